@@ -1,0 +1,38 @@
+import { join } from "node:path";
+import { build } from "vite";
+import type { TestProject } from "vitest/node";
+import { buildServer } from "../server/app";
+import { configFromEnv } from "../server/config";
+import { findChromium } from "./chromium";
+
+/**
+ * Builds the app once, then serves it from the stand-in backend on a random loopback port, so the
+ * browser tests talk to one origin just as `npm start` does.
+ */
+export default async function setup(project: TestProject) {
+  const root = join(import.meta.dirname, "..");
+  const chromium = findChromium();
+  project.provide("chromiumPath", chromium ?? "");
+  if (!chromium) {
+    if (process.env.CI === "true")
+      throw new Error("No chromium found on PATH or in CHROMIUM_PATH; CI needs one.");
+    console.warn("[e2e] No chromium found on PATH or in CHROMIUM_PATH: the browser tests are skipped.");
+    project.provide("baseUrl", "");
+    return;
+  }
+  const outDir = join(root, "dist");
+  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  const app = await buildServer({ ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir: outDir });
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  project.provide("baseUrl", address);
+  return async () => {
+    await app.close();
+  };
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+    chromiumPath: string;
+  }
+}

@@ -1,0 +1,46 @@
+// `npm test`: lint, type check, unit and component tests, then the browser tests.
+// Reports land in test-results/ (vitest's JSON), which .ci/run counts.
+import { spawnSync } from "node:child_process";
+import { mkdirSync, rmSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+
+const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const results = join(root, "test-results");
+rmSync(results, { recursive: true, force: true });
+mkdirSync(results, { recursive: true });
+const bin = (name) => join(root, "node_modules", ".bin", name);
+
+const steps = [
+  ["lint", bin("biome"), ["check", "."]],
+  ["type check", bin("tsc"), ["--noEmit"]],
+  [
+    "unit",
+    bin("vitest"),
+    ["run", "--reporter=default", "--reporter=json", `--outputFile.json=${join(results, "unit.json")}`],
+  ],
+  [
+    "browser",
+    bin("vitest"),
+    [
+      "run",
+      "--config",
+      "e2e/vitest.config.ts",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile.json=${join(results, "e2e.json")}`,
+    ],
+  ],
+];
+
+let failed = false;
+for (const [label, command, args] of steps) {
+  console.log(`\n── ${label} ──`);
+  const run = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+  if (run.status !== 0) {
+    console.error(`\n${label} failed (exit ${run.status ?? run.signal}).`);
+    failed = true;
+    // Later steps still run, so one report shows every failure.
+  }
+}
+process.exit(failed ? 1 : 0);

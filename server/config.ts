@@ -1,0 +1,26 @@
+import { randomBytes } from "node:crypto";
+
+/** Settings of the stand-in backend, read from the environment. */
+export interface ServerConfig {
+  /** TOVU_SERVER_PORT; 0 picks a free port. Default 8787. */
+  readonly port: number;
+  /** TOVU_SERVER_HOST. Default 127.0.0.1. */
+  readonly host: string;
+  /** TOVU_ONE_TIME_CODE: the code every phone verification accepts. Default "123456". */
+  readonly oneTimeCode: string;
+  /** TOVU_TOKEN_SECRET: the key that signs identity tokens. Random per start unless set. */
+  readonly tokenSecret: string;
+  /** TOVU_STATIC_DIR: a built app to serve at "/" (the browser tests use it). Unset: none. */
+  readonly staticDir?: string;
+}
+
+export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const port = Number.parseInt(env.TOVU_SERVER_PORT ?? "8787", 10);
+  return {
+    port: Number.isFinite(port) ? port : 8787,
+    host: env.TOVU_SERVER_HOST ?? "127.0.0.1",
+    oneTimeCode: env.TOVU_ONE_TIME_CODE ?? "123456",
+    tokenSecret: env.TOVU_TOKEN_SECRET ?? randomBytes(32).toString("hex"),
+    staticDir: env.TOVU_STATIC_DIR || undefined,
+  };
+}

@@ -1,0 +1,2 @@
+export type { LogLevel, LogRecord, LogSink } from "./logger";
+export { addLogSink, captureLogs, logger, logLine, redact, setDebugLogging, tagLine } from "./logger";

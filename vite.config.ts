@@ -1,0 +1,20 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+/** Where the stand-in backend listens; `npm start` sets it before starting Vite. */
+const backend = process.env.TOVU_BACKEND_URL ?? "http://127.0.0.1:8787";
+
+export default defineConfig({
+  plugins: [react()],
+  server: {
+    host: "127.0.0.1",
+    proxy: {
+      "/api": { target: backend, changeOrigin: false },
+      "/identity": { target: backend, changeOrigin: false },
+      "/content": { target: backend, changeOrigin: false },
+      "/rtdb": { target: backend, ws: true, changeOrigin: false },
+      "/health": { target: backend, changeOrigin: false },
+    },
+  },
+  build: { target: "es2022", sourcemap: false },
+});
