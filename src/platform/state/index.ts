@@ -1,0 +1,44 @@
+export {
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  AsyncValue,
+  type AsyncWhen,
+  type LoadingReason,
+} from "./async-value";
+export { ProviderContainer, type ProviderContainerOptions } from "./container";
+export { deepEqual } from "./equality";
+export { AsyncNotifier, Notifier } from "./notifier";
+export {
+  type AnyProvider,
+  AsyncNotifierProvider,
+  asyncNotifierProvider,
+  type Family,
+  type FamilyOptions,
+  FutureListenable,
+  FutureProvider,
+  family,
+  futureProvider,
+  NotifierListenable,
+  NotifierProvider,
+  notifierProvider,
+  type Override,
+  Provider,
+  ProviderBase,
+  type ProviderListenable,
+  type ProviderOptions,
+  provider,
+  SelectListenable,
+  StreamProvider,
+  type StreamSource,
+  select,
+  streamProvider,
+} from "./providers";
+export {
+  ProviderScope,
+  useContainer,
+  useListen,
+  useWatch,
+} from "./react";
+export type { KeepAliveLink, Listener, ListenOptions, ProviderSubscription, Ref } from "./ref";
+export { StateHolder, stateProvider } from "./state-holder";

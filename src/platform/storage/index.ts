@@ -1,0 +1,9 @@
+export {
+  Box,
+  type BoxEvent,
+  type BoxStorage,
+  type BoxValue,
+  memoryBox,
+  memoryBoxStorage,
+  openBox,
+} from "./box";
