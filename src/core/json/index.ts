@@ -1,0 +1,1 @@
+export { isJsonObject, type JsonObject, JsonReader, JsonShapeError, jsonReader } from "./json-reader";
