@@ -1,0 +1,122 @@
+import { logger } from "../core/logging";
+import { englishTranslations } from "./english-table";
+import { callMessage } from "./language-catalogue";
+import { registerLanguageCatalogue } from "./language-registry";
+import { type AppLocale, localeNameOf } from "./locale-names";
+import { setCurrentLocaleName } from "./locale-state";
+import { translate, translatePlural } from "./lookup";
+import {
+  keysWithoutScreen,
+  type MessageArg,
+  type MessageArgs,
+  type MessageKey,
+  messageArity,
+  messageKeys,
+  type ParameterisedMessageKey,
+  type PlainMessageKey,
+  type ScreenMessageKey,
+} from "./message-catalogue";
+
+/** One accessor per key a screen uses: a text for a plain message, a function of its values otherwise. */
+export type LocalizationAccessors = {
+  readonly [K in PlainMessageKey & ScreenMessageKey]: string;
+} & {
+  readonly [K in ParameterisedMessageKey & ScreenMessageKey]: (...values: MessageArgs<K>) => string;
+};
+
+/**
+ * The app's localization object: `localization.cancel`, `localization.liked_user(name)`. Each
+ * accessor translates its key with its English text; accessors use nothing of the instance, so code
+ * outside the view tree can call them on {@link currentLocalization}.
+ */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the accessors are defined on the prototype below
+export class AppLocalization {}
+export interface AppLocalization extends LocalizationAccessors {}
+
+// Counts shown through the caller's English forms rather than a composed sentence.
+const pluralAccessors: Partial<Record<MessageKey, readonly [one: string, other: string]>> = {
+  active_in_days_ago: [" day ago", " days ago"],
+  active_in_hours_ago: [" hour ago", " hours ago"],
+};
+
+function englishText(key: MessageKey, args: readonly MessageArg[]): string {
+  return callMessage(englishTranslations().lookup(key) ?? (() => key), args);
+}
+
+const withoutScreen = new Set<MessageKey>(keysWithoutScreen);
+for (const key of messageKeys) {
+  if (withoutScreen.has(key)) continue;
+  const plural = pluralAccessors[key];
+  const descriptor: PropertyDescriptor = plural
+    ? {
+        value: (count: number) =>
+          translatePlural(count, { one: count + plural[0], other: count + plural[1] }, key),
+      }
+    : messageArity(key) === 0
+      ? { get: () => translate(englishText(key, []), key) }
+      : { value: (...args: MessageArg[]) => translate(englishText(key, args), key, args) };
+  Object.defineProperty(AppLocalization.prototype, key, descriptor);
+}
+
+let current: AppLocalization | undefined;
+let languageCode = "en";
+const listeners = new Set<(localization: AppLocalization) => void>();
+
+/**
+ * The `AppLocalization` of the last completed load.
+ *
+ * @throws Error before the first load has completed: the root view loads a language before it
+ *   builds any screen, so this is a start-up ordering fault.
+ */
+export function currentLocalization(): AppLocalization {
+  if (!current) throw new Error("No language loaded yet: call loadAppLocalization first");
+  return current;
+}
+
+/** The plain language code of the loaded language ("de"); "en" until a language is chosen. */
+export function currentLanguageCode(): string {
+  return languageCode;
+}
+
+/** Sets the plain language code; the language loader and the language setting call it. */
+export function setCurrentLanguageCode(code: string): void {
+  languageCode = code;
+}
+
+/**
+ * Calls `listener` with the new `AppLocalization` after every load, so views can re-render in the new
+ * language. Returns the function that stops the calls.
+ */
+export function onLocalizationChanged(listener: (localization: AppLocalization) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Loads a language: forms the locale name (deprecated codes replaced, canonical form), registers the
+ * matching catalogue, and, whatever that gives (an unsupported language shows English texts), makes
+ * the name current and a new `AppLocalization` the current instance.
+ */
+export async function loadAppLocalization(locale: AppLocale): Promise<AppLocalization> {
+  const name = localeNameOf(locale);
+  await registerLanguageCatalogue(name);
+  setCurrentLocaleName(name);
+  const localization = new AppLocalization();
+  current = localization;
+  for (const listener of listeners) {
+    try {
+      listener(localization);
+    } catch (error) {
+      // One failing view must not keep the others on the old language.
+      logger.error("AppLocalization -> a language-change listener failed", error);
+    }
+  }
+  return localization;
+}
+
+/** Forgets the loaded localization and the language code; for tests only. */
+export function resetAppLocalization(): void {
+  current = undefined;
+  languageCode = "en";
+  listeners.clear();
+}

@@ -1,0 +1,54 @@
+import { callMessage } from "./language-catalogue";
+import { currentCatalogue } from "./locale-state";
+import { isMessageKey, type MessageArg, type MessageKey, messageArity } from "./message-catalogue";
+import { choosePluralForm, type PluralForms } from "./plural";
+
+/**
+ * The text of `key` in the current language.
+ *
+ * @param english the caller's English text, with its values already filled in; returned when the
+ *   current language has no table or its table lacks the key. An entry that exists is the result,
+ *   even an empty or blank one.
+ * @param args the message's values in the catalogue's order; empty for a plain message.
+ * @throws RangeError when `args` does not have the key's number of values, and TypeError when a
+ *   plural count is not a number: both are callers' mistakes, never turned into a fallback.
+ */
+export function translate(english: string, key: MessageKey, args: readonly MessageArg[] = []): string {
+  checkArity(key, args);
+  const entry = currentCatalogue()?.lookup(key);
+  return entry ? callMessage(entry, args) : english;
+}
+
+/**
+ * A text that depends on a count. With a key whose entry the current table holds, that entry is
+ * called with `args`; otherwise one of the caller's English forms is chosen by the current
+ * language's plural rule (exactly 1 takes the one form). Tables call it without a key, only to
+ * choose among their own forms.
+ *
+ * @throws TypeError when `count` is not a number; RangeError as for {@link translate}.
+ */
+export function translatePlural(
+  count: number,
+  forms: PluralForms,
+  key?: MessageKey,
+  args: readonly MessageArg[] = [count],
+): string {
+  if (typeof count !== "number") {
+    throw new TypeError(`A plural count must be a number, got ${typeof count}`);
+  }
+  if (key !== undefined) {
+    checkArity(key, args);
+    const entry = currentCatalogue()?.lookup(key);
+    if (entry) return callMessage(entry, args);
+  }
+  return choosePluralForm(count, forms);
+}
+
+function checkArity(key: MessageKey, args: readonly MessageArg[]): void {
+  // A key from outside the catalogue (only reachable through a cast) has no table entry anywhere.
+  if (!isMessageKey(key)) return;
+  const arity = messageArity(key);
+  if (args.length !== arity) {
+    throw new RangeError(`"${key}" takes ${arity} value(s), got ${args.length}`);
+  }
+}
