@@ -1,0 +1,2 @@
+export { type RealtimeDbAdmin, type RealtimeDbDeps, RTDB_PATH, registerRealtimeDb } from "./realtime-db";
+export { createAccessRule, type RealtimeDbAccess } from "./rules";

@@ -1,0 +1,88 @@
+import { describe, expect, it } from "vitest";
+import { parsePath } from "../../src/platform/firebase/realtime-db/core";
+import { createAccessRule } from "./rules";
+
+// alice and bob are matched and share chat "c1"; carol is matched with nobody. Call "v1" is alice's.
+const rule = createAccessRule({
+  isChatMember: (uid, chatId) => chatId === "c1" && (uid === "alice" || uid === "bob"),
+  areMatched: (a, b) => [a, b].sort().join() === "alice,bob",
+  isCallParticipant: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
+});
+
+const read = (uid: string | null, path: string) =>
+  rule({ kind: "read", uid, path: parsePath(path), data: () => null });
+
+function write(
+  uid: string,
+  path: string,
+  before: Record<string, unknown> = {},
+  after: Record<string, unknown> = {},
+) {
+  const reader = (tree: Record<string, unknown>) => (p: readonly string[]) =>
+    (tree[p.join("/")] ?? null) as ReturnType<Parameters<typeof rule>[0]["data"]>;
+  return rule({ kind: "write", uid, path: parsePath(path), data: reader(before), newData: reader(after) });
+}
+
+describe("read rules", () => {
+  it.each([
+    ["alice", "chat_metadata/alice", true],
+    ["alice", "chat_metadata/bob/c1/l_me_typing_at", true],
+    ["alice", "chat_metadata/bob", false],
+    ["carol", "chat_metadata/bob/c1", false],
+    ["bob", "chat_messages/c1", true],
+    ["carol", "chat_messages/c1", false],
+    ["alice", "chat_messages", false],
+    ["alice", "users/bob/presences", true],
+    ["carol", "users/bob", false],
+    ["carol", "user_presences_v2/bob", true],
+    ["carol", "user_presences_v2", false],
+    ["bob", "video_call_statues/bob", true],
+    ["alice", "video_call_statues/bob/alice", true],
+    ["alice", "video_call_statues/bob", false],
+    ["carol", "video_call_chat_messages/v1", true],
+    ["bob", "video_call_chat_messages/v1", false],
+    ["alice", "gifts/alice", true],
+    ["alice", "gifts/bob", false],
+    ["alice", "/", false],
+    [null, "user_presences_v2/bob", false],
+  ])("%s reading %s: %s", (uid, path, allowed) => {
+    expect(read(uid, path)).toBe(allowed);
+  });
+});
+
+describe("write rules", () => {
+  const mine = { "chat_messages/c1/k": { sender_id: "alice", text: "hi" } };
+  const bobs = { "chat_messages/c1/k": { sender_id: "bob", text: "hi" } };
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["own presence", "user_presences_v2/alice", {}, {}, true],
+    ["another user's presence", "user_presences_v2/bob", {}, {}, false],
+    ["own counters", "users/alice/presences/cons", {}, {}, true],
+    ["another user's counters", "users/bob/presences/l_onl", {}, {}, false],
+    ["own chat list", "chat_metadata/alice/c1/l_seen_by_me_ts", {}, {}, true],
+    ["the other member's metadata", "chat_metadata/bob/c1/l_msg_ts", {}, {}, true],
+    ["metadata of a chat not shared", "chat_metadata/bob/c2/l_msg_ts", {}, {}, false],
+    ["a new own message", "chat_messages/c1/k", {}, mine, true],
+    ["a message as someone else", "chat_messages/c1/k", {}, bobs, false],
+    ["over someone else's message", "chat_messages/c1/k/text", bobs, bobs, false],
+    ["a whole chat at once", "chat_messages/c1", {}, {}, false],
+    [
+      "in-call chat of own call",
+      "video_call_chat_messages/v1/k",
+      {},
+      { "video_call_chat_messages/v1/k": { sender_id: "alice" } },
+      true,
+    ],
+    ["call states", "video_call_statues/bob/alice", {}, {}, false],
+    ["pending gifts", "gifts/alice/g1", {}, {}, false],
+  ])("alice writing %s (%s): %s", (_case, path, before, after, allowed) => {
+    expect(write("alice", path, before, after)).toBe(allowed);
+  });
+
+  it("refuses a user outside the chat even with a well-formed message", () => {
+    expect(write("carol", "chat_messages/c1/k", {}, { "chat_messages/c1/k": { sender_id: "carol" } })).toBe(
+      false,
+    );
+    expect(write("carol", "chat_metadata/bob/c1/l_msg_ts")).toBe(false);
+  });
+});

@@ -1,0 +1,93 @@
+import type {
+  AccessRequest,
+  AccessRule,
+  Path,
+  TreeReader,
+} from "../../src/platform/firebase/realtime-db/core";
+
+/** What the access rules need to know of the backend's state. */
+export interface RealtimeDbAccess {
+  /** Whether the user is one of the two users of the match whose id is `chatId`. */
+  isChatMember(uid: string, chatId: string): boolean;
+  /** Whether the two users are matched with each other. */
+  areMatched(a: string, b: string): boolean;
+  /** Whether the user is the caller or the callee of the call (invitation) `callId`. */
+  isCallParticipant(uid: string, callId: string): boolean;
+}
+
+type Grant = (uid: string, path: Path, access: RealtimeDbAccess) => boolean;
+
+/*
+ * Who may read a node (and everything under it). A read is allowed when a grant holds at the
+ * node or at one of its ancestors; no grant, no read.
+ */
+const readGrants: Record<string, Grant> = {
+  // users/<uid>: the user's own counters and last-online time, shown to matches.
+  users: (uid, [, owner], access) => owner === uid || (owner !== undefined && access.areMatched(uid, owner)),
+  // user_presences_v2/<uid>: presence is shown on every card of another user, matched or not.
+  user_presences_v2: (_uid, path) => path.length === 2,
+  // chat_metadata/<uid> is the owner's chat list; chat_metadata/<other>/<chatId> shows a chat
+  // member the other member's seen, received and typing times.
+  chat_metadata: (uid, [, owner, chatId], access) =>
+    owner === uid || (owner !== undefined && chatId !== undefined && bothInChat(access, uid, owner, chatId)),
+  chat_messages: (uid, [, chatId], access) => chatId !== undefined && access.isChatMember(uid, chatId),
+  // video_call_statues/<callee>/<caller>: the callee reads its node, the caller its own entry.
+  video_call_statues: (uid, [, callee, caller]) => callee === uid || (caller !== undefined && caller === uid),
+  video_call_chat_messages: (uid, [, callId], access) =>
+    callId !== undefined && access.isCallParticipant(uid, callId),
+  gifts: (uid, [, owner]) => owner === uid,
+};
+
+/*
+ * Who may write a node. "video_call_statues" and "gifts" have no grant: only the server writes
+ * them. Writes to a message must also leave it (and find it) sent by the writer.
+ */
+const writeGrants: Record<string, Grant> = {
+  users: (uid, [, owner]) => owner === uid,
+  user_presences_v2: (uid, [, owner]) => owner === uid,
+  // Own chat list: any field. The other member's node: only in a chat of both (a message send
+  // writes the last message into both users' nodes).
+  chat_metadata: (uid, [, owner, chatId], access) =>
+    owner === uid || (owner !== undefined && chatId !== undefined && bothInChat(access, uid, owner, chatId)),
+  chat_messages: (uid, [, chatId, key], access) =>
+    chatId !== undefined && key !== undefined && access.isChatMember(uid, chatId),
+  video_call_chat_messages: (uid, [, callId, key], access) =>
+    callId !== undefined && key !== undefined && access.isCallParticipant(uid, callId),
+};
+
+function bothInChat(access: RealtimeDbAccess, uid: string, other: string, chatId: string): boolean {
+  return access.isChatMember(uid, chatId) && access.isChatMember(other, chatId);
+}
+
+const MESSAGE_ROOTS = new Set(["chat_messages", "video_call_chat_messages"]);
+
+// A message node (root/<chat or call>/<key>) at or above the written path must be the writer's
+// own before and after the write; a message without "sender_id" is nobody's and cannot be written.
+function keepsOwnMessage(uid: string, path: Path, data: TreeReader, newData: TreeReader): boolean {
+  if (!MESSAGE_ROOTS.has(path[0] ?? "") || path.length < 3) return true;
+  const message = path.slice(0, 3);
+  return [data(message), newData(message)].every(
+    (node) => node === null || (typeof node === "object" && node.sender_id === uid),
+  );
+}
+
+function granted(grants: Record<string, Grant>, uid: string, path: Path, access: RealtimeDbAccess): boolean {
+  const grant = grants[path[0] ?? ""];
+  if (!grant) return false;
+  for (let depth = 1; depth <= path.length; depth++) {
+    if (grant(uid, path.slice(0, depth), access)) return true;
+  }
+  return false;
+}
+
+/** The access rules of the stand-in server's tree, checked on every read, listen and write of a client. */
+export function createAccessRule(access: RealtimeDbAccess): AccessRule {
+  return (request: AccessRequest) => {
+    const { uid, path } = request;
+    if (uid === null) return false;
+    if (request.kind === "read") return granted(readGrants, uid, path, access);
+    return (
+      granted(writeGrants, uid, path, access) && keepsOwnMessage(uid, path, request.data, request.newData)
+    );
+  };
+}

@@ -1,0 +1,157 @@
+import { describe, expect, it } from "vitest";
+import { DatabaseError } from "./errors";
+import { diffViews } from "./events";
+import { type AccessRule, TreeHost, type WriteOp } from "./host";
+import { parsePath } from "./path";
+import { toWriteOp } from "./protocol";
+import { applyQuery } from "./query";
+import { normalizeUpdate, normalizeValue, ServerValue } from "./values";
+
+const set = (path: string, value: unknown): WriteOp => toWriteOp("set", path, value);
+const update = (path: string, values: Record<string, unknown>): WriteOp => toWriteOp("update", path, values);
+
+function recorder() {
+  const views: unknown[] = [];
+  const cancelled: string[] = [];
+  return {
+    views,
+    cancelled,
+    sink: {
+      view: (_lid: number, view: { value: unknown }) => views.push(view.value),
+      cancelled: (_lid: number, e: DatabaseError) => cancelled.push(e.code),
+    },
+  };
+}
+
+describe("writes", () => {
+  it("resolves every timestamp of one multi-path update to the same server time", () => {
+    const host = new TreeHost({ now: () => 1234 });
+    host.writeAsServer(
+      update("/", {
+        "chat_metadata/a/c1/l_msg_ts": ServerValue.timestamp,
+        "chat_metadata/a/c1/l_seen_by_me_ts": ServerValue.timestamp,
+        "chat_messages/c1/k1": { sender_id: "a", text: "hi", ts: ServerValue.timestamp },
+      }),
+    );
+    expect(host.get(parsePath("chat_metadata/a/c1"))).toEqual({ l_msg_ts: 1234, l_seen_by_me_ts: 1234 });
+    expect(host.get(parsePath("chat_messages/c1/k1"))).toEqual({ sender_id: "a", text: "hi", ts: 1234 });
+  });
+
+  it.each([
+    ["a missing value", undefined, -1],
+    ["a number", 5, 4],
+    ["a string", "x", -1],
+  ])("increments %s by -1", (_case, stored, expected) => {
+    const host = new TreeHost();
+    if (stored !== undefined) host.writeAsServer(set("users/u/presences/cons", stored));
+    host.writeAsServer(set("users/u/presences/cons", ServerValue.increment(-1)));
+    expect(host.get(parsePath("users/u/presences/cons"))).toBe(expected);
+  });
+
+  it("update merges at its node; set replaces; null and empty objects leave nothing behind", () => {
+    const host = new TreeHost();
+    host.writeAsServer(set("n", { a: 1, b: { c: 2 } }));
+    host.writeAsServer(update("n", { "b/d": 3, a: null }));
+    expect(host.get(["n"])).toEqual({ b: { c: 2, d: 3 } });
+    host.writeAsServer(set("n/b", { c: null, d: {} }));
+    expect(host.get([])).toBeNull();
+  });
+
+  it("refuses a whole multi-path update when one of its paths is refused", () => {
+    const rules: AccessRule = (r) => r.kind === "read" || r.path[0] !== "locked";
+    const host = new TreeHost({ rules });
+    const session = host.openSession("u", recorder().sink);
+    expect(() => session.write(update("/", { "open/x": 1, "locked/y": 2 }))).toThrowError(
+      expect.objectContaining({ code: "permission-denied" }),
+    );
+    expect(host.get([])).toBeNull();
+  });
+});
+
+describe("value checks", () => {
+  it.each([
+    ["undefined inside", { a: undefined }],
+    ["a key with a dot", { "a.b": 1 }],
+    ["a key with a slash", { "a/b": 1 }],
+    ["NaN", Number.NaN],
+    ["a date", new Date(0)],
+    ["a bad server value", { ".sv": "later" }],
+    ["a server value beside other keys", { ".sv": "timestamp", x: 1 }],
+  ])("refuses %s with invalid-argument", (_case, value) => {
+    expect(() => normalizeValue(value)).toThrowError(expect.objectContaining({ code: "invalid-argument" }));
+  });
+
+  it("refuses an update whose paths nest", () => {
+    expect(() => normalizeUpdate({ a: 1, "a/b": 2 })).toThrowError(/ancestor/);
+  });
+
+  it("stores arrays as objects keyed by index", () => {
+    expect(normalizeValue(["x", null, "z"])).toEqual({ 0: "x", 2: "z" });
+  });
+});
+
+describe("live views", () => {
+  it("sends a listen a new view only when what it sees changes", () => {
+    const host = new TreeHost();
+    const rec = recorder();
+    const session = host.openSession(null, rec.sink);
+    const first = session.listen(1, ["chat"], {
+      orderBy: { kind: "child", path: "ts" },
+      limit: { count: 1, from: "last" },
+    });
+    expect(first.value).toBeNull();
+    host.writeAsServer(set("chat/a", { ts: 1 }));
+    host.writeAsServer(set("other", 1)); // elsewhere
+    host.writeAsServer(set("chat/a", { ts: 1 })); // the same value
+    host.writeAsServer(set("chat/b", { ts: 2 }));
+    expect(rec.views).toEqual([{ a: { ts: 1 } }, { b: { ts: 2 } }]);
+  });
+
+  it("turns two views into removed, added and changed children", () => {
+    const spec = { orderBy: { kind: "child", path: "n" } } as const;
+    const before = applyQuery({ a: { n: 1 }, b: { n: 2 }, c: { n: 3 } }, spec);
+    const after = applyQuery({ a: { n: 1 }, c: { n: 4 }, d: { n: 0 } }, spec);
+    expect(diffViews(before, after).map((c) => [c.type, c.child.key, c.previousKey])).toEqual([
+      ["child_removed", "b", "a"],
+      ["child_added", "d", null],
+      ["child_changed", "c", "a"],
+    ]);
+  });
+
+  it("cancels a listen with permission-denied once its reader may no longer read", () => {
+    let allowed = true;
+    const host = new TreeHost({ rules: () => allowed });
+    const rec = recorder();
+    host.openSession("u", rec.sink).listen(7, ["chat"], {});
+    allowed = false;
+    host.writeAsServer(set("chat/a", 1));
+    expect(rec.cancelled).toEqual(["permission-denied"]);
+    expect(rec.views).toEqual([]);
+  });
+});
+
+describe("on-disconnect writes", () => {
+  it("run in order when the session closes, except those cancelled at or below a path", () => {
+    const host = new TreeHost({ now: () => 99 });
+    const session = host.openSession("u", recorder().sink);
+    session.onDisconnect(set("p/u", { status: "online", ts: ServerValue.timestamp, app_foreground: false }));
+    session.onDisconnect(set("typing/u", 1));
+    session.onDisconnect(update("flags", { a: true }));
+    session.onDisconnect({ kind: "cancel", path: ["typing"] });
+    expect(host.get([])).toBeNull();
+    session.close();
+    expect(host.get([])).toEqual({
+      p: { u: { status: "online", ts: 99, app_foreground: false } },
+      flags: { a: true },
+    });
+    expect(() => session.write(set("x", 1))).toThrowError(DatabaseError);
+  });
+
+  it("refuses to queue a write the rules refuse", () => {
+    const host = new TreeHost({ rules: (r) => r.kind === "read" });
+    const session = host.openSession("u", recorder().sink);
+    expect(() => session.onDisconnect(set("x", 1))).toThrowError(
+      expect.objectContaining({ code: "permission-denied" }),
+    );
+  });
+});

@@ -1,0 +1,70 @@
+/**
+ * The realtime database's tree, shared by the stand-in server and the in-memory client: paths,
+ * values and server values, queries and their order, snapshots, child events, push keys, the
+ * host that holds a tree with its sessions, and the wire protocol. Plain TypeScript only.
+ */
+export { DatabaseError, type DatabaseErrorCode, isDatabaseError } from "./errors";
+export { type ChildChange, diffViews, type EventType } from "./events";
+export {
+  type AccessRequest,
+  type AccessRule,
+  type DisconnectOp,
+  HostSession,
+  type SessionSink,
+  TreeHost,
+  type TreeHostOptions,
+  type TreeReader,
+  type WriteOp,
+} from "./host";
+export {
+  assertValidKey,
+  INFO_SEGMENT,
+  isInfoPath,
+  isPrefixOf,
+  isValidKey,
+  type Path,
+  parsePath,
+  pathsOverlap,
+  pathToString,
+} from "./path";
+export {
+  type ClientMessage,
+  parseClientMessage,
+  parseServerMessage,
+  requestIdOf,
+  type ServerMessage,
+  toDisconnectOp,
+  toWriteOp,
+  type WireWriteKind,
+} from "./protocol";
+export { PushIdGenerator } from "./push-id";
+export {
+  applyQuery,
+  type Bound,
+  type ChildEntry,
+  compareChildren,
+  compareKeys,
+  compareSortValues,
+  isFiltering,
+  type OrderBy,
+  orderedChildren,
+  parseQuerySpec,
+  type QuerySpec,
+  querySpecKey,
+  type View,
+  viewAt,
+} from "./query";
+export { DataSnapshot } from "./snapshot";
+export { valueAt, withValueAt } from "./tree";
+export {
+  cloneValue,
+  deepEqual,
+  type JsonObject,
+  type JsonPrimitive,
+  type JsonValue,
+  normalizeUpdate,
+  normalizeValue,
+  resolveServerValues,
+  SERVER_VALUE_KEY,
+  ServerValue,
+} from "./values";

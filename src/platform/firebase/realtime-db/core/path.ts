@@ -1,0 +1,79 @@
+import { DatabaseError } from "./errors";
+
+/** A location in the tree as its segments; the root is the empty list. */
+export type Path = readonly string[];
+
+/** The root of the local, per-client nodes (".info/connected", ".info/serverTimeOffset"). */
+export const INFO_SEGMENT = ".info";
+
+const MAX_PATH_BYTES = 768;
+const MAX_KEY_BYTES = 768;
+// Characters that the database reserves in keys.
+const FORBIDDEN_KEY_CHARS = /[.#$[\]/]/;
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 32 || code === 127) return true;
+  }
+  return false;
+}
+
+function byteLength(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+/** Whether a text can be one key of the tree. */
+export function isValidKey(key: string): boolean {
+  return (
+    key.length > 0 &&
+    !FORBIDDEN_KEY_CHARS.test(key) &&
+    !hasControlCharacter(key) &&
+    byteLength(key) <= MAX_KEY_BYTES
+  );
+}
+
+/** Fails with "invalid-argument" when the key cannot be stored. */
+export function assertValidKey(key: string, where: string): void {
+  if (!isValidKey(key)) {
+    throw DatabaseError.invalid(
+      `${where}: key "${key}" must be non-empty and hold none of ".", "#", "$", "[", "]", "/" or control characters`,
+    );
+  }
+}
+
+/**
+ * Reads a slash path. Leading, trailing and doubled slashes are ignored, so "/users/u1" and
+ * "users/u1/" name the same node; ".info" is allowed only as the first segment.
+ */
+export function parsePath(path: string): Path {
+  if (typeof path !== "string") throw DatabaseError.invalid("A path must be a string");
+  if (byteLength(path) > MAX_PATH_BYTES) throw DatabaseError.invalid("A path may hold at most 768 bytes");
+  const segments = path.split("/").filter((s) => s.length > 0);
+  segments.forEach((segment, index) => {
+    if (index === 0 && segment === INFO_SEGMENT) return;
+    assertValidKey(segment, `Invalid path "${path}"`);
+  });
+  return segments;
+}
+
+/** The slash form of a path: "/" for the root, "/a/b" otherwise. */
+export function pathToString(path: Path): string {
+  return `/${path.join("/")}`;
+}
+
+/** Whether `prefix` is `path` itself or one of its ancestors. */
+export function isPrefixOf(prefix: Path, path: Path): boolean {
+  if (prefix.length > path.length) return false;
+  return prefix.every((segment, i) => path[i] === segment);
+}
+
+/** Whether a change at one path can alter what is seen at the other. */
+export function pathsOverlap(a: Path, b: Path): boolean {
+  return isPrefixOf(a, b) || isPrefixOf(b, a);
+}
+
+/** Whether the path lies in the per-client ".info" area. */
+export function isInfoPath(path: Path): boolean {
+  return path[0] === INFO_SEGMENT;
+}

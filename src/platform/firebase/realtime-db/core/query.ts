@@ -1,0 +1,212 @@
+import { DatabaseError } from "./errors";
+import { type Path, parsePath } from "./path";
+import { valueAt } from "./tree";
+import { isJsonObject, type JsonPrimitive, type JsonValue } from "./values";
+
+/** How the children of a query are sorted. */
+export type OrderBy =
+  { readonly kind: "key" } | { readonly kind: "value" } | { readonly kind: "child"; readonly path: string };
+
+/** One end of a query range: a sort value, optionally a key to break ties, and inclusiveness. */
+export interface Bound {
+  readonly value: JsonPrimitive;
+  readonly key?: string;
+  readonly inclusive: boolean;
+}
+
+/** What a query selects below its node; an empty spec selects the whole node. */
+export interface QuerySpec {
+  readonly orderBy?: OrderBy;
+  readonly start?: Bound;
+  readonly end?: Bound;
+  readonly limit?: { readonly count: number; readonly from: "first" | "last" };
+}
+
+/** One child of a query's view: its key and value. */
+export interface ChildEntry {
+  readonly key: string;
+  readonly value: JsonValue;
+}
+
+/** What a listener or a read sees: the node (or the selected children) and the children in order. */
+export interface View {
+  readonly value: JsonValue;
+  readonly children: readonly ChildEntry[];
+}
+
+const INT32_KEY = /^-?\d{1,10}$/;
+
+function keyAsInt(key: string): number | null {
+  if (!INT32_KEY.test(key)) return null;
+  const n = Number(key);
+  return n >= -2147483648 && n <= 2147483647 ? n : null;
+}
+
+/** Key order: keys that read as 32-bit integers first, by number; then the rest as text. */
+export function compareKeys(a: string, b: string): number {
+  if (a === b) return 0;
+  const ai = keyAsInt(a);
+  const bi = keyAsInt(b);
+  if (ai !== null && bi !== null) return ai !== bi ? ai - bi : a < b ? -1 : 1;
+  if (ai !== null) return -1;
+  if (bi !== null) return 1;
+  return a < b ? -1 : 1;
+}
+
+function typeRank(value: JsonValue): number {
+  if (value === null) return 0;
+  if (value === false) return 1;
+  if (value === true) return 2;
+  if (typeof value === "number") return 3;
+  if (typeof value === "string") return 4;
+  return 5;
+}
+
+/** Value order: null < false < true < numbers < strings < objects; objects tie with each other. */
+export function compareSortValues(a: JsonValue, b: JsonValue): number {
+  const rank = typeRank(a) - typeRank(b);
+  if (rank !== 0) return rank;
+  if (typeof a === "number" && typeof b === "number") return a - b;
+  if (typeof a === "string" && typeof b === "string") return a === b ? 0 : a < b ? -1 : 1;
+  return 0;
+}
+
+function sortValueOf(orderBy: OrderBy | undefined, entry: ChildEntry): JsonValue {
+  if (orderBy?.kind === "value") return entry.value;
+  if (orderBy?.kind === "child") return valueAt(entry.value, parsePath(orderBy.path));
+  return null;
+}
+
+/** The order of two children under a query: by sort value, ties by key. */
+export function compareChildren(orderBy: OrderBy | undefined, a: ChildEntry, b: ChildEntry): number {
+  if (orderBy === undefined || orderBy.kind === "key") return compareKeys(a.key, b.key);
+  return compareSortValues(sortValueOf(orderBy, a), sortValueOf(orderBy, b)) || compareKeys(a.key, b.key);
+}
+
+// Position of a child against a bound: negative when the child sorts before it.
+function compareToBound(spec: QuerySpec, entry: ChildEntry, bound: Bound, side: "start" | "end"): number {
+  if (spec.orderBy === undefined || spec.orderBy.kind === "key") {
+    return compareKeys(entry.key, String(bound.value));
+  }
+  const byValue = compareSortValues(sortValueOf(spec.orderBy, entry), bound.value);
+  if (byValue !== 0) return byValue;
+  if (bound.key !== undefined) return compareKeys(entry.key, bound.key);
+  // Without a key the bound sits before all children of its value (start inclusive, end
+  // exclusive) or after them all (start exclusive, end inclusive).
+  const boundAtMin = side === "start" ? bound.inclusive : !bound.inclusive;
+  return boundAtMin ? 1 : -1;
+}
+
+function withinBounds(spec: QuerySpec, entry: ChildEntry): boolean {
+  if (spec.start) {
+    const c = compareToBound(spec, entry, spec.start, "start");
+    if (c < 0 || (c === 0 && !spec.start.inclusive)) return false;
+  }
+  if (spec.end) {
+    const c = compareToBound(spec, entry, spec.end, "end");
+    if (c > 0 || (c === 0 && !spec.end.inclusive)) return false;
+  }
+  return true;
+}
+
+/** Whether the spec narrows the node (a bound or a limit); ordering alone does not. */
+export function isFiltering(spec: QuerySpec): boolean {
+  return spec.start !== undefined || spec.end !== undefined || spec.limit !== undefined;
+}
+
+/** The children of a value in the spec's order (none for a primitive). */
+export function orderedChildren(value: JsonValue, orderBy?: OrderBy): ChildEntry[] {
+  if (!isJsonObject(value)) return [];
+  const entries = Object.entries(value).map(([key, child]) => ({ key, value: child }));
+  return entries.sort((a, b) => compareChildren(orderBy, a, b));
+}
+
+/** What a query at a node sees. */
+export function applyQuery(node: JsonValue, spec: QuerySpec): View {
+  const all = orderedChildren(node, spec.orderBy);
+  if (!isFiltering(spec)) return { value: node, children: all };
+  let children = all.filter((entry) => withinBounds(spec, entry));
+  if (spec.limit) {
+    const { count, from } = spec.limit;
+    children =
+      from === "first" ? children.slice(0, count) : children.slice(Math.max(0, children.length - count));
+  }
+  const value: Record<string, JsonValue> = {};
+  for (const entry of children) value[entry.key] = entry.value;
+  return { value: children.length === 0 ? null : value, children };
+}
+
+/** What a query at `path` of the tree sees. */
+export function viewAt(root: JsonValue, path: Path, spec: QuerySpec): View {
+  return applyQuery(valueAt(root, path), spec);
+}
+
+/** A stable text for a spec, so that equal queries share one listen. */
+export function querySpecKey(spec: QuerySpec): string {
+  return JSON.stringify([spec.orderBy ?? null, spec.start ?? null, spec.end ?? null, spec.limit ?? null]);
+}
+
+function isPrimitive(value: unknown): value is JsonPrimitive {
+  return (
+    value === null ||
+    typeof value === "string" ||
+    typeof value === "boolean" ||
+    (typeof value === "number" && Number.isFinite(value))
+  );
+}
+
+function readBound(raw: unknown, orderBy: OrderBy | undefined): Bound | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (typeof raw !== "object") throw DatabaseError.invalid("A query bound must be an object");
+  const { value, key, inclusive } = raw as Record<string, unknown>;
+  if (!isPrimitive(value))
+    throw DatabaseError.invalid("A query bound must be null, a boolean, a number or a string");
+  if (typeof inclusive !== "boolean")
+    throw DatabaseError.invalid("A query bound must say whether it is inclusive");
+  if (orderBy === undefined)
+    throw DatabaseError.invalid("A query bound needs an order (by child, key or value)");
+  if (orderBy.kind === "key" && (typeof value !== "string" || key !== undefined)) {
+    throw DatabaseError.invalid("A bound of a query ordered by key must be a key, without a second key");
+  }
+  if (key !== undefined && typeof key !== "string")
+    throw DatabaseError.invalid("A bound's key must be a string");
+  return key === undefined ? { value, inclusive } : { value, key, inclusive };
+}
+
+function readOrderBy(raw: unknown): OrderBy | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  const kind = (raw as { kind?: unknown }).kind;
+  if (kind === "key" || kind === "value") return { kind };
+  const path = (raw as { path?: unknown }).path;
+  if (kind === "child" && typeof path === "string" && parsePath(path).length > 0) return { kind, path };
+  throw DatabaseError.invalid("A query order must be by key, by value or by a child path");
+}
+
+/** Reads a spec that arrived from outside (the wire), failing with "invalid-argument". */
+export function parseQuerySpec(raw: unknown): QuerySpec {
+  if (raw === undefined || raw === null) return {};
+  if (typeof raw !== "object") throw DatabaseError.invalid("A query must be an object");
+  const r = raw as Record<string, unknown>;
+  const orderBy = readOrderBy(r.orderBy);
+  const start = readBound(r.start, orderBy);
+  const end = readBound(r.end, orderBy);
+  let limit: QuerySpec["limit"];
+  if (r.limit !== undefined && r.limit !== null) {
+    const { count, from } = r.limit as Record<string, unknown>;
+    if (
+      typeof count !== "number" ||
+      !Number.isInteger(count) ||
+      count < 1 ||
+      (from !== "first" && from !== "last")
+    ) {
+      throw DatabaseError.invalid("A query limit must be a positive whole number from the first or the last");
+    }
+    limit = { count, from };
+  }
+  return {
+    ...(orderBy && { orderBy }),
+    ...(start && { start }),
+    ...(end && { end }),
+    ...(limit && { limit }),
+  };
+}

@@ -1,0 +1,160 @@
+import { DatabaseError } from "./errors";
+import { assertValidKey, type Path, parsePath, pathToString } from "./path";
+
+/** A value as the tree stores it: no empty objects, no null children, no arrays. */
+export type JsonValue = null | boolean | number | string | JsonObject;
+export interface JsonObject {
+  readonly [key: string]: JsonValue;
+}
+/** A value that can bound a query: everything but an object. */
+export type JsonPrimitive = null | boolean | number | string;
+
+/** The placeholder key of a value the server fills in. */
+export const SERVER_VALUE_KEY = ".sv";
+
+/** Server-filled values, written as placeholders and stored resolved. */
+export const ServerValue = {
+  /** The server's clock at the moment of the write, in milliseconds since the epoch. */
+  timestamp: Object.freeze({ [SERVER_VALUE_KEY]: "timestamp" }) as { readonly ".sv": "timestamp" },
+  /** The stored number plus `delta` (a missing or non-number value counts as 0). */
+  increment(delta: number): { readonly ".sv": { readonly increment: number } } {
+    return { [SERVER_VALUE_KEY]: { increment: delta } } as { readonly ".sv": { readonly increment: number } };
+  },
+};
+
+export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
+  return typeof value === "object" && value !== null;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function serverValueError(where: string): DatabaseError {
+  return DatabaseError.invalid(`${where}: {".sv": ...} must be "timestamp" or {"increment": <number>}`);
+}
+
+function checkServerValue(placeholder: unknown, where: string): void {
+  if (placeholder === "timestamp") return;
+  if (
+    isPlainObject(placeholder) &&
+    Object.keys(placeholder).length === 1 &&
+    typeof placeholder.increment === "number" &&
+    Number.isFinite(placeholder.increment)
+  ) {
+    return;
+  }
+  throw serverValueError(where);
+}
+
+/**
+ * Turns a caller's value into the stored form, or fails with "invalid-argument" naming where the
+ * value is wrong. Arrays become objects keyed by index; null children and empty objects vanish.
+ * Server-value placeholders are checked and kept, to be resolved where the tree lives.
+ */
+export function normalizeValue(input: unknown, where = "value"): JsonValue {
+  if (input === null) return null;
+  switch (typeof input) {
+    case "boolean":
+    case "string":
+      return input;
+    case "number":
+      if (!Number.isFinite(input)) throw DatabaseError.invalid(`${where} must be a finite number`);
+      return input;
+    case "undefined":
+      throw DatabaseError.invalid(`${where} contains undefined`);
+    case "object":
+      break;
+    default:
+      throw DatabaseError.invalid(`${where} contains a ${typeof input}, which cannot be stored`);
+  }
+  if (!Array.isArray(input) && !isPlainObject(input)) {
+    throw DatabaseError.invalid(`${where} contains an object that is not plain data`);
+  }
+  const entries: [string, unknown][] = Array.isArray(input)
+    ? input.map((v, i) => [String(i), v])
+    : Object.entries(input);
+  if (entries.length === 1 && entries[0]?.[0] === SERVER_VALUE_KEY) {
+    checkServerValue(entries[0][1], where);
+    return { [SERVER_VALUE_KEY]: entries[0][1] as JsonValue };
+  }
+  const out: Record<string, JsonValue> = {};
+  for (const [key, child] of entries) {
+    assertValidKey(key, where);
+    const value = normalizeValue(child, `${where}.${key}`);
+    if (value !== null) out[key] = value;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+/** Reads the keys of a multi-path update into paths relative to its node, each with its value. */
+export function normalizeUpdate(values: unknown, where = "update"): [Path, JsonValue][] {
+  if (!isPlainObject(values)) throw DatabaseError.invalid(`${where} takes an object of paths to values`);
+  const changes = Object.entries(values).map(([key, value]): [Path, JsonValue] => {
+    const path = parsePath(key);
+    if (path.length === 0) throw DatabaseError.invalid(`${where}: the empty path cannot be a key`);
+    return [path, normalizeValue(value, `${where} "${key}"`)];
+  });
+  // The database applies all keys at once; one nested in another has no defined result.
+  for (const [a] of changes) {
+    for (const [b] of changes) {
+      if (a !== b && a.length < b.length && a.every((s, i) => b[i] === s)) {
+        throw DatabaseError.invalid(`${where}: ${pathToString(a)} is an ancestor of ${pathToString(b)}`);
+      }
+    }
+  }
+  return changes;
+}
+
+/**
+ * Replaces the placeholders of a normalized value. `current` is what the tree holds at `path`
+ * before this write (for increments); `now` is one clock reading for the whole write, so that
+ * every timestamp of one multi-path update is the same number.
+ */
+export function resolveServerValues(value: JsonValue, current: JsonValue, now: number): JsonValue {
+  if (!isJsonObject(value)) return value;
+  const placeholder = value[SERVER_VALUE_KEY];
+  if (placeholder !== undefined) {
+    if (placeholder === "timestamp") return now;
+    const delta = isJsonObject(placeholder) ? placeholder.increment : undefined;
+    const base = typeof current === "number" ? current : 0;
+    return base + (typeof delta === "number" ? delta : 0);
+  }
+  const out: Record<string, JsonValue> = {};
+  for (const [key, child] of Object.entries(value)) {
+    const resolved = resolveServerValues(child, isJsonObject(current) ? (current[key] ?? null) : null, now);
+    if (resolved !== null) out[key] = resolved;
+  }
+  return Object.keys(out).length === 0 ? null : out;
+}
+
+/** Structural equality of two stored values. */
+export function deepEqual(a: JsonValue, b: JsonValue): boolean {
+  if (a === b) return true;
+  if (!isJsonObject(a) || !isJsonObject(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => {
+    const other = b[key];
+    return other !== undefined && deepEqual(a[key] as JsonValue, other);
+  });
+}
+
+/** A deep copy that callers may change freely. */
+export function cloneValue(value: JsonValue): JsonValue {
+  if (!isJsonObject(value)) return value;
+  const out: Record<string, JsonValue> = {};
+  for (const [key, child] of Object.entries(value)) out[key] = cloneValue(child);
+  return out;
+}
+
+/** Freezes a stored value in place, so that shared subtrees can never be changed behind a reader. */
+export function deepFreeze(value: JsonValue): JsonValue {
+  if (isJsonObject(value) && !Object.isFrozen(value)) {
+    for (const child of Object.values(value)) deepFreeze(child);
+    Object.freeze(value);
+  }
+  return value;
+}
