@@ -1,12 +1,52 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { apiPlugin } from "./api/plugin";
 import type { ServerConfig } from "./config";
+import { contentRoutes } from "./content/routes";
+import { IdentityService } from "./identity/identity-service";
+import { identityRoutes } from "./identity/routes";
+import { verifyIdToken } from "./identity/tokens";
+import { type RealtimeDbAdmin, registerRealtimeDb } from "./rtdb";
+import { seedState } from "./seed/seed";
+import { ServerState } from "./state";
 import { serveStatic } from "./static";
 
-/** Builds the stand-in backend; nothing listens until the caller says so. */
-export async function buildServer(config: ServerConfig): Promise<FastifyInstance> {
+/** What tests may swap: the clock of the whole server. */
+export interface ServerDeps {
+  /** Milliseconds since the epoch. Default: the system clock. */
+  readonly now?: () => number;
+}
+
+/** Builds the stand-in backend with its seeded state; nothing listens until the caller says so. */
+export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): Promise<FastifyInstance> {
+  // No request log: requests carry bearer tokens, codes and phone numbers.
   const app = Fastify({ logger: false });
+  const state = new ServerState(deps.now ?? Date.now);
+  seedState(state);
+  const identity = new IdentityService(state, config.tokenSecret, config.oneTimeCode);
   app.decorate("config", config);
+  app.decorate("state", state);
+  app.decorate("identity", identity);
   app.get("/health", async () => ({ ok: true }));
+  await app.register(identityRoutes, {
+    prefix: "/identity/v1",
+    identity,
+    tokenSecret: config.tokenSecret,
+    now: state.now,
+  });
+  await app.register(contentRoutes, { state });
+  const realtimeDb = registerRealtimeDb(app, {
+    authenticate: (token) => {
+      const verified = verifyIdToken(config.tokenSecret, token, state.now());
+      return verified.ok ? verified.claims.sub : null;
+    },
+    isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
+    areMatched: (a, b) => state.areMatched(a, b),
+    // Calls arrive with their own feature; until then nobody is in a call.
+    isCallParticipant: () => false,
+    now: state.now,
+  });
+  app.decorate("realtimeDb", realtimeDb);
+  await app.register(apiPlugin, { prefix: "/api/v2", state, tokenSecret: config.tokenSecret, routes: [] });
   if (config.staticDir) serveStatic(app, config.staticDir);
   return app;
 }
@@ -14,5 +54,10 @@ export async function buildServer(config: ServerConfig): Promise<FastifyInstance
 declare module "fastify" {
   interface FastifyInstance {
     config: ServerConfig;
+    /** The in-memory state: users, identities, matches. */
+    state: ServerState;
+    identity: IdentityService;
+    /** Writes to the realtime database as the server (call states, pending gifts). */
+    realtimeDb: RealtimeDbAdmin;
   }
 }

@@ -1,5 +1,8 @@
 import { randomBytes } from "node:crypto";
 
+/** The one-time code that phone sign-in accepts unless TOVU_ONE_TIME_CODE says otherwise. */
+export const defaultOneTimeCode = "123456";
+
 /** Settings of the stand-in backend, read from the environment. */
 export interface ServerConfig {
   /** TOVU_SERVER_PORT; 0 picks a free port. Default 8787. */
@@ -19,8 +22,8 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
   return {
     port: Number.isFinite(port) ? port : 8787,
     host: env.TOVU_SERVER_HOST ?? "127.0.0.1",
-    oneTimeCode: env.TOVU_ONE_TIME_CODE ?? "123456",
-    tokenSecret: env.TOVU_TOKEN_SECRET ?? randomBytes(32).toString("hex"),
+    oneTimeCode: env.TOVU_ONE_TIME_CODE || defaultOneTimeCode,
+    tokenSecret: env.TOVU_TOKEN_SECRET || randomBytes(32).toString("hex"),
     staticDir: env.TOVU_STATIC_DIR || undefined,
   };
 }

@@ -1,12 +1,17 @@
 import { buildServer } from "./app";
-import { configFromEnv } from "./config";
+import { configFromEnv, defaultOneTimeCode } from "./config";
 
 const config = configFromEnv();
 const app = await buildServer(config);
 const address = await app.listen({ port: config.port, host: config.host });
-// The one-time code is a test setting of this stand-in, printed so that a person can sign in.
 console.log(`[stand-in] listening on ${address}`);
-console.log(`[stand-in] one-time code for phone sign-in: ${config.oneTimeCode}`);
+// The built-in code is public (documented) and printed so that a person can sign in; a code set
+// through TOVU_ONE_TIME_CODE is a secret of whoever set it and stays out of the log.
+if (config.oneTimeCode === defaultOneTimeCode) {
+  console.log(`[stand-in] phone sign-in accepts the built-in one-time code ${defaultOneTimeCode}`);
+} else {
+  console.log("[stand-in] phone sign-in accepts the one-time code set in TOVU_ONE_TIME_CODE");
+}
 
 const stop = async () => {
   await app.close();

@@ -1,0 +1,53 @@
+/** Stock portraits shown by the video-call tab: 14 women and 10 men. */
+function stockPortraits(): { name: string; gender: number; url: string }[] {
+  const women = [
+    "Lan",
+    "Vy",
+    "Nina",
+    "Rose",
+    "Kaori",
+    "Bella",
+    "Trang",
+    "Yuna",
+    "Lea",
+    "Ivy",
+    "Hoa",
+    "Mina",
+    "Sara",
+    "Lily",
+  ];
+  const men = ["Nam", "Leo", "Ryo", "Max", "Khoa", "Ben", "Taro", "Luis", "Phuc", "Adam"];
+  return [
+    ...women.map((name, i) => ({ name, gender: 0, url: `/content/stock/${i}.svg` })),
+    ...men.map((name, i) => ({ name, gender: 1, url: `/content/stock/${women.length + i}.svg` })),
+  ];
+}
+
+/** How many stock portraits the content route serves. */
+export const stockPortraitCount = 24;
+
+/**
+ * The remote configuration the stand-in serves. Values are texts, as the remote configuration
+ * service delivers them; keys that are left out keep the app's built-in defaults.
+ */
+export function remoteConfigValues(): Record<string, string> {
+  return {
+    terms_url: "/content/pages/terms",
+    privacy_url: "/content/pages/privacy",
+    android_terms_url: "/content/pages/terms",
+    android_privacy_url: "/content/pages/terms",
+    users_list_data_for_ui: JSON.stringify(stockPortraits()),
+    enable_facebook_login: "true",
+    enable_looking_for: "true",
+    allowed_register_without_photo: "false",
+    enable_almost_done_screen: "false",
+    interstitial_interval_in_second: "30",
+    boost_profile_duration: "6",
+    outgoing_call_connection_timeout: "60",
+    waiting_random_connection_timeout: "30",
+    refferal_program_reward_amount: "100",
+    subscription_bonus_diamonds_amount: "150",
+    male_id_verification_reward: "50",
+    female_id_verification_reward: "200",
+  };
+}

@@ -1,0 +1,170 @@
+import type { ProviderId } from "./identity/tokens";
+
+/** One sign-in method attached to an identity. */
+export interface ProviderEntry {
+  readonly providerId: ProviderId;
+  /** The account id at that provider (for "phone": the phone number). */
+  readonly uid: string;
+  readonly email?: string;
+  readonly phoneNumber?: string;
+  readonly displayName?: string;
+}
+
+/** A sign-in account of the identity service. Its uid is also the id of the app user, once registered. */
+export interface IdentityRecord {
+  readonly uid: string;
+  readonly createdAt: number;
+  displayName?: string;
+  providers: ProviderEntry[];
+}
+
+export interface AddressRecord {
+  readonly state: string;
+  readonly city: string;
+  readonly country_code: string;
+}
+
+export interface PhotoRecord {
+  readonly id: string;
+  readonly url: string;
+  readonly blur_hash: string;
+  readonly width: number;
+  readonly height: number;
+  readonly is_verified: boolean;
+}
+
+/** One answered profile question, as the API sends it inside "more_infos". */
+export interface MoreInfoRecord {
+  readonly k: string;
+  readonly type: "user.basic_info" | "user.lifestyle";
+  readonly v: unknown;
+}
+
+/** A user of the app (a registered identity with a profile). */
+export interface UserRecord {
+  readonly id: string;
+  name: string;
+  /** 0 woman, 1 man, 2 other. */
+  gender: 0 | 1 | 2;
+  interestedGender: 0 | 1 | 2;
+  /** "yyyy-MM-ddT00:00:00Z". */
+  birthday: string;
+  bio: string;
+  lookingFor: string;
+  email: string;
+  phoneNumber: string;
+  livingCity: AddressRecord;
+  homeTown: AddressRecord;
+  /** Where the user was last seen: longitude and latitude. */
+  lastLocation: { readonly type: "Point"; readonly coordinates: readonly [number, number] };
+  moreInfos: MoreInfoRecord[];
+  photos: PhotoRecord[];
+  isVerifiedId: boolean;
+  isPremiumAcc: boolean;
+  diamondsAmount: number;
+  coinsAmount: number;
+  referralCode: string;
+  role?: "admin";
+  createdAt: number;
+  updatedAt: number;
+  activedAt: number;
+}
+
+export interface MatchRecord {
+  readonly id: string;
+  /** The two users, in the order the match was made. */
+  readonly userIds: readonly [string, string];
+  readonly createdAt: number;
+  readonly createdBySwipeUp: boolean;
+  unmatchedAt?: number;
+}
+
+/**
+ * The stand-in's whole memory. Nothing is persisted: each start begins from the seed.
+ * Other modules (the API routes, the realtime database's access rules) read and change it through
+ * these maps and the match helpers.
+ */
+export class ServerState {
+  readonly identities = new Map<string, IdentityRecord>();
+  readonly users = new Map<string, UserRecord>();
+  readonly matches = new Map<string, MatchRecord>();
+  private matchCounter = 0;
+
+  /** `now` is the clock of the whole server (milliseconds); tests pass their own. */
+  constructor(readonly now: () => number = Date.now) {}
+
+  /** True while the two users have a match that has not been ended. */
+  areMatched(uidA: string, uidB: string): boolean {
+    if (uidA === uidB) return false;
+    for (const match of this.matches.values()) {
+      if (match.unmatchedAt !== undefined) continue;
+      const [a, b] = match.userIds;
+      if ((a === uidA && b === uidB) || (a === uidB && b === uidA)) return true;
+    }
+    return false;
+  }
+
+  /** Ids of the user's matches that have not been ended, oldest first. */
+  matchIdsOf(uid: string): string[] {
+    return [...this.matches.values()]
+      .filter((m) => m.unmatchedAt === undefined && m.userIds.includes(uid))
+      .sort((x, y) => x.createdAt - y.createdAt)
+      .map((m) => m.id);
+  }
+
+  /** True when the user is one of the two users of a match that is still on (a chat's id is its match's id). */
+  isChatMember(uid: string, matchId: string): boolean {
+    const match = this.matches.get(matchId);
+    return match !== undefined && match.unmatchedAt === undefined && match.userIds.includes(uid);
+  }
+
+  /** The match between two users that is still on, if any. */
+  activeMatchBetween(uidA: string, uidB: string): MatchRecord | undefined {
+    for (const match of this.matches.values()) {
+      if (match.unmatchedAt === undefined && match.userIds.includes(uidA) && match.userIds.includes(uidB)) {
+        return match;
+      }
+    }
+    return undefined;
+  }
+
+  /** Makes a match; a pair that is matched already keeps its match. */
+  addMatch(uidA: string, uidB: string, createdBySwipeUp = false, at = this.now()): MatchRecord {
+    if (uidA === uidB) throw new Error("A user cannot match with themselves");
+    const existing = this.activeMatchBetween(uidA, uidB);
+    if (existing) return existing;
+    this.matchCounter += 1;
+    const match: MatchRecord = {
+      id: `m${String(this.matchCounter).padStart(5, "0")}`,
+      userIds: [uidA, uidB],
+      createdAt: at,
+      createdBySwipeUp,
+    };
+    this.matches.set(match.id, match);
+    return match;
+  }
+
+  /** Ends a match; answers false when there is no such match on. */
+  endMatch(matchId: string, at = this.now()): boolean {
+    const match = this.matches.get(matchId);
+    if (!match || match.unmatchedAt !== undefined) return false;
+    match.unmatchedAt = at;
+    return true;
+  }
+
+  identityByProvider(providerId: ProviderId, providerUid: string): IdentityRecord | undefined {
+    for (const identity of this.identities.values()) {
+      if (identity.providers.some((p) => p.providerId === providerId && p.uid === providerUid))
+        return identity;
+    }
+    return undefined;
+  }
+
+  identityByEmail(email: string): IdentityRecord | undefined {
+    const wanted = email.toLowerCase();
+    for (const identity of this.identities.values()) {
+      if (identity.providers.some((p) => p.email?.toLowerCase() === wanted)) return identity;
+    }
+    return undefined;
+  }
+}

@@ -1,0 +1,30 @@
+import type { IdTokenResult } from "./auth";
+
+/** Reads the claims of a JSON web token without checking it (the server checks it). */
+export function decodeJwtClaims(token: string): Record<string, unknown> {
+  const payload = token.split(".")[1];
+  if (!payload) return {};
+  try {
+    const base64 = payload.replace(/-/g, "+").replace(/_/g, "/");
+    const padded = base64 + "=".repeat((4 - (base64.length % 4)) % 4);
+    const bytes = Uint8Array.from(atob(padded), (c) => c.charCodeAt(0));
+    const claims: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return typeof claims === "object" && claims !== null ? (claims as Record<string, unknown>) : {};
+  } catch {
+    return {};
+  }
+}
+
+const seconds = (v: unknown) => new Date((typeof v === "number" ? v : 0) * 1000);
+
+export function idTokenResultOf(token: string): IdTokenResult {
+  const claims = decodeJwtClaims(token);
+  return {
+    token,
+    signInProvider: typeof claims.sign_in_provider === "string" ? claims.sign_in_provider : null,
+    issuedAtTime: seconds(claims.iat),
+    expirationTime: seconds(claims.exp),
+    authTime: seconds(claims.auth_time),
+    claims,
+  };
+}

@@ -1,0 +1,334 @@
+import { BehaviorSubject, type Observable } from "rxjs";
+import type { FirebaseApp } from "../app/firebase-app";
+import { FirebaseAuthException, networkRequestFailed } from "../firebase-exception";
+import { StandInClient, StandInHttpError, StandInNetworkError } from "../stand-in-client";
+import {
+  type AdditionalUserInfo,
+  type AuthCredential,
+  type AuthSettings,
+  credentialToWire,
+  defaultAutoRetrievalTimeoutMs,
+  type FirebaseAuth,
+  type FirebaseUser,
+  type IdTokenResult,
+  type PhoneVerificationRequest,
+  type UserCredential,
+  type UserInfo,
+} from "./auth";
+import { decodeJwtClaims, idTokenResultOf } from "./id-token";
+import { type KeyValueStorage, SessionStore, type WireUser } from "./session-store";
+
+/** A cached identity token is renewed this long before it expires. */
+const renewBeforeExpiryMs = 5 * 60_000;
+
+/** Answers of the refresh that mean the session is over for good. */
+const sessionEndedCodes = new Set(["invalid-refresh-token", "user-not-found"]);
+
+export interface StandInAuthOptions {
+  readonly app: FirebaseApp;
+  readonly client?: StandInClient;
+  /** Where the session survives a reload. Default: the page's local storage. */
+  readonly storage?: KeyValueStorage;
+  readonly now?: () => number;
+}
+
+interface TokenAnswer {
+  readonly id_token: string;
+  readonly refresh_token: string;
+  readonly user: WireUser;
+}
+
+function toAuthException(error: unknown): FirebaseAuthException {
+  if (error instanceof FirebaseAuthException) return error;
+  if (error instanceof StandInHttpError) {
+    const email = typeof error.body.email === "string" ? error.body.email : undefined;
+    return new FirebaseAuthException(error.errCode, error.details, email);
+  }
+  if (error instanceof StandInNetworkError) {
+    return new FirebaseAuthException(networkRequestFailed, "The sign-in service could not be reached");
+  }
+  return new FirebaseAuthException("internal-error", error instanceof Error ? error.message : String(error));
+}
+
+class StandInUser implements FirebaseUser {
+  constructor(
+    private readonly auth: StandInFirebaseAuth,
+    /** @internal */ public wire: WireUser,
+  ) {}
+
+  get uid() {
+    return this.wire.uid;
+  }
+  get email() {
+    return this.wire.email;
+  }
+  get phoneNumber() {
+    return this.wire.phone_number;
+  }
+  get displayName() {
+    return this.wire.display_name;
+  }
+  get providerData(): readonly UserInfo[] {
+    return this.wire.provider_data.map((p) => ({
+      providerId: p.provider_id,
+      uid: p.uid,
+      email: p.email ?? null,
+      phoneNumber: p.phone_number ?? null,
+      displayName: p.display_name ?? null,
+    }));
+  }
+
+  getIdToken(forceRefresh = false): Promise<string> {
+    return this.auth.tokenOf(this, forceRefresh);
+  }
+
+  async getIdTokenResult(forceRefresh = false): Promise<IdTokenResult> {
+    return idTokenResultOf(await this.getIdToken(forceRefresh));
+  }
+
+  linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    return this.auth.link(this, credential);
+  }
+
+  unlink(providerId: string): Promise<FirebaseUser> {
+    return this.auth.unlink(this, providerId);
+  }
+
+  updateDisplayName(displayName: string | null): Promise<void> {
+    return this.auth.updateDisplayName(this, displayName);
+  }
+
+  reload(): Promise<void> {
+    return this.auth.reload(this);
+  }
+}
+
+/**
+ * The sign-in service over the stand-in's identity routes ("/identity/v1/..."). The refresh
+ * token and the account are kept in local storage, so a reload keeps the user signed in; the
+ * identity token itself stays in memory and is fetched again after a reload.
+ */
+export class StandInFirebaseAuth implements FirebaseAuth {
+  readonly app: FirebaseApp;
+  private readonly client: StandInClient;
+  private readonly sessions: SessionStore;
+  private readonly now: () => number;
+  private user: StandInUser | null = null;
+  private refreshToken: string | null = null;
+  private idToken: { readonly token: string; readonly expiresAt: number } | null = null;
+  private refreshing: { readonly user: StandInUser; readonly pending: Promise<string> } | null = null;
+  private readonly state: BehaviorSubject<FirebaseUser | null>;
+  private readonly retrievalTimers = new Map<string, ReturnType<typeof setTimeout>>();
+
+  constructor(options: StandInAuthOptions) {
+    this.app = options.app;
+    this.client = options.client ?? new StandInClient();
+    this.sessions = new SessionStore(
+      options.storage ?? globalThis.localStorage,
+      `tovu.auth.${options.app.name}`,
+    );
+    this.now = options.now ?? Date.now;
+    const stored = this.sessions.load();
+    if (stored) {
+      this.user = new StandInUser(this, stored.user);
+      this.refreshToken = stored.refreshToken;
+    }
+    this.state = new BehaviorSubject<FirebaseUser | null>(this.user);
+  }
+
+  get currentUser(): FirebaseUser | null {
+    return this.user;
+  }
+
+  authStateChanges(): Observable<FirebaseUser | null> {
+    return this.state.asObservable();
+  }
+
+  async setSettings(_settings: AuthSettings): Promise<void> {
+    // The stand-in verifies no app, so there is nothing to switch.
+  }
+
+  async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
+    let sent: { verification_id: string; resend_token: number | null };
+    try {
+      sent = await this.client.call("/identity/v1/phone/send-code", {
+        body: { phone_number: request.phoneNumber, resend_token: request.forceResendingToken ?? null },
+      });
+    } catch (error) {
+      request.verificationFailed(toAuthException(error));
+      return;
+    }
+    request.codeSent(sent.verification_id, sent.resend_token ?? null);
+    // A browser cannot read the SMS, so the wait for it always runs out.
+    const timer = setTimeout(() => {
+      this.retrievalTimers.delete(sent.verification_id);
+      request.codeAutoRetrievalTimeout(sent.verification_id);
+    }, request.timeoutMs ?? defaultAutoRetrievalTimeoutMs);
+    this.retrievalTimers.set(sent.verification_id, timer);
+  }
+
+  async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    const answer = await this.call<
+      TokenAnswer & { additional_user_info: { is_new_user: boolean; provider_id: string } }
+    >("/identity/v1/sign-in", { body: { credential: credentialToWire(credential) } });
+    this.stopRetrievalTimer(credential);
+    const user = new StandInUser(this, answer.user);
+    this.user = user;
+    this.refreshToken = answer.refresh_token;
+    this.keepIdToken(answer.id_token);
+    this.saveSession();
+    this.state.next(user);
+    const info: AdditionalUserInfo = {
+      isNewUser: answer.additional_user_info.is_new_user,
+      providerId: answer.additional_user_info.provider_id,
+    };
+    return { user, additionalUserInfo: info, credential };
+  }
+
+  async getIdToken(forceRefresh = false): Promise<string | null> {
+    return this.user ? this.tokenOf(this.user, forceRefresh) : null;
+  }
+
+  async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
+    const answer = await this.call<{ methods: string[] }>("/identity/v1/sign-in-methods", {
+      body: { email },
+    });
+    return answer.methods;
+  }
+
+  async signOut(): Promise<void> {
+    const refreshToken = this.refreshToken;
+    const hadUser = this.user !== null;
+    this.endSession();
+    if (hadUser) this.state.next(null);
+    if (refreshToken) {
+      // Ending the session on the server is a courtesy; signing out here never waits on the network.
+      this.client.call("/identity/v1/sign-out", { body: { refresh_token: refreshToken } }).catch(() => {});
+    }
+  }
+
+  /** @internal */
+  async tokenOf(user: StandInUser, forceRefresh: boolean): Promise<string> {
+    this.assertCurrent(user);
+    if (!forceRefresh && this.idToken && this.idToken.expiresAt - this.now() > renewBeforeExpiryMs) {
+      return this.idToken.token;
+    }
+    // Callers asking at the same time share one refresh (of the same user).
+    if (this.refreshing?.user !== user) {
+      const pending = this.refresh().finally(() => {
+        if (this.refreshing?.pending === pending) this.refreshing = null;
+      });
+      this.refreshing = { user, pending };
+    }
+    return this.refreshing.pending;
+  }
+
+  /** @internal */
+  async link(user: StandInUser, credential: AuthCredential): Promise<UserCredential> {
+    const token = await this.tokenOf(user, false);
+    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/link", {
+      body: { credential: credentialToWire(credential) },
+      token,
+    });
+    this.stopRetrievalTimer(credential);
+    this.updateUser(user, answer.user, answer.id_token);
+    return { user, additionalUserInfo: { isNewUser: false, providerId: credential.providerId }, credential };
+  }
+
+  /** @internal */
+  async unlink(user: StandInUser, providerId: string): Promise<FirebaseUser> {
+    const token = await this.tokenOf(user, false);
+    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/unlink", {
+      body: { provider_id: providerId },
+      token,
+    });
+    this.updateUser(user, answer.user, answer.id_token);
+    return user;
+  }
+
+  /** @internal */
+  async updateDisplayName(user: StandInUser, displayName: string | null): Promise<void> {
+    const token = await this.tokenOf(user, false);
+    const answer = await this.call<{ user: WireUser }>("/identity/v1/account/update", {
+      body: { display_name: displayName },
+      token,
+    });
+    this.updateUser(user, answer.user);
+  }
+
+  /** @internal */
+  async reload(user: StandInUser): Promise<void> {
+    const token = await this.tokenOf(user, false);
+    const answer = await this.call<{ user: WireUser }>("/identity/v1/account", { token });
+    this.updateUser(user, answer.user);
+  }
+
+  private async refresh(): Promise<string> {
+    const refreshToken = this.refreshToken;
+    const user = this.user;
+    if (!refreshToken || !user) throw new FirebaseAuthException("no-current-user", "Nobody is signed in");
+    let answer: TokenAnswer;
+    try {
+      answer = await this.client.call<TokenAnswer>("/identity/v1/token", {
+        body: { refresh_token: refreshToken },
+      });
+    } catch (error) {
+      const failure = toAuthException(error);
+      if (sessionEndedCodes.has(failure.code) && this.user === user) {
+        this.endSession();
+        this.state.next(null);
+      }
+      throw failure;
+    }
+    if (this.user !== user)
+      throw new FirebaseAuthException("no-current-user", "The user signed out meanwhile");
+    this.updateUser(user, answer.user, answer.id_token);
+    return answer.id_token;
+  }
+
+  private async call<T>(path: string, request: Parameters<StandInClient["call"]>[1]): Promise<T> {
+    try {
+      return await this.client.call<T>(path, request);
+    } catch (error) {
+      throw toAuthException(error);
+    }
+  }
+
+  private assertCurrent(user: StandInUser): void {
+    if (this.user !== user)
+      throw new FirebaseAuthException("no-current-user", "This user is no longer signed in");
+  }
+
+  private updateUser(user: StandInUser, wire: WireUser, idToken?: string): void {
+    if (this.user !== user) return;
+    user.wire = wire;
+    if (idToken) this.keepIdToken(idToken);
+    this.saveSession();
+  }
+
+  private keepIdToken(token: string): void {
+    const exp = decodeJwtClaims(token).exp;
+    this.idToken = { token, expiresAt: typeof exp === "number" ? exp * 1000 : 0 };
+  }
+
+  private saveSession(): void {
+    if (this.user && this.refreshToken)
+      this.sessions.save({ refreshToken: this.refreshToken, user: this.user.wire });
+  }
+
+  private endSession(): void {
+    this.user = null;
+    this.refreshToken = null;
+    this.idToken = null;
+    this.sessions.clear();
+    for (const timer of this.retrievalTimers.values()) clearTimeout(timer);
+    this.retrievalTimers.clear();
+  }
+
+  private stopRetrievalTimer(credential: AuthCredential): void {
+    if (credential.providerId !== "phone") return;
+    const timer = this.retrievalTimers.get(credential.verificationId);
+    if (timer !== undefined) clearTimeout(timer);
+    this.retrievalTimers.delete(credential.verificationId);
+  }
+}
