@@ -1,0 +1,21 @@
+/** What observers learn of a route on a navigator. */
+export interface RouteInfo {
+  readonly pageKey: string;
+  /** The route name; none for unnamed routes, dialogs and sheets. */
+  readonly name: string | undefined;
+  /** The page's location; none for dialogs and sheets, which keep the location below them. */
+  readonly location: string | undefined;
+  /** True for pages, false for dialogs, sheets and other modal routes. */
+  readonly isPage: boolean;
+}
+
+/**
+ * Sees the changes of one navigator, in the order they happen. `previous` is the route below
+ * after the change (the one covered by a push, the one uncovered by a pop), none when there is none.
+ */
+export interface NavigatorObserver {
+  didPush?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
+  didReplace?(newRoute: RouteInfo, oldRoute: RouteInfo): void;
+  didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+}

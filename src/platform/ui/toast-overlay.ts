@@ -1,0 +1,73 @@
+import type { ReactNode } from "react";
+
+/** A position in the screen: -1 to 1 on each axis, (0, 0) the centre, (1, 1) the bottom right corner. */
+export interface Alignment {
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ToastOptions {
+  /** Where the toast sits; centred, three quarters of the way down from the centre when not given. */
+  readonly alignment?: Alignment;
+  /** How long it stays before it goes by itself. */
+  readonly durationMs: number;
+}
+
+export interface ShownToast {
+  readonly id: number;
+  readonly content: ReactNode;
+  readonly alignment: Alignment;
+}
+
+/** Removes the toast; does nothing once it has gone or was replaced. */
+export type ToastRemover = () => void;
+
+/**
+ * Toasts shown one at a time: a new toast takes the place of the one on screen at once. Each
+ * overlay is its own slot, so toasts managed apart use an overlay of their own.
+ */
+export class ToastOverlay {
+  private shown: ShownToast | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private nextId = 0;
+  private readonly listeners = new Set<() => void>();
+
+  /** The toast on screen, if any. */
+  get current(): ShownToast | undefined {
+    return this.shown;
+  }
+
+  show(content: ReactNode, options: ToastOptions): ToastRemover {
+    this.clear();
+    this.nextId += 1;
+    const toast: ShownToast = { id: this.nextId, content, alignment: options.alignment ?? { x: 0, y: 0.75 } };
+    this.shown = toast;
+    this.timer = setTimeout(() => this.remove(toast.id), options.durationMs);
+    this.changed();
+    return () => this.remove(toast.id);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private remove(id: number): void {
+    if (this.shown?.id !== id) return;
+    this.clear();
+    this.changed();
+  }
+
+  private clear(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+    this.shown = undefined;
+  }
+
+  private changed(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's toast slot. */
+export const appToastOverlay = new ToastOverlay();
