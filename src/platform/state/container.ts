@@ -149,6 +149,11 @@ class RefImpl implements Ref<unknown> {
   get state(): unknown {
     return this.element.failure ? undefined : this.element.state;
   }
+
+  /** The text form of the provider this reference belongs to. */
+  toString(): string {
+    return String(this.element.provider);
+  }
 }
 
 export interface ProviderContainerOptions {

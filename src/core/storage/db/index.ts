@@ -1,0 +1,53 @@
+export {
+  collectionCatalogue,
+  defaultInstanceName,
+  type OpenObjectDatabaseOptions,
+  openObjectDatabase,
+} from "./catalogue";
+export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
+export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
+export { isarProvider, UnimplementedError } from "./isar-provider";
+export {
+  LimitedActionStatus,
+  type LimitedActionType,
+  limitedActionStatusSchema,
+  limitedActionTypes,
+} from "./limited-action-status";
+export { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
+export {
+  LocalChatMessage,
+  type LocalMessageStatus,
+  type LocalMessageType,
+  localChatMessageSchema,
+  localMessageStatuses,
+  localMessageTypes,
+} from "./local-chat-message";
+export {
+  ChatUserInfo,
+  chatUserInfoSchema,
+  MatchChatMetadata,
+  matchChatMetadataSchema,
+} from "./match-chat-metadata";
+export {
+  chatListPageSize,
+  chatsNotBothWrittenLimit,
+  MatchChatMetadataLocalDataSource,
+} from "./match-chat-metadata-local-data-source";
+export { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
+export { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
+export { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
+export { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
+export {
+  type PendingVerificationFields,
+  PendingVerificationLocalDataSource,
+  pendingRequestFromState,
+  stateFromPendingRequest,
+} from "./pending-verification-local-data-source";
+export {
+  type PendingRequestState,
+  PendingVerificationRequest,
+  pendingRequestStates,
+  pendingVerificationRequestSchema,
+} from "./pending-verification-request";
+export { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
+export { UserPresenceModel, userPresenceModelSchema } from "./user-presence-model";

@@ -1,0 +1,148 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import type { ObjectDatabase } from "../../../platform/storage/db";
+import { LimitedActionStatus } from "./limited-action-status";
+import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
+import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
+import { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
+import {
+  PendingVerificationLocalDataSource,
+  pendingRequestFromState,
+  stateFromPendingRequest,
+} from "./pending-verification-local-data-source";
+import { pendingVerificationRequestSchema } from "./pending-verification-request";
+import { openTestObjectDatabase, recordValues } from "./testing";
+import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
+import { UserPresenceModel } from "./user-presence-model";
+
+let db: ObjectDatabase;
+let clock: number;
+const now = () => clock;
+
+beforeEach(async () => {
+  db = await openTestObjectDatabase();
+  clock = 1_700_000_000_000;
+});
+
+describe("new-message flags", () => {
+  it("a new flag takes the current millisecond as id; setting it again keeps the id", async () => {
+    const flags = new NewMessageFlagLocalDataSource(db, now);
+    const created = await flags.setNewMessageFlag("m1", true);
+    clock += 5_000;
+    const again = await flags.setNewMessageFlag("m1", false);
+    expect([created.localId, again.localId, again.hasNewMessage]).toEqual([
+      1_700_000_000_000,
+      1_700_000_000_000,
+      false,
+    ]);
+  });
+
+  it("flags of two chats made in the same millisecond get distinct ids and both stay", async () => {
+    const flags = new NewMessageFlagLocalDataSource(db, now);
+    const a = await flags.setNewMessageFlag("m1", true);
+    const b = await flags.setNewMessageFlag("m2", true);
+    await flags.setNewMessageFlag("m2", true);
+    expect(b.localId).toBe(a.localId + 1);
+    const unread = recordValues(flags.watchUnreadChats());
+    expect((await unread.until(1))[0]?.map((f) => f.remoteId)).toEqual(["m1", "m2"]);
+    unread.stop();
+  });
+
+  it("the unread stream delivers at once and after every change", async () => {
+    const flags = new NewMessageFlagLocalDataSource(db, now);
+    await flags.setNewMessageFlag("m1", true);
+    const unread = recordValues(flags.watchUnreadChats());
+    await unread.until(1);
+    await flags.setNewMessageFlag("m2", true);
+    await unread.until(2);
+    await flags.setNewMessageFlag("m1", false);
+    await unread.until(3);
+    await flags.clearNewMessageFlags();
+    const seen = await unread.until(4);
+    expect(seen.map((list) => list.map((f) => f.remoteId))).toEqual([["m1"], ["m1", "m2"], ["m2"], []]);
+    unread.stop();
+  });
+});
+
+describe("user presence", () => {
+  it("keeps only the last saved presence", async () => {
+    const presence = new UserPresenceLocalDataSource(db);
+    await presence.savePresence(new UserPresenceModel("A", "online", 10));
+    await presence.savePresence(new UserPresenceModel("B", "offline", 20));
+    expect(await presence.findPresence("A")).toBeNull();
+    const b = await presence.findPresence("B");
+    expect([b?.userId, b?.status, b?.lastOnline]).toEqual(["B", "offline", 20]);
+  });
+});
+
+describe("limited action statuses", () => {
+  const status = (type: LimitedActionStatus["type"], remainingDailyQuota: number) =>
+    new LimitedActionStatus({ type, remainingDailyQuota, updatedAt: clock });
+
+  it("one status per type: a second save of a type replaces the first", async () => {
+    const quotas = new LimitedActionStatusLocalDataSource(db);
+    await quotas.saveLimitedActionStatus(status("instantMessage", 3));
+    await quotas.saveLimitedActionStatus(status("swipedRight", 9));
+    await quotas.saveLimitedActionStatus(status("instantMessage", 2));
+    expect((await quotas.findLimitedActionStatus("instantMessage"))?.remainingDailyQuota).toBe(2);
+    expect((await quotas.findLimitedActionStatus("swipedRight"))?.remainingDailyQuota).toBe(9);
+    expect(await quotas.findLimitedActionStatus("boostedProfile")).toBeNull();
+  });
+
+  it("the watched instant-message status delivers at once and after each save or clear", async () => {
+    const quotas = new LimitedActionStatusLocalDataSource(db);
+    await quotas.saveLimitedActionStatus(status("instantMessage", 3));
+    const watched = recordValues(quotas.watchInstantMessageStatus());
+    await watched.until(1);
+    await quotas.saveLimitedActionStatus(status("instantMessage", 1));
+    await watched.until(2);
+    await quotas.clearLimitedActionStatuses();
+    const seen = await watched.until(3);
+    expect(seen.map((list) => list.map((s) => s.remainingDailyQuota))).toEqual([[3], [1], []]);
+    watched.stop();
+  });
+});
+
+describe("pending image uploads", () => {
+  it("queuing a path twice leaves one record with the later time; the list keeps queue order", async () => {
+    const uploads = new PendingImageUploadLocalDataSource(db, now);
+    await uploads.queuePendingImageUpload("photos/a.jpg");
+    await uploads.queuePendingImageUpload("photos/b.jpg");
+    clock += 1;
+    await uploads.queuePendingImageUpload("photos/a.jpg");
+    await uploads.queuePendingImageUpload("photos/c.jpg");
+    await uploads.removePendingImageUpload("photos/b.jpg");
+    const listed = await uploads.listPendingImageUploads();
+    // "a" was queued again after "b", so it now comes after it: the order of last queueing.
+    expect(listed.map((u) => [u.filePath, u.createdAt, u.hasError])).toEqual([
+      ["photos/a.jpg", clock, false],
+      ["photos/c.jpg", clock, false],
+    ]);
+  });
+});
+
+describe("pending verification requests", () => {
+  it("holds at most one request; clearing an empty collection succeeds", async () => {
+    const requests = new PendingVerificationLocalDataSource(db);
+    await requests.clearPendingVerificationRequests();
+    expect(await requests.findPendingVerificationRequest()).toBeNull();
+    await requests.savePendingVerificationRequest(
+      pendingRequestFromState({ createdAt: 1, selfieImage: "selfies/1.jpg", status: "pending" }),
+    );
+    await requests.savePendingVerificationRequest(
+      pendingRequestFromState({ createdAt: 2, selfieImage: null, status: "pending" }),
+    );
+    expect(await db.collection(pendingVerificationRequestSchema).count()).toBe(1);
+    const found = await requests.findPendingVerificationRequest();
+    expect(found && stateFromPendingRequest(found)).toEqual({
+      createdAt: 2,
+      selfieImage: null,
+      status: "pending",
+    });
+  });
+
+  it("a stored request with an unknown state reads as unverified", async () => {
+    await db.dexie.table(pendingVerificationRequestSchema.name).add({ state: "approved", createdAt: 5 });
+    const found = await new PendingVerificationLocalDataSource(db).findPendingVerificationRequest();
+    expect(found?.state).toBe("unverified");
+  });
+});

@@ -1,0 +1,2 @@
+export { BrowserConnectivity, type OnlineEventTarget } from "./browser-connectivity";
+export { type Connectivity, connectivityProvider } from "./connectivity";
