@@ -1,0 +1,7 @@
+export { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
+export { cacheFor, describeRef, formatDuration } from "./cache-for";
+export {
+  InternetConnectionController,
+  internetConnectionControllerProvider,
+} from "./internet-connection-controller";
+export { selectIsPremium } from "./select-is-premium";

@@ -1,0 +1,2 @@
+export { AuthService, authServiceProvider } from "./auth-service";
+export { refreshAccessToken } from "./refresh-access-token";

@@ -1,0 +1,16 @@
+export {
+  AuthLocalDataSource,
+  authLocalDataSourceProvider,
+  prefLastTimeGetTokenKey,
+  prefTokenKey,
+  prefUserKey,
+} from "./auth-local-data-source";
+export {
+  appSettingBoxName,
+  appSettingBoxProvider,
+  userInfoBoxName,
+  userInfoBoxProvider,
+} from "./box-providers";
+export { currentUserProvider, storedUserChangesProvider } from "./current-user";
+export { cachedUserKey, cachedUserStampKey, LocalStorageService } from "./local-storage-service";
+export { clearSessionStorage, type LimitedActionStatusStore, type SessionStores } from "./session-storage";

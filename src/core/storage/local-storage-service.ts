@@ -1,0 +1,73 @@
+import type { Box } from "../../platform/storage";
+import { logger } from "../logging";
+import { UserProfileEntity } from "../models";
+import { prefUserKey } from "./auth-local-data-source";
+
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * Other users' cached profiles live under keys of their own, so that no user id can overwrite
+ * the session's entries ("pref_token_key", "pref_last_time_get_token_key", "pref_user").
+ * The entry and its time use different prefixes, so no id can collide with another's time.
+ */
+export const cachedUserKey = (userId: string): string => `cached_user:${userId}`;
+export const cachedUserStampKey = (userId: string): string => `cached_user_at:${userId}`;
+
+/** Reads a stored user's JSON text; any failure throws. */
+function decodeUser(value: unknown): UserProfileEntity {
+  if (typeof value !== "string") throw new TypeError(`a stored user must be text, not ${typeof value}`);
+  return UserProfileEntity.fromJson(JSON.parse(value));
+}
+
+/**
+ * The signed-in user and other users' profiles in the user-info box. It holds no state but the
+ * box; every repository that needs it builds its own around the same box.
+ */
+export class LocalStorageService {
+  constructor(private readonly box: Box) {}
+
+  /** The cached signed-in user, or null when there is none or it cannot be read (logged). */
+  getLocalUser(): UserProfileEntity | null {
+    if (!this.box.containsKey(prefUserKey)) return null;
+    try {
+      return decodeUser(this.box.get(prefUserKey));
+    } catch (error) {
+      logger.error("getLocalUser failed: ", error);
+      return null;
+    }
+  }
+
+  /** Stores the signed-in user; visible to reads at once, complete when the box has written it. */
+  async saveLocalUser(user: UserProfileEntity): Promise<void> {
+    await this.box.put(prefUserKey, JSON.stringify(user.toJson()));
+  }
+
+  /** Caches another user's profile for a day, stamped with the current time. */
+  async cacheUserResponse(user: UserProfileEntity): Promise<void> {
+    await this.box.put(cachedUserKey(user.id), JSON.stringify(user.toJson()));
+    await this.box.put(cachedUserStampKey(user.id), Date.now());
+  }
+
+  /**
+   * A profile cached less than a whole day ago (a stamp in the future counts as fresh), or null
+   * when there is none, it is stale, it belongs to another id, or it cannot be read (logged).
+   */
+  async getCachedUserResponse(userId: string): Promise<UserProfileEntity | null> {
+    try {
+      const key = cachedUserKey(userId);
+      if (!this.box.containsKey(key)) return null;
+      const stamp = this.box.getInt(cachedUserStampKey(userId), -1) ?? -1;
+      if (Math.trunc((Date.now() - stamp) / dayMs) >= 1) return null;
+      const user = decodeUser(this.box.get(key));
+      return user.id === userId ? user : null;
+    } catch (error) {
+      logger.error("get cached user response failed: ", error);
+      return null;
+    }
+  }
+
+  /** Removes every entry of the box; answers how many there were. */
+  clearLocalBox(): Promise<number> {
+    return this.box.clear();
+  }
+}
