@@ -1,0 +1,7 @@
+export {
+  type Brightness,
+  BrowserBrightness,
+  type PlatformBrightness,
+  platformBrightnessProvider,
+  platformBrightnessServiceProvider,
+} from "./brightness";

@@ -1,0 +1,18 @@
+import type { Brightness, PlatformBrightness } from "./brightness";
+
+/** A platform appearance that tests switch by hand. */
+export class FakeBrightness implements PlatformBrightness {
+  private readonly listeners = new Set<(b: Brightness) => void>();
+  constructor(private value: Brightness = "light") {}
+  current(): Brightness {
+    return this.value;
+  }
+  subscribe(listener: (b: Brightness) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(value: Brightness): void {
+    this.value = value;
+    for (const l of [...this.listeners]) l(value);
+  }
+}
