@@ -1,0 +1,278 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { CancelToken } from "../../platform/http";
+import { UserResponse } from "../models/user-response";
+import {
+  DiscoveryRestClient,
+  EncountersRestClient,
+  MatchesRestClient,
+  MatchStatusRestClient,
+  NearbyUsersRestClient,
+  OnlineUsersRestClient,
+  ReportRestClient,
+  UserActionsRestClient,
+  UserActionUsersRestClient,
+} from "./discovery-endpoints";
+import {
+  ActionUsersPage,
+  InstantMessageRequest,
+  InstantMessageResult,
+  NewestMatchesPage,
+  ReportRequest,
+  SwipeRequest,
+  SwipeResult,
+  UserCardPage,
+} from "./records/discovery-records";
+import { Match } from "./records/match";
+import { endpointServer, type SeenRequest, userJson } from "./testing";
+
+const { state, reset } = endpointServer();
+beforeEach(reset);
+
+const make = <C>(type: new (...args: never[]) => C): C =>
+  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
+
+const cardsAnswer = { next_cursor: 1234, user_profiles: [userJson("a"), userJson("b")], is_last_page: false };
+const cards = UserCardPage.fromJson(cardsAnswer);
+const actionAnswer = { next_cursor: 17.8, user_profiles: [userJson("a")], is_last_page: true };
+const matchJson = { id: "m1", matched_user: userJson("b"), created_at: 10, created_by_swipe_up: false };
+
+describe("discovery, match and user-action endpoints", () => {
+  it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
+    [
+      "fetchEncountersRequest without ids to exclude",
+      () => make(EncountersRestClient).fetchEncountersRequest(0, null),
+      {
+        method: "GET",
+        path: "users/encounters",
+        query: [
+          ["cursor", "0"],
+          ["limit", "20"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "fetchEncountersRequest with three ids",
+      () => make(EncountersRestClient).fetchEncountersRequest(2.5, ["x", "y", "z"], new CancelToken()),
+      {
+        method: "GET",
+        path: "users/encounters",
+        query: [
+          ["cursor", "2.5"],
+          ["limit", "20"],
+          ["exclude_user_ids[]", "x"],
+          ["exclude_user_ids[]", "y"],
+          ["exclude_user_ids[]", "z"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getNearbyUsers without force_refresh",
+      () => make(NearbyUsersRestClient).getNearbyUsers(0),
+      {
+        method: "GET",
+        path: "users/near-by",
+        query: [
+          ["cursor", "0"],
+          ["limit", "30"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getNearbyUsers with force_refresh",
+      () => make(NearbyUsersRestClient).getNearbyUsers(3, true),
+      {
+        method: "GET",
+        path: "users/near-by",
+        query: [
+          ["cursor", "3"],
+          ["limit", "30"],
+          ["force_refresh", "true"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getDiscoveryUsers",
+      () => make(DiscoveryRestClient).getDiscoveryUsers("new_people", 0, false),
+      {
+        method: "GET",
+        path: "discovery",
+        query: [
+          ["type", "new_people"],
+          ["cursor", "0"],
+          ["limit", "20"],
+          ["force_refresh", "false"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getOnlineUsersRequest",
+      () => make(OnlineUsersRestClient).getOnlineUsersRequest(0),
+      {
+        method: "GET",
+        path: "video_call/online-users",
+        query: [
+          ["cursor", "0"],
+          ["limit", "20"],
+        ],
+        body: null,
+      },
+      {},
+      new UserCardPage({ nextCursor: null, userProfiles: null, isLastPage: null }),
+      1,
+    ],
+    [
+      "getNewestMatches",
+      () => make(MatchesRestClient).getNewestMatches(4),
+      {
+        method: "GET",
+        path: "matches/newest",
+        query: [
+          ["cursor", "4"],
+          ["limit", "30"],
+        ],
+        body: null,
+      },
+      { next_cursor: 17.8, new_matches: [matchJson] },
+      new NewestMatchesPage({ nextCursor: 17, newMatches: [Match.fromJson(matchJson)], isLastPage: null }),
+      1,
+    ],
+    [
+      "getMatchStatusRequest",
+      () => make(MatchStatusRestClient).getMatchStatusRequest("m 1"),
+      { method: "GET", path: "matches/m%201/status", query: [], body: null },
+      matchJson,
+      Match.fromJson(matchJson),
+      0,
+    ],
+    [
+      "getViewedMeRequest",
+      () => make(UserActionUsersRestClient).getViewedMeRequest(0),
+      {
+        method: "GET",
+        path: "user_actions/viewed-me",
+        query: [
+          ["cursor", "0"],
+          ["limit", "30"],
+        ],
+        body: null,
+      },
+      actionAnswer,
+      new ActionUsersPage({
+        nextCursor: 17,
+        userProfiles: [UserResponse.fromJson(userJson("a"))],
+        isLastPage: true,
+      }),
+      1,
+    ],
+    [
+      "getLikedMeRequest",
+      () => make(UserActionUsersRestClient).getLikedMeRequest(9),
+      {
+        method: "GET",
+        path: "user_actions/liked-me",
+        query: [
+          ["cursor", "9"],
+          ["limit", "30"],
+        ],
+        body: null,
+      },
+      actionAnswer,
+      ActionUsersPage.fromJson(actionAnswer),
+      1,
+    ],
+    [
+      "swipeUserRequest",
+      () =>
+        make(UserActionsRestClient).swipeUserRequest(
+          new SwipeRequest({ senderId: "me", receiverId: "b", isSwipedRight: true, score: null }),
+        ),
+      {
+        method: "POST",
+        path: "user_actions/swipe",
+        query: [],
+        body: { sender_id: "me", receiver_id: "b", is_swiped_right: true, score: null },
+      },
+      { is_got_matched: false },
+      new SwipeResult({ isGotMatched: false, newMatch: null }),
+      0,
+    ],
+    [
+      "sendInstantMessageRequest",
+      () =>
+        make(UserActionsRestClient).sendInstantMessageRequest(
+          new InstantMessageRequest({
+            senderId: "me",
+            receiverId: "b",
+            message: "hi",
+            score: null,
+            isUsedDiamond: true,
+          }),
+        ),
+      {
+        method: "POST",
+        path: "user_actions/instant-msg",
+        query: [],
+        body: { sender_id: "me", receiver_id: "b", message: "hi", score: null, is_used_diamond: true },
+      },
+      { limited_action_status: { diamonds_amount: 3, last_sent_at: 1 }, new_match: matchJson },
+      InstantMessageResult.fromJson({
+        limited_action_status: { diamonds_amount: 3, last_sent_at: 1 },
+        new_match: matchJson,
+      }),
+      0,
+    ],
+    [
+      "reportUserRequest",
+      () =>
+        make(ReportRestClient).reportUserRequest(
+          new ReportRequest({ senderId: "me", receiverId: "b", reportReason: "spam", otherMessage: null }),
+        ),
+      {
+        method: "POST",
+        path: "user_actions/report",
+        query: [],
+        body: { sender_id: "me", receiver_id: "b", report_reason: "spam", other_message: null },
+      },
+      undefined,
+      undefined,
+      0,
+    ],
+  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
+    state.answer = answer;
+    const result = await call();
+    expect(state.seen).toEqual([request]);
+    expect(result).toStrictEqual(expected);
+    expect(state.worker.conversions).toBe(workerRuns);
+  });
+
+  it("keeps a card page's cursor a real number", async () => {
+    state.answer = cardsAnswer;
+    const page = await make(EncountersRestClient).fetchEncountersRequest(0);
+    expect([page.nextCursor, page.userProfiles?.map((u) => u.id)]).toEqual([1234, ["a", "b"]]);
+  });
+
+  it("a list element that is not an object fails the read", async () => {
+    state.answer = { user_profiles: [1] };
+    await expect(make(UserActionUsersRestClient).getLikedMeRequest(0)).rejects.toThrow(/user_profiles\[0\]/);
+  });
+});

@@ -1,0 +1,62 @@
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type { HttpClient } from "../../platform/http";
+import type { InlineBackgroundWorker } from "../../platform/worker";
+import { createApiClient } from "../network/api-client";
+import { fakeApiClientDeps } from "../network/testing";
+
+/** What one request carried, as the server saw it ("app_build_number" left out of the query). */
+export interface SeenRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: [string, string][];
+  readonly body: unknown;
+}
+
+export const testApiBase = "http://api.test/api/v2/";
+
+/**
+ * An msw server under the test API base that records every request and answers with `answer`
+ * (JSON, or an empty 200 for undefined). Registers its own lifecycle hooks; call it in a describe.
+ */
+export function endpointServer() {
+  const server = setupServer();
+  const state: { seen: SeenRequest[]; answer: unknown; client: HttpClient; worker: InlineBackgroundWorker } =
+    {
+      seen: [],
+      answer: undefined,
+      client: undefined as unknown as HttpClient,
+      worker: undefined as unknown as InlineBackgroundWorker,
+    };
+  beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
+  afterAll(() => server.close());
+  afterEach(() => {
+    state.seen = [];
+    state.answer = undefined;
+  });
+  const reset = () => {
+    const { deps, worker } = fakeApiClientDeps();
+    state.client = createApiClient(deps);
+    state.worker = worker;
+    server.resetHandlers(
+      http.all(`${testApiBase}*`, async ({ request }) => {
+        const url = new URL(request.url);
+        const text = await request.text();
+        state.seen.push({
+          method: request.method,
+          path: url.pathname.slice("/api/v2/".length),
+          query: [...url.searchParams.entries()].filter(([k]) => k !== "app_build_number"),
+          body: text === "" ? null : JSON.parse(text),
+        });
+        return state.answer === undefined
+          ? new HttpResponse(null, { status: 200 })
+          : HttpResponse.json(state.answer);
+      }),
+    );
+  };
+  return { state, reset };
+}
+
+/** A user profile as the API sends it, small enough for a fixture. */
+export const userJson = (id: string) => ({ id, name: `name-${id}` });

@@ -1,0 +1,185 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { UserResponse } from "../models/user-response";
+import {
+  AcceptMatchingBody,
+  CallHistoryPage,
+  CallInvitationEvent,
+  CallInviteBody,
+  CallToken,
+  DiamondBalance,
+  JoinRandomMatchingBody,
+} from "./records/video-call-records";
+import { endpointServer, type SeenRequest, userJson } from "./testing";
+import {
+  CallHistoryRestClient,
+  RandomMatchingRestClient,
+  VideoCallInvitationRestClient,
+  VideoCallPaymentRestClient,
+} from "./video-call-endpoints";
+
+const { state, reset } = endpointServer();
+beforeEach(reset);
+
+const make = <C>(type: new (...args: never[]) => C): C =>
+  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
+const invitations = () => make(VideoCallInvitationRestClient);
+const random = () => make(RandomMatchingRestClient);
+const payment = () => make(VideoCallPaymentRestClient);
+
+const invitation = {
+  id: "c1",
+  invitee_user_id: "me",
+  invitee_token: { value: "rtc", uid: 7.9 },
+  accept_prices: { me: 5.5 },
+};
+const event = { user_profile: userJson("b"), invitation };
+const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
+
+describe("video-call endpoints", () => {
+  it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
+    [
+      "inviteVideoCallRequest",
+      () => invitations().inviteVideoCallRequest(new CallInviteBody({ invitedUserId: "b", type: "private" })),
+      post("video_call/invite", { invited_user_id: "b", type: "private" }),
+      event,
+      CallInvitationEvent.fromJson(event),
+    ],
+    [
+      "getVideoCallDetailRequest without an invitation",
+      () => invitations().getVideoCallDetailRequest("c1"),
+      { method: "GET", path: "video_call/c1/detail", query: [], body: null },
+      { user_profile: userJson("b") },
+      new CallInvitationEvent({ userProfile: UserResponse.fromJson(userJson("b")), invitation: null }),
+    ],
+    [
+      "acceptVideoCallRequest",
+      () => invitations().acceptVideoCallRequest("c1"),
+      post("video_call/c1/accept"),
+      { expired_at: 99, value: "tok", uid: 3 },
+      new CallToken({ expiredAt: 99, value: "tok", uid: 3 }),
+    ],
+    [
+      "rejectVideoCallRequest",
+      () => invitations().rejectVideoCallRequest("c1"),
+      post("video_call/c1/reject"),
+      undefined,
+      undefined,
+    ],
+    [
+      "cancelVideoCallRequest",
+      () => invitations().cancelVideoCallRequest("c1"),
+      post("video_call/c1/cancel"),
+      undefined,
+      undefined,
+    ],
+    [
+      "endVideoCallRequest without an amount",
+      () => payment().endVideoCallRequest("c1"),
+      post("video_call/c1/end"),
+      {},
+      new DiamondBalance({ diamondsAmount: null }),
+    ],
+    [
+      "tryToPayVideoCall",
+      () => payment().tryToPayVideoCall("c1"),
+      post("video_call/c1/try_to_pay"),
+      { diamonds_amount: 40 },
+      new DiamondBalance({ diamondsAmount: 40 }),
+    ],
+    [
+      "startWithoutChargingRequest",
+      () => payment().startWithoutChargingRequest("c1"),
+      post("video_call/c1/start_without_charging"),
+      { diamonds_amount: 40.7 },
+      new DiamondBalance({ diamondsAmount: 40 }),
+    ],
+    [
+      "getRandomMatchDetailRequest",
+      () => random().getRandomMatchDetailRequest("r1"),
+      { method: "GET", path: "video_call/r1/random_match_detail", query: [], body: null },
+      event,
+      CallInvitationEvent.fromJson(event),
+    ],
+    [
+      "acceptMatchingRequest with a gender filter",
+      () => random().acceptMatchingRequest("r1", new AcceptMatchingBody({ usingGenderFilder: true })),
+      post("video_call/r1/accept_matching", { using_gender_filder: true }),
+      { diamonds_amount: 1 },
+      new DiamondBalance({ diamondsAmount: 1 }),
+    ],
+    [
+      "skipMatchingRequest",
+      () => random().skipMatchingRequest("r1"),
+      post("video_call/r1/skip_matching"),
+      undefined,
+      undefined,
+    ],
+    [
+      "joinRandomMatchingRequest with the filter both",
+      () =>
+        random().joinRandomMatchingRequest(
+          new JoinRandomMatchingBody({ genderFilder: 2, appVersionCode: "42" }),
+        ),
+      post("video_call/join_random_matching", { gender_filder: 2, app_version_code: "42" }),
+      undefined,
+      undefined,
+    ],
+    [
+      "leaveRandomMatchingRequest",
+      () => random().leaveRandomMatchingRequest(),
+      post("video_call/leave_random_matching"),
+      undefined,
+      undefined,
+    ],
+    [
+      "getCallHistoryRequest for all calls",
+      () => make(CallHistoryRestClient).getCallHistoryRequest(0),
+      {
+        method: "GET",
+        path: "video_call/history",
+        query: [
+          ["cursor", "0"],
+          ["limit", "20"],
+        ],
+        body: null,
+      },
+      { is_last_page: true, historires: [] },
+      new CallHistoryPage({ isLastPage: true, nextCursor: null, historires: [] }),
+    ],
+    [
+      "getCallHistoryRequest for one type",
+      () => make(CallHistoryRestClient).getCallHistoryRequest(5, "missed"),
+      {
+        method: "GET",
+        path: "video_call/history",
+        query: [
+          ["cursor", "5"],
+          ["limit", "20"],
+          ["type", "missed"],
+        ],
+        body: null,
+      },
+      { historires: [{ id: "h1", user_profile_details: userJson("b"), created_at: 3.2, type: "missed" }] },
+      CallHistoryPage.fromJson({
+        historires: [{ id: "h1", user_profile_details: userJson("b"), created_at: 3, type: "missed" }],
+      }),
+    ],
+  ])("%s", async (_name, call, request, answer, expected) => {
+    state.answer = answer;
+    const result = await call();
+    expect(state.seen).toEqual([request]);
+    expect(result).toStrictEqual(expected);
+    expect(state.worker.conversions).toBe(0);
+  });
+
+  it("reads an invitation's numbers and accept prices as integers", async () => {
+    state.answer = event;
+    const read = await invitations().getVideoCallDetailRequest("c1");
+    expect([read.invitation?.inviteeToken?.uid, read.invitation?.acceptPrices]).toEqual([7, { me: 5 }]);
+  });
+
+  it("a history entry without its required id fails the read", async () => {
+    state.answer = { historires: [{ user_profile_details: userJson("b"), created_at: 1, type: "missed" }] };
+    await expect(make(CallHistoryRestClient).getCallHistoryRequest(0)).rejects.toThrow(/historires\[0\]\.id/);
+  });
+});
