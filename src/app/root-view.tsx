@@ -1,8 +1,62 @@
-/** The app's root view; start-up fills it with the router and the theme. */
-export function RootView() {
+import { useEffect } from "react";
+import { logger } from "../core/logging";
+import { translate } from "../l10n";
+import { connectBrowserHistory, RouterView, windowHistory } from "../platform/router";
+import { type ProviderContainer, ProviderScope, useWatch } from "../platform/state";
+import { OverlayHost } from "../platform/ui";
+import { appRouterProvider } from "./router";
+import { appLanguageProvider, isRightToLeft } from "./startup/app-language";
+import { AppTheme, PhoneFrame } from "./theme";
+
+/** The app's root view: the router's pages in the theme and language of the moment. */
+export function RootAppView({
+  container,
+  connectHistory = true,
+}: {
+  readonly container: ProviderContainer;
+  /** Mirror the router into the browser's address and history (off in tests). */
+  readonly connectHistory?: boolean;
+}) {
   return (
-    <main aria-label="Tovu">
-      <h1>Tovu</h1>
+    <ProviderScope container={container}>
+      <RootContent connectHistory={connectHistory} />
+    </ProviderScope>
+  );
+}
+
+function RootContent({ connectHistory }: { readonly connectHistory: boolean }) {
+  const router = useWatch(appRouterProvider);
+  const language = useWatch(appLanguageProvider);
+  logger.debug(`appThemeState: ${language}`);
+
+  useEffect(
+    () => (connectHistory ? connectBrowserHistory(router, windowHistory()) : undefined),
+    [router, connectHistory],
+  );
+
+  useEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = isRightToLeft(language) ? "rtl" : "ltr";
+  }, [language]);
+
+  return (
+    <AppTheme>
+      <PhoneFrame>
+        <div lang={language} dir={isRightToLeft(language) ? "rtl" : "ltr"} style={{ height: "100%" }}>
+          <OverlayHost loadingLabel={translate("Loading...", "loading")}>
+            <RouterView router={router} />
+          </OverlayHost>
+        </div>
+      </PhoneFrame>
+    </AppTheme>
+  );
+}
+
+/** What the page shows when the start-up failed: no screen can be built without it. */
+export function StartupFailedView() {
+  return (
+    <main style={{ padding: 24, fontFamily: "sans-serif" }}>
+      <p role="alert">{translate("Something went wrong. Please try again later.", "common_error")}</p>
     </main>
   );
 }

@@ -1,3 +1,4 @@
+export { AppPreferences, appPreferencesProvider } from "./app-preferences";
 export {
   AuthLocalDataSource,
   authLocalDataSourceProvider,

@@ -1,2 +1,3 @@
 export { BrowserConnectivity, type OnlineEventTarget } from "./browser-connectivity";
 export { type Connectivity, connectivityProvider } from "./connectivity";
+export { ProbingConnectivity } from "./probing-connectivity";

@@ -1,0 +1,91 @@
+import { act, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it, vi } from "vitest";
+import { storedUserJson } from "../../core/models/fixtures";
+import { appToastOverlay } from "../../platform/ui";
+import { RootAppView } from "../root-view";
+import { appRouterProvider } from "../router";
+import { appTestContainer } from "../testing/app-test-container";
+import { homeBackAction } from "./home-shell";
+import { currentHomeTabProvider } from "./home-tab";
+
+describe("homeBackAction", () => {
+  it.each([
+    ["chat", undefined, 0, "toVideoCallTab"],
+    ["videoCall", undefined, 10_000, "warn"],
+    ["videoCall", 10_000, 12_000, "close"],
+    ["videoCall", 10_000, 12_500, "warn"],
+  ] as const)("on %s with the last press at %s and now %s: %s", (tab, last, now, action) => {
+    expect(homeBackAction(tab, last, now)).toBe(action);
+  });
+});
+
+async function showHome(options: Parameters<typeof appTestContainer>[0] = {}) {
+  const app = await appTestContainer(options);
+  render(<RootAppView container={app.container} connectHistory={false} />);
+  await screen.findByRole("navigation");
+  return { ...app, router: app.container.read(appRouterProvider) };
+}
+
+describe("the home shell", () => {
+  it("shows the video-call tab first and switches tabs, each keeping its page", async () => {
+    const { router, container } = await showHome();
+    const tabs = within(screen.getByRole("navigation"));
+    expect(tabs.getByRole("button", { name: "Video call" }).getAttribute("aria-current")).toBe("page");
+    expect(screen.getByRole("main", { name: "VideoCallTabScreen" })).toBeTruthy();
+    await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
+    expect(router.location).toBe("/chat-tab");
+    expect(container.read(currentHomeTabProvider)).toBe("chat");
+    expect(screen.getByRole("main", { name: "ChatListScreen" })).toBeTruthy();
+    await userEvent.click(tabs.getByRole("button", { name: "Near you" }));
+    expect(router.location).toBe("/discovery-branch/nearby-tab");
+  });
+
+  it("back on another tab goes to the video-call tab; on it, the first back warns and a second leaves", async () => {
+    const { router } = await showHome({ location: "/chat-tab" });
+    await act(async () => expect(await router.handleBack()).toBe("handled"));
+    expect(router.location).toBe("/");
+    await act(async () => expect(await router.handleBack()).toBe("handled"));
+    expect(appToastOverlay.current?.content).toBe("Press back one more time to close!");
+    await act(async () => expect(await router.handleBack()).toBe("exit"));
+  });
+
+  it("logs first_on_home_screen on the first opening only", async () => {
+    const first = await showHome({ appSettings: { opened_app_times: 1 } });
+    expect(first.analytics.names).toContain("first_on_home_screen");
+  });
+
+  it("does not log first_on_home_screen on a later opening", async () => {
+    const later = await showHome({ appSettings: { opened_app_times: 2 } });
+    expect(later.analytics.names).not.toContain("first_on_home_screen");
+  });
+
+  it("a root-marked route covers the tab bar; going back shows the tab again", async () => {
+    const { router } = await showHome({ location: "/account-tab" });
+    await act(async () => {
+      void router.pushNamed("gifts_page");
+    });
+    expect(await screen.findByRole("main", { name: "GiftsScreen" })).toBeTruthy();
+    await act(async () => {
+      await router.pop();
+    });
+    expect(screen.getByRole("main", { name: "AccountPage" })).toBeTruthy();
+  });
+
+  it.each([
+    ["two quick taps by a user of gender 1 open the promotion once, after 600 ms", 1, false, ["premium-promotion"]],
+    ["a user of gender 0 never sees it", 0, false, []],
+    ["a premium user never sees it", 1, true, []],
+  ])("%s", async (_case, gender, premium, pushed) => {
+    const user = { ...storedUserJson(), gender, is_premium: premium };
+    const { router, remoteConfig } = await showHome({ userInfo: { pref_user: JSON.stringify(user) } });
+    await remoteConfig.setDefaults({ type_premium_promotion: 1 });
+    const push = vi.spyOn(router, "pushNamed");
+    const tabs = within(screen.getByRole("navigation"));
+    await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
+    await userEvent.click(tabs.getByRole("button", { name: "Account" }));
+    expect(push).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 700)));
+    expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
+  });
+});

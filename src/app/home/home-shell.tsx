@@ -1,0 +1,92 @@
+import { useEffect, useRef } from "react";
+import { firebaseAnalyticServiceProvider } from "../../core/analytics";
+import { logger } from "../../core/logging";
+import { internetConnectionControllerProvider } from "../../core/providers";
+import { appSettingBoxProvider } from "../../core/storage";
+import { translate } from "../../l10n";
+import { realtimeDatabaseProvider } from "../../platform/firebase/realtime-db";
+import { type NavigationShell, useBackHandler } from "../../platform/router";
+import { useContainer, useListen } from "../../platform/state";
+import { appToastOverlay } from "../../platform/ui";
+import styles from "./home-shell.module.css";
+import { currentHomeTabProvider, homeTabs } from "./home-tab";
+import { HomeTabBar } from "./home-tab-bar";
+
+/** How close two back presses must be to leave the app. */
+const backTwiceWindowMs = 2000;
+
+/** The text shown after the first of two back presses. */
+export const backTwiceToCloseText = () =>
+  translate("Press back one more time to close!", "back_twice_to_close_message");
+
+/** What a back press on the home screen does, given the tab and the time of the last press. */
+export function homeBackAction(
+  tab: (typeof homeTabs)[number],
+  lastPressAt: number | undefined,
+  now: number,
+): "toVideoCallTab" | "close" | "warn" {
+  if (tab !== "videoCall") return "toVideoCallTab";
+  if (lastPressAt !== undefined && now - lastPressAt <= backTwiceWindowMs) return "close";
+  return "warn";
+}
+
+/** The home screen: the current tab's stack above the tab bar, and the app-wide home watchers. */
+export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
+  const container = useContainer();
+  const lastBack = useRef<number | undefined>(undefined);
+
+  useEffect(() => {
+    const db = container.read(realtimeDatabaseProvider);
+    db.setLoggingEnabled(true);
+    if (container.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1) {
+      void container.read(firebaseAnalyticServiceProvider).logAnalyticsEvent("first_on_home_screen");
+    }
+    const onVisibility = () => {
+      const state = document.visibilityState === "visible" ? "resumed" : "paused";
+      logger.debug(`appLicationStateChanged: ${state}`);
+      if (state === "resumed") {
+        db.goOffline();
+        db.goOnline();
+      } else {
+        db.goOffline();
+      }
+    };
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => document.removeEventListener("visibilitychange", onVisibility);
+  }, [container]);
+
+  // The current tab follows the shell, also when a deep link or a push switched it.
+  useEffect(() => {
+    const tab = homeTabs[shell.currentIndex];
+    if (tab) container.read(currentHomeTabProvider.notifier).state = tab;
+  }, [container, shell.currentIndex]);
+
+  useListen(internetConnectionControllerProvider, (_previous, next) => {
+    logger.debug(`internetConnectionControllerProvider: ${next}`);
+  });
+
+  useBackHandler(() => {
+    const now = Date.now();
+    switch (homeBackAction(container.read(currentHomeTabProvider), lastBack.current, now)) {
+      case "toVideoCallTab":
+        container.read(currentHomeTabProvider.notifier).state = "videoCall";
+        void shell.goBranch(0);
+        return true;
+      case "close":
+        return false;
+      case "warn":
+        lastBack.current = now;
+        appToastOverlay.show(backTwiceToCloseText(), { durationMs: 2000 });
+        return true;
+      default:
+        return true;
+    }
+  });
+
+  return (
+    <div className={styles.shell}>
+      <div className={styles.body}>{shell.child}</div>
+      <HomeTabBar shell={shell} />
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useRef } from "react";
+import { firebaseAnalyticServiceProvider } from "../../core/analytics";
+import { currentUserProvider } from "../../core/storage";
+import { translate } from "../../l10n";
+import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
+import { type NavigationShell, useRouter } from "../../platform/router";
+import { useContainer } from "../../platform/state";
+import { currentHomeTabProvider, homeTabItems, promotionRouteFor } from "./home-tab";
+import styles from "./home-tab-bar.module.css";
+
+const promotionDebounceMs = 600;
+
+/** The five-tab bar at the bottom of the home shell. */
+export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
+  const container = useContainer();
+  const router = useRouter();
+  const promotion = useRef({
+    attempted: false,
+    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+  });
+  useEffect(() => () => clearTimeout(promotion.current.timer), []);
+
+  const runPromotion = () => {
+    const state = promotion.current;
+    if (state.attempted || container.read(currentUserProvider).isPremium) return;
+    state.attempted = true;
+    const target = promotionRouteFor(
+      container.read(firebaseRemoteConfigProvider).getInt("type_premium_promotion"),
+    );
+    if (target) void router.pushNamed(target);
+  };
+
+  const onTap = (index: number) => {
+    const item = homeTabItems[index];
+    if (!item) return;
+    void shell.goBranch(index, { initialLocation: index === shell.currentIndex });
+    void container.read(firebaseAnalyticServiceProvider).logScreenView(item.screenName);
+    container.read(currentHomeTabProvider.notifier).state = item.tab;
+    if (container.read(currentUserProvider).gender !== 0) {
+      clearTimeout(promotion.current.timer);
+      promotion.current.timer = setTimeout(runPromotion, promotionDebounceMs);
+    }
+  };
+
+  return (
+    <nav className={styles.bar}>
+      {homeTabItems.map((item, index) => {
+        const selected = index === shell.currentIndex;
+        const label = item.labelKey ? translate(item.label, item.labelKey) : item.label;
+        return (
+          <button
+            key={item.tab}
+            type="button"
+            className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+            aria-current={selected ? "page" : undefined}
+            onClick={() => onTap(index)}
+          >
+            <span
+              className={styles.icon}
+              aria-hidden="true"
+              style={{ maskImage: `url(/${selected ? item.selectedIcon : item.icon})` }}
+            />
+            <span className={styles.label}>{label}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

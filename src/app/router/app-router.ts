@@ -1,0 +1,31 @@
+import { Router } from "../../platform/router";
+import { provider } from "../../platform/state";
+import { buildAppRoutes, pendingScreens } from "./app-routes";
+import { AnalyticsScreenObserver, appRouteObserver, NavigationLogObserver } from "./observers";
+
+/**
+ * Where the router starts: the location the app was opened at ("/" unless a deep link opened it).
+ * Start-up overrides it with the browser's location.
+ */
+export const initialLocationProvider = provider(() => "/", { name: "initialLocationProvider" });
+
+/** The screens the routes open; features that are in the app provide theirs. */
+export const appScreensProvider = provider(() => pendingScreens, { name: "appScreensProvider" });
+
+/** The app's router, built once for the container. */
+export const appRouterProvider = provider(
+  (ref) => {
+    const router = new Router({
+      routes: buildAppRoutes(ref, ref.read(appScreensProvider)),
+      initialLocation: ref.read(initialLocationProvider),
+      observers: [
+        new AnalyticsScreenObserver(ref, "-screen"),
+        appRouteObserver,
+        new NavigationLogObserver(ref),
+      ],
+    });
+    ref.onDispose(() => router.dispose());
+    return router;
+  },
+  { name: "appRouterProvider" },
+);

@@ -1,0 +1,134 @@
+import { describe, expect, it } from "vitest";
+import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
+import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
+import type { PageState, Router } from "../../platform/router";
+import { ProviderContainer } from "../../platform/state";
+import { appRouterProvider, initialLocationProvider } from "./app-router";
+import { buildAppRoutes } from "./app-routes";
+import { analyticsKindOf, diamondsUpsellOffer, mergeExistingUserArgs, tabIndexOf } from "./route-inputs";
+
+function routerAt(location = "/") {
+  const analytics = new FakeAnalytics();
+  const container = new ProviderContainer({
+    overrides: [
+      initialLocationProvider.overrideWithValue(location),
+      firebaseAnalyticServiceProvider.overrideWithValue(new FirebaseAnalyticService(analytics)),
+    ],
+  });
+  return { router: container.read(appRouterProvider), analytics, container };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function top(router: Router) {
+  const entry = router.snapshot.root.at(-1);
+  return entry;
+}
+
+function state(partial: Partial<PageState>): PageState {
+  return {
+    uri: "/",
+    matchedLocation: "/",
+    fullPath: "/",
+    name: undefined,
+    pathParameters: {},
+    queryParameters: {},
+    extra: undefined,
+    pageKey: "k",
+    ...partial,
+  };
+}
+
+describe("the route table", () => {
+  it("has 30 top-level entries, the home shell fourth", () => {
+    const { container } = routerAt();
+    const routes = buildAppRoutes({ read: container.read.bind(container) } as never);
+    expect(routes).toHaveLength(30);
+    expect(routes[3]?.kind).toBe("shell");
+  });
+
+  it.each([
+    ["/history-video-call", "/history-video-call/all"],
+    ["/discovery-branch", "/discovery-branch/nearby-tab"],
+    ["", "/"],
+  ])("%s leads to %s", async (from, to) => {
+    const { router } = routerAt("/");
+    await router.go(from);
+    expect(router.location).toBe(to);
+  });
+
+  it("keeps each branch's stack and shows root-marked sub-routes above the shell", async () => {
+    const { router } = routerAt("/");
+    await router.goNamed("account-tab");
+    void router.pushNamed("gifts_page");
+    await settle();
+    expect(top(router)?.type).toBe("route"); // above the shell, so the tab bar is covered
+    await router.pop();
+    await router.go("/chat-tab/g1");
+    await router.goBranch(4);
+    expect(router.location).toBe("/account-tab");
+    await router.goBranch(3);
+    expect(router.location).toBe("/chat-tab/g1");
+  });
+
+  it("an unknown route name fails; a page whose required extra is missing cannot be built", async () => {
+    const { router } = routerAt("/");
+    expect(() => router.namedLocation("no-such-route")).toThrow();
+    await router.go("/its-match");
+    const entry = top(router);
+    if (entry?.type !== "route") throw new Error("expected a route page");
+    expect(() => entry.route.entry.pageBuilder?.(entry.state)).toThrow("needs the new match");
+  });
+
+  it("reports root pages to analytics as the route name and -screen", async () => {
+    const { router, analytics } = routerAt("/");
+    void router.pushNamed("online-users");
+    await settle();
+    expect(analytics.events.map((e) => e.parameters?.screen_name)).toContain("online-users-screen");
+  });
+});
+
+describe("route inputs", () => {
+  it.each([
+    [["all", "missed", "random"], "missed", 1],
+    [["/discovery-branch/nearby-tab", "/discovery-branch/premium-club-tab"], "premium-club-tab", 1],
+  ])("tab index of %j / %s is %d", (entries, name, index) => {
+    expect(tabIndexOf(entries, name)).toBe(index);
+  });
+
+  it("an unknown tab name fails with the family message", () => {
+    expect(() => tabIndexOf(["all"], "weekly")).toThrow("family not found: weekly");
+  });
+
+  it.each([
+    [{ amount: "100", discount_percent: "0" }, "pkg", ""],
+    [{ amount: "100", discount_percent: "20" }, "pkg", "pkg"],
+    [{}, "pkg", ""],
+  ])("the upsell offer of %j keeps package id %s as %j", (query, packageId, expected) => {
+    const offer = diamondsUpsellOffer(state({ pathParameters: { packageId }, queryParameters: query }));
+    expect(offer.packageId).toBe(expected);
+  });
+
+  it.each([
+    [undefined, "super_likes", "superLikes"],
+    [undefined, "views", "views"],
+    [undefined, "whatever", "likes"],
+    ["views", "likes", "views"],
+  ])("analytics extra %s with path %s shows %s", (extra, type, kind) => {
+    expect(analyticsKindOf(state({ extra, pathParameters: { analytic_type: type } }))).toBe(kind);
+  });
+
+  it("the merge route without input gives five empty texts, and tokens never come from the address", () => {
+    expect(mergeExistingUserArgs(state({}))).toEqual({
+      email: "",
+      pendingProviderId: "",
+      pendingSignInMethod: "",
+      pendingToken: "",
+      pendingAccessToken: "",
+    });
+    const args = mergeExistingUserArgs(
+      state({ queryParameters: { pending_token: "leaked" }, extra: { pending_token: "t1", email: "a@b.c" } }),
+    );
+    expect([args.pendingToken, args.email]).toEqual(["t1", "a@b.c"]);
+  });
+});

@@ -1,0 +1,57 @@
+import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
+import {
+  AppPreferences,
+  appPreferencesProvider,
+  appSettingBoxProvider,
+  userInfoBoxProvider,
+} from "../../core/storage";
+import { connectivityProvider } from "../../platform/connectivity";
+import { FakeConnectivity } from "../../platform/connectivity/testing";
+import { platformBrightnessServiceProvider } from "../../platform/device";
+import { FakeBrightness } from "../../platform/device/testing";
+import { firebaseAnalyticsProvider } from "../../platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
+import { realtimeDatabaseProvider } from "../../platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "../../platform/firebase/realtime-db/testing";
+import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
+import { type Override, ProviderContainer } from "../../platform/state";
+import { type BoxValue, memoryBox } from "../../platform/storage";
+import { initialLocationProvider } from "../router";
+
+let boxCounter = 0;
+
+/** A container with the app shell's services faked, as start-up would build it. */
+export async function appTestContainer(
+  options: {
+    readonly location?: string;
+    readonly appSettings?: Record<string, BoxValue>;
+    readonly userInfo?: Record<string, BoxValue>;
+    readonly overrides?: readonly Override[];
+  } = {},
+) {
+  boxCounter++;
+  const userInfoBox = await memoryBox(`user-info-box-${boxCounter}`, options.userInfo ?? {});
+  const appSettingBox = await memoryBox(`app-setting-box-${boxCounter}`, options.appSettings ?? {});
+  const analytics = new FakeAnalytics();
+  const remoteConfig = new FakeRemoteConfig();
+  const database = new InMemoryRealtimeDatabase();
+  const container = new ProviderContainer({
+    overrides: [
+      ...(options.overrides ?? []),
+      userInfoBoxProvider.overrideWithValue(userInfoBox),
+      appSettingBoxProvider.overrideWithValue(appSettingBox),
+      appPreferencesProvider.overrideWithValue(
+        new AppPreferences(appSettingBox, "pref_countdown_timer_started"),
+      ),
+      firebaseAnalyticsProvider.overrideWithValue(analytics),
+      firebaseAnalyticServiceProvider.overrideWithValue(new FirebaseAnalyticService(analytics)),
+      firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
+      realtimeDatabaseProvider.overrideWithValue(database),
+      connectivityProvider.overrideWithValue(new FakeConnectivity(true)),
+      platformBrightnessServiceProvider.overrideWithValue(new FakeBrightness("light")),
+      initialLocationProvider.overrideWithValue(options.location ?? "/"),
+    ],
+  });
+  return { container, analytics, remoteConfig, database, userInfoBox, appSettingBox };
+}

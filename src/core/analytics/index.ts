@@ -1,0 +1,5 @@
+export {
+  FirebaseAnalyticService,
+  firebaseAnalyticServiceProvider,
+  logAnalyticsEvent,
+} from "./firebase-analytic-service";

@@ -1,0 +1,4 @@
+export {
+  buyDiamondsControllerProvider,
+  listDiamondsWithUpsellControllerProvider,
+} from "./controllers/start-up-diamond-controllers";

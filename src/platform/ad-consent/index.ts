@@ -1,0 +1,11 @@
+export {
+  type AdConsentService,
+  type AdsSdk,
+  adConsentServiceProvider,
+  adsSdkProvider,
+  type ConsentForm,
+  type ConsentStatus,
+  FormError,
+  NoAdConsentService,
+  NoAdsSdk,
+} from "./ad-consent";

@@ -1,0 +1,6 @@
+export {
+  type ForegroundNotificationEvent,
+  NoPushService,
+  type PushService,
+  pushServiceProvider,
+} from "./push";
