@@ -18,7 +18,7 @@ describe.runIf(browserAvailable())("the app in a phone-sized browser", () => {
     await page.goto(baseUrl());
     await expect.poll(() => page.getByRole("main").count()).toBeGreaterThan(0);
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
-    expect(errors).toEqual([]);
+    expect(errors, errors.join("\n")).toEqual([]);
     await context.close();
   });
 });

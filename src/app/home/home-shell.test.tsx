@@ -73,7 +73,12 @@ describe("the home shell", () => {
   });
 
   it.each([
-    ["two quick taps by a user of gender 1 open the promotion once, after 600 ms", 1, false, ["premium-promotion"]],
+    [
+      "two quick taps by a user of gender 1 open the promotion once, after 600 ms",
+      1,
+      false,
+      ["premium-promotion"],
+    ],
     ["a user of gender 0 never sees it", 0, false, []],
     ["a premium user never sees it", 1, true, []],
   ])("%s", async (_case, gender, premium, pushed) => {

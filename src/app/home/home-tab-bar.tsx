@@ -2,9 +2,9 @@ import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "../../core/analytics";
 import { currentUserProvider } from "../../core/storage";
 import { translate } from "../../l10n";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
 import { type NavigationShell, useRouter } from "../../platform/router";
 import { useContainer } from "../../platform/state";
+import { remoteConfigInt } from "../config";
 import { currentHomeTabProvider, homeTabItems, promotionRouteFor } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
@@ -24,9 +24,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     const state = promotion.current;
     if (state.attempted || container.read(currentUserProvider).isPremium) return;
     state.attempted = true;
-    const target = promotionRouteFor(
-      container.read(firebaseRemoteConfigProvider).getInt("type_premium_promotion"),
-    );
+    const target = promotionRouteFor(remoteConfigInt(container, "type_premium_promotion"));
     if (target) void router.pushNamed(target);
   };
 

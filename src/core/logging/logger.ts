@@ -16,8 +16,10 @@ export interface LogRecord {
 
 export type LogSink = (record: LogRecord) => void;
 
+// Error-level lines are the app's reports of what went wrong (a failed request, a refused
+// consent form); they go out as warnings so that the console's errors stay those of the page.
 const consoleSink: LogSink = (record) => {
-  if (record.level === "error") console.error(record.line);
+  if (record.level === "error") console.warn(record.line);
   else console.debug(record.line);
 };
 

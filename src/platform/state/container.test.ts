@@ -392,3 +392,16 @@ describe("async providers", () => {
     expect(live.observed).toBe(false);
   });
 });
+
+describe("futures of disposed providers", () => {
+  it("a wait for the value of an auto-disposed provider ends with an error when it is disposed", async () => {
+    let resolve!: (v: number) => void;
+    const p = futureProvider(() => new Promise<number>((r) => (resolve = r)), { autoDispose: true });
+    const c = new ProviderContainer();
+    const sub = c.listen(p, () => {});
+    const value = c.read(p.future);
+    sub.close();
+    await expect(value).rejects.toThrow("was disposed before it settled");
+    resolve(1);
+  });
+});

@@ -705,6 +705,10 @@ export class ProviderContainer {
     element.disposed = true;
     this.runDisposers(element);
     element.notifier = undefined;
+    // Whoever still waits for a value would otherwise wait forever.
+    const waiters = element.waiters;
+    element.waiters = [];
+    for (const w of waiters) w.reject(new Error(`${element.provider} was disposed before it settled`));
     for (const source of element.dependencies.keys()) {
       source.dependents.delete(element);
       this._scheduleDisposeCheck(source);

@@ -1,0 +1,147 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLogs } from "../../core/logging";
+import { FirebaseException } from "../../platform/firebase/firebase-exception";
+import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
+import { ProviderContainer } from "../../platform/state";
+import { remoteConfigDefaults } from "./remote-config-defaults";
+import {
+  enableLookingForSetting,
+  remoteConfigBool,
+  remoteConfigInt,
+  remoteConfigString,
+} from "./remote-config-values";
+import { setupRemoteConfigProvider } from "./setup-remote-config";
+
+const hours = (n: number) => n * 3_600_000;
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  logs = captureLogs();
+});
+afterEach(() => {
+  logs.stop();
+  vi.useRealTimers();
+});
+
+function start() {
+  const config = new FakeRemoteConfig({ now: () => Date.now() });
+  const container = new ProviderContainer({
+    overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)],
+  });
+  return { config, container };
+}
+
+/** Reads the set-up without listening, as start-up does, and follows how it ends. */
+function readSetup(container: ProviderContainer) {
+  const outcome: { settled: boolean; value?: boolean; error?: unknown } = { settled: false };
+  container.read(setupRemoteConfigProvider.future).then(
+    (value) => Object.assign(outcome, { settled: true, value }),
+    (error: unknown) => Object.assign(outcome, { settled: true, error }),
+  );
+  return outcome;
+}
+
+const setupLines = () => logs.lines().filter((line) => line.startsWith("[setupRemoteConfig]"));
+
+describe("reading the remote configuration without a network", () => {
+  it("answers every built-in default through the typed getters once the set-up has failed", async () => {
+    const { config, container } = start();
+    config.nextFailure = new TypeError("Failed to fetch");
+    const setup = readSetup(container);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(setup.error).toBeInstanceOf(FirebaseException);
+    for (const [key, value] of Object.entries(remoteConfigDefaults)) {
+      const read =
+        typeof value === "number"
+          ? remoteConfigInt(container, key)
+          : typeof value === "boolean"
+            ? remoteConfigBool(container, key)
+            : remoteConfigString(container, key);
+      expect(read, key).toBe(value);
+    }
+    expect(container.read(enableLookingForSetting)).toBe(true);
+    expect(logs.lines("error")).toEqual([
+      "[setupRemoteConfig] failed: [firebase_remote_config/fetch-failed] The remote configuration could not be fetched ..",
+    ]);
+  });
+
+  it("reads the defaults while the fetch is pending, and gives the fetch 80 s", async () => {
+    const { config, container } = start();
+    config.hang = true;
+    config.remoteValues = {
+      normal_combo_gifts: '[{"id":"gift_combo"}]',
+      interstitial_interval_in_second: "45",
+    };
+    const setup = readSetup(container);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(remoteConfigString(container, "normal_combo_gifts")).toBe("[]");
+    expect(remoteConfigInt(container, "interstitial_interval_in_second")).toBe(30);
+    await vi.advanceTimersByTimeAsync(79_999);
+    expect(setup.settled, "still fetching before 80 s").toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setup.error).toMatchObject({ code: "fetch-timeout" });
+    expect(setupLines()).toEqual([
+      "[setupRemoteConfig] failed: [firebase_remote_config/fetch-timeout] The fetch of the remote configuration timed out ..",
+    ]);
+  });
+});
+
+describe("setupRemoteConfigProvider", () => {
+  it("activates the fetched values, logs the activation and completes with true a second later", async () => {
+    const { config, container } = start();
+    config.remoteValues = { enable_facebook_login: "true", interstitial_interval_in_second: "45" };
+    const setup = readSetup(container);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(remoteConfigBool(container, "enable_facebook_login")).toBe(true);
+    expect(remoteConfigInt(container, "interstitial_interval_in_second")).toBe(45);
+    expect(logs.lines("debug")).toContain("[setupRemoteConfig] finished: true ..");
+    await vi.advanceTimersByTimeAsync(999);
+    expect(setup.settled, "waits a second after activation").toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(setup).toEqual({ settled: true, value: true });
+  });
+
+  it("runs the set-up once per two hours, and fetches at most every three hours", async () => {
+    const { config, container } = start();
+    readSetup(container);
+    await vi.advanceTimersByTimeAsync(hours(1));
+    const second = readSetup(container);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(second.value).toBe(true);
+    expect(setupLines(), "one set-up within two hours").toEqual(["[setupRemoteConfig] finished: false .."]);
+
+    await vi.advanceTimersByTimeAsync(hours(1));
+    readSetup(container);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(setupLines(), "the cache ended after two hours").toHaveLength(2);
+    expect(config.fetchCount, "the service answered from its own cache").toBe(1);
+
+    await vi.advanceTimersByTimeAsync(hours(2));
+    readSetup(container);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(config.fetchCount, "a fetch after three hours").toBe(2);
+  });
+
+  it("releases a failed set-up at once, so that the next read runs it again", async () => {
+    const { config, container } = start();
+    config.nextFailure = new TypeError("Failed to fetch");
+    const failed = readSetup(container);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failed.error, "readers that awaited the set-up hear of the failure").toBeInstanceOf(
+      FirebaseException,
+    );
+    expect(container.exists(setupRemoteConfigProvider)).toBe(false);
+
+    config.remoteValues = { enable_looking_for: "false" };
+    const retried = readSetup(container);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(retried.value).toBe(true);
+    expect(config.fetchCount).toBe(2);
+    expect(container.read(enableLookingForSetting)).toBe(false);
+  });
+});

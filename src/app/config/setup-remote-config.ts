@@ -1,0 +1,53 @@
+import { logger } from "../../core/logging";
+import { cacheFor } from "../../core/providers";
+import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
+import { futureProvider, type Ref } from "../../platform/state";
+import { remoteConfigDefaults, remoteConfigSettings } from "./remote-config-defaults";
+
+/** How long a set-up result is kept. */
+export const setupRemoteConfigCacheMs = 2 * 3_600_000;
+
+/** The pause after activation, before the set-up reports success. */
+const settleMs = 1_000;
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
+  const config = ref.watch(firebaseRemoteConfigProvider);
+  await Promise.all([
+    config.ensureInitialized(),
+    config.setConfigSettings(remoteConfigSettings),
+    config.setDefaults(remoteConfigDefaults),
+  ]);
+  const activated = await config.fetchAndActivate();
+  logger.debug(`[setupRemoteConfig] finished: ${activated} ..`);
+  await pause(settleMs);
+  return true;
+}
+
+/**
+ * Sets the remote configuration up for the provider behind `ref`: fetch settings and built-in
+ * defaults, then a fetch and activation. Completes with true; fails with the first failure,
+ * which is not kept, so that the next read tries again.
+ */
+export function setupRemoteConfig(ref: Ref): Promise<boolean> {
+  const cache = cacheFor(ref, setupRemoteConfigCacheMs);
+  const setup = initializeFetchAndActivate(ref).catch((error: unknown) => {
+    logger.error(`[setupRemoteConfig] failed: ${String(error)} ..`);
+    throw error;
+  });
+  // Released from a reaction registered before the container's own: the container then hears of
+  // the failure before the release disposes the provider, so that everyone awaiting it gets the
+  // error. Released any earlier, the provider would go with its readers still waiting.
+  setup.catch(() => cache.close());
+  return setup;
+}
+
+/**
+ * True once the remote configuration is set up and the fetched values are active. Start-up reads
+ * it without waiting; features that need fetched values await it. Kept for two hours.
+ */
+export const setupRemoteConfigProvider = futureProvider(setupRemoteConfig, {
+  name: "setupRemoteConfigProvider",
+  autoDispose: true,
+});

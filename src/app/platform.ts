@@ -1,0 +1,101 @@
+import { openObjectDatabase } from "../core/storage/db";
+import {
+  adConsentServiceProvider,
+  adsSdkProvider,
+  NoAdConsentService,
+  NoAdsSdk,
+} from "../platform/ad-consent";
+import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "../platform/connectivity";
+import { BrowserBrightness, platformBrightnessServiceProvider } from "../platform/device";
+import { firebaseAnalyticsProvider } from "../platform/firebase/analytics/analytics";
+import { LogAnalytics } from "../platform/firebase/analytics/log-analytics";
+import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "../platform/firebase/app/firebase-app";
+import { appCheckProvider, StandInAppCheck } from "../platform/firebase/app-check/app-check";
+import { firebaseAuthProvider } from "../platform/firebase/auth/auth";
+import { AccountChooserSheet } from "../platform/firebase/auth/social/account-chooser-sheet";
+import { StandInSocialSignIn, socialSignInProvider } from "../platform/firebase/auth/social/social-sign-in";
+import { StandInFirebaseAuth } from "../platform/firebase/auth/stand-in-auth";
+import { crashReporterProvider } from "../platform/firebase/crash-reporting/crash-reporting";
+import { LogCrashReporter } from "../platform/firebase/crash-reporting/log-crash-reporter";
+import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "../platform/firebase/realtime-db";
+import { firebaseRemoteConfigProvider } from "../platform/firebase/remote-config/remote-config";
+import { StandInRemoteConfig } from "../platform/firebase/remote-config/stand-in-remote-config";
+import { NoPushService, pushServiceProvider } from "../platform/push";
+import { browserBoxStorage } from "../platform/storage/browser-box-storage";
+import { localFileStoreProvider, openLocalFileStore } from "../platform/storage/db";
+import { initialLocationProvider } from "./router";
+import { browserLocale } from "./startup/app-language";
+import type { StartupServices } from "./startup/app-main";
+
+/**
+ * The Firebase-like options of this build. They come from the build's settings; the defaults
+ * name the local stand-in, which checks none of them.
+ */
+function firebaseOptions(): FirebaseOptions {
+  const env = import.meta.env;
+  return {
+    apiKey: env.VITE_FIREBASE_API_KEY ?? "stand-in",
+    appId: env.VITE_FIREBASE_APP_ID ?? "1:000000000000:web:tovu",
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID ?? "000000000000",
+    projectId: env.VITE_FIREBASE_PROJECT_ID ?? "tovu-staging",
+    databaseURL: env.VITE_FIREBASE_DATABASE_URL ?? "/rtdb",
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "tovu-staging",
+  };
+}
+
+/**
+ * The composition root: the implementations the browser build runs on. Nothing else in the app
+ * chooses an implementation.
+ */
+export async function browserStartupServices(): Promise<StartupServices> {
+  const crashReporter = new LogCrashReporter();
+  const analytics = new LogAnalytics();
+  const fileStore = await openLocalFileStore();
+  let auth: StandInFirebaseAuth | undefined;
+  const realtimeDatabase = new WebSocketRealtimeDatabase({
+    getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+  });
+  const connectivity = new ProbingConnectivity(new BrowserConnectivity(), "/health");
+  return {
+    firebaseApps,
+    firebaseOptions: firebaseOptions(),
+    appCheck: (app) => new StandInAppCheck(app),
+    crashReporter,
+    adConsent: new NoAdConsentService(),
+    adsSdk: new NoAdsSdk(),
+    openObjectDatabase: () => openObjectDatabase(),
+    boxStorage: browserBoxStorage(),
+    analytics,
+    realtimeDatabase,
+    deviceLocale: browserLocale(),
+    errorTarget: window,
+    platformOverrides: (app: FirebaseApp) => {
+      auth = new StandInFirebaseAuth({ app });
+      const signedIn = auth;
+      // The database speaks as whoever is signed in now.
+      signedIn.authStateChanges().subscribe(() => realtimeDatabase.reauthenticate());
+      return [
+        firebaseAuthProvider.overrideWithValue(signedIn),
+        firebaseRemoteConfigProvider.overrideWithValue(new StandInRemoteConfig({ app })),
+        firebaseAnalyticsProvider.overrideWithValue(analytics),
+        crashReporterProvider.overrideWithValue(crashReporter),
+        appCheckProvider.overrideWithValue(new StandInAppCheck(app)),
+        socialSignInProvider.overrideWithValue(new StandInSocialSignIn(new AccountChooserSheet())),
+        realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
+        connectivityProvider.overrideWithValue(connectivity),
+        platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
+        localFileStoreProvider.overrideWithValue(fileStore),
+        pushServiceProvider.overrideWithValue(new NoPushService()),
+        adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
+        adsSdkProvider.overrideWithValue(new NoAdsSdk()),
+        initialLocationProvider.overrideWithValue(initialBrowserLocation()),
+      ];
+    },
+  };
+}
+
+/** Where the app was opened: its path and query; an empty path is "/". */
+function initialBrowserLocation(): string {
+  const path = window.location.pathname || "/";
+  return `${path}${window.location.search}`;
+}

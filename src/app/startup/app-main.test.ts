@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from "vitest";
+import { appSettingBoxProvider } from "../../core/storage";
+import { openObjectDatabase } from "../../core/storage/db";
+import { NoAdConsentService, NoAdsSdk } from "../../platform/ad-consent";
+import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
+import { FirebaseApps } from "../../platform/firebase/app/firebase-app";
+import { StandInAppCheck } from "../../platform/firebase/app-check/app-check";
+import { firebaseAuthProvider } from "../../platform/firebase/auth/auth";
+import { FakeFirebaseAuth } from "../../platform/firebase/auth/testing";
+import { FakeCrashReporter } from "../../platform/firebase/crash-reporting/testing";
+import { realtimeDatabaseProvider } from "../../platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "../../platform/firebase/realtime-db/testing";
+import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
+import { memoryBoxStorage } from "../../platform/storage";
+import { appMain, firebaseAppName, type StartupServices } from "./app-main";
+
+let run = 0;
+
+function services(overrides: Partial<StartupServices> = {}) {
+  run++;
+  const appChecks: StandInAppCheck[] = [];
+  const crashReporter = new FakeCrashReporter();
+  const remoteConfig = new FakeRemoteConfig();
+  remoteConfig.nextFailure = new Error("offline");
+  const base: StartupServices = {
+    firebaseApps: new FirebaseApps(),
+    firebaseOptions: {
+      apiKey: "k",
+      appId: "a",
+      messagingSenderId: "m",
+      projectId: "p",
+      databaseURL: "/rtdb",
+    },
+    appCheck: (app) => {
+      const check = new StandInAppCheck(app);
+      appChecks.push(check);
+      return check;
+    },
+    crashReporter,
+    adConsent: new NoAdConsentService(),
+    adsSdk: new NoAdsSdk(),
+    openObjectDatabase: () => openObjectDatabase({ name: `start-up-${run}` }),
+    boxStorage: memoryBoxStorage(),
+    analytics: new FakeAnalytics(),
+    realtimeDatabase: new InMemoryRealtimeDatabase(),
+    deviceLocale: { languageCode: "iw" },
+    platformOverrides: () => [
+      firebaseAuthProvider.overrideWithValue(new FakeFirebaseAuth()),
+      firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
+      realtimeDatabaseProvider.overrideWithValue(new InMemoryRealtimeDatabase()),
+    ],
+    now: () => 1_700_000_000_123,
+    ...overrides,
+  };
+  return { services: base, appChecks, crashReporter };
+}
+
+describe("appMain", () => {
+  it("starts the app once under its name, counts openings and writes the first opening once", async () => {
+    const first = services();
+    const c1 = await appMain(first.services);
+    expect(first.services.firebaseApps.apps.map((a) => a.name)).toEqual([firebaseAppName]);
+    expect(first.appChecks[0]?.activation).toEqual({ androidProvider: "playIntegrity" });
+    const box = c1.read(appSettingBoxProvider);
+    expect(box.getInt("first_open_app_at", 0)).toBe(1_700_000_000_123);
+    expect(box.getInt("opened_app_times", 0)).toBe(1);
+
+    // A second start over the same storage and the same app registry.
+    const second = services({
+      firebaseApps: first.services.firebaseApps,
+      boxStorage: first.services.boxStorage,
+      now: () => 1_800_000_000_000,
+    });
+    await box.flush();
+    const c2 = await appMain(second.services);
+    const box2 = c2.read(appSettingBoxProvider);
+    expect(box2.getInt("first_open_app_at", 0)).toBe(1_700_000_000_123);
+    expect(box2.getInt("opened_app_times", 0)).toBe(2);
+    expect(second.appChecks).toHaveLength(0); // an app existed: no second activation
+  });
+
+  it("a failed awaited step stops the start before the root view and is recorded", async () => {
+    const broken = services({
+      openObjectDatabase: () => Promise.reject(new Error("Unable to get application support directory")),
+    });
+    const initialize = vi.spyOn(broken.services.adsSdk, "initialize");
+    await expect(appMain(broken.services)).rejects.toThrow("Unable to get application support directory");
+    expect(initialize).toHaveBeenCalled();
+    expect(broken.crashReporter.reports).toHaveLength(1);
+  });
+
+  it("takes the device's language with deprecated codes replaced when none is stored", async () => {
+    const { services: s } = services();
+    const container = await appMain(s);
+    const { appLanguageProvider } = await import("./app-language");
+    expect(container.read(appLanguageProvider)).toBe("he");
+  });
+});

@@ -1,0 +1,138 @@
+import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
+import { logger } from "../../core/logging";
+import {
+  AppPreferences,
+  appPreferencesProvider,
+  appSettingBoxName,
+  appSettingBoxProvider,
+  userInfoBoxName,
+  userInfoBoxProvider,
+} from "../../core/storage";
+import { isarProvider } from "../../core/storage/db";
+import {
+  buyDiamondsControllerProvider,
+  listDiamondsWithUpsellControllerProvider,
+} from "../../features/diamonds";
+import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "../../l10n";
+import type { AdConsentService, AdsSdk } from "../../platform/ad-consent";
+import type { FirebaseAnalytics } from "../../platform/firebase/analytics/analytics";
+import type { FirebaseApp, FirebaseApps, FirebaseOptions } from "../../platform/firebase/app/firebase-app";
+import type { AppCheck } from "../../platform/firebase/app-check/app-check";
+import type { CrashReporter } from "../../platform/firebase/crash-reporting/crash-reporting";
+import type { RealtimeDatabase } from "../../platform/firebase/realtime-db";
+import { type Override, ProviderContainer } from "../../platform/state";
+import { type BoxStorage, openBox } from "../../platform/storage";
+import type { ObjectDatabase } from "../../platform/storage/db";
+import { setupRemoteConfigProvider } from "../config";
+import { oneSignalNotificationHandlerProvider } from "../notifications/one-signal-notification-handler";
+import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
+import { checkAdConsentLogged } from "./check-ad-consent";
+import { installErrorHooks, recordZoneError } from "./error-handlers";
+
+/** The name the app's Firebase-like services are started under; every service uses this app. */
+export const firebaseAppName = "Tovu-Staging";
+
+/** Devices whose ad requests are test requests (configuration of the build). */
+export const adsTestDeviceIds = [
+  "3f2a9c1e7b5d4e8a9f0c1b2d3e4f5a6b",
+  "a1b2c3d4e5f60718293a4b5c6d7e8f90",
+  "0c9d8e7f6a5b4c3d2e1f0a9b8c7d6e5f",
+  "5e4d3c2b1a0f9e8d7c6b5a4f3e2d1c0b",
+  "9A8B7C6D5E4F30211A2B3C4D5E6F7A8B",
+];
+
+/** What the start-up takes from the platform; `app/platform.ts` makes the browser's set. */
+export interface StartupServices {
+  readonly firebaseApps: FirebaseApps;
+  readonly firebaseOptions: FirebaseOptions;
+  /** App Check for the started app. */
+  appCheck(app: FirebaseApp): AppCheck;
+  readonly crashReporter: CrashReporter;
+  readonly adConsent: AdConsentService;
+  readonly adsSdk: AdsSdk;
+  openObjectDatabase(): Promise<ObjectDatabase>;
+  readonly boxStorage: BoxStorage;
+  readonly analytics: FirebaseAnalytics;
+  readonly realtimeDatabase: RealtimeDatabase;
+  readonly deviceLocale: AppLocale | null;
+  /** Where uncaught errors and rejections are heard; none in tests. */
+  readonly errorTarget?: Pick<Window, "addEventListener" | "removeEventListener">;
+  /** The platform implementations the container also needs (auth, remote config, …). */
+  platformOverrides(app: FirebaseApp): readonly Override[];
+  readonly now?: () => number;
+}
+
+/**
+ * Starts the app: Firebase and its error reporting, then the main start-up body. Answers the
+ * provider container the root view is shown with; a failed awaited step is recorded and fails the
+ * start (the root view is not shown).
+ */
+export async function appMain(services: StartupServices): Promise<ProviderContainer> {
+  const app = await initializeFirebase(services);
+  if (services.errorTarget) installErrorHooks(services.errorTarget, services.crashReporter);
+  try {
+    return await bootstrapApp(services, app);
+  } catch (error) {
+    recordZoneError(services.crashReporter, error);
+    throw error;
+  }
+}
+
+/** Starts the app "Tovu-Staging" with App Check when no app exists yet; answers the app in use. */
+export async function initializeFirebase(services: StartupServices): Promise<FirebaseApp> {
+  if (services.firebaseApps.apps.length === 0) {
+    const app = await services.firebaseApps.initializeApp(services.firebaseOptions, firebaseAppName);
+    await services.appCheck(app).activate({ androidProvider: "playIntegrity" });
+    return app;
+  }
+  return services.firebaseApps.app(firebaseAppName);
+}
+
+/** The main start-up body, in order; the awaited steps run strictly one after the other. */
+export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
+  const now = services.now ?? Date.now;
+  await checkAdConsentLogged(services.adConsent);
+  await services.adsSdk.initialize();
+  void services.adsSdk.setRequestConfiguration({ testDeviceIds: adsTestDeviceIds });
+  // The orientation is the phone frame's: a web page has no lock to take.
+  const database = await services.openObjectDatabase();
+  const analytics = new FirebaseAnalyticService(services.analytics);
+  services.realtimeDatabase.setLoggingEnabled(false);
+  services.realtimeDatabase.setPersistenceEnabled(false);
+  const userInfoBox = await openBox(userInfoBoxName, services.boxStorage);
+  const appSettingBox = await openBox(appSettingBoxName, services.boxStorage);
+
+  if ((appSettingBox.getInt("first_open_app_at", 0) ?? 0) === 0) {
+    const at = now();
+    logger.debug(`first_opened at ${at}`);
+    void appSettingBox.put("first_open_app_at", at);
+  }
+  void appSettingBox.put("opened_app_times", (appSettingBox.getInt("opened_app_times", 0) ?? 0) + 1);
+
+  const container = new ProviderContainer({
+    overrides: [
+      userInfoBoxProvider.overrideWithValue(userInfoBox),
+      appSettingBoxProvider.overrideWithValue(appSettingBox),
+      appPreferencesProvider.overrideWithValue(
+        new AppPreferences(appSettingBox, "pref_countdown_timer_started", now),
+      ),
+      firebaseAnalyticServiceProvider.overrideWithValue(analytics),
+      isarProvider.overrideWithValue(database),
+      deviceLocaleProvider.overrideWithValue(services.deviceLocale),
+      ...services.platformOverrides(app),
+    ],
+  });
+
+  // Read at once so that they start their work; nothing waits for them.
+  container.read(setupRemoteConfigProvider);
+  container.read(buyDiamondsControllerProvider);
+  container.read(oneSignalNotificationHandlerProvider);
+  container.read(listDiamondsWithUpsellControllerProvider);
+
+  await checkAdConsentLogged(services.adConsent);
+
+  const language = container.read(appLanguageProvider);
+  await loadAppLocalization({ languageCode: language });
+  setCurrentLanguageCode(language);
+  return container;
+}
