@@ -132,3 +132,34 @@ describe("route inputs", () => {
     expect([args.pendingToken, args.email]).toEqual(["t1", "a@b.c"]);
   });
 });
+
+describe("the code pages", () => {
+  it.each([
+    [
+      "the extra map",
+      { extra: { phone_number: "+15550100001", verification_id: "v1" } },
+      "/auth/enter-phone-number/verify-otp",
+    ],
+    [
+      "the query of a typed address",
+      {},
+      "/auth/enter-phone-number/verify-otp?phone_number=%2B15550100001&verification_id=v1",
+    ],
+  ])("take their input from %s", async (_case, options, location) => {
+    const { router } = routerAt("/auth");
+    await router.go(location, options);
+    const entry = top(router);
+    if (entry?.type !== "route") throw new Error("expected a route page");
+    const page = entry.route.entry.pageBuilder?.(entry.state);
+    expect(page?.child).toBeTruthy();
+    expect(JSON.stringify((page?.child as { props: { input: unknown } }).props.input)).toContain("v1");
+  });
+
+  it("fail without a verification id", async () => {
+    const { router } = routerAt("/auth");
+    await router.go("/auth/enter-phone-number/verify-otp", { extra: { phone_number: "+1555" } });
+    const entry = top(router);
+    if (entry?.type !== "route") throw new Error("expected a route page");
+    expect(() => entry.route.entry.pageBuilder?.(entry.state)).toThrow('needs the query "verification_id"');
+  });
+});

@@ -60,6 +60,15 @@ export const pendingScreens: AppScreens = {
 
 const screen = (name: string, input?: unknown) => <PendingScreen screen={name} input={input} />;
 
+/**
+ * An input of the code page: from the navigation's extra map (the app navigates so, which keeps
+ * the phone number out of the address and the history), else from the query of a typed address.
+ */
+function codePageInput(state: PageState, key: "phone_number" | "verification_id"): string {
+  const extra = isRecord(state.extra) ? state.extra[key] : undefined;
+  return typeof extra === "string" ? extra : requireQuery(state, key);
+}
+
 /** The phone-number and code pages below the sign-in page or the login-methods page. */
 function phoneRoutes(
   screens: AppScreens,
@@ -82,8 +91,8 @@ function phoneRoutes(
           standardPage(
             screens.otpVerification(
               purpose,
-              requireQuery(state, "phone_number"),
-              requireQuery(state, "verification_id"),
+              codePageInput(state, "phone_number"),
+              codePageInput(state, "verification_id"),
             ),
           ),
       }),
