@@ -21,6 +21,7 @@ import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "../platform
 import { firebaseRemoteConfigProvider } from "../platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "../platform/firebase/remote-config/stand-in-remote-config";
 import { NoPushService, pushServiceProvider } from "../platform/push";
+import { boxKeyValueStorage, openBox } from "../platform/storage";
 import { browserBoxStorage } from "../platform/storage/browser-box-storage";
 import { localFileStoreProvider, openLocalFileStore } from "../platform/storage/db";
 import { initialLocationProvider } from "./router";
@@ -49,6 +50,9 @@ function firebaseOptions(): FirebaseOptions {
  */
 export async function browserStartupServices(): Promise<StartupServices> {
   const crashReporter = new LogCrashReporter();
+  const boxStorage = browserBoxStorage();
+  // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain storage.
+  const sessionBox = await openBox("firebase-session-box", boxStorage);
   const analytics = new LogAnalytics();
   const fileStore = await openLocalFileStore();
   let auth: StandInFirebaseAuth | undefined;
@@ -64,13 +68,13 @@ export async function browserStartupServices(): Promise<StartupServices> {
     adConsent: new NoAdConsentService(),
     adsSdk: new NoAdsSdk(),
     openObjectDatabase: () => openObjectDatabase(),
-    boxStorage: browserBoxStorage(),
+    boxStorage,
     analytics,
     realtimeDatabase,
     deviceLocale: browserLocale(),
     errorTarget: window,
     platformOverrides: (app: FirebaseApp) => {
-      auth = new StandInFirebaseAuth({ app });
+      auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox) });
       const signedIn = auth;
       // The database speaks as whoever is signed in now.
       signedIn.authStateChanges().subscribe(() => realtimeDatabase.reauthenticate());

@@ -7,3 +7,4 @@ export {
   memoryBoxStorage,
   openBox,
 } from "./box";
+export { boxKeyValueStorage } from "./box-key-value-storage";
