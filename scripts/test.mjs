@@ -1,7 +1,7 @@
 // `npm test`: lint, type check, unit and component tests, then the browser tests.
 // Reports land in test-results/ (vitest's JSON), which .ci/run counts.
 import { spawnSync } from "node:child_process";
-import { mkdirSync, rmSync } from "node:fs";
+import { mkdirSync, rmSync, writeFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -34,13 +34,20 @@ const steps = [
 ];
 
 let failed = false;
+const checks = { numPassedTests: 0, numFailedTests: 0, testResults: [] };
 for (const [label, command, args] of steps) {
   console.log(`\n── ${label} ──`);
   const run = spawnSync(command, args, { cwd: root, stdio: "inherit" });
+  const isCheck = label === "lint" || label === "type check";
   if (run.status !== 0) {
     console.error(`\n${label} failed (exit ${run.status ?? run.signal}).`);
     failed = true;
+    if (isCheck) checks.numFailedTests++;
     // Later steps still run, so one report shows every failure.
+  } else if (isCheck) {
+    checks.numPassedTests++;
   }
 }
+// The lint and the type check count in the summary like tests, so a red one is never hidden.
+writeFileSync(join(results, "checks.json"), JSON.stringify(checks));
 process.exit(failed ? 1 : 0);

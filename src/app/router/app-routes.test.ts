@@ -151,8 +151,8 @@ describe("the code pages", () => {
     const entry = top(router);
     if (entry?.type !== "route") throw new Error("expected a route page");
     const page = entry.route.entry.pageBuilder?.(entry.state);
-    expect(page?.child).toBeTruthy();
-    expect(JSON.stringify((page?.child as { props: { input: unknown } }).props.input)).toContain("v1");
+    if (!page) throw new Error("expected a page");
+    expect(JSON.stringify((page.child as { props: { input: unknown } }).props.input)).toContain("v1");
   });
 
   it("fail without a verification id", async () => {

@@ -14,14 +14,15 @@ export function ThemeModeOptionRow({
   const current = useWatch(dynamicThemeControllerProvider);
   const selected = current === mode;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={selected}
-      className={selected ? `${styles.row} ${styles.selected}` : styles.row}
-      onClick={() => void container.read(dynamicThemeControllerProvider.notifier).setThemeMode(mode)}
-    >
+    <label className={selected ? `${styles.row} ${styles.selected}` : styles.row}>
+      <input
+        type="radio"
+        name="theme-mode"
+        className={styles.input}
+        checked={selected}
+        onChange={() => void container.read(dynamicThemeControllerProvider.notifier).setThemeMode(mode)}
+      />
       {label}
-    </button>
+    </label>
   );
 }

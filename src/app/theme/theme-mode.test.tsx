@@ -68,7 +68,7 @@ describe("theme mode", () => {
     act(() => brightness.set("dark"));
     await userEvent.click(screen.getByRole("radio", { name: "Light" }));
     expect(screen.getByText("theme light")).toBeTruthy();
-    expect(screen.getByRole("radio", { name: "Light" }).getAttribute("aria-checked")).toBe("true");
+    expect((screen.getByRole("radio", { name: "Light" }) as HTMLInputElement).checked).toBe(true);
     expect(box.get("pref_theme_mode")).toBe("Light");
   });
 });
