@@ -1,0 +1,53 @@
+import { translate } from "../../l10n";
+import type { Router } from "../../platform/router";
+import { showConfirmDialog } from "./confirm-dialog";
+
+/** The kinds of sign-in a user can link to the account. */
+export type LoginMethodKind = "phone" | "google" | "facebook" | "apple";
+
+/** What the delete confirmation needs of the login-methods controller of the account feature. */
+export interface LoginMethodUnlinker {
+  unlinkLoginMethod(providerId: string): Promise<boolean>;
+}
+
+/** The sign-in provider id of a login method: "phone", "google.com", "facebook.com" or "apple.com". */
+export function loginMethodProviderId(kind: LoginMethodKind): string {
+  switch (kind) {
+    case "phone":
+      return "phone";
+    case "google":
+      return "google.com";
+    case "facebook":
+      return "facebook.com";
+    default:
+      return "apple.com";
+  }
+}
+
+/** Asks whether to delete one linked login method; on confirm, unlinks it. Dismissible. */
+export async function confirmDeleteLoginMethod(
+  router: Router,
+  kind: LoginMethodKind,
+  controller: LoginMethodUnlinker,
+): Promise<void> {
+  await showConfirmDialog(
+    router,
+    translate("Do you want to delete this login method?", "delete_login_method_alert"),
+    {
+      title: translate("Alert", "alert"),
+      confirmText: translate("Delete", "delete"),
+      cancelText: translate("Cancel", "cancel"),
+      barrierDismissible: true,
+      onConfirm: () => void controller.unlinkLoginMethod(loginMethodProviderId(kind)),
+    },
+  );
+}
+
+/** The tap of the delete button on a row of the login-methods list. */
+export function onDeleteLoginMethodTap(
+  router: Router,
+  kind: LoginMethodKind,
+  controller: LoginMethodUnlinker,
+): void {
+  void confirmDeleteLoginMethod(router, kind, controller);
+}

@@ -1,0 +1,76 @@
+import { act, render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { constantMessage, LanguageCatalogue, loadAppLocalization } from "../../l10n";
+import { resetLocalizationForTesting } from "../../l10n/testing";
+import { Router, RouterView, route } from "../../platform/router";
+import { type Override, ProviderContainer, ProviderScope } from "../../platform/state";
+import { OverlayHost, ToastOverlay } from "../../platform/ui";
+import { AppThemeScopeProvider } from "./theme-scope";
+
+/** A language for tests whose "OK", "Alert" and "Woman" differ from English. */
+class TestGerman extends LanguageCatalogue {
+  constructor() {
+    super(
+      new Map([
+        ["ok", constantMessage("Ok")],
+        ["alert", constantMessage("Hinweis")],
+        ["woman", constantMessage("Frau")],
+        ["man", constantMessage("Mann")],
+      ]),
+    );
+  }
+}
+
+/** Starts a test in English, with a German stand-in table to switch to. */
+export async function loadTestLanguage(code: "en" | "de" = "en"): Promise<void> {
+  resetLocalizationForTesting({ de: async () => ({ default: TestGerman }) });
+  await loadAppLocalization({ languageCode: code });
+}
+
+/**
+ * Renders the router with a home page and a page above it ("/next", where tests start),
+ * under a provider scope, a theme scope and the overlay host with its own toast slot.
+ */
+export async function renderKit(
+  options: {
+    readonly overrides?: readonly Override[];
+    readonly isDark?: boolean;
+    readonly withScope?: boolean;
+    readonly page?: ReactNode;
+    readonly language?: "en" | "de";
+  } = {},
+) {
+  await loadTestLanguage(options.language);
+  const router = new Router({
+    routes: [
+      route({
+        path: "/",
+        name: "home",
+        builder: () => <h1>Home</h1>,
+        routes: [route({ path: "next", name: "next", builder: () => options.page ?? <h1>Next</h1> })],
+      }),
+    ],
+    initialLocation: "/next",
+  });
+  const container = new ProviderContainer({ overrides: options.overrides ?? [] });
+  const toasts = new ToastOverlay();
+  const view = <RouterView router={router} />;
+  const scoped =
+    options.withScope === false ? (
+      view
+    ) : (
+      <AppThemeScopeProvider isDark={options.isDark ?? false}>{view}</AppThemeScopeProvider>
+    );
+  render(
+    <ProviderScope container={container}>
+      <OverlayHost toasts={toasts}>{scoped}</OverlayHost>
+    </ProviderScope>,
+  );
+  return { router, container, toasts, user: userEvent.setup() };
+}
+
+/** Opens a dialog or sheet inside act(), handing back its answer. */
+export function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
+  return act(() => ({ result: show() }));
+}

@@ -1,0 +1,65 @@
+import type { CSSProperties } from "react";
+import { appToastOverlay, argbToCss, type ToastOverlay, type ToastRemover } from "../../platform/ui";
+import styles from "./toast.module.css";
+
+/** What a toast reports. */
+export type ToastType = "info" | "success" | "warning" | "error";
+
+const looks: Record<ToastType, { readonly color: number; readonly icon: string }> = {
+  info: { color: 0xff2196f3, icon: "info" },
+  success: { color: 0xff4caf50, icon: "check_circle" },
+  warning: { color: 0xffff9800, icon: "warning" },
+  error: { color: 0xfff44336, icon: "error" },
+};
+
+/** The content of a toast: an icon for its type, the optional title and the message. */
+export function ToastView({
+  title,
+  message,
+  type,
+}: {
+  readonly title?: string;
+  readonly message: string;
+  readonly type: ToastType;
+}) {
+  const look = looks[type];
+  return (
+    <div
+      className={styles.toast}
+      data-type={type}
+      style={{ "--toast-color": argbToCss(look.color) } as CSSProperties}
+    >
+      <span className={styles.icon} aria-hidden="true">
+        {look.icon}
+      </span>
+      <div className={styles.texts}>
+        {title ? <p className={styles.title}>{title}</p> : null}
+        <p className={styles.message}>{message}</p>
+      </div>
+    </div>
+  );
+}
+
+/** How long a toast of each type stays: 5 s for errors, 2 s for the others. */
+export function toastDurationMs(type: ToastType): number {
+  return type === "error" ? 5000 : 2000;
+}
+
+let shownRemover: ToastRemover | undefined;
+
+/**
+ * Reports an outcome in a short message centred three quarters of the way down the screen; it
+ * goes by itself. Only one toast of this kind is on screen: a new one removes the last at once.
+ */
+export function showToast(
+  message: string,
+  type: ToastType,
+  title?: string,
+  overlay: ToastOverlay = appToastOverlay,
+): void {
+  shownRemover?.();
+  shownRemover = overlay.show(<ToastView title={title} message={message} type={type} />, {
+    alignment: { x: 0, y: 0.75 },
+    durationMs: toastDurationMs(type),
+  });
+}
