@@ -1,4 +1,5 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { adminRoutes } from "./api/admin-routes";
 import { apiPlugin } from "./api/plugin";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
@@ -46,7 +47,12 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     now: state.now,
   });
   app.decorate("realtimeDb", realtimeDb);
-  await app.register(apiPlugin, { prefix: "/api/v2", state, tokenSecret: config.tokenSecret, routes: [] });
+  await app.register(apiPlugin, {
+    prefix: "/api/v2",
+    state,
+    tokenSecret: config.tokenSecret,
+    routes: [adminRoutes],
+  });
   if (config.staticDir) serveStatic(app, config.staticDir);
   return app;
 }

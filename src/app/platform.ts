@@ -5,6 +5,8 @@ import {
   NoAdConsentService,
   NoAdsSdk,
 } from "../platform/ad-consent";
+import { audioPlayerFactoryProvider } from "../platform/audio/audio-player";
+import { HtmlAudioPlayer } from "../platform/audio/html-audio-player";
 import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "../platform/connectivity";
 import { BrowserBrightness, platformBrightnessServiceProvider } from "../platform/device";
 import { firebaseAnalyticsProvider } from "../platform/firebase/analytics/analytics";
@@ -90,6 +92,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(new NoPushService()),
+        audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),

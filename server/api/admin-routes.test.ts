@@ -1,0 +1,122 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { beforeEach, describe, expect, it } from "vitest";
+import { signIdToken } from "../identity/tokens";
+import { seedState, seedUserId } from "../seed/seed";
+import { ServerState } from "../state";
+import { TestClock, testConfig } from "../testing";
+import { adminRoutes, idVerificationRequestsOf } from "./admin-routes";
+import { apiPlugin } from "./plugin";
+
+const clock = new TestClock();
+let api: FastifyInstance;
+let state: ServerState;
+
+beforeEach(async () => {
+  state = new ServerState(clock.now);
+  seedState(state);
+  api = Fastify();
+  await api.register(apiPlugin, {
+    prefix: "/api/v2",
+    state,
+    tokenSecret: testConfig.tokenSecret,
+    routes: [adminRoutes],
+  });
+});
+
+const tokenOf = (uid: string) =>
+  signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
+const admin = seedUserId(0);
+
+const call = (method: "GET" | "POST", path: string, uid: string, body?: unknown) =>
+  api.inject({
+    method,
+    url: `/api/v2/admin/id-verification-requests${path}`,
+    headers: {
+      authorization: `Bearer ${tokenOf(uid)}`,
+      ...(body !== undefined ? { "content-type": "application/json" } : {}),
+    },
+    ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),
+  });
+
+const openIds = async () => ((await call("GET", "", admin)).json() as { _id: string }[]).map((r) => r._id);
+
+describe("the administrator's verification review", () => {
+  it("lists the open requests with the keys the app reads, oldest first", async () => {
+    const res = await call("GET", "", admin);
+    expect(res.statusCode).toBe(200);
+    const list = res.json() as Record<string, unknown>[];
+    expect(list.length).toBeGreaterThan(0);
+    const first = list[0]!;
+    const user = state.users.get(idVerificationRequestsOf(state).get(first._id as string)!.userId)!;
+    expect(first).toEqual({
+      _id: expect.any(String),
+      user_name: user.name,
+      gender: user.gender,
+      birthday: user.birthday,
+      created_at: expect.any(Number),
+      avatar_photo_id: user.photos[0]!.id,
+      avatar_photo_url: user.photos[0]!.url,
+      selfie_photo_id: expect.any(String),
+      selfie_photo_url: expect.any(String),
+    });
+    const times = list.map((r) => r.created_at as number);
+    expect(times).toEqual([...times].sort((a, b) => a - b));
+  });
+
+  it.each([
+    ["the list", "GET", "", undefined],
+    ["an approval", "POST", "/idv-0001/approve", undefined],
+    ["a denial", "POST", "/idv-0001/deny", { reason: "imagesNotMatch" }],
+  ] as const)(
+    "refuses %s to a user without the admin role, whatever the app shows",
+    async (_case, method, path, body) => {
+      const res = await call(method, path, seedUserId(4), body);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toMatchObject({ err_code: "permission-denied" });
+      expect(idVerificationRequestsOf(state).get("idv-0001")?.status).toBe("pending");
+    },
+  );
+
+  it("approves a request once: the user is verified and the request leaves the list", async () => {
+    const [id] = await openIds();
+    const request = idVerificationRequestsOf(state).get(id!)!;
+    expect(state.users.get(request.userId)?.isVerifiedId).toBe(false);
+
+    expect((await call("POST", `/${id}/approve`, admin)).statusCode).toBe(200);
+    expect(state.users.get(request.userId)?.isVerifiedId).toBe(true);
+    expect(await openIds()).not.toContain(id);
+
+    const again = await call("POST", `/${id}/approve`, admin);
+    expect(again.statusCode).toBe(409);
+  });
+
+  it("denies a request with its reason and leaves the user unverified", async () => {
+    const [id] = await openIds();
+    const request = idVerificationRequestsOf(state).get(id!)!;
+    expect((await call("POST", `/${id}/deny`, admin, { reason: "ageNotMatch" })).statusCode).toBe(200);
+    expect(request).toMatchObject({ status: "failed", failedReason: "ageNotMatch" });
+    expect(state.users.get(request.userId)?.isVerifiedId).toBe(false);
+    expect(await openIds()).not.toContain(id);
+  });
+
+  it.each([
+    ["no reason", {}, 422],
+    ["an empty reason", { reason: " " }, 422],
+    ["a reason that is not text", { reason: 3 }, 422],
+    ["an over-long reason", { reason: "x".repeat(201) }, 422],
+  ])("refuses a denial with %s and keeps the request open", async (_case, body, status) => {
+    const [id] = await openIds();
+    const res = await call("POST", `/${id}/deny`, admin, body);
+    expect(res.statusCode).toBe(status);
+    expect(await openIds()).toContain(id);
+  });
+
+  it.each([
+    ["an unknown request", "/idv-9999/approve", 404, "not-found"],
+    ["a malformed id", "/bad.id/approve", 400, "invalid-id"],
+  ])("answers %s with %i", async (_case, path, status, code) => {
+    const res = await call("POST", path, admin);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ err_code: code });
+  });
+});

@@ -1,0 +1,143 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { ServerState, UserRecord } from "../state";
+import { ApiError } from "./errors";
+import { bodyObject } from "./json-scope";
+import { type ApiCaller, callerOf } from "./plugin";
+
+export type IdVerificationStatus = "pending" | "verified" | "failed";
+
+/** A user's request to have their identity checked by hand against a selfie. */
+export interface IdVerificationRequestRecord {
+  readonly id: string;
+  readonly userId: string;
+  readonly createdAt: number;
+  readonly selfiePhoto: { readonly id: string; readonly url: string };
+  status: IdVerificationStatus;
+  updatedAt?: number;
+  manualReviewedAt?: number;
+  failedReason?: string;
+}
+
+const requestStores = new WeakMap<ServerState, Map<string, IdVerificationRequestRecord>>();
+
+/** How many seeded users without a verified id start with an open request. */
+const seededOpenRequests = 3;
+
+/**
+ * The identity-verification requests of a server, by id. Made on first use with a few open
+ * requests of seeded users, so that the administrator's review has something to show.
+ */
+export function idVerificationRequestsOf(state: ServerState): Map<string, IdVerificationRequestRecord> {
+  let store = requestStores.get(state);
+  if (!store) {
+    store = new Map();
+    requestStores.set(state, store);
+    const unverified = [...state.users.values()].filter((u) => !u.isVerifiedId && u.role !== "admin");
+    for (const [i, user] of unverified.slice(0, seededOpenRequests).entries()) {
+      const photo = user.photos[0];
+      const id = `idv-${String(i + 1).padStart(4, "0")}`;
+      store.set(id, {
+        id,
+        userId: user.id,
+        createdAt: state.now() - (i + 1) * 3_600_000,
+        selfiePhoto: { id: `${id}-selfie`, url: photo?.url ?? "" },
+        status: "pending",
+      });
+    }
+  }
+  return store;
+}
+
+/** Refuses everyone but an administrator; the role is the server's, never the app's claim. */
+function requireAdmin(state: ServerState, request: FastifyRequest): ApiCaller {
+  const caller = callerOf(request);
+  if (state.users.get(caller.uid)?.role !== "admin") {
+    throw new ApiError(403, "permission-denied", "Only administrators may review verification requests");
+  }
+  return caller;
+}
+
+function openRequest(state: ServerState, requestId: string): IdVerificationRequestRecord {
+  const found = idVerificationRequestsOf(state).get(requestId);
+  if (!found) throw new ApiError(404, "not-found", "No such verification request");
+  if (found.status !== "pending") {
+    throw new ApiError(409, "already-reviewed", "The verification request has been reviewed already");
+  }
+  return found;
+}
+
+function listEntry(record: IdVerificationRequestRecord, user: UserRecord) {
+  const avatar = user.photos[0];
+  return {
+    _id: record.id,
+    user_name: user.name,
+    gender: user.gender,
+    birthday: user.birthday,
+    created_at: record.createdAt,
+    avatar_photo_id: avatar?.id ?? "",
+    avatar_photo_url: avatar?.url ?? "",
+    ...(record.updatedAt !== undefined ? { updated_at: record.updatedAt } : {}),
+    selfie_photo_id: record.selfiePhoto.id,
+    selfie_photo_url: record.selfiePhoto.url,
+  };
+}
+
+/** The longest denial reason taken. */
+const maxReasonLength = 200;
+
+/**
+ * The administrator's review of identity-verification requests: the open requests, oldest
+ * first, and approving or denying one of them. Every route answers 403 "permission-denied" unless
+ * the token's user has the admin role.
+ */
+export const adminRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  api.get("/admin/id-verification-requests", async (request) => {
+    requireAdmin(state, request);
+    return [...idVerificationRequestsOf(state).values()]
+      .filter((r) => r.status === "pending")
+      .sort((a, b) => a.createdAt - b.createdAt)
+      .flatMap((r) => {
+        const user = state.users.get(r.userId);
+        // A request of a deleted account has nobody left to verify.
+        return user ? [listEntry(r, user)] : [];
+      });
+  });
+
+  api.post<{ Params: { requestId: string } }>(
+    "/admin/id-verification-requests/:requestId/approve",
+    async (request) => {
+      requireAdmin(state, request);
+      const found = openRequest(state, request.params.requestId);
+      const now = state.now();
+      found.status = "verified";
+      found.updatedAt = now;
+      found.manualReviewedAt = now;
+      const user = state.users.get(found.userId);
+      if (user) {
+        user.isVerifiedId = true;
+        user.updatedAt = now;
+      }
+      return {};
+    },
+  );
+
+  api.post<{ Params: { requestId: string } }>(
+    "/admin/id-verification-requests/:requestId/deny",
+    async (request) => {
+      requireAdmin(state, request);
+      const reason = bodyObject(request.body).reason;
+      if (typeof reason !== "string" || reason.trim() === "" || reason.length > maxReasonLength) {
+        throw new ApiError(422, "unprocessable-entity", "A denial needs a reason", {
+          errors: { reason: `a text of 1 to ${maxReasonLength} characters` },
+        });
+      }
+      const found = openRequest(state, request.params.requestId);
+      const now = state.now();
+      found.status = "failed";
+      found.failedReason = reason;
+      found.updatedAt = now;
+      found.manualReviewedAt = now;
+      return {};
+    },
+  );
+};

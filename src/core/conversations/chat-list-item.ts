@@ -1,0 +1,131 @@
+/**
+ * The rows of a chat screen, newest first. Everything here is plain data (no classes) so that a
+ * list can be copied to the background worker and back without losing what it is.
+ */
+
+/** The three kinds of chat message; each has its own item kind in the list. */
+export type ChatMessageKind = "text" | "system" | "gift";
+
+/** One chat message: an id, a time (milliseconds since the epoch), a sender and its kind's content. */
+export type ChatMessage =
+  | {
+      readonly kind: "text";
+      readonly id: string;
+      readonly time: number;
+      readonly senderId: string;
+      readonly text: string;
+    }
+  | {
+      readonly kind: "system";
+      readonly id: string;
+      readonly time: number;
+      readonly senderId: string;
+      readonly text: string;
+      readonly subType: string | null;
+    }
+  | {
+      readonly kind: "gift";
+      readonly id: string;
+      readonly time: number;
+      readonly senderId: string;
+      readonly giftId: string;
+      readonly giftIconUrl: string;
+      readonly giftQuality: number;
+      readonly text: string | null;
+    };
+
+/** The list row of a message; `time` is the message's time. */
+export type ChatMessageItem =
+  | { readonly kind: "textMessage"; readonly message: ChatMessage & { kind: "text" }; readonly time: number }
+  | {
+      readonly kind: "systemMessage";
+      readonly message: ChatMessage & { kind: "system" };
+      readonly time: number;
+    }
+  | { readonly kind: "giftMessage"; readonly message: ChatMessage & { kind: "gift" }; readonly time: number };
+
+/** Starts a new time group; dated one millisecond before the newest message of the group. */
+export interface ChatTimeSeparator {
+  readonly kind: "timeSeparator";
+  readonly time: number;
+}
+
+/** The row under the user's own newest message that shows the read-receipt state. */
+export interface ChatReadReceiptItem {
+  readonly kind: "readReceipt";
+  readonly time: number;
+}
+
+/** How far the other user has seen (seen true) or received (seen false) the user's messages. */
+export interface ChatReceiptMarker {
+  readonly kind: "receiptMarker";
+  readonly seen: boolean;
+  readonly time: number;
+}
+
+export type ChatListItem = ChatMessageItem | ChatTimeSeparator | ChatReadReceiptItem | ChatReceiptMarker;
+
+/** The other user's seen and received times of a chat; -1 where the chat has none. */
+export interface ReceiptTimes {
+  readonly lastSeenByOther: number;
+  readonly lastReceivedByOther: number;
+}
+
+/** Messages further apart than this many whole seconds belong to different time groups. */
+const groupGapSeconds = 900;
+
+/**
+ * The list row of a message, or null for a message of a kind the list has no row for (one
+ * written by a newer app, say): such a message is left out rather than shown wrongly.
+ */
+export function messageItemFor(message: ChatMessage): ChatMessageItem | null {
+  switch (message.kind) {
+    case "text":
+      return { kind: "textMessage", message, time: message.time };
+    case "system":
+      return { kind: "systemMessage", message, time: message.time };
+    case "gift":
+      return { kind: "giftMessage", message, time: message.time };
+    default:
+      return null;
+  }
+}
+
+export function isMessageItem(item: ChatListItem): item is ChatMessageItem {
+  return item.kind === "textMessage" || item.kind === "systemMessage" || item.kind === "giftMessage";
+}
+
+export function isReadReceiptItem(item: ChatListItem): item is ChatReadReceiptItem {
+  return item.kind === "readReceipt";
+}
+
+/** A test for the message item that holds a message with the same id as `message`. */
+export function isItemOfMessage(message: Pick<ChatMessage, "id">): (item: ChatListItem) => boolean {
+  return (item) => isMessageItem(item) && item.message.id === message.id;
+}
+
+/**
+ * Whether `newer` belongs to the time group of `older`: their distance in whole seconds (the
+ * fraction dropped) is at most 900. A newer message that is in fact older always belongs.
+ */
+export function isWithinFifteenMinutes(
+  newer: Pick<ChatMessage, "time">,
+  older: Pick<ChatMessage, "time">,
+): boolean {
+  return Math.trunc((newer.time - older.time) / 1000) <= groupGapSeconds;
+}
+
+/** The separator that opens the time group whose newest message is `message`. */
+export function timeSeparatorFor(message: Pick<ChatMessage, "time">): ChatTimeSeparator {
+  return { kind: "timeSeparator", time: message.time - 1 };
+}
+
+export function readReceiptItem(time: number): ChatReadReceiptItem {
+  return { kind: "readReceipt", time };
+}
+
+/** Moves the read-receipt row to the top: every existing one goes, one dated `now` leads. */
+export function withReadReceiptFirst(items: ChatListItem[], now: number): ChatListItem[] {
+  const rest = items.filter((item) => !isReadReceiptItem(item));
+  return [readReceiptItem(now), ...rest];
+}

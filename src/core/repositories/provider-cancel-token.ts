@@ -1,0 +1,15 @@
+import { CancelToken } from "../../platform/http";
+import type { Ref } from "../../platform/state";
+
+/**
+ * A cancel token tied to the provider of `ref`: when that provider is disposed (or rebuilt), the
+ * token is cancelled and then `onDisposed` runs, so a request still in flight is aborted.
+ */
+export function providerCancelToken(ref: Ref<unknown>, onDisposed?: () => void): CancelToken {
+  const token = new CancelToken();
+  ref.onDispose(() => {
+    token.cancel();
+    onDisposed?.();
+  });
+  return token;
+}
