@@ -5,6 +5,7 @@ import {
   NoAdConsentService,
   NoAdsSdk,
 } from "../platform/ad-consent";
+import { NoNativeAdLoader, nativeAdLoaderProvider } from "../platform/ads";
 import { audioPlayerFactoryProvider } from "../platform/audio/audio-player";
 import { HtmlAudioPlayer } from "../platform/audio/html-audio-player";
 import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "../platform/connectivity";
@@ -95,6 +96,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
+        nativeAdLoaderProvider.overrideWithValue(new NoNativeAdLoader()),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
       ];
     },

@@ -1,0 +1,92 @@
+import { translate } from "../../l10n";
+import type { CancelToken } from "../../platform/http";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import { toAppError } from "../errors";
+import {
+  editUserProfileRepositoryProvider,
+  providerCancelToken,
+  type SwapCoinsResult,
+  swapCoinsRepositoryProvider,
+} from "../repositories";
+import { currentUserProvider } from "../storage";
+import { errorKeeping } from "./async-states";
+
+/** The coin-to-diamond swap: its state is the diamonds that came in and the new balance. */
+export class SwapCoinsController extends AsyncNotifier<SwapCoinsResult> {
+  private cancelToken: CancelToken | null = null;
+
+  build(): SwapCoinsResult {
+    return { diamondsReceived: 0, diamondsBalance: this.ref.read(currentUserProvider).diamondsAmount };
+  }
+
+  async swapCoins(coins: number): Promise<void> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    this.cancelToken = providerCancelToken(ref, () => {
+      this.cancelToken = null;
+    });
+    const user = ref.read(currentUserProvider);
+    const result = await ref
+      .read(swapCoinsRepositoryProvider)
+      .swapCoinsAndCache(user.id, coins, this.cancelToken);
+    if (!ref.mounted) return;
+    this.state =
+      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+  }
+}
+
+export const swapCoinsControllerProvider = asyncNotifierProvider(() => new SwapCoinsController(), {
+  name: "swapCoinsController",
+  autoDispose: true,
+});
+
+/** The label of the swap screen's exchange button. */
+export function exchangeButtonText(): string {
+  return translate("Exchange", "exchange_button");
+}
+
+/**
+ * The exchange button's tap: swaps the typed amount without waiting. A text that is not a whole
+ * decimal number sends nothing (the screen keeps the button disabled for it); answers whether a
+ * swap started.
+ */
+export function onExchangeTap(
+  amountText: string,
+  controller: Pick<SwapCoinsController, "swapCoins">,
+): boolean {
+  const text = amountText.trim();
+  if (!/^\d+$/.test(text)) return false;
+  void controller.swapCoins(Number.parseInt(text, 10));
+  return true;
+}
+
+/** The gender change: its state is the "last_gender" the server answered with. */
+export class EditGenderController extends AsyncNotifier<number | null> {
+  private cancelToken: CancelToken | null = null;
+
+  build(): number | null {
+    return null;
+  }
+
+  /** Changes the gender; a new change cancels the one in flight. */
+  async updateGender(gender: number): Promise<void> {
+    const ref = this.ref;
+    this.cancelToken?.cancel();
+    const token = providerCancelToken(ref);
+    this.cancelToken = token;
+    const user = ref.read(currentUserProvider);
+    this.state = new AsyncLoading();
+    const result = await ref
+      .read(editUserProfileRepositoryProvider)
+      .updateGenderAndCache(user.id, gender, token);
+    // A superseded change leaves the state to the one that replaced it.
+    if (!ref.mounted || this.cancelToken !== token) return;
+    this.state =
+      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+  }
+}
+
+export const editGenderControllerProvider = asyncNotifierProvider(() => new EditGenderController(), {
+  name: "editGenderController",
+  autoDispose: true,
+});

@@ -1,0 +1,162 @@
+import type { CancelToken } from "../../platform/http";
+import { provider } from "../../platform/state";
+import {
+  CoinSwapBody,
+  LocationNames,
+  type LocationRestClient,
+  locationRestClientProvider,
+  ReferralCodeBody,
+  type ReferralRewardRestClient,
+  referralRewardRestClientProvider,
+  type SwapCoinsRestClient,
+  swapCoinsRestClientProvider,
+} from "../api";
+import {
+  ApiCommonException,
+  ApiFailure,
+  type ApiResult,
+  ApiSuccess,
+  castFailure,
+  Exception,
+  mapResult,
+  safeApiCall,
+} from "../errors";
+import { logger } from "../logging";
+import { UserProfileEntity } from "../models";
+import { addressFrom } from "../models/user-profile-conversion";
+import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { rewriteCachedUser } from "./cached-user";
+
+/** The diamonds that came in with a coin swap: the gain and the new balance. */
+export interface SwapCoinsResult {
+  readonly diamondsReceived: number;
+  readonly diamondsBalance: number;
+}
+
+/** A failure for an answer that lacks the balance the operation exists to report. */
+function missingBalance<T>(where: string): ApiFailure<T> {
+  const exception = new ApiCommonException(new Exception(`${where}: the answer has no "diamonds_amount"`));
+  logger.error(`${where} -> ${exception.toString()}`);
+  return new ApiFailure<T>(exception);
+}
+
+/** Swapping coins for diamonds. */
+export class SwapCoinsRepository {
+  constructor(
+    private readonly client: Pick<SwapCoinsRestClient, "swapCoinsToDiamondsRequest">,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  /**
+   * Swaps `coins`; the cached balances follow the answer. An answer without a diamond balance is
+   * a failure: the gain cannot be told, and the cached balance stays as it was.
+   */
+  async swapCoinsAndCache(
+    userId: string,
+    coins: number,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<SwapCoinsResult>> {
+    const body = new CoinSwapBody({ coinsAmount: coins });
+    const result = await safeApiCall(() => this.client.swapCoinsToDiamondsRequest(userId, body, cancelToken));
+    if (result.kind !== "success") return castFailure(result);
+    const received = result.value.diamondsAmount;
+    if (received === null) return missingBalance("SwapCoinsRepository");
+    const newCoins = result.value.coinsAmount;
+    const before = await rewriteCachedUser(this.local, (cached) => ({
+      diamondsAmount: received,
+      coinsAmount: newCoins ?? cached.coinsAmount,
+    }));
+    const old = before?.diamondsAmount ?? 0;
+    return new ApiSuccess({ diamondsReceived: received - old, diamondsBalance: received });
+  }
+}
+
+/** The user's living city from the device's place names. */
+export class UserLocationRepository {
+  constructor(
+    private readonly client: Pick<LocationRestClient, "updateLivingCityRequest">,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  async updateLivingCityAndCache(
+    userId: string,
+    city: string,
+    state: string,
+    countryCode: string,
+  ): Promise<ApiResult<UserProfileEntity>> {
+    const body = new LocationNames({ city, state, countryCode });
+    const result = await safeApiCall(() => this.client.updateLivingCityRequest(userId, body));
+    if (result.kind === "success" && result.value.livingCity) {
+      const livingCity = addressFrom(result.value.livingCity);
+      await rewriteCachedUser(this.local, () => ({ livingCity }));
+    }
+    return mapResult(result, UserProfileEntity.fromUserResponse);
+  }
+}
+
+/** The referral reward's endpoint. Failures are thrown. */
+export class ReferralProgramRemoteDataSource {
+  constructor(private readonly client: Pick<ReferralRewardRestClient, "claimReferralRewardRequest">) {}
+
+  /** The diamond balance after the claim, or -1 when the answer has none. */
+  async postClaimReferralReward(userId: string, code: string, cancelToken?: CancelToken): Promise<number> {
+    const answer = await this.client.claimReferralRewardRequest(
+      userId,
+      new ReferralCodeBody({ referralCode: code }),
+      cancelToken,
+    );
+    return answer.diamondsAmount ?? -1;
+  }
+}
+
+/** Claiming the reward of a friend's referral code. */
+export class ReferralProgramRepository {
+  constructor(
+    private readonly remote: ReferralProgramRemoteDataSource,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  /**
+   * Claims the reward and answers the new diamond balance; the cached user takes the balance and
+   * the claimed code. An answer without a balance is a failure and changes nothing.
+   */
+  async claimReferralRewardAndCache(
+    userId: string,
+    code: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<number>> {
+    const result = await safeApiCall(() => this.remote.postClaimReferralReward(userId, code, cancelToken));
+    if (result.kind !== "success") return result;
+    const balance = result.value;
+    if (balance < 0) return missingBalance("ReferralProgramRepository");
+    await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance, claimedReferralCode: code }));
+    return result;
+  }
+}
+
+export const swapCoinsRepositoryProvider = provider(
+  (ref) =>
+    new SwapCoinsRepository(
+      ref.watch(swapCoinsRestClientProvider),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "swapCoinsRepository" },
+);
+
+export const userLocationRepositoryProvider = provider(
+  (ref) =>
+    new UserLocationRepository(
+      ref.watch(locationRestClientProvider),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "userLocationRepository" },
+);
+
+export const referralProgramRepositoryProvider = provider(
+  (ref) =>
+    new ReferralProgramRepository(
+      new ReferralProgramRemoteDataSource(ref.watch(referralRewardRestClientProvider)),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "referralProgramRepository" },
+);

@@ -1,0 +1,250 @@
+import { describe, expect, it } from "vitest";
+import { MemoryFileStore } from "../../platform/storage/db/testing";
+import { ApiCommonException, type ApiResult } from "../errors";
+import { AddressInfo, GiftWallInfo, MoreInfo, Preferences, type UserResponse } from "../models";
+import type { LocalStorageService } from "../storage";
+import {
+  ReferralProgramRemoteDataSource,
+  ReferralProgramRepository,
+  SwapCoinsRepository,
+  UserLocationRepository,
+} from "./balance-repositories";
+import { copyUser, type UserFields } from "./cached-user";
+import { EditUserProfileRemoteDataSource, EditUserProfileRepository } from "./edit-user-profile-repository";
+import { GiftGoalRepository, GiftsGalleryRepository } from "./gift-repositories";
+import { cachedUser, profileAnswer, serverError, userStore } from "./testing";
+
+/** An endpoint that answers `answer` (a profile JSON) or throws it (an Error). */
+type Answer = Record<string, unknown> | Error;
+const respond = (answer: Answer) => async (): Promise<UserResponse> => {
+  if (answer instanceof Error) throw answer;
+  return profileAnswer(answer);
+};
+
+function editRepository(local: LocalStorageService, answer: Answer) {
+  const endpoint = respond(answer);
+  const service = {
+    postMoreInfos: endpoint,
+    putBio: endpoint,
+    putLookingFor: endpoint,
+    putGenderRequest: endpoint,
+  };
+  const photos = { deletePhoto: endpoint, putAvatarPhoto: endpoint };
+  return new EditUserProfileRepository(
+    new EditUserProfileRemoteDataSource(service, photos, new MemoryFileStore()),
+    local,
+  );
+}
+
+interface Operation {
+  name: string;
+  run(local: LocalStorageService, answer: Answer): Promise<ApiResult<unknown>>;
+  answer: Record<string, unknown>;
+  changes: Partial<UserFields>;
+  value: unknown;
+}
+
+// The cached user has 120 diamonds, 7 coins, gender 1, bio "Hi", looking for "friends",
+// completion 80, a "height" basic info, a "pets" lifestyle, a gift goal and one gift-wall entry.
+const smoking = new MoreInfo({ key: "smoking", value: "never", type: "user.lifestyle" });
+const taller = new MoreInfo({ key: "height", value: 185, type: "user.basic_info" });
+const operations: Operation[] = [
+  {
+    name: "a new more-info key is appended to its list, completion 0 when absent, preferences kept",
+    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", smoking),
+    answer: {},
+    changes: { completionProgress: 0, lifestyles: [...cachedUser().lifestyles, smoking] },
+    value: smoking,
+  },
+  {
+    name: "an existing more-info key is replaced in place, the answer's preferences taken",
+    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", taller),
+    answer: { completion_progress: 90, preferences: { min_age: 30 } },
+    changes: {
+      completionProgress: 90,
+      basicInfos: [taller],
+      preferences: new Preferences({
+        radiusInKilometers: 0,
+        minAge: 30,
+        maxAge: 0,
+        interestedGender: 0,
+        advancedFilterOptions: [],
+      }),
+    },
+    value: taller,
+  },
+  {
+    name: "a bio update stores the bio sent and answers the server's echo",
+    run: (local, answer) => editRepository(local, answer).updateProfileAndCache("u1", "Hello"),
+    answer: { bio: "Hello!!", completion_progress: 10 },
+    changes: { bio: "Hello" },
+    value: "Hello!!",
+  },
+  {
+    name: "a looking-for update stores the text sent and the answer's completion",
+    run: (local, answer) => editRepository(local, answer).updateLookingForAndCache("u1", "love"),
+    answer: { looking_for: "love (echo)", completion_progress: 95 },
+    changes: { lookingFor: "love", completionProgress: 95 },
+    value: "love (echo)",
+  },
+  {
+    name: 'a gender update without "gender" keeps the cached gender',
+    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
+    answer: { last_gender: 1 },
+    changes: { lastGender: 1 },
+    value: 1,
+  },
+  {
+    name: "a gender update takes the answer's gender and last gender",
+    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
+    answer: { gender: 0, last_gender: 1 },
+    changes: { gender: 0, lastGender: 1 },
+    value: 1,
+  },
+  {
+    name: "a gift receipt takes the coins and gift wall, answering the gain",
+    run: (local, answer) =>
+      new GiftsGalleryRepository(
+        {
+          getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+          receiveGiftRequest: respond(answer),
+        },
+        local,
+      ).receiveGiftAndCache("g9", "thanks"),
+    answer: { coins_amount: 12, gifts_wall_v2: [{ gift_item_id: "g2", count: 1, gift_icon_url: "i2" }] },
+    changes: {
+      coinsAmount: 12,
+      giftsWall: [new GiftWallInfo({ giftItemId: "g2", count: 1, iconUrl: "i2" })],
+    },
+    value: { coinsReceived: 5, coinsBalance: 12 },
+  },
+  {
+    name: "a gift receipt without coins or wall keeps both, gaining 0",
+    run: (local, answer) =>
+      new GiftsGalleryRepository(
+        {
+          getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+          receiveGiftRequest: respond(answer),
+        },
+        local,
+      ).receiveGiftAndCache("g9", "thanks"),
+    answer: {},
+    changes: {},
+    value: { coinsReceived: 0, coinsBalance: 7 },
+  },
+  {
+    name: "ending a gift goal clears it and answers the coins gained",
+    run: (local, answer) =>
+      new GiftGoalRepository(
+        { endGiftGoalRequest: respond(answer), getTopContributorsRequest: async () => [] },
+        local,
+      ).endGiftGoalAndCache("u1"),
+    answer: { coins_amount: 27 },
+    changes: { coinsAmount: 27, currentGiftTargets: null },
+    value: { coinsReceived: 20, coinsBalance: 27 },
+  },
+  {
+    name: "a coin swap takes the diamonds and coins, answering the diamonds gained",
+    run: (local, answer) =>
+      new SwapCoinsRepository({ swapCoinsToDiamondsRequest: respond(answer) }, local).swapCoinsAndCache(
+        "u1",
+        5,
+      ),
+    answer: { diamonds_amount: 150, coins_amount: 2 },
+    changes: { diamondsAmount: 150, coinsAmount: 2 },
+    value: { diamondsReceived: 30, diamondsBalance: 150 },
+  },
+  {
+    name: "a living-city update takes the answer's city",
+    run: (local, answer) =>
+      new UserLocationRepository(
+        { updateLivingCityRequest: respond(answer) },
+        local,
+      ).updateLivingCityAndCache("u1", "Lyon", "ARA", "FR"),
+    answer: { living_city: { city: "Lyon", state: "ARA", country_code: "FR" } },
+    changes: { livingCity: new AddressInfo({ city: "Lyon", state: "ARA", countryCode: "FR" }) },
+    value: undefined,
+  },
+  {
+    name: "a referral claim stores the new balance and the claimed code",
+    run: (local, answer) =>
+      new ReferralProgramRepository(
+        new ReferralProgramRemoteDataSource({
+          claimReferralRewardRequest: async () => {
+            if (answer instanceof Error) throw answer;
+            return { diamondsAmount: answer.diamonds_amount as number } as never;
+          },
+        }),
+        local,
+      ).claimReferralRewardAndCache("u1", "FRIEND"),
+    answer: { diamonds_amount: 135 },
+    changes: { diamondsAmount: 135, claimedReferralCode: "FRIEND" },
+    value: 135,
+  },
+];
+
+describe("operations that rewrite the cached user", () => {
+  it.each(operations)("$name", async ({ run, answer, changes, value }) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await run(local, answer);
+    expect(result.kind).toBe("success");
+    if (value !== undefined) expect(result.kind === "success" && result.value).toEqual(value);
+    // Every field the operation does not name stays as it was.
+    expect(local.getLocalUser()?.toJson()).toEqual(copyUser(before, changes).toJson());
+  });
+
+  it.each(operations)("a failure leaves the cached user untouched: $name", async ({ run }) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await run(local, serverError());
+    expect(result.kind).toBe("failure");
+    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
+  });
+
+  it.each(operations)("with no cached user nothing is stored: $name", async ({ run, answer }) => {
+    const { local, box } = await userStore(null);
+    const result = await run(local, answer);
+    expect(result.kind).toBe("success");
+    expect([...box.keys]).toEqual([]);
+  });
+});
+
+describe("answers without the balance they report", () => {
+  it.each([
+    [
+      "coin swap",
+      (local: LocalStorageService) =>
+        new SwapCoinsRepository(
+          { swapCoinsToDiamondsRequest: respond({ coins_amount: 0 }) },
+          local,
+        ).swapCoinsAndCache("u1", 5),
+    ],
+    [
+      "referral claim",
+      (local: LocalStorageService) =>
+        new ReferralProgramRepository(
+          new ReferralProgramRemoteDataSource({
+            claimReferralRewardRequest: async () => ({ diamondsAmount: null }) as never,
+          }),
+          local,
+        ).claimReferralRewardAndCache("u1", "FRIEND"),
+    ],
+  ])('a %s without "diamonds_amount" is a failure and keeps the cached balance', async (_name, run) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await run(local);
+    expect(result.kind === "failure" && result.exception).toBeInstanceOf(ApiCommonException);
+    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
+  });
+
+  it("gift goals and receipts with no cached user answer (0, 0)", async () => {
+    const { local } = await userStore(null);
+    const goal = new GiftGoalRepository(
+      { endGiftGoalRequest: respond({ coins_amount: 120 }), getTopContributorsRequest: async () => [] },
+      local,
+    );
+    const result = await goal.endGiftGoalAndCache("u1");
+    expect(result.kind === "success" && result.value).toEqual({ coinsReceived: 0, coinsBalance: 0 });
+  });
+});

@@ -1,0 +1,176 @@
+import type { CancelToken } from "../../platform/http";
+import { provider } from "../../platform/state";
+import { type LocalFileStore, localFileStoreProvider } from "../../platform/storage/db";
+import { GenderUpdateRequest } from "../api";
+import { type ApiResult, mapResult, safeApiCall } from "../errors";
+import { type MoreInfo, UserProfileEntity, type UserResponse } from "../models";
+import { preferencesFrom } from "../models/user-profile-conversion";
+import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { rewriteCachedUser } from "./cached-user";
+import { imageForm } from "./file-form";
+import {
+  type EditUserProfileService,
+  editUserProfileServiceProvider,
+  type UserPhotosRestClient,
+  userPhotosRestClientProvider,
+} from "./profile-endpoints";
+import { BioUpdateRequest, LookingForUpdateRequest, MoreInfoUpdateRequest } from "./profile-records";
+
+/** The more-info type of a basic info; every other type is a lifestyle. */
+export const basicInfoType = "user.basic_info";
+
+/** The profile edit endpoints, with their request bodies built here. Failures are thrown. */
+export class EditUserProfileRemoteDataSource {
+  constructor(
+    private readonly service: Pick<
+      EditUserProfileService,
+      "postMoreInfos" | "putBio" | "putLookingFor" | "putGenderRequest"
+    >,
+    private readonly photos: Pick<UserPhotosRestClient, "deletePhoto" | "putAvatarPhoto">,
+    private readonly files: LocalFileStore,
+  ) {}
+
+  updateMoreInfo(userId: string, item: MoreInfo, cancelToken?: CancelToken): Promise<UserResponse> {
+    const body = new MoreInfoUpdateRequest({ key: item.key, type: item.type, value: item.value });
+    return this.service.postMoreInfos(userId, body, cancelToken);
+  }
+
+  updateBio(userId: string, bio: string, cancelToken?: CancelToken): Promise<UserResponse> {
+    return this.service.putBio(userId, new BioUpdateRequest({ bio }), cancelToken);
+  }
+
+  updateLookingFor(userId: string, lookingFor: string, cancelToken?: CancelToken): Promise<UserResponse> {
+    return this.service.putLookingFor(userId, new LookingForUpdateRequest({ lookingFor }), cancelToken);
+  }
+
+  updateGender(userId: string, gender: number, cancelToken?: CancelToken): Promise<UserResponse> {
+    return this.service.putGenderRequest(userId, new GenderUpdateRequest({ gender }), cancelToken);
+  }
+
+  deletePhoto(userId: string, slot: number, cancelToken?: CancelToken): Promise<UserResponse> {
+    return this.photos.deletePhoto(userId, slot, cancelToken);
+  }
+
+  /** Sends the local file at `path` as the avatar, named by the current time. */
+  async uploadAvatarPhoto(
+    userId: string,
+    path: string,
+    blurHash: string,
+    cancelToken?: CancelToken,
+  ): Promise<UserResponse> {
+    const form = await imageForm(this.files, path, String(Date.now()), { blur_hash: blurHash });
+    return this.photos.putAvatarPhoto(userId, form, cancelToken);
+  }
+}
+
+/** The same list with `item` in place of the first entry of its key, or appended when there is none. */
+function withItem(list: readonly MoreInfo[], item: MoreInfo): MoreInfo[] {
+  const at = list.findIndex((entry) => entry.key === item.key);
+  if (at < 0) return [...list, item];
+  return list.map((entry, i) => (i === at ? item : entry));
+}
+
+/** The signed-in user's own profile edits; each rewrites the cached user once the server accepted it. */
+export class EditUserProfileRepository {
+  constructor(
+    private readonly remote: EditUserProfileRemoteDataSource,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  /** Sends one more-info item; on success the cached user holds it in its list, in place or appended. */
+  async updateMoreInfoItemAndCache(
+    userId: string,
+    item: MoreInfo,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<MoreInfo>> {
+    const result = await safeApiCall(() => this.remote.updateMoreInfo(userId, item, cancelToken));
+    if (result.kind === "success") {
+      const profile = result.value;
+      await rewriteCachedUser(this.local, (cached) => {
+        const list = item.type === basicInfoType ? "basicInfos" : "lifestyles";
+        return {
+          completionProgress: profile.completionProgress ?? 0,
+          preferences: profile.preferences ? preferencesFrom(profile.preferences) : cached.preferences,
+          [list]: withItem(cached[list], item),
+        };
+      });
+    }
+    return mapResult(result, () => item);
+  }
+
+  /** Sends the bio; the cached user keeps the bio that was sent, the caller gets the server's echo. */
+  async updateProfileAndCache(
+    userId: string,
+    bio: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<string>> {
+    const result = mapResult(
+      await safeApiCall(() => this.remote.updateBio(userId, bio, cancelToken)),
+      (profile) => profile.bio ?? "",
+    );
+    if (result.kind === "success") await rewriteCachedUser(this.local, () => ({ bio }));
+    return result;
+  }
+
+  async updateLookingForAndCache(
+    userId: string,
+    lookingFor: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<string>> {
+    const result = await safeApiCall(() => this.remote.updateLookingFor(userId, lookingFor, cancelToken));
+    if (result.kind === "success") {
+      const progress = result.value.completionProgress ?? 0;
+      await rewriteCachedUser(this.local, () => ({ completionProgress: progress, lookingFor }));
+    }
+    return mapResult(result, (profile) => profile.lookingFor ?? "");
+  }
+
+  /** Deletes a photo; the caller updates the cached user from the answer. */
+  async deleteProfilePhoto(
+    userId: string,
+    slot: number,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<UserProfileEntity>> {
+    const result = await safeApiCall(() => this.remote.deletePhoto(userId, slot, cancelToken));
+    return mapResult(result, UserProfileEntity.fromUserResponse);
+  }
+
+  /**
+   * Changes the gender and answers the returned "last_gender". An answer without "gender" keeps
+   * the cached gender (it does not erase the user's choice).
+   */
+  async updateGenderAndCache(
+    userId: string,
+    gender: number,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<number | null>> {
+    const result = await safeApiCall(() => this.remote.updateGender(userId, gender, cancelToken));
+    if (result.kind === "success") {
+      const profile = result.value;
+      await rewriteCachedUser(this.local, (cached) => ({
+        gender: profile.gender ?? cached.gender,
+        lastGender: profile.lastGender,
+      }));
+    }
+    return mapResult(result, (profile) => profile.lastGender);
+  }
+}
+
+export const editUserProfileRemoteDataSourceProvider = provider(
+  (ref) =>
+    new EditUserProfileRemoteDataSource(
+      ref.watch(editUserProfileServiceProvider),
+      ref.watch(userPhotosRestClientProvider),
+      ref.watch(localFileStoreProvider),
+    ),
+  { name: "editUserProfileRemoteDataSource" },
+);
+
+export const editUserProfileRepositoryProvider = provider(
+  (ref) =>
+    new EditUserProfileRepository(
+      ref.watch(editUserProfileRemoteDataSourceProvider),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "editUserProfileRepository" },
+);

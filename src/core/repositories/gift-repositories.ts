@@ -1,0 +1,118 @@
+import { provider } from "../../platform/state";
+import {
+  EndGiftGoalBody,
+  GiftChatMessage,
+  type GiftsRestClient,
+  type GiftWallRestClient,
+  giftsRestClientProvider,
+  giftWallRestClientProvider,
+} from "../api";
+import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "../errors";
+import { giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "../models";
+import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { rewriteCachedUser, type UserFields } from "./cached-user";
+import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
+
+/** The coins that came in with a gift receipt or a gift goal's end: the gain and the new balance. */
+export interface CoinsChange {
+  readonly coinsReceived: number;
+  readonly coinsBalance: number;
+}
+export type GiftReceiveResult = CoinsChange;
+export type GiftGoalEndResult = CoinsChange;
+
+/** One contributor of a user's gift wall. */
+export interface TopContributor {
+  readonly user: UserProfileEntity;
+  readonly totalGiftDiamonds: number;
+}
+
+/**
+ * Rewrites the cached coins and gift wall from `profile` (keeping each cached value the profile
+ * lacks), with `extra` changes; answers the coins that came in, (0, 0) when no user is cached.
+ */
+async function cacheCoinsAndWall(
+  local: LocalStorageService,
+  profile: UserResponse,
+  extra: Partial<UserFields> = {},
+): Promise<CoinsChange> {
+  let change: CoinsChange = { coinsReceived: 0, coinsBalance: 0 };
+  await rewriteCachedUser(local, (cached) => {
+    const coins = profile.coinsAmount ?? cached.coinsAmount;
+    change = { coinsReceived: coins - cached.coinsAmount, coinsBalance: coins };
+    const giftsWall = profile.giftsWallV2
+      ? profile.giftsWallV2.map(giftWallItemFromResponse)
+      : cached.giftsWall;
+    return { coinsAmount: coins, giftsWall, ...extra };
+  });
+  return change;
+}
+
+/** The gifts sent to the signed-in user: the pending list and receiving one. */
+export class GiftsGalleryRepository {
+  constructor(
+    private readonly client: Pick<GiftsRestClient, "getPendingGiftsRequest" | "receiveGiftRequest">,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  async fetchPendingGiftsPage(cursor: number, userId: string): Promise<ApiResult<PendingGiftFeed>> {
+    const result = await safeApiCall(() => this.client.getPendingGiftsRequest(userId, cursor));
+    return mapResult(result, pendingGiftFeedFromPage);
+  }
+
+  /** Receives a pending gift with the thank-you text; the cached coins and gift wall follow the answer. */
+  async receiveGiftAndCache(giftId: string, message: string): Promise<ApiResult<GiftReceiveResult>> {
+    const body = new GiftChatMessage({ giftId, chatTextMessage: message });
+    const result = await safeApiCall(() => this.client.receiveGiftRequest(giftId, body));
+    if (result.kind !== "success") return castFailure(result);
+    return new ApiSuccess(await cacheCoinsAndWall(this.local, result.value));
+  }
+}
+
+/** The signed-in user's gift goal and the gift walls' top contributors. */
+export class GiftGoalRepository {
+  constructor(
+    private readonly client: Pick<GiftWallRestClient, "endGiftGoalRequest" | "getTopContributorsRequest">,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  /** Ends the running goal; the cached user loses it and takes the answer's coins and gift wall. */
+  async endGiftGoalAndCache(
+    userId: string,
+    options: { message?: string | null } = {},
+  ): Promise<ApiResult<GiftGoalEndResult>> {
+    // The key goes out as null when no closing message is given.
+    const body = new EndGiftGoalBody({ message: (options.message ?? null) as string });
+    const result = await safeApiCall(() => this.client.endGiftGoalRequest(userId, body));
+    if (result.kind !== "success") return castFailure(result);
+    return new ApiSuccess(await cacheCoinsAndWall(this.local, result.value, { currentGiftTargets: null }));
+  }
+
+  async getTopContributors(userId: string): Promise<ApiResult<TopContributor[]>> {
+    const result = await safeApiCall(() => this.client.getTopContributorsRequest(userId));
+    return mapResult(result, (entries) =>
+      entries.map((entry) => ({
+        user: UserProfileEntity.fromUserResponse(entry.userProfile),
+        totalGiftDiamonds: entry.totalGiftDiamonds,
+      })),
+    );
+  }
+}
+
+export const giftsGalleryRepositoryProvider = provider(
+  (ref) =>
+    new GiftsGalleryRepository(
+      ref.watch(giftsRestClientProvider),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "giftsGalleryRepository" },
+);
+
+export const giftGoalRepositoryProvider = provider(
+  (ref) =>
+    new GiftGoalRepository(
+      ref.watch(giftWallRestClientProvider),
+      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+    ),
+  { name: "giftGoalRepository" },
+);

@@ -1,0 +1,90 @@
+export {
+  AccountRemoteDataSource,
+  accountRemoteDataSourceProvider,
+  PhotoRemoteDataSource,
+  photoRemoteDataSourceProvider,
+  UserActionRepository,
+  userActionRepositoryProvider,
+  type ViewProfileOutcome,
+} from "./account-repositories";
+export {
+  ReferralProgramRemoteDataSource,
+  ReferralProgramRepository,
+  referralProgramRepositoryProvider,
+  SwapCoinsRepository,
+  type SwapCoinsResult,
+  swapCoinsRepositoryProvider,
+  UserLocationRepository,
+  userLocationRepositoryProvider,
+} from "./balance-repositories";
+export { copyUser, rewriteCachedUser, type UserFields } from "./cached-user";
+export {
+  type CallHistoryRecord,
+  type CallHistoryRow,
+  callHistoryEntryToRecord,
+  callHistoryPageToPagedList,
+  groupCallHistory,
+} from "./call-history";
+export {
+  basicInfoType,
+  EditUserProfileRemoteDataSource,
+  EditUserProfileRepository,
+  editUserProfileRemoteDataSourceProvider,
+  editUserProfileRepositoryProvider,
+} from "./edit-user-profile-repository";
+export { imageForm, lastPathSegment, MissingLocalFileException } from "./file-form";
+export {
+  type CoinsChange,
+  type GiftGoalEndResult,
+  GiftGoalRepository,
+  type GiftReceiveResult,
+  GiftsGalleryRepository,
+  giftGoalRepositoryProvider,
+  giftsGalleryRepositoryProvider,
+  type TopContributor,
+} from "./gift-repositories";
+export {
+  IdVerificationRemoteDataSource,
+  IdVerificationRequestRepository,
+  idVerificationRequestRepositoryProvider,
+  type PendingVerificationStore,
+  VerificationState,
+  type VerificationStatus,
+  verificationStateFromRequest,
+  verificationStatuses,
+} from "./id-verification-repository";
+export {
+  OnlineUsersListingRepository,
+  onlineUsersListingRepositoryProvider,
+  VideoCallStartRepository,
+  VideoHistoryRepository,
+  videoCallStartRepositoryProvider,
+  videoHistoryRepositoryProvider,
+} from "./list-repositories";
+export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./pending-gift-feed";
+export {
+  AccountRestClient,
+  accountRestClientProvider,
+  EditUserProfileService,
+  editUserProfileServiceProvider,
+  IdVerificationRestClient,
+  idVerificationRestClientProvider,
+  UserPhotosRestClient,
+  UserProfileRestClient,
+  userPhotosRestClientProvider,
+  userProfileRestClientProvider,
+  ViewProfileRestClient,
+  viewProfileRestClientProvider,
+} from "./profile-endpoints";
+export {
+  BioUpdateRequest,
+  DeleteAccountResult,
+  LogoutResult,
+  LookingForUpdateRequest,
+  MoreInfoUpdateRequest,
+  VerificationRequest,
+  ViewProfileRequest,
+  ViewProfileResult,
+} from "./profile-records";
+export { providerCancelToken } from "./provider-cancel-token";
+export { UserProfileRepository, userProfileRepositoryProvider } from "./user-profile-repository";

@@ -1,0 +1,28 @@
+import { provider } from "../state";
+
+/** A loaded native ad, ready to be shown in a list slot; `dispose` releases it. */
+export interface NativeAd {
+  readonly adUnitId: string;
+  dispose(): void;
+}
+
+/** Loads native ads of an ad unit. */
+export interface NativeAdLoader {
+  /** The loaded ad, or null when the network had none to give; a failed load rejects. */
+  loadNativeAd(adUnitId: string): Promise<NativeAd | null>;
+}
+
+/** The app's native-ad loader; the composition root chooses the implementation. */
+export const nativeAdLoaderProvider = provider<NativeAdLoader>(
+  () => {
+    throw new Error("nativeAdLoaderProvider: the composition root did not choose an implementation");
+  },
+  { name: "nativeAdLoader" },
+);
+
+/** The browser build has no ad network: every load answers that there is no ad to show. */
+export class NoNativeAdLoader implements NativeAdLoader {
+  async loadNativeAd(): Promise<NativeAd | null> {
+    return null;
+  }
+}

@@ -1,0 +1,1 @@
+export { type NativeAd, type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider } from "./ads";
