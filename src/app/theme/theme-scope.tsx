@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { logger } from "../../core/logging";
+import { AppThemeScopeProvider } from "../../core/ui/theme-scope";
 import { platformBrightnessProvider } from "../../platform/device";
 import { useWatch } from "../../platform/state";
 import {
@@ -58,7 +59,9 @@ export function AppTheme({ children }: { readonly children: ReactNode }) {
     <ThemeScope>
       {({ isDark }) => (
         <SystemBarsStyle isDark={isDark}>
-          <AppThemeRoot isDark={isDark}>{children}</AppThemeRoot>
+          <AppThemeScopeProvider isDark={isDark}>
+            <AppThemeRoot isDark={isDark}>{children}</AppThemeRoot>
+          </AppThemeScopeProvider>
         </SystemBarsStyle>
       )}
     </ThemeScope>
