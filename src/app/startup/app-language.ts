@@ -11,29 +11,6 @@ import { Notifier, notifierProvider, provider } from "../../platform/state";
 /** The device's locale as found at start-up; none when the platform gives none. */
 export const deviceLocaleProvider = provider<AppLocale | null>(() => null, { name: "deviceLocaleProvider" });
 
-/** The app's supported languages, in the order the root view offers them. */
-export const supportedLocaleCodes = [
-  "en",
-  "ar",
-  "cs",
-  "de",
-  "es",
-  "fr",
-  "he",
-  "hi",
-  "id",
-  "it",
-  "ja",
-  "ko",
-  "nl",
-  "pt",
-  "ru",
-  "th",
-  "tr",
-  "vi",
-  "zh",
-] as const;
-
 /** The current language code: the stored choice, else the device's language, else English. */
 export class AppLanguageController extends Notifier<string> {
   build(): string {
