@@ -59,6 +59,7 @@ export {
   FetchUserAnalyticsController,
   fetchUserAnalyticsControllerrProvider,
 } from "./referral-and-analytics-controllers";
+export { onReferralCodeSubmitted } from "./referral-code-submit";
 export {
   EditGenderController,
   editGenderControllerProvider,

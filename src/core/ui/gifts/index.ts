@@ -1,0 +1,1 @@
+export { GiftTile, type GiftTileProps } from "./gift-tile";

@@ -1,0 +1,3 @@
+export { IdVerificationConfirmButton } from "./id-verification-confirm-button";
+export { onTakePhotoTap, TakePhotoButton } from "./take-photo-button";
+export { verificationResultClose } from "./verification-result-close";
