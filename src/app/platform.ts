@@ -23,6 +23,7 @@ import { LogCrashReporter } from "../platform/firebase/crash-reporting/log-crash
 import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "../platform/firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "../platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "../platform/firebase/remote-config/stand-in-remote-config";
+import { BrowserLocationService, locationServiceProvider } from "../platform/location";
 import { NoPushService, pushServiceProvider } from "../platform/push";
 import { boxKeyValueStorage, openBox } from "../platform/storage";
 import { browserBoxStorage } from "../platform/storage/browser-box-storage";
@@ -93,6 +94,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(new NoPushService()),
+        locationServiceProvider.overrideWithValue(new BrowserLocationService()),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),

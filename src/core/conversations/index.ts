@@ -26,6 +26,12 @@ export {
   videoCallStreamingRepositoryProvider,
 } from "./call-repositories";
 export {
+  CallTimerController,
+  callTimerControllerProvider,
+  WaitingConnectionTimerController,
+  waitingConectionTimerControllerProvider,
+} from "./call-timers";
+export {
   type ChatListItem,
   type ChatMessage,
   type ChatMessageItem,
@@ -80,6 +86,10 @@ export {
   matchStatusOf,
 } from "./match-status";
 export {
+  RandomMatchingResultInvitationController,
+  randomMatchingResultInvitationControllerProvider,
+} from "./random-match-result-invitation";
+export {
   type CallGenderFilter,
   genderFilterCode,
   RandomMatchingRepository,
@@ -99,3 +109,8 @@ export {
   stopMatchingChosen,
 } from "./random-room-screen-steps";
 export { capitalize, hideLoadingThenPause, loadingClosePauseMs } from "./text-utils";
+export {
+  resetRoomAfterFirstFrame,
+  useResetRoomAfterFirstFrame,
+  waitingRandomConnectionTimeoutKey,
+} from "./waiting-screen-start";

@@ -54,12 +54,14 @@ export {
   onGiftGoalChoice,
   useGiftGoalMax,
 } from "./gift-goal/gift-goal-amount-input";
+export { GiftTile, type GiftTileProps } from "./gifts";
 export {
   type IntegerPickerProps,
   IntegerPickerSheet,
   initialPickerValue,
   openIntegerPicker,
 } from "./integer-picker-sheet";
+export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
 export {
   confirmDeleteLoginMethod,
   type LoginMethodKind,
@@ -139,3 +141,9 @@ export {
 } from "./theme-scope";
 export { AssetIcon, srcInColorFilter } from "./tinted-icon";
 export { showToast, type ToastType, ToastView, toastDurationMs } from "./toast";
+export {
+  IdVerificationConfirmButton,
+  onTakePhotoTap,
+  TakePhotoButton,
+  verificationResultClose,
+} from "./verification";
