@@ -54,7 +54,7 @@ describe("LocationServiceDialogView", () => {
     expect(dialogs(router)).toBe(0);
     expect(onOpenSettings).not.toHaveBeenCalled();
     // The view leaves after its exit transition; the service is let go with it.
-    await vi.waitFor(() => expect(location.listened).toBe(false));
+    await vi.waitFor(() => expect(location.listened).toBe(false), { timeout: 3000 });
   });
 
   it("closes at once when the service is already on as it opens", async () => {

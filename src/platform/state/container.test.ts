@@ -405,3 +405,17 @@ describe("futures of disposed providers", () => {
     resolve(1);
   });
 });
+
+describe("waiting for a value", () => {
+  it("a provider awaited through .future follows its dependencies without a listener", async () => {
+    const source = stateProvider<number | null>(() => null);
+    const p = futureProvider((ref) => {
+      const value = ref.watch(source);
+      return value === null ? new Promise<number>(() => {}) : Promise.resolve(value);
+    });
+    const c = new ProviderContainer();
+    const next = c.read(p.future);
+    c.read(source.notifier).state = 7;
+    await expect(next).resolves.toBe(7);
+  });
+});

@@ -50,8 +50,11 @@ class BuildFailure {
   constructor(readonly error: unknown) {}
 }
 
-/** How long a provider read while rendering stays alive before its screen subscribes. */
-const RENDER_HOLD_MS = 100;
+/**
+ * How long a provider read while rendering stays alive before its screen subscribes: long enough
+ * for a render that suspends (a screen loaded on demand) to commit.
+ */
+const RENDER_HOLD_MS = 1000;
 
 /** One provider's live state in one container. */
 class Element {
@@ -621,7 +624,8 @@ export class ProviderContainer {
   private markCheck(element: Element): void {
     if (element.status !== "clean" || element.building) return;
     element.status = "check";
-    if (element.listeners.size > 0) this.pendingFlush.add(element);
+    // Someone waiting for its next value counts as listening: it must not wait for a read.
+    if (element.listeners.size > 0 || element.waiters.length > 0) this.pendingFlush.add(element);
     for (const dependent of element.dependents) this.markCheck(dependent);
   }
 

@@ -63,11 +63,11 @@ describe("React bindings", () => {
         </ProviderScope>
       </StrictMode>,
     );
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(container.exists(p)).toBe(true);
     expect(builds).toHaveBeenCalledTimes(1);
     view.unmount();
-    await act(() => new Promise((r) => setTimeout(r, 150)));
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(container.exists(p)).toBe(false);
   });
 
