@@ -1,0 +1,51 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { pathOf as path, signInByPhone, signInToHome } from "./session";
+
+/** The second seeded user's number, without its "+1" (the picker starts on the browser's US). */
+const seededNational = "5550100002";
+/** A number nobody has registered. */
+const freshNational = "5557770042";
+
+describe.runIf(browserAvailable())("signing in with a phone number", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("takes a new visitor from the login page to the registration", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    await page.goto(baseUrl());
+    await expect.poll(() => path(page), { message: "a new visitor starts on the login page" }).toBe("/auth");
+    await signInByPhone(page, freshNational);
+    await expect
+      .poll(() => path(page), { message: "a number without an account registers" })
+      .toBe("/auth/register");
+    expect(errors, errors.join("\n")).toEqual([]);
+    await context.close();
+  });
+
+  it("signs a seeded user in to the home shell, keeps them over a reload, and signs them out to the login page", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    await signInToHome(context, page, seededNational);
+
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole("navigation").count(), { message: "still signed in after a reload" })
+      .toBeGreaterThan(0);
+    expect(path(page)).toBe("/");
+
+    await page.goto(`${baseUrl()}/u/settings/account`);
+    await page.getByRole("button", { name: "Log out" }).click();
+    await expect.poll(() => path(page), { message: "signing out returns to the login page" }).toBe("/auth");
+    await expect.poll(() => page.getByRole("button", { name: "Continue with Google" }).count()).toBe(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,156 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { IdentityRecord, ServerState, UserRecord } from "../state";
+import { ApiError } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+
+/** A user as the API sends it (the keys the app's user reader knows). */
+export function userResponseJson(user: UserRecord): Record<string, unknown> {
+  const photos = user.photos.map((p) => ({ ...p }));
+  return {
+    id: user.id,
+    created_at: user.createdAt,
+    updated_at: user.updatedAt,
+    actived_at: user.activedAt,
+    is_verified_id: user.isVerifiedId,
+    is_premium_acc: user.isPremiumAcc,
+    interested_gender: user.interestedGender,
+    looking_for: user.lookingFor,
+    photos,
+    avatar_photo: photos[0] ?? null,
+    home_town: { ...user.homeTown },
+    living_city: { ...user.livingCity },
+    diamonds_amount: user.diamondsAmount,
+    email: user.email,
+    phone_number: user.phoneNumber,
+    bio: user.bio,
+    gender: user.gender,
+    name: user.name,
+    birthday: user.birthday,
+    last_location: { type: user.lastLocation.type, coordinates: [...user.lastLocation.coordinates] },
+    more_infos: user.moreInfos.map((m) => ({ ...m })),
+    referral_code: user.referralCode,
+    role: user.role ?? null,
+    coins_amount: user.coinsAmount,
+  };
+}
+
+function optionalText(body: Record<string, unknown>, key: string, maxLength = 320): string | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== "string" || value.length > maxLength) {
+    throw new ApiError(422, "unprocessable-entity", `"${key}" must be a text`, {
+      errors: { [key]: "invalid" },
+    });
+  }
+  return value;
+}
+
+function genderValue(body: Record<string, unknown>, key: string): 0 | 1 | 2 {
+  const value = body[key];
+  if (value !== 0 && value !== 1 && value !== 2) {
+    throw new ApiError(422, "unprocessable-entity", `"${key}" must be 0, 1 or 2`, {
+      errors: { [key]: "invalid" },
+    });
+  }
+  return value;
+}
+
+const birthdayPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** A real calendar date ("yyyy-MM-dd") of someone at least 18 years old at `now`. */
+function birthdayValue(body: Record<string, unknown>, now: number): string {
+  const text = optionalText(body, "birthday", 10) ?? "";
+  const match = birthdayPattern.exec(text);
+  const refuse = (why: string) =>
+    new ApiError(422, "unprocessable-entity", why, { errors: { birthday: "invalid" } });
+  if (!match) throw refuse('"birthday" must be a date "yyyy-MM-dd"');
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    throw refuse('"birthday" is not a calendar date');
+  }
+  const today = new Date(now);
+  const adultFrom = Date.UTC(today.getUTCFullYear() - 18, today.getUTCMonth(), today.getUTCDate());
+  if (date.getTime() > adultFrom) throw refuse("Users must be at least 18 years old");
+  return `${text}T00:00:00Z`;
+}
+
+/** The identity's own phone number and e-mail: the sign-in service vouches for them, the body does not. */
+function contactOf(identity: IdentityRecord | undefined): { email: string; phoneNumber: string } {
+  const providers = identity?.providers ?? [];
+  return {
+    email: providers.find((p) => p.email)?.email ?? "",
+    phoneNumber: providers.find((p) => p.phoneNumber)?.phoneNumber ?? "",
+  };
+}
+
+function newUser(uid: string, body: Record<string, unknown>, state: ServerState): UserRecord {
+  const name = (optionalText(body, "name", 64) ?? "").trim();
+  if (name === "") {
+    throw new ApiError(422, "unprocessable-entity", '"name" must not be empty', {
+      errors: { name: "required" },
+    });
+  }
+  const now = state.now();
+  const gender = genderValue(body, "gender");
+  const interestedGender = genderValue(body, "interested_gender");
+  const birthday = birthdayValue(body, now);
+  const lookingFor = optionalText(body, "looking_for", 64) || "open_to_chat";
+  const nowhere = { state: "", city: "", country_code: "" };
+  return {
+    id: uid,
+    name,
+    gender,
+    interestedGender,
+    birthday,
+    bio: "",
+    lookingFor,
+    ...contactOf(state.identities.get(uid)),
+    livingCity: nowhere,
+    homeTown: nowhere,
+    lastLocation: { type: "Point", coordinates: [0, 0] },
+    moreInfos: [],
+    photos: [],
+    isVerifiedId: false,
+    isPremiumAcc: false,
+    diamondsAmount: 0,
+    coinsAmount: 0,
+    referralCode: `TOVU-${uid.slice(0, 8).toUpperCase()}`,
+    createdAt: now,
+    updatedAt: now,
+    activedAt: now,
+  };
+}
+
+/**
+ * "auth/login", "auth/logout" and "auth/register": the acting user is always the identity of the
+ * verified token. A signed-in identity without a user answers 401 "user-not-found", which the app
+ * reads as the start of a registration.
+ */
+export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  api.post("/auth/login", async (request) => {
+    const { uid } = callerOf(request);
+    const body = bodyObject(request.body ?? {});
+    optionalText(body, "email");
+    optionalText(body, "phone_number", 32);
+    const user = state.users.get(uid);
+    if (!user) throw new ApiError(401, "user-not-found", "No user for this sign-in");
+    user.activedAt = state.now();
+    return { user: userResponseJson(user) };
+  });
+
+  api.post("/auth/logout", async (request) => {
+    callerOf(request);
+    return { logout: true };
+  });
+
+  api.post("/auth/register", async (request) => {
+    const { uid } = callerOf(request);
+    if (state.users.has(uid))
+      throw new ApiError(409, "user-already-exists", "This sign-in has a user already");
+    const user = newUser(uid, bodyObject(request.body), state);
+    state.users.set(uid, user);
+    return userResponseJson(user);
+  });
+};

@@ -1,0 +1,122 @@
+import { toAppError } from "../../../core/errors";
+import { logger } from "../../../core/logging";
+import {
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+} from "../../../platform/state";
+import { authRepositoryProvider, isUserNotFound } from "../data/auth-repository";
+import type { DialCountry } from "../data/dial-countries";
+import { type LoginMethodEntry, loginMethodsRepositoryProvider } from "../data/login-methods-repository";
+import type { PhoneAuthPurpose, PhoneVerification } from "../data/phone-verification";
+import { authStateControllerProvider } from "./auth-state-controller";
+
+const stack = () => new Error().stack;
+
+/** The country chosen in the dial-code picker; none until the picker reports one. */
+export class CountryDialCodePickerController extends AsyncNotifier<DialCountry | null> {
+  build(): DialCountry | null {
+    return null;
+  }
+  setDialCountry(country: DialCountry): void {
+    this.state = new AsyncData(country);
+  }
+}
+
+export const countryDialCodePickerControllerProvider = asyncNotifierProvider(
+  () => new CountryDialCodePickerController(),
+  { name: "countryDialCodePickerControllerProvider", autoDispose: true },
+);
+
+/** The last code request of the phone page. */
+export class VerifyPhoneNumberController extends AsyncNotifier<PhoneVerification | null> {
+  build(): PhoneVerification | null {
+    return null;
+  }
+
+  async verifyPhoneNumber(phoneNumber: string): Promise<void> {
+    this.state = new AsyncLoading();
+    const result = await this.ref.read(authRepositoryProvider).verifyPhoneNumber(phoneNumber, null);
+    this.state =
+      result.kind === "success" ? new AsyncData(result.value) : new AsyncError(toAppError(result), stack());
+  }
+}
+
+export const verifyPhoneNumberControllerProvider = asyncNotifierProvider(
+  () => new VerifyPhoneNumberController(),
+  {
+    name: "verifyPhoneNumberControllerProvider",
+    autoDispose: true,
+  },
+);
+
+/** The check of a typed code: true once it signed the user in (or linked the number). */
+export class OtpVerificationController extends AsyncNotifier<boolean> {
+  build(): boolean {
+    return false;
+  }
+
+  async verifyOtpCode(code: string, purpose: PhoneAuthPurpose, verificationId: string): Promise<void> {
+    if (purpose === "link") {
+      const linked = await this.ref
+        .read(loginMethodsRepositoryProvider)
+        .linkLoginProvider("phone", code, verificationId);
+      this.state =
+        linked.kind === "success" ? new AsyncData(linked.value) : new AsyncError(toAppError(linked), stack());
+      return;
+    }
+    this.state = new AsyncLoading();
+    const signedIn = await this.ref
+      .read(authRepositoryProvider)
+      .signInWithProvider("phone", code, verificationId);
+    if (signedIn.kind === "success") {
+      this.state = new AsyncData(true);
+      return;
+    }
+    this.state = new AsyncError(toAppError(signedIn), stack());
+    // A number without an account starts the registration, as a social sign-in does.
+    if (isUserNotFound(signedIn)) this.ref.read(authStateControllerProvider.notifier).startRegistration();
+  }
+}
+
+export const otpVerificationControllerProvider = asyncNotifierProvider(
+  () => new OtpVerificationController(),
+  {
+    name: "otpVerificationControllerProvider",
+    autoDispose: true,
+  },
+);
+
+/** A second code request, with the resend token of the first. */
+export class ResendOtpController extends AsyncNotifier<PhoneVerification | null> {
+  build(): PhoneVerification | null {
+    return null;
+  }
+
+  async resendOtp(phoneNumber: string): Promise<void> {
+    this.state = new AsyncLoading();
+    const token = this.ref.read(verifyPhoneNumberControllerProvider).valueOrNull?.resendToken ?? null;
+    const result = await this.ref.read(authRepositoryProvider).verifyPhoneNumber(phoneNumber, token);
+    if (result.kind !== "success") logger.error("resendOtp failed: ", result.exception);
+    this.state =
+      result.kind === "success" ? new AsyncData(result.value) : new AsyncError(toAppError(result), stack());
+  }
+}
+
+export const resendOtpControllerProvider = asyncNotifierProvider(() => new ResendOtpController(), {
+  name: "resendOtpControllerProvider",
+  autoDispose: true,
+});
+
+/** The sign-in methods of the account; read again after a phone number was linked. */
+export class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
+  async build(): Promise<LoginMethodEntry[]> {
+    return (await this.ref.read(loginMethodsRepositoryProvider).listLoginMethods()).unwrapOrThrow();
+  }
+}
+
+export const loginMethodsControllerProvider = asyncNotifierProvider(() => new LoginMethodsController(), {
+  name: "loginMethodsControllerProvider",
+});

@@ -1,0 +1,91 @@
+import type { AuthRestClient, LoginRequestBody, LoginResponse } from "../../../core/api";
+import { RestClient } from "../../../core/api";
+import { ApiFirebaseAuthException } from "../../../core/errors";
+import { jsonReader } from "../../../core/json";
+import { logger } from "../../../core/logging";
+import { UserResponse } from "../../../core/models";
+import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "../../../platform/firebase/auth/auth";
+import type { CancelToken } from "../../../platform/http";
+
+/** The answer of "auth/logout". */
+export class LogoutResponse {
+  constructor(readonly logout: boolean | null) {}
+  static fromJson(json: unknown): LogoutResponse {
+    return new LogoutResponse(jsonReader(json, "LogoutResponse").boolOr("logout", null));
+  }
+}
+
+/** What a code request answered: the number as sent, the verification id and the resend token. */
+export interface PhoneVerificationRecord {
+  readonly phoneNumber: string;
+  readonly verificationId: string;
+  readonly resendToken: number | null;
+}
+
+/** The account endpoints this feature sends beyond the sign-in: log-out and registration. */
+export class AccountRestClient extends RestClient {
+  logoutRequest(): Promise<LogoutResponse> {
+    return this.record({ method: "POST", path: "auth/logout" }, LogoutResponse.fromJson);
+  }
+
+  registerAccount(body: Record<string, unknown>, cancelToken?: CancelToken): Promise<UserResponse> {
+    return this.record({ method: "POST", path: "auth/register", body, cancelToken }, UserResponse.fromJson);
+  }
+}
+
+/** The verification that the sign-in service ended without sending a code. */
+export function noCodeSentFailure(): ApiFirebaseAuthException {
+  return new ApiFirebaseAuthException("verification-ended-without-code", "unknown");
+}
+
+/** The auth endpoints and the sign-in service's phone verification. Failures are thrown. */
+export class AuthRemoteDataSource {
+  constructor(
+    private readonly authClient: AuthRestClient,
+    private readonly accountClient: AccountRestClient,
+    private readonly auth: FirebaseAuth,
+  ) {}
+
+  login(body: LoginRequestBody): Promise<LoginResponse> {
+    return this.authClient.loginRequest(body);
+  }
+
+  logout(): Promise<LogoutResponse> {
+    return this.accountClient.logoutRequest();
+  }
+
+  /**
+   * Asks the sign-in service to send a code. Answers once the code was sent; fails with the
+   * service's error. A verification that ends without a code (completed on the device, or the
+   * wait ran out first) fails too, so that no caller waits for ever.
+   */
+  verifyPhoneNumber(phoneNumber: string, resendToken: number | null): Promise<PhoneVerificationRecord> {
+    return new Promise((resolve, reject) => {
+      this.auth
+        .verifyPhoneNumber({
+          phoneNumber,
+          forceResendingToken: resendToken,
+          timeoutMs: defaultAutoRetrievalTimeoutMs,
+          codeSent: (verificationId, token) => {
+            logger.debug(`verifyPhoneNumber -> Code sent: ${verificationId}`);
+            resolve({ phoneNumber, verificationId, resendToken: token });
+          },
+          verificationFailed: (error) => {
+            logger.error("verifyPhoneNumber -> failed: ", error);
+            reject(error);
+          },
+          // The credential is never logged, and the app never signs in from here: the user
+          // always enters the code.
+          verificationCompleted: () => {
+            logger.debug("verifyPhoneNumber -> Phone verified");
+            reject(noCodeSentFailure());
+          },
+          codeAutoRetrievalTimeout: (verificationId) => {
+            logger.error(`verifyPhoneNumber -> codeAutoRetrievalTimeout: ${verificationId}`);
+            reject(noCodeSentFailure());
+          },
+        })
+        .catch(reject);
+    });
+  }
+}

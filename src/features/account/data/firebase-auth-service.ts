@@ -1,0 +1,53 @@
+import { logger } from "../../../core/logging";
+import type { FirebaseAuth, FirebaseUser, UserCredential } from "../../../platform/firebase/auth/auth";
+import type { SocialSignIn } from "../../../platform/firebase/auth/social/social-sign-in";
+import { type RealtimeDatabase, ServerValue } from "../../../platform/firebase/realtime-db";
+import { type LoginProviderServices, type ProviderTexts, providerFor } from "./login-providers";
+
+/**
+ * The app's small service over the sign-in service. It keeps nothing: every call asks the
+ * sign-in service of the moment.
+ */
+export class FirebaseAuthService {
+  constructor(
+    readonly auth: FirebaseAuth,
+    readonly social: SocialSignIn,
+    /** The realtime database, asked for only when a signed-in user is marked offline. */
+    private readonly database: () => RealtimeDatabase,
+  ) {}
+
+  private get services(): LoginProviderServices {
+    return { auth: this.auth, social: this.social };
+  }
+
+  get currentUser(): FirebaseUser | null {
+    return this.auth.currentUser;
+  }
+
+  /** The current user's identity token, or null when nobody is signed in. */
+  getIdToken(forceRefresh = false): Promise<string | null> {
+    return this.auth.getIdToken(forceRefresh);
+  }
+
+  /** Signs in with the provider of `providerId` and its two texts. */
+  signIn(providerId: string, texts: ProviderTexts): Promise<UserCredential> {
+    return providerFor(providerId, this.services).providerSignIn(texts);
+  }
+
+  /**
+   * Marks the user offline (without waiting) when the id is not empty, signs out of the sign-in
+   * service and starts a Facebook log-out. Nothing on the device is cleared here: the auth state
+   * does that once the sign-in service reports no user.
+   */
+  async signOut(userId: string): Promise<void> {
+    if (userId !== "") {
+      const db = this.database();
+      const offline = (write: Promise<void>) =>
+        write.catch((error: unknown) => logger.error("signOut -> mark offline failed: ", error));
+      void offline(db.ref(`users/${userId}/presences/cons`).set(ServerValue.increment(-1)));
+      void offline(db.ref(`/users/${userId}/presences/l_onl`).set(ServerValue.timestamp));
+    }
+    await this.auth.signOut();
+    void this.social.signOut("facebook.com").catch(() => {});
+  }
+}

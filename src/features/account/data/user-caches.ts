@@ -1,0 +1,50 @@
+import { logger } from "../../../core/logging";
+import {
+  isarProvider,
+  localChatMessageSchema,
+  matchChatMetadataSchema,
+  newMessageFlagSchema,
+  pendingImageUploadSchema,
+} from "../../../core/storage/db";
+import { pushServiceProvider } from "../../../platform/push";
+import { provider } from "../../../platform/state";
+
+/**
+ * The purchase service's session: it follows the signed-in user only once the service is
+ * configured. This build configures no purchase service, so both calls do nothing; neither ever
+ * throws.
+ */
+export interface PurchasesSession {
+  logInIfConfigured(userId: string): Promise<void>;
+  logOutIfConfigured(): Promise<void>;
+}
+
+export const purchasesSessionProvider = provider<PurchasesSession>(
+  () => ({ logInIfConfigured: async () => {}, logOutIfConfigured: async () => {} }),
+  { name: "purchasesSession" },
+);
+
+/** Empties the per-user stores of the other features after a sign-out, each without waiting. */
+export interface UserCachesCleaner {
+  clearOtherUserCaches(): void;
+}
+
+export const userCachesCleanerProvider = provider<UserCachesCleaner>(
+  (ref) => ({
+    clearOtherUserCaches() {
+      const started = (what: string, run: () => Promise<void>) => {
+        void Promise.resolve()
+          .then(run)
+          .catch((error: unknown) => logger.error(`clearUserCaches -> ${what} failed: `, error));
+      };
+      const db = () => ref.read(isarProvider);
+      started("matches", () => db().collection(matchChatMetadataSchema).clear());
+      started("chat messages", () => db().collection(localChatMessageSchema).clear());
+      started("photo uploads", () => db().collection(pendingImageUploadSchema).clear());
+      started("chat indicators", () => db().collection(newMessageFlagSchema).clear());
+      started("push logout", () => ref.read(pushServiceProvider).logout());
+      started("purchases logout", () => ref.read(purchasesSessionProvider).logOutIfConfigured());
+    },
+  }),
+  { name: "userCachesCleaner" },
+);

@@ -1,0 +1,75 @@
+/**
+ * The account feature: the auth state, the sign-in (phone with a one-time code, Google,
+ * Facebook, Apple) and the server log-in and log-out, the registration's stored request and the
+ * register call, and the sign-in pages.
+ */
+export {
+  AuthStateController,
+  authStateControllerProvider,
+  shownHouseRuleKey,
+} from "./controllers/auth-state-controller";
+export { LogoutController, logoutControllerProvider } from "./controllers/logout-controller";
+export {
+  CountryDialCodePickerController,
+  countryDialCodePickerControllerProvider,
+  LoginMethodsController,
+  loginMethodsControllerProvider,
+  OtpVerificationController,
+  otpVerificationControllerProvider,
+  ResendOtpController,
+  resendOtpControllerProvider,
+  VerifyPhoneNumberController,
+  verifyPhoneNumberControllerProvider,
+} from "./controllers/phone-controllers";
+export { LogoutResponse } from "./data/auth-remote-data-source";
+export {
+  AuthRepository,
+  accountRestClientProvider,
+  authRemoteDataSourceProvider,
+  authRepositoryProvider,
+  firebaseAuthServiceProvider,
+  isUserNotFound,
+  newFirebaseUserFailure,
+} from "./data/auth-repository";
+export { AuthState, type AuthStateKind, selectAuthState } from "./data/auth-state";
+export { androidDeviceInfoProvider, type DeviceInfo } from "./data/device-info";
+export { type DialCountry, dialCountries, findCountryByCode } from "./data/dial-countries";
+export { FirebaseAuthService } from "./data/firebase-auth-service";
+export {
+  getFirebaseCurrentUser,
+  LoginMethodEntry,
+  LoginMethodsRepository,
+  loginMethodsRepositoryProvider,
+} from "./data/login-methods-repository";
+export { type LoginProvider, type LoginProviderId, providerFor } from "./data/login-providers";
+export { generateNonce, nonceAlphabet, sha256Hex } from "./data/nonce";
+export { type PhoneAuthPurpose, PhoneVerification } from "./data/phone-verification";
+export {
+  accountBoxStorageProvider,
+  pendingSignUpBoxName,
+  RegisterRepository,
+  registerRepositoryProvider,
+  type SignUpChanges,
+} from "./data/register-repository";
+export {
+  genderIdToKey,
+  genderKeyToId,
+  type PendingSignUpRecord,
+  SignUpRequest,
+} from "./data/sign-up-request";
+export {
+  type PurchasesSession,
+  purchasesSessionProvider,
+  userCachesCleanerProvider,
+} from "./data/user-caches";
+export {
+  AppButton,
+  ColoredPaddedBox,
+  ErrorRetryView,
+  GradientButton,
+  TitledPage,
+} from "./screens/common-views";
+export { LoginScreen, SocialLoginButton } from "./screens/login-screen";
+export { OtpVerificationScreen } from "./screens/otp-verification-screen";
+export { PhoneNumberEntryScreen } from "./screens/phone-number-screen";
+export { showSnackBarMessage } from "./screens/snack-bar";

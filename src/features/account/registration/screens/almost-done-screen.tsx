@@ -1,0 +1,130 @@
+import { type CSSProperties, useRef, useState } from "react";
+import { Icon } from "../../../../app/theme";
+import { translate } from "../../../../l10n";
+import { useContainer, useListen, useWatch } from "../../../../platform/state";
+import { argbToCss } from "../../../../platform/ui";
+import { authStateControllerProvider } from "../../controllers/auth-state-controller";
+import {
+  almostDoneStepsControllerProvider,
+  bioTextProvider,
+  editBioSectionControllerProvider,
+  editMoreInfoItemControllerProvider,
+  lastAlmostDoneStep,
+  workItem,
+  workTextProvider,
+} from "../controllers/almost-done-controllers";
+import { BasicInfoPage, LifestylePage } from "./question-pages";
+import styles from "./registration.module.css";
+
+function BioPage() {
+  const container = useContainer();
+  const bio = useWatch(bioTextProvider);
+  return (
+    <section className={styles.questionPage}>
+      <h1 className={styles.stepTitle}>{translate("Your bio", "your_bio")}</h1>
+      <textarea
+        className={styles.bioField}
+        aria-label={translate("Your bio", "your_bio")}
+        placeholder={translate("A little bit about you...", "bio_hint")}
+        value={bio}
+        onChange={(event) => {
+          container.read(bioTextProvider.notifier).state = event.target.value;
+        }}
+      />
+    </section>
+  );
+}
+
+/** The three steps that complete a new profile: bio, lifestyle, basic info. */
+export function AlmostDoneScreen() {
+  const container = useContainer();
+  const step = useWatch(almostDoneStepsControllerProvider).valueOrNull ?? 0;
+  useWatch(editBioSectionControllerProvider);
+  // Kept alive while the screen shows, so that the finishing save is not lost with its controller.
+  useWatch(editMoreInfoItemControllerProvider("work"));
+  const bioCopy = useRef("");
+  const workCopy = useRef("");
+  const [position, setPosition] = useState({ page: 0, animate: false });
+
+  useListen(bioTextProvider, (_previous, next) => {
+    if (next !== "") bioCopy.current = next;
+  });
+  useListen(workTextProvider, (_previous, next) => {
+    if (next !== "") workCopy.current = next;
+  });
+  useListen(almostDoneStepsControllerProvider, (_previous, next) => {
+    const target = next.valueOrNull;
+    if (target === null) return;
+    setPosition((current) => {
+      if (current.page === target) return current;
+      if (target > 0 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      return { page: target, animate: target - current.page < 2 };
+    });
+  });
+
+  // Read when used: the controller a first render read may be replaced once the screen subscribes.
+  const steps = () => container.read(almostDoneStepsControllerProvider.notifier);
+  const next = async () => {
+    if (step === 0) {
+      void container.read(editBioSectionControllerProvider.notifier).updateBio(bioCopy.current);
+      steps().next();
+    } else if (step === 1) {
+      steps().next();
+    } else {
+      await container
+        .read(editMoreInfoItemControllerProvider("work").notifier)
+        .update(workItem(workCopy.current));
+      await container.read(authStateControllerProvider.notifier).refreshAuthState();
+    }
+  };
+  const track = {
+    transform: `translateX(-${position.page * 100}%)`,
+    transition: position.animate ? "transform 200ms ease" : "none",
+  } as CSSProperties;
+  const pages = [
+    <BioPage key="bio" />,
+    <LifestylePage key="lifestyle" />,
+    <BasicInfoPage key="basic-info" />,
+  ];
+  const last = step === lastAlmostDoneStep;
+
+  return (
+    <main className={styles.registerScreen}>
+      <div className={styles.pageView}>
+        <div className={styles.pageTrack} style={track}>
+          {pages.map((content, index) => (
+            <div
+              key={content.key}
+              className={styles.pageSlot}
+              inert={index !== position.page}
+              aria-hidden={index !== position.page}
+            >
+              {content}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.almostDoneBar}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label="Back"
+          disabled={step === 0}
+          onClick={() => steps().previous()}
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <span className={styles.flexGap} />
+        <button
+          type="button"
+          className={styles.nextButton}
+          style={last ? { background: argbToCss(0xff448aff) } : undefined}
+          aria-label={last ? translate("Done", "done") : translate("Next", "skip_matching")}
+          onClick={() => void next()}
+        >
+          <Icon name={last ? "done_all" : "arrow_forward"} />
+        </button>
+      </div>
+    </main>
+  );
+}

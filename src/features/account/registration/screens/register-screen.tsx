@@ -1,0 +1,171 @@
+import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { Icon } from "../../../../app/theme";
+import { logger } from "../../../../core/logging";
+import { translate } from "../../../../l10n";
+import { useBackHandler, usePage, useRouter } from "../../../../platform/router";
+import { useContainer, useListen, useWatch } from "../../../../platform/state";
+import { registerControllerProvider } from "../controllers/register-controller";
+import {
+  canGoNextControllerProvider,
+  maxStepCompletedProvider,
+  registerStepsControllerProvider,
+} from "../controllers/register-steps-controller";
+import {
+  lastRegisterPage,
+  lookingForEnabled,
+  pageOfStep,
+  stepOfPage,
+} from "../controllers/registration-rules";
+import {
+  confirmLeaveRegistration,
+  type RegisterFlowContext,
+  reactToRegisterState,
+  registerNextButton,
+} from "./register-flow";
+import styles from "./registration.module.css";
+import { BirthdayPage, GenderPage, LookingForPage, NamePage, PhotosPage } from "./step-pages";
+
+/** The page view's motion to a page: animated for a near page, at once for a far one. */
+interface PagePosition {
+  readonly page: number;
+  readonly animate: boolean;
+}
+
+/** Dots, one per step, the current one highlighted. */
+export function StepIndicator({ count, current }: { readonly count: number; readonly current: number }) {
+  return (
+    <div
+      className={styles.dots}
+      role="img"
+      aria-label={`${translate("Step", "step")} ${current + 1} / ${count}`}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the dots are positions.
+        <span key={i} className={i === current ? `${styles.dot} ${styles.currentDot}` : styles.dot} />
+      ))}
+    </div>
+  );
+}
+
+/** The registration: five pages that follow the current step, with close, back and next. */
+export function RegisterScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const page = usePage();
+  const mounted = useRef(true);
+  const [position, setPosition] = useState<PagePosition>({ page: 0, animate: false });
+  const positionRef = useRef(position);
+  positionRef.current = position;
+  // The present date of the birthday page's picker, taken once with the page list.
+  const now = useMemo(() => new Date(), []);
+
+  const step = useWatch(registerStepsControllerProvider);
+  const canGoNext = useWatch(canGoNextControllerProvider).valueOrNull === true;
+  useWatch(registerControllerProvider);
+  useWatch(maxStepCompletedProvider);
+  const withLookingFor = lookingForEnabled(container);
+  logger.debug(`[RegisterScreen] Building ui widget... -> pageController hasClient: ${mounted.current}....`);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const ctx: RegisterFlowContext = {
+    container,
+    router,
+    isMounted: () => mounted.current,
+    leave: () => {
+      if (router.canPop()) void page.close();
+    },
+  };
+
+  useListen(registerStepsControllerProvider, (_previous, next) => {
+    logger.debug(
+      `registerStepsControllerProvider [listen] next: ${String(next.valueOrNull)}... -> pageController hasClient: ${mounted.current}....`,
+    );
+    const value = next.valueOrNull;
+    if (value === null) return;
+    const target = pageOfStep(value, lookingForEnabled(container));
+    const current = positionRef.current.page;
+    if (current === target) return;
+    if (target >= 2 && document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    setPosition({ page: target, animate: target - current < 2 });
+  });
+  useListen(registerControllerProvider, (_previous, next) => reactToRegisterState(ctx, next));
+
+  const leave = () => void confirmLeaveRegistration(ctx, positionRef.current.page);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const currentStep = step.valueOrNull;
+  const backEnabled = currentStep !== null && currentStep > 0;
+  const onLastPage = position.page === lastRegisterPage;
+  const pages = [
+    <NamePage key="name" />,
+    <BirthdayPage key="birthday" now={now} />,
+    <GenderPage key="gender" />,
+    <LookingForPage key="looking-for" />,
+    <PhotosPage key="photos" />,
+  ];
+  const track = {
+    transform: `translateX(-${position.page * 100}%)`,
+    transition: position.animate ? "transform 200ms ease" : "none",
+  } as CSSProperties;
+  const stepCount = withLookingFor ? 5 : 4;
+
+  return (
+    <main className={styles.registerScreen}>
+      <button
+        type="button"
+        className={styles.closeButton}
+        aria-label={translate("Close", "close")}
+        onClick={leave}
+      >
+        <Icon name="close" />
+      </button>
+      <div className={styles.pageView}>
+        <div className={styles.pageTrack} style={track}>
+          {pages.map((content, index) => (
+            <div
+              key={content.key}
+              className={styles.pageSlot}
+              inert={index !== position.page}
+              aria-hidden={index !== position.page}
+            >
+              {content}
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label="Back"
+          disabled={!backEnabled}
+          onClick={() => container.read(registerStepsControllerProvider.notifier).goToPreviousStep()}
+        >
+          <Icon name="arrow_back" />
+        </button>
+        <StepIndicator count={stepCount} current={stepOfPage(position.page, withLookingFor)} />
+        <button
+          type="button"
+          className={onLastPage ? `${styles.nextButton} ${styles.submitButton}` : styles.nextButton}
+          aria-label={onLastPage ? translate("Submit", "submit") : translate("Next", "skip_matching")}
+          disabled={!canGoNext}
+          onClick={() => void registerNextButton(ctx, positionRef.current.page)}
+        >
+          <Icon name={onLastPage ? "check" : "arrow_forward"} />
+          {onLastPage ? (
+            <span className={styles.submitText}>{translate("Submit", "submit").toUpperCase()}</span>
+          ) : null}
+        </button>
+      </div>
+    </main>
+  );
+}

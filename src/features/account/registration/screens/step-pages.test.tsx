@@ -1,0 +1,102 @@
+import { screen, waitFor, within } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { describe, expect, it } from "vitest";
+import type { Override } from "../../../../platform/state";
+import { registerControllerProvider } from "../controllers/register-controller";
+import { registrationClockProvider } from "../controllers/register-steps-controller";
+import { InputTypeSetting, inputTypeSettingOptionsProvider } from "../data/input-type-settings";
+import { renderPage } from "../screen-test-harness";
+import { registrationTestContainer } from "../test-harness";
+import { BirthdayPage, GenderPage, NamePage } from "./step-pages";
+
+const today = new Date(2026, 11, 31);
+
+async function showPage(
+  page: () => ReactNode,
+  record: Record<string, unknown>,
+  overrides: readonly Override[] = [],
+) {
+  const setup = await registrationTestContainer({
+    record,
+    overrides: [registrationClockProvider.overrideWithValue(() => today), ...overrides],
+  });
+  setup.container.listen(registerControllerProvider, () => {});
+  const view = await renderPage(setup.container, page);
+  return { ...setup, ...view };
+}
+
+describe("the name page", () => {
+  it("is filled with the stored name, and stores each change", async () => {
+    const { user, repository } = await showPage(() => <NamePage />, { name: "Ann" });
+    const field = await screen.findByDisplayValue("Ann");
+    await user.type(field, "a");
+    await waitFor(() => expect(repository.stored?.name).toBe("Anna"));
+  });
+
+  it.each([
+    ["a".repeat(31), "The name cannot exceed 30 characters."],
+    ["Ann2", "Numbers and special charecters are not allowed"],
+    ["Ann!", "Numbers and special charecters are not allowed"],
+  ])("%s shows %s", async (typed, message) => {
+    const { user } = await showPage(() => <NamePage />, { name: "" });
+    await user.type(screen.getByRole("textbox", { name: "Add your first name" }), typed);
+    expect((await screen.findByRole("alert")).textContent).toBe(message);
+  });
+
+  it("emptying the field shows Invalid name", async () => {
+    const { user } = await showPage(() => <NamePage />, { name: "Ann" });
+    await user.clear(await screen.findByDisplayValue("Ann"));
+    expect((await screen.findByRole("alert")).textContent).toBe("Invalid name");
+  });
+});
+
+describe("the birthday page", () => {
+  it.each([
+    ["30 years back", "1996-12-31", "You are 30 years old", "#4caf50"],
+    ["17 years back", "2009-12-31", "You must be at least 18 years old", "#f44336"],
+    ["none yet", undefined, "You must be at least 18 years old", "#f44336"],
+  ])("%s: %s", async (_case, birthday, text, colour) => {
+    await showPage(() => <BirthdayPage now={today} />, { name: "Ann", birthday });
+    const line = await screen.findByText(text);
+    expect(line.style.color).toBe(colour);
+  });
+
+  it("the picker reaches back 65 years and stores the picked date on Done", async () => {
+    const { user, repository } = await showPage(() => <BirthdayPage now={today} />, { name: "Ann" });
+    await user.click(await screen.findByRole("button", { name: "YYYY-MM-dd" }));
+    const picker = (await screen.findByLabelText("When is your birthday?", {
+      selector: "input",
+    })) as HTMLInputElement;
+    expect(picker.min).toBe("1961-12-31");
+    await user.clear(picker);
+    await user.type(picker, "1990-05-01");
+    await user.click(screen.getByRole("button", { name: "Done" }));
+    await waitFor(() => expect(repository.stored?.birthday).toBe("1990-05-01"));
+  });
+});
+
+describe("the gender page", () => {
+  it("restores the stored gender's card (id 2 selects the third key) and stores a tap", async () => {
+    const { user, repository } = await showPage(() => <GenderPage />, { name: "Ann", genderId: 2 });
+    const cards = await screen.findByRole("group", { name: "What is your gender?" });
+    const lgbt = await within(cards).findByRole("radio", { name: "LGBT" });
+    expect((lgbt as HTMLInputElement).checked).toBe(true);
+    expect([...cards.querySelectorAll("label")].map((l) => l.textContent)).toEqual(["Man", "Woman", "LGBT"]);
+    await user.click(within(cards).getByRole("radio", { name: "Man" }));
+    await waitFor(() => expect(repository.stored?.genderId).toBe(1));
+  });
+
+  it("shows no cards when the gender question lists two options or fewer", async () => {
+    const twoGenders = [
+      new InputTypeSetting("gender", "options_dialog", "user.property", undefined, undefined, [
+        "woman",
+        "man",
+      ]),
+    ];
+    await showPage(() => <GenderPage />, { name: "Ann" }, [
+      inputTypeSettingOptionsProvider.overrideWith(() => twoGenders),
+    ]);
+    const cards = await screen.findByRole("group", { name: "What is your gender?" });
+    expect(cards.querySelectorAll("label")).toHaveLength(0);
+  });
+});

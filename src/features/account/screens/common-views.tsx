@@ -1,0 +1,131 @@
+import type { CSSProperties, ReactNode } from "react";
+import { translate } from "../../../l10n";
+import styles from "./common-views.module.css";
+
+/** A filled button; without `onPress` it is disabled. */
+export function AppButton({
+  label,
+  onPress,
+  backgroundColor = "var(--color-primary)",
+  textColor,
+  width,
+  minHeight = 48,
+  radius = 24,
+  padding = "0 16px",
+  style,
+}: {
+  readonly label: ReactNode;
+  readonly onPress?: () => void;
+  readonly backgroundColor?: string;
+  readonly textColor?: string;
+  readonly width?: number | string;
+  readonly minHeight?: number;
+  readonly radius?: number;
+  readonly padding?: string;
+  readonly style?: CSSProperties;
+}) {
+  const look = {
+    "--app-button-bg": backgroundColor,
+    ...(textColor ? { "--app-button-fg": textColor } : {}),
+    width,
+    minHeight,
+    borderRadius: radius,
+    padding,
+    ...style,
+  } as CSSProperties;
+  return (
+    <button type="button" className={styles.appButton} style={look} disabled={!onPress} onClick={onPress}>
+      {label}
+    </button>
+  );
+}
+
+const defaultGradient = "linear-gradient(to right, #264374, #1f2a60, #1c1e57)";
+
+/** A button filled with a gradient and a cyan border; without `onPress` it is disabled and plain. */
+export function GradientButton({
+  text,
+  onPress,
+  height = 50,
+  width,
+  radius = 12,
+  gradient = defaultGradient,
+}: {
+  readonly text: string;
+  readonly onPress?: () => void;
+  readonly height?: number;
+  readonly width?: number | string;
+  readonly radius?: number;
+  readonly gradient?: string;
+}) {
+  const style: CSSProperties = {
+    height,
+    width,
+    borderRadius: radius,
+    ...(onPress ? { background: gradient } : {}),
+  };
+  return (
+    <button
+      type="button"
+      className={styles.gradientButton}
+      style={style}
+      disabled={!onPress}
+      onClick={onPress}
+    >
+      <span className={styles.gradientText}>{text}</span>
+    </button>
+  );
+}
+
+/** A child on a rounded tag box. */
+export function ColoredPaddedBox({
+  children,
+  color = "rgba(138, 138, 154, 0.43)",
+  radius = 15,
+  padding = "3px 8px",
+}: {
+  readonly children: ReactNode;
+  readonly color?: string;
+  readonly radius?: number;
+  readonly padding?: string;
+}) {
+  return (
+    <span className={styles.paddedBox} style={{ background: color, borderRadius: radius, padding }}>
+      {children}
+    </span>
+  );
+}
+
+/** A page with a titled app bar over its body. */
+export function TitledPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
+  return (
+    <main className={styles.titledPage}>
+      <header className={styles.appBar}>
+        <h1 className={styles.appBarTitle}>{title}</h1>
+      </header>
+      {children}
+    </main>
+  );
+}
+
+/** A message with a retry button; the common error text when the message is empty. */
+export function ErrorRetryView({
+  message,
+  retryLabel,
+  onRetry,
+}: {
+  readonly message?: string;
+  readonly retryLabel?: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <div className={styles.errorRetry}>
+      <p className={styles.errorMessage}>
+        {message || translate("Something went wrong. Please try again later.", "common_error")}
+      </p>
+      <button type="button" className={styles.tonalButton} onClick={onRetry}>
+        {retryLabel || translate("Retry", "retry")}
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,137 @@
+import type { CSSProperties } from "react";
+import { remoteConfigBool, remoteConfigString } from "../../../app/config";
+import { logAnalyticsEvent } from "../../../core/analytics";
+import { hideLoadingThenPause } from "../../../core/conversations/text-utils";
+import { ApiFirebaseAuthException, AppError, AppRemoteFunctionFailure } from "../../../core/errors";
+import { translate } from "../../../l10n";
+import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
+import { type Router, useRouter } from "../../../platform/router";
+import { type AsyncValue, type ProviderContainer, useContainer, useListen } from "../../../platform/state";
+import { appLoadingOverlay } from "../../../platform/ui";
+import appIcon from "../assets/app-icon-foreground.svg";
+import facebookIcon from "../assets/ic_facebook.svg";
+import googleIcon from "../assets/ic_google.svg";
+import phoneIcon from "../assets/ic_phone_login_provider.svg";
+import { authStateControllerProvider } from "../controllers/auth-state-controller";
+import type { AuthState } from "../data/auth-state";
+import { showAppError } from "../registration/screens/show-app-error";
+import styles from "./login-screen.module.css";
+
+/** One sign-in button: icon, label and colours. */
+export function SocialLoginButton({
+  label,
+  icon,
+  onPress,
+  background,
+  foreground,
+}: {
+  readonly label: string;
+  readonly icon: string;
+  readonly onPress: () => void;
+  readonly background: string;
+  readonly foreground: string;
+}) {
+  const look = { "--social-bg": background, "--social-fg": foreground } as CSSProperties;
+  return (
+    <button type="button" className={styles.social} style={look} onClick={onPress}>
+      <img className={styles.socialIcon} src={icon} alt="" />
+      <span className={styles.socialLabel}>{label}</span>
+    </button>
+  );
+}
+
+/** Whether a sign-in failed only because the user backed out of the provider's sheet. */
+function isCancelledSignIn(error: unknown): boolean {
+  return (
+    error instanceof AppRemoteFunctionFailure &&
+    error.apiException instanceof ApiFirebaseAuthException &&
+    error.apiException.reason === "userCancelRequest"
+  );
+}
+
+/** What the login page does on each auth state: the overlay while loading, the error after a failure. */
+export async function onLoginAuthState(
+  next: AsyncValue<AuthState>,
+  container: ProviderContainer,
+  router: Router,
+): Promise<void> {
+  if (next.kind === "loading") {
+    appLoadingOverlay.show();
+    return;
+  }
+  await hideLoadingThenPause();
+  if (next.kind !== "error") return;
+  if (isCancelledSignIn(next.error)) {
+    void logAnalyticsEvent(container, "loggin_flow_cancelled");
+    return;
+  }
+  void container
+    .read(crashReporterProvider)
+    .recordError(next.error, next.stack, { reason: "logged-in-failed" });
+  await showAppError(router, next.error instanceof AppError ? next.error : undefined, "login");
+}
+
+/**
+ * The sign-in page: Google, Facebook when the remote configuration allows it, and the phone
+ * number. It never navigates on success: the redirect leaves the page once the auth state changes.
+ */
+export function LoginScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  useListen(authStateControllerProvider, (_previous, next) => void onLoginAuthState(next, container, router));
+
+  const startLogin = (providerId: string) => {
+    if (providerId === "phone") {
+      void router.goNamed("signin-with-phone-number");
+      return;
+    }
+    void container.read(authStateControllerProvider.notifier).signInWithSocialAccount(providerId);
+  };
+  const facebook = remoteConfigBool(container, "enable_facebook_login");
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.gap} />
+      <img src={appIcon} alt="" width={250} height={250} />
+      <h1 className={styles.title}>{translate("Meet new friends", "meetNewFriends")}</h1>
+      <div className={styles.gap} />
+      <div className={styles.buttons}>
+        <SocialLoginButton
+          label={translate("Continue with Google", "login_via_google")}
+          icon={googleIcon}
+          background="#ffffff"
+          foreground="#000000"
+          onPress={() => startLogin("google.com")}
+        />
+        {facebook ? (
+          <SocialLoginButton
+            label={translate("Continue with Facebook", "login_via_facebook")}
+            icon={facebookIcon}
+            background="#448aff"
+            foreground="#ffffff"
+            onPress={() => startLogin("facebook.com")}
+          />
+        ) : null}
+        <SocialLoginButton
+          label={translate("Continue with phone number", "login_via_phone_number")}
+          icon={phoneIcon}
+          background="rgba(255, 255, 255, 0.18)"
+          foreground="#ffffff"
+          onPress={() => startLogin("phone")}
+        />
+      </div>
+      <p className={styles.terms}>
+        {translate("By signing up or signing in, you agree to our ", "login_term_and_service_1")}
+        <a href={remoteConfigString(container, "terms_url")} target="_blank" rel="noopener noreferrer">
+          {translate("Terms", "login_terms")}
+        </a>
+        {translate(" and ", "and")}
+        <a href={remoteConfigString(container, "privacy_url")} target="_blank" rel="noopener noreferrer">
+          {translate("Privacy Policy", "login_privacy_policy")}
+        </a>
+        {translate(".", "login_term_and_service_2")}
+        {translate("\nWe never post to Facebook.", "login_term_and_service_3")}
+      </p>
+    </main>
+  );
+}

@@ -1,0 +1,251 @@
+import { useEffect, useRef, useState } from "react";
+import { hideLoadingThenPause } from "../../../core/conversations/text-utils";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "../../../core/errors";
+import { showToast } from "../../../core/ui";
+import { translate } from "../../../l10n";
+import { type PageHandle, type Router, usePage, useRouter } from "../../../platform/router";
+import {
+  type AsyncValue,
+  type ProviderContainer,
+  useContainer,
+  useListen,
+  useWatch,
+} from "../../../platform/state";
+import { appLoadingOverlay } from "../../../platform/ui";
+import { authStateControllerProvider } from "../controllers/auth-state-controller";
+import {
+  loginMethodsControllerProvider,
+  otpVerificationControllerProvider,
+  resendOtpControllerProvider,
+} from "../controllers/phone-controllers";
+import type { PhoneAuthPurpose } from "../data/phone-verification";
+import { showAppError } from "../registration/screens/show-app-error";
+import styles from "./phone-pages.module.css";
+
+export const otpLength = 6;
+/** How long the user waits before asking for the code again. */
+export const resendCountdownSeconds = 60;
+
+function firebaseReason(error: unknown) {
+  return error instanceof AppRemoteFunctionFailure && error.apiException instanceof ApiFirebaseAuthException
+    ? error.apiException.reason
+    : null;
+}
+
+/** What the code page does on each state of its code check. */
+export async function onOtpState(
+  next: AsyncValue<boolean>,
+  purpose: PhoneAuthPurpose,
+  container: ProviderContainer,
+  router: Router,
+  page: Pick<PageHandle, "close">,
+): Promise<void> {
+  if (next.kind === "loading") {
+    appLoadingOverlay.show();
+    return;
+  }
+  await hideLoadingThenPause();
+  if (next.kind === "error") {
+    const reason = firebaseReason(next.error);
+    if (reason === null || reason === "invalidVerificationCode") return;
+    if (reason === "credentialAlreadyInUse" || reason === "providerAlreadyLinked") {
+      showToast(
+        translate("This account already link to another user.", "provider_already_linked_err"),
+        "error",
+        translate("Error", "error"),
+      );
+      await page.close();
+      return;
+    }
+    await showAppError(router, next.error, "otp-verification");
+    return;
+  }
+  if (next.value !== true) return;
+  if (purpose === "signIn") {
+    // The redirect leaves the sign-in pages once the auth state has changed.
+    await container.read(authStateControllerProvider.notifier).refreshAuthState();
+    return;
+  }
+  container.invalidate(loginMethodsControllerProvider);
+  await page.close(true);
+}
+
+/** "ss" of the countdown: the whole seconds left, two digits; a full minute shows "60". */
+export function countdownText(secondsLeft: number): string {
+  const seconds = Math.max(0, Math.ceil(secondsLeft));
+  return translate(`${String(seconds).padStart(2, "0")}s to resend.`, "resend_countdown", [
+    String(seconds).padStart(2, "0"),
+  ]);
+}
+
+/** The countdown to the next code request, then the "Resend" link. */
+export function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }) {
+  const container = useContainer();
+  const resend = useWatch(resendOtpControllerProvider);
+  const [deadline, setDeadline] = useState(() => Date.now() + resendCountdownSeconds * 1000);
+  const [now, setNow] = useState(() => Date.now());
+  useListen(resendOtpControllerProvider, (_p, next) => {
+    // Every finished request, answered or failed, starts the wait again.
+    if (next.kind !== "loading") {
+      const start = Date.now();
+      setDeadline(start + resendCountdownSeconds * 1000);
+      setNow(start);
+    }
+  });
+  const secondsLeft = Math.ceil((deadline - now) / 1000);
+  useEffect(() => {
+    if (secondsLeft <= 0) return;
+    const timer = setTimeout(() => setNow(Date.now()), Math.min(1000, deadline - Date.now()));
+    return () => clearTimeout(timer);
+  }, [deadline, secondsLeft]);
+
+  if (resend.kind === "loading") return <span className={styles.spinner} role="progressbar" />;
+  if (secondsLeft > 0) return <p className={styles.center}>{countdownText(secondsLeft)}</p>;
+  return (
+    <button
+      type="button"
+      className={styles.resend}
+      onClick={() => void container.read(resendOtpControllerProvider.notifier).resendOtp(phoneNumber)}
+    >
+      {translate("Resend", "resend")}
+    </button>
+  );
+}
+
+/** Six digit boxes over one input, so that the platform can fill the code from the message. */
+export function OtpCodeInput({
+  code,
+  error,
+  onChange,
+  onCompleted,
+}: {
+  readonly code: string;
+  readonly error: string | null;
+  readonly onChange: (code: string) => void;
+  readonly onCompleted: (code: string) => void;
+}) {
+  const [focused, setFocused] = useState(false);
+  const label = translate("Verification", "verification");
+  return (
+    <div>
+      <div className={styles.codeBoxes}>
+        {Array.from({ length: otpLength }, (_, i) => (
+          <span
+            // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, not items
+            key={i}
+            className={styles.codeBox}
+            aria-hidden="true"
+            data-focused={focused && i === Math.min(code.length, otpLength - 1)}
+          >
+            {code[i] ?? ""}
+          </span>
+        ))}
+        <input
+          className={styles.codeInput}
+          aria-label={label}
+          aria-invalid={error !== null}
+          aria-describedby={error ? "otp-error" : undefined}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          maxLength={otpLength}
+          value={code}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            const next = e.target.value.replace(/\D/g, "").slice(0, otpLength);
+            onChange(next);
+            if (next.length === otpLength && next !== code) onCompleted(next);
+          }}
+        />
+      </div>
+      {error ? (
+        <p id="otp-error" className={styles.error} role="alert">
+          {error}
+        </p>
+      ) : null}
+    </div>
+  );
+}
+
+/** The page where the user types the code sent to `phoneNumber`. */
+export function OtpVerificationScreen({
+  purpose,
+  phoneNumber,
+  verificationId,
+}: {
+  readonly purpose: PhoneAuthPurpose;
+  readonly phoneNumber: string;
+  readonly verificationId: string;
+}) {
+  const container = useContainer();
+  const router = useRouter();
+  const page = usePage();
+  const [code, setCode] = useState("");
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ purpose, verificationId });
+  latest.current = { purpose, verificationId };
+
+  useListen(otpVerificationControllerProvider, (_p, next) => {
+    const wrongCode = next.kind === "error" && firebaseReason(next.error) === "invalidVerificationCode";
+    setError(
+      wrongCode ? translate("OTP code is incorrect! Please try again.", "incorrect_verification_code") : null,
+    );
+    void onOtpState(next, purpose, container, router, page);
+  });
+
+  const verify = (value: string) =>
+    void container
+      .read(otpVerificationControllerProvider.notifier)
+      .verifyOtpCode(value, latest.current.purpose, latest.current.verificationId);
+
+  const next = () => {
+    if (code.length < otpLength) {
+      setError(translate("OTP code invalid!", "invalid_verification_code"));
+      return;
+    }
+    verify(code);
+  };
+
+  return (
+    <main className={styles.page}>
+      <div className={styles.bar}>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label={translate("Close", "close")}
+          onClick={() => void page.close()}
+        >
+          arrow_back
+        </button>
+      </div>
+      <h1 className={styles.title}>{translate("Verification", "verification")}</h1>
+      <p className={styles.text}>
+        {translate("Enter the code we've sent to the number", "input_code_message")}
+      </p>
+      <p className={styles.text}>{phoneNumber}</p>
+      <OtpCodeInput
+        code={code}
+        error={error}
+        onChange={(value) => {
+          setCode(value);
+          if (error && value.length < otpLength) setError(null);
+        }}
+        onCompleted={verify}
+      />
+      <p className={styles.center} style={{ marginTop: 44 }}>
+        {translate("Didn’t receive code?", "did_not_receive_code")}
+      </p>
+      <div className={styles.center} style={{ marginTop: 4 }}>
+        <ResendCodeLine phoneNumber={phoneNumber} />
+      </div>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.next}`}
+        aria-label={translate("Continue", "continue_tips")}
+        onClick={next}
+      >
+        arrow_forward
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,184 @@
+import { act, render, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { describe, expect, it } from "vitest";
+import { appTestContainer } from "../../../app/testing/app-test-container";
+import { Router, RouterView, route } from "../../../platform/router";
+import { ProviderScope } from "../../../platform/state";
+import { appLoadingOverlay, appToastOverlay, OverlayHost } from "../../../platform/ui";
+import { authStateControllerProvider } from "../controllers/auth-state-controller";
+import { AuthState } from "../data/auth-state";
+import { accountFakes } from "../testing";
+import { LoginScreen } from "./login-screen";
+import { countdownText, OtpVerificationScreen } from "./otp-verification-screen";
+import { PhoneNumberEntryScreen } from "./phone-number-screen";
+
+const known = "+15550100001";
+
+/** The sign-in pages under a router of their own, over the faked services. */
+async function showSignIn(location: string, remote: Record<string, string> = {}) {
+  const fakes = accountFakes();
+  const app = await appTestContainer({ overrides: fakes.overrides });
+  app.remoteConfig.remoteValues = remote;
+  await app.remoteConfig.fetchAndActivate?.();
+  const router = new Router({
+    initialLocation: location,
+    routes: [
+      route({ path: "/", builder: () => <main aria-label="home" /> }),
+      route({
+        path: "/auth",
+        name: "auth",
+        builder: () => <LoginScreen />,
+        routes: [
+          route({ path: "register", builder: () => <main aria-label="register" /> }),
+          route({
+            path: "enter-phone-number",
+            name: "signin-with-phone-number",
+            builder: () => <PhoneNumberEntryScreen purpose="signIn" />,
+            routes: [
+              route({
+                path: "verify-otp",
+                name: "otp-verification-to-signin",
+                builder: (s) => (
+                  <OtpVerificationScreen
+                    purpose="signIn"
+                    phoneNumber={s.queryParameters.phone_number ?? ""}
+                    verificationId={s.queryParameters.verification_id ?? ""}
+                  />
+                ),
+              }),
+            ],
+          }),
+        ],
+      }),
+    ],
+  });
+  app.container.listen(authStateControllerProvider, () => {});
+  render(
+    <ProviderScope container={app.container}>
+      <OverlayHost>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  const authState = () => app.container.read(authStateControllerProvider).valueOrNull;
+  return { ...fakes, ...app, router, authState };
+}
+
+async function codePageFor(phone: string) {
+  const s = await showSignIn("/auth/enter-phone-number");
+  const sent = await new Promise<string>((resolve) => {
+    void s.auth.verifyPhoneNumber({
+      phoneNumber: phone,
+      codeSent: (id) => resolve(id),
+      verificationFailed: () => resolve(""),
+      verificationCompleted: () => {},
+      codeAutoRetrievalTimeout: () => {},
+    });
+  });
+  await act(async () => {
+    // Answers only once the page closes.
+    void s.router.pushNamed("otp-verification-to-signin", {
+      queryParameters: { phone_number: phone, verification_id: sent },
+    });
+  });
+  return { ...s, input: await screen.findByLabelText("Verification") };
+}
+
+describe("the login page", () => {
+  it.each([
+    [{}, false],
+    [{ enable_facebook_login: "true" }, true],
+  ])("with the remote configuration %j offers Facebook: %s", async (remote, facebook) => {
+    await showSignIn("/auth", remote);
+    expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Continue with Facebook" }) !== null).toBe(facebook);
+  });
+
+  it("opens the phone page from its phone button", async () => {
+    const s = await showSignIn("/auth");
+    await userEvent.click(await screen.findByRole("button", { name: "Continue with phone number" }));
+    expect(s.router.location).toBe("/auth/enter-phone-number");
+  });
+});
+
+describe("the phone page", () => {
+  it.each([[""], ["12"]])("refuses %j with Invalid phone number and asks for no code", async (typed) => {
+    const s = await showSignIn("/auth/enter-phone-number");
+    const field = await screen.findByLabelText("Phone number");
+    if (typed) await userEvent.type(field, typed);
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("Invalid phone number");
+    expect(s.auth.phoneRequests).toEqual([]);
+  });
+
+  it("sends the number in E.164 and opens the code page with it, keeping it out of the address", async () => {
+    const s = await showSignIn("/auth/enter-phone-number");
+    await userEvent.type(await screen.findByLabelText("Phone number"), "5550100001");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(s.router.location).toBe("/auth/enter-phone-number/verify-otp"));
+    expect(s.auth.phoneRequests.map((r) => r.phoneNumber)).toEqual([known]);
+    const top = s.router.snapshot.root.at(-1);
+    expect(top?.type === "route" ? top.state.extra : undefined).toMatchObject({ phone_number: known });
+  });
+
+  it("ends a verification that sends no code: the overlay closes and the page stays usable", async () => {
+    const s = await showSignIn("/auth/enter-phone-number");
+    s.auth.verifyPhoneNumber = async (request) =>
+      request.verificationCompleted({ providerId: "phone", verificationId: "v", smsCode: "1" });
+    await userEvent.type(await screen.findByLabelText("Phone number"), "5550100001");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    await waitFor(() => expect(appToastOverlay.current).toBeDefined());
+    await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
+    expect(s.router.location).toBe("/auth/enter-phone-number");
+  });
+});
+
+describe("the code page", () => {
+  it("sends the code at the sixth digit and a known number lands signed in", async () => {
+    const s = await codePageFor(known);
+    s.auth.addPhoneAccount(known);
+    s.server.addUser(known);
+    await userEvent.type(s.input, s.auth.code);
+    await waitFor(() => expect(s.authState()).toEqual(AuthState.shouldShowHouseRules));
+    await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
+  });
+
+  it("says OTP code invalid! for fewer than six digits, and sends nothing", async () => {
+    const s = await codePageFor(known);
+    await userEvent.type(s.input, "123");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect((await screen.findByRole("alert")).textContent).toBe("OTP code invalid!");
+    expect(s.server.logins).toEqual([]);
+  });
+
+  it("says the code is incorrect for a wrong one", async () => {
+    const s = await codePageFor(known);
+    await userEvent.type(s.input, "000000");
+    expect((await screen.findByRole("alert")).textContent).toBe("OTP code is incorrect! Please try again.");
+  });
+
+  it("starts the registration for a number without an account, with the overlay closed", async () => {
+    const s = await codePageFor("+15557770001");
+    await userEvent.type(s.input, s.auth.code);
+    await waitFor(() => expect(s.authState()).toEqual(AuthState.signingUp));
+    await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
+    expect(s.server.logins).toEqual([]);
+  });
+
+  it("starts with the full minute to wait", async () => {
+    await codePageFor(known);
+    expect(screen.getByText("60s to resend.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
+  });
+});
+
+describe("countdownText", () => {
+  it.each([
+    [60, "60s to resend."],
+    [59.4, "60s to resend."],
+    [9, "09s to resend."],
+    [0.2, "01s to resend."],
+  ])("%s seconds left reads %s", (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+});
