@@ -1,0 +1,164 @@
+import Fastify, { type FastifyInstance } from "fastify";
+import { beforeEach, describe, expect, it } from "vitest";
+import { signIdToken } from "../identity/tokens";
+import { seedState, seedUserId } from "../seed/seed";
+import { ServerState } from "../state";
+import { TestClock, testConfig } from "../testing";
+import { apiPlugin } from "./plugin";
+import { registerRoutes, uploadedPhotoContentRoutes } from "./register-routes";
+
+const clock = new TestClock();
+let app: FastifyInstance;
+let state: ServerState;
+const me = seedUserId(3);
+const other = seedUserId(4);
+
+beforeEach(async () => {
+  state = new ServerState(clock.now);
+  seedState(state);
+  app = Fastify();
+  await app.register(apiPlugin, {
+    prefix: "/api/v2",
+    state,
+    tokenSecret: testConfig.tokenSecret,
+    routes: [registerRoutes],
+  });
+  await app.register(uploadedPhotoContentRoutes, { state });
+});
+
+const auth = (uid: string) => ({
+  authorization: `Bearer ${signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms)}`,
+});
+
+const json = (method: "POST" | "PUT", url: string, body: unknown, uid = me) =>
+  app.inject({
+    method,
+    url: `/api/v2${url}`,
+    headers: { ...auth(uid), "content-type": "application/json" },
+    payload: JSON.stringify(body),
+  });
+
+function form(parts: { name: string; type?: string; filename?: string; bytes: Buffer | string }[]) {
+  const boundary = "----tovu-test-boundary";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = part.filename ? `; filename="${part.filename}"` : "";
+    const type = part.type ? `\r\nContent-Type: ${part.type}` : "";
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}${type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(Buffer.isBuffer(part.bytes) ? part.bytes : Buffer.from(part.bytes));
+    chunks.push(Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+const upload = (slot: string, parts: Parameters<typeof form>[0], uid = me, pathUser = me) => {
+  const { payload, contentType } = form(parts);
+  return app.inject({
+    method: "POST",
+    url: `/api/v2/users/${pathUser}/photos/${slot}`,
+    headers: { ...auth(uid), "content-type": contentType },
+    payload,
+  });
+};
+
+// A few bytes are enough: the server keeps what it was sent and does not decode it.
+const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0xff, 0xd9]);
+
+describe("more-info answers", () => {
+  it("appends a new answer and replaces an answered one, answering the user", async () => {
+    const first = await json("POST", `/users/${me}/more-infos`, {
+      k: "drinking",
+      type: "user.lifestyle",
+      v: "never",
+    });
+    expect(first.statusCode).toBe(200);
+    const second = await json("POST", `/users/${me}/more-infos`, {
+      k: "drinking",
+      type: "user.lifestyle",
+      v: "sober",
+    });
+    const infos = (second.json() as { more_infos: { k: string; v: unknown }[] }).more_infos.filter(
+      (m) => m.k === "drinking",
+    );
+    expect(infos).toEqual([{ k: "drinking", type: "user.lifestyle", v: "sober" }]);
+  });
+
+  it.each([
+    ["an unknown group", { k: "work", type: "user.property", v: "x" }, 422],
+    ["a key that names nothing", { k: "../etc", type: "user.basic_info", v: "x" }, 422],
+    ["an object as the value", { k: "work", type: "user.basic_info", v: { a: 1 } }, 422],
+  ])("refuses %s", async (_case, body, status) => {
+    const before = [...state.users.get(me)!.moreInfos];
+    const res = await json("POST", `/users/${me}/more-infos`, body);
+    expect(res.statusCode).toBe(status);
+    expect(state.users.get(me)!.moreInfos).toEqual(before);
+  });
+
+  it("never changes another user's answers", async () => {
+    const res = await json("POST", `/users/${other}/more-infos`, {
+      k: "work",
+      type: "user.basic_info",
+      v: "x",
+    });
+    expect(res.statusCode).toBe(403);
+  });
+});
+
+describe("the bio", () => {
+  it("stores the caller's bio and refuses one over 500 characters", async () => {
+    expect((await json("PUT", `/users/${me}/bio`, { bio: "Hi there" })).json()).toMatchObject({
+      bio: "Hi there",
+    });
+    expect((await json("PUT", `/users/${me}/bio`, { bio: "x".repeat(501) })).statusCode).toBe(422);
+    expect(state.users.get(me)!.bio).toBe("Hi there");
+  });
+});
+
+describe("photo upload", () => {
+  it("puts the photo into its slot and serves its bytes without a token", async () => {
+    const res = await upload("0", [
+      { name: "blur_hash", bytes: "LEHV6nWB2yk8" },
+      { name: "image", filename: "1.jpg", type: "image/jpeg", bytes: jpeg },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const photo = (res.json() as { photos: { url: string; blur_hash: string }[] }).photos[0]!;
+    expect(photo.blur_hash).toBe("LEHV6nWB2yk8");
+    const served = await app.inject({ method: "GET", url: photo.url });
+    expect(served.statusCode).toBe(200);
+    expect(served.headers["content-type"]).toBe("image/jpeg");
+    expect(served.rawPayload.equals(jpeg)).toBe(true);
+  });
+
+  it.each([
+    [
+      "a slot past the last",
+      "6",
+      [{ name: "image", filename: "a.jpg", type: "image/jpeg", bytes: jpeg }],
+      422,
+    ],
+    [
+      "a file that is no image",
+      "0",
+      [{ name: "image", filename: "a.html", type: "text/html", bytes: "<script>" }],
+      422,
+    ],
+    ["a form without the image", "0", [{ name: "blur_hash", bytes: "x" }], 422],
+  ])("refuses %s and keeps the photos", async (_case, slot, parts, status) => {
+    const before = state.users.get(me)!.photos;
+    const res = await upload(slot, parts);
+    expect(res.statusCode).toBe(status);
+    expect(state.users.get(me)!.photos).toEqual(before);
+  });
+
+  it("refuses another user's slot and a JSON body", async () => {
+    expect(
+      (await upload("0", [{ name: "image", type: "image/jpeg", bytes: jpeg }], me, other)).statusCode,
+    ).toBe(403);
+    expect((await json("POST", `/users/${me}/photos/0`, { image: "x" })).statusCode).toBe(415);
+  });
+});

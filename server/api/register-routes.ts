@@ -1,0 +1,183 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { MoreInfoRecord, PhotoRecord, ServerState, UserRecord } from "../state";
+import { userResponseJson } from "./auth-routes";
+import { ApiError, isValidId } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+
+/** A photo the app uploaded, kept in memory with its media type. */
+interface UploadedPhoto {
+  readonly type: string;
+  readonly bytes: Buffer;
+}
+
+const uploadStores = new WeakMap<ServerState, Map<string, UploadedPhoto>>();
+
+/** The uploaded photos of a server, by photo id. */
+export function uploadedPhotosOf(state: ServerState): Map<string, UploadedPhoto> {
+  let store = uploadStores.get(state);
+  if (!store) {
+    store = new Map();
+    uploadStores.set(state, store);
+  }
+  return store;
+}
+
+/** Where an uploaded photo is served (without a token, as images are loaded). */
+export const uploadedPhotoPath = (photoId: string) => `/content/uploads/${photoId}`;
+
+const maxPhotoBytes = 8 * 1024 * 1024;
+const photoSlots = 6;
+const imageTypes = new Set(["image/jpeg", "image/png", "image/webp", "image/gif"]);
+const moreInfoTypes = new Set<MoreInfoRecord["type"]>(["user.basic_info", "user.lifestyle"]);
+
+/** The signed-in caller's own user; another user's id in the path is refused. */
+function ownUser(state: ServerState, request: FastifyRequest<{ Params: { userId: string } }>): UserRecord {
+  const { uid } = callerOf(request);
+  if (request.params.userId !== uid) {
+    throw new ApiError(403, "permission-denied", "Only the user may change their own profile");
+  }
+  const user = state.users.get(uid);
+  if (!user) throw new ApiError(404, "user-not-found", "No user for this sign-in");
+  return user;
+}
+
+const unprocessable = (key: string, why: string) =>
+  new ApiError(422, "unprocessable-entity", why, { errors: { [key]: "invalid" } });
+
+function moreInfoValue(value: unknown): unknown {
+  if (value === null) return null;
+  if (typeof value === "string" && value.length <= 200) return value;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  throw unprocessable("v", '"v" must be a text of at most 200 characters, a number or null');
+}
+
+interface FormPart {
+  readonly name: string;
+  readonly type: string;
+  readonly bytes: Buffer;
+}
+
+/** The parts of a multipart/form-data body; a body that is not one fails. */
+export function multipartParts(body: Buffer, contentType: string): FormPart[] {
+  const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
+  const marker = boundary?.[1] ?? boundary?.[2];
+  if (!marker) throw new ApiError(400, "bad-request", "The form has no boundary");
+  const delimiter = Buffer.from(`--${marker}`);
+  const parts: FormPart[] = [];
+  let at = body.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === "--") break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    const part = body.subarray(start + 2, next - 2); // past "\r\n", before "\r\n"
+    const split = part.indexOf("\r\n\r\n");
+    if (split >= 0) {
+      const headers = part.subarray(0, split).toString("utf8");
+      const name = /name="([^"]*)"/i.exec(headers)?.[1] ?? "";
+      const type = /content-type:\s*([^\r\n;]+)/i.exec(headers)?.[1]?.trim().toLowerCase() ?? "text/plain";
+      parts.push({ name, type, bytes: part.subarray(split + 4) });
+    }
+    at = next;
+  }
+  if (parts.length === 0) throw new ApiError(400, "bad-request", "The form is empty");
+  return parts;
+}
+
+/**
+ * The registration's profile endpoints: a photo upload into a slot ("users/:userId/photos/:slot",
+ * a form with the file field "image"), the answers of profile questions
+ * ("users/:userId/more-infos") and the bio ("users/:userId/bio"). Each changes the caller's own
+ * user only and answers that user.
+ */
+export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  // Forms only reach this scope's routes; the rest of the API stays JSON only.
+  api.addContentTypeParser(
+    "multipart/form-data",
+    { parseAs: "buffer", bodyLimit: maxPhotoBytes + 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+
+  api.post<{ Params: { userId: string; slot: string } }>("/users/:userId/photos/:slot", async (request) => {
+    const user = ownUser(state, request);
+    const slot = /^\d$/.test(request.params.slot) ? Number(request.params.slot) : -1;
+    if (slot < 0 || slot >= photoSlots)
+      throw unprocessable("slot", `The slot must be 0 to ${photoSlots - 1}`);
+    const body = request.body;
+    const contentType = request.headers["content-type"] ?? "";
+    if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith("multipart/form-data")) {
+      throw new ApiError(415, "unsupported-media-type", "Send the photo as a form");
+    }
+    const parts = multipartParts(body, contentType);
+    const image = parts.find((p) => p.name === "image");
+    if (!image || image.bytes.length === 0) throw unprocessable("image", 'The form needs the file "image"');
+    if (!imageTypes.has(image.type))
+      throw unprocessable("image", "The photo must be a JPEG, PNG, WebP or GIF image");
+    const blurHash =
+      parts
+        .find((p) => p.name === "blur_hash")
+        ?.bytes.toString("utf8")
+        .slice(0, 100) ?? "";
+    const photoId = `up-${user.id}-${state.now().toString(36)}-${slot}`;
+    uploadedPhotosOf(state).set(photoId, { type: image.type, bytes: Buffer.from(image.bytes) });
+    const photo: PhotoRecord = {
+      id: photoId,
+      url: uploadedPhotoPath(photoId),
+      blur_hash: blurHash,
+      width: 0,
+      height: 0,
+      is_verified: false,
+    };
+    const photos = [...user.photos];
+    if (slot < photos.length) photos[slot] = photo;
+    else photos.push(photo);
+    user.photos = photos;
+    user.updatedAt = state.now();
+    return userResponseJson(user);
+  });
+
+  api.post<{ Params: { userId: string } }>("/users/:userId/more-infos", async (request) => {
+    const user = ownUser(state, request);
+    const body = bodyObject(request.body);
+    const key = body.k;
+    if (typeof key !== "string" || !/^[a-z_]{1,40}$/.test(key))
+      throw unprocessable("k", '"k" must name a question');
+    const type = body.type;
+    if (typeof type !== "string" || !moreInfoTypes.has(type as MoreInfoRecord["type"])) {
+      throw unprocessable("type", '"type" must be "user.basic_info" or "user.lifestyle"');
+    }
+    const item: MoreInfoRecord = { k: key, type: type as MoreInfoRecord["type"], v: moreInfoValue(body.v) };
+    const at = user.moreInfos.findIndex((m) => m.k === key);
+    if (at < 0) user.moreInfos.push(item);
+    else user.moreInfos[at] = item;
+    user.updatedAt = state.now();
+    return userResponseJson(user);
+  });
+
+  api.put<{ Params: { userId: string } }>("/users/:userId/bio", async (request) => {
+    const user = ownUser(state, request);
+    const bio = bodyObject(request.body).bio;
+    if (typeof bio !== "string" || bio.length > 500)
+      throw unprocessable("bio", '"bio" must be a text of at most 500 characters');
+    user.bio = bio;
+    user.updatedAt = state.now();
+    return userResponseJson(user);
+  });
+};
+
+/** Serves the uploaded photos at "/content/uploads/:photoId"; register it at the server's root. */
+export const uploadedPhotoContentRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
+  app,
+  { state },
+) => {
+  app.get<{ Params: { photoId: string } }>("/content/uploads/:photoId", async (request, reply) => {
+    const { photoId } = request.params;
+    const photo = isValidId(photoId) ? uploadedPhotosOf(state).get(photoId) : undefined;
+    if (!photo) return reply.code(404).send({ err_code: "not-found", details: "No such photo" });
+    return reply
+      .header("content-type", photo.type)
+      .header("x-content-type-options", "nosniff")
+      .send(photo.bytes);
+  });
+};

@@ -1,0 +1,107 @@
+import { logAnalyticsEvent } from "../../../core/analytics";
+import { logger } from "../../../core/logging";
+import { appSettingBoxProvider, currentUserProvider } from "../../../core/storage";
+import { showConfirmDialog } from "../../../core/ui";
+import { AppButton, TitledPage } from "../../../features/account";
+import { translate } from "../../../l10n";
+import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
+import { useRouter } from "../../../platform/router";
+import {
+  type AsyncValue,
+  type ProviderContainer,
+  select,
+  useContainer,
+  useListen,
+  useWatch,
+} from "../../../platform/state";
+import { appLoadingOverlay } from "../../../platform/ui";
+import { accountSettingsControllerProvider } from "../controllers/account-settings-controller";
+import styles from "./account-settings-screen.module.css";
+import { showAppError } from "./show-app-error";
+
+/** The overlay while an operation runs; once it ends, the overlay goes and an error is shown. */
+export function onAccountSettingsState(next: AsyncValue<boolean | null>): void {
+  if (next.kind === "loading") {
+    appLoadingOverlay.show();
+    return;
+  }
+  appLoadingOverlay.hide();
+  if (next.kind === "error") showAppError(next.error, "account-settings");
+}
+
+/**
+ * The confirmed deletion: reported to analytics (with how often the app was opened) and to
+ * crash reporting, then run under the loading overlay, which goes whatever the outcome.
+ */
+export async function confirmDeleteAccount(container: ProviderContainer): Promise<void> {
+  const openTimes = container.read(appSettingBoxProvider).getInt("opened_app_times", 1) ?? 1;
+  void logAnalyticsEvent(container, "deleted_account", { app_open_times: openTimes });
+  void container.read(crashReporterProvider).recordError("USER_DELETED_ACCOUNT", new Error().stack, {
+    fatal: false,
+  });
+  appLoadingOverlay.show();
+  try {
+    await container.read(accountSettingsControllerProvider.notifier).deleteAccount();
+  } finally {
+    appLoadingOverlay.hide();
+  }
+}
+
+/**
+ * The store's subscription management. This build has no store to hand over to, so the request
+ * is only logged.
+ */
+function openSubscriptionManagement(): void {
+  logger.debug("AccountSettingsScreen -> manage subscriptions: no store in this build");
+}
+
+/** The account settings: log out, manage a premium subscription, delete the account. */
+export function AccountSettingsScreen() {
+  const container = useContainer();
+  const router = useRouter();
+  const isPremium = useWatch(select(currentUserProvider, (user) => user.isPremium));
+  useListen(accountSettingsControllerProvider, (_previous, next) => onAccountSettingsState(next));
+
+  const askDeleteAccount = () =>
+    void showConfirmDialog(
+      router,
+      translate(
+        "After deleting your account, all your data will be deleted and cannot be recovered",
+        "delete_your_account_desc",
+      ),
+      {
+        title: translate("Delete your account", "delete_your_account_title"),
+        cancelText: translate("Cancel", "cancel"),
+        confirmText: translate("Delete", "delete"),
+        isDestructive: true,
+        onConfirm: () => void confirmDeleteAccount(container),
+      },
+    );
+
+  return (
+    <TitledPage title={translate("Account", "account")}>
+      <div className={styles.body}>
+        <AppButton
+          label={translate("Log out", "log_out")}
+          minHeight={46}
+          radius={24}
+          style={{ width: "100%" }}
+          onPress={() => void container.read(accountSettingsControllerProvider.notifier).logout()}
+        />
+        {isPremium ? (
+          <AppButton
+            label={translate("Manage subscriptions", "manage_subcriptions")}
+            minHeight={46}
+            radius={24}
+            style={{ width: "100%" }}
+            onPress={openSubscriptionManagement}
+          />
+        ) : null}
+        <div className={styles.spacer} />
+        <button type="button" className={styles.deleteButton} onClick={askDeleteAccount}>
+          {translate("Delete account", "delete_account")}
+        </button>
+      </div>
+    </TitledPage>
+  );
+}
