@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { signInToHome } from "./session";
 
 describe.runIf(browserAvailable())("the app shell in the browser", () => {
   let browser: Browser;
@@ -15,7 +16,7 @@ describe.runIf(browserAvailable())("the app shell in the browser", () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
-    await page.goto(`${baseUrl()}/`);
+    await signInToHome(context, page, "5550100003");
     const tabs = page.getByRole("navigation");
     await expect.poll(() => tabs.getByRole("button", { name: "Video call" }).count()).toBe(1);
     await tabs.getByRole("button", { name: "Messages" }).click();

@@ -16,6 +16,7 @@ describe.runIf(browserAvailable())("the app in a phone-sized browser", () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(baseUrl());
+    // A new visitor lands on the login page.
     await expect.poll(() => page.getByRole("main").count()).toBeGreaterThan(0);
     expect(page.viewportSize()).toEqual({ width: 390, height: 844 });
     expect(errors, errors.join("\n")).toEqual([]);

@@ -1,6 +1,9 @@
 import Fastify, { type FastifyInstance } from "fastify";
+import { accountRoutes } from "./api/account-routes";
 import { adminRoutes } from "./api/admin-routes";
+import { authRoutes } from "./api/auth-routes";
 import { apiPlugin } from "./api/plugin";
+import { registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
@@ -35,6 +38,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     now: state.now,
   });
   await app.register(contentRoutes, { state });
+  await app.register(uploadedPhotoContentRoutes, { state });
   const realtimeDb = registerRealtimeDb(app, {
     authenticate: (token) => {
       const verified = verifyIdToken(config.tokenSecret, token, state.now());
@@ -51,7 +55,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     prefix: "/api/v2",
     state,
     tokenSecret: config.tokenSecret,
-    routes: [adminRoutes],
+    routes: [adminRoutes, authRoutes, registerRoutes, accountRoutes],
   });
   if (config.staticDir) serveStatic(app, config.staticDir);
   return app;

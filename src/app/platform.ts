@@ -1,4 +1,5 @@
 import { openObjectDatabase } from "../core/storage/db";
+import { accountBoxStorageProvider } from "../features/account/data/register-repository";
 import {
   adConsentServiceProvider,
   adsSdkProvider,
@@ -99,6 +100,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
         nativeAdLoaderProvider.overrideWithValue(new NoNativeAdLoader()),
+        accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
       ];
     },

@@ -5,7 +5,7 @@ import { storedUserJson } from "../../core/models/fixtures";
 import { appToastOverlay } from "../../platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";
-import { appTestContainer } from "../testing/app-test-container";
+import { appTestContainer, signedInState } from "../testing/app-test-container";
 import { homeBackAction } from "./home-shell";
 import { currentHomeTabProvider } from "./home-tab";
 
@@ -21,7 +21,7 @@ describe("homeBackAction", () => {
 });
 
 async function showHome(options: Parameters<typeof appTestContainer>[0] = {}) {
-  const app = await appTestContainer(options);
+  const app = await appTestContainer({ authState: signedInState(), ...options });
   render(<RootAppView container={app.container} connectHistory={false} />);
   await screen.findByRole("navigation");
   return { ...app, router: app.container.read(appRouterProvider) };

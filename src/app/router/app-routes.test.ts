@@ -1,21 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
+import { AuthState } from "../../features/account";
 import type { PageState, Router } from "../../platform/router";
-import { ProviderContainer } from "../../platform/state";
-import { appRouterProvider, initialLocationProvider } from "./app-router";
+import { appTestContainer, signedInState } from "../testing/app-test-container";
+import { appRouterProvider } from "./app-router";
 import { buildAppRoutes } from "./app-routes";
 import { analyticsKindOf, diamondsUpsellOffer, mergeExistingUserArgs, tabIndexOf } from "./route-inputs";
 
-function routerAt(location = "/") {
-  const analytics = new FakeAnalytics();
-  const container = new ProviderContainer({
-    overrides: [
-      initialLocationProvider.overrideWithValue(location),
-      firebaseAnalyticServiceProvider.overrideWithValue(new FirebaseAnalyticService(analytics)),
-    ],
-  });
-  return { router: container.read(appRouterProvider), analytics, container };
+async function routerAt(location = "/", authState?: AuthState) {
+  const app = await appTestContainer({ location, authState: authState ?? signedInState() });
+  const router = app.container.read(appRouterProvider);
+  await settle();
+  return { ...app, router };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -40,8 +35,8 @@ function state(partial: Partial<PageState>): PageState {
 }
 
 describe("the route table", () => {
-  it("has 30 top-level entries, the home shell fourth", () => {
-    const { container } = routerAt();
+  it("has 30 top-level entries, the home shell fourth", async () => {
+    const { container } = await routerAt();
     const routes = buildAppRoutes({ read: container.read.bind(container) } as never);
     expect(routes).toHaveLength(30);
     expect(routes[3]?.kind).toBe("shell");
@@ -52,13 +47,13 @@ describe("the route table", () => {
     ["/discovery-branch", "/discovery-branch/nearby-tab"],
     ["", "/"],
   ])("%s leads to %s", async (from, to) => {
-    const { router } = routerAt("/");
+    const { router } = await routerAt("/");
     await router.go(from);
     expect(router.location).toBe(to);
   });
 
   it("keeps each branch's stack and shows root-marked sub-routes above the shell", async () => {
-    const { router } = routerAt("/");
+    const { router } = await routerAt("/");
     await router.goNamed("account-tab");
     void router.pushNamed("gifts_page");
     await settle();
@@ -72,7 +67,7 @@ describe("the route table", () => {
   });
 
   it("an unknown route name fails; a page whose required extra is missing cannot be built", async () => {
-    const { router } = routerAt("/");
+    const { router } = await routerAt("/");
     expect(() => router.namedLocation("no-such-route")).toThrow();
     await router.go("/its-match");
     const entry = top(router);
@@ -81,7 +76,7 @@ describe("the route table", () => {
   });
 
   it("reports root pages to analytics as the route name and -screen", async () => {
-    const { router, analytics } = routerAt("/");
+    const { router, analytics } = await routerAt("/");
     void router.pushNamed("online-users");
     await settle();
     expect(analytics.events.map((e) => e.parameters?.screen_name)).toContain("online-users-screen");
@@ -146,17 +141,18 @@ describe("the code pages", () => {
       "/auth/enter-phone-number/verify-otp?phone_number=%2B15550100001&verification_id=v1",
     ],
   ])("take their input from %s", async (_case, options, location) => {
-    const { router } = routerAt("/auth");
+    const { router } = await routerAt("/auth", AuthState.signedOut);
     await router.go(location, options);
     const entry = top(router);
     if (entry?.type !== "route") throw new Error("expected a route page");
     const page = entry.route.entry.pageBuilder?.(entry.state);
     if (!page) throw new Error("expected a page");
-    expect(JSON.stringify((page.child as { props: { input: unknown } }).props.input)).toContain("v1");
+    const props = (page.child as { props: { phoneNumber: string; verificationId: string } }).props;
+    expect([props.phoneNumber, props.verificationId]).toEqual(["+15550100001", "v1"]);
   });
 
   it("fail without a verification id", async () => {
-    const { router } = routerAt("/auth");
+    const { router } = await routerAt("/auth", AuthState.signedOut);
     await router.go("/auth/enter-phone-number/verify-otp", { extra: { phone_number: "+1555" } });
     const entry = top(router);
     if (entry?.type !== "route") throw new Error("expected a route page");

@@ -39,6 +39,7 @@ export interface AppScreens {
   otpVerification(purpose: "signIn" | "link", phoneNumber: string, verificationId: string): ReactNode;
   houseRules(): ReactNode;
   almostDone(): ReactNode;
+  accountSettings(): ReactNode;
 }
 
 const pending =
@@ -56,6 +57,7 @@ export const pendingScreens: AppScreens = {
   otpVerification: pending("OtpVerification"),
   houseRules: pending("HouseRules"),
   almostDone: pending("AlmostDone"),
+  accountSettings: pending("AccountSettings"),
 };
 
 const screen = (name: string, input?: unknown) => <PendingScreen screen={name} input={input} />;
@@ -222,7 +224,12 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
       name: "user-settings",
       pageBuilder: slideV("SettingsMenu"),
       routes: [
-        settingsPage("account", "account-setting", "AccountSettings"),
+        route({
+          path: "account",
+          name: "account-setting",
+          parentNavigator: "root",
+          pageBuilder: () => slidePage(screens.accountSettings(), "h"),
+        }),
         settingsPage("privacy", "privacy-setting", "PrivacySettings"),
         settingsPage("languages", "language-setting", "LanguageSetting"),
         route({

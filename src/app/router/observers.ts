@@ -57,8 +57,9 @@ export const appRouteObserver = new RouteObserver();
 
 const describe = (route: RouteInfo | undefined) =>
   route ? (route.name ?? route.location ?? route.pageKey) : "null";
+// The query is left out: a typed address may carry what a log must not (a phone number, a token).
 const settingsOf = (route: RouteInfo | undefined) =>
-  route ? `RouteSettings("${route.name ?? "null"}", ${route.location ?? "null"})` : "null";
+  route ? `RouteSettings("${route.name ?? "null"}", ${route.location?.split("?")[0] ?? "null"})` : "null";
 
 /**
  * Logs every push and pop of the root navigator, tells the subscribed views, and keeps

@@ -9,6 +9,7 @@ import {
   userInfoBoxProvider,
 } from "../../core/storage";
 import { isarProvider } from "../../core/storage/db";
+import { inputTypeSettingOptionsProvider } from "../../core/ui/gender/signup-step-field";
 import {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,
@@ -25,6 +26,7 @@ import { type BoxStorage, openBox } from "../../platform/storage";
 import type { ObjectDatabase } from "../../platform/storage/db";
 import { setupRemoteConfigProvider } from "../config";
 import { oneSignalNotificationHandlerProvider } from "../notifications/one-signal-notification-handler";
+import { routerNotifierProvider } from "../router/router-notifier";
 import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
 import { checkAdConsentLogged } from "./check-ad-consent";
 import { installErrorHooks, recordZoneError } from "./error-handlers";
@@ -119,6 +121,10 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       firebaseAnalyticServiceProvider.overrideWithValue(analytics),
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
+      // The sign-up fields come from the registration's catalogue, loaded when first asked for.
+      inputTypeSettingOptionsProvider.overrideWith(async (ref) =>
+        (await import("../../features/account/registration")).signupStepFieldsFromCatalogue(ref),
+      ),
       ...services.platformOverrides(app),
     ],
   });
@@ -131,8 +137,28 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
 
   await checkAdConsentLogged(services.adConsent);
 
+  // The router's first redirect must see the real auth state: with the signed-out default a
+  // signed-in user's deep link (or a reload) would be sent to the login page and lost.
+  await firstAuthState(container);
+
   const language = container.read(appLanguageProvider);
   await loadAppLocalization({ languageCode: language });
   setCurrentLanguageCode(language);
   return container;
+}
+
+/** How long the start waits for the first auth state before it shows the app anyway. */
+const authStateWaitMs = 5000;
+
+async function firstAuthState(container: ProviderContainer): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, authStateWaitMs);
+  });
+  const settled = container.read(routerNotifierProvider.future).then(
+    () => {},
+    () => {},
+  );
+  await Promise.race([settled, timeout]);
+  clearTimeout(timer);
 }

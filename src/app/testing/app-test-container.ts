@@ -1,10 +1,12 @@
 import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
+import { UserProfileEntity } from "../../core/models";
 import {
   AppPreferences,
   appPreferencesProvider,
   appSettingBoxProvider,
   userInfoBoxProvider,
 } from "../../core/storage";
+import { AuthState, authStateControllerProvider } from "../../features/account";
 import { connectivityProvider } from "../../platform/connectivity";
 import { FakeConnectivity } from "../../platform/connectivity/testing";
 import { platformBrightnessServiceProvider } from "../../platform/device";
@@ -15,7 +17,7 @@ import { realtimeDatabaseProvider } from "../../platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "../../platform/firebase/realtime-db/testing";
 import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { type Override, ProviderContainer } from "../../platform/state";
+import { AsyncNotifier, type Override, ProviderContainer } from "../../platform/state";
 import { type BoxValue, memoryBox } from "../../platform/storage";
 import { initialLocationProvider } from "../router";
 
@@ -28,6 +30,8 @@ export async function appTestContainer(
     readonly appSettings?: Record<string, BoxValue>;
     readonly userInfo?: Record<string, BoxValue>;
     readonly overrides?: readonly Override[];
+    /** A fixed auth state for the router (see `signedInState`); the real controller when absent. */
+    readonly authState?: AuthState;
   } = {},
 ) {
   boxCounter++;
@@ -39,6 +43,13 @@ export async function appTestContainer(
   const container = new ProviderContainer({
     overrides: [
       ...(options.overrides ?? []),
+      ...(options.authState
+        ? [
+            authStateControllerProvider.overrideWithNotifier(
+              () => new FixedAuthState(options.authState!) as never,
+            ),
+          ]
+        : []),
       userInfoBoxProvider.overrideWithValue(userInfoBox),
       appSettingBoxProvider.overrideWithValue(appSettingBox),
       appPreferencesProvider.overrideWithValue(
@@ -54,4 +65,17 @@ export async function appTestContainer(
     ],
   });
   return { container, analytics, remoteConfig, database, userInfoBox, appSettingBox };
+}
+
+/** Signed in as the empty user. */
+export const signedInState = () => AuthState.signedIn(UserProfileEntity.empty);
+
+/** An auth state that stays as the test set it. */
+class FixedAuthState extends AsyncNotifier<AuthState> {
+  constructor(private readonly fixed: AuthState) {
+    super();
+  }
+  build(): AuthState {
+    return this.fixed;
+  }
 }
