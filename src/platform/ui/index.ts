@@ -5,6 +5,7 @@ export { showModalBottomSheet } from "./bottom-sheet";
 export { argbToCss } from "./color";
 export type { DialogOptions } from "./dialogs";
 export { defaultBarrierColor, showAnimatedDialog } from "./dialogs";
+export { Icon } from "./icon";
 export type { AfterFrame } from "./loading-overlay";
 export { appLoadingOverlay, LoadingOverlay } from "./loading-overlay";
 export type { OverlayHostProps } from "./overlay-host";

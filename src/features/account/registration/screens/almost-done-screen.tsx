@@ -1,8 +1,7 @@
 import { type CSSProperties, useRef, useState } from "react";
-import { Icon } from "../../../../app/theme";
 import { translate } from "../../../../l10n";
 import { useContainer, useListen, useWatch } from "../../../../platform/state";
-import { argbToCss } from "../../../../platform/ui";
+import { argbToCss, Icon } from "../../../../platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import {
   almostDoneStepsControllerProvider,

@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
-import { Icon } from "../../../../app/theme";
 import { logger } from "../../../../core/logging";
 import { translate } from "../../../../l10n";
 import { useBackHandler, usePage, useRouter } from "../../../../platform/router";
 import { useContainer, useListen, useWatch } from "../../../../platform/state";
+import { Icon } from "../../../../platform/ui";
 import { registerControllerProvider } from "../controllers/register-controller";
 import {
   canGoNextControllerProvider,

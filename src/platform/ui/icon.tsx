@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import styles from "./theme.module.css";
+import styles from "./icon.module.css";
 
 /**
  * An icon of the app's icon font, by its ligature name ("favorite", "chat_bubble"). Decorative

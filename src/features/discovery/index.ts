@@ -1,0 +1,5 @@
+export {
+  type SwipeAction,
+  SwipeActionsController,
+  swipeActionsControllerProvider,
+} from "./swipe-actions-controller";
