@@ -12,13 +12,19 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (p
   );
 }
 
-const account = () => import("../../features/account");
 const registration = () => import("../../features/account/registration");
 const settings = () => import("../settings");
 
-const LoginScreen = lazyScreen(async () => (await account()).LoginScreen);
-const PhoneNumberEntryScreen = lazyScreen(async () => (await account()).PhoneNumberEntryScreen);
-const OtpVerificationScreen = lazyScreen(async () => (await account()).OtpVerificationScreen);
+const LoginScreen = lazyScreen(
+  async () => (await import("../../features/account/screens/login-screen")).LoginScreen,
+);
+// The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
+const PhoneNumberEntryScreen = lazyScreen(
+  async () => (await import("../../features/account/screens/phone-number-screen")).PhoneNumberEntryScreen,
+);
+const OtpVerificationScreen = lazyScreen(
+  async () => (await import("../../features/account/screens/otp-verification-screen")).OtpVerificationScreen,
+);
 const RegisterScreen = lazyScreen(async () => (await registration()).RegisterScreen);
 const HouseRulesScreen = lazyScreen(async () => (await registration()).HouseRulesScreen);
 const AlmostDoneScreen = lazyScreen(async () => (await registration()).AlmostDoneScreen);

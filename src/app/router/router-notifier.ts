@@ -1,4 +1,5 @@
-import { AuthState, authStateControllerProvider, selectAuthState } from "../../features/account";
+import { authStateControllerProvider } from "../../features/account/controllers/auth-state-controller";
+import { AuthState, selectAuthState } from "../../features/account/data/auth-state";
 import type { Listenable, RouterState } from "../../platform/router";
 import { AsyncNotifier, type AsyncValue, asyncNotifierProvider, select } from "../../platform/state";
 
