@@ -1,7 +1,10 @@
 import { provider } from "../../../../platform/state";
+import { AuthStateAccountMerge } from "../../controllers/account-merge";
 
 /** The pending credential that the merge page connects to the existing account. */
 export interface PendingCredential {
+  /** The sign-in method of the existing account, which the user signs in with first. */
+  readonly existingSignInMethod?: string;
   readonly providerId: string;
   readonly signInMethod: string;
   readonly token: number;
@@ -19,17 +22,7 @@ export interface AccountMergePort {
   leavePendingMerge(): boolean;
 }
 
-/** Until the auth state controller connects credentials, the page ends in its error path. */
-class UnavailableAccountMerge implements AccountMergePort {
-  async connectPendingCredential(): Promise<void> {
-    throw new Error("Connecting a sign-in to an existing account is not available");
-  }
-  leavePendingMerge(): boolean {
-    return false;
-  }
-}
-
-/** The account merge of the auth state controller; start-up overrides it once that controller offers it. */
-export const accountMergePortProvider = provider<AccountMergePort>(() => new UnavailableAccountMerge(), {
+/** The account merge of the auth state controller. */
+export const accountMergePortProvider = provider<AccountMergePort>((ref) => new AuthStateAccountMerge(ref), {
   name: "accountMergePort",
 });

@@ -45,7 +45,13 @@ describe("MergeExistingUserScreen", () => {
     const { user, merge } = await openMerge(args("12345"));
     await user.click(await screen.findByRole("button", { name: "Continue with Google" }));
     expect(merge.connected).toEqual([
-      { providerId: "facebook.com", signInMethod: "facebook.com", token: 12345, accessToken: "access-1" },
+      {
+        existingSignInMethod: "google.com",
+        providerId: "facebook.com",
+        signInMethod: "facebook.com",
+        token: 12345,
+        accessToken: "access-1",
+      },
     ]);
   });
 

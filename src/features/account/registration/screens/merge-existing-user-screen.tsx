@@ -72,6 +72,7 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
     container
       .read(accountMergePortProvider)
       .connectPendingCredential({
+        ...(method.valueOrNull ? { existingSignInMethod: method.valueOrNull } : {}),
         providerId: args.pendingProviderId,
         signInMethod: args.pendingSignInMethod,
         token,
