@@ -1,4 +1,4 @@
-import { act, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { storedUserJson } from "../../core/models/fixtures";
@@ -92,5 +92,14 @@ describe("the home shell", () => {
     expect(push).not.toHaveBeenCalled();
     await act(() => new Promise((r) => setTimeout(r, 700)));
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
+  });
+
+  it("keeps the home watchers alive while shown and lets them go with it", async () => {
+    const { container } = await showHome();
+    const { homeShellKeepAlive } = await import("./home-watchers");
+    expect(homeShellKeepAlive.every((p) => container.exists(p))).toBe(true);
+    cleanup();
+    await act(() => new Promise((r) => setTimeout(r, 1100)));
+    expect(homeShellKeepAlive.some((p) => container.exists(p))).toBe(false);
   });
 });

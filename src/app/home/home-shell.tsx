@@ -11,6 +11,7 @@ import { appToastOverlay } from "../../platform/ui";
 import styles from "./home-shell.module.css";
 import { currentHomeTabProvider, homeTabs } from "./home-tab";
 import { HomeTabBar } from "./home-tab-bar";
+import { homeShellKeepAlive, homeShellSwipeActions } from "./home-watchers";
 
 /** How close two back presses must be to leave the app. */
 const backTwiceWindowMs = 2000;
@@ -38,6 +39,8 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   useEffect(() => {
     const db = container.read(realtimeDatabaseProvider);
     db.setLoggingEnabled(true);
+    const kept = homeShellKeepAlive.map((p) => container.listen(p, () => {}));
+    const swipes = container.listen(homeShellSwipeActions, () => {});
     if (container.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1) {
       void container.read(firebaseAnalyticServiceProvider).logAnalyticsEvent("first_on_home_screen");
     }
@@ -52,7 +55,10 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
       }
     };
     document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      for (const subscription of [...kept, swipes]) subscription.close();
+    };
   }, [container]);
 
   // The current tab follows the shell, also when a deep link or a push switched it.

@@ -1,0 +1,22 @@
+import { interstitialAdControllerProvider } from "../../features/ads_rewards";
+import { swipeActionsControllerProvider } from "../../features/discovery";
+import {
+  heartBeatCurrentUserPresenceControllerProvider,
+  updateUserLastLocationControllerProvider,
+} from "../../features/location_presence";
+import { incomingVideoCallInvitationControllerProvider } from "../../features/video_call";
+import type { AnyProvider } from "../../platform/state";
+
+/**
+ * What the home shell keeps alive while it is shown, in order: listening without reacting keeps
+ * each one running; they are released when the home shell goes.
+ */
+export const homeShellKeepAlive: readonly AnyProvider[] = [
+  heartBeatCurrentUserPresenceControllerProvider,
+  incomingVideoCallInvitationControllerProvider,
+  interstitialAdControllerProvider,
+  updateUserLastLocationControllerProvider,
+];
+
+/** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
+export const homeShellSwipeActions = swipeActionsControllerProvider;

@@ -1,0 +1,1 @@
+export { InterstitialAdController, interstitialAdControllerProvider } from "./home-watchers";

@@ -1,0 +1,6 @@
+export {
+  HeartBeatCurrentUserPresenceController,
+  heartBeatCurrentUserPresenceControllerProvider,
+  UpdateUserLastLocationController,
+  updateUserLastLocationControllerProvider,
+} from "./home-watchers";

@@ -1,0 +1,4 @@
+export {
+  IncomingVideoCallInvitationController,
+  incomingVideoCallInvitationControllerProvider,
+} from "./incoming-video-call-invitation-controller";
