@@ -1,5 +1,5 @@
 import { openObjectDatabase } from "../core/storage/db";
-import { accountBoxStorageProvider } from "../features/account/data/register-repository";
+import { accountBoxStorageProvider } from "../features/account/data/account-box-storage";
 import {
   adConsentServiceProvider,
   adsSdkProvider,
@@ -16,8 +16,11 @@ import { LogAnalytics } from "../platform/firebase/analytics/log-analytics";
 import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "../platform/firebase/app/firebase-app";
 import { appCheckProvider, StandInAppCheck } from "../platform/firebase/app-check/app-check";
 import { firebaseAuthProvider } from "../platform/firebase/auth/auth";
-import { AccountChooserSheet } from "../platform/firebase/auth/social/account-chooser-sheet";
-import { StandInSocialSignIn, socialSignInProvider } from "../platform/firebase/auth/social/social-sign-in";
+import {
+  type AccountChooser,
+  StandInSocialSignIn,
+  socialSignInProvider,
+} from "../platform/firebase/auth/social/social-sign-in";
 import { StandInFirebaseAuth } from "../platform/firebase/auth/stand-in-auth";
 import { crashReporterProvider } from "../platform/firebase/crash-reporting/crash-reporting";
 import { LogCrashReporter } from "../platform/firebase/crash-reporting/log-crash-reporter";
@@ -89,7 +92,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         firebaseAnalyticsProvider.overrideWithValue(analytics),
         crashReporterProvider.overrideWithValue(crashReporter),
         appCheckProvider.overrideWithValue(new StandInAppCheck(app)),
-        socialSignInProvider.overrideWithValue(new StandInSocialSignIn(new AccountChooserSheet())),
+        socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
         connectivityProvider.overrideWithValue(connectivity),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
@@ -106,6 +109,14 @@ export async function browserStartupServices(): Promise<StartupServices> {
     },
   };
 }
+
+/** The account chooser sheet, loaded when a social sign-in first asks for an account. */
+const lazyAccountChooser: AccountChooser = {
+  async choose(providerId, accounts) {
+    const { AccountChooserSheet } = await import("../platform/firebase/auth/social/account-chooser-sheet");
+    return new AccountChooserSheet().choose(providerId, accounts);
+  },
+};
 
 /** Where the app was opened: its path and query; an empty path is "/". */
 function initialBrowserLocation(): string {

@@ -1,7 +1,3 @@
-import type { HttpClient } from "../../platform/http";
-import { provider } from "../../platform/state";
-import { type BackgroundWorker, backgroundWorkerProvider } from "../../platform/worker";
-import { dioInstanceProvider } from "../network";
 import {
   BoostProfileRestClient,
   LocationRestClient,
@@ -10,7 +6,6 @@ import {
   UserPreferencesRestClient,
   UserSessionRestClient,
 } from "./account-endpoints";
-import { AuthRestClient } from "./auth-endpoints";
 import {
   DiscoveryRestClient,
   EncountersRestClient,
@@ -30,23 +25,13 @@ import {
   GiftWallRestClient,
   ReferralRewardRestClient,
 } from "./gift-reward-chat-endpoints";
-import type { RestClient } from "./rest-client";
+import { restClientProvider } from "./rest-client-provider";
 import {
   CallHistoryRestClient,
   RandomMatchingRestClient,
   VideoCallInvitationRestClient,
   VideoCallPaymentRestClient,
 } from "./video-call-endpoints";
-
-/** Each endpoint client over the one shared HTTP client and the background worker. */
-function restClientProvider<C extends RestClient>(
-  make: new (client: HttpClient, worker: BackgroundWorker) => C,
-  name: string,
-) {
-  return provider((ref) => new make(ref.watch(dioInstanceProvider), ref.watch(backgroundWorkerProvider)), {
-    name,
-  });
-}
 
 export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");
 export const userSessionRestClientProvider = restClientProvider(
@@ -115,4 +100,4 @@ export const referralRewardRestClientProvider = restClientProvider(
 );
 export const chatRestClientProvider = restClientProvider(ChatRestClient, "chatRestClient");
 export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");
-export const authRestClientProvider = restClientProvider(AuthRestClient, "authRestClient");
+export { authRestClientProvider } from "./auth-client-provider";

@@ -21,6 +21,7 @@ export {
   VerifyPhoneNumberController,
   verifyPhoneNumberControllerProvider,
 } from "./controllers/phone-controllers";
+export { accountBoxStorageProvider } from "./data/account-box-storage";
 export { LogoutResponse } from "./data/auth-remote-data-source";
 export {
   AuthRepository,
@@ -45,7 +46,6 @@ export { type LoginProvider, type LoginProviderId, providerFor } from "./data/lo
 export { generateNonce, nonceAlphabet, sha256Hex } from "./data/nonce";
 export { type PhoneAuthPurpose, PhoneVerification } from "./data/phone-verification";
 export {
-  accountBoxStorageProvider,
   pendingSignUpBoxName,
   RegisterRepository,
   registerRepositoryProvider,

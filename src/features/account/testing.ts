@@ -13,10 +13,10 @@ import { InMemoryRealtimeDatabase } from "../../platform/firebase/realtime-db/te
 import type { Override } from "../../platform/state";
 import { memoryBoxStorage } from "../../platform/storage";
 import type { ObjectDatabase } from "../../platform/storage/db";
+import { accountBoxStorageProvider } from "./data/account-box-storage";
 import { type AccountRestClient, AuthRemoteDataSource, LogoutResponse } from "./data/auth-remote-data-source";
 import { accountRestClientProvider, authRemoteDataSourceProvider } from "./data/auth-repository";
 import { androidDeviceInfoProvider } from "./data/device-info";
-import { accountBoxStorageProvider } from "./data/register-repository";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
 /** The account endpoints of a fake server: users by phone number, and what each call carried. */

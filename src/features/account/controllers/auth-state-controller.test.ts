@@ -8,8 +8,9 @@ import { openTestObjectDatabase } from "../../../core/storage/db/testing";
 import { FirebaseAuthException } from "../../../platform/firebase/firebase-exception";
 import type { AsyncValue } from "../../../platform/state";
 import { type BoxValue, openBox } from "../../../platform/storage";
+import { accountBoxStorageProvider } from "../data/account-box-storage";
 import { AuthState } from "../data/auth-state";
-import { accountBoxStorageProvider, pendingSignUpBoxName } from "../data/register-repository";
+import { pendingSignUpBoxName } from "../data/register-repository";
 import { accountFakes } from "../testing";
 import { authStateControllerProvider } from "./auth-state-controller";
 

@@ -1,12 +1,6 @@
 import type { Subscription } from "rxjs";
 import { logAnalyticsEvent } from "../../../core/analytics";
-import {
-  type ApiResult,
-  ApiUnauthorizedException,
-  AppNetworkConnectionError,
-  AppRemoteFunctionFailure,
-  textForm,
-} from "../../../core/errors";
+import { textForm } from "../../../core/errors/exception";
 import { logger } from "../../../core/logging";
 import { appSettingBoxProvider, userInfoBoxProvider } from "../../../core/storage";
 import {
@@ -16,9 +10,8 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
 } from "../../../platform/state";
-import { authRepositoryProvider } from "../data/auth-repository";
+import { authSessionProvider } from "../data/auth-session";
 import { AuthState } from "../data/auth-state";
-import { registerRepositoryProvider } from "../data/register-repository";
 import { purchasesSessionProvider, userCachesCleanerProvider } from "../data/user-caches";
 
 /** The house-rules flag in the user-info box. */
@@ -38,7 +31,7 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
 
   build(): Promise<AuthState> {
     this.subscription?.unsubscribe();
-    const auth = this.ref.read(authRepositoryProvider).firebase.auth;
+    const auth = this.ref.read(authSessionProvider).auth;
     this.subscription = auth.authStateChanges().subscribe((user) => {
       // The uid only: the user record carries the phone number and the e-mail.
       logger.debug(`authStateChanges: ${user ? user.uid : "null"}`);
@@ -57,10 +50,11 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
 
   /** The state the stored data gives; it never sets the state itself. */
   async computeAuthState(): Promise<AuthState> {
-    const repository = this.ref.read(authRepositoryProvider);
-    const cached = repository.getLocalUser();
+    const session = this.ref.read(authSessionProvider);
+    const cached = session.getLocalUser();
     if (!cached) {
-      if (repository.currentFirebaseUser()) {
+      if (session.currentFirebaseUser()) {
+        const { registerRepositoryProvider } = await import("../data/register-repository");
         const pending = await this.ref.read(registerRepositoryProvider).getSavedSignUpRequest();
         if (pending) return AuthState.signingUp;
       }
@@ -110,58 +104,15 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
     if (firstOpen)
       void logAnalyticsEvent(this.ref, "first_open_click_to_login", { login_method: providerId });
     this.state = new AsyncLoading();
-    const onFirstAuthentication = (succeeded: boolean) => {
-      if (!firstOpen) return;
-      const event = succeeded ? "first_authentication_successed" : "first_authentication_failed";
-      void logAnalyticsEvent(this.ref, event, { login_method: providerId });
-    };
-    const result = await this.ref
-      .read(authRepositoryProvider)
-      .signInWithProvider(providerId, null, null, onFirstAuthentication);
-    if (result.kind === "success") {
-      void logAnalyticsEvent(this.ref, "logged_in_success", {
-        login_method: providerId,
-        is_first_open: firstOpen,
-      });
-      // Every successful social sign-in passes through the house rules.
-      this.state = new AsyncData(AuthState.shouldShowHouseRules);
-      return;
-    }
-    this.trackLoginResult(providerId, result);
-  }
-
-  private trackLoginResult(
-    providerId: string,
-    result: Exclude<ApiResult<unknown>, { kind: "success" }>,
-  ): void {
-    const isFirstOpen = this.isFirstOpen();
-    if (result.kind === "noConnection") {
-      void logAnalyticsEvent(this.ref, "logged_in_failed", {
-        login_method: providerId,
-        error_type: "network_error",
-        is_first_open: isFirstOpen,
-      });
-      this.state = new AsyncError(new AppNetworkConnectionError(), currentStack());
-      return;
-    }
-    const exception = result.exception;
-    if (exception instanceof ApiUnauthorizedException && exception.reason === "userNotFound") {
-      void logAnalyticsEvent(this.ref, "register_process_started");
-      this.state = new AsyncData(AuthState.signingUp);
-      return;
-    }
-    void logAnalyticsEvent(this.ref, "logged_in_failed", {
-      login_method: providerId,
-      is_first_open: isFirstOpen,
-      error_type: exception.toString(),
-    });
-    this.state = new AsyncError(new AppRemoteFunctionFailure(exception), currentStack());
+    // The sign-in and server machinery is not needed before the user picks a sign-in.
+    const { socialSignInState } = await import("./social-sign-in");
+    this.state = await socialSignInState(this.ref, providerId, firstOpen, () => this.isFirstOpen());
   }
 
   private async clearUserCaches(): Promise<void> {
     logger.debug("clearUserCaches -> clearing the signed-out user's data");
     try {
-      await this.ref.read(authRepositoryProvider).clearLocalData();
+      await this.ref.read(authSessionProvider).clearLocalData();
       this.ref.read(userCachesCleanerProvider).clearOtherUserCaches();
     } catch (error) {
       logger.error("clearUserCaches failed: ", error);

@@ -1,5 +1,6 @@
-import type { AuthRestClient, LoginRequestBody, LoginResponse } from "../../../core/api";
-import { RestClient } from "../../../core/api";
+import type { AuthRestClient } from "../../../core/api/auth-endpoints";
+import type { LoginRequestBody, LoginResponse } from "../../../core/api/records/sign-in-records";
+import { RestClient } from "../../../core/api/rest-client";
 import { ApiFirebaseAuthException } from "../../../core/errors";
 import { jsonReader } from "../../../core/json";
 import { logger } from "../../../core/logging";

@@ -1,4 +1,6 @@
-import { type AuthRestClient, authRestClientProvider, LoginRequestBody } from "../../../core/api";
+import { authRestClientProvider } from "../../../core/api/auth-client-provider";
+import type { AuthRestClient } from "../../../core/api/auth-endpoints";
+import { LoginRequestBody } from "../../../core/api/records/sign-in-records";
 import {
   ApiFailure,
   ApiNoConnection,
@@ -13,16 +15,13 @@ import {
 import { logger } from "../../../core/logging";
 import type { UserProfileEntity } from "../../../core/models";
 import { UserProfileEntity as CurrentUser } from "../../../core/models";
-import { dioInstanceProvider } from "../../../core/network";
+import { dioInstanceProvider } from "../../../core/network/api-client";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
-  clearSessionStorage,
-  type LimitedActionStatusStore,
   LocalStorageService,
   userInfoBoxProvider,
 } from "../../../core/storage";
-import { isarProvider, LimitedActionStatusLocalDataSource } from "../../../core/storage/db";
 import type { FirebaseUser } from "../../../platform/firebase/auth/auth";
 import { firebaseAuthProvider } from "../../../platform/firebase/auth/auth";
 import { socialSignInProvider } from "../../../platform/firebase/auth/social/social-sign-in";
@@ -30,6 +29,7 @@ import { realtimeDatabaseProvider } from "../../../platform/firebase/realtime-db
 import { provider } from "../../../platform/state";
 import { backgroundWorkerProvider } from "../../../platform/worker";
 import { AccountRestClient, AuthRemoteDataSource } from "./auth-remote-data-source";
+import { type AuthSession, authSessionProvider } from "./auth-session";
 import { androidDeviceInfoProvider, type DeviceInfo } from "./device-info";
 import { FirebaseAuthService } from "./firebase-auth-service";
 import { PhoneVerification } from "./phone-verification";
@@ -61,7 +61,7 @@ export class AuthRepository {
     readonly firebase: FirebaseAuthService,
     private readonly authLocal: AuthLocalDataSource,
     private readonly userStore: LocalStorageService,
-    private readonly limitedActions: LimitedActionStatusStore,
+    private readonly session: AuthSession,
     private readonly device: DeviceInfo,
   ) {}
 
@@ -125,7 +125,7 @@ export class AuthRepository {
   }
 
   getLocalUser(): UserProfileEntity | null {
-    return this.userStore.getLocalUser();
+    return this.session.getLocalUser();
   }
 
   saveLocalUser(user: UserProfileEntity): Promise<void> {
@@ -133,16 +133,12 @@ export class AuthRepository {
   }
 
   currentFirebaseUser(): FirebaseUser | null {
-    return this.firebase.currentUser;
+    return this.session.currentFirebaseUser();
   }
 
   /** Removes the signed-in user's data from the stores this repository owns; stops at the first failure. */
   clearLocalData(): Promise<void> {
-    return clearSessionStorage({
-      authLocalDataSource: this.authLocal,
-      localStorage: this.userStore,
-      limitedActionStatuses: this.limitedActions,
-    });
+    return this.session.clearLocalData();
   }
 
   /**
@@ -198,10 +194,7 @@ export const authRepositoryProvider = provider(
       ref.watch(firebaseAuthServiceProvider),
       ref.watch(authLocalDataSourceProvider),
       new LocalStorageService(ref.watch(userInfoBoxProvider)),
-      {
-        clearLimitedActionStatuses: () =>
-          new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses(),
-      },
+      ref.watch(authSessionProvider),
       ref.watch(androidDeviceInfoProvider),
     ),
   { name: "authRepository" },

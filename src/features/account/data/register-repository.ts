@@ -17,8 +17,8 @@ import {
 } from "../../../core/storage";
 import type { CancelToken } from "../../../platform/http";
 import { provider } from "../../../platform/state";
-import { type Box, type BoxStorage, openBox } from "../../../platform/storage";
-import { browserBoxStorage } from "../../../platform/storage/browser-box-storage";
+import { type Box, openBox } from "../../../platform/storage";
+import { accountBoxStorageProvider } from "./account-box-storage";
 import type { AccountRestClient } from "./auth-remote-data-source";
 import { accountRestClientProvider, firebaseAuthServiceProvider } from "./auth-repository";
 import type { FirebaseAuthService } from "./firebase-auth-service";
@@ -150,11 +150,6 @@ export class RegisterRepository {
     }
   }
 }
-
-/** Where the boxes of this feature are kept; start-up may hand in its own. */
-export const accountBoxStorageProvider = provider<BoxStorage>(() => browserBoxStorage(), {
-  name: "accountBoxStorage",
-});
 
 export const registerRepositoryProvider = provider(
   (ref) =>
