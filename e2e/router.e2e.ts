@@ -1,58 +1,7 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, sep } from "node:path";
-import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext, Page } from "playwright-core";
-import { build } from "vite";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
-/**
- * The router's demo page is built here, apart from the app, and served in place of every page of
- * the app's origin: a deep link then reaches the demo at its own path, as one reaches the app.
- */
-async function buildDemo(): Promise<string> {
-  const fixtures = join(import.meta.dirname, "fixtures");
-  const outDir = await mkdtemp(join(tmpdir(), "router-demo-"));
-  await build({
-    root: fixtures,
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      rollupOptions: { input: join(fixtures, "router-demo.html") },
-    },
-  });
-  return outDir;
-}
-
-async function serveDemo(context: BrowserContext, outDir: string): Promise<void> {
-  const root = normalize(outDir + sep);
-  await context.route(`${baseUrl()}/**`, async (routed) => {
-    const path = decodeURIComponent(new URL(routed.request().url()).pathname);
-    const file = normalize(join(root, path));
-    const isAsset = file.startsWith(root) && path.startsWith("/assets/");
-    const served = isAsset ? file : join(root, "router-demo.html");
-    const body = await readFile(served).catch(() => undefined);
-    if (!body) return routed.fulfill({ status: 404, body: "" });
-    return routed.fulfill({
-      status: 200,
-      body,
-      contentType: types[extname(served)] ?? "application/octet-stream",
-    });
-  });
-}
+import { DemoPage } from "./demo-page";
 
 const path = (page: Page) => {
   const url = new URL(page.url());
@@ -61,18 +10,18 @@ const path = (page: Page) => {
 
 describe.runIf(browserAvailable())("the router in a real browser", () => {
   let browser: Browser;
-  let outDir: string;
+  let demo: DemoPage;
   beforeAll(async () => {
-    [browser, outDir] = await Promise.all([launchBrowser(), buildDemo()]);
+    [browser, demo] = await Promise.all([launchBrowser(), DemoPage.build("router-demo.html")]);
   });
   afterAll(async () => {
     await browser?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
+    await demo?.remove();
   });
 
   async function open(location: string) {
     const context = await phoneContext(browser);
-    await serveDemo(context, outDir);
+    await demo.serve(context, { everyPath: true });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${baseUrl()}${location}`);

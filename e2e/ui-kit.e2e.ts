@@ -1,59 +1,7 @@
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
-import { extname, join, normalize, sep } from "node:path";
-import react from "@vitejs/plugin-react";
-import type { Browser, BrowserContext } from "playwright-core";
-import { build } from "vite";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-
-const types: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".svg": "image/svg+xml",
-  ".woff2": "font/woff2",
-  ".woff": "font/woff",
-};
-
-/** The UI kit's demo page is built here, apart from the app, and served at the app's origin. */
-async function buildDemo(): Promise<string> {
-  const fixtures = join(import.meta.dirname, "fixtures");
-  const outDir = await mkdtemp(join(tmpdir(), "ui-kit-demo-"));
-  await build({
-    root: fixtures,
-    configFile: false,
-    logLevel: "warn",
-    plugins: [react()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: "es2022",
-      // Small assets stay files, as in the app, so the photo icons load as images do there.
-      assetsInlineLimit: 0,
-      rollupOptions: { input: join(fixtures, "ui-kit-demo.html") },
-    },
-  });
-  return outDir;
-}
-
-async function serveDemo(context: BrowserContext, outDir: string): Promise<void> {
-  const root = normalize(outDir + sep);
-  await context.route(`${baseUrl()}/**`, async (routed) => {
-    const path = decodeURIComponent(new URL(routed.request().url()).pathname);
-    const file = normalize(join(root, path));
-    const isAsset = file.startsWith(root) && path.startsWith("/assets/");
-    if (!isAsset && path !== "/") return routed.fulfill({ status: 404, body: "" });
-    const served = isAsset ? file : join(root, "ui-kit-demo.html");
-    const body = await readFile(served).catch(() => undefined);
-    if (!body) return routed.fulfill({ status: 404, body: "" });
-    return routed.fulfill({
-      status: 200,
-      body,
-      contentType: types[extname(served)] ?? "application/octet-stream",
-    });
-  });
-}
+import { DemoPage } from "./demo-page";
 
 /** Console errors other than those the demo causes on purpose: the missing photo and its log lines. */
 const unexpected = (errors: readonly string[]) =>
@@ -63,18 +11,18 @@ const unexpected = (errors: readonly string[]) =>
 
 describe.runIf(browserAvailable())("the UI kit in a real browser", () => {
   let browser: Browser;
-  let outDir: string;
+  let demo: DemoPage;
   beforeAll(async () => {
-    [browser, outDir] = await Promise.all([launchBrowser(), buildDemo()]);
+    [browser, demo] = await Promise.all([launchBrowser(), DemoPage.build("ui-kit-demo.html")]);
   });
   afterAll(async () => {
     await browser?.close();
-    if (outDir) await rm(outDir, { recursive: true, force: true });
+    await demo?.remove();
   });
 
   async function open() {
     const context = await phoneContext(browser);
-    await serveDemo(context, outDir);
+    await demo.serve(context, { everyPath: false });
     const page = await context.newPage();
     const errors = watchErrors(page);
     await page.goto(`${baseUrl()}/`);
