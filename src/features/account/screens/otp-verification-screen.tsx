@@ -20,6 +20,7 @@ import {
 } from "../controllers/phone-controllers";
 import type { PhoneAuthPurpose } from "../data/phone-verification";
 import { showAppError } from "../registration/screens/show-app-error";
+import { PhonePageBar } from "./phone-page-bar";
 import styles from "./phone-pages.module.css";
 
 export const otpLength = 6;
@@ -208,16 +209,7 @@ export function OtpVerificationScreen({
 
   return (
     <main className={styles.page}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate("Close", "close")}
-          onClick={() => void page.close()}
-        >
-          arrow_back
-        </button>
-      </div>
+      <PhonePageBar />
       <h1 className={styles.title}>{translate("Verification", "verification")}</h1>
       <p className={styles.text}>
         {translate("Enter the code we've sent to the number", "input_code_message")}

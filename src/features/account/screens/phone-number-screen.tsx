@@ -18,6 +18,7 @@ import { localeRegion } from "../data/dial-countries";
 import { formatAsYouType, parseE164 } from "../data/phone-number-format";
 import type { PhoneAuthPurpose, PhoneVerification } from "../data/phone-verification";
 import { CountryDialCodePicker } from "./country-dial-code-picker";
+import { PhonePageBar } from "./phone-page-bar";
 import styles from "./phone-pages.module.css";
 import { showSnackBarMessage } from "./snack-bar";
 
@@ -102,16 +103,7 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
   const label = translate("Phone number", "phone_number");
   return (
     <main className={styles.page}>
-      <div className={styles.bar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={translate("Close", "close")}
-          onClick={() => void page.close()}
-        >
-          arrow_back
-        </button>
-      </div>
+      <PhonePageBar />
       <h1 className={styles.title}>{translate("What's your number?", "phone_no_question")}</h1>
       <p className={styles.text}>
         {translate(
