@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { translate } from "../../../../l10n";
 import { useContainer, useListen, useWatch } from "../../../../platform/state";
 import { argbToCss, Icon } from "../../../../platform/ui";
@@ -12,6 +12,7 @@ import {
   workItem,
   workTextProvider,
 } from "../controllers/almost-done-controllers";
+import { PageTrack } from "./page-track";
 import { BasicInfoPage, LifestylePage } from "./question-pages";
 import styles from "./registration.module.css";
 
@@ -76,10 +77,6 @@ export function AlmostDoneScreen() {
       await container.read(authStateControllerProvider.notifier).refreshAuthState();
     }
   };
-  const track = {
-    transform: `translateX(-${position.page * 100}%)`,
-    transition: position.animate ? "transform 200ms ease" : "none",
-  } as CSSProperties;
   const pages = [
     <BioPage key="bio" />,
     <LifestylePage key="lifestyle" />,
@@ -89,20 +86,7 @@ export function AlmostDoneScreen() {
 
   return (
     <main className={styles.registerScreen}>
-      <div className={styles.pageView}>
-        <div className={styles.pageTrack} style={track}>
-          {pages.map((content, index) => (
-            <div
-              key={content.key}
-              className={styles.pageSlot}
-              inert={index !== position.page}
-              aria-hidden={index !== position.page}
-            >
-              {content}
-            </div>
-          ))}
-        </div>
-      </div>
+      <PageTrack pages={pages} position={position} />
       <div className={styles.almostDoneBar}>
         <button
           type="button"

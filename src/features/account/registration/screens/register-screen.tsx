@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useMemo, useRef, useState } from "react";
+import { useEffect, useMemo, useRef, useState } from "react";
 import { logger } from "../../../../core/logging";
 import { translate } from "../../../../l10n";
 import { useBackHandler, usePage, useRouter } from "../../../../platform/router";
@@ -16,6 +16,7 @@ import {
   pageOfStep,
   stepOfPage,
 } from "../controllers/registration-rules";
+import { type PagePosition, PageTrack } from "./page-track";
 import {
   confirmLeaveRegistration,
   type RegisterFlowContext,
@@ -26,10 +27,6 @@ import styles from "./registration.module.css";
 import { BirthdayPage, GenderPage, LookingForPage, NamePage, PhotosPage } from "./step-pages";
 
 /** The page view's motion to a page: animated for a near page, at once for a far one. */
-interface PagePosition {
-  readonly page: number;
-  readonly animate: boolean;
-}
 
 /** Dots, one per step, the current one highlighted. */
 export function StepIndicator({ count, current }: { readonly count: number; readonly current: number }) {
@@ -112,10 +109,6 @@ export function RegisterScreen() {
     <LookingForPage key="looking-for" />,
     <PhotosPage key="photos" />,
   ];
-  const track = {
-    transform: `translateX(-${position.page * 100}%)`,
-    transition: position.animate ? "transform 200ms ease" : "none",
-  } as CSSProperties;
   const stepCount = withLookingFor ? 5 : 4;
 
   return (
@@ -128,20 +121,7 @@ export function RegisterScreen() {
       >
         <Icon name="close" />
       </button>
-      <div className={styles.pageView}>
-        <div className={styles.pageTrack} style={track}>
-          {pages.map((content, index) => (
-            <div
-              key={content.key}
-              className={styles.pageSlot}
-              inert={index !== position.page}
-              aria-hidden={index !== position.page}
-            >
-              {content}
-            </div>
-          ))}
-        </div>
-      </div>
+      <PageTrack pages={pages} position={position} />
       <div className={styles.bottomBar}>
         <button
           type="button"
