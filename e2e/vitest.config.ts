@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 120_000,
     fileParallelism: false,
+    // Browser steps wait on real rendering and round trips; a loaded machine needs more than 1 s.
+    expect: { poll: { timeout: 10_000, interval: 50 } },
   },
 });
