@@ -1,6 +1,11 @@
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
 import type { ServerConfig } from "./config";
+import { signIdToken } from "./identity/tokens";
+import { seedState } from "./seed/seed";
+import type { ServerState } from "./state";
+import { ServerState as State } from "./state";
 
 /** A test clock: starts at a fixed time and moves only when told. */
 export class TestClock {
@@ -50,4 +55,23 @@ export async function phoneSignIn(app: FastifyInstance, phoneNumber: string, cod
   return postJson(app, "/identity/v1/sign-in", {
     credential: { provider_id: "phone", verification_id: verificationId, code },
   });
+}
+
+/**
+ * API routes mounted alone under "/api/v2" over fresh seeded state, for `inject`; `tokenOf` signs
+ * an identity token for a user id with the test clock.
+ */
+export async function apiRoutesServer(
+  routes: readonly FastifyPluginAsync<{ state: ServerState }>[],
+  clock: TestClock = new TestClock(),
+  prepare: (state: ServerState) => void = () => {},
+): Promise<{ api: FastifyInstance; state: ServerState; tokenOf: (uid: string) => string }> {
+  const state = new State(clock.now);
+  seedState(state);
+  prepare(state);
+  const api = Fastify();
+  await api.register(apiPlugin, { prefix: "/api/v2", state, tokenSecret: testConfig.tokenSecret, routes });
+  const tokenOf = (uid: string) =>
+    signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
+  return { api, state, tokenOf };
 }

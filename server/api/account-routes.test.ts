@@ -1,30 +1,18 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
-import { signIdToken } from "../identity/tokens";
-import { seedState, seedUserId } from "../seed/seed";
-import { ServerState } from "../state";
-import { TestClock, testConfig } from "../testing";
+import { seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
 import { accountRoutes } from "./account-routes";
-import { apiPlugin } from "./plugin";
 
 const clock = new TestClock();
 let api: FastifyInstance;
 let state: ServerState;
+let tokenOf: (uid: string) => string;
 
 beforeEach(async () => {
-  state = new ServerState(clock.now);
-  seedState(state);
-  api = Fastify();
-  await api.register(apiPlugin, {
-    prefix: "/api/v2",
-    state,
-    tokenSecret: testConfig.tokenSecret,
-    routes: [accountRoutes],
-  });
+  ({ api, state, tokenOf } = await apiRoutesServer([accountRoutes], clock));
 });
-
-const tokenOf = (uid: string) =>
-  signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
 
 const deleteUser = (path: string, uid: string) =>
   api.inject({

@@ -1,30 +1,19 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
-import { signIdToken } from "../identity/tokens";
-import { seedState, seedUserId } from "../seed/seed";
-import { ServerState } from "../state";
-import { TestClock, testConfig } from "../testing";
+import { seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
 import { adminRoutes, idVerificationRequestsOf } from "./admin-routes";
-import { apiPlugin } from "./plugin";
 
 const clock = new TestClock();
 let api: FastifyInstance;
 let state: ServerState;
+let tokenOf: (uid: string) => string;
 
 beforeEach(async () => {
-  state = new ServerState(clock.now);
-  seedState(state);
-  api = Fastify();
-  await api.register(apiPlugin, {
-    prefix: "/api/v2",
-    state,
-    tokenSecret: testConfig.tokenSecret,
-    routes: [adminRoutes],
-  });
+  ({ api, state, tokenOf } = await apiRoutesServer([adminRoutes], clock));
 });
 
-const tokenOf = (uid: string) =>
-  signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
 const admin = seedUserId(0);
 
 const call = (method: "GET" | "POST", path: string, uid: string, body?: unknown) =>

@@ -1,34 +1,26 @@
-import Fastify, { type FastifyInstance } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { LoginResponse } from "../../src/core/api/records/sign-in-records";
 import { UserResponse } from "../../src/core/models/user-response";
-import { signIdToken } from "../identity/tokens";
-import { seedPhoneNumber, seedState, seedUserId } from "../seed/seed";
-import { ServerState } from "../state";
-import { TestClock, testConfig } from "../testing";
+import { seedPhoneNumber, seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
 import { authRoutes } from "./auth-routes";
-import { apiPlugin } from "./plugin";
 
 const clock = new TestClock();
 let api: FastifyInstance;
 let state: ServerState;
+let tokenOf: (uid: string) => string;
 
 beforeEach(async () => {
-  state = new ServerState(clock.now);
-  seedState(state);
-  // A sign-in account that has not registered yet.
-  state.identities.set("fresh-uid", {
-    uid: "fresh-uid",
-    createdAt: clock.ms,
-    providers: [{ providerId: "phone", uid: "+15557770001", phoneNumber: "+15557770001" }],
-  });
-  api = Fastify();
-  await api.register(apiPlugin, {
-    prefix: "/api/v2",
-    state,
-    tokenSecret: testConfig.tokenSecret,
-    routes: [authRoutes],
-  });
+  ({ api, state, tokenOf } = await apiRoutesServer([authRoutes], clock, (s) => {
+    // A sign-in account that has not registered yet.
+    s.identities.set("fresh-uid", {
+      uid: "fresh-uid",
+      createdAt: clock.ms,
+      providers: [{ providerId: "phone", uid: "+15557770001", phoneNumber: "+15557770001" }],
+    });
+  }));
 });
 
 const post = (path: string, uid: string | null, body?: unknown) =>
@@ -36,11 +28,7 @@ const post = (path: string, uid: string | null, body?: unknown) =>
     method: "POST",
     url: `/api/v2/${path}`,
     headers: {
-      ...(uid
-        ? {
-            authorization: `Bearer ${signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms)}`,
-          }
-        : {}),
+      ...(uid ? { authorization: `Bearer ${tokenOf(uid)}` } : {}),
       ...(body !== undefined ? { "content-type": "application/json" } : {}),
     },
     ...(body !== undefined ? { payload: JSON.stringify(body) } : {}),

@@ -9,29 +9,6 @@ import {
 } from "./locale-names";
 import { isRegistered, registerCatalogue } from "./locale-state";
 
-/** The app's languages, in this order; the first, English, is the default when nothing matches. */
-export const supportedLanguages: readonly AppLocale[] = [
-  "en",
-  "ar",
-  "cs",
-  "de",
-  "es",
-  "fr",
-  "he",
-  "hi",
-  "id",
-  "it",
-  "ja",
-  "ko",
-  "nl",
-  "pt",
-  "ru",
-  "th",
-  "tr",
-  "vi",
-  "zh",
-].map((languageCode) => ({ languageCode }));
-
 /** The codes that have a catalogue, alphabetical. */
 export const catalogueCodes = [
   "ar",
@@ -57,6 +34,12 @@ export const catalogueCodes = [
 
 /** A code that has a catalogue. */
 export type CatalogueCode = (typeof catalogueCodes)[number];
+
+/** The app's languages: English first (the default when nothing matches), then the others in code order. */
+export const supportedLanguages: readonly AppLocale[] = [
+  "en",
+  ...catalogueCodes.filter((c) => c !== "en"),
+].map((languageCode) => ({ languageCode }));
 
 type TableSource = () => Promise<LanguageTableModule>;
 
