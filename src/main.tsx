@@ -1,9 +1,9 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { browserStartupServices } from "./app/platform";
-import { RootAppView, StartupFailedView } from "./app/root-view";
-import { appMain } from "./app/startup/app-main";
-import { frameworkErrorHandler } from "./app/startup/error-handlers";
+import { browserStartupServices } from "#app/platform";
+import { RootAppView, StartupFailedView } from "#app/root-view";
+import { appMain } from "#app/startup/app-main";
+import { frameworkErrorHandler } from "#app/startup/error-handlers";
 
 async function start(element: HTMLElement): Promise<void> {
   const services = await browserStartupServices();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { testFirebaseApp } from "../../src/platform/firebase/app/testing";
-import { StandInRemoteConfig } from "../../src/platform/firebase/remote-config/stand-in-remote-config";
-import { StandInClient } from "../../src/platform/firebase/stand-in-client";
+import { testFirebaseApp } from "#platform/firebase/app/testing";
+import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
+import { StandInClient } from "#platform/firebase/stand-in-client";
 import { testServer } from "../testing";
 
 const closers: (() => Promise<unknown>)[] = [];

@@ -1,14 +1,14 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../src/core/logging";
-import { testFirebaseApp } from "../../src/platform/firebase/app/testing";
-import { PhoneAuthProvider } from "../../src/platform/firebase/auth/auth";
-import { describeAuthContract, requestCode } from "../../src/platform/firebase/auth/auth-contract";
-import type { KeyValueStorage } from "../../src/platform/firebase/auth/session-store";
-import { StandInSocialSignIn } from "../../src/platform/firebase/auth/social/social-sign-in";
-import { StandInFirebaseAuth } from "../../src/platform/firebase/auth/stand-in-auth";
-import { FakeAccountChooser } from "../../src/platform/firebase/auth/testing";
-import { StandInClient } from "../../src/platform/firebase/stand-in-client";
+import { testFirebaseApp } from "#platform/firebase/app/testing";
+import { PhoneAuthProvider } from "#platform/firebase/auth/auth";
+import { describeAuthContract, requestCode } from "#platform/firebase/auth/auth-contract";
+import type { KeyValueStorage } from "#platform/firebase/auth/session-store";
+import { StandInSocialSignIn } from "#platform/firebase/auth/social/social-sign-in";
+import { StandInFirebaseAuth } from "#platform/firebase/auth/stand-in-auth";
+import { FakeAccountChooser } from "#platform/firebase/auth/testing";
+import { StandInClient } from "#platform/firebase/stand-in-client";
+import { captureLogs } from "#platform/logging";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import { testConfig, testServer } from "../testing";
 

@@ -6,7 +6,7 @@ import {
   ServerValue,
   type WebSocketConstructor,
   WebSocketRealtimeDatabase,
-} from "../../src/platform/firebase/realtime-db";
+} from "#platform/firebase/realtime-db";
 import { type RealtimeDbAdmin, registerRealtimeDb } from "./realtime-db";
 
 // alice and bob are matched in chat "c1"; carol is matched with nobody.

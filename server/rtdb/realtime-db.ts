@@ -16,7 +16,7 @@ import {
   TreeHost,
   toDisconnectOp,
   toWriteOp,
-} from "../../src/platform/firebase/realtime-db/core";
+} from "#platform/firebase/realtime-db/core";
 import { createAccessRule, type RealtimeDbAccess } from "./rules";
 
 /** What the realtime database needs from the rest of the backend. */

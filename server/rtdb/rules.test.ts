@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parsePath } from "../../src/platform/firebase/realtime-db/core";
+import { parsePath } from "#platform/firebase/realtime-db/core";
 import { createAccessRule } from "./rules";
 
 // alice and bob are matched and share chat "c1"; carol is matched with nobody. Call "v1" is alice's.

@@ -1,9 +1,4 @@
-import type {
-  AccessRequest,
-  AccessRule,
-  Path,
-  TreeReader,
-} from "../../src/platform/firebase/realtime-db/core";
+import type { AccessRequest, AccessRule, Path, TreeReader } from "#platform/firebase/realtime-db/core";
 
 /** What the access rules need to know of the backend's state. */
 export interface RealtimeDbAccess {

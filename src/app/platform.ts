@@ -1,37 +1,34 @@
-import { openObjectDatabase } from "../core/storage/db";
-import { accountBoxStorageProvider } from "../features/account/data/account-box-storage";
-import {
-  adConsentServiceProvider,
-  adsSdkProvider,
-  NoAdConsentService,
-  NoAdsSdk,
-} from "../platform/ad-consent";
-import { NoNativeAdLoader, nativeAdLoaderProvider } from "../platform/ads";
-import { audioPlayerFactoryProvider } from "../platform/audio/audio-player";
-import { HtmlAudioPlayer } from "../platform/audio/html-audio-player";
-import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "../platform/connectivity";
-import { BrowserBrightness, platformBrightnessServiceProvider } from "../platform/device";
-import { firebaseAnalyticsProvider } from "../platform/firebase/analytics/analytics";
-import { LogAnalytics } from "../platform/firebase/analytics/log-analytics";
-import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "../platform/firebase/app/firebase-app";
-import { appCheckProvider, StandInAppCheck } from "../platform/firebase/app-check/app-check";
-import { firebaseAuthProvider } from "../platform/firebase/auth/auth";
+import { openObjectDatabase } from "#core/storage/db";
+import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
+import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
+import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
+import { NoNativeAdLoader, nativeAdLoaderProvider } from "#platform/ads";
+import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
+import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
+import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "#platform/connectivity";
+import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
+import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "#platform/firebase/app/firebase-app";
+import { appCheckProvider, StandInAppCheck } from "#platform/firebase/app-check/app-check";
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import {
   type AccountChooser,
   StandInSocialSignIn,
   socialSignInProvider,
-} from "../platform/firebase/auth/social/social-sign-in";
-import { StandInFirebaseAuth } from "../platform/firebase/auth/stand-in-auth";
-import { crashReporterProvider } from "../platform/firebase/crash-reporting/crash-reporting";
-import { LogCrashReporter } from "../platform/firebase/crash-reporting/log-crash-reporter";
-import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "../platform/firebase/realtime-db";
-import { firebaseRemoteConfigProvider } from "../platform/firebase/remote-config/remote-config";
-import { StandInRemoteConfig } from "../platform/firebase/remote-config/stand-in-remote-config";
-import { BrowserLocationService, locationServiceProvider } from "../platform/location";
-import { NoPushService, pushServiceProvider } from "../platform/push";
-import { boxKeyValueStorage, openBox } from "../platform/storage";
-import { browserBoxStorage } from "../platform/storage/browser-box-storage";
-import { localFileStoreProvider, openLocalFileStore } from "../platform/storage/db";
+} from "#platform/firebase/auth/social/social-sign-in";
+import { StandInFirebaseAuth } from "#platform/firebase/auth/stand-in-auth";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { LogCrashReporter } from "#platform/firebase/crash-reporting/log-crash-reporter";
+import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "#platform/firebase/realtime-db";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
+import { BrowserLocationService, locationServiceProvider } from "#platform/location";
+import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
+import { NoPushService, pushServiceProvider } from "#platform/push";
+import { boxKeyValueStorage, openBox } from "#platform/storage";
+import { browserBoxStorage } from "#platform/storage/browser-box-storage";
+import { localFileStoreProvider, openLocalFileStore } from "#platform/storage/db";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
 import type { StartupServices } from "./startup/app-main";
@@ -99,6 +96,9 @@ export async function browserStartupServices(): Promise<StartupServices> {
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(new NoPushService()),
         locationServiceProvider.overrideWithValue(new BrowserLocationService()),
+        permissionServiceProvider.overrideWithValue(
+          new BrowserPermissions(undefined, undefined, showSiteSettingsHelp),
+        ),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
@@ -113,7 +113,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
 /** The account chooser sheet, loaded when a social sign-in first asks for an account. */
 const lazyAccountChooser: AccountChooser = {
   async choose(providerId, accounts) {
-    const { AccountChooserSheet } = await import("../platform/firebase/auth/social/account-chooser-sheet");
+    const { AccountChooserSheet } = await import("#platform/firebase/auth/social/account-chooser-sheet");
     return new AccountChooserSheet().choose(providerId, accounts);
   },
 };

@@ -1,9 +1,9 @@
 import { useEffect } from "react";
-import { logger } from "../core/logging";
-import { translate } from "../l10n";
-import { connectBrowserHistory, RouterView, windowHistory } from "../platform/router";
-import { type ProviderContainer, ProviderScope, useWatch } from "../platform/state";
-import { OverlayHost } from "../platform/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
+import { type ProviderContainer, ProviderScope, useWatch } from "#platform/state";
+import { OverlayHost } from "#platform/ui";
 import { appRouterProvider } from "./router";
 import { appLanguageProvider, isRightToLeft } from "./startup/app-language";
 import { AppTheme, PhoneFrame } from "./theme";

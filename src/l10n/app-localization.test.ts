@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../core/logging";
+import { captureLogs } from "#platform/logging";
 import {
   currentLanguageCode,
   currentLocalization,

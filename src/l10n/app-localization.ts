@@ -1,4 +1,4 @@
-import { logger } from "../core/logging";
+import { logger } from "#platform/logging";
 import { englishTranslations } from "./english-table";
 import { callMessage } from "./language-catalogue";
 import { registerLanguageCatalogue } from "./language-registry";

@@ -1,4 +1,4 @@
-import { logger } from "../core/logging";
+import { logger } from "#platform/logging";
 import { englishTranslations } from "./english-table";
 import type { LanguageCatalogue, LanguageTableModule } from "./language-catalogue";
 import {

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { logger } from "../../core/logging";
-import { stateProvider, useContainer, useWatch } from "../../platform/state";
+import { logger } from "#platform/logging";
+import { stateProvider, useContainer, useWatch } from "#platform/state";
 
 export interface Offset {
   readonly x: number;

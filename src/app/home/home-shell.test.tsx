@@ -1,8 +1,8 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
-import { storedUserJson } from "../../core/models/fixtures";
-import { appToastOverlay } from "../../platform/ui";
+import { storedUserJson } from "#core/models/fixtures";
+import { appToastOverlay } from "#platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";
 import { appTestContainer, signedInState } from "../testing/app-test-container";

@@ -1,10 +1,10 @@
 import { useEffect, useRef } from "react";
-import { firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { currentUserProvider } from "../../core/storage";
-import { translate } from "../../l10n";
-import { type NavigationShell, useRouter } from "../../platform/router";
-import { useContainer } from "../../platform/state";
-import { remoteConfigInt } from "../config";
+import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { remoteConfigInt } from "#core/config";
+import { currentUserProvider } from "#core/storage";
+import { translate } from "#l10n";
+import { type NavigationShell, useRouter } from "#platform/router";
+import { useContainer } from "#platform/state";
 import { currentHomeTabProvider, homeTabItems, promotionRouteFor } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 

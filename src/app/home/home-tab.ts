@@ -1,4 +1,4 @@
-import { stateProvider } from "../../platform/state";
+import { stateProvider } from "#platform/state";
 
 /** The five tabs of the home shell, in tab order (the index is the position). */
 export const homeTabs = ["videoCall", "discovery", "swipe", "chat", "profile"] as const;

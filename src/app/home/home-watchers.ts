@@ -1,11 +1,11 @@
-import { interstitialAdControllerProvider } from "../../features/ads_rewards";
-import { swipeActionsControllerProvider } from "../../features/discovery";
+import { interstitialAdControllerProvider } from "#features/ads_rewards";
+import { swipeActionsControllerProvider } from "#features/discovery";
 import {
   heartBeatCurrentUserPresenceControllerProvider,
   updateUserLastLocationControllerProvider,
-} from "../../features/location_presence";
-import { incomingVideoCallInvitationControllerProvider } from "../../features/video_call";
-import type { AnyProvider } from "../../platform/state";
+} from "#features/location_presence";
+import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
+import type { AnyProvider } from "#platform/state";
 
 /**
  * What the home shell keeps alive while it is shown, in order: listening without reacting keeps

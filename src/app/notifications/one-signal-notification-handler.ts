@@ -1,7 +1,7 @@
-import { firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { logger } from "../../core/logging";
-import { type ForegroundNotificationEvent, pushServiceProvider } from "../../platform/push";
-import { Notifier, notifierProvider, provider, type Ref } from "../../platform/state";
+import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { logger } from "#platform/logging";
+import { type ForegroundNotificationEvent, pushServiceProvider } from "#platform/push";
+import { Notifier, notifierProvider, provider, type Ref } from "#platform/state";
 import { appRouterProvider } from "../router";
 
 /** The push service's application id (a setting of the build). */

@@ -1,5 +1,5 @@
-import { Router } from "../../platform/router";
-import { provider } from "../../platform/state";
+import { Router } from "#platform/router";
+import { provider } from "#platform/state";
 import { buildAppRoutes } from "./app-routes";
 import { appScreens } from "./app-screens";
 import { AnalyticsScreenObserver, appRouteObserver, NavigationLogObserver } from "./observers";

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AuthState } from "../../features/account";
-import type { PageState, Router } from "../../platform/router";
+import { AuthState } from "#features/account";
+import { mergeExistingUserArgs } from "#features/account/registration/data/merge-existing-user-args";
+import type { PageState, Router } from "#platform/router";
 import { appTestContainer, signedInState } from "../testing/app-test-container";
 import { appRouterProvider } from "./app-router";
 import { buildAppRoutes } from "./app-routes";
-import { analyticsKindOf, diamondsUpsellOffer, mergeExistingUserArgs, tabIndexOf } from "./route-inputs";
+import { analyticsKindOf, diamondsUpsellOffer, tabIndexOf } from "./route-inputs";
 
 async function routerAt(location = "/", authState?: AuthState) {
   const app = await appTestContainer({ location, authState: authState ?? signedInState() });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
-import { logger } from "../../core/logging";
+import { mergeExistingUserArgs } from "#features/account/registration/data/merge-existing-user-args";
+import { logger } from "#platform/logging";
 import {
   instantPage,
   type PageState,
@@ -10,8 +11,8 @@ import {
   standardPage,
   statefulShellRoute,
   tabPage,
-} from "../../platform/router";
-import type { Ref } from "../../platform/state";
+} from "#platform/router";
+import type { Ref } from "#platform/state";
 import { HomeShell } from "../home/home-shell";
 import { AnalyticsScreenObserver } from "./observers";
 import { PendingScreen } from "./pending-screen";
@@ -21,7 +22,6 @@ import {
   discoveryTabLocations,
   historyTabNames,
   isRecord,
-  mergeExistingUserArgs,
   requireExtra,
   requireQuery,
   tabIndexOf,

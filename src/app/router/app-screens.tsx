@@ -12,18 +12,18 @@ function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): (p
   );
 }
 
-const registration = () => import("../../features/account/registration");
+const registration = () => import("#features/account/registration");
 const settings = () => import("../settings");
 
 const LoginScreen = lazyScreen(
-  async () => (await import("../../features/account/screens/login-screen")).LoginScreen,
+  async () => (await import("#features/account/screens/login-screen")).LoginScreen,
 );
 // The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
 const PhoneNumberEntryScreen = lazyScreen(
-  async () => (await import("../../features/account/screens/phone-number-screen")).PhoneNumberEntryScreen,
+  async () => (await import("#features/account/screens/phone-number-screen")).PhoneNumberEntryScreen,
 );
 const OtpVerificationScreen = lazyScreen(
-  async () => (await import("../../features/account/screens/otp-verification-screen")).OtpVerificationScreen,
+  async () => (await import("#features/account/screens/otp-verification-screen")).OtpVerificationScreen,
 );
 const RegisterScreen = lazyScreen(async () => (await registration()).RegisterScreen);
 const HouseRulesScreen = lazyScreen(async () => (await registration()).HouseRulesScreen);

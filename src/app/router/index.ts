@@ -9,4 +9,4 @@ export {
   RouteObserver,
 } from "./observers";
 export { PendingScreen } from "./pending-screen";
-export { type MergeExistingUserArgs, tabIndexOf } from "./route-inputs";
+export { tabIndexOf } from "./route-inputs";

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../core/logging";
-import type { RouteInfo } from "../../platform/router";
-import { ProviderContainer, provider, type Ref } from "../../platform/state";
+import { captureLogs } from "#platform/logging";
+import type { RouteInfo } from "#platform/router";
+import { ProviderContainer, provider, type Ref } from "#platform/state";
 import { NavigationLogObserver, profileOpenOverHomeProvider } from "./observers";
 
 const page = (name: string | undefined, key = name ?? "unnamed"): RouteInfo => ({

@@ -1,7 +1,7 @@
-import { firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { logger } from "../../core/logging";
-import type { NavigatorObserver, RouteInfo } from "../../platform/router";
-import { type Ref, stateProvider } from "../../platform/state";
+import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { logger } from "#platform/logging";
+import type { NavigatorObserver, RouteInfo } from "#platform/router";
+import { type Ref, stateProvider } from "#platform/state";
 
 /** True while the profile page "user-profile" stands directly above the home shell page. */
 export const profileOpenOverHomeProvider = stateProvider(() => false, {

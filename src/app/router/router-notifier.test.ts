@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { UserProfileEntity } from "../../core/models";
-import { AuthState, AuthStateController, authStateControllerProvider } from "../../features/account";
-import { Router, route } from "../../platform/router";
-import { AsyncData, AsyncError, AsyncLoading, ProviderContainer, provider } from "../../platform/state";
+import { UserProfileEntity } from "#core/models";
+import { AuthState, AuthStateController, authStateControllerProvider } from "#features/account";
+import { Router, route } from "#platform/router";
+import { AsyncData, AsyncError, AsyncLoading, ProviderContainer, provider } from "#platform/state";
 import { redirectFor, routerNotifierProvider } from "./router-notifier";
 
 const user = (id: string) => new UserProfileEntity({ ...UserProfileEntity.empty, id });

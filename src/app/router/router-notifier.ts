@@ -1,7 +1,7 @@
-import { authStateControllerProvider } from "../../features/account/controllers/auth-state-controller";
-import { AuthState, selectAuthState } from "../../features/account/data/auth-state";
-import type { Listenable, RouterState } from "../../platform/router";
-import { AsyncNotifier, type AsyncValue, asyncNotifierProvider, select } from "../../platform/state";
+import { authStateControllerProvider } from "#features/account/controllers/auth-state-controller";
+import { AuthState, selectAuthState } from "#features/account/data/auth-state";
+import type { Listenable, RouterState } from "#platform/router";
+import { AsyncNotifier, type AsyncValue, asyncNotifierProvider, select } from "#platform/state";
 
 /** The path of a location, split into its segments ("/auth/register?x=1" gives ["auth", "register"]). */
 function segmentsOf(location: string): string[] {

@@ -1,12 +1,12 @@
-import { logger } from "../../core/logging";
-import { appPreferencesProvider, appSettingBoxProvider } from "../../core/storage";
+import { appPreferencesProvider, appSettingBoxProvider } from "#core/storage";
 import {
   type AppLocale,
   loadAppLocalization,
   replaceDeprecatedLanguageCode,
   setCurrentLanguageCode,
-} from "../../l10n";
-import { Notifier, notifierProvider, provider } from "../../platform/state";
+} from "#l10n";
+import { logger } from "#platform/logging";
+import { Notifier, notifierProvider, provider } from "#platform/state";
 
 /** The device's locale as found at start-up; none when the platform gives none. */
 export const deviceLocaleProvider = provider<AppLocale | null>(() => null, { name: "deviceLocaleProvider" });

@@ -1,5 +1,5 @@
-import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { logger } from "../../core/logging";
+import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
+import { setupRemoteConfigProvider } from "#core/config";
 import {
   AppPreferences,
   appPreferencesProvider,
@@ -7,24 +7,21 @@ import {
   appSettingBoxProvider,
   userInfoBoxName,
   userInfoBoxProvider,
-} from "../../core/storage";
-import { isarProvider } from "../../core/storage/db";
-import { inputTypeSettingOptionsProvider } from "../../core/ui/gender/signup-step-field";
-import {
-  buyDiamondsControllerProvider,
-  listDiamondsWithUpsellControllerProvider,
-} from "../../features/diamonds";
-import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "../../l10n";
-import type { AdConsentService, AdsSdk } from "../../platform/ad-consent";
-import type { FirebaseAnalytics } from "../../platform/firebase/analytics/analytics";
-import type { FirebaseApp, FirebaseApps, FirebaseOptions } from "../../platform/firebase/app/firebase-app";
-import type { AppCheck } from "../../platform/firebase/app-check/app-check";
-import type { CrashReporter } from "../../platform/firebase/crash-reporting/crash-reporting";
-import type { RealtimeDatabase } from "../../platform/firebase/realtime-db";
-import { type Override, ProviderContainer } from "../../platform/state";
-import { type BoxStorage, openBox } from "../../platform/storage";
-import type { ObjectDatabase } from "../../platform/storage/db";
-import { setupRemoteConfigProvider } from "../config";
+} from "#core/storage";
+import { isarProvider } from "#core/storage/db";
+import { inputTypeSettingOptionsProvider } from "#core/ui/gender/signup-step-field";
+import { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } from "#features/diamonds";
+import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
+import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
+import type { FirebaseAnalytics } from "#platform/firebase/analytics/analytics";
+import type { FirebaseApp, FirebaseApps, FirebaseOptions } from "#platform/firebase/app/firebase-app";
+import type { AppCheck } from "#platform/firebase/app-check/app-check";
+import type { CrashReporter } from "#platform/firebase/crash-reporting/crash-reporting";
+import type { RealtimeDatabase } from "#platform/firebase/realtime-db";
+import { logger } from "#platform/logging";
+import { type Override, ProviderContainer } from "#platform/state";
+import { type BoxStorage, openBox } from "#platform/storage";
+import type { ObjectDatabase } from "#platform/storage/db";
 import { oneSignalNotificationHandlerProvider } from "../notifications/one-signal-notification-handler";
 import { routerNotifierProvider } from "../router/router-notifier";
 import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
@@ -123,7 +120,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       // The sign-up fields come from the registration's catalogue, loaded when first asked for.
       inputTypeSettingOptionsProvider.overrideWith(async (ref) =>
-        (await import("../../features/account/registration")).signupStepFieldsFromCatalogue(ref),
+        (await import("#features/account/registration")).signupStepFieldsFromCatalogue(ref),
       ),
       ...services.platformOverrides(app),
     ],

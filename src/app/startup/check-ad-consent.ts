@@ -1,5 +1,5 @@
-import { logger } from "../../core/logging";
-import { type AdConsentService, FormError } from "../../platform/ad-consent";
+import { type AdConsentService, FormError } from "#platform/ad-consent";
+import { logger } from "#platform/logging";
 
 /**
  * Brings the user's ad consent up to date: answers the form error of a failed step, or none.

@@ -1,6 +1,6 @@
-import { AppError, isHttpClientError } from "../../core/errors";
-import { logger } from "../../core/logging";
-import type { CrashReporter } from "../../platform/firebase/crash-reporting/crash-reporting";
+import { AppError, isHttpClientError } from "#core/errors";
+import type { CrashReporter } from "#platform/firebase/crash-reporting/crash-reporting";
+import { logger } from "#platform/logging";
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AppCommonError } from "../../core/errors";
-import { captureLogs } from "../../core/logging";
-import { type AdConsentService, type ConsentStatus, FormError } from "../../platform/ad-consent";
-import { FakeCrashReporter } from "../../platform/firebase/crash-reporting/testing";
-import { HttpClientError } from "../../platform/http";
+import { AppCommonError } from "#core/errors";
+import { type AdConsentService, type ConsentStatus, FormError } from "#platform/ad-consent";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import { HttpClientError } from "#platform/http";
+import { captureLogs } from "#platform/logging";
 import { browserLocale } from "./app-language";
 import { checkAdConsent, checkAdConsentLogged } from "./check-ad-consent";
 import { classifyFrameworkError, frameworkErrorHandler } from "./error-handlers";

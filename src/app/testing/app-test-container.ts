@@ -1,24 +1,24 @@
-import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../../core/analytics";
-import { UserProfileEntity } from "../../core/models";
+import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
+import { UserProfileEntity } from "#core/models";
 import {
   AppPreferences,
   appPreferencesProvider,
   appSettingBoxProvider,
   userInfoBoxProvider,
-} from "../../core/storage";
-import { AuthState, authStateControllerProvider } from "../../features/account";
-import { connectivityProvider } from "../../platform/connectivity";
-import { FakeConnectivity } from "../../platform/connectivity/testing";
-import { platformBrightnessServiceProvider } from "../../platform/device";
-import { FakeBrightness } from "../../platform/device/testing";
-import { firebaseAnalyticsProvider } from "../../platform/firebase/analytics/analytics";
-import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
-import { realtimeDatabaseProvider } from "../../platform/firebase/realtime-db";
-import { InMemoryRealtimeDatabase } from "../../platform/firebase/realtime-db/testing";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { AsyncNotifier, type Override, ProviderContainer } from "../../platform/state";
-import { type BoxValue, memoryBox } from "../../platform/storage";
+} from "#core/storage";
+import { AuthState, authStateControllerProvider } from "#features/account";
+import { connectivityProvider } from "#platform/connectivity";
+import { FakeConnectivity } from "#platform/connectivity/testing";
+import { platformBrightnessServiceProvider } from "#platform/device";
+import { FakeBrightness } from "#platform/device/testing";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { AsyncNotifier, type Override, ProviderContainer } from "#platform/state";
+import { type BoxValue, memoryBox } from "#platform/storage";
 import { initialLocationProvider } from "../router";
 
 let boxCounter = 0;

@@ -1,4 +1,4 @@
-export { Icon } from "../../platform/ui";
+export { Icon } from "#platform/ui";
 export type { Palette } from "./palette";
 export { darkPalette, lightPalette, paletteVariables } from "./palette";
 export { PhoneFrame } from "./phone-frame";

@@ -1,4 +1,4 @@
-import { argbToCss } from "../../platform/ui";
+import { argbToCss } from "#platform/ui";
 
 /** The colour roles the app's styles read, as `--color-<role>` custom properties. */
 export interface Palette {

@@ -1,4 +1,4 @@
-import { useContainer, useWatch } from "../../platform/state";
+import { useContainer, useWatch } from "#platform/state";
 import { dynamicThemeControllerProvider, type ThemeModeSetting } from "./theme-mode";
 import styles from "./theme-mode-option-row.module.css";
 

@@ -1,11 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appSettingBoxProvider } from "../../core/storage";
-import { platformBrightnessServiceProvider } from "../../platform/device";
-import { FakeBrightness } from "../../platform/device/testing";
-import { ProviderContainer, ProviderScope } from "../../platform/state";
-import { memoryBox } from "../../platform/storage";
+import { appSettingBoxProvider } from "#core/storage";
+import { platformBrightnessServiceProvider } from "#platform/device";
+import { FakeBrightness } from "#platform/device/testing";
+import { ProviderContainer, ProviderScope } from "#platform/state";
+import { memoryBox } from "#platform/storage";
 import {
   currentTheme,
   dynamicThemeControllerProvider,

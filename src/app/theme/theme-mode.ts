@@ -1,6 +1,6 @@
-import { logger } from "../../core/logging";
-import { appSettingBoxProvider } from "../../core/storage";
-import { Notifier, notifierProvider } from "../../platform/state";
+import { appSettingBoxProvider } from "#core/storage";
+import { logger } from "#platform/logging";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /** The user's choice of theme, with the text stored for it. */
 export type ThemeModeSetting = "system" | "light" | "dark";

@@ -1,6 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { Icon } from "../../platform/ui";
+import { Icon } from "#platform/ui";
 import { AppThemeRoot } from "./theme-root";
 
 describe("AppThemeRoot", () => {

@@ -1,8 +1,8 @@
 import { type ReactNode, useEffect } from "react";
-import { logger } from "../../core/logging";
-import { AppThemeScopeProvider } from "../../core/ui/theme-scope";
-import { platformBrightnessProvider } from "../../platform/device";
-import { useWatch } from "../../platform/state";
+import { AppThemeScopeProvider } from "#core/ui/theme-scope";
+import { platformBrightnessProvider } from "#platform/device";
+import { logger } from "#platform/logging";
+import { useWatch } from "#platform/state";
 import {
   currentTheme,
   dynamicThemeControllerProvider,

@@ -2,9 +2,9 @@ import {
   type AnalyticsParams,
   type FirebaseAnalytics,
   firebaseAnalyticsProvider,
-} from "../../platform/firebase/analytics/analytics";
-import { type ProviderListenable, provider } from "../../platform/state";
-import { logger } from "../logging";
+} from "#platform/firebase/analytics/analytics";
+import { logger } from "#platform/logging";
+import { type ProviderListenable, provider } from "#platform/state";
 
 /** The app's analytics: events by name with optional parameters, and screen views. Never fails. */
 export class FirebaseAnalyticService {

@@ -1,4 +1,4 @@
-import type { CancelToken } from "../../platform/http";
+import type { CancelToken } from "#platform/http";
 import { UserResponse } from "../models/user-response";
 import {
   type CoinSwapBody,

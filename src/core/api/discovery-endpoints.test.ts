@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CancelToken } from "../../platform/http";
+import { CancelToken } from "#platform/http";
 import { UserResponse } from "../models/user-response";
 import {
   DiscoveryRestClient,

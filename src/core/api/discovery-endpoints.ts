@@ -1,4 +1,4 @@
-import type { CancelToken } from "../../platform/http";
+import type { CancelToken } from "#platform/http";
 import {
   ActionUsersPage,
   type InstantMessageRequest,

@@ -1,6 +1,6 @@
-import type { HttpClient } from "../../platform/http";
-import { provider } from "../../platform/state";
-import { type BackgroundWorker, backgroundWorkerProvider } from "../../platform/worker";
+import type { HttpClient } from "#platform/http";
+import { provider } from "#platform/state";
+import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { dioInstanceProvider } from "../network/api-client";
 import type { RestClient } from "./rest-client";
 

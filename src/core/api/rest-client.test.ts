@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { RequestOptions, type ResponseType } from "../../platform/http";
+import { RequestOptions, type ResponseType } from "#platform/http";
 import { ApiCommonException, ApiFailure, safeApiCall } from "../errors";
 import { JsonShapeError } from "../json";
 import { LocationRestClient } from "./account-endpoints";

@@ -7,8 +7,8 @@ import {
   type QueryMap,
   RequestOptions,
   withoutNulls,
-} from "../../platform/http";
-import type { BackgroundWorker } from "../../platform/worker";
+} from "#platform/http";
+import type { BackgroundWorker } from "#platform/worker";
 import { Exception } from "../errors";
 
 /** What an endpoint hands back, which decides how its answer is typed. */

@@ -1,8 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
-import type { HttpClient } from "../../platform/http";
-import type { InlineBackgroundWorker } from "../../platform/worker";
+import type { HttpClient } from "#platform/http";
+import type { InlineBackgroundWorker } from "#platform/worker";
 import { createApiClient } from "../network/api-client";
 import { fakeApiClientDeps } from "../network/testing";
 

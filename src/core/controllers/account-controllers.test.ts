@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { CancelToken } from "../../platform/http";
-import { localFileStoreProvider } from "../../platform/storage/db";
-import { MemoryFileStore } from "../../platform/storage/db/testing";
+import type { CancelToken } from "#platform/http";
+import { localFileStoreProvider } from "#platform/storage/db";
+import { MemoryFileStore } from "#platform/storage/db/testing";
 import {
   type GiftWallRestClient,
   giftWallRestClientProvider,

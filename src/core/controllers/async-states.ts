@@ -1,4 +1,4 @@
-import { AsyncError, AsyncLoading, type AsyncValue } from "../../platform/state";
+import { AsyncError, AsyncLoading, type AsyncValue } from "#platform/state";
 
 /** A loading state that keeps what `state` holds (its data, or its error and kept value). */
 export function loadingKeeping<T>(state: AsyncValue<T>): AsyncLoading<T> {

@@ -1,5 +1,5 @@
-import type { CancelToken } from "../../platform/http";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { toAppError } from "../errors";
 import {
   giftsGalleryRepositoryProvider,

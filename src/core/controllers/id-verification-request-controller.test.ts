@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../platform/state";
+import { ProviderContainer } from "#platform/state";
 import { AppRemoteFunctionFailure } from "../errors";
 import { idVerificationRequestRepositoryProvider, VerificationState } from "../repositories";
 import { serverError, verificationJson, verificationSetUp } from "../repositories/testing";

@@ -1,12 +1,12 @@
+import { logger } from "#platform/logging";
 import {
   AsyncData,
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
   stateProvider,
-} from "../../platform/state";
+} from "#platform/state";
 import { type ApiResult, toAppError } from "../errors";
-import { logger } from "../logging";
 import { idVerificationRequestRepositoryProvider, VerificationState } from "../repositories";
 import { errorKeeping, loadingKeeping } from "./async-states";
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../logging";
+import { captureLogs } from "#platform/logging";
 import { cachedUser } from "../repositories/testing";
 import { adPlacementForTabProvider, adPlacementsProvider, buildUserListItems } from "./native-ad-placements";
 import { controllerContainer } from "./testing";

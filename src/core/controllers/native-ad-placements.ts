@@ -1,8 +1,8 @@
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { family, futureProvider, select } from "../../platform/state";
-import { backgroundWorkerProvider } from "../../platform/worker";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { logger } from "#platform/logging";
+import { family, futureProvider, select } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
 import { JsonReader, JsonShapeError } from "../json";
-import { logger } from "../logging";
 import type { UserProfileEntity } from "../models";
 import { cacheFor, selectIsPremium } from "../providers";
 import { currentUserProvider } from "../storage";

@@ -1,5 +1,5 @@
-import type { NativeAd, NativeAdLoader } from "../../platform/ads";
-import { logger } from "../logging";
+import type { NativeAd, NativeAdLoader } from "#platform/ads";
+import { logger } from "#platform/logging";
 import type { OnlineUsersVideoCallController } from "./online-users-video-call-controller";
 
 /**

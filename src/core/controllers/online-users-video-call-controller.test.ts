@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { FakeNativeAdLoader } from "../../platform/ads/testing";
-import { backgroundWorkerProvider } from "../../platform/worker";
+import { FakeNativeAdLoader } from "#platform/ads/testing";
+import { backgroundWorkerProvider } from "#platform/worker";
 import { type OnlineUsersRestClient, onlineUsersRestClientProvider, UserCardPage } from "../api";
 import { endpointServer, userJson } from "../api/testing";
 import { AppNetworkConnectionError, AppRemoteFunctionFailure } from "../errors";

@@ -1,8 +1,8 @@
-import type { CancelToken } from "../../platform/http";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider, select } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider, select } from "#platform/state";
 import { PagedResponse } from "../api";
 import { ApiCancenlledManually, toAppError } from "../errors";
-import { logger } from "../logging";
 import type { UserProfileEntity } from "../models";
 import { selectIsPremium } from "../providers";
 import { onlineUsersListingRepositoryProvider, providerCancelToken } from "../repositories";

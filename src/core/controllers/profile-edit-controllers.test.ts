@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import type { CancelToken } from "../../platform/http";
-import { localFileStoreProvider } from "../../platform/storage/db";
-import { MemoryFileStore } from "../../platform/storage/db/testing";
+import type { CancelToken } from "#platform/http";
+import { localFileStoreProvider } from "#platform/storage/db";
+import { MemoryFileStore } from "#platform/storage/db/testing";
 import { AppRemoteFunctionFailure } from "../errors";
 import { MoreInfo, UserResponse } from "../models";
 import {

@@ -1,4 +1,4 @@
-import type { CancelToken } from "../../platform/http";
+import type { CancelToken } from "#platform/http";
 import {
   AsyncData,
   AsyncLoading,
@@ -6,7 +6,7 @@ import {
   asyncNotifierProvider,
   deepEqual,
   family,
-} from "../../platform/state";
+} from "#platform/state";
 import { toAppError } from "../errors";
 import { MoreInfo } from "../models";
 import { editUserProfileRepositoryProvider, providerCancelToken } from "../repositories";

@@ -1,5 +1,5 @@
-import type { CancelToken } from "../../platform/http";
-import { AsyncNotifier, asyncNotifierProvider, family } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 import { toAppError } from "../errors";
 import type { UserProfileEntity } from "../models";
 import { cacheFor } from "../providers";

@@ -1,4 +1,4 @@
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { toAppError } from "../errors";
 import {
   type GiftReceiveResult,

@@ -1,5 +1,5 @@
-import { CancelToken } from "../../platform/http";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import { CancelToken } from "#platform/http";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { toAppError } from "../errors";
 import type { UserAttractionAnalytics } from "../models";
 import {

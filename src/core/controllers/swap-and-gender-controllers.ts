@@ -1,6 +1,6 @@
-import { translate } from "../../l10n";
-import type { CancelToken } from "../../platform/http";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import { translate } from "#l10n";
+import type { CancelToken } from "#platform/http";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { toAppError } from "../errors";
 import {
   editUserProfileRepositoryProvider,

@@ -1,8 +1,8 @@
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { type Override, ProviderContainer } from "../../platform/state";
-import { memoryBox } from "../../platform/storage";
-import { backgroundWorkerProvider, InlineBackgroundWorker } from "../../platform/worker";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { type Override, ProviderContainer } from "#platform/state";
+import { memoryBox } from "#platform/storage";
+import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import type { UserProfileEntity } from "../models";
 import { cachedUser } from "../repositories/testing";
 import { LocalStorageService, userInfoBoxProvider } from "../storage";

@@ -1,5 +1,5 @@
-import type { CancelToken } from "../../platform/http";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 import { PagedList } from "../api";
 import { toAppError } from "../errors";
 import {

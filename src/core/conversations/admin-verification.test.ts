@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { CancelToken } from "../../platform/http";
-import { ProviderContainer } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { AdminRestClient } from "../api/gift-reward-chat-endpoints";
 import { endpointServer } from "../api/testing";
 import { ApiCommonException, ApiFailure, ApiSuccess, AppRemoteFunctionFailure } from "../errors";
-import { captureLogs } from "../logging";
 import {
   AdminRemoteDataSource,
   AdminRepository,

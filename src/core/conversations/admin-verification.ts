@@ -1,6 +1,6 @@
-import type { CancelToken } from "../../platform/http";
-import { AsyncNotifier, asyncNotifierProvider, provider } from "../../platform/state";
-import { backgroundWorkerProvider } from "../../platform/worker";
+import type { CancelToken } from "#platform/http";
+import { AsyncNotifier, asyncNotifierProvider, provider } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
 import type { AdminRestClient } from "../api/gift-reward-chat-endpoints";
 import { adminRestClientProvider } from "../api/providers";
 import { DenyVerificationBody } from "../api/records/reward-chat-admin-records";

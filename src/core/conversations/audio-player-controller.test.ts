@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { audioPlayerFactoryProvider } from "../../platform/audio";
-import { fakeAudioPlayerFactory } from "../../platform/audio/testing";
-import { ProviderContainer } from "../../platform/state";
-import { captureLogs } from "../logging";
+import { audioPlayerFactoryProvider } from "#platform/audio";
+import { fakeAudioPlayerFactory } from "#platform/audio/testing";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { audioPlayerControllerProvider } from "./audio-player-controller";
 
 let logs: ReturnType<typeof captureLogs>;

@@ -1,6 +1,6 @@
-import { type AudioPlayer, audioPlayerFactoryProvider, type ProcessingState } from "../../platform/audio";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "../../platform/state";
-import { logger } from "../logging";
+import { type AudioPlayer, audioPlayerFactoryProvider, type ProcessingState } from "#platform/audio";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 
 /** The ringing sound of call invitations: our own two-tone ring, played in a loop. */
 export const ringingSoundAsset = "assets/audios/ringing.wav";

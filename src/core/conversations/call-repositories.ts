@@ -1,4 +1,4 @@
-import { provider } from "../../platform/state";
+import { provider } from "#platform/state";
 import { videoCallInvitationRestClientProvider, videoCallPaymentRestClientProvider } from "../api/providers";
 import type { VideoCallInvitationRestClient, VideoCallPaymentRestClient } from "../api/video-call-endpoints";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type AsyncValue, ProviderContainer, type ProviderListenable } from "../../platform/state";
+import { type AsyncValue, ProviderContainer, type ProviderListenable } from "#platform/state";
 import { callTimerControllerProvider, waitingConectionTimerControllerProvider } from "./call-timers";
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "../../platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
 
 const oneSecondMs = 1_000;
 

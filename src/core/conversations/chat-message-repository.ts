@@ -1,4 +1,4 @@
-import { provider } from "../../platform/state";
+import { provider } from "#platform/state";
 import type { ChatRestClient } from "../api/gift-reward-chat-endpoints";
 import { chatRestClientProvider } from "../api/providers";
 import { ChatTextRequest, SendChatMessageRequest } from "../api/records/reward-chat-admin-records";

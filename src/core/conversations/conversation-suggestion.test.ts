@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../platform/state";
+import { ProviderContainer } from "#platform/state";
 import {
   type ConversationSuggestion,
   conversationSuggestionControllerProvider,

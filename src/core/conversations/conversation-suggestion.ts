@@ -1,5 +1,5 @@
-import { translate } from "../../l10n";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "../../platform/state";
+import { translate } from "#l10n";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
 
 /** The title and sentence that invite the user to write first in an empty chat. */
 export interface ConversationSuggestion {

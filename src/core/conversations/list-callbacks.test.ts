@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "../../platform/state";
+import { captureLogs } from "#platform/logging";
+import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "#platform/state";
 import { PagedList } from "../api/records/paged";
-import { captureLogs } from "../logging";
 import {
   type ListPaging,
   onChatMessagesPage,

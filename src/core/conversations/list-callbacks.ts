@@ -1,6 +1,6 @@
-import type { AsyncValue } from "../../platform/state";
+import { logger } from "#platform/logging";
+import type { AsyncValue } from "#platform/state";
 import type { PagedList } from "../api/records/paged";
-import { logger } from "../logging";
 
 /**
  * Page keys of the infinite lists: -2 asks for a refresh, 0 for nothing (or a reload), and any

@@ -1,5 +1,5 @@
-import { provider } from "../../platform/state";
-import type { ObjectDatabase } from "../../platform/storage/db";
+import { provider } from "#platform/state";
+import type { ObjectDatabase } from "#platform/storage/db";
 import { isarProvider } from "../storage/db/isar-provider";
 import { matchChatMetadataSchema } from "../storage/db/match-chat-metadata";
 

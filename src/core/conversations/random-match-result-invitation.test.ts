@@ -1,8 +1,8 @@
 import { type Observable, Subject, type Unsubscribable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import type { CancelToken } from "../../platform/http/cancel-token";
-import { ProviderContainer } from "../../platform/state";
-import { captureLogs } from "../logging";
+import type { CancelToken } from "#platform/http/cancel-token";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import {
   RandomMatchingResultInvitationController,
   randomMatchingResultInvitationControllerProvider,

@@ -1,7 +1,7 @@
 import type { Unsubscribable } from "rxjs";
-import { CancelToken } from "../../platform/http/cancel-token";
-import { AsyncNotifier, asyncNotifierProvider, type KeepAliveLink } from "../../platform/state";
-import { logger } from "../logging";
+import { CancelToken } from "#platform/http/cancel-token";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, asyncNotifierProvider, type KeepAliveLink } from "#platform/state";
 
 /**
  * The random-match result controller: the match the result screen shows (none until there is

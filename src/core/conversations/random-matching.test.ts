@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { firebaseAnalyticsProvider } from "../../platform/firebase/analytics/analytics";
-import { FakeAnalytics } from "../../platform/firebase/analytics/testing";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { AsyncValue, ProviderContainer } from "../../platform/state";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { captureLogs } from "#platform/logging";
+import { AsyncValue, ProviderContainer } from "#platform/state";
 import { randomMatchingRestClientProvider } from "../api/providers";
 import type { JoinRandomMatchingBody } from "../api/records/video-call-records";
 import type { RandomMatchingRestClient } from "../api/video-call-endpoints";
 import { ApiServerException } from "../errors";
-import { captureLogs } from "../logging";
 import { packageInfoProvider } from "../network/session-dependencies";
 import {
   type CallGenderFilter,

@@ -1,17 +1,11 @@
-import { firebaseAnalyticsProvider } from "../../platform/firebase/analytics/analytics";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  futureProvider,
-  provider,
-} from "../../platform/state";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, provider } from "#platform/state";
 import { randomMatchingRestClientProvider } from "../api/providers";
 import { JoinRandomMatchingBody } from "../api/records/video-call-records";
 import type { RandomMatchingRestClient } from "../api/video-call-endpoints";
 import { type ApiResult, safeApiCall } from "../errors";
-import { logger } from "../logging";
 import { packageInfoProvider } from "../network/session-dependencies";
 
 /** Whom the user wants to meet in random calls. */

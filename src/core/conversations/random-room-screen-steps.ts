@@ -1,4 +1,4 @@
-import type { AsyncValue } from "../../platform/state";
+import type { AsyncValue } from "#platform/state";
 import { RejoinPromptDue, type RoomRandomMatchingController } from "./random-matching";
 
 /** What a random-call screen does about a new state of its room. */

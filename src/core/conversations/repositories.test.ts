@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { captureLogs } from "#platform/logging";
 import type { ChatTextRequest, SendChatMessageRequest } from "../api/records/reward-chat-admin-records";
 import { DiamondBalance } from "../api/records/video-call-records";
 import { ApiServerException, ApiSocketException } from "../errors";
-import { captureLogs } from "../logging";
 import type { LocalChatMessage } from "../storage/db/local-chat-message";
 import { matchChatMetadataSchema } from "../storage/db/match-chat-metadata";
 import { openTestObjectDatabase, testMatch } from "../storage/db/testing";

@@ -1,4 +1,4 @@
-import { appLoadingOverlay } from "../../platform/ui/loading-overlay";
+import { appLoadingOverlay } from "#platform/ui/loading-overlay";
 
 /** The first character in upper case, the rest in lower case ("hELLO" gives "Hello"). */
 export function capitalize(text: string): string {

@@ -1,8 +1,8 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { ProviderContainer, ProviderScope } from "../../platform/state";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { ProviderContainer, ProviderScope } from "#platform/state";
 import { RoomRandomMatchingController, roomRandomMatchingControllerProvider } from "./random-matching";
 import { useResetRoomAfterFirstFrame, waitingRandomConnectionTimeoutKey } from "./waiting-screen-start";
 

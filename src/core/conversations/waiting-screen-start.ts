@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { type ProviderContainer, useContainer } from "../../platform/state";
-import type { AfterFrame } from "../../platform/ui";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { type ProviderContainer, useContainer } from "#platform/state";
+import type { AfterFrame } from "#platform/ui";
 import { roomRandomMatchingControllerProvider } from "./random-matching";
 
 /** The remote setting: seconds to wait for the random call's connection. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HttpClientError as ClientError, HttpResponse, type RequestOptions } from "../../platform/http";
+import { HttpClientError as ClientError, HttpResponse, type RequestOptions } from "#platform/http";
 import { mapHttpErrorToApiException, mapSignInException } from "./api-exception-mapping";
 import {
   ApiCancenlledManually,

@@ -1,4 +1,4 @@
-import { translate } from "../../l10n";
+import { translate } from "#l10n";
 
 /** Title of the error dialog for an `AppNetworkConnectionError`. */
 export const connectionErrorText = (): string => translate("Connection err", "connection_error");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseError } from "../../platform/firebase/realtime-db/core/errors";
+import { DatabaseError } from "#platform/firebase/realtime-db/core/errors";
+import { captureLogs } from "#platform/logging";
 import { JsonShapeError } from "../json";
-import { captureLogs } from "../logging";
 import {
   type ApiCommonException,
   ApiPermissionDenied,

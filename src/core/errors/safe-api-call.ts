@@ -1,4 +1,4 @@
-import { logger } from "../logging";
+import { logger } from "#platform/logging";
 import { mapHttpErrorToApiException, mapSignInException } from "./api-exception-mapping";
 import { ApiCommonException, ApiException, ApiPermissionDenied, ApiSocketException } from "./api-exceptions";
 import { ApiFailure, ApiNoConnection, type ApiResult, ApiSuccess } from "./api-result";

@@ -1,4 +1,4 @@
-import { currentLanguageCode, translate } from "../../l10n";
+import { currentLanguageCode, translate } from "#l10n";
 import { JsonReader, JsonShapeError, jsonReader } from "../json";
 import { Gift } from "./gift";
 import { GiftGoal, GiftTargetStatus } from "./gift-goal";

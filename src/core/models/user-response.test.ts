@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLanguageCode } from "../../l10n";
+import { setCurrentLanguageCode } from "#l10n";
 import { JsonShapeError } from "../json";
 import { UserPhoto } from "./user-photo";
 import { UserProfileEntity } from "./user-profile-entity";

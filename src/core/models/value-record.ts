@@ -1,4 +1,4 @@
-import { deepEqual } from "../../platform/state";
+import { deepEqual } from "#platform/state";
 import { textForm } from "../errors";
 import { type JsonReader, JsonShapeError } from "../json";
 

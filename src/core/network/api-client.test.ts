@@ -1,11 +1,11 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { firebaseAuthProvider } from "../../platform/firebase/auth/auth";
-import { FakeFirebaseAuth } from "../../platform/firebase/auth/testing";
-import { ProviderContainer } from "../../platform/state";
-import { memoryBox } from "../../platform/storage";
-import { backgroundWorkerProvider, InlineBackgroundWorker } from "../../platform/worker";
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
+import { ProviderContainer } from "#platform/state";
+import { memoryBox } from "#platform/storage";
+import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import { prefLastTimeGetTokenKey, prefTokenKey, userInfoBoxProvider } from "../storage";
 import { apiBaseUrl, dioInstanceProvider } from "./api-client";
 import { apiServerUrlProvider, packageInfoProvider } from "./session-dependencies";

@@ -1,6 +1,6 @@
-import { baseOptions, HttpClient, JsonResponseDecoder } from "../../platform/http";
-import { provider, type Ref } from "../../platform/state";
-import { type BackgroundWorker, backgroundWorkerProvider } from "../../platform/worker";
+import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
+import { provider, type Ref } from "#platform/state";
+import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { authServiceProvider } from "../services";
 import { authLocalDataSourceProvider, LocalStorageService, userInfoBoxProvider } from "../storage";
 import { AuthDioInterceptor } from "./auth-dio-interceptor";

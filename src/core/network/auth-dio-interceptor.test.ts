@@ -1,8 +1,8 @@
 import { http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { HttpClientError } from "../../platform/http";
-import { captureLogs } from "../logging";
+import { HttpClientError } from "#platform/http";
+import { captureLogs } from "#platform/logging";
 import { createApiClient } from "./api-client";
 import { BuildNumberHolder } from "./build-number";
 import { fakeApiClientDeps } from "./testing";

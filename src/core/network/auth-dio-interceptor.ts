@@ -1,4 +1,4 @@
-import { translate } from "../../l10n";
+import { translate } from "#l10n";
 import {
   type ErrorHandler,
   type HttpClient,
@@ -10,7 +10,8 @@ import {
   type RequestOptions,
   removeHeader,
   setHeader,
-} from "../../platform/http";
+} from "#platform/http";
+import { logger } from "#platform/logging";
 import {
   ApiFirebaseAuthException,
   ApiUnauthorizedException,
@@ -19,7 +20,6 @@ import {
   mapHttpErrorToApiException,
   textForm,
 } from "../errors";
-import { logger } from "../logging";
 import type { BuildNumberHolder } from "./build-number";
 import type { CachedUserSource, IdTokenSource, SessionEvents, TokenStore } from "./session-dependencies";
 

@@ -1,4 +1,4 @@
-import { logger } from "../logging";
+import { logger } from "#platform/logging";
 import type { PackageInfo } from "./session-dependencies";
 
 /**

@@ -1,4 +1,4 @@
-import { provider } from "../../platform/state";
+import { provider } from "#platform/state";
 
 /**
  * What the shared client needs of the token store ("user-info-box"): the stored token, whether it

@@ -1,4 +1,4 @@
-import { InlineBackgroundWorker } from "../../platform/worker";
+import { InlineBackgroundWorker } from "#platform/worker";
 import type { ApiClientDeps } from "./api-client";
 import type {
   CachedUserSource,

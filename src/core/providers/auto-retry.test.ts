@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectivityProvider } from "../../platform/connectivity";
-import { FakeConnectivity } from "../../platform/connectivity/testing";
+import { connectivityProvider } from "#platform/connectivity";
+import { FakeConnectivity } from "#platform/connectivity/testing";
+import { captureLogs } from "#platform/logging";
 import {
   AsyncData,
   AsyncError,
@@ -9,8 +10,7 @@ import {
   type AsyncValue,
   asyncNotifierProvider,
   ProviderContainer,
-} from "../../platform/state";
-import { captureLogs } from "../logging";
+} from "#platform/state";
 import { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
 import {
   InternetConnectionController,

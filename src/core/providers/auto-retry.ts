@@ -1,5 +1,5 @@
-import type { AsyncNotifier, AsyncValue, ProviderSubscription } from "../../platform/state";
-import { logger } from "../logging";
+import { logger } from "#platform/logging";
+import type { AsyncNotifier, AsyncValue, ProviderSubscription } from "#platform/state";
 import { internetConnectionControllerProvider } from "./internet-connection-controller";
 
 /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer, provider, type Ref } from "../../platform/state";
-import { captureLogs } from "../logging";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer, provider, type Ref } from "#platform/state";
 import { cacheFor, describeRef, formatDuration } from "./cache-for";
 
 let logs: ReturnType<typeof captureLogs>;

@@ -1,5 +1,5 @@
-import type { KeepAliveLink, Ref } from "../../platform/state";
-import { logger } from "../logging";
+import { logger } from "#platform/logging";
+import type { KeepAliveLink, Ref } from "#platform/state";
 
 /** A duration as H:MM:SS, with milliseconds when there are any ("0:00:30", "2:00:00", "0:00:01.500"). */
 export function formatDuration(ms: number): string {

@@ -1,5 +1,5 @@
-import { connectivityProvider } from "../../platform/connectivity";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "../../platform/state";
+import { connectivityProvider } from "#platform/connectivity";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** True while the device reaches the internet; follows every change the platform reports. */
 export class InternetConnectionController extends AsyncNotifier<boolean> {

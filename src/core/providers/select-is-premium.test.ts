@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { ProviderContainer, provider, select, stateProvider } from "../../platform/state";
+import { ProviderContainer, provider, select, stateProvider } from "#platform/state";
 import { UserProfileEntity } from "../models";
 import { storedUserJson } from "../models/fixtures";
 import { selectIsPremium } from "./select-is-premium";

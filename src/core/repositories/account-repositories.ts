@@ -1,6 +1,6 @@
-import type { CancelToken } from "../../platform/http";
-import { provider } from "../../platform/state";
-import { type LocalFileStore, localFileStoreProvider } from "../../platform/storage/db";
+import type { CancelToken } from "#platform/http";
+import { provider } from "#platform/state";
+import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
 import type { UserResponse } from "../models";
 import { imageForm } from "./file-form";

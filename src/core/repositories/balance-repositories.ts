@@ -1,5 +1,6 @@
-import type { CancelToken } from "../../platform/http";
-import { provider } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
 import {
   CoinSwapBody,
   LocationNames,
@@ -21,7 +22,6 @@ import {
   mapResult,
   safeApiCall,
 } from "../errors";
-import { logger } from "../logging";
 import { UserProfileEntity } from "../models";
 import { addressFrom } from "../models/user-profile-conversion";
 import { LocalStorageService, userInfoBoxProvider } from "../storage";

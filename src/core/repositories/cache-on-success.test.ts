@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { MemoryFileStore } from "../../platform/storage/db/testing";
+import { MemoryFileStore } from "#platform/storage/db/testing";
 import { ApiCommonException, type ApiResult } from "../errors";
 import { AddressInfo, GiftWallInfo, MoreInfo, Preferences, type UserResponse } from "../models";
 import type { LocalStorageService } from "../storage";

@@ -1,6 +1,6 @@
-import type { CancelToken } from "../../platform/http";
-import { provider } from "../../platform/state";
-import { type LocalFileStore, localFileStoreProvider } from "../../platform/storage/db";
+import type { CancelToken } from "#platform/http";
+import { provider } from "#platform/state";
+import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { GenderUpdateRequest } from "../api";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
 import { type MoreInfo, UserProfileEntity, type UserResponse } from "../models";

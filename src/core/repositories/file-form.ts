@@ -1,4 +1,4 @@
-import type { LocalFileStore } from "../../platform/storage/db";
+import type { LocalFileStore } from "#platform/storage/db";
 import { Exception } from "../errors";
 
 /** A local file that an upload was asked to send is not in the file store. */

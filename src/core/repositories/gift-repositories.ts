@@ -1,4 +1,4 @@
-import { provider } from "../../platform/state";
+import { provider } from "#platform/state";
 import {
   EndGiftGoalBody,
   GiftChatMessage,

@@ -1,7 +1,7 @@
 import { HttpResponse } from "msw";
 import { describe, expect, it } from "vitest";
-import { MemoryFileStore } from "../../platform/storage/db/testing";
-import { http, useMswServer } from "../../test/msw";
+import { MemoryFileStore } from "#platform/storage/db/testing";
+import { http, useMswServer } from "#test/msw";
 import { testApiBase } from "../api/testing";
 import { createApiClient } from "../network/api-client";
 import { fakeApiClientDeps } from "../network/testing";

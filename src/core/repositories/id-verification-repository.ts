@@ -1,5 +1,5 @@
-import { provider } from "../../platform/state";
-import { type LocalFileStore, localFileStoreProvider } from "../../platform/storage/db";
+import { provider } from "#platform/state";
+import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "../errors";
 import { type FieldsOf, ValueRecord } from "../models";
 import { isarProvider, PendingVerificationLocalDataSource, stateFromPendingRequest } from "../storage/db";

@@ -1,6 +1,6 @@
-import type { CancelToken, HttpClient } from "../../platform/http";
-import { provider } from "../../platform/state";
-import { type BackgroundWorker, backgroundWorkerProvider } from "../../platform/worker";
+import type { CancelToken, HttpClient } from "#platform/http";
+import { provider } from "#platform/state";
+import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { type GenderUpdateRequest, pathSegment, RestClient } from "../api";
 import { type UserResponse, userProfileFromJsonEntry } from "../models";
 import { dioInstanceProvider } from "../network";

@@ -1,5 +1,5 @@
-import { CancelToken } from "../../platform/http";
-import type { Ref } from "../../platform/state";
+import { CancelToken } from "#platform/http";
+import type { Ref } from "#platform/state";
 
 /**
  * A cancel token tied to the provider of `ref`: when that provider is disposed (or rebuilt), the

@@ -1,5 +1,5 @@
-import { type Box, memoryBox } from "../../platform/storage";
-import { MemoryFileStore } from "../../platform/storage/db/testing";
+import { type Box, memoryBox } from "#platform/storage";
+import { MemoryFileStore } from "#platform/storage/db/testing";
 import { ApiSocketException } from "../errors";
 import { FakeHttpClientError } from "../errors/testing";
 import { UserProfileEntity, UserResponse } from "../models";

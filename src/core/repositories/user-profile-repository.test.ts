@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { ProviderContainer } from "../../platform/state";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { userProfileLoadingControllerProvider } from "../controllers";
 import { ApiUnauthorizedException } from "../errors";
-import { captureLogs } from "../logging";
 import { UserProfileEntity, type UserResponse } from "../models";
 import { LocalStorageService, prefUserKey, userInfoBoxProvider } from "../storage";
 import { userProfileRestClientProvider } from "./profile-endpoints";

@@ -1,5 +1,5 @@
-import type { CancelToken } from "../../platform/http";
-import { provider } from "../../platform/state";
+import type { CancelToken } from "#platform/http";
+import { provider } from "#platform/state";
 import {
   ApiFailure,
   type ApiResult,

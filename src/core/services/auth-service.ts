@@ -1,5 +1,5 @@
-import { type FirebaseAuth, firebaseAuthProvider } from "../../platform/firebase/auth/auth";
-import { provider } from "../../platform/state";
+import { type FirebaseAuth, firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { provider } from "#platform/state";
 
 /** The sign-in service as the API client needs it. Stateless: every call asks the current instance. */
 export class AuthService {

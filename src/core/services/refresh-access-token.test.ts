@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { FirebaseAuth } from "../../platform/firebase/auth/auth";
-import { FakeFirebaseAuth } from "../../platform/firebase/auth/testing";
-import { FirebaseAuthException } from "../../platform/firebase/firebase-exception";
-import { memoryBox } from "../../platform/storage";
-import { captureLogs } from "../logging";
+import type { FirebaseAuth } from "#platform/firebase/auth/auth";
+import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
+import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
+import { captureLogs } from "#platform/logging";
+import { memoryBox } from "#platform/storage";
 import { AuthLocalDataSource } from "../storage/auth-local-data-source";
 import { AuthService } from "./auth-service";
 import { refreshAccessToken } from "./refresh-access-token";

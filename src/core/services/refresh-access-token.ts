@@ -1,5 +1,5 @@
+import { logger } from "#platform/logging";
 import { Exception, textForm } from "../errors";
-import { logger } from "../logging";
 import type { AuthLocalDataSource } from "../storage/auth-local-data-source";
 import type { AuthService } from "./auth-service";
 

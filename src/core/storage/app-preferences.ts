@@ -1,5 +1,5 @@
-import { provider } from "../../platform/state";
-import type { Box } from "../../platform/storage";
+import { provider } from "#platform/state";
+import type { Box } from "#platform/storage";
 
 /** The app's "pref_" settings in the app-setting box. */
 export class AppPreferences {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BoxValue, memoryBox } from "../../platform/storage";
+import { type BoxValue, memoryBox } from "#platform/storage";
 import { AuthLocalDataSource } from "./auth-local-data-source";
 
 const now = new Date("2025-03-01T12:00:00Z").getTime();

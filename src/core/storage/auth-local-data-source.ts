@@ -1,5 +1,5 @@
-import { provider } from "../../platform/state";
-import type { Box } from "../../platform/storage";
+import { provider } from "#platform/state";
+import type { Box } from "#platform/storage";
 import { userInfoBoxProvider } from "./box-providers";
 
 /** The last identity token obtained from the sign-in service. */

@@ -1,5 +1,5 @@
-import { provider } from "../../platform/state";
-import type { Box } from "../../platform/storage";
+import { provider } from "#platform/state";
+import type { Box } from "#platform/storage";
 
 /** The box of the signed-in session: token, its time, the cached user and other users' profiles. */
 export const userInfoBoxName = "user-info-box";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../platform/state";
-import { memoryBox } from "../../platform/storage";
-import { captureLogs } from "../logging";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
+import { memoryBox } from "#platform/storage";
 import { UserProfileEntity } from "../models";
 import { storedUserJson } from "../models/fixtures";
 import { AuthLocalDataSource } from "./auth-local-data-source";

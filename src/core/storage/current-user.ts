@@ -1,4 +1,4 @@
-import { provider, streamProvider } from "../../platform/state";
+import { provider, streamProvider } from "#platform/state";
 import { UserProfileEntity } from "../models";
 import { prefUserKey } from "./auth-local-data-source";
 import { userInfoBoxProvider } from "./box-providers";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { type BoxValue, memoryBox } from "../../platform/storage";
-import { captureLogs } from "../logging";
+import { captureLogs } from "#platform/logging";
+import { type BoxValue, memoryBox } from "#platform/storage";
 import { UserProfileEntity } from "../models";
 import { storedUserJson } from "../models/fixtures";
 import { cachedUserKey, cachedUserStampKey, LocalStorageService } from "./local-storage-service";

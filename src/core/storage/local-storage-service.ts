@@ -1,5 +1,5 @@
-import type { Box } from "../../platform/storage";
-import { logger } from "../logging";
+import { logger } from "#platform/logging";
+import type { Box } from "#platform/storage";
 import { UserProfileEntity } from "../models";
 import { prefUserKey } from "./auth-local-data-source";
 

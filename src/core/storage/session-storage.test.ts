@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { memoryBox } from "../../platform/storage";
+import { memoryBox } from "#platform/storage";
 import { AuthLocalDataSource } from "./auth-local-data-source";
 import { LocalStorageService } from "./local-storage-service";
 import { clearSessionStorage } from "./session-storage";

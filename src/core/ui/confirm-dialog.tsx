@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { translate } from "../../l10n";
-import { type Router, usePage } from "../../platform/router";
-import { argbToCss } from "../../platform/ui";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
+import { argbToCss } from "#platform/ui";
 import styles from "./confirm-dialog.module.css";
 import { DialogCard, modalBarrierDismissLabel, popupTransition, showAnimatedDialog } from "./dialogs";
 import { useLocalizations } from "./theme-scope";

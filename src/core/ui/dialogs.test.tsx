@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { usePage } from "../../platform/router";
+import { usePage } from "#platform/router";
 import { AdaptiveDialogAction, popupTransition, showActionPopup, showAnimatedDialog } from "./dialogs";
 import { showPopupDialog } from "./popup-dialog";
 import { open, renderKit } from "./testing";

@@ -1,16 +1,16 @@
 import type { ReactNode } from "react";
-import { type PageHandle, type Router, usePage } from "../../platform/router";
-import { showAnimatedDialog } from "../../platform/ui";
+import { type PageHandle, type Router, usePage } from "#platform/router";
+import { showAnimatedDialog } from "#platform/ui";
 import styles from "./dialogs.module.css";
 import { FocusTrap } from "./focus-trap";
 
-export type { DialogOptions } from "../../platform/ui";
+export type { DialogOptions } from "#platform/ui";
 /**
  * The app's one general dialog operation: a modal route on the root navigator. Defaults: black
  * barrier at 50 % (0x80000000), a barrier tap does not close it, 200 ms, the platform's fade;
  * the answer is the value it is closed with, undefined when closed without one or by the barrier.
  */
-export { defaultBarrierColor, showAnimatedDialog } from "../../platform/ui";
+export { defaultBarrierColor, showAnimatedDialog } from "#platform/ui";
 
 /**
  * The transition most dialogs and popups share: the content scales from 0 to 1 about its centre

@@ -1,7 +1,7 @@
 import { useState } from "react";
-import { translate } from "../../l10n";
-import { type Router, usePage } from "../../platform/router";
-import { showModalBottomSheet } from "../../platform/ui";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
+import { showModalBottomSheet } from "#platform/ui";
 import { FocusTrap } from "./focus-trap";
 import { NumberWheel } from "./number-wheel";
 import styles from "./picker-sheet.module.css";

@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { locationServiceProvider } from "../../platform/location";
-import { FakeLocationService } from "../../platform/location/testing";
-import type { Router } from "../../platform/router";
+import { locationServiceProvider } from "#platform/location";
+import { FakeLocationService } from "#platform/location/testing";
+import type { Router } from "#platform/router";
 import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../analytics";
 import { showConfirmDialog } from "./confirm-dialog";
 import { showLocationServiceDialog } from "./location-service-dialog-view";

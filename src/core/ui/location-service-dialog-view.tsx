@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { translate } from "../../l10n";
-import { locationServiceStateProvider } from "../../platform/location";
-import { type Router, usePage } from "../../platform/router";
-import { useContainer, useWatch } from "../../platform/state";
+import { translate } from "#l10n";
+import { locationServiceStateProvider } from "#platform/location";
+import { type Router, usePage } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
 import { firebaseAnalyticServiceProvider } from "../analytics";
 import { DialogCard, showAnimatedDialog } from "./dialogs";
 import styles from "./location-service-dialog-view.module.css";

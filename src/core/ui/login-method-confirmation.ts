@@ -1,5 +1,5 @@
-import { translate } from "../../l10n";
-import type { Router } from "../../platform/router";
+import { translate } from "#l10n";
+import type { Router } from "#platform/router";
 import { showConfirmDialog } from "./confirm-dialog";
 
 /** The kinds of sign-in a user can link to the account. */

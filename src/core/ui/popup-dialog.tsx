@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import type { Router } from "../../platform/router";
+import type { Router } from "#platform/router";
 import { popupTransition, showAnimatedDialog } from "./dialogs";
 
 /**

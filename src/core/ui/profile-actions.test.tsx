@@ -1,12 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import {
-  AsyncNotifier,
-  AsyncValue,
-  asyncNotifierProvider,
-  family,
-  ProviderContainer,
-} from "../../platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, ProviderContainer } from "#platform/state";
 import { MoreInfo } from "../models";
 import {
   basicInfoCategorySelection,

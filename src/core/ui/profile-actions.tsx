@@ -1,13 +1,13 @@
 import type { ReactNode } from "react";
-import type { CancelToken } from "../../platform/http";
-import type { Router } from "../../platform/router";
+import type { CancelToken } from "#platform/http";
+import type { Router } from "#platform/router";
 import {
   type AsyncValue,
   family,
   type ProviderContainer,
   type ProviderListenable,
   stateProvider,
-} from "../../platform/state";
+} from "#platform/state";
 import { MoreInfo } from "../models";
 import { PickerSpinner } from "./gender/gender-picker";
 

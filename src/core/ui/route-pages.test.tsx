@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { type PageState, pageTransition } from "../../platform/router";
+import { type PageState, pageTransition } from "#platform/router";
 import { AnimationController, type FrameScheduler, loopBackAndForth, swipeOffsetAt } from "./animation";
 import {
   buildSlidePage,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { instantPage, type PageSpec, type PageState, slidePage, standardPage } from "../../platform/router";
+import { instantPage, type PageSpec, type PageState, slidePage, standardPage } from "#platform/router";
 
 /** Where a slide page comes from; leftToRight has no slide of its own and comes from the bottom. */
 export type SlideDirection = "rightToLeft" | "bottomUp" | "leftToRight";

@@ -1,11 +1,11 @@
 import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { constantMessage, LanguageCatalogue, loadAppLocalization } from "../../l10n";
-import { resetLocalizationForTesting } from "../../l10n/testing";
-import { Router, RouterView, route } from "../../platform/router";
-import { type Override, ProviderContainer, ProviderScope } from "../../platform/state";
-import { OverlayHost, ToastOverlay } from "../../platform/ui";
+import { constantMessage, LanguageCatalogue, loadAppLocalization } from "#l10n";
+import { resetLocalizationForTesting } from "#l10n/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { type Override, ProviderContainer, ProviderScope } from "#platform/state";
+import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { AppThemeScopeProvider } from "./theme-scope";
 
 /** A language for tests whose "OK", "Alert" and "Woman" differ from English. */

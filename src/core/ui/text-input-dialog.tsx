@@ -1,6 +1,6 @@
 import { type ChangeEvent, useId, useState } from "react";
-import { translate } from "../../l10n";
-import { type Router, usePage } from "../../platform/router";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
 import { DialogCard, showAnimatedDialog } from "./dialogs";
 import dialogStyles from "./dialogs.module.css";
 import styles from "./text-input-dialog.module.css";

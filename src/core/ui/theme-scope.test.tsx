@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { loadAppLocalization, translate } from "../../l10n";
-import { resetLocalizationForTesting } from "../../l10n/testing";
+import { loadAppLocalization, translate } from "#l10n";
+import { resetLocalizationForTesting } from "#l10n/testing";
 import { loadTestLanguage } from "./testing";
 import { AppThemeScopeProvider, surfaceColorOf, useAppThemeScope, useLocalizations } from "./theme-scope";
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { type AppLocalization, currentLocalization, onLocalizationChanged, translate } from "../../l10n";
+import { type AppLocalization, currentLocalization, onLocalizationChanged, translate } from "#l10n";
 
 /** The app's own theme scope: whether the dark theme is showing. The root view puts it above every screen. */
 export interface AppThemeScope {

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { appToastOverlay, argbToCss, type ToastOverlay, type ToastRemover } from "../../platform/ui";
+import { appToastOverlay, argbToCss, type ToastOverlay, type ToastRemover } from "#platform/ui";
 import styles from "./toast.module.css";
 
 /** What a toast reports. */

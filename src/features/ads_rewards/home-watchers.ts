@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../platform/state";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /** The interstitial ads the home shell keeps ready; this build has no ad network, so there are none. */
 export class InterstitialAdController extends Notifier<null> {

@@ -1,5 +1,5 @@
-import { logger } from "../../core/logging";
-import { Notifier, notifierProvider } from "../../platform/state";
+import { logger } from "#platform/logging";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /** A swipe on an encounter card that is under way; the discovery screens fill it in. */
 export interface SwipeAction {

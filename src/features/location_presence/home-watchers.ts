@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../platform/state";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /**
  * The presence heartbeat the home shell keeps alive while a signed-in user is on it. Presence

@@ -1,9 +1,9 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../core/logging";
-import { ProviderContainer } from "../../platform/state";
-import { swipeActionsControllerProvider } from "../discovery";
+import { swipeActionsControllerProvider } from "#features/discovery";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { SelectableOptionRow } from "./shared-views";
 import { verificationFailureFlagProvider } from "./verification-failure-flag";
 

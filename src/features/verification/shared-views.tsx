@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
-import { usePage } from "../../platform/router";
-import { Icon } from "../../platform/ui";
+import { usePage } from "#platform/router";
+import { Icon } from "#platform/ui";
 import styles from "./shared-views.module.css";
 
 /** A text view with a main text and up to two further texts, in one style and alignment. */

@@ -1,4 +1,4 @@
-import { stateProvider } from "../../platform/state";
+import { stateProvider } from "#platform/state";
 
 /**
  * Whether the user's last verification request failed and has not been sent again; the

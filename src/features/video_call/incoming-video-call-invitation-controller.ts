@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../platform/state";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /** The call invitation ringing for the user now; calls are not in this build yet, so none rings. */
 export class IncomingVideoCallInvitationController extends Notifier<null> {

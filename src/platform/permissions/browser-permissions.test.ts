@@ -1,9 +1,6 @@
-import { screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { open, renderKit } from "../../core/ui/testing";
 import { BrowserPermissions } from "./browser-permissions";
 import type { PermissionStatus } from "./permissions";
-import { siteSettingsHelp } from "./settings-help-dialog";
 
 const refusal = (name: string) => Object.assign(new Error(name), { name });
 
@@ -59,13 +56,10 @@ describe("BrowserPermissions.request", () => {
 });
 
 describe("BrowserPermissions.openAppSettings", () => {
-  it("tells the user to allow the camera in the site settings and completes when closed", async () => {
-    const { router, user } = await renderKit();
-    const { result } = await open(() => new BrowserPermissions(undefined, undefined).openAppSettings(router));
-    const dialog = screen.getByRole("dialog", { name: "App settings" });
-    expect(dialog.textContent).toContain(siteSettingsHelp);
-    await user.click(screen.getByRole("button", { name: "OK" }));
-    await expect(result).resolves.toBeUndefined();
-    expect(screen.queryByRole("dialog")).toBeNull();
+  it("shows the app's settings help and completes when it is closed", async () => {
+    const router = {} as never;
+    const help = vi.fn(async () => {});
+    await new BrowserPermissions(undefined, undefined, help).openAppSettings(router);
+    expect(help).toHaveBeenCalledWith(router);
   });
 });

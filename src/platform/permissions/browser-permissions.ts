@@ -1,6 +1,5 @@
 import type { Router } from "../router";
 import type { AppPermission, PermissionService, PermissionStatus } from "./permissions";
-import { showSiteSettingsHelp } from "./settings-help-dialog";
 
 const constraints: Record<AppPermission, MediaStreamConstraints> = {
   camera: { video: true },
@@ -17,6 +16,8 @@ export class BrowserPermissions implements PermissionService {
     private readonly media: Pick<MediaDevices, "getUserMedia"> | undefined = globalThis.navigator
       ?.mediaDevices,
     private readonly states: Pick<Permissions, "query"> | undefined = globalThis.navigator?.permissions,
+    /** Where the app tells the user how to change the site settings (a dialog of the UI kit). */
+    private readonly showSettingsHelp: (router: Router) => Promise<void> = async () => {},
   ) {}
 
   async request(permission: AppPermission): Promise<PermissionStatus> {
@@ -34,7 +35,7 @@ export class BrowserPermissions implements PermissionService {
 
   /** A browser cannot open its own settings: it tells the user where to allow the camera. */
   async openAppSettings(router: Router): Promise<void> {
-    await showSiteSettingsHelp(router);
+    await this.showSettingsHelp(router);
   }
 
   /** The browser's recorded state of `permission`; none where the Permissions API does not know it. */

@@ -5,4 +5,3 @@ export {
   type PermissionStatus,
   permissionServiceProvider,
 } from "./permissions";
-export { showSiteSettingsHelp, siteSettingsHelp } from "./settings-help-dialog";

@@ -1,6 +1,5 @@
 import type { Router } from "../router";
 import { provider } from "../state";
-import { BrowserPermissions } from "./browser-permissions";
 
 /** A device capability the app asks the user for. */
 export type AppPermission = "camera" | "microphone";
@@ -22,6 +21,9 @@ export interface PermissionService {
   openAppSettings(router: Router): Promise<void>;
 }
 
-export const permissionServiceProvider = provider<PermissionService>(() => new BrowserPermissions(), {
-  name: "permissionService",
-});
+export const permissionServiceProvider = provider<PermissionService>(
+  () => {
+    throw new Error("permissionServiceProvider must be overridden with a PermissionService");
+  },
+  { name: "permissionService" },
+);

@@ -1,5 +1,5 @@
 import { Component, type CSSProperties, type ErrorInfo, type ReactNode, useMemo } from "react";
-import { logger } from "../../core/logging";
+import { logger } from "#platform/logging";
 import type { PageTransition } from "./page-kinds";
 import { type PageHandle, useRouter } from "./router-context";
 import { RouterError } from "./router-error";

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../core/logging";
+import { captureLogs } from "#platform/logging";
 import { slidePage } from "./page-kinds";
 import { type NavigationShell, route, statefulShellRoute } from "./route-config";
 import { Router } from "./router";

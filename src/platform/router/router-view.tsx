@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from "react";
-import { logger } from "../../core/logging";
+import { logger } from "#platform/logging";
 import { ModalFrame, modalTransition } from "./modal-frame";
 import { type PageTransition, pageTransition, standardPage } from "./page-kinds";
 import { describe, PageErrorBoundary, type Phase, timing, usePageHandle } from "./page-support";

@@ -1,4 +1,4 @@
-import { logger } from "../../core/logging";
+import { logger } from "#platform/logging";
 import type { Listenable } from "./listenable";
 import type { NavigatorObserver } from "./observers";
 import { resolveLocation } from "./resolve";

@@ -7,11 +7,11 @@ import {
   ApiSocketException,
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
-} from "../../../core/errors";
-import { storedUserJson } from "../../../core/models/fixtures";
-import { showToast } from "../../../core/ui";
-import { accountFakes } from "../../../features/account/testing";
-import { appToastOverlay } from "../../../platform/ui";
+} from "#core/errors";
+import { storedUserJson } from "#core/models/fixtures";
+import { showToast } from "#core/ui";
+import { accountFakes } from "#features/account/testing";
+import { appToastOverlay } from "#platform/ui";
 import { appTestContainer } from "../../testing/app-test-container";
 import { accountSettingsRepositoryProvider } from "../data/account-settings-repository";
 import { accountSettingsServiceProvider } from "../data/account-settings-service";

@@ -1,14 +1,8 @@
-import { toAppError } from "../../../core/errors";
-import { currentUserProvider } from "../../../core/storage";
-import { showToast } from "../../../core/ui";
-import { logoutControllerProvider } from "../../../features/account";
-import {
-  AsyncData,
-  AsyncError,
-  AsyncLoading,
-  AsyncNotifier,
-  asyncNotifierProvider,
-} from "../../../platform/state";
+import { toAppError } from "#core/errors";
+import { currentUserProvider } from "#core/storage";
+import { showToast } from "#core/ui";
+import { logoutControllerProvider } from "#features/account";
+import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { accountSettingsRepositoryProvider } from "../data/account-settings-repository";
 
 /**

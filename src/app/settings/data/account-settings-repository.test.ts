@@ -1,9 +1,9 @@
 import { HttpResponse } from "msw";
 import { beforeEach, describe, expect, it } from "vitest";
-import { testApiBase } from "../../../core/api/testing";
-import { createApiClient } from "../../../core/network";
-import { fakeApiClientDeps } from "../../../core/network/testing";
-import { http, useMswServer } from "../../../test/msw";
+import { testApiBase } from "#core/api/testing";
+import { createApiClient } from "#core/network";
+import { fakeApiClientDeps } from "#core/network/testing";
+import { http, useMswServer } from "#test/msw";
 import { AccountSettingsRepository, type SignOutService } from "./account-settings-repository";
 import { AccountSettingsService } from "./account-settings-service";
 

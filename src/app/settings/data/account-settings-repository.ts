@@ -6,9 +6,9 @@ import {
   Exception,
   mapResult,
   safeApiCall,
-} from "../../../core/errors";
-import { firebaseAuthServiceProvider } from "../../../features/account";
-import { provider } from "../../../platform/state";
+} from "#core/errors";
+import { firebaseAuthServiceProvider } from "#features/account";
+import { provider } from "#platform/state";
 import { type AccountSettingsService, accountSettingsServiceProvider } from "./account-settings-service";
 
 /** What the deletion needs of the sign-in: marking the user offline and signing out. */

@@ -1,7 +1,7 @@
-import { pathSegment, RestClient } from "../../../core/api";
-import { dioInstanceProvider } from "../../../core/network";
-import { provider } from "../../../platform/state";
-import { backgroundWorkerProvider } from "../../../platform/worker";
+import { pathSegment, RestClient } from "#core/api";
+import { dioInstanceProvider } from "#core/network";
+import { provider } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
 import { DeleteAccountResponse } from "./delete-account-response";
 
 /** The account endpoints of the account settings. */

@@ -1,4 +1,4 @@
-import { jsonReader } from "../../../core/json";
+import { jsonReader } from "#core/json";
 
 /** The answer of the account deletion: {"delete": boolean}. */
 export class DeleteAccountResponse {

@@ -1,11 +1,11 @@
-import { logAnalyticsEvent } from "../../../core/analytics";
-import { logger } from "../../../core/logging";
-import { appSettingBoxProvider, currentUserProvider } from "../../../core/storage";
-import { showConfirmDialog } from "../../../core/ui";
-import { AppButton, TitledPage } from "../../../features/account";
-import { translate } from "../../../l10n";
-import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
-import { useRouter } from "../../../platform/router";
+import { logAnalyticsEvent } from "#core/analytics";
+import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
+import { showConfirmDialog } from "#core/ui";
+import { AppButton, TitledPage } from "#features/account";
+import { translate } from "#l10n";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { logger } from "#platform/logging";
+import { useRouter } from "#platform/router";
 import {
   type AsyncValue,
   type ProviderContainer,
@@ -13,8 +13,8 @@ import {
   useContainer,
   useListen,
   useWatch,
-} from "../../../platform/state";
-import { appLoadingOverlay } from "../../../platform/ui";
+} from "#platform/state";
+import { appLoadingOverlay } from "#platform/ui";
 import { accountSettingsControllerProvider } from "../controllers/account-settings-controller";
 import styles from "./account-settings-screen.module.css";
 import { showAppError } from "./show-app-error";

@@ -3,10 +3,10 @@ import {
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
   connectionErrorText,
-} from "../../../core/errors";
-import { logger } from "../../../core/logging";
-import { showToast } from "../../../core/ui";
-import { translate } from "../../../l10n";
+} from "#core/errors";
+import { showToast } from "#core/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
 
 /** The text shown for an error: its own message where it has one meant for people, else the common one. */
 export function appErrorMessage(error: unknown): string {

@@ -1,4 +1,4 @@
-import { type CollectionSchema, type ObjectDatabase, openDatabase } from "../../../platform/storage/db";
+import { type CollectionSchema, type ObjectDatabase, openDatabase } from "#platform/storage/db";
 import { diamondPackageRecordSchema } from "./diamond-package-record";
 import { limitedActionStatusSchema } from "./limited-action-status";
 import { localChatMessageSchema } from "./local-chat-message";

@@ -1,4 +1,4 @@
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { type LocalChatMessage, localChatMessageSchema } from "./local-chat-message";
 
 const byRoom = "chatRoomId_updatedAt";

@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 /** A store diamond package ("diamond_packages"): registered with the database, read and written by nothing. */

@@ -1,5 +1,5 @@
-import { provider } from "../../../platform/state";
-import type { ObjectDatabase } from "../../../platform/storage/db";
+import { provider } from "#platform/state";
+import type { ObjectDatabase } from "#platform/storage/db";
 
 /** Raised by an operation that exists only to be replaced. */
 export class UnimplementedError extends Error {

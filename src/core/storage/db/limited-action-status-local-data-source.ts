@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import {
   type LimitedActionStatus,
   type LimitedActionType,

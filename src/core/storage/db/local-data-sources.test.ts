@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ObjectDatabase } from "../../../platform/storage/db";
+import type { ObjectDatabase } from "#platform/storage/db";
 import { LimitedActionStatus } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";

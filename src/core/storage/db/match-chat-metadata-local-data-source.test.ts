@@ -1,7 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ObjectDatabase } from "../../../platform/storage/db";
-import { captureLogs } from "../../logging";
+import { captureLogs } from "#platform/logging";
+import type { ObjectDatabase } from "#platform/storage/db";
 import { MatchChatMetadataLocalDataSource } from "./match-chat-metadata-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
 import { openTestObjectDatabase, recordValues, testMatch } from "./testing";

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
-import { logger } from "../../logging";
+import { logger } from "#platform/logging";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { type MatchChatMetadata, matchChatMetadataSchema } from "./match-chat-metadata";
 import { type NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 

@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, defineEmbedded, field, type RecordInit } from "./schema-builder";
 
 /** The matched user's compact profile, stored inside its match record (embedded type "user_info"). */

@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 
 /** Per chat, whether it holds a message the user has not opened ("has_new_message_v2"). */

@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 /** Whether a chat holds a message the user has not opened ("has_new_message_v2"). */

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { ProviderContainer } from "../../../platform/state";
+import { ProviderContainer } from "#platform/state";
 import {
   type CollectionSchema,
   INT64_MIN,
   type ObjectDatabase,
   RecordReader,
   type StoredRecord,
-} from "../../../platform/storage/db";
+} from "#platform/storage/db";
 import { collectionCatalogue, openObjectDatabase } from "./catalogue";
 import { isarProvider, UnimplementedError } from "./isar-provider";
 import { LimitedActionStatus, limitedActionStatusSchema } from "./limited-action-status";

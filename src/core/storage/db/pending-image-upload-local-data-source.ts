@@ -1,4 +1,4 @@
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
 
 /** Photos waiting for their upload ("PendingImageUpload"). */

@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 /** A photo the user picked whose upload has not finished ("PendingImageUpload"). */

@@ -1,4 +1,4 @@
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { PendingVerificationRequest, pendingVerificationRequestSchema } from "./pending-verification-request";
 
 /** The parts of the app's verification state that a stored request keeps. */

@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 export const pendingRequestStates = ["unverified", "pending"] as const;

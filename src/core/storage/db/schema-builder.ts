@@ -8,7 +8,7 @@ import {
   type RecordWriter,
   UnsetFieldError,
   unknownPropertyError,
-} from "../../../platform/storage/db";
+} from "#platform/storage/db";
 
 /**
  * How a record field is stored. Collections declare their fields with these, and the adapters

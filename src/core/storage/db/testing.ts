@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import type { ObjectDatabase } from "../../../platform/storage/db";
+import type { ObjectDatabase } from "#platform/storage/db";
 import { openObjectDatabase } from "./catalogue";
 import { ChatUserInfo, MatchChatMetadata } from "./match-chat-metadata";
 

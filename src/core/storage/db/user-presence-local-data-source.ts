@@ -1,4 +1,4 @@
-import type { Collection, ObjectDatabase } from "../../../platform/storage/db";
+import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { type UserPresenceModel, userPresenceModelSchema } from "./user-presence-model";
 
 /** The one saved presence state ("UserPresenceModel"). */

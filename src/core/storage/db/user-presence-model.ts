@@ -1,4 +1,4 @@
-import { AUTO_INCREMENT_ID } from "../../../platform/storage/db";
+import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field } from "./schema-builder";
 
 /** The last presence state saved for a user ("UserPresenceModel"); the values are the presence service's. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { translate } from "../../../l10n";
-import { argbToCss } from "../../../platform/ui";
+import { translate } from "#l10n";
+import { argbToCss } from "#platform/ui";
 import femaleIcon from "../assets/ic_female.svg";
 import lgbtIcon from "../assets/ic_lgbt.svg";
 import maleIcon from "../assets/ic_male.svg";

@@ -1,6 +1,6 @@
 import { type CSSProperties, useId } from "react";
-import { translate } from "../../../l10n";
-import { type PageHandle, type Router, usePage } from "../../../platform/router";
+import { translate } from "#l10n";
+import { type PageHandle, type Router, usePage } from "#platform/router";
 import {
   type AsyncValue,
   family,
@@ -9,8 +9,8 @@ import {
   stateProvider,
   useContainer,
   useWatch,
-} from "../../../platform/state";
-import { argbToCss } from "../../../platform/ui";
+} from "#platform/state";
+import { argbToCss } from "#platform/ui";
 import { useLocalizations } from "../theme-scope";
 import { type GenderOption, genderCode, genderOptions } from "./gender-options";
 import styles from "./gender-picker.module.css";

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { loadAppLocalization } from "../../../l10n";
-import type { Router } from "../../../platform/router";
+import { loadAppLocalization } from "#l10n";
+import type { Router } from "#platform/router";
 import { showAnimatedDialog } from "../dialogs";
 import { loadTestLanguage, open, renderKit } from "../testing";
 import { genderCode, genderOptions } from "./gender-options";

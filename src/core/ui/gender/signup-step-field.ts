@@ -1,4 +1,4 @@
-import { futureProvider } from "../../../platform/state";
+import { futureProvider } from "#platform/state";
 import { JsonShapeError, jsonReader } from "../../json";
 
 /** A configured input of the sign-up and profile pages. */

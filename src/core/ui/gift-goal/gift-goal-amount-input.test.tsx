@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { AsyncValue, futureProvider } from "../../../platform/state";
-import { captureLogs } from "../../logging";
+import { captureLogs } from "#platform/logging";
+import { AsyncValue, futureProvider } from "#platform/state";
 import { renderKit } from "../testing";
 import {
   GiftGoalAmountInput,

@@ -1,5 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
-import { translate } from "../../../l10n";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
 import {
   type AsyncValue,
   type ProviderContainer,
@@ -8,9 +9,8 @@ import {
   useContainer,
   useListen,
   useWatch,
-} from "../../../platform/state";
+} from "#platform/state";
 import { capitalize } from "../../conversations/text-utils";
-import { logger } from "../../logging";
 import { useLocalizations } from "../theme-scope";
 import styles from "./gift-goal-amount-input.module.css";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useMemo, useRef } from "react";
-import { usePage } from "../../../platform/router";
+import { usePage } from "#platform/router";
 import { giftTileTap } from "../../controllers";
 import styles from "./gift-tile.module.css";
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../logging";
+import { captureLogs } from "#platform/logging";
 import { colorText, type PhotoImageServices, photoDominantColor, updatePalette } from "./dominant-color";
 import { paletteColors, type RawImageData } from "./palette";
 

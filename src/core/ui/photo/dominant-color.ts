@@ -1,4 +1,4 @@
-import { logger } from "../../logging";
+import { logger } from "#platform/logging";
 import { paletteColors, type RawImageData } from "./palette";
 
 /** The image services the dominant colour needs; the browser's by default, fakes in tests. */

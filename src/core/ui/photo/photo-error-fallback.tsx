@@ -1,5 +1,5 @@
-import type { CrashReporter } from "../../../platform/firebase/crash-reporting/crash-reporting";
-import { logger } from "../../logging";
+import type { CrashReporter } from "#platform/firebase/crash-reporting/crash-reporting";
+import { logger } from "#platform/logging";
 import brokenImage from "../assets/ic_broken_image.svg";
 import { AssetIcon } from "../tinted-icon";
 import { BlurHashPreview, isValidBlurHash } from "./blur-hash-preview";

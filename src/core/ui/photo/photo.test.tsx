@@ -1,8 +1,8 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
-import { FakeCrashReporter } from "../../../platform/firebase/crash-reporting/testing";
-import { captureLogs } from "../../logging";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import { captureLogs } from "#platform/logging";
 import { renderKit } from "../testing";
 import { isValidBlurHash } from "./blur-hash-preview";
 import { UserNetworkPhoto } from "./user-network-photo";

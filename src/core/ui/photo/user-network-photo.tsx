@@ -1,5 +1,5 @@
-import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
-import { useContainer } from "../../../platform/state";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { useContainer } from "#platform/state";
 import { BlurHashPreview, isValidBlurHash } from "./blur-hash-preview";
 import { NetworkImage } from "./network-image";
 import styles from "./photo.module.css";

@@ -1,7 +1,7 @@
 import type { CSSProperties } from "react";
-import { translate } from "../../../l10n";
-import { useWatch } from "../../../platform/state";
-import { argbToCss } from "../../../platform/ui";
+import { translate } from "#l10n";
+import { useWatch } from "#platform/state";
+import { argbToCss } from "#platform/ui";
 import {
   idVerificationRequestControllerProvider,
   onVerificationConfirmTap,

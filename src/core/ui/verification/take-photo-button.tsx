@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useRef } from "react";
-import { translate } from "../../../l10n";
-import { type PermissionService, permissionServiceProvider } from "../../../platform/permissions";
-import { type Router, useRouter } from "../../../platform/router";
-import { useWatch } from "../../../platform/state";
-import { argbToCss } from "../../../platform/ui";
+import { translate } from "#l10n";
+import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
+import { type Router, useRouter } from "#platform/router";
+import { useWatch } from "#platform/state";
+import { argbToCss } from "#platform/ui";
 import { showConfirmDialog } from "../confirm-dialog";
 import { useLocalizations } from "../theme-scope";
 import styles from "./verification.module.css";

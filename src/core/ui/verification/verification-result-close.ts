@@ -1,6 +1,6 @@
-import type { PageHandle } from "../../../platform/router";
+import { logger } from "#platform/logging";
+import type { PageHandle } from "#platform/router";
 import type { IdVerificationRequestController } from "../../controllers";
-import { logger } from "../../logging";
 
 /**
  * The close action of the verification result: starts the verification over as unverified, then

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
+import { appTestContainer } from "#app/testing/app-test-container";
 import { accountMergePortProvider } from "../registration/data/account-merge-port";
 import { pendingCredentialOf } from "./account-merge";
 import { authStateControllerProvider } from "./auth-state-controller";

@@ -1,11 +1,11 @@
-import { logger } from "../../../core/logging";
 import {
   type AuthCredential,
   FacebookAuthProvider,
   firebaseAuthProvider,
   GoogleAuthProvider,
-} from "../../../platform/firebase/auth/auth";
-import type { Ref } from "../../../platform/state";
+} from "#platform/firebase/auth/auth";
+import { logger } from "#platform/logging";
+import type { Ref } from "#platform/state";
 import type { AccountMergePort, PendingCredential } from "../registration/data/account-merge-port";
 import { authStateControllerProvider } from "./auth-state-controller";
 

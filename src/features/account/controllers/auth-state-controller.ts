@@ -1,15 +1,9 @@
 import type { Subscription } from "rxjs";
-import { logAnalyticsEvent } from "../../../core/analytics";
-import { textForm } from "../../../core/errors/exception";
-import { logger } from "../../../core/logging";
-import { appSettingBoxProvider, userInfoBoxProvider } from "../../../core/storage";
-import {
-  AsyncData,
-  AsyncError,
-  AsyncLoading,
-  AsyncNotifier,
-  asyncNotifierProvider,
-} from "../../../platform/state";
+import { logAnalyticsEvent } from "#core/analytics";
+import { textForm } from "#core/errors/exception";
+import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
+import { logger } from "#platform/logging";
+import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authSessionProvider } from "../data/auth-session";
 import { AuthState } from "../data/auth-state";
 import { purchasesSessionProvider, userCachesCleanerProvider } from "../data/user-caches";

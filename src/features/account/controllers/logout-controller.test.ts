@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { appToastOverlay } from "../../../platform/ui";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { appToastOverlay } from "#platform/ui";
 import { accountFakes } from "../testing";
 import { logoutControllerProvider } from "./logout-controller";
 

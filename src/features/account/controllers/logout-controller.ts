@@ -1,14 +1,8 @@
-import { AppCommonError, Exception, toAppError } from "../../../core/errors";
-import { currentUserProvider } from "../../../core/storage";
-import { showToast } from "../../../core/ui";
-import { translate } from "../../../l10n";
-import {
-  AsyncData,
-  AsyncError,
-  AsyncLoading,
-  AsyncNotifier,
-  asyncNotifierProvider,
-} from "../../../platform/state";
+import { AppCommonError, Exception, toAppError } from "#core/errors";
+import { currentUserProvider } from "#core/storage";
+import { showToast } from "#core/ui";
+import { translate } from "#l10n";
+import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authRepositoryProvider } from "../data/auth-repository";
 
 /**

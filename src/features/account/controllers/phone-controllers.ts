@@ -1,12 +1,6 @@
-import { toAppError } from "../../../core/errors";
-import { logger } from "../../../core/logging";
-import {
-  AsyncData,
-  AsyncError,
-  AsyncLoading,
-  AsyncNotifier,
-  asyncNotifierProvider,
-} from "../../../platform/state";
+import { toAppError } from "#core/errors";
+import { logger } from "#platform/logging";
+import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authRepositoryProvider, isUserNotFound } from "../data/auth-repository";
 import type { DialCountry } from "../data/dial-countries";
 import { type LoginMethodEntry, loginMethodsRepositoryProvider } from "../data/login-methods-repository";

@@ -1,11 +1,11 @@
-import { logAnalyticsEvent } from "../../../core/analytics";
+import { logAnalyticsEvent } from "#core/analytics";
 import {
   type ApiResult,
   ApiUnauthorizedException,
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
-} from "../../../core/errors";
-import { AsyncData, AsyncError, type AsyncValue, type ProviderListenable } from "../../../platform/state";
+} from "#core/errors";
+import { AsyncData, AsyncError, type AsyncValue, type ProviderListenable } from "#platform/state";
 import { authRepositoryProvider } from "../data/auth-repository";
 import { AuthState } from "../data/auth-state";
 

@@ -1,12 +1,12 @@
-import type { AuthRestClient } from "../../../core/api/auth-endpoints";
-import type { LoginRequestBody, LoginResponse } from "../../../core/api/records/sign-in-records";
-import { RestClient } from "../../../core/api/rest-client";
-import { ApiFirebaseAuthException } from "../../../core/errors";
-import { jsonReader } from "../../../core/json";
-import { logger } from "../../../core/logging";
-import { UserResponse } from "../../../core/models";
-import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "../../../platform/firebase/auth/auth";
-import type { CancelToken } from "../../../platform/http";
+import type { AuthRestClient } from "#core/api/auth-endpoints";
+import type { LoginRequestBody, LoginResponse } from "#core/api/records/sign-in-records";
+import { RestClient } from "#core/api/rest-client";
+import { ApiFirebaseAuthException } from "#core/errors";
+import { jsonReader } from "#core/json";
+import { UserResponse } from "#core/models";
+import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "#platform/firebase/auth/auth";
+import type { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
 
 /** The answer of "auth/logout". */
 export class LogoutResponse {

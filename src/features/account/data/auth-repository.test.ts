@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { type ApiFirebaseAuthException, ApiUnauthorizedException } from "../../../core/errors";
-import { captureLogs } from "../../../core/logging";
-import { prefTokenKey, prefUserKey } from "../../../core/storage";
-import { requestCode } from "../../../platform/firebase/auth/auth-contract";
-import { FirebaseAuthException } from "../../../platform/firebase/firebase-exception";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { type ApiFirebaseAuthException, ApiUnauthorizedException } from "#core/errors";
+import { prefTokenKey, prefUserKey } from "#core/storage";
+import { requestCode } from "#platform/firebase/auth/auth-contract";
+import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
+import { captureLogs } from "#platform/logging";
 import { accountFakes } from "../testing";
 import { authRepositoryProvider } from "./auth-repository";
 

@@ -1,6 +1,6 @@
-import { authRestClientProvider } from "../../../core/api/auth-client-provider";
-import type { AuthRestClient } from "../../../core/api/auth-endpoints";
-import { LoginRequestBody } from "../../../core/api/records/sign-in-records";
+import { authRestClientProvider } from "#core/api/auth-client-provider";
+import type { AuthRestClient } from "#core/api/auth-endpoints";
+import { LoginRequestBody } from "#core/api/records/sign-in-records";
 import {
   ApiFailure,
   ApiNoConnection,
@@ -11,23 +11,23 @@ import {
   mapResult,
   safeApiCall,
   textForm,
-} from "../../../core/errors";
-import { logger } from "../../../core/logging";
-import type { UserProfileEntity } from "../../../core/models";
-import { UserProfileEntity as CurrentUser } from "../../../core/models";
-import { dioInstanceProvider } from "../../../core/network/api-client";
+} from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
+import { UserProfileEntity as CurrentUser } from "#core/models";
+import { dioInstanceProvider } from "#core/network/api-client";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
   LocalStorageService,
   userInfoBoxProvider,
-} from "../../../core/storage";
-import type { FirebaseUser } from "../../../platform/firebase/auth/auth";
-import { firebaseAuthProvider } from "../../../platform/firebase/auth/auth";
-import { socialSignInProvider } from "../../../platform/firebase/auth/social/social-sign-in";
-import { realtimeDatabaseProvider } from "../../../platform/firebase/realtime-db";
-import { provider } from "../../../platform/state";
-import { backgroundWorkerProvider } from "../../../platform/worker";
+} from "#core/storage";
+import type { FirebaseUser } from "#platform/firebase/auth/auth";
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { socialSignInProvider } from "#platform/firebase/auth/social/social-sign-in";
+import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
 import { AccountRestClient, AuthRemoteDataSource } from "./auth-remote-data-source";
 import { type AuthSession, authSessionProvider } from "./auth-session";
 import { androidDeviceInfoProvider, type DeviceInfo } from "./device-info";

@@ -1,4 +1,4 @@
-import type { UserProfileEntity } from "../../../core/models";
+import type { UserProfileEntity } from "#core/models";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
@@ -6,14 +6,10 @@ import {
   type LimitedActionStatusStore,
   LocalStorageService,
   userInfoBoxProvider,
-} from "../../../core/storage";
-import { isarProvider, LimitedActionStatusLocalDataSource } from "../../../core/storage/db";
-import {
-  type FirebaseAuth,
-  type FirebaseUser,
-  firebaseAuthProvider,
-} from "../../../platform/firebase/auth/auth";
-import { provider } from "../../../platform/state";
+} from "#core/storage";
+import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
+import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { provider } from "#platform/state";
 
 /**
  * The stored side of the sign-in: the sign-in service's current account, the cached user and the

@@ -1,4 +1,4 @@
-import type { UserProfileEntity } from "../../../core/models";
+import type { UserProfileEntity } from "#core/models";
 
 /** The variants of {@link AuthState}. */
 export type AuthStateKind =

@@ -1,4 +1,4 @@
-import { provider } from "../../../platform/state";
+import { provider } from "#platform/state";
 
 /** The device facts the sign-in and registration send to the server. */
 export interface DeviceInfo {

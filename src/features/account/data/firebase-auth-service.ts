@@ -1,7 +1,7 @@
-import { logger } from "../../../core/logging";
-import type { FirebaseAuth, FirebaseUser, UserCredential } from "../../../platform/firebase/auth/auth";
-import type { SocialSignIn } from "../../../platform/firebase/auth/social/social-sign-in";
-import { type RealtimeDatabase, ServerValue } from "../../../platform/firebase/realtime-db";
+import type { FirebaseAuth, FirebaseUser, UserCredential } from "#platform/firebase/auth/auth";
+import type { SocialSignIn } from "#platform/firebase/auth/social/social-sign-in";
+import { type RealtimeDatabase, ServerValue } from "#platform/firebase/realtime-db";
+import { logger } from "#platform/logging";
 import { type LoginProviderServices, type ProviderTexts, providerFor } from "./login-providers";
 
 /**

@@ -1,6 +1,6 @@
-import { ApiFirebaseAuthException, type ApiResult, safeApiCall } from "../../../core/errors";
-import type { UserInfo } from "../../../platform/firebase/auth/auth";
-import { provider } from "../../../platform/state";
+import { ApiFirebaseAuthException, type ApiResult, safeApiCall } from "#core/errors";
+import type { UserInfo } from "#platform/firebase/auth/auth";
+import { provider } from "#platform/state";
 import { firebaseAuthServiceProvider } from "./auth-repository";
 import type { FirebaseAuthService } from "./firebase-auth-service";
 import { providerFor } from "./login-providers";

@@ -7,8 +7,7 @@ import {
   isSignInServiceError,
   mapSignInException,
   textForm,
-} from "../../../core/errors";
-import { logger } from "../../../core/logging";
+} from "#core/errors";
 import {
   AppleAuthProvider,
   type AuthCredential,
@@ -17,9 +16,10 @@ import {
   GoogleAuthProvider,
   PhoneAuthProvider,
   type UserCredential,
-} from "../../../platform/firebase/auth/auth";
-import type { SocialSignIn } from "../../../platform/firebase/auth/social/social-sign-in";
-import { networkRequestFailed } from "../../../platform/firebase/firebase-exception";
+} from "#platform/firebase/auth/auth";
+import type { SocialSignIn } from "#platform/firebase/auth/social/social-sign-in";
+import { networkRequestFailed } from "#platform/firebase/firebase-exception";
+import { logger } from "#platform/logging";
 import { generateNonce, sha256Hex } from "./nonce";
 
 /** The sign-in methods, by the sign-in service's provider ids. */

@@ -1,6 +1,6 @@
 import type { CountryCode } from "libphonenumber-js";
 import { AsYouType, parsePhoneNumberWithError } from "libphonenumber-js";
-import { Exception } from "../../../core/errors";
+import { Exception } from "#core/errors";
 
 /**
  * The E.164 form of a complete number (dial code included). The parser decides: text it cannot

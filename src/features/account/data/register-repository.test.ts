@@ -1,7 +1,7 @@
 import { firstValueFrom, skip, take, toArray } from "rxjs";
 import { describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { prefTokenKey, prefUserKey } from "../../../core/storage";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { prefTokenKey, prefUserKey } from "#core/storage";
 import { accountFakes } from "../testing";
 import { registerRepositoryProvider } from "./register-repository";
 import { genderIdToKey, genderKeyToId, SignUpRequest } from "./sign-up-request";

@@ -6,18 +6,18 @@ import {
   ApiSuccess,
   castFailure,
   safeApiCall,
-} from "../../../core/errors";
-import { logger } from "../../../core/logging";
-import { UserProfileEntity as CurrentUser, type UserProfileEntity } from "../../../core/models";
+} from "#core/errors";
+import { UserProfileEntity as CurrentUser, type UserProfileEntity } from "#core/models";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
   LocalStorageService,
   userInfoBoxProvider,
-} from "../../../core/storage";
-import type { CancelToken } from "../../../platform/http";
-import { provider } from "../../../platform/state";
-import { type Box, openBox } from "../../../platform/storage";
+} from "#core/storage";
+import type { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
+import { type Box, openBox } from "#platform/storage";
 import { accountBoxStorageProvider } from "./account-box-storage";
 import type { AccountRestClient } from "./auth-remote-data-source";
 import { accountRestClientProvider, firebaseAuthServiceProvider } from "./auth-repository";

@@ -1,4 +1,4 @@
-import { jsonReader } from "../../../core/json";
+import { jsonReader } from "#core/json";
 
 /** Gender ids: "woman" 0, "man" 1, any other key 2. */
 export function genderKeyToId(key: string): number {

@@ -1,13 +1,13 @@
-import { logger } from "../../../core/logging";
 import {
   isarProvider,
   localChatMessageSchema,
   matchChatMetadataSchema,
   newMessageFlagSchema,
   pendingImageUploadSchema,
-} from "../../../core/storage/db";
-import { pushServiceProvider } from "../../../platform/push";
-import { provider } from "../../../platform/state";
+} from "#core/storage/db";
+import { logger } from "#platform/logging";
+import { pushServiceProvider } from "#platform/push";
+import { provider } from "#platform/state";
 
 /**
  * The purchase service's session: it follows the signed-in user only once the service is

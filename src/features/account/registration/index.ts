@@ -40,6 +40,7 @@ export {
   loadInputTypeSettings,
   signupStepFieldsFromCatalogue,
 } from "./data/input-type-settings";
+export { type MergeExistingUserArgs, mergeExistingUserArgs } from "./data/merge-existing-user-args";
 export {
   notificationPermissionRequestProvider,
   requestNotificationPermissionTracked,

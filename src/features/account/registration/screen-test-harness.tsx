@@ -1,11 +1,11 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { AppThemeScopeProvider } from "../../../core/ui";
-import { loadTestLanguage } from "../../../core/ui/testing";
-import { Router, RouterView, route } from "../../../platform/router";
-import { type ProviderContainer, ProviderScope } from "../../../platform/state";
-import { OverlayHost, ToastOverlay } from "../../../platform/ui";
+import { AppThemeScopeProvider } from "#core/ui";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { type ProviderContainer, ProviderScope } from "#platform/state";
+import { OverlayHost, ToastOverlay } from "#platform/ui";
 
 /** Renders `page` as the top page ("/next", above a home page) of a router under the container. */
 export async function renderPage(container: ProviderContainer, page: () => ReactNode) {

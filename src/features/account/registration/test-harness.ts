@@ -1,14 +1,14 @@
 import { BehaviorSubject, map, type Observable } from "rxjs";
-import { defaultProfileFields } from "../../../app/config";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { type ApiResult, ApiSuccess } from "../../../core/errors";
-import { UserProfileEntity } from "../../../core/models";
-import { firebaseAuthProvider } from "../../../platform/firebase/auth/auth";
-import { FakeFirebaseAuth } from "../../../platform/firebase/auth/testing";
-import { crashReporterProvider } from "../../../platform/firebase/crash-reporting/crash-reporting";
-import { FakeCrashReporter } from "../../../platform/firebase/crash-reporting/testing";
-import type { Override } from "../../../platform/state";
-import { MemoryFileStore } from "../../../platform/storage/db/testing";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { defaultProfileFields } from "#core/config";
+import { type ApiResult, ApiSuccess } from "#core/errors";
+import { UserProfileEntity } from "#core/models";
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import type { Override } from "#platform/state";
+import { MemoryFileStore } from "#platform/storage/db/testing";
 import { AuthStateController, authStateControllerProvider } from "../controllers/auth-state-controller";
 import { AuthState } from "../data/auth-state";
 import {

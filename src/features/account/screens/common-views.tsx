@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { translate } from "../../../l10n";
+import { translate } from "#l10n";
 import styles from "./common-views.module.css";
 
 /** A filled button; without `onPress` it is disabled. */

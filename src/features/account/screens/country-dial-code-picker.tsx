@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useState } from "react";
-import { logger } from "../../../core/logging";
-import { currentLanguageCode, translate } from "../../../l10n";
-import { usePage, useRouter } from "../../../platform/router";
-import { useContainer, useWatch } from "../../../platform/state";
-import { showModalBottomSheet } from "../../../platform/ui";
+import { currentLanguageCode, translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { usePage, useRouter } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
+import { showModalBottomSheet } from "#platform/ui";
 import { countryDialCodePickerControllerProvider } from "../controllers/phone-controllers";
 import { type DialCountry, dialCountries, findCountryByCode, localeRegion } from "../data/dial-countries";
 import styles from "./phone-pages.module.css";

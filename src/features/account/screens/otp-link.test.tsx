@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "../../../core/errors";
-import { GoogleAuthProvider } from "../../../platform/firebase/auth/auth";
-import { type Router, Router as RouterClass, route } from "../../../platform/router";
-import { AsyncData, AsyncError } from "../../../platform/state";
-import { appToastOverlay } from "../../../platform/ui";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
+import { GoogleAuthProvider } from "#platform/firebase/auth/auth";
+import { type Router, Router as RouterClass, route } from "#platform/router";
+import { AsyncData, AsyncError } from "#platform/state";
+import { appToastOverlay } from "#platform/ui";
 import { otpVerificationControllerProvider } from "../controllers/phone-controllers";
 import { accountFakes } from "../testing";
 import { onOtpState } from "./otp-verification-screen";

@@ -1,17 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { hideLoadingThenPause } from "../../../core/conversations/text-utils";
-import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "../../../core/errors";
-import { showToast } from "../../../core/ui";
-import { translate } from "../../../l10n";
-import { type PageHandle, type Router, usePage, useRouter } from "../../../platform/router";
-import {
-  type AsyncValue,
-  type ProviderContainer,
-  useContainer,
-  useListen,
-  useWatch,
-} from "../../../platform/state";
-import { appLoadingOverlay } from "../../../platform/ui";
+import { hideLoadingThenPause } from "#core/conversations/text-utils";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
+import { showToast } from "#core/ui";
+import { translate } from "#l10n";
+import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
+import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
+import { appLoadingOverlay } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import {
   loginMethodsControllerProvider,

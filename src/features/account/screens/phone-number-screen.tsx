@@ -1,15 +1,11 @@
 import { useState } from "react";
-import { hideLoadingThenPause } from "../../../core/conversations/text-utils";
-import {
-  ApiFirebaseAuthException,
-  AppRemoteFunctionFailure,
-  type FirebaseAuthError,
-} from "../../../core/errors";
-import { logger } from "../../../core/logging";
-import { translate } from "../../../l10n";
-import { type PageHandle, type Router, usePage, useRouter } from "../../../platform/router";
-import { type AsyncValue, useContainer, useListen, useWatch } from "../../../platform/state";
-import { appLoadingOverlay } from "../../../platform/ui";
+import { hideLoadingThenPause } from "#core/conversations/text-utils";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure, type FirebaseAuthError } from "#core/errors";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
+import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
+import { appLoadingOverlay } from "#platform/ui";
 import {
   countryDialCodePickerControllerProvider,
   verifyPhoneNumberControllerProvider,

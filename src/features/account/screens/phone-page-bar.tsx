@@ -1,5 +1,5 @@
-import { translate } from "../../../l10n";
-import { usePage } from "../../../platform/router";
+import { translate } from "#l10n";
+import { usePage } from "#platform/router";
 import styles from "./phone-pages.module.css";
 
 /** The top bar of the phone pages: a back control that closes the page. */

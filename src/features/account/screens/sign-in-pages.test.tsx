@@ -1,10 +1,10 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
-import { appTestContainer } from "../../../app/testing/app-test-container";
-import { Router, RouterView, route } from "../../../platform/router";
-import { ProviderScope } from "../../../platform/state";
-import { appLoadingOverlay, appToastOverlay, OverlayHost } from "../../../platform/ui";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderScope } from "#platform/state";
+import { appLoadingOverlay, appToastOverlay, OverlayHost } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import { AuthState } from "../data/auth-state";
 import { accountFakes } from "../testing";

@@ -1,4 +1,4 @@
-import { appToastOverlay, type ToastOverlay } from "../../../platform/ui";
+import { appToastOverlay, type ToastOverlay } from "#platform/ui";
 import styles from "./snack-bar.module.css";
 
 /**

@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider } from "../../../platform/state";
+import { Notifier, notifierProvider } from "#platform/state";
 
 /**
  * The purchase controller that start-up reads at once so that it listens to store purchases from

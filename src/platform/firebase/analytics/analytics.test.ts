@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLogs } from "../../../core/logging";
+import { captureLogs } from "#platform/logging";
 import type { FirebaseAnalytics } from "./analytics";
 import { LogAnalytics } from "./log-analytics";
 import { FakeAnalytics } from "./testing";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { captureLogs } from "../../../core/logging";
+import { captureLogs } from "#platform/logging";
 import { reportUncaughtErrors } from "./crash-reporting";
 import { LogCrashReporter } from "./log-crash-reporter";
 import { FakeCrashReporter } from "./testing";

@@ -1,4 +1,4 @@
-import { logger } from "../../../core/logging";
+import { logger } from "#platform/logging";
 import { type CrashReporter, crashReport, type RecordErrorOptions } from "./crash-reporting";
 
 /** How many crash-log lines are kept for the next report. */

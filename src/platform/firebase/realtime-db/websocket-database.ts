@@ -1,4 +1,4 @@
-import { logger } from "../../../core/logging";
+import { logger } from "#platform/logging";
 import type { ChannelEvents, DatabaseChannel } from "./channel";
 import { ClientDatabase } from "./client-database";
 import {

@@ -1,8 +1,8 @@
-import { toAppError } from "../../../../core/errors";
-import { MoreInfo } from "../../../../core/models";
-import { editUserProfileRepositoryProvider } from "../../../../core/repositories";
-import { currentUserProvider } from "../../../../core/storage";
-import { CancelToken } from "../../../../platform/http";
+import { toAppError } from "#core/errors";
+import { MoreInfo } from "#core/models";
+import { editUserProfileRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
+import { CancelToken } from "#platform/http";
 import {
   AsyncLoading,
   AsyncNotifier,
@@ -11,7 +11,7 @@ import {
   deepEqual,
   family,
   stateProvider,
-} from "../../../../platform/state";
+} from "#platform/state";
 import { basicInfoGroup } from "../data/input-type-settings";
 
 /** The index of the last almost-done step. */

@@ -7,8 +7,8 @@ import {
   AppCommonError,
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
-} from "../../../../core/errors";
-import { captureLogs } from "../../../../core/logging";
+} from "#core/errors";
+import { captureLogs } from "#platform/logging";
 import { registrationTestContainer } from "../test-harness";
 import { registerControllerProvider } from "./register-controller";
 

@@ -1,9 +1,9 @@
-import { AppCommonError, toAppError } from "../../../../core/errors";
-import { logger } from "../../../../core/logging";
-import type { UserProfileEntity } from "../../../../core/models";
-import { firebaseAuthProvider } from "../../../../platform/firebase/auth/auth";
-import { CancelToken } from "../../../../platform/http";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, stateProvider } from "../../../../platform/state";
+import { AppCommonError, toAppError } from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, stateProvider } from "#platform/state";
 import { androidDeviceInfoProvider } from "../../data/device-info";
 import { registerRepositoryProvider, type SignUpChanges } from "../../data/register-repository";
 import type { SignUpRequest } from "../../data/sign-up-request";

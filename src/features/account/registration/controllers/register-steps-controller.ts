@@ -1,5 +1,5 @@
-import { logger } from "../../../../core/logging";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "../../../../platform/state";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
 import { registerRepositoryProvider } from "../../data/register-repository";
 import type { SignUpRequest } from "../../data/sign-up-request";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";

@@ -1,4 +1,4 @@
-import { type ProviderReader, remoteConfigBool } from "../../../../app/config";
+import { type ProviderReader, remoteConfigBool } from "#core/config";
 
 /**
  * Digits and the listed special characters; a first name holding any of them is refused. The

@@ -1,4 +1,4 @@
-import { provider } from "../../../../platform/state";
+import { provider } from "#platform/state";
 import { AuthStateAccountMerge } from "../../controllers/account-merge";
 
 /** The pending credential that the merge page connects to the existing account. */

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { defaultProfileFields, setupRemoteConfigProvider } from "../../../../app/config";
-import { appTestContainer } from "../../../../app/testing/app-test-container";
-import { JsonShapeError } from "../../../../core/json";
-import { AsyncValue, type FutureProvider, type ProviderContainer } from "../../../../platform/state";
-import { backgroundWorkerProvider, InlineBackgroundWorker } from "../../../../platform/worker";
+import { appTestContainer } from "#app/testing/app-test-container";
+import { defaultProfileFields, setupRemoteConfigProvider } from "#core/config";
+import { JsonShapeError } from "#core/json";
+import { AsyncValue, type FutureProvider, type ProviderContainer } from "#platform/state";
+import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import {
   basicInfoInputTypeSettingOptionsProvider,
   inputTypeSettingOptionProvider,

@@ -1,9 +1,9 @@
-import { remoteConfigString, setupRemoteConfigProvider } from "../../../../app/config";
-import { JsonShapeError } from "../../../../core/json";
-import { cacheFor } from "../../../../core/providers";
-import { SignupStepField } from "../../../../core/ui";
-import { family, futureProvider, type Ref } from "../../../../platform/state";
-import { backgroundWorkerProvider } from "../../../../platform/worker";
+import { remoteConfigString, setupRemoteConfigProvider } from "#core/config";
+import { JsonShapeError } from "#core/json";
+import { cacheFor } from "#core/providers";
+import { SignupStepField } from "#core/ui";
+import { family, futureProvider, type Ref } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
 
 /** The group of an entry: a basic-info question, a lifestyle question or an account property. */
 export const basicInfoGroup = "user.basic_info";

@@ -1,5 +1,5 @@
-import { logAnalyticsEvent } from "../../../../core/analytics";
-import { type ProviderListenable, provider } from "../../../../platform/state";
+import { logAnalyticsEvent } from "#core/analytics";
+import { type ProviderListenable, provider } from "#platform/state";
 
 /** Asks the platform for the notification permission; answers whether it was granted. */
 export type NotificationPermissionRequest = () => Promise<boolean>;

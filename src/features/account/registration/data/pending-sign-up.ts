@@ -1,5 +1,5 @@
-import { type FirebaseAuth, firebaseAuthProvider } from "../../../../platform/firebase/auth/auth";
-import { type ProviderListenable, streamProvider } from "../../../../platform/state";
+import { type FirebaseAuth, firebaseAuthProvider } from "#platform/firebase/auth/auth";
+import { type ProviderListenable, streamProvider } from "#platform/state";
 import { registerRepositoryProvider } from "../../data/register-repository";
 import type { SignUpRequest } from "../../data/sign-up-request";
 

@@ -1,4 +1,4 @@
-import { translate } from "../../../../l10n";
+import { translate } from "#l10n";
 
 type Texts = Readonly<Record<string, () => string>>;
 

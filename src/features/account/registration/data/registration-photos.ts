@@ -1,7 +1,7 @@
-import { logger } from "../../../../core/logging";
-import { isarProvider, PendingImageUploadLocalDataSource } from "../../../../core/storage/db";
-import { provider } from "../../../../platform/state";
-import { type LocalFileStore, localFileStoreProvider } from "../../../../platform/storage/db";
+import { isarProvider, PendingImageUploadLocalDataSource } from "#core/storage/db";
+import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
+import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 
 /** The queue of photo uploads (the object database's pending-image collection). */
 export type PendingImageUploads = Pick<

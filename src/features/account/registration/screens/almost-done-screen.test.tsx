@@ -1,12 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ApiSuccess } from "../../../../core/errors";
-import { MoreInfo, UserProfileEntity } from "../../../../core/models";
+import { ApiSuccess } from "#core/errors";
+import { MoreInfo, UserProfileEntity } from "#core/models";
 import {
   copyUser,
   type EditUserProfileRepository,
   editUserProfileRepositoryProvider,
-} from "../../../../core/repositories";
+} from "#core/repositories";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
 import { AlmostDoneScreen } from "./almost-done-screen";

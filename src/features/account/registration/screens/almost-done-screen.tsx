@@ -1,7 +1,7 @@
 import { useRef, useState } from "react";
-import { translate } from "../../../../l10n";
-import { useContainer, useListen, useWatch } from "../../../../platform/state";
-import { argbToCss, Icon } from "../../../../platform/ui";
+import { translate } from "#l10n";
+import { useContainer, useListen, useWatch } from "#platform/state";
+import { argbToCss, Icon } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import {
   almostDoneStepsControllerProvider,

@@ -1,6 +1,6 @@
-import { DialogCard, popupTransition } from "../../../../core/ui";
-import { type Router, usePage } from "../../../../platform/router";
-import { showAnimatedDialog } from "../../../../platform/ui";
+import { DialogCard, popupTransition } from "#core/ui";
+import { type Router, usePage } from "#platform/router";
+import { showAnimatedDialog } from "#platform/ui";
 import styles from "./registration.module.css";
 
 /** One button of a choice dialog and the value it answers. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from "react";
-import { logger } from "../../../../core/logging";
-import { userInfoBoxProvider } from "../../../../core/storage";
-import { translate } from "../../../../l10n";
-import { useContainer } from "../../../../platform/state";
+import { userInfoBoxProvider } from "#core/storage";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { useContainer } from "#platform/state";
 import { authStateControllerProvider, shownHouseRuleKey } from "../../controllers/auth-state-controller";
 import beYourselfIcon from "../assets/be_yourself.svg";
 import delightIcon from "../assets/delight.svg";

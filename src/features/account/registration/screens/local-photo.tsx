@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { useWatch } from "../../../../platform/state";
+import { useWatch } from "#platform/state";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 
 /** A photo of the local file store, shown from its stored bytes; nothing while it loads or when it is gone. */

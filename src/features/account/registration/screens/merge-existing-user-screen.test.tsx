@@ -1,11 +1,11 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import type { MergeExistingUserArgs } from "../../../../app/router/route-inputs";
 import {
   type AccountMergePort,
   accountMergePortProvider,
   type PendingCredential,
 } from "../data/account-merge-port";
+import type { MergeExistingUserArgs } from "../data/merge-existing-user-args";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
 import { MergeExistingUserScreen } from "./merge-existing-user-screen";

@@ -1,12 +1,12 @@
-import type { MergeExistingUserArgs } from "../../../../app/router/route-inputs";
-import { AppCommonError } from "../../../../core/errors";
-import { translate } from "../../../../l10n";
-import { useBackHandler, usePage, useRouter } from "../../../../platform/router";
-import { family, futureProvider, useContainer, useListen, useWatch } from "../../../../platform/state";
-import { appLoadingOverlay } from "../../../../platform/ui";
+import { AppCommonError } from "#core/errors";
+import { translate } from "#l10n";
+import { useBackHandler, usePage, useRouter } from "#platform/router";
+import { family, futureProvider, useContainer, useListen, useWatch } from "#platform/state";
+import { appLoadingOverlay } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import { registerRepositoryProvider } from "../../data/register-repository";
 import { accountMergePortProvider } from "../data/account-merge-port";
+import type { MergeExistingUserArgs } from "../data/merge-existing-user-args";
 import styles from "./registration.module.css";
 import { showAppError } from "./show-app-error";
 

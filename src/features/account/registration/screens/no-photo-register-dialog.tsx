@@ -1,5 +1,5 @@
-import { translate } from "../../../../l10n";
-import type { Router } from "../../../../platform/router";
+import { translate } from "#l10n";
+import type { Router } from "#platform/router";
 import { showChoiceDialog } from "./choice-dialog";
 
 /** The choices of the no-photo dialog. */

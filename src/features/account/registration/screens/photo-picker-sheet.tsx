@@ -1,9 +1,9 @@
 import { type ChangeEvent, useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { logger } from "../../../../core/logging";
-import { translate } from "../../../../l10n";
-import { type Router, usePage } from "../../../../platform/router";
-import { showModalBottomSheet } from "../../../../platform/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { type Router, usePage } from "#platform/router";
+import { showModalBottomSheet } from "#platform/ui";
 import type { RegistrationPhotoRepository } from "../data/registration-photos";
 import styles from "./registration.module.css";
 

@@ -1,17 +1,11 @@
 import { useEffect, useState } from "react";
-import { logger } from "../../../../core/logging";
-import { MoreInfo } from "../../../../core/models";
-import { currentUserProvider } from "../../../../core/storage";
-import { AssetIcon } from "../../../../core/ui";
-import { translate } from "../../../../l10n";
-import {
-  type NotifierProvider,
-  type StateHolder,
-  useContainer,
-  useListen,
-  useWatch,
-} from "../../../../platform/state";
-import { argbToCss } from "../../../../platform/ui";
+import { MoreInfo } from "#core/models";
+import { currentUserProvider } from "#core/storage";
+import { AssetIcon } from "#core/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { type NotifierProvider, type StateHolder, useContainer, useListen, useWatch } from "#platform/state";
+import { argbToCss } from "#platform/ui";
 import childrenIcon from "../assets/children.svg";
 import cocktailIcon from "../assets/cocktail.svg";
 import educationIcon from "../assets/education.svg";

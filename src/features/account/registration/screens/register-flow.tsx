@@ -1,13 +1,13 @@
-import { remoteConfigBool } from "../../../../app/config";
-import { logAnalyticsEvent } from "../../../../core/analytics";
-import { logger } from "../../../../core/logging";
-import type { UserProfileEntity } from "../../../../core/models";
-import { showConfirmDialog } from "../../../../core/ui";
-import { translate } from "../../../../l10n";
-import { crashReporterProvider } from "../../../../platform/firebase/crash-reporting/crash-reporting";
-import type { Router } from "../../../../platform/router";
-import type { AsyncValue, ProviderListenable } from "../../../../platform/state";
-import { appLoadingOverlay, showModalBottomSheet } from "../../../../platform/ui";
+import { logAnalyticsEvent } from "#core/analytics";
+import { remoteConfigBool } from "#core/config";
+import type { UserProfileEntity } from "#core/models";
+import { showConfirmDialog } from "#core/ui";
+import { translate } from "#l10n";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { logger } from "#platform/logging";
+import type { Router } from "#platform/router";
+import type { AsyncValue, ProviderListenable } from "#platform/state";
+import { appLoadingOverlay, showModalBottomSheet } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import { firstPhotoSelectorProvider, registerControllerProvider } from "../controllers/register-controller";
 import {

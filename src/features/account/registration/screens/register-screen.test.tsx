@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ApiFailure, ApiServerException } from "../../../../core/errors";
+import { ApiFailure, ApiServerException } from "#core/errors";
 import { registerControllerProvider } from "../controllers/register-controller";
 import { registerStepsControllerProvider } from "../controllers/register-steps-controller";
 import { renderPage } from "../screen-test-harness";

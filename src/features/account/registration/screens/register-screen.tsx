@@ -1,9 +1,9 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { logger } from "../../../../core/logging";
-import { translate } from "../../../../l10n";
-import { useBackHandler, usePage, useRouter } from "../../../../platform/router";
-import { useContainer, useListen, useWatch } from "../../../../platform/state";
-import { Icon } from "../../../../platform/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { useBackHandler, usePage, useRouter } from "#platform/router";
+import { useContainer, useListen, useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
 import { registerControllerProvider } from "../controllers/register-controller";
 import {
   canGoNextControllerProvider,

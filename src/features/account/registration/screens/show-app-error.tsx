@@ -3,11 +3,11 @@ import {
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
   connectionErrorText,
-} from "../../../../core/errors";
-import { logger } from "../../../../core/logging";
-import { showConfirmDialog } from "../../../../core/ui";
-import { translate } from "../../../../l10n";
-import type { Router } from "../../../../platform/router";
+} from "#core/errors";
+import { showConfirmDialog } from "#core/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import type { Router } from "#platform/router";
 
 /** The message shown for an error: its own text where it has one meant for people, else the common one. */
 export function appErrorMessage(error: unknown): string {

@@ -1,8 +1,8 @@
-import { remoteConfigBool } from "../../../../app/config";
-import { AssetIcon, genderOptions } from "../../../../core/ui";
-import { translate } from "../../../../l10n";
-import { usePage } from "../../../../platform/router";
-import { useContainer, useWatch } from "../../../../platform/state";
+import { remoteConfigBool } from "#core/config";
+import { AssetIcon, genderOptions } from "#core/ui";
+import { translate } from "#l10n";
+import { usePage } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
 import heartLgbtIcon from "../assets/heart_lgbt.svg";
 import { registerControllerProvider } from "../controllers/register-controller";
 import { registrationClockProvider } from "../controllers/register-steps-controller";

@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
-import type { Override } from "../../../../platform/state";
+import type { Override } from "#platform/state";
 import { registerControllerProvider } from "../controllers/register-controller";
 import { registrationClockProvider } from "../controllers/register-steps-controller";
 import { InputTypeSetting, inputTypeSettingOptionsProvider } from "../data/input-type-settings";

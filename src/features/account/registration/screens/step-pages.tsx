@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
-import { AssetIcon, type GenderOption, genderCode, genderOptions } from "../../../../core/ui";
-import { translate } from "../../../../l10n";
-import { usePage, useRouter } from "../../../../platform/router";
-import { useContainer, useWatch } from "../../../../platform/state";
-import { argbToCss, showModalBottomSheet } from "../../../../platform/ui";
+import { AssetIcon, type GenderOption, genderCode, genderOptions } from "#core/ui";
+import { translate } from "#l10n";
+import { usePage, useRouter } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
+import { argbToCss, showModalBottomSheet } from "#platform/ui";
 import type { SignUpChanges } from "../../data/register-repository";
 import { genderIdToKey } from "../../data/sign-up-request";
 import heartLgbtIcon from "../assets/heart_lgbt.svg";

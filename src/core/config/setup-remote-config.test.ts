@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { captureLogs } from "../../core/logging";
-import { FirebaseException } from "../../platform/firebase/firebase-exception";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { FakeRemoteConfig } from "../../platform/firebase/remote-config/testing";
-import { ProviderContainer } from "../../platform/state";
+import { FirebaseException } from "#platform/firebase/firebase-exception";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { remoteConfigDefaults } from "./remote-config-defaults";
 import {
   enableLookingForSetting,

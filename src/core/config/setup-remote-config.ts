@@ -1,7 +1,7 @@
-import { logger } from "../../core/logging";
-import { cacheFor } from "../../core/providers";
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { futureProvider, type Ref } from "../../platform/state";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { logger } from "#platform/logging";
+import { futureProvider, type Ref } from "#platform/state";
+import { cacheFor } from "../providers";
 import { remoteConfigDefaults, remoteConfigSettings } from "./remote-config-defaults";
 
 /** How long a set-up result is kept. */

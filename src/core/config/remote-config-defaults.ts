@@ -1,7 +1,7 @@
 import type {
   RemoteConfigDefault,
   RemoteConfigSettings,
-} from "../../platform/firebase/remote-config/remote-config";
+} from "#platform/firebase/remote-config/remote-config";
 import { defaultGiftGoalLimits, defaultNormalGifts } from "./default-gifts";
 import { defaultProfileFields } from "./default-profile-fields";
 import {

@@ -1,6 +1,6 @@
-import { translate } from "../../l10n";
-import { type Router, usePage } from "../router";
-import { showAnimatedDialog } from "../ui";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
+import { showAnimatedDialog } from "#platform/ui";
 import styles from "./settings-help-dialog.module.css";
 
 /**

@@ -1,5 +1,5 @@
-import { firebaseRemoteConfigProvider } from "../../platform/firebase/remote-config/remote-config";
-import { type ProviderListenable, provider } from "../../platform/state";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { type ProviderListenable, provider } from "#platform/state";
 
 /** What can read a provider: a provider's `Ref` or the container itself. */
 export interface ProviderReader {

@@ -1,0 +1,9 @@
+export function areaOf(srcRelative: string): {
+  layer: string;
+  unit: string;
+  feature?: string;
+  inner?: string;
+};
+export function specifiersOf(text: string): string[];
+export function violationOf(file: string, specifier: string): string | null;
+export function checkLayers(root: string): string[];

@@ -1,0 +1,149 @@
+// The import rule of the app's layers, checked over the source tree.
+//   app → features → core → l10n → platform, with platform/logging below everything.
+// A feature reaches another feature only through its index ("#features/<name>"); imports that cross
+// a layer use the package's subpath imports ("#core/errors"), never "../" chains; the stand-in backend
+// uses only the realtime-database tree core of the client (its tests may use the client's code, to
+// prove that the two agree).
+// Test code (tests and their harnesses) may also use any layer's test support ("testing" modules),
+// so that a feature's tests run on the app's own container.
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve, sep } from "node:path";
+
+const RANK = { "platform/logging": 0, platform: 1, l10n: 2, core: 3, features: 4, app: 5 };
+const SUBPATH = /^#(platform|core|features|l10n|app)(?:\/(.*))?$/;
+const SOURCE = /\.(ts|tsx|mts|mjs|js)$/;
+const TEST_CODE = /(\.test\.tsx?|\/testing\.tsx?|\/test-harness\.tsx?)$|\/testing\//;
+const TEST_SUPPORT = /(\/testing(\.tsx?)?|\/testing\/.*)$/;
+const SPECIFIERS = [
+  /\bfrom\s*["']([^"']+)["']/g,
+  /\bimport\s*["']([^"']+)["']/g,
+  /\bimport\(\s*["']([^"']+)["']\s*\)/g,
+  /\bimport\.meta\.glob(?:<[^>]*>)?\(\s*["']([^"']+)["']/g,
+];
+
+/** Where a path under src/ sits: its layer, and for features the feature's name and inner path. */
+export function areaOf(srcRelative) {
+  const parts = srcRelative.split("/");
+  const [top, second] = parts;
+  if (top === "platform" && second === "logging")
+    return { layer: "platform/logging", unit: "platform/logging" };
+  if (top === "features") {
+    return {
+      layer: "features",
+      unit: `features/${second}`,
+      feature: second,
+      inner: parts.slice(2).join("/"),
+    };
+  }
+  if (top in RANK) return { layer: top, unit: top };
+  return { layer: "other", unit: top };
+}
+
+/** The module specifiers a source text imports. */
+export function specifiersOf(text) {
+  const found = [];
+  const code = withoutComments(text);
+  for (const pattern of SPECIFIERS) {
+    for (const match of code.matchAll(pattern)) found.push(match[1]);
+  }
+  return found;
+}
+
+/** The text with its comments blanked out; strings are kept as they are. */
+function withoutComments(text) {
+  let out = "";
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    const next = text[i + 1];
+    if (c === "/" && next === "/") {
+      while (i < text.length && text[i] !== "\n") i++;
+    } else if (c === "/" && next === "*") {
+      const end = text.indexOf("*/", i + 2);
+      i = end < 0 ? text.length : end + 2;
+      out += " ";
+    } else if (c === '"' || c === "'" || c === "`") {
+      let j = i + 1;
+      while (j < text.length && text[j] !== c && !(c !== "`" && text[j] === "\n"))
+        j += text[j] === "\\" ? 2 : 1;
+      out += text.slice(i, j + 1);
+      i = j + 1;
+    } else {
+      out += c;
+      i++;
+    }
+  }
+  return out;
+}
+
+/**
+ * The rule an import breaks, or null. `file` and the answer's paths are relative to the project root
+ * with "/" separators.
+ */
+export function violationOf(file, specifier) {
+  const fromSrc = file.startsWith("src/");
+  const fromServer = file.startsWith("server/");
+  if (!fromSrc && !fromServer) return null;
+
+  let target;
+  let viaSubpath = false;
+  const subpath = SUBPATH.exec(specifier);
+  if (subpath) {
+    viaSubpath = true;
+    target = `src/${subpath[1]}${subpath[2] ? `/${subpath[2]}` : ""}`;
+  } else if (specifier.startsWith(".")) {
+    target = relative(".", resolve(dirname(file), specifier))
+      .split(sep)
+      .join("/");
+  } else {
+    return null; // a package
+  }
+  if (!target.startsWith("src/")) return null;
+  const to = areaOf(target.slice(4));
+
+  if (fromServer) {
+    if (target.startsWith("src/platform/firebase/realtime-db/core")) return null;
+    if (/\.test\.ts$/.test(file) && to.layer !== "app") return null;
+    return "the stand-in backend imports only the realtime-database tree core from src/";
+  }
+
+  const from = areaOf(file.slice(4));
+  if (from.layer === "other" || to.layer === "other") return null;
+  if (from.unit === to.unit) return null;
+  if (TEST_CODE.test(file) && TEST_SUPPORT.test(target)) return viaSubpath ? null : subpathRule(target);
+  if (RANK[to.layer] > RANK[from.layer]) {
+    return `${from.layer} must not import from ${to.layer} (layers run app → features → core → l10n → platform → platform/logging)`;
+  }
+  if (from.layer === "features" && to.layer === "features" && to.inner !== "" && to.inner !== "index.ts") {
+    return `a feature reaches another feature only through its index ("#features/${to.feature}")`;
+  }
+  return viaSubpath ? null : subpathRule(target);
+}
+
+function subpathRule(target) {
+  const subpath = target.slice(4).replace(/(\/index)?\.tsx?$/, "");
+  return `an import across layers goes through the package's subpath imports ("#${subpath}")`;
+}
+
+function* sourceFiles(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const path = join(dir, entry.name);
+    if (entry.isDirectory()) yield* sourceFiles(path);
+    else if (SOURCE.test(entry.name)) yield path;
+  }
+}
+
+/** Every broken rule under the project's src/ and server/, as "file: import → rule" lines. */
+export function checkLayers(root) {
+  const problems = [];
+  for (const top of ["src", "server"]) {
+    for (const path of sourceFiles(join(root, top))) {
+      const file = relative(root, path).split(sep).join("/");
+      for (const specifier of specifiersOf(readFileSync(path, "utf8"))) {
+        const rule = violationOf(file, specifier);
+        if (rule) problems.push(`${file}: import "${specifier}" → ${rule}`);
+      }
+    }
+  }
+  return problems;
+}

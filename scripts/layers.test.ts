@@ -1,0 +1,70 @@
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join } from "node:path";
+import { describe, expect, it } from "vitest";
+import { checkLayers, specifiersOf, violationOf } from "./layers.mjs";
+
+describe("violationOf", () => {
+  it.each([
+    // file, import, broken rule (null: allowed)
+    ["src/platform/http/x.ts", "#app/router", /platform must not import from app/],
+    ["src/platform/http/x.ts", "../../app/router", /platform must not import from app/],
+    ["src/platform/logging/logger.ts", "#platform/state", /platform\/logging must not import from platform/],
+    ["src/l10n/lookup.ts", "#core/errors", /l10n must not import from core/],
+    ["src/core/api/x.ts", "#features/chat", /core must not import from features/],
+    ["src/features/chat/x.ts", "#features/account/data/auth-state", /only through its index/],
+    ["src/features/chat/x.ts", "../account/data/auth-state", /only through its index/],
+    ["src/features/chat/x.ts", "../../core/errors", /subpath imports \("#core\/errors"\)/],
+    ["server/rtdb/x.ts", "../../src/core/errors", /stand-in backend imports only/],
+    ["server/api/x.test.ts", "#app/router", /stand-in backend imports only/],
+    ["src/features/chat/x.ts", "#features/account", null],
+    ["src/features/chat/x.ts", "#core/errors", null],
+    ["src/features/chat/data/x.ts", "../controllers/y", null],
+    ["src/app/x.ts", "#features/account/registration", null],
+    ["src/platform/http/x.ts", "#platform/logging", null],
+    ["src/l10n/lookup.ts", "#platform/logging", null],
+    ["server/rtdb/x.ts", "#platform/firebase/realtime-db/core", null],
+    ["server/api/x.test.ts", "#core/models/user-response", null],
+    ["src/features/chat/x.test.ts", "#app/testing/app-test-container", null],
+    ["src/features/chat/x.ts", "#app/testing/app-test-container", /features must not import from app/],
+    ["src/features/chat/x.ts", "react", null],
+  ])("%s importing %s", (file, specifier, rule) => {
+    const broken = violationOf(file, specifier);
+    if (rule === null) expect(broken).toBeNull();
+    else expect(broken).toMatch(rule);
+  });
+});
+
+describe("specifiersOf", () => {
+  it("finds static, side-effect, re-export, dynamic and glob imports, but not commented ones", () => {
+    const text = [
+      'import { a } from "#core/a";',
+      'import type {\n  B,\n} from "#core/b";',
+      'import "./c.css";',
+      'export { d } from "../d";',
+      'const e = await import("#features/e");',
+      'const f = import.meta.glob("./tables/*.ts");',
+      '// import { g } from "#app/g";',
+      '/* import { h } from "#app/h"; */',
+    ].join("\n");
+    expect(specifiersOf(text).sort()).toEqual(
+      ["#core/a", "#core/b", "#features/e", "../d", "./c.css", "./tables/*.ts"].sort(),
+    );
+  });
+});
+
+describe("checkLayers", () => {
+  it("names the file and the rule of a platform file that imports the app", () => {
+    const root = mkdtempSync(join(tmpdir(), "layers-"));
+    const write = (path: string, text: string) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), text);
+    };
+    write("src/platform/clock/clock.ts", 'import { appRouter } from "#app/router";\n');
+    write("src/app/router/index.ts", 'import { clock } from "#platform/clock";\n');
+    write("server/main.ts", "export {};\n");
+    expect(checkLayers(root)).toEqual([
+      'src/platform/clock/clock.ts: import "#app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',
+    ]);
+  });
+});
