@@ -1,3 +1,4 @@
+import { unreachable } from "#core/errors";
 import { authStateControllerProvider } from "#features/account/controllers/auth-state-controller";
 import { AuthState, selectAuthState } from "#features/account/data/auth-state";
 import type { Listenable, RouterState } from "#platform/router";
@@ -31,12 +32,8 @@ export function redirectFor(authState: AuthState, location: string): string | nu
     case "signedIn":
       return isAuthPage || segments[0] === "house_rules" ? "/" : null;
     default:
-      return unreachable(authState.kind);
+      return unreachable(authState.kind, "auth state");
   }
-}
-
-function unreachable(value: never): never {
-  throw new Error(`Unknown auth state ${String(value)}`);
 }
 
 /** What the notifier watches of the auth state: the variant, a marker while loading, or the failure. */

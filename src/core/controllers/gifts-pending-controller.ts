@@ -1,6 +1,6 @@
 import type { CancelToken } from "#platform/http";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { toAppError } from "../errors";
+import { AsyncData, AsyncNotifier, asyncNotifierProvider, loadingKeeping } from "#platform/state";
+import { resultState } from "../errors";
 import {
   giftsGalleryRepositoryProvider,
   PendingGiftFeed,
@@ -8,7 +8,6 @@ import {
   providerCancelToken,
 } from "../repositories";
 import { currentUserProvider } from "../storage";
-import { errorKeeping, loadingKeeping } from "./async-states";
 
 /** The gifts sent to the signed-in user that wait to be received, page by page, newest first. */
 export class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
@@ -38,13 +37,10 @@ export class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
     const userId = ref.read(currentUserProvider).id;
     const result = await ref.read(giftsGalleryRepositoryProvider).fetchPendingGiftsPage(cursor, userId);
     if (!ref.mounted) return;
-    if (result.kind !== "success") {
-      this.state = errorKeeping(this.state, toAppError(result));
-      return;
-    }
-    const page = result.value;
-    const items = loaded ? [...loaded.items, ...page.items] : page.items;
-    this.state = new AsyncData(new PendingGiftFeed(items, page.nextCursor, page.isLastPage));
+    this.state = resultState(result, this.state, (page) => {
+      const items = loaded ? [...loaded.items, ...page.items] : page.items;
+      return new PendingGiftFeed(items, page.nextCursor, page.isLastPage);
+    });
   }
 
   /** Drops every loaded gift with the id of `gift` (it was received). */

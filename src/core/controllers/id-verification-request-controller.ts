@@ -4,11 +4,12 @@ import {
   AsyncLoading,
   AsyncNotifier,
   asyncNotifierProvider,
+  errorAfter,
+  loadingKeeping,
   stateProvider,
 } from "#platform/state";
-import { type ApiResult, toAppError } from "../errors";
+import { type ApiResult, resultState } from "../errors";
 import { idVerificationRequestRepositoryProvider, VerificationState } from "../repositories";
-import { errorKeeping, loadingKeeping } from "./async-states";
 
 /** True while the verification screen sends a request again after a failed one. */
 export const verificationResubmitModeProvider = stateProvider(() => false, {
@@ -32,10 +33,7 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
     this.state = loadingKeeping(this.state);
     const result = await ref.read(idVerificationRequestRepositoryProvider).cancelVerification();
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success"
-        ? new AsyncData(VerificationState.unverified)
-        : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state, () => VerificationState.unverified);
   }
 
   /** Sends the selfie the camera flow left in the state. */
@@ -60,7 +58,7 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
     try {
       await ref.read(idVerificationRequestRepositoryProvider).clearPendingVerification();
     } catch (error) {
-      if (ref.mounted) this.state = errorKeeping(this.state, error);
+      if (ref.mounted) this.state = errorAfter(this.state, error);
       throw error;
     }
     if (ref.mounted) this.state = new AsyncData(VerificationState.unverified);
@@ -77,12 +75,7 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
     this.state = loadingKeeping(this.state);
     const result = await call(previous?.selfieImage ?? "");
     if (!ref.mounted) return false;
-    if (result.kind !== "success") {
-      this.state = errorKeeping(this.state, toAppError(result));
-      return false;
-    }
-    const answer = result.value;
-    this.state = new AsyncData(
+    this.state = resultState(result, this.state, (answer) =>
       !previous
         ? answer
         : answer.status === "processing"
@@ -93,7 +86,7 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
               hasFailure: answer.hasFailure,
             }),
     );
-    return true;
+    return result.kind === "success";
   }
 }
 

@@ -1,13 +1,19 @@
 import type { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider, select } from "#platform/state";
+import {
+  AsyncData,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  loadingKeeping,
+  select,
+} from "#platform/state";
 import { PagedResponse } from "../api";
-import { ApiCancenlledManually, toAppError } from "../errors";
+import { ApiCancenlledManually, resultState, toAppError } from "../errors";
 import type { UserProfileEntity } from "../models";
 import { selectIsPremium } from "../providers";
 import { onlineUsersListingRepositoryProvider, providerCancelToken } from "../repositories";
 import { currentUserProvider } from "../storage";
-import { errorKeeping, loadingKeeping } from "./async-states";
 import {
   type AdPlacement,
   adPlacementForTabProvider,
@@ -72,12 +78,7 @@ export class OnlineUsersVideoCallController extends AsyncNotifier<PagedResponse<
     const repository = ref.read(onlineUsersListingRepositoryProvider);
     const result = await repository.fetchOnlineUsersPage(this.cancelToken ?? undefined, cursor);
     if (!ref.mounted) return;
-    if (result.kind !== "success") {
-      this.state = errorKeeping(this.state, toAppError(result));
-      return;
-    }
-    const page = result.value;
-    this.state = new AsyncData(
+    this.state = resultState(result, this.state, (page) =>
       loaded
         ? new PagedResponse(page.isLastPage, page.nextCursor, [...loaded.items, ...userItems(page.items)])
         : this.buildOnlineUsersPage(userItems(page.items), page.isLastPage, page.nextCursor),
@@ -94,10 +95,7 @@ export class OnlineUsersVideoCallController extends AsyncNotifier<PagedResponse<
     this.state = new AsyncLoading();
     const result = await ref.read(onlineUsersListingRepositoryProvider).fetchOnlineUsersPage(token, 0, true);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success"
-        ? new AsyncData(this.firstPage(result.value))
-        : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state, (page) => this.firstPage(page));
   }
 
   /**

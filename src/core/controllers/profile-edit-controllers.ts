@@ -7,11 +7,10 @@ import {
   deepEqual,
   family,
 } from "#platform/state";
-import { toAppError } from "../errors";
+import { resultState } from "../errors";
 import { MoreInfo } from "../models";
 import { editUserProfileRepositoryProvider, providerCancelToken } from "../repositories";
 import { currentUserProvider } from "../storage";
-import { errorKeeping } from "./async-states";
 
 /** The edit of one more-info item of the signed-in user (a basic info or a lifestyle). */
 export class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
@@ -42,8 +41,7 @@ export class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
       .read(editUserProfileRepositoryProvider)
       .updateMoreInfoItemAndCache(userId, item, token);
     if (!ref.mounted || this.cancelToken !== token) return;
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state);
   }
 
   /** The user's stored entry of this key: basic infos first, then lifestyles. */
@@ -75,8 +73,7 @@ export class EditLookingForController extends AsyncNotifier<string> {
     const repository = ref.read(editUserProfileRepositoryProvider);
     const result = await repository.updateLookingForAndCache(user.id, text, this.cancelToken ?? undefined);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state);
   }
 }
 

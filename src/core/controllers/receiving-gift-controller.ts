@@ -1,11 +1,10 @@
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { toAppError } from "../errors";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { resultState } from "../errors";
 import {
   type GiftReceiveResult,
   giftsGalleryRepositoryProvider,
   type PendingGiftItem,
 } from "../repositories";
-import { errorKeeping } from "./async-states";
 import { giftsPendingControllerProvider } from "./gifts-pending-controller";
 
 /** Receiving one pending gift: its state is the coins that came in. */
@@ -20,12 +19,8 @@ export class ReceivingGiftController extends AsyncNotifier<GiftReceiveResult | n
     this.state = new AsyncLoading();
     const result = await ref.read(giftsGalleryRepositoryProvider).receiveGiftAndCache(gift.id, message);
     if (!ref.mounted) return;
-    if (result.kind !== "success") {
-      this.state = errorKeeping(this.state, toAppError(result));
-      return;
-    }
-    ref.read(giftsPendingControllerProvider.notifier).removePendingGift(gift);
-    this.state = new AsyncData(result.value);
+    if (result.kind === "success") ref.read(giftsPendingControllerProvider.notifier).removePendingGift(gift);
+    this.state = resultState(result, this.state);
   }
 }
 

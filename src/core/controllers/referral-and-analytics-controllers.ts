@@ -1,6 +1,6 @@
 import { CancelToken } from "#platform/http";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { toAppError } from "../errors";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { resultState } from "../errors";
 import type { UserAttractionAnalytics } from "../models";
 import {
   providerCancelToken,
@@ -8,7 +8,6 @@ import {
   userProfileRepositoryProvider,
 } from "../repositories";
 import { currentUserProvider } from "../storage";
-import { errorKeeping } from "./async-states";
 
 /** The claim of a friend's referral code: its state is the number of diamonds gained. */
 export class ClaimReferralRewardController extends AsyncNotifier<number | null> {
@@ -26,10 +25,7 @@ export class ClaimReferralRewardController extends AsyncNotifier<number | null> 
     const repository = ref.read(referralProgramRepositoryProvider);
     const result = await repository.claimReferralRewardAndCache(user.id, code, this.cancelToken ?? undefined);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success"
-        ? new AsyncData(result.value - user.diamondsAmount)
-        : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state, (diamonds) => diamonds - user.diamondsAmount);
   }
 }
 
@@ -54,10 +50,7 @@ export class FetchUserAnalyticsController extends AsyncNotifier<UserAttractionAn
     this.cancelToken = new CancelToken();
     const result = await ref.read(userProfileRepositoryProvider).updateMyProfile(user.id, this.cancelToken);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success"
-        ? new AsyncData(result.value.userAttractionAnalytics)
-        : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state, (profile) => profile.userAttractionAnalytics);
   }
 }
 

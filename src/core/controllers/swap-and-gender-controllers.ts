@@ -1,7 +1,7 @@
 import { translate } from "#l10n";
 import type { CancelToken } from "#platform/http";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { toAppError } from "../errors";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { resultState } from "../errors";
 import {
   editUserProfileRepositoryProvider,
   providerCancelToken,
@@ -9,7 +9,6 @@ import {
   swapCoinsRepositoryProvider,
 } from "../repositories";
 import { currentUserProvider } from "../storage";
-import { errorKeeping } from "./async-states";
 
 /** The coin-to-diamond swap: its state is the diamonds that came in and the new balance. */
 export class SwapCoinsController extends AsyncNotifier<SwapCoinsResult> {
@@ -30,8 +29,7 @@ export class SwapCoinsController extends AsyncNotifier<SwapCoinsResult> {
       .read(swapCoinsRepositoryProvider)
       .swapCoinsAndCache(user.id, coins, this.cancelToken);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state);
   }
 }
 
@@ -81,8 +79,7 @@ export class EditGenderController extends AsyncNotifier<number | null> {
       .updateGenderAndCache(user.id, gender, token);
     // A superseded change leaves the state to the one that replaced it.
     if (!ref.mounted || this.cancelToken !== token) return;
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state);
   }
 }
 

@@ -1,7 +1,7 @@
 import type { CancelToken } from "#platform/http";
-import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import { AsyncNotifier, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
 import { PagedList } from "../api";
-import { toAppError } from "../errors";
+import { resultState } from "../errors";
 import {
   type CallHistoryRecord,
   type CallHistoryRow,
@@ -9,7 +9,6 @@ import {
   providerCancelToken,
   videoHistoryRepositoryProvider,
 } from "../repositories";
-import { errorKeeping, loadingKeeping } from "./async-states";
 
 /** The next list: the shown calls and the page's calls regrouped by day, with the page's cursor and flag. */
 export function mergeVideoHistoryPage(
@@ -46,10 +45,7 @@ export class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryR
     const rows = this.state.valueOrNull?.items ?? [];
     const result = await ref.read(videoHistoryRepositoryProvider).fetchVideoHistoryPage(cursor, this.filter);
     if (!ref.mounted) return;
-    this.state =
-      result.kind === "success"
-        ? new AsyncData(mergeVideoHistoryPage(rows, result.value))
-        : errorKeeping(this.state, toAppError(result));
+    this.state = resultState(result, this.state, (page) => mergeVideoHistoryPage(rows, page));
   }
 }
 

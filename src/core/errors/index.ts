@@ -1,3 +1,4 @@
+export { unreachable } from "#platform/logging";
 export { ApiErrorBody } from "./api-error-body";
 export { mapHttpErrorToApiException, mapSignInException } from "./api-exception-mapping";
 export {
@@ -43,6 +44,7 @@ export {
   mapResult,
   toAppError,
 } from "./api-result";
+export { appErrorMessage } from "./app-error-message";
 export {
   AppCanceledPurchaseError,
   AppCommonError,
@@ -79,4 +81,5 @@ export {
   type HttpClientErrorResponse,
   isHttpClientError,
 } from "./http-client-error";
+export { resultState } from "./result-state";
 export { safeApiCall } from "./safe-api-call";

@@ -1,2 +1,3 @@
 export type { LogLevel, LogRecord, LogSink } from "./logger";
 export { addLogSink, captureLogs, logger, logLine, redact, setDebugLogging, tagLine } from "./logger";
+export { unreachable } from "./unreachable";

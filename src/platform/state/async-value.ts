@@ -176,6 +176,11 @@ export function loadingAfter<T>(previous: AsyncValue<T> | undefined, reason: Loa
   return new AsyncLoading<T>(previous, reason);
 }
 
+/** A loading state that keeps what `state` holds (its data, or its error and kept value); a loading state stays as it is. */
+export function loadingKeeping<T>(state: AsyncValue<T>): AsyncLoading<T> {
+  return state.kind === "loading" ? state : loadingAfter(state, "refresh");
+}
+
 /** An error state that keeps the value `previous` held, if any. */
 export function errorAfter<T>(previous: AsyncValue<T> | undefined, error: unknown): AsyncError<T> {
   const kept = previous?.hasValue ? { value: previous.valueOrNull as T } : undefined;

@@ -4,7 +4,9 @@ export {
   AsyncLoading,
   AsyncValue,
   type AsyncWhen,
+  errorAfter,
   type LoadingReason,
+  loadingKeeping,
 } from "./async-value";
 export { ProviderContainer, type ProviderContainerOptions } from "./container";
 export { deepEqual } from "./equality";

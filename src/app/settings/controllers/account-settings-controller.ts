@@ -1,4 +1,4 @@
-import { toAppError } from "#core/errors";
+import { resultState } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { showToast } from "#core/ui";
 import { logoutControllerProvider } from "#features/account";
@@ -19,12 +19,8 @@ export class AccountSettingsController extends AsyncNotifier<boolean | null> {
     this.state = new AsyncLoading();
     const userId = this.ref.read(currentUserProvider).id;
     const result = await this.ref.read(accountSettingsRepositoryProvider).deleteAccount(userId);
-    if (result.kind === "success") {
-      showToast("Your account has been deleted!", "success");
-      this.state = new AsyncData(result.value);
-      return;
-    }
-    this.state = new AsyncError(toAppError(result), new Error().stack);
+    if (result.kind === "success") showToast("Your account has been deleted!", "success");
+    this.state = resultState(result);
   }
 
   /**

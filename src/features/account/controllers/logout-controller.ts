@@ -1,4 +1,4 @@
-import { AppCommonError, Exception, toAppError } from "#core/errors";
+import { AppCommonError, Exception, resultState } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { showToast } from "#core/ui";
 import { translate } from "#l10n";
@@ -19,7 +19,7 @@ export class LogoutController extends AsyncNotifier<boolean> {
     const userId = this.ref.read(currentUserProvider).id;
     const result = await this.ref.read(authRepositoryProvider).logout(userId);
     if (result.kind !== "success") {
-      this.state = new AsyncError(toAppError(result), new Error().stack);
+      this.state = resultState(result);
       return;
     }
     if (result.value !== true) {

@@ -1,13 +1,11 @@
-import { toAppError } from "#core/errors";
+import { resultState } from "#core/errors";
 import { logger } from "#platform/logging";
-import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authRepositoryProvider, isUserNotFound } from "../data/auth-repository";
 import type { DialCountry } from "../data/dial-countries";
 import { type LoginMethodEntry, loginMethodsRepositoryProvider } from "../data/login-methods-repository";
 import type { PhoneAuthPurpose, PhoneVerification } from "../data/phone-verification";
 import { authStateControllerProvider } from "./auth-state-controller";
-
-const stack = () => new Error().stack;
 
 /** The country chosen in the dial-code picker; none until the picker reports one. */
 export class CountryDialCodePickerController extends AsyncNotifier<DialCountry | null> {
@@ -33,8 +31,7 @@ export class VerifyPhoneNumberController extends AsyncNotifier<PhoneVerification
   async verifyPhoneNumber(phoneNumber: string): Promise<void> {
     this.state = new AsyncLoading();
     const result = await this.ref.read(authRepositoryProvider).verifyPhoneNumber(phoneNumber, null);
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : new AsyncError(toAppError(result), stack());
+    this.state = resultState(result);
   }
 }
 
@@ -57,19 +54,14 @@ export class OtpVerificationController extends AsyncNotifier<boolean> {
       const linked = await this.ref
         .read(loginMethodsRepositoryProvider)
         .linkLoginProvider("phone", code, verificationId);
-      this.state =
-        linked.kind === "success" ? new AsyncData(linked.value) : new AsyncError(toAppError(linked), stack());
+      this.state = resultState(linked);
       return;
     }
     this.state = new AsyncLoading();
     const signedIn = await this.ref
       .read(authRepositoryProvider)
       .signInWithProvider("phone", code, verificationId);
-    if (signedIn.kind === "success") {
-      this.state = new AsyncData(true);
-      return;
-    }
-    this.state = new AsyncError(toAppError(signedIn), stack());
+    this.state = resultState(signedIn, undefined, () => true);
     // A number without an account starts the registration, as a social sign-in does.
     if (isUserNotFound(signedIn)) this.ref.read(authStateControllerProvider.notifier).startRegistration();
   }
@@ -94,8 +86,7 @@ export class ResendOtpController extends AsyncNotifier<PhoneVerification | null>
     const token = this.ref.read(verifyPhoneNumberControllerProvider).valueOrNull?.resendToken ?? null;
     const result = await this.ref.read(authRepositoryProvider).verifyPhoneNumber(phoneNumber, token);
     if (result.kind !== "success") logger.error("resendOtp failed: ", result.exception);
-    this.state =
-      result.kind === "success" ? new AsyncData(result.value) : new AsyncError(toAppError(result), stack());
+    this.state = resultState(result);
   }
 }
 

@@ -1,3 +1,4 @@
+import { unreachable } from "#platform/logging";
 /** A phone number confirmed by the code sent to it. */
 export interface PhoneAuthCredential {
   readonly providerId: "phone";
@@ -85,10 +86,6 @@ export function credentialToWire(credential: AuthCredential): Record<string, str
     case "apple.com":
       return { provider_id: "apple.com", id_token: credential.idToken, raw_nonce: credential.rawNonce };
     default:
-      return unreachable(credential);
+      return unreachable(credential, "credential");
   }
-}
-
-function unreachable(value: never): never {
-  throw new Error(`Unexpected credential ${JSON.stringify(value)}`);
 }

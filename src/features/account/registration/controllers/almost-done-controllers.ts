@@ -1,4 +1,4 @@
-import { toAppError } from "#core/errors";
+import { resultState } from "#core/errors";
 import { MoreInfo } from "#core/models";
 import { editUserProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
@@ -45,8 +45,6 @@ export const bioTextProvider = stateProvider<string>(() => "", { name: "bioTextP
 /** The text of the work field, as typed. */
 export const workTextProvider = stateProvider<string>(() => "", { name: "workTextProvider" });
 
-const stackNow = () => new Error().stack;
-
 /** The signed-in user's bio and its saving; the value is the saved bio text. */
 export class EditBioSectionController extends AsyncNotifier<string> {
   private cancelToken: CancelToken | undefined;
@@ -67,10 +65,7 @@ export class EditBioSectionController extends AsyncNotifier<string> {
       .read(editUserProfileRepositoryProvider)
       .updateProfileAndCache(user.id, text, token);
     if (token !== this.cancelToken) return;
-    this.state =
-      result.kind === "success"
-        ? AsyncValue.data(result.value)
-        : AsyncValue.error(toAppError(result), stackNow());
+    this.state = resultState(result);
   }
 }
 
@@ -108,10 +103,7 @@ export class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
       .read(editUserProfileRepositoryProvider)
       .updateMoreInfoItemAndCache(user.id, item, token);
     if (token !== this.cancelToken) return;
-    this.state =
-      result.kind === "success"
-        ? AsyncValue.data(result.value)
-        : AsyncValue.error(toAppError(result), stackNow());
+    this.state = resultState(result);
   }
 }
 

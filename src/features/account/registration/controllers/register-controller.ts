@@ -1,4 +1,4 @@
-import { AppCommonError, toAppError } from "#core/errors";
+import { AppCommonError, resultState } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { CancelToken } from "#platform/http";
@@ -11,8 +11,6 @@ import { addPendingImageSafely, registrationPhotoRepositoryProvider } from "../d
 
 /** The looking-for answer sent when the user gave none. */
 export const defaultLookingFor = "open_to_chat";
-
-const stackNow = () => new Error().stack;
 
 /**
  * The registration itself: keeps the stored answers, the picked photos by slot, and sends the
@@ -64,7 +62,7 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
       const request = this.requestToSend(stored);
       const result = await repository.registerUser(request, this.cancelToken);
       if (result.kind !== "success") {
-        this.state = AsyncValue.error(toAppError(result), stackNow());
+        this.state = resultState(result);
         return;
       }
       const photos = this.ref.read(registrationPhotoRepositoryProvider);
@@ -74,7 +72,7 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
       });
       this.state = AsyncValue.data(result.value);
     } catch (error) {
-      this.state = AsyncValue.error(new AppCommonError(error), stackNow());
+      this.state = AsyncValue.error(new AppCommonError(error));
     }
   }
 
@@ -113,7 +111,7 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
       this.picked.clear();
     } catch (error) {
       logger.error(`cancel pending signup request failed: ${String(error)} ...`);
-      this.state = AsyncValue.error(new AppCommonError(error), stackNow());
+      this.state = AsyncValue.error(new AppCommonError(error));
     }
   }
 }
