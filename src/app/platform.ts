@@ -29,6 +29,7 @@ import { NoPushService, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage } from "#platform/storage/browser-box-storage";
 import { localFileStoreProvider, openLocalFileStore } from "#platform/storage/db";
+import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
 import type { StartupServices } from "./startup/app-main";
@@ -103,6 +104,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
         nativeAdLoaderProvider.overrideWithValue(new NoNativeAdLoader()),
+        backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
       ];

@@ -12,6 +12,8 @@ import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { pushServiceProvider } from "#platform/push";
+import { FakePushService } from "#platform/push/testing";
 import { memoryBoxStorage } from "#platform/storage";
 import { appMain, firebaseAppName, type StartupServices } from "./app-main";
 
@@ -49,6 +51,7 @@ function services(overrides: Partial<StartupServices> = {}) {
       firebaseAuthProvider.overrideWithValue(new FakeFirebaseAuth()),
       firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
       realtimeDatabaseProvider.overrideWithValue(new InMemoryRealtimeDatabase()),
+      pushServiceProvider.overrideWithValue(new FakePushService()),
     ],
     now: () => 1_700_000_000_123,
     ...overrides,

@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** A consent form's failure, as the consent service reports it. */
 export class FormError extends Error {
@@ -61,7 +61,8 @@ export class NoAdsSdk implements AdsSdk {
   }
 }
 
-export const adConsentServiceProvider = provider<AdConsentService>(() => new NoAdConsentService(), {
-  name: "adConsentService",
-});
-export const adsSdkProvider = provider<AdsSdk>(() => new NoAdsSdk(), { name: "adsSdk" });
+export const adConsentServiceProvider = platformProvider<AdConsentService>(
+  "adConsentService",
+  "AdConsentService",
+);
+export const adsSdkProvider = platformProvider<AdsSdk>("adsSdk", "AdsSdk");

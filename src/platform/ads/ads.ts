@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** A loaded native ad, ready to be shown in a list slot; `dispose` releases it. */
 export interface NativeAd {
@@ -13,12 +13,7 @@ export interface NativeAdLoader {
 }
 
 /** The app's native-ad loader; the composition root chooses the implementation. */
-export const nativeAdLoaderProvider = provider<NativeAdLoader>(
-  () => {
-    throw new Error("nativeAdLoaderProvider: the composition root did not choose an implementation");
-  },
-  { name: "nativeAdLoader" },
-);
+export const nativeAdLoaderProvider = platformProvider<NativeAdLoader>("nativeAdLoader", "NativeAdLoader");
 
 /** The browser build has no ad network: every load answers that there is no ad to show. */
 export class NoNativeAdLoader implements NativeAdLoader {

@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** Where a player is with its sound. */
 export type ProcessingState = "idle" | "loading" | "buffering" | "ready" | "completed";
@@ -30,9 +30,7 @@ export interface AudioPlayer {
 /** Makes a new player for each owner. */
 export type AudioPlayerFactory = () => AudioPlayer;
 
-export const audioPlayerFactoryProvider = provider<AudioPlayerFactory>(
-  () => {
-    throw new Error("audioPlayerFactoryProvider: the composition root did not choose an implementation");
-  },
-  { name: "audioPlayerFactory" },
+export const audioPlayerFactoryProvider = platformProvider<AudioPlayerFactory>(
+  "audioPlayerFactory",
+  "AudioPlayerFactory",
 );

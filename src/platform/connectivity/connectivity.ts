@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** Whether the device reaches the internet, and when that changes. */
 export interface Connectivity {
@@ -9,9 +9,4 @@ export interface Connectivity {
 }
 
 /** The device's connectivity; the composition root overrides it with an implementation. */
-export const connectivityProvider = provider<Connectivity>(
-  () => {
-    throw new Error("connectivityProvider must be overridden with a Connectivity");
-  },
-  { name: "connectivityProvider" },
-);
+export const connectivityProvider = platformProvider<Connectivity>("connectivity", "Connectivity");

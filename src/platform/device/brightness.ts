@@ -1,4 +1,4 @@
-import { Notifier, notifierProvider, provider } from "../state";
+import { Notifier, notifierProvider, platformProvider } from "../state";
 
 export type Brightness = "light" | "dark";
 
@@ -27,9 +27,10 @@ export class BrowserBrightness implements PlatformBrightness {
   }
 }
 
-export const platformBrightnessServiceProvider = provider<PlatformBrightness>(() => new BrowserBrightness(), {
-  name: "platformBrightnessService",
-});
+export const platformBrightnessServiceProvider = platformProvider<PlatformBrightness>(
+  "platformBrightnessService",
+  "PlatformBrightness",
+);
 
 /** The platform brightness as state: follows every change while watched. */
 export class PlatformBrightnessController extends Notifier<Brightness> {

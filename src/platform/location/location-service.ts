@@ -1,5 +1,5 @@
 import { Observable } from "rxjs";
-import { provider, streamProvider } from "../state";
+import { platformProvider, streamProvider } from "../state";
 
 /** The device's location service: whether the app can have the device's position at all. */
 export interface LocationService {
@@ -10,11 +10,9 @@ export interface LocationService {
 }
 
 /** The device's location service; the composition root overrides it with an implementation. */
-export const locationServiceProvider = provider<LocationService>(
-  () => {
-    throw new Error("locationServiceProvider must be overridden with a LocationService");
-  },
-  { name: "locationServiceProvider" },
+export const locationServiceProvider = platformProvider<LocationService>(
+  "locationService",
+  "LocationService",
 );
 
 /**

@@ -1,5 +1,5 @@
 import type { Router } from "../router";
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** A device capability the app asks the user for. */
 export type AppPermission = "camera" | "microphone";
@@ -21,9 +21,7 @@ export interface PermissionService {
   openAppSettings(router: Router): Promise<void>;
 }
 
-export const permissionServiceProvider = provider<PermissionService>(
-  () => {
-    throw new Error("permissionServiceProvider must be overridden with a PermissionService");
-  },
-  { name: "permissionService" },
+export const permissionServiceProvider = platformProvider<PermissionService>(
+  "permissionService",
+  "PermissionService",
 );

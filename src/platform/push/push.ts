@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /** A notification about to be shown while the app is in the foreground. */
 export interface ForegroundNotificationEvent {
@@ -49,4 +49,4 @@ export class NoPushService implements PushService {
   }
 }
 
-export const pushServiceProvider = provider<PushService>(() => new NoPushService(), { name: "pushService" });
+export const pushServiceProvider = platformProvider<PushService>("pushService", "PushService");

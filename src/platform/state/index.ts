@@ -11,6 +11,7 @@ export {
 export { ProviderContainer, type ProviderContainerOptions } from "./container";
 export { deepEqual } from "./equality";
 export { AsyncNotifier, Notifier } from "./notifier";
+export { platformProvider } from "./platform-provider";
 export {
   type AnyProvider,
   AsyncNotifierProvider,

@@ -1,4 +1,4 @@
-import { provider } from "../state";
+import { platformProvider } from "../state";
 
 /**
  * A short-lived background worker for pure conversions. It shares no state with the caller: the
@@ -78,12 +78,8 @@ export class InlineBackgroundWorker implements BackgroundWorker {
   }
 }
 
-/** The Web Worker where the platform has one, else the inline worker. */
-export function createBackgroundWorker(): BackgroundWorker {
-  return typeof Worker === "function" ? new WebBackgroundWorker() : new InlineBackgroundWorker();
-}
-
 /** The app's background worker; tests override it with an `InlineBackgroundWorker`. */
-export const backgroundWorkerProvider = provider<BackgroundWorker>(() => createBackgroundWorker(), {
-  name: "backgroundWorker",
-});
+export const backgroundWorkerProvider = platformProvider<BackgroundWorker>(
+  "backgroundWorker",
+  "BackgroundWorker",
+);

@@ -1,7 +1,6 @@
 export {
   type BackgroundWorker,
   backgroundWorkerProvider,
-  createBackgroundWorker,
   InlineBackgroundWorker,
   type JsonWorkerAnswer,
   nextTask,

@@ -1,4 +1,4 @@
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 
 /** Event parameters: texts, numbers and truth values. */
 export type AnalyticsParams = Readonly<Record<string, string | number | boolean>>;
@@ -13,11 +13,9 @@ export interface FirebaseAnalytics {
   setUserProperty(name: string, value: string | null): Promise<void>;
 }
 
-export const firebaseAnalyticsProvider = provider<FirebaseAnalytics>(
-  () => {
-    throw new Error("firebaseAnalyticsProvider: the composition root did not choose an implementation");
-  },
-  { name: "firebaseAnalytics" },
+export const firebaseAnalyticsProvider = platformProvider<FirebaseAnalytics>(
+  "firebaseAnalytics",
+  "FirebaseAnalytics",
 );
 
 /** Event and property names as the analytics service takes them: a letter, then letters, digits, "_". */

@@ -1,4 +1,4 @@
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 import type { FirebaseApp } from "../app/firebase-app";
 
 export interface AppCheckActivation {
@@ -16,12 +16,7 @@ export interface AppCheck {
   readonly activation: AppCheckActivation | null;
 }
 
-export const appCheckProvider = provider<AppCheck>(
-  () => {
-    throw new Error("appCheckProvider: the composition root did not choose an implementation");
-  },
-  { name: "appCheck" },
-);
+export const appCheckProvider = platformProvider<AppCheck>("appCheck", "AppCheck");
 
 /**
  * App Check for this build. A browser has no device attestation and the stand-in checks none,

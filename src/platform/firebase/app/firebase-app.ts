@@ -1,4 +1,3 @@
-import { provider } from "../../state";
 import { FirebaseException } from "../firebase-exception";
 
 /** The options a Firebase app is created with (configuration of the build). */
@@ -69,5 +68,3 @@ export class FirebaseApps {
 
 /** The page's registry; start-up initialises its app here before the provider container exists. */
 export const firebaseApps = new FirebaseApps();
-
-export const firebaseAppsProvider = provider<FirebaseApps>(() => firebaseApps, { name: "firebaseApps" });

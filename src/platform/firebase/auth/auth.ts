@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 import type { FirebaseApp } from "../app/firebase-app";
 import type { FirebaseAuthException } from "../firebase-exception";
 import type { AuthCredential, PhoneAuthCredential } from "./credentials";
@@ -98,9 +98,4 @@ export interface FirebaseAuth {
   signOut(): Promise<void>;
 }
 
-export const firebaseAuthProvider = provider<FirebaseAuth>(
-  () => {
-    throw new Error("firebaseAuthProvider: the composition root did not choose an implementation");
-  },
-  { name: "firebaseAuth" },
-);
+export const firebaseAuthProvider = platformProvider<FirebaseAuth>("firebaseAuth", "FirebaseAuth");

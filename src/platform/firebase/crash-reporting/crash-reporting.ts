@@ -1,4 +1,4 @@
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 
 export interface RecordErrorOptions {
   /** What the app was doing ("logged-in-failed", "onChatMessageUpdated error", ...). */
@@ -25,12 +25,7 @@ export interface CrashReporter {
   log(message: string): Promise<void>;
 }
 
-export const crashReporterProvider = provider<CrashReporter>(
-  () => {
-    throw new Error("crashReporterProvider: the composition root did not choose an implementation");
-  },
-  { name: "crashReporter" },
-);
+export const crashReporterProvider = platformProvider<CrashReporter>("crashReporter", "CrashReporter");
 
 /** The event source the global hooks listen on: the window in the app. */
 export type ErrorEventTarget = Pick<Window, "addEventListener" | "removeEventListener">;

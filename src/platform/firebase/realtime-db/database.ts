@@ -1,4 +1,4 @@
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 import type { DatabaseError, DataSnapshot, JsonPrimitive } from "./core";
 
 /** Stops a live listener. */
@@ -88,9 +88,7 @@ export interface RealtimeDatabase {
 }
 
 /** The app's realtime database; the composition root overrides it with the implementation it picks. */
-export const realtimeDatabaseProvider = provider<RealtimeDatabase>(
-  () => {
-    throw new Error("realtimeDatabaseProvider must be overridden with a RealtimeDatabase");
-  },
-  { name: "realtimeDatabase" },
+export const realtimeDatabaseProvider = platformProvider<RealtimeDatabase>(
+  "realtimeDatabase",
+  "RealtimeDatabase",
 );

@@ -1,4 +1,4 @@
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 
 export interface RemoteConfigSettings {
   /** How long a fetch may take before it fails with "fetch-timeout". */
@@ -33,9 +33,7 @@ export interface RemoteConfig {
   readonly lastFetchStatus: LastFetchStatus;
 }
 
-export const firebaseRemoteConfigProvider = provider<RemoteConfig>(
-  () => {
-    throw new Error("firebaseRemoteConfigProvider: the composition root did not choose an implementation");
-  },
-  { name: "firebaseRemoteConfig" },
+export const firebaseRemoteConfigProvider = platformProvider<RemoteConfig>(
+  "firebaseRemoteConfig",
+  "RemoteConfig",
 );

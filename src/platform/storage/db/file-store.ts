@@ -1,5 +1,5 @@
 import Dexie, { type Table } from "dexie";
-import { provider } from "../../state";
+import { platformProvider } from "../../state";
 import { MissingPlatformDirectoryError } from "./object-database";
 
 /**
@@ -95,9 +95,4 @@ export async function openLocalFileStore(options: OpenFileStoreOptions = {}): Pr
 }
 
 /** The app's file store; start-up overrides it with the store it opened. */
-export const localFileStoreProvider = provider<LocalFileStore>(
-  () => {
-    throw new Error("localFileStoreProvider must be overridden with a LocalFileStore");
-  },
-  { name: "localFileStoreProvider" },
-);
+export const localFileStoreProvider = platformProvider<LocalFileStore>("localFileStore", "LocalFileStore");

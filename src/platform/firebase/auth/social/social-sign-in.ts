@@ -1,4 +1,4 @@
-import { provider } from "../../../state";
+import { platformProvider } from "../../../state";
 import { FirebaseAuthException, networkRequestFailed } from "../../firebase-exception";
 import { StandInClient, StandInHttpError } from "../../stand-in-client";
 
@@ -40,12 +40,7 @@ export interface SocialSignIn {
   signOut(providerId: SocialProviderId): Promise<void>;
 }
 
-export const socialSignInProvider = provider<SocialSignIn>(
-  () => {
-    throw new Error("socialSignInProvider: the composition root did not choose an implementation");
-  },
-  { name: "socialSignIn" },
-);
+export const socialSignInProvider = platformProvider<SocialSignIn>("socialSignIn", "SocialSignIn");
 
 /**
  * The stand-in's social providers: the accounts come from the stand-in, the user picks one in

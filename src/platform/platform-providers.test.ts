@@ -1,0 +1,56 @@
+import { describe, expect, it } from "vitest";
+import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
+import { nativeAdLoaderProvider } from "./ads";
+import { audioPlayerFactoryProvider } from "./audio/audio-player";
+import { connectivityProvider } from "./connectivity";
+import { FakeConnectivity } from "./connectivity/testing";
+import { platformBrightnessServiceProvider } from "./device";
+import { firebaseAnalyticsProvider } from "./firebase/analytics/analytics";
+import { appCheckProvider } from "./firebase/app-check/app-check";
+import { firebaseAuthProvider } from "./firebase/auth/auth";
+import { socialSignInProvider } from "./firebase/auth/social/social-sign-in";
+import { crashReporterProvider } from "./firebase/crash-reporting/crash-reporting";
+import { realtimeDatabaseProvider } from "./firebase/realtime-db";
+import { firebaseRemoteConfigProvider } from "./firebase/remote-config/remote-config";
+import { locationServiceProvider } from "./location";
+import { permissionServiceProvider } from "./permissions";
+import { pushServiceProvider } from "./push";
+import { type AnyProvider, ProviderContainer } from "./state";
+import { localFileStoreProvider } from "./storage/db";
+import { backgroundWorkerProvider } from "./worker";
+
+describe("platform providers", () => {
+  it.each<[string, AnyProvider]>([
+    ["adConsentServiceProvider", adConsentServiceProvider],
+    ["adsSdkProvider", adsSdkProvider],
+    ["nativeAdLoaderProvider", nativeAdLoaderProvider],
+    ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
+    ["connectivityProvider", connectivityProvider],
+    ["platformBrightnessServiceProvider", platformBrightnessServiceProvider],
+    ["firebaseAnalyticsProvider", firebaseAnalyticsProvider],
+    ["appCheckProvider", appCheckProvider],
+    ["firebaseAuthProvider", firebaseAuthProvider],
+    ["socialSignInProvider", socialSignInProvider],
+    ["crashReporterProvider", crashReporterProvider],
+    ["realtimeDatabaseProvider", realtimeDatabaseProvider],
+    ["firebaseRemoteConfigProvider", firebaseRemoteConfigProvider],
+    ["locationServiceProvider", locationServiceProvider],
+    ["permissionServiceProvider", permissionServiceProvider],
+    ["pushServiceProvider", pushServiceProvider],
+    ["localFileStoreProvider", localFileStoreProvider],
+    ["backgroundWorkerProvider", backgroundWorkerProvider],
+  ])("%s builds nothing of its own: it fails until an implementation is chosen", (name, chosen) => {
+    const container = new ProviderContainer();
+    expect(() => container.read(chosen)).toThrow(
+      new RegExp(`^${name} must be overridden with an? [A-Z]\\w+$`),
+    );
+  });
+
+  it("answers the implementation an override chose", () => {
+    const connectivity = new FakeConnectivity(true);
+    const container = new ProviderContainer({
+      overrides: [connectivityProvider.overrideWithValue(connectivity)],
+    });
+    expect(container.read(connectivityProvider)).toBe(connectivity);
+  });
+});
