@@ -2,7 +2,7 @@ import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
 import { provider, type Ref } from "#platform/state";
 import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { authServiceProvider } from "../services";
-import { authLocalDataSourceProvider, LocalStorageService, userInfoBoxProvider } from "../storage";
+import { authLocalDataSourceProvider, localStorageServiceProvider } from "../storage";
 import { AuthDioInterceptor } from "./auth-dio-interceptor";
 import { BuildNumberHolder } from "./build-number";
 import {
@@ -88,7 +88,7 @@ export function buildApiClientFromProviders(ref: Ref): HttpClient {
   return createApiClient({
     authLocalDataSource: ref.watch(authLocalDataSourceProvider),
     authService: ref.watch(authServiceProvider),
-    localStorage: new LocalStorageService(ref.read(userInfoBoxProvider)),
+    localStorage: ref.read(localStorageServiceProvider),
     serverUrl: ref.watch(apiServerUrlProvider),
     worker: ref.watch(backgroundWorkerProvider),
     sessionEvents: ref.watch(sessionEventsProvider),

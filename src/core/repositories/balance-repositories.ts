@@ -24,7 +24,7 @@ import {
 } from "../errors";
 import { UserProfileEntity } from "../models";
 import { addressFrom } from "../models/user-profile-conversion";
-import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser } from "./cached-user";
 
 /** The diamonds that came in with a coin swap: the gain and the new balance. */
@@ -136,19 +136,13 @@ export class ReferralProgramRepository {
 
 export const swapCoinsRepositoryProvider = provider(
   (ref) =>
-    new SwapCoinsRepository(
-      ref.watch(swapCoinsRestClientProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
-    ),
+    new SwapCoinsRepository(ref.watch(swapCoinsRestClientProvider), ref.watch(localStorageServiceProvider)),
   { name: "swapCoinsRepository" },
 );
 
 export const userLocationRepositoryProvider = provider(
   (ref) =>
-    new UserLocationRepository(
-      ref.watch(locationRestClientProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
-    ),
+    new UserLocationRepository(ref.watch(locationRestClientProvider), ref.watch(localStorageServiceProvider)),
   { name: "userLocationRepository" },
 );
 
@@ -156,7 +150,7 @@ export const referralProgramRepositoryProvider = provider(
   (ref) =>
     new ReferralProgramRepository(
       new ReferralProgramRemoteDataSource(ref.watch(referralRewardRestClientProvider)),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
     ),
   { name: "referralProgramRepository" },
 );

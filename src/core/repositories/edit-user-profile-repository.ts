@@ -5,7 +5,7 @@ import { GenderUpdateRequest } from "../api";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
 import { type MoreInfo, UserProfileEntity, type UserResponse } from "../models";
 import { preferencesFrom } from "../models/user-profile-conversion";
-import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser } from "./cached-user";
 import { imageForm } from "./file-form";
 import {
@@ -170,7 +170,7 @@ export const editUserProfileRepositoryProvider = provider(
   (ref) =>
     new EditUserProfileRepository(
       ref.watch(editUserProfileRemoteDataSourceProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
     ),
   { name: "editUserProfileRepository" },
 );

@@ -9,7 +9,7 @@ import {
 } from "../api";
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "../errors";
 import { giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "../models";
-import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser, type UserFields } from "./cached-user";
 import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
 
@@ -101,18 +101,12 @@ export class GiftGoalRepository {
 
 export const giftsGalleryRepositoryProvider = provider(
   (ref) =>
-    new GiftsGalleryRepository(
-      ref.watch(giftsRestClientProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
-    ),
+    new GiftsGalleryRepository(ref.watch(giftsRestClientProvider), ref.watch(localStorageServiceProvider)),
   { name: "giftsGalleryRepository" },
 );
 
 export const giftGoalRepositoryProvider = provider(
   (ref) =>
-    new GiftGoalRepository(
-      ref.watch(giftWallRestClientProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
-    ),
+    new GiftGoalRepository(ref.watch(giftWallRestClientProvider), ref.watch(localStorageServiceProvider)),
   { name: "giftGoalRepository" },
 );

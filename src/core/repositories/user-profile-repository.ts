@@ -9,7 +9,7 @@ import {
   safeApiCall,
 } from "../errors";
 import { UserProfileEntity } from "../models";
-import { LocalStorageService, userInfoBoxProvider } from "../storage";
+import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { type UserProfileRestClient, userProfileRestClientProvider } from "./profile-endpoints";
 
 /** The signed-in user's own profile and other users' profiles, through the one-day cache. */
@@ -51,7 +51,7 @@ export const userProfileRepositoryProvider = provider(
   (ref) =>
     new UserProfileRepository(
       ref.watch(userProfileRestClientProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
     ),
   { name: "userProfileRepository" },
 );

@@ -13,5 +13,10 @@ export {
   userInfoBoxProvider,
 } from "./box-providers";
 export { currentUserProvider, storedUserChangesProvider } from "./current-user";
-export { cachedUserKey, cachedUserStampKey, LocalStorageService } from "./local-storage-service";
+export {
+  cachedUserKey,
+  cachedUserStampKey,
+  LocalStorageService,
+  localStorageServiceProvider,
+} from "./local-storage-service";
 export { clearSessionStorage, type LimitedActionStatusStore, type SessionStores } from "./session-storage";

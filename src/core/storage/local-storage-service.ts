@@ -1,7 +1,9 @@
 import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
 import { UserProfileEntity } from "../models";
 import { prefUserKey } from "./auth-local-data-source";
+import { userInfoBoxProvider } from "./box-providers";
 
 const dayMs = 24 * 60 * 60 * 1000;
 
@@ -21,7 +23,7 @@ function decodeUser(value: unknown): UserProfileEntity {
 
 /**
  * The signed-in user and other users' profiles in the user-info box. It holds no state but the
- * box; every repository that needs it builds its own around the same box.
+ * box; every repository that needs it reads {@link localStorageServiceProvider}.
  */
 export class LocalStorageService {
   constructor(private readonly box: Box) {}
@@ -71,3 +73,11 @@ export class LocalStorageService {
     return this.box.clear();
   }
 }
+
+/** The user-info box's {@link LocalStorageService}, one for every repository of the container. */
+export const localStorageServiceProvider = provider(
+  (ref) => new LocalStorageService(ref.watch(userInfoBoxProvider)),
+  {
+    name: "localStorageService",
+  },
+);

@@ -18,8 +18,8 @@ import { dioInstanceProvider } from "#core/network/api-client";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
-  LocalStorageService,
-  userInfoBoxProvider,
+  type LocalStorageService,
+  localStorageServiceProvider,
 } from "#core/storage";
 import type { FirebaseUser } from "#platform/firebase/auth/auth";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
@@ -193,7 +193,7 @@ export const authRepositoryProvider = provider(
       ref.watch(authRemoteDataSourceProvider),
       ref.watch(firebaseAuthServiceProvider),
       ref.watch(authLocalDataSourceProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
       ref.watch(authSessionProvider),
       ref.watch(androidDeviceInfoProvider),
     ),

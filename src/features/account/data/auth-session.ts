@@ -4,8 +4,8 @@ import {
   authLocalDataSourceProvider,
   clearSessionStorage,
   type LimitedActionStatusStore,
-  LocalStorageService,
-  userInfoBoxProvider,
+  type LocalStorageService,
+  localStorageServiceProvider,
 } from "#core/storage";
 import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
@@ -48,7 +48,7 @@ export const authSessionProvider = provider(
     new AuthSession(
       ref.watch(firebaseAuthProvider),
       ref.watch(authLocalDataSourceProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
       {
         clearLimitedActionStatuses: () =>
           new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses(),

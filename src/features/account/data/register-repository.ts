@@ -11,8 +11,8 @@ import { UserProfileEntity as CurrentUser, type UserProfileEntity } from "#core/
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
-  LocalStorageService,
-  userInfoBoxProvider,
+  type LocalStorageService,
+  localStorageServiceProvider,
 } from "#core/storage";
 import type { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
@@ -158,7 +158,7 @@ export const registerRepositoryProvider = provider(
       ref.watch(accountRestClientProvider),
       ref.watch(firebaseAuthServiceProvider),
       ref.watch(authLocalDataSourceProvider),
-      new LocalStorageService(ref.watch(userInfoBoxProvider)),
+      ref.watch(localStorageServiceProvider),
     ),
   { name: "registerRepository" },
 );
