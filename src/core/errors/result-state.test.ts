@@ -14,7 +14,15 @@ describe("resultState", () => {
     expect(resultState(new ApiSuccess(2), new AsyncData("a"), (n) => `n=${n}`)).toEqual(new AsyncData("n=2"));
   });
 
-  it.each<[string, ApiResult<number>, AsyncValue<number> | undefined, typeof Error, number | null]>([
+  it.each<
+    [
+      string,
+      ApiResult<number>,
+      AsyncValue<number> | undefined,
+      abstract new (...args: never) => Error,
+      number | null,
+    ]
+  >([
     ["a failure after data keeps the data", failed, new AsyncData(7), AppRemoteFunctionFailure, 7],
     [
       "no connection while reloading keeps the value",
