@@ -1,52 +1,319 @@
-// `npm run bench`: builds the app and prints the gzip sizes of what start-up loads, against the
-// budgets. It reports; it does not fail.
-import { spawnSync } from "node:child_process";
-import { readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
+// `npm run bench`: builds the app once and prints, from one run, what start-up costs: the gzip
+// sizes of what each first screen loads against the budgets, the time to each first screen against
+// an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
+// JS heap after start-up. It reports; it never fails.
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import react from "@vitejs/plugin-react";
+import { tsImport } from "tsx/esm/api";
+import { build } from "vite";
 
-const root = join(dirname(fileURLToPath(import.meta.url)), "..");
+const root = join(import.meta.dirname, "..");
 const outDir = join(root, "dist-bench");
-const build = spawnSync(
-  join(root, "node_modules", ".bin", "vite"),
-  ["build", "--manifest", "--outDir", outDir, "--emptyOutDir", "--logLevel", "warn"],
-  { cwd: root, stdio: "inherit" },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+const appDir = join(outDir, "app");
+const emptyDir = join(outDir, "empty-page");
+const decodeDir = join(outDir, "decode-page");
 
-const manifest = JSON.parse(readFileSync(join(outDir, ".vite", "manifest.json"), "utf8"));
-const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length;
+/** Rounds of each first-screen measurement; the sides alternate within a round. */
+const rounds = 7;
+/** Decodings of the 1 MB answer, at each CPU speed. */
+const decodeRuns = 5;
+/** The seeded user the signed-in rounds sign in as. */
+const seededNational = "5550100003";
+
+const importTs = (path) => tsImport(path, import.meta.url);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
 
-const entry = Object.values(manifest).find((chunk) => chunk.isEntry);
-const startupJs = new Set();
-const startupCss = new Set();
+// --- Builds: the app once, and the two reference pages from the project's own React and Vite.
+await build({
+  root,
+  logLevel: "warn",
+  build: { outDir: appDir, emptyOutDir: true, manifest: true },
+});
+for (const [page, dir] of [
+  ["empty-page", emptyDir],
+  ["decode-page", decodeDir],
+]) {
+  await build({
+    root: join(root, "scripts", "bench", page),
+    configFile: false,
+    plugins: [react()],
+    logLevel: "warn",
+    build: { outDir: dir, emptyOutDir: true, target: "es2022" },
+  });
+}
+writeFileSync(join(decodeDir, "answer.json"), largeAnswer(1_000_000));
+
+const gz = (file) => gzipSync(readFileSync(join(appDir, file))).length;
+const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0);
+const manifest = JSON.parse(readFileSync(join(appDir, ".vite", "manifest.json"), "utf8"));
+
+// The entry and everything it imports statically: what every start loads, whatever the screen.
+const entryJs = new Set();
+const entryCss = new Set();
 const visit = (key) => {
   const chunk = manifest[key];
-  if (!chunk || startupJs.has(chunk.file)) return;
-  startupJs.add(chunk.file);
-  for (const css of chunk.css ?? []) startupCss.add(css);
+  if (!chunk || entryJs.has(chunk.file)) return;
+  entryJs.add(chunk.file);
+  for (const css of chunk.css ?? []) entryCss.add(css);
   for (const dep of chunk.imports ?? []) visit(dep);
 };
-visit(Object.keys(manifest).find((key) => manifest[key] === entry));
-
-const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0);
+visit(Object.keys(manifest).find((key) => manifest[key].isEntry));
 const lazy = Object.values(manifest).filter(
-  (chunk) => chunk.file.endsWith(".js") && !startupJs.has(chunk.file),
+  (chunk) => chunk.file.endsWith(".js") && !entryJs.has(chunk.file),
 );
 const largest = lazy
   .map((chunk) => ({ file: chunk.file, size: gz(chunk.file) }))
   .sort((a, b) => b.size - a.size)[0];
 
-const rows = [
-  ["start-up JavaScript", sum(startupJs), 120 * 1024],
-  ["start-up CSS", sum(startupCss), 15 * 1024],
-  [`largest route chunk${largest ? ` (${largest.file})` : ""}`, largest?.size ?? 0, 40 * 1024],
-];
+// --- The browser side: the stand-in serves each build, as the browser tests serve the app.
+const { findChromium, launchChromium, phoneContext } = await importTs("../e2e/chromium.ts");
+const chromiumPath = findChromium();
+let screens;
+let decoding;
+if (chromiumPath) {
+  const { buildServer } = await importTs("../server/app.ts");
+  const { configFromEnv } = await importTs("../server/config.ts");
+  const servers = [];
+  const serve = async (staticDir) => {
+    const app = await buildServer({ ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir });
+    servers.push(app);
+    return app.listen({ port: 0, host: "127.0.0.1" });
+  };
+  const sites = { app: await serve(appDir), empty: await serve(emptyDir), decode: await serve(decodeDir) };
+  const browser = await launchChromium(chromiumPath);
+  try {
+    screens = await measureFirstScreens(browser, phoneContext, sites);
+    decoding = await measureDecoding(browser, sites.decode);
+  } finally {
+    await browser.close();
+    for (const server of servers) await server.close();
+  }
+} else {
+  console.log("\nNo chromium found on PATH or in CHROMIUM_PATH: only the sizes are measured.");
+}
+
+// --- The report.
+const row = (label, value, budget, show = kb) =>
+  `  ${label.padEnd(62)} ${show(value).padStart(9)}  budget ${show(budget)}  ${value <= budget ? "ok" : "OVER"}`;
 console.log("\nbundle sizes (gzip)");
-for (const [label, size, budget] of rows) {
+console.log(row("entry and its static imports", sum(entryJs), 120 * 1024));
+if (screens) {
+  for (const side of ["login", "home"]) {
+    const files = screens[side].scripts;
+    console.log(row(`start-up JavaScript, ${screens[side].label}, before its paint`, sum(files), 120 * 1024));
+  }
+}
+console.log(row("start-up CSS", sum(entryCss), 15 * 1024));
+console.log(row(`largest route chunk${largest ? ` (${largest.file})` : ""}`, largest?.size ?? 0, 40 * 1024));
+
+if (screens) {
+  const empty = screens.empty;
+  console.log(`\ntime to the first screen (median of ${rounds} alternating runs, fresh contexts)`);
   console.log(
-    `  ${label.padEnd(60)} ${kb(size).padStart(9)}  budget ${kb(budget)}  ${size <= budget ? "ok" : "OVER"}`,
+    `  ${"empty React + Vite page".padEnd(30)} ${ms(median(empty.paint)).padStart(7)}  runs ${list(empty.paint)}`,
   );
+  for (const [side, target] of [
+    ["login", 2],
+    ["home", 2.5],
+  ]) {
+    const s = screens[side];
+    const ratio = median(s.paint) / median(empty.paint);
+    console.log(
+      `  ${s.label.padEnd(30)} ${ms(median(s.paint)).padStart(7)}  runs ${list(s.paint)}  ${ratio.toFixed(2)} × (target ${target} ×) ${ratio <= target ? "ok" : "OVER"}`,
+    );
+  }
+  console.log("\nJS heap after start-up (median, after a garbage collection)");
+  for (const side of ["empty", "login", "home"]) {
+    const s = screens[side];
+    const ratio = median(s.heap) / median(empty.heap);
+    console.log(
+      `  ${s.label.padEnd(30)} ${mb(median(s.heap)).padStart(7)}  ${ratio.toFixed(2)} × the empty page`,
+    );
+  }
+}
+if (decoding) {
+  console.log(`\nlongest main-thread task while a 1 MB answer is decoded (${decodeRuns} runs, budget 50 ms)`);
+  for (const { rate, tasks, decodedOn } of decoding) {
+    const worst = Math.max(...tasks);
+    console.log(
+      `  ${rate === 1 ? "normal CPU" : `CPU ${rate} × slowed`.padEnd(30)} median ${ms(median(tasks)).padStart(6)}  worst ${ms(worst).padStart(6)}  decoded on the ${decodedOn}  ${worst <= 50 ? "ok" : "OVER"}`,
+    );
+  }
+}
+
+function list(values) {
+  return values.map((value) => value.toFixed(0)).join(" ");
+}
+
+/**
+ * Times each first screen in fresh contexts: the empty page, the login page (signed out) and the
+ * home shell (a reload of a signed-in session), alternating within each round. A screen counts as
+ * painted one frame after its mark appears in the DOM.
+ */
+async function measureFirstScreens(browser, phoneContext, sites) {
+  const { signInToHome } = await importTs("../e2e/sign-in-steps.ts");
+  const until = async (read, expected, message) => {
+    const deadline = Date.now() + 20_000;
+    while (Date.now() < deadline) {
+      if ((await read()) === expected) return;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+    throw new Error(`bench sign-in: ${message} did not happen`);
+  };
+  const sides = {
+    empty: { label: "empty React + Vite page", mark: "document.querySelector('main h1') !== null" },
+    login: {
+      label: "login page",
+      mark: "[...document.querySelectorAll('button')].some((b) => b.textContent.includes('Continue with phone number'))",
+    },
+    home: { label: "home shell (signed in)", mark: "document.querySelector('nav') !== null" },
+  };
+  for (const side of Object.values(sides)) Object.assign(side, { paint: [], heap: [], scripts: new Set() });
+  const order = ["empty", "login", "home"];
+  for (let round = 0; round < rounds; round += 1) {
+    const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
+    for (const name of turn) {
+      const context = await phoneContext(browser);
+      try {
+        if (name === "home") {
+          const setup = await context.newPage();
+          await signInToHome(context, setup, seededNational, { base: sites.app, until });
+          await setup.close();
+        }
+        const page = await context.newPage();
+        const figures = await firstScreen(
+          context,
+          page,
+          name === "empty" ? sites.empty : sites.app,
+          sides[name].mark,
+        );
+        sides[name].paint.push(figures.paintedAt);
+        sides[name].heap.push(figures.heap);
+        for (const script of figures.scripts) sides[name].scripts.add(script);
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  return sides;
+}
+
+async function firstScreen(context, page, url, mark) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await page.addInitScript((markSource) => {
+    const shown = new Function(`return (${markSource});`);
+    const observer = new MutationObserver(() => {
+      if (!shown()) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          window.__paintedAt = performance.now();
+        }, 0),
+      );
+    });
+    observer.observe(document, { childList: true, subtree: true, attributes: true });
+  }, mark);
+  await page.goto(url);
+  await page.waitForFunction(() => window.__paintedAt !== undefined, undefined, { timeout: 30_000 });
+  const { paintedAt, scripts } = await page.evaluate(() => ({
+    paintedAt: window.__paintedAt,
+    scripts: performance
+      .getEntriesByType("resource")
+      .filter(
+        (entry) => entry.startTime <= window.__paintedAt && new URL(entry.name).pathname.endsWith(".js"),
+      )
+      .map((entry) => new URL(entry.name).pathname.slice(1)),
+  }));
+  // The start-up's work after the paint (late chunks, first requests) settles before the heap is read.
+  await page.waitForTimeout(1000);
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return { paintedAt, scripts, heap: usedSize };
+}
+
+/**
+ * Decodes the 1 MB answer with the app's HTTP client and background worker, tracing the page's
+ * main thread; answers the longest task of each run, at full speed and at a 4 × CPU slowdown.
+ */
+async function measureDecoding(browser, site) {
+  const results = [];
+  for (const rate of [1, 4]) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(site);
+    await page.waitForFunction(() => document.title === "ready");
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+    const tasks = [];
+    let decodedOn = "";
+    for (let run = 0; run < decodeRuns; run += 1) {
+      await browser.startTracing(page, {
+        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline"],
+      });
+      const answer = await page.evaluate(() => window.decodeAnswer("answer.json"));
+      const trace = JSON.parse((await browser.stopTracing()).toString("utf8"));
+      decodedOn = answer.decodedOn ?? "main thread";
+      tasks.push(longestMainThreadTask(trace.traceEvents ?? trace));
+    }
+    await context.close();
+    results.push({ rate, tasks, decodedOn });
+  }
+  return results;
+}
+
+/** The longest task on a renderer's main thread in a trace, in milliseconds. */
+function longestMainThreadTask(events) {
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.ph === "M" && e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === "X" && e.name === "RunTask" && mainThreads.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  }
+  return longest;
+}
+
+/** A list answer of about `bytes` bytes of JSON, shaped like the API's profile lists. */
+function largeAnswer(bytes) {
+  const data = [];
+  let size = 10;
+  for (let i = 0; size < bytes; i += 1) {
+    const item = {
+      user_id: `user-${i}`,
+      name: `Member ${i}`,
+      age: 18 + (i % 40),
+      gender: i % 2 ? "female" : "male",
+      country_code: "US",
+      is_online: i % 3 === 0,
+      last_active_at: 1_767_000_000_000 + i,
+      photos: [
+        {
+          url: `/content/portraits/${i}.webp`,
+          blurhash: "LEHV6nWB2yk8pyo0adR*.7kCMdnj",
+          width: 720,
+          height: 960,
+        },
+      ],
+      interests: ["music", "travel", "films"].slice(0, 1 + (i % 3)),
+      bio: "Likes long walks, good coffee and honest conversations.",
+    };
+    size += JSON.stringify(item).length + 1;
+    data.push(item);
+  }
+  mkdirSync(decodeDir, { recursive: true });
+  return JSON.stringify({ data });
 }
