@@ -145,7 +145,7 @@ if (decoding) {
   for (const { rate, tasks, decodedOn } of decoding) {
     const worst = Math.max(...tasks);
     console.log(
-      `  ${rate === 1 ? "normal CPU" : `CPU ${rate} × slowed`.padEnd(30)} median ${ms(median(tasks)).padStart(6)}  worst ${ms(worst).padStart(6)}  decoded on the ${decodedOn}  ${worst <= 50 ? "ok" : "OVER"}`,
+      `  ${(rate === 1 ? "normal CPU" : `CPU ${rate} × slowed`).padEnd(30)} median ${ms(median(tasks)).padStart(6)}  worst ${ms(worst).padStart(6)}  decoded on the ${decodedOn}  ${worst <= 50 ? "ok" : "OVER"}`,
     );
   }
 }

@@ -1,9 +1,9 @@
 // The bench's decoding page: the app's own HTTP client and background worker, fetching one answer.
 import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
-import { createBackgroundWorker } from "#platform/worker";
+import { WebBackgroundWorker } from "#platform/worker";
 
 const client = new HttpClient(baseOptions({ baseUrl: `${location.origin}/` }), {
-  decoder: new JsonResponseDecoder(createBackgroundWorker()),
+  decoder: new JsonResponseDecoder(new WebBackgroundWorker()),
 });
 
 /** Fetches and decodes `path`; answers where it was decoded and how many items its list held. */
