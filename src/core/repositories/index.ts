@@ -19,13 +19,6 @@ export {
 } from "./balance-repositories";
 export { copyUser, rewriteCachedUser, type UserFields } from "./cached-user";
 export {
-  type CallHistoryRecord,
-  type CallHistoryRow,
-  callHistoryEntryToRecord,
-  callHistoryPageToPagedList,
-  groupCallHistory,
-} from "./call-history";
-export {
   basicInfoType,
   EditUserProfileRemoteDataSource,
   EditUserProfileRepository,
@@ -43,24 +36,6 @@ export {
   giftsGalleryRepositoryProvider,
   type TopContributor,
 } from "./gift-repositories";
-export {
-  IdVerificationRemoteDataSource,
-  IdVerificationRequestRepository,
-  idVerificationRequestRepositoryProvider,
-  type PendingVerificationStore,
-  VerificationState,
-  type VerificationStatus,
-  verificationStateFromRequest,
-  verificationStatuses,
-} from "./id-verification-repository";
-export {
-  OnlineUsersListingRepository,
-  onlineUsersListingRepositoryProvider,
-  VideoCallStartRepository,
-  VideoHistoryRepository,
-  videoCallStartRepositoryProvider,
-  videoHistoryRepositoryProvider,
-} from "./list-repositories";
 export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./pending-gift-feed";
 export {
   AccountRestClient,

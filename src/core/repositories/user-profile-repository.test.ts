@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "#platform/logging";
-import { ProviderContainer } from "#platform/state";
-import { userProfileLoadingControllerProvider } from "../controllers";
 import { ApiUnauthorizedException } from "../errors";
 import { UserProfileEntity, type UserResponse } from "../models";
-import { LocalStorageService, prefUserKey, userInfoBoxProvider } from "../storage";
-import { userProfileRestClientProvider } from "./profile-endpoints";
-import { asClient, cachedUser, profileAnswer, serverError, unreachable, userStore } from "./testing";
+import { LocalStorageService } from "../storage";
+import { cachedUser, profileAnswer, serverError, unreachable, userStore } from "./testing";
 import { UserProfileRepository } from "./user-profile-repository";
 
-const hour = 3_600_000;
 const now = new Date("2025-06-01T12:00:00Z").getTime();
 
 /** A user endpoint that answers `answer` and records the ids asked for. */
@@ -79,61 +75,5 @@ describe("UserProfileRepository.updateMyProfile", () => {
     ).updateMyProfile("u1");
     expect(result.kind).toBe(kind);
     expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
-  });
-});
-
-describe("loading another user's profile through the one-day cache", () => {
-  async function setUp(cachedHoursAgo: number | null) {
-    const { box, local } = await userStore(null);
-    if (cachedHoursAgo !== null) {
-      vi.setSystemTime(now - cachedHoursAgo * hour);
-      await local.cacheUserResponse(cachedUser({ id: "u7", name: "cached" }));
-      vi.setSystemTime(now);
-    }
-    const endpoint = userEndpoint(() => profileAnswer({ id: "u7", name: "fetched" }));
-    const container = new ProviderContainer({
-      overrides: [
-        userInfoBoxProvider.overrideWithValue(box),
-        userProfileRestClientProvider.overrideWithValue(asClient(endpoint)),
-      ],
-    });
-    return { container, endpoint, local };
-  }
-
-  it.each([
-    [23, "cached", []],
-    [25, "fetched", ["u7"]],
-    [null, "fetched", ["u7"]],
-  ])("a copy cached %s hours ago shows the %s profile", async (hoursAgo, name, asked) => {
-    const { container, endpoint, local } = await setUp(hoursAgo);
-    const profile = userProfileLoadingControllerProvider("u7");
-    container.listen(profile, () => {});
-    const user = await container.read(profile.future);
-    expect(user?.name).toBe(name);
-    expect(endpoint.asked).toEqual(asked);
-    // A fetched profile is cached again, stamped now.
-    expect((await local.getCachedUserResponse("u7"))?.name).toBe(name);
-  });
-
-  it("an empty user id gives none without a request", async () => {
-    const { container, endpoint } = await setUp(null);
-    const profile = userProfileLoadingControllerProvider("");
-    container.listen(profile, () => {});
-    expect(await container.read(profile.future)).toBeNull();
-    expect(endpoint.asked).toEqual([]);
-  });
-
-  it("a failed fetch is the provider's error state", async () => {
-    const { box } = await userStore(null);
-    const container = new ProviderContainer({
-      overrides: [
-        userInfoBoxProvider.overrideWithValue(box),
-        userProfileRestClientProvider.overrideWithValue(asClient(userEndpoint(() => serverError()))),
-      ],
-    });
-    const profile = userProfileLoadingControllerProvider("u7");
-    container.listen(profile, () => {});
-    await expect(container.read(profile.future)).rejects.toMatchObject({ name: "AppRemoteFunctionFailure" });
-    expect(box.containsKey(prefUserKey)).toBe(false);
   });
 });

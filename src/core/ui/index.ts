@@ -54,7 +54,6 @@ export {
   onGiftGoalChoice,
   useGiftGoalMax,
 } from "./gift-goal/gift-goal-amount-input";
-export { GiftTile, type GiftTileProps } from "./gifts";
 export {
   type IntegerPickerProps,
   IntegerPickerSheet,
@@ -141,9 +140,3 @@ export {
 } from "./theme-scope";
 export { AssetIcon, srcInColorFilter } from "./tinted-icon";
 export { showToast, type ToastType, ToastView, toastDurationMs } from "./toast";
-export {
-  IdVerificationConfirmButton,
-  onTakePhotoTap,
-  TakePhotoButton,
-  verificationResultClose,
-} from "./verification";

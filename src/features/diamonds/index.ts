@@ -2,3 +2,9 @@ export {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,
 } from "./controllers/start-up-diamond-controllers";
+export {
+  exchangeButtonText,
+  onExchangeTap,
+  SwapCoinsController,
+  swapCoinsControllerProvider,
+} from "./controllers/swap-coins-controller";

@@ -1,2 +1,38 @@
+export {
+  AdminRemoteDataSource,
+  AdminRepository,
+  AdminVerificationRequestsRestClient,
+  adminRepositoryProvider,
+  adminVerificationRequestsRestClientProvider,
+  type DenialInput,
+  ManuallyIdVerificationController,
+  manuallyIdVerificationControllerProvider,
+} from "./admin/admin-verification";
+export {
+  AdminVerificationRequest,
+  adminVerificationRequestsFromJson,
+  toVerificationReviewItem,
+  type VerificationReviewItem,
+} from "./admin/admin-verification-request";
+export {
+  IdVerificationRequestController,
+  idVerificationRequestControllerProvider,
+  onConfirmCancelVerification,
+  onVerificationConfirmTap,
+  verificationResubmitModeProvider,
+} from "./controllers/id-verification-request-controller";
+export {
+  IdVerificationRemoteDataSource,
+  IdVerificationRequestRepository,
+  idVerificationRequestRepositoryProvider,
+  type PendingVerificationStore,
+  VerificationState,
+  type VerificationStatus,
+  verificationStateFromRequest,
+  verificationStatuses,
+} from "./data/id-verification-repository";
+export { IdVerificationConfirmButton } from "./screens/id-verification-confirm-button";
+export { onTakePhotoTap, TakePhotoButton } from "./screens/take-photo-button";
+export { verificationResultClose } from "./screens/verification-result-close";
 export { DescriptionText, SelectableOptionRow, useCloseCurrentRoute } from "./shared-views";
 export { verificationFailureFlagProvider } from "./verification-failure-flag";

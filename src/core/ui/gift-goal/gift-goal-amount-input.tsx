@@ -10,7 +10,7 @@ import {
   useListen,
   useWatch,
 } from "#platform/state";
-import { capitalize } from "../../conversations/text-utils";
+import { capitalize } from "../text-utils";
 import { useLocalizations } from "../theme-scope";
 import styles from "./gift-goal-amount-input.module.css";
 

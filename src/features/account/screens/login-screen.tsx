@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
-import { hideLoadingThenPause } from "#core/conversations/text-utils";
 import { ApiFirebaseAuthException, AppError, AppRemoteFunctionFailure } from "#core/errors";
+import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { type Router, useRouter } from "#platform/router";

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
-import { hideLoadingThenPause } from "#core/conversations/text-utils";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
 import { showToast } from "#core/ui";
+import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";

@@ -1,6 +1,6 @@
 import { useState } from "react";
-import { hideLoadingThenPause } from "#core/conversations/text-utils";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure, type FirebaseAuthError } from "#core/errors";
+import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";

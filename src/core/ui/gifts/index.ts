@@ -1,1 +1,0 @@
-export { GiftTile, type GiftTileProps } from "./gift-tile";

@@ -1,0 +1,41 @@
+export { type ChatListContext, chatListPage, upsertChatListMessage } from "./controllers/chat-list-upsert";
+export { buildChatTimeline } from "./controllers/chat-timeline";
+export {
+  type ConversationSuggestion,
+  ConversationSuggestionController,
+  conversationSuggestionControllerProvider,
+  MessageSuggestionRepository,
+  messageSuggestionRepositoryProvider,
+  suggestionRefreshMs,
+} from "./controllers/conversation-suggestion";
+export {
+  type ChatListItem,
+  type ChatMessage,
+  type ChatMessageItem,
+  type ChatMessageKind,
+  type ChatReadReceiptItem,
+  type ChatReceiptMarker,
+  type ChatTimeSeparator,
+  isItemOfMessage,
+  isMessageItem,
+  isReadReceiptItem,
+  isWithinFifteenMinutes,
+  messageItemFor,
+  type ReceiptTimes,
+  readReceiptItem,
+  timeSeparatorFor,
+} from "./data/chat-list-item";
+export {
+  ChatMessageRepository,
+  type ChatMessageStore,
+  chatMessageRepositoryProvider,
+  type OutgoingChatMessage,
+} from "./data/chat-message-repository";
+export { MatchLocalDataSource, MatchRepository, matchRepositoryProvider } from "./data/match-repository";
+export {
+  chatUserFromCurrentUser,
+  type MatchDetail,
+  type MatchStatus,
+  matchChatMetadataFromNewMatch,
+  matchStatusOf,
+} from "./data/match-status";

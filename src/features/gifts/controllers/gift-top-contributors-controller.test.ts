@@ -1,0 +1,19 @@
+import { describe, expect, it } from "vitest";
+import { type GiftWallRestClient, giftWallRestClientProvider } from "#core/api";
+import { asClient, serverError } from "#core/repositories/testing";
+import { controllerContainer } from "#test/controller-container";
+import { giftTopContributorsControllerProvider } from "./gift-top-contributors-controller";
+
+describe("GiftTopContributorsController", () => {
+  it("a failing top-contributors request shows an empty list", async () => {
+    const client = asClient<GiftWallRestClient>({
+      getTopContributorsRequest: () => Promise.reject(serverError()),
+    });
+    const { container } = await controllerContainer({
+      overrides: [giftWallRestClientProvider.overrideWithValue(client)],
+    });
+    const top = giftTopContributorsControllerProvider("u7");
+    container.listen(top, () => {});
+    expect(await container.read(top.future)).toEqual([]);
+  });
+});

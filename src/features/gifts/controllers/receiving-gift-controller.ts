@@ -1,0 +1,43 @@
+import { resultState } from "#core/errors";
+import {
+  type GiftReceiveResult,
+  giftsGalleryRepositoryProvider,
+  type PendingGiftItem,
+} from "#core/repositories";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { giftsPendingControllerProvider } from "./gifts-pending-controller";
+
+/** Receiving one pending gift: its state is the coins that came in. */
+export class ReceivingGiftController extends AsyncNotifier<GiftReceiveResult | null> {
+  build(): GiftReceiveResult | null {
+    return null;
+  }
+
+  /** Receives `gift` with the thank-you `message`; on success it leaves the pending list. */
+  async receiveGift(gift: PendingGiftItem, message: string): Promise<void> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    const result = await ref.read(giftsGalleryRepositoryProvider).receiveGiftAndCache(gift.id, message);
+    if (!ref.mounted) return;
+    if (result.kind === "success") ref.read(giftsPendingControllerProvider.notifier).removePendingGift(gift);
+    this.state = resultState(result, this.state);
+  }
+}
+
+export const receivingGiftControllerProvider = asyncNotifierProvider(() => new ReceivingGiftController(), {
+  name: "receivingGiftController",
+  autoDispose: true,
+});
+
+/** The receipt sheet of a gift: answers the thank-you text the user wrote, or null. */
+export type GiftReceiptSheet = (gift: PendingGiftItem) => Promise<string | null | undefined>;
+
+/** The "Receive now" tap: asks for the thank-you text and receives the gift only with a non-empty one. */
+export async function onReceiveNowTap(
+  showGiftReceiptSheet: GiftReceiptSheet,
+  controller: Pick<ReceivingGiftController, "receiveGift">,
+  gift: PendingGiftItem,
+): Promise<void> {
+  const message = await showGiftReceiptSheet(gift);
+  if (message) await controller.receiveGift(gift, message);
+}

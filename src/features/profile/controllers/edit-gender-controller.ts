@@ -1,0 +1,35 @@
+import { resultState } from "#core/errors";
+import { editUserProfileRepositoryProvider, providerCancelToken } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
+import type { CancelToken } from "#platform/http";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+
+/** The gender change: its state is the "last_gender" the server answered with. */
+export class EditGenderController extends AsyncNotifier<number | null> {
+  private cancelToken: CancelToken | null = null;
+
+  build(): number | null {
+    return null;
+  }
+
+  /** Changes the gender; a new change cancels the one in flight. */
+  async updateGender(gender: number): Promise<void> {
+    const ref = this.ref;
+    this.cancelToken?.cancel();
+    const token = providerCancelToken(ref);
+    this.cancelToken = token;
+    const user = ref.read(currentUserProvider);
+    this.state = new AsyncLoading();
+    const result = await ref
+      .read(editUserProfileRepositoryProvider)
+      .updateGenderAndCache(user.id, gender, token);
+    // A superseded change leaves the state to the one that replaced it.
+    if (!ref.mounted || this.cancelToken !== token) return;
+    this.state = resultState(result, this.state);
+  }
+}
+
+export const editGenderControllerProvider = asyncNotifierProvider(() => new EditGenderController(), {
+  name: "editGenderController",
+  autoDispose: true,
+});

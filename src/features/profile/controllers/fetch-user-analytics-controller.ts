@@ -1,0 +1,32 @@
+import { resultState } from "#core/errors";
+import type { UserAttractionAnalytics } from "#core/models";
+import { userProfileRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
+import { CancelToken } from "#platform/http";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+
+/** The user's attraction analytics, refreshed by reloading the signed-in user from the server. */
+export class FetchUserAnalyticsController extends AsyncNotifier<UserAttractionAnalytics> {
+  private cancelToken: CancelToken | null = null;
+
+  build(): UserAttractionAnalytics {
+    return this.ref.read(currentUserProvider).userAttractionAnalytics;
+  }
+
+  async refreshUserAnalytics(): Promise<void> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    const user = ref.read(currentUserProvider);
+    // Not tied to the provider: a pull-to-refresh finishes even when its screen is left.
+    this.cancelToken = new CancelToken();
+    const result = await ref.read(userProfileRepositoryProvider).updateMyProfile(user.id, this.cancelToken);
+    if (!ref.mounted) return;
+    this.state = resultState(result, this.state, (profile) => profile.userAttractionAnalytics);
+  }
+}
+
+/** The provider of {@link FetchUserAnalyticsController}; the name is spelt with the double r. */
+export const fetchUserAnalyticsControllerrProvider = asyncNotifierProvider(
+  () => new FetchUserAnalyticsController(),
+  { name: "fetchUserAnalyticsControllerr" },
+);

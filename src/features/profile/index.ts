@@ -1,0 +1,21 @@
+export { EditGenderController, editGenderControllerProvider } from "./controllers/edit-gender-controller";
+export {
+  FetchUserAnalyticsController,
+  fetchUserAnalyticsControllerrProvider,
+} from "./controllers/fetch-user-analytics-controller";
+export {
+  EditLookingForController,
+  EditMoreInfoItemController,
+  editLookingForControllerProvider,
+  editMoreInfoItemControllerProvider,
+  type MoreInfoEditorHost,
+  type MoreInfoSettingOption,
+  openMoreInfoItemEditor,
+} from "./controllers/profile-edit-controllers";
+export {
+  UserProfileLoadingController,
+  userProfileLoadingControllerProvider,
+  ViewProfileActionController,
+  viewProfileActionCacheMs,
+  viewProfileActionControllerProvider,
+} from "./controllers/profile-load-controllers";

@@ -1,0 +1,110 @@
+import type { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
+import { adminRestClientProvider } from "#core/api/providers";
+import { DenyVerificationBody } from "#core/api/records/reward-chat-admin-records";
+import { RestClient } from "#core/api/rest-client";
+import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
+import { dioInstanceProvider } from "#core/network";
+import { providerCancelToken } from "#core/repositories/provider-cancel-token";
+import type { CancelToken } from "#platform/http";
+import { AsyncNotifier, asyncNotifierProvider, provider } from "#platform/state";
+import { backgroundWorkerProvider } from "#platform/worker";
+import {
+  type AdminVerificationRequest,
+  adminVerificationRequestsFromJson,
+  toVerificationReviewItem,
+  type VerificationReviewItem,
+} from "./admin-verification-request";
+
+/** The administrator's list of open verification requests (GET "/admin/id-verification-requests"). */
+export class AdminVerificationRequestsRestClient extends RestClient {
+  getIdVerificationRequests(cancelToken?: CancelToken): Promise<AdminVerificationRequest[]> {
+    return this.record(
+      { method: "GET", path: "/admin/id-verification-requests", query: {}, cancelToken },
+      adminVerificationRequestsFromJson,
+    );
+  }
+}
+
+export const adminVerificationRequestsRestClientProvider = provider(
+  (ref) =>
+    new AdminVerificationRequestsRestClient(
+      ref.watch(dioInstanceProvider),
+      ref.watch(backgroundWorkerProvider),
+    ),
+  { name: "adminVerificationRequestsRestClient" },
+);
+
+/** The reason of a denial, as the review's denial input holds it. */
+export interface DenialInput {
+  readonly reason: string;
+}
+
+/** The administrator's endpoints; the server refuses them to anyone without the admin role. */
+export class AdminRemoteDataSource {
+  constructor(
+    private readonly list: Pick<AdminVerificationRequestsRestClient, "getIdVerificationRequests">,
+    private readonly actions: Pick<AdminRestClient, "approveVerificationRequest" | "denyVerificationRequest">,
+  ) {}
+
+  getIdVerificationRequests(cancelToken?: CancelToken): Promise<AdminVerificationRequest[]> {
+    return this.list.getIdVerificationRequests(cancelToken);
+  }
+  approveVerificationRequest(requestId: string): Promise<void> {
+    return this.actions.approveVerificationRequest(requestId);
+  }
+  denyVerificationRequest(requestId: string, body: DenyVerificationBody): Promise<void> {
+    return this.actions.denyVerificationRequest(requestId, body);
+  }
+}
+
+/** The administrator's review of identity-verification requests. */
+export class AdminRepository {
+  constructor(private readonly remote: AdminRemoteDataSource) {}
+
+  /** The open requests as review items, in answer order. */
+  async getIdVerificationRequests(cancelToken?: CancelToken): Promise<ApiResult<VerificationReviewItem[]>> {
+    const result = await safeApiCall(() => this.remote.getIdVerificationRequests(cancelToken));
+    return mapResult(result, (requests) => requests.map(toVerificationReviewItem));
+  }
+
+  approveIdVerificationRequest(requestId: string): Promise<ApiResult<void>> {
+    return safeApiCall(() => this.remote.approveVerificationRequest(requestId));
+  }
+
+  denyIdVerificationRequest(requestId: string, denial: DenialInput): Promise<ApiResult<void>> {
+    return safeApiCall(() =>
+      this.remote.denyVerificationRequest(requestId, new DenyVerificationBody({ reason: denial.reason })),
+    );
+  }
+}
+
+export const adminRepositoryProvider = provider(
+  (ref) =>
+    new AdminRepository(
+      new AdminRemoteDataSource(
+        ref.read(adminVerificationRequestsRestClientProvider),
+        ref.read(adminRestClientProvider),
+      ),
+    ),
+  { name: "adminRepository" },
+);
+
+/**
+ * The open verification requests for the administrator's review screen. Leaving the screen
+ * cancels the request; a failure is the error state the screen shows.
+ */
+export class ManuallyIdVerificationController extends AsyncNotifier<VerificationReviewItem[]> {
+  private cancelToken: CancelToken | undefined;
+
+  async build(): Promise<VerificationReviewItem[]> {
+    this.cancelToken = providerCancelToken(this.ref);
+    const result = await this.ref.read(adminRepositoryProvider).getIdVerificationRequests(this.cancelToken);
+    if (result.kind !== "success") throw toAppError(result);
+    return result.value;
+  }
+}
+
+export const manuallyIdVerificationControllerProvider = asyncNotifierProvider(
+  () => new ManuallyIdVerificationController(),
+  { name: "manuallyIdVerificationController", autoDispose: true },
+);

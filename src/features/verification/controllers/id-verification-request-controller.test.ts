@@ -1,0 +1,121 @@
+import { describe, expect, it } from "vitest";
+import { AppRemoteFunctionFailure } from "#core/errors";
+import { serverError } from "#core/repositories/testing";
+import { PendingVerificationRequest } from "#core/storage/db";
+import { ProviderContainer } from "#platform/state";
+import {
+  idVerificationRequestRepositoryProvider,
+  VerificationState,
+} from "../data/id-verification-repository";
+import { verificationJson, verificationSetUp } from "../testing";
+import {
+  idVerificationRequestControllerProvider,
+  onConfirmCancelVerification,
+  verificationResubmitModeProvider,
+} from "./id-verification-request-controller";
+
+const selfie = "verification/selfie-1.jpg";
+const storedPending = () =>
+  new PendingVerificationRequest({ createdAt: 5, fileLocalPath: selfie, state: "pending" });
+
+/** A controller whose build found the stored pending request (or, with none stored, the server's answer). */
+async function setUp(stored: PendingVerificationRequest | null = storedPending()) {
+  const fakes = await verificationSetUp(stored);
+  const container = new ProviderContainer({
+    overrides: [idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository)],
+  });
+  container.listen(idVerificationRequestControllerProvider, () => {});
+  await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
+  const controller = container.read(idVerificationRequestControllerProvider.notifier);
+  const state = () => container.read(idVerificationRequestControllerProvider);
+  return { ...fakes, container, controller, state };
+}
+
+describe("IdVerificationRequestController build", () => {
+  it("a status that cannot be read is the error state, not unverified", async () => {
+    const fakes = await verificationSetUp(null);
+    fakes.client.answer = serverError();
+    const container = new ProviderContainer({
+      overrides: [idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository)],
+    });
+    container.listen(idVerificationRequestControllerProvider, () => {});
+    await expect(container.read(idVerificationRequestControllerProvider.future)).rejects.toBeInstanceOf(
+      AppRemoteFunctionFailure,
+    );
+  });
+});
+
+describe("IdVerificationRequestController submit and resubmit", () => {
+  it.each([
+    ["submit", "pending", "processing"],
+    ["submit", "failed", "failed"],
+    ["submit", "success", "success"],
+    ["resubmit", "pending", "processing"],
+    ["resubmit", "failed", "failed"],
+  ] as const)(
+    "%s answered %s never stays loading: data with status %s",
+    async (operation, answer, status) => {
+      const { client, controller, state } = await setUp();
+      client.answer = verificationJson(answer, answer === "failed" ? { failed_reason: "ageNotMatch" } : {});
+      await controller[operation]();
+      expect(state().kind).toBe("data");
+      // The previous state keeps its own fields (the local selfie, its time) and takes the status.
+      expect(state().valueOrNull).toMatchObject({ status, selfieImage: selfie, createdAt: 5 });
+    },
+  );
+
+  it("a send after a failed status read (no previous state) ends in an error, not loading", async () => {
+    const fakes = await verificationSetUp(null);
+    fakes.client.answer = serverError();
+    const container = new ProviderContainer({
+      overrides: [idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository)],
+    });
+    container.listen(idVerificationRequestControllerProvider, () => {});
+    await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
+    fakes.client.answer = verificationJson("pending");
+    await container.read(idVerificationRequestControllerProvider.notifier).submit();
+    // No selfie path: reading the file fails before anything is sent.
+    expect(container.read(idVerificationRequestControllerProvider).kind).toBe("error");
+    expect(fakes.client.calls.map((c) => c.method)).toEqual(["GET"]);
+  });
+
+  it("a failed send is the error state and keeps the stored copy", async () => {
+    const { client, store, controller, state } = await setUp();
+    client.answer = serverError();
+    await controller.submit();
+    expect(state().error).toBeInstanceOf(AppRemoteFunctionFailure);
+    expect(store.stored).not.toBeNull();
+  });
+
+  it("an accepted resend ends the send-again mode; a failed one keeps it", async () => {
+    const { client, container, controller } = await setUp();
+    const mode = () => container.read(verificationResubmitModeProvider);
+    container.read(verificationResubmitModeProvider.notifier).state = true;
+    client.answer = serverError();
+    await controller.resubmit();
+    expect(mode()).toBe(true);
+    client.answer = verificationJson("pending");
+    await controller.resubmit();
+    expect(mode()).toBe(false);
+  });
+});
+
+describe("withdrawing and starting over", () => {
+  it("the cancel alert's confirm withdraws the request and closes the page; the state becomes unverified", async () => {
+    const { client, store, controller, state } = await setUp();
+    const pops: string[] = [];
+    client.answer = verificationJson("pending");
+    onConfirmCancelVerification(controller, { pop: () => pops.push("pop") });
+    expect(pops).toEqual(["pop"]);
+    await expect.poll(() => state().kind).toBe("data");
+    expect(state().valueOrNull).toEqual(VerificationState.unverified);
+    expect(store.stored).toBeNull();
+  });
+
+  it("reset clears the stored copy and starts as unverified", async () => {
+    const { store, controller, state } = await setUp();
+    await controller.reset();
+    expect(store.stored).toBeNull();
+    expect(state().valueOrNull).toEqual(VerificationState.unverified);
+  });
+});

@@ -1,0 +1,117 @@
+import { type ApiResult, resultState } from "#core/errors";
+import { logger } from "#platform/logging";
+import {
+  AsyncData,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  errorAfter,
+  loadingKeeping,
+  stateProvider,
+} from "#platform/state";
+import {
+  idVerificationRequestRepositoryProvider,
+  VerificationState,
+} from "../data/id-verification-repository";
+
+/** True while the verification screen sends a request again after a failed one. */
+export const verificationResubmitModeProvider = stateProvider(() => false, {
+  name: "verificationResubmitMode",
+});
+
+/**
+ * The user's identity-verification request as the verification screens show it. Every operation
+ * ends in data or in an error, so a loading overlay over the screen always closes.
+ */
+export class IdVerificationRequestController extends AsyncNotifier<VerificationState> {
+  /** The current status; a status that cannot be read is the error state, not "unverified". */
+  async build(): Promise<VerificationState> {
+    const result = await this.ref.read(idVerificationRequestRepositoryProvider).getIdVerificationStatus();
+    return result.unwrapOrThrow();
+  }
+
+  /** Withdraws the request. */
+  async cancelRequest(): Promise<void> {
+    const ref = this.ref;
+    this.state = loadingKeeping(this.state);
+    const result = await ref.read(idVerificationRequestRepositoryProvider).cancelVerification();
+    if (!ref.mounted) return;
+    this.state = resultState(result, this.state, () => VerificationState.unverified);
+  }
+
+  /** Sends the selfie the camera flow left in the state. */
+  async submit(): Promise<void> {
+    const ref = this.ref;
+    await this.send((path) => ref.read(idVerificationRequestRepositoryProvider).submitVerification(path));
+  }
+
+  /** Sends the selfie again after a failed request; ends the send-again mode once accepted. */
+  async resubmit(): Promise<void> {
+    const ref = this.ref;
+    const accepted = await this.send((path) =>
+      ref.read(idVerificationRequestRepositoryProvider).resubmitVerification(path),
+    );
+    if (accepted && ref.mounted) ref.read(verificationResubmitModeProvider.notifier).state = false;
+  }
+
+  /** Forgets the stored request and starts over as unverified; a failure of the store reaches the caller. */
+  async reset(): Promise<void> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    try {
+      await ref.read(idVerificationRequestRepositoryProvider).clearPendingVerification();
+    } catch (error) {
+      if (ref.mounted) this.state = errorAfter(this.state, error);
+      throw error;
+    }
+    if (ref.mounted) this.state = new AsyncData(VerificationState.unverified);
+  }
+
+  /**
+   * Sends the selfie of the current state. The previous state takes the answer's status (and
+   * failure); without a previous state the answer itself is shown. Answers whether the server
+   * accepted the request.
+   */
+  private async send(call: (path: string) => Promise<ApiResult<VerificationState>>): Promise<boolean> {
+    const ref = this.ref;
+    const previous = this.state.valueOrNull;
+    this.state = loadingKeeping(this.state);
+    const result = await call(previous?.selfieImage ?? "");
+    if (!ref.mounted) return false;
+    this.state = resultState(result, this.state, (answer) =>
+      !previous
+        ? answer
+        : answer.status === "processing"
+          ? previous.with({ status: "processing" })
+          : previous.with({
+              status: answer.status,
+              failedReason: answer.failedReason,
+              hasFailure: answer.hasFailure,
+            }),
+    );
+    return result.kind === "success";
+  }
+}
+
+export const idVerificationRequestControllerProvider = asyncNotifierProvider(
+  () => new IdVerificationRequestController(),
+  { name: "idVerificationRequestController", autoDispose: true },
+);
+
+/** The confirm button's action: sends or sends again, by the screen's mode, without waiting. */
+export function onVerificationConfirmTap(
+  controller: Pick<IdVerificationRequestController, "submit" | "resubmit">,
+  resubmitMode: boolean,
+): void {
+  logger.debug(`IdVerificationConfirmButton -> ${resubmitMode ? "resubmit" : "submit"} verification photo`);
+  void (resubmitMode ? controller.resubmit() : controller.submit());
+}
+
+/** The confirm action of the cancel-verification alert: withdraws the request and closes the top page. */
+export function onConfirmCancelVerification(
+  controller: Pick<IdVerificationRequestController, "cancelRequest">,
+  navigator: { pop(): void },
+): void {
+  void controller.cancelRequest();
+  navigator.pop();
+}

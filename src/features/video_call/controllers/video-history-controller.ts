@@ -1,0 +1,51 @@
+import { PagedList } from "#core/api";
+import { resultState } from "#core/errors";
+import { providerCancelToken } from "#core/repositories";
+import type { CancelToken } from "#platform/http";
+import { AsyncNotifier, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
+import { type CallHistoryRecord, type CallHistoryRow, groupCallHistory } from "../data/call-history";
+import { videoHistoryRepositoryProvider } from "../data/list-repositories";
+
+/** The next list: the shown calls and the page's calls regrouped by day, with the page's cursor and flag. */
+export function mergeVideoHistoryPage(
+  rows: readonly CallHistoryRow[],
+  page: PagedList<CallHistoryRecord>,
+): PagedList<CallHistoryRow> {
+  return new PagedList(page.isLastPage, page.nextCursor, groupCallHistory(rows, page.items));
+}
+
+/** The user's call history of one filter (its name is sent as "type"), page by page. */
+export class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryRow>> {
+  readonly pageSize = 20;
+  private cancelToken: CancelToken | null = null;
+
+  constructor(readonly filter: string) {
+    super();
+  }
+
+  /** The first page starts a little before now, so that a call that just ended is in it. */
+  async build(): Promise<PagedList<CallHistoryRow>> {
+    this.cancelToken?.cancel();
+    this.cancelToken = providerCancelToken(this.ref);
+    const cursor = Date.now() - 10_000;
+    const repository = this.ref.read(videoHistoryRepositoryProvider);
+    const result = await repository.fetchVideoHistoryPage(cursor, this.filter, this.cancelToken);
+    return mergeVideoHistoryPage([], result.unwrapOrThrow());
+  }
+
+  /** Appends the page at `cursor`; ignored while loading or after the last page. */
+  async loadMoreVideoHistory(cursor: number): Promise<void> {
+    if (this.state.isLoading || cursor === -1) return;
+    const ref = this.ref;
+    this.state = loadingKeeping(this.state);
+    const rows = this.state.valueOrNull?.items ?? [];
+    const result = await ref.read(videoHistoryRepositoryProvider).fetchVideoHistoryPage(cursor, this.filter);
+    if (!ref.mounted) return;
+    this.state = resultState(result, this.state, (page) => mergeVideoHistoryPage(rows, page));
+  }
+}
+
+export const videoHistoryControllerProvider = family(
+  (filter: string) => asyncNotifierProvider(() => new VideoHistoryController(filter), { autoDispose: true }),
+  { name: "videoHistoryController" },
+);

@@ -1,0 +1,73 @@
+import {
+  type CallHistoryRestClient,
+  callHistoryRestClientProvider,
+  type OnlineUsersRestClient,
+  onlineUsersRestClientProvider,
+  type PagedList,
+  PagedResponse,
+  type VideoCallPaymentRestClient,
+  videoCallPaymentRestClientProvider,
+} from "#core/api";
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import { UserProfileEntity } from "#core/models";
+import type { CancelToken } from "#platform/http";
+import { provider } from "#platform/state";
+import { type CallHistoryRecord, callHistoryPageToPagedList } from "./call-history";
+
+/** The online users that can be called on video. */
+export class OnlineUsersListingRepository {
+  constructor(private readonly client: Pick<OnlineUsersRestClient, "getOnlineUsersRequest">) {}
+
+  async fetchOnlineUsersPage(
+    cancelToken: CancelToken | undefined,
+    cursor: number,
+    forceRefresh?: boolean | null,
+  ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
+    const result = await safeApiCall(() =>
+      this.client.getOnlineUsersRequest(cursor, forceRefresh, cancelToken),
+    );
+    return mapResult(result, (page) =>
+      PagedResponse.fromPage(page, page.userProfiles, UserProfileEntity.fromUserResponse),
+    );
+  }
+}
+
+/** The user's call history. */
+export class VideoHistoryRepository {
+  constructor(private readonly client: Pick<CallHistoryRestClient, "getCallHistoryRequest">) {}
+
+  async fetchVideoHistoryPage(
+    cursor: number,
+    type: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<PagedList<CallHistoryRecord>>> {
+    const result = await safeApiCall(() => this.client.getCallHistoryRequest(cursor, type, cancelToken));
+    return mapResult(result, callHistoryPageToPagedList);
+  }
+}
+
+/** The start of a call that the server does not charge for. */
+export class VideoCallStartRepository {
+  constructor(private readonly client: Pick<VideoCallPaymentRestClient, "startWithoutChargingRequest">) {}
+
+  /** The balance the server answers with is not passed on. */
+  async startVideoCallWithoutCharging(callId: string, cancelToken?: CancelToken): Promise<ApiResult<void>> {
+    const result = await safeApiCall(() => this.client.startWithoutChargingRequest(callId, cancelToken));
+    return mapResult(result, () => undefined);
+  }
+}
+
+export const onlineUsersListingRepositoryProvider = provider(
+  (ref) => new OnlineUsersListingRepository(ref.watch(onlineUsersRestClientProvider)),
+  { name: "onlineUsersListingRepository" },
+);
+
+export const videoHistoryRepositoryProvider = provider(
+  (ref) => new VideoHistoryRepository(ref.watch(callHistoryRestClientProvider)),
+  { name: "videoHistoryRepository" },
+);
+
+export const videoCallStartRepositoryProvider = provider(
+  (ref) => new VideoCallStartRepository(ref.watch(videoCallPaymentRestClientProvider)),
+  { name: "videoCallStartRepository" },
+);
