@@ -1,3 +1,4 @@
+/** The gifts feature: the pending gifts and their receipt, the gift walls' top contributors, and the gift tile with its tap guard. */
 export { giftTileTap, giftTileTapGuardMs } from "./controllers/gift-tile-tap";
 export {
   GiftTopContributorsController,

@@ -1,3 +1,4 @@
+/** The profile feature: loading other users' profiles and the view-profile action, the user's own profile edits, gender change and attraction analytics. */
 export { EditGenderController, editGenderControllerProvider } from "./controllers/edit-gender-controller";
 export {
   FetchUserAnalyticsController,
