@@ -5,6 +5,7 @@ import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk 
 import { NoNativeAdLoader, nativeAdLoaderProvider } from "#platform/ads";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
+import { BrowserClock } from "#platform/clock";
 import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "#platform/connectivity";
 import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -55,6 +56,7 @@ function firebaseOptions(): FirebaseOptions {
  * chooses an implementation.
  */
 export async function browserStartupServices(): Promise<StartupServices> {
+  const clock = new BrowserClock();
   const crashReporter = new LogCrashReporter();
   const boxStorage = browserBoxStorage();
   // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain storage.
@@ -79,6 +81,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
     realtimeDatabase,
     deviceLocale: browserLocale(),
     errorTarget: window,
+    clock,
     platformOverrides: (app: FirebaseApp) => {
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox) });
       const signedIn = auth;

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
 import { nativeAdLoaderProvider } from "./ads";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
+import { clockProvider } from "./clock";
 import { connectivityProvider } from "./connectivity";
 import { FakeConnectivity } from "./connectivity/testing";
 import { platformBrightnessServiceProvider } from "./device";
@@ -25,6 +26,7 @@ describe("platform providers", () => {
     ["adsSdkProvider", adsSdkProvider],
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
+    ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],
     ["platformBrightnessServiceProvider", platformBrightnessServiceProvider],
     ["firebaseAnalyticsProvider", firebaseAnalyticsProvider],

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import { appSettingBoxProvider } from "#core/storage";
 import { openObjectDatabase } from "#core/storage/db";
 import { NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
+import { FakeClock } from "#platform/clock/testing";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { FirebaseApps } from "#platform/firebase/app/firebase-app";
 import { StandInAppCheck } from "#platform/firebase/app-check/app-check";
@@ -53,7 +54,7 @@ function services(overrides: Partial<StartupServices> = {}) {
       realtimeDatabaseProvider.overrideWithValue(new InMemoryRealtimeDatabase()),
       pushServiceProvider.overrideWithValue(new FakePushService()),
     ],
-    now: () => 1_700_000_000_123,
+    clock: new FakeClock(1_700_000_000_123),
     ...overrides,
   };
   return { services: base, appChecks, crashReporter };
@@ -73,7 +74,7 @@ describe("appMain", () => {
     const second = services({
       firebaseApps: first.services.firebaseApps,
       boxStorage: first.services.boxStorage,
-      now: () => 1_800_000_000_000,
+      clock: new FakeClock(1_800_000_000_000),
     });
     await box.flush();
     const c2 = await appMain(second.services);

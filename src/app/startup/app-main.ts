@@ -13,6 +13,7 @@ import { inputTypeSettingOptionsProvider } from "#core/ui/gender/signup-step-fie
 import { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } from "#features/diamonds";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
+import { type Cancellable, type Clock, clockProvider } from "#platform/clock";
 import type { FirebaseAnalytics } from "#platform/firebase/analytics/analytics";
 import type { FirebaseApp, FirebaseApps, FirebaseOptions } from "#platform/firebase/app/firebase-app";
 import type { AppCheck } from "#platform/firebase/app-check/app-check";
@@ -58,7 +59,8 @@ export interface StartupServices {
   readonly errorTarget?: Pick<Window, "addEventListener" | "removeEventListener">;
   /** The platform implementations the container also needs (auth, remote config, …). */
   platformOverrides(app: FirebaseApp): readonly Override[];
-  readonly now?: () => number;
+  /** The time of the start-up and of the container it builds. */
+  readonly clock: Clock;
 }
 
 /**
@@ -89,7 +91,7 @@ export async function initializeFirebase(services: StartupServices): Promise<Fir
 
 /** The main start-up body, in order; the awaited steps run strictly one after the other. */
 export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
-  const now = services.now ?? Date.now;
+  const clock = services.clock;
   await checkAdConsentLogged(services.adConsent);
   await services.adsSdk.initialize();
   void services.adsSdk.setRequestConfiguration({ testDeviceIds: adsTestDeviceIds });
@@ -102,7 +104,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   const appSettingBox = await openBox(appSettingBoxName, services.boxStorage);
 
   if ((appSettingBox.getInt("first_open_app_at", 0) ?? 0) === 0) {
-    const at = now();
+    const at = clock.now();
     logger.debug(`first_opened at ${at}`);
     void appSettingBox.put("first_open_app_at", at);
   }
@@ -113,9 +115,10 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       userInfoBoxProvider.overrideWithValue(userInfoBox),
       appSettingBoxProvider.overrideWithValue(appSettingBox),
       appPreferencesProvider.overrideWithValue(
-        new AppPreferences(appSettingBox, "pref_countdown_timer_started", now),
+        new AppPreferences(appSettingBox, "pref_countdown_timer_started", clock),
       ),
       firebaseAnalyticServiceProvider.overrideWithValue(analytics),
+      clockProvider.overrideWithValue(clock),
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       // The sign-up fields come from the registration's catalogue, loaded when first asked for.
@@ -136,7 +139,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
 
   // The router's first redirect must see the real auth state: with the signed-out default a
   // signed-in user's deep link (or a reload) would be sent to the login page and lost.
-  await firstAuthState(container);
+  await firstAuthState(container, clock);
 
   const language = container.read(appLanguageProvider);
   await loadAppLocalization({ languageCode: language });
@@ -147,15 +150,15 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
 /** How long the start waits for the first auth state before it shows the app anyway. */
 const authStateWaitMs = 5000;
 
-async function firstAuthState(container: ProviderContainer): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
+async function firstAuthState(container: ProviderContainer, clock: Clock): Promise<void> {
+  let timer: Cancellable | undefined;
   const timeout = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, authStateWaitMs);
+    timer = clock.after(authStateWaitMs, resolve);
   });
   const settled = container.read(routerNotifierProvider.future).then(
     () => {},
     () => {},
   );
   await Promise.race([settled, timeout]);
-  clearTimeout(timer);
+  timer?.cancel();
 }

@@ -7,6 +7,8 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { AuthState, authStateControllerProvider } from "#features/account";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { connectivityProvider } from "#platform/connectivity";
 import { FakeConnectivity } from "#platform/connectivity/testing";
 import { platformBrightnessServiceProvider } from "#platform/device";
@@ -40,6 +42,7 @@ export async function appTestContainer(
   const analytics = new FakeAnalytics();
   const remoteConfig = new FakeRemoteConfig();
   const database = new InMemoryRealtimeDatabase();
+  const clock = new FakeClock();
   const container = new ProviderContainer({
     overrides: [
       ...(options.overrides ?? []),
@@ -53,8 +56,9 @@ export async function appTestContainer(
       userInfoBoxProvider.overrideWithValue(userInfoBox),
       appSettingBoxProvider.overrideWithValue(appSettingBox),
       appPreferencesProvider.overrideWithValue(
-        new AppPreferences(appSettingBox, "pref_countdown_timer_started"),
+        new AppPreferences(appSettingBox, "pref_countdown_timer_started", clock),
       ),
+      clockProvider.overrideWithValue(clock),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       firebaseAnalyticServiceProvider.overrideWithValue(new FirebaseAnalyticService(analytics)),
       firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
@@ -64,7 +68,7 @@ export async function appTestContainer(
       initialLocationProvider.overrideWithValue(options.location ?? "/"),
     ],
   });
-  return { container, analytics, remoteConfig, database, userInfoBox, appSettingBox };
+  return { container, analytics, remoteConfig, database, clock, userInfoBox, appSettingBox };
 }
 
 /** Signed in as the empty user. */

@@ -1,3 +1,4 @@
+import type { Clock } from "#platform/clock";
 import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
 
@@ -7,7 +8,7 @@ export class AppPreferences {
     private readonly box: Box,
     /** The key of the countdown timer's start, given at creation. */
     readonly countdownTimerKey: string,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {}
 
   /** When the app was first opened (milliseconds since the epoch); -1 when not recorded. */
@@ -18,7 +19,7 @@ export class AppPreferences {
   /** Records the first opening once; later calls change nothing. */
   async markFirstOpenApp(): Promise<void> {
     if (this.box.containsKey("pref_first_open_app")) return;
-    await this.box.put("pref_first_open_app", this.now());
+    await this.box.put("pref_first_open_app", this.clock.now());
   }
 
   /** The chosen language code, or none. */

@@ -1,0 +1,2 @@
+export { BrowserClock } from "./browser-clock";
+export { type Cancellable, type Clock, clockProvider, currentDate, sleep } from "./clock";
