@@ -1,4 +1,4 @@
-import { constantMessage, LanguageCatalogue, type MessageFunction } from "./language-catalogue";
+import { LanguageCatalogue, type MessageFunction, messageTable, type TableEntry } from "./language-catalogue";
 import type { MessageArg, MessageKey } from "./message-catalogue";
 import { choosePluralForm } from "./plural";
 
@@ -7,7 +7,7 @@ import { choosePluralForm } from "./plural";
  * one. These are exactly the texts the screens pass to `translate`, so English users read the same
  * words whether a text comes from here or from a caller.
  */
-const englishEntries: ReadonlyArray<readonly [MessageKey, string | MessageFunction]> = [
+const englishEntries: readonly TableEntry[] = [
   ["a_instant_message", "a instant message"],
   ["about", "About"],
   ["about_us", "About us"],
@@ -1109,9 +1109,7 @@ const englishEntries: ReadonlyArray<readonly [MessageKey, string | MessageFuncti
 
 /** Builds the English catalogue map in one pass over its 851 entries. */
 export function buildEnglishTranslationTable(): ReadonlyMap<MessageKey, MessageFunction> {
-  return new Map(
-    englishEntries.map(([key, entry]) => [key, typeof entry === "string" ? constantMessage(entry) : entry]),
-  );
+  return messageTable(englishEntries);
 }
 
 /** The English catalogue object; the registry creates it once, when English is first registered. */

@@ -1,4 +1,4 @@
-import type { MessageArg } from "./message-catalogue";
+import type { MessageArg, MessageKey } from "./message-catalogue";
 
 /**
  * The value a table stores under a key: it takes the message's values positionally, in the
@@ -15,6 +15,16 @@ export function callMessage(message: MessageFunction, args: readonly MessageArg[
 /** A plain message: a new function of no arguments that always returns `text`, unchanged. */
 export function constantMessage(text: string): MessageFunction {
   return () => text;
+}
+
+/** One entry of a table's source: a text for a plain message, a function for a parameterised one. */
+export type TableEntry = readonly [MessageKey, string | MessageFunction];
+
+/** A table's map, built in one pass over its entries (in catalogue order); each text becomes a plain message. */
+export function messageTable(entries: readonly TableEntry[]): ReadonlyMap<MessageKey, MessageFunction> {
+  return new Map(
+    entries.map(([key, entry]) => [key, typeof entry === "string" ? constantMessage(entry) : entry]),
+  );
 }
 
 /**

@@ -1,5 +1,5 @@
 import { resetAppLocalization } from "./app-localization";
-import type { LanguageCatalogue, LanguageTableModule } from "./language-catalogue";
+import { callMessage, type LanguageCatalogue, type LanguageTableModule } from "./language-catalogue";
 import { restoreTableSources, setTableSourcesForTesting } from "./language-registry";
 import { resetLocaleState } from "./locale-state";
 import { isMessageKey, type MessageKey, messageArity, messageKeys } from "./message-catalogue";
@@ -36,6 +36,13 @@ export function tableProblems(catalogue: LanguageCatalogue, absentKeys: readonly
     if (!absent.has(key) && !catalogue.messages.has(key)) problems.push(`"${key}" is missing`);
   }
   return problems;
+}
+
+/** The texts of a catalogue's plain entries, with their keys, in table order. */
+export function plainTexts(catalogue: LanguageCatalogue): [MessageKey, string][] {
+  return [...catalogue.messages]
+    .filter(([key]) => isMessageKey(key) && messageArity(key) === 0)
+    .map(([key, entry]) => [key as MessageKey, callMessage(entry, [])]);
 }
 
 /**
