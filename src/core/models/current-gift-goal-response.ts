@@ -1,8 +1,8 @@
 import { currentLanguageCode, translate } from "#l10n";
-import { JsonReader, JsonShapeError, jsonReader } from "../json";
+import { type JsonReader, JsonShapeError } from "../json";
 import { Gift } from "./gift";
 import { GiftGoal, GiftTargetStatus } from "./gift-goal";
-import { type FieldsOf, optionalList, ValueRecord } from "./value-record";
+import { field, nullable, record } from "./record";
 
 /** A map from language codes to names; every name must be text. */
 function readNames(r: JsonReader): Readonly<Record<string, string>> {
@@ -15,52 +15,19 @@ function readNames(r: JsonReader): Readonly<Record<string, string>> {
 }
 
 /** The catalogue entry of a gift inside a gift goal. */
-export class GiftItemConfigResponse extends ValueRecord {
-  declare readonly id: string;
+export class GiftItemConfigResponse extends record("GiftItemConfigResponse", {
+  id: field.string("id"),
   /** The gift's name per language code. */
-  declare readonly text: Readonly<Record<string, string>> | null;
-  declare readonly price: number;
-  declare readonly iconUrl: string;
-
-  constructor(fields: FieldsOf<GiftItemConfigResponse>) {
-    super();
-    this.init(fields);
-  }
-
-  protected get recordName(): string {
-    return "GiftItemConfigResponse";
-  }
-
-  protected fields(): FieldsOf<GiftItemConfigResponse> {
-    return {
-      id: this.id,
-      text: this.text,
-      price: this.price,
-      iconUrl: this.iconUrl,
-    };
-  }
-
-  static read(r: JsonReader): GiftItemConfigResponse {
-    return new GiftItemConfigResponse({
-      id: r.string("id"),
-      text: r.objectOr("text", readNames, null),
-      price: r.int("price"),
-      iconUrl: r.string("icon_url"),
-    });
-  }
-
-  static fromJson(json: unknown): GiftItemConfigResponse {
-    return GiftItemConfigResponse.read(jsonReader(json, "GiftItemConfigResponse"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      text: this.text ? { ...this.text } : null,
-      price: this.price,
-      icon_url: this.iconUrl,
-    };
-  }
+  text: field.custom(
+    "text",
+    (r, key) => r.objectOr(key, readNames, null),
+    (names: Readonly<Record<string, string>> | null) => (names ? { ...names } : null),
+  ),
+  price: field.int("price"),
+  iconUrl: field.string("icon_url"),
+}) {
+  declare static readonly read: (r: JsonReader) => GiftItemConfigResponse;
+  declare static readonly fromJson: (json: unknown) => GiftItemConfigResponse;
 
   /** A catalogue gift of this config: one of it, named in the current language. */
   toGift(): Gift {
@@ -81,47 +48,13 @@ export class GiftItemConfigResponse extends ValueRecord {
 }
 
 /** One gift of a gift goal as the API sends it. */
-export class GiftTargetStatusResponse extends ValueRecord {
-  declare readonly giftItemConfig: GiftItemConfigResponse;
-  declare readonly receivedAmount: number | null;
-  declare readonly targetAmount: number | null;
-
-  constructor(fields: FieldsOf<GiftTargetStatusResponse>) {
-    super();
-    this.init(fields);
-  }
-
-  protected get recordName(): string {
-    return "GiftTargetStatusResponse";
-  }
-
-  protected fields(): FieldsOf<GiftTargetStatusResponse> {
-    return {
-      giftItemConfig: this.giftItemConfig,
-      receivedAmount: this.receivedAmount,
-      targetAmount: this.targetAmount,
-    };
-  }
-
-  static read(r: JsonReader): GiftTargetStatusResponse {
-    return new GiftTargetStatusResponse({
-      giftItemConfig: r.object("gift_item_config", GiftItemConfigResponse.read),
-      receivedAmount: r.intOr("received_amount", null),
-      targetAmount: r.intOr("target_amount", null),
-    });
-  }
-
-  static fromJson(json: unknown): GiftTargetStatusResponse {
-    return GiftTargetStatusResponse.read(jsonReader(json, "GiftTargetStatusResponse"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      gift_item_config: this.giftItemConfig.toJson(),
-      received_amount: this.receivedAmount,
-      target_amount: this.targetAmount,
-    };
-  }
+export class GiftTargetStatusResponse extends record("GiftTargetStatusResponse", {
+  giftItemConfig: field.object("gift_item_config", GiftItemConfigResponse),
+  receivedAmount: field.int("received_amount", nullable),
+  targetAmount: field.int("target_amount", nullable),
+}) {
+  declare static readonly read: (r: JsonReader) => GiftTargetStatusResponse;
+  declare static readonly fromJson: (json: unknown) => GiftTargetStatusResponse;
 
   /** The target status in the app's form; the gift's name is taken in the current language. */
   toModel(): GiftTargetStatus {
@@ -134,64 +67,17 @@ export class GiftTargetStatusResponse extends ValueRecord {
 }
 
 /** The running gift goal as the API sends it. */
-export class CurrentGiftGoalResponse extends ValueRecord {
-  declare readonly createdAt: number | null;
-  declare readonly endedAt: number | null;
-  declare readonly message: string | null;
+export class CurrentGiftGoalResponse extends record("CurrentGiftGoalResponse", {
+  createdAt: field.int("created_at", nullable),
+  endedAt: field.int("ended_at", nullable),
+  message: field.string("message", nullable),
   /** When the goal was achieved. */
-  declare readonly archivedAt: number | null;
-  declare readonly thanksSentAt: number | null;
-  declare readonly targetStatuses: readonly GiftTargetStatusResponse[] | null;
-
-  constructor(fields: FieldsOf<CurrentGiftGoalResponse>) {
-    super();
-    this.init(fields);
-  }
-
-  protected get recordName(): string {
-    return "CurrentGiftGoalResponse";
-  }
-
-  protected fields(): FieldsOf<CurrentGiftGoalResponse> {
-    return {
-      createdAt: this.createdAt,
-      endedAt: this.endedAt,
-      message: this.message,
-      archivedAt: this.archivedAt,
-      thanksSentAt: this.thanksSentAt,
-      targetStatuses: this.targetStatuses,
-    };
-  }
-
-  static read(r: JsonReader): CurrentGiftGoalResponse {
-    return new CurrentGiftGoalResponse({
-      createdAt: r.intOr("created_at", null),
-      endedAt: r.intOr("ended_at", null),
-      message: r.stringOr("message", null),
-      archivedAt: r.intOr("archived_at", null),
-      thanksSentAt: r.intOr("thanks_sent_at", null),
-      targetStatuses: optionalList(
-        r,
-        "target_statuses",
-        JsonReader.item(r.record, GiftTargetStatusResponse.read),
-      ),
-    });
-  }
-
-  static fromJson(json: unknown): CurrentGiftGoalResponse {
-    return CurrentGiftGoalResponse.read(jsonReader(json, "CurrentGiftGoalResponse"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      created_at: this.createdAt,
-      ended_at: this.endedAt,
-      message: this.message,
-      archived_at: this.archivedAt,
-      thanks_sent_at: this.thanksSentAt,
-      target_statuses: this.targetStatuses?.map((item) => item.toJson()) ?? null,
-    };
-  }
+  archivedAt: field.int("archived_at", nullable),
+  thanksSentAt: field.int("thanks_sent_at", nullable),
+  targetStatuses: field.list("target_statuses", GiftTargetStatusResponse, nullable),
+}) {
+  declare static readonly read: (r: JsonReader) => CurrentGiftGoalResponse;
+  declare static readonly fromJson: (json: unknown) => CurrentGiftGoalResponse;
 
   /** The gift goal in the app's form, every missing value filled in. */
   toModel(): GiftGoal {

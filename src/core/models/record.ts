@@ -115,6 +115,9 @@ export interface Optional<D> {
   readonly default: D;
 }
 
+/** The options of a field that is null when its key is absent or null. */
+export const nullable: Optional<null> = { default: null };
+
 type Scalar<T> = {
   (key: string): Field<T>;
   <D extends T | null>(key: string, options: Optional<D>): Field<T | D>;
