@@ -1,4 +1,4 @@
-import { openObjectDatabase } from "#core/storage/db";
+import { deferObjectDatabase } from "#core/storage/db";
 import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
@@ -29,7 +29,7 @@ import { BrowserPermissions, permissionServiceProvider } from "#platform/permiss
 import { NoPushService, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage } from "#platform/storage/browser-box-storage";
-import { localFileStoreProvider, openLocalFileStore } from "#platform/storage/db";
+import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
@@ -62,7 +62,8 @@ export async function browserStartupServices(): Promise<StartupServices> {
   // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain storage.
   const sessionBox = await openBox("firebase-session-box", boxStorage);
   const analytics = new LogAnalytics();
-  const fileStore = await openLocalFileStore();
+  // The storage engine is fetched when a file or a record is first used, not before the first screen.
+  const fileStore = deferredFileStore();
   let auth: StandInFirebaseAuth | undefined;
   const realtimeDatabase = new WebSocketRealtimeDatabase({
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
@@ -75,7 +76,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
     crashReporter,
     adConsent: new NoAdConsentService(),
     adsSdk: new NoAdsSdk(),
-    openObjectDatabase: () => openObjectDatabase(),
+    openObjectDatabase: () => deferObjectDatabase(),
     boxStorage,
     analytics,
     realtimeDatabase,

@@ -1,4 +1,9 @@
-import { type CollectionSchema, type ObjectDatabase, openDatabase } from "#platform/storage/db";
+import {
+  type CollectionSchema,
+  deferredDatabase,
+  type ObjectDatabase,
+  openDatabase,
+} from "#platform/storage/db";
 import { diamondPackageRecordSchema } from "./diamond-package-record";
 import { limitedActionStatusSchema } from "./limited-action-status";
 import { localChatMessageSchema } from "./local-chat-message";
@@ -37,6 +42,19 @@ export interface OpenObjectDatabaseOptions {
  */
 export function openObjectDatabase(options: OpenObjectDatabaseOptions = {}): Promise<ObjectDatabase> {
   return openDatabase({
+    ...options,
+    name: options.name ?? defaultInstanceName,
+    schemas: collectionCatalogue,
+  });
+}
+
+/**
+ * Start-up's open step as the browser build takes it: the same instance, answered at once and
+ * opened on its first use, so that the first screen waits for no storage engine. Fails at once,
+ * as the open step does, when the platform has no storage.
+ */
+export async function deferObjectDatabase(options: OpenObjectDatabaseOptions = {}): Promise<ObjectDatabase> {
+  return deferredDatabase({
     ...options,
     name: options.name ?? defaultInstanceName,
     schemas: collectionCatalogue,

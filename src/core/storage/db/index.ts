@@ -1,6 +1,7 @@
 export {
   collectionCatalogue,
   defaultInstanceName,
+  deferObjectDatabase,
   type OpenObjectDatabaseOptions,
   openObjectDatabase,
 } from "./catalogue";

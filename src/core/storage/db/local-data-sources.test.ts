@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import type { ObjectDatabase } from "#platform/storage/db";
+import type { IndexedDbObjectDatabase } from "#platform/storage/db";
 import { LimitedActionStatus } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
@@ -14,7 +14,7 @@ import { openTestObjectDatabase, recordValues } from "./testing";
 import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
 import { UserPresenceModel } from "./user-presence-model";
 
-let db: ObjectDatabase;
+let db: IndexedDbObjectDatabase;
 let clock: number;
 const now = () => clock;
 

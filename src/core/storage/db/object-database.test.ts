@@ -1,13 +1,15 @@
+import { firstValueFrom } from "rxjs";
+import { filter } from "rxjs/operators";
 import { beforeEach, describe, expect, it } from "vitest";
 import { ProviderContainer } from "#platform/state";
 import {
   type CollectionSchema,
   INT64_MIN,
-  type ObjectDatabase,
+  type IndexedDbObjectDatabase,
   RecordReader,
   type StoredRecord,
 } from "#platform/storage/db";
-import { collectionCatalogue, openObjectDatabase } from "./catalogue";
+import { collectionCatalogue, deferObjectDatabase, openObjectDatabase } from "./catalogue";
 import { isarProvider, UnimplementedError } from "./isar-provider";
 import { LimitedActionStatus, limitedActionStatusSchema } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
@@ -18,7 +20,7 @@ import { pendingVerificationRequestSchema } from "./pending-verification-request
 import { openTestObjectDatabase, testChatUser, testMatch } from "./testing";
 import { userPresenceModelSchema } from "./user-presence-model";
 
-let db: ObjectDatabase;
+let db: IndexedDbObjectDatabase;
 beforeEach(async () => {
   db = await openTestObjectDatabase();
 });
@@ -261,5 +263,51 @@ describe("writes and transactions", () => {
     ).rejects.toThrow(/has not been initialized/);
     expect(await db.collection(matchChatMetadataSchema).count()).toBe(0);
     expect((await uploads.listPendingImageUploads()).map((u) => u.filePath)).toEqual(["p/0.jpg"]);
+  });
+});
+
+/** The test environment's IndexedDB, counting the databases it is asked to open. */
+function countingIndexedDb(): { factory: IDBFactory; opens: string[] } {
+  const opens: string[] = [];
+  const factory = new Proxy(indexedDB, {
+    get(target, key) {
+      if (key === "open")
+        return (name: string, version?: number) => {
+          opens.push(name);
+          return target.open(name, version);
+        };
+      const value = Reflect.get(target, key);
+      return typeof value === "function" ? value.bind(target) : value;
+    },
+  });
+  return { factory, opens };
+}
+
+describe("the deferred database of start-up", () => {
+  it("opens on first use and then answers as the opened database does, watched queries included", async () => {
+    const { factory, opens } = countingIndexedDb();
+    const name = `deferred-${Math.random().toString(36).slice(2)}`;
+    const deferred = await deferObjectDatabase({ name, indexedDB: factory });
+    const quotas = new LimitedActionStatusLocalDataSource(deferred);
+    expect([opens, deferred.collectionNames]).toEqual([[], collectionCatalogue.map((c) => c.name)]);
+
+    const watched = firstValueFrom(
+      quotas.watchInstantMessageStatus().pipe(filter((statuses) => statuses.length === 1)),
+    );
+    await quotas.saveLimitedActionStatus(new LimitedActionStatus({ type: "instantMessage", updatedAt: 7 }));
+    expect((await watched)[0]?.updatedAt).toBe(7);
+    expect(opens).toEqual([name]);
+
+    await deferred.writeTransaction(() => quotas.clearLimitedActionStatuses());
+    const reopened = await openObjectDatabase({ name, indexedDB: factory });
+    expect(await reopened.collection(limitedActionStatusSchema).count()).toBe(0);
+    reopened.close();
+    deferred.close();
+  });
+
+  it("fails at once without storage, as the opened database does", async () => {
+    await expect(deferObjectDatabase({ indexedDB: null })).rejects.toThrow(
+      "Unable to get application support directory",
+    );
   });
 });

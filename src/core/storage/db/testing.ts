@@ -1,14 +1,18 @@
 import type { Observable } from "rxjs";
-import type { ObjectDatabase } from "#platform/storage/db";
-import { openObjectDatabase } from "./catalogue";
+import type { IndexedDbObjectDatabase } from "#platform/storage/db";
+import { openIndexedDbDatabase } from "#platform/storage/db/indexed-db-database";
+import { collectionCatalogue } from "./catalogue";
 import { ChatUserInfo, MatchChatMetadata } from "./match-chat-metadata";
 
 let opened = 0;
 
-/** Opens the app's object database under a name no other test uses. */
-export function openTestObjectDatabase(): Promise<ObjectDatabase> {
+/** Opens the app's object database under a name no other test uses, its engine in reach. */
+export function openTestObjectDatabase(): Promise<IndexedDbObjectDatabase> {
   opened += 1;
-  return openObjectDatabase({ name: `test-db-${opened}-${Math.random().toString(36).slice(2)}` });
+  return openIndexedDbDatabase({
+    name: `test-db-${opened}-${Math.random().toString(36).slice(2)}`,
+    schemas: collectionCatalogue,
+  });
 }
 
 /** A match record with every required field set; `overrides` change what a test is about. */

@@ -1,3 +1,8 @@
+/** Raised when the platform offers no place for the app's private data (no IndexedDB). */
+export class MissingPlatformDirectoryError extends Error {
+  override readonly name = "MissingPlatformDirectoryError";
+}
+
 /** A failure reported by the object database itself (a bad schema, an unknown property, a unique key clash). */
 export class ObjectDatabaseError extends Error {
   override readonly name = "ObjectDatabaseError";

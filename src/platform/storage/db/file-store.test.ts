@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { InvalidFilePathError, openLocalFileStore } from "./file-store";
+import { deferredFileStore, InvalidFilePathError, openLocalFileStore } from "./file-store";
 
 let opened = 0;
 const openStore = () => openLocalFileStore({ name: `files-test-${++opened}-${Math.random()}` });
@@ -28,6 +28,19 @@ describe("IndexedDbFileStore", () => {
     await expect(openLocalFileStore({ indexedDB: null })).rejects.toThrow(
       "Unable to get application support directory",
     );
+    expect(() => deferredFileStore({ indexedDB: null })).toThrow(
+      "Unable to get application support directory",
+    );
+    store.close();
+  });
+
+  it("a deferred store opens on first use and keeps what the opened store keeps", async () => {
+    const name = `files-test-deferred-${Math.random()}`;
+    const deferred = deferredFileStore({ name });
+    await deferred.write("a.txt", new Blob(["hi"], { type: "text/plain" }));
+    const store = await openLocalFileStore({ name });
+    expect(await (await store.read("a.txt"))?.text()).toBe("hi");
+    expect(await deferred.exists("a.txt")).toBe(true);
     store.close();
   });
 });

@@ -1,6 +1,5 @@
-import Dexie, { type Table } from "dexie";
 import { platformProvider } from "../../state";
-import { MissingPlatformDirectoryError } from "./object-database";
+import { MissingPlatformDirectoryError } from "./errors";
 
 /**
  * Files the app keeps on the device (chosen photos, verification selfies) until they reach the
@@ -32,48 +31,6 @@ export function checkFilePath(path: string): string {
   return path;
 }
 
-interface StoredFile {
-  path: string;
-  type: string;
-  bytes: ArrayBuffer;
-}
-
-/**
- * The file store over IndexedDB. Files are kept as their bytes and media type (an ArrayBuffer
- * survives every structured-clone implementation, a Blob does not), and come back as Blobs.
- */
-export class IndexedDbFileStore implements LocalFileStore {
-  private readonly files: Table<StoredFile, string>;
-
-  constructor(private readonly dexie: Dexie) {
-    this.files = dexie.table("files");
-  }
-
-  async write(path: string, file: Blob): Promise<void> {
-    checkFilePath(path);
-    // Read the bytes before touching the database: no transaction may wait on them.
-    const bytes = await file.arrayBuffer();
-    await this.files.put({ path, type: file.type, bytes });
-  }
-
-  async read(path: string): Promise<Blob | null> {
-    const stored = await this.files.get(checkFilePath(path));
-    return stored ? new Blob([stored.bytes], { type: stored.type }) : null;
-  }
-
-  async exists(path: string): Promise<boolean> {
-    return (await this.files.where("path").equals(checkFilePath(path)).count()) > 0;
-  }
-
-  async delete(path: string): Promise<void> {
-    await this.files.delete(checkFilePath(path));
-  }
-
-  close(): void {
-    this.dexie.close();
-  }
-}
-
 export interface OpenFileStoreOptions {
   /** The IndexedDB database that holds the files. */
   readonly name?: string;
@@ -82,16 +39,34 @@ export interface OpenFileStoreOptions {
 }
 
 /** Opens the file store; fails like the object database when the platform has no storage. */
-export async function openLocalFileStore(options: OpenFileStoreOptions = {}): Promise<IndexedDbFileStore> {
+export async function openLocalFileStore(options: OpenFileStoreOptions = {}): Promise<ClosableFileStore> {
+  const { openIndexedDbFileStore } = await import("./indexed-db-file-store");
+  return openIndexedDbFileStore(options);
+}
+
+/** A file store that can be closed. */
+export interface ClosableFileStore extends LocalFileStore {
+  close(): void;
+}
+
+/**
+ * A file store that opens on its first use, so that start-up fetches no storage engine for it.
+ * A platform without storage fails here, at once; a failed open fails every use.
+ */
+export function deferredFileStore(options: OpenFileStoreOptions = {}): LocalFileStore {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   if (!factory) throw new MissingPlatformDirectoryError("Unable to get application support directory");
-  const dexie = new Dexie(options.name ?? "local_files", {
-    indexedDB: factory,
-    IDBKeyRange: options.IDBKeyRange ?? globalThis.IDBKeyRange,
-  });
-  dexie.version(1).stores({ files: "path" });
-  await dexie.open();
-  return new IndexedDbFileStore(dexie);
+  let store: Promise<LocalFileStore> | undefined;
+  const opened = () => {
+    store ??= openLocalFileStore(options);
+    return store;
+  };
+  return {
+    write: async (path, file) => (await opened()).write(path, file),
+    read: async (path) => (await opened()).read(path),
+    exists: async (path) => (await opened()).exists(path),
+    delete: async (path) => (await opened()).delete(path),
+  };
 }
 
 /** The app's file store; start-up overrides it with the store it opened. */

@@ -1,27 +1,35 @@
-export { Collection, type IndexRange, keyPathOf, type Query } from "./collection";
-export { ObjectDatabaseError, UnsetFieldError, unknownPropertyError } from "./errors";
 export {
+  deferredDatabase,
+  type ObjectDatabase,
+  type OpenDatabaseOptions,
+  openDatabase,
+} from "./database";
+export {
+  MissingPlatformDirectoryError,
+  ObjectDatabaseError,
+  UnsetFieldError,
+  unknownPropertyError,
+} from "./errors";
+export {
+  type ClosableFileStore,
   checkFilePath,
-  IndexedDbFileStore,
+  deferredFileStore,
   InvalidFilePathError,
   type LocalFileStore,
   localFileStoreProvider,
   type OpenFileStoreOptions,
   openLocalFileStore,
 } from "./file-store";
+export type { Collection, IndexRange, Query } from "./indexed-db-collection";
+export type { IndexedDbObjectDatabase } from "./indexed-db-database";
 export { AUTO_INCREMENT_ID, INT64_MIN, int64ToString, isStorableInt64 } from "./int64";
-export {
-  MissingPlatformDirectoryError,
-  ObjectDatabase,
-  type OpenDatabaseOptions,
-  openDatabase,
-} from "./object-database";
 export { RecordReader, RecordWriter, type StoredRecord } from "./record-io";
 export {
   type CollectionSchema,
   type EmbeddedSchema,
   type IndexPropertySchema,
   type IndexSchema,
+  keyPathOf,
   type PropertySchema,
   type PropertyType,
   propertiesById,

@@ -65,3 +65,9 @@ export interface CollectionSchema<T = unknown> {
 export function propertiesById(properties: Readonly<Record<string, PropertySchema>>): PropertySchema[] {
   return Object.values(properties).sort((a, b) => a.id - b.id);
 }
+
+/** The IndexedDB key path of an index: its one property, or `[a+b]` for a compound index. */
+export function keyPathOf(index: IndexSchema): string {
+  const names = index.properties.map((p) => p.name);
+  return names.length === 1 ? (names[0] as string) : `[${names.join("+")}]`;
+}

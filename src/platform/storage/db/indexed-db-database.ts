@@ -1,24 +1,10 @@
 import Dexie, { liveQuery } from "dexie";
 import { Observable } from "rxjs";
-import { Collection, keyPathOf, type TransactionHost } from "./collection";
-import { ObjectDatabaseError } from "./errors";
+import type { ObjectDatabase, OpenDatabaseOptions } from "./database";
+import { MissingPlatformDirectoryError, ObjectDatabaseError } from "./errors";
+import { type Collection, IndexedDbCollection, type TransactionHost } from "./indexed-db-collection";
 import type { StoredRecord } from "./record-io";
-import type { CollectionSchema } from "./schema";
-
-/** Raised when the platform offers no place for the app's private data (no IndexedDB). */
-export class MissingPlatformDirectoryError extends Error {
-  override readonly name = "MissingPlatformDirectoryError";
-}
-
-export interface OpenDatabaseOptions {
-  /** The instance name; one IndexedDB database per instance. */
-  readonly name: string;
-  /** The collections, registered in this order. */
-  readonly schemas: readonly CollectionSchema<never>[];
-  /** The storage of the app's private data; by default the browser's. Null or undefined: none. */
-  readonly indexedDB?: IDBFactory | null;
-  readonly IDBKeyRange?: typeof IDBKeyRange;
-}
+import { type CollectionSchema, keyPathOf } from "./schema";
 
 /** The IndexedDB store declaration of a collection: auto-incremented id, then its indexes. */
 function storeOf(schema: CollectionSchema<never>): string {
@@ -33,7 +19,7 @@ function storeOf(schema: CollectionSchema<never>): string {
  * platform's application-support directory: without it, opening fails with "Unable to get
  * application support directory".
  */
-export async function openDatabase(options: OpenDatabaseOptions): Promise<ObjectDatabase> {
+export async function openIndexedDbDatabase(options: OpenDatabaseOptions): Promise<IndexedDbObjectDatabase> {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   if (!factory) throw new MissingPlatformDirectoryError("Unable to get application support directory");
   const names = new Set<string>();
@@ -47,11 +33,11 @@ export async function openDatabase(options: OpenDatabaseOptions): Promise<Object
   });
   dexie.version(1).stores(Object.fromEntries(options.schemas.map((s) => [s.name, storeOf(s)])));
   await dexie.open();
-  return new ObjectDatabase(dexie, options.schemas);
+  return new IndexedDbObjectDatabase(dexie, options.schemas);
 }
 
 /** One open instance of the object database: typed collections, write transactions, watched queries. */
-export class ObjectDatabase implements TransactionHost {
+export class IndexedDbObjectDatabase implements ObjectDatabase, TransactionHost {
   private readonly collections = new Map<string, Collection<unknown>>();
 
   constructor(
@@ -63,7 +49,7 @@ export class ObjectDatabase implements TransactionHost {
       const table = dexie.table<StoredRecord, number>(schema.name);
       this.collections.set(
         schema.name,
-        new Collection(schema as CollectionSchema<unknown>, table, this) as Collection<unknown>,
+        new IndexedDbCollection(schema as CollectionSchema<unknown>, table, this) as Collection<unknown>,
       );
     }
   }

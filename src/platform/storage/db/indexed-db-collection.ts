@@ -2,7 +2,13 @@ import Dexie, { type Collection as DexieCollection, type IndexableType, type Tab
 import { ObjectDatabaseError } from "./errors";
 import { AUTO_INCREMENT_ID, isStorableInt64 } from "./int64";
 import { RecordReader, RecordWriter, type StoredRecord } from "./record-io";
-import type { CollectionSchema, IndexPropertySchema, IndexSchema, PropertySchema } from "./schema";
+import {
+  type CollectionSchema,
+  type IndexPropertySchema,
+  type IndexSchema,
+  keyPathOf,
+  type PropertySchema,
+} from "./schema";
 
 /** A range of one index: equality on its leading properties, optionally an upper bound on the next. */
 export interface IndexRange {
@@ -24,15 +30,12 @@ export interface Query<T> {
   readonly limit?: number;
 }
 
+/** The records of one collection: what the app's data sources use of a collection. */
+export type Collection<T> = { readonly [K in keyof IndexedDbCollection<T>]: IndexedDbCollection<T>[K] };
+
 /** What a collection needs of its database: the write transaction that every write joins. */
 export interface TransactionHost {
   writeTransaction<R>(body: () => Promise<R> | R): Promise<R>;
-}
-
-/** The IndexedDB key path of an index: its one property, or `[a+b]` for a compound index. */
-export function keyPathOf(index: IndexSchema): string {
-  const names = index.properties.map((p) => p.name);
-  return names.length === 1 ? (names[0] as string) : `[${names.join("+")}]`;
 }
 
 /**
@@ -40,7 +43,7 @@ export function keyPathOf(index: IndexSchema): string {
  * otherwise on their own; each write joins the current write transaction or opens one, so a
  * unique-key lookup and the put that follows it are always atomic.
  */
-export class Collection<T> {
+export class IndexedDbCollection<T> {
   private readonly uniqueIndexes: IndexSchema[];
 
   constructor(
