@@ -1,5 +1,6 @@
-import { JsonReader, jsonReader } from "../json";
+import type { JsonReader } from "../json";
 import { GiftGoal } from "./gift-goal";
+import { field, nullable, record } from "./record";
 import { UserPhoto } from "./user-photo";
 import { ChatPrivacy, MoreInfo, Preferences, VideoCallPrivacy } from "./user-preferences";
 import {
@@ -24,214 +25,62 @@ import {
   UserAttractionAnalytics,
 } from "./user-profile-parts";
 import type { UserResponse } from "./user-response";
-import { type FieldsOf, ValueRecord } from "./value-record";
 
 /** The signed-in user's own account in the app's form, as it is kept on the device; other users are cached and listed in this form too. */
-export class UserProfileEntity extends ValueRecord {
-  declare readonly id: string;
-  declare readonly createdAt: number;
-  declare readonly updatedAt: number;
+export class UserProfileEntity extends record("UserProfileEntity", {
+  id: field.string("id"),
+  createdAt: field.int("created_at"),
+  updatedAt: field.int("updated_at"),
   /** Time of the last activity. */
-  declare readonly activedAt: number;
+  activedAt: field.int("actived_at"),
   /** Gender code: 0 woman, 1 man, 2 LGBT, -1 none chosen. */
-  declare readonly interestedGender: number;
+  interestedGender: field.int("interested_gender"),
   /** The diamond balance. */
-  declare readonly diamondsAmount: number;
-  declare readonly boostedAt: number | null;
-  declare readonly boostExpiredAt: number | null;
-  declare readonly subscription: PackageSubscription;
-  declare readonly isVerified: boolean;
-  declare readonly isPremium: boolean;
-  declare readonly isEmailVerified: boolean;
-  declare readonly isPhoneNumberVerified: boolean;
-  declare readonly photos: readonly UserPhoto[];
-  declare readonly avatarPhoto: UserPhoto;
-  declare readonly homeTown: AddressInfo | null;
-  declare readonly livingCity: AddressInfo | null;
-  declare readonly email: string;
-  declare readonly bio: string;
-  declare readonly gender: number;
+  diamondsAmount: field.int("diamonds_amount"),
+  boostedAt: field.int("boosted_at", nullable),
+  boostExpiredAt: field.int("boost_expired_at", nullable),
+  subscription: field.object("subscription", PackageSubscription),
+  isVerified: field.bool("is_verified"),
+  isPremium: field.bool("is_premium"),
+  isEmailVerified: field.bool("is_email_verified"),
+  isPhoneNumberVerified: field.bool("is_phone_number_verified"),
+  photos: field.list("photos", UserPhoto),
+  avatarPhoto: field.object("avatar_photo", UserPhoto),
+  homeTown: field.object("home_town", AddressInfo, nullable),
+  livingCity: field.object("living_city", AddressInfo, nullable),
+  email: field.string("email"),
+  bio: field.string("bio"),
+  gender: field.int("gender"),
   /** Distance in metres; -1 when unknown. */
-  declare readonly distance: number;
-  declare readonly completionProgress: number;
-  declare readonly name: string;
+  distance: field.double("distance"),
+  completionProgress: field.int("completion_progress"),
+  name: field.string("name"),
   /** Date of birth as text, e.g. 1990-12-31T11:00:00Z. */
-  declare readonly birthday: string;
-  declare readonly currentLocation: LocationPoint;
-  declare readonly lastActiviedDeviceInfo: UserActiviedDeviceInfo;
-  declare readonly basicInfos: readonly MoreInfo[];
-  declare readonly lifestyles: readonly MoreInfo[];
-  declare readonly lookingFor: string;
-  declare readonly preferences: Preferences;
-  declare readonly chatPrivacy: ChatPrivacy | null;
-  declare readonly videoCallPrivacy: VideoCallPrivacy | null;
-  declare readonly userAttractionAnalytics: UserAttractionAnalytics;
-  declare readonly referralCode: string;
-  declare readonly claimedReferralCode: string | null;
+  birthday: field.string("birthday"),
+  currentLocation: field.object("current_location", LocationPoint),
+  lastActiviedDeviceInfo: field.object("last_activied_device_info", UserActiviedDeviceInfo),
+  basicInfos: field.list("basic_infos", MoreInfo),
+  lifestyles: field.list("lifestyles", MoreInfo),
+  lookingFor: field.string("looking_for"),
+  preferences: field.object("preferences", Preferences),
+  chatPrivacy: field.object("chat_privacy", ChatPrivacy, nullable),
+  videoCallPrivacy: field.object("video_call_privacy", VideoCallPrivacy, nullable),
+  userAttractionAnalytics: field.object("user_attraction_analytics", UserAttractionAnalytics),
+  referralCode: field.string("referral_code"),
+  claimedReferralCode: field.string("claimed_referral_code", nullable),
   /** "admin" marks an administrator. */
-  declare readonly role: string | null;
-  declare readonly roleCreatedAt: number | null;
-  declare readonly lastGender: number | null;
-  declare readonly purchasedDiamondsAmount: number | null;
+  role: field.string("role", nullable),
+  roleCreatedAt: field.int("role_created_at", nullable),
+  lastGender: field.int("last_gender", nullable),
+  purchasedDiamondsAmount: field.int("purchased_diamonds_amount", nullable),
   /** The coin balance. */
-  declare readonly coinsAmount: number;
-  declare readonly giftsWall: readonly GiftWallInfo[];
+  coinsAmount: field.int("coins_amount"),
+  giftsWall: field.list("gifts_wall", GiftWallInfo),
   /** The running gift goal, if any. */
-  declare readonly currentGiftTargets: GiftGoal | null;
-
-  constructor(fields: FieldsOf<UserProfileEntity>) {
-    super();
-    this.init(fields);
-  }
-
-  protected get recordName(): string {
-    return "UserProfileEntity";
-  }
-
-  protected fields(): FieldsOf<UserProfileEntity> {
-    return {
-      id: this.id,
-      createdAt: this.createdAt,
-      updatedAt: this.updatedAt,
-      activedAt: this.activedAt,
-      interestedGender: this.interestedGender,
-      diamondsAmount: this.diamondsAmount,
-      boostedAt: this.boostedAt,
-      boostExpiredAt: this.boostExpiredAt,
-      subscription: this.subscription,
-      isVerified: this.isVerified,
-      isPremium: this.isPremium,
-      isEmailVerified: this.isEmailVerified,
-      isPhoneNumberVerified: this.isPhoneNumberVerified,
-      photos: this.photos,
-      avatarPhoto: this.avatarPhoto,
-      homeTown: this.homeTown,
-      livingCity: this.livingCity,
-      email: this.email,
-      bio: this.bio,
-      gender: this.gender,
-      distance: this.distance,
-      completionProgress: this.completionProgress,
-      name: this.name,
-      birthday: this.birthday,
-      currentLocation: this.currentLocation,
-      lastActiviedDeviceInfo: this.lastActiviedDeviceInfo,
-      basicInfos: this.basicInfos,
-      lifestyles: this.lifestyles,
-      lookingFor: this.lookingFor,
-      preferences: this.preferences,
-      chatPrivacy: this.chatPrivacy,
-      videoCallPrivacy: this.videoCallPrivacy,
-      userAttractionAnalytics: this.userAttractionAnalytics,
-      referralCode: this.referralCode,
-      claimedReferralCode: this.claimedReferralCode,
-      role: this.role,
-      roleCreatedAt: this.roleCreatedAt,
-      lastGender: this.lastGender,
-      purchasedDiamondsAmount: this.purchasedDiamondsAmount,
-      coinsAmount: this.coinsAmount,
-      giftsWall: this.giftsWall,
-      currentGiftTargets: this.currentGiftTargets,
-    };
-  }
-
-  static read(r: JsonReader): UserProfileEntity {
-    return new UserProfileEntity({
-      id: r.string("id"),
-      createdAt: r.int("created_at"),
-      updatedAt: r.int("updated_at"),
-      activedAt: r.int("actived_at"),
-      interestedGender: r.int("interested_gender"),
-      diamondsAmount: r.int("diamonds_amount"),
-      boostedAt: r.intOr("boosted_at", null),
-      boostExpiredAt: r.intOr("boost_expired_at", null),
-      subscription: r.object("subscription", PackageSubscription.read),
-      isVerified: r.bool("is_verified"),
-      isPremium: r.bool("is_premium"),
-      isEmailVerified: r.bool("is_email_verified"),
-      isPhoneNumberVerified: r.bool("is_phone_number_verified"),
-      photos: r.list("photos", JsonReader.item(r.record, UserPhoto.read)),
-      avatarPhoto: r.object("avatar_photo", UserPhoto.read),
-      homeTown: r.objectOr("home_town", AddressInfo.read, null),
-      livingCity: r.objectOr("living_city", AddressInfo.read, null),
-      email: r.string("email"),
-      bio: r.string("bio"),
-      gender: r.int("gender"),
-      distance: r.double("distance"),
-      completionProgress: r.int("completion_progress"),
-      name: r.string("name"),
-      birthday: r.string("birthday"),
-      currentLocation: r.object("current_location", LocationPoint.read),
-      lastActiviedDeviceInfo: r.object("last_activied_device_info", UserActiviedDeviceInfo.read),
-      basicInfos: r.list("basic_infos", JsonReader.item(r.record, MoreInfo.read)),
-      lifestyles: r.list("lifestyles", JsonReader.item(r.record, MoreInfo.read)),
-      lookingFor: r.string("looking_for"),
-      preferences: r.object("preferences", Preferences.read),
-      chatPrivacy: r.objectOr("chat_privacy", ChatPrivacy.read, null),
-      videoCallPrivacy: r.objectOr("video_call_privacy", VideoCallPrivacy.read, null),
-      userAttractionAnalytics: r.object("user_attraction_analytics", UserAttractionAnalytics.read),
-      referralCode: r.string("referral_code"),
-      claimedReferralCode: r.stringOr("claimed_referral_code", null),
-      role: r.stringOr("role", null),
-      roleCreatedAt: r.intOr("role_created_at", null),
-      lastGender: r.intOr("last_gender", null),
-      purchasedDiamondsAmount: r.intOr("purchased_diamonds_amount", null),
-      coinsAmount: r.int("coins_amount"),
-      giftsWall: r.list("gifts_wall", JsonReader.item(r.record, GiftWallInfo.read)),
-      currentGiftTargets: r.objectOr("current_gift_targets", GiftGoal.read, null),
-    });
-  }
-
-  static fromJson(json: unknown): UserProfileEntity {
-    return UserProfileEntity.read(jsonReader(json, "UserProfileEntity"));
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      created_at: this.createdAt,
-      updated_at: this.updatedAt,
-      actived_at: this.activedAt,
-      interested_gender: this.interestedGender,
-      diamonds_amount: this.diamondsAmount,
-      boosted_at: this.boostedAt,
-      boost_expired_at: this.boostExpiredAt,
-      subscription: this.subscription.toJson(),
-      is_verified: this.isVerified,
-      is_premium: this.isPremium,
-      is_email_verified: this.isEmailVerified,
-      is_phone_number_verified: this.isPhoneNumberVerified,
-      photos: this.photos.map((item) => item.toJson()),
-      avatar_photo: this.avatarPhoto.toJson(),
-      home_town: this.homeTown?.toJson() ?? null,
-      living_city: this.livingCity?.toJson() ?? null,
-      email: this.email,
-      bio: this.bio,
-      gender: this.gender,
-      distance: this.distance,
-      completion_progress: this.completionProgress,
-      name: this.name,
-      birthday: this.birthday,
-      current_location: this.currentLocation.toJson(),
-      last_activied_device_info: this.lastActiviedDeviceInfo.toJson(),
-      basic_infos: this.basicInfos.map((item) => item.toJson()),
-      lifestyles: this.lifestyles.map((item) => item.toJson()),
-      looking_for: this.lookingFor,
-      preferences: this.preferences.toJson(),
-      chat_privacy: this.chatPrivacy?.toJson() ?? null,
-      video_call_privacy: this.videoCallPrivacy?.toJson() ?? null,
-      user_attraction_analytics: this.userAttractionAnalytics.toJson(),
-      referral_code: this.referralCode,
-      claimed_referral_code: this.claimedReferralCode,
-      role: this.role,
-      role_created_at: this.roleCreatedAt,
-      last_gender: this.lastGender,
-      purchased_diamonds_amount: this.purchasedDiamondsAmount,
-      coins_amount: this.coinsAmount,
-      gifts_wall: this.giftsWall.map((item) => item.toJson()),
-      current_gift_targets: this.currentGiftTargets?.toJson() ?? null,
-    };
-  }
+  currentGiftTargets: field.object("current_gift_targets", GiftGoal, nullable),
+}) {
+  declare static readonly read: (r: JsonReader) => UserProfileEntity;
+  declare static readonly fromJson: (json: unknown) => UserProfileEntity;
 
   /** The user that stands in wherever a signed-in user is not known. */
   static readonly empty: UserProfileEntity = new UserProfileEntity({
