@@ -1,3 +1,5 @@
+export { PendingScreen } from "#core/ui/pending-screen";
+export { tabIndexOf } from "#core/ui/route-inputs";
 export { appRouterProvider, appScreensProvider, initialLocationProvider } from "./app-router";
 export { type AppScreens, buildAppRoutes, pendingScreens } from "./app-routes";
 export {
@@ -8,5 +10,3 @@ export {
   type RouteAware,
   RouteObserver,
 } from "./observers";
-export { PendingScreen } from "./pending-screen";
-export { tabIndexOf } from "./route-inputs";

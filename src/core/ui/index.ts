@@ -60,6 +60,7 @@ export {
   initialPickerValue,
   openIntegerPicker,
 } from "./integer-picker-sheet";
+export { lazyScreen } from "./lazy-screen";
 export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
 export {
   confirmDeleteLoginMethod,
@@ -69,6 +70,7 @@ export {
   onDeleteLoginMethodTap,
 } from "./login-method-confirmation";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
+export { PendingScreen, pendingScreen } from "./pending-screen";
 export { BlurHashPreview, blurHashPreviewSize, isValidBlurHash } from "./photo/blur-hash-preview";
 export {
   browserPhotoImageServices,
@@ -111,6 +113,7 @@ export {
   updateBioInput,
   updateLookingFor,
 } from "./profile-actions";
+export { isRecord, requireExtra, requireQuery, tabIndexOf } from "./route-inputs";
 export {
   buildSlidePage,
   faceDetectorPage,

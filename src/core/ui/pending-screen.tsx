@@ -1,3 +1,5 @@
+import type { ReactNode } from "react";
+import { type PageSpec, type PageState, slidePage } from "#platform/router";
 import styles from "./pending-screen.module.css";
 
 /**
@@ -19,4 +21,17 @@ function describe(input: unknown): string {
   } catch {
     return String(input);
   }
+}
+
+/** The page content of a screen still to come: `name` and, when given, its input. */
+export function pendingScreen(name: string, input?: unknown): ReactNode {
+  return <PendingScreen screen={name} input={input} />;
+}
+
+/** The page builder of a screen still to come that slides up from the bottom, given what `input` reads. */
+export function pendingSlideUpPage(
+  name: string,
+  input?: (state: PageState) => unknown,
+): (state: PageState) => PageSpec {
+  return (state) => slidePage(pendingScreen(name, input?.(state)), "v");
 }

@@ -1,0 +1,54 @@
+import type { ReactNode } from "react";
+import { lazyScreen } from "#core/ui/lazy-screen";
+import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { type AccountScreens, phoneRoutes } from "#features/account/routes";
+import { type PathRoute, route, slidePage } from "#platform/router";
+
+/** The settings screens, as the settings routes open them. */
+export interface SettingsScreens {
+  accountSettings(): ReactNode;
+}
+
+const AccountSettingsScreen = lazyScreen(async () => (await import("./index")).AccountSettingsScreen);
+
+/** The settings screens, each loaded with its route's first visit. */
+export const settingsScreens: SettingsScreens = {
+  accountSettings: () => <AccountSettingsScreen />,
+};
+
+function settingsPage(path: string, name: string, screenName: string): PathRoute {
+  return route({
+    path,
+    name,
+    parentNavigator: "root",
+    pageBuilder: () => slidePage(screen(screenName), "h"),
+  });
+}
+
+/** The settings menu and its pages; the login methods page links a phone number below it. */
+export function settingsRoute(screens: SettingsScreens & AccountScreens): PathRoute {
+  return route({
+    path: "/u/settings",
+    name: "user-settings",
+    pageBuilder: pendingSlideUpPage("SettingsMenu"),
+    routes: [
+      route({
+        path: "account",
+        name: "account-setting",
+        parentNavigator: "root",
+        pageBuilder: () => slidePage(screens.accountSettings(), "h"),
+      }),
+      settingsPage("privacy", "privacy-setting", "PrivacySettings"),
+      settingsPage("languages", "language-setting", "LanguageSetting"),
+      route({
+        ...settingsPage("login-methods", "login-methods-setting", "LoginMethods"),
+        routes: [
+          phoneRoutes(screens, "link", {
+            entry: "add-phone-number-login-method",
+            otp: "otp-verification-to-link",
+          }),
+        ],
+      }),
+    ],
+  });
+}

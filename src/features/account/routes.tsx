@@ -1,0 +1,121 @@
+import type { ReactNode } from "react";
+import { lazyScreen } from "#core/ui/lazy-screen";
+import { isRecord, requireQuery } from "#core/ui/route-inputs";
+import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
+import { mergeExistingUserArgs } from "./registration/data/merge-existing-user-args";
+
+/** The account feature's screens, as its routes open them. */
+export interface AccountScreens {
+  login(): ReactNode;
+  mergeExistingUser(args: ReturnType<typeof mergeExistingUserArgs>): ReactNode;
+  register(): ReactNode;
+  phoneNumberEntry(purpose: "signIn" | "link"): ReactNode;
+  otpVerification(purpose: "signIn" | "link", phoneNumber: string, verificationId: string): ReactNode;
+  houseRules(): ReactNode;
+  almostDone(): ReactNode;
+}
+
+const registration = () => import("./registration");
+
+const LoginScreen = lazyScreen(async () => (await import("./screens/login-screen")).LoginScreen);
+// The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
+const PhoneNumberEntryScreen = lazyScreen(
+  async () => (await import("./screens/phone-number-screen")).PhoneNumberEntryScreen,
+);
+const OtpVerificationScreen = lazyScreen(
+  async () => (await import("./screens/otp-verification-screen")).OtpVerificationScreen,
+);
+const RegisterScreen = lazyScreen(async () => (await registration()).RegisterScreen);
+const HouseRulesScreen = lazyScreen(async () => (await registration()).HouseRulesScreen);
+const AlmostDoneScreen = lazyScreen(async () => (await registration()).AlmostDoneScreen);
+const MergeExistingUserScreen = lazyScreen(async () => (await registration()).MergeExistingUserScreen);
+
+/** The account screens, each loaded with its route's first visit. */
+export const accountScreens: AccountScreens = {
+  login: () => <LoginScreen />,
+  phoneNumberEntry: (purpose) => <PhoneNumberEntryScreen purpose={purpose} />,
+  otpVerification: (purpose, phoneNumber, verificationId) => (
+    <OtpVerificationScreen purpose={purpose} phoneNumber={phoneNumber} verificationId={verificationId} />
+  ),
+  register: () => <RegisterScreen />,
+  houseRules: () => <HouseRulesScreen />,
+  almostDone: () => <AlmostDoneScreen />,
+  mergeExistingUser: (args) => <MergeExistingUserScreen args={args} />,
+};
+
+/**
+ * An input of the code page: from the navigation's extra map (the app navigates so, which keeps
+ * the phone number out of the address and the history), else from the query of a typed address.
+ */
+function codePageInput(state: PageState, key: "phone_number" | "verification_id"): string {
+  const extra = isRecord(state.extra) ? state.extra[key] : undefined;
+  return typeof extra === "string" ? extra : requireQuery(state, key);
+}
+
+/** The phone-number and code pages below the sign-in page or the login-methods page. */
+export function phoneRoutes(
+  screens: AccountScreens,
+  purpose: "signIn" | "link",
+  names: { readonly entry: string; readonly otp: string },
+): PathRoute {
+  return route({
+    path: "enter-phone-number",
+    name: names.entry,
+    parentNavigator: "root",
+    pageBuilder: () =>
+      purpose === "link"
+        ? slidePage(screens.phoneNumberEntry(purpose), "v")
+        : standardPage(screens.phoneNumberEntry(purpose)),
+    routes: [
+      route({
+        path: "verify-otp",
+        name: names.otp,
+        pageBuilder: (state) =>
+          standardPage(
+            screens.otpVerification(
+              purpose,
+              codePageInput(state, "phone_number"),
+              codePageInput(state, "verification_id"),
+            ),
+          ),
+      }),
+    ],
+  });
+}
+
+/** The sign-in page with the merge, register and phone sign-in pages below it. */
+export function authRoute(screens: AccountScreens): PathRoute {
+  return route({
+    path: "/auth",
+    name: "auth",
+    pageBuilder: () => standardPage(screens.login()),
+    routes: [
+      route({
+        path: "merge",
+        name: "merge-existing-user",
+        pageBuilder: (s) => standardPage(screens.mergeExistingUser(mergeExistingUserArgs(s))),
+      }),
+      route({ path: "register", name: "register", pageBuilder: () => standardPage(screens.register()) }),
+      phoneRoutes(screens, "signIn", {
+        entry: "signin-with-phone-number",
+        otp: "otp-verification-to-signin",
+      }),
+    ],
+  });
+}
+
+export function houseRulesRoute(screens: AccountScreens): PathRoute {
+  return route({
+    path: "/house_rules",
+    name: "house_rules",
+    pageBuilder: () => standardPage(screens.houseRules()),
+  });
+}
+
+export function almostDoneRoute(screens: AccountScreens): PathRoute {
+  return route({
+    path: "/almost-done",
+    name: "almost-done",
+    pageBuilder: () => standardPage(screens.almostDone()),
+  });
+}

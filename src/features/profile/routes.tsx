@@ -1,0 +1,68 @@
+import { PendingScreen, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { requireExtra } from "#core/ui/route-inputs";
+import { logger } from "#platform/logging";
+import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
+import { analyticsKindOf } from "./route-inputs";
+
+/** The profile of the user passed along, shown without a visible transition. */
+export const userProfileRoute = route({
+  path: "/u/profile",
+  name: "user-profile",
+  redirect: (state) => {
+    logger.debug(`state: ${state.uri} ...`);
+    return null;
+  },
+  pageBuilder: (s) => instantPage(screen("UserProfileScreen", requireExtra(s, "the profile to show")), 400),
+});
+
+export const userProfileWithoutAnimationRoute = route({
+  path: "/u/profile-without-animation",
+  name: "user-profile-without-animation",
+  pageBuilder: (s) =>
+    slidePage(
+      <PendingScreen
+        key={s.pageKey}
+        screen="UserProfileScreen"
+        input={requireExtra(s, "the profile to show")}
+      />,
+      "v",
+    ),
+});
+
+export const userProfileOpenByIdRoute = route({
+  path: "/u/profile/:userId",
+  name: "user-profile-open-by-id",
+  pageBuilder: (s) => instantPage(screen("UserProfileOpenByIdScreen", s.pathParameters.userId), 400),
+});
+
+export const editProfileRoute = route({
+  path: "/u/edit-profile",
+  name: "edit-profile",
+  pageBuilder: () => standardPage(screen("EditProfileScreen")),
+});
+
+export const analyticsRoute = route({
+  path: "/u/analytics/:analytic_type",
+  name: "analytics",
+  pageBuilder: pendingSlideUpPage("UserAnalyticsScreen", (s) => ({
+    kind: analyticsKindOf(s),
+    second: false,
+  })),
+});
+
+/** Below the video-call tab: the profile of the user in the path, over the tab bar. */
+export const userProfileLoaderRoute = route({
+  path: "profile/:userId",
+  parentNavigator: "root",
+  pageBuilder: (s) => instantPage(screen("UserProfileLoaderScreen", s.pathParameters.userId), 300),
+});
+
+/** The user's own page, the account tab, with the given pages below it. */
+export function accountTabRoute(routes: readonly PathRoute[]): PathRoute {
+  return route({
+    path: "/account-tab",
+    name: "account-tab",
+    pageBuilder: () => tabPage(screen("AccountPage"), "account-page"),
+    routes,
+  });
+}

@@ -1,0 +1,2 @@
+/** Call-history tabs, in tab order. */
+export const historyTabNames = ["all", "missed", "random"] as const;

@@ -1,0 +1,98 @@
+import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
+import { instantPage, type PathRoute, route, tabPage } from "#platform/router";
+import { historyTabNames } from "./route-inputs";
+
+export const onlineUsersRoute = route({
+  path: "/online-users",
+  name: "online-users",
+  pageBuilder: pendingSlideUpPage("OnlineUsersScreen"),
+});
+
+/** A running call and the page after it. */
+export const callRoutes = [
+  route({
+    path: "/video-call-streaming",
+    name: "video-call-streaming",
+    pageBuilder: pendingSlideUpPage("VideoCallStreamingScreen", (s) =>
+      requireExtra(s, "the call invitation"),
+    ),
+  }),
+  route({
+    path: "/video-call-end",
+    name: "video-call-end",
+    pageBuilder: pendingSlideUpPage("EndCallScreen", (s) => {
+      const extra = requireExtra(s, "the ended call", isRecord);
+      if (extra.invitation === undefined || extra.invitation === null)
+        throw new Error("The ended call has no invitation");
+      return {
+        invitation: extra.invitation,
+        app_error: extra.app_error ?? null,
+        num_gifts: extra.num_gifts ?? null,
+      };
+    }),
+  }),
+];
+
+/** The random-matching room, its result, and the pages of one-to-one invitations. */
+export const matchingAndInvitationRoutes = [
+  route({
+    path: "/random-matching-video-call",
+    name: "random-matching",
+    pageBuilder: pendingSlideUpPage("RandomMatchingScreen"),
+  }),
+  route({
+    path: "/matching-result",
+    name: "matching-result",
+    pageBuilder: pendingSlideUpPage("MatchingResultScreen", (s) => requireExtra(s, "the call invitation")),
+  }),
+  route({
+    path: "/video-call-incoming",
+    name: "video-call-incoming-invitation",
+    pageBuilder: pendingSlideUpPage("IncomingCallScreen", (s) => requireExtra(s, "the caller's profile")),
+  }),
+  route({
+    path: "/video-call-outgoing",
+    name: "video-call-outgoing-invitation",
+    pageBuilder: pendingSlideUpPage("OutgoingCallScreen", (s) => {
+      const extra = requireExtra(s, "the invitation and the invited user", isRecord);
+      if (!extra.invitation || !extra.invited_user_profile)
+        throw new Error("The outgoing call is missing its input");
+      return extra;
+    }),
+  }),
+];
+
+/** Below the video-call tab: an incoming call from the user in the path, over the tab bar. */
+export const incomingCallByUserRoute = route({
+  path: "incoming-call/:userId",
+  parentNavigator: "root",
+  pageBuilder: (s) => instantPage(screen("IncomingCallByUserScreen", s.pathParameters.userId), 300),
+});
+
+/** Below the video-call tab: the call history, all calls unless the path names a tab. */
+export const callHistoryRoutes = [
+  route({
+    path: "history-video-call",
+    name: "history-video-call",
+    redirect: () => "/history-video-call/all",
+  }),
+  route({
+    path: "history-video-call/:tabName",
+    parentNavigator: "root",
+    builder: (s) =>
+      screen("CallHistoryScreen", {
+        tabIndex: tabIndexOf(historyTabNames, s.pathParameters.tabName ?? ""),
+      }),
+  }),
+];
+
+/** The video-call tab, the home shell's first, with the given pages below it. */
+export function videoCallTabRoute(routes: readonly PathRoute[]): PathRoute {
+  return route({
+    path: "/",
+    name: "video-call-tab",
+    pageBuilder: () => tabPage(screen("VideoCallTabScreen"), "video-call-page"),
+    routes,
+  });
+}
