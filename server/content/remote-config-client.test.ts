@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { BrowserClock } from "#platform/clock";
 import { testFirebaseApp } from "#platform/firebase/app/testing";
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { StandInClient } from "#platform/firebase/stand-in-client";
@@ -27,6 +28,7 @@ describe("StandInRemoteConfig against the stand-in", () => {
       app: testFirebaseApp(),
       client: new StandInClient(origin),
       storage: memoryStorage(),
+      clock: new BrowserClock(),
     });
     await config.setDefaults({ enable_facebook_login: false, time_auto_skip_matching: 5 });
 
@@ -41,6 +43,7 @@ describe("StandInRemoteConfig against the stand-in", () => {
       app: testFirebaseApp(),
       client: new StandInClient("http://127.0.0.1:9"),
       storage: memoryStorage(),
+      clock: new BrowserClock(),
     });
     await expect(config.fetch()).rejects.toMatchObject({ code: "fetch-failed" });
   });

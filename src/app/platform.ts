@@ -90,7 +90,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
       signedIn.authStateChanges().subscribe(() => realtimeDatabase.reauthenticate());
       return [
         firebaseAuthProvider.overrideWithValue(signedIn),
-        firebaseRemoteConfigProvider.overrideWithValue(new StandInRemoteConfig({ app })),
+        firebaseRemoteConfigProvider.overrideWithValue(new StandInRemoteConfig({ app, clock })),
         firebaseAnalyticsProvider.overrideWithValue(analytics),
         crashReporterProvider.overrideWithValue(crashReporter),
         appCheckProvider.overrideWithValue(new StandInAppCheck(app)),

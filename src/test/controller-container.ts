@@ -2,6 +2,8 @@ import type { UserProfileEntity } from "#core/models";
 import { cachedUser } from "#core/repositories/testing";
 import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { nativeAdPlacementsKey } from "#features/ads_rewards/controllers/native-ad-placements";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { type Override, ProviderContainer } from "#platform/state";
@@ -19,7 +21,8 @@ export async function controllerContainer(
   config.remoteValues = { [nativeAdPlacementsKey]: options.placements ?? "" };
   await config.fetchAndActivate();
   const box = await memoryBox("user-info-box");
-  const local = new LocalStorageService(box);
+  const clock = new FakeClock();
+  const local = new LocalStorageService(box, clock);
   const user = options.user === undefined ? cachedUser() : options.user;
   if (user) await local.saveLocalUser(user);
   const worker = new InlineBackgroundWorker();
@@ -28,10 +31,11 @@ export async function controllerContainer(
       firebaseRemoteConfigProvider.overrideWithValue(config),
       backgroundWorkerProvider.overrideWithValue(worker),
       userInfoBoxProvider.overrideWithValue(box),
+      clockProvider.overrideWithValue(clock),
       ...(options.overrides ?? []),
     ],
   });
-  return { container, local, box, worker };
+  return { container, local, box, worker, clock };
 }
 
 /** A promise with its settle functions, to hold an answer back. */

@@ -45,6 +45,8 @@ export async function appTestContainer(
   const clock = new FakeClock();
   const container = new ProviderContainer({
     overrides: [
+      // The test's own clock, when it brings one, replaces this one.
+      clockProvider.overrideWithValue(clock),
       ...(options.overrides ?? []),
       ...(options.authState
         ? [
@@ -58,7 +60,6 @@ export async function appTestContainer(
       appPreferencesProvider.overrideWithValue(
         new AppPreferences(appSettingBox, "pref_countdown_timer_started", clock),
       ),
-      clockProvider.overrideWithValue(clock),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       firebaseAnalyticServiceProvider.overrideWithValue(new FirebaseAnalyticService(analytics)),
       firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { FirebaseException } from "#platform/firebase/firebase-exception";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
@@ -16,19 +18,22 @@ import { setupRemoteConfigProvider } from "./setup-remote-config";
 const hours = (n: number) => n * 3_600_000;
 
 let logs: ReturnType<typeof captureLogs>;
+let clock: FakeClock;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  clock = new FakeClock();
   logs = captureLogs();
 });
 afterEach(() => {
   logs.stop();
-  vi.useRealTimers();
 });
 
 function start() {
-  const config = new FakeRemoteConfig({ now: () => Date.now() });
+  const config = new FakeRemoteConfig({ clock });
   const container = new ProviderContainer({
-    overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)],
+    overrides: [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+      clockProvider.overrideWithValue(clock),
+    ],
   });
   return { config, container };
 }
@@ -50,7 +55,7 @@ describe("reading the remote configuration without a network", () => {
     const { config, container } = start();
     config.nextFailure = new TypeError("Failed to fetch");
     const setup = readSetup(container);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
 
     expect(setup.error).toBeInstanceOf(FirebaseException);
     for (const [key, value] of Object.entries(remoteConfigDefaults)) {
@@ -76,13 +81,13 @@ describe("reading the remote configuration without a network", () => {
       interstitial_interval_in_second: "45",
     };
     const setup = readSetup(container);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
 
     expect(remoteConfigString(container, "normal_combo_gifts")).toBe("[]");
     expect(remoteConfigInt(container, "interstitial_interval_in_second")).toBe(30);
-    await vi.advanceTimersByTimeAsync(79_999);
+    await clock.advanceAsync(79_999);
     expect(setup.settled, "still fetching before 80 s").toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(setup.error).toMatchObject({ code: "fetch-timeout" });
     expect(setupLines()).toEqual([
       "[setupRemoteConfig] failed: [firebase_remote_config/fetch-timeout] The fetch of the remote configuration timed out ..",
@@ -95,35 +100,35 @@ describe("setupRemoteConfigProvider", () => {
     const { config, container } = start();
     config.remoteValues = { enable_facebook_login: "true", interstitial_interval_in_second: "45" };
     const setup = readSetup(container);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
 
     expect(remoteConfigBool(container, "enable_facebook_login")).toBe(true);
     expect(remoteConfigInt(container, "interstitial_interval_in_second")).toBe(45);
     expect(logs.lines("debug")).toContain("[setupRemoteConfig] finished: true ..");
-    await vi.advanceTimersByTimeAsync(999);
+    await clock.advanceAsync(999);
     expect(setup.settled, "waits a second after activation").toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(setup).toEqual({ settled: true, value: true });
   });
 
   it("runs the set-up once per two hours, and fetches at most every three hours", async () => {
     const { config, container } = start();
     readSetup(container);
-    await vi.advanceTimersByTimeAsync(hours(1));
+    await clock.advanceAsync(hours(1));
     const second = readSetup(container);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(second.value).toBe(true);
     expect(setupLines(), "one set-up within two hours").toEqual(["[setupRemoteConfig] finished: false .."]);
 
-    await vi.advanceTimersByTimeAsync(hours(1));
+    await clock.advanceAsync(hours(1));
     readSetup(container);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(setupLines(), "the cache ended after two hours").toHaveLength(2);
     expect(config.fetchCount, "the service answered from its own cache").toBe(1);
 
-    await vi.advanceTimersByTimeAsync(hours(2));
+    await clock.advanceAsync(hours(2));
     readSetup(container);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(config.fetchCount, "a fetch after three hours").toBe(2);
   });
 
@@ -131,7 +136,7 @@ describe("setupRemoteConfigProvider", () => {
     const { config, container } = start();
     config.nextFailure = new TypeError("Failed to fetch");
     const failed = readSetup(container);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(failed.error, "readers that awaited the set-up hear of the failure").toBeInstanceOf(
       FirebaseException,
     );
@@ -139,7 +144,7 @@ describe("setupRemoteConfigProvider", () => {
 
     config.remoteValues = { enable_looking_for: "false" };
     const retried = readSetup(container);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(retried.value).toBe(true);
     expect(config.fetchCount).toBe(2);
     expect(container.read(enableLookingForSetting)).toBe(false);

@@ -1,3 +1,4 @@
+import { clockProvider, sleep } from "#platform/clock";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { logger } from "#platform/logging";
 import { futureProvider, type Ref } from "#platform/state";
@@ -10,8 +11,6 @@ export const setupRemoteConfigCacheMs = 2 * 3_600_000;
 /** The pause after activation, before the set-up reports success. */
 const settleMs = 1_000;
 
-const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
   const config = ref.watch(firebaseRemoteConfigProvider);
   await Promise.all([
@@ -21,7 +20,7 @@ async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
   ]);
   const activated = await config.fetchAndActivate();
   logger.debug(`[setupRemoteConfig] finished: ${activated} ..`);
-  await pause(settleMs);
+  await sleep(ref.read(clockProvider), settleMs);
   return true;
 }
 

@@ -1,6 +1,8 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
 import { ProviderContainer } from "#platform/state";
@@ -22,6 +24,7 @@ describe("dioInstanceProvider", () => {
     const container = new ProviderContainer({
       overrides: [
         userInfoBoxProvider.overrideWithValue(box),
+        clockProvider.overrideWithValue(new FakeClock()),
         firebaseAuthProvider.overrideWithValue(auth),
         apiServerUrlProvider.overrideWithValue("http://api.test/"),
         backgroundWorkerProvider.overrideWithValue(new InlineBackgroundWorker()),

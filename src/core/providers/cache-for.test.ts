@@ -1,16 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer, provider, type Ref } from "#platform/state";
 import { cacheFor, describeRef, formatDuration } from "./cache-for";
 
 let logs: ReturnType<typeof captureLogs>;
+let clock: FakeClock;
+let c: ProviderContainer;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  clock = new FakeClock();
+  c = new ProviderContainer({ overrides: [clockProvider.overrideWithValue(clock)] });
   logs = captureLogs();
 });
 afterEach(() => {
   logs.stop();
-  vi.useRealTimers();
 });
 
 /** An auto-disposed provider that caches itself for 30 s; counts its builds and dispose actions. */
@@ -32,13 +36,12 @@ function cachedProvider(options: { closeAtOnce?: boolean } = {}) {
 describe("cacheFor", () => {
   it("keeps a provider whose only listener left after 5 s until 30 s after its build", async () => {
     const { p, seen } = cachedProvider();
-    const c = new ProviderContainer();
     const sub = c.listen(p, () => {});
-    await vi.advanceTimersByTimeAsync(5_000);
+    await clock.advanceAsync(5_000);
     sub.close();
-    await vi.advanceTimersByTimeAsync(24_999);
+    await clock.advanceAsync(24_999);
     expect(c.exists(p)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(c.exists(p)).toBe(false);
     expect(seen.disposeActions).toBe(1);
     expect(logs.lines()).toEqual([
@@ -50,41 +53,38 @@ describe("cacheFor", () => {
 
   it("a provider still listened to when the timer fires goes when its last listener leaves", async () => {
     const { p, seen } = cachedProvider();
-    const c = new ProviderContainer();
     const sub = c.listen(p, () => {});
-    await vi.advanceTimersByTimeAsync(45_000);
+    await clock.advanceAsync(45_000);
     expect(c.exists(p)).toBe(true);
     sub.close();
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(c.exists(p)).toBe(false);
     expect(seen.disposeActions).toBe(1);
   });
 
   it("disposed before the timer fires: the timer is cancelled and the dispose action runs once", async () => {
     const { p, seen } = cachedProvider({ closeAtOnce: true });
-    const c = new ProviderContainer();
     const sub = c.listen(p, () => {});
-    await vi.advanceTimersByTimeAsync(5_000);
+    await clock.advanceAsync(5_000);
     sub.close();
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(c.exists(p)).toBe(false);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(60_000);
     expect(seen.disposeActions).toBe(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
     expect(logs.lines().some((line) => line.startsWith("cacheFor timer met: "))).toBe(false);
   });
 
   it("a rebuild cancels the old timer and counts again from the new build", async () => {
     const { p, seen } = cachedProvider();
-    const c = new ProviderContainer();
     c.read(p);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await clock.advanceAsync(10_000);
     c.invalidate(p);
     c.read(p);
     expect(seen.builds).toBe(2);
-    await vi.advanceTimersByTimeAsync(29_999);
+    await clock.advanceAsync(29_999);
     expect(c.exists(p)).toBe(true);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(c.exists(p)).toBe(false);
     expect(seen.disposeActions).toBe(2);
   });

@@ -1,3 +1,4 @@
+import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import type { KeepAliveLink, Ref } from "#platform/state";
 
@@ -30,13 +31,13 @@ export function cacheFor(ref: Ref<unknown>, durationMs: number, onDispose?: () =
   const link = ref.keepAlive();
   const name = describeRef(ref);
   logger.debug(`cacheFor -> cached ${name} in ${formatDuration(durationMs)}`);
-  const timer = setTimeout(() => {
+  const timer = ref.read(clockProvider).after(durationMs, () => {
     logger.debug(`cacheFor timer met: ${name}`);
     link.close();
-  }, durationMs);
+  });
   ref.onDispose(() => {
     logger.debug(`cacheFor onDispose: ${name}`);
-    clearTimeout(timer);
+    timer.cancel();
     onDispose?.();
   });
   return link;

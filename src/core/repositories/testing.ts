@@ -1,3 +1,4 @@
+import { FakeClock } from "#platform/clock/testing";
 import { type Box, memoryBox } from "#platform/storage";
 import { ApiSocketException } from "../errors";
 import { FakeHttpClientError } from "../errors/testing";
@@ -15,13 +16,13 @@ export function profileAnswer(json: Record<string, unknown> = {}): UserResponse 
   return UserResponse.fromJson({ id: "u1", ...json });
 }
 
-/** A user-info box holding `user` as the signed-in user (none when null), and its store. */
-export async function userStore(user: UserProfileEntity | null = cachedUser()) {
+/** A user-info box holding `user` as the signed-in user (none when null), its store and the store's clock. */
+export async function userStore(user: UserProfileEntity | null = cachedUser(), clock = new FakeClock()) {
   const box: Box = await memoryBox(
     "user-info-box",
     user ? { [prefUserKey]: JSON.stringify(user.toJson()) } : {},
   );
-  return { box, local: new LocalStorageService(box) };
+  return { box, clock, local: new LocalStorageService(box, clock) };
 }
 
 /** The error the HTTP client raises for a request whose cancel token was cancelled. */

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ApiUnauthorizedException } from "../errors";
 import { UserProfileEntity, type UserResponse } from "../models";
@@ -51,7 +52,7 @@ describe("UserProfileRepository.updateMyProfile", () => {
   it("a stored user that cannot be read back is the unauthorized failure", async () => {
     const { box } = await userStore(null);
     // A store whose writes never land: the read-back finds nothing.
-    const local = new LocalStorageService(box);
+    const local = new LocalStorageService(box, new FakeClock());
     local.saveLocalUser = async () => {};
     const result = await new UserProfileRepository(
       userEndpoint(() => profileAnswer()),

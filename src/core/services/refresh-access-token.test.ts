@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import type { FirebaseAuth } from "#platform/firebase/auth/auth";
 import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
 import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
@@ -16,7 +17,7 @@ afterEach(() => logs.stop());
 
 async function setUp(auth: FirebaseAuth) {
   const box = await memoryBox("user-info-box");
-  return { box, store: new AuthLocalDataSource(box), service: new AuthService(auth) };
+  return { box, store: new AuthLocalDataSource(box, new FakeClock()), service: new AuthService(auth) };
 }
 
 /** A sign-in service whose user hands out the given token. */

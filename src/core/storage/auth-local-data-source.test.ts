@@ -1,19 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { type BoxValue, memoryBox } from "#platform/storage";
 import { AuthLocalDataSource } from "./auth-local-data-source";
 
 const now = new Date("2025-03-01T12:00:00Z").getTime();
 const minute = 60_000;
 
+let clock: FakeClock;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
+  clock = new FakeClock(now);
 });
-afterEach(() => vi.useRealTimers());
 
 async function store(values: Record<string, BoxValue> = {}) {
   const box = await memoryBox("user-info-box", values);
-  return { box, auth: new AuthLocalDataSource(box) };
+  return { box, auth: new AuthLocalDataSource(box, clock) };
 }
 
 describe("AuthLocalDataSource.needsTokenRenewal", () => {

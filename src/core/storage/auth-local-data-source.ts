@@ -1,3 +1,4 @@
+import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
 import { userInfoBoxProvider } from "./box-providers";
@@ -17,7 +18,10 @@ const tokenLifetimeMs = 59 * 60 * 1000;
  * read goes to the box, so a renewal by one request is seen by the next.
  */
 export class AuthLocalDataSource {
-  constructor(private readonly box: Box) {}
+  constructor(
+    private readonly box: Box,
+    private readonly clock: Clock,
+  ) {}
 
   /** The stored token, or the empty text when there is none. */
   getAuthToken(): string {
@@ -34,12 +38,12 @@ export class AuthLocalDataSource {
     const obtainedAt = this.box.getInt(prefLastTimeGetTokenKey, -1);
     if (obtainedAt === null) throw new TypeError(`"${prefLastTimeGetTokenKey}" holds null, not an integer`);
     if (obtainedAt < 0) return true;
-    return obtainedAt < Date.now() - tokenLifetimeMs;
+    return obtainedAt < this.clock.now() - tokenLifetimeMs;
   }
 
   /** Stores the token and the current time in one write. */
   async saveAuthToken(token: string): Promise<void> {
-    await this.box.putAll({ [prefTokenKey]: token, [prefLastTimeGetTokenKey]: Date.now() });
+    await this.box.putAll({ [prefTokenKey]: token, [prefLastTimeGetTokenKey]: this.clock.now() });
   }
 
   /** Deletes the token, its time and the cached user in one operation. */
@@ -49,6 +53,6 @@ export class AuthLocalDataSource {
 }
 
 export const authLocalDataSourceProvider = provider(
-  (ref) => new AuthLocalDataSource(ref.read(userInfoBoxProvider)),
+  (ref) => new AuthLocalDataSource(ref.read(userInfoBoxProvider), ref.read(clockProvider)),
   { name: "authLocalDataSource" },
 );

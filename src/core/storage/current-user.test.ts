@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
@@ -14,7 +15,7 @@ async function setUp(values: Record<string, string> = {}) {
   const container = new ProviderContainer({ overrides: [userInfoBoxProvider.overrideWithValue(box)] });
   const seen: UserProfileEntity[] = [];
   container.listen(currentUserProvider, (_prev, next) => seen.push(next), { fireImmediately: true });
-  return { box, container, seen, local: new LocalStorageService(box) };
+  return { box, container, seen, local: new LocalStorageService(box, new FakeClock()) };
 }
 
 describe("currentUserProvider", () => {
@@ -30,7 +31,7 @@ describe("currentUserProvider", () => {
     await local.saveLocalUser(richer);
     expect(container.read(currentUserProvider).diamondsAmount).toBe(999);
 
-    await new AuthLocalDataSource(box).deleteSessionKeys();
+    await new AuthLocalDataSource(box, new FakeClock()).deleteSessionKeys();
     expect(container.read(currentUserProvider)).toBe(UserProfileEntity.empty);
     expect(seen.map((u) => u.diamondsAmount)).toEqual([0, 120, 999, 0]);
   });

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { type BoxValue, memoryBox } from "#platform/storage";
 import { UserProfileEntity } from "../models";
@@ -10,19 +11,18 @@ const hour = 3_600_000;
 const user = (id = "u1") => UserProfileEntity.fromJson({ ...storedUserJson(), id });
 
 let logs: ReturnType<typeof captureLogs>;
+let clock: FakeClock;
 beforeEach(() => {
   logs = captureLogs();
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
+  clock = new FakeClock(now);
 });
 afterEach(() => {
   logs.stop();
-  vi.useRealTimers();
 });
 
 async function service(values: Record<string, BoxValue> = {}) {
   const box = await memoryBox("user-info-box", values);
-  return { box, local: new LocalStorageService(box) };
+  return { box, local: new LocalStorageService(box, clock) };
 }
 
 describe("LocalStorageService local user", () => {
@@ -57,9 +57,9 @@ describe("LocalStorageService profile cache", () => {
     ["two days in the future", now + 48 * hour, true],
   ])("serves a profile cached %s: %s", async (_case, cachedAt, served) => {
     const { local } = await service();
-    vi.setSystemTime(cachedAt);
+    clock.set(cachedAt);
     await local.cacheUserResponse(user("u2"));
-    vi.setSystemTime(now);
+    clock.set(now);
     const cached = await local.getCachedUserResponse("u2");
     expect(cached === null ? false : cached.equals(user("u2"))).toBe(served);
   });

@@ -1,3 +1,4 @@
+import { type Clock, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
@@ -26,7 +27,10 @@ function decodeUser(value: unknown): UserProfileEntity {
  * box; every repository that needs it reads {@link localStorageServiceProvider}.
  */
 export class LocalStorageService {
-  constructor(private readonly box: Box) {}
+  constructor(
+    private readonly box: Box,
+    private readonly clock: Clock,
+  ) {}
 
   /** The cached signed-in user, or null when there is none or it cannot be read (logged). */
   getLocalUser(): UserProfileEntity | null {
@@ -47,7 +51,7 @@ export class LocalStorageService {
   /** Caches another user's profile for a day, stamped with the current time. */
   async cacheUserResponse(user: UserProfileEntity): Promise<void> {
     await this.box.put(cachedUserKey(user.id), JSON.stringify(user.toJson()));
-    await this.box.put(cachedUserStampKey(user.id), Date.now());
+    await this.box.put(cachedUserStampKey(user.id), this.clock.now());
   }
 
   /**
@@ -59,7 +63,7 @@ export class LocalStorageService {
       const key = cachedUserKey(userId);
       if (!this.box.containsKey(key)) return null;
       const stamp = this.box.getInt(cachedUserStampKey(userId), -1) ?? -1;
-      if (Math.trunc((Date.now() - stamp) / dayMs) >= 1) return null;
+      if (Math.trunc((this.clock.now() - stamp) / dayMs) >= 1) return null;
       const user = decodeUser(this.box.get(key));
       return user.id === userId ? user : null;
     } catch (error) {
@@ -76,7 +80,7 @@ export class LocalStorageService {
 
 /** The user-info box's {@link LocalStorageService}, one for every repository of the container. */
 export const localStorageServiceProvider = provider(
-  (ref) => new LocalStorageService(ref.watch(userInfoBoxProvider)),
+  (ref) => new LocalStorageService(ref.watch(userInfoBoxProvider), ref.read(clockProvider)),
   {
     name: "localStorageService",
   },

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { memoryBox } from "#platform/storage";
 import { AuthLocalDataSource } from "./auth-local-data-source";
 import { LocalStorageService } from "./local-storage-service";
@@ -17,8 +18,8 @@ async function stores(failAt?: "deleteSessionKeys" | "clearLocalBox" | "clearLim
     if (name === failAt) throw new Error(`${name} failed`);
     return run();
   };
-  const auth = new AuthLocalDataSource(box);
-  const local = new LocalStorageService(box);
+  const auth = new AuthLocalDataSource(box, new FakeClock());
+  const local = new LocalStorageService(box, new FakeClock());
   let quotaStatuses = 2;
   return {
     box,

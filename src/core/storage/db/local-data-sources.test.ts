@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import type { IndexedDbObjectDatabase } from "#platform/storage/db";
 import { LimitedActionStatus } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
@@ -15,19 +16,18 @@ import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
 import { UserPresenceModel } from "./user-presence-model";
 
 let db: IndexedDbObjectDatabase;
-let clock: number;
-const now = () => clock;
+let clock: FakeClock;
 
 beforeEach(async () => {
   db = await openTestObjectDatabase();
-  clock = 1_700_000_000_000;
+  clock = new FakeClock(1_700_000_000_000);
 });
 
 describe("new-message flags", () => {
   it("a new flag takes the current millisecond as id; setting it again keeps the id", async () => {
-    const flags = new NewMessageFlagLocalDataSource(db, now);
+    const flags = new NewMessageFlagLocalDataSource(db, clock);
     const created = await flags.setNewMessageFlag("m1", true);
-    clock += 5_000;
+    clock.advance(5_000);
     const again = await flags.setNewMessageFlag("m1", false);
     expect([created.localId, again.localId, again.hasNewMessage]).toEqual([
       1_700_000_000_000,
@@ -37,7 +37,7 @@ describe("new-message flags", () => {
   });
 
   it("flags of two chats made in the same millisecond get distinct ids and both stay", async () => {
-    const flags = new NewMessageFlagLocalDataSource(db, now);
+    const flags = new NewMessageFlagLocalDataSource(db, clock);
     const a = await flags.setNewMessageFlag("m1", true);
     const b = await flags.setNewMessageFlag("m2", true);
     await flags.setNewMessageFlag("m2", true);
@@ -48,7 +48,7 @@ describe("new-message flags", () => {
   });
 
   it("the unread stream delivers at once and after every change", async () => {
-    const flags = new NewMessageFlagLocalDataSource(db, now);
+    const flags = new NewMessageFlagLocalDataSource(db, clock);
     await flags.setNewMessageFlag("m1", true);
     const unread = recordValues(flags.watchUnreadChats());
     await unread.until(1);
@@ -76,7 +76,7 @@ describe("user presence", () => {
 
 describe("limited action statuses", () => {
   const status = (type: LimitedActionStatus["type"], remainingDailyQuota: number) =>
-    new LimitedActionStatus({ type, remainingDailyQuota, updatedAt: clock });
+    new LimitedActionStatus({ type, remainingDailyQuota, updatedAt: clock.now() });
 
   it("one status per type: a second save of a type replaces the first", async () => {
     const quotas = new LimitedActionStatusLocalDataSource(db);
@@ -104,18 +104,18 @@ describe("limited action statuses", () => {
 
 describe("pending image uploads", () => {
   it("queuing a path twice leaves one record with the later time; the list keeps queue order", async () => {
-    const uploads = new PendingImageUploadLocalDataSource(db, now);
+    const uploads = new PendingImageUploadLocalDataSource(db, clock);
     await uploads.queuePendingImageUpload("photos/a.jpg");
     await uploads.queuePendingImageUpload("photos/b.jpg");
-    clock += 1;
+    clock.advance(1);
     await uploads.queuePendingImageUpload("photos/a.jpg");
     await uploads.queuePendingImageUpload("photos/c.jpg");
     await uploads.removePendingImageUpload("photos/b.jpg");
     const listed = await uploads.listPendingImageUploads();
     // "a" was queued again after "b", so it now comes after it: the order of last queueing.
     expect(listed.map((u) => [u.filePath, u.createdAt, u.hasError])).toEqual([
-      ["photos/a.jpg", clock, false],
-      ["photos/c.jpg", clock, false],
+      ["photos/a.jpg", clock.now(), false],
+      ["photos/c.jpg", clock.now(), false],
     ]);
   });
 });

@@ -1,5 +1,6 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { MatchChatMetadataLocalDataSource } from "./match-chat-metadata-local-data-source";
@@ -88,7 +89,7 @@ describe("writes", () => {
   });
 
   it("deleting a match removes its new-message flag in the same transaction", async () => {
-    const flags = new NewMessageFlagLocalDataSource(db);
+    const flags = new NewMessageFlagLocalDataSource(db, new FakeClock());
     await matches.putMatches([testMatch("m1"), testMatch("m2")]);
     await flags.setNewMessageFlag("m1", true);
     const logs = captureLogs();

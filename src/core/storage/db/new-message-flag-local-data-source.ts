@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import type { Clock } from "#platform/clock";
 import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 
@@ -8,7 +9,7 @@ export class NewMessageFlagLocalDataSource {
 
   constructor(
     private readonly db: ObjectDatabase,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {
     this.flags = db.collection(newMessageFlagSchema);
   }
@@ -24,7 +25,7 @@ export class NewMessageFlagLocalDataSource {
         flag.hasNewMessage = hasNewMessage;
       } else {
         const lastId = await this.flags.lastId();
-        const localId = Math.max(Math.floor(this.now()), lastId === null ? -Infinity : lastId + 1);
+        const localId = Math.max(Math.floor(this.clock.now()), lastId === null ? -Infinity : lastId + 1);
         flag = new NewMessageFlag({ localId, hasNewMessage, remoteId: chatId });
       }
       await this.flags.put(flag);

@@ -1,6 +1,7 @@
 import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { beforeEach, describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
 import {
   type CollectionSchema,
@@ -249,7 +250,7 @@ describe("writes and transactions", () => {
   });
 
   it("a record with an unset required field is refused and stores nothing", async () => {
-    const uploads = new PendingImageUploadLocalDataSource(db);
+    const uploads = new PendingImageUploadLocalDataSource(db, new FakeClock());
     await uploads.queuePendingImageUpload("p/0.jpg");
     const broken = new MatchChatMetadata({ remoteId: "m1" } as never);
     await expect(db.collection(matchChatMetadataSchema).put(broken)).rejects.toThrow(

@@ -1,3 +1,4 @@
+import type { Clock } from "#platform/clock";
 import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
 
@@ -7,14 +8,18 @@ export class PendingImageUploadLocalDataSource {
 
   constructor(
     db: ObjectDatabase,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {
     this.uploads = db.collection(pendingImageUploadSchema);
   }
 
   /** Queues the photo stored under `filePath`; queuing the same path again replaces its record. */
   async queuePendingImageUpload(filePath: string): Promise<PendingImageUpload> {
-    const upload = new PendingImageUpload({ createdAt: Math.floor(this.now()), filePath, hasError: false });
+    const upload = new PendingImageUpload({
+      createdAt: Math.floor(this.clock.now()),
+      filePath,
+      hasError: false,
+    });
     await this.uploads.put(upload);
     return upload;
   }

@@ -3,6 +3,7 @@ import { appTestContainer } from "#app/testing/app-test-container";
 import { defaultProfileFields } from "#core/config";
 import { type ApiResult, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
+import { clockProvider } from "#platform/clock";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
@@ -136,8 +137,8 @@ export async function registrationTestContainer(
     overrides: [
       registerRepositoryProvider.overrideWithValue(repository as unknown as RegisterRepository),
       firebaseAuthProvider.overrideWithValue(auth),
-      registrationPhotoRepositoryProvider.overrideWithValue(
-        new RegistrationPhotoRepository(files, () => uploads),
+      registrationPhotoRepositoryProvider.overrideWith(
+        (ref) => new RegistrationPhotoRepository(files, () => uploads, ref.read(clockProvider)),
       ),
       crashReporterProvider.overrideWithValue(crashes),
       inputTypeSettingOptionsProvider.overrideWith(() => parseInputTypeSettings(defaultProfileFields)),

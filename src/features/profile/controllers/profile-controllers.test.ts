@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { UserResponse } from "#core/models";
 import {
@@ -80,13 +80,6 @@ describe("EditGenderController.updateGender", () => {
 });
 
 describe("profile screen loads", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
   async function viewSetUp(answers: (() => Promise<ViewProfileResult>)[]) {
     const receivers: string[] = [];
     const client = asClient<ViewProfileRestClient>({
@@ -111,7 +104,7 @@ describe("profile screen loads", () => {
     });
 
   it("a view-profile action is sent once within 30 seconds, and again after them", async () => {
-    const { container, receivers } = await viewSetUp([viewed, viewed]);
+    const { container, receivers, clock } = await viewSetUp([viewed, viewed]);
     const action = viewProfileActionControllerProvider("u7");
     const visit = async () => {
       const sub = container.listen(action, () => {});
@@ -120,21 +113,24 @@ describe("profile screen loads", () => {
       return outcome;
     };
     expect(await visit()).toEqual({ action: "liked", matchIdInFuture: "m9" });
-    await vi.advanceTimersByTimeAsync(20_000);
+    await clock.advanceAsync(20_000);
     await visit();
     expect(receivers).toEqual(["u7"]);
-    await vi.advanceTimersByTimeAsync(31_000);
+    await clock.advanceAsync(31_000);
     await visit();
     expect(receivers).toEqual(["u7", "u7"]);
   });
 
   it("a failed view-profile action is not kept", async () => {
-    const { container, receivers } = await viewSetUp([async () => Promise.reject(serverError()), viewed]);
+    const { container, receivers, clock } = await viewSetUp([
+      async () => Promise.reject(serverError()),
+      viewed,
+    ]);
     const action = viewProfileActionControllerProvider("u7");
     const sub = container.listen(action, () => {});
     await expect(container.read(action.future)).rejects.toBeInstanceOf(AppRemoteFunctionFailure);
     sub.close();
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     container.listen(action, () => {});
     expect(await container.read(action.future)).toMatchObject({ action: "liked" });
     expect(receivers).toEqual(["u7", "u7"]);

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { UserResponse } from "#core/models";
 import { userProfileRestClientProvider } from "#core/repositories/profile-endpoints";
 import { asClient, cachedUser, profileAnswer, serverError, userStore } from "#core/repositories/testing";
 import { prefUserKey, userInfoBoxProvider } from "#core/storage";
+import { clockProvider } from "#platform/clock";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { userProfileLoadingControllerProvider } from "./profile-load-controllers";
@@ -27,26 +28,24 @@ function userEndpoint(answer: () => UserResponse | Error) {
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
 });
 afterEach(() => {
   logs.stop();
-  vi.useRealTimers();
 });
 
 describe("loading another user's profile through the one-day cache", () => {
   async function setUp(cachedHoursAgo: number | null) {
-    const { box, local } = await userStore(null);
+    const { box, local, clock } = await userStore(null);
     if (cachedHoursAgo !== null) {
-      vi.setSystemTime(now - cachedHoursAgo * hour);
+      clock.set(now - cachedHoursAgo * hour);
       await local.cacheUserResponse(cachedUser({ id: "u7", name: "cached" }));
-      vi.setSystemTime(now);
     }
+    clock.set(now);
     const endpoint = userEndpoint(() => profileAnswer({ id: "u7", name: "fetched" }));
     const container = new ProviderContainer({
       overrides: [
         userInfoBoxProvider.overrideWithValue(box),
+        clockProvider.overrideWithValue(clock),
         userProfileRestClientProvider.overrideWithValue(asClient(endpoint)),
       ],
     });
@@ -77,10 +76,11 @@ describe("loading another user's profile through the one-day cache", () => {
   });
 
   it("a failed fetch is the provider's error state", async () => {
-    const { box } = await userStore(null);
+    const { box, clock } = await userStore(null);
     const container = new ProviderContainer({
       overrides: [
         userInfoBoxProvider.overrideWithValue(box),
+        clockProvider.overrideWithValue(clock),
         userProfileRestClientProvider.overrideWithValue(asClient(userEndpoint(() => serverError()))),
       ],
     });

@@ -1,3 +1,4 @@
+import type { Cancellable, Clock } from "../../clock";
 import { FirebaseException } from "../firebase-exception";
 import type { KeyValueStorage } from "../key-value-storage";
 import type {
@@ -45,9 +46,9 @@ export abstract class RemoteConfigBase implements RemoteConfig {
   private status: LastFetchStatus = "noFetchYet";
 
   constructor(
+    protected readonly clock: Clock,
     private readonly storage?: KeyValueStorage,
     private readonly storageKey = "tovu.remote-config",
-    protected readonly now: () => number = Date.now,
   ) {
     this.snapshot = this.restore() ?? this.snapshot;
   }
@@ -69,22 +70,22 @@ export abstract class RemoteConfigBase implements RemoteConfig {
 
   async fetch(): Promise<void> {
     const last = this.snapshot.lastFetchAt;
-    if (last !== null && this.now() - last < this.settings.minimumFetchIntervalMs) return;
+    if (last !== null && this.clock.now() - last < this.settings.minimumFetchIntervalMs) return;
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timer: Cancellable | undefined;
     const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => {
+      timer = this.clock.after(this.settings.fetchTimeoutMs, () => {
         controller.abort();
         reject(
           new FirebaseException(plugin, "fetch-timeout", "The fetch of the remote configuration timed out"),
         );
-      }, this.settings.fetchTimeoutMs);
+      });
     });
     try {
       const values = await Promise.race([this.load(controller.signal), timeout]);
       if (!isValues(values))
         throw new FirebaseException(plugin, "fetch-failed", "The answer holds no configuration");
-      this.snapshot = { ...this.snapshot, fetched: { ...values }, lastFetchAt: this.now() };
+      this.snapshot = { ...this.snapshot, fetched: { ...values }, lastFetchAt: this.clock.now() };
       this.status = "success";
       this.persist();
     } catch (error) {
@@ -92,7 +93,7 @@ export abstract class RemoteConfigBase implements RemoteConfig {
       if (error instanceof FirebaseException) throw error;
       throw new FirebaseException(plugin, "fetch-failed", "The remote configuration could not be fetched");
     } finally {
-      clearTimeout(timer);
+      timer?.cancel();
     }
   }
 

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "../../clock/testing";
 import { FakeRemoteConfig } from "./testing";
 
 const hours = (n: number) => n * 3_600_000;
@@ -22,10 +23,6 @@ async function configured(options: ConstructorParameters<typeof FakeRemoteConfig
   });
   return config;
 }
-
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("remote configuration getters", () => {
   it("answer the defaults before any fetch, and empty values for unknown keys", async () => {
@@ -75,33 +72,33 @@ describe("remote configuration fetches", () => {
   });
 
   it("go out at most once per minimum interval, also across a reload", async () => {
-    let now = Date.UTC(2026, 0, 1);
+    const clock = new FakeClock(Date.UTC(2026, 0, 1));
     const storage = memoryStorage();
-    const config = await configured({ storage, now: () => now });
+    const config = await configured({ storage, clock });
     config.remoteValues = { terms_url: "/terms" };
     await config.fetchAndActivate();
-    now += hours(3) - 1;
+    clock.advance(hours(3) - 1);
     await config.fetchAndActivate();
-    const reloaded = await configured({ storage, now: () => now });
+    const reloaded = await configured({ storage, clock });
     await reloaded.fetchAndActivate();
     expect(config.fetchCount + reloaded.fetchCount).toBe(1);
     expect(reloaded.getString("terms_url")).toBe("/terms");
 
-    now += 1;
+    clock.advance(1);
     await reloaded.fetch();
     expect(reloaded.fetchCount).toBe(1);
   });
 
   it("fail with fetch-timeout when the service does not answer in time, keeping the values", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    const config = await configured();
+    const clock = new FakeClock();
+    const config = await configured({ clock });
     config.hang = true;
     const fetching = config.fetch();
     const outcome = expect(fetching).rejects.toMatchObject({
       plugin: "firebase_remote_config",
       code: "fetch-timeout",
     });
-    await vi.advanceTimersByTimeAsync(80_000);
+    await clock.advanceAsync(80_000);
     await outcome;
     expect(config.lastFetchStatus).toBe("failure");
     expect(config.getInt("interstitial_interval_in_second")).toBe(30);

@@ -1,3 +1,4 @@
+import type { Clock } from "../../clock";
 import type { FirebaseApp } from "../app/firebase-app";
 import type { KeyValueStorage } from "../key-value-storage";
 import { StandInClient } from "../stand-in-client";
@@ -8,7 +9,7 @@ export interface StandInRemoteConfigOptions {
   readonly client?: StandInClient;
   /** Where fetched values and the fetch time survive a reload. Default: local storage. */
   readonly storage?: KeyValueStorage;
-  readonly now?: () => number;
+  readonly clock: Clock;
 }
 
 /** Remote configuration served by the stand-in at "/content/remote-config". */
@@ -16,7 +17,11 @@ export class StandInRemoteConfig extends RemoteConfigBase {
   private readonly client: StandInClient;
 
   constructor(options: StandInRemoteConfigOptions) {
-    super(options.storage ?? globalThis.localStorage, `tovu.remote-config.${options.app.name}`, options.now);
+    super(
+      options.clock,
+      options.storage ?? globalThis.localStorage,
+      `tovu.remote-config.${options.app.name}`,
+    );
     this.client = options.client ?? new StandInClient();
   }
 

@@ -1,3 +1,5 @@
+import type { Clock } from "../../clock";
+import { FakeClock } from "../../clock/testing";
 import type { KeyValueStorage } from "../key-value-storage";
 import { RemoteConfigBase } from "./remote-config-base";
 
@@ -13,8 +15,9 @@ export class FakeRemoteConfig extends RemoteConfigBase {
   /** While set, loads never answer (to run into the time-out). */
   hang = false;
 
-  constructor(options: { storage?: KeyValueStorage; now?: () => number } = {}) {
-    super(options.storage, "tovu.remote-config.fake", options.now);
+  /** Runs on its own fake clock unless the test hands it one. */
+  constructor(options: { storage?: KeyValueStorage; clock?: Clock } = {}) {
+    super(options.clock ?? new FakeClock(), options.storage, "tovu.remote-config.fake");
   }
 
   protected async load(signal: AbortSignal): Promise<Record<string, string>> {

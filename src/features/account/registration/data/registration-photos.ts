@@ -1,4 +1,5 @@
 import { isarProvider, PendingImageUploadLocalDataSource } from "#core/storage/db";
+import { type Clock, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -20,12 +21,12 @@ export class RegistrationPhotoRepository {
   constructor(
     private readonly files: LocalFileStore,
     private readonly uploads: () => PendingImageUploads,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {}
 
   /** Stores a picked (cropped) photo and answers its name in the file store. */
   async storePickedPhoto(slot: number, photo: Blob): Promise<string> {
-    const path = `${pendingPhotosFolder}/${Math.floor(this.now())}-${slot}.jpg`;
+    const path = `${pendingPhotosFolder}/${Math.floor(this.clock.now())}-${slot}.jpg`;
     await this.files.write(path, photo);
     return path;
   }
@@ -62,11 +63,12 @@ export const registrationPhotoRepositoryProvider = provider(
     let uploads: PendingImageUploadLocalDataSource | undefined;
     // The object database is only needed once photos are queued; reading it lazily keeps the
     // register screen usable where it is not open yet.
+    const clock = ref.read(clockProvider);
     const uploadsSource = () => {
-      uploads ??= new PendingImageUploadLocalDataSource(ref.read(isarProvider));
+      uploads ??= new PendingImageUploadLocalDataSource(ref.read(isarProvider), clock);
       return uploads;
     };
-    return new RegistrationPhotoRepository(ref.watch(localFileStoreProvider), uploadsSource);
+    return new RegistrationPhotoRepository(ref.watch(localFileStoreProvider), uploadsSource, clock);
   },
   { name: "registrationPhotoRepository" },
 );
