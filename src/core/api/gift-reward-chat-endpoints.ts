@@ -1,15 +1,12 @@
 import type { CancelToken } from "#platform/http";
 import { UserResponse } from "../models/user-response";
 import {
-  type EndGiftGoalBody,
-  endGiftGoalBodyToJson,
-  type GiftChatMessage,
+  EndGiftGoalBody,
+  GiftChatMessage,
   type GiftWallEntry,
-  giftChatMessageToJson,
   PendingGiftsPage,
   PendingGiftTotal,
-  type SendGiftRequest,
-  sendGiftRequestToJson,
+  SendGiftRequest,
   topContributorsFromJson,
 } from "./records/gift-records";
 import {
@@ -29,7 +26,7 @@ import { pathSegment, RestClient } from "./rest-client";
 export class GiftsRestClient extends RestClient {
   /** Encodes the body and reads the balance on the background worker. */
   async sendGiftRequest(body: SendGiftRequest): Promise<DiamondBalance> {
-    const json = await this.bodyOnWorker(sendGiftRequestToJson, body);
+    const json = await this.bodyOnWorker(SendGiftRequest.toJsonOf, body);
     return this.recordOnWorker(
       { method: "POST", path: "/gifts/send", body: { ...json } },
       DiamondBalance.fromJson,
@@ -50,7 +47,7 @@ export class GiftsRestClient extends RestClient {
   /** Receives a pending gift with the thank-you text; answers the updated user. */
   async receiveGiftRequest(giftId: string, body: GiftChatMessage): Promise<UserResponse> {
     const path = `/gifts/${pathSegment(giftId)}/receive`;
-    const json = await this.bodyOnWorker(giftChatMessageToJson, body);
+    const json = await this.bodyOnWorker(GiftChatMessage.toJsonOf, body);
     return this.recordOnWorker({ method: "POST", path, body: { ...json } }, UserResponse.fromJson);
   }
 }
@@ -59,7 +56,7 @@ export class GiftsRestClient extends RestClient {
 export class GiftWallRestClient extends RestClient {
   async endGiftGoalRequest(userId: string, body: EndGiftGoalBody): Promise<UserResponse> {
     const path = `gifts/${pathSegment(userId)}/end_target`;
-    const json = await this.bodyOnWorker(endGiftGoalBodyToJson, body);
+    const json = await this.bodyOnWorker(EndGiftGoalBody.toJsonOf, body);
     return this.recordOnWorker({ method: "POST", path, body: { ...json } }, UserResponse.fromJson);
   }
   /** The top contributors of the wall of `userId` (the user whose wall is shown), in order. */

@@ -5,7 +5,6 @@ export * from "./discovery-endpoints";
 export * from "./gift-reward-chat-endpoints";
 export * from "./providers";
 export * from "./records/account-records";
-export { ApiRecord } from "./records/api-record";
 export * from "./records/discovery-records";
 export * from "./records/gift-records";
 export * from "./records/match";

@@ -1,5 +1,5 @@
-import { JsonReader, jsonReader } from "../json";
-import { numberItem, ValueRecord } from "./value-record";
+import { JsonReader, JsonShapeError, jsonReader } from "../json";
+import { ValueRecord } from "./value-record";
 
 /**
  * One field of a record: its wire name, how it is read from a JSON object and how its value is
@@ -228,3 +228,11 @@ export const field = {
     write,
   }),
 };
+
+/** A list item that must be a number (read as a real number). */
+function numberItem(record: string): (item: unknown, path: string) => number {
+  return (item, path) => {
+    if (typeof item === "number" && Number.isFinite(item)) return item;
+    throw new JsonShapeError(record, path, "a number", item);
+  };
+}

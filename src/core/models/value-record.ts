@@ -1,6 +1,5 @@
 import { deepEqual } from "#platform/state";
 import { textForm } from "../errors";
-import { type JsonReader, JsonShapeError } from "../json";
 
 /** The data fields of a record class: its public members that are not methods. */
 export type FieldsOf<T> = {
@@ -38,26 +37,4 @@ export abstract class ValueRecord {
     const parts = Object.entries(this.fields()).map(([name, value]) => `${name}: ${textForm(value)}`);
     return `${this.recordName}(${parts.join(", ")})`;
   }
-}
-
-/** A list item that must be a number (read as a real number). */
-export function numberItem(record: string): (item: unknown, path: string) => number {
-  return (item, path) => {
-    if (typeof item === "number" && Number.isFinite(item)) return item;
-    throw new JsonShapeError(record, path, "a number", item);
-  };
-}
-
-/** An optional list: absent or null gives null; a present value must be a list. */
-export function optionalList<T>(
-  r: JsonReader,
-  key: string,
-  read: (item: unknown, path: string) => T,
-): T[] | null {
-  return r.has(key) ? r.list(key, read) : null;
-}
-
-/** A JSON value that is kept as it is; absent reads as null. */
-export function anyValue(r: JsonReader, key: string): unknown {
-  return r.raw(key) ?? null;
 }

@@ -1,77 +1,34 @@
-import { JsonReader, JsonShapeError, jsonReader } from "../../json";
-import type { UserResponse } from "../../models/user-response";
-import { type FieldsOf, optionalList } from "../../models/value-record";
-import { ApiRecord, optionalUser, requiredUser } from "./api-record";
+import { type JsonReader, JsonShapeError } from "../../json";
+import { field, nullable, type RecordOf, record } from "../../models/record";
+import { UserResponse } from "../../models/user-response";
 
 /** Body of a call invitation. */
-export class CallInviteBody extends ApiRecord {
-  declare readonly invitedUserId: string;
-  declare readonly type: string;
-  constructor(f: FieldsOf<CallInviteBody>) {
-    super({ invitedUserId: f.invitedUserId, type: f.type });
-  }
-  protected get recordName() {
-    return "CallInviteBody";
-  }
-  toJson(): Record<string, unknown> {
-    return { invited_user_id: this.invitedUserId, type: this.type };
-  }
-}
+export const CallInviteBody = record("CallInviteBody", {
+  invitedUserId: field.string("invited_user_id"),
+  type: field.string("type"),
+});
+export type CallInviteBody = RecordOf<typeof CallInviteBody>;
 
 /** Body of accepting a proposed random match; the key is spelt "using_gender_filder". */
-export class AcceptMatchingBody extends ApiRecord {
-  declare readonly usingGenderFilder: boolean;
-  constructor(f: FieldsOf<AcceptMatchingBody>) {
-    super({ usingGenderFilder: f.usingGenderFilder });
-  }
-  protected get recordName() {
-    return "AcceptMatchingBody";
-  }
-  toJson(): Record<string, unknown> {
-    return { using_gender_filder: this.usingGenderFilder };
-  }
-}
+export const AcceptMatchingBody = record("AcceptMatchingBody", {
+  usingGenderFilder: field.bool("using_gender_filder"),
+});
+export type AcceptMatchingBody = RecordOf<typeof AcceptMatchingBody>;
 
 /** Body of joining the random-matching queue: "gender_filder" 1 man, 0 woman, 2 both. */
-export class JoinRandomMatchingBody extends ApiRecord {
-  declare readonly genderFilder: number;
-  declare readonly appVersionCode: string;
-  constructor(f: FieldsOf<JoinRandomMatchingBody>) {
-    super({ genderFilder: f.genderFilder, appVersionCode: f.appVersionCode });
-  }
-  protected get recordName() {
-    return "JoinRandomMatchingBody";
-  }
-  toJson(): Record<string, unknown> {
-    return { gender_filder: this.genderFilder, app_version_code: this.appVersionCode };
-  }
-}
+export const JoinRandomMatchingBody = record("JoinRandomMatchingBody", {
+  genderFilder: field.int("gender_filder"),
+  appVersionCode: field.string("app_version_code"),
+});
+export type JoinRandomMatchingBody = RecordOf<typeof JoinRandomMatchingBody>;
 
 /** An RTC token as the API sends it. */
-export class CallToken extends ApiRecord {
-  declare readonly expiredAt: number | null;
-  declare readonly value: string | null;
-  declare readonly uid: number | null;
-  constructor(f: FieldsOf<CallToken>) {
-    super({ expiredAt: f.expiredAt, value: f.value, uid: f.uid });
-  }
-  protected get recordName() {
-    return "CallToken";
-  }
-  static read(r: JsonReader): CallToken {
-    return new CallToken({
-      expiredAt: r.intOr("expired_at", null),
-      value: r.stringOr("value", null),
-      uid: r.intOr("uid", null),
-    });
-  }
-  static fromJson(json: unknown): CallToken {
-    return CallToken.read(jsonReader(json, "CallToken"));
-  }
-  toJson(): Record<string, unknown> {
-    return { expired_at: this.expiredAt, value: this.value, uid: this.uid };
-  }
-}
+export const CallToken = record("CallToken", {
+  expiredAt: field.int("expired_at", nullable),
+  value: field.string("value", nullable),
+  uid: field.int("uid", nullable),
+});
+export type CallToken = RecordOf<typeof CallToken>;
 
 /** A map from text to integer; each value must be a number and drops its fraction. */
 function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>> | null {
@@ -88,183 +45,58 @@ function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>
 }
 
 /** A call invitation as the API sends it; every field may be absent, numbers drop their fraction. */
-export class VideoCallInvitation extends ApiRecord {
-  declare readonly id: string | null;
-  declare readonly inviteeUserId: string | null;
-  declare readonly invitedUserId: string | null;
-  declare readonly createdAt: number | null;
-  declare readonly forceEndedAt: number | null;
-  declare readonly inviteeToken: CallToken | null;
-  declare readonly invitedToken: CallToken | null;
-  declare readonly startedAt: number | null;
-  declare readonly endedAt: number | null;
-  declare readonly rejectedAt: number | null;
-  declare readonly paidDiamondsAmount: number | null;
-  declare readonly videoUrl: string | null;
-  declare readonly type: string | null;
-  declare readonly requiredDiamonds: number | null;
-  declare readonly pricePerMin: number | null;
-  declare readonly gracePeriodInSec: number | null;
-  declare readonly acceptPrices: Readonly<Record<string, number>> | null;
-  constructor(f: FieldsOf<VideoCallInvitation>) {
-    super({
-      id: f.id,
-      inviteeUserId: f.inviteeUserId,
-      invitedUserId: f.invitedUserId,
-      createdAt: f.createdAt,
-      forceEndedAt: f.forceEndedAt,
-      inviteeToken: f.inviteeToken,
-      invitedToken: f.invitedToken,
-      startedAt: f.startedAt,
-      endedAt: f.endedAt,
-      rejectedAt: f.rejectedAt,
-      paidDiamondsAmount: f.paidDiamondsAmount,
-      videoUrl: f.videoUrl,
-      type: f.type,
-      requiredDiamonds: f.requiredDiamonds,
-      pricePerMin: f.pricePerMin,
-      gracePeriodInSec: f.gracePeriodInSec,
-      acceptPrices: f.acceptPrices,
-    });
-  }
-  protected get recordName() {
-    return "VideoCallInvitation";
-  }
-  static read(r: JsonReader): VideoCallInvitation {
-    return new VideoCallInvitation({
-      id: r.stringOr("id", null),
-      inviteeUserId: r.stringOr("invitee_user_id", null),
-      invitedUserId: r.stringOr("invited_user_id", null),
-      createdAt: r.intOr("created_at", null),
-      forceEndedAt: r.intOr("force_ended_at", null),
-      inviteeToken: r.objectOr("invitee_token", CallToken.read, null),
-      invitedToken: r.objectOr("invited_token", CallToken.read, null),
-      startedAt: r.intOr("started_at", null),
-      endedAt: r.intOr("ended_at", null),
-      rejectedAt: r.intOr("rejected_at", null),
-      paidDiamondsAmount: r.intOr("paid_diamonds_amount", null),
-      videoUrl: r.stringOr("video_url", null),
-      type: r.stringOr("type", null),
-      requiredDiamonds: r.intOr("required_diamonds", null),
-      pricePerMin: r.intOr("price_per_min", null),
-      gracePeriodInSec: r.intOr("grace_period_in_sec", null),
-      acceptPrices: readIntMap(r, "accept_prices"),
-    });
-  }
-  static fromJson(json: unknown): VideoCallInvitation {
-    return VideoCallInvitation.read(jsonReader(json, "VideoCallInvitation"));
-  }
-  toJson(): Record<string, unknown> {
-    return {
-      id: this.id,
-      invitee_user_id: this.inviteeUserId,
-      invited_user_id: this.invitedUserId,
-      created_at: this.createdAt,
-      force_ended_at: this.forceEndedAt,
-      invitee_token: this.inviteeToken?.toJson() ?? null,
-      invited_token: this.invitedToken?.toJson() ?? null,
-      started_at: this.startedAt,
-      ended_at: this.endedAt,
-      rejected_at: this.rejectedAt,
-      paid_diamonds_amount: this.paidDiamondsAmount,
-      video_url: this.videoUrl,
-      type: this.type,
-      required_diamonds: this.requiredDiamonds,
-      price_per_min: this.pricePerMin,
-      grace_period_in_sec: this.gracePeriodInSec,
-      accept_prices: this.acceptPrices ? { ...this.acceptPrices } : null,
-    };
-  }
-}
+export const VideoCallInvitation = record("VideoCallInvitation", {
+  id: field.string("id", nullable),
+  inviteeUserId: field.string("invitee_user_id", nullable),
+  invitedUserId: field.string("invited_user_id", nullable),
+  createdAt: field.int("created_at", nullable),
+  forceEndedAt: field.int("force_ended_at", nullable),
+  inviteeToken: field.object("invitee_token", CallToken, nullable),
+  invitedToken: field.object("invited_token", CallToken, nullable),
+  startedAt: field.int("started_at", nullable),
+  endedAt: field.int("ended_at", nullable),
+  rejectedAt: field.int("rejected_at", nullable),
+  paidDiamondsAmount: field.int("paid_diamonds_amount", nullable),
+  videoUrl: field.string("video_url", nullable),
+  type: field.string("type", nullable),
+  requiredDiamonds: field.int("required_diamonds", nullable),
+  pricePerMin: field.int("price_per_min", nullable),
+  gracePeriodInSec: field.int("grace_period_in_sec", nullable),
+  acceptPrices: field.custom(
+    "accept_prices",
+    readIntMap,
+    (prices: Readonly<Record<string, number>> | null) => (prices ? { ...prices } : null),
+  ),
+});
+export type VideoCallInvitation = RecordOf<typeof VideoCallInvitation>;
 
 /** The answer of the invite and detail endpoints. */
-export class CallInvitationEvent extends ApiRecord {
-  declare readonly userProfile: UserResponse | null;
-  declare readonly invitation: VideoCallInvitation | null;
-  constructor(f: FieldsOf<CallInvitationEvent>) {
-    super({ userProfile: f.userProfile, invitation: f.invitation });
-  }
-  protected get recordName() {
-    return "CallInvitationEvent";
-  }
-  static fromJson(json: unknown): CallInvitationEvent {
-    const r = jsonReader(json, "CallInvitationEvent");
-    return new CallInvitationEvent({
-      userProfile: optionalUser(r, "user_profile"),
-      invitation: r.objectOr("invitation", VideoCallInvitation.read, null),
-    });
-  }
-  toJson(): Record<string, unknown> {
-    return {
-      user_profile: this.userProfile?.toJson() ?? null,
-      invitation: this.invitation?.toJson() ?? null,
-    };
-  }
-}
+export const CallInvitationEvent = record("CallInvitationEvent", {
+  userProfile: field.object("user_profile", UserResponse, nullable),
+  invitation: field.object("invitation", VideoCallInvitation, nullable),
+});
+export type CallInvitationEvent = RecordOf<typeof CallInvitationEvent>;
 
 /** The user's diamond balance after an operation; absent when the server left it out. */
-export class DiamondBalance extends ApiRecord {
-  declare readonly diamondsAmount: number | null;
-  constructor(f: FieldsOf<DiamondBalance>) {
-    super({ diamondsAmount: f.diamondsAmount });
-  }
-  protected get recordName() {
-    return "DiamondBalance";
-  }
-  static fromJson(json: unknown): DiamondBalance {
-    return new DiamondBalance({
-      diamondsAmount: jsonReader(json, "DiamondBalance").intOr("diamonds_amount", null),
-    });
-  }
-}
+export const DiamondBalance = record("DiamondBalance", {
+  diamondsAmount: field.int("diamonds_amount", nullable),
+});
+export type DiamondBalance = RecordOf<typeof DiamondBalance>;
 
 /** One call of the call history. */
-export class CallHistoryEntry extends ApiRecord {
-  declare readonly id: string;
-  declare readonly userProfileDetails: UserResponse;
-  declare readonly createdAt: number;
-  declare readonly durationInSecs: number | null;
-  declare readonly type: string;
-  constructor(f: FieldsOf<CallHistoryEntry>) {
-    super({
-      id: f.id,
-      userProfileDetails: f.userProfileDetails,
-      createdAt: f.createdAt,
-      durationInSecs: f.durationInSecs,
-      type: f.type,
-    });
-  }
-  protected get recordName() {
-    return "CallHistoryEntry";
-  }
-  static read(r: JsonReader): CallHistoryEntry {
-    return new CallHistoryEntry({
-      id: r.string("id"),
-      userProfileDetails: requiredUser(r, "user_profile_details"),
-      createdAt: r.int("created_at"),
-      durationInSecs: r.intOr("duration_in_secs", null),
-      type: r.string("type"),
-    });
-  }
-}
+export const CallHistoryEntry = record("CallHistoryEntry", {
+  id: field.string("id"),
+  userProfileDetails: field.object("user_profile_details", UserResponse),
+  createdAt: field.int("created_at"),
+  durationInSecs: field.int("duration_in_secs", nullable),
+  type: field.string("type"),
+});
+export type CallHistoryEntry = RecordOf<typeof CallHistoryEntry>;
 
 /** A page of the call history; the list key is spelt "historires". */
-export class CallHistoryPage extends ApiRecord {
-  declare readonly isLastPage: boolean | null;
-  declare readonly nextCursor: number | null;
-  declare readonly historires: readonly CallHistoryEntry[] | null;
-  constructor(f: FieldsOf<CallHistoryPage>) {
-    super({ isLastPage: f.isLastPage, nextCursor: f.nextCursor, historires: f.historires });
-  }
-  protected get recordName() {
-    return "CallHistoryPage";
-  }
-  static fromJson(json: unknown): CallHistoryPage {
-    const r = jsonReader(json, "CallHistoryPage");
-    return new CallHistoryPage({
-      isLastPage: r.boolOr("is_last_page", null),
-      nextCursor: r.intOr("next_cursor", null),
-      historires: optionalList(r, "historires", JsonReader.item("CallHistoryPage", CallHistoryEntry.read)),
-    });
-  }
-}
+export const CallHistoryPage = record("CallHistoryPage", {
+  isLastPage: field.bool("is_last_page", nullable),
+  nextCursor: field.int("next_cursor", nullable),
+  historires: field.list("historires", CallHistoryEntry, nullable),
+});
+export type CallHistoryPage = RecordOf<typeof CallHistoryPage>;

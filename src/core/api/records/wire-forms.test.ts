@@ -260,9 +260,9 @@ describe("API records keep their wire form", () => {
   it("the gift wall's contributors and the gift bodies' plain writers keep their forms", () => {
     const wall = gifts.topContributorsFromJson([{ total_gift_diamonds: 5.5, user_profile: user }]);
     const plain = {
-      send: gifts.sendGiftRequestToJson({ receiverId: "b", giftItemId: "g", quality: 2 }),
-      chat: gifts.giftChatMessageToJson({ giftId: "g", chatTextMessage: "thanks" }),
-      end: gifts.endGiftGoalBodyToJson({ message: "done" }),
+      send: gifts.SendGiftRequest.toJsonOf({ receiverId: "b", giftItemId: "g", quality: 2 }),
+      chat: gifts.GiftChatMessage.toJsonOf({ giftId: "g", chatTextMessage: "thanks" }),
+      end: gifts.EndGiftGoalBody.toJsonOf({ message: "done" }),
     };
     expect({ text: wall.map(String).join("; "), json: JSON.stringify(plain) }).toEqual(
       expected["plain writers"],

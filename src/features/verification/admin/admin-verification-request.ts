@@ -1,54 +1,20 @@
-import { ApiRecord } from "#core/api/records/api-record";
-import { JsonReader, JsonShapeError, jsonReader } from "#core/json";
-import type { FieldsOf } from "#core/models/value-record";
+import { JsonReader, JsonShapeError } from "#core/json";
+import { field, nullable, type RecordOf, record } from "#core/models";
 
 /** One open identity-verification request as the administrator's list sends it. */
-export class AdminVerificationRequest extends ApiRecord {
-  declare readonly id: string;
-  declare readonly userName: string;
-  declare readonly gender: number;
-  declare readonly birthday: Date;
-  declare readonly createdAt: number;
-  declare readonly avatarPhotoId: string;
-  declare readonly avatarPhotoUrl: string;
-  declare readonly updatedAt: number | null;
-  declare readonly selfiePhotoId: string | null;
-  declare readonly selfiePhotoUrl: string | null;
-  constructor(f: FieldsOf<AdminVerificationRequest>) {
-    super({
-      id: f.id,
-      userName: f.userName,
-      gender: f.gender,
-      birthday: f.birthday,
-      createdAt: f.createdAt,
-      avatarPhotoId: f.avatarPhotoId,
-      avatarPhotoUrl: f.avatarPhotoUrl,
-      updatedAt: f.updatedAt,
-      selfiePhotoId: f.selfiePhotoId,
-      selfiePhotoUrl: f.selfiePhotoUrl,
-    });
-  }
-  protected get recordName() {
-    return "AdminVerificationRequest";
-  }
-  static read(r: JsonReader): AdminVerificationRequest {
-    return new AdminVerificationRequest({
-      id: r.string("_id"),
-      userName: r.string("user_name"),
-      gender: r.int("gender"),
-      birthday: r.date("birthday"),
-      createdAt: r.int("created_at"),
-      avatarPhotoId: r.string("avatar_photo_id"),
-      avatarPhotoUrl: r.string("avatar_photo_url"),
-      updatedAt: r.intOr("updated_at", null),
-      selfiePhotoId: r.stringOr("selfie_photo_id", null),
-      selfiePhotoUrl: r.stringOr("selfie_photo_url", null),
-    });
-  }
-  static fromJson(json: unknown): AdminVerificationRequest {
-    return AdminVerificationRequest.read(jsonReader(json, "AdminVerificationRequest"));
-  }
-}
+export const AdminVerificationRequest = record("AdminVerificationRequest", {
+  id: field.string("_id"),
+  userName: field.string("user_name"),
+  gender: field.int("gender"),
+  birthday: field.date("birthday"),
+  createdAt: field.int("created_at"),
+  avatarPhotoId: field.string("avatar_photo_id"),
+  avatarPhotoUrl: field.string("avatar_photo_url"),
+  updatedAt: field.int("updated_at", nullable),
+  selfiePhotoId: field.string("selfie_photo_id", nullable),
+  selfiePhotoUrl: field.string("selfie_photo_url", nullable),
+});
+export type AdminVerificationRequest = RecordOf<typeof AdminVerificationRequest>;
 
 /** The administrator's list, in answer order; one bad element fails the whole list. */
 export function adminVerificationRequestsFromJson(json: unknown): AdminVerificationRequest[] {
