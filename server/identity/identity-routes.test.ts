@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import { phoneSignIn, postJson, type TestClock, testConfig, testServer } from "../testing";
-import { verificationLifetimeMs } from "./phone-verifications";
+import { maxCodeAttempts, maxCodeRequestsPerMinute, verificationLifetimeMs } from "./phone-verifications";
 import { verifyIdToken } from "./tokens";
 
 const code = testConfig.oneTimeCode;
@@ -101,6 +101,32 @@ describe("phone verification", () => {
   });
 });
 
+describe("guessing limits", () => {
+  const tooMany = { status: 429, body: { err_code: "too-many-requests", details: expect.any(String) } };
+
+  it("takes five wrong codes on one verification, then refuses the sixth try even with the right code", async () => {
+    const sent = await sendCode("+84901234567");
+    for (let i = 0; i < maxCodeAttempts; i++) {
+      expect((await confirm(sent.body.verification_id, "000000")).body.err_code).toBe(
+        "invalid-verification-code",
+      );
+    }
+    expect(await confirm(sent.body.verification_id, code)).toEqual(tooMany);
+    // A new verification of the same number starts afresh.
+    const again = await sendCode("+84901234567");
+    expect((await confirm(again.body.verification_id, code)).status).toBe(200);
+  });
+
+  it("sends a number a limited count of codes a minute, and more once the minute is over", async () => {
+    for (let i = 0; i < maxCodeRequestsPerMinute; i++)
+      expect((await sendCode("+84901234567")).status).toBe(200);
+    expect(await sendCode("+84901234567")).toEqual(tooMany);
+    expect((await sendCode("+84901234568")).status, "another number is not held up").toBe(200);
+    clock.advance(60_000);
+    expect((await sendCode("+84901234567")).status).toBe(200);
+  });
+});
+
 describe("stand-in social accounts", () => {
   it("lists the accounts of a provider, and nothing for an unknown one", async () => {
     const google = await app.inject({ url: "/identity/v1/social/google.com/accounts" });
@@ -132,7 +158,13 @@ describe("stand-in social accounts", () => {
         credential: { provider_id: "apple.com", id_token: tokens.id_token, raw_nonce: rawNonce },
       });
     expect((await sign("another")).body.err_code).toBe("invalid-credential");
+    expect((await sign("")).body.err_code, "a token with a nonce, none sent").toBe("invalid-credential");
     expect((await sign(raw)).status).toBe(200);
+    const withoutNonce = await socialTokens("apple.com", "a-1001");
+    const replayed = await postJson(app, "/identity/v1/sign-in", {
+      credential: { provider_id: "apple.com", id_token: withoutNonce.id_token, raw_nonce: raw },
+    });
+    expect(replayed.body.err_code, "a nonce sent, a token without one").toBe("invalid-credential");
   });
 
   it.each([
@@ -176,12 +208,15 @@ describe("sessions and linked methods", () => {
     });
     const verified = verifyIdToken(testConfig.tokenSecret, refreshed.body.id_token as string, clock.ms);
     expect(verified.ok && verified.claims.sign_in_provider).toBe("phone");
-    await postJson(app, "/identity/v1/sign-out", { refresh_token: signedIn.body.refresh_token });
-    const after = await postJson(app, "/identity/v1/token", { refresh_token: signedIn.body.refresh_token });
-    expect(after).toEqual({
-      status: 400,
-      body: { err_code: "invalid-refresh-token", details: expect.any(String) },
+    const ended = { status: 400, body: { err_code: "invalid-refresh-token", details: expect.any(String) } };
+    const replayed = await postJson(app, "/identity/v1/token", {
+      refresh_token: signedIn.body.refresh_token,
     });
+    expect(replayed, "a used refresh token signs nothing in").toEqual(ended);
+    const current = refreshed.body.refresh_token as string;
+    expect(current).not.toBe(signedIn.body.refresh_token);
+    await postJson(app, "/identity/v1/sign-out", { refresh_token: current });
+    expect(await postJson(app, "/identity/v1/token", { refresh_token: current })).toEqual(ended);
   });
 
   it("links and unlinks methods, refusing what is linked or belongs to someone else", async () => {
@@ -210,6 +245,28 @@ describe("sessions and linked methods", () => {
     expect((unlinked.body.user as { provider_data: unknown[] }).provider_data).toHaveLength(1);
     const again = await postJson(app, "/identity/v1/account/unlink", { provider_id: "google.com" }, token);
     expect(again.body.err_code).toBe("no-such-provider");
+    const last = await postJson(app, "/identity/v1/account/unlink", { provider_id: "phone" }, token);
+    expect(last.body.err_code, "the last method stays").toBe("last-sign-in-method");
+    const account = await app.inject({
+      url: "/identity/v1/account",
+      headers: { authorization: `Bearer ${token}` },
+    });
+    expect(account.json().user.provider_data).toHaveLength(1);
+  });
+
+  it.each([
+    ["too long", "x".repeat(65)],
+    ["a NUL", "Ann\u0000"],
+    ["a right-to-left override", "Ann\u202egnp.exe"],
+    ["an isolate", "\u2066Ann"],
+  ])("refuses a display name with %s", async (_case, displayName) => {
+    const signedIn = await phoneSignIn(app, "+84901234567", code);
+    const token = signedIn.body.id_token as string;
+    const res = await postJson(app, "/identity/v1/account/update", { display_name: displayName }, token);
+    expect(res.body.err_code).toBe("invalid-argument");
+    expect((await postJson(app, "/identity/v1/account/update", { display_name: "Ann" }, token)).status).toBe(
+      200,
+    );
   });
 
   it("refuses account calls without a valid identity token", async () => {

@@ -1,5 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import { ApiError } from "../api/errors";
+import { isAcceptableText } from "../api/texts";
 import { standInAccounts } from "../seed/seed";
 import type { StandInAccount } from "../seed/social-accounts";
 import type { IdentityRecord, ProviderEntry, ServerState } from "../state";
@@ -61,6 +62,9 @@ function text(value: unknown): string | undefined {
 function sha256Hex(value: string): string {
   return createHash("sha256").update(value, "utf8").digest("hex");
 }
+
+/** The longest display name the service keeps. */
+export const maxDisplayNameLength = 64;
 
 const uidAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 
@@ -169,9 +173,13 @@ export class IdentityService {
       this.sessions.delete(refreshToken as string);
       throw bad("user-not-found", "The account does not exist any more");
     }
+    // Each refresh token works once: the answer carries its successor, and the old one is gone.
+    this.sessions.delete(refreshToken as string);
+    const next = randomToken();
+    this.sessions.set(next, session);
     return {
       id_token: this.issue(identity, session),
-      refresh_token: refreshToken as string,
+      refresh_token: next,
       expires_in: idTokenLifetimeSeconds,
       user: this.userJson(identity),
     };
@@ -204,14 +212,24 @@ export class IdentityService {
     if (!isProviderId(providerId) || !identity.providers.some((p) => p.providerId === providerId)) {
       throw bad("no-such-provider", "This sign-in method is not linked");
     }
+    if (identity.providers.length === 1) {
+      throw bad("last-sign-in-method", "The last sign-in method cannot be removed");
+    }
     identity.providers = identity.providers.filter((p) => p.providerId !== providerId);
     return { user: this.userJson(identity), id_token: this.reissue(identity, caller) };
   }
 
   updateProfile(caller: IdTokenClaims, displayName: unknown): IdentityUserJson {
     const identity = this.identityOf(caller);
-    if (displayName !== null && typeof displayName !== "string")
-      throw bad("invalid-argument", "display_name must be a text");
+    if (
+      displayName !== null &&
+      (typeof displayName !== "string" || !isAcceptableText(displayName, maxDisplayNameLength))
+    ) {
+      throw bad(
+        "invalid-argument",
+        `display_name must be a text of at most ${maxDisplayNameLength} characters without control characters`,
+      );
+    }
     if (displayName) identity.displayName = displayName;
     else delete identity.displayName;
     return this.userJson(identity);
@@ -274,9 +292,11 @@ export class IdentityService {
     ) {
       throw bad("invalid-credential", "The credential is malformed or has expired");
     }
-    // Apple signs the hash of the nonce; the app proves it knows the nonce itself.
-    if (rawNonce !== undefined && typeof claims.nonce === "string" && sha256Hex(rawNonce) !== claims.nonce) {
-      throw bad("invalid-credential", "The nonce does not match");
+    // Apple signs the hash of the nonce; the app proves it knows the nonce itself. A nonce on
+    // either side only: the token was not made for this sign-in.
+    if (rawNonce !== undefined && (rawNonce !== "" || typeof claims.nonce === "string")) {
+      if (typeof claims.nonce !== "string" || sha256Hex(rawNonce) !== claims.nonce)
+        throw bad("invalid-credential", "The nonce does not match");
     }
     return {
       providerId,

@@ -1,4 +1,4 @@
-import { randomInt } from "node:crypto";
+import { randomInt, timingSafeEqual } from "node:crypto";
 import { ApiError } from "../api/errors";
 import { randomToken } from "./tokens";
 
@@ -12,10 +12,21 @@ export function isE164(phoneNumber: unknown): phoneNumber is string {
   return typeof phoneNumber === "string" && e164.test(phoneNumber);
 }
 
+/** Wrong codes a verification takes; the next try is refused, even with the right code. */
+export const maxCodeAttempts = 5;
+
+/** Code requests one number may make in a minute. */
+export const maxCodeRequestsPerMinute = 10;
+
 interface Verification {
   readonly phoneNumber: string;
   readonly expiresAt: number;
   readonly resendToken: number;
+  wrongCodes: number;
+}
+
+function tooManyRequests(): ApiError {
+  return new ApiError(429, "too-many-requests", "Too many attempts; try again later");
 }
 
 /**
@@ -24,6 +35,8 @@ interface Verification {
  */
 export class PhoneVerifications {
   private readonly pending = new Map<string, Verification>();
+  /** The times of each number's code requests within the last minute. */
+  private readonly requests = new Map<string, number[]>();
 
   constructor(
     private readonly oneTimeCode: string,
@@ -35,6 +48,7 @@ export class PhoneVerifications {
     if (!isE164(phoneNumber))
       throw new ApiError(400, "invalid-phone-number", "The phone number is not valid");
     this.dropExpired();
+    this.countRequest(phoneNumber);
     const token =
       typeof resendToken === "number" && Number.isSafeInteger(resendToken)
         ? resendToken
@@ -44,13 +58,15 @@ export class PhoneVerifications {
       phoneNumber,
       expiresAt: this.now() + verificationLifetimeMs,
       resendToken: token,
+      wrongCodes: 0,
     });
     return { verificationId, resendToken: token };
   }
 
   /**
    * Checks a code and answers the verified phone number. A wrong code leaves the verification
-   * open for another try; an expired one is gone.
+   * open for another try, up to `maxCodeAttempts`; after that every try is refused with 429
+   * "too-many-requests". An expired verification is gone.
    */
   confirm(verificationId: unknown, code: unknown): string {
     const verification = typeof verificationId === "string" ? this.pending.get(verificationId) : undefined;
@@ -59,15 +75,38 @@ export class PhoneVerifications {
       this.pending.delete(verificationId as string);
       throw new ApiError(400, "session-expired", "The code has expired; ask for a new one");
     }
-    if (typeof code !== "string" || code !== this.oneTimeCode) {
+    if (verification.wrongCodes >= maxCodeAttempts) throw tooManyRequests();
+    if (typeof code !== "string" || !sameText(code, this.oneTimeCode)) {
+      verification.wrongCodes += 1;
       throw new ApiError(400, "invalid-verification-code", "The code is not correct");
     }
     this.pending.delete(verificationId as string);
     return verification.phoneNumber;
   }
 
+  private countRequest(phoneNumber: string): void {
+    const now = this.now();
+    const recent = (this.requests.get(phoneNumber) ?? []).filter((at) => now - at < 60_000);
+    if (recent.length >= maxCodeRequestsPerMinute) {
+      this.requests.set(phoneNumber, recent);
+      throw tooManyRequests();
+    }
+    recent.push(now);
+    this.requests.set(phoneNumber, recent);
+  }
+
   private dropExpired(): void {
     const now = this.now();
     for (const [id, v] of this.pending) if (now >= v.expiresAt) this.pending.delete(id);
+    for (const [phoneNumber, times] of this.requests) {
+      if (times.every((at) => now - at >= 60_000)) this.requests.delete(phoneNumber);
+    }
   }
+}
+
+/** Compares two texts in time that does not depend on where they differ. */
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }

@@ -3,9 +3,11 @@ import type { Box } from "./box";
 /**
  * A box seen through the Web Storage calls (`getItem`, `setItem`, `removeItem`), for services
  * that keep a small cache that way. Reads are at once; writes reach the box's storage in the
- * background, and a failed write costs only the value after a reload.
+ * background (`flush` waits for them), and a failed write costs only the value after a reload.
  */
-export function boxKeyValueStorage(box: Box): Pick<Storage, "getItem" | "setItem" | "removeItem"> {
+export function boxKeyValueStorage(
+  box: Box,
+): Pick<Storage, "getItem" | "setItem" | "removeItem"> & { flush(): Promise<void> } {
   return {
     getItem: (key) => {
       const value = box.get(key);
@@ -17,5 +19,6 @@ export function boxKeyValueStorage(box: Box): Pick<Storage, "getItem" | "setItem
     removeItem: (key) => {
       void box.delete(key).catch(() => {});
     },
+    flush: () => box.flush(),
   };
 }

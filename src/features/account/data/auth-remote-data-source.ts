@@ -68,7 +68,8 @@ export class AuthRemoteDataSource {
           forceResendingToken: resendToken,
           timeoutMs: defaultAutoRetrievalTimeoutMs,
           codeSent: (verificationId, token) => {
-            logger.debug(`verifyPhoneNumber -> Code sent: ${verificationId}`);
+            // The verification id is half of a sign-in, like the code: it never goes into a line.
+            logger.debug("verifyPhoneNumber -> Code sent: <redacted>");
             resolve({ phoneNumber, verificationId, resendToken: token });
           },
           verificationFailed: (error) => {
@@ -81,8 +82,8 @@ export class AuthRemoteDataSource {
             logger.debug("verifyPhoneNumber -> Phone verified");
             reject(noCodeSentFailure());
           },
-          codeAutoRetrievalTimeout: (verificationId) => {
-            logger.error(`verifyPhoneNumber -> codeAutoRetrievalTimeout: ${verificationId}`);
+          codeAutoRetrievalTimeout: () => {
+            logger.error("verifyPhoneNumber -> codeAutoRetrievalTimeout: <redacted>");
             reject(noCodeSentFailure());
           },
         })

@@ -139,3 +139,17 @@ describe("AuthRepository.logout", () => {
     expect(s.auth.currentUser).not.toBeNull();
   });
 });
+
+describe("AuthRepository.verifyPhoneNumber", () => {
+  it("keeps the verification id out of the log, as it would a code", async () => {
+    const s = await setUp();
+    s.auth.addPhoneAccount(phone);
+    const logs = captureLogs();
+    stopLogs = logs.stop;
+    const result = await s.repository.verifyPhoneNumber(phone);
+    const verificationId = result.kind === "success" ? result.value.verificationId : "";
+    expect(verificationId).not.toBe("");
+    expect(logs.lines()).toContain("verifyPhoneNumber -> Code sent: <redacted>");
+    expect(logs.lines().join("\n")).not.toContain(verificationId);
+  });
+});

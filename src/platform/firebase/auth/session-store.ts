@@ -63,17 +63,21 @@ export class SessionStore {
     }
   }
 
-  save(session: StoredSession): void {
+  /** Stores the session; resolves once it is stored (never fails). */
+  async save(session: StoredSession): Promise<void> {
     try {
       this.storage.setItem(this.key, JSON.stringify(session));
+      await this.storage.flush?.();
     } catch {
       // A full or blocked storage only costs the session after a reload.
     }
   }
 
-  clear(): void {
+  /** Forgets the session; resolves once that is stored (never fails). */
+  async clear(): Promise<void> {
     try {
       this.storage.removeItem(this.key);
+      await this.storage.flush?.();
     } catch {
       // Nothing to do: the entry is unreadable anyway.
     }

@@ -176,7 +176,8 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     this.user = user;
     this.refreshToken = answer.refresh_token;
     this.keepIdToken(answer.id_token);
-    this.saveSession();
+    // The session is stored before anyone hears of the sign-in: a reload right after keeps it.
+    await this.saveSession();
     this.state.next(user);
     const info: AdditionalUserInfo = {
       isNewUser: answer.additional_user_info.is_new_user,
@@ -199,12 +200,13 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   async signOut(): Promise<void> {
     const refreshToken = this.refreshToken;
     const hadUser = this.user !== null;
-    this.endSession();
+    const cleared = this.endSession();
     if (hadUser) this.state.next(null);
     if (refreshToken) {
       // Ending the session on the server is a courtesy; signing out here never waits on the network.
       this.client.call("/identity/v1/sign-out", { body: { refresh_token: refreshToken } }).catch(() => {});
     }
+    await cleared;
   }
 
   /** @internal */
@@ -231,7 +233,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       token,
     });
     this.stopRetrievalTimer(credential);
-    this.updateUser(user, answer.user, answer.id_token);
+    await this.updateUser(user, answer.user, answer.id_token);
     return { user, additionalUserInfo: { isNewUser: false, providerId: credential.providerId }, credential };
   }
 
@@ -242,7 +244,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       body: { provider_id: providerId },
       token,
     });
-    this.updateUser(user, answer.user, answer.id_token);
+    await this.updateUser(user, answer.user, answer.id_token);
     return user;
   }
 
@@ -253,14 +255,14 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       body: { display_name: displayName },
       token,
     });
-    this.updateUser(user, answer.user);
+    await this.updateUser(user, answer.user);
   }
 
   /** @internal */
   async reload(user: StandInUser): Promise<void> {
     const token = await this.tokenOf(user, false);
     const answer = await this.call<{ user: WireUser }>("/identity/v1/account", { token });
-    this.updateUser(user, answer.user);
+    await this.updateUser(user, answer.user);
   }
 
   private async refresh(): Promise<string> {
@@ -275,14 +277,16 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     } catch (error) {
       const failure = toAuthException(error);
       if (sessionEndedCodes.has(failure.code) && this.user === user) {
-        this.endSession();
+        void this.endSession();
         this.state.next(null);
       }
       throw failure;
     }
     if (this.user !== user)
       throw new FirebaseAuthException("no-current-user", "The user signed out meanwhile");
-    this.updateUser(user, answer.user, answer.id_token);
+    // A refresh token works once; its successor is stored before the new identity token is used.
+    this.refreshToken = answer.refresh_token;
+    await this.updateUser(user, answer.user, answer.id_token);
     return answer.id_token;
   }
 
@@ -299,11 +303,11 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       throw new FirebaseAuthException("no-current-user", "This user is no longer signed in");
   }
 
-  private updateUser(user: StandInUser, wire: WireUser, idToken?: string): void {
+  private async updateUser(user: StandInUser, wire: WireUser, idToken?: string): Promise<void> {
     if (this.user !== user) return;
     user.wire = wire;
     if (idToken) this.keepIdToken(idToken);
-    this.saveSession();
+    await this.saveSession();
   }
 
   private keepIdToken(token: string): void {
@@ -311,18 +315,19 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     this.idToken = { token, expiresAt: typeof exp === "number" ? exp * 1000 : 0 };
   }
 
-  private saveSession(): void {
+  private async saveSession(): Promise<void> {
     if (this.user && this.refreshToken)
-      this.sessions.save({ refreshToken: this.refreshToken, user: this.user.wire });
+      await this.sessions.save({ refreshToken: this.refreshToken, user: this.user.wire });
   }
 
-  private endSession(): void {
+  /** Forgets the session at once; resolves once the stored one is gone too. */
+  private endSession(): Promise<void> {
     this.user = null;
     this.refreshToken = null;
     this.idToken = null;
-    this.sessions.clear();
     for (const timer of this.retrievalTimers.values()) clearTimeout(timer);
     this.retrievalTimers.clear();
+    return this.sessions.clear();
   }
 
   private stopRetrievalTimer(credential: AuthCredential): void {
