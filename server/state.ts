@@ -89,9 +89,25 @@ export class ServerState {
   readonly users = new Map<string, UserRecord>();
   readonly matches = new Map<string, MatchRecord>();
   private matchCounter = 0;
+  private readonly deletionListeners = new Set<(uid: string) => void>();
 
   /** `now` is the clock of the whole server (milliseconds); tests pass their own. */
   constructor(readonly now: () => number = Date.now) {}
+
+  /** Calls `listener` with the id of every account deleted from now on. */
+  onAccountDeleted(listener: (uid: string) => void): void {
+    this.deletionListeners.add(listener);
+  }
+
+  /**
+   * Deletes an account: its user and its sign-in identity, so that its tokens stop working at
+   * once; then whatever else holds the user's data (uploads, the realtime database) forgets it.
+   */
+  deleteAccount(uid: string): void {
+    this.users.delete(uid);
+    this.identities.delete(uid);
+    for (const listener of [...this.deletionListeners]) listener(uid);
+  }
 
   /** True while the two users have a match that has not been ended. */
   areMatched(uidA: string, uidB: string): boolean {

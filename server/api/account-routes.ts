@@ -5,8 +5,8 @@ import { callerOf } from "./plugin";
 
 /**
  * The account deletion, DELETE /users/:id. Only the token's own user may delete their account
- * (403 "permission-denied" otherwise); it removes the user and their sign-in identity, so the
- * identity's tokens stop working at once. Answers {"delete": true}.
+ * (403 "permission-denied" otherwise); it removes the user, their sign-in identity (so the
+ * identity's tokens stop working at once) and all they stored. Answers {"delete": true}.
  */
 export const accountRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.delete<{ Params: { id: string } }>("/users/:id", async (request) => {
@@ -16,8 +16,7 @@ export const accountRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
       throw new ApiError(403, "permission-denied", "Only the account's own user may delete it");
     }
     if (!state.users.has(id)) throw new ApiError(404, "not-found", "No such user");
-    state.users.delete(id);
-    state.identities.delete(id);
+    state.deleteAccount(id);
     return { delete: true };
   });
 };

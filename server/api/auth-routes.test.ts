@@ -83,6 +83,7 @@ describe("auth/register", () => {
 
   it.each([
     ["an empty name", { name: "  " }],
+    ["a name with a bidirectional override", { name: "Ada\u202e" }],
     ["an unknown gender", { gender: 5 }],
     ["a date that does not exist", { birthday: "1990-02-30" }],
     ["a minor", { birthday: "2015-01-01" }],

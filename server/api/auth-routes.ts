@@ -3,6 +3,7 @@ import type { IdentityRecord, ServerState, UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { isAcceptableText } from "./texts";
 
 /** A user as the API sends it (the keys the app's user reader knows). */
 export function userResponseJson(user: UserRecord): Record<string, unknown> {
@@ -87,6 +88,11 @@ function contactOf(identity: IdentityRecord | undefined): { email: string; phone
 
 function newUser(uid: string, body: Record<string, unknown>, state: ServerState): UserRecord {
   const name = (optionalText(body, "name", 64) ?? "").trim();
+  if (!isAcceptableText(name, 64)) {
+    throw new ApiError(422, "unprocessable-entity", '"name" holds a control character', {
+      errors: { name: "invalid" },
+    });
+  }
   if (name === "") {
     throw new ApiError(422, "unprocessable-entity", '"name" must not be empty', {
       errors: { name: "required" },

@@ -5,7 +5,7 @@ import { seedState, seedUserId } from "../seed/seed";
 import { ServerState } from "../state";
 import { TestClock, testConfig } from "../testing";
 import { apiPlugin } from "./plugin";
-import { registerRoutes, uploadedPhotoContentRoutes } from "./register-routes";
+import { maxPhotoBytes, registerRoutes, uploadedPhotoContentRoutes } from "./register-routes";
 
 const clock = new TestClock();
 let app: FastifyInstance;
@@ -117,6 +117,15 @@ describe("the bio", () => {
     expect((await json("PUT", `/users/${me}/bio`, { bio: "x".repeat(501) })).statusCode).toBe(422);
     expect(state.users.get(me)!.bio).toBe("Hi there");
   });
+
+  it.each([
+    ["a NUL", "Hi\u0000"],
+    ["a right-to-left override", "Hi \u202egnp.exe"],
+    ["a first-strong isolate", "\u2068Hi"],
+  ])("refuses a bio holding %s", async (_case, bio) => {
+    expect((await json("PUT", `/users/${me}/bio`, { bio })).statusCode).toBe(422);
+    expect((await json("PUT", `/users/${me}/bio`, { bio: "Line one\nline two" })).statusCode).toBe(200);
+  });
 });
 
 describe("photo upload", () => {
@@ -152,6 +161,25 @@ describe("photo upload", () => {
     const before = state.users.get(me)!.photos;
     const res = await upload(slot, parts);
     expect(res.statusCode).toBe(status);
+    expect(state.users.get(me)!.photos).toEqual(before);
+  });
+
+  it("keeps only a slot's current photo, under an address nobody can guess", async () => {
+    const image = (bytes: Buffer) => [{ name: "image", filename: "1.jpg", type: "image/jpeg", bytes }];
+    const first = (await upload("0", image(jpeg))).json().photos[0] as { id: string; url: string };
+    const second = (await upload("0", image(Buffer.from("second")))).json().photos[0] as { url: string };
+    expect((await app.inject({ method: "GET", url: first.url })).statusCode).toBe(404);
+    expect((await app.inject({ method: "GET", url: second.url })).body).toBe("second");
+    expect(first.id).toMatch(/^up-[A-Za-z0-9_-]{22}$/);
+    expect(first.id).not.toContain(me);
+  });
+
+  it("refuses a photo over the size limit and keeps the photos", async () => {
+    const before = state.users.get(me)!.photos;
+    const big = Buffer.alloc(maxPhotoBytes + 1);
+    const res = await upload("0", [{ name: "image", filename: "big.jpg", type: "image/jpeg", bytes: big }]);
+    expect(res.statusCode).toBe(413);
+    expect(res.json()).toMatchObject({ err_code: expect.any(String), details: expect.any(String) });
     expect(state.users.get(me)!.photos).toEqual(before);
   });
 

@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { randomToken } from "../identity/tokens";
 import type { MoreInfoRecord, PhotoRecord, ServerState, UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { isAcceptableText } from "./texts";
 
-/** A photo the app uploaded, kept in memory with its media type. */
+/** A photo the app uploaded, kept in memory with its media type and its owner. */
 interface UploadedPhoto {
+  readonly owner: string;
   readonly type: string;
   readonly bytes: Buffer;
 }
@@ -23,10 +26,17 @@ export function uploadedPhotosOf(state: ServerState): Map<string, UploadedPhoto>
   return store;
 }
 
+/** Forgets every photo a user uploaded (their account is gone). */
+export function deleteUploadsOf(state: ServerState, uid: string): void {
+  const store = uploadedPhotosOf(state);
+  for (const [id, photo] of store) if (photo.owner === uid) store.delete(id);
+}
+
 /** Where an uploaded photo is served (without a token, as images are loaded). */
 export const uploadedPhotoPath = (photoId: string) => `/content/uploads/${photoId}`;
 
-const maxPhotoBytes = 8 * 1024 * 1024;
+/** The largest photo an upload may carry; the app's picker sends far smaller ones. */
+export const maxPhotoBytes = 5 * 1024 * 1024;
 const photoSlots = 6;
 const imageTypes = new Set(["image/jpeg", "image/png", "image/webp", "image/gif"]);
 const moreInfoTypes = new Set<MoreInfoRecord["type"]>(["user.basic_info", "user.lifestyle"]);
@@ -119,8 +129,13 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
         .find((p) => p.name === "blur_hash")
         ?.bytes.toString("utf8")
         .slice(0, 100) ?? "";
-    const photoId = `up-${user.id}-${state.now().toString(36)}-${slot}`;
-    uploadedPhotosOf(state).set(photoId, { type: image.type, bytes: Buffer.from(image.bytes) });
+    if (image.bytes.length > maxPhotoBytes) {
+      throw new ApiError(413, "payload-too-large", `A photo may hold at most ${maxPhotoBytes} bytes`);
+    }
+    // Photos are served without a token, so their address must not be guessable.
+    const photoId = `up-${randomToken(16)}`;
+    const uploads = uploadedPhotosOf(state);
+    uploads.set(photoId, { owner: user.id, type: image.type, bytes: Buffer.from(image.bytes) });
     const photo: PhotoRecord = {
       id: photoId,
       url: uploadedPhotoPath(photoId),
@@ -130,8 +145,11 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       is_verified: false,
     };
     const photos = [...user.photos];
-    if (slot < photos.length) photos[slot] = photo;
-    else photos.push(photo);
+    // Only the slot's current photo is kept.
+    if (slot < photos.length) {
+      uploads.delete(photos[slot]!.id);
+      photos[slot] = photo;
+    } else photos.push(photo);
     user.photos = photos;
     user.updatedAt = state.now();
     return userResponseJson(user);
@@ -158,8 +176,8 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
   api.put<{ Params: { userId: string } }>("/users/:userId/bio", async (request) => {
     const user = ownUser(state, request);
     const bio = bodyObject(request.body).bio;
-    if (typeof bio !== "string" || bio.length > 500)
-      throw unprocessable("bio", '"bio" must be a text of at most 500 characters');
+    if (typeof bio !== "string" || !isAcceptableText(bio, 500))
+      throw unprocessable("bio", '"bio" must be a text of at most 500 characters without control characters');
     user.bio = bio;
     user.updatedAt = state.now();
     return userResponseJson(user);
