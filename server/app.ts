@@ -1,9 +1,11 @@
+import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { accountRoutes } from "./api/account-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
+import { ApiError, sendError } from "./api/errors";
 import { apiPlugin } from "./api/plugin";
-import { registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
+import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
@@ -14,6 +16,44 @@ import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
 import { serveStatic } from "./static";
 
+/**
+ * What the served pages may load: only this origin's scripts, styles (and the style elements
+ * that components add), images, media and sockets; no framing, no plugins.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "worker-src 'self' blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join("; ");
+
+/** Answers a request the HTTP parser refused (431 for oversized headers, 400 otherwise), then closes. */
+function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
+  if (!socket.writable) {
+    socket.destroy();
+    return;
+  }
+  const tooLarge = error.code === "HPE_HEADER_OVERFLOW";
+  const status = tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request";
+  const body = JSON.stringify(
+    tooLarge
+      ? { err_code: "request-header-fields-too-large", details: "The request's headers are too large" }
+      : { err_code: "bad-request", details: "The request could not be read" },
+  );
+  socket.end(
+    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
+}
+
 /** What tests may swap: the clock of the whole server. */
 export interface ServerDeps {
   /** Milliseconds since the epoch. Default: the system clock. */
@@ -23,7 +63,22 @@ export interface ServerDeps {
 /** Builds the stand-in backend with its seeded state; nothing listens until the caller says so. */
 export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): Promise<FastifyInstance> {
   // No request log: requests carry bearer tokens, codes and phone numbers.
-  const app = Fastify({ logger: false });
+  const app = Fastify({
+    logger: false,
+    // Requests that never reach a route (a target that does not parse, oversized headers) answer
+    // the same {"err_code", "details"} body as every route.
+    frameworkErrors: (error, _request, reply) => {
+      const status = typeof error.statusCode === "number" && error.statusCode < 500 ? error.statusCode : 400;
+      return sendError(reply, new ApiError(status, "bad-request", error.message));
+    },
+    clientErrorHandler: answerClientError,
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    reply.header("x-content-type-options", "nosniff");
+    reply.header("x-frame-options", "DENY");
+    if (String(reply.getHeader("content-type") ?? "").startsWith("text/html"))
+      reply.header("content-security-policy", contentSecurityPolicy);
+  });
   const state = new ServerState(deps.now ?? Date.now);
   seedState(state);
   const identity = new IdentityService(state, config.tokenSecret, config.oneTimeCode);
@@ -40,9 +95,11 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   await app.register(contentRoutes, { state });
   await app.register(uploadedPhotoContentRoutes, { state });
   const realtimeDb = registerRealtimeDb(app, {
+    // A deleted account's tokens open nothing, though their signature still holds.
     authenticate: (token) => {
       const verified = verifyIdToken(config.tokenSecret, token, state.now());
-      return verified.ok ? verified.claims.sub : null;
+      if (!verified.ok || !state.identities.has(verified.claims.sub)) return null;
+      return { uid: verified.claims.sub, expiresAt: verified.claims.exp * 1000 };
     },
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
@@ -51,6 +108,10 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     now: state.now,
   });
   app.decorate("realtimeDb", realtimeDb);
+  state.onAccountDeleted((uid) => {
+    deleteUploadsOf(state, uid);
+    realtimeDb.forgetUser(uid);
+  });
   await app.register(apiPlugin, {
     prefix: "/api/v2",
     state,

@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -29,7 +30,9 @@ async function start(
 ): Promise<{ admin: RealtimeDbAdmin; url: string }> {
   app = Fastify();
   const admin = registerRealtimeDb(app, {
-    authenticate: (token) => (token.startsWith("token-") ? token.slice(6) : null),
+    // "token-<uid>" is valid for an hour of the server's clock.
+    authenticate: (token) =>
+      token.startsWith("token-") ? { uid: token.slice(6), expiresAt: serverNow() + 3_600_000 } : null,
     isChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
@@ -208,5 +211,47 @@ describe("realtime database over WebSocket", () => {
       expect.objectContaining({ t: "ready", id: 2, uid: null }),
       expect.objectContaining({ t: "error", id: 3, code: "permission-denied" }),
     ]);
+  });
+});
+
+/** Sends one raw upgrade request and answers the status line and body the server sent before closing. */
+function rawUpgrade(address: string, target: string): Promise<{ status: string; body: string }> {
+  const { port } = new URL(address);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), "127.0.0.1");
+    let text = "";
+    socket.on("data", (chunk) => {
+      text += chunk.toString();
+    });
+    socket.on("error", reject);
+    socket.on("close", () => {
+      const [head = "", body = ""] = text.split("\r\n\r\n");
+      resolve({ status: head.split("\r\n")[0] ?? "", body });
+    });
+    socket.write(
+      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
+    );
+  });
+}
+
+describe("upgrade requests", () => {
+  it.each([
+    ["http://[", "400 Bad Request"],
+    ["http://a:99999/rtdb", "400 Bad Request"],
+    ["//[/rtdb", "400 Bad Request"],
+    ["/other", "404 Not Found"],
+    ["/rtdbx?y", "404 Not Found"],
+  ])("answers an upgrade to %s with %s and closes it, and the server goes on", async (target, status) => {
+    await start();
+    const address = `http://127.0.0.1:${(app!.server.address() as { port: number }).port}`;
+    const answer = await rawUpgrade(address, target);
+    expect(answer.status).toBe(`HTTP/1.1 ${status}`);
+    expect(JSON.parse(answer.body)).toMatchObject({
+      err_code: expect.any(String),
+      details: expect.any(String),
+    });
+    const alice = client(`${address.replace("http", "ws")}/rtdb`, "alice");
+    await connected(alice);
   });
 });

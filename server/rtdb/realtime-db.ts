@@ -4,6 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { type WebSocket, WebSocketServer } from "ws";
 import {
   type ClientMessage,
+  childChangesBetween,
   DatabaseError,
   type HostSession,
   type JsonValue,
@@ -13,6 +14,7 @@ import {
   parseQuerySpec,
   requestIdOf,
   type ServerMessage,
+  serverMessageText,
   TreeHost,
   toDisconnectOp,
   toWriteOp,
@@ -21,14 +23,24 @@ import { createAccessRule, type RealtimeDbAccess } from "./rules";
 
 /** What the realtime database needs from the rest of the backend. */
 export interface RealtimeDbDeps extends RealtimeDbAccess {
-  /** The user id of a valid identity token, or null for a bad or expired one. */
-  authenticate(idToken: string): string | null | Promise<string | null>;
+  /**
+   * Who a valid identity token speaks for and when it expires (server time), or null for a bad
+   * or expired token or one of a deleted account.
+   */
+  authenticate(idToken: string): SocketIdentity | null | Promise<SocketIdentity | null>;
   /** The server clock; `Date.now` by default. */
   readonly now?: () => number;
   /** How often silent sockets are probed; one that misses a probe is dropped. Default 30 s. */
   readonly pingIntervalMs?: number;
   /** Where the database writes its log lines (never tokens or values). */
   readonly log?: (line: string) => void;
+}
+
+/** The identity of a socket's token. */
+export interface SocketIdentity {
+  readonly uid: string;
+  /** When the token expires, in server time; the socket is closed then unless it sends a fresh one. */
+  readonly expiresAt: number;
 }
 
 /** Writes and reads as the server itself, past the access rules (call states, pending gifts). */
@@ -42,16 +54,59 @@ export interface RealtimeDbAdmin {
   remove(path: string): void;
   /** Stores `value` under a new push key below `path` and answers the key. */
   push(path: string, value: unknown): string;
+  /**
+   * Ends the sockets that speak for `uid` (their on-disconnect writes are dropped) and removes
+   * what the user kept under the per-user roots: their account is gone.
+   */
+  forgetUser(uid: string): void;
   /** How many client sockets are open. */
   readonly connectionCount: number;
 }
 
+/** The roots whose children are kept per user id. */
+const PER_USER_ROOTS = ["users", "user_presences_v2", "chat_metadata", "gifts", "video_call_statues"];
+
 /** The WebSocket path of the database. */
 export const RTDB_PATH = "/rtdb";
-const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** The largest message a client may send; a larger one is answered with an error. */
+export const MAX_MESSAGE_BYTES = 1024 * 1024;
+/** Past this the socket itself is dropped (ws closes it with 1009): nothing is read that large. */
+const HARD_MESSAGE_BYTES = 2 * MAX_MESSAGE_BYTES;
+/** One slice of a socket's messages: at most this many, or this long, before other sockets run. */
+const SLICE_MESSAGES = 64;
+const SLICE_MS = 8;
+/** A socket that has this many messages waiting is read no further until it has caught up. */
+const PAUSE_AT = 512;
+/** Bytes that may wait to go out to one socket; a reader that falls further behind is closed. */
+export const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
 
-function send(socket: WebSocket, message: ServerMessage): void {
-  if (socket.readyState === socket.OPEN) socket.send(JSON.stringify(message));
+/** Close codes the server ends a socket with, each with its reason. */
+export const CloseCodes = {
+  tokenExpired: 4001,
+  accountDeleted: 4003,
+  backlog: 4008,
+} as const;
+
+/** The path of an upgrade's request target ("/rtdb?x" → "/rtdb"); undefined when it does not parse. */
+export function upgradePathOf(target: string | undefined): string | undefined {
+  if (target === undefined || !target.startsWith("/") || target.startsWith("//")) return undefined;
+  try {
+    return new URL(target, "http://localhost").pathname;
+  } catch {
+    return undefined;
+  }
+}
+
+const statusTexts: Record<number, string> = { 400: "Bad Request", 404: "Not Found" };
+
+/** Answers an upgrade that will not be taken with a plain HTTP error, then closes the connection. */
+function refuseUpgrade(socket: Duplex, status: 400 | 404, errCode: string, details: string): void {
+  const body = JSON.stringify({ err_code: errCode, details });
+  socket.on("error", () => socket.destroy());
+  socket.end(
+    `HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+  );
 }
 
 function errorAnswer(id: number, error: unknown): ServerMessage {
@@ -76,37 +131,110 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
       ),
   });
   const pushIds = new PushIdGenerator();
-  const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MESSAGE_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
-    const pathname = new URL(request.url ?? "/", "http://localhost").pathname;
-    // Other upgrade paths belong to other parts of the backend.
-    if (pathname !== RTDB_PATH) return;
+    const pathname = upgradePathOf(request.url);
+    if (pathname === undefined) return refuseUpgrade(socket, 400, "bad-request", "Malformed request target");
+    // The database is the backend's only WebSocket; any other upgrade is answered, not left hanging.
+    if (pathname !== RTDB_PATH) return refuseUpgrade(socket, 404, "not-found", "No WebSocket here");
     wss.handleUpgrade(request, socket, head, (ws) => accept(ws));
   };
   app.server.on("upgrade", onUpgrade);
 
+  const sessions = new Map<WebSocket, HostSession>();
+
+  /** Closes with a reason; a socket that cannot take the close frame either is cut soon after. */
+  function closeWith(ws: WebSocket, code: number, reason: string): void {
+    if (ws.readyState !== ws.OPEN) return;
+    ws.close(code, reason);
+    setTimeout(() => ws.terminate(), 2_000).unref();
+  }
+
+  function send(ws: WebSocket, message: ServerMessage): void {
+    if (ws.readyState !== ws.OPEN) return;
+    ws.send(serverMessageText(message));
+    if (ws.bufferedAmount > MAX_BACKLOG_BYTES) {
+      log("[RealtimeDb] a client fell too far behind and was closed");
+      closeWith(ws, CloseCodes.backlog, "The client did not read its messages in time");
+    }
+  }
+
   function accept(ws: WebSocket): void {
     alive.set(ws, true);
+    let expiry: ReturnType<typeof setTimeout> | undefined;
     const session = host.openSession(null, {
-      view: (lid, view) => send(ws, { t: "view", lid, v: view.value }),
+      view: (lid, view, previous) => {
+        // Where both values are objects only the children that changed go out.
+        const changes = previous === undefined ? undefined : childChangesBetween(previous, view.value);
+        if (changes && changes.length < Object.keys(view.value ?? {}).length)
+          send(ws, { t: "merge", lid, c: changes });
+        else send(ws, { t: "view", lid, v: view.value });
+      },
       cancelled: (lid, error) => send(ws, { t: "cancel", lid, code: error.code, message: error.message }),
     });
-    // Messages are handled one after another, so a write sent after a sign-in runs as the new user.
-    let queue = Promise.resolve();
+    sessions.set(ws, session);
+    const identify = (identity: SocketIdentity | null) => {
+      clearTimeout(expiry);
+      expiry = undefined;
+      session.setUid(identity?.uid ?? null);
+      if (!identity) return;
+      expiry = setTimeout(
+        () => closeWith(ws, CloseCodes.tokenExpired, "The identity token has expired"),
+        Math.max(0, identity.expiresAt - now()),
+      );
+      expiry.unref();
+    };
+
+    // Messages are handled one after another, so a write sent after a sign-in runs as the new
+    // user; they run in slices, so that one busy socket never holds up the others.
+    const inbox: string[] = [];
+    let next = 0;
+    let pumping = false;
+    const pump = async () => {
+      const until = performance.now() + SLICE_MS;
+      for (let n = 0; n < SLICE_MESSAGES && next < inbox.length && performance.now() < until; n++) {
+        const text = inbox[next] as string;
+        inbox[next++] = "";
+        await handle(ws, session, text, identify);
+      }
+      if (next === inbox.length) {
+        inbox.length = 0;
+        next = 0;
+      }
+      if (ws.isPaused && inbox.length - next < PAUSE_AT / 2) ws.resume();
+      if (next < inbox.length && ws.readyState === ws.OPEN) setImmediate(pump);
+      else pumping = false;
+    };
     ws.on("message", (data, isBinary) => {
-      const text = isBinary ? "" : data.toString();
-      queue = queue.then(() => handle(ws, session, text));
+      inbox.push(isBinary ? "" : data.toString());
+      if (inbox.length - next >= PAUSE_AT) ws.pause();
+      if (!pumping) {
+        pumping = true;
+        setImmediate(pump);
+      }
     });
     ws.on("pong", () => alive.set(ws, true));
     ws.on("error", () => ws.terminate());
-    ws.on("close", () => session.close());
+    ws.on("close", () => {
+      clearTimeout(expiry);
+      sessions.delete(ws);
+      inbox.length = 0;
+      session.close();
+    });
   }
 
-  async function handle(ws: WebSocket, session: HostSession, text: string): Promise<void> {
+  async function handle(
+    ws: WebSocket,
+    session: HostSession,
+    text: string,
+    identify: (identity: SocketIdentity | null) => void,
+  ): Promise<void> {
     let message: ClientMessage;
     try {
+      if (Buffer.byteLength(text) > MAX_MESSAGE_BYTES)
+        throw DatabaseError.invalid(`A message may hold at most ${MAX_MESSAGE_BYTES} bytes`);
       message = parseClientMessage(text);
     } catch (error) {
       const id = requestIdOf(text);
@@ -114,26 +242,38 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
       return;
     }
     try {
-      await answer(ws, session, message);
+      await answer(ws, session, message, identify);
     } catch (error) {
       if ("id" in message) send(ws, errorAnswer(message.id, error));
       if (!(error instanceof DatabaseError)) log(`[RealtimeDb] request failed: ${String(error)}`);
     }
   }
 
-  async function answer(ws: WebSocket, session: HostSession, message: ClientMessage): Promise<void> {
+  async function answer(
+    ws: WebSocket,
+    session: HostSession,
+    message: ClientMessage,
+    identify: (identity: SocketIdentity | null) => void,
+  ): Promise<void> {
     switch (message.t) {
       case "auth": {
-        let uid: string | null = null;
+        let identity: SocketIdentity | null = null;
         if (message.token !== null) {
           try {
-            uid = await deps.authenticate(message.token);
+            identity = await deps.authenticate(message.token);
           } catch {
-            uid = null;
+            identity = null;
           }
         }
-        session.setUid(uid);
-        send(ws, { t: "ready", id: message.id, uid, serverTime: now() });
+        identify(identity);
+        const uid = identity?.uid ?? null;
+        send(ws, {
+          t: "ready",
+          id: message.id,
+          uid,
+          serverTime: now(),
+          ...(identity ? { exp: identity.expiresAt } : {}),
+        });
         return;
       }
       case "listen": {
@@ -193,6 +333,18 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
       const key = pushIds.next(now());
       host.writeAsServer(toWriteOp("set", `${path}/${key}`, value));
       return key;
+    },
+    forgetUser: (uid) => {
+      for (const [ws, session] of sessions) {
+        if (session.uid !== uid) continue;
+        session.abandon();
+        closeWith(ws, CloseCodes.accountDeleted, "The account has been deleted");
+      }
+      host.writeAsServer({
+        kind: "update",
+        path: [],
+        changes: PER_USER_ROOTS.map((root) => [[root, uid], null]),
+      });
     },
     get connectionCount() {
       return wss.clients.size;

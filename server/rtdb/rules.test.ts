@@ -86,3 +86,14 @@ describe("write rules", () => {
     expect(write("carol", "chat_metadata/bob/c1/l_msg_ts")).toBe(false);
   });
 });
+
+describe("root keys that name members of every object", () => {
+  it.each(["constructor", "toString", "hasOwnProperty", "valueOf", "__proto__"])(
+    "%s is nobody's to read or write",
+    (root) => {
+      expect(write("alice", `${root}/x`)).toBe(false);
+      expect(read("bob", `${root}/x`)).toBe(false);
+      expect(read("bob", root)).toBe(false);
+    },
+  );
+});

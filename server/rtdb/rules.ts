@@ -16,7 +16,7 @@ type Grant = (uid: string, path: Path, access: RealtimeDbAccess) => boolean;
  * Who may read a node (and everything under it). A read is allowed when a grant holds at the
  * node or at one of its ancestors; no grant, no read.
  */
-const readGrants: Record<string, Grant> = {
+const readGrants = grantsOf({
   // users/<uid>: the user's own counters and last-online time, shown to matches.
   users: (uid, [, owner], access) => owner === uid || (owner !== undefined && access.areMatched(uid, owner)),
   // user_presences_v2/<uid>: presence is shown on every card of another user, matched or not.
@@ -31,13 +31,13 @@ const readGrants: Record<string, Grant> = {
   video_call_chat_messages: (uid, [, callId], access) =>
     callId !== undefined && access.isCallParticipant(uid, callId),
   gifts: (uid, [, owner]) => owner === uid,
-};
+});
 
 /*
  * Who may write a node. "video_call_statues" and "gifts" have no grant: only the server writes
  * them. Writes to a message must also leave it (and find it) sent by the writer.
  */
-const writeGrants: Record<string, Grant> = {
+const writeGrants = grantsOf({
   users: (uid, [, owner]) => owner === uid,
   user_presences_v2: (uid, [, owner]) => owner === uid,
   // Own chat list: any field. The other member's node: only in a chat of both (a message send
@@ -48,7 +48,12 @@ const writeGrants: Record<string, Grant> = {
     chatId !== undefined && key !== undefined && access.isChatMember(uid, chatId),
   video_call_chat_messages: (uid, [, callId, key], access) =>
     callId !== undefined && key !== undefined && access.isCallParticipant(uid, callId),
-};
+});
+
+// A map, not an object: a root key such as "constructor" or "__proto__" must find no grant.
+function grantsOf(grants: Record<string, Grant>): ReadonlyMap<string, Grant> {
+  return new Map(Object.entries(grants));
+}
 
 function bothInChat(access: RealtimeDbAccess, uid: string, other: string, chatId: string): boolean {
   return access.isChatMember(uid, chatId) && access.isChatMember(other, chatId);
@@ -66,8 +71,13 @@ function keepsOwnMessage(uid: string, path: Path, data: TreeReader, newData: Tre
   );
 }
 
-function granted(grants: Record<string, Grant>, uid: string, path: Path, access: RealtimeDbAccess): boolean {
-  const grant = grants[path[0] ?? ""];
+function granted(
+  grants: ReadonlyMap<string, Grant>,
+  uid: string,
+  path: Path,
+  access: RealtimeDbAccess,
+): boolean {
+  const grant = grants.get(path[0] ?? "");
   if (!grant) return false;
   for (let depth = 1; depth <= path.length; depth++) {
     if (grant(uid, path.slice(0, depth), access)) return true;

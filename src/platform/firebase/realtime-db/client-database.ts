@@ -19,6 +19,7 @@ import {
   pathToString,
   type QuerySpec,
   querySpecKey,
+  setOwn,
   TreeHost,
   type View,
   type WireWriteKind,
@@ -116,7 +117,7 @@ export class ClientDatabase implements RealtimeDatabase {
   /** @internal */
   async write(kind: WireWriteKind, path: Path, value: unknown): Promise<void> {
     if (isInfoPath(path)) throw DatabaseError.invalid(`${pathToString(path)} cannot be written`);
-    const payload = kind === "set" ? normalizeValue(value, "set") : wireUpdate(value);
+    const payload = kind === "set" ? normalizeValue(value, "set", path.length) : wireUpdate(value, path);
     if (!this.connected) throw offlineError(path);
     await this.channel.write(kind, pathToString(path), payload);
   }
@@ -125,7 +126,11 @@ export class ClientDatabase implements RealtimeDatabase {
   async queueOnDisconnect(kind: WireWriteKind | "cancel", path: Path, value?: unknown): Promise<void> {
     if (isInfoPath(path)) throw DatabaseError.invalid(`${pathToString(path)} cannot be written`);
     const payload =
-      kind === "set" ? normalizeValue(value, "set") : kind === "update" ? wireUpdate(value) : undefined;
+      kind === "set"
+        ? normalizeValue(value, "set", path.length)
+        : kind === "update"
+          ? wireUpdate(value, path)
+          : undefined;
     if (!this.connected) throw offlineError(path);
     await this.channel.onDisconnect(kind, pathToString(path), payload);
   }
@@ -241,9 +246,10 @@ export class ClientDatabase implements RealtimeDatabase {
   }
 }
 
-function wireUpdate(values: unknown): Record<string, JsonValue> {
+function wireUpdate(values: unknown, at: Path): Record<string, JsonValue> {
   const out: Record<string, JsonValue> = {};
-  for (const [path, value] of normalizeUpdate(values)) out[path.join("/")] = value;
+  for (const [path, value] of normalizeUpdate(values, "update", at.length))
+    setOwn(out, path.join("/"), value);
   return out;
 }
 

@@ -9,6 +9,7 @@ import {
   type QuerySpec,
   type ServerMessage,
   type WireWriteKind,
+  withChildChanges,
 } from "./core";
 
 /** The part of a WebSocket the client uses: the browser's and the ws package's both fit. */
@@ -37,6 +38,8 @@ export interface WebSocketDatabaseOptions {
 }
 
 const OPEN = 1;
+/** How long before its token expires the socket sends a fresh one (inside the source's renewal window). */
+const renewalLeadMs = 2 * 60_000;
 const TAG = "[RealtimeDatabase]";
 
 interface Pending {
@@ -66,6 +69,9 @@ class WebSocketChannel implements DatabaseChannel {
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** The last whole value of each listen, which the server's merges change child by child. */
+  private readonly views = new Map<number, JsonValue>();
+  private renewTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly Socket: WebSocketConstructor;
 
   constructor(private readonly options: WebSocketDatabaseOptions) {
@@ -106,6 +112,7 @@ class WebSocketChannel implements DatabaseChannel {
   }
 
   unlisten(listenId: number): void {
+    this.views.delete(listenId);
     if (this.ready) this.send({ t: "unlisten", lid: listenId });
   }
 
@@ -163,6 +170,7 @@ class WebSocketChannel implements DatabaseChannel {
     const sentAt = Date.now();
     const answer = await this.request((id) => ({ t: "auth", id, token }), true);
     if (answer.t !== "ready") return;
+    if (answer.exp !== undefined) this.renewBefore(answer.exp - answer.serverTime);
     // Half the round trip is the best guess of when the server read its clock.
     const offset = answer.serverTime - (sentAt + Date.now()) / 2;
     const wasReady = this.ready;
@@ -170,7 +178,30 @@ class WebSocketChannel implements DatabaseChannel {
     if (!wasReady) this.events?.connected(Math.round(offset));
   }
 
+  /**
+   * Sends a fresh identity token before the current one expires in `expiresInMs`: the server
+   * closes a socket whose token has run out. The token source renews a token in its last
+   * minutes, so the renewal is asked for inside that window.
+   */
+  private renewBefore(expiresInMs: number): void {
+    clearTimeout(this.renewTimer);
+    const delay = Math.max(1_000, expiresInMs - renewalLeadMs);
+    this.renewTimer = setTimeout(() => {
+      this.renewTimer = undefined;
+      if (!this.ready) return;
+      this.authenticate().catch((error: unknown) => {
+        logger.error(
+          `${TAG} renewing the database sign-in failed: `,
+          error instanceof Error ? error.message : error,
+        );
+      });
+    }, delay);
+  }
+
   private lost(): void {
+    clearTimeout(this.renewTimer);
+    this.renewTimer = undefined;
+    this.views.clear();
     const wasReady = this.ready;
     this.ready = false;
     const pending = [...this.pending.values()];
@@ -219,8 +250,15 @@ class WebSocketChannel implements DatabaseChannel {
     }
     switch (message.t) {
       case "view":
+        this.views.set(message.lid, message.v);
         this.events?.view(message.lid, message.v);
         return;
+      case "merge": {
+        const value = withChildChanges(this.views.get(message.lid) ?? null, message.c);
+        this.views.set(message.lid, value);
+        this.events?.view(message.lid, value);
+        return;
+      }
       case "cancel":
         this.events?.cancelled(message.lid, new DatabaseError(message.code, message.message));
         return;

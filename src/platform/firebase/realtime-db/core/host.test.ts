@@ -57,6 +57,27 @@ describe("writes", () => {
     expect(host.get([])).toBeNull();
   });
 
+  it("keeps keys named like members of every object as plain keys, and finds nothing inherited", () => {
+    const host = new TreeHost();
+    const wire = '{"__proto__":{"a":1},"constructor":{"b":2},"toString":3}';
+    host.writeAsServer(set("n", JSON.parse(wire)));
+    expect(JSON.stringify(host.get(["n"]))).toBe(wire);
+    expect(host.get(parsePath("n/__proto__/a"))).toBe(1);
+    expect(host.get(parsePath("m/constructor"))).toBeNull();
+    expect(host.get(parsePath("n/hasOwnProperty"))).toBeNull();
+  });
+
+  it.each([".", "#", "$", "[", "]", "/", "\u0001", "\u007f"])(
+    "refuses a key holding %j at any depth of a written value",
+    (char) => {
+      const host = new TreeHost();
+      const deep = { a: { b: { [`k${char}`]: 1 } } };
+      expect(() => host.writeAsServer(set("n", deep))).toThrow(DatabaseError);
+      expect(() => host.writeAsServer(update("n", { x: deep }))).toThrow(DatabaseError);
+      expect(host.get([])).toBeNull();
+    },
+  );
+
   it("refuses a whole multi-path update when one of its paths is refused", () => {
     const rules: AccessRule = (r) => r.kind === "read" || r.path[0] !== "locked";
     const host = new TreeHost({ rules });

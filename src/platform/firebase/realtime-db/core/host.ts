@@ -36,8 +36,8 @@ export type AccessRule = (request: AccessRequest) => boolean;
 
 /** Where a session's live views go. */
 export interface SessionSink {
-  /** The listen's view changed (or this is its first view). */
-  view(listenId: number, view: View): void;
+  /** The listen's view changed (or this is its first view); `previous` is the value it replaces. */
+  view(listenId: number, view: View, previous?: JsonValue): void;
   /** The listen ended because its reader lost access. */
   cancelled(listenId: number, error: DatabaseError): void;
 }
@@ -229,6 +229,12 @@ export class HostSession {
     this.host.closed(this, pending);
   }
 
+  /** Ends the session without running its queued writes: its user is gone. */
+  abandon(): void {
+    this.disconnectOps = [];
+    this.close();
+  }
+
   /** @internal Sends new views to the listens that the written paths can affect. */
   refresh(targets: readonly Path[]): void {
     for (const [id, listen] of [...this.listens]) {
@@ -240,8 +246,9 @@ export class HostSession {
       }
       const view = this.host.viewOf(listen.path, listen.spec);
       if (deepEqual(view.value, listen.last)) continue;
+      const previous = listen.last;
       listen.last = view.value;
-      this.sink.view(id, view);
+      this.sink.view(id, view, previous);
     }
   }
 

@@ -33,6 +33,7 @@ export {
   parseServerMessage,
   requestIdOf,
   type ServerMessage,
+  serverMessageText,
   toDisconnectOp,
   toWriteOp,
   type WireWriteKind,
@@ -55,7 +56,13 @@ export {
   viewAt,
 } from "./query";
 export { DataSnapshot } from "./snapshot";
-export { valueAt, withValueAt } from "./tree";
+export {
+  type ChildChanges,
+  childChangesBetween,
+  valueAt,
+  withChildChanges,
+  withValueAt,
+} from "./tree";
 export {
   cloneValue,
   deepEqual,
@@ -67,4 +74,5 @@ export {
   resolveServerValues,
   SERVER_VALUE_KEY,
   ServerValue,
+  setOwn,
 } from "./values";

@@ -7,6 +7,8 @@ export type Path = readonly string[];
 export const INFO_SEGMENT = ".info";
 
 const MAX_PATH_BYTES = 768;
+/** How many segments a path may have (as deep as a stored value may nest). */
+const MAX_PATH_SEGMENTS = 32;
 const MAX_KEY_BYTES = 768;
 // Characters that the database reserves in keys.
 const FORBIDDEN_KEY_CHARS = /[.#$[\]/]/;
@@ -50,6 +52,8 @@ export function parsePath(path: string): Path {
   if (typeof path !== "string") throw DatabaseError.invalid("A path must be a string");
   if (byteLength(path) > MAX_PATH_BYTES) throw DatabaseError.invalid("A path may hold at most 768 bytes");
   const segments = path.split("/").filter((s) => s.length > 0);
+  if (segments.length > MAX_PATH_SEGMENTS)
+    throw DatabaseError.invalid(`A path may have at most ${MAX_PATH_SEGMENTS} segments`);
   segments.forEach((segment, index) => {
     if (index === 0 && segment === INFO_SEGMENT) return;
     assertValidKey(segment, `Invalid path "${path}"`);

@@ -2,7 +2,8 @@ import { DatabaseError, type DatabaseErrorCode } from "./errors";
 import type { DisconnectOp, WriteOp } from "./host";
 import { parsePath } from "./path";
 import { parseQuerySpec, type QuerySpec } from "./query";
-import { type JsonValue, normalizeUpdate, normalizeValue } from "./values";
+import type { ChildChanges } from "./tree";
+import { type JsonValue, normalizeUpdate, normalizeValue, setOwn } from "./values";
 
 /*
  * The messages between a client and the server over one WebSocket, as JSON texts. Requests carry
@@ -40,11 +41,23 @@ export type ClientMessage =
     };
 
 export type ServerMessage =
-  | { readonly t: "ready"; readonly id: number; readonly uid: string | null; readonly serverTime: number }
+  /**
+   * The socket speaks for `uid` now. `exp` (server time) is when its identity token expires: the
+   * server closes the socket then unless the client has sent a fresh token.
+   */
+  | {
+      readonly t: "ready";
+      readonly id: number;
+      readonly uid: string | null;
+      readonly serverTime: number;
+      readonly exp?: number;
+    }
   /** Success; `v` is the value read, or the first view of a listen. */
   | { readonly t: "ok"; readonly id: number; readonly v?: JsonValue }
   | { readonly t: "error"; readonly id: number; readonly code: DatabaseErrorCode; readonly message: string }
   | { readonly t: "view"; readonly lid: number; readonly v: JsonValue }
+  /** The listen's view changed in these children only (null: removed); `c` is {key: value} on the wire. */
+  | { readonly t: "merge"; readonly lid: number; readonly c: ChildChanges }
   | {
       readonly t: "cancel";
       readonly lid: number;
@@ -144,7 +157,8 @@ export function parseServerMessage(raw: string): ServerMessage {
       const uid = r.uid;
       if (uid !== null && typeof uid !== "string")
         throw DatabaseError.invalid('"uid" must be a string or null');
-      return { t: "ready", id: int(r, "id"), uid, serverTime: int(r, "serverTime") };
+      const ready = { t: "ready", id: int(r, "id"), uid, serverTime: int(r, "serverTime") } as const;
+      return r.exp === undefined ? ready : { ...ready, exp: int(r, "exp") };
     }
     case "ok":
       return r.v === undefined
@@ -154,6 +168,14 @@ export function parseServerMessage(raw: string): ServerMessage {
       return { t: "error", id: int(r, "id"), code: code(), message: message() };
     case "view":
       return { t: "view", lid: int(r, "lid"), v: r.v === undefined ? null : normalizeValue(r.v) };
+    case "merge": {
+      const c = record(r.c);
+      return {
+        t: "merge",
+        lid: int(r, "lid"),
+        c: Object.entries(c).map(([key, value]) => [key, value === null ? null : normalizeValue(value)]),
+      };
+    }
     case "cancel":
       return { t: "cancel", lid: int(r, "lid"), code: code(), message: message() };
     default:
@@ -161,11 +183,20 @@ export function parseServerMessage(raw: string): ServerMessage {
   }
 }
 
+/** The wire form of a server message (a merge's changes become one object). */
+export function serverMessageText(message: ServerMessage): string {
+  if (message.t !== "merge") return JSON.stringify(message);
+  const c: Record<string, JsonValue> = {};
+  for (const [key, value] of message.c) setOwn(c, key, value);
+  return JSON.stringify({ t: "merge", lid: message.lid, c });
+}
+
 /** The tree's form of a write that came over the wire; fails with "invalid-argument". */
 export function toWriteOp(kind: WireWriteKind, path: string, value: unknown): WriteOp {
   const parsed = parsePath(path);
-  if (kind === "set") return { kind: "set", path: parsed, value: normalizeValue(value, "set") };
-  return { kind: "update", path: parsed, changes: normalizeUpdate(value) };
+  if (kind === "set")
+    return { kind: "set", path: parsed, value: normalizeValue(value, "set", parsed.length) };
+  return { kind: "update", path: parsed, changes: normalizeUpdate(value, "update", parsed.length) };
 }
 
 /** The tree's form of an on-disconnect request. */

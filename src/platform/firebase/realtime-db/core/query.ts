@@ -1,7 +1,7 @@
 import { DatabaseError } from "./errors";
 import { type Path, parsePath } from "./path";
 import { valueAt } from "./tree";
-import { isJsonObject, type JsonPrimitive, type JsonValue } from "./values";
+import { isJsonObject, type JsonPrimitive, type JsonValue, setOwn } from "./values";
 
 /** How the children of a query are sorted. */
 export type OrderBy =
@@ -132,7 +132,7 @@ export function applyQuery(node: JsonValue, spec: QuerySpec): View {
       from === "first" ? children.slice(0, count) : children.slice(Math.max(0, children.length - count));
   }
   const value: Record<string, JsonValue> = {};
-  for (const entry of children) value[entry.key] = entry.value;
+  for (const entry of children) setOwn(value, entry.key, entry.value);
   return { value: children.length === 0 ? null : value, children };
 }
 

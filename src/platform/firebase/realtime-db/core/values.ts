@@ -9,6 +9,12 @@ export interface JsonObject {
 /** A value that can bound a query: everything but an object. */
 export type JsonPrimitive = null | boolean | number | string;
 
+/**
+ * How deep the tree may nest, counted from the root: a write at a path of n segments may nest
+ * its value MAX_VALUE_DEPTH - n levels. What can be stored must also be sendable back.
+ */
+export const MAX_VALUE_DEPTH = 32;
+
 /** The placeholder key of a value the server fills in. */
 export const SERVER_VALUE_KEY = ".sv";
 
@@ -24,6 +30,11 @@ export const ServerValue = {
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === "object" && value !== null;
+}
+
+/** Sets an own key, "__proto__" included, where a plain assignment would change the prototype. */
+export function setOwn(target: Record<string, JsonValue>, key: string, value: JsonValue): void {
+  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -52,9 +63,10 @@ function checkServerValue(placeholder: unknown, where: string): void {
 /**
  * Turns a caller's value into the stored form, or fails with "invalid-argument" naming where the
  * value is wrong. Arrays become objects keyed by index; null children and empty objects vanish.
- * Server-value placeholders are checked and kept, to be resolved where the tree lives.
+ * Server-value placeholders are checked and kept, to be resolved where the tree lives. `depth`
+ * is how deep in the tree the value goes (its path's length).
  */
-export function normalizeValue(input: unknown, where = "value"): JsonValue {
+export function normalizeValue(input: unknown, where = "value", depth = 0): JsonValue {
   if (input === null) return null;
   switch (typeof input) {
     case "boolean":
@@ -73,6 +85,9 @@ export function normalizeValue(input: unknown, where = "value"): JsonValue {
   if (!Array.isArray(input) && !isPlainObject(input)) {
     throw DatabaseError.invalid(`${where} contains an object that is not plain data`);
   }
+  if (depth >= MAX_VALUE_DEPTH) {
+    throw DatabaseError.invalid(`${where} nests deeper than ${MAX_VALUE_DEPTH} levels`);
+  }
   const entries: [string, unknown][] = Array.isArray(input)
     ? input.map((v, i) => [String(i), v])
     : Object.entries(input);
@@ -83,19 +98,22 @@ export function normalizeValue(input: unknown, where = "value"): JsonValue {
   const out: Record<string, JsonValue> = {};
   for (const [key, child] of entries) {
     assertValidKey(key, where);
-    const value = normalizeValue(child, `${where}.${key}`);
-    if (value !== null) out[key] = value;
+    const value = normalizeValue(child, `${where}.${key}`, depth + 1);
+    if (value !== null) setOwn(out, key, value);
   }
   return Object.keys(out).length === 0 ? null : out;
 }
 
-/** Reads the keys of a multi-path update into paths relative to its node, each with its value. */
-export function normalizeUpdate(values: unknown, where = "update"): [Path, JsonValue][] {
+/**
+ * Reads the keys of a multi-path update into paths relative to its node, each with its value;
+ * `depth` is the length of the node's path.
+ */
+export function normalizeUpdate(values: unknown, where = "update", depth = 0): [Path, JsonValue][] {
   if (!isPlainObject(values)) throw DatabaseError.invalid(`${where} takes an object of paths to values`);
   const changes = Object.entries(values).map(([key, value]): [Path, JsonValue] => {
     const path = parsePath(key);
     if (path.length === 0) throw DatabaseError.invalid(`${where}: the empty path cannot be a key`);
-    return [path, normalizeValue(value, `${where} "${key}"`)];
+    return [path, normalizeValue(value, `${where} "${key}"`, depth + path.length)];
   });
   // The database applies all keys at once; one nested in another has no defined result.
   for (const [a] of changes) {
@@ -124,8 +142,9 @@ export function resolveServerValues(value: JsonValue, current: JsonValue, now: n
   }
   const out: Record<string, JsonValue> = {};
   for (const [key, child] of Object.entries(value)) {
-    const resolved = resolveServerValues(child, isJsonObject(current) ? (current[key] ?? null) : null, now);
-    if (resolved !== null) out[key] = resolved;
+    const before = isJsonObject(current) && Object.hasOwn(current, key) ? (current[key] ?? null) : null;
+    const resolved = resolveServerValues(child, before, now);
+    if (resolved !== null) setOwn(out, key, resolved);
   }
   return Object.keys(out).length === 0 ? null : out;
 }
@@ -137,7 +156,7 @@ export function deepEqual(a: JsonValue, b: JsonValue): boolean {
   const keys = Object.keys(a);
   if (keys.length !== Object.keys(b).length) return false;
   return keys.every((key) => {
-    const other = b[key];
+    const other = Object.hasOwn(b, key) ? b[key] : undefined;
     return other !== undefined && deepEqual(a[key] as JsonValue, other);
   });
 }
@@ -146,7 +165,7 @@ export function deepEqual(a: JsonValue, b: JsonValue): boolean {
 export function cloneValue(value: JsonValue): JsonValue {
   if (!isJsonObject(value)) return value;
   const out: Record<string, JsonValue> = {};
-  for (const [key, child] of Object.entries(value)) out[key] = cloneValue(child);
+  for (const [key, child] of Object.entries(value)) setOwn(out, key, cloneValue(child));
   return out;
 }
 

@@ -1,0 +1,129 @@
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "#platform/firebase/realtime-db";
+import { seedPhoneNumber, seedUserId } from "./seed/seed";
+import { phoneSignIn, testConfig, testServer } from "./testing";
+
+let app: FastifyInstance | undefined;
+
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function listening(config: Parameters<typeof testServer>[0] = {}) {
+  ({ app } = await testServer(config));
+  const address = await app.listen({ port: 0, host: "127.0.0.1" });
+  return { app, address, port: Number(new URL(address).port) };
+}
+
+/** Writes raw bytes to the server and answers everything it sent back before closing. */
+function raw(port: number, request: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1");
+    let text = "";
+    socket.on("data", (chunk) => {
+      text += chunk.toString();
+    });
+    socket.on("error", reject);
+    socket.on("close", () => resolve(text));
+    socket.write(request);
+  });
+}
+
+const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4));
+
+describe("requests that never reach a route", () => {
+  it.each(["/%zz", "/api/v2/%E0%A4%A", "/identity/v1/%zz"])(
+    "answers the bad target %s with 400 and the error body",
+    async (url) => {
+      ({ app } = await testServer());
+      const res = await app.inject({ url });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ err_code: "bad-request", details: expect.any(String) });
+    },
+  );
+
+  it("answers oversized headers and unreadable request lines with the error body, and goes on", async () => {
+    const { port, address } = await listening();
+    const big = await raw(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`);
+    expect(big.split("\r\n")[0]).toBe("HTTP/1.1 431 Request Header Fields Too Large");
+    expect(bodyOf(big)).toEqual({ err_code: "request-header-fields-too-large", details: expect.any(String) });
+    const garbage = await raw(port, "\u0001\u0002 nonsense\r\n\r\n");
+    expect(garbage.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
+    expect(bodyOf(garbage)).toMatchObject({ err_code: "bad-request" });
+    expect((await fetch(`${address}/health`)).status).toBe(200);
+  });
+});
+
+describe("the served page", () => {
+  it("forbids framing, type sniffing and scripts from anywhere but its own origin", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tovu-static-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><div id=root></div>");
+    ({ app } = await testServer({ staticDir: dir }));
+    const page = await app.inject({ url: "/some/deep/link" });
+    expect(page.headers["x-frame-options"]).toBe("DENY");
+    expect(page.headers["x-content-type-options"]).toBe("nosniff");
+    expect(page.headers["content-security-policy"]).toContain("script-src 'self'");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
+  });
+});
+
+describe("account deletion", () => {
+  it("closes the user's sockets, refuses their new ones and forgets their uploads and data", async () => {
+    const { address } = await listening();
+    const signedIn = await phoneSignIn(app!, seedPhoneNumber(5), testConfig.oneTimeCode);
+    const token = signedIn.body.id_token as string;
+    const uid = seedUserId(5);
+    const auth = { authorization: `Bearer ${token}` };
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
+    const boundary = "b0undary";
+    const form = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="a.jpg"\r\n`),
+      Buffer.from("Content-Type: image/jpeg\r\n\r\n"),
+      jpeg,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const uploaded = await app!.inject({
+      method: "POST",
+      url: `/api/v2/users/${uid}/photos/0`,
+      headers: { ...auth, "content-type": `multipart/form-data; boundary=${boundary}` },
+      payload: form,
+    });
+    const photoUrl = (uploaded.json() as { photos: { url: string }[] }).photos[0]!.url;
+    app!.realtimeDb.set(`gifts/${uid}/g1`, { gift_item_id: "rose" });
+
+    const db = new WebSocketRealtimeDatabase({
+      url: `${address.replace("http", "ws")}/rtdb`,
+      getIdToken: async () => token,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      initialDelayMs: 5,
+    });
+    await new Promise<void>((resolve) => {
+      const off = db.ref(".info/connected").onValue((s) => {
+        if (s.val() !== true) return;
+        queueMicrotask(off);
+        resolve();
+      });
+    });
+    await db.ref(`users/${uid}/presences/l_onl`).onDisconnect().set(1);
+    const cancelled = new Promise((resolve) => db.ref(`gifts/${uid}`).onValue(() => {}, resolve));
+    expect(app!.realtimeDb.connectionCount).toBe(1);
+
+    const deleted = await app!.inject({ method: "DELETE", url: `/api/v2/users/${uid}`, headers: auth });
+    expect(deleted.json()).toEqual({ delete: true });
+
+    expect(await cancelled, "the reconnected socket reads as nobody").toMatchObject({
+      code: "permission-denied",
+    });
+    db.goOffline();
+    expect(app!.realtimeDb.get(`gifts/${uid}`)).toBeNull();
+    expect(app!.realtimeDb.get(`users/${uid}`), "its on-disconnect write was dropped").toBeNull();
+    expect((await app!.inject({ url: photoUrl })).statusCode).toBe(404);
+  });
+});
