@@ -1,1 +1,8 @@
-export { isJsonObject, type JsonObject, JsonReader, JsonShapeError, jsonReader } from "./json-reader";
+export {
+  isJsonObject,
+  type JsonObject,
+  JsonReader,
+  JsonShapeError,
+  jsonList,
+  jsonReader,
+} from "./json-reader";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReader, JsonShapeError, jsonReader } from "./json-reader";
+import { JsonReader, JsonShapeError, jsonList, jsonReader } from "./json-reader";
 
 describe("jsonReader", () => {
   const r = jsonReader(
@@ -43,6 +43,16 @@ describe("jsonReader", () => {
       "photos[0].url",
     ],
     ["a non-object answer", () => jsonReader([], "UserResponse"), "(root)"],
+    [
+      "a list answer that is no list",
+      () => jsonList({}, "Gift", (g) => g.string("id")),
+      'Gift: "(root)" should be a list',
+    ],
+    [
+      "a bad item of a list answer",
+      () => jsonList([{ id: "a" }, { id: 1 }], "Gift", (g) => g.string("id")),
+      'Gift: "[1].id"',
+    ],
   ])("%s fails the whole read", (_case, read, message) => {
     expect(read).toThrow(JsonShapeError);
     expect(read).toThrow(message);

@@ -145,6 +145,13 @@ export class JsonReader {
   }
 }
 
+/** Reads a JSON list whose every item is an object of the record named `record`; one bad item fails the whole list. */
+export function jsonList<T>(json: unknown, record: string, read: (r: JsonReader) => T): T[] {
+  if (!Array.isArray(json)) throw new JsonShapeError(record, "(root)", "a list", json);
+  const readItem = JsonReader.item(record, read);
+  return json.map((item, i) => readItem(item, `[${i}]`));
+}
+
 /** Starts reading `json` for the record named `record`. */
 export function jsonReader(json: unknown, record: string): JsonReader {
   return new JsonReader(json, record);

@@ -1,4 +1,4 @@
-import { JsonReader, JsonShapeError } from "../../json";
+import { jsonList } from "../../json";
 import { field, nullable, type RecordOf, record } from "../../models/record";
 import { UserResponse } from "../../models/user-response";
 
@@ -65,7 +65,5 @@ export type GiftWallEntry = RecordOf<typeof GiftWallEntry>;
 
 /** The top contributors: the answer must be a list of objects, read in order. */
 export function topContributorsFromJson(json: unknown): GiftWallEntry[] {
-  if (!Array.isArray(json)) throw new JsonShapeError("GiftWallEntry", "(root)", "a list", json);
-  const read = JsonReader.item("GiftWallEntry", GiftWallEntry.read);
-  return json.map((item, i) => read(item, `[${i}]`));
+  return jsonList(json, "GiftWallEntry", GiftWallEntry.read);
 }

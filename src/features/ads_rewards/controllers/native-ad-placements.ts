@@ -1,4 +1,4 @@
-import { JsonReader, JsonShapeError } from "#core/json";
+import { jsonList } from "#core/json";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor, selectIsPremium } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
@@ -31,13 +31,11 @@ export function readAdPlacements(text: string): AdPlacement[] {
   if (text === "") return [];
   logger.debug("[AdPlacement] reading the native-ad placements");
   const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new JsonShapeError("AdPlacement", "(root)", "a list", json);
-  const read = JsonReader.item("AdPlacement", (r) => ({
+  return jsonList(json, "AdPlacement", (r) => ({
     index: r.int("index"),
     adUnitId: r.string("ad_unit_id"),
     position: r.string("position"),
   }));
-  return json.map((item, i) => read(item, `[${i}]`));
 }
 
 /**

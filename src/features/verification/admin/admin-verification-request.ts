@@ -1,4 +1,4 @@
-import { JsonReader, JsonShapeError } from "#core/json";
+import { jsonList } from "#core/json";
 import { field, nullable, type RecordOf, record } from "#core/models";
 
 /** One open identity-verification request as the administrator's list sends it. */
@@ -18,10 +18,7 @@ export type AdminVerificationRequest = RecordOf<typeof AdminVerificationRequest>
 
 /** The administrator's list, in answer order; one bad element fails the whole list. */
 export function adminVerificationRequestsFromJson(json: unknown): AdminVerificationRequest[] {
-  const record = "AdminVerificationRequest";
-  if (!Array.isArray(json)) throw new JsonShapeError(record, "(root)", "a list", json);
-  const readItem = JsonReader.item(record, AdminVerificationRequest.read);
-  return json.map((item, i) => readItem(item, `[${i}]`));
+  return jsonList(json, "AdminVerificationRequest", AdminVerificationRequest.read);
 }
 
 /** A request as the review screen shows it. */
