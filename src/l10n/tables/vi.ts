@@ -1,4 +1,9 @@
-import { constantMessage, LanguageCatalogue, type MessageFunction } from "../language-catalogue";
+import {
+  LanguageCatalogue,
+  type MessageFunction,
+  messageTable,
+  type TableEntry,
+} from "../language-catalogue";
 import { translatePlural } from "../lookup";
 import type { MessageArg, MessageKey } from "../message-catalogue";
 
@@ -7,7 +12,7 @@ import type { MessageArg, MessageKey } from "../message-catalogue";
  * parameterised one. The 1 keys this language has no text for are left out, so their
  * screens show the callers' English texts.
  */
-const vietnameseEntries: ReadonlyArray<readonly [MessageKey, string | MessageFunction]> = [
+const vietnameseEntries: readonly TableEntry[] = [
   ["a_instant_message", "một tin nhắn nhanh"],
   ["about", "Giới thiệu"],
   ["about_us", "Về chúng tôi"],
@@ -1099,12 +1104,7 @@ const vietnameseEntries: ReadonlyArray<readonly [MessageKey, string | MessageFun
 
 /** Builds the Vietnamese catalogue map in one pass over its 850 entries. */
 export function vietnameseMessages(): ReadonlyMap<MessageKey, MessageFunction> {
-  return new Map(
-    vietnameseEntries.map(([key, entry]) => [
-      key,
-      typeof entry === "string" ? constantMessage(entry) : entry,
-    ]),
-  );
+  return messageTable(vietnameseEntries);
 }
 
 /** The Vietnamese catalogue object; the registry creates it once, when Vietnamese is first loaded. */

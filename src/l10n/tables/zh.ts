@@ -1,4 +1,9 @@
-import { constantMessage, LanguageCatalogue, type MessageFunction } from "../language-catalogue";
+import {
+  LanguageCatalogue,
+  type MessageFunction,
+  messageTable,
+  type TableEntry,
+} from "../language-catalogue";
 import { translatePlural } from "../lookup";
 import type { MessageArg, MessageKey } from "../message-catalogue";
 
@@ -7,7 +12,7 @@ import type { MessageArg, MessageKey } from "../message-catalogue";
  * parameterised one. The 14 keys this language has no text for are left out, so their
  * screens show the callers' English texts.
  */
-const chineseEntries: ReadonlyArray<readonly [MessageKey, string | MessageFunction]> = [
+const chineseEntries: readonly TableEntry[] = [
   ["a_instant_message", "即时消息"],
   ["about", "关于"],
   ["about_us", "关于我们"],
@@ -942,9 +947,7 @@ const chineseEntries: ReadonlyArray<readonly [MessageKey, string | MessageFuncti
 
 /** Builds the Chinese catalogue map in one pass over its 837 entries. */
 export function chineseMessages(): ReadonlyMap<MessageKey, MessageFunction> {
-  return new Map(
-    chineseEntries.map(([key, entry]) => [key, typeof entry === "string" ? constantMessage(entry) : entry]),
-  );
+  return messageTable(chineseEntries);
 }
 
 /** The Chinese catalogue object; the registry creates it once, when Chinese is first loaded. */
