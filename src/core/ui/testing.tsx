@@ -3,6 +3,8 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { constantMessage, LanguageCatalogue, loadAppLocalization } from "#l10n";
 import { resetLocalizationForTesting } from "#l10n/testing";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { type Override, ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
@@ -53,7 +55,11 @@ export async function renderKit(
     ],
     initialLocation: "/next",
   });
-  const container = new ProviderContainer({ overrides: options.overrides ?? [] });
+  const clock = new FakeClock();
+  // The test's own clock, when it brings one, replaces this one.
+  const container = new ProviderContainer({
+    overrides: [clockProvider.overrideWithValue(clock), ...(options.overrides ?? [])],
+  });
   const toasts = new ToastOverlay();
   const view = <RouterView router={router} />;
   const scoped =
@@ -67,7 +73,7 @@ export async function renderKit(
       <OverlayHost toasts={toasts}>{scoped}</OverlayHost>
     </ProviderScope>,
   );
-  return { router, container, toasts, user: userEvent.setup() };
+  return { router, container, clock, toasts, user: userEvent.setup() };
 }
 
 /** Opens a dialog or sheet inside act(), handing back its answer. */

@@ -1,4 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
 import {
   type ConversationSuggestion,
@@ -29,14 +31,11 @@ describe("MessageSuggestionRepository", () => {
 });
 
 describe("ConversationSuggestionController", () => {
-  beforeEach(() => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
-  });
-  afterEach(() => vi.useRealTimers());
-
   it("offers a new pair every 15 s until the screen leaves", async () => {
+    const clock = new FakeClock();
     const container = new ProviderContainer({
       overrides: [
+        clockProvider.overrideWithValue(clock),
         messageSuggestionRepositoryProvider.overrideWithValue(
           new MessageSuggestionRepository(sequence(0, 0.5, 0.99)),
         ),
@@ -46,13 +45,13 @@ describe("ConversationSuggestionController", () => {
     const subscription = container.listen(conversationSuggestionControllerProvider, (_p, next) => {
       if (next.kind === "data") seen.push(next.value);
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(seen.map((s) => s.title)).toEqual(["Initiate acquaintance"]);
 
-    await vi.advanceTimersByTimeAsync(14_999);
+    await clock.advanceAsync(14_999);
     expect(seen).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(15_000);
+    await clock.advanceAsync(1);
+    await clock.advanceAsync(15_000);
     expect(seen.map((s) => s.title)).toEqual([
       "Initiate acquaintance",
       "Now or never",
@@ -60,7 +59,7 @@ describe("ConversationSuggestionController", () => {
     ]);
 
     subscription.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vi.getTimerCount()).toBe(0);
+    await clock.advanceAsync(0);
+    expect(clock.pending).toBe(0);
   });
 });

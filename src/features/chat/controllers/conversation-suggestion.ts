@@ -1,4 +1,5 @@
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
 
 /** The title and sentence that invite the user to write first in an empty chat. */
@@ -107,10 +108,10 @@ export class ConversationSuggestionController extends AsyncNotifier<Conversation
     const first = await repository.getConversationSuggestion();
     // A screen that left during the first pick gets no timer.
     if (!this.ref.mounted) return first;
-    const timer = setInterval(async () => {
+    const timer = this.ref.read(clockProvider).every(suggestionRefreshMs, async () => {
       this.state = AsyncValue.data(await repository.getConversationSuggestion());
-    }, suggestionRefreshMs);
-    this.ref.onDispose(() => clearInterval(timer));
+    });
+    this.ref.onDispose(() => timer.cancel());
     return first;
   }
 }

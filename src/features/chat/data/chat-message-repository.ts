@@ -5,6 +5,7 @@ import { type ApiResult, ApiSuccess, castFailure, safeApiCall } from "#core/erro
 import { ChatMessageLocalDataSource } from "#core/storage/db/chat-message-local-data-source";
 import { isarProvider } from "#core/storage/db/isar-provider";
 import { LocalChatMessage, type LocalMessageStatus } from "#core/storage/db/local-chat-message";
+import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
 import type { ChatMessage } from "./chat-list-item";
 
@@ -26,7 +27,7 @@ export class ChatMessageRepository {
   constructor(
     private readonly client: Pick<ChatRestClient, "chatMessageRequest" | "chatNotifyRequest">,
     private readonly store: ChatMessageStore,
-    private readonly now: () => number = Date.now,
+    private readonly clock: Clock,
   ) {}
 
   /**
@@ -41,7 +42,7 @@ export class ChatMessageRepository {
     const sent = await safeApiCall(() =>
       this.client.chatMessageRequest(new ChatTextRequest({ text, nextMessageRef: messageRef, chatRoomId })),
     );
-    const now = Math.floor(this.now());
+    const now = Math.floor(this.clock.now());
     const stored = await this.storeAs(sent.kind === "success" ? "sent" : "failed", message, now);
     if (sent.kind !== "success") return castFailure(sent);
     if (stored.kind !== "success") return castFailure(stored);
@@ -77,6 +78,7 @@ export const chatMessageRepositoryProvider = provider(
     new ChatMessageRepository(
       ref.watch(chatRestClientProvider),
       new ChatMessageLocalDataSource(ref.watch(isarProvider)),
+      ref.read(clockProvider),
     ),
   { name: "chatMessageRepository" },
 );

@@ -4,6 +4,7 @@ import { ApiServerException, ApiSocketException } from "#core/errors";
 import type { LocalChatMessage } from "#core/storage/db/local-chat-message";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ChatMessageRepository, type OutgoingChatMessage } from "./chat-message-repository";
 import { MatchLocalDataSource } from "./match-repository";
@@ -31,7 +32,7 @@ function chatFixture(answer: { message?: Error; store?: Error } = {}) {
       stored.push(...records);
     }),
   };
-  return { client, stored, store, repository: new ChatMessageRepository(client, store, () => now) };
+  return { client, stored, store, repository: new ChatMessageRepository(client, store, new FakeClock(now)) };
 }
 
 let logs: ReturnType<typeof captureLogs>;

@@ -37,7 +37,7 @@ export interface MatchDetail {
  *
  * @param now milliseconds since the epoch
  */
-export function matchStatusOf(match: MatchDetail, now: number = Date.now()): MatchStatus {
+export function matchStatusOf(match: MatchDetail, now: number): MatchStatus {
   if (match.unmatchedAt > 0) return "unmatched";
   if (!match.matchedUser) return "matchedUserDeleted";
   if (match.matchedAt > 0 || !match.createdBySwipeUp || match.expiredAt <= 0) return "active";

@@ -1,26 +1,25 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { giftTileTap } from "./gift-tile-tap";
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("giftTileTap", () => {
   it("two taps within 500 ms close the route and run the callback once; a later tap runs it again", () => {
+    const clock = new FakeClock();
     const log: string[] = [];
     const tap = giftTileTap(
+      clock,
       () => log.push("close"),
       (gift: string) => log.push(gift),
     );
     tap("rose");
-    vi.advanceTimersByTime(499);
+    clock.advance(499);
     tap("rose");
     expect(log).toEqual(["close", "rose"]);
-    vi.advanceTimersByTime(1);
+    clock.advance(1);
     tap("tulip");
     expect(log).toEqual(["close", "rose", "close", "tulip"]);
+    clock.advance(499);
+    tap("tulip");
+    expect(log, "the guard counts from the last handled tap").toHaveLength(4);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { type GiftsRestClient, giftsRestClientProvider, PendingGiftsPage } from "#core/api";
 import { userJson } from "#core/api/testing";
 import { AppRemoteFunctionFailure } from "#core/errors";
@@ -10,13 +10,6 @@ import { giftsPendingControllerProvider as pending } from "./gifts-pending-contr
 import { onReceiveNowTap, receivingGiftControllerProvider as receiving } from "./receiving-gift-controller";
 
 const now = new Date("2025-06-01T12:00:00Z").getTime();
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const gift = (id: string) => ({
   _id: id,
@@ -53,9 +46,10 @@ class GiftsEndpoint {
 
 async function setUp(pages: Record<string, unknown>[]) {
   const endpoint = new GiftsEndpoint(pages);
-  const { container, local } = await controllerContainer({
+  const { container, local, clock } = await controllerContainer({
     overrides: [giftsRestClientProvider.overrideWithValue(endpoint.client)],
   });
+  clock.set(now);
   container.listen(pending, () => {});
   container.listen(receiving, () => {});
   await container.read(pending.future).catch(() => {});

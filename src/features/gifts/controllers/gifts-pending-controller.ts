@@ -6,6 +6,7 @@ import {
   providerCancelToken,
 } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
+import { clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, loadingKeeping } from "#platform/state";
 
@@ -21,7 +22,7 @@ export class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
       this.cancelToken = null;
     });
     const userId = this.ref.read(currentUserProvider).id;
-    this.firstCursor = Date.now();
+    this.firstCursor = this.ref.read(clockProvider).now();
     const result = await this.ref
       .read(giftsGalleryRepositoryProvider)
       .fetchPendingGiftsPage(this.firstCursor, userId);

@@ -1,20 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { renderKit } from "#core/ui/testing";
 import { GiftTile } from "./gift-tile";
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("GiftTile", () => {
   it("a tap closes the page first and then hands over the entry; a double tap sends one gift", async () => {
     const seen: string[] = [];
     const gift = { id: "rose", price: 10 };
-    const { router } = await renderKit({
+    const { router, clock } = await renderKit({
       page: (
         <GiftTile entry={gift} label="Rose" onTap={(entry) => seen.push(`${entry.id} at ${router.location}`)}>
           <span>10</span>
@@ -28,7 +21,7 @@ describe("GiftTile", () => {
     });
     expect(seen, "the callback ran once, after the page closed").toEqual(["rose at /"]);
     act(() => {
-      vi.advanceTimersByTime(499);
+      clock.advance(499);
       fireEvent.click(tile);
     });
     expect(seen).toHaveLength(1);

@@ -1,5 +1,7 @@
 import { type ReactNode, useMemo, useRef } from "react";
+import { clockProvider } from "#platform/clock";
 import { usePage } from "#platform/router";
+import { useContainer } from "#platform/state";
 import { giftTileTap } from "../controllers/gift-tile-tap";
 import styles from "./gift-tile.module.css";
 
@@ -22,16 +24,18 @@ export interface GiftTileProps<E> {
  */
 export function GiftTile<E>({ entry, onTap, label, children }: GiftTileProps<E>) {
   const page = usePage();
+  const clock = useContainer().read(clockProvider);
   const latest = useRef({ page, onTap });
   latest.current = { page, onTap };
-  // One guard for the tile's whole life: a re-render between two taps must not reset it.
+  // One guard for the tile's whole life (the clock never changes): a re-render between two taps must not reset it.
   const tap = useMemo(
     () =>
       giftTileTap<E>(
+        clock,
         () => void latest.current.page.close(),
         (tapped) => latest.current.onTap(tapped),
       ),
-    [],
+    [clock],
   );
   return (
     <button type="button" className={styles.tile} aria-label={label} onClick={() => tap(entry)}>

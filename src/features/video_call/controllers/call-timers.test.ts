@@ -1,14 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { type AsyncValue, ProviderContainer, type ProviderListenable } from "#platform/state";
 import { callTimerControllerProvider, waitingConectionTimerControllerProvider } from "./call-timers";
 
+let clock: FakeClock;
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  clock = new FakeClock();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Listens to `p` and keeps the values of its data states, in order. */
-function follow<T>(p: ProviderListenable<AsyncValue<T>>, container = new ProviderContainer()) {
+function follow<T>(
+  p: ProviderListenable<AsyncValue<T>>,
+  container = new ProviderContainer({ overrides: [clockProvider.overrideWithValue(clock)] }),
+) {
   const values: T[] = [];
   const subscription = container.listen(
     p,
@@ -23,35 +28,35 @@ function follow<T>(p: ProviderListenable<AsyncValue<T>>, container = new Provide
 describe("callTimerControllerProvider", () => {
   it("starts at 0, adds one each second, and stops its timer when the call screen leaves", async () => {
     const { values, subscription } = follow(callTimerControllerProvider);
-    await vi.advanceTimersByTimeAsync(999);
+    await clock.advanceAsync(999);
     expect(values).toEqual([0]);
-    await vi.advanceTimersByTimeAsync(2_001);
+    await clock.advanceAsync(2_001);
     expect(values).toEqual([0, 1, 2, 3]);
 
     subscription.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vi.getTimerCount()).toBe(0);
+    await clock.advanceAsync(0);
+    expect(clock.pending).toBe(0);
   });
 
   it("counts from 0 again in a new call", async () => {
     const first = follow(callTimerControllerProvider);
-    await vi.advanceTimersByTimeAsync(5_000);
+    await clock.advanceAsync(5_000);
     first.container.invalidate(callTimerControllerProvider);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(first.values).toEqual([0, 1, 2, 3, 4, 5, 0, 1]);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
   });
 });
 
 describe("waitingConectionTimerControllerProvider", () => {
   it("counts down from its seconds to 0, then none a second later, and stops", async () => {
     const { values } = follow(waitingConectionTimerControllerProvider(3));
-    await vi.advanceTimersByTimeAsync(3_000);
+    await clock.advanceAsync(3_000);
     expect(values).toEqual([3, 2, 1, 0]);
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(values).toEqual([3, 2, 1, 0, null]);
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(5_000);
+    expect(clock.pending).toBe(0);
+    await clock.advanceAsync(5_000);
     expect(values).toHaveLength(5);
   });
 
@@ -59,13 +64,13 @@ describe("waitingConectionTimerControllerProvider", () => {
     const short = follow(waitingConectionTimerControllerProvider(1));
     const long = follow(waitingConectionTimerControllerProvider(30), short.container);
     const shortAgain = follow(waitingConectionTimerControllerProvider(1), short.container);
-    await vi.advanceTimersByTimeAsync(2_000);
+    await clock.advanceAsync(2_000);
     expect(short.values).toEqual([1, 0, null]);
     expect(shortAgain.values, "a second listener of 1 s shares the countdown").toEqual([1, 0, null]);
     expect(long.values).toEqual([30, 29, 28]);
-    expect(vi.getTimerCount(), "only the 30 s countdown still runs").toBe(1);
+    expect(clock.pending, "only the 30 s countdown still runs").toBe(1);
     long.subscription.close();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(vi.getTimerCount()).toBe(0);
+    await clock.advanceAsync(0);
+    expect(clock.pending).toBe(0);
   });
 });

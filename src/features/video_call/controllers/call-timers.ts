@@ -1,3 +1,4 @@
+import { clockProvider } from "#platform/clock";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
 
 const oneSecondMs = 1_000;
@@ -8,8 +9,8 @@ export class CallTimerController extends AsyncNotifier<number> {
 
   build(): number {
     this.seconds = 0;
-    const timer = setInterval(() => this.countCallSecond(), oneSecondMs);
-    this.ref.onDispose(() => clearInterval(timer));
+    const timer = this.ref.read(clockProvider).every(oneSecondMs, () => this.countCallSecond());
+    this.ref.onDispose(() => timer.cancel());
     return 0;
   }
 
@@ -36,16 +37,16 @@ export class WaitingConnectionTimerController extends AsyncNotifier<number | nul
 
   build(): number {
     let left = this.seconds;
-    const timer = setInterval(() => {
+    const timer = this.ref.read(clockProvider).every(oneSecondMs, () => {
       if (left > 0) {
         left -= 1;
         this.state = AsyncValue.data(left);
         return;
       }
-      clearInterval(timer);
+      timer.cancel();
       this.state = AsyncValue.data(null);
-    }, oneSecondMs);
-    this.ref.onDispose(() => clearInterval(timer));
+    });
+    this.ref.onDispose(() => timer.cancel());
     return left;
   }
 }

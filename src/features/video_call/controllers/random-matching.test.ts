@@ -4,6 +4,8 @@ import type { JoinRandomMatchingBody } from "#core/api/records/video-call-record
 import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { ApiServerException } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
+import { clockProvider, sleep } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
@@ -24,12 +26,12 @@ import {
 } from "./random-matching";
 
 let logs: ReturnType<typeof captureLogs>;
+let clock: FakeClock;
 beforeEach(() => {
   logs = captureLogs();
-  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"] });
+  clock = new FakeClock();
 });
 afterEach(() => {
-  vi.useRealTimers();
   logs.stop();
 });
 
@@ -42,7 +44,7 @@ async function roomFixture(
   const analytics = new FakeAnalytics();
   const client = {
     joinRandomMatchingRequest: vi.fn(async (_body: JoinRandomMatchingBody) => {
-      if (options.joinTakesMs) await new Promise((resolve) => setTimeout(resolve, options.joinTakesMs));
+      if (options.joinTakesMs) await sleep(clock, options.joinTakesMs);
       if (options.joinFails) throw new ApiServerException("queue closed", "unknown");
     }),
     leaveRandomMatchingRequest: vi.fn(async () => {}),
@@ -51,6 +53,7 @@ async function roomFixture(
     overrides: [
       firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
+      clockProvider.overrideWithValue(clock),
       packageInfoProvider.overrideWithValue({ buildNumber: async () => "42" }),
       randomMatchingRestClientProvider.overrideWithValue(client as unknown as RandomMatchingRestClient),
       videoCallGenderFilterControllerProvider.overrideWithValue(AsyncValue.data(options.filter ?? "both")),
@@ -61,7 +64,7 @@ async function roomFixture(
     fireImmediately: true,
   });
   const room = container.read(roomRandomMatchingControllerProvider.notifier);
-  await vi.advanceTimersByTimeAsync(0);
+  await clock.advanceAsync(0);
   const shown = () =>
     states.map((s) =>
       s.kind === "error"
@@ -104,17 +107,17 @@ describe("RoomRandomMatchingController", () => {
     ["0", "0"],
   ])("never prompts with the interval %s", async (_case, interval) => {
     const { shown } = await roomFixture({ interval });
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(clock.pending).toBe(0);
+    await clock.advanceAsync(10 * 60_000);
     expect(shown()).not.toContain("due");
   });
 
   it("with the interval 30 is due every 30 s; the screen prompts only on the change into an error", async () => {
     const { room, states, shown } = await roomFixture({ interval: "30" });
-    await vi.advanceTimersByTimeAsync(29_999);
+    await clock.advanceAsync(29_999);
     expect(shown()).toEqual(["loading", null, true]);
-    await vi.advanceTimersByTimeAsync(1);
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(1);
+    await clock.advanceAsync(60_000);
     expect(shown()).toEqual(["loading", null, true, "due", "due", "due"]);
 
     const prompts = () =>
@@ -122,8 +125,8 @@ describe("RoomRandomMatchingController", () => {
     expect(prompts()).toBe(1);
 
     await room.resetRandomRoom();
-    expect(vi.getTimerCount()).toBe(0);
-    await vi.advanceTimersByTimeAsync(60_000);
+    expect(clock.pending).toBe(0);
+    await clock.advanceAsync(60_000);
     expect(shown().slice(-1)).toEqual([null]);
   });
 
@@ -135,31 +138,31 @@ describe("RoomRandomMatchingController", () => {
     expect(analytics.names.filter((n) => n === "random_call_leaved")).toHaveLength(2);
     expect(analytics.events.at(-1)).toEqual({ name: "random_call_leaved", parameters: undefined });
     expect(shown()).toEqual(["loading", null, true, null, null]);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   it("stops the prompts when disposed, and joins again when invalidated", async () => {
     const { container, client } = await roomFixture({ interval: "30" });
     container.invalidate(roomRandomMatchingControllerProvider);
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(client.joinRandomMatchingRequest).toHaveBeenCalledTimes(2);
-    expect(vi.getTimerCount()).toBe(1);
+    expect(clock.pending).toBe(1);
     container.dispose();
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   it("sends the leave even though leaving closes the screen, and with it the controller, at once", async () => {
     const { room, client, container } = await roomFixture({ interval: "30" });
     leaveRoomAndClose(room, { mounted: true, close: () => container.dispose() });
-    await vi.advanceTimersByTimeAsync(0);
+    await clock.advanceAsync(0);
     expect(client.leaveRandomMatchingRequest).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 
   it("lets a join that answers after the screen left end quietly", async () => {
     const { client, container, shown } = await roomFixture({ joinTakesMs: 1_000 });
     container.dispose();
-    await vi.advanceTimersByTimeAsync(1_000);
+    await clock.advanceAsync(1_000);
     expect(client.joinRandomMatchingRequest).toHaveBeenCalledTimes(1);
     expect(shown()).toEqual(["loading", null]);
   });
@@ -168,9 +171,9 @@ describe("RoomRandomMatchingController", () => {
     const { container, client } = await roomFixture({ interval: "30" });
     container.invalidate(roomRandomMatchingControllerProvider);
     container.dispose();
-    await vi.advanceTimersByTimeAsync(60_000);
+    await clock.advanceAsync(60_000);
     expect(client.joinRandomMatchingRequest).toHaveBeenCalledTimes(1);
-    expect(vi.getTimerCount()).toBe(0);
+    expect(clock.pending).toBe(0);
   });
 });
 

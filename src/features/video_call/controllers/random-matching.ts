@@ -3,6 +3,7 @@ import { JoinRandomMatchingBody } from "#core/api/records/video-call-records";
 import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { type ApiResult, safeApiCall } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
+import { type Cancellable, clockProvider } from "#platform/clock";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { logger } from "#platform/logging";
@@ -78,7 +79,7 @@ export const randomMatchingRepositoryProvider = provider(
  * the error `RejoinPromptDue` each time the remote rejoin interval has passed.
  */
 export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> {
-  private rejoinTimer: ReturnType<typeof setInterval> | null = null;
+  private rejoinTimer: Cancellable | null = null;
 
   build(): Promise<null> {
     return this.startRandomMatching();
@@ -89,12 +90,13 @@ export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> 
     this.ref.onDispose(() => this.cancelRejoinTimer());
     this.cancelRejoinTimer();
     const intervalSeconds = this.ref.read(firebaseRemoteConfigProvider).getInt(rejoinIntervalKey);
+    const clock = this.ref.read(clockProvider);
     const filter = await this.ref.read(videoCallGenderFilterControllerProvider.future);
     // A screen that left while the filter loaded must not join, nor leave a timer behind.
     if (!this.ref.mounted) return null;
     void this.joinRandomRoom(filter);
     if (intervalSeconds > 0) {
-      this.rejoinTimer = setInterval(() => this.signalRejoinPrompt(), intervalSeconds * 1000);
+      this.rejoinTimer = clock.every(intervalSeconds * 1000, () => this.signalRejoinPrompt());
     }
     return null;
   }
@@ -140,7 +142,7 @@ export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> 
   }
 
   private cancelRejoinTimer(): void {
-    if (this.rejoinTimer !== null) clearInterval(this.rejoinTimer);
+    this.rejoinTimer?.cancel();
     this.rejoinTimer = null;
   }
 }

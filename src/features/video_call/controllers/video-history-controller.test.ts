@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { CallHistoryPage, type CallHistoryRestClient, callHistoryRestClientProvider } from "#core/api";
 import { userJson } from "#core/api/testing";
 import { asClient } from "#core/repositories/testing";
@@ -8,13 +8,6 @@ import { videoHistoryControllerProvider } from "./video-history-controller";
 
 const now = new Date(2025, 5, 10, 15, 0).getTime();
 const hour = 3_600_000;
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
-});
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 const call = (id: string, createdAt: number) => ({
   id,
@@ -33,9 +26,10 @@ async function setUp(pages: Record<string, unknown>[]) {
       return CallHistoryPage.fromJson(pages.shift() ?? {});
     },
   });
-  const { container } = await controllerContainer({
+  const { container, clock } = await controllerContainer({
     overrides: [callHistoryRestClientProvider.overrideWithValue(client)],
   });
+  clock.set(now);
   const history = videoHistoryControllerProvider("missed");
   container.listen(history, () => {});
   await container.read(history.future);

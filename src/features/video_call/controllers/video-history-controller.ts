@@ -1,6 +1,7 @@
 import { PagedList } from "#core/api";
 import { resultState } from "#core/errors";
 import { providerCancelToken } from "#core/repositories";
+import { clockProvider, currentDate } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
 import { type CallHistoryRecord, type CallHistoryRow, groupCallHistory } from "../data/call-history";
@@ -10,8 +11,9 @@ import { videoHistoryRepositoryProvider } from "../data/list-repositories";
 export function mergeVideoHistoryPage(
   rows: readonly CallHistoryRow[],
   page: PagedList<CallHistoryRecord>,
+  now: Date,
 ): PagedList<CallHistoryRow> {
-  return new PagedList(page.isLastPage, page.nextCursor, groupCallHistory(rows, page.items));
+  return new PagedList(page.isLastPage, page.nextCursor, groupCallHistory(rows, page.items, now));
 }
 
 /** The user's call history of one filter (its name is sent as "type"), page by page. */
@@ -27,21 +29,25 @@ export class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryR
   async build(): Promise<PagedList<CallHistoryRow>> {
     this.cancelToken?.cancel();
     this.cancelToken = providerCancelToken(this.ref);
-    const cursor = Date.now() - 10_000;
+    const clock = this.ref.read(clockProvider);
+    const cursor = clock.now() - 10_000;
     const repository = this.ref.read(videoHistoryRepositoryProvider);
     const result = await repository.fetchVideoHistoryPage(cursor, this.filter, this.cancelToken);
-    return mergeVideoHistoryPage([], result.unwrapOrThrow());
+    return mergeVideoHistoryPage([], result.unwrapOrThrow(), currentDate(clock));
   }
 
   /** Appends the page at `cursor`; ignored while loading or after the last page. */
   async loadMoreVideoHistory(cursor: number): Promise<void> {
     if (this.state.isLoading || cursor === -1) return;
     const ref = this.ref;
+    const clock = ref.read(clockProvider);
     this.state = loadingKeeping(this.state);
     const rows = this.state.valueOrNull?.items ?? [];
     const result = await ref.read(videoHistoryRepositoryProvider).fetchVideoHistoryPage(cursor, this.filter);
     if (!ref.mounted) return;
-    this.state = resultState(result, this.state, (page) => mergeVideoHistoryPage(rows, page));
+    this.state = resultState(result, this.state, (page) =>
+      mergeVideoHistoryPage(rows, page, currentDate(clock)),
+    );
   }
 }
 

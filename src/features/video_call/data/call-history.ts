@@ -50,7 +50,7 @@ function dayOf(time: number, now: Date): "today" | "yesterday" | "older" {
 export function groupCallHistory(
   rows: readonly CallHistoryRow[],
   records: readonly CallHistoryRecord[],
-  now: Date = new Date(),
+  now: Date,
 ): CallHistoryRow[] {
   const calls = [...rows.flatMap((row) => (row.kind === "call" ? [row.record] : [])), ...records];
   calls.sort((a, b) => b.createdAt - a.createdAt);
