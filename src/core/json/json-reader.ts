@@ -41,12 +41,13 @@ export class JsonReader {
     this.json = json;
   }
 
-  private path(key: string): string {
+  /** The path of `key` from the answer's root, as errors name it. */
+  pathOf(key: string): string {
     return this.prefix ? `${this.prefix}.${key}` : key;
   }
 
   private fail(key: string, expected: string): never {
-    throw new JsonShapeError(this.record, this.path(key), expected, this.json[key]);
+    throw new JsonShapeError(this.record, this.pathOf(key), expected, this.json[key]);
   }
 
   has(key: string): boolean {
@@ -117,20 +118,20 @@ export class JsonReader {
   }
 
   object<T>(key: string, read: (r: JsonReader) => T): T {
-    return read(new JsonReader(this.json[key], this.record, this.path(key)));
+    return read(new JsonReader(this.json[key], this.record, this.pathOf(key)));
   }
 
   objectOr<T, D extends T | null | undefined>(key: string, read: (r: JsonReader) => T, fallback: D): T | D {
     const v = this.json[key];
     if (v === undefined || v === null) return fallback;
-    return read(new JsonReader(v, this.record, this.path(key)));
+    return read(new JsonReader(v, this.record, this.pathOf(key)));
   }
 
   /** A list whose items `read` turns into values; a missing list fails. */
   list<T>(key: string, read: (item: unknown, path: string) => T): T[] {
     const v = this.json[key];
     if (!Array.isArray(v)) return this.fail(key, "a list");
-    return v.map((item, i) => read(item, `${this.path(key)}[${i}]`));
+    return v.map((item, i) => read(item, `${this.pathOf(key)}[${i}]`));
   }
 
   listOr<T>(key: string, read: (item: unknown, path: string) => T, fallback: T[] = []): T[] {

@@ -68,12 +68,12 @@ export class GiftTargetStatusResponse extends record("GiftTargetStatusResponse",
 
 /** The running gift goal as the API sends it. */
 export class CurrentGiftGoalResponse extends record("CurrentGiftGoalResponse", {
-  createdAt: field.int("created_at", nullable),
-  endedAt: field.int("ended_at", nullable),
+  createdAt: field.millis("created_at", nullable),
+  endedAt: field.millis("ended_at", nullable),
   message: field.string("message", nullable),
   /** When the goal was achieved. */
-  archivedAt: field.int("archived_at", nullable),
-  thanksSentAt: field.int("thanks_sent_at", nullable),
+  archivedAt: field.millis("archived_at", nullable),
+  thanksSentAt: field.millis("thanks_sent_at", nullable),
   targetStatuses: field.list("target_statuses", GiftTargetStatusResponse, nullable),
 }) {
   declare static readonly read: (r: JsonReader) => CurrentGiftGoalResponse;

@@ -13,11 +13,11 @@ export type GiftTargetStatus = RecordOf<typeof GiftTargetStatus>;
 export const GiftGoal = record(
   "GiftGoal",
   {
-    createdAt: field.int("created_at"),
-    endedAt: field.int("ended_at"),
+    createdAt: field.millis("created_at"),
+    endedAt: field.millis("ended_at"),
     message: field.string("message"),
-    achievedAt: field.int("achieved_at"),
-    thanksSentAt: field.int("thanks_sent_at"),
+    achievedAt: field.millis("achieved_at"),
+    thanksSentAt: field.millis("thanks_sent_at"),
     targetStatuses: field.list("target_statuses", GiftTargetStatus),
   },
   { text: "CurrentGiftGoal" },

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "../json";
-import { field, type RecordOf, record } from "./record";
+import { field, nullable, type RecordOf, record } from "./record";
 
 const Tag = record("Tag", { name: field.string("name"), weight: field.double("w", { default: 1 }) });
 type Tag = RecordOf<typeof Tag>;
@@ -20,6 +20,12 @@ const Card = record(
   },
   { text: "CardView" },
 );
+
+const Call = record("Call", {
+  kind: field.oneOf("type", ["video", "random"]),
+  side: field.oneOf("side", [0, 1, 2], { default: 2 }),
+  startedAt: field.millis("started_at", nullable),
+});
 
 class Badge extends record("Badge", { label: field.string("label") }) {
   declare static readonly fromJson: (json: unknown) => Badge;
@@ -103,6 +109,19 @@ describe("record", () => {
       new JsonShapeError("", "", "", undefined).constructor as typeof Error,
     );
     expect(() => Card.fromJson(json)).toThrow(message);
+  });
+
+  it("keeps one of a set of wire values, and fails on any other", () => {
+    expect(Call.fromJson({ type: "random", side: 0, started_at: 5.9 }).toJson()).toEqual({
+      type: "random",
+      side: 0,
+      started_at: 5,
+    });
+    expect(Call.fromJson({ type: "video" }).side).toBe(2);
+    expect(() => Call.fromJson({ type: "audio" })).toThrow(
+      'Call: "type" should be one of "video", "random" but is a string',
+    );
+    expect(() => Call.fromJson({ type: "video", side: "1" })).toThrow('"side" should be one of 0, 1, 2');
   });
 
   it("compares by value, prints its fields in order under its text name, and is frozen", () => {

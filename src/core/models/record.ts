@@ -152,6 +152,15 @@ type ListOf = {
   ): Field<readonly R[] | D>;
 };
 
+type OneOf = {
+  <const V extends string | number>(key: string, values: readonly V[]): Field<V>;
+  <const V extends string | number, D extends V | null>(
+    key: string,
+    values: readonly V[],
+    options: Optional<D>,
+  ): Field<V | D>;
+};
+
 type Numbers = {
   (key: string): Field<readonly number[]>;
   (key: string, options: Optional<null>): Field<readonly number[] | null>;
@@ -164,8 +173,13 @@ export const field = {
     (r, key) => r.string(key),
     (r, key, d) => r.stringOr(key, d),
   ),
-  /** A whole number; a fractional number drops its fraction. Times in milliseconds are ints. */
+  /** A whole number; a fractional number drops its fraction. */
   int: scalar<number>(
+    (r, key) => r.int(key),
+    (r, key, d) => r.intOr(key, d),
+  ),
+  /** A time as whole milliseconds since the epoch, kept as the number the wire has. */
+  millis: scalar<number>(
     (r, key) => r.int(key),
     (r, key, d) => r.intOr(key, d),
   ),
@@ -184,6 +198,26 @@ export const field = {
     read: options ? (r) => r.dateOr(key, options.default) : (r) => r.date(key),
     write: (value) => value?.toISOString() ?? null,
   })) as Scalar<Date>,
+  /** One of a fixed set of wire values (texts or numbers), kept as the wire value. */
+  oneOf: (<const V extends string | number>(
+    key: string,
+    values: readonly V[],
+    options?: Optional<V | null>,
+  ) => ({
+    key,
+    read: (r: JsonReader): V | null => {
+      const value = r.raw(key);
+      if (options && (value === undefined || value === null)) return options.default;
+      if (values.includes(value as V)) return value as V;
+      throw new JsonShapeError(
+        r.record,
+        r.pathOf(key),
+        `one of ${values.map((v) => JSON.stringify(v)).join(", ")}`,
+        value,
+      );
+    },
+    write: (value: V | null) => value,
+  })) as OneOf,
   /** A nested record, written as its own wire form. */
   object: ((
     key: string,

@@ -29,16 +29,16 @@ import type { UserResponse } from "./user-response";
 /** The signed-in user's own account in the app's form, as it is kept on the device; other users are cached and listed in this form too. */
 export class UserProfileEntity extends record("UserProfileEntity", {
   id: field.string("id"),
-  createdAt: field.int("created_at"),
-  updatedAt: field.int("updated_at"),
+  createdAt: field.millis("created_at"),
+  updatedAt: field.millis("updated_at"),
   /** Time of the last activity. */
-  activedAt: field.int("actived_at"),
+  activedAt: field.millis("actived_at"),
   /** Gender code: 0 woman, 1 man, 2 LGBT, -1 none chosen. */
   interestedGender: field.int("interested_gender"),
   /** The diamond balance. */
   diamondsAmount: field.int("diamonds_amount"),
-  boostedAt: field.int("boosted_at", nullable),
-  boostExpiredAt: field.int("boost_expired_at", nullable),
+  boostedAt: field.millis("boosted_at", nullable),
+  boostExpiredAt: field.millis("boost_expired_at", nullable),
   subscription: field.object("subscription", PackageSubscription),
   isVerified: field.bool("is_verified"),
   isPremium: field.bool("is_premium"),
@@ -70,7 +70,7 @@ export class UserProfileEntity extends record("UserProfileEntity", {
   claimedReferralCode: field.string("claimed_referral_code", nullable),
   /** "admin" marks an administrator. */
   role: field.string("role", nullable),
-  roleCreatedAt: field.int("role_created_at", nullable),
+  roleCreatedAt: field.millis("role_created_at", nullable),
   lastGender: field.int("last_gender", nullable),
   purchasedDiamondsAmount: field.int("purchased_diamonds_amount", nullable),
   /** The coin balance. */

@@ -4,8 +4,8 @@ import { field, nullable, type RecordOf, record } from "./record";
 export const PackageSubscription = record("PackageSubscription", {
   /** Store product id of the last subscription. */
   sku: field.string("sku"),
-  purchasedDate: field.int("purchased_date"),
-  expiredDate: field.int("expired_date"),
+  purchasedDate: field.millis("purchased_date"),
+  expiredDate: field.millis("expired_date"),
 });
 export type PackageSubscription = RecordOf<typeof PackageSubscription>;
 

@@ -3,8 +3,8 @@ import { field, nullable, type RecordOf, record } from "./record";
 /** The last subscription as the API sends it. */
 export const PackageSubscriptionResponse = record("PackageSubscriptionResponse", {
   sku: field.string("sku", nullable),
-  purchasedDate: field.int("purchased_date", nullable),
-  expiredDate: field.int("expired_date", nullable),
+  purchasedDate: field.millis("purchased_date", nullable),
+  expiredDate: field.millis("expired_date", nullable),
 });
 export type PackageSubscriptionResponse = RecordOf<typeof PackageSubscriptionResponse>;
 

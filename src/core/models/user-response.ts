@@ -19,10 +19,10 @@ import {
 /** Any user's profile as the API returns it; every key may be missing (none). */
 export const UserResponse = record("UserResponse", {
   id: field.string("id", nullable),
-  createdAt: field.int("created_at", nullable),
-  updatedAt: field.int("updated_at", nullable),
+  createdAt: field.millis("created_at", nullable),
+  updatedAt: field.millis("updated_at", nullable),
   /** Time of the last activity. */
-  activedAt: field.int("actived_at", nullable),
+  activedAt: field.millis("actived_at", nullable),
   isVerifiedId: field.bool("is_verified_id", nullable),
   isPremiumAcc: field.bool("is_premium_acc", nullable),
   lastSubscriptionPackage: field.object("last_subscription_package", PackageSubscriptionResponse, nullable),
@@ -36,8 +36,8 @@ export const UserResponse = record("UserResponse", {
   homeTown: field.object("home_town", AddressInfoResponse, nullable),
   livingCity: field.object("living_city", AddressInfoResponse, nullable),
   diamondsAmount: field.int("diamonds_amount", nullable),
-  boostedAt: field.int("boosted_at", nullable),
-  boostExpiredAt: field.int("boost_expired_at", nullable),
+  boostedAt: field.millis("boosted_at", nullable),
+  boostExpiredAt: field.millis("boost_expired_at", nullable),
   /** Distance from the signed-in user, in metres. */
   distanceInMeters: field.double("distance_in_meters", nullable),
   email: field.string("email", nullable),
@@ -59,7 +59,7 @@ export const UserResponse = record("UserResponse", {
   referralCode: field.string("referral_code", nullable),
   claimedReferralCode: field.string("claimed_referral_code", nullable),
   role: field.string("role", nullable),
-  roleCreatedAt: field.int("role_created_at", nullable),
+  roleCreatedAt: field.millis("role_created_at", nullable),
   lastGender: field.int("last_gender", nullable),
   purchasedDiamondsAmount: field.int("purchased_diamonds_amount", nullable),
   coinsAmount: field.int("coins_amount", nullable),

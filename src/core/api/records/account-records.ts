@@ -15,8 +15,8 @@ export const DeviceRegistration = record("DeviceRegistration", {
   deviceName: field.string("device_name", nullable),
   isPremiumAcc: field.bool("is_premium_acc", nullable),
   purchasedSku: field.string("purchased_sku", nullable),
-  purchasedDate: field.int("purchased_date"),
-  expiredDate: field.int("expired_date"),
+  purchasedDate: field.millis("purchased_date"),
+  expiredDate: field.millis("expired_date"),
   subscriptionId: field.string("subscription_id", nullable),
 });
 export type DeviceRegistration = RecordOf<typeof DeviceRegistration>;
@@ -90,9 +90,9 @@ export type PurchaseSkuInfo = RecordOf<typeof PurchaseSkuInfo>;
 export const DailyQuota = record("DailyQuota", {
   diamondsAmount: field.int("diamonds_amount"),
   remainingDailyQuota: field.int("remaining_daily_quota", nullable),
-  resetAt: field.int("reset_at", nullable),
-  expiredAt: field.int("expired_at", nullable),
-  lastSentAt: field.int("last_sent_at"),
+  resetAt: field.millis("reset_at", nullable),
+  expiredAt: field.millis("expired_at", nullable),
+  lastSentAt: field.millis("last_sent_at"),
 });
 export type DailyQuota = RecordOf<typeof DailyQuota>;
 

@@ -36,7 +36,7 @@ export const PendingGift = record("PendingGift", {
   priceDiamonds: field.int("price_diamonds"),
   senderId: field.string("sender_id"),
   receiverId: field.string("receiver_id"),
-  createdAt: field.int("created_at"),
+  createdAt: field.millis("created_at"),
   isRequiredMessage: field.bool("is_required_message", nullable),
   userProfile: field.object("user_profile", UserResponse),
 });

@@ -3,7 +3,7 @@ import { field, nullable, type RecordOf, record } from "../../models/record";
 /** The daily-reward state; the key is spelt "claim_reward_consencutive_days". */
 export const DailyRewardState = record("DailyRewardState", {
   claimRewardConsencutiveDays: field.int("claim_reward_consencutive_days", nullable),
-  lastClaimedRewardAt: field.int("last_claimed_reward_at", nullable),
+  lastClaimedRewardAt: field.millis("last_claimed_reward_at", nullable),
 });
 export type DailyRewardState = RecordOf<typeof DailyRewardState>;
 

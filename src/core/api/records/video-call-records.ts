@@ -24,7 +24,7 @@ export type JoinRandomMatchingBody = RecordOf<typeof JoinRandomMatchingBody>;
 
 /** An RTC token as the API sends it. */
 export const CallToken = record("CallToken", {
-  expiredAt: field.int("expired_at", nullable),
+  expiredAt: field.millis("expired_at", nullable),
   value: field.string("value", nullable),
   uid: field.int("uid", nullable),
 });
@@ -49,13 +49,13 @@ export const VideoCallInvitation = record("VideoCallInvitation", {
   id: field.string("id", nullable),
   inviteeUserId: field.string("invitee_user_id", nullable),
   invitedUserId: field.string("invited_user_id", nullable),
-  createdAt: field.int("created_at", nullable),
-  forceEndedAt: field.int("force_ended_at", nullable),
+  createdAt: field.millis("created_at", nullable),
+  forceEndedAt: field.millis("force_ended_at", nullable),
   inviteeToken: field.object("invitee_token", CallToken, nullable),
   invitedToken: field.object("invited_token", CallToken, nullable),
-  startedAt: field.int("started_at", nullable),
-  endedAt: field.int("ended_at", nullable),
-  rejectedAt: field.int("rejected_at", nullable),
+  startedAt: field.millis("started_at", nullable),
+  endedAt: field.millis("ended_at", nullable),
+  rejectedAt: field.millis("rejected_at", nullable),
   paidDiamondsAmount: field.int("paid_diamonds_amount", nullable),
   videoUrl: field.string("video_url", nullable),
   type: field.string("type", nullable),
@@ -87,7 +87,7 @@ export type DiamondBalance = RecordOf<typeof DiamondBalance>;
 export const CallHistoryEntry = record("CallHistoryEntry", {
   id: field.string("id"),
   userProfileDetails: field.object("user_profile_details", UserResponse),
-  createdAt: field.int("created_at"),
+  createdAt: field.millis("created_at"),
   durationInSecs: field.int("duration_in_secs", nullable),
   type: field.string("type"),
 });

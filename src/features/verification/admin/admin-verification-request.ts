@@ -7,10 +7,10 @@ export const AdminVerificationRequest = record("AdminVerificationRequest", {
   userName: field.string("user_name"),
   gender: field.int("gender"),
   birthday: field.date("birthday"),
-  createdAt: field.int("created_at"),
+  createdAt: field.millis("created_at"),
   avatarPhotoId: field.string("avatar_photo_id"),
   avatarPhotoUrl: field.string("avatar_photo_url"),
-  updatedAt: field.int("updated_at", nullable),
+  updatedAt: field.millis("updated_at", nullable),
   selfiePhotoId: field.string("selfie_photo_id", nullable),
   selfiePhotoUrl: field.string("selfie_photo_url", nullable),
 });
