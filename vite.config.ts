@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defaultClientConditions, defineConfig } from "vite";
 
 /** Where the stand-in backend listens; `npm start` sets it before starting Vite. */
 const backend = process.env.TOVU_BACKEND_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
   plugins: [react()],
+  // RxJS's modern build: without this condition its ES5 build (with tslib) is bundled.
+  resolve: { conditions: ["es2015", ...defaultClientConditions] },
   server: {
     host: "127.0.0.1",
     proxy: {

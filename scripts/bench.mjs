@@ -16,7 +16,7 @@ const emptyDir = join(outDir, "empty-page");
 const decodeDir = join(outDir, "decode-page");
 
 /** Rounds of each first-screen measurement; the sides alternate within a round. */
-const rounds = 7;
+const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** Decodings of the 1 MB answer, at each CPU speed. */
 const decodeRuns = 5;
 /** The seeded user the signed-in rounds sign in as. */
@@ -110,6 +110,8 @@ if (screens) {
   for (const side of ["login", "home"]) {
     const files = screens[side].scripts;
     console.log(row(`start-up JavaScript, ${screens[side].label}, before its paint`, sum(files), 120 * 1024));
+    const beyond = [...files].filter((file) => !entryJs.has(file)).map((file) => `${file} ${kb(gz(file))}`);
+    if (beyond.length) console.log(`    beyond the entry: ${beyond.join(", ")}`);
   }
 }
 console.log(row("start-up CSS", sum(entryCss), 15 * 1024));
@@ -157,7 +159,8 @@ function list(values) {
 /**
  * Times each first screen in fresh contexts: the empty page, the login page (signed out) and the
  * home shell (a reload of a signed-in session), alternating within each round. A screen counts as
- * painted one frame after its mark appears in the DOM.
+ * painted one frame after its mark appears in the DOM; its start-up JavaScript is every script
+ * requested before the mark appeared.
  */
 async function measureFirstScreens(browser, phoneContext, sites) {
   const { signInToHome } = await importTs("../e2e/sign-in-steps.ts");
@@ -216,6 +219,7 @@ async function firstScreen(context, page, url, mark) {
     const observer = new MutationObserver(() => {
       if (!shown()) return;
       observer.disconnect();
+      window.__shownAt = performance.now();
       requestAnimationFrame(() =>
         setTimeout(() => {
           window.__paintedAt = performance.now();
@@ -231,7 +235,7 @@ async function firstScreen(context, page, url, mark) {
     scripts: performance
       .getEntriesByType("resource")
       .filter(
-        (entry) => entry.startTime <= window.__paintedAt && new URL(entry.name).pathname.endsWith(".js"),
+        (entry) => entry.startTime <= window.__shownAt && new URL(entry.name).pathname.endsWith(".js"),
       )
       .map((entry) => new URL(entry.name).pathname.slice(1)),
   }));

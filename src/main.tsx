@@ -2,11 +2,18 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { browserStartupServices } from "#app/platform";
 import { RootAppView, StartupFailedView } from "#app/root-view";
+import { appRouterProvider } from "#app/router";
 import { appMain } from "#app/startup/app-main";
 import { frameworkErrorHandler } from "#app/startup/error-handlers";
+import { preloadPages } from "#platform/router";
 
 async function start(element: HTMLElement): Promise<void> {
-  const services = await browserStartupServices();
+  let firstScreenShown = () => {};
+  const services = await browserStartupServices(
+    new Promise<void>((resolve) => {
+      firstScreenShown = resolve;
+    }),
+  );
   const onFrameworkError = (error: unknown, info: { componentStack?: string }) =>
     frameworkErrorHandler(services.crashReporter, error, {
       context: "while building a view",
@@ -15,11 +22,16 @@ async function start(element: HTMLElement): Promise<void> {
   const root = createRoot(element, { onUncaughtError: onFrameworkError, onCaughtError: onFrameworkError });
   try {
     const container = await appMain(services);
+    // The first pages' screens are fetched before the first render: a screen that suspends there
+    // would be held back behind its fallback.
+    await preloadPages(container.read(appRouterProvider));
     root.render(
       <StrictMode>
         <RootAppView container={container} />
       </StrictMode>,
     );
+    // The render commits before the next frame; the task after that frame follows its paint.
+    requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
   } catch {
     // The failure is recorded by the start-up; no screen can be built without it.
     root.render(<StartupFailedView />);

@@ -55,7 +55,7 @@ function firebaseOptions(): FirebaseOptions {
  * The composition root: the implementations the browser build runs on. Nothing else in the app
  * chooses an implementation.
  */
-export async function browserStartupServices(): Promise<StartupServices> {
+export async function browserStartupServices(firstScreenShown: Promise<void>): Promise<StartupServices> {
   const clock = new BrowserClock();
   const crashReporter = new LogCrashReporter();
   const boxStorage = browserBoxStorage();
@@ -63,7 +63,7 @@ export async function browserStartupServices(): Promise<StartupServices> {
   const sessionBox = await openBox("firebase-session-box", boxStorage);
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
-  const fileStore = deferredFileStore();
+  const fileStore = deferredFileStore({}, firstScreenShown);
   let auth: StandInFirebaseAuth | undefined;
   const realtimeDatabase = new WebSocketRealtimeDatabase({
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
@@ -76,7 +76,8 @@ export async function browserStartupServices(): Promise<StartupServices> {
     crashReporter,
     adConsent: new NoAdConsentService(),
     adsSdk: new NoAdsSdk(),
-    openObjectDatabase: () => deferObjectDatabase(),
+    openObjectDatabase: () => deferObjectDatabase({}, firstScreenShown),
+    firstScreenShown,
     boxStorage,
     analytics,
     realtimeDatabase,

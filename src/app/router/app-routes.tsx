@@ -1,3 +1,4 @@
+import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreen } from "#core/ui/pending-screen";
 import { type AccountScreens, almostDoneRoute, authRoute, houseRulesRoute } from "#features/account/routes";
 import { adsRewardsRoutes } from "#features/ads_rewards/routes";
@@ -27,7 +28,6 @@ import {
 } from "#features/video_call/routes";
 import { type RouteEntry, statefulShellRoute } from "#platform/router";
 import type { Ref } from "#platform/state";
-import { HomeShell } from "../home/home-shell";
 import { type SettingsScreens, settingsRoute } from "../settings/routes";
 import { AnalyticsScreenObserver } from "./observers";
 
@@ -80,6 +80,9 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     ...matchingAndInvitationRoutes,
   ];
 }
+
+// The home shell and its watchers: a chunk of their own, which a signed-out start never loads.
+const HomeShell = lazyScreen(async () => (await import("../home/home-shell")).HomeShell);
 
 /** The home shell: five tab branches, each with its own page stack. */
 function homeShellRoute(ref: Ref): RouteEntry {

@@ -10,7 +10,6 @@ import {
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { inputTypeSettingOptionsProvider } from "#core/ui/gender/signup-step-field";
-import { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } from "#features/diamonds";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
 import { type Cancellable, type Clock, clockProvider } from "#platform/clock";
@@ -61,6 +60,11 @@ export interface StartupServices {
   platformOverrides(app: FirebaseApp): readonly Override[];
   /** The time of the start-up and of the container it builds. */
   readonly clock: Clock;
+  /**
+   * Settles once the first screen is painted: start-up work that the first screen does not show
+   * waits for it, so that its code is not fetched before that paint. None: that work starts at once.
+   */
+  readonly firstScreenShown?: Promise<void>;
 }
 
 /**
@@ -129,11 +133,11 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
     ],
   });
 
-  // Read at once so that they start their work; nothing waits for them.
+  // Read at once so that they start their work; nothing waits for them. The diamond controllers
+  // come with their own chunk, started once the first screen is shown, which shows no diamonds.
   container.read(setupRemoteConfigProvider);
-  container.read(buyDiamondsControllerProvider);
+  void startDiamondControllers(container, services.firstScreenShown);
   container.read(oneSignalNotificationHandlerProvider);
-  container.read(listDiamondsWithUpsellControllerProvider);
 
   await checkAdConsentLogged(services.adConsent);
 
@@ -145,6 +149,20 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   await loadAppLocalization({ languageCode: language });
   setCurrentLanguageCode(language);
   return container;
+}
+
+/** Starts the diamond controllers after `shown`, once their code is there; a failed fetch is logged. */
+async function startDiamondControllers(container: ProviderContainer, shown?: Promise<void>): Promise<void> {
+  try {
+    await shown;
+    const { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } = await import(
+      "#features/diamonds"
+    );
+    container.read(buyDiamondsControllerProvider);
+    container.read(listDiamondsWithUpsellControllerProvider);
+  } catch (error) {
+    logger.error("start-up -> the diamond controllers could not be started", error);
+  }
 }
 
 /** How long the start waits for the first auth state before it shows the app anyway. */

@@ -50,13 +50,15 @@ export function openObjectDatabase(options: OpenObjectDatabaseOptions = {}): Pro
 
 /**
  * Start-up's open step as the browser build takes it: the same instance, answered at once and
- * opened on its first use, so that the first screen waits for no storage engine. Fails at once,
- * as the open step does, when the platform has no storage.
+ * opened on its first use after `notBefore` (the first paint), so that the first screen waits for
+ * no storage engine. Fails at once, as the open step does, when the platform has no storage.
  */
-export async function deferObjectDatabase(options: OpenObjectDatabaseOptions = {}): Promise<ObjectDatabase> {
-  return deferredDatabase({
-    ...options,
-    name: options.name ?? defaultInstanceName,
-    schemas: collectionCatalogue,
-  });
+export async function deferObjectDatabase(
+  options: OpenObjectDatabaseOptions = {},
+  notBefore?: Promise<unknown>,
+): Promise<ObjectDatabase> {
+  return deferredDatabase(
+    { ...options, name: options.name ?? defaultInstanceName, schemas: collectionCatalogue },
+    notBefore,
+  );
 }

@@ -285,17 +285,27 @@ function countingIndexedDb(): { factory: IDBFactory; opens: string[] } {
 }
 
 describe("the deferred database of start-up", () => {
-  it("opens on first use and then answers as the opened database does, watched queries included", async () => {
+  it("opens on first use after the moment it waits for, then answers as the opened database does", async () => {
     const { factory, opens } = countingIndexedDb();
     const name = `deferred-${Math.random().toString(36).slice(2)}`;
-    const deferred = await deferObjectDatabase({ name, indexedDB: factory });
+    let paint = () => {};
+    const painted = new Promise<void>((resolve) => {
+      paint = resolve;
+    });
+    const deferred = await deferObjectDatabase({ name, indexedDB: factory }, painted);
     const quotas = new LimitedActionStatusLocalDataSource(deferred);
     expect([opens, deferred.collectionNames]).toEqual([[], collectionCatalogue.map((c) => c.name)]);
 
     const watched = firstValueFrom(
       quotas.watchInstantMessageStatus().pipe(filter((statuses) => statuses.length === 1)),
     );
-    await quotas.saveLimitedActionStatus(new LimitedActionStatus({ type: "instantMessage", updatedAt: 7 }));
+    const saved = quotas.saveLimitedActionStatus(
+      new LimitedActionStatus({ type: "instantMessage", updatedAt: 7 }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opens, "nothing opens before the moment it waits for").toEqual([]);
+    paint();
+    await saved;
     expect((await watched)[0]?.updatedAt).toBe(7);
     expect(opens).toEqual([name]);
 

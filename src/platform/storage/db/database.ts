@@ -42,22 +42,25 @@ export async function openDatabase(options: OpenDatabaseOptions): Promise<Object
 }
 
 /**
- * A database that opens on its first use: the same collections and answers as the opened one,
- * without fetching the engine before anything is read or written. A platform without storage
- * fails here, at once; a failed open fails every use.
+ * A database that opens on its first use, and not before `notBefore` has settled: the same
+ * collections and answers as the opened one, without fetching the engine before anything is read
+ * or written (or before the moment the caller names, such as the first paint). A platform without
+ * storage fails here, at once; a failed open fails every use.
  */
-export function deferredDatabase(options: OpenDatabaseOptions): ObjectDatabase {
+export function deferredDatabase(options: OpenDatabaseOptions, notBefore?: Promise<unknown>): ObjectDatabase {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   if (!factory) throw new MissingPlatformDirectoryError("Unable to get application support directory");
   let opening: Promise<ObjectDatabase> | undefined;
   let opened: ObjectDatabase | undefined;
   let closed = false;
   const open = () => {
-    opening ??= openDatabase(options).then((database) => {
-      if (closed) database.close();
-      opened = database;
-      return database;
-    });
+    opening ??= Promise.resolve(notBefore)
+      .then(() => openDatabase(options))
+      .then((database) => {
+        if (closed) database.close();
+        opened = database;
+        return database;
+      });
     return opening;
   };
   // Once open, every call goes straight through: reads must start their requests synchronously,

@@ -50,15 +50,18 @@ export interface ClosableFileStore extends LocalFileStore {
 }
 
 /**
- * A file store that opens on its first use, so that start-up fetches no storage engine for it.
- * A platform without storage fails here, at once; a failed open fails every use.
+ * A file store that opens on its first use after `notBefore`, so that start-up fetches no storage
+ * engine for it. A platform without storage fails here, at once; a failed open fails every use.
  */
-export function deferredFileStore(options: OpenFileStoreOptions = {}): LocalFileStore {
+export function deferredFileStore(
+  options: OpenFileStoreOptions = {},
+  notBefore?: Promise<unknown>,
+): LocalFileStore {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   if (!factory) throw new MissingPlatformDirectoryError("Unable to get application support directory");
   let store: Promise<LocalFileStore> | undefined;
   const opened = () => {
-    store ??= openLocalFileStore(options);
+    store ??= Promise.resolve(notBefore).then(() => openLocalFileStore(options));
     return store;
   };
   return {

@@ -1,0 +1,116 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { type ReactNode, useState } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { lazyScreen, preloadPages } from "./lazy-screen";
+import { type NavigationShell, route, statefulShellRoute } from "./route-config";
+import { Router } from "./router";
+import { RouterView } from "./router-view";
+
+/** A screen module that arrives when the test says so; `fetches` counts the requests for it. */
+function slowModule<P extends object>(screen: (props: P) => ReactNode) {
+  const module = { fetches: 0, arrive: () => {} };
+  const load = () => {
+    module.fetches += 1;
+    return new Promise<(props: P) => ReactNode>((resolve) => {
+      module.arrive = () => resolve(screen);
+    });
+  };
+  return { module, load };
+}
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`${label} ${count}`}
+    </button>
+  );
+}
+
+function Shell({ shell }: { shell: NavigationShell }) {
+  return (
+    <>
+      {shell.child}
+      <nav aria-label="Tabs" />
+    </>
+  );
+}
+
+let routers: Router[] = [];
+afterEach(() => {
+  for (const router of routers) router.dispose();
+  routers = [];
+});
+
+function routerAt(location: string, routes: ConstructorParameters<typeof Router>[0]["routes"]) {
+  const router = new Router({ routes, initialLocation: location });
+  routers.push(router);
+  return router;
+}
+
+describe("lazy screens", () => {
+  it("a preloaded first page renders at once, with no fallback in between", async () => {
+    const login = slowModule(() => <h1>Login</h1>);
+    const Login = lazyScreen(login.load, <p>waiting</p>);
+    const router = routerAt("/auth", [route({ path: "/auth", builder: () => <Login /> })]);
+    const preloaded = preloadPages(router);
+    login.module.arrive();
+    await preloaded;
+    render(<RouterView router={router} />);
+    expect(screen.getByRole("heading", { name: "Login" })).toBeTruthy();
+    expect(screen.queryByText("waiting")).toBeNull();
+    expect(login.module.fetches).toBe(1);
+  });
+
+  it("preloads a shell's screen and the pages of its branches, and survives a page that fails to build", async () => {
+    const shellModule = slowModule(Shell);
+    const tabModule = slowModule(() => <h1>Calls</h1>);
+    const HomeShell = lazyScreen(shellModule.load);
+    const CallsTab = lazyScreen(tabModule.load);
+    const router = routerAt("/", [
+      statefulShellRoute({
+        builder: (_state, shell) => <HomeShell shell={shell} />,
+        branches: [
+          { routes: [route({ path: "/", builder: () => <CallsTab /> })] },
+          {
+            routes: [
+              route({
+                path: "/broken",
+                builder: () => {
+                  throw new Error("no input");
+                },
+              }),
+            ],
+          },
+        ],
+      }),
+    ]);
+    const preloaded = preloadPages(router);
+    shellModule.module.arrive();
+    tabModule.module.arrive();
+    await preloaded;
+    render(<RouterView router={router} />);
+    expect([screen.getByRole("navigation").tagName, screen.getByRole("heading").textContent]).toEqual([
+      "NAV",
+      "Calls",
+    ]);
+  });
+
+  it("a screen first shown behind its fallback keeps its state once its code arrives and after", async () => {
+    const counter = slowModule(Counter);
+    const Lazy = lazyScreen(counter.load, <p>waiting</p>);
+    const view = render(<Lazy label="taps" />);
+    expect(screen.getByText("waiting")).toBeTruthy();
+    await act(async () => counter.module.arrive());
+    await userEvent.click(await screen.findByRole("button", { name: "taps 0" }));
+    view.rerender(<Lazy label="taps" />);
+    expect(screen.getByRole("button", { name: "taps 1" })).toBeTruthy();
+    // Another instance, mounted after the code arrived, needs no fallback and no second fetch.
+    render(<Lazy label="more" />);
+    expect([screen.getByRole("button", { name: "more 0" }).tagName, counter.module.fetches]).toEqual([
+      "BUTTON",
+      1,
+    ]);
+  });
+});
