@@ -234,9 +234,7 @@ async function firstScreen(context, page, url, mark) {
     paintedAt: window.__paintedAt,
     scripts: performance
       .getEntriesByType("resource")
-      .filter(
-        (entry) => entry.startTime <= window.__shownAt && new URL(entry.name).pathname.endsWith(".js"),
-      )
+      .filter((entry) => entry.startTime <= window.__shownAt && new URL(entry.name).pathname.endsWith(".js"))
       .map((entry) => new URL(entry.name).pathname.slice(1)),
   }));
   // The start-up's work after the paint (late chunks, first requests) settles before the heap is read.
