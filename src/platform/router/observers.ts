@@ -1,3 +1,6 @@
+import { logger } from "#platform/logging";
+import { type NavEvent, observersOf } from "./stack-plans";
+
 /** What observers learn of a route on a navigator. */
 export interface RouteInfo {
   readonly pageKey: string;
@@ -18,4 +21,30 @@ export interface NavigatorObserver {
   didPop?(route: RouteInfo, previous: RouteInfo | undefined): void;
   didReplace?(newRoute: RouteInfo, oldRoute: RouteInfo): void;
   didRemove?(route: RouteInfo, previous: RouteInfo | undefined): void;
+}
+
+/** Tells each observer of the event's navigator of the event; a failing observer does not stop the others. */
+export function tellObservers(event: NavEvent, observers: readonly NavigatorObserver[]): void {
+  for (const observer of observersOf(event.navigator, observers)) {
+    try {
+      switch (event.kind) {
+        case "push":
+          observer.didPush?.(event.route, event.other);
+          break;
+        case "pop":
+          observer.didPop?.(event.route, event.other);
+          break;
+        case "remove":
+          observer.didRemove?.(event.route, event.other);
+          break;
+        case "replace":
+          if (event.other) observer.didReplace?.(event.route, event.other);
+          break;
+        default:
+          event.kind satisfies never;
+      }
+    } catch (error) {
+      logger.error("Router -> an observer failed: ", error);
+    }
+  }
 }

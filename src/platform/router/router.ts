@@ -1,6 +1,9 @@
 import { logger } from "#platform/logging";
+import { type BackHandler, BackHandlers } from "./back-handlers";
+import { ExitGuards } from "./exit-guards";
 import type { Listenable } from "./listenable";
-import type { NavigatorObserver } from "./observers";
+import { type NavigatorObserver, tellObservers } from "./observers";
+import { pushPlan } from "./push-plan";
 import { resolveLocation } from "./resolve";
 import type { Redirect, RouteEntry } from "./route-config";
 import { type RouteMatch, RouteTree } from "./route-tree";
@@ -8,7 +11,6 @@ import { RouterError } from "./router-error";
 import {
   type ErrorPageEntry,
   type ModalRoute,
-  type RootPageEntry,
   type RouterSnapshot,
   routeInfo,
   type ShellPageEntry,
@@ -21,17 +23,14 @@ import {
   findPage,
   infoAt,
   type NavEvent,
-  observersOf,
-  place,
   popTarget,
   removal,
   removedPages,
-  replaceTarget,
   routePage,
-  sameNavigator,
   topRoutePage,
-  without,
 } from "./stack-plans";
+
+export type { BackHandler } from "./back-handlers";
 
 export interface RouterConfig {
   readonly routes: readonly RouteEntry[];
@@ -54,9 +53,6 @@ export interface NamedNavigation {
   readonly extra?: unknown;
 }
 
-/** Handles a back press for its page; true when it did, false to let the router pop. */
-export type BackHandler = () => boolean | Promise<boolean>;
-
 const noResult = undefined;
 
 /**
@@ -69,8 +65,8 @@ export class Router {
   private readonly tree: RouteTree;
   private readonly listeners = new Set<() => void>();
   private readonly results = new Map<string, (value: unknown) => void>();
-  private readonly backHandlers = new Map<string, BackHandler[]>();
-  private readonly exiting = new Set<string>();
+  private readonly backHandlers = new BackHandlers();
+  private readonly guards = new ExitGuards();
   private current: RouterSnapshot = { root: [] };
   private nextKey = 0;
   private goSequence = 0;
@@ -173,10 +169,10 @@ export class Router {
    */
   async close(pageKey: string, result?: unknown): Promise<boolean> {
     const found = findPage(this.current, pageKey);
-    if (!found || this.exiting.has(pageKey)) return false;
+    if (!found || this.guards.isAsking(pageKey)) return false;
     // Only a guarded page waits; any other closes within this call.
     const guarded = found.entry.type === "route" && found.entry.route.entry.onExit !== undefined;
-    if (guarded && !(await this.askGuards([found.entry]))) return false;
+    if (guarded && !(await this.guards.allow([found.entry]))) return false;
     return this.removeNow(pageKey, result);
   }
 
@@ -222,12 +218,7 @@ export class Router {
    * would pop (or, for a shell, while its branch has nothing to pop). The answer removes it.
    */
   addBackHandler(pageKey: string, handler: BackHandler): () => void {
-    this.backHandlers.set(pageKey, [...(this.backHandlers.get(pageKey) ?? []), handler]);
-    return () => {
-      const left = (this.backHandlers.get(pageKey) ?? []).filter((h) => h !== handler);
-      if (left.length === 0) this.backHandlers.delete(pageKey);
-      else this.backHandlers.set(pageKey, left);
-    };
+    return this.backHandlers.add(pageKey, handler);
   }
 
   /**
@@ -235,11 +226,7 @@ export class Router {
    * was nothing to pop and nobody handled it: the app should be left.
    */
   async handleBack(): Promise<"handled" | "exit"> {
-    for (const key of activePageKeys(this.current)) {
-      for (const handler of [...(this.backHandlers.get(key) ?? [])].reverse()) {
-        if (await handler()) return "handled";
-      }
-    }
+    if (await this.backHandlers.handle(activePageKeys(this.current))) return "handled";
     if (!this.canPop()) return "exit";
     await this.pop();
     return "handled";
@@ -286,7 +273,7 @@ export class Router {
       apply();
       return Promise.resolve();
     }
-    return this.askGuards(guarded).then((allowed) => {
+    return this.guards.allow(guarded).then((allowed) => {
       // A newer change overtook this one while its guards were asked: the newer one decides.
       if (allowed && sequence === this.goSequence) apply();
     });
@@ -296,33 +283,8 @@ export class Router {
     const leaf = match.chain[match.chain.length - 1]!;
     const entry = routePage(leaf, match, extra, this.newKey(), true);
     const result = this.awaitResult(entry.pageKey);
-    const target = replace ? replaceTarget(this.current) : undefined;
-    const base = target ? without(this.current, target.entry.pageKey) : this.current;
-    const placed = place(base, entry, leaf.route.navigator);
-    const events: NavEvent[] = [];
-    if (target && sameNavigator(target.navigator, placed.navigator)) {
-      events.push({
-        navigator: placed.navigator,
-        kind: "replace",
-        route: routeInfo(entry),
-        other: routeInfo(target.entry),
-      });
-    } else {
-      if (target)
-        events.push({
-          navigator: target.navigator,
-          kind: "remove",
-          route: routeInfo(target.entry),
-          other: target.below,
-        });
-      events.push({
-        navigator: placed.navigator,
-        kind: "push",
-        route: routeInfo(entry),
-        other: placed.below,
-      });
-    }
-    this.commit(placed.snapshot, events);
+    const plan = pushPlan(this.current, entry, leaf.route.navigator, replace);
+    this.commit(plan.snapshot, plan.events);
     return result;
   }
 
@@ -351,23 +313,6 @@ export class Router {
     return result;
   }
 
-  private async askGuards(removed: readonly RootPageEntry[]): Promise<boolean> {
-    for (const entry of removed) {
-      if (entry.type !== "route" || !entry.route.entry.onExit) continue;
-      if (this.exiting.has(entry.pageKey)) return false;
-      this.exiting.add(entry.pageKey);
-      try {
-        if (!(await entry.route.entry.onExit(entry.state))) return false;
-      } catch (error) {
-        logger.error("Router -> exit guard failed: ", error);
-        return false;
-      } finally {
-        this.exiting.delete(entry.pageKey);
-      }
-    }
-    return true;
-  }
-
   private removeNow(pageKey: string, result: unknown): boolean {
     const plan = removal(this.current, pageKey);
     if (!plan) return false;
@@ -381,7 +326,7 @@ export class Router {
   }
 
   private finish(pageKey: string, result: unknown): void {
-    this.backHandlers.delete(pageKey);
+    this.backHandlers.forget(pageKey);
     const resolve = this.results.get(pageKey);
     this.results.delete(pageKey);
     resolve?.(result);
@@ -392,33 +337,8 @@ export class Router {
       this.finish(entry.pageKey, noResult);
     }
     this.current = next;
-    for (const event of events) this.tell(event);
+    for (const event of events) tellObservers(event, this.config.observers ?? []);
     for (const listener of [...this.listeners]) listener();
-  }
-
-  private tell(event: NavEvent): void {
-    for (const observer of observersOf(event.navigator, this.config.observers ?? [])) {
-      try {
-        switch (event.kind) {
-          case "push":
-            observer.didPush?.(event.route, event.other);
-            break;
-          case "pop":
-            observer.didPop?.(event.route, event.other);
-            break;
-          case "remove":
-            observer.didRemove?.(event.route, event.other);
-            break;
-          case "replace":
-            if (event.other) observer.didReplace?.(event.route, event.other);
-            break;
-          default:
-            event.kind satisfies never;
-        }
-      } catch (error) {
-        logger.error("Router -> an observer failed: ", error);
-      }
-    }
   }
 
   private newKey(): string {
