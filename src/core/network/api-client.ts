@@ -3,7 +3,7 @@ import { provider, type Ref } from "#platform/state";
 import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { authServiceProvider } from "../services";
 import { authLocalDataSourceProvider, localStorageServiceProvider } from "../storage";
-import { AuthDioInterceptor } from "./auth-dio-interceptor";
+import { AuthDioInterceptor } from "./auth-interceptor";
 import { BuildNumberHolder } from "./build-number";
 import {
   apiServerUrlProvider,

@@ -7,7 +7,7 @@ export {
   dioInstanceProvider,
   jsonWorkerThresholdBytes,
 } from "./api-client";
-export { AuthDioInterceptor, emptyRenewedTokenMessage, repeatedRequestKey } from "./auth-dio-interceptor";
+export { AuthDioInterceptor, emptyRenewedTokenMessage, repeatedRequestKey } from "./auth-interceptor";
 export { BuildNumberHolder } from "./build-number";
 export {
   apiServerUrlProvider,

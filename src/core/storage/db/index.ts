@@ -7,7 +7,6 @@ export {
 } from "./catalogue";
 export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
 export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
-export { isarProvider, UnimplementedError } from "./isar-provider";
 export {
   LimitedActionStatus,
   type LimitedActionType,
@@ -36,6 +35,7 @@ export {
 } from "./match-chat-metadata-local-data-source";
 export { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 export { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
+export { isarProvider, UnimplementedError } from "./object-database-provider";
 export { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
 export { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
 export {

@@ -11,10 +11,10 @@ import {
   type StoredRecord,
 } from "#platform/storage/db";
 import { collectionCatalogue, deferObjectDatabase, openObjectDatabase } from "./catalogue";
-import { isarProvider, UnimplementedError } from "./isar-provider";
 import { LimitedActionStatus, limitedActionStatusSchema } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
 import { chatUserInfoSchema, MatchChatMetadata, matchChatMetadataSchema } from "./match-chat-metadata";
+import { isarProvider, UnimplementedError } from "./object-database-provider";
 import { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
 import { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
 import { pendingVerificationRequestSchema } from "./pending-verification-request";

@@ -1,5 +1,5 @@
-import { isarProvider } from "#core/storage/db/isar-provider";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
+import { isarProvider } from "#core/storage/db/object-database-provider";
 import { provider } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
 
