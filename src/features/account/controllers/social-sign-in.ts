@@ -1,19 +1,10 @@
 import { logAnalyticsEvent } from "#core/analytics";
-import {
-  type ApiResult,
-  ApiUnauthorizedException,
-  AppNetworkConnectionError,
-  AppRemoteFunctionFailure,
-} from "#core/errors";
-import { AsyncData, AsyncError, type AsyncValue, type ProviderListenable } from "#platform/state";
+import { type ApiResult, ApiUnauthorizedException, toAppError } from "#core/errors";
+import { AsyncData, AsyncValue, type ProviderListenable } from "#platform/state";
 import { authRepositoryProvider } from "../data/auth-repository";
 import { AuthState } from "../data/auth-state";
 
 type Reader = { read<T>(provider: ProviderListenable<T>): T };
-
-function currentStack(): string | undefined {
-  return new Error().stack;
-}
 
 /**
  * The social sign-in of `AuthStateController`, kept apart so that the sign-in and server
@@ -57,7 +48,7 @@ function loginFailureState(
       error_type: "network_error",
       is_first_open: isFirstOpen,
     });
-    return new AsyncError(new AppNetworkConnectionError(), currentStack());
+    return AsyncValue.error(toAppError(result));
   }
   const exception = result.exception;
   if (exception instanceof ApiUnauthorizedException && exception.reason === "userNotFound") {
@@ -69,5 +60,5 @@ function loginFailureState(
     is_first_open: isFirstOpen,
     error_type: exception.toString(),
   });
-  return new AsyncError(new AppRemoteFunctionFailure(exception), currentStack());
+  return AsyncValue.error(toAppError(result));
 }
