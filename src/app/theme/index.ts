@@ -2,6 +2,7 @@ export { Icon } from "#platform/ui";
 export type { Palette } from "./palette";
 export { darkPalette, lightPalette, paletteVariables } from "./palette";
 export { PhoneFrame } from "./phone-frame";
+export { radiusScale, spaceScale, spacingVariables } from "./spacing";
 export type { TextStyle, TextStyleName } from "./text-styles";
 export { appFontFamily, textStyleNames, textStyles, textStyleVariables } from "./text-styles";
 export {

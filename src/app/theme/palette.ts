@@ -1,6 +1,11 @@
 import { argbToCss } from "#platform/ui";
 
 /** The colour roles the app's styles read, as `--color-<role>` custom properties. */
+/**
+ * The colour roles the app's styles read, as `--color-<role>` custom properties. One violet brand
+ * hue runs through both palettes; every text role keeps at least 4.5:1 against the surfaces it
+ * is drawn on, and the outline 3:1, so controls read in light and dark alike.
+ */
 export interface Palette {
   readonly primary: number;
   readonly onPrimary: number;
@@ -8,6 +13,7 @@ export interface Palette {
   readonly onPrimaryContainer: number;
   readonly secondary: number;
   readonly secondaryContainer: number;
+  readonly onSecondaryContainer: number;
   readonly background: number;
   readonly surface: number;
   readonly surfaceContainerLowest: number;
@@ -15,9 +21,16 @@ export interface Palette {
   readonly surfaceContainer: number;
   readonly onSurface: number;
   readonly onSurfaceVariant: number;
+  /** Borders of fields and unselected controls. */
+  readonly outline: number;
+  /** Hairlines: dividers and the rims of cards. */
   readonly outlineVariant: number;
+  readonly inverseSurface: number;
+  readonly inverseOnSurface: number;
   readonly error: number;
   readonly onError: number;
+  /** Confirmations drawn as text, such as an accepted age. */
+  readonly success: number;
   /** Dialogs and sheets: white in the light theme, 0xFF1C1C1D in the dark one. */
   readonly dialogSurface: number;
   /** The text of a selectable item while selected, and while not (the same colour at alpha 120). */
@@ -25,48 +38,57 @@ export interface Palette {
   readonly unselectedText: number;
 }
 
-const red = 0xfff44336;
 const white = 0xffffffff;
 
 export const lightPalette: Palette = {
-  primary: 0xff65558f,
+  primary: 0xff7b2ff7,
   onPrimary: white,
-  primaryContainer: 0xffe8def8,
-  onPrimaryContainer: 0xff1e192b,
-  secondary: 0xff625b71,
-  secondaryContainer: 0xffe8def8,
-  background: 0xfffdf7ff,
-  surface: 0xfffdf7ff,
+  primaryContainer: 0xffeee4ff,
+  onPrimaryContainer: 0xff2a0068,
+  secondary: 0xff6b5e86,
+  secondaryContainer: 0xffede7f6,
+  onSecondaryContainer: 0xff251b3b,
+  background: white,
+  surface: white,
   surfaceContainerLowest: white,
-  surfaceContainerLow: 0xfff2ecf4,
-  surfaceContainer: 0xfff2ecf4,
-  onSurface: 0xff1e192b,
-  onSurfaceVariant: 0xff625b71,
-  outlineVariant: 0x331e192b,
-  error: red,
+  surfaceContainerLow: 0xfff7f4fb,
+  surfaceContainer: 0xfff1edf7,
+  onSurface: 0xff1b1530,
+  onSurfaceVariant: 0xff5f5873,
+  outline: 0xff8e879c,
+  outlineVariant: 0xffe2dcea,
+  inverseSurface: 0xff302a40,
+  inverseOnSurface: 0xfff5effa,
+  error: 0xffd32f2f,
   onError: white,
+  success: 0xff1e7f3a,
   dialogSurface: white,
   selectedText: 0xff1d1b20,
   unselectedText: 0x781d1b20,
 };
 
 export const darkPalette: Palette = {
-  primary: 0xffcfbdfe,
-  onPrimary: 0xff36275d,
-  primaryContainer: 0xff4d3d75,
-  onPrimaryContainer: 0xffe9ddff,
-  secondary: 0xffcbc2db,
-  secondaryContainer: 0xff332d41,
-  background: 0xff141218,
-  surface: 0xff141218,
-  surfaceContainerLowest: 0xff0f0d13,
-  surfaceContainerLow: 0xff211f24,
-  surfaceContainer: 0xff211f24,
-  onSurface: 0xffe6e0e9,
-  onSurfaceVariant: 0xffcbc2db,
-  outlineVariant: 0x33e6e0e9,
-  error: red,
-  onError: white,
+  primary: 0xffc4a5ff,
+  onPrimary: 0xff24005a,
+  primaryContainer: 0xff3b2370,
+  onPrimaryContainer: 0xffebddff,
+  secondary: 0xffcdc2e0,
+  secondaryContainer: 0xff352d47,
+  onSecondaryContainer: 0xffebe2f8,
+  background: 0xff121016,
+  surface: 0xff121016,
+  surfaceContainerLowest: 0xff0d0b11,
+  surfaceContainerLow: 0xff1c1922,
+  surfaceContainer: 0xff25212c,
+  onSurface: 0xffece6f2,
+  onSurfaceVariant: 0xffc9c1d6,
+  outline: 0xff8f879c,
+  outlineVariant: 0xff3a3444,
+  inverseSurface: 0xffece6f2,
+  inverseOnSurface: 0xff302a40,
+  error: 0xffff8a80,
+  onError: 0xff5c0007,
+  success: 0xff7dd99a,
   dialogSurface: 0xff1c1c1d,
   selectedText: 0xffe6e0e9,
   unselectedText: 0x78e6e0e9,

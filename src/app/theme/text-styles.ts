@@ -52,8 +52,12 @@ export const textStyles: Record<TextStyleName, TextStyle> = Object.fromEntries(
   textStyleNames.map((name, i) => [name, { ...base[name], weight: weights[i]! }]),
 ) as Record<TextStyleName, TextStyle>;
 
-/** The app font, then the platform's own sans-serif faces. */
-export const appFontFamily = 'Roboto, "Noto Sans", system-ui, -apple-system, "Segoe UI", Arial, sans-serif';
+/**
+ * The app font (one variable face, self-hosted with the app), then the platform's own faces for
+ * the scripts it does not cover (Arabic, Hebrew, the CJK scripts).
+ */
+export const appFontFamily =
+  '"Inter Variable", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Arabic", "Noto Sans Hebrew", sans-serif';
 
 /**
  * The text styles as custom properties: `font: var(--text-title-large)` sets weight, size, line

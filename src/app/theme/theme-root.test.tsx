@@ -9,7 +9,7 @@ describe("AppThemeRoot", () => {
       false,
       "light",
       {
-        "--color-primary": "#65558f",
+        "--color-primary": "#7b2ff7",
         "--color-dialog-surface": "#ffffff",
         "--color-unselected-text": "rgba(29, 27, 32, 0.471)",
       },
@@ -18,7 +18,7 @@ describe("AppThemeRoot", () => {
       true,
       "dark",
       {
-        "--color-primary": "#cfbdfe",
+        "--color-primary": "#c4a5ff",
         "--color-dialog-surface": "#1c1c1d",
         "--color-unselected-text": "rgba(230, 224, 233, 0.471)",
       },
@@ -35,6 +35,7 @@ describe("AppThemeRoot", () => {
       expect(root.style.getPropertyValue(name), name).toBe(value);
     expect(root.style.getPropertyValue("--text-display-large")).toBe("900 57px/64px var(--font-app)");
     expect(root.style.getPropertyValue("--text-label-small")).toBe("400 11px/16px var(--font-app)");
+    expect(root.style.getPropertyValue("--space-4")).toBe("16px");
   });
 });
 

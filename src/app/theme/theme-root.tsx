@@ -1,15 +1,19 @@
+import "@fontsource-variable/inter/wght.css";
 import "@fontsource/material-icons/index.css";
+import "./base.css";
 import type { CSSProperties, ReactNode } from "react";
 import { darkPalette, lightPalette, paletteVariables } from "./palette";
+import { spacingVariables } from "./spacing";
 import { textStyleVariables } from "./text-styles";
 import styles from "./theme.module.css";
 
-const lightVariables = { ...paletteVariables(lightPalette), ...textStyleVariables() } as CSSProperties;
-const darkVariables = { ...paletteVariables(darkPalette), ...textStyleVariables() } as CSSProperties;
+const shared = { ...textStyleVariables(), ...spacingVariables() };
+const lightVariables = { ...paletteVariables(lightPalette), ...shared } as CSSProperties;
+const darkVariables = { ...paletteVariables(darkPalette), ...shared } as CSSProperties;
 
 /**
- * Puts the light or dark palette and the text styles on everything below it as CSS custom
- * properties, with the app font and the theme's text and background colours.
+ * Puts the light or dark palette, the text styles and the spacing scale on everything below it as
+ * CSS custom properties, with the app font and the theme's text and background colours.
  */
 export function AppThemeRoot({
   isDark,

@@ -47,7 +47,7 @@ export function SystemBarsStyle({
   logger.debug(`isDarkModeEnabled: ${isDark}`);
   useEffect(() => {
     const meta = document.querySelector('meta[name="theme-color"]');
-    meta?.setAttribute("content", isDark ? "#141218" : "#fdf7ff");
+    meta?.setAttribute("content", isDark ? "#121016" : "#ffffff");
     document.documentElement.style.colorScheme = isDark ? "dark" : "light";
   }, [isDark]);
   return <>{children}</>;

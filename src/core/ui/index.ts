@@ -10,6 +10,7 @@ export {
   type Offset,
   swipeOffsetAt,
 } from "./animation";
+export { backButtonLabel } from "./back-label";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";
 export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
@@ -60,6 +61,7 @@ export {
   initialPickerValue,
   openIntegerPicker,
 } from "./integer-picker-sheet";
+export { default as kit } from "./kit.module.css";
 export { lazyScreen } from "./lazy-screen";
 export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
 export {

@@ -1,5 +1,5 @@
 import type { CountryCode } from "libphonenumber-js";
-import { AsYouType, parsePhoneNumberWithError } from "libphonenumber-js";
+import { AsYouType, parsePhoneNumberFromString, parsePhoneNumberWithError } from "libphonenumber-js";
 import { Exception } from "#core/errors";
 
 /**
@@ -20,4 +20,9 @@ export function formatAsYouType(digits: string, region: string): string {
   } catch {
     return digits;
   }
+}
+
+/** A number as its country writes it at home ("(555) 010-0001"); the text as it came when unreadable. */
+export function nationalPhoneNumber(phoneNumber: string): string {
+  return parsePhoneNumberFromString(phoneNumber)?.formatNational() ?? phoneNumber;
 }

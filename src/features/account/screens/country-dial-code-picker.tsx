@@ -1,9 +1,10 @@
 import { useEffect, useMemo, useState } from "react";
+import { kit } from "#core/ui";
 import { currentLanguageCode, translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { usePage, useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
-import { showModalBottomSheet } from "#platform/ui";
+import { Icon, showModalBottomSheet } from "#platform/ui";
 import { countryDialCodePickerControllerProvider } from "../controllers/phone-controllers";
 import { type DialCountry, dialCountries, findCountryByCode, localeRegion } from "../data/dial-countries";
 import styles from "./phone-pages.module.css";
@@ -39,7 +40,7 @@ function CountryList({ selected }: { readonly selected: string }) {
   return (
     <div className={styles.countryList}>
       <input
-        className={styles.field}
+        className={kit.textField}
         type="search"
         placeholder={hint}
         aria-label={hint}
@@ -88,9 +89,7 @@ export function CountryDialCodePicker({ deviceLocale }: { readonly deviceLocale:
       <span>
         {start?.code ?? ""} {start?.dialCode ?? ""}
       </span>
-      <span aria-hidden="true" style={{ fontFamily: "var(--font-icons)" }}>
-        arrow_drop_down
-      </span>
+      <Icon name="arrow_drop_down" size={20} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import type { CSSProperties } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
 import { ApiFirebaseAuthException, AppError, AppRemoteFunctionFailure } from "#core/errors";
+import { AssetIcon } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
@@ -24,17 +25,22 @@ export function SocialLoginButton({
   onPress,
   background,
   foreground,
+  ownColors = false,
 }: {
   readonly label: string;
   readonly icon: string;
   readonly onPress: () => void;
   readonly background: string;
   readonly foreground: string;
+  /** Whether the icon keeps its own colours (a brand mark) rather than the label's. */
+  readonly ownColors?: boolean;
 }) {
   const look = { "--social-bg": background, "--social-fg": foreground } as CSSProperties;
   return (
     <button type="button" className={styles.social} style={look} onClick={onPress}>
-      <img className={styles.socialIcon} src={icon} alt="" />
+      <span className={styles.socialIcon}>
+        <AssetIcon src={icon} size={22} color={ownColors ? undefined : "currentColor"} />
+      </span>
       <span className={styles.socialLabel}>{label}</span>
     </button>
   );
@@ -92,7 +98,7 @@ export function LoginScreen() {
   return (
     <main className={styles.page}>
       <div className={styles.gap} />
-      <img src={appIcon} alt="" width={250} height={250} />
+      <img className={styles.appIcon} src={appIcon} alt="" width={250} height={250} />
       <h1 className={styles.title}>{translate("Meet new friends", "meetNewFriends")}</h1>
       <div className={styles.gap} />
       <div className={styles.buttons}>
@@ -100,7 +106,8 @@ export function LoginScreen() {
           label={translate("Continue with Google", "login_via_google")}
           icon={googleIcon}
           background="#ffffff"
-          foreground="#000000"
+          foreground="#1b1530"
+          ownColors
           onPress={() => startLogin("google.com")}
         />
         {facebook ? (

@@ -1,17 +1,18 @@
-import { useEffect, useRef, useState } from "react";
+import { type Ref, useEffect, useRef, useState } from "react";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
-import { showToast } from "#core/ui";
+import { kit, showToast } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
-import { appLoadingOverlay } from "#platform/ui";
+import { appLoadingOverlay, Icon } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import {
   loginMethodsControllerProvider,
   otpVerificationControllerProvider,
   resendOtpControllerProvider,
 } from "../controllers/phone-controllers";
+import { nationalPhoneNumber } from "../data/phone-number-format";
 import type { PhoneAuthPurpose } from "../data/phone-verification";
 import { showAppError } from "../registration/screens/show-app-error";
 import { PhonePageBar } from "./phone-page-bar";
@@ -107,45 +108,77 @@ export function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }
   );
 }
 
-/** Six digit boxes over one input, so that the platform can fill the code from the message. */
+/** Keeps the caret after the last digit, so that typing always appends and Backspace removes the last. */
+function caretToEnd(input: HTMLInputElement): void {
+  const end = input.value.length;
+  if (input.selectionStart !== end || input.selectionEnd !== end) input.setSelectionRange(end, end);
+}
+
+/**
+ * Six digit boxes drawn over one real input, so that the platform can fill the code from the
+ * message and a pasted code lands whole. The input's own text and caret are not drawn (the boxes
+ * show the digits) and its caret always stays at the end, wherever the user taps.
+ */
 export function OtpCodeInput({
   code,
   error,
   onChange,
   onCompleted,
+  inputRef,
 }: {
   readonly code: string;
   readonly error: string | null;
   readonly onChange: (code: string) => void;
   readonly onCompleted: (code: string) => void;
+  readonly inputRef?: Ref<HTMLInputElement>;
 }) {
   const [focused, setFocused] = useState(false);
   const label = translate("Verification", "verification");
+  const current = Math.min(code.length, otpLength - 1);
   return (
-    <div>
-      <div className={styles.codeBoxes}>
+    <div className={styles.codeField}>
+      <div className={styles.codeBoxes} data-invalid={error !== null}>
         {Array.from({ length: otpLength }, (_, i) => (
           <span
             // biome-ignore lint/suspicious/noArrayIndexKey: the boxes are positions, not items
             key={i}
             className={styles.codeBox}
             aria-hidden="true"
-            data-focused={focused && i === Math.min(code.length, otpLength - 1)}
+            data-filled={i < code.length}
+            data-focused={focused && i === current}
           >
             {code[i] ?? ""}
           </span>
         ))}
         <input
+          ref={inputRef}
           className={styles.codeInput}
           aria-label={label}
           aria-invalid={error !== null}
           aria-describedby={error ? "otp-error" : undefined}
+          // biome-ignore lint/a11y/noAutofocus: the page exists to take this code
+          autoFocus
           inputMode="numeric"
+          pattern="[0-9]*"
           autoComplete="one-time-code"
+          enterKeyHint="done"
+          spellCheck={false}
           maxLength={otpLength}
           value={code}
-          onFocus={() => setFocused(true)}
+          onFocus={(e) => {
+            setFocused(true);
+            caretToEnd(e.currentTarget);
+          }}
           onBlur={() => setFocused(false)}
+          onSelect={(e) => caretToEnd(e.currentTarget)}
+          onPaste={(e) => {
+            // A pasted code replaces what was typed, whatever else came with the digits.
+            const pasted = e.clipboardData.getData("text").replace(/\D/g, "").slice(0, otpLength);
+            if (pasted === "") return;
+            e.preventDefault();
+            onChange(pasted);
+            if (pasted.length === otpLength) onCompleted(pasted);
+          }}
           onChange={(e) => {
             const next = e.target.value.replace(/\D/g, "").slice(0, otpLength);
             onChange(next);
@@ -179,13 +212,23 @@ export function OtpVerificationScreen({
   const [error, setError] = useState<string | null>(null);
   const latest = useRef({ purpose, verificationId });
   latest.current = { purpose, verificationId };
+  const input = useRef<HTMLInputElement>(null);
 
   useListen(otpVerificationControllerProvider, (_p, next) => {
     const wrongCode = next.kind === "error" && firebaseReason(next.error) === "invalidVerificationCode";
     setError(
       wrongCode ? translate("OTP code is incorrect! Please try again.", "incorrect_verification_code") : null,
     );
+    if (wrongCode) {
+      // A wrong code is typed again from the start.
+      setCode("");
+      input.current?.focus();
+    }
     void onOtpState(next, purpose, container, router, page);
+  });
+  useListen(resendOtpControllerProvider, (_p, next) => {
+    // A new code makes the old error moot.
+    if (next.kind === "loading") setError(null);
   });
 
   const verify = (value: string) =>
@@ -208,8 +251,11 @@ export function OtpVerificationScreen({
       <p className={styles.text}>
         {translate("Enter the code we've sent to the number", "input_code_message")}
       </p>
-      <p className={styles.text}>{phoneNumber}</p>
+      <p className={styles.number} dir="ltr">
+        {nationalPhoneNumber(phoneNumber)}
+      </p>
       <OtpCodeInput
+        inputRef={input}
         code={code}
         error={error}
         onChange={(value) => {
@@ -218,19 +264,19 @@ export function OtpVerificationScreen({
         }}
         onCompleted={verify}
       />
-      <p className={styles.center} style={{ marginTop: 44 }}>
-        {translate("Didn’t receive code?", "did_not_receive_code")}
-      </p>
-      <div className={styles.center} style={{ marginTop: 4 }}>
-        <ResendCodeLine phoneNumber={phoneNumber} />
+      <div className={styles.resendBlock}>
+        <p className={styles.center}>{translate("Didn’t receive code?", "did_not_receive_code")}</p>
+        <div className={styles.center}>
+          <ResendCodeLine phoneNumber={phoneNumber} />
+        </div>
       </div>
       <button
         type="button"
-        className={`${styles.iconButton} ${styles.next}`}
+        className={`${kit.iconButton} ${kit.fab} ${styles.next}`}
         aria-label={translate("Continue", "continue_tips")}
         onClick={next}
       >
-        arrow_forward
+        <Icon name="arrow_forward" />
       </button>
     </main>
   );

@@ -1,11 +1,12 @@
 import { useState } from "react";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure, type FirebaseAuthError } from "#core/errors";
+import { kit } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
 import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
-import { appLoadingOverlay } from "#platform/ui";
+import { appLoadingOverlay, Icon } from "#platform/ui";
 import {
   countryDialCodePickerControllerProvider,
   verifyPhoneNumberControllerProvider,
@@ -118,7 +119,9 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
         <CountryDialCodePicker deviceLocale={deviceLocale()} />
         <div className={styles.fieldBox}>
           <input
-            className={styles.field}
+            className={kit.textField}
+            // biome-ignore lint/a11y/noAutofocus: the page exists to take this number
+            autoFocus
             type="tel"
             inputMode="tel"
             enterKeyHint="done"
@@ -144,11 +147,11 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
       </form>
       <button
         type="button"
-        className={`${styles.iconButton} ${styles.next}`}
+        className={`${kit.iconButton} ${kit.fab} ${styles.next}`}
         aria-label={translate("Continue", "continue_tips")}
         onClick={submitPhoneNumber}
       >
-        arrow_forward
+        <Icon name="arrow_forward" />
       </button>
     </main>
   );

@@ -1,5 +1,6 @@
-import { translate } from "#l10n";
+import { backButtonLabel, kit } from "#core/ui";
 import { usePage } from "#platform/router";
+import { Icon } from "#platform/ui";
 import styles from "./phone-pages.module.css";
 
 /** The top bar of the phone pages: a back control that closes the page. */
@@ -9,11 +10,11 @@ export function PhonePageBar() {
     <div className={styles.bar}>
       <button
         type="button"
-        className={styles.iconButton}
-        aria-label={translate("Close", "close")}
+        className={kit.iconButton}
+        aria-label={backButtonLabel}
         onClick={() => void page.close()}
       >
-        arrow_back
+        <Icon name="arrow_back" />
       </button>
     </div>
   );

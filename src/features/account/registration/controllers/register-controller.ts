@@ -26,6 +26,7 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
     this.ref.onDispose(() => this.cancelToken.cancel("register screen left"));
     const saved = await repository.getSavedSignUpRequest();
     if (!saved) await repository.createSignUpRequest();
+    await this.restorePickedPhotos();
     return null;
   }
 
@@ -36,12 +37,28 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
 
   setPhoto(slot: number, path: string): void {
     this.picked.set(slot, path);
+    this.ref
+      .read(registrationPhotoRepositoryProvider)
+      .rememberPicked(this.picked)
+      .catch((error: unknown) =>
+        logger.error(`RegisterController -> remembering the photos failed: ${String(error)}`),
+      );
+  }
+
+  /** The photos picked before a reload, from the local file store; slots picked since stay. */
+  private async restorePickedPhotos(): Promise<void> {
+    try {
+      const restored = await this.ref.read(registrationPhotoRepositoryProvider).restorePicked();
+      for (const [slot, path] of restored) if (!this.picked.has(slot)) this.picked.set(slot, path);
+    } catch (error) {
+      logger.error(`RegisterController -> restoring the photos failed: ${String(error)}`);
+    }
   }
 
   /** Writes the given answers into the stored record at once; absent values keep the stored ones. */
   async updateSignUpRequest(values: SignUpChanges): Promise<void> {
     // Which fields, never their values: they are personal.
-    logger.error(`RegisterController -> updatePendingSignup: ${Object.keys(values).join(", ")}`);
+    logger.debug(`RegisterController -> updatePendingSignup: ${Object.keys(values).join(", ")}`);
     await this.ref.read(registerRepositoryProvider).updateSignUpRequest(values);
   }
 
@@ -67,6 +84,9 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
       }
       const photos = this.ref.read(registrationPhotoRepositoryProvider);
       for (const path of this.picked.values()) addPendingImageSafely(photos, path);
+      photos.forgetPicked().catch((error: unknown) => {
+        logger.error(`RegisterController -> forgetting the picked photos failed: ${String(error)}`);
+      });
       repository.deleteSignUpRequest().catch((error: unknown) => {
         logger.error(`RegisterController -> deleting the pending sign-up failed: ${String(error)}`);
       });
@@ -109,6 +129,9 @@ export class RegisterController extends AsyncNotifier<UserProfileEntity | null> 
         });
       }
       this.picked.clear();
+      photos.forgetPicked().catch((error: unknown) => {
+        logger.error(`cancel pending signup request failed: ${String(error)} ...`);
+      });
     } catch (error) {
       logger.error(`cancel pending signup request failed: ${String(error)} ...`);
       this.state = AsyncValue.error(new AppCommonError(error));

@@ -83,6 +83,21 @@ export function earliestBirthday(now: Date): Date {
   return new Date(now.getFullYear() - 65, now.getMonth(), now.getDate());
 }
 
+/**
+ * Where the picker opens when no birthday is stored: the youngest accepted age back from `now`,
+ * so that most people scroll a few years rather than decades.
+ */
+export function pickerStartBirthday(now: Date): Date {
+  return new Date(now.getFullYear() - minimumAge, now.getMonth(), now.getDate());
+}
+
+/** A "yyyy-MM-dd" birthday as the user's locale writes dates (as the native date picker shows it). */
+export function localeBirthday(text: string, locale?: string): string {
+  const date = parseBirthday(text);
+  if (!date) return text;
+  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "2-digit", day: "2-digit" }).format(date);
+}
+
 /** Whether a first name passes the next button's rule (the length is the name page's own check). */
 export function isAcceptableName(name: string): boolean {
   return name.length > 0 && !forbiddenNameCharacters.test(name);

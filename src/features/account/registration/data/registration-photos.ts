@@ -13,6 +13,9 @@ export type PendingImageUploads = Pick<
 /** The folder of the local file store where picked registration photos wait for their upload. */
 export const pendingPhotosFolder = "pending-photos";
 
+/** The file in the pending-photos folder that lists the picked photos by slot. */
+const pickedIndexPath = `${pendingPhotosFolder}/picked.json`;
+
 /**
  * The photos a new user picks: kept in the local file store and queued as pending uploads for the
  * photo upload tasks, which send them once the account exists.
@@ -38,6 +41,44 @@ export class RegistrationPhotoRepository {
 
   deletePhoto(path: string): Promise<void> {
     return this.files.delete(path);
+  }
+
+  /**
+   * Keeps the list of picked photos by slot next to the photos, so that a reload of the
+   * registration shows them again.
+   */
+  async rememberPicked(picked: ReadonlyMap<number, string>): Promise<void> {
+    const list = Object.fromEntries([...picked].map(([slot, path]) => [String(slot), path]));
+    await this.files.write(pickedIndexPath, new Blob([JSON.stringify(list)], { type: "application/json" }));
+  }
+
+  /**
+   * The picked photos by slot as last remembered, keeping only those whose file is still there;
+   * an unreadable list counts as none.
+   */
+  async restorePicked(): Promise<Map<number, string>> {
+    const restored = new Map<number, string>();
+    const file = await this.files.read(pickedIndexPath);
+    if (!file) return restored;
+    let list: unknown;
+    try {
+      list = JSON.parse(await file.text());
+    } catch {
+      return restored;
+    }
+    if (typeof list !== "object" || list === null) return restored;
+    for (const [slot, path] of Object.entries(list)) {
+      const index = Number(slot);
+      const usable =
+        Number.isInteger(index) && typeof path === "string" && path.startsWith(`${pendingPhotosFolder}/`);
+      if (usable && (await this.files.exists(path))) restored.set(index, path);
+    }
+    return restored;
+  }
+
+  /** Forgets the list of picked photos (the photos themselves are deleted apart). */
+  forgetPicked(): Promise<void> {
+    return this.files.delete(pickedIndexPath);
   }
 
   /** Queues the photo under `path` for upload. */

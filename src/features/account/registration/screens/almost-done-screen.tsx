@@ -1,7 +1,8 @@
 import { useRef, useState } from "react";
+import { backButtonLabel, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { useContainer, useListen, useWatch } from "#platform/state";
-import { argbToCss, Icon } from "#platform/ui";
+import { Icon } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import {
   almostDoneStepsControllerProvider,
@@ -21,9 +22,9 @@ function BioPage() {
   const bio = useWatch(bioTextProvider);
   return (
     <section className={styles.questionPage}>
-      <h1 className={styles.stepTitle}>{translate("Your bio", "your_bio")}</h1>
+      <h1 className={kit.pageTitle}>{translate("Your bio", "your_bio")}</h1>
       <textarea
-        className={styles.bioField}
+        className={`${kit.textField} ${styles.bioField}`}
         aria-label={translate("Your bio", "your_bio")}
         placeholder={translate("A little bit about you...", "bio_hint")}
         value={bio}
@@ -86,28 +87,35 @@ export function AlmostDoneScreen() {
 
   return (
     <main className={styles.registerScreen}>
-      <PageTrack pages={pages} position={position} />
-      <div className={styles.almostDoneBar}>
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label="Back"
-          disabled={step === 0}
-          onClick={() => steps().previous()}
-        >
-          <Icon name="arrow_back" />
-        </button>
-        <span className={styles.flexGap} />
-        <button
-          type="button"
-          className={styles.nextButton}
-          style={last ? { background: argbToCss(0xff448aff) } : undefined}
-          aria-label={last ? translate("Done", "done") : translate("Next", "skip_matching")}
-          onClick={() => void next()}
-        >
-          <Icon name={last ? "done_all" : "arrow_forward"} />
-        </button>
-      </div>
+      {/* A form, so that Enter in a field submits the step. */}
+      <form
+        className={styles.stepForm}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void next();
+        }}
+      >
+        <PageTrack pages={pages} position={position} />
+        <div className={styles.almostDoneBar}>
+          <button
+            type="button"
+            className={kit.iconButton}
+            aria-label={backButtonLabel}
+            disabled={step === 0}
+            onClick={() => steps().previous()}
+          >
+            <Icon name="arrow_back" />
+          </button>
+          <span className={styles.flexGap} />
+          <button
+            type="submit"
+            className={`${kit.iconButton} ${kit.fab}`}
+            aria-label={last ? translate("Done", "done") : translate("Next", "skip_matching")}
+          >
+            <Icon name={last ? "done_all" : "arrow_forward"} />
+          </button>
+        </div>
+      </form>
     </main>
   );
 }

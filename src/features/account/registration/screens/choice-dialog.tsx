@@ -1,4 +1,4 @@
-import { DialogCard, popupTransition } from "#core/ui";
+import { DialogCard, kit, popupTransition } from "#core/ui";
 import { type Router, usePage } from "#platform/router";
 import { showAnimatedDialog } from "#platform/ui";
 import styles from "./registration.module.css";
@@ -10,7 +10,7 @@ export interface DialogChoice<T extends string> {
   readonly look: "filled" | "tonal" | "text";
 }
 
-const lookClass = { filled: styles.filledButton, tonal: styles.tonalButton, text: styles.textButton };
+const lookClass = { filled: kit.filledButton, tonal: kit.tonalButton, text: kit.textButton };
 
 function ChoiceDialog<T extends string>({
   title,

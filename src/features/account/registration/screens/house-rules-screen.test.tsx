@@ -10,7 +10,7 @@ describe("HouseRulesScreen", () => {
     ["granted", true],
     ["denied", false],
   ])(
-    "records that it was shown; I agree asks for notifications (%s), then refreshes the auth state",
+    "I agree records the rules as shown, asks for notifications (%s), then refreshes the auth state",
     async (answer, granted) => {
       const order: string[] = [];
       const setup = await registrationTestContainer({
@@ -23,11 +23,15 @@ describe("HouseRulesScreen", () => {
       });
       const { user } = await renderPage(setup.container, () => <HouseRulesScreen />);
       expect(await screen.findByText("Minors under 17 aren't allowed to use Tovu.")).toBeTruthy();
-      await waitFor(() => expect(setup.userInfoBox.get("shown_house_rule")).toBe(true));
       expect(setup.calls, "nothing moves on before the agreement").toEqual([]);
+      expect(
+        setup.userInfoBox.get("shown_house_rule"),
+        "not shown until agreed, so a reload shows them again",
+      ).not.toBe(true);
 
       await user.click(screen.getByRole("button", { name: "I agree" }));
       await waitFor(() => expect(setup.calls).toEqual(["refreshAuthState"]));
+      expect(setup.userInfoBox.get("shown_house_rule")).toBe(true);
       expect(order).toEqual(["permission"]);
       expect(setup.analytics.names).toEqual(
         expect.arrayContaining(["notification_permission_requested", `notification_permission_${answer}`]),

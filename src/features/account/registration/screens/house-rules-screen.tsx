@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { userInfoBoxProvider } from "#core/storage";
+import { kit } from "#core/ui";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useContainer } from "#platform/state";
@@ -25,7 +26,9 @@ function Rule({
 }) {
   return (
     <li className={styles.rule}>
-      <img src={icon} alt="" width={32} height={32} />
+      <span className={styles.ruleIcon}>
+        <img src={icon} alt="" width={28} height={28} />
+      </span>
       <div>
         <h2 className={styles.ruleTitle}>{title}</h2>
         <p className={styles.ruleSubtitle}>{subtitle}</p>
@@ -34,24 +37,27 @@ function Rule({
   );
 }
 
-/** The house rules after registration; agreeing moves the user on through the auth state. */
+/**
+ * The house rules after registration. The rules count as shown only once the user agrees: the
+ * flag is stored on "I agree", so that leaving or reloading before that shows them again.
+ * Agreeing then moves the user on through the auth state.
+ */
 export function HouseRulesScreen() {
   const container = useContainer();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    container
-      .read(userInfoBoxProvider)
-      .put(shownHouseRuleKey, true)
-      .catch((error: unknown) =>
-        logger.error(`[HouseRules] storing ${shownHouseRuleKey} failed: ${String(error)}`),
-      );
     return () => {
       mounted.current = false;
     };
-  }, [container]);
+  }, []);
 
   const agree = async () => {
+    try {
+      await container.read(userInfoBoxProvider).put(shownHouseRuleKey, true);
+    } catch (error) {
+      logger.error(`[HouseRules] storing ${shownHouseRuleKey} failed: ${String(error)}`);
+    }
     await requestNotificationPermissionTracked(container);
     if (mounted.current) await container.read(authStateControllerProvider.notifier).refreshAuthState();
   };
@@ -90,7 +96,7 @@ export function HouseRulesScreen() {
       </div>
       <button
         type="button"
-        className={`${styles.filledButton} ${styles.agreeButton}`}
+        className={`${kit.filledButton} ${styles.agreeButton}`}
         onClick={() => void agree()}
       >
         {translate("I agree", "house_rule_i_agree")}

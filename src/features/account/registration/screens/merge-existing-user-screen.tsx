@@ -1,4 +1,5 @@
 import { AppCommonError } from "#core/errors";
+import { kit } from "#core/ui";
 import { translate } from "#l10n";
 import { useBackHandler, usePage, useRouter } from "#platform/router";
 import { family, futureProvider, useContainer, useListen, useWatch } from "#platform/state";
@@ -84,7 +85,7 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
   const known = method.valueOrNull;
   return (
     <main className={styles.mergeScreen}>
-      <h1 className={styles.stepTitle}>{translate("Is this you?", "is_this_you")}</h1>
+      <h1 className={kit.pageTitle}>{translate("Is this you?", "is_this_you")}</h1>
       <p>{translate("It looks like you already have an account.", "user_already_has_account_message")}</p>
       <p>
         {translate(
@@ -93,7 +94,7 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
         )}
       </p>
       {known ? (
-        <button type="button" className={`${styles.filledButton} ${styles.wideButton}`} onClick={connect}>
+        <button type="button" className={`${kit.filledButton} ${styles.wideButton}`} onClick={connect}>
           {methodLabel(known)}
         </button>
       ) : (

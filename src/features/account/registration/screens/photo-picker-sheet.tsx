@@ -1,5 +1,6 @@
-import { type ChangeEvent, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
+import { kit } from "#core/ui";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, usePage } from "#platform/router";
@@ -29,10 +30,38 @@ export async function cropPhoto(file: Blob, imageUrl: string, area: Area | null)
   return blob ?? file;
 }
 
-/** The picker's content: a file input, then the cropper over the chosen image. */
-export function PhotoPickerSheet({ onPicked }: { readonly onPicked: (photo: Blob) => Promise<void> }) {
+/**
+ * Opens the platform's file chooser for one image, the only source a browser offers, so the
+ * user goes straight to their photos. Answers the chosen image, or null when they back out or
+ * choose a file that is not an image. Call it from the tap itself: choosers open only then.
+ */
+export function chooseImageFile(): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement("input");
+    input.type = "file";
+    input.accept = "image/*";
+    input.addEventListener(
+      "change",
+      () => {
+        const chosen = input.files?.[0];
+        resolve(chosen?.type.startsWith("image/") ? chosen : null);
+      },
+      { once: true },
+    );
+    input.addEventListener("cancel", () => resolve(null), { once: true });
+    input.click();
+  });
+}
+
+/** The cropper over a chosen image, with Cancel and Done. */
+export function PhotoPickerSheet({
+  file,
+  onPicked,
+}: {
+  readonly file: Blob;
+  readonly onPicked: (photo: Blob) => Promise<void>;
+}) {
   const page = usePage();
-  const [file, setFile] = useState<File | null>(null);
   const [url, setUrl] = useState<string | null>(null);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
@@ -40,19 +69,13 @@ export function PhotoPickerSheet({ onPicked }: { readonly onPicked: (photo: Blob
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
-    if (!file) return;
     const objectUrl = URL.createObjectURL(file);
     setUrl(objectUrl);
     return () => URL.revokeObjectURL(objectUrl);
   }, [file]);
 
-  const choose = (event: ChangeEvent<HTMLInputElement>) => {
-    const chosen = event.target.files?.[0];
-    if (chosen?.type.startsWith("image/")) setFile(chosen);
-  };
-
   const done = async () => {
-    if (!file || !url || busy) return;
+    if (!url || busy) return;
     setBusy(true);
     try {
       await onPicked(await cropPhoto(file, url, area));
@@ -64,12 +87,9 @@ export function PhotoPickerSheet({ onPicked }: { readonly onPicked: (photo: Blob
 
   return (
     <div className={styles.pickerSheet}>
-      <label className={styles.pickerInput}>
-        {translate("Select photo", "select_photo")}
-        <input type="file" accept="image/*" onChange={choose} />
-      </label>
-      {url ? (
-        <div className={styles.cropArea}>
+      <h2 className={styles.sheetTitle}>{translate("Select photo", "select_photo")}</h2>
+      <div className={styles.cropArea}>
+        {url ? (
           <Cropper
             image={url}
             crop={crop}
@@ -79,15 +99,15 @@ export function PhotoPickerSheet({ onPicked }: { readonly onPicked: (photo: Blob
             onZoomChange={setZoom}
             onCropComplete={(_percent, pixels) => setArea(pixels)}
           />
-        </div>
-      ) : null}
+        ) : null}
+      </div>
       <div className={styles.sheetButtons}>
-        <button type="button" className={styles.textButton} onClick={() => void page.close(null)}>
+        <button type="button" className={kit.textButton} onClick={() => void page.close(null)}>
           {translate("Cancel", "cancel")}
         </button>
         <button
           type="button"
-          className={styles.filledButton}
+          className={kit.filledButton}
           disabled={!url || busy}
           onClick={() => void done()}
         >
@@ -106,16 +126,27 @@ export async function pickSlotPhoto(
   router: Router,
   photos: RegistrationPhotoRepository,
   slot: number,
+  choose: () => Promise<Blob | null> = chooseImageFile,
 ): Promise<string | null> {
+  const file = await choose();
+  if (!file) return null;
   const closed = await showModalBottomSheet<string | null>(
     router,
-    () => <PickedPhotoSheet onStore={(photo) => photos.storePickedPhoto(slot, photo)} />,
+    () => <PickedPhotoSheet file={file} onStore={(photo) => photos.storePickedPhoto(slot, photo)} />,
     { label: translate("Select photo", "select_photo") },
   );
   return closed ?? null;
 }
 
-function PickedPhotoSheet({ onStore }: { readonly onStore: (photo: Blob) => Promise<string> }) {
+function PickedPhotoSheet({
+  file,
+  onStore,
+}: {
+  readonly file: Blob;
+  readonly onStore: (photo: Blob) => Promise<string>;
+}) {
   const page = usePage();
-  return <PhotoPickerSheet onPicked={async (photo) => void (await page.close(await onStore(photo)))} />;
+  return (
+    <PhotoPickerSheet file={file} onPicked={async (photo) => void (await page.close(await onStore(photo)))} />
+  );
 }

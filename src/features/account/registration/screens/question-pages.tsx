@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { MoreInfo } from "#core/models";
 import { currentUserProvider } from "#core/storage";
-import { AssetIcon } from "#core/ui";
+import { AssetIcon, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type NotifierProvider, type StateHolder, useContainer, useListen, useWatch } from "#platform/state";
@@ -119,7 +119,7 @@ function OptionChips({
             key={option}
             type="button"
             aria-pressed={selected}
-            className={selected ? `${styles.chip} ${styles.selectedChip}` : styles.chip}
+            className={kit.chip}
             onClick={() => tap(option)}
           >
             {optionLabel(option)}
@@ -155,7 +155,7 @@ function WorkField() {
       <span aria-hidden="true">{translate("Work", "work")}</span>
       <span className={styles.workInputRow}>
         <input
-          className={styles.textField}
+          className={kit.textField}
           type="text"
           aria-label={translate("Work", "work")}
           autoCapitalize="sentences"
@@ -214,7 +214,7 @@ function WheelQuestion({ setting }: { readonly setting: InputTypeSetting }) {
         <AnsweredMark questionKey={setting.key} />
       </span>
       <select
-        className={styles.select}
+        className={kit.select}
         value={value === 0 ? "" : String(value)}
         onChange={(event) =>
           void container
@@ -254,8 +254,8 @@ function QuestionPage({
 }) {
   return (
     <section className={styles.questionPage}>
-      <h1 className={styles.stepTitle}>{title}</h1>
-      <p className={styles.stepSubtitle}>{subtitle}</p>
+      <h1 className={kit.pageTitle}>{title}</h1>
+      <p className={kit.pageSubtitle}>{subtitle}</p>
       {loading ? (
         <span className={styles.spinner} role="progressbar" aria-label={translate("Loading...", "loading")} />
       ) : null}

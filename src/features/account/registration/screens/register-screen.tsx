@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
+import { backButtonLabel, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useBackHandler, usePage, useRouter } from "#platform/router";
@@ -113,39 +114,53 @@ export function RegisterScreen() {
 
   return (
     <main className={styles.registerScreen}>
-      <button
-        type="button"
-        className={styles.closeButton}
-        aria-label={translate("Close", "close")}
-        onClick={leave}
-      >
-        <Icon name="close" />
-      </button>
-      <PageTrack pages={pages} position={position} />
-      <div className={styles.bottomBar}>
+      <div className={styles.topBar}>
         <button
           type="button"
-          className={styles.backButton}
-          aria-label="Back"
-          disabled={!backEnabled}
-          onClick={() => container.read(registerStepsControllerProvider.notifier).goToPreviousStep()}
+          className={kit.iconButton}
+          aria-label={translate("Close", "close")}
+          onClick={leave}
         >
-          <Icon name="arrow_back" />
-        </button>
-        <StepIndicator count={stepCount} current={stepOfPage(position.page, withLookingFor)} />
-        <button
-          type="button"
-          className={onLastPage ? `${styles.nextButton} ${styles.submitButton}` : styles.nextButton}
-          aria-label={onLastPage ? translate("Submit", "submit") : translate("Next", "skip_matching")}
-          disabled={!canGoNext}
-          onClick={() => void registerNextButton(ctx, positionRef.current.page)}
-        >
-          <Icon name={onLastPage ? "check" : "arrow_forward"} />
-          {onLastPage ? (
-            <span className={styles.submitText}>{translate("Submit", "submit").toUpperCase()}</span>
-          ) : null}
+          <Icon name="close" />
         </button>
       </div>
+      {/* A form, so that Enter in a field submits the step while its Next is enabled. */}
+      <form
+        className={styles.stepForm}
+        onSubmit={(event) => {
+          event.preventDefault();
+          void registerNextButton(ctx, positionRef.current.page);
+        }}
+      >
+        <PageTrack pages={pages} position={position} />
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={kit.iconButton}
+            aria-label={backButtonLabel}
+            disabled={!backEnabled}
+            onClick={() => container.read(registerStepsControllerProvider.notifier).goToPreviousStep()}
+          >
+            <Icon name="arrow_back" />
+          </button>
+          <StepIndicator count={stepCount} current={stepOfPage(position.page, withLookingFor)} />
+          <button
+            type="submit"
+            className={
+              onLastPage
+                ? `${kit.iconButton} ${kit.fab} ${styles.submitButton}`
+                : `${kit.iconButton} ${kit.fab}`
+            }
+            aria-label={onLastPage ? translate("Submit", "submit") : translate("Next", "skip_matching")}
+            disabled={!canGoNext}
+          >
+            <Icon name={onLastPage ? "check" : "arrow_forward"} />
+            {onLastPage ? (
+              <span className={styles.submitText}>{translate("Submit", "submit").toUpperCase()}</span>
+            ) : null}
+          </button>
+        </div>
+      </form>
     </main>
   );
 }

@@ -1,5 +1,5 @@
 import { remoteConfigBool } from "#core/config";
-import { AssetIcon, genderOptions } from "#core/ui";
+import { AssetIcon, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { usePage } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
@@ -20,7 +20,11 @@ function OptionBadge({ id, interested }: { readonly id: number; readonly interes
   if (!option) return <span>-</span>;
   return (
     <span className={styles.summaryValue}>
-      <AssetIcon src={interested && id === 2 ? heartLgbtIcon : option.iconAsset} size={20} />
+      <AssetIcon
+        src={interested && id === 2 ? heartLgbtIcon : option.iconAsset}
+        size={20}
+        color={option.iconTint === undefined ? undefined : "currentColor"}
+      />
       {option.label}
     </span>
   );
@@ -71,7 +75,7 @@ export function SignUpSummarySheet() {
       </button>
       <button
         type="button"
-        className={`${styles.filledButton} ${styles.signUpButton}`}
+        className={`${kit.filledButton} ${styles.signUpButton}`}
         onClick={close("signUp")}
       >
         {translate("Sign up", "signUp")}

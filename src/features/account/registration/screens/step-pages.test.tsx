@@ -52,21 +52,32 @@ describe("the name page", () => {
 
 describe("the birthday page", () => {
   it.each([
-    ["30 years back", "1996-12-31", "You are 30 years old", "#4caf50"],
-    ["17 years back", "2009-12-31", "You must be at least 18 years old", "#f44336"],
-    ["none yet", undefined, "You must be at least 18 years old", "#f44336"],
-  ])("%s: %s", async (_case, birthday, text, colour) => {
+    ["30 years back", "1996-12-31", "status", "You are 30 years old"],
+    ["17 years back", "2009-12-31", "alert", "You must be at least 18 years old"],
+  ])("%s: a %s says %s", async (_case, birthday, role, text) => {
     await showPage(() => <BirthdayPage now={today} />, { name: "Ann", birthday });
-    const line = await screen.findByText(text);
-    expect(line.style.color).toBe(colour);
+    expect((await screen.findByText(text)).getAttribute("role")).toBe(role);
   });
 
-  it("the picker reaches back 65 years and stores the picked date on Done", async () => {
+  it("says nothing about the age before a date is chosen", async () => {
+    await showPage(() => <BirthdayPage now={today} />, { name: "Ann" });
+    await screen.findByRole("button", { name: /YYYY-MM-dd/ });
+    expect(screen.queryByText(/years old/)).toBeNull();
+  });
+
+  it("shows the stored date as the locale writes it", async () => {
+    await showPage(() => <BirthdayPage now={today} />, { name: "Ann", birthday: "1996-05-17" });
+    const written = new Intl.DateTimeFormat(undefined, { year: "numeric", month: "2-digit", day: "2-digit" });
+    expect(await screen.findByRole("button", { name: written.format(new Date(1996, 4, 17)) })).toBeTruthy();
+  });
+
+  it("the picker opens 18 years back, reaches back 65 years and stores the picked date on Done", async () => {
     const { user, repository } = await showPage(() => <BirthdayPage now={today} />, { name: "Ann" });
-    await user.click(await screen.findByRole("button", { name: "YYYY-MM-dd" }));
+    await user.click(await screen.findByRole("button", { name: /YYYY-MM-dd/ }));
     const picker = (await screen.findByLabelText("When is your birthday?", {
       selector: "input",
     })) as HTMLInputElement;
+    expect(picker.value).toBe("2008-12-31");
     expect(picker.min).toBe("1961-12-31");
     await user.clear(picker);
     await user.type(picker, "1990-05-01");

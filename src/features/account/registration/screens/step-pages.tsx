@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
-import { AssetIcon, type GenderOption, genderCode, genderOptions } from "#core/ui";
+import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { usePage, useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
-import { argbToCss, showModalBottomSheet } from "#platform/ui";
+import { argbToCss, Icon, showModalBottomSheet } from "#platform/ui";
 import type { SignUpChanges } from "../../data/register-repository";
 import { genderIdToKey } from "../../data/sign-up-request";
 import heartLgbtIcon from "../assets/heart_lgbt.svg";
@@ -13,10 +13,12 @@ import {
   ageOn,
   earliestBirthday,
   formatBirthday,
+  localeBirthday,
   minimumAge,
   nameMaxLength,
   nameProblem,
   parseBirthday,
+  pickerStartBirthday,
 } from "../controllers/registration-rules";
 import { inputTypeSettingOptionProvider } from "../data/input-type-settings";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
@@ -25,9 +27,6 @@ import { registrationPhotoRepositoryProvider } from "../data/registration-photos
 import { LocalPhoto } from "./local-photo";
 import { pickSlotPhoto } from "./photo-picker-sheet";
 import styles from "./registration.module.css";
-
-const green = argbToCss(0xff4caf50);
-const red = argbToCss(0xfff44336);
 
 /** The stored answers, null until they arrive. */
 function useStoredRequest() {
@@ -51,8 +50,8 @@ function StepPage({
 }) {
   return (
     <section className={styles.stepPage}>
-      <h1 className={styles.stepTitle}>{title}</h1>
-      <p className={styles.stepSubtitle}>{subtitle}</p>
+      <h1 className={kit.pageTitle}>{title}</h1>
+      <p className={kit.pageSubtitle}>{subtitle}</p>
       {children}
     </section>
   );
@@ -84,9 +83,11 @@ export function NamePage() {
       subtitle={translate("You won't be able to change this later.", "set_name_warning")}
     >
       <input
-        className={styles.textField}
+        className={kit.textField}
         type="text"
         autoCapitalize="words"
+        autoComplete="given-name"
+        enterKeyHint="next"
         aria-label={translate("Add your first name", "name_hint")}
         placeholder={translate("Add your first name", "name_hint")}
         aria-invalid={message !== null}
@@ -98,7 +99,7 @@ export function NamePage() {
         }}
       />
       {message ? (
-        <p id={`${id}-error`} role="alert" className={styles.fieldError}>
+        <p id={`${id}-error`} role="alert" className={kit.fieldError}>
           {message}
         </p>
       ) : null}
@@ -118,8 +119,9 @@ function BirthdaySheet({
   const [picked, setPicked] = useState(initial);
   return (
     <div className={styles.pickerSheet}>
+      <h2 className={styles.sheetTitle}>{translate("When is your birthday?", "birthday_title")}</h2>
       <input
-        className={styles.textField}
+        className={kit.textField}
         type="date"
         aria-label={translate("When is your birthday?", "birthday_title")}
         min={formatBirthday(earliestBirthday(now))}
@@ -128,7 +130,7 @@ function BirthdaySheet({
         onChange={(event) => setPicked(event.target.value)}
       />
       <div className={styles.sheetButtons}>
-        <button type="button" className={styles.filledButton} onClick={() => onDone(picked)}>
+        <button type="button" className={kit.filledButton} onClick={() => onDone(picked)}>
           {translate("Done", "done")}
         </button>
       </div>
@@ -136,7 +138,11 @@ function BirthdaySheet({
   );
 }
 
-/** Page 1: the birthday, from a date picker that reaches 65 years back. */
+/**
+ * Page 1: the birthday, from a date picker that reaches 65 years back and opens 18 years back
+ * when none is stored. The stored text stays "yyyy-MM-dd"; the page shows it as the locale writes
+ * dates. The age line shows once a date is chosen.
+ */
 export function BirthdayPage({ now }: { readonly now: Date }) {
   const router = useRouter();
   const container = useContainer();
@@ -145,7 +151,7 @@ export function BirthdayPage({ now }: { readonly now: Date }) {
   const birthday = stored?.birthday ?? "";
   const age = ageOn(birthday, container.read(registrationClockProvider)());
   const open = () => {
-    const start = parseBirthday(birthday) ?? now;
+    const start = parseBirthday(birthday) ?? pickerStartBirthday(now);
     void showModalBottomSheet<string>(
       router,
       () => <BirthdaySheetHost initial={formatBirthday(start)} now={now} />,
@@ -159,16 +165,25 @@ export function BirthdayPage({ now }: { readonly now: Date }) {
       title={translate("When is your birthday?", "birthday_title")}
       subtitle={translate("You won't be able to change this later.", "set_name_warning")}
     >
-      <button type="button" className={styles.dateBox} onClick={open}>
-        {birthday === "" ? <span className={styles.placeholder}>YYYY-MM-dd</span> : birthday}
-      </button>
-      {age >= minimumAge ? (
-        <p style={{ color: green }}>{translate(`You are ${age} years old`, "age_count_detail", [age])}</p>
-      ) : (
-        <p style={{ color: red }}>
-          {translate("You must be at least 18 years old", "birth_day_form_subtitle")}
-        </p>
-      )}
+      <div className={styles.fieldBlock}>
+        <button type="button" className={`${kit.textField} ${styles.dateBox}`} onClick={open}>
+          {birthday === "" ? (
+            <span className={styles.placeholder}>YYYY-MM-dd</span>
+          ) : (
+            localeBirthday(birthday)
+          )}
+          <Icon name="calendar_today" size={20} />
+        </button>
+        {birthday === "" ? null : age >= minimumAge ? (
+          <p role="status" className={styles.ageOk}>
+            {translate(`You are ${age} years old`, "age_count_detail", [age])}
+          </p>
+        ) : (
+          <p role="alert" className={kit.fieldError}>
+            {translate("You must be at least 18 years old", "birth_day_form_subtitle")}
+          </p>
+        )}
+      </div>
     </StepPage>
   );
 }
@@ -182,6 +197,9 @@ function BirthdaySheetHost({ initial, now }: { readonly initial: string; readonl
 function interestedIcon(option: GenderOption): string {
   return option.code === 2 ? heartLgbtIcon : option.iconAsset;
 }
+
+/** The rainbow and heart icons keep their colours; the others are drawn in the text colour. */
+const ownColors = (option: GenderOption) => option.iconTint === undefined;
 
 const optionOfKey = (key: string) => genderOptions().find((o) => o.code === genderCode(key));
 
@@ -201,7 +219,7 @@ export function GenderPage() {
       subtitle={translate("Everyone's welcome on Tovu!", "gender_pick_subtitle")}
     >
       <fieldset className={styles.genderCards}>
-        <legend className={styles.visuallyHidden}>
+        <legend className={kit.visuallyHidden}>
           {translate("What is your gender?", "gender_pick_title")}
         </legend>
         {cardKeys.map((key) => {
@@ -217,38 +235,46 @@ export function GenderPage() {
             >
               <input
                 type="radio"
-                className={styles.visuallyHidden}
+                className={kit.visuallyHidden}
                 name={`${name}-gender`}
                 checked={selected}
                 onChange={() => update({ genderId: option.code })}
               />
-              <AssetIcon src={option.iconAsset} size={32} />
+              <AssetIcon
+                src={option.iconAsset}
+                size={32}
+                color={ownColors(option) ? undefined : "currentColor"}
+              />
               <span>{option.label}</span>
             </label>
           );
         })}
       </fieldset>
-      <h2 className={styles.stepTitle}>
+      <h2 className={kit.pageTitle}>
         {"❤️ "}
         {translate("Who do you want to connect with?", "gender_interest_title")}
       </h2>
-      <p className={styles.stepSubtitle}>{translate("You can change this later.", "can_change_message")}</p>
+      <p className={kit.pageSubtitle}>{translate("You can change this later.", "can_change_message")}</p>
       <fieldset className={styles.choices}>
-        <legend className={styles.visuallyHidden}>
+        <legend className={kit.visuallyHidden}>
           {translate("Who do you want to connect with?", "gender_interest_title")}
         </legend>
         {interestKeys.map((key, index) => {
           const option = optionOfKey(key);
           if (!option) return null;
           return (
-            <label key={key} className={styles.choice}>
+            <label key={key} className={kit.choiceRow}>
               <input
                 type="radio"
                 name={name}
                 checked={stored?.interestedGender === index}
                 onChange={() => update({ interestedGenderId: genderCode(key) })}
               />
-              <AssetIcon src={interestedIcon(option)} size={24} />
+              <AssetIcon
+                src={interestedIcon(option)}
+                size={24}
+                color={ownColors(option) ? undefined : "currentColor"}
+              />
               <span>{option.label}</span>
             </label>
           );
@@ -273,9 +299,9 @@ export function LookingForPage() {
       )}
     >
       <fieldset className={styles.choices}>
-        <legend className={styles.visuallyHidden}>{translate("Looking for", "looking_for")}</legend>
+        <legend className={kit.visuallyHidden}>{translate("Looking for", "looking_for")}</legend>
         {keys.map((key) => (
-          <label key={key} className={styles.choice}>
+          <label key={key} className={kit.choiceRow}>
             <input
               type="radio"
               name={name}
@@ -290,21 +316,26 @@ export function LookingForPage() {
   );
 }
 
-/** Page 4: two photo slots; a picked photo is kept by the register controller under its slot. */
+/**
+ * Page 4: two photo slots; a picked photo is kept by the register controller under its slot, and
+ * comes back after a reload from the local file store.
+ */
 export function PhotosPage() {
   const router = useRouter();
   const container = useContainer();
+  // Renders again once the controller has restored the photos picked before a reload.
+  useWatch(registerControllerProvider);
   const controller = useWatch(registerControllerProvider.notifier);
   const firstPhoto = useWatch(firstPhotoSelectorProvider);
-  const [picked, setPicked] = useState<ReadonlyMap<number, string>>(() => new Map(controller.photos));
+  const [, setPicks] = useState(0);
   const pick = async (slot: number) => {
     const path = await pickSlotPhoto(router, container.read(registrationPhotoRepositoryProvider), slot);
     if (!path) return;
-    const current = container.read(registerControllerProvider.notifier);
-    current.setPhoto(slot, path);
-    setPicked(new Map(current.photos));
+    container.read(registerControllerProvider.notifier).setPhoto(slot, path);
+    setPicks((n) => n + 1);
   };
-  const shown = (slot: number) => picked.get(slot) ?? (slot === 0 ? (firstPhoto ?? undefined) : undefined);
+  const shown = (slot: number) =>
+    controller.photos.get(slot) ?? (slot === 0 ? (firstPhoto ?? undefined) : undefined);
   const label = translate("Add photo", "add_photo");
   return (
     <StepPage
@@ -321,14 +352,16 @@ export function PhotosPage() {
             <button
               key={slot}
               type="button"
-              className={styles.photoSlot}
+              className={path ? `${styles.photoSlot} ${styles.filled}` : styles.photoSlot}
               aria-label={`${label} ${slot + 1}`}
               onClick={() => void pick(slot)}
             >
               {path ? (
                 <LocalPhoto path={path} alt="" className={styles.photo} />
               ) : (
-                <span aria-hidden="true">+</span>
+                <span className={styles.addPhotoMark} aria-hidden="true">
+                  <Icon name="add" size={24} />
+                </span>
               )}
             </button>
           );
