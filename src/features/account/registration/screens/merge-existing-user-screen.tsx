@@ -94,7 +94,7 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
         )}
       </p>
       {known ? (
-        <button type="button" className={`${kit.filledButton} ${styles.wideButton}`} onClick={connect}>
+        <button type="button" className={`${kit.filledButton} ${kit.wide}`} onClick={connect}>
           {methodLabel(known)}
         </button>
       ) : (
