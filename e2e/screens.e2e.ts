@@ -43,8 +43,8 @@ describe.runIf(browserAvailable())("every built screen at phone widths, light an
     await browser?.close();
   });
 
-  // The two widths walk the screens side by side, each as its own new user.
-  it.concurrent.each([320, 390])(
+  // Each width walks the screens as its own new user.
+  it.each([320, 390])(
     "at %i px nothing scrolls sideways, no text vanishes into its background, nothing logs an error",
     async (width) => {
       const context = await browser.newContext({
