@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
-import { accountMergePortProvider } from "../registration/data/account-merge-port";
-import { pendingCredentialOf } from "./account-merge";
+import { accountMergePortProvider, pendingCredentialOf } from "./account-merge";
 import { authStateControllerProvider } from "./auth-state-controller";
 
 describe("the account merge", () => {

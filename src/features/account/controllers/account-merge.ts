@@ -5,7 +5,7 @@ import {
   GoogleAuthProvider,
 } from "#platform/firebase/auth/auth";
 import { logger } from "#platform/logging";
-import type { Ref } from "#platform/state";
+import { provider, type Ref } from "#platform/state";
 import type { AccountMergePort, PendingCredential } from "../registration/data/account-merge-port";
 import { authStateControllerProvider } from "./auth-state-controller";
 
@@ -55,3 +55,8 @@ export class AuthStateAccountMerge implements AccountMergePort {
     return true;
   }
 }
+
+/** The account merge of the auth state controller. */
+export const accountMergePortProvider = provider<AccountMergePort>((ref) => new AuthStateAccountMerge(ref), {
+  name: "accountMergePort",
+});

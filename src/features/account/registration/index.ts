@@ -1,4 +1,6 @@
 /** Registration: the steps, their screen and pages, house rules, almost done and the account merge. */
+
+export { accountMergePortProvider } from "../controllers/account-merge";
 export {
   AlmostDoneStepsController,
   almostDoneStepsControllerProvider,
@@ -26,11 +28,7 @@ export {
   registerStepsControllerProvider,
   registrationClockProvider,
 } from "./controllers/register-steps-controller";
-export {
-  type AccountMergePort,
-  accountMergePortProvider,
-  type PendingCredential,
-} from "./data/account-merge-port";
+export type { AccountMergePort, PendingCredential } from "./data/account-merge-port";
 export {
   basicInfoInputTypeSettingOptionsProvider,
   InputTypeSetting,

@@ -1,6 +1,3 @@
-import { provider } from "#platform/state";
-import { AuthStateAccountMerge } from "../../controllers/account-merge";
-
 /** The pending credential that the merge page connects to the existing account. */
 export interface PendingCredential {
   /** The sign-in method of the existing account, which the user signs in with first. */
@@ -21,8 +18,3 @@ export interface AccountMergePort {
   /** When a merge is pending: the auth state becomes signedOut and the answer is true; else false. */
   leavePendingMerge(): boolean;
 }
-
-/** The account merge of the auth state controller. */
-export const accountMergePortProvider = provider<AccountMergePort>((ref) => new AuthStateAccountMerge(ref), {
-  name: "accountMergePort",
-});

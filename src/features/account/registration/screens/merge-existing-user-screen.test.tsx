@@ -1,10 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import {
-  type AccountMergePort,
-  accountMergePortProvider,
-  type PendingCredential,
-} from "../data/account-merge-port";
+import { accountMergePortProvider } from "../../controllers/account-merge";
+import type { AccountMergePort, PendingCredential } from "../data/account-merge-port";
 import type { MergeExistingUserArgs } from "../data/merge-existing-user-args";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
