@@ -1,6 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { translate } from "#l10n";
-import styles from "./common-views.module.css";
+import styles from "./buttons.module.css";
 
 /** A filled button; without `onPress` it is disabled. */
 export function AppButton({
@@ -74,58 +73,5 @@ export function GradientButton({
     >
       <span className={styles.gradientText}>{text}</span>
     </button>
-  );
-}
-
-/** A child on a rounded tag box. */
-export function ColoredPaddedBox({
-  children,
-  color = "rgba(138, 138, 154, 0.43)",
-  radius = 15,
-  padding = "3px 8px",
-}: {
-  readonly children: ReactNode;
-  readonly color?: string;
-  readonly radius?: number;
-  readonly padding?: string;
-}) {
-  return (
-    <span className={styles.paddedBox} style={{ background: color, borderRadius: radius, padding }}>
-      {children}
-    </span>
-  );
-}
-
-/** A page with a titled app bar over its body. */
-export function TitledPage({ title, children }: { readonly title: string; readonly children: ReactNode }) {
-  return (
-    <main className={styles.titledPage}>
-      <header className={styles.appBar}>
-        <h1 className={styles.appBarTitle}>{title}</h1>
-      </header>
-      {children}
-    </main>
-  );
-}
-
-/** A message with a retry button; the common error text when the message is empty. */
-export function ErrorRetryView({
-  message,
-  retryLabel,
-  onRetry,
-}: {
-  readonly message?: string;
-  readonly retryLabel?: string;
-  readonly onRetry: () => void;
-}) {
-  return (
-    <div className={styles.errorRetry}>
-      <p className={styles.errorMessage}>
-        {message || translate("Something went wrong. Please try again later.", "common_error")}
-      </p>
-      <button type="button" className={styles.tonalButton} onClick={onRetry}>
-        {retryLabel || translate("Retry", "retry")}
-      </button>
-    </div>
   );
 }

@@ -1,7 +1,8 @@
 /**
- * The shared UI kit: screen accessors, dialogs, sheets, pickers, toasts, gender options, user
- * photos with their fallback and dominant colour, the gift-goal amount input, route pages and the
- * small actions of the profile edit and new-match screens.
+ * The shared UI kit: screen accessors, buttons, titled pages, dialogs, sheets, pickers, toasts,
+ * gender options, user photos with their fallback and dominant colour, the gift-goal amount input,
+ * route pages, the pages of screens still to come, the lazy-screen loader and the small actions of
+ * the profile edit and new-match screens.
  */
 export {
   AnimationController,
@@ -11,6 +12,8 @@ export {
   swipeOffsetAt,
 } from "./animation";
 export { backButtonLabel } from "./back-label";
+export { AppButton, GradientButton } from "./buttons";
+export { ColoredPaddedBox } from "./colored-padded-box";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";
 export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
@@ -26,6 +29,7 @@ export {
   showActionPopup,
   showAnimatedDialog,
 } from "./dialogs";
+export { ErrorRetryView } from "./error-retry-view";
 export { FocusTrap } from "./focus-trap";
 export { GenderCode, type GenderOption, genderCode, genderOptions } from "./gender/gender-options";
 export {
@@ -144,4 +148,5 @@ export {
   useLocalizations,
 } from "./theme-scope";
 export { AssetIcon, srcInColorFilter } from "./tinted-icon";
+export { TitledPage } from "./titled-page";
 export { showToast, type ToastType, ToastView, toastDurationMs } from "./toast";

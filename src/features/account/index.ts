@@ -62,13 +62,6 @@ export {
   purchasesSessionProvider,
   userCachesCleanerProvider,
 } from "./data/user-caches";
-export {
-  AppButton,
-  ColoredPaddedBox,
-  ErrorRetryView,
-  GradientButton,
-  TitledPage,
-} from "./screens/common-views";
 export { LoginScreen, SocialLoginButton } from "./screens/login-screen";
 export { OtpVerificationScreen } from "./screens/otp-verification-screen";
 export { PhoneNumberEntryScreen } from "./screens/phone-number-screen";

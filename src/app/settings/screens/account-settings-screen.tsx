@@ -1,7 +1,6 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
-import { showConfirmDialog } from "#core/ui";
-import { AppButton, TitledPage } from "#features/account";
+import { AppButton, showConfirmDialog, TitledPage } from "#core/ui";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
