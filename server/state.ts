@@ -90,6 +90,11 @@ export class ServerState {
   readonly matches = new Map<string, MatchRecord>();
   private matchCounter = 0;
   private readonly deletionListeners = new Set<(uid: string) => void>();
+  /**
+   * The sign-in session of each user's newest log-in to the API: a request with a token of an
+   * older session is answered "user-account-loggged-in-on-other-device".
+   */
+  readonly logins = new Map<string, string>();
 
   /** `now` is the clock of the whole server (milliseconds); tests pass their own. */
   constructor(readonly now: () => number = Date.now) {}
@@ -106,6 +111,7 @@ export class ServerState {
   deleteAccount(uid: string): void {
     this.users.delete(uid);
     this.identities.delete(uid);
+    this.logins.delete(uid);
     for (const listener of [...this.deletionListeners]) listener(uid);
   }
 

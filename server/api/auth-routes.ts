@@ -131,23 +131,28 @@ function newUser(uid: string, body: Record<string, unknown>, state: ServerState)
 
 /**
  * "auth/login", "auth/logout" and "auth/register": the acting user is always the identity of the
- * verified token. A signed-in identity without a user answers 401 "user-not-found", which the app
+ * verified token. The newest log-in holds the account: a token of another sign-in session is then
+ * answered 401 "user-account-loggged-in-on-other-device" (anywhere but at "auth/login"). A signed-in identity without a user answers 401 "user-not-found", which the app
  * reads as the start of a registration.
  */
 export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.post("/auth/login", async (request) => {
-    const { uid } = callerOf(request);
+    const { uid, claims } = callerOf(request);
     const body = bodyObject(request.body ?? {});
     optionalText(body, "email");
     optionalText(body, "phone_number", 32);
     const user = state.users.get(uid);
     if (!user) throw new ApiError(401, "user-not-found", "No user for this sign-in");
+    // The newest log-in takes the account over: other devices' requests are refused from now on.
+    if (claims.sid) state.logins.set(uid, claims.sid);
+    else state.logins.delete(uid);
     user.activedAt = state.now();
     return { user: userResponseJson(user) };
   });
 
   api.post("/auth/logout", async (request) => {
-    callerOf(request);
+    const { uid, claims } = callerOf(request);
+    if (state.logins.get(uid) === claims.sid) state.logins.delete(uid);
     return { logout: true };
   });
 

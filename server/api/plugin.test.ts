@@ -23,6 +23,35 @@ describe("the API's token check", () => {
     expect(expired.json()).toEqual({ err_code: "token-has-been-expired", details: expect.any(String) });
   });
 
+  it("answers the older device once the same account logs in on another, which it may take back", async () => {
+    const { app } = await testServer();
+    const phone = await Promise.all(
+      [1, 2].map(() => phoneSignIn(app, seedPhoneNumber(3), testConfig.oneTimeCode)),
+    );
+    const [first, second] = phone.map((p) => ({ authorization: `Bearer ${p.body.id_token}` }));
+    const login = (headers: Record<string, string>) =>
+      app.inject({
+        method: "POST",
+        url: "/api/v2/auth/login",
+        headers: { ...headers, "content-type": "application/json" },
+        payload: "{}",
+      });
+    const health = (headers: Record<string, string>) => app.inject({ url: "/api/v2/health", headers });
+
+    expect((await login(first!)).statusCode).toBe(200);
+    expect((await health(first!)).statusCode).toBe(200);
+    expect((await health(second!)).statusCode, "the device that logged in holds the account").toBe(401);
+    expect((await login(second!)).statusCode).toBe(200);
+    const refused = await health(first!);
+    expect([refused.statusCode, refused.json().err_code]).toEqual([
+      401,
+      "user-account-loggged-in-on-other-device",
+    ]);
+    expect((await health(second!)).statusCode).toBe(200);
+    expect((await login(first!)).statusCode, "a log-in takes it back").toBe(200);
+    expect((await health(second!)).json().err_code).toBe("user-account-loggged-in-on-other-device");
+  });
+
   it.each([
     ["no header", undefined],
     ["not a bearer", "Basic abc"],

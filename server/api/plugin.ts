@@ -40,6 +40,7 @@ const idParamName = /(^id$|Id$|_id$)/;
  */
 export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (api, opts) => {
   const { state, tokenSecret } = opts;
+  const loginRoute = `${api.prefix}/auth/login`;
 
   useJsonScope(api);
 
@@ -60,6 +61,14 @@ export const apiPlugin: FastifyPluginAsync<ApiPluginOptions> = async (api, opts)
     if (!state.identities.has(result.claims.sub)) {
       // The account was deleted since the token was issued.
       return sendError(reply, new ApiError(401, "invalid-token", "The token is not valid"));
+    }
+    // Only the newest log-in's session speaks for the user; a new log-in may always take over.
+    const login = state.logins.get(result.claims.sub);
+    if (login !== undefined && result.claims.sid !== login && request.routeOptions.url !== loginRoute) {
+      return sendError(
+        reply,
+        new ApiError(401, "user-account-loggged-in-on-other-device", "The account has signed in elsewhere"),
+      );
     }
     request.caller = { uid: result.claims.sub, claims: result.claims };
   });

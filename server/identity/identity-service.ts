@@ -25,6 +25,8 @@ interface Session {
   readonly uid: string;
   readonly signInProvider: ProviderId;
   readonly authTime: number;
+  /** Names the sign-in in its identity tokens, so that the API can tell one device's from another's. */
+  readonly id: string;
 }
 
 /** A user as the identity service answers it. */
@@ -148,6 +150,7 @@ export class IdentityService {
       uid: identity.uid,
       signInProvider: entry.providerId,
       authTime: Math.floor(this.state.now() / 1000),
+      id: randomToken(12),
     };
     const refreshToken = randomToken();
     this.sessions.set(refreshToken, session);
@@ -313,6 +316,7 @@ export class IdentityService {
         uid: identity.uid,
         signInProvider: session.signInProvider,
         authTime: session.authTime,
+        sessionId: session.id,
         ...this.contact(identity),
       },
       this.state.now(),
@@ -324,6 +328,7 @@ export class IdentityService {
       uid: identity.uid,
       signInProvider: caller.sign_in_provider,
       authTime: caller.auth_time,
+      id: caller.sid ?? "",
     });
   }
 

@@ -27,6 +27,8 @@ export interface IdTokenClaims {
   readonly email?: string;
   readonly phone_number?: string;
   readonly sign_in_provider: ProviderId;
+  /** The sign-in session the token belongs to; the same across its refreshes. */
+  readonly sid?: string;
 }
 
 /** What a caller puts into a new token; the times are added by `signIdToken`. */
@@ -36,6 +38,7 @@ export interface IdTokenSubject {
   readonly authTime: number;
   readonly email?: string;
   readonly phoneNumber?: string;
+  readonly sessionId?: string;
 }
 
 export type VerifyResult =
@@ -90,6 +93,7 @@ export function signIdToken(secret: string, subject: IdTokenSubject, nowMs: numb
     ...(subject.email ? { email: subject.email } : {}),
     ...(subject.phoneNumber ? { phone_number: subject.phoneNumber } : {}),
     sign_in_provider: subject.signInProvider,
+    ...(subject.sessionId ? { sid: subject.sessionId } : {}),
   };
   return signJwt(secret, claims);
 }
@@ -118,7 +122,8 @@ function isIdTokenClaims(c: Record<string, unknown>): c is Record<string, unknow
     Number.isInteger(c.auth_time) &&
     isProviderId(c.sign_in_provider) &&
     (c.email === undefined || typeof c.email === "string") &&
-    (c.phone_number === undefined || typeof c.phone_number === "string")
+    (c.phone_number === undefined || typeof c.phone_number === "string") &&
+    (c.sid === undefined || typeof c.sid === "string")
   );
 }
 

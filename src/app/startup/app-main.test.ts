@@ -1,5 +1,10 @@
-import { describe, expect, it, vi } from "vitest";
-import { appSettingBoxProvider } from "#core/storage";
+import { HttpResponse, http } from "msw";
+import { setupServer } from "msw/node";
+import type { ReactElement } from "react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { storedUserJson } from "#core/models/fixtures";
+import { dioInstanceProvider } from "#core/network";
+import { appSettingBoxProvider, prefUserKey, userInfoBoxProvider } from "#core/storage";
 import { openObjectDatabase } from "#core/storage/db";
 import { NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
 import { FakeClock } from "#platform/clock/testing";
@@ -7,7 +12,8 @@ import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { FirebaseApps } from "#platform/firebase/app/firebase-app";
 import { StandInAppCheck } from "#platform/firebase/app-check/app-check";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
-import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
+import { socialSignInProvider } from "#platform/firebase/auth/social/social-sign-in";
+import { FakeFirebaseAuth, FakeSocialSignIn } from "#platform/firebase/auth/testing";
 import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
@@ -16,6 +22,8 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { pushServiceProvider } from "#platform/push";
 import { FakePushService } from "#platform/push/testing";
 import { memoryBoxStorage } from "#platform/storage";
+import { appToastOverlay } from "#platform/ui";
+import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import { appMain, firebaseAppName, type StartupServices } from "./app-main";
 
 let run = 0;
@@ -99,5 +107,49 @@ describe("appMain", () => {
     const container = await appMain(s);
     const { appLanguageProvider } = await import("./app-language");
     expect(container.read(appLanguageProvider)).toBe("he");
+  });
+});
+
+describe("session-ending answers of the API, in the started app", () => {
+  const api = setupServer();
+  beforeAll(() => api.listen({ onUnhandledRequest: "error" }));
+  afterEach(() => api.resetHandlers());
+  afterAll(() => api.close());
+
+  it.each([
+    ["user-account-loggged-in-on-other-device", "Your account has been logged in on other device"],
+    ["invalid-token", undefined],
+  ])("a 401 %s signs the cached user out, with the toast %j", async (code, toast) => {
+    api.use(http.all("*/api/v2/*", () => HttpResponse.json({ err_code: code }, { status: 401 })));
+    const auth = new FakeFirebaseAuth();
+    auth.signInAs(auth.addPhoneAccount("+15550100001"));
+    const database = new InMemoryRealtimeDatabase();
+    const { services: started } = services({
+      platformOverrides: () => [
+        firebaseAuthProvider.overrideWithValue(auth),
+        firebaseRemoteConfigProvider.overrideWithValue(new FakeRemoteConfig()),
+        realtimeDatabaseProvider.overrideWithValue(database),
+        backgroundWorkerProvider.overrideWithValue(new InlineBackgroundWorker()),
+        pushServiceProvider.overrideWithValue(new FakePushService()),
+        socialSignInProvider.overrideWithValue(new FakeSocialSignIn(auth)),
+      ],
+    });
+    const container = await appMain(started);
+    const toastBefore = appToastOverlay.current?.id;
+    await container
+      .read(userInfoBoxProvider)
+      .put(prefUserKey, JSON.stringify({ ...storedUserJson(), id: "me-1" }));
+
+    await expect(
+      container.read(dioInstanceProvider).request({ method: "GET", path: "users/me-1" }),
+    ).rejects.toThrow();
+    await vi.waitFor(() => expect(auth.currentUser).toBeNull());
+    const current = appToastOverlay.current;
+    const shown = (current?.id !== toastBefore ? current?.content : undefined) as
+      | ReactElement<{ message: string; title: string }>
+      | undefined;
+    expect(shown?.props.message).toBe(toast);
+    if (toast) expect(shown?.props.title).toBe("Error");
+    expect(database.server.get("users/me-1/presences/l_onl"), "marked offline on the way out").not.toBeNull();
   });
 });

@@ -24,6 +24,7 @@ import { type BoxStorage, openBox } from "#platform/storage";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { oneSignalNotificationHandlerProvider } from "../notifications/one-signal-notification-handler";
 import { routerNotifierProvider } from "../router/router-notifier";
+import { appSessionEventsOverride } from "../session-events";
 import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
 import { checkAdConsentLogged } from "./check-ad-consent";
 import { installErrorHooks, recordZoneError } from "./error-handlers";
@@ -129,6 +130,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       inputTypeSettingOptionsProvider.overrideWith(async (ref) =>
         (await import("#features/account/registration")).signupStepFieldsFromCatalogue(ref),
       ),
+      appSessionEventsOverride,
       ...services.platformOverrides(app),
     ],
   });
