@@ -125,6 +125,7 @@ describe("session-ending answers of the API, in the started app", () => {
     auth.signInAs(auth.addPhoneAccount("+15550100001"));
     const database = new InMemoryRealtimeDatabase();
     const { services: started } = services({
+      deviceLocale: { languageCode: "en" },
       platformOverrides: () => [
         firebaseAuthProvider.overrideWithValue(auth),
         firebaseRemoteConfigProvider.overrideWithValue(new FakeRemoteConfig()),
