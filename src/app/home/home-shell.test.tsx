@@ -83,14 +83,15 @@ describe("the home shell", () => {
     ["a premium user never sees it", 1, true, []],
   ])("%s", async (_case, gender, premium, pushed) => {
     const user = { ...storedUserJson(), gender, is_premium: premium };
-    const { router, remoteConfig } = await showHome({ userInfo: { pref_user: JSON.stringify(user) } });
+    const { router, remoteConfig, clock } = await showHome({ userInfo: { pref_user: JSON.stringify(user) } });
     await remoteConfig.setDefaults({ type_premium_promotion: 1 });
     const push = vi.spyOn(router, "pushNamed");
     const tabs = within(screen.getByRole("navigation"));
     await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
     await userEvent.click(tabs.getByRole("button", { name: "Account" }));
-    expect(push).not.toHaveBeenCalled();
-    await act(() => new Promise((r) => setTimeout(r, 700)));
+    await act(() => clock.advanceAsync(599));
+    expect(push, "600 ms after the last tap").not.toHaveBeenCalled();
+    await act(() => clock.advanceAsync(1));
     expect(push.mock.calls.map((c) => c[0])).toEqual(pushed);
   });
 

@@ -3,6 +3,7 @@ import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { appSettingBoxProvider } from "#core/storage";
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useBackHandler } from "#platform/router";
@@ -72,7 +73,7 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   });
 
   useBackHandler(() => {
-    const now = Date.now();
+    const now = container.read(clockProvider).now();
     switch (homeBackAction(container.read(currentHomeTabProvider), lastBack.current, now)) {
       case "toVideoCallTab":
         container.read(currentHomeTabProvider.notifier).state = "videoCall";

@@ -3,6 +3,7 @@ import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { remoteConfigInt } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
+import { type Cancellable, clockProvider } from "#platform/clock";
 import { type NavigationShell, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { currentHomeTabProvider, homeTabItems, promotionRouteFor } from "./home-tab";
@@ -14,11 +15,11 @@ const promotionDebounceMs = 600;
 export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
   const container = useContainer();
   const router = useRouter();
-  const promotion = useRef({
+  const promotion = useRef<{ attempted: boolean; timer: Cancellable | undefined }>({
     attempted: false,
-    timer: undefined as ReturnType<typeof setTimeout> | undefined,
+    timer: undefined,
   });
-  useEffect(() => () => clearTimeout(promotion.current.timer), []);
+  useEffect(() => () => promotion.current.timer?.cancel(), []);
 
   const runPromotion = () => {
     const state = promotion.current;
@@ -35,8 +36,8 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     void container.read(firebaseAnalyticServiceProvider).logScreenView(item.screenName);
     container.read(currentHomeTabProvider.notifier).state = item.tab;
     if (container.read(currentUserProvider).gender !== 0) {
-      clearTimeout(promotion.current.timer);
-      promotion.current.timer = setTimeout(runPromotion, promotionDebounceMs);
+      promotion.current.timer?.cancel();
+      promotion.current.timer = container.read(clockProvider).after(promotionDebounceMs, runPromotion);
     }
   };
 

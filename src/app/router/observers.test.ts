@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import type { RouteInfo } from "#platform/router";
 import { ProviderContainer, provider, type Ref } from "#platform/state";
@@ -12,21 +14,17 @@ const page = (name: string | undefined, key = name ?? "unnamed"): RouteInfo => (
 });
 
 function observerWithRef() {
-  const container = new ProviderContainer();
+  const clock = new FakeClock();
+  const container = new ProviderContainer({ overrides: [clockProvider.overrideWithValue(clock)] });
   let ref!: Ref;
   const holder = provider((r) => {
     ref = r;
     return null;
   });
   container.listen(holder, () => {});
-  const waits: (() => void)[] = [];
-  const observer = new NavigationLogObserver(ref, () => new Promise<void>((resolve) => waits.push(resolve)));
-  const flush = async () => {
-    for (const w of waits.splice(0)) w();
-    await Promise.resolve();
-    await Promise.resolve();
-  };
-  return { container, observer, flush };
+  const observer = new NavigationLogObserver(ref);
+  const flush = () => clock.advanceAsync(100);
+  return { container, observer, flush, clock };
 }
 
 describe("NavigationLogObserver", () => {
@@ -37,10 +35,11 @@ describe("NavigationLogObserver", () => {
   });
 
   it("sets the profile flag 100 ms after the profile opens over the home shell, and clears it on pop", async () => {
-    const { container, observer, flush } = observerWithRef();
+    const { container, observer, flush, clock } = observerWithRef();
     observer.didPush(page("user-profile"), page("home-screen"));
+    await clock.advanceAsync(99);
     expect(container.read(profileOpenOverHomeProvider)).toBe(false);
-    await flush();
+    await clock.advanceAsync(1);
     expect(container.read(profileOpenOverHomeProvider)).toBe(true);
     observer.didPop(page("user-profile"), page("home-screen"));
     await flush();

@@ -1,4 +1,5 @@
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { clockProvider, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
 import type { NavigatorObserver, RouteInfo } from "#platform/router";
 import { type Ref, stateProvider } from "#platform/state";
@@ -66,10 +67,7 @@ const settingsOf = (route: RouteInfo | undefined) =>
  * `profileOpenOverHomeProvider` in step with the profile page above the home shell.
  */
 export class NavigationLogObserver extends RouteObserver {
-  constructor(
-    private readonly ref: Ref,
-    private readonly wait: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
-  ) {
+  constructor(private readonly ref: Ref) {
     super();
   }
 
@@ -88,7 +86,7 @@ export class NavigationLogObserver extends RouteObserver {
   }
 
   private setProfileFlag(value: boolean): void {
-    void this.wait(100).then(() => {
+    void sleep(this.ref.read(clockProvider), 100).then(() => {
       if (this.ref.mounted) this.ref.read(profileOpenOverHomeProvider.notifier).state = value;
     });
   }

@@ -20,7 +20,7 @@ function parseBirthday(text: string): Date | null {
  * The user's age in whole years, as decimal digits. The month and day of birth count, so the age
  * rises on the birthday itself. An empty or unreadable birthday, or one in the future, gives "0".
  */
-export function ageText(user: UserProfileEntity, now: Date = new Date()): string {
+export function ageText(user: UserProfileEntity, now: Date): string {
   if (user.birthday === "") return "0";
   const born = parseBirthday(user.birthday);
   if (!born) return "0";

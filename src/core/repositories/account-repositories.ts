@@ -1,3 +1,4 @@
+import { type Clock, clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -39,6 +40,7 @@ export class PhotoRemoteDataSource {
   constructor(
     private readonly client: Pick<UserPhotosRestClient, "uploadPhotoRequest">,
     private readonly files: LocalFileStore,
+    private readonly clock: Clock,
   ) {}
 
   /** Sends the local file at `path` into `slot`, named by the current time. */
@@ -49,7 +51,7 @@ export class PhotoRemoteDataSource {
     slot: number,
     cancelToken?: CancelToken,
   ): Promise<UserResponse> {
-    const form = await imageForm(this.files, path, String(Date.now()), { blur_hash: blurHash });
+    const form = await imageForm(this.files, path, String(this.clock.now()), { blur_hash: blurHash });
     return this.client.uploadPhotoRequest(userId, slot, form, cancelToken);
   }
 }
@@ -74,7 +76,11 @@ export const userActionRepositoryProvider = provider(
 
 export const photoRemoteDataSourceProvider = provider(
   (ref) =>
-    new PhotoRemoteDataSource(ref.watch(userPhotosRestClientProvider), ref.watch(localFileStoreProvider)),
+    new PhotoRemoteDataSource(
+      ref.watch(userPhotosRestClientProvider),
+      ref.watch(localFileStoreProvider),
+      ref.read(clockProvider),
+    ),
   { name: "photoRemoteDataSource" },
 );
 

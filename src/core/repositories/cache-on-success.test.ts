@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { ApiCommonException, type ApiResult } from "../errors";
 import { AddressInfo, GiftWallInfo, MoreInfo, Preferences, type UserResponse } from "../models";
@@ -31,7 +32,7 @@ function editRepository(local: LocalStorageService, answer: Answer) {
   };
   const photos = { deletePhoto: endpoint, putAvatarPhoto: endpoint };
   return new EditUserProfileRepository(
-    new EditUserProfileRemoteDataSource(service, photos, new MemoryFileStore()),
+    new EditUserProfileRemoteDataSource(service, photos, new MemoryFileStore(), new FakeClock()),
     local,
   );
 }

@@ -1,3 +1,4 @@
+import { type Clock, clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -28,6 +29,7 @@ export class EditUserProfileRemoteDataSource {
     >,
     private readonly photos: Pick<UserPhotosRestClient, "deletePhoto" | "putAvatarPhoto">,
     private readonly files: LocalFileStore,
+    private readonly clock: Clock,
   ) {}
 
   updateMoreInfo(userId: string, item: MoreInfo, cancelToken?: CancelToken): Promise<UserResponse> {
@@ -58,7 +60,7 @@ export class EditUserProfileRemoteDataSource {
     blurHash: string,
     cancelToken?: CancelToken,
   ): Promise<UserResponse> {
-    const form = await imageForm(this.files, path, String(Date.now()), { blur_hash: blurHash });
+    const form = await imageForm(this.files, path, String(this.clock.now()), { blur_hash: blurHash });
     return this.photos.putAvatarPhoto(userId, form, cancelToken);
   }
 }
@@ -162,6 +164,7 @@ export const editUserProfileRemoteDataSourceProvider = provider(
       ref.watch(editUserProfileServiceProvider),
       ref.watch(userPhotosRestClientProvider),
       ref.watch(localFileStoreProvider),
+      ref.read(clockProvider),
     ),
   { name: "editUserProfileRemoteDataSource" },
 );

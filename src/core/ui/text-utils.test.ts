@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { FakeClock } from "#platform/clock/testing";
 import { capitalize, hideLoadingThenPause } from "./text-utils";
 
 describe("capitalize", () => {
@@ -15,17 +16,16 @@ describe("capitalize", () => {
 
 describe("hideLoadingThenPause", () => {
   it("asks the overlay to close first, then waits 20 ms", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const clock = new FakeClock();
     const overlay = { hide: vi.fn() };
     let done = false;
-    void hideLoadingThenPause(overlay).then(() => {
+    void hideLoadingThenPause(clock, overlay).then(() => {
       done = true;
     });
     expect(overlay.hide).toHaveBeenCalledTimes(1);
-    await vi.advanceTimersByTimeAsync(19);
+    await clock.advanceAsync(19);
     expect(done).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await clock.advanceAsync(1);
     expect(done).toBe(true);
-    vi.useRealTimers();
   });
 });

@@ -1,3 +1,4 @@
+import { type Clock, sleep } from "#platform/clock";
 import { appLoadingOverlay } from "#platform/ui/loading-overlay";
 
 /** The first character in upper case, the rest in lower case ("hELLO" gives "Hello"). */
@@ -14,7 +15,10 @@ export const loadingClosePauseMs = 20;
  * Asks the loading overlay to close and waits a moment, so that a listener that then closes
  * its page or opens a dialog does so after the overlay has left.
  */
-export async function hideLoadingThenPause(overlay: { hide(): void } = appLoadingOverlay): Promise<void> {
+export async function hideLoadingThenPause(
+  clock: Clock,
+  overlay: { hide(): void } = appLoadingOverlay,
+): Promise<void> {
   overlay.hide();
-  await new Promise<void>((resolve) => setTimeout(resolve, loadingClosePauseMs));
+  await sleep(clock, loadingClosePauseMs);
 }

@@ -26,7 +26,6 @@ export {
   maxStepCompletedProvider,
   RegisterStepsController,
   registerStepsControllerProvider,
-  registrationClockProvider,
 } from "./controllers/register-steps-controller";
 export type { AccountMergePort, PendingCredential } from "./data/account-merge-port";
 export {

@@ -5,6 +5,7 @@ import { ApiFirebaseAuthException, AppError, AppRemoteFunctionFailure } from "#c
 import { AssetIcon } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { type Router, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen } from "#platform/state";
@@ -65,7 +66,7 @@ export async function onLoginAuthState(
     appLoadingOverlay.show();
     return;
   }
-  await hideLoadingThenPause();
+  await hideLoadingThenPause(container.read(clockProvider));
   if (next.kind !== "error") return;
   if (isCancelledSignIn(next.error)) {
     void logAnalyticsEvent(container, "loggin_flow_cancelled");

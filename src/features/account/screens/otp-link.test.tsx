@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
+import { loadingClosePauseMs } from "#core/ui/text-utils";
 import { GoogleAuthProvider } from "#platform/firebase/auth/auth";
 import { type Router, Router as RouterClass, route } from "#platform/router";
 import { AsyncData, AsyncError } from "#platform/state";
@@ -18,6 +19,13 @@ async function setUp() {
   const closed: unknown[] = [];
   const page = { close: async (result?: unknown) => closed.push(result) > 0 };
   return { ...fakes, ...app, router, closed, page };
+}
+
+/** Runs the code page's listener on `state`, letting the pause after the overlay closes pass. */
+async function onLinkState(s: Awaited<ReturnType<typeof setUp>>, state: Parameters<typeof onOtpState>[0]) {
+  const handled = onOtpState(state, "link", s.container, s.router, s.page);
+  await s.clock.advanceAsync(loadingClosePauseMs);
+  await handled;
 }
 
 describe("linking a phone number on the code page", () => {
@@ -42,7 +50,7 @@ describe("linking a phone number on the code page", () => {
     const state = s.container.read(otpVerificationControllerProvider);
     expect(state.valueOrNull, String(state.error)).toBe(true);
     expect(s.auth.currentUser?.providerData.map((p) => p.phoneNumber)).toContain(phone);
-    await onOtpState(state, "link", s.container, s.router, s.page);
+    await onLinkState(s, state);
     expect(s.closed).toEqual([true]);
   });
 
@@ -53,7 +61,7 @@ describe("linking a phone number on the code page", () => {
       const failure = new AppRemoteFunctionFailure(
         new ApiFirebaseAuthException("firebase-auth-exception", reason),
       );
-      await onOtpState(new AsyncError(failure), "link", s.container, s.router, s.page);
+      await onLinkState(s, new AsyncError(failure));
       const toast = appToastOverlay.current?.content as { props?: Record<string, unknown> } | undefined;
       expect(toast?.props).toMatchObject({
         title: "Error",
@@ -68,8 +76,8 @@ describe("linking a phone number on the code page", () => {
     const failure = new AppRemoteFunctionFailure(
       new ApiFirebaseAuthException("firebase-auth-exception", "invalidVerificationCode"),
     );
-    await onOtpState(new AsyncError(failure), "link", s.container, s.router, s.page);
-    await onOtpState(new AsyncData(false), "link", s.container, s.router, s.page);
+    await onLinkState(s, new AsyncError(failure));
+    await onLinkState(s, new AsyncData(false));
     expect(s.closed).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors
 import { kit, showToast } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay, Icon } from "#platform/ui";
@@ -40,7 +41,7 @@ export async function onOtpState(
     appLoadingOverlay.show();
     return;
   }
-  await hideLoadingThenPause();
+  await hideLoadingThenPause(container.read(clockProvider));
   if (next.kind === "error") {
     const reason = firebaseReason(next.error);
     if (reason === null || reason === "invalidVerificationCode") return;
@@ -77,13 +78,14 @@ export function countdownText(secondsLeft: number): string {
 /** The countdown to the next code request, then the "Resend" link. */
 export function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }) {
   const container = useContainer();
+  const clock = container.read(clockProvider);
   const resend = useWatch(resendOtpControllerProvider);
-  const [deadline, setDeadline] = useState(() => Date.now() + resendCountdownSeconds * 1000);
-  const [now, setNow] = useState(() => Date.now());
+  const [deadline, setDeadline] = useState(() => clock.now() + resendCountdownSeconds * 1000);
+  const [now, setNow] = useState(() => clock.now());
   useListen(resendOtpControllerProvider, (_p, next) => {
     // Every finished request, answered or failed, starts the wait again.
     if (next.kind !== "loading") {
-      const start = Date.now();
+      const start = clock.now();
       setDeadline(start + resendCountdownSeconds * 1000);
       setNow(start);
     }
@@ -91,9 +93,9 @@ export function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }
   const secondsLeft = Math.ceil((deadline - now) / 1000);
   useEffect(() => {
     if (secondsLeft <= 0) return;
-    const timer = setTimeout(() => setNow(Date.now()), Math.min(1000, deadline - Date.now()));
-    return () => clearTimeout(timer);
-  }, [deadline, secondsLeft]);
+    const timer = clock.after(Math.min(1000, deadline - clock.now()), () => setNow(clock.now()));
+    return () => timer.cancel();
+  }, [clock, deadline, secondsLeft]);
 
   if (resend.kind === "loading") return <span className={styles.spinner} role="progressbar" />;
   if (secondsLeft > 0) return <p className={styles.center}>{countdownText(secondsLeft)}</p>;

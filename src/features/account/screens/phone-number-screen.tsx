@@ -3,6 +3,7 @@ import { ApiFirebaseAuthException, AppRemoteFunctionFailure, type FirebaseAuthEr
 import { kit } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
+import { type Clock, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PageHandle, type Router, usePage, useRouter } from "#platform/router";
 import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
@@ -39,12 +40,13 @@ export async function onCodeRequestState(
   purpose: PhoneAuthPurpose,
   router: Router,
   page: Pick<PageHandle, "close" | "active">,
+  clock: Clock,
 ): Promise<void> {
   if (next.kind === "loading") {
     appLoadingOverlay.show();
     return;
   }
-  await hideLoadingThenPause();
+  await hideLoadingThenPause(clock);
   if (next.kind === "error") {
     const error = next.error;
     if (error instanceof AppRemoteFunctionFailure && error.apiException instanceof ApiFirebaseAuthException) {
@@ -76,7 +78,7 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
   const [error, setError] = useState<string | null>(null);
   useListen(
     verifyPhoneNumberControllerProvider,
-    (_p, next) => void onCodeRequestState(next, purpose, router, page),
+    (_p, next) => void onCodeRequestState(next, purpose, router, page, container.read(clockProvider)),
   );
 
   const region = country?.code ?? localeRegion(deviceLocale());

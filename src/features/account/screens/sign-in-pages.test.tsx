@@ -2,6 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
+import { BrowserClock, type Clock, clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { appLoadingOverlay, appToastOverlay, OverlayHost } from "#platform/ui";
@@ -15,9 +17,16 @@ import { PhoneNumberEntryScreen } from "./phone-number-screen";
 const known = "+15550100001";
 
 /** The sign-in pages under a router of their own, over the faked services. */
-async function showSignIn(location: string, remote: Record<string, string> = {}) {
+async function showSignIn(
+  location: string,
+  remote: Record<string, string> = {},
+  clock: Clock = new BrowserClock(),
+) {
   const fakes = accountFakes();
-  const app = await appTestContainer({ overrides: fakes.overrides });
+  // The pages' flows run on real time unless a test brings its own clock.
+  const app = await appTestContainer({
+    overrides: [...fakes.overrides, clockProvider.overrideWithValue(clock)],
+  });
   app.remoteConfig.remoteValues = remote;
   await app.remoteConfig.fetchAndActivate?.();
   const router = new Router({
@@ -64,8 +73,8 @@ async function showSignIn(location: string, remote: Record<string, string> = {})
   return { ...fakes, ...app, router, authState };
 }
 
-async function codePageFor(phone: string) {
-  const s = await showSignIn("/auth/enter-phone-number");
+async function codePageFor(phone: string, clock?: Clock) {
+  const s = await showSignIn("/auth/enter-phone-number", {}, clock);
   const sent = await new Promise<string>((resolve) => {
     void s.auth.verifyPhoneNumber({
       phoneNumber: phone,
@@ -165,10 +174,20 @@ describe("the code page", () => {
     expect(s.server.logins).toEqual([]);
   });
 
-  it("starts with the full minute to wait", async () => {
-    await codePageFor(known);
+  it("starts with the full minute to wait, counts it down by the clock, then offers to resend", async () => {
+    const clock = new FakeClock();
+    await codePageFor(known, clock);
     expect(screen.getByText("60s to resend.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
+    act(() => clock.advance(1_000));
+    expect(screen.getByText("59s to resend.")).toBeTruthy();
+    // Each tick renders before the next is set, as a second passes between them.
+    for (let second = 2; second < 60; second++) act(() => clock.advance(1_000));
+    expect(screen.getByText("01s to resend."), "a second is left until the full minute").toBeTruthy();
+    act(() => clock.advance(999));
+    expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
+    act(() => clock.advance(1));
+    expect(screen.getByRole("button", { name: "Resend" })).toBeTruthy();
   });
 });
 

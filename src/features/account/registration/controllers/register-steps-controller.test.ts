@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { registrationTestContainer } from "../test-harness";
 import {
   canGoNextControllerProvider,
   maxStepCompletedProvider,
   registerStepsControllerProvider,
-  registrationClockProvider,
 } from "./register-steps-controller";
 
 const fixedNow = new Date(2026, 11, 31);
@@ -16,7 +17,7 @@ async function steps(
   const setup = await registrationTestContainer({
     config,
     record,
-    overrides: [registrationClockProvider.overrideWithValue(() => fixedNow)],
+    overrides: [clockProvider.overrideWithValue(new FakeClock(fixedNow))],
   });
   const { container } = setup;
   container.listen(registerStepsControllerProvider, () => {});

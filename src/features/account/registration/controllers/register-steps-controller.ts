@@ -1,5 +1,6 @@
+import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 import { registerRepositoryProvider } from "../../data/register-repository";
 import type { SignUpRequest } from "../../data/sign-up-request";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
@@ -76,11 +77,6 @@ export const maxStepCompletedProvider = asyncNotifierProvider(() => new MaxStepC
   autoDispose: true,
 });
 
-/** The clock of the age checks; tests override it. */
-export const registrationClockProvider = provider<() => Date>(() => () => new Date(), {
-  name: "registrationClock",
-});
-
 /** Whether the answers of the current step let the user go on. */
 export function canGoNext(
   request: SignUpRequest | null,
@@ -117,7 +113,7 @@ export class CanGoNextController extends AsyncNotifier<boolean> {
       request ?? null,
       step,
       lookingForEnabled(this.ref),
-      this.ref.read(registrationClockProvider)(),
+      currentDate(this.ref.read(clockProvider)),
     );
   }
 }

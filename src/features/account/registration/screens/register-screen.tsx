@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { backButtonLabel, kit } from "#core/ui";
 import { translate } from "#l10n";
+import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useBackHandler, usePage, useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
@@ -55,7 +56,7 @@ export function RegisterScreen() {
   const positionRef = useRef(position);
   positionRef.current = position;
   // The present date of the birthday page's picker, taken once with the page list.
-  const now = useMemo(() => new Date(), []);
+  const now = useMemo(() => currentDate(container.read(clockProvider)), [container]);
 
   const step = useWatch(registerStepsControllerProvider);
   const canGoNext = useWatch(canGoNextControllerProvider).valueOrNull === true;

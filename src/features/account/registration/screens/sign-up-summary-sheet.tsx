@@ -1,11 +1,11 @@
 import { remoteConfigBool } from "#core/config";
 import { AssetIcon, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
+import { clockProvider, currentDate } from "#platform/clock";
 import { usePage } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import heartLgbtIcon from "../assets/heart_lgbt.svg";
 import { registerControllerProvider } from "../controllers/register-controller";
-import { registrationClockProvider } from "../controllers/register-steps-controller";
 import { ageOn } from "../controllers/registration-rules";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { optionLabel } from "../data/profile-texts";
@@ -38,7 +38,7 @@ export function SignUpSummarySheet() {
   const photos = useWatch(registerControllerProvider.notifier).photos;
   if (!request) return null;
   const close = (action: SummaryAction) => () => void page.close(action);
-  const age = ageOn(request.birthday, container.read(registrationClockProvider)());
+  const age = ageOn(request.birthday, currentDate(container.read(clockProvider)));
   const withLookingFor = remoteConfigBool(container, "enable_looking_for");
   return (
     <div className={styles.summary}>

@@ -1,9 +1,10 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import type { Override } from "#platform/state";
 import { registerControllerProvider } from "../controllers/register-controller";
-import { registrationClockProvider } from "../controllers/register-steps-controller";
 import { InputTypeSetting, inputTypeSettingOptionsProvider } from "../data/input-type-settings";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
@@ -18,7 +19,7 @@ async function showPage(
 ) {
   const setup = await registrationTestContainer({
     record,
-    overrides: [registrationClockProvider.overrideWithValue(() => today), ...overrides],
+    overrides: [clockProvider.overrideWithValue(new FakeClock(today)), ...overrides],
   });
   setup.container.listen(registerControllerProvider, () => {});
   const view = await renderPage(setup.container, page);

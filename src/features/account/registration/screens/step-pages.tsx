@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
+import { clockProvider, currentDate } from "#platform/clock";
 import { usePage, useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import { argbToCss, Icon, showModalBottomSheet } from "#platform/ui";
@@ -8,7 +9,6 @@ import type { SignUpChanges } from "../../data/register-repository";
 import { genderIdToKey } from "../../data/sign-up-request";
 import heartLgbtIcon from "../assets/heart_lgbt.svg";
 import { firstPhotoSelectorProvider, registerControllerProvider } from "../controllers/register-controller";
-import { registrationClockProvider } from "../controllers/register-steps-controller";
 import {
   ageOn,
   earliestBirthday,
@@ -149,7 +149,7 @@ export function BirthdayPage({ now }: { readonly now: Date }) {
   const stored = useStoredRequest();
   const update = useUpdate();
   const birthday = stored?.birthday ?? "";
-  const age = ageOn(birthday, container.read(registrationClockProvider)());
+  const age = ageOn(birthday, currentDate(container.read(clockProvider)));
   const open = () => {
     const start = parseBirthday(birthday) ?? pickerStartBirthday(now);
     void showModalBottomSheet<string>(
