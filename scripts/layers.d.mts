@@ -6,4 +6,5 @@ export function areaOf(srcRelative: string): {
 };
 export function specifiersOf(text: string): string[];
 export function violationOf(file: string, specifier: string): string | null;
+export function platformTimeUsesOf(file: string, text: string): { line: number; what: string }[];
 export function checkLayers(root: string): string[];

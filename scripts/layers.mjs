@@ -6,6 +6,8 @@
 // prove that the two agree).
 // Test code (tests and their harnesses) may also use any layer's test support ("testing" modules),
 // so that a feature's tests run on the app's own container.
+// Time comes from the clock layer: outside src/platform, code (tests aside) never reads Date.now(),
+// new Date() or the global timers itself.
 import { readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
@@ -49,8 +51,8 @@ export function specifiersOf(text) {
   return found;
 }
 
-/** The text with its comments blanked out; strings are kept as they are. */
-function withoutComments(text) {
+/** The text with its comments blanked out; strings are kept as they are, or emptied on request. */
+function withoutComments(text, emptyStrings = false) {
   let out = "";
   let i = 0;
   while (i < text.length) {
@@ -60,13 +62,14 @@ function withoutComments(text) {
       while (i < text.length && text[i] !== "\n") i++;
     } else if (c === "/" && next === "*") {
       const end = text.indexOf("*/", i + 2);
-      i = end < 0 ? text.length : end + 2;
-      out += " ";
+      const stop = end < 0 ? text.length : end + 2;
+      out += `${text.slice(i, stop).replace(/[^\n]/g, "")} `; // keeps the lines where they were
+      i = stop;
     } else if (c === '"' || c === "'" || c === "`") {
       let j = i + 1;
       while (j < text.length && text[j] !== c && !(c !== "`" && text[j] === "\n"))
         j += text[j] === "\\" ? 2 : 1;
-      out += text.slice(i, j + 1);
+      out += emptyStrings && c !== "`" ? c + c : text.slice(i, j + 1);
       i = j + 1;
     } else {
       out += c;
@@ -125,6 +128,30 @@ function subpathRule(target) {
   return `an import across layers goes through the package's subpath imports ("#${subpath}")`;
 }
 
+const PLATFORM_TIME = [
+  [/\bDate\.now\b/g, "Date.now()"],
+  [/\bnew\s+Date\(\s*\)/g, "new Date()"],
+  [/(?<![\w$.])(setTimeout|setInterval)\b/g, "$1"],
+  [/\b(?:window|globalThis|self)\.(setTimeout|setInterval)\b/g, "$1"],
+];
+
+/**
+ * Where a source file reads the platform's time or timers itself, as "line: what" entries; only
+ * the platform's own code (and test code) may. Comments and quoted strings do not count.
+ */
+export function platformTimeUsesOf(file, text) {
+  if (!file.startsWith("src/") || file.startsWith("src/platform/") || TEST_CODE.test(file)) return [];
+  const code = withoutComments(text, true);
+  const found = [];
+  for (const [pattern, name] of PLATFORM_TIME) {
+    for (const match of code.matchAll(pattern)) {
+      const line = code.slice(0, match.index).split("\n").length;
+      found.push({ line, what: match[0].replace(pattern, name) });
+    }
+  }
+  return found.sort((a, b) => a.line - b.line);
+}
+
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -133,15 +160,24 @@ function* sourceFiles(dir) {
   }
 }
 
-/** Every broken rule under the project's src/ and server/, as "file: import → rule" lines. */
+/**
+ * Every broken rule under the project's src/ and server/, as "file: import → rule" and
+ * "file:line: what → rule" lines.
+ */
 export function checkLayers(root) {
   const problems = [];
   for (const top of ["src", "server"]) {
     for (const path of sourceFiles(join(root, top))) {
       const file = relative(root, path).split(sep).join("/");
-      for (const specifier of specifiersOf(readFileSync(path, "utf8"))) {
+      const text = readFileSync(path, "utf8");
+      for (const specifier of specifiersOf(text)) {
         const rule = violationOf(file, specifier);
         if (rule) problems.push(`${file}: import "${specifier}" → ${rule}`);
+      }
+      for (const { line, what } of platformTimeUsesOf(file, text)) {
+        problems.push(
+          `${file}:${line}: ${what} → time comes from the clock layer (clockProvider), not the platform`,
+        );
       }
     }
   }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { checkLayers, specifiersOf, violationOf } from "./layers.mjs";
+import { checkLayers, platformTimeUsesOf, specifiersOf, violationOf } from "./layers.mjs";
 
 describe("violationOf", () => {
   it.each([
@@ -53,8 +53,31 @@ describe("specifiersOf", () => {
   });
 });
 
+describe("platformTimeUsesOf", () => {
+  it.each([
+    // file, text, what it reads of the platform's time ([] : nothing)
+    ["src/features/chat/x.ts", "const at = Date.now();", ["1: Date.now()"]],
+    ["src/core/x.ts", "const stamp = Date.now;", ["1: Date.now()"]],
+    ["src/core/x.ts", "const today = new Date( );", ["1: new Date()"]],
+    [
+      "src/app/x.tsx",
+      "\nsetTimeout(tick, 10);\nwindow.setInterval(tick, 5);",
+      ["2: setTimeout", "3: setInterval"],
+    ],
+    ["src/core/x.ts", "let t: ReturnType<typeof setInterval>;", ["1: setInterval"]],
+    ["src/core/x.ts", "/* Date.now()\n */ setTimeout(f);", ["2: setTimeout"]],
+    ["src/core/x.ts", "const d = new Date(at); clock.after(5, f); this.setTimeout(f);", []],
+    ["src/core/x.ts", "// not Date.now()\nlog('setTimeout(1)');", []],
+    ["src/core/x.test.ts", "setTimeout(resolve, 0); Date.now();", []],
+    ["src/platform/clock/browser-clock.ts", "setTimeout(fn, ms); Date.now();", []],
+    ["server/x.ts", "Date.now();", []],
+  ])("%s: %s", (file, text, expected) => {
+    expect(platformTimeUsesOf(file, text).map((u) => `${u.line}: ${u.what}`)).toEqual(expected);
+  });
+});
+
 describe("checkLayers", () => {
-  it("names the file and the rule of a platform file that imports the app", () => {
+  it("names the file and the rule of a platform file that imports the app, and the line of a feature that reads the time", () => {
     const root = mkdtempSync(join(tmpdir(), "layers-"));
     const write = (path: string, text: string) => {
       mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -63,7 +86,9 @@ describe("checkLayers", () => {
     write("src/platform/clock/clock.ts", 'import { appRouter } from "#app/router";\n');
     write("src/app/router/index.ts", 'import { clock } from "#platform/clock";\n');
     write("server/main.ts", "export {};\n");
-    expect(checkLayers(root)).toEqual([
+    write("src/features/chat/timer.ts", "export const due = () =>\n  Date.now() + 1;\n");
+    expect(checkLayers(root).sort()).toEqual([
+      "src/features/chat/timer.ts:2: Date.now() → time comes from the clock layer (clockProvider), not the platform",
       'src/platform/clock/clock.ts: import "#app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',
     ]);
   });
