@@ -31,7 +31,7 @@ async function start(element: HTMLElement): Promise<void> {
       </StrictMode>,
     );
     // The render commits before the next frame; the task after that frame follows its paint.
-    requestAnimationFrame(() => setTimeout(firstScreenShown, 0));
+    requestAnimationFrame(() => services.clock.after(0, firstScreenShown));
   } catch {
     // The failure is recorded by the start-up; no screen can be built without it.
     root.render(<StartupFailedView />);
