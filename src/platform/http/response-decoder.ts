@@ -35,12 +35,14 @@ export class JsonResponseDecoder implements ResponseDecoder {
 
   async decode(bytes: Uint8Array, headers: Headers, responseType: ResponseType): Promise<DecodedBody> {
     if (responseType === "bytes") return { data: bytes };
+    const json = responseType === "json" && isJsonContentType(headers.get("content-type"));
+    if (json && bodySize(bytes, headers) >= this.thresholdBytes && !isBlank(bytes)) {
+      // The worker gets the bytes: turning a large body into text here would be a long task itself.
+      return { data: await this.worker.decodeJson(bytes), decodedOn: "worker" };
+    }
     const text = new TextDecoder().decode(bytes);
     if (responseType === "json" && text.trim() === "") return { data: null };
-    if (responseType !== "json" || !isJsonContentType(headers.get("content-type"))) return { data: text };
-    if (bodySize(bytes, headers) >= this.thresholdBytes) {
-      return { data: await this.worker.decodeJson(text), decodedOn: "worker" };
-    }
+    if (!json) return { data: text };
     return { data: JSON.parse(text), decodedOn: "main" };
   }
 }
@@ -48,4 +50,15 @@ export class JsonResponseDecoder implements ResponseDecoder {
 function bodySize(bytes: Uint8Array, headers: Headers): number {
   const declared = Number.parseInt(headers.get("content-length") ?? "", 10);
   return Number.isFinite(declared) && declared >= 0 ? declared : bytes.byteLength;
+}
+
+/** Whether a body holds nothing but ASCII white space (after a byte-order mark). */
+function isBlank(bytes: Uint8Array): boolean {
+  let start = 0;
+  if (bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf) start = 3;
+  for (let i = start; i < bytes.length; i += 1) {
+    const byte = bytes[i];
+    if (byte !== 0x20 && byte !== 0x09 && byte !== 0x0a && byte !== 0x0d) return false;
+  }
+  return true;
 }
