@@ -35,3 +35,17 @@ export const asClient = <C>(fake: object): C => fake as C;
 /** An HTTP 500 answer with a server error code. */
 export const serverError = (code = "boom") =>
   new FakeHttpClientError("badResponse", { status: 500, data: { err_code: code, details: "" } });
+
+/** A user endpoint that answers `answer` and records the ids asked for. */
+export function userEndpoint(answer: () => UserResponse | Error) {
+  const asked: string[] = [];
+  return {
+    asked,
+    async getUserProfileRequest(userId: string) {
+      asked.push(userId);
+      const value = answer();
+      if (value instanceof Error) throw value;
+      return value;
+    },
+  };
+}

@@ -2,26 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ApiUnauthorizedException } from "../errors";
-import { UserProfileEntity, type UserResponse } from "../models";
+import { UserProfileEntity } from "../models";
 import { LocalStorageService } from "../storage";
-import { cachedUser, profileAnswer, serverError, unreachable, userStore } from "./testing";
+import { cachedUser, profileAnswer, serverError, unreachable, userEndpoint, userStore } from "./testing";
 import { UserProfileRepository } from "./user-profile-repository";
 
 const now = new Date("2025-06-01T12:00:00Z").getTime();
-
-/** A user endpoint that answers `answer` and records the ids asked for. */
-function userEndpoint(answer: () => UserResponse | Error) {
-  const asked: string[] = [];
-  return {
-    asked,
-    async getUserProfileRequest(userId: string) {
-      asked.push(userId);
-      const value = answer();
-      if (value instanceof Error) throw value;
-      return value;
-    },
-  };
-}
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {

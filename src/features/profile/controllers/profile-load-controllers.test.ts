@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import type { UserResponse } from "#core/models";
 import { userProfileRestClientProvider } from "#core/repositories/profile-endpoints";
-import { asClient, cachedUser, profileAnswer, serverError, userStore } from "#core/repositories/testing";
+import {
+  asClient,
+  cachedUser,
+  profileAnswer,
+  serverError,
+  userEndpoint,
+  userStore,
+} from "#core/repositories/testing";
 import { prefUserKey, userInfoBoxProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
 import { captureLogs } from "#platform/logging";
@@ -10,20 +16,6 @@ import { userProfileLoadingControllerProvider } from "./profile-load-controllers
 
 const hour = 3_600_000;
 const now = new Date("2025-06-01T12:00:00Z").getTime();
-
-/** A user endpoint that answers `answer` and records the ids asked for. */
-function userEndpoint(answer: () => UserResponse | Error) {
-  const asked: string[] = [];
-  return {
-    asked,
-    async getUserProfileRequest(userId: string) {
-      asked.push(userId);
-      const value = answer();
-      if (value instanceof Error) throw value;
-      return value;
-    },
-  };
-}
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
