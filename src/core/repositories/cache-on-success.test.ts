@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { MemoryFileStore } from "#platform/storage/db/testing";
-import { ApiCommonException, type ApiResult } from "../errors";
-import { AddressInfo, GiftWallInfo, MoreInfo, Preferences, type UserResponse } from "../models";
+import { ApiCommonException } from "../errors";
+import { AddressInfo, MoreInfo, Preferences } from "../models";
 import type { LocalStorageService } from "../storage";
 import {
   ReferralProgramRemoteDataSource,
@@ -10,17 +10,15 @@ import {
   SwapCoinsRepository,
   UserLocationRepository,
 } from "./balance-repositories";
-import { copyUser, type UserFields } from "./cached-user";
 import { EditUserProfileRemoteDataSource, EditUserProfileRepository } from "./edit-user-profile-repository";
-import { GiftGoalRepository, GiftsGalleryRepository } from "./gift-repositories";
-import { cachedUser, profileAnswer, serverError, userStore } from "./testing";
-
-/** An endpoint that answers `answer` (a profile JSON) or throws it (an Error). */
-type Answer = Record<string, unknown> | Error;
-const respond = (answer: Answer) => async (): Promise<UserResponse> => {
-  if (answer instanceof Error) throw answer;
-  return profileAnswer(answer);
-};
+import {
+  type Answer,
+  type CachedUserOperation,
+  cachedUser,
+  cachedUserRewriteCases,
+  respond,
+  userStore,
+} from "./testing";
 
 function editRepository(local: LocalStorageService, answer: Answer) {
   const endpoint = respond(answer);
@@ -37,19 +35,11 @@ function editRepository(local: LocalStorageService, answer: Answer) {
   );
 }
 
-interface Operation {
-  name: string;
-  run(local: LocalStorageService, answer: Answer): Promise<ApiResult<unknown>>;
-  answer: Record<string, unknown>;
-  changes: Partial<UserFields>;
-  value: unknown;
-}
-
 // The cached user has 120 diamonds, 7 coins, gender 1, bio "Hi", looking for "friends",
 // completion 80, a "height" basic info, a "pets" lifestyle, a gift goal and one gift-wall entry.
 const smoking = new MoreInfo({ key: "smoking", value: "never", type: "user.lifestyle" });
 const taller = new MoreInfo({ key: "height", value: 185, type: "user.basic_info" });
-const operations: Operation[] = [
+const operations: CachedUserOperation[] = [
   {
     name: "a new more-info key is appended to its list, completion 0 when absent, preferences kept",
     run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", smoking),
@@ -103,48 +93,6 @@ const operations: Operation[] = [
     value: 1,
   },
   {
-    name: "a gift receipt takes the coins and gift wall, answering the gain",
-    run: (local, answer) =>
-      new GiftsGalleryRepository(
-        {
-          getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
-          receiveGiftRequest: respond(answer),
-        },
-        local,
-      ).receiveGiftAndCache("g9", "thanks"),
-    answer: { coins_amount: 12, gifts_wall_v2: [{ gift_item_id: "g2", count: 1, gift_icon_url: "i2" }] },
-    changes: {
-      coinsAmount: 12,
-      giftsWall: [new GiftWallInfo({ giftItemId: "g2", count: 1, iconUrl: "i2" })],
-    },
-    value: { coinsReceived: 5, coinsBalance: 12 },
-  },
-  {
-    name: "a gift receipt without coins or wall keeps both, gaining 0",
-    run: (local, answer) =>
-      new GiftsGalleryRepository(
-        {
-          getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
-          receiveGiftRequest: respond(answer),
-        },
-        local,
-      ).receiveGiftAndCache("g9", "thanks"),
-    answer: {},
-    changes: {},
-    value: { coinsReceived: 0, coinsBalance: 7 },
-  },
-  {
-    name: "ending a gift goal clears it and answers the coins gained",
-    run: (local, answer) =>
-      new GiftGoalRepository(
-        { endGiftGoalRequest: respond(answer), getTopContributorsRequest: async () => [] },
-        local,
-      ).endGiftGoalAndCache("u1"),
-    answer: { coins_amount: 27 },
-    changes: { coinsAmount: 27, currentGiftTargets: null },
-    value: { coinsReceived: 20, coinsBalance: 27 },
-  },
-  {
     name: "a coin swap takes the diamonds and coins, answering the diamonds gained",
     run: (local, answer) =>
       new SwapCoinsRepository({ swapCoinsToDiamondsRequest: respond(answer) }, local).swapCoinsAndCache(
@@ -185,30 +133,7 @@ const operations: Operation[] = [
 ];
 
 describe("operations that rewrite the cached user", () => {
-  it.each(operations)("$name", async ({ run, answer, changes, value }) => {
-    const before = cachedUser();
-    const { local } = await userStore(before);
-    const result = await run(local, answer);
-    expect(result.kind).toBe("success");
-    if (value !== undefined) expect(result.kind === "success" && result.value).toEqual(value);
-    // Every field the operation does not name stays as it was.
-    expect(local.getLocalUser()?.toJson()).toEqual(copyUser(before, changes).toJson());
-  });
-
-  it.each(operations)("a failure leaves the cached user untouched: $name", async ({ run }) => {
-    const before = cachedUser();
-    const { local } = await userStore(before);
-    const result = await run(local, serverError());
-    expect(result.kind).toBe("failure");
-    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
-  });
-
-  it.each(operations)("with no cached user nothing is stored: $name", async ({ run, answer }) => {
-    const { local, box } = await userStore(null);
-    const result = await run(local, answer);
-    expect(result.kind).toBe("success");
-    expect([...box.keys]).toEqual([]);
-  });
+  cachedUserRewriteCases(operations);
 });
 
 describe("answers without the balance they report", () => {
@@ -237,15 +162,5 @@ describe("answers without the balance they report", () => {
     const result = await run(local);
     expect(result.kind === "failure" && result.exception).toBeInstanceOf(ApiCommonException);
     expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
-  });
-
-  it("gift goals and receipts with no cached user answer (0, 0)", async () => {
-    const { local } = await userStore(null);
-    const goal = new GiftGoalRepository(
-      { endGiftGoalRequest: respond({ coins_amount: 120 }), getTopContributorsRequest: async () => [] },
-      local,
-    );
-    const result = await goal.endGiftGoalAndCache("u1");
-    expect(result.kind === "success" && result.value).toEqual({ coinsReceived: 0, coinsBalance: 0 });
   });
 });

@@ -27,17 +27,6 @@ export {
 } from "./edit-user-profile-repository";
 export { imageForm, lastPathSegment, MissingLocalFileException } from "./file-form";
 export {
-  type CoinsChange,
-  type GiftGoalEndResult,
-  GiftGoalRepository,
-  type GiftReceiveResult,
-  GiftsGalleryRepository,
-  giftGoalRepositoryProvider,
-  giftsGalleryRepositoryProvider,
-  type TopContributor,
-} from "./gift-repositories";
-export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./pending-gift-feed";
-export {
   AccountRestClient,
   accountRestClientProvider,
   EditUserProfileService,

@@ -1,10 +1,12 @@
+import { expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { type Box, memoryBox } from "#platform/storage";
-import { ApiSocketException } from "../errors";
+import { type ApiResult, ApiSocketException } from "../errors";
 import { FakeHttpClientError } from "../errors/testing";
 import { UserProfileEntity, UserResponse } from "../models";
 import { storedUserJson } from "../models/fixtures";
 import { LocalStorageService, prefUserKey } from "../storage";
+import { copyUser, type UserFields } from "./cached-user";
 
 /** The stored test user ("u1") with some keys of its JSON form replaced. */
 export function cachedUser(overrides: Record<string, unknown> = {}): UserProfileEntity {
@@ -48,4 +50,52 @@ export function userEndpoint(answer: () => UserResponse | Error) {
       return value;
     },
   };
+}
+
+/** An endpoint that answers `answer` (a profile JSON) or throws it (an Error). */
+export type Answer = Record<string, unknown> | Error;
+export const respond = (answer: Answer) => async (): Promise<UserResponse> => {
+  if (answer instanceof Error) throw answer;
+  return profileAnswer(answer);
+};
+
+/** An operation that rewrites the cached user, with the answer it gets and what it should change. */
+export interface CachedUserOperation {
+  name: string;
+  run(local: LocalStorageService, answer: Answer): Promise<ApiResult<unknown>>;
+  answer: Record<string, unknown>;
+  changes: Partial<UserFields>;
+  value: unknown;
+}
+
+/**
+ * The cases every operation that rewrites the cached user passes: it stores exactly its changes
+ * (every other field stays), a failure leaves the cached user untouched, and with no cached user
+ * nothing is stored. Call inside a describe.
+ */
+export function cachedUserRewriteCases(operations: readonly CachedUserOperation[]): void {
+  it.each(operations)("$name", async ({ run, answer, changes, value }) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await run(local, answer);
+    expect(result.kind).toBe("success");
+    if (value !== undefined) expect(result.kind === "success" && result.value).toEqual(value);
+    // Every field the operation does not name stays as it was.
+    expect(local.getLocalUser()?.toJson()).toEqual(copyUser(before, changes).toJson());
+  });
+
+  it.each(operations)("a failure leaves the cached user untouched: $name", async ({ run }) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await run(local, serverError());
+    expect(result.kind).toBe("failure");
+    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
+  });
+
+  it.each(operations)("with no cached user nothing is stored: $name", async ({ run, answer }) => {
+    const { local, box } = await userStore(null);
+    const result = await run(local, answer);
+    expect(result.kind).toBe("success");
+    expect([...box.keys]).toEqual([]);
+  });
 }

@@ -14,4 +14,15 @@ export {
   ReceivingGiftController,
   receivingGiftControllerProvider,
 } from "./controllers/receiving-gift-controller";
+export {
+  type CoinsChange,
+  type GiftGoalEndResult,
+  GiftGoalRepository,
+  type GiftReceiveResult,
+  GiftsGalleryRepository,
+  giftGoalRepositoryProvider,
+  giftsGalleryRepositoryProvider,
+  type TopContributor,
+} from "./data/gift-repositories";
+export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./data/pending-gift-feed";
 export { GiftTile, type GiftTileProps } from "./screens/gift-tile";

@@ -1,5 +1,5 @@
-import { giftGoalRepositoryProvider, type TopContributor } from "#core/repositories";
 import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import { giftGoalRepositoryProvider, type TopContributor } from "../data/gift-repositories";
 
 /** The top contributors of a user's gift wall; a failed load shows an empty list. */
 export class GiftTopContributorsController extends AsyncNotifier<readonly TopContributor[]> {

@@ -3,9 +3,9 @@ import { type GiftsRestClient, giftsRestClientProvider, PendingGiftsPage } from 
 import { userJson } from "#core/api/testing";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { UserResponse } from "#core/models";
-import type { PendingGiftItem } from "#core/repositories";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import type { PendingGiftItem } from "../data/pending-gift-feed";
 import { giftsPendingControllerProvider as pending } from "./gifts-pending-controller";
 import { onReceiveNowTap, receivingGiftControllerProvider as receiving } from "./receiving-gift-controller";
 

@@ -1,14 +1,11 @@
 import { resultState } from "#core/errors";
-import {
-  giftsGalleryRepositoryProvider,
-  PendingGiftFeed,
-  type PendingGiftItem,
-  providerCancelToken,
-} from "#core/repositories";
+import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, loadingKeeping } from "#platform/state";
+import { giftsGalleryRepositoryProvider } from "../data/gift-repositories";
+import { PendingGiftFeed, type PendingGiftItem } from "../data/pending-gift-feed";
 
 /** The gifts sent to the signed-in user that wait to be received, page by page, newest first. */
 export class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {

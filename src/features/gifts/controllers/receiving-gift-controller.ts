@@ -1,10 +1,7 @@
 import { resultState } from "#core/errors";
-import {
-  type GiftReceiveResult,
-  giftsGalleryRepositoryProvider,
-  type PendingGiftItem,
-} from "#core/repositories";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { type GiftReceiveResult, giftsGalleryRepositoryProvider } from "../data/gift-repositories";
+import type { PendingGiftItem } from "../data/pending-gift-feed";
 import { giftsPendingControllerProvider } from "./gifts-pending-controller";
 
 /** Receiving one pending gift: its state is the coins that came in. */

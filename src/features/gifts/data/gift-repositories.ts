@@ -1,4 +1,3 @@
-import { provider } from "#platform/state";
 import {
   EndGiftGoalBody,
   GiftChatMessage,
@@ -6,11 +5,12 @@ import {
   type GiftWallRestClient,
   giftsRestClientProvider,
   giftWallRestClientProvider,
-} from "../api";
-import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "../errors";
-import { giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "../models";
-import { type LocalStorageService, localStorageServiceProvider } from "../storage";
-import { rewriteCachedUser, type UserFields } from "./cached-user";
+} from "#core/api";
+import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
+import { giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "#core/models";
+import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
+import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { provider } from "#platform/state";
 import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
 
 /** The coins that came in with a gift receipt or a gift goal's end: the gain and the new balance. */

@@ -1,5 +1,5 @@
-import type { PendingGift, PendingGiftsPage } from "../api";
-import { type FieldsOf, UserProfileEntity, ValueRecord } from "../models";
+import type { PendingGift, PendingGiftsPage } from "#core/api";
+import { type FieldsOf, UserProfileEntity, ValueRecord } from "#core/models";
 
 /** A gift that waits to be received, as the pending list holds it; the sender in the app's form. */
 export class PendingGiftItem extends ValueRecord {
