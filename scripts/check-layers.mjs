@@ -10,4 +10,6 @@ if (problems.length > 0) {
   console.error(`\n${problems.length} place(s) break the layer rule.`);
   process.exit(1);
 }
-console.log("Layers: every import runs app → features → core → l10n → platform; time comes from the clock layer.");
+console.log(
+  "Layers: every import runs app → features → core → l10n → platform; time comes from the clock layer.",
+);
