@@ -25,14 +25,25 @@ class RecordingSocket extends WebSocket {
 let app: FastifyInstance | undefined;
 const clients: WebSocketRealtimeDatabase[] = [];
 
+/** The tokens the server was asked to check, in order. */
+const checkedTokens: string[] = [];
+
 async function start(
   serverNow: () => number = () => Date.now(),
+  options: { readonly tokenLifetimeMs?: number; readonly maxBacklogBytes?: number } = {},
 ): Promise<{ admin: RealtimeDbAdmin; url: string }> {
   app = Fastify();
   const admin = registerRealtimeDb(app, {
-    // "token-<uid>" is valid for an hour of the server's clock.
-    authenticate: (token) =>
-      token.startsWith("token-") ? { uid: token.slice(6), expiresAt: serverNow() + 3_600_000 } : null,
+    // "token-<uid>" (or "token-<uid>~<n>") is valid for an hour of the server's clock.
+    authenticate: (token) => {
+      checkedTokens.push(token);
+      if (!token.startsWith("token-")) return null;
+      return {
+        uid: token.slice(6).split("~")[0]!,
+        expiresAt: serverNow() + (options.tokenLifetimeMs ?? 3_600_000),
+      };
+    },
+    maxBacklogBytes: options.maxBacklogBytes,
     isChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
@@ -71,6 +82,7 @@ function nextValue(
 const connected = (db: WebSocketRealtimeDatabase) => nextValue(db, ".info/connected", (v) => v === true);
 
 afterEach(async () => {
+  checkedTokens.length = 0;
   for (const db of clients.splice(0)) db.goOffline();
   RecordingSocket.opened.length = 0;
   await app?.close();
@@ -253,5 +265,140 @@ describe("upgrade requests", () => {
     });
     const alice = client(`${address.replace("http", "ws")}/rtdb`, "alice");
     await connected(alice);
+  });
+});
+
+/** A bare socket speaking the wire protocol, with every message it received. */
+async function rawClient(url: string, uid?: string) {
+  const socket = new WebSocket(url);
+  const received: Record<string, unknown>[] = [];
+  socket.on("message", (data) => received.push(JSON.parse(data.toString())));
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    socket.on("close", (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  await new Promise((resolve) => socket.once("open", resolve));
+  const until = (test: (messages: Record<string, unknown>[]) => boolean) =>
+    new Promise<void>((resolve) => {
+      const check = () => (test(received) ? resolve() : setTimeout(check, 5));
+      check();
+    });
+  const send = (message: object) => socket.send(JSON.stringify(message));
+  const answerTo = (id: number) => until((all) => all.some((m) => m.id === id));
+  if (uid) {
+    send({ t: "auth", id: 0, token: `token-${uid}` });
+    await answerTo(0);
+  }
+  return { socket, received, send, until, answerTo, closed };
+}
+
+describe("one client cannot hurt the others", () => {
+  it("answers another socket while one bursts 5,000 writes, and every acknowledged write is stored", async () => {
+    const { admin, url } = await start();
+    const burster = await rawClient(url, "alice");
+    const other = await rawClient(url, "bob");
+    const order: string[] = [];
+    burster.socket.on("message", (data) => {
+      if (JSON.parse(data.toString()).id === 5000) order.push("burst done");
+    });
+    other.socket.on("message", (data) => {
+      if (JSON.parse(data.toString()).id === 1) order.push("other answered");
+    });
+    // Each turn of the event loop is a chance for every other socket and request to be served.
+    let turns = 0;
+    let counting = true;
+    const turn = () => {
+      turns++;
+      if (counting) setImmediate(turn);
+    };
+    setImmediate(turn);
+    for (let i = 1; i <= 5000; i++)
+      burster.send({ t: "write", id: i, op: "set", path: `users/alice/burst/n${i % 50}/k${i}`, value: i });
+    other.send({ t: "read", id: 1, path: "user_presences_v2/alice", q: null });
+    await burster.answerTo(5000);
+    counting = false;
+    expect(turns, "the burst runs in slices that yield").toBeGreaterThan(50);
+    expect(order[0], "the other socket is not held up by the burst").toBe("other answered");
+    const acknowledged = burster.received.filter((m) => m.t === "ok").length;
+    expect(acknowledged).toBe(5000);
+    const stored = Object.values(admin.get("users/alice/burst") as Record<string, object>);
+    expect(stored.reduce((n, node) => n + Object.keys(node).length, 0)).toBe(acknowledged);
+  });
+
+  it("sends a listener only the children that changed, and the client sees the whole node", async () => {
+    const { admin, url } = await start();
+    const big = "x".repeat(100_000);
+    admin.set("chat_messages/c1/m1", { sender_id: "bob", text: big });
+    const raw = await rawClient(url, "alice");
+    raw.send({ t: "listen", id: 1, lid: 7, path: "chat_messages/c1", q: null });
+    await raw.answerTo(1);
+    const alice = client(url, "alice");
+    await connected(alice);
+    const seen = nextValue(alice, "chat_messages/c1", (v) => Object.keys(v as object).length === 2);
+    admin.set("chat_messages/c1/m2", { sender_id: "bob", text: "hi" });
+    await raw.until((all) => all.some((m) => m.t === "merge"));
+    const merge = raw.received.find((m) => m.t === "merge");
+    expect(merge).toEqual({ t: "merge", lid: 7, c: { m2: { sender_id: "bob", text: "hi" } } });
+    expect(await seen).toEqual({ m1: { sender_id: "bob", text: big }, m2: { sender_id: "bob", text: "hi" } });
+    admin.remove("chat_messages/c1/m1");
+    await raw.until((all) => all.filter((m) => m.t === "merge" || m.t === "view").length >= 3);
+    expect(raw.received.at(-1)).toMatchObject({ lid: 7 });
+  });
+
+  it("answers a value too deep or a message too large with a clear error, and keeps the socket", async () => {
+    const { admin, url } = await start();
+    const raw = await rawClient(url, "alice");
+    let deep: unknown = 1;
+    for (let i = 0; i < 40; i++) deep = { d: deep };
+    raw.send({ t: "write", id: 1, op: "set", path: "users/alice/deep", value: deep });
+    raw.send({ t: "write", id: 2, op: "set", path: "users/alice/big", value: "x".repeat(1_100_000) });
+    raw.send({ t: "write", id: 3, op: "set", path: "users/alice/ok", value: 1 });
+    await raw.answerTo(3);
+    expect(raw.received.slice(1)).toEqual([
+      { t: "error", id: 1, code: "invalid-argument", message: expect.stringContaining("32 levels") },
+      { t: "error", id: 2, code: "invalid-argument", message: expect.stringContaining("at most") },
+      { t: "ok", id: 3 },
+    ]);
+    expect(admin.get("users/alice")).toEqual({ ok: 1 });
+  });
+
+  it("closes a socket that does not read its messages, with a reason, and the others go on", async () => {
+    const { admin, url } = await start(undefined, { maxBacklogBytes: 256 * 1024 });
+    const slow = await rawClient(url, "alice");
+    slow.send({ t: "listen", id: 1, lid: 1, path: "gifts/alice", q: null });
+    await slow.answerTo(1);
+    const bob = await rawClient(url, "bob");
+    slow.socket.pause();
+    for (let i = 0; i < 200; i++) admin.set(`gifts/alice/g${i}`, { note: "y".repeat(50_000) });
+    slow.socket.resume();
+    expect(await slow.closed).toEqual({ code: 4008, reason: "The client did not read its messages in time" });
+    bob.send({ t: "read", id: 1, path: "gifts/bob", q: null });
+    await bob.answerTo(1);
+  });
+});
+
+describe("sockets and their tokens", () => {
+  it("closes a socket whose token expires", async () => {
+    const { url } = await start(undefined, { tokenLifetimeMs: 150 });
+    const raw = await rawClient(url, "alice");
+    expect(raw.received[0]).toMatchObject({ t: "ready", uid: "alice", exp: expect.any(Number) });
+    expect(await raw.closed).toEqual({ code: 4001, reason: "The identity token has expired" });
+  });
+
+  it("keeps the client's socket open past its first token's expiry by sending a fresh token first", async () => {
+    const { url } = await start(undefined, { tokenLifetimeMs: 1_500 });
+    let issued = 0;
+    const db = new WebSocketRealtimeDatabase({
+      url,
+      getIdToken: async () => `token-alice~${++issued}`,
+      WebSocket: RecordingSocket as unknown as WebSocketConstructor,
+      initialDelayMs: 5,
+      renewalLeadMs: 1_000,
+    });
+    clients.push(db);
+    await connected(db);
+    await new Promise((resolve) => setTimeout(resolve, 2_000));
+    expect(RecordingSocket.opened, "one socket all along").toHaveLength(1);
+    expect(checkedTokens.slice(0, 2)).toEqual(["token-alice~1", "token-alice~2"]);
+    await db.ref("users/alice/x").set(1);
   });
 });

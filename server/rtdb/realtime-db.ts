@@ -32,6 +32,8 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
   readonly now?: () => number;
   /** How often silent sockets are probed; one that misses a probe is dropped. Default 30 s. */
   readonly pingIntervalMs?: number;
+  /** Bytes that may wait to go out to one socket before it is closed; default `MAX_BACKLOG_BYTES`. */
+  readonly maxBacklogBytes?: number;
   /** Where the database writes its log lines (never tokens or values). */
   readonly log?: (line: string) => void;
 }
@@ -121,6 +123,7 @@ function errorAnswer(id: number, error: unknown): ServerMessage {
  */
 export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): RealtimeDbAdmin {
   const log = deps.log ?? (() => {});
+  const maxBacklog = deps.maxBacklogBytes ?? MAX_BACKLOG_BYTES;
   const now = deps.now ?? (() => Date.now());
   const host = new TreeHost({
     now,
@@ -155,7 +158,7 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   function send(ws: WebSocket, message: ServerMessage): void {
     if (ws.readyState !== ws.OPEN) return;
     ws.send(serverMessageText(message));
-    if (ws.bufferedAmount > MAX_BACKLOG_BYTES) {
+    if (ws.bufferedAmount > maxBacklog) {
       log("[RealtimeDb] a client fell too far behind and was closed");
       closeWith(ws, CloseCodes.backlog, "The client did not read its messages in time");
     }

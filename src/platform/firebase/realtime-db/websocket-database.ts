@@ -35,11 +35,16 @@ export interface WebSocketDatabaseOptions {
   /** The first wait before reconnecting, doubled after each failed attempt up to `maxDelayMs`. */
   readonly initialDelayMs?: number;
   readonly maxDelayMs?: number;
+  /**
+   * How long before the identity token expires a fresh one is sent (the server closes a socket
+   * whose token ran out). Default two minutes, inside the token source's renewal window.
+   */
+  readonly renewalLeadMs?: number;
 }
 
 const OPEN = 1;
 /** How long before its token expires the socket sends a fresh one (inside the source's renewal window). */
-const renewalLeadMs = 2 * 60_000;
+const defaultRenewalLeadMs = 2 * 60_000;
 const TAG = "[RealtimeDatabase]";
 
 interface Pending {
@@ -185,7 +190,7 @@ class WebSocketChannel implements DatabaseChannel {
    */
   private renewBefore(expiresInMs: number): void {
     clearTimeout(this.renewTimer);
-    const delay = Math.max(1_000, expiresInMs - renewalLeadMs);
+    const delay = Math.max(1_000, expiresInMs - (this.options.renewalLeadMs ?? defaultRenewalLeadMs));
     this.renewTimer = setTimeout(() => {
       this.renewTimer = undefined;
       if (!this.ready) return;
