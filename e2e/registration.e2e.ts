@@ -60,7 +60,14 @@ describe.runIf(browserAvailable())("registration in the browser", () => {
     await page.getByRole("button", { name: "Add photo 1" }).click();
     await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
     await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
-    await expect.poll(() => page.getByRole("button", { name: "Add photo 1" }).locator("img").count()).toBe(1);
+    const firstPhoto = page.getByRole("button", { name: "Add photo 1" }).locator("img");
+    await expect.poll(() => firstPhoto.count()).toBe(1);
+
+    // A reload keeps the picked photo, as it keeps the answers.
+    await page.reload();
+    await expect.poll(() => path(page), { timeout: 15_000 }).toBe("/auth/register");
+    for (let step = 0; step < 4; step++) await nextButton(page).click();
+    await expect.poll(() => firstPhoto.count(), { message: "the photo is back after a reload" }).toBe(1);
     await page.getByRole("button", { name: "Submit" }).click();
     await page.getByRole("button", { name: "Sign up" }).click();
 
@@ -72,6 +79,12 @@ describe.runIf(browserAvailable())("registration in the browser", () => {
     await page.getByRole("button", { name: "Done" }).click();
 
     await expect.poll(() => path(page), { timeout: 15_000 }).toBe("/house_rules");
+    // Until "I agree", a reload shows the rules again.
+    await page.reload();
+    await expect
+      .poll(() => page.getByRole("button", { name: "I agree" }).count(), { timeout: 15_000 })
+      .toBe(1);
+    expect(path(page)).toBe("/house_rules");
     await page.getByRole("button", { name: "I agree" }).click();
     await expect.poll(() => page.getByRole("navigation").isVisible(), { timeout: 15_000 }).toBe(true);
     expect(path(page)).not.toContain("auth");

@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { pathOf as path, signInByPhone, signInToHome } from "./session";
+import { oneTimeCode, pathOf as path, signInToHome } from "./session";
 
 /** The second seeded user's number, without its "+1" (the picker starts on the browser's US). */
 const seededNational = "5550100002";
@@ -23,7 +23,28 @@ describe.runIf(browserAvailable())("signing in with a phone number", () => {
     const errors = watchErrors(page);
     await page.goto(baseUrl());
     await expect.poll(() => path(page), { message: "a new visitor starts on the login page" }).toBe("/auth");
-    await signInByPhone(page, freshNational);
+    await page.getByRole("button", { name: "Continue with phone number" }).click();
+    await expect.poll(() => path(page)).toBe("/auth/enter-phone-number");
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+    await expect.poll(focused, { message: "the number field has the focus on arrival" }).toBe("Phone number");
+    await page.keyboard.type(freshNational);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await expect.poll(() => path(page)).toBe("/auth/enter-phone-number/verify-otp");
+
+    // Taps on any box and backspaces in between: the code typed after them is the code sent.
+    const code = page.getByLabel("Verification");
+    await expect.poll(focused, { message: "so has the code field" }).toBe("Verification");
+    await page.keyboard.type("98");
+    const box = await code.boundingBox();
+    if (!box) throw new Error("the code field is not shown");
+    await page.mouse.click(box.x + 4, box.y + box.height / 2);
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.keyboard.press("Backspace");
+    await page.mouse.click(box.x + box.width * 0.6, box.y + box.height / 2);
+    await page.keyboard.type(oneTimeCode.slice(0, 5));
+    expect(await code.inputValue()).toBe(oneTimeCode.slice(0, 5));
+    await page.keyboard.type(oneTimeCode.slice(5));
     await expect
       .poll(() => path(page), { message: "a number without an account registers" })
       .toBe("/auth/register");

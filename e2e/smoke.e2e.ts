@@ -22,4 +22,33 @@ describe.runIf(browserAvailable())("the app in a phone-sized browser", () => {
     expect(errors, errors.join("\n")).toEqual([]);
     await context.close();
   });
+
+  it("draws every text in the app's own font, fetched from the app itself, and names the app's icon", async () => {
+    const context = await browser.newContext({ viewport: { width: 1280, height: 900 } });
+    const page = await context.newPage();
+    const foreign: string[] = [];
+    const fonts: string[] = [];
+    page.on("request", (request) => {
+      if (!request.url().startsWith(baseUrl()) && !request.url().startsWith("data:"))
+        foreign.push(request.url());
+      if (request.resourceType() === "font") fonts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl());
+    const google = page.getByRole("button", { name: "Continue with Google" });
+    await expect.poll(() => google.count()).toBe(1);
+    await page.evaluate(() => document.fonts.ready);
+    expect(await google.evaluate((b) => getComputedStyle(b).fontFamily)).toMatch(/^"Inter Variable"/);
+    expect(await page.evaluate(() => document.fonts.check('16px "Inter Variable"', "Tovu"))).toBe(true);
+    expect(
+      fonts.some((path) => path.endsWith(".woff2")),
+      fonts.join(", "),
+    ).toBe(true);
+    expect(foreign, "nothing is fetched from elsewhere").toEqual([]);
+    // A wide window keeps the phone-sized frame.
+    expect((await page.getByRole("main").boundingBox())?.width).toBe(390);
+    const icon = await page.request.get(`${baseUrl()}/favicon.ico`);
+    expect(icon.status()).toBe(200);
+    expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
+    await context.close();
+  });
 });

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
@@ -111,6 +111,11 @@ describe("the login page", () => {
 });
 
 describe("the phone page", () => {
+  it("takes the focus on arrival", async () => {
+    await showSignIn("/auth/enter-phone-number");
+    expect(document.activeElement).toBe(await screen.findByLabelText("Phone number"));
+  });
+
   it.each([[""], ["12"]])("refuses %j with Invalid phone number and asks for no code", async (typed) => {
     const s = await showSignIn("/auth/enter-phone-number");
     const field = await screen.findByLabelText("Phone number");
@@ -160,10 +165,41 @@ describe("the code page", () => {
     expect(s.server.logins).toEqual([]);
   });
 
-  it("says the code is incorrect for a wrong one", async () => {
+  it("says the code is incorrect for a wrong one, clears the digits and keeps the field focused", async () => {
     const s = await codePageFor(known);
     await userEvent.type(s.input, "000000");
     expect((await screen.findByRole("alert")).textContent).toBe("OTP code is incorrect! Please try again.");
+    await waitFor(() => expect((s.input as HTMLInputElement).value).toBe(""));
+    expect(document.activeElement, "typed again at once").toBe(s.input);
+  });
+
+  it("takes the focus on arrival and shows the number as its country writes it", async () => {
+    const s = await codePageFor(known);
+    expect(document.activeElement).toBe(s.input);
+    expect(screen.getByText("(555) 010-0001")).toBeTruthy();
+    expect(s.input.getAttribute("autocomplete")).toBe("one-time-code");
+    expect(s.input.getAttribute("inputmode")).toBe("numeric");
+  });
+
+  it("keeps the caret after the last digit, so taps and backspaces in between cannot scramble the code", async () => {
+    const s = await codePageFor(known);
+    const input = s.input as HTMLInputElement;
+    await userEvent.type(input, "12");
+    // A tap before the first digit, then three backspaces, then the code.
+    input.setSelectionRange(0, 0);
+    fireEvent.select(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+    await userEvent.keyboard("{Backspace}{Backspace}{Backspace}12345");
+    expect(input.value).toBe("12345");
+  });
+
+  it("signs in with a pasted code, whatever surrounds its digits", async () => {
+    const s = await codePageFor(known);
+    s.auth.addPhoneAccount(known);
+    s.server.addUser(known);
+    await userEvent.click(s.input);
+    await userEvent.paste(`Your code: ${s.auth.code.slice(0, 3)} ${s.auth.code.slice(3)}`);
+    await waitFor(() => expect(s.authState()).toEqual(AuthState.shouldShowHouseRules));
   });
 
   it("starts the registration for a number without an account, with the overlay closed", async () => {
@@ -172,6 +208,16 @@ describe("the code page", () => {
     await waitFor(() => expect(s.authState()).toEqual(AuthState.signingUp));
     await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
     expect(s.server.logins).toEqual([]);
+  });
+
+  it("a resend clears the error of the last code", async () => {
+    const clock = new FakeClock();
+    const s = await codePageFor(known, clock);
+    await userEvent.type(s.input, "000000");
+    expect((await screen.findByRole("alert")).textContent).toBe("OTP code is incorrect! Please try again.");
+    for (let second = 0; second < 60; second++) act(() => clock.advance(1_000));
+    await userEvent.click(screen.getByRole("button", { name: "Resend" }));
+    await waitFor(() => expect(screen.queryByText("OTP code is incorrect! Please try again.")).toBeNull());
   });
 
   it("starts with the full minute to wait, counts it down by the clock, then offers to resend", async () => {

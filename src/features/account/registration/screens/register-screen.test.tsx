@@ -140,3 +140,20 @@ describe("finishing on the photos page", () => {
     expect(repository.stored).not.toBeNull();
   });
 });
+
+describe("Enter in a step's field", () => {
+  it.each([
+    ["a valid name", "Ann", "When is your birthday?"],
+    ["a name with digits (Next disabled)", "Ann2", "What's your first name?"],
+  ])("with %s shows the step %s", async (_case, name, heading) => {
+    const { user } = await openRegisterScreen({ name: "" });
+    await user.type(screen.getByRole("textbox", { name: "Add your first name" }), `${name}{Enter}`);
+    await waitFor(() =>
+      expect(
+        screen.getByRole("heading", { name: heading }).closest("[inert]"),
+        `${heading} shows`,
+      ).toBeNull(),
+    );
+    expect(screen.getByRole("button", { name: "Back" })).toBeTruthy();
+  });
+});
