@@ -1,6 +1,5 @@
 import { type SessionEvents, sessionEventsProvider } from "#core/network";
 import { showToast } from "#core/ui";
-import { firebaseAuthServiceProvider } from "#features/account";
 
 /**
  * The app's reactions to session-ending answers of the API: the error toast for a sign-in on
@@ -10,6 +9,10 @@ import { firebaseAuthServiceProvider } from "#features/account";
 export const appSessionEventsOverride = sessionEventsProvider.overrideWith(
   (ref): SessionEvents => ({
     showLoggedInOnOtherDeviceToast: (title, message) => showToast(message, "error", title),
-    signOut: async (_authService, userId) => ref.read(firebaseAuthServiceProvider).signOut(userId),
+    // The account feature loads with the sign-out: start-up does not need its screens and services.
+    signOut: async (_authService, userId) => {
+      const { firebaseAuthServiceProvider } = await import("#features/account");
+      return ref.read(firebaseAuthServiceProvider).signOut(userId);
+    },
   }),
 );
