@@ -31,34 +31,8 @@ export {
 } from "./dialogs";
 export { ErrorRetryView } from "./error-retry-view";
 export { FocusTrap } from "./focus-trap";
-export { GenderCode, type GenderOption, genderCode, genderOptions } from "./gender/gender-options";
-export {
-  ChoiceOptionsView,
-  chosenGender,
-  chosenGenderValue,
-  confirmGenderChoice,
-  GenderAcceptButton,
-  GenderPickerContent,
-  genderSelectionCallbacks,
-  inputTypeSettingOptionProvider,
-  PickerSpinner,
-} from "./gender/gender-picker";
-export { blueSwatch, type MaterialSwatch, pinkSwatch, purpleSwatch } from "./gender/material-swatch";
-export { inputTypeSettingOptionsProvider, SignupStepField } from "./gender/signup-step-field";
-export {
-  defaultGiftGoalMax,
-  GiftGoalAmountError,
-  GiftGoalAmountInput,
-  type GiftGoalAmountInputProps,
-  type GiftGoalLimit,
-  GiftGoalMaxLabel,
-  giftGoalAmountErrorProvider,
-  giftGoalAmountTextProvider,
-  giftGoalAmountValidProvider,
-  giftGoalLimitValue,
-  onGiftGoalChoice,
-  useGiftGoalMax,
-} from "./gift-goal/gift-goal-amount-input";
+export * from "./gender";
+export * from "./gift-goal";
 export {
   type IntegerPickerProps,
   IntegerPickerSheet,
@@ -77,27 +51,7 @@ export {
 } from "./login-method-confirmation";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
 export { PendingScreen, pendingScreen } from "./pending-screen";
-export { BlurHashPreview, blurHashPreviewSize, isValidBlurHash } from "./photo/blur-hash-preview";
-export {
-  browserPhotoImageServices,
-  colorText,
-  decodeImageBytes,
-  imageToRgbaBytes,
-  type PhotoImageServices,
-  photoDominantColor,
-  updatePalette,
-} from "./photo/dominant-color";
-export { NetworkImage, NetworkImageLoadError } from "./photo/network-image";
-export { defaultPaletteFilter, maxPaletteColors, paletteColors, type RawImageData } from "./photo/palette";
-export {
-  BrokenImageOverlay,
-  defaultPhotoRadius,
-  PhotoErrorFallback,
-  PlainPhotoBox,
-  photoLoadErrorReason,
-  reportPhotoLoadError,
-} from "./photo/photo-error-fallback";
-export { UserNetworkPhoto, type UserNetworkPhotoProps } from "./photo/user-network-photo";
+export * from "./photo";
 export { showPopupDialog } from "./popup-dialog";
 export {
   basicInfoCategorySelection,

@@ -1,0 +1,15 @@
+/** The gender options and picker, and the sign-up step field they fill. */
+export { GenderCode, type GenderOption, genderCode, genderOptions } from "./gender-options";
+export {
+  ChoiceOptionsView,
+  chosenGender,
+  chosenGenderValue,
+  confirmGenderChoice,
+  GenderAcceptButton,
+  GenderPickerContent,
+  genderSelectionCallbacks,
+  inputTypeSettingOptionProvider,
+  PickerSpinner,
+} from "./gender-picker";
+export { blueSwatch, type MaterialSwatch, pinkSwatch, purpleSwatch } from "./material-swatch";
+export { inputTypeSettingOptionsProvider, SignupStepField } from "./signup-step-field";

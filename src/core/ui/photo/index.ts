@@ -1,0 +1,22 @@
+/** User photos: the network image, its BlurHash preview and error fallback, and the dominant colour. */
+export { BlurHashPreview, blurHashPreviewSize, isValidBlurHash } from "./blur-hash-preview";
+export {
+  browserPhotoImageServices,
+  colorText,
+  decodeImageBytes,
+  imageToRgbaBytes,
+  type PhotoImageServices,
+  photoDominantColor,
+  updatePalette,
+} from "./dominant-color";
+export { NetworkImage, NetworkImageLoadError } from "./network-image";
+export { defaultPaletteFilter, maxPaletteColors, paletteColors, type RawImageData } from "./palette";
+export {
+  BrokenImageOverlay,
+  defaultPhotoRadius,
+  PhotoErrorFallback,
+  PlainPhotoBox,
+  photoLoadErrorReason,
+  reportPhotoLoadError,
+} from "./photo-error-fallback";
+export { UserNetworkPhoto, type UserNetworkPhotoProps } from "./user-network-photo";
