@@ -29,7 +29,10 @@ describe.runIf(browserAvailable())("the visual system in a real browser", () => 
     "%s: type scale, palette, buttons, chips, fields, a dialog and a sheet, all in the app font and readable",
     async (theme) => {
       // Tall enough to show the whole page at once.
-      const context = await browser.newContext({ viewport: { width: 390, height: 2300 }, deviceScaleFactor: 1 });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 2300 },
+        deviceScaleFactor: 1,
+      });
       await demo.serve(context, { everyPath: false });
       const page = await context.newPage();
       const errors = watchErrors(page);
@@ -39,13 +42,17 @@ describe.runIf(browserAvailable())("the visual system in a real browser", () => 
       expect(await screenFaults(page)).toEqual([]);
 
       const fonts = await page.evaluate(() =>
-        [...document.querySelectorAll("button, input, select, p, h2")].map((e) => getComputedStyle(e).fontFamily),
+        [...document.querySelectorAll("button, input, select, p, h2")].map(
+          (e) => getComputedStyle(e).fontFamily,
+        ),
       );
       expect(new Set(fonts.map((f) => f.split(",")[0])), "one font for all text").toEqual(
         new Set(['"Inter Variable"']),
       );
       const primary = await page.evaluate(() =>
-        getComputedStyle(document.querySelector("[data-theme]") as Element).getPropertyValue("--color-primary"),
+        getComputedStyle(document.querySelector("[data-theme]") as Element).getPropertyValue(
+          "--color-primary",
+        ),
       );
       const radio = page.getByRole("radio", { name: "Here to date" });
       expect(await radio.evaluate((r) => getComputedStyle(r).accentColor)).toBe(
