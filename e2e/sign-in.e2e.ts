@@ -34,7 +34,16 @@ describe.runIf(browserAvailable())("signing in with a phone number", () => {
     // Taps on any box and backspaces in between: the code typed after them is the code sent.
     const code = page.getByLabel("Verification");
     await expect.poll(focused, { message: "so has the code field" }).toBe("Verification");
+    const boxes = () =>
+      page
+        .locator("[data-focused]")
+        .evaluateAll((all) => all.map((b) => JSON.stringify(b.getBoundingClientRect())));
+    const layoutBefore = await boxes();
     await page.keyboard.type("98");
+    expect(await boxes(), "the boxes keep their size and place while typed in").toEqual(layoutBefore);
+    expect(await code.evaluate((c) => getComputedStyle(c).color), "no ghost digits behind the boxes").toBe(
+      "rgba(0, 0, 0, 0)",
+    );
     const box = await code.boundingBox();
     if (!box) throw new Error("the code field is not shown");
     await page.mouse.click(box.x + 4, box.y + box.height / 2);

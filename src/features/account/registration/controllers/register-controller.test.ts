@@ -100,6 +100,15 @@ describe("RegisterController.submitRegistration", () => {
     expect(text).not.toContain("Zelda");
     expect(text).not.toContain("1990-05-01");
   });
+
+  it("logs each stored answer as a debug line only: typing a name warns about nothing", async () => {
+    const { controller } = await registration();
+    const logs = captureLogs();
+    for (const name of ["Z", "Ze", "Zel"]) await controller.updatePendingSignup({ name });
+    logs.stop();
+    expect(logs.lines("error")).toEqual([]);
+    expect(logs.lines("debug")).toContain("RegisterController -> updatePendingSignup: name");
+  });
 });
 
 describe("RegisterController.cancelPendingSignUp", () => {
