@@ -49,10 +49,12 @@ describe("the Indonesian table", () => {
     expect(currentLocalization().you_have_gift(1)).toBe("Anda memiliki satu hadiah");
   });
 
-  it("keeps 28 texts as in English, and edge blanks only where the screens join texts", () => {
+  it("keeps 27 texts as in English, and edge blanks only where the screens join texts", () => {
     const table = new IndonesianTranslations();
     const english = new Map(plainTexts(findLanguageCatalogue("en")!));
-    expect(plainTexts(table).filter(([key, text]) => english.get(key) === text)).toHaveLength(28);
+    expect(plainTexts(table).filter(([key, text]) => english.get(key) === text)).toHaveLength(27);
+    // "is online" follows a name on the profile header; it reads in Indonesian rather than English.
+    expect(indonesian("is_online")).toBe("sedang online");
     const atEnds = plainTexts(table)
       .filter(([, text]) => /^[ \n]|[ \n]$/.test(text))
       .map(([key]) => key);

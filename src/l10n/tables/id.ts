@@ -524,7 +524,7 @@ const indonesianEntries: readonly TableEntry[] = [
     "ios_subscription_auto_charge_warning",
     "Pembayaran akan ditagihkan ke akun Apple Store Anda, dan langganan Anda akan diperpanjang otomatis dengan harga dan durasi paket yang sama sampai Anda membatalkannya, kapan saja, melalui pengaturan App Store.",
   ],
-  ["is_online", "is online"],
+  ["is_online", "sedang online"],
   ["is_this_you", "Apakah ini Anda?"],
   ["is_waiting", "sedang menunggu"],
   ["it", "Italia"],
