@@ -5,9 +5,12 @@ import { RootAppView, StartupFailedView } from "#app/root-view";
 import { appRouterProvider } from "#app/router";
 import { appMain } from "#app/startup/app-main";
 import { frameworkErrorHandler } from "#app/startup/error-handlers";
+import { loadEnglishTable } from "#l10n";
 import { preloadPages } from "#platform/router";
 
 async function start(element: HTMLElement): Promise<void> {
+  // The English table is a chunk of its own; it arrives while the start-up steps run.
+  void loadEnglishTable().catch(() => {});
   let firstScreenShown = () => {};
   const services = await browserStartupServices(
     new Promise<void>((resolve) => {

@@ -1,7 +1,6 @@
 import { logger } from "#platform/logging";
-import { englishTranslations } from "./english-table";
 import { callMessage } from "./language-catalogue";
-import { registerLanguageCatalogue } from "./language-registry";
+import { findLanguageCatalogue, loadEnglishTable, registerLanguageCatalogue } from "./language-registry";
 import { type AppLocale, localeNameOf } from "./locale-names";
 import { setCurrentLocaleName } from "./locale-state";
 import { translate, translatePlural } from "./lookup";
@@ -40,7 +39,7 @@ const pluralAccessors: Partial<Record<MessageKey, readonly [one: string, other: 
 };
 
 function englishText(key: MessageKey, args: readonly MessageArg[]): string {
-  return callMessage(englishTranslations().lookup(key) ?? (() => key), args);
+  return callMessage(findLanguageCatalogue("en")?.lookup(key) ?? (() => key), args);
 }
 
 const withoutScreen = new Set<MessageKey>(keysWithoutScreen);
@@ -99,7 +98,14 @@ export function onLocalizationChanged(listener: (localization: AppLocalization) 
  */
 export async function loadAppLocalization(locale: AppLocale): Promise<AppLocalization> {
   const name = localeNameOf(locale);
-  await registerLanguageCatalogue(name);
+  // The accessors read the English table whatever the language.
+  await Promise.all([
+    registerLanguageCatalogue(name),
+    // Without it the accessors show their keys; the texts of `translate` are the callers' own.
+    loadEnglishTable().catch((error: unknown) =>
+      logger.error("AppLocalization -> the English table could not be fetched", error),
+    ),
+  ]);
   setCurrentLocaleName(name);
   const localization = new AppLocalization();
   current = localization;

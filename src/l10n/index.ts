@@ -12,7 +12,6 @@ export {
   onLocalizationChanged,
   setCurrentLanguageCode,
 } from "./app-localization";
-export { buildEnglishTranslationTable, EnglishTranslations } from "./english-table";
 export {
   constantMessage,
   LanguageCatalogue,
@@ -24,6 +23,7 @@ export {
   catalogueCodes,
   catalogueLoaders,
   findLanguageCatalogue,
+  loadEnglishTable,
   matchSupportedLanguage,
   registerLanguageCatalogue,
   supportedLanguages,

@@ -1,5 +1,4 @@
 import { logger } from "#platform/logging";
-import { englishTranslations } from "./english-table";
 import type { LanguageCatalogue, LanguageTableModule } from "./language-catalogue";
 import {
   type AppLocale,
@@ -66,8 +65,30 @@ export const catalogueLoaders: ReadonlyMap<CatalogueCode, () => Promise<void>> =
   catalogueCodes.map((code) => [code, () => loadTable(code)] as const),
 );
 
+let english: LanguageCatalogue | undefined;
+let englishLoading: Promise<void> | undefined;
+
+/**
+ * Fetches the English table, a chunk of its own: the callers' texts are English already, so only
+ * the accessors and the English catalogue need it. Start-up begins it early, so that it arrives
+ * while the other start-up steps run; a failed fetch is tried again by the next call.
+ */
+export function loadEnglishTable(): Promise<void> {
+  englishLoading ??= import("./english-table").then(
+    (module) => {
+      english = module.englishTranslations();
+    },
+    (error: unknown) => {
+      englishLoading = undefined;
+      throw error;
+    },
+  );
+  return englishLoading;
+}
+
 async function loadTable(code: CatalogueCode): Promise<void> {
-  if (code === "en" || loadedTables.has(code)) return;
+  if (code === "en") return loadEnglishTable();
+  if (loadedTables.has(code)) return;
   const source = tableSources.get(code);
   if (source) loadedTables.set(code, await source());
 }
@@ -77,7 +98,7 @@ async function loadTable(code: CatalogueCode): Promise<void> {
  * for any other name, and for a language whose table has not been loaded by its loader.
  */
 export function findLanguageCatalogue(code: string): LanguageCatalogue | undefined {
-  if (code === "en") return englishTranslations();
+  if (code === "en") return english;
   let catalogue = catalogues.get(code);
   if (!catalogue) {
     const table = loadedTables.get(code);
