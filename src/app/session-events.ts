@@ -1,5 +1,5 @@
-import { type SessionEvents, sessionEventsProvider } from "#core/network";
-import { showToast } from "#core/ui";
+import { type SessionEvents, sessionEventsProvider } from "#core/network/session-dependencies";
+import { showToast } from "#core/ui/toast";
 
 /**
  * The app's reactions to session-ending answers of the API: the error toast for a sign-in on
@@ -11,7 +11,7 @@ export const appSessionEventsOverride = sessionEventsProvider.overrideWith(
     showLoggedInOnOtherDeviceToast: (title, message) => showToast(message, "error", title),
     // The account feature loads with the sign-out: start-up does not need its screens and services.
     signOut: async (_authService, userId) => {
-      const { firebaseAuthServiceProvider } = await import("#features/account");
+      const { firebaseAuthServiceProvider } = await import("#features/account/data/auth-repository");
       return ref.read(firebaseAuthServiceProvider).signOut(userId);
     },
   }),
