@@ -11,7 +11,7 @@ export {
   type Offset,
   swipeOffsetAt,
 } from "./animation";
-export { backButtonLabel } from "./back-label";
+export { BackButton, backButtonLabel } from "./back-button";
 export { AppButton, GradientButton } from "./buttons";
 export { ColoredPaddedBox } from "./colored-padded-box";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";

@@ -249,8 +249,8 @@ export function OtpVerificationScreen({
   return (
     <main className={styles.page}>
       <PhonePageBar />
-      <h1 className={styles.title}>{translate("Verification", "verification")}</h1>
-      <p className={styles.text}>
+      <h1 className={kit.pageTitle}>{translate("Verification", "verification")}</h1>
+      <p className={kit.pageSubtitle}>
         {translate("Enter the code we've sent to the number", "input_code_message")}
       </p>
       <p className={styles.number} dir="ltr">

@@ -103,8 +103,8 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
   return (
     <main className={styles.page}>
       <PhonePageBar />
-      <h1 className={styles.title}>{translate("What's your number?", "phone_no_question")}</h1>
-      <p className={styles.text}>
+      <h1 className={kit.pageTitle}>{translate("What's your number?", "phone_no_question")}</h1>
+      <p className={kit.pageSubtitle}>
         {translate(
           "Please enter your valid phone number. We will send you a 6-digit code to verify your account.",
           "input_phone_no_desc",

@@ -1,5 +1,5 @@
 import { useRef, useState } from "react";
-import { backButtonLabel, kit } from "#core/ui";
+import { BackButton, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
@@ -13,7 +13,7 @@ import {
   workItem,
   workTextProvider,
 } from "../controllers/almost-done-controllers";
-import { PageTrack } from "./page-track";
+import { PageTrack, StepForm } from "./page-track";
 import { BasicInfoPage, LifestylePage } from "./question-pages";
 import styles from "./registration.module.css";
 
@@ -87,25 +87,10 @@ export function AlmostDoneScreen() {
 
   return (
     <main className={styles.registerScreen}>
-      {/* A form, so that Enter in a field submits the step. */}
-      <form
-        className={styles.stepForm}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void next();
-        }}
-      >
+      <StepForm onSubmit={() => void next()}>
         <PageTrack pages={pages} position={position} />
         <div className={styles.almostDoneBar}>
-          <button
-            type="button"
-            className={kit.iconButton}
-            aria-label={backButtonLabel}
-            disabled={step === 0}
-            onClick={() => steps().previous()}
-          >
-            <Icon name="arrow_back" />
-          </button>
+          <BackButton disabled={step === 0} onPress={() => steps().previous()} />
           <span className={styles.flexGap} />
           <button
             type="submit"
@@ -115,7 +100,7 @@ export function AlmostDoneScreen() {
             <Icon name={last ? "done_all" : "arrow_forward"} />
           </button>
         </div>
-      </form>
+      </StepForm>
     </main>
   );
 }

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactElement } from "react";
+import type { CSSProperties, ReactElement, ReactNode } from "react";
 import styles from "./registration.module.css";
 
 /** Which page of a paged view shows, and whether moving to it slides. */
@@ -37,5 +37,29 @@ export function PageTrack({
         ))}
       </div>
     </div>
+  );
+}
+
+/**
+ * The steps of a paged view as one form, so that Enter in a field submits the step: the browser
+ * does so only while the step's submit button is enabled.
+ */
+export function StepForm({
+  onSubmit,
+  children,
+}: {
+  readonly onSubmit: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <form
+      className={styles.stepForm}
+      onSubmit={(event) => {
+        event.preventDefault();
+        onSubmit();
+      }}
+    >
+      {children}
+    </form>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useRef, useState } from "react";
-import { backButtonLabel, kit } from "#core/ui";
+import { BackButton, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -18,7 +18,7 @@ import {
   pageOfStep,
   stepOfPage,
 } from "../controllers/registration-rules";
-import { type PagePosition, PageTrack } from "./page-track";
+import { type PagePosition, PageTrack, StepForm } from "./page-track";
 import {
   confirmLeaveRegistration,
   type RegisterFlowContext,
@@ -125,25 +125,13 @@ export function RegisterScreen() {
           <Icon name="close" />
         </button>
       </div>
-      {/* A form, so that Enter in a field submits the step while its Next is enabled. */}
-      <form
-        className={styles.stepForm}
-        onSubmit={(event) => {
-          event.preventDefault();
-          void registerNextButton(ctx, positionRef.current.page);
-        }}
-      >
+      <StepForm onSubmit={() => void registerNextButton(ctx, positionRef.current.page)}>
         <PageTrack pages={pages} position={position} />
         <div className={styles.bottomBar}>
-          <button
-            type="button"
-            className={kit.iconButton}
-            aria-label={backButtonLabel}
+          <BackButton
             disabled={!backEnabled}
-            onClick={() => container.read(registerStepsControllerProvider.notifier).goToPreviousStep()}
-          >
-            <Icon name="arrow_back" />
-          </button>
+            onPress={() => container.read(registerStepsControllerProvider.notifier).goToPreviousStep()}
+          />
           <StepIndicator count={stepCount} current={stepOfPage(position.page, withLookingFor)} />
           <button
             type="submit"
@@ -161,7 +149,7 @@ export function RegisterScreen() {
             ) : null}
           </button>
         </div>
-      </form>
+      </StepForm>
     </main>
   );
 }
