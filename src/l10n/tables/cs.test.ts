@@ -3,7 +3,7 @@ import { currentLocalization, loadAppLocalization } from "../app-localization";
 import { findLanguageCatalogue } from "../language-registry";
 import { translate } from "../lookup";
 import type { MessageArg, MessageKey } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { plainTexts, resetLocalizationForTesting, signInTermsLine, tableProblems } from "../testing";
 import CzechTranslations from "./cs";
 
 const absentKeys: readonly MessageKey[] = [
@@ -87,15 +87,7 @@ describe("the Czech table", () => {
   });
 
   it("joins the sign-up terms line with one space before the link and the Facebook line below", () => {
-    const keys = [
-      "login_term_and_service_1",
-      "login_terms",
-      "and",
-      "login_privacy_policy",
-      "login_term_and_service_2",
-      "login_term_and_service_3",
-    ] as const;
-    expect(keys.map((key) => czech(key)).join("")).toBe(
+    expect(signInTermsLine()).toBe(
       "Zaregistrováním se nebo přihlášením souhlasíte s našimi Smluvní podmínky a Zásady ochrany osobních údajů." +
         "\nNa Facebook nikdy nic nepostujeme.",
     );

@@ -3,7 +3,7 @@ import { currentLocalization, loadAppLocalization } from "../app-localization";
 import { findLanguageCatalogue } from "../language-registry";
 import { translate } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity } from "../message-catalogue";
-import { resetLocalizationForTesting, tableProblems } from "../testing";
+import { resetLocalizationForTesting, signInTermsLine, tableProblems } from "../testing";
 import GermanTranslations from "./de";
 
 const absentKeys: readonly MessageKey[] = [
@@ -75,15 +75,7 @@ describe("the German table", () => {
   });
 
   it("joins the sign-in terms line so that the sentence ends on its particle", () => {
-    const keys = [
-      "login_term_and_service_1",
-      "login_terms",
-      "and",
-      "login_privacy_policy",
-      "login_term_and_service_2",
-      "login_term_and_service_3",
-    ] as const;
-    expect(keys.map((key) => german(key)).join("")).toBe(
+    expect(signInTermsLine()).toBe(
       "Durch die Anmeldung oder Anmeldung stimmen Sie unseren Nutzungsbedingungen und Datenschutzrichtlinien zu." +
         "\nWir posten niemals auf Facebook.",
     );

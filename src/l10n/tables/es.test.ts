@@ -3,7 +3,7 @@ import { currentLocalization, loadAppLocalization } from "../app-localization";
 import { findLanguageCatalogue } from "../language-registry";
 import { translate } from "../lookup";
 import type { MessageArg, MessageKey } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { plainTexts, resetLocalizationForTesting, signInTermsLine, tableProblems } from "../testing";
 import SpanishTranslations from "./es";
 
 const absentKeys: readonly MessageKey[] = [
@@ -78,15 +78,7 @@ describe("the Spanish table", () => {
   });
 
   it("joins the sign-in terms line with the Facebook line below", () => {
-    const keys = [
-      "login_term_and_service_1",
-      "login_terms",
-      "and",
-      "login_privacy_policy",
-      "login_term_and_service_2",
-      "login_term_and_service_3",
-    ] as const;
-    expect(keys.map((key) => spanish(key)).join("")).toBe(
+    expect(signInTermsLine()).toBe(
       "Al registrarte o iniciar sesión, aceptas nuestros Términos y Política de privacidad.\nNunca publicamos en Facebook.",
     );
   });

@@ -4,7 +4,7 @@ import { callMessage } from "../language-catalogue";
 import { findLanguageCatalogue } from "../language-registry";
 import { translate } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { plainTexts, resetLocalizationForTesting, signInTermsLine, tableProblems } from "../testing";
 import HindiTranslations, { hindiMessages } from "./hi";
 
 const absentKeys: readonly MessageKey[] = [
@@ -100,15 +100,8 @@ describe("the Hindi table", () => {
   });
 
   it("joins the sign-up terms line so that it ends on its verb, and asks for the Hindi review word", () => {
-    const keys = [
-      "login_term_and_service_1",
-      "login_terms",
-      "and",
-      "login_privacy_policy",
-      "login_term_and_service_2",
-    ] as const;
-    expect(keys.map((key) => hindi(key)).join("")).toBe(
-      "साइन अप या साइन इन करके, आप हमारी शर्तों और गोपनीयता नीति से सहमत होते हैं।",
+    expect(signInTermsLine()).toBe(
+      "साइन अप या साइन इन करके, आप हमारी शर्तों और गोपनीयता नीति से सहमत होते हैं।\nहम कभी भी फेसबुक पर पोस्ट नहीं करते।",
     );
     expect(hindi("rateDesc2")).toContain("”अद्भुत”");
   });
