@@ -62,6 +62,14 @@ describe.runIf(browserAvailable())("registration in the browser", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
     const firstPhoto = page.getByRole("button", { name: "Add photo 1" }).locator("img");
     await expect.poll(() => firstPhoto.count()).toBe(1);
+    const border = (slot: number) =>
+      page
+        .getByRole("button", { name: `Add photo ${slot}` })
+        .evaluate((b) => getComputedStyle(b).borderTopStyle);
+    expect([await border(1), await border(2)], "a filled tile loses its dashed border").toEqual([
+      "none",
+      "dashed",
+    ]);
 
     // A reload keeps the picked photo, as it keeps the answers.
     await page.reload();

@@ -57,8 +57,8 @@ export type TourStop = (screen: string) => Promise<void>;
 
 /**
  * Walks a new user through every built screen: login, phone number, country picker, code,
- * each registration step with its sheets, almost-done, house rules, the home shell and the
- * account settings, calling `stop` on each. The context must allow notifications and turn the
+ * each registration step with its sheets and dialogs, almost-done, house rules, the home shell
+ * and the account settings, calling `stop` on each. The context must allow notifications and turn the
  * almost-done screen on (see `withConfig`).
  */
 export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void> {
@@ -91,6 +91,11 @@ export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void
   await page.keyboard.type(oneTimeCode);
   await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe("/auth/register");
   await settle("name step");
+  await page.getByRole("button", { name: "Close" }).click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+  await settle("leave registration dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "No" }).click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
 
   await page.getByRole("textbox", { name: "Add your first name" }).fill("Eva");
   await settle("name step, filled");
@@ -128,6 +133,11 @@ export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void
 
   await expect.poll(() => page.getByRole("button", { name: "Add photo 1" }).isVisible()).toBe(true);
   await settle("photos step");
+  await page.getByRole("button", { name: "Submit" }).click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
+  await settle("no photo dialog");
+  await page.getByRole("dialog").getByRole("button", { name: "Cancel" }).click();
+  await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Add photo 1" }).click();
   await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
