@@ -79,6 +79,27 @@ describe("the Chinese table", () => {
     expect(plain.filter((key) => text(key).includes("…"))).toEqual([]);
   });
 
+  it("keeps Premium in Latin letters only in the two restore-purchase errors", () => {
+    expect(heldKeys.filter((key) => messageArity(key) === 0 && text(key).includes("Premium"))).toEqual([
+      "expired_purchase_to_be_restored_error_message",
+      "no_valid_purchase_to_be_restored_error_message",
+    ]);
+  });
+
+  it("holds emoji in exactly its six texts that show them", () => {
+    const withEmoji = heldKeys.filter((key) =>
+      /\p{Extended_Pictographic}/u.test(text(key, ...[7, 8].slice(0, messageArity(key)))),
+    );
+    expect(withEmoji).toEqual([
+      "banner_notification_request",
+      "description_noti_offers_new",
+      "invite_title",
+      "spend_diamond_to_instant_msg",
+      "video_call_price",
+      "video_call_pricing_desc",
+    ]);
+  });
+
   // Every parameterised message, composed with the values 7 and 8 in the places the wording puts them.
   it.each([
     ["accept_with_price", "接受 {0}"],
