@@ -64,6 +64,15 @@ describe("the Portuguese table", () => {
     ]);
   });
 
+  it("writes the English text's figures in every plain text but the two doubled rewards", () => {
+    const english = new Map(plainTexts(englishTranslations()));
+    const figures = (value = "") => (value.match(/\d+/g) ?? []).sort().join(",");
+    const differing = plainTexts(table)
+      .filter(([key, value]) => figures(value) !== figures(english.get(key)))
+      .map(([key]) => key);
+    expect(differing).toEqual(["benefit_premium_3", "benefit_premium_4"]);
+  });
+
   it.each([
     ["app_name", "Dating App"],
     ["rateTitle", "Avalie e escreva um comentário para\nget 100 Diamonds"],

@@ -444,7 +444,10 @@ const portugueseEntries: readonly TableEntry[] = [
     "Envie uma mensagem e aumente suas chances de conseguir uma correspondência em até 25%",
   ],
   ["instant_message_bottom_sheet_desc_1", "Comece a conversar com"],
-  ["instant_message_bottom_sheet_desc_2", "agora mesmo, sem esperar a curtida de volta. Dobre suas chances."],
+  [
+    "instant_message_bottom_sheet_desc_2",
+    "agora mesmo, sem esperar a curtida de volta. Aumente suas chances em 2 vezes.",
+  ],
   [
     "instant_message_daily_quota",
     (count: MessageArg) => `Pode enviar ${count} mensagens instantâneas por dia`,
