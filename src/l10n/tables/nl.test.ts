@@ -185,6 +185,15 @@ describe("the Dutch table", () => {
     expect(marked).toEqual(markedTexts);
   });
 
+  it("writes the English text's figures in every plain text but the two doubled rewards", () => {
+    const english = new Map(plainTexts(englishTranslations()));
+    const figures = (value = "") => (value.match(/\d+/g) ?? []).sort().join(",");
+    const differing = plainTexts(table)
+      .filter(([key, value]) => figures(value) !== figures(english.get(key)))
+      .map(([key]) => key);
+    expect(differing).toEqual(["benefit_premium_3", "benefit_premium_4"]);
+  });
+
   it.each([
     ["add_apple", "Voeg Apple-account toe"],
     ["add_facebook", "Voeg Facebook-account toe"],

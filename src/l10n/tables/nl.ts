@@ -418,7 +418,10 @@ const dutchEntries: readonly TableEntry[] = [
   ],
   ["instant_message", "een bericht sturen en je kansen op een match vergroten tot wel 25%"],
   ["instant_message_bottom_sheet_desc_1", "Begin nu te chatten met"],
-  ["instant_message_bottom_sheet_desc_2", "zonder te wachten tot je teruggeliket wordt. Verdubbel je kans."],
+  [
+    "instant_message_bottom_sheet_desc_2",
+    "zonder te wachten tot je teruggeliket wordt. Vergroot je kans 2 keer.",
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Ontvang ${count} directe berichten per dag`],
   [
     "instant_message_details",
