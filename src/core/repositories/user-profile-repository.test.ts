@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ApiUnauthorizedException } from "../errors";
@@ -7,17 +7,12 @@ import { LocalStorageService } from "../storage";
 import { cachedUser, profileAnswer, serverError, unreachable, userEndpoint, userStore } from "./testing";
 import { UserProfileRepository } from "./user-profile-repository";
 
-const now = new Date("2025-06-01T12:00:00Z").getTime();
-
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
-  vi.useFakeTimers({ toFake: ["Date"], shouldAdvanceTime: true });
-  vi.setSystemTime(now);
 });
 afterEach(() => {
   logs.stop();
-  vi.useRealTimers();
 });
 
 describe("UserProfileRepository.updateMyProfile", () => {

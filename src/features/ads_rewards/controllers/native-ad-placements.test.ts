@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { cachedUser } from "#core/repositories/testing";
 import { captureLogs } from "#platform/logging";
 import { controllerContainer } from "#test/controller-container";
@@ -35,21 +35,17 @@ async function setUp(placementsText: string, premium = false) {
   return controllerContainer({ placements: placementsText, user: cachedUser({ is_premium: premium }) });
 }
 
-afterEach(() => {
-  vi.useRealTimers();
-});
-
 describe("adPlacementsProvider", () => {
   it("reads every placement in order, indexes as integers, and keeps them after the last listener left", async () => {
-    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"], shouldAdvanceTime: true });
-    const { container } = await setUp(placements);
+    const { container, clock } = await setUp(placements);
     const sub = container.listen(adPlacementsProvider, () => {});
     expect(await container.read(adPlacementsProvider.future)).toEqual([
       { index: 4, adUnitId: "unit-online", position: "online" },
       { index: 2, adUnitId: "unit-nearby", position: "nearby" },
     ]);
     sub.close();
-    await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
+    await clock.advanceAsync(60 * 60 * 1000);
+    expect(container.exists(adPlacementsProvider), "kept an hour later").toBe(true);
     expect(container.read(adPlacementsProvider).hasValue).toBe(true);
   });
 
