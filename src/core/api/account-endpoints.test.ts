@@ -22,11 +22,8 @@ import {
 } from "./records/account-records";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset } = endpointServer();
+const { state, reset, make: client } = endpointServer();
 beforeEach(reset);
-
-const client = <C>(make: new (...args: never[]) => C): C =>
-  new (make as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
 
 const quota = { diamonds_amount: 12.9, last_sent_at: 5, remaining_daily_quota: 2 };
 const user = userJson("u1");

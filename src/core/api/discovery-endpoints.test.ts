@@ -25,11 +25,8 @@ import {
 import { Match } from "./records/match";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset } = endpointServer();
+const { state, reset, make } = endpointServer();
 beforeEach(reset);
-
-const make = <C>(type: new (...args: never[]) => C): C =>
-  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
 
 const cardsAnswer = { next_cursor: 1234, user_profiles: [userJson("a"), userJson("b")], is_last_page: false };
 const cards = UserCardPage.fromJson(cardsAnswer);

@@ -30,11 +30,8 @@ import {
 import { DiamondBalance } from "./records/video-call-records";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset } = endpointServer();
+const { state, reset, make } = endpointServer();
 beforeEach(reset);
-
-const make = <C>(type: new (...args: never[]) => C): C =>
-  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
 
 const pendingGift = {
   _id: "g1",

@@ -2,7 +2,7 @@ import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
 import type { HttpClient } from "#platform/http";
-import type { InlineBackgroundWorker } from "#platform/worker";
+import type { BackgroundWorker, InlineBackgroundWorker } from "#platform/worker";
 import { createApiClient } from "../network/api-client";
 import { fakeApiClientDeps } from "../network/testing";
 
@@ -22,13 +22,22 @@ export const testApiBase = "http://api.test/api/v2/";
  */
 export function endpointServer() {
   const server = setupServer();
-  const state: { seen: SeenRequest[]; answer: unknown; client: HttpClient; worker: InlineBackgroundWorker } =
-    {
-      seen: [],
-      answer: undefined,
-      client: undefined as unknown as HttpClient,
-      worker: undefined as unknown as InlineBackgroundWorker,
-    };
+  let current: { client: HttpClient; worker: InlineBackgroundWorker } | undefined;
+  const made = () => {
+    if (!current) throw new Error("endpointServer: reset() runs before each test");
+    return current;
+  };
+  const state = {
+    seen: [] as SeenRequest[],
+    answer: undefined as unknown,
+    /** The HTTP client of the current test. */
+    get client(): HttpClient {
+      return made().client;
+    },
+    get worker(): InlineBackgroundWorker {
+      return made().worker;
+    },
+  };
   beforeAll(() => server.listen({ onUnhandledRequest: "error" }));
   afterAll(() => server.close());
   afterEach(() => {
@@ -37,8 +46,7 @@ export function endpointServer() {
   });
   const reset = () => {
     const { deps, worker } = fakeApiClientDeps();
-    state.client = createApiClient(deps);
-    state.worker = worker;
+    current = { client: createApiClient(deps), worker };
     server.resetHandlers(
       http.all(`${testApiBase}*`, async ({ request }) => {
         const url = new URL(request.url);
@@ -55,7 +63,10 @@ export function endpointServer() {
       }),
     );
   };
-  return { state, reset };
+  /** An endpoint client over the HTTP client of the current test. */
+  const make = <C>(type: new (client: HttpClient, worker: BackgroundWorker) => C): C =>
+    new type(state.client, state.worker);
+  return { state, reset, make };
 }
 
 /** A user profile as the API sends it, small enough for a fixture. */

@@ -17,11 +17,9 @@ import {
   VideoCallPaymentRestClient,
 } from "./video-call-endpoints";
 
-const { state, reset } = endpointServer();
+const { state, reset, make } = endpointServer();
 beforeEach(reset);
 
-const make = <C>(type: new (...args: never[]) => C): C =>
-  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
 const invitations = () => make(VideoCallInvitationRestClient);
 const random = () => make(RandomMatchingRestClient);
 const payment = () => make(VideoCallPaymentRestClient);

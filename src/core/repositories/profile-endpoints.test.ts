@@ -20,11 +20,9 @@ import {
   ViewProfileResult,
 } from "./profile-records";
 
-const { state, reset } = endpointServer();
+const { state, reset, make } = endpointServer();
 beforeEach(reset);
 
-const make = <C>(type: new (...args: never[]) => C): C =>
-  new (type as unknown as new (c: unknown, w: unknown) => C)(state.client, state.worker);
 const seen = (method: string, path: string, body: unknown = null): SeenRequest => ({
   method,
   path,

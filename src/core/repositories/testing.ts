@@ -32,7 +32,10 @@ export const cancelledRequest = () => new FakeHttpClientError("cancel");
 /** The failure of a call that found no network. */
 export const unreachable = () => new ApiSocketException();
 
-/** A fake endpoint client in the type of the real one, for provider overrides. */
+/**
+ * A fake endpoint client (or another collaborator of which a test needs a few methods) in the type of
+ * the real one, for provider overrides.
+ */
 export const asClient = <C>(fake: object): C => fake as C;
 /** An HTTP 500 answer with a server error code. */
 export const serverError = (code = "boom") =>

@@ -5,6 +5,7 @@ import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
 import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
 import { captureLogs } from "#platform/logging";
 import { memoryBox } from "#platform/storage";
+import { asClient } from "../repositories/testing";
 import { AuthLocalDataSource } from "../storage/auth-local-data-source";
 import { AuthService } from "./auth-service";
 import { refreshAccessToken } from "./refresh-access-token";
@@ -22,7 +23,7 @@ async function setUp(auth: FirebaseAuth) {
 
 /** A sign-in service whose user hands out the given token. */
 const handingOut = (token: string) =>
-  ({ currentUser: { getIdToken: async () => token } }) as unknown as FirebaseAuth;
+  asClient<FirebaseAuth>({ currentUser: { getIdToken: async () => token } });
 
 describe("refreshAccessToken", () => {
   it("fetches a forced fresh token, stores it and answers it", async () => {

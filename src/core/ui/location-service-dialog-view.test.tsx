@@ -1,5 +1,6 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { asClient } from "#core/repositories/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import type { Router } from "#platform/router";
@@ -14,11 +15,11 @@ const dialogs = (router: Router) => router.snapshot.root.filter((e) => e.type ==
 async function locationDialog(options: { enabled?: boolean } = {}) {
   const location = new FakeLocationService(options.enabled ?? false);
   const events: string[] = [];
-  const analytics = {
+  const analytics = asClient<FirebaseAnalyticService>({
     logAnalyticsEvent: async (name: string) => {
       events.push(name);
     },
-  } as unknown as FirebaseAnalyticService;
+  });
   const kit = await renderKit({
     overrides: [
       locationServiceProvider.overrideWithValue(location),

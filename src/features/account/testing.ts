@@ -2,6 +2,7 @@ import type { AuthRestClient, LoginRequestBody } from "#core/api";
 import { LoginResponse } from "#core/api";
 import { ApiSocketException } from "#core/errors";
 import { UserResponse } from "#core/models";
+import { asClient } from "#core/repositories/testing";
 import { isarProvider } from "#core/storage/db";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { socialSignInProvider } from "#platform/firebase/auth/social/social-sign-in";
@@ -37,16 +38,16 @@ export class FakeAccountServer {
     if (this.offline) throw new ApiSocketException();
   }
 
-  readonly authClient = {
+  readonly authClient = asClient<AuthRestClient>({
     loginRequest: async (body: LoginRequestBody): Promise<LoginResponse> => {
       this.check();
       this.logins.push(body);
       const id = this.users.get(body.phoneNumber ?? "");
       return LoginResponse.fromJson({ user: id ? { id, name: `name-${id}` } : null });
     },
-  } as unknown as AuthRestClient;
+  });
 
-  readonly accountClient = {
+  readonly accountClient = asClient<AccountRestClient>({
     logoutRequest: async (): Promise<LogoutResponse> => {
       this.check();
       return LogoutResponse.fromJson(this.logoutAnswer);
@@ -56,7 +57,7 @@ export class FakeAccountServer {
       this.registrations.push(body);
       return UserResponse.fromJson({ id: "registered", name: body.name });
     },
-  } as unknown as AccountRestClient;
+  });
 }
 
 /** The sign-in service, social SDKs, server and stores of the account feature, faked. */
@@ -79,9 +80,9 @@ export function accountFakes() {
     accountBoxStorageProvider.overrideWithValue(memoryBoxStorage()),
     userCachesCleanerProvider.overrideWithValue({ clearOtherUserCaches: () => cleared.push("others") }),
     // Only the sign-out clearing touches the database here: every collection clears at once.
-    isarProvider.overrideWithValue({
-      collection: () => ({ clear: async () => {} }),
-    } as unknown as ObjectDatabase),
+    isarProvider.overrideWithValue(
+      asClient<ObjectDatabase>({ collection: () => ({ clear: async () => {} }) }),
+    ),
   ];
   return { auth, social, server, crashReporter, cleared, overrides };
 }

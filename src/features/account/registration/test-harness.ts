@@ -3,6 +3,7 @@ import { appTestContainer } from "#app/testing/app-test-container";
 import { defaultProfileFields } from "#core/config";
 import { type ApiResult, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
+import { asClient } from "#core/repositories/testing";
 import { clockProvider } from "#platform/clock";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { FakeFirebaseAuth } from "#platform/firebase/auth/testing";
@@ -26,7 +27,7 @@ import {
 } from "./data/registration-photos";
 
 /** The register repository over one in-memory record; `calls` lists what was asked, in order. */
-export class FakeRegisterRepository {
+export class FakeRegisterRepository implements Pick<RegisterRepository, keyof RegisterRepository> {
   readonly calls: string[];
   readonly sent: SignUpRequest[] = [];
   nextResult: ApiResult<UserProfileEntity> = new ApiSuccess(UserProfileEntity.empty);
@@ -135,7 +136,7 @@ export async function registrationTestContainer(
   const crashes = new FakeCrashReporter();
   const base = await appTestContainer({
     overrides: [
-      registerRepositoryProvider.overrideWithValue(repository as unknown as RegisterRepository),
+      registerRepositoryProvider.overrideWithValue(asClient<RegisterRepository>(repository)),
       firebaseAuthProvider.overrideWithValue(auth),
       registrationPhotoRepositoryProvider.overrideWith(
         (ref) => new RegistrationPhotoRepository(files, () => uploads, ref.read(clockProvider)),

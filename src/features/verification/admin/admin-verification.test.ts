@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
 import { endpointServer } from "#core/api/testing";
 import { ApiCommonException, ApiFailure, ApiSuccess, AppRemoteFunctionFailure } from "#core/errors";
+import { asClient } from "#core/repositories/testing";
 import type { CancelToken } from "#platform/http";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
@@ -111,7 +112,7 @@ describe("ManuallyIdVerificationController", () => {
       },
     };
     const container = new ProviderContainer({
-      overrides: [adminRepositoryProvider.overrideWithValue(fake as unknown as AdminRepository)],
+      overrides: [adminRepositoryProvider.overrideWithValue(asClient<AdminRepository>(fake))],
     });
     return { container, tokens };
   }

@@ -44,16 +44,18 @@ const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function resultFixture() {
   const results = new Subject<string>();
+  let built: ResultController | undefined;
   const container = new ProviderContainer({
     overrides: [
-      randomMatchingResultInvitationControllerProvider.overrideWithNotifier(
-        () => new ResultController(results),
-      ),
+      randomMatchingResultInvitationControllerProvider.overrideWithNotifier(() => {
+        built = new ResultController(results);
+        return built;
+      }),
     ],
   });
-  const controller = container.read(
-    randomMatchingResultInvitationControllerProvider.notifier,
-  ) as unknown as ResultController;
+  container.read(randomMatchingResultInvitationControllerProvider.notifier);
+  if (!built) throw new Error("the override built no controller");
+  const controller = built;
   await tick();
   results.next("invitation-1");
   results.next("invitation-2");

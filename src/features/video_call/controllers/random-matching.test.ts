@@ -4,6 +4,7 @@ import type { JoinRandomMatchingBody } from "#core/api/records/video-call-record
 import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { ApiServerException } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
+import { asClient } from "#core/repositories/testing";
 import { clockProvider, sleep } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -55,7 +56,7 @@ async function roomFixture(
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       clockProvider.overrideWithValue(clock),
       packageInfoProvider.overrideWithValue({ buildNumber: async () => "42" }),
-      randomMatchingRestClientProvider.overrideWithValue(client as unknown as RandomMatchingRestClient),
+      randomMatchingRestClientProvider.overrideWithValue(asClient<RandomMatchingRestClient>(client)),
       videoCallGenderFilterControllerProvider.overrideWithValue(AsyncValue.data(options.filter ?? "both")),
     ],
   });

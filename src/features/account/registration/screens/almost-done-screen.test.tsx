@@ -7,12 +7,15 @@ import {
   type EditUserProfileRepository,
   editUserProfileRepositoryProvider,
 } from "#core/repositories";
+import { asClient } from "#core/repositories/testing";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
 import { AlmostDoneScreen } from "./almost-done-screen";
 
 /** The profile edits, recorded; every save succeeds. */
-class RecordingProfileEdits {
+class RecordingProfileEdits
+  implements Pick<EditUserProfileRepository, "updateProfileAndCache" | "updateMoreInfoItemAndCache">
+{
   readonly saved: string[] = [];
   async updateProfileAndCache(_userId: string, bio: string) {
     this.saved.push(`bio:${bio}`);
@@ -30,7 +33,7 @@ async function openAlmostDone(
   const edits = new RecordingProfileEdits();
   const setup = await registrationTestContainer({
     overrides: [
-      editUserProfileRepositoryProvider.overrideWithValue(edits as unknown as EditUserProfileRepository),
+      editUserProfileRepositoryProvider.overrideWithValue(asClient<EditUserProfileRepository>(edits)),
     ],
   });
   await setup.userInfoBox.put("pref_user", JSON.stringify(user.toJson()));
