@@ -41,6 +41,7 @@ export {
 } from "./integer-picker-sheet";
 export { default as kit } from "./kit.module.css";
 export { lazyScreen } from "./lazy-screen";
+export { idlePageKey, type ListPaging, refreshPageKey } from "./list-paging";
 export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
 export {
   confirmDeleteLoginMethod,

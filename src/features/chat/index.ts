@@ -1,5 +1,6 @@
 /** The chat feature: match status, the chat timeline and list rows, the conversation suggestions, and the chat-message and match repositories. */
 export { type ChatListContext, chatListPage, upsertChatListMessage } from "./controllers/chat-list-upsert";
+export { onChatMessagesPage } from "./controllers/chat-messages-paging";
 export { buildChatTimeline } from "./controllers/chat-timeline";
 export {
   type ConversationSuggestion,

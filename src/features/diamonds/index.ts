@@ -1,3 +1,4 @@
+export { retryDiamondPackages } from "./controllers/diamond-packages-retry";
 export {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,

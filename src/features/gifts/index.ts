@@ -8,6 +8,7 @@ export {
   GiftsPendingController,
   giftsPendingControllerProvider,
 } from "./controllers/gifts-pending-controller";
+export { onPendingGiftsPageRequest, type PendingGiftsPaging } from "./controllers/pending-gifts-paging";
 export {
   type GiftReceiptSheet,
   onReceiveNowTap,

@@ -4,6 +4,7 @@ export {
   FetchUserAnalyticsController,
   fetchUserAnalyticsControllerrProvider,
 } from "./controllers/fetch-user-analytics-controller";
+export { type OwnPageRefresh, onOwnPageRefresh } from "./controllers/own-page-refresh";
 export {
   EditLookingForController,
   EditMoreInfoItemController,

@@ -10,6 +10,7 @@ export {
   waitingConectionTimerControllerProvider,
 } from "./controllers/call-timers";
 export { loadOnlineUsersNativeAd } from "./controllers/online-users-native-ad";
+export { type OnlineUsersPaging, onOnlineUsersPageRequest } from "./controllers/online-users-paging";
 export {
   OnlineUsersVideoCallController,
   onlineTabPosition,

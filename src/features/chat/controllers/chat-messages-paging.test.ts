@@ -1,49 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { PagedList } from "#core/api/records/paged";
+import type { ListPaging } from "#core/ui/list-paging";
 import { captureLogs } from "#platform/logging";
 import { AsyncData, AsyncError, AsyncLoading, type AsyncValue } from "#platform/state";
-import { PagedList } from "../api/records/paged";
-import {
-  type ListPaging,
-  onChatMessagesPage,
-  onOnlineUsersPageRequest,
-  onOwnPageRefresh,
-  onPendingGiftsPageRequest,
-} from "./list-paging";
+
+import { onChatMessagesPage } from "./chat-messages-paging";
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
-
-describe("page-request listeners", () => {
-  it.each([
-    [-2, "invalidate"],
-    [0, "nothing"],
-    [1_700_000, "loadMorePendingGifts 1700000"],
-  ])("pending gifts, key %i: %s", (key, expected) => {
-    const calls: string[] = [];
-    onPendingGiftsPageRequest(key, {
-      invalidate: () => calls.push("invalidate"),
-      loadMorePendingGifts: (cursor) => calls.push(`loadMorePendingGifts ${cursor}`),
-    });
-    expect(calls).toEqual(expected === "nothing" ? [] : [expected]);
-  });
-
-  it.each([
-    [-2, "refreshOnlineUsers"],
-    [0, "invalidate"],
-    [12.5, "loadMoreOnlineUsers 12.5"],
-  ])("online users, key %d: %s", (key, expected) => {
-    const calls: string[] = [];
-    onOnlineUsersPageRequest(key, {
-      refreshOnlineUsers: () => calls.push("refreshOnlineUsers"),
-      invalidate: () => calls.push("invalidate"),
-      loadMoreOnlineUsers: (cursor) => calls.push(`loadMoreOnlineUsers ${cursor}`),
-    });
-    expect(calls).toEqual([expected]);
-  });
-});
 
 describe("onChatMessagesPage", () => {
   const page = (isLastPage: boolean, nextCursor: number) => new PagedList(isLastPage, nextCursor, ["a", "b"]);
@@ -69,20 +36,5 @@ describe("onChatMessagesPage", () => {
   it("logs the next page key", () => {
     onChatMessagesPage(loaded, { showPage: () => {}, showError: () => {} });
     expect(logs.lines("debug")).toEqual(["nextPageKey: 40 ..."]);
-  });
-});
-
-describe("onOwnPageRefresh", () => {
-  it("taps, starts the analytics refresh without waiting for it, and reloads the gift count", () => {
-    const calls: string[] = [];
-    onOwnPageRefresh({
-      lightImpact: () => calls.push("tap"),
-      refreshAnalytics: () => {
-        calls.push("analytics");
-        return new Promise(() => {});
-      },
-      invalidateGiftCount: () => calls.push("gift count"),
-    });
-    expect(calls).toEqual(["tap", "analytics", "gift count"]);
   });
 });
