@@ -35,18 +35,28 @@ export class FirebaseAuthService {
   }
 
   /**
-   * Marks the user offline (without waiting) when the id is not empty, signs out of the sign-in
-   * service and starts a Facebook log-out. Nothing on the device is cleared here: the auth state
-   * does that once the sign-in service reports no user.
+   * Takes one connection off the user's presence counter and stamps the last-online time, while
+   * the sign-in service still has a user (the database refuses both writes without one). A failed
+   * write is logged; neither fails the caller.
+   */
+  async markPresenceOffline(userId: string): Promise<void> {
+    if (!this.auth.currentUser) return;
+    const db = this.database();
+    const written = (write: Promise<void>) =>
+      write.catch((error: unknown) => logger.error("signOut -> mark offline failed: ", error));
+    await Promise.all([
+      written(db.ref(`users/${userId}/presences/cons`).set(ServerValue.increment(-1))),
+      written(db.ref(`/users/${userId}/presences/l_onl`).set(ServerValue.timestamp)),
+    ]);
+  }
+
+  /**
+   * Marks the user offline (waiting for both writes) when the id is not empty, then signs out of
+   * the sign-in service and starts a Facebook log-out. Nothing on the device is cleared here: the
+   * auth state does that once the sign-in service reports no user.
    */
   async signOut(userId: string): Promise<void> {
-    if (userId !== "") {
-      const db = this.database();
-      const offline = (write: Promise<void>) =>
-        write.catch((error: unknown) => logger.error("signOut -> mark offline failed: ", error));
-      void offline(db.ref(`users/${userId}/presences/cons`).set(ServerValue.increment(-1)));
-      void offline(db.ref(`/users/${userId}/presences/l_onl`).set(ServerValue.timestamp));
-    }
+    if (userId !== "") await this.markPresenceOffline(userId);
     await this.auth.signOut();
     void this.social.signOut("facebook.com").catch(() => {});
   }

@@ -1,0 +1,57 @@
+import { clockProvider } from "#platform/clock";
+import { useContainer, useWatch } from "#platform/state";
+import { presenceColorOf, presenceStatusOf, lastActiveText } from "../data/presence-status";
+import { remoteUserPresenceControllerProvider } from "../controllers/remote-user-presence-controller";
+import styles from "./presence-views.module.css";
+
+/** The known presence of `userId` (null while none is known or when it cannot be read). */
+function usePresence(userId: string) {
+  const presence = useWatch(remoteUserPresenceControllerProvider(userId));
+  const now = useContainer().read(clockProvider).now();
+  return { presence: presence.valueOrNull ?? null, now };
+}
+
+/** A filled dot in the colour of the user's presence; nothing while offline or unknown. */
+export function OnlineDot({
+  userId,
+  radius = 5,
+  borderWidth = 1.5,
+  borderColor,
+}: {
+  readonly userId: string;
+  readonly radius?: number;
+  readonly borderWidth?: number;
+  readonly borderColor?: string;
+}) {
+  const { presence, now } = usePresence(userId);
+  if (!presence) return null;
+  const status = presenceStatusOf(presence, now);
+  if (status === "unknown" || status === "offline") return null;
+  return (
+    <span
+      className={styles.dot}
+      data-presence={status}
+      aria-hidden="true"
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        background: presenceColorOf(status),
+        borderWidth,
+        borderColor: borderColor ?? "var(--color-background)",
+      }}
+    />
+  );
+}
+
+/** "Online", how long ago the user was active, or "Offline"; nothing while unknown. */
+export function LastActiveLabel({ userId, className }: { readonly userId: string; readonly className?: string }) {
+  const { presence, now } = usePresence(userId);
+  const text = lastActiveText(presence, now);
+  if (text === null || !presence) return null;
+  const color = presenceColorOf(presenceStatusOf(presence, now));
+  return (
+    <span className={[styles.label, className].filter(Boolean).join(" ")} style={{ color }}>
+      {text}
+    </span>
+  );
+}
