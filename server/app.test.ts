@@ -5,7 +5,11 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "#platform/firebase/realtime-db";
+import {
+  ServerValue,
+  type WebSocketConstructor,
+  WebSocketRealtimeDatabase,
+} from "#platform/firebase/realtime-db";
 import { seedPhoneNumber, seedUserId } from "./seed/seed";
 import { phoneSignIn, testConfig, testServer } from "./testing";
 
@@ -111,7 +115,7 @@ describe("account deletion", () => {
         resolve();
       });
     });
-    await db.ref(`users/${uid}/presences/l_onl`).onDisconnect().set(1);
+    await db.ref(`users/${uid}/presences/l_onl`).onDisconnect().set(ServerValue.timestamp);
     const cancelled = new Promise((resolve) => db.ref(`gifts/${uid}`).onValue(() => {}, resolve));
     expect(app!.realtimeDb.connectionCount).toBe(1);
 

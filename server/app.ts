@@ -6,6 +6,7 @@ import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { apiPlugin } from "./api/plugin";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
+import { sessionRoutes } from "./api/session-routes";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
@@ -116,7 +117,18 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     prefix: "/api/v2",
     state,
     tokenSecret: config.tokenSecret,
-    routes: [adminRoutes, authRoutes, registerRoutes, accountRoutes],
+    routes: [
+      adminRoutes,
+      authRoutes,
+      registerRoutes,
+      accountRoutes,
+      sessionRoutes((uid) => {
+        const presence = realtimeDb.get(`user_presences_v2/${uid}`);
+        return presence !== null && typeof presence === "object" && !Array.isArray(presence)
+          ? presence
+          : null;
+      }),
+    ],
   });
   if (config.staticDir) serveStatic(app, config.staticDir);
   return app;

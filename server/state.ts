@@ -70,6 +70,14 @@ export interface UserRecord {
   activedAt: number;
 }
 
+/** The device of a user's session, as the app last reported it. */
+export interface SessionRecord {
+  readonly deviceUdid: string;
+  readonly deviceName: string;
+  readonly subscriptionId: string;
+  readonly reportedAt: number;
+}
+
 export interface MatchRecord {
   readonly id: string;
   /** The two users, in the order the match was made. */
@@ -96,6 +104,9 @@ export class ServerState {
    */
   readonly logins = new Map<string, string>();
 
+  /** The device each user's latest session report came from. */
+  readonly sessions = new Map<string, SessionRecord>();
+
   /** `now` is the clock of the whole server (milliseconds); tests pass their own. */
   constructor(readonly now: () => number = Date.now) {}
 
@@ -112,6 +123,7 @@ export class ServerState {
     this.users.delete(uid);
     this.identities.delete(uid);
     this.logins.delete(uid);
+    this.sessions.delete(uid);
     for (const listener of [...this.deletionListeners]) listener(uid);
   }
 

@@ -20,8 +20,19 @@ function write(
 ) {
   const reader = (tree: Record<string, unknown>) => (p: readonly string[]) =>
     (tree[p.join("/")] ?? null) as ReturnType<Parameters<typeof rule>[0]["data"]>;
-  return rule({ kind: "write", uid, path: parsePath(path), data: reader(before), newData: reader(after) });
+  return rule({
+    kind: "write",
+    uid,
+    path: parsePath(path),
+    data: reader(before),
+    newData: reader(after),
+    now,
+  });
 }
+
+/** The server's time of the writes judged here. */
+const now = 1_800_000_000_000;
+const presence = (record: Record<string, unknown>) => ({ "user_presences_v2/alice": record });
 
 describe("read rules", () => {
   it.each([
@@ -55,7 +66,13 @@ describe("write rules", () => {
   const bobs = { "chat_messages/c1/k": { sender_id: "bob", text: "hi" } };
 
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
-    ["own presence", "user_presences_v2/alice", {}, {}, true],
+    [
+      "own presence",
+      "user_presences_v2/alice",
+      {},
+      presence({ status: "online", ts: now, app_foreground: true }),
+      true,
+    ],
     ["another user's presence", "user_presences_v2/bob", {}, {}, false],
     ["own counters", "users/alice/presences/cons", {}, {}, true],
     ["another user's counters", "users/bob/presences/l_onl", {}, {}, false],
@@ -84,6 +101,40 @@ describe("write rules", () => {
       false,
     );
     expect(write("carol", "chat_metadata/bob/c1/l_msg_ts")).toBe(false);
+  });
+});
+
+describe("presence rules", () => {
+  const online = { status: "online", ts: now, app_foreground: false };
+  const cons = (value: unknown) => ({ "users/alice/presences/cons": value });
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    ["the record on disconnect", "user_presences_v2/alice", {}, presence(online), true],
+    ["a chosen ts", "user_presences_v2/alice", {}, presence({ ...online, ts: now + 3_600_000 }), false],
+    ["status offline", "user_presences_v2/alice", {}, presence({ ...online, status: "offline" }), false],
+    [
+      "app_foreground not a boolean",
+      "user_presences_v2/alice",
+      {},
+      presence({ ...online, app_foreground: 1 }),
+      false,
+    ],
+    ["an extra key", "user_presences_v2/alice", {}, presence({ ...online, x: 1 }), false],
+    ["only ts", "user_presences_v2/alice/ts", presence(online), presence({ ...online, ts: 5 }), false],
+    ["a removed record", "user_presences_v2/alice", presence(online), {}, false],
+    ["cons down by one", "users/alice/presences/cons", cons(3), cons(2), true],
+    ["cons up by one from nothing", "users/alice/presences/cons", {}, cons(1), true],
+    ["cons set to a chosen number", "users/alice/presences/cons", cons(3), cons(40), false],
+    [
+      "l_onl the server time",
+      "users/alice/presences/l_onl",
+      {},
+      { "users/alice/presences/l_onl": now },
+      true,
+    ],
+    ["l_onl a chosen time", "users/alice/presences/l_onl", {}, { "users/alice/presences/l_onl": 5 }, false],
+    ["cons through the whole node", "users/alice", cons(3), cons(9), false],
+  ])("alice writing %s: %s", (_case, path, before, after, allowed) => {
+    expect(write("alice", path, before, after)).toBe(allowed);
   });
 });
 

@@ -85,6 +85,43 @@ function granted(
   return false;
 }
 
+/*
+ * A user's own presence record is written whole: "status" "online", "ts" the server's time of the
+ * write and "app_foreground" a boolean. A chosen "ts" could keep a user online forever.
+ */
+function isOwnPresenceRecord(node: unknown, now: number): boolean {
+  if (node === null || typeof node !== "object" || Array.isArray(node)) return false;
+  const record = node as Record<string, unknown>;
+  return (
+    Object.keys(record).length === 3 &&
+    record.status === "online" &&
+    record.ts === now &&
+    typeof record.app_foreground === "boolean"
+  );
+}
+
+/*
+ * Under "users/<uid>/presences", the connection counter "cons" moves only by one (a server
+ * increment) and "l_onl" only to the server's time of the write; anything else there is kept.
+ */
+function keepsPresenceCounters(uid: string, data: TreeReader, newData: TreeReader, now: number): boolean {
+  const cons = ["users", uid, "presences", "cons"];
+  const lastOnline = ["users", uid, "presences", "l_onl"];
+  const before = data(cons);
+  const after = newData(cons);
+  const consOk =
+    after === before ||
+    (typeof after === "number" && Math.abs(after - (typeof before === "number" ? before : 0)) === 1);
+  const lastOnlineAfter = newData(lastOnline);
+  return consOk && (lastOnlineAfter === data(lastOnline) || lastOnlineAfter === now);
+}
+
+function keepsPresence(uid: string, path: Path, data: TreeReader, newData: TreeReader, now: number): boolean {
+  if (path[0] === "user_presences_v2") return isOwnPresenceRecord(newData(["user_presences_v2", uid]), now);
+  if (path[0] === "users") return keepsPresenceCounters(uid, data, newData, now);
+  return true;
+}
+
 /** The access rules of the stand-in server's tree, checked on every read, listen and write of a client. */
 export function createAccessRule(access: RealtimeDbAccess): AccessRule {
   return (request: AccessRequest) => {
@@ -92,7 +129,9 @@ export function createAccessRule(access: RealtimeDbAccess): AccessRule {
     if (uid === null) return false;
     if (request.kind === "read") return granted(readGrants, uid, path, access);
     return (
-      granted(writeGrants, uid, path, access) && keepsOwnMessage(uid, path, request.data, request.newData)
+      granted(writeGrants, uid, path, access) &&
+      keepsOwnMessage(uid, path, request.data, request.newData) &&
+      keepsPresence(uid, path, request.data, request.newData, request.now)
     );
   };
 }

@@ -24,6 +24,7 @@ import {
   incomingCallByUserRoute,
   matchingAndInvitationRoutes,
   onlineUsersRoute,
+  type VideoCallScreens,
   videoCallTabRoute,
 } from "#features/video_call/routes";
 import { type RouteEntry, statefulShellRoute } from "#platform/router";
@@ -35,7 +36,7 @@ import { AnalyticsScreenObserver } from "./observers";
  * The screens the routes open. Each feature that is in the app fills its entries; a screen that is
  * not there yet opens a page that names it.
  */
-export interface AppScreens extends AccountScreens, SettingsScreens {}
+export interface AppScreens extends AccountScreens, SettingsScreens, VideoCallScreens {}
 
 const pending =
   (screen: string) =>
@@ -52,6 +53,7 @@ export const pendingScreens: AppScreens = {
   houseRules: pending("HouseRules"),
   almostDone: pending("AlmostDone"),
   accountSettings: pending("AccountSettings"),
+  onlineUsers: pending("OnlineUsersScreen"),
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -74,7 +76,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     chatDetailRoute,
     diamondsPaywallRoute,
     userPreferencesRoute,
-    onlineUsersRoute,
+    onlineUsersRoute(screens),
     ...callRoutes,
     analyticsRoute,
     ...matchingAndInvitationRoutes,

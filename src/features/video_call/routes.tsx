@@ -1,13 +1,31 @@
+import type { ReactNode } from "react";
+import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
-import { instantPage, type PathRoute, route, tabPage } from "#platform/router";
+import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import { historyTabNames } from "./route-inputs";
 
-export const onlineUsersRoute = route({
-  path: "/online-users",
-  name: "online-users",
-  pageBuilder: pendingSlideUpPage("OnlineUsersScreen"),
-});
+/** The video-call screens the app composes into its routes. */
+export interface VideoCallScreens {
+  onlineUsers(): ReactNode;
+}
+
+const OnlineUsersScreen = lazyScreen(
+  async () => (await import("./screens/online-users-screen")).OnlineUsersScreen,
+);
+
+/** The video-call screens, each loaded with its route's first visit. */
+export const videoCallScreens: VideoCallScreens = {
+  onlineUsers: () => <OnlineUsersScreen />,
+};
+
+export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
+  return route({
+    path: "/online-users",
+    name: "online-users",
+    pageBuilder: () => slidePage(screens.onlineUsers(), "v"),
+  });
+}
 
 /** A running call and the page after it. */
 export const callRoutes = [

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cachedUser } from "#core/repositories/testing";
 import { UserProfileEntity } from "#core/models";
+import { cachedUser } from "#core/repositories/testing";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { controllerContainer } from "#test/controller-container";
@@ -35,7 +35,10 @@ async function setUp(user: UserProfileEntity | null = cachedUser({ id: "u1" }), 
   const repository = new UserPresenceRepository(db, memoryCache(cacheFails));
   const beats: string[] = [];
   const beat = repository.heartbeat.bind(repository);
-  repository.heartbeat = (id) => (beats.push(id), beat(id));
+  repository.heartbeat = (id) => {
+    beats.push(id);
+    return beat(id);
+  };
   const setup = await controllerContainer({
     user,
     overrides: [

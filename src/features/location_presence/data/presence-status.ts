@@ -53,7 +53,11 @@ export function lastActiveText(presence: UserPresence | null, now: number): stri
     return translate(`${minutes} minutes ago`, "active_in_minutes_ago", [minutes]);
   }
   if (hours >= 1 && hours <= 23) {
-    return translatePlural(hours, { one: `${hours} hour ago`, other: `${hours} hours ago` }, "active_in_hours_ago");
+    return translatePlural(
+      hours,
+      { one: `${hours} hour ago`, other: `${hours} hours ago` },
+      "active_in_hours_ago",
+    );
   }
   if (days >= 1 && days <= 7) {
     return translatePlural(days, { one: `${days} day ago`, other: `${days} days ago` }, "active_in_days_ago");

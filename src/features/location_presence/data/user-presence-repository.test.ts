@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { DatabaseReference, OnDisconnect, RealtimeDatabase } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { UserPresence } from "./user-presence";
 import { UserPresenceRepository } from "./user-presence-repository";
@@ -19,6 +20,30 @@ function memoryCache() {
   };
 }
 
+/** The database, noting each set and each on-disconnect set made on a node below "user_presences_v2". */
+function recording(database: RealtimeDatabase, writes: string[]): RealtimeDatabase {
+  const wrap = (ref: DatabaseReference): DatabaseReference =>
+    Object.assign(Object.create(ref) as DatabaseReference, {
+      child: (path: string) => wrap(ref.child(path)),
+      set: (value: unknown) => {
+        writes.push("set");
+        return ref.set(value);
+      },
+      onDisconnect: () => {
+        const queued = ref.onDisconnect();
+        return Object.assign(Object.create(queued) as OnDisconnect, {
+          set: (value: unknown) => {
+            writes.push("onDisconnect");
+            return queued.set(value);
+          },
+        });
+      },
+    });
+  return Object.assign(Object.create(database) as RealtimeDatabase, {
+    ref: (path?: string) => (path === "user_presences_v2" ? wrap(database.ref(path)) : database.ref(path)),
+  });
+}
+
 let server: InMemoryRealtimeServer;
 let db: InMemoryRealtimeDatabase;
 let repository: UserPresenceRepository;
@@ -33,21 +58,9 @@ afterEach(() => db.goOffline());
 describe("UserPresenceRepository.listenConnection", () => {
   it("arms the on-disconnect record before writing app_foreground true, and again after a reconnection", async () => {
     const writes: string[] = [];
-    const node = db.ref("user_presences_v2/u1");
-    const ref = db.ref.bind(db);
-    // Records the order of the two writes as the repository makes them.
-    db.ref = (path?: string) => {
-      const r = ref(path);
-      if (r.path !== node.path) return r;
-      return Object.assign(Object.create(r), {
-        onDisconnect: () => ({ ...r.onDisconnect(), set: (v: unknown) => (writes.push("onDisconnect"), r.onDisconnect().set(v)) }),
-        set: (v: unknown) => (writes.push("set"), r.set(v)),
-      });
-    };
-    const subscription = new UserPresenceRepository(
-      { ref: (p?: string) => (p === "user_presences_v2" ? { child: () => db.ref(node.path) } : ref(p)) } as never,
-      memoryCache(),
-    ).listenConnection("u1");
+    const subscription = new UserPresenceRepository(recording(db, writes), memoryCache()).listenConnection(
+      "u1",
+    );
     await settle();
     expect(writes).toEqual(["onDisconnect", "set"]);
     expect(server.get("user_presences_v2/u1")).toEqual({ status: "online", ts: now, app_foreground: true });

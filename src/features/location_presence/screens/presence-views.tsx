@@ -1,7 +1,7 @@
 import { clockProvider } from "#platform/clock";
 import { useContainer, useWatch } from "#platform/state";
-import { presenceColorOf, presenceStatusOf, lastActiveText } from "../data/presence-status";
 import { remoteUserPresenceControllerProvider } from "../controllers/remote-user-presence-controller";
+import { lastActiveText, presenceColorOf, presenceStatusOf } from "../data/presence-status";
 import styles from "./presence-views.module.css";
 
 /** The known presence of `userId` (null while none is known or when it cannot be read). */
@@ -44,7 +44,13 @@ export function OnlineDot({
 }
 
 /** "Online", how long ago the user was active, or "Offline"; nothing while unknown. */
-export function LastActiveLabel({ userId, className }: { readonly userId: string; readonly className?: string }) {
+export function LastActiveLabel({
+  userId,
+  className,
+}: {
+  readonly userId: string;
+  readonly className?: string;
+}) {
   const { presence, now } = usePresence(userId);
   const text = lastActiveText(presence, now);
   if (text === null || !presence) return null;

@@ -29,6 +29,8 @@ export type AccessRequest =
       readonly path: Path;
       readonly data: TreeReader;
       readonly newData: TreeReader;
+      /** The server time the write's timestamp placeholders resolve to, in milliseconds. */
+      readonly now: number;
     };
 
 /** Decides every access made through a session; server writes bypass it. */
@@ -122,7 +124,7 @@ export class TreeHost {
       const data: TreeReader = (p) => valueAt(before, p);
       const newData: TreeReader = (p) => valueAt(after, p);
       for (const path of targets) {
-        if (!rules({ kind: "write", uid, path, data, newData }))
+        if (!rules({ kind: "write", uid, path, data, newData, now }))
           throw DatabaseError.permissionDenied(pathToString(path));
       }
     }

@@ -1,0 +1,76 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import WebSocket from "ws";
+import { RTDB_PATH } from "../server/rtdb";
+import { seedUserId } from "../server/seed/seed";
+import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "../src/platform/firebase/realtime-db";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
+import { oneTimeCode, signInToHome } from "./session";
+
+/** An identity token of a third seeded user, signed in straight at the stand-in. */
+async function identityToken(phoneNumber: string): Promise<string> {
+  const post = async (path: string, body: unknown) => {
+    const res = await fetch(`${baseUrl()}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const sent = await post("/identity/v1/phone/send-code", { phone_number: phoneNumber });
+  const signedIn = await post("/identity/v1/sign-in", {
+    credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
+  });
+  return signedIn.id_token as string;
+}
+
+describe.runIf(browserAvailable())("presence between two users", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("one user sees the other online; closing the first window leaves its record in the background", async () => {
+    const first = await phoneContext(browser);
+    const firstPage = await first.newPage();
+    // The seeded user of index 50 has the number +1 555 010 0051.
+    await signInToHome(first, firstPage, "5550100051");
+
+    const second = await phoneContext(browser);
+    const secondPage = await second.newPage();
+    await signInToHome(second, secondPage, "5550100052");
+    await secondPage.goto(`${baseUrl()}/online-users`);
+
+    const firstUserId = seedUserId(50);
+    const card = secondPage.locator(`a[href="/u/profile/${firstUserId}"]`);
+    await card.waitFor();
+    expect(await card.getByText("Online", { exact: true }).count(), "the label").toBe(1);
+    const dot = card.locator('[data-presence="online"]');
+    expect(await dot.count(), "the green dot").toBe(1);
+    expect(await dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(76, 175, 80)");
+
+    const token = await identityToken("+15550100053");
+    const db = new WebSocketRealtimeDatabase({
+      url: `${baseUrl().replace(/^http/, "ws")}${RTDB_PATH}`,
+      getIdToken: async () => token,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+    });
+    let record: Record<string, unknown> | null = null;
+    const stop = db.ref(`user_presences_v2/${firstUserId}`).onValue((s) => {
+      record = s.val() as Record<string, unknown> | null;
+    });
+    const foreground = () => (record as { app_foreground?: boolean } | null)?.app_foreground;
+    try {
+      await expect.poll(foreground, { message: "the first window's record" }).toBe(true);
+      await first.close();
+      await expect.poll(foreground, { message: "the on-disconnect record ran" }).toBe(false);
+    } finally {
+      stop();
+      db.goOffline();
+      await second.close();
+    }
+  });
+});

@@ -1,0 +1,92 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { ServerState, UserRecord } from "../state";
+import { userResponseJson } from "./auth-routes";
+import { ApiError } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+import { isAcceptableText } from "./texts";
+
+/** A presence record as the realtime database holds it, or null. */
+export type PresenceReader = (uid: string) => { status?: unknown; ts?: unknown } | null;
+
+/** A presence this much older than now no longer counts as online. */
+const onlineWindowMs = 5 * 60_000;
+const maxDeviceText = 200;
+
+function deviceText(body: Record<string, unknown>, key: string): string {
+  const value = body[key] ?? "";
+  if (typeof value !== "string" || !isAcceptableText(value, maxDeviceText)) {
+    throw new ApiError(400, "bad-request", `"${key}" must be a text of at most ${maxDeviceText} characters`);
+  }
+  return value;
+}
+
+/** The user's quota of one limited action; the stand-in grants one free action a day. */
+function dailyQuota(user: UserRecord, now: number) {
+  const day = 86_400_000;
+  return {
+    diamonds_amount: user.diamondsAmount,
+    remaining_daily_quota: 1,
+    reset_at: Math.floor(now / day + 1) * day,
+    expired_at: null,
+    last_sent_at: null,
+  };
+}
+
+/**
+ * The session report, PUT /users/:id/user-session: the token's own user only. It keeps the
+ * device and its push subscription and answers the quotas of the profile boost and the instant
+ * message with the diamond balance. The premium keys of the body are the device's view and are
+ * not trusted: premium follows the server's own entitlements.
+ *
+ * The online users, GET /video_call/online-users: the other users whose presence record is
+ * "online" and at most five minutes old, most recent first, 20 a page by offset cursor.
+ */
+export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ state: ServerState }> {
+  return async (api, { state }) => {
+    api.put<{ Params: { id: string } }>("/users/:id/user-session", async (request) => {
+      const caller = callerOf(request);
+      if (request.params.id !== caller.uid) {
+        throw new ApiError(403, "permission-denied", "Only the user's own session can be reported");
+      }
+      const user = state.users.get(caller.uid);
+      if (!user) throw new ApiError(404, "not-found", "No such user");
+      const body = bodyObject(request.body);
+      state.sessions.set(caller.uid, {
+        deviceUdid: deviceText(body, "device_udid"),
+        deviceName: deviceText(body, "device_name"),
+        subscriptionId: deviceText(body, "subscription_id"),
+        reportedAt: state.now(),
+      });
+      const now = state.now();
+      return { boost_profile_status: dailyQuota(user, now), instant_message_status: dailyQuota(user, now) };
+    });
+
+    api.get<{ Querystring: { cursor?: string; limit?: string } }>(
+      "/video_call/online-users",
+      async (request) => {
+        const caller = callerOf(request);
+        const cursor = Math.max(0, Math.floor(Number(request.query.cursor ?? 0)) || 0);
+        const limit = Math.min(50, Math.max(1, Math.floor(Number(request.query.limit ?? 20)) || 20));
+        const now = state.now();
+        const online = [...state.users.values()]
+          .filter((user) => user.id !== caller.uid)
+          .map((user) => ({ user, ts: onlineSince(presenceOf(user.id), now) }))
+          .filter((entry): entry is { user: UserRecord; ts: number } => entry.ts !== null)
+          .sort((a, b) => b.ts - a.ts);
+        const page = online.slice(cursor, cursor + limit);
+        const isLastPage = cursor + limit >= online.length;
+        return {
+          next_cursor: isLastPage ? -1 : cursor + limit,
+          user_profiles: page.map((entry) => userResponseJson(entry.user)),
+          is_last_page: isLastPage,
+        };
+      },
+    );
+  };
+}
+
+function onlineSince(presence: ReturnType<PresenceReader>, now: number): number | null {
+  if (presence?.status !== "online" || typeof presence.ts !== "number") return null;
+  return now - presence.ts <= onlineWindowMs ? presence.ts : null;
+}
