@@ -1,6 +1,11 @@
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreen } from "#core/ui/pending-screen";
-import { type AccountScreens, almostDoneRoute, authRoute, houseRulesRoute } from "#features/account/routes";
+import {
+  type AccountScreens,
+  almostDoneRoute,
+  authRoute,
+  houseRulesRoute,
+  pendingAccountScreens,
+} from "#features/account/routes";
 import { adsRewardsRoutes } from "#features/ads_rewards/routes";
 import { chatBranch, chatDetailRoute } from "#features/chat/routes";
 import { diamondsPaywallRoute, upsellDiamondsPaywallRoute } from "#features/diamonds/routes";
@@ -24,12 +29,13 @@ import {
   incomingCallByUserRoute,
   matchingAndInvitationRoutes,
   onlineUsersRoute,
+  pendingVideoCallScreens,
   type VideoCallScreens,
   videoCallTabRoute,
 } from "#features/video_call/routes";
 import { type RouteEntry, statefulShellRoute } from "#platform/router";
 import type { Ref } from "#platform/state";
-import { type SettingsScreens, settingsRoute } from "../settings/routes";
+import { pendingSettingsScreens, type SettingsScreens, settingsRoute } from "../settings/routes";
 import { AnalyticsScreenObserver } from "./observers";
 
 /**
@@ -38,22 +44,11 @@ import { AnalyticsScreenObserver } from "./observers";
  */
 export interface AppScreens extends AccountScreens, SettingsScreens, VideoCallScreens {}
 
-const pending =
-  (screen: string) =>
-  (...input: unknown[]) =>
-    pendingScreen(screen, input.length ? input : undefined);
-
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
-  login: pending("Login"),
-  mergeExistingUser: pending("MergeExistingUserScreen"),
-  register: pending("RegisterScreen"),
-  phoneNumberEntry: pending("PhoneNumberEntry"),
-  otpVerification: pending("OtpVerification"),
-  houseRules: pending("HouseRules"),
-  almostDone: pending("AlmostDone"),
-  accountSettings: pending("AccountSettings"),
-  onlineUsers: pending("OnlineUsersScreen"),
+  ...pendingAccountScreens,
+  ...pendingSettingsScreens,
+  ...pendingVideoCallScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { type AccountScreens, phoneRoutes } from "#features/account/routes";
 import { type PathRoute, route, slidePage } from "#platform/router";
 
@@ -14,6 +14,11 @@ const AccountSettingsScreen = lazyScreen(async () => (await import("./index")).A
 /** The settings screens, each loaded with its route's first visit. */
 export const settingsScreens: SettingsScreens = {
   accountSettings: () => <AccountSettingsScreen />,
+};
+
+/** The settings screens as pages naming them, for a route table without them. */
+export const pendingSettingsScreens: SettingsScreens = {
+  accountSettings: pendingScreenBuilder("AccountSettings"),
 };
 
 function settingsPage(path: string, name: string, screenName: string): PathRoute {

@@ -35,3 +35,8 @@ export function pendingSlideUpPage(
 ): (state: PageState) => PageSpec {
   return (state) => slidePage(pendingScreen(name, input?.(state)), "v");
 }
+
+/** A screen builder that opens the page of `name` still to come, with what it was given as its input. */
+export function pendingScreenBuilder(name: string): (...input: unknown[]) => ReactNode {
+  return (...input) => pendingScreen(name, input.length ? input : undefined);
+}

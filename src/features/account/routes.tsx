@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
+import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { isRecord, requireQuery } from "#core/ui/route-inputs";
 import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
 import { mergeExistingUserArgs } from "./registration/data/merge-existing-user-args";
@@ -41,6 +42,17 @@ export const accountScreens: AccountScreens = {
   houseRules: () => <HouseRulesScreen />,
   almostDone: () => <AlmostDoneScreen />,
   mergeExistingUser: (args) => <MergeExistingUserScreen args={args} />,
+};
+
+/** The account screens as pages naming them, for a route table without the feature's screens. */
+export const pendingAccountScreens: AccountScreens = {
+  login: pendingScreenBuilder("Login"),
+  mergeExistingUser: pendingScreenBuilder("MergeExistingUserScreen"),
+  register: pendingScreenBuilder("RegisterScreen"),
+  phoneNumberEntry: pendingScreenBuilder("PhoneNumberEntry"),
+  otpVerification: pendingScreenBuilder("OtpVerification"),
+  houseRules: pendingScreenBuilder("HouseRules"),
+  almostDone: pendingScreenBuilder("AlmostDone"),
 };
 
 /**

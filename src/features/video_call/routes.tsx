@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
 import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import { historyTabNames } from "./route-inputs";
@@ -17,6 +17,11 @@ const OnlineUsersScreen = lazyScreen(
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
+};
+
+/** The video-call screens as pages naming them, for a route table without the feature's screens. */
+export const pendingVideoCallScreens: VideoCallScreens = {
+  onlineUsers: pendingScreenBuilder("OnlineUsersScreen"),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
