@@ -19,6 +19,11 @@ export function browserBoxStorage(
     key ??= loadOrCreateKey(indexedDb);
     return key;
   };
+  // The key is fetched (or made and stored) at once, so that the first write only waits for its
+  // sealing: a write the app has acknowledged is in localStorage before a reload can come.
+  getKey().catch(() => {
+    key = undefined;
+  });
   return {
     async load(name) {
       const sealed = local.getItem(PREFIX + name);
