@@ -16,17 +16,20 @@ describe.runIf(browserAvailable())("what the app has acknowledged survives a rel
     [0, "5557770060"],
     [50, "5557770061"],
     [300, "5557770062"],
-  ])("a reload %d ms after the registration opens keeps the new user signed in", async (delayMs, national) => {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    await signInByPhone(page, national);
-    await expect.poll(() => pathOf(page), { message: "the registration opens" }).toBe("/auth/register");
-    await page.waitForTimeout(delayMs);
-    await page.reload();
-    await page.getByRole("main").first().waitFor();
-    await expect
-      .poll(() => pathOf(page), { message: "still signed in, still registering" })
-      .toBe("/auth/register");
-    await context.close();
-  });
+  ])(
+    "a reload %d ms after the registration opens keeps the new user signed in",
+    async (delayMs, national) => {
+      const context = await phoneContext(browser);
+      const page = await context.newPage();
+      await signInByPhone(page, national);
+      await expect.poll(() => pathOf(page), { message: "the registration opens" }).toBe("/auth/register");
+      await page.waitForTimeout(delayMs);
+      await page.reload();
+      await page.getByRole("main").first().waitFor();
+      await expect
+        .poll(() => pathOf(page), { message: "still signed in, still registering" })
+        .toBe("/auth/register");
+      await context.close();
+    },
+  );
 });

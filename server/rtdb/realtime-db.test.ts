@@ -254,6 +254,7 @@ describe("upgrade requests", () => {
     ["//[/rtdb", "400 Bad Request"],
     ["/other", "404 Not Found"],
     ["/rtdbx?y", "404 Not Found"],
+    ["/\\evil.example/rtdb", "400 Bad Request"],
   ])("answers an upgrade to %s with %s and closes it, and the server goes on", async (target, status) => {
     await start();
     const address = `http://127.0.0.1:${(app!.server.address() as { port: number }).port}`;

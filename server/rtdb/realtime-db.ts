@@ -75,8 +75,8 @@ export const MAX_MESSAGE_BYTES = 1024 * 1024;
 /** Past this the socket itself is dropped (ws closes it with 1009): nothing is read that large. */
 const HARD_MESSAGE_BYTES = 2 * MAX_MESSAGE_BYTES;
 /** One slice of a socket's messages: at most this many, or this long, before other sockets run. */
-const SLICE_MESSAGES = 64;
-const SLICE_MS = 8;
+const SLICE_MESSAGES = 32;
+const SLICE_MS = 4;
 /** A socket that has this many messages waiting is read no further until it has caught up. */
 const PAUSE_AT = 512;
 /** Bytes that may wait to go out to one socket; a reader that falls further behind is closed. */
@@ -89,14 +89,19 @@ export const CloseCodes = {
   backlog: 4008,
 } as const;
 
-/** The path of an upgrade's request target ("/rtdb?x" → "/rtdb"); undefined when it does not parse. */
+/**
+ * The path of an upgrade's request target ("/rtdb?x" → "/rtdb"), taken as it was sent; undefined
+ * for anything but a path that parses (an absolute URL, "//host", a backslash, "*").
+ */
 export function upgradePathOf(target: string | undefined): string | undefined {
-  if (target === undefined || !target.startsWith("/") || target.startsWith("//")) return undefined;
+  if (target === undefined || !target.startsWith("/") || target.startsWith("//") || target.includes("\\"))
+    return undefined;
   try {
-    return new URL(target, "http://localhost").pathname;
+    new URL(target, "http://localhost");
   } catch {
     return undefined;
   }
+  return target.split(/[?#]/, 1)[0];
 }
 
 const statusTexts: Record<number, string> = { 400: "Bad Request", 404: "Not Found" };
