@@ -11,6 +11,7 @@ import { StandInClient } from "#platform/firebase/stand-in-client";
 import { captureLogs } from "#platform/logging";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import { testConfig, testServer } from "../testing";
+import { maxCodeRequestsPerMinute } from "./phone-verifications";
 
 const running: FastifyInstance[] = [];
 
@@ -141,5 +142,15 @@ describe("a phone sign-in against the stand-in", () => {
     } finally {
       logs.stop();
     }
+  });
+});
+
+describe("the stand-in's limits, as the app's sign-in service reports them", () => {
+  it("answers a code request past the minute's limit with too-many-requests", async () => {
+    const server = await standIn();
+    const auth = server.open();
+    for (let i = 0; i < maxCodeRequestsPerMinute; i++)
+      expect((await requestCode(auth, "+84901234567")).failure).toBeUndefined();
+    expect((await requestCode(auth, "+84901234567")).failure?.code).toBe("too-many-requests");
   });
 });

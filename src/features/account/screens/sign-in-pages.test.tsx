@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
 import { BrowserClock, type Clock, clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
+import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { appLoadingOverlay, appToastOverlay, OverlayHost } from "#platform/ui";
@@ -123,6 +124,15 @@ describe("the phone page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Invalid phone number");
     expect(s.auth.phoneRequests).toEqual([]);
+  });
+
+  it("answers the sign-in service's too-many-requests with its message and stays on the page", async () => {
+    const s = await showSignIn("/auth/enter-phone-number");
+    s.auth.failNext("verifyPhoneNumber", new FirebaseAuthException("too-many-requests", "Too many attempts"));
+    await userEvent.type(await screen.findByLabelText("Phone number"), "5550100001");
+    await userEvent.click(screen.getByRole("button", { name: "Continue" }));
+    expect(await screen.findByText("Too many requests. Please try again in a minute.")).toBeTruthy();
+    expect(s.router.location).toBe("/auth/enter-phone-number");
   });
 
   it("sends the number in E.164 and opens the code page with it, keeping it out of the address", async () => {
