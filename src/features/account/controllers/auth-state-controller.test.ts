@@ -46,6 +46,23 @@ async function setUp(
   return { ...fakes, ...app, state, controller };
 }
 
+describe("startRegistration", () => {
+  it("stores the pending registration before the state turns to signing up", async () => {
+    const s = await setUp({ firebaseUser: true });
+    const found: AuthState[] = [];
+    s.container.listen(authStateControllerProvider, (_previous, next) => {
+      if (next.valueOrNull === AuthState.signingUp)
+        void s
+          .controller()
+          .computeAuthState()
+          .then((state) => found.push(state));
+    });
+    await s.controller().startRegistration();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(found).toEqual([AuthState.signingUp]);
+  });
+});
+
 describe("computeAuthState", () => {
   it.each([
     ["no cached user and nobody signed in", "AuthState.signedOut()", {}],
@@ -120,6 +137,9 @@ describe("AuthStateController.signInWithSocialAccount", () => {
     s.auth.addSocialAccount("google.com", { accountId: "g2", email: "new@example.com", displayName: "N" });
     await s.controller().signInWithSocialAccount("google.com");
     expect((await s.state()).valueOrNull).toEqual(AuthState.signingUp);
+    expect(await s.controller().computeAuthState(), "a reload would find the registration").toEqual(
+      AuthState.signingUp,
+    );
     expect(s.analytics.names).toContain("register_process_started");
     expect(s.analytics.names).not.toContain("first_open_click_to_login");
     expect(s.server.logins).toEqual([]);

@@ -83,9 +83,25 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
    * Starts the registration of a sign-in account that the server does not know yet: the answer
    * of a phone sign-in of a new number, as a social sign-in answers it.
    */
-  startRegistration(): void {
+  async startRegistration(): Promise<void> {
     void logAnalyticsEvent(this.ref, "register_process_started");
+    await this.keepRegistrationStarted();
     this.state = new AsyncData(AuthState.signingUp);
+  }
+
+  /**
+   * Stores the pending registration before the registration opens, so that a reload at any
+   * moment after it opened finds it (the auth state after a reload is derived from it).
+   */
+  private async keepRegistrationStarted(): Promise<void> {
+    try {
+      const { registerRepositoryProvider } = await import("../data/register-repository");
+      const repository = this.ref.read(registerRepositoryProvider);
+      if (!(await repository.getSavedSignUpRequest())) await repository.createSignUpRequest();
+    } catch (error) {
+      // The registration page makes the record itself; only a reload before that would lose it.
+      logger.error("keepRegistrationStarted failed: ", error);
+    }
   }
 
   private isFirstOpen(): boolean {
@@ -100,7 +116,9 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
     this.state = new AsyncLoading();
     // The sign-in and server machinery is not needed before the user picks a sign-in.
     const { socialSignInState } = await import("./social-sign-in");
-    this.state = await socialSignInState(this.ref, providerId, firstOpen, () => this.isFirstOpen());
+    const next = await socialSignInState(this.ref, providerId, firstOpen, () => this.isFirstOpen());
+    if (next.kind === "data" && next.value === AuthState.signingUp) await this.keepRegistrationStarted();
+    this.state = next;
   }
 
   private async clearUserCaches(): Promise<void> {

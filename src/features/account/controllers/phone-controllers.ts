@@ -63,7 +63,8 @@ export class OtpVerificationController extends AsyncNotifier<boolean> {
       .signInWithProvider("phone", code, verificationId);
     this.state = resultState(signedIn, undefined, () => true);
     // A number without an account starts the registration, as a social sign-in does.
-    if (isUserNotFound(signedIn)) this.ref.read(authStateControllerProvider.notifier).startRegistration();
+    if (isUserNotFound(signedIn))
+      await this.ref.read(authStateControllerProvider.notifier).startRegistration();
   }
 }
 
