@@ -1,5 +1,4 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
-import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -11,7 +10,7 @@ import {
   WebSocketRealtimeDatabase,
 } from "#platform/firebase/realtime-db";
 import { seedPhoneNumber, seedUserId } from "./seed/seed";
-import { phoneSignIn, testConfig, testServer } from "./testing";
+import { phoneSignIn, sendRaw, testConfig, testServer } from "./testing";
 
 let app: FastifyInstance | undefined;
 
@@ -26,22 +25,6 @@ async function listening(config: Parameters<typeof testServer>[0] = {}) {
   return { app, address, port: Number(new URL(address).port) };
 }
 
-/** Writes raw bytes to the server and answers everything it sent back before closing. */
-function raw(port: number, request: string): Promise<string> {
-  return new Promise((resolve, reject) => {
-    const socket = connect(port, "127.0.0.1");
-    let text = "";
-    socket.on("data", (chunk) => {
-      text += chunk.toString();
-    });
-    socket.on("error", reject);
-    socket.on("close", () => resolve(text));
-    socket.write(request);
-  });
-}
-
-const bodyOf = (answer: string) => JSON.parse(answer.slice(answer.indexOf("\r\n\r\n") + 4));
-
 describe("requests that never reach a route", () => {
   it.each(["/%zz", "/api/v2/%E0%A4%A", "/identity/v1/%zz"])(
     "answers the bad target %s with 400 and the error body",
@@ -55,12 +38,15 @@ describe("requests that never reach a route", () => {
 
   it("answers oversized headers and unreadable request lines with the error body, and goes on", async () => {
     const { port, address } = await listening();
-    const big = await raw(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`);
-    expect(big.split("\r\n")[0]).toBe("HTTP/1.1 431 Request Header Fields Too Large");
-    expect(bodyOf(big)).toEqual({ err_code: "request-header-fields-too-large", details: expect.any(String) });
-    const garbage = await raw(port, "\u0001\u0002 nonsense\r\n\r\n");
-    expect(garbage.split("\r\n")[0]).toBe("HTTP/1.1 400 Bad Request");
-    expect(bodyOf(garbage)).toMatchObject({ err_code: "bad-request" });
+    const big = await sendRaw(port, `GET / HTTP/1.1\r\nHost: x\r\nX-Big: ${"a".repeat(20_000)}\r\n\r\n`);
+    expect(big.status).toBe("HTTP/1.1 431 Request Header Fields Too Large");
+    expect(JSON.parse(big.body)).toEqual({
+      err_code: "request-header-fields-too-large",
+      details: expect.any(String),
+    });
+    const garbage = await sendRaw(port, "\u0001\u0002 nonsense\r\n\r\n");
+    expect(garbage.status).toBe("HTTP/1.1 400 Bad Request");
+    expect(JSON.parse(garbage.body)).toMatchObject({ err_code: "bad-request" });
     expect((await fetch(`${address}/health`)).status).toBe(200);
   });
 });

@@ -5,6 +5,7 @@ import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { apiPlugin } from "./api/plugin";
+import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { sessionRoutes } from "./api/session-routes";
 import type { ServerConfig } from "./config";
@@ -38,21 +39,14 @@ export const contentSecurityPolicy = [
 
 /** Answers a request the HTTP parser refused (431 for oversized headers, 400 otherwise), then closes. */
 function answerClientError(error: Error & { code?: string }, socket: Duplex): void {
-  if (!socket.writable) {
-    socket.destroy();
-    return;
-  }
-  const tooLarge = error.code === "HPE_HEADER_OVERFLOW";
-  const status = tooLarge ? "431 Request Header Fields Too Large" : "400 Bad Request";
-  const body = JSON.stringify(
-    tooLarge
-      ? { err_code: "request-header-fields-too-large", details: "The request's headers are too large" }
-      : { err_code: "bad-request", details: "The request could not be read" },
-  );
-  socket.end(
-    `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
+  if (error.code === "HPE_HEADER_OVERFLOW") {
+    endWithError(
+      socket,
+      "431 Request Header Fields Too Large",
+      "request-header-fields-too-large",
+      "The request's headers are too large",
+    );
+  } else endWithError(socket, "400 Bad Request", "bad-request", "The request could not be read");
 }
 
 /** What tests may swap: the clock of the whole server. */

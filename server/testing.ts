@@ -1,3 +1,4 @@
+import { connect } from "node:net";
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
 import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
@@ -74,4 +75,25 @@ export async function apiRoutesServer(
   const tokenOf = (uid: string) =>
     signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
   return { api, state, tokenOf };
+}
+
+/**
+ * Writes raw bytes to a listening server and answers what it sent back before it closed: the
+ * status line and the body. For requests no HTTP client would send.
+ */
+export function sendRaw(port: number, request: string): Promise<{ status: string; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, "127.0.0.1");
+    let text = "";
+    socket.on("data", (chunk) => {
+      text += chunk.toString();
+    });
+    socket.on("error", reject);
+    socket.on("close", () => {
+      const split = text.indexOf("\r\n\r\n");
+      const head = split < 0 ? text : text.slice(0, split);
+      resolve({ status: head.split("\r\n")[0] ?? "", body: split < 0 ? "" : text.slice(split + 4) });
+    });
+    socket.write(request);
+  });
 }

@@ -1,4 +1,3 @@
-import { connect } from "node:net";
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
@@ -8,6 +7,7 @@ import {
   type WebSocketConstructor,
   WebSocketRealtimeDatabase,
 } from "#platform/firebase/realtime-db";
+import { sendRaw } from "../testing";
 import { type RealtimeDbAdmin, registerRealtimeDb } from "./realtime-db";
 
 // alice and bob are matched in chat "c1"; carol is matched with nobody.
@@ -226,26 +226,9 @@ describe("realtime database over WebSocket", () => {
   });
 });
 
-/** Sends one raw upgrade request and answers the status line and body the server sent before closing. */
-function rawUpgrade(address: string, target: string): Promise<{ status: string; body: string }> {
-  const { port } = new URL(address);
-  return new Promise((resolve, reject) => {
-    const socket = connect(Number(port), "127.0.0.1");
-    let text = "";
-    socket.on("data", (chunk) => {
-      text += chunk.toString();
-    });
-    socket.on("error", reject);
-    socket.on("close", () => {
-      const [head = "", body = ""] = text.split("\r\n\r\n");
-      resolve({ status: head.split("\r\n")[0] ?? "", body });
-    });
-    socket.write(
-      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
-        "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n",
-    );
-  });
-}
+const upgradeTo = (target: string) =>
+  `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+  "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 13\r\n\r\n";
 
 describe("upgrade requests", () => {
   it.each([
@@ -257,8 +240,9 @@ describe("upgrade requests", () => {
     ["/\\evil.example/rtdb", "400 Bad Request"],
   ])("answers an upgrade to %s with %s and closes it, and the server goes on", async (target, status) => {
     await start();
-    const address = `http://127.0.0.1:${(app!.server.address() as { port: number }).port}`;
-    const answer = await rawUpgrade(address, target);
+    const port = (app!.server.address() as { port: number }).port;
+    const address = `http://127.0.0.1:${port}`;
+    const answer = await sendRaw(port, upgradeTo(target));
     expect(answer.status).toBe(`HTTP/1.1 ${status}`);
     expect(JSON.parse(answer.body)).toMatchObject({
       err_code: expect.any(String),

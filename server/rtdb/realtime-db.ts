@@ -19,6 +19,7 @@ import {
   toDisconnectOp,
   toWriteOp,
 } from "#platform/firebase/realtime-db/core";
+import { endWithError } from "../api/raw-error";
 import { createAccessRule, type RealtimeDbAccess } from "./rules";
 
 /** What the realtime database needs from the rest of the backend. */
@@ -104,18 +105,6 @@ export function upgradePathOf(target: string | undefined): string | undefined {
   return target.split(/[?#]/, 1)[0];
 }
 
-const statusTexts: Record<number, string> = { 400: "Bad Request", 404: "Not Found" };
-
-/** Answers an upgrade that will not be taken with a plain HTTP error, then closes the connection. */
-function refuseUpgrade(socket: Duplex, status: 400 | 404, errCode: string, details: string): void {
-  const body = JSON.stringify({ err_code: errCode, details });
-  socket.on("error", () => socket.destroy());
-  socket.end(
-    `HTTP/1.1 ${status} ${statusTexts[status]}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
-      `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
-  );
-}
-
 function errorAnswer(id: number, error: unknown): ServerMessage {
   if (error instanceof DatabaseError) return { t: "error", id, code: error.code, message: error.message };
   return { t: "error", id, code: "invalid-argument", message: "The request could not be carried out" };
@@ -144,9 +133,11 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
     const pathname = upgradePathOf(request.url);
-    if (pathname === undefined) return refuseUpgrade(socket, 400, "bad-request", "Malformed request target");
+    if (pathname === undefined)
+      return endWithError(socket, "400 Bad Request", "bad-request", "Malformed request target");
     // The database is the backend's only WebSocket; any other upgrade is answered, not left hanging.
-    if (pathname !== RTDB_PATH) return refuseUpgrade(socket, 404, "not-found", "No WebSocket here");
+    if (pathname !== RTDB_PATH)
+      return endWithError(socket, "404 Not Found", "not-found", "No WebSocket here");
     wss.handleUpgrade(request, socket, head, (ws) => accept(ws));
   };
   app.server.on("upgrade", onUpgrade);
