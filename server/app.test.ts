@@ -4,6 +4,7 @@ import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { BrowserClock } from "#platform/clock";
 import {
   ServerValue,
   type WebSocketConstructor,
@@ -89,6 +90,7 @@ describe("account deletion", () => {
     app!.realtimeDb.set(`gifts/${uid}/g1`, { gift_item_id: "rose" });
 
     const db = new WebSocketRealtimeDatabase({
+      clock: new BrowserClock(),
       url: `${address.replace("http", "ws")}/rtdb`,
       getIdToken: async () => token,
       WebSocket: WebSocket as unknown as WebSocketConstructor,

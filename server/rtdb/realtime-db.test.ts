@@ -1,6 +1,7 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { BrowserClock } from "#platform/clock";
 import {
   type DataSnapshot,
   ServerValue,
@@ -55,6 +56,7 @@ async function start(
 
 function client(url: string, uid: string): WebSocketRealtimeDatabase {
   const db = new WebSocketRealtimeDatabase({
+    clock: new BrowserClock(),
     url,
     getIdToken: async () => `token-${uid}`,
     WebSocket: RecordingSocket as unknown as WebSocketConstructor,
@@ -373,6 +375,7 @@ describe("sockets and their tokens", () => {
     const { url } = await start(undefined, { tokenLifetimeMs: 1_500 });
     let issued = 0;
     const db = new WebSocketRealtimeDatabase({
+      clock: new BrowserClock(),
       url,
       getIdToken: async () => `token-alice~${++issued}`,
       WebSocket: RecordingSocket as unknown as WebSocketConstructor,

@@ -66,9 +66,10 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const fileStore = deferredFileStore({}, firstScreenShown);
   let auth: StandInFirebaseAuth | undefined;
   const realtimeDatabase = new WebSocketRealtimeDatabase({
+    clock,
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
   });
-  const connectivity = new ProbingConnectivity(new BrowserConnectivity(), "/health");
+  const connectivity = new ProbingConnectivity(new BrowserConnectivity(), "/health", clock);
   return {
     firebaseApps,
     firebaseOptions: firebaseOptions(),

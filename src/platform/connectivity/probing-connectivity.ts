@@ -1,3 +1,4 @@
+import type { Clock } from "../clock";
 import type { Connectivity } from "./connectivity";
 
 /**
@@ -8,6 +9,7 @@ export class ProbingConnectivity implements Connectivity {
   constructor(
     private readonly inner: Connectivity,
     private readonly probeUrl: string,
+    private readonly clock: Clock,
     private readonly timeoutMs = 5000,
     private readonly fetchFn: typeof fetch = (...args) => fetch(...args),
   ) {}
@@ -25,7 +27,7 @@ export class ProbingConnectivity implements Connectivity {
 
   private async probe(): Promise<boolean> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), this.timeoutMs);
+    const timer = this.clock.after(this.timeoutMs, () => controller.abort());
     try {
       const answer = await this.fetchFn(this.probeUrl, {
         method: "GET",
@@ -36,7 +38,7 @@ export class ProbingConnectivity implements Connectivity {
     } catch {
       return false;
     } finally {
-      clearTimeout(timer);
+      timer.cancel();
     }
   }
 }

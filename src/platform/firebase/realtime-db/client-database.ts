@@ -73,7 +73,7 @@ export class ClientDatabase implements RealtimeDatabase {
 
   constructor(
     private readonly channel: DatabaseChannel,
-    private readonly deviceNow: () => number = () => Date.now(),
+    private readonly deviceNow: () => number,
   ) {
     this.info.writeAsServer({ kind: "set", path: [], value: { connected: false, serverTimeOffset: 0 } });
     this.infoSession = this.info.openSession(null, {

@@ -1,4 +1,5 @@
 import { logger } from "#platform/logging";
+import type { Cancellable, Clock } from "../../clock";
 import type { ChannelEvents, DatabaseChannel } from "./channel";
 import { ClientDatabase } from "./client-database";
 import {
@@ -30,6 +31,8 @@ export interface WebSocketDatabaseOptions {
   readonly url?: string;
   /** The signed-in user's identity token, or null when nobody is signed in. */
   readonly getIdToken: () => Promise<string | null>;
+  /** The time of the reconnection waits, the token renewals and the server clock's offset. */
+  readonly clock: Clock;
   /** The WebSocket to use; the global one by default (tests in Node pass the ws package's). */
   readonly WebSocket?: WebSocketConstructor;
   /** The first wait before reconnecting, doubled after each failed attempt up to `maxDelayMs`. */
@@ -71,12 +74,12 @@ class WebSocketChannel implements DatabaseChannel {
   private running = false;
   private ready = false;
   private attempts = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | undefined;
+  private retryTimer: Cancellable | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** The last whole value of each listen, which the server's merges change child by child. */
   private readonly views = new Map<number, JsonValue>();
-  private renewTimer: ReturnType<typeof setTimeout> | undefined;
+  private renewTimer: Cancellable | undefined;
   private readonly Socket: WebSocketConstructor;
 
   constructor(private readonly options: WebSocketDatabaseOptions) {
@@ -95,7 +98,7 @@ class WebSocketChannel implements DatabaseChannel {
 
   stop(): void {
     this.running = false;
-    clearTimeout(this.retryTimer);
+    this.retryTimer?.cancel();
     this.retryTimer = undefined;
     const socket = this.socket;
     this.socket = undefined;
@@ -172,12 +175,12 @@ class WebSocketChannel implements DatabaseChannel {
 
   private async authenticate(): Promise<void> {
     const token = await this.options.getIdToken();
-    const sentAt = Date.now();
+    const sentAt = this.options.clock.now();
     const answer = await this.request((id) => ({ t: "auth", id, token }), true);
     if (answer.t !== "ready") return;
     if (answer.exp !== undefined) this.renewBefore(answer.exp - answer.serverTime);
     // Half the round trip is the best guess of when the server read its clock.
-    const offset = answer.serverTime - (sentAt + Date.now()) / 2;
+    const offset = answer.serverTime - (sentAt + this.options.clock.now()) / 2;
     const wasReady = this.ready;
     this.ready = true;
     if (!wasReady) this.events?.connected(Math.round(offset));
@@ -189,9 +192,9 @@ class WebSocketChannel implements DatabaseChannel {
    * minutes, so the renewal is asked for inside that window.
    */
   private renewBefore(expiresInMs: number): void {
-    clearTimeout(this.renewTimer);
+    this.renewTimer?.cancel();
     const delay = Math.max(1_000, expiresInMs - (this.options.renewalLeadMs ?? defaultRenewalLeadMs));
-    this.renewTimer = setTimeout(() => {
+    this.renewTimer = this.options.clock.after(delay, () => {
       this.renewTimer = undefined;
       if (!this.ready) return;
       this.authenticate().catch((error: unknown) => {
@@ -200,11 +203,11 @@ class WebSocketChannel implements DatabaseChannel {
           error instanceof Error ? error.message : error,
         );
       });
-    }, delay);
+    });
   }
 
   private lost(): void {
-    clearTimeout(this.renewTimer);
+    this.renewTimer?.cancel();
     this.renewTimer = undefined;
     this.views.clear();
     const wasReady = this.ready;
@@ -221,10 +224,10 @@ class WebSocketChannel implements DatabaseChannel {
     const max = this.options.maxDelayMs ?? 30_000;
     const delay = Math.min(max, initial * 2 ** this.attempts);
     this.attempts += 1;
-    this.retryTimer = setTimeout(() => {
+    this.retryTimer = this.options.clock.after(delay, () => {
       this.retryTimer = undefined;
       if (this.running && !this.socket) this.open();
-    }, delay);
+    });
   }
 
   private request(build: (id: number) => ClientMessage, beforeReady = false): Promise<ServerMessage> {
@@ -300,7 +303,7 @@ export class WebSocketRealtimeDatabase extends ClientDatabase {
 
   constructor(options: WebSocketDatabaseOptions) {
     const channel = new WebSocketChannel(options);
-    super(channel);
+    super(channel, () => options.clock.now());
     this.socketChannel = channel;
   }
 
