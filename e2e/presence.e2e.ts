@@ -1,6 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { BrowserClock } from "#platform/clock";
 import { RTDB_PATH } from "../server/rtdb";
 import { seedUserId } from "../server/seed/seed";
 import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "../src/platform/firebase/realtime-db";
@@ -54,6 +55,7 @@ describe.runIf(browserAvailable())("presence between two users", () => {
 
     const token = await identityToken("+15550100053");
     const db = new WebSocketRealtimeDatabase({
+      clock: new BrowserClock(),
       url: `${baseUrl().replace(/^http/, "ws")}${RTDB_PATH}`,
       getIdToken: async () => token,
       WebSocket: WebSocket as unknown as WebSocketConstructor,
