@@ -246,11 +246,7 @@ export class ProviderContainer {
     this.batch(() => {
       const first = !element.built;
       element.runDisposers();
-      for (const source of element.dependencies.keys()) {
-        source.dependents.delete(element);
-        this._scheduleDisposeCheck(source);
-      }
-      element.dependencies.clear();
+      for (const source of element.dropDependencies()) this._scheduleDisposeCheck(source);
       const ref = new RefImpl(this, element);
       element.ref = ref;
       element.building = true;
@@ -333,19 +329,7 @@ export class ProviderContainer {
 
   private disposeElement(element: Element): void {
     if (element.disposed) return;
-    element.disposed = true;
-    element.runDisposers();
-    element.notifier = undefined;
-    // Whoever still waits for a value would otherwise wait forever.
-    const waiters = element.waiters;
-    element.waiters = [];
-    for (const w of waiters) w.reject(new Error(`${element.provider} was disposed before it settled`));
-    for (const source of element.dependencies.keys()) {
-      source.dependents.delete(element);
-      this._scheduleDisposeCheck(source);
-    }
-    element.dependencies.clear();
-    element.listeners.clear();
+    for (const source of element.dispose()) this._scheduleDisposeCheck(source);
     if (this.elements.get(element.provider) === element) this.elements.delete(element.provider);
   }
 }

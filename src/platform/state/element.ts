@@ -93,6 +93,30 @@ export class Element {
     }
   }
 
+  /** Unlinks it from the providers it depended on; answers them. */
+  dropDependencies(): Element[] {
+    const sources = [...this.dependencies.keys()];
+    for (const source of sources) source.dependents.delete(this);
+    this.dependencies.clear();
+    return sources;
+  }
+
+  /**
+   * Disposes it for good: its build, its notifier and its listeners go, and whoever still waits
+   * for a value is told (or would wait forever). Answers the providers it depended on.
+   */
+  dispose(): Element[] {
+    this.disposed = true;
+    this.runDisposers();
+    this.notifier = undefined;
+    const waiters = this.waiters;
+    this.waiters = [];
+    for (const w of waiters) w.reject(new Error(`${this.provider} was disposed before it settled`));
+    const sources = this.dropDependencies();
+    this.listeners.clear();
+    return sources;
+  }
+
   /** Unmounts its current build and runs what that build asked to run on disposal. */
   runDisposers(): void {
     if (this.ref) this.ref.mounted = false;
