@@ -1,16 +1,18 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { browserStartupServices } from "#app/platform";
+import { browserStartupServices, sessionStored } from "#app/platform";
 import { RootAppView, StartupFailedView } from "#app/root-view";
-import { appRouterProvider } from "#app/router";
+import { appRouterProvider, likelyFirstScreen } from "#app/router";
 import { appMain } from "#app/startup/app-main";
 import { frameworkErrorHandler } from "#app/startup/error-handlers";
 import { loadEnglishTable } from "#l10n";
-import { preloadPages } from "#platform/router";
+import { preloadPages, preloadScreens } from "#platform/router";
 
 async function start(element: HTMLElement): Promise<void> {
-  // The English table is a chunk of its own; it arrives while the start-up steps run.
+  // The English table and the likely first screen are chunks of their own; they arrive while the
+  // start-up steps run.
   void loadEnglishTable().catch(() => {});
+  void preloadScreens([likelyFirstScreen(sessionStored())]);
   let firstScreenShown = () => {};
   const services = await browserStartupServices(
     new Promise<void>((resolve) => {

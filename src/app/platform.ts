@@ -28,7 +28,7 @@ import { BrowserLocationService, locationServiceProvider } from "#platform/locat
 import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
 import { NoPushService, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
-import { browserBoxStorage } from "#platform/storage/browser-box-storage";
+import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
@@ -51,6 +51,13 @@ function firebaseOptions(): FirebaseOptions {
   };
 }
 
+const sessionBoxName = "firebase-session-box";
+
+/** Whether a sign-in session is stored: a guess at the first screen, made before start-up reads it. */
+export function sessionStored(): boolean {
+  return hasSealedBox(sessionBoxName);
+}
+
 /**
  * The composition root: the implementations the browser build runs on. Nothing else in the app
  * chooses an implementation.
@@ -60,7 +67,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const crashReporter = new LogCrashReporter();
   const boxStorage = browserBoxStorage();
   // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain storage.
-  const sessionBox = await openBox("firebase-session-box", boxStorage);
+  const sessionBox = await openBox(sessionBoxName, boxStorage);
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);

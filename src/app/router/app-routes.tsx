@@ -79,7 +79,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
 }
 
 // The home shell and its watchers: a chunk of their own, which a signed-out start never loads.
-const HomeShell = lazyScreen(async () => (await import("../home/home-shell")).HomeShell);
+export const HomeShell = lazyScreen(async () => (await import("../home/home-shell")).HomeShell);
 
 /** The home shell: five tab branches, each with its own page stack. */
 function homeShellRoute(ref: Ref): RouteEntry {

@@ -1,7 +1,8 @@
+import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
 import { videoCallScreens } from "#features/video_call/routes";
 import { settingsScreens } from "../settings/routes";
-import { type AppScreens, pendingScreens } from "./app-routes";
+import { type AppScreens, HomeShell, pendingScreens } from "./app-routes";
 
 /** The screens of the features that are in the app; the others still open a page naming them. */
 export const appScreens: AppScreens = {
@@ -10,3 +11,15 @@ export const appScreens: AppScreens = {
   ...settingsScreens,
   ...videoCallScreens,
 };
+
+/**
+ * The first screen a start will most likely show: the home shell when a sign-in is stored, else the
+ * login page. Start-up fetches its code while its own steps run.
+ */
+export function likelyFirstScreen(signedIn: boolean): ReactNode {
+  return signedIn ? (
+    <HomeShell shell={{ currentIndex: 0, goBranch: () => {}, child: null }} />
+  ) : (
+    appScreens.login()
+  );
+}

@@ -1,6 +1,6 @@
 export type { BrowserHistory } from "./browser-history";
 export { connectBrowserHistory, initialBrowserLocation, windowHistory } from "./browser-history";
-export { type LazyScreen, lazyScreen, preloadPages } from "./lazy-screen";
+export { type LazyScreen, lazyScreen, preloadPages, preloadScreens } from "./lazy-screen";
 export type { Listenable } from "./listenable";
 export { ChangeNotifier } from "./listenable";
 export { parseLocation, withQuery } from "./location";

@@ -69,21 +69,16 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
  * a fetch that fails is left to the render, which shows it as it would without this.
  */
 export async function preloadPages(router: Router): Promise<void> {
-  const screens: Promise<void>[] = [];
-  const visit = (node: ReactNode) => {
-    if (!isValidElement(node)) return;
-    const preload = (node.type as { preload?: unknown }).preload;
-    if (typeof preload === "function") screens.push((preload as () => Promise<void>)());
-  };
+  const nodes: ReactNode[] = [];
   const visitEntries = (entries: readonly (RootPageEntry | RoutePageEntry)[]) => {
     for (const entry of entries) {
       try {
         if (entry.type === "route") {
           const { builder, pageBuilder } = entry.route.entry;
-          visit(pageBuilder ? pageBuilder(entry.state).child : builder?.(entry.state));
+          nodes.push(pageBuilder ? pageBuilder(entry.state).child : builder?.(entry.state));
         } else if (entry.type === "shell") {
           const shell: NavigationShell = { currentIndex: entry.current, goBranch: () => {}, child: null };
-          visit(entry.shell.entry.builder(entry.state, shell));
+          nodes.push(entry.shell.entry.builder(entry.state, shell));
           for (const stack of entry.branches) if (stack) visitEntries(stack);
         }
       } catch {
@@ -92,5 +87,16 @@ export async function preloadPages(router: Router): Promise<void> {
     }
   };
   visitEntries(router.snapshot.root);
+  await preloadScreens(nodes);
+}
+
+/** Fetches the code of the lazy screens among `nodes` (elements made by their routes' builders). */
+export async function preloadScreens(nodes: readonly ReactNode[]): Promise<void> {
+  const screens: Promise<void>[] = [];
+  for (const node of nodes) {
+    if (!isValidElement(node)) continue;
+    const preload = (node.type as { preload?: unknown }).preload;
+    if (typeof preload === "function") screens.push((preload as () => Promise<void>)());
+  }
   await Promise.allSettled(screens);
 }

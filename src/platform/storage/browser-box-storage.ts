@@ -42,6 +42,11 @@ export function browserBoxStorage(
   };
 }
 
+/** Whether a sealed box of that name is stored; its content is not read (that needs the key). */
+export function hasSealedBox(name: string, local: Storage = localStorage): boolean {
+  return local.getItem(PREFIX + name) !== null;
+}
+
 async function loadOrCreateKey(factory: IDBFactory): Promise<CryptoKey> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
     const request = factory.open(KEY_DB, 1);
