@@ -28,8 +28,7 @@ function dailyQuota(user: UserRecord, now: number) {
     diamonds_amount: user.diamondsAmount,
     remaining_daily_quota: 1,
     reset_at: Math.floor(now / day + 1) * day,
-    expired_at: null,
-    last_sent_at: null,
+    last_sent_at: 0,
   };
 }
 

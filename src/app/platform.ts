@@ -26,6 +26,7 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
 import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
+import { NoStorePurchases, purchasesProvider } from "#platform/purchases";
 import { NoPushService, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
@@ -109,6 +110,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(new NoPushService()),
+        purchasesProvider.overrideWithValue(new NoStorePurchases()),
         locationServiceProvider.overrideWithValue(new BrowserLocationService()),
         permissionServiceProvider.overrideWithValue(
           new BrowserPermissions(undefined, undefined, showSiteSettingsHelp),

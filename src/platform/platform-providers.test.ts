@@ -15,6 +15,7 @@ import { realtimeDatabaseProvider } from "./firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "./firebase/remote-config/remote-config";
 import { locationServiceProvider } from "./location";
 import { permissionServiceProvider } from "./permissions";
+import { purchasesProvider } from "./purchases";
 import { pushServiceProvider } from "./push";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
@@ -38,6 +39,7 @@ describe("platform providers", () => {
     ["firebaseRemoteConfigProvider", firebaseRemoteConfigProvider],
     ["locationServiceProvider", locationServiceProvider],
     ["permissionServiceProvider", permissionServiceProvider],
+    ["purchasesProvider", purchasesProvider],
     ["pushServiceProvider", pushServiceProvider],
     ["localFileStoreProvider", localFileStoreProvider],
     ["backgroundWorkerProvider", backgroundWorkerProvider],

@@ -139,6 +139,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   // come with their own chunk, started once the first screen is shown, which shows no diamonds.
   container.read(setupRemoteConfigProvider);
   void startDiamondControllers(container, services.firstScreenShown);
+  void startUserSessionReport(container, services.firstScreenShown);
   container.read(oneSignalNotificationHandlerProvider);
 
   await checkAdConsentLogged(services.adConsent);
@@ -164,6 +165,17 @@ async function startDiamondControllers(container: ProviderContainer, shown?: Pro
     container.read(listDiamondsWithUpsellControllerProvider);
   } catch (error) {
     logger.error("start-up -> the diamond controllers could not be started", error);
+  }
+}
+
+/** Starts the session report after `shown`, once its code is there; a failed fetch is logged. */
+async function startUserSessionReport(container: ProviderContainer, shown?: Promise<void>): Promise<void> {
+  try {
+    await shown;
+    const { watchUserSession } = await import("#features/location_presence");
+    watchUserSession(container);
+  } catch (error) {
+    logger.error("start-up -> the session report could not be started", error);
   }
 }
 

@@ -7,6 +7,18 @@ export {
   remoteUserPresenceControllerProvider,
 } from "./controllers/remote-user-presence-controller";
 export {
+  isNetworkFailure,
+  maxAttempts,
+  retryDelayMs,
+  retryOperation,
+} from "./controllers/retry-operation";
+export {
+  premiumFacts,
+  UserSessionController,
+  updateUserSessionControllerProvider,
+} from "./controllers/user-session-controller";
+export { watchUserSession } from "./controllers/user-session-startup";
+export {
   isWithinLast24Hours,
   lastActiveText,
   type PresenceStatus,
@@ -15,6 +27,11 @@ export {
 } from "./data/presence-status";
 export { UserPresence } from "./data/user-presence";
 export { UserPresenceRepository, userPresenceRepositoryProvider } from "./data/user-presence-repository";
+export {
+  type SessionFacts,
+  UserSessionRepository,
+  userSessionRepositoryProvider,
+} from "./data/user-session-repository";
 export {
   UpdateUserLastLocationController,
   updateUserLastLocationControllerProvider,

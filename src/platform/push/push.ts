@@ -22,6 +22,10 @@ export interface PushService {
   login(externalId: string): Promise<string | null>;
   logout(): Promise<void>;
   setLanguage(code: string): void;
+  /** This device's push subscription id; null while it has none. */
+  subscriptionId(): string | null;
+  /** Tags the logged-in push user. */
+  addTags(tags: Readonly<Record<string, string>>): void;
 }
 
 /**
@@ -47,6 +51,10 @@ export class NoPushService implements PushService {
   setLanguage(code: string): void {
     this.language = code;
   }
+  subscriptionId(): string | null {
+    return null;
+  }
+  addTags(): void {}
 }
 
 export const pushServiceProvider = platformProvider<PushService>("pushService", "PushService");

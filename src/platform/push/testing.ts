@@ -21,6 +21,16 @@ export class FakePushService implements PushService {
   }
   async logout(): Promise<void> {}
   setLanguage(): void {}
+  /** The subscription id this device reports. */
+  subscription: string | null = "fake-subscription";
+  /** Every tag set, in order. */
+  readonly tags: Record<string, string>[] = [];
+  subscriptionId(): string | null {
+    return this.subscription;
+  }
+  addTags(tags: Readonly<Record<string, string>>): void {
+    this.tags.push({ ...tags });
+  }
 
   /** Delivers a notification in the foreground; answers whether it was shown. */
   deliver(additionalData: Record<string, unknown> | null): { shown: boolean; prevented: boolean } {

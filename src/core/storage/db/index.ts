@@ -8,8 +8,10 @@ export {
 export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
 export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
+  type DailyQuotaFields,
   LimitedActionStatus,
   type LimitedActionType,
+  limitedActionStatusFromQuota,
   limitedActionStatusSchema,
   limitedActionTypes,
 } from "./limited-action-status";

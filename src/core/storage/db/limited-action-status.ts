@@ -40,3 +40,27 @@ export const limitedActionStatusSchema = defineCollection<LimitedActionStatus>({
   indexes: [{ name: "type", unique: true, replace: true, on: [["type", "value"]] }],
   create: (values) => new LimitedActionStatus(values as never),
 });
+
+/** The quota fields of the server's daily-quota block of a limited action. */
+export interface DailyQuotaFields {
+  readonly remainingDailyQuota: number | null;
+  readonly resetAt: number | null;
+  readonly expiredAt: number | null;
+  readonly lastSentAt: number | null;
+}
+
+/** The status to store for a daily-quota block of the server, stamped `now` (ms since the epoch). */
+export function limitedActionStatusFromQuota(
+  quota: DailyQuotaFields,
+  type: LimitedActionType,
+  now: number,
+): LimitedActionStatus {
+  return new LimitedActionStatus({
+    remainingDailyQuota: quota.remainingDailyQuota,
+    resetAt: quota.resetAt,
+    expiredAt: quota.expiredAt,
+    lastActionWasSentAt: quota.lastSentAt,
+    type,
+    updatedAt: Math.floor(now),
+  });
+}

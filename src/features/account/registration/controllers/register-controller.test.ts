@@ -8,7 +8,9 @@ import {
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
 } from "#core/errors";
+import { appSettingBoxProvider } from "#core/storage";
 import { captureLogs } from "#platform/logging";
+import { deviceInstallIdKey } from "../../data/device-info";
 import { registrationTestContainer } from "../test-harness";
 import { registerControllerProvider } from "./register-controller";
 
@@ -48,8 +50,10 @@ describe("RegisterController.submitRegistration", () => {
       interested_gender: 1,
       looking_for: "open_to_chat",
       phone_number: auth.currentUser?.phoneNumber,
-      device_udid: "Unknown ID",
+      // This install's own id, kept in the app-setting box for the next start.
+      device_udid: container.read(appSettingBoxProvider).get(deviceInstallIdKey),
     });
+    expect(sent.toJson().device_udid).toMatch(/^[0-9a-f-]{36}$/);
     expect(queued).toEqual(["pending-photos/1-0.jpg", "pending-photos/1-1.jpg"]);
     await Promise.resolve();
     expect(repository.stored, "the record goes after a success").toBeNull();

@@ -1,0 +1,68 @@
+import { AppCommonError, AppError } from "#core/errors";
+import { cacheFor } from "#core/providers";
+import { currentUserProvider } from "#core/storage";
+import { androidDeviceInfoProvider, authStateControllerProvider } from "#features/account";
+import { clockProvider } from "#platform/clock";
+import { logger } from "#platform/logging";
+import { type PremiumEntitlement, purchasesProvider } from "#platform/purchases";
+import { pushServiceProvider } from "#platform/push";
+import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { type SessionFacts, userSessionRepositoryProvider } from "../data/user-session-repository";
+import { retryOperation } from "./retry-operation";
+
+const seconds = (ms: number | null): number => (ms === null ? -1 : Math.floor(ms / 1000));
+
+/** The premium keys of the report: false, "", -1 and -1 without an entitlement. */
+export function premiumFacts(entitlement: PremiumEntitlement | null, now: number) {
+  if (!entitlement) return { isPremiumAcc: false, purchasedSku: "", purchasedDate: -1, expiredDate: -1 };
+  const expiredDate = seconds(entitlement.expirationDate);
+  return {
+    isPremiumAcc: Math.floor(now / 1000) < expiredDate,
+    purchasedSku: entitlement.productIdentifier,
+    purchasedDate: seconds(entitlement.latestPurchaseDate),
+    expiredDate,
+  };
+}
+
+/**
+ * Reports the signed-in user's session once per start and per auth state: the device, its push
+ * subscription and the premium state, retried on network failures. Kept 10 minutes after its last
+ * listener; a failure releases that so that the next read reports again.
+ */
+export class UserSessionController extends AsyncNotifier<void> {
+  async build(): Promise<void> {
+    const keepAlive = cacheFor(this.ref, 600_000);
+    const auth = await this.ref.watch(authStateControllerProvider.future);
+    if (auth.kind !== "signedIn") {
+      keepAlive.close();
+      return;
+    }
+    try {
+      const userId = this.ref.read(currentUserProvider).id;
+      const device = this.ref.read(androidDeviceInfoProvider);
+      const clock = this.ref.read(clockProvider);
+      const entitlement = await this.ref
+        .read(purchasesProvider)
+        .premiumEntitlement()
+        .catch(() => null);
+      const subscriptionId = this.ref.read(pushServiceProvider).subscriptionId();
+      logger.debug(`UserSessionController subId: ${subscriptionId ?? ""}`);
+      const facts: SessionFacts = {
+        deviceUdid: device.androidId,
+        deviceName: device.deviceModel,
+        ...premiumFacts(entitlement, clock.now()),
+        subscriptionId,
+      };
+      const repository = this.ref.read(userSessionRepositoryProvider);
+      await retryOperation(() => repository.reportUserSession(userId, facts), clock);
+    } catch (error) {
+      keepAlive.close();
+      throw error instanceof AppError ? error : new AppCommonError(error);
+    }
+  }
+}
+
+export const updateUserSessionControllerProvider = asyncNotifierProvider(() => new UserSessionController(), {
+  name: "updateUserSessionControllerProvider",
+  autoDispose: true,
+});

@@ -1,0 +1,1 @@
+export { NoStorePurchases, type PremiumEntitlement, type Purchases, purchasesProvider } from "./purchases";
