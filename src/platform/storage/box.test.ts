@@ -55,6 +55,33 @@ describe("Box", () => {
     expect(box.containsKey("c")).toBe(false);
   });
 
+  it("stores writes that come while a save runs in one more save, which holds them all", async () => {
+    const saves: string[][] = [];
+    const inner = memoryBoxStorage();
+    let release: () => void = () => {};
+    let started: () => void = () => {};
+    const firstStarted = new Promise<void>((resolve) => (started = resolve));
+    const storage: BoxStorage = {
+      load: inner.load,
+      save: async (name, entries) => {
+        saves.push(Object.keys(entries));
+        if (saves.length === 1) {
+          started();
+          await new Promise<void>((resolve) => (release = resolve));
+        }
+        await inner.save(name, entries);
+      },
+    };
+    const box = await openBox("coalesced", storage);
+    const first = box.put("a", 1);
+    await firstStarted;
+    const later = [box.put("b", 2), box.put("c", 3), box.delete("a")];
+    release();
+    await Promise.all([first, ...later]);
+    expect(saves).toEqual([["a"], ["b", "c"]]);
+    expect(Object.keys(await inner.load("coalesced"))).toEqual(["b", "c"]);
+  });
+
   it("watch(key) hears every write and delete of that key only", async () => {
     const box = await memoryBox("watched");
     const events = firstValueFrom(box.watch("pref_user").pipe(take(3), toArray()));

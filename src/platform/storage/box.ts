@@ -59,6 +59,8 @@ function untag(tagged: TaggedValue): BoxValue {
 export class Box {
   private readonly listeners = new Set<(event: BoxEvent) => void>();
   private saving: Promise<void> | undefined;
+  /** The save that has not started yet, shared by every change made meanwhile. */
+  private nextSave: Promise<void> | undefined;
   private closed = false;
 
   constructor(
@@ -175,14 +177,24 @@ export class Box {
     if (this.closed) throw new Error(`Box ${this.name} is closed`);
   }
 
+  /**
+   * Tells the listeners, then stores the box. Changes made while a save runs share the next one,
+   * which stores the entries as they are when it starts: however many writes come at once, the
+   * last of them waits for at most two saves (each save of a sealed box seals the whole box).
+   */
   private async persist(events: BoxEvent[]): Promise<void> {
     for (const event of events) for (const listener of [...this.listeners]) listener(event);
     if (events.length === 0) return;
-    const snapshot = Object.fromEntries(this.entries);
-    const previous = this.saving ?? Promise.resolve();
-    const next = previous.then(() => this.storage.save(this.name, snapshot));
-    this.saving = next.catch(() => {});
-    await next;
+    if (!this.nextSave) {
+      const previous = this.saving ?? Promise.resolve();
+      const next = previous.then(() => {
+        this.nextSave = undefined;
+        return this.storage.save(this.name, Object.fromEntries(this.entries));
+      });
+      this.nextSave = next;
+      this.saving = next.catch(() => {});
+    }
+    await this.nextSave;
   }
 }
 
