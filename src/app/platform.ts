@@ -6,7 +6,12 @@ import { NoNativeAdLoader, nativeAdLoaderProvider } from "#platform/ads";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
 import { BrowserClock } from "#platform/clock";
-import { BrowserConnectivity, connectivityProvider, ProbingConnectivity } from "#platform/connectivity";
+import {
+  BrowserConnectivity,
+  connectivityProvider,
+  HttpInternetChecker,
+  internetCheckerProvider,
+} from "#platform/connectivity";
 import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
@@ -77,7 +82,8 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     clock,
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
   });
-  const connectivity = new ProbingConnectivity(new BrowserConnectivity(), "/health", clock);
+  // Only our own server is probed: the device tells no third party when it goes online.
+  const internetChecker = new HttpInternetChecker("/health", clock);
   return {
     firebaseApps,
     firebaseOptions: firebaseOptions(),
@@ -106,7 +112,8 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         appCheckProvider.overrideWithValue(new StandInAppCheck(app)),
         socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
-        connectivityProvider.overrideWithValue(connectivity),
+        connectivityProvider.overrideWithValue(new BrowserConnectivity()),
+        internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(new NoPushService()),

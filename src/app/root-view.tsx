@@ -1,9 +1,11 @@
 import { useEffect } from "react";
+import { internetConnectionControllerProvider } from "#core/providers";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
-import { type ProviderContainer, ProviderScope, useWatch } from "#platform/state";
+import { type ProviderContainer, ProviderScope, useContainer, useWatch } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
+import { showConnectionChangeToasts } from "./connectivity/connection-change-toasts";
 import { appRouterProvider } from "./router";
 import { appLanguageProvider, isRightToLeft } from "./startup/app-language";
 import { AppTheme, PhoneFrame } from "./theme";
@@ -25,6 +27,7 @@ export function RootAppView({
 }
 
 function RootContent({ connectHistory }: { readonly connectHistory: boolean }) {
+  const container = useContainer();
   const router = useWatch(appRouterProvider);
   const language = useWatch(appLanguageProvider);
   logger.debug(`appThemeState: ${language}`);
@@ -33,6 +36,19 @@ function RootContent({ connectHistory }: { readonly connectHistory: boolean }) {
     () => (connectHistory ? connectBrowserHistory(router, windowHistory()) : undefined),
     [router, connectHistory],
   );
+
+  // The connection watch starts at once; its toasts wait for the first frame.
+  useEffect(() => {
+    void container.read(internetConnectionControllerProvider.future);
+    let stop: (() => void) | undefined;
+    const frame = requestAnimationFrame(() => {
+      stop = showConnectionChangeToasts(container);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      stop?.();
+    };
+  }, [container]);
 
   useEffect(() => {
     document.documentElement.lang = language;

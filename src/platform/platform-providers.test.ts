@@ -3,7 +3,7 @@ import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
 import { nativeAdLoaderProvider } from "./ads";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
 import { clockProvider } from "./clock";
-import { connectivityProvider } from "./connectivity";
+import { connectivityProvider, internetCheckerProvider } from "./connectivity";
 import { FakeConnectivity } from "./connectivity/testing";
 import { platformBrightnessServiceProvider } from "./device";
 import { firebaseAnalyticsProvider } from "./firebase/analytics/analytics";
@@ -29,6 +29,7 @@ describe("platform providers", () => {
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
     ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],
+    ["internetCheckerProvider", internetCheckerProvider],
     ["platformBrightnessServiceProvider", platformBrightnessServiceProvider],
     ["firebaseAnalyticsProvider", firebaseAnalyticsProvider],
     ["appCheckProvider", appCheckProvider],

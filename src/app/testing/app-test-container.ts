@@ -9,8 +9,8 @@ import {
 import { AuthState, authStateControllerProvider } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
-import { connectivityProvider } from "#platform/connectivity";
-import { FakeConnectivity } from "#platform/connectivity/testing";
+import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity";
+import { FakeConnectivity, FakeInternetChecker } from "#platform/connectivity/testing";
 import { platformBrightnessServiceProvider } from "#platform/device";
 import { FakeBrightness } from "#platform/device/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -65,6 +65,7 @@ export async function appTestContainer(
       firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
       realtimeDatabaseProvider.overrideWithValue(database),
       connectivityProvider.overrideWithValue(new FakeConnectivity(true)),
+      internetCheckerProvider.overrideWithValue(new FakeInternetChecker(true)),
       platformBrightnessServiceProvider.overrideWithValue(new FakeBrightness("light")),
       initialLocationProvider.overrideWithValue(options.location ?? "/"),
     ],

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { connectivityProvider } from "#platform/connectivity";
-import { FakeConnectivity } from "#platform/connectivity/testing";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
+import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity";
+import { FakeConnectivity, FakeInternetChecker } from "#platform/connectivity/testing";
 import { captureLogs } from "#platform/logging";
 import {
   AsyncData,
@@ -43,6 +45,24 @@ class Loader extends AsyncNotifier<string> {
   }
 }
 
+/** A container over the real connectivity controller; `turn` reports a change and lets it settle. */
+function realConnection(online: boolean) {
+  const connectivity = new FakeConnectivity(online);
+  const clock = new FakeClock();
+  const c = new ProviderContainer({
+    overrides: [
+      connectivityProvider.overrideWithValue(connectivity),
+      internetCheckerProvider.overrideWithValue(new FakeInternetChecker(true)),
+      clockProvider.overrideWithValue(clock),
+    ],
+  });
+  const turn = async (next: boolean) => {
+    connectivity.setOnline(next);
+    await clock.advanceAsync(400);
+  };
+  return { c, turn };
+}
+
 const data = (v: boolean) => new AsyncData(v);
 const loading = () => new AsyncLoading<boolean>();
 
@@ -80,14 +100,12 @@ describe("autoRetryWhenNetworkConnectionAvailable", () => {
 
   it("runs the given retry action instead of rebuilding, once per return", async () => {
     const retry = vi.fn();
-    const connectivity = new FakeConnectivity(true);
-    const c = new ProviderContainer({ overrides: [connectivityProvider.overrideWithValue(connectivity)] });
+    const { c, turn } = realConnection(true);
     const loader = asyncNotifierProvider(() => new Loader(retry));
     c.listen(loader, () => {});
     await settle();
-    connectivity.setOnline(false);
-    connectivity.setOnline(true);
-    await settle();
+    await turn(false);
+    await turn(true);
     expect(retry).toHaveBeenCalledTimes(1);
     expect(c.read(loader.notifier).builds).toBe(1);
     expect(logs.lines()).toContain(
@@ -96,21 +114,18 @@ describe("autoRetryWhenNetworkConnectionAvailable", () => {
   });
 
   it("over the real connectivity controller: a failed load is rebuilt when the device is back", async () => {
-    const connectivity = new FakeConnectivity(false);
-    const c = new ProviderContainer({ overrides: [connectivityProvider.overrideWithValue(connectivity)] });
+    const { c, turn } = realConnection(false);
     const loader = asyncNotifierProvider(() => new Loader());
     c.listen(loader, () => {});
     await settle();
     expect(c.read(internetConnectionControllerProvider).valueOrNull).toBe(false);
     c.read(loader.notifier).failing = false;
-    connectivity.setOnline(true);
-    await settle();
+    await turn(true);
     expect(c.read(loader).valueOrNull).toBe("loaded");
     expect(c.read(loader.notifier).builds).toBe(2);
     // The rebuilt controller holds data now: a second return leaves it alone.
-    connectivity.setOnline(false);
-    connectivity.setOnline(true);
-    await settle();
+    await turn(false);
+    await turn(true);
     expect(c.read(loader.notifier).builds).toBe(2);
   });
 });

@@ -1,21 +1,66 @@
-import { connectivityProvider } from "#platform/connectivity";
+import { safeApiCall } from "#core/errors";
+import { clockProvider, Debouncer } from "#platform/clock";
+import {
+  type ConnectivityKind,
+  connectivityProvider,
+  type InternetChecker,
+  internetCheckerProvider,
+  primaryConnectivityKind,
+} from "#platform/connectivity";
+import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
-/** True while the device reaches the internet; follows every change the platform reports. */
+/** How long connectivity must hold still before the state follows it. */
+export const connectionDebounceMs = 400;
+
+/**
+ * True while the internet is reachable: the network kinds the platform reports, confirmed by the
+ * internet checker's probe, and the checker's own periodic status. Changes are debounced, so a
+ * flapping connection gives one state, the last.
+ */
 export class InternetConnectionController extends AsyncNotifier<boolean> {
-  build(): Promise<boolean> {
+  async build(): Promise<boolean> {
     const connectivity = this.ref.watch(connectivityProvider);
-    // A change heard while the first check runs is newer than that check's answer.
-    let heard: boolean | undefined;
-    const stop = connectivity.onChange((online) => {
-      heard = online;
+    const checker = this.ref.watch(internetCheckerProvider);
+    const debouncer = new Debouncer(this.ref.read(clockProvider), connectionDebounceMs);
+    // A change settled while the first check runs is newer than that check's answer.
+    let settled: boolean | undefined;
+    const settle = (online: boolean) => {
+      settled = online;
       const current = this.state;
       if (current.kind === "data" && current.value === online) return;
       this.state = new AsyncData(online);
+    };
+    const subscriptions = [
+      connectivity.onConnectivityChanged((kinds) => {
+        logger.debug(`internetConnectionControllerProvider [onConnectivityChanged] : ${kinds.join(", ")}`);
+        if (primaryConnectivityKind(kinds) === "none") {
+          debouncer.debounce(() => settle(false));
+          return;
+        }
+        void reachable(checker).then((online) => debouncer.debounce(() => settle(online)));
+      }),
+      checker.onStatusChange((status) => debouncer.debounce(() => settle(status === "connected"))),
+    ];
+    this.ref.onDispose(() => {
+      for (const unsubscribe of subscriptions) unsubscribe();
+      debouncer.cancel();
     });
-    this.ref.onDispose(stop);
-    return connectivity.check().then((online) => heard ?? online);
+    const initial = await initialValue(await connectivity.checkConnectivity(), checker);
+    return settled ?? initial;
   }
+}
+
+async function initialValue(kinds: ConnectivityKind[], checker: InternetChecker): Promise<boolean> {
+  if (primaryConnectivityKind(kinds) === "none") return false;
+  const result = await safeApiCall(() => checker.hasInternetAccess());
+  logger.error(`internetConnectionControllerProvider [networkResult]: -> ${result} ...`);
+  return result.kind === "success" && result.value;
+}
+
+async function reachable(checker: InternetChecker): Promise<boolean> {
+  const result = await safeApiCall(() => checker.hasInternetAccess());
+  return result.kind === "success" && result.value;
 }
 
 export const internetConnectionControllerProvider = asyncNotifierProvider(

@@ -104,4 +104,11 @@ export {
 } from "./theme-scope";
 export { AssetIcon, srcInColorFilter } from "./tinted-icon";
 export { TitledPage } from "./titled-page";
-export { showToast, type ToastType, ToastView, toastDurationMs } from "./toast";
+export {
+  type StatusToastType,
+  showStatusToast,
+  showToast,
+  type ToastType,
+  ToastView,
+  toastDurationMs,
+} from "./toast";

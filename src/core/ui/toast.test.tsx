@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { renderKit } from "./testing";
-import { showToast, type ToastType } from "./toast";
+import { showStatusToast, showToast, type ToastType } from "./toast";
 
 describe("showToast", () => {
   beforeEach(() => {
@@ -47,5 +47,30 @@ describe("showToast", () => {
     act(() => showToast("Second", "error", undefined, toasts));
     act(() => vi.advanceTimersByTime(1000));
     expect(screen.getByRole("status").textContent).toContain("Second");
+  });
+});
+
+describe("showStatusToast", () => {
+  beforeEach(() => {
+    vi.useFakeTimers({
+      toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+      shouldAdvanceTime: true,
+    });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it("a persistent error stays until the next status replaces it; that one goes after its 2 s", async () => {
+    const { toasts } = await renderKit();
+    act(() => showStatusToast("No network", "persistentError", undefined, toasts));
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByRole("status").textContent, "still there after a minute").toContain("No network");
+    act(() => showStatusToast("Restored", "success", undefined, toasts));
+    expect(screen.getByRole("status").textContent).not.toContain("No network");
+    act(() => vi.advanceTimersByTime(1999));
+    expect(screen.getByRole("status").textContent).toContain("Restored");
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.getByRole("status").textContent).toBe("");
   });
 });

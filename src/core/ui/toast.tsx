@@ -63,3 +63,26 @@ export function showToast(
     durationMs: toastDurationMs(type),
   });
 }
+
+/** What a status toast reports: a persistent error stays until the next status toast replaces it. */
+export type StatusToastType = ToastType | "persistentError";
+
+let statusRemover: ToastRemover | undefined;
+
+/**
+ * Reports a state of the app (the connection, a sign-in link) in the status slot: one at a time,
+ * a new one replaces the last. An error stays 5 s, a persistent error until replaced, others 2 s.
+ */
+export function showStatusToast(
+  message: string,
+  type: StatusToastType,
+  title?: string,
+  overlay: ToastOverlay = appToastOverlay,
+): void {
+  statusRemover?.();
+  const look = type === "persistentError" ? "error" : type;
+  statusRemover = overlay.show(<ToastView title={title} message={message} type={look} />, {
+    alignment: { x: 0, y: 0.75 },
+    durationMs: type === "persistentError" ? null : toastDurationMs(look),
+  });
+}

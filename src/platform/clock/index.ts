@@ -1,2 +1,3 @@
 export { BrowserClock } from "./browser-clock";
 export { type Cancellable, type Clock, clockProvider, currentDate, sleep } from "./clock";
+export { Debouncer } from "./debouncer";

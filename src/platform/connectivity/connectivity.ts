@@ -1,12 +1,38 @@
 import { platformProvider } from "../state";
 
-/** Whether the device reaches the internet, and when that changes. */
+/** A kind of network the device is on, as the platform reports it. */
+export type ConnectivityKind = "mobile" | "wifi" | "ethernet" | "vpn" | "bluetooth" | "other" | "none";
+
+const kindOrder: readonly ConnectivityKind[] = ["mobile", "wifi", "ethernet", "vpn", "bluetooth", "other"];
+
+/** The one kind that stands for a list of them: the first in `kindOrder` the list holds, else none. */
+export function primaryConnectivityKind(kinds: readonly ConnectivityKind[]): ConnectivityKind {
+  return kindOrder.find((kind) => kinds.includes(kind)) ?? "none";
+}
+
+/** Which networks the device is on, and when that changes. */
 export interface Connectivity {
-  /** Whether the device is online now. */
-  check(): Promise<boolean>;
-  /** Calls `listener` with the new answer whenever it changes; answers the unsubscribe function. */
-  onChange(listener: (online: boolean) => void): () => void;
+  /** The kinds of network up now. */
+  checkConnectivity(): Promise<ConnectivityKind[]>;
+  /** Calls `listener` with the kinds up whenever they change; answers the unsubscribe function. */
+  onConnectivityChanged(listener: (kinds: ConnectivityKind[]) => void): () => void;
+}
+
+export type InternetStatus = "connected" | "disconnected";
+
+/** Whether the internet is reachable over the networks that are up. */
+export interface InternetChecker {
+  /** Probes now: true when the probe got its answer. */
+  hasInternetAccess(): Promise<boolean>;
+  /** The status at once and on every change, re-checked periodically while someone listens. */
+  onStatusChange(listener: (status: InternetStatus) => void): () => void;
 }
 
 /** The device's connectivity; the composition root overrides it with an implementation. */
 export const connectivityProvider = platformProvider<Connectivity>("connectivity", "Connectivity");
+
+/** The internet checker; the composition root overrides it with an implementation. */
+export const internetCheckerProvider = platformProvider<InternetChecker>(
+  "internetChecker",
+  "InternetChecker",
+);

@@ -1,3 +1,15 @@
-export { BrowserConnectivity, type OnlineEventTarget } from "./browser-connectivity";
-export { type Connectivity, connectivityProvider } from "./connectivity";
-export { ProbingConnectivity } from "./probing-connectivity";
+export {
+  BrowserConnectivity,
+  type NetworkInformationLike,
+  type OnlineEventTarget,
+} from "./browser-connectivity";
+export {
+  type Connectivity,
+  type ConnectivityKind,
+  connectivityProvider,
+  type InternetChecker,
+  type InternetStatus,
+  internetCheckerProvider,
+  primaryConnectivityKind,
+} from "./connectivity";
+export { HttpInternetChecker, type HttpInternetCheckerOptions } from "./http-internet-checker";

@@ -9,8 +9,8 @@ export interface Alignment {
 export interface ToastOptions {
   /** Where the toast sits; centred, three quarters of the way down from the centre when not given. */
   readonly alignment?: Alignment;
-  /** How long it stays before it goes by itself. */
-  readonly durationMs: number;
+  /** How long it stays before it goes by itself; null: until it is removed or replaced. */
+  readonly durationMs: number | null;
 }
 
 export interface ShownToast {
@@ -42,7 +42,9 @@ export class ToastOverlay {
     this.nextId += 1;
     const toast: ShownToast = { id: this.nextId, content, alignment: options.alignment ?? { x: 0, y: 0.75 } };
     this.shown = toast;
-    this.timer = setTimeout(() => this.remove(toast.id), options.durationMs);
+    if (options.durationMs !== null) {
+      this.timer = setTimeout(() => this.remove(toast.id), options.durationMs);
+    }
     this.changed();
     return () => this.remove(toast.id);
   }
