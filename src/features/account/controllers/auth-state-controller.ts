@@ -1,12 +1,13 @@
 import type { Subscription } from "rxjs";
 import { logAnalyticsEvent } from "#core/analytics";
 import { textForm } from "#core/errors/exception";
-import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
+import { userInfoBoxProvider } from "#core/storage";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authSessionProvider } from "../data/auth-session";
 import { AuthState } from "../data/auth-state";
 import { purchasesSessionProvider, userCachesCleanerProvider } from "../data/user-caches";
+import { isFirstOpen } from "./sign-in-events";
 
 /** The house-rules flag in the user-info box. */
 export const shownHouseRuleKey = "shown_house_rule";
@@ -104,19 +105,15 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
     }
   }
 
-  private isFirstOpen(): boolean {
-    return this.ref.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1;
-  }
-
   /** Signs in with "google.com", "facebook.com" or "apple.com" and then with the server. */
   async signInWithSocialAccount(providerId: string): Promise<void> {
-    const firstOpen = this.isFirstOpen();
+    const firstOpen = isFirstOpen(this.ref);
     if (firstOpen)
       void logAnalyticsEvent(this.ref, "first_open_click_to_login", { login_method: providerId });
     this.state = new AsyncLoading();
     // The sign-in and server machinery is not needed before the user picks a sign-in.
     const { socialSignInState } = await import("./social-sign-in");
-    const next = await socialSignInState(this.ref, providerId, firstOpen, () => this.isFirstOpen());
+    const next = await socialSignInState(this.ref, providerId, firstOpen);
     if (next.kind === "data" && next.value === AuthState.signingUp) await this.keepRegistrationStarted();
     this.state = next;
   }

@@ -1,8 +1,8 @@
 import { logAnalyticsEvent } from "#core/analytics";
-import { type ApiResult, ApiUnauthorizedException, toAppError } from "#core/errors";
-import { AsyncData, AsyncValue, type ProviderListenable } from "#platform/state";
+import { AsyncData, type AsyncValue, type ProviderListenable } from "#platform/state";
 import { authRepositoryProvider } from "../data/auth-repository";
 import { AuthState } from "../data/auth-state";
+import { trackLoginResult } from "./sign-in-events";
 
 type Reader = { read<T>(provider: ProviderListenable<T>): T };
 
@@ -15,7 +15,6 @@ export async function socialSignInState(
   ref: Reader,
   providerId: string,
   firstOpen: boolean,
-  isFirstOpen: () => boolean,
 ): Promise<AsyncValue<AuthState>> {
   const onFirstAuthentication = (succeeded: boolean) => {
     if (!firstOpen) return;
@@ -33,32 +32,5 @@ export async function socialSignInState(
     // Every successful social sign-in passes through the house rules.
     return new AsyncData(AuthState.shouldShowHouseRules);
   }
-  return loginFailureState(ref, providerId, result, isFirstOpen());
-}
-
-function loginFailureState(
-  ref: Reader,
-  providerId: string,
-  result: Exclude<ApiResult<unknown>, { kind: "success" }>,
-  isFirstOpen: boolean,
-): AsyncValue<AuthState> {
-  if (result.kind === "noConnection") {
-    void logAnalyticsEvent(ref, "logged_in_failed", {
-      login_method: providerId,
-      error_type: "network_error",
-      is_first_open: isFirstOpen,
-    });
-    return AsyncValue.error(toAppError(result));
-  }
-  const exception = result.exception;
-  if (exception instanceof ApiUnauthorizedException && exception.reason === "userNotFound") {
-    void logAnalyticsEvent(ref, "register_process_started");
-    return new AsyncData(AuthState.signingUp);
-  }
-  void logAnalyticsEvent(ref, "logged_in_failed", {
-    login_method: providerId,
-    is_first_open: isFirstOpen,
-    error_type: exception.toString(),
-  });
-  return AsyncValue.error(toAppError(result));
+  return trackLoginResult(ref, providerId, result);
 }

@@ -1,12 +1,9 @@
 import type { CSSProperties } from "react";
-import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
-import { ApiFirebaseAuthException, AppError, AppRemoteFunctionFailure } from "#core/errors";
 import { AssetIcon } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
-import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { type Router, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
@@ -15,6 +12,7 @@ import facebookIcon from "../assets/ic_facebook.svg";
 import googleIcon from "../assets/ic_google.svg";
 import phoneIcon from "../assets/ic_phone_login_provider.svg";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
+import { handleSignInFlowError } from "../controllers/sign-in-events";
 import type { AuthState } from "../data/auth-state";
 import { showAppError } from "../registration/screens/show-app-error";
 import styles from "./login-screen.module.css";
@@ -47,15 +45,6 @@ export function SocialLoginButton({
   );
 }
 
-/** Whether a sign-in failed only because the user backed out of the provider's sheet. */
-function isCancelledSignIn(error: unknown): boolean {
-  return (
-    error instanceof AppRemoteFunctionFailure &&
-    error.apiException instanceof ApiFirebaseAuthException &&
-    error.apiException.reason === "userCancelRequest"
-  );
-}
-
 /** What the login page does on each auth state: the overlay while loading, the error after a failure. */
 export async function onLoginAuthState(
   next: AsyncValue<AuthState>,
@@ -68,14 +57,9 @@ export async function onLoginAuthState(
   }
   await hideLoadingThenPause(container.read(clockProvider));
   if (next.kind !== "error") return;
-  if (isCancelledSignIn(next.error)) {
-    void logAnalyticsEvent(container, "loggin_flow_cancelled");
-    return;
-  }
-  void container
-    .read(crashReporterProvider)
-    .recordError(next.error, next.stack, { reason: "logged-in-failed" });
-  await showAppError(router, next.error instanceof AppError ? next.error : undefined, "login");
+  const failure = handleSignInFlowError(container, next.error, next.stack);
+  if (failure === null) return;
+  await showAppError(router, failure, "login");
 }
 
 /**
