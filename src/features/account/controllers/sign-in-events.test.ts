@@ -84,7 +84,7 @@ describe("trackLoginResult", () => {
     expect(analytics.events).toEqual(events);
     if (outcome === "none") expect(state).toBeNull();
     else if (outcome === "signingUp") expect(state?.valueOrNull).toBe(AuthState.signingUp);
-    else expect((state?.error as Error).constructor.name).toBe(outcome);
+    else expect(state?.error?.constructor.name).toBe(outcome);
   });
 });
 
