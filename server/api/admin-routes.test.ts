@@ -109,3 +109,34 @@ describe("the administrator's verification review", () => {
     expect(res.json()).toMatchObject({ err_code: code });
   });
 });
+
+describe("the administrator's gender update", () => {
+  const update = (uid: string, target: string, body: unknown) =>
+    api.inject({
+      method: "POST",
+      url: `/api/v2/admin/${target}/update_user_gender`,
+      headers: { authorization: `Bearer ${tokenOf(uid)}`, "content-type": "application/json" },
+      payload: JSON.stringify(body),
+    });
+  const target = seedUserId(5);
+
+  it("sets the user's gender for an administrator", async () => {
+    const next = state.users.get(target)!.gender === 1 ? 2 : 1;
+    const res = await update(admin, target, { gender: next });
+    expect(res.statusCode).toBe(200);
+    expect(state.users.get(target)?.gender).toBe(next);
+  });
+
+  it.each([
+    ["a user without the admin role", seedUserId(4), target, { gender: 1 }, 403, "permission-denied"],
+    ["a gender outside 0, 1, 2", admin, target, { gender: 3 }, 422, "unprocessable-entity"],
+    ["a gender that is not a number", admin, target, { gender: "1" }, 422, "unprocessable-entity"],
+    ["an unknown user", admin, "nobody-here", { gender: 1 }, 404, "not-found"],
+  ])("refuses %s and changes nothing", async (_case, uid, who, body, status, code) => {
+    const before = state.users.get(target)!.gender;
+    const res = await update(uid, who, body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ err_code: code });
+    expect(state.users.get(target)?.gender).toBe(before);
+  });
+});

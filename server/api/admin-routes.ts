@@ -49,10 +49,14 @@ export function idVerificationRequestsOf(state: ServerState): Map<string, IdVeri
 }
 
 /** Refuses everyone but an administrator; the role is the server's, never the app's claim. */
-function requireAdmin(state: ServerState, request: FastifyRequest): ApiCaller {
+function requireAdmin(
+  state: ServerState,
+  request: FastifyRequest,
+  what = "review verification requests",
+): ApiCaller {
   const caller = callerOf(request);
   if (state.users.get(caller.uid)?.role !== "admin") {
-    throw new ApiError(403, "permission-denied", "Only administrators may review verification requests");
+    throw new ApiError(403, "permission-denied", `Only administrators may ${what}`);
   }
   return caller;
 }
@@ -82,13 +86,16 @@ function listEntry(record: IdVerificationRequestRecord, user: UserRecord) {
   };
 }
 
+/** The gender numbers a user record takes: woman, man, LGBT. */
+const genderNumbers: readonly unknown[] = [0, 1, 2];
+
 /** The longest denial reason taken. */
 const maxReasonLength = 200;
 
 /**
  * The administrator's review of identity-verification requests: the open requests, oldest
  * first, and approving or denying one of them. Every route answers 403 "permission-denied" unless
- * the token's user has the admin role.
+ * the token's user has the admin role. An administrator can also set another user's gender.
  */
 export const adminRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.get("/admin/id-verification-requests", async (request) => {
@@ -140,4 +147,19 @@ export const adminRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
       return {};
     },
   );
+
+  api.post<{ Params: { userId: string } }>("/admin/:userId/update_user_gender", async (request) => {
+    requireAdmin(state, request, "change a user's gender");
+    const gender = bodyObject(request.body).gender;
+    if (!genderNumbers.includes(gender)) {
+      throw new ApiError(422, "unprocessable-entity", "A gender is 0, 1 or 2", {
+        errors: { gender: "0, 1 or 2" },
+      });
+    }
+    const user = state.users.get(request.params.userId);
+    if (!user) throw new ApiError(404, "not-found", "No such user");
+    user.gender = gender as 0 | 1 | 2;
+    user.updatedAt = state.now();
+    return {};
+  });
 };

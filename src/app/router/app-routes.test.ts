@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { cachedUser } from "#core/repositories/testing";
 import { AuthState } from "#features/account";
 import { mergeExistingUserArgs } from "#features/account/registration/data/merge-existing-user-args";
 import type { PageState, Router } from "#platform/router";
@@ -51,6 +52,18 @@ describe("the route table", () => {
     const { router } = await routerAt("/");
     await router.go(from);
     expect(router.location).toBe(to);
+  });
+
+  it.each([
+    ["an administrator", "admin", "/manually-id-verifications-request"],
+    ['role "Admin"', "Admin", "/"],
+    ["a user without a role", "", "/"],
+  ])("the verification review opens for %s only", async (_case, role, location) => {
+    const { router, userInfoBox } = await routerAt("/");
+    await userInfoBox.put("pref_user", JSON.stringify(cachedUser({ role }).toJson()));
+    await settle();
+    await router.goNamed("manually-id-verifications");
+    expect(router.location).toBe(location);
   });
 
   it("keeps each branch's stack and shows root-marked sub-routes above the shell", async () => {

@@ -64,7 +64,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     newMatchCongratulationRoute,
     ...premiumRoutes,
     faceDetectorRoute,
-    ...verificationRoutes,
+    ...verificationRoutes(ref),
     ...adsRewardsRoutes,
     editProfileRoute,
     settingsRoute(screens),

@@ -27,3 +27,8 @@ export const currentUserProvider = provider<UserProfileEntity>(
   },
   { name: "currentUser" },
 );
+
+/** An administrator is a user whose role is "admin", in this case exactly: "Admin" is not one. */
+export function isAdmin(user: Pick<UserProfileEntity, "role">): boolean {
+  return user.role === "admin";
+}

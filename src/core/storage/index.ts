@@ -12,7 +12,7 @@ export {
   userInfoBoxName,
   userInfoBoxProvider,
 } from "./box-providers";
-export { currentUserProvider, storedUserChangesProvider } from "./current-user";
+export { currentUserProvider, isAdmin, storedUserChangesProvider } from "./current-user";
 export {
   cachedUserKey,
   cachedUserStampKey,

@@ -1,4 +1,8 @@
 export {
+  EditAdvancedFilterItemController,
+  editAdvancedFilterItemControllerProvider,
+} from "./edit-advanced-filter-item-controller";
+export {
   type SwipeAction,
   SwipeActionsController,
   swipeActionsControllerProvider,

@@ -15,6 +15,15 @@ export {
   type VerificationReviewItem,
 } from "./admin/admin-verification-request";
 export {
+  AdminGenderPicker,
+  adminGenderChoices,
+  adminUpdateGender,
+  onUpdateGenderState,
+  showAdminGenderPicker,
+  UpdateGenderController,
+  updateGenderControllerProvider,
+} from "./admin/update-gender";
+export {
   IdVerificationRequestController,
   idVerificationRequestControllerProvider,
   onConfirmCancelVerification,

@@ -1,5 +1,7 @@
+import { currentUserProvider, isAdmin } from "#core/storage";
 import { pendingScreen as screen } from "#core/ui/pending-screen";
-import { route, standardPage } from "#platform/router";
+import { type PathRoute, route, standardPage } from "#platform/router";
+import type { Ref } from "#platform/state";
 
 export const faceDetectorRoute = route({
   path: "/face-detector",
@@ -8,8 +10,11 @@ export const faceDetectorRoute = route({
     standardPage(screen("FaceDetectorScreen", typeof s.extra === "boolean" ? s.extra : true)),
 });
 
-/** The user's verification status, then the administrator's review list. */
-export const verificationRoutes = [
+/**
+ * The user's verification status, then the administrator's review list, which anyone but an
+ * administrator is sent home from (the server refuses its actions to them in any case).
+ */
+export const verificationRoutes = (ref: Pick<Ref, "read">): PathRoute[] => [
   route({
     path: "/verify",
     name: "id-verification-status",
@@ -18,6 +23,7 @@ export const verificationRoutes = [
   route({
     path: "/manually-id-verifications-request",
     name: "manually-id-verifications",
+    redirect: () => (isAdmin(ref.read(currentUserProvider)) ? null : "/"),
     pageBuilder: () => standardPage(screen("ManualIdVerificationRequests")),
   }),
 ];

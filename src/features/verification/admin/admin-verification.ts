@@ -1,6 +1,6 @@
 import type { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
 import { adminRestClientProvider } from "#core/api/providers";
-import { DenyVerificationBody } from "#core/api/records/reward-chat-admin-records";
+import { DenyVerificationBody, GenderUpdateRequest } from "#core/api/records/reward-chat-admin-records";
 import { RestClient } from "#core/api/rest-client";
 import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
@@ -43,7 +43,10 @@ export interface DenialInput {
 export class AdminRemoteDataSource {
   constructor(
     private readonly list: Pick<AdminVerificationRequestsRestClient, "getIdVerificationRequests">,
-    private readonly actions: Pick<AdminRestClient, "approveVerificationRequest" | "denyVerificationRequest">,
+    private readonly actions: Pick<
+      AdminRestClient,
+      "approveVerificationRequest" | "denyVerificationRequest" | "updateUserGenderRequest"
+    >,
   ) {}
 
   getIdVerificationRequests(cancelToken?: CancelToken): Promise<AdminVerificationRequest[]> {
@@ -54,6 +57,9 @@ export class AdminRemoteDataSource {
   }
   denyVerificationRequest(requestId: string, body: DenyVerificationBody): Promise<void> {
     return this.actions.denyVerificationRequest(requestId, body);
+  }
+  updateUserGender(userId: string, body: GenderUpdateRequest): Promise<void> {
+    return this.actions.updateUserGenderRequest(userId, body);
   }
 }
 
@@ -75,6 +81,11 @@ export class AdminRepository {
     return safeApiCall(() =>
       this.remote.denyVerificationRequest(requestId, new DenyVerificationBody({ reason: denial.reason })),
     );
+  }
+
+  /** Sets another user's gender (the app's gender number); the server takes it from administrators only. */
+  updateUserGender(gender: number, userId: string): Promise<ApiResult<void>> {
+    return safeApiCall(() => this.remote.updateUserGender(userId, new GenderUpdateRequest({ gender })));
   }
 }
 

@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AppRemoteFunctionFailure } from "#core/errors";
+import {
+  InternetConnectionController,
+  internetConnectionControllerProvider,
+} from "#core/providers/internet-connection-controller";
 import { serverError } from "#core/repositories/testing";
 import { PendingVerificationRequest } from "#core/storage/db";
-import { ProviderContainer } from "#platform/state";
+import { AsyncData, ProviderContainer } from "#platform/state";
 import {
   idVerificationRequestRepositoryProvider,
   VerificationState,
@@ -118,4 +122,51 @@ describe("withdrawing and starting over", () => {
     expect(store.stored).toBeNull();
     expect(state().valueOrNull).toEqual(VerificationState.unverified);
   });
+});
+
+describe("IdVerificationRequestController reconnect retry", () => {
+  /** A connection whose states the test sets. */
+  class ManualConnection extends InternetConnectionController {
+    override build(): Promise<boolean> {
+      return new Promise<boolean>(() => {});
+    }
+    set(online: boolean) {
+      this.state = new AsyncData(online);
+    }
+  }
+
+  it.each([
+    ["an error", true, true],
+    ["data", false, false],
+  ])(
+    "connection lost and regained while it holds %s: fetched again = %s",
+    async (_case, failFirst, again) => {
+      const fakes = await verificationSetUp(null);
+      if (failFirst) fakes.client.answer = serverError();
+      const connection = new ManualConnection();
+      const container = new ProviderContainer({
+        overrides: [
+          idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository),
+          internetConnectionControllerProvider.overrideWith(() => connection),
+        ],
+      });
+      const states: string[] = [];
+      container.listen(idVerificationRequestControllerProvider, (_prev, next) =>
+        states.push(`${next.kind}${next.valueOrNull ? "+value" : ""}`),
+      );
+      await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
+      const readsBefore = fakes.client.calls.length;
+      fakes.client.answer = verificationJson("pending");
+      states.length = 0;
+
+      connection.set(false);
+      connection.set(true);
+      await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
+
+      expect(fakes.client.calls.length > readsBefore).toBe(again);
+      // The retry starts from a bare loading state, without the failed one's value.
+      expect(states[0]).toBe(again ? "loading" : undefined);
+      expect(container.read(idVerificationRequestControllerProvider).kind).toBe("data");
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import { type ApiResult, resultState } from "#core/errors";
+import { autoRetryWhenNetworkConnectionAvailable } from "#core/providers";
 import { logger } from "#platform/logging";
 import {
   AsyncData,
@@ -24,8 +25,15 @@ export const verificationResubmitModeProvider = stateProvider(() => false, {
  * ends in data or in an error, so a loading overlay over the screen always closes.
  */
 export class IdVerificationRequestController extends AsyncNotifier<VerificationState> {
-  /** The current status; a status that cannot be read is the error state, not "unverified". */
+  /**
+   * The current status; a status that cannot be read is the error state, not "unverified". A
+   * failed read is tried again, from a bare loading state, when the connection comes back.
+   */
   async build(): Promise<VerificationState> {
+    autoRetryWhenNetworkConnectionAvailable(this, () => {
+      this.state = new AsyncLoading();
+      this.ref.invalidateSelf();
+    });
     const result = await this.ref.read(idVerificationRequestRepositoryProvider).getIdVerificationStatus();
     return result.unwrapOrThrow();
   }
