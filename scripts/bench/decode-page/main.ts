@@ -1,8 +1,10 @@
 // The bench's decoding page: the app's own HTTP client and background worker, fetching one answer.
+import { BrowserClock } from "#platform/clock";
 import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
 import { WebBackgroundWorker } from "#platform/worker";
 
 const client = new HttpClient(baseOptions({ baseUrl: `${location.origin}/` }), {
+  clock: new BrowserClock(),
   decoder: new JsonResponseDecoder(new WebBackgroundWorker()),
 });
 

@@ -1,3 +1,4 @@
+import { type Clock, clockProvider } from "#platform/clock";
 import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
 import { provider, type Ref } from "#platform/state";
 import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
@@ -47,6 +48,8 @@ export interface ApiClientDeps {
   readonly worker: BackgroundWorker;
   readonly sessionEvents: SessionEvents;
   readonly packageInfo: PackageInfo;
+  /** The time of the client's time-outs. */
+  readonly clock: Clock;
 }
 
 /**
@@ -65,6 +68,7 @@ export function createApiClient(deps: ApiClientDeps): HttpClient {
       queryParameters: {},
       headers: {},
     }),
+    { clock: deps.clock },
   );
   const interceptor = new AuthDioInterceptor(
     deps.authLocalDataSource,
@@ -82,7 +86,7 @@ export function createApiClient(deps: ApiClientDeps): HttpClient {
 
 /**
  * Builds the shared client from the container: watches the token store and the sign-in service,
- * reads the user-info box once and wraps it in a new `LocalStorageService`.
+ * reads the user-info box's `LocalStorageService` and the clock once.
  */
 export function buildApiClientFromProviders(ref: Ref): HttpClient {
   return createApiClient({
@@ -93,6 +97,7 @@ export function buildApiClientFromProviders(ref: Ref): HttpClient {
     worker: ref.watch(backgroundWorkerProvider),
     sessionEvents: ref.watch(sessionEventsProvider),
     packageInfo: ref.watch(packageInfoProvider),
+    clock: ref.read(clockProvider),
   });
 }
 

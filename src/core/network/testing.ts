@@ -1,3 +1,4 @@
+import { FakeClock } from "#platform/clock/testing";
 import { InlineBackgroundWorker } from "#platform/worker";
 import type { ApiClientDeps } from "./api-client";
 import type {
@@ -69,6 +70,7 @@ export function fakeApiClientDeps(overrides: Partial<ApiClientDeps> = {}) {
     worker,
     sessionEvents: session,
     packageInfo,
+    clock: new FakeClock(),
     ...overrides,
   };
   return { deps, store, identity, session, worker, cachedUser };

@@ -1,6 +1,8 @@
 import { delay, http, HttpResponse as MswResponse } from "msw";
 import { setupServer } from "msw/node";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { BrowserClock } from "../clock";
+import { FakeClock } from "../clock/testing";
 import { InlineBackgroundWorker } from "../worker";
 import { CancelToken } from "./cancel-token";
 import { HttpClient } from "./http-client";
@@ -17,7 +19,7 @@ afterEach(() => server.resetHandlers());
 afterAll(() => server.close());
 
 function client(overrides: Partial<Parameters<typeof baseOptions>[0]> = {}) {
-  return new HttpClient(baseOptions({ baseUrl: base, ...overrides }));
+  return new HttpClient(baseOptions({ baseUrl: base, ...overrides }), { clock: new BrowserClock() });
 }
 
 async function failure(promise: Promise<unknown>): Promise<HttpClientError> {
@@ -130,6 +132,22 @@ describe("error kinds", () => {
     const c = client({ connectTimeoutMs: timeoutMs, receiveTimeoutMs: timeoutMs });
     const error = await failure(c.request({ method: "GET", path: "x", ...call }));
     expect(error.kind).toBe(kind);
+  });
+
+  it("times out on the clock it was given, at the connect time-out and not before", async () => {
+    server.use(hang);
+    const clock = new FakeClock();
+    const c = new HttpClient(baseOptions({ baseUrl: base, connectTimeoutMs: 30_000 }), { clock });
+    let error: HttpClientError | undefined;
+    void failure(c.request({ method: "GET", path: "slow" })).then((e) => {
+      error = e;
+    });
+    await vi.waitFor(() => expect(clock.pending, "the request is under way").toBe(1));
+    await clock.advanceAsync(29_999);
+    expect(error, "still waiting for the headers").toBeUndefined();
+    await clock.advanceAsync(1);
+    await vi.waitFor(() => expect(error?.kind).toBe("connectionTimeout"));
+    expect(clock.pending, "no timer left behind").toBe(0);
   });
 
   it("a status outside 2xx is a bad response holding the status and the decoded body", async () => {

@@ -1,3 +1,4 @@
+import type { Clock } from "../clock";
 import { InlineBackgroundWorker } from "../worker";
 import { isJsonBody } from "./body-kinds";
 import { findHeader } from "./headers";
@@ -36,6 +37,8 @@ export class ImplyContentTypeInterceptor extends Interceptor {
 }
 
 export interface HttpClientDeps {
+  /** The time of the default transport's time-outs. */
+  readonly clock: Clock;
   readonly transport?: Transport;
   readonly decoder?: ResponseDecoder;
 }
@@ -51,9 +54,9 @@ export class HttpClient {
 
   constructor(
     readonly options: BaseOptions,
-    deps: HttpClientDeps = {},
+    deps: HttpClientDeps,
   ) {
-    this.transport = deps.transport ?? new FetchTransport();
+    this.transport = deps.transport ?? new FetchTransport(deps.clock);
     this.decoder = deps.decoder ?? new JsonResponseDecoder(new InlineBackgroundWorker());
   }
 

@@ -1,3 +1,4 @@
+import type { Clock } from "../clock";
 import { isRawBody } from "./body-kinds";
 import { removeHeader } from "./headers";
 import { HttpClientError } from "./http-error";
@@ -18,8 +19,12 @@ type FetchFn = (input: string, init: RequestInit) => Promise<Response>;
  * A status outside 200–299 fails with kind "badResponse", the decoded answer attached.
  */
 export class FetchTransport implements Transport {
-  // Looked up at every call so that a fetch installed later (a test's mock server) is the one used.
-  constructor(private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init)) {}
+  constructor(
+    /** The time of the connect and receive time-outs. */
+    private readonly clock: Clock,
+    // Looked up at every call so that a fetch installed later (a test's mock server) is the one used.
+    private readonly fetchFn: FetchFn = (input, init) => globalThis.fetch(input, init),
+  ) {}
 
   async send(options: RequestOptions, decoder: ResponseDecoder): Promise<HttpResponse> {
     const abort = new AbortController();
@@ -36,7 +41,7 @@ export class FetchTransport implements Transport {
       });
 
     const unsubscribe = options.cancelToken?.onCancel(() => stop("cancel"));
-    let timer = setTimeout(() => stop("connectionTimeout"), options.connectTimeoutMs);
+    let timer = this.clock.after(options.connectTimeoutMs, () => stop("connectionTimeout"));
     try {
       if (ended) throw fail(undefined);
       let answer: Response;
@@ -49,7 +54,7 @@ export class FetchTransport implements Transport {
       } catch (cause) {
         throw fail(cause);
       }
-      clearTimeout(timer);
+      timer.cancel();
       if (options.responseType === "stream") {
         // The caller reads the body itself; the connect time-out no longer applies.
         const response = new HttpResponse(
@@ -65,8 +70,8 @@ export class FetchTransport implements Transport {
         return response;
       }
       const restartReceiveTimer = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => stop("receiveTimeout"), options.receiveTimeoutMs);
+        timer.cancel();
+        timer = this.clock.after(options.receiveTimeoutMs, () => stop("receiveTimeout"));
       };
       let bytes: Uint8Array;
       try {
@@ -76,14 +81,14 @@ export class FetchTransport implements Transport {
       }
       // Some streams end quietly on abort instead of failing: a cut-off body is still a failure.
       if (ended) throw fail(undefined);
-      clearTimeout(timer);
+      timer.cancel();
       const response = await decode(options, answer, bytes, decoder);
       if (answer.status < 200 || answer.status > 299) {
         throw new HttpClientError({ kind: "badResponse", requestOptions: options, response });
       }
       return response;
     } finally {
-      clearTimeout(timer);
+      timer.cancel();
       unsubscribe?.();
     }
   }
