@@ -6,12 +6,14 @@ import {
 } from "#features/location_presence";
 import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
 import type { AnyProvider } from "#platform/state";
+import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
 
 /**
  * What the home shell keeps alive while it is shown, in order: listening without reacting keeps
  * each one running; they are released when the home shell goes.
  */
 export const homeShellKeepAlive: readonly AnyProvider[] = [
+  startUpServicesControllerProvider,
   heartBeatCurrentUserPresenceControllerProvider,
   incomingVideoCallInvitationControllerProvider,
   interstitialAdControllerProvider,

@@ -21,3 +21,9 @@ export {
   viewProfileActionCacheMs,
   viewProfileActionControllerProvider,
 } from "./controllers/profile-load-controllers";
+export {
+  GetCurrentUserProfileController,
+  getCurrentUserProfileProvider,
+  TaskAutoUploadPendingImagesController,
+  taskAutoUploadPendingImagesProvider,
+} from "./controllers/start-up-profile-tasks";

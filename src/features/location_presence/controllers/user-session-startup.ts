@@ -1,30 +1,11 @@
-import { internetConnectionControllerProvider } from "#core/providers";
-import { logger } from "#platform/logging";
-import type { AsyncValue, ProviderContainer } from "#platform/state";
+import type { ProviderContainer } from "#platform/state";
 import { updateUserSessionControllerProvider } from "./user-session-controller";
 
 /**
- * The start-up service's part in the session report: keeps the report running and sends it again
- * when it failed and the device is online (at every change of the connection). Answers the stop.
+ * Keeps the session report running from the start; the home shell's start-up service sends it
+ * again when it failed and the device is back online. Answers the stop.
  */
 export function watchUserSession(container: ProviderContainer): () => void {
-  let last: AsyncValue<void> | undefined;
-  const retryWhenOnline = () => {
-    const online = container.read(internetConnectionControllerProvider).valueOrNull === true;
-    if (last?.kind === "error" && online) container.invalidate(updateUserSessionControllerProvider);
-  };
-  const session = container.listen(
-    updateUserSessionControllerProvider,
-    (_previous, next) => {
-      last = next;
-      if (next.kind === "loading") return;
-      logger.debug(`startup service rebuild -> updateUserSessionResult -> ${next.kind}`);
-    },
-    { fireImmediately: true },
-  );
-  const connection = container.listen(internetConnectionControllerProvider, () => retryWhenOnline());
-  return () => {
-    session.close();
-    connection.close();
-  };
+  const session = container.listen(updateUserSessionControllerProvider, () => {}, { fireImmediately: true });
+  return () => session.close();
 }
