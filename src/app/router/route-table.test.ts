@@ -19,6 +19,7 @@ const builtScreens = new Set([
   "HouseRules",
   "AlmostDone",
   "AccountSettings",
+  "LoginMethods",
   "OnlineUsersScreen",
 ]);
 

@@ -46,7 +46,10 @@ export function settingsRoute(screens: SettingsScreens & AccountScreens): PathRo
       settingsPage("privacy", "privacy-setting", "PrivacySettings"),
       settingsPage("languages", "language-setting", "LanguageSetting"),
       route({
-        ...settingsPage("login-methods", "login-methods-setting", "LoginMethods"),
+        path: "login-methods",
+        name: "login-methods-setting",
+        parentNavigator: "root",
+        pageBuilder: () => slidePage(screens.loginMethods(), "h"),
         routes: [
           phoneRoutes(screens, "link", {
             entry: "add-phone-number-login-method",

@@ -14,6 +14,7 @@ export interface AccountScreens {
   otpVerification(purpose: "signIn" | "link", phoneNumber: string, verificationId: string): ReactNode;
   houseRules(): ReactNode;
   almostDone(): ReactNode;
+  loginMethods(): ReactNode;
 }
 
 const registration = () => import("./registration");
@@ -25,6 +26,9 @@ const PhoneNumberEntryScreen = lazyScreen(
 );
 const OtpVerificationScreen = lazyScreen(
   async () => (await import("./screens/otp-verification-screen")).OtpVerificationScreen,
+);
+const LoginMethodsScreen = lazyScreen(
+  async () => (await import("./screens/login-methods-screen")).LoginMethodsScreen,
 );
 const RegisterScreen = lazyScreen(async () => (await registration()).RegisterScreen);
 const HouseRulesScreen = lazyScreen(async () => (await registration()).HouseRulesScreen);
@@ -42,6 +46,7 @@ export const accountScreens: AccountScreens = {
   houseRules: () => <HouseRulesScreen />,
   almostDone: () => <AlmostDoneScreen />,
   mergeExistingUser: (args) => <MergeExistingUserScreen args={args} />,
+  loginMethods: () => <LoginMethodsScreen />,
 };
 
 /** The account screens as pages naming them, for a route table without the feature's screens. */
@@ -53,6 +58,7 @@ export const pendingAccountScreens: AccountScreens = {
   otpVerification: pendingScreenBuilder("OtpVerification"),
   houseRules: pendingScreenBuilder("HouseRules"),
   almostDone: pendingScreenBuilder("AlmostDone"),
+  loginMethods: pendingScreenBuilder("LoginMethods"),
 };
 
 /**

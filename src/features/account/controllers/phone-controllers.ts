@@ -1,9 +1,13 @@
-import { resultState } from "#core/errors";
+import { type ApiResult, castFailure, resultState, toAppError } from "#core/errors";
 import { logger } from "#platform/logging";
-import { AsyncData, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authRepositoryProvider, isUserNotFound } from "../data/auth-repository";
 import type { DialCountry } from "../data/dial-countries";
-import { type LoginMethodEntry, loginMethodsRepositoryProvider } from "../data/login-methods-repository";
+import {
+  type LoginMethodEntry,
+  type LoginMethodsRepository,
+  loginMethodsRepositoryProvider,
+} from "../data/login-methods-repository";
 import type { PhoneAuthPurpose, PhoneVerification } from "../data/phone-verification";
 import { authStateControllerProvider } from "./auth-state-controller";
 
@@ -99,7 +103,42 @@ export const resendOtpControllerProvider = asyncNotifierProvider(() => new Resen
 /** The sign-in methods of the account; read again after a phone number was linked. */
 export class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
   async build(): Promise<LoginMethodEntry[]> {
-    return (await this.ref.read(loginMethodsRepositoryProvider).listLoginMethods()).unwrapOrThrow();
+    const listed = await this.ref.read(loginMethodsRepositoryProvider).listLoginMethods();
+    if (listed.kind !== "success") throw toAppError(listed);
+    return listed.value;
+  }
+
+  /** Adds a method (a Google or Facebook sheet opens); true when the list was read again. */
+  link(providerId: string): Promise<boolean> {
+    return this.change((repository) => repository.linkLoginProvider(providerId, null, null));
+  }
+
+  /** Removes a method; true when the list was read again. */
+  unlink(providerId: string): Promise<boolean> {
+    return this.change((repository) => repository.unlinkLoginProvider(providerId));
+  }
+
+  /** The delete confirmation's name for {@link unlink}. */
+  unlinkLoginMethod(providerId: string): Promise<boolean> {
+    return this.unlink(providerId);
+  }
+
+  private async change(
+    call: (repository: LoginMethodsRepository) => Promise<ApiResult<true>>,
+  ): Promise<boolean> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    const repository = ref.read(loginMethodsRepositoryProvider);
+    const changed = await call(repository);
+    const listed: ApiResult<LoginMethodEntry[]> =
+      changed.kind === "success" ? await repository.listLoginMethods() : castFailure(changed);
+    if (!ref.mounted) return false;
+    if (listed.kind !== "success") {
+      this.state = new AsyncError(toAppError(listed), new Error().stack);
+      return false;
+    }
+    this.state = new AsyncData(listed.value);
+    return true;
   }
 }
 

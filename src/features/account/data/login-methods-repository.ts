@@ -1,4 +1,4 @@
-import { ApiFirebaseAuthException, type ApiResult, safeApiCall } from "#core/errors";
+import { ApiFirebaseAuthException, type ApiResult, ApiSuccess, castFailure, safeApiCall } from "#core/errors";
 import type { UserInfo } from "#platform/firebase/auth/auth";
 import { provider } from "#platform/state";
 import { firebaseAuthServiceProvider } from "./auth-repository";
@@ -31,11 +31,31 @@ export async function getFirebaseCurrentUser(firebase: FirebaseAuthService): Pro
 export class LoginMethodsRepository {
   constructor(private readonly firebase: FirebaseAuthService) {}
 
-  listLoginMethods(): Promise<ApiResult<LoginMethodEntry[]>> {
-    return safeApiCall(async () => {
+  /**
+   * The account's methods in the order of its provider entries; the one of the present sign-in
+   * is marked current. No signed-in user is a failure.
+   */
+  async listLoginMethods(): Promise<ApiResult<LoginMethodEntry[]>> {
+    const listed = await safeApiCall(async () => {
       const entries = await getFirebaseCurrentUser(this.firebase);
       const token = await this.firebase.currentUser?.getIdTokenResult();
       return entries.map((info) => new LoginMethodEntry(info, info.providerId === token?.signInProvider));
+    });
+    if (listed.kind !== "success" || listed.value.length === 0) return listed;
+    const current = await this.currentSignInProvider();
+    if (current.kind !== "success") return castFailure(current);
+    const at = listed.value.findIndex((entry) => entry.matches(current.value));
+    if (at < 0) return listed;
+    const methods = [...listed.value];
+    methods[at] = new LoginMethodEntry(methods[at]!.info, true);
+    return new ApiSuccess(methods);
+  }
+
+  /** The method the present identity token was signed in with; "" when it names none. */
+  currentSignInProvider(): Promise<ApiResult<string>> {
+    return safeApiCall(async () => {
+      const token = await this.firebase.currentUser?.getIdTokenResult();
+      return token?.signInProvider ?? "";
     });
   }
 
@@ -51,6 +71,16 @@ export class LoginMethodsRepository {
       const services = { auth: this.firebase.auth, social: this.firebase.social };
       const [credential] = await providerFor(providerId, services).createCredential([first, second]);
       await user.linkWithCredential(credential);
+      return true as const;
+    });
+  }
+
+  /** Removes the method from the signed-in account. */
+  unlinkLoginProvider(providerId: string): Promise<ApiResult<true>> {
+    return safeApiCall(async () => {
+      const user = this.firebase.currentUser;
+      if (!user) throw new ApiFirebaseAuthException("no-current-user", "noCurrentUser");
+      await user.unlink(providerId);
       return true as const;
     });
   }
