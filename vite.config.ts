@@ -15,6 +15,7 @@ export default defineConfig({
       "/identity": { target: backend, changeOrigin: false },
       "/content": { target: backend, changeOrigin: false },
       "/rtdb": { target: backend, ws: true, changeOrigin: false },
+      "/push": { target: backend, ws: true, changeOrigin: false },
       "/health": { target: backend, changeOrigin: false },
     },
   },

@@ -22,7 +22,13 @@ export default async function setup(project: TestProject) {
   }
   const outDir = join(root, "dist");
   await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const app = await buildServer({ ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir: outDir });
+  const app = await buildServer({
+    ...configFromEnv(),
+    port: 0,
+    host: "127.0.0.1",
+    staticDir: outDir,
+    testRoutes: true,
+  });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   project.provide("baseUrl", address);
   return async () => {

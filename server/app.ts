@@ -13,7 +13,8 @@ import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
 import { identityRoutes } from "./identity/routes";
 import { verifyIdToken } from "./identity/tokens";
-import { type RealtimeDbAdmin, registerRealtimeDb } from "./rtdb";
+import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "./push/push-sockets";
+import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
 import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
 import { serveStatic } from "./static";
@@ -89,13 +90,19 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   });
   await app.register(contentRoutes, { state });
   await app.register(uploadedPhotoContentRoutes, { state });
+  // A deleted account's tokens open nothing, though their signature still holds.
+  const authenticate = (token: string): SocketIdentity | null => {
+    const verified = verifyIdToken(config.tokenSecret, token, state.now());
+    if (!verified.ok || !state.identities.has(verified.claims.sub)) return null;
+    return { uid: verified.claims.sub, expiresAt: verified.claims.exp * 1000 };
+  };
+  const push = createPushSockets({ authenticate, now: state.now });
+  app.addHook("preClose", async () => push.close());
+  app.decorate("push", push);
+  if (config.testRoutes) testPushRoutes(app, push);
   const realtimeDb = registerRealtimeDb(app, {
-    // A deleted account's tokens open nothing, though their signature still holds.
-    authenticate: (token) => {
-      const verified = verifyIdToken(config.tokenSecret, token, state.now());
-      if (!verified.ok || !state.identities.has(verified.claims.sub)) return null;
-      return { uid: verified.claims.sub, expiresAt: verified.claims.exp * 1000 };
-    },
+    authenticate,
+    otherSockets: new Map([[PUSH_PATH, push.upgrade]]),
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     // Calls arrive with their own feature; until then nobody is in a call.
@@ -134,6 +141,8 @@ declare module "fastify" {
     /** The in-memory state: users, identities, matches. */
     state: ServerState;
     identity: IdentityService;
+    /** Sends pushes to a user's devices: `app.push.sendPush(uid, …)`. */
+    push: PushSockets;
     /** Writes to the realtime database as the server (call states, pending gifts). */
     realtimeDb: RealtimeDbAdmin;
   }

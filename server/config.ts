@@ -15,6 +15,8 @@ export interface ServerConfig {
   readonly tokenSecret: string;
   /** TOVU_STATIC_DIR: a built app to serve at "/" (the browser tests use it). Unset: none. */
   readonly staticDir?: string;
+  /** TOVU_TEST_ROUTES=1: mounts the routes through which tests drive the backend ("/test/…"). */
+  readonly testRoutes?: boolean;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -25,5 +27,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     oneTimeCode: env.TOVU_ONE_TIME_CODE || defaultOneTimeCode,
     tokenSecret: env.TOVU_TOKEN_SECRET || randomBytes(32).toString("hex"),
     staticDir: env.TOVU_STATIC_DIR || undefined,
+    testRoutes: env.TOVU_TEST_ROUTES === "1",
   };
 }

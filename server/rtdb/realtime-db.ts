@@ -37,7 +37,12 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
   readonly maxBacklogBytes?: number;
   /** Where the database writes its log lines (never tokens or values). */
   readonly log?: (line: string) => void;
+  /** The backend's other WebSockets, by path: their upgrades are handed over, not refused. */
+  readonly otherSockets?: ReadonlyMap<string, UpgradeHandler>;
 }
+
+/** Takes over one HTTP upgrade. */
+export type UpgradeHandler = (request: IncomingMessage, socket: Duplex, head: Buffer) => void;
 
 /** The identity of a socket's token. */
 export interface SocketIdentity {
@@ -135,7 +140,9 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
     const pathname = upgradePathOf(request.url);
     if (pathname === undefined)
       return endWithError(socket, "400 Bad Request", "bad-request", "Malformed request target");
-    // The database is the backend's only WebSocket; any other upgrade is answered, not left hanging.
+    const other = deps.otherSockets?.get(pathname);
+    if (other) return other(request, socket, head);
+    // An upgrade nobody takes is answered, not left hanging.
     if (pathname !== RTDB_PATH)
       return endWithError(socket, "404 Not Found", "not-found", "No WebSocket here");
     wss.handleUpgrade(request, socket, head, (ws) => accept(ws));

@@ -32,7 +32,7 @@ import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-r
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
 import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
 import { NoStorePurchases, purchasesProvider } from "#platform/purchases";
-import { NoPushService, pushServiceProvider } from "#platform/push";
+import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -84,6 +84,14 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   });
   // Only our own server is probed: the device tells no third party when it goes online.
   const internetChecker = new HttpInternetChecker("/health", clock);
+  const locationService = new BrowserLocationService();
+  const push = new BrowserPushService({
+    getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+    isVisible: () => document.visibilityState === "visible",
+    showInApp: showPushInApp,
+    showSystem: showPushAsSystemNotification,
+    watchPermission: watchNotificationPermission,
+  });
   return {
     firebaseApps,
     firebaseOptions: firebaseOptions(),
@@ -116,11 +124,15 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
-        pushServiceProvider.overrideWithValue(new NoPushService()),
+        pushServiceProvider.overrideWithValue(push),
         purchasesProvider.overrideWithValue(new NoStorePurchases()),
-        locationServiceProvider.overrideWithValue(new BrowserLocationService()),
+        locationServiceProvider.overrideWithValue(locationService),
         permissionServiceProvider.overrideWithValue(
-          new BrowserPermissions(undefined, undefined, showSiteSettingsHelp),
+          new BrowserPermissions(undefined, undefined, showSiteSettingsHelp, {
+            locate: () => locationService.requestPosition(),
+            notifications: typeof Notification === "undefined" ? undefined : Notification,
+            page: document,
+          }),
         ),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
@@ -131,6 +143,36 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
       ];
     },
+  };
+}
+
+/** A push shown while the app is on screen: a banner inside the page, loaded when first needed. */
+function showPushInApp(notice: PushNotice): void {
+  void import("#core/ui/toast").then(({ showToast }) => showToast(notice.body, "info", notice.title));
+}
+
+/** A push that arrives while the page is hidden goes to the system's notifications, when allowed. */
+function showPushAsSystemNotification(notice: PushNotice): void {
+  if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
+  new Notification(notice.title, { body: notice.body, tag: notice.id });
+}
+
+/** Calls `onChange` with whether notifications are allowed, each time the browser's answer changes. */
+function watchNotificationPermission(onChange: (granted: boolean) => void): () => void {
+  let stop = () => {};
+  let stopped = false;
+  void navigator.permissions
+    ?.query({ name: "notifications" })
+    .then((status) => {
+      if (stopped) return;
+      const changed = () => onChange(status.state === "granted");
+      status.addEventListener("change", changed);
+      stop = () => status.removeEventListener("change", changed);
+    })
+    .catch(() => {});
+  return () => {
+    stopped = true;
+    stop();
   };
 }
 

@@ -1,88 +1,56 @@
 import { describe, expect, it } from "vitest";
-import {
-  BrowserLocationService,
-  type PermissionStateName,
-  type PermissionStatusLike,
-  type PermissionsLike,
-} from "./browser-location-service";
+import { BrowserLocationService, type GeolocationLike } from "./browser-location-service";
 import { locationServiceStates } from "./location-service";
 import { FakeLocationService } from "./testing";
 
-class FakePermissionStatus implements PermissionStatusLike {
-  readonly listeners = new Set<() => void>();
-  constructor(public state: PermissionStateName) {}
-  addEventListener(_type: "change", listener: () => void): void {
-    this.listeners.add(listener);
-  }
-  removeEventListener(_type: "change", listener: () => void): void {
-    this.listeners.delete(listener);
-  }
-  change(state: PermissionStateName): void {
-    this.state = state;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function permissionsWith(status: FakePermissionStatus): PermissionsLike & { asked: string[] } {
-  const asked: string[] = [];
+const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
+type Answer = "position" | keyof typeof codes;
+
+/** A geolocation that answers each request with the next of `answers`. */
+function geolocation(answers: Answer[]): GeolocationLike {
   return {
-    asked,
-    query: async (descriptor) => {
-      asked.push(descriptor.name);
-      return status;
+    getCurrentPosition(success, failure) {
+      const answer = answers.shift() ?? "position";
+      if (answer === "position") success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+      else failure?.({ code: codes[answer], message: answer, ...codes } as GeolocationPositionError);
     },
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 describe("BrowserLocationService", () => {
-  it.each<[PermissionStateName, boolean]>([
-    ["granted", true],
-    ["prompt", true],
-    ["denied", false],
-  ])("counts the geolocation permission %s as enabled: %s", async (state, enabled) => {
-    const permissions = permissionsWith(new FakePermissionStatus(state));
-    await expect(new BrowserLocationService(permissions).isLocationServiceEnabled()).resolves.toBe(enabled);
-    expect(permissions.asked).toEqual(["geolocation"]);
+  it("is on until a request finds no position, and on again after one succeeds", async () => {
+    const service = new BrowserLocationService(
+      geolocation([
+        "PERMISSION_DENIED",
+        "TIMEOUT",
+        "POSITION_UNAVAILABLE",
+        "POSITION_UNAVAILABLE",
+        "position",
+      ]),
+    );
+    const seen: boolean[] = [];
+    service.serviceStatusStream().subscribe((v) => seen.push(v));
+    const steps: [string, boolean][] = [];
+    for (let i = 0; i < 5; i += 1) {
+      const outcome = await service.requestPosition();
+      steps.push([outcome.kind, await service.isLocationServiceEnabled()]);
+    }
+    expect(steps).toEqual([
+      ["refused", true], // a refused permission says nothing about the service
+      ["timeout", true],
+      ["unavailable", false],
+      ["unavailable", false],
+      ["position", true],
+    ]);
+    expect(seen, "only the switches are reported").toEqual([false, true]);
   });
 
-  it.each([
-    ["there is no Permissions API", undefined],
-    ["the browser cannot query geolocation", { query: () => Promise.reject(new TypeError("unsupported")) }],
-  ])("counts the service as enabled when %s, and reports no changes", async (_case, permissions) => {
-    const service = new BrowserLocationService(permissions);
+  it("answers unsupported without geolocation, and stays on", async () => {
+    const service = new BrowserLocationService(undefined);
+    await expect(service.requestPosition()).resolves.toEqual({ kind: "unsupported" });
     await expect(service.isLocationServiceEnabled()).resolves.toBe(true);
-    const seen: boolean[] = [];
-    const subscription = service.serviceStatusStream().subscribe({ next: (v) => seen.push(v) });
-    await settle();
-    subscription.unsubscribe();
-    expect(seen).toEqual([]);
-  });
-
-  it("reports only switches on and off, and stops listening when unsubscribed", async () => {
-    const status = new FakePermissionStatus("prompt");
-    const service = new BrowserLocationService(permissionsWith(status));
-    const seen: boolean[] = [];
-    const subscription = service.serviceStatusStream().subscribe((v) => seen.push(v));
-    await settle();
-    status.change("granted");
-    status.change("denied");
-    status.change("denied");
-    status.change("prompt");
-    expect(seen).toEqual([false, true]);
-    subscription.unsubscribe();
-    expect(status.listeners.size).toBe(0);
-  });
-
-  it("never listens when unsubscribed before the permission answered", async () => {
-    const status = new FakePermissionStatus("granted");
-    const subscription = new BrowserLocationService(permissionsWith(status))
-      .serviceStatusStream()
-      .subscribe();
-    subscription.unsubscribe();
-    await settle();
-    expect(status.listeners.size).toBe(0);
   });
 });
 

@@ -1,74 +1,69 @@
-import { Observable } from "rxjs";
+import { type Observable, Subject } from "rxjs";
 import type { LocationService } from "./location-service";
 
-/** The permission state of a browser feature, as the Permissions API reports it. */
-export type PermissionStateName = "granted" | "prompt" | "denied";
+/** How one request for the device's position ended. */
+export type PositionOutcome =
+  | { readonly kind: "position"; readonly position: GeolocationPosition }
+  /** The user (or the site settings) refused the location permission. */
+  | { readonly kind: "refused" }
+  /** The device could not find its position: its location service is off. */
+  | { readonly kind: "unavailable" }
+  | { readonly kind: "timeout" }
+  /** The browser has no geolocation. */
+  | { readonly kind: "unsupported" };
 
-/** The part of a browser `PermissionStatus` the location service needs. */
-export interface PermissionStatusLike {
-  readonly state: PermissionStateName;
-  addEventListener(type: "change", listener: () => void): void;
-  removeEventListener(type: "change", listener: () => void): void;
-}
-
-/** The part of `navigator.permissions` the location service needs. */
-export interface PermissionsLike {
-  query(descriptor: { readonly name: "geolocation" }): Promise<PermissionStatusLike>;
-}
-
-/** A page may still ask for the position unless the user has refused it. */
-const enabledIn = (state: PermissionStateName): boolean => state !== "denied";
+/** The part of `navigator.geolocation` the service needs. */
+export type GeolocationLike = Pick<Geolocation, "getCurrentPosition">;
 
 /**
- * The location service of a browser: a page has no switch of its own for it, so the service
- * counts as enabled while the "geolocation" permission is granted or may still be asked for,
- * and as disabled once it is denied. Without the Permissions API (or when it cannot answer for
- * geolocation) it counts as enabled: the browser then asks the user when the position is wanted.
+ * The location service of a browser. A page cannot read the device's switch, and a refused
+ * permission says nothing about it, so the service counts as on until a position request fails
+ * with "position unavailable", and as on again once a request succeeds. Every position the app
+ * asks for goes through `requestPosition`, so every answer is seen.
  */
 export class BrowserLocationService implements LocationService {
-  constructor(private readonly permissions: PermissionsLike | undefined = browserPermissions()) {}
+  private enabled = true;
+  private readonly changes = new Subject<boolean>();
+
+  constructor(private readonly geolocation: GeolocationLike | undefined = browserGeolocation()) {}
 
   async isLocationServiceEnabled(): Promise<boolean> {
-    const status = await this.geolocationStatus();
-    return status === null || enabledIn(status.state);
+    return this.enabled;
   }
 
   serviceStatusStream(): Observable<boolean> {
-    return new Observable<boolean>((subscriber) => {
-      let stopListening: (() => void) | undefined;
-      let closed = false;
-      void this.geolocationStatus().then((status) => {
-        if (closed || status === null) return;
-        let last = enabledIn(status.state);
-        // A move between granted and prompt leaves the service on: only a switch is reported.
-        const onChange = () => {
-          const now = enabledIn(status.state);
-          if (now === last) return;
-          last = now;
-          subscriber.next(now);
-        };
-        status.addEventListener("change", onChange);
-        stopListening = () => status.removeEventListener("change", onChange);
-      });
-      return () => {
-        closed = true;
-        stopListening?.();
-      };
+    return this.changes.asObservable();
+  }
+
+  /** Asks the device for its position once; the browser prompts for the permission when it may. */
+  requestPosition(options: PositionOptions = { timeout: 20_000 }): Promise<PositionOutcome> {
+    const geolocation = this.geolocation;
+    if (!geolocation) return Promise.resolve({ kind: "unsupported" });
+    return new Promise((resolve) => {
+      geolocation.getCurrentPosition(
+        (position) => {
+          this.switchTo(true);
+          resolve({ kind: "position", position });
+        },
+        (error) => {
+          if (error.code === error.PERMISSION_DENIED) resolve({ kind: "refused" });
+          else if (error.code === error.POSITION_UNAVAILABLE) {
+            this.switchTo(false);
+            resolve({ kind: "unavailable" });
+          } else resolve({ kind: "timeout" });
+        },
+        options,
+      );
     });
   }
 
-  private async geolocationStatus(): Promise<PermissionStatusLike | null> {
-    if (this.permissions === undefined) return null;
-    try {
-      return await this.permissions.query({ name: "geolocation" });
-    } catch {
-      return null;
-    }
+  private switchTo(enabled: boolean): void {
+    if (enabled === this.enabled) return;
+    this.enabled = enabled;
+    this.changes.next(enabled);
   }
 }
 
-function browserPermissions(): PermissionsLike | undefined {
-  return typeof navigator === "undefined"
-    ? undefined
-    : (navigator.permissions as PermissionsLike | undefined);
+function browserGeolocation(): GeolocationLike | undefined {
+  return typeof navigator === "undefined" ? undefined : navigator.geolocation;
 }

@@ -1,8 +1,7 @@
 export {
   BrowserLocationService,
-  type PermissionStateName,
-  type PermissionStatusLike,
-  type PermissionsLike,
+  type GeolocationLike,
+  type PositionOutcome,
 } from "./browser-location-service";
 export {
   type LocationService,

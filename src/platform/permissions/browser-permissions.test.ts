@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { PositionOutcome } from "../location";
 import { BrowserPermissions } from "./browser-permissions";
 import type { PermissionStatus } from "./permissions";
 
@@ -61,5 +62,88 @@ describe("BrowserPermissions.openAppSettings", () => {
     const help = vi.fn(async () => {});
     await new BrowserPermissions(undefined, undefined, help).openAppSettings(router);
     expect(help).toHaveBeenCalledWith(router);
+  });
+});
+
+describe("BrowserPermissions.status", () => {
+  it.each<[PermissionState, PermissionStatus]>([
+    ["granted", "granted"],
+    ["prompt", "denied"],
+    ["denied", "permanentlyDenied"],
+  ])("reads the browser's %s as %s without asking", async (state, expected) => {
+    const asked: string[] = [];
+    const query = async ({ name }: { name: string }) => {
+      asked.push(name);
+      return { state };
+    };
+    const permissions = new BrowserPermissions(undefined, { query } as unknown as Permissions);
+    await expect(permissions.status("location")).resolves.toBe(expected);
+    await expect(permissions.status("camera")).resolves.toBe(expected);
+    expect(asked).toEqual(["geolocation", "camera"]);
+  });
+
+  it.each<[NotificationPermission, PermissionStatus]>([
+    ["granted", "granted"],
+    ["default", "denied"],
+    ["denied", "permanentlyDenied"],
+  ])("reads the notification permission %s as %s", async (permission, expected) => {
+    const notifications = { permission, requestPermission: vi.fn() };
+    const permissions = new BrowserPermissions(undefined, undefined, undefined, { notifications });
+    await expect(permissions.status("notification")).resolves.toBe(expected);
+    expect(notifications.requestPermission).not.toHaveBeenCalled();
+  });
+
+  it("a browser that cannot say answers denied", async () => {
+    const query = async () => Promise.reject(new TypeError("unknown"));
+    const permissions = new BrowserPermissions(undefined, { query } as unknown as Permissions);
+    await expect(permissions.status("location")).resolves.toBe("denied");
+  });
+});
+
+describe("BrowserPermissions.request for location and notification", () => {
+  it.each<[string, PositionOutcome["kind"], PermissionState, PermissionStatus]>([
+    ["a position", "position", "granted", "granted"],
+    ["no position with the service off", "unavailable", "granted", "granted"],
+    ["a refusal the browser may ask again", "refused", "prompt", "denied"],
+    ["a refusal the browser keeps", "refused", "denied", "permanentlyDenied"],
+    ["no geolocation", "unsupported", "prompt", "denied"],
+  ])("location: %s answers %s", async (_case, kind, state, expected) => {
+    const locate = vi.fn(async () => ({ kind }) as PositionOutcome);
+    const query = async () => ({ state });
+    const permissions = new BrowserPermissions(undefined, { query } as unknown as Permissions, undefined, {
+      locate,
+    });
+    await expect(permissions.request("location")).resolves.toBe(expected);
+    expect(locate).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[NotificationPermission, PermissionStatus]>([
+    ["granted", "granted"],
+    ["default", "denied"],
+    ["denied", "permanentlyDenied"],
+  ])("notification: the answer %s is %s", async (answer, expected) => {
+    const notifications = {
+      permission: "default" as NotificationPermission,
+      requestPermission: async () => answer,
+    };
+    const permissions = new BrowserPermissions(undefined, undefined, undefined, { notifications });
+    await expect(permissions.request("notification")).resolves.toBe(expected);
+  });
+});
+
+describe("BrowserPermissions.resumes", () => {
+  it("fires when the page becomes visible again, not when it is hidden", () => {
+    const page = Object.assign(new EventTarget(), { visibilityState: "hidden" as DocumentVisibilityState });
+    const permissions = new BrowserPermissions(undefined, undefined, undefined, { page });
+    let resumed = 0;
+    const subscription = permissions.resumes().subscribe(() => {
+      resumed += 1;
+    });
+    page.dispatchEvent(new Event("visibilitychange"));
+    page.visibilityState = "visible";
+    page.dispatchEvent(new Event("visibilitychange"));
+    subscription.unsubscribe();
+    page.dispatchEvent(new Event("visibilitychange"));
+    expect(resumed).toBe(1);
   });
 });

@@ -1,4 +1,9 @@
-export { BrowserPermissions } from "./browser-permissions";
+export {
+  type BrowserPermissionSources,
+  BrowserPermissions,
+  type NotificationsLike,
+  type VisibilityLike,
+} from "./browser-permissions";
 export {
   type AppPermission,
   type PermissionService,

@@ -1,8 +1,9 @@
+import type { Observable } from "rxjs";
 import type { Router } from "../router";
 import { platformProvider } from "../state";
 
 /** A device capability the app asks the user for. */
-export type AppPermission = "camera" | "microphone";
+export type AppPermission = "camera" | "microphone" | "location" | "notification";
 
 /**
  * The user's answer to a request: `permanentlyDenied` means the platform will not ask again, so
@@ -12,6 +13,8 @@ export type PermissionStatus = "granted" | "denied" | "permanentlyDenied";
 
 /** The platform's runtime permissions. */
 export interface PermissionService {
+  /** The status of `permission` now, without asking the user; never fails. */
+  status(permission: AppPermission): Promise<PermissionStatus>;
   /** Asks for `permission` (prompting when the platform still may) and answers the outcome; never fails. */
   request(permission: AppPermission): Promise<PermissionStatus>;
   /**
@@ -19,6 +22,8 @@ export interface PermissionService {
    * platform needs to show for it. Completes when the user is back.
    */
   openAppSettings(router: Router): Promise<void>;
+  /** Each time the app comes back to the foreground, where a changed setting shows. */
+  resumes(): Observable<void>;
 }
 
 export const permissionServiceProvider = platformProvider<PermissionService>(

@@ -1,3 +1,4 @@
+export { type BrowserPushOptions, BrowserPushService, type PushNotice } from "./browser-push-service";
 export {
   type ForegroundNotificationEvent,
   NoPushService,

@@ -20,6 +20,8 @@ export interface PushService {
   addPermissionObserver(observer: (granted: boolean) => void): () => void;
   /** Logs the user in under an external id; answers the push subscription id. */
   login(externalId: string): Promise<string | null>;
+  /** Lets the logged-in push subscription receive pushes. */
+  optIn(): Promise<void>;
   logout(): Promise<void>;
   setLanguage(code: string): void;
   /** This device's push subscription id; null while it has none. */
@@ -47,6 +49,7 @@ export class NoPushService implements PushService {
   async login(): Promise<string | null> {
     return null;
   }
+  async optIn(): Promise<void> {}
   async logout(): Promise<void> {}
   setLanguage(code: string): void {
     this.language = code;

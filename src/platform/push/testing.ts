@@ -16,8 +16,26 @@ export class FakePushService implements PushService {
     this.permission.add(observer);
     return () => this.permission.delete(observer);
   }
-  async login(): Promise<string | null> {
-    return "fake-subscription";
+  /** The external ids logged in, in order. */
+  readonly logins: string[] = [];
+  /** How often the subscription was opted in. */
+  optIns = 0;
+  /** The next login fails with this, when set. */
+  loginError: Error | undefined;
+  async login(externalId: string): Promise<string | null> {
+    this.logins.push(externalId);
+    if (this.loginError) throw this.loginError;
+    return this.subscription;
+  }
+  async optIn(): Promise<void> {
+    this.optIns += 1;
+  }
+  /** Tells the permission observers that the notification permission changed. */
+  changePermission(granted: boolean): void {
+    for (const observer of [...this.permission]) observer(granted);
+  }
+  get permissionObserverCount(): number {
+    return this.permission.size;
   }
   async logout(): Promise<void> {}
   setLanguage(): void {}
