@@ -107,8 +107,13 @@ const row = (label, value, budget, show = kb) =>
 console.log("\nbundle sizes (gzip)");
 console.log(row("entry and its static imports", sum(entryJs), 120 * 1024));
 if (screens) {
-  // The English table is its own chunk, fetched alongside the start-up steps rather than after them.
-  const alongside = new Set([manifest["src/l10n/english-table.ts"]?.file].filter(Boolean));
+  // The English table and the realtime client are chunks of their own, fetched alongside the
+  // start-up steps rather than after them; the first screen does not wait for the realtime client.
+  const alongside = new Set(
+    ["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"]
+      .map((source) => manifest[source]?.file)
+      .filter(Boolean),
+  );
   for (const side of ["login", "home"]) {
     const files = [...screens[side].scripts];
     const own = files.filter((file) => !alongside.has(file));

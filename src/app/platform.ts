@@ -26,7 +26,7 @@ import {
 import { StandInFirebaseAuth } from "#platform/firebase/auth/stand-in-auth";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { LogCrashReporter } from "#platform/firebase/crash-reporting/log-crash-reporter";
-import { realtimeDatabaseProvider, WebSocketRealtimeDatabase } from "#platform/firebase/realtime-db";
+import { DeferredRealtimeDatabase, realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
@@ -78,10 +78,16 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
   let auth: StandInFirebaseAuth | undefined;
-  const realtimeDatabase = new WebSocketRealtimeDatabase({
-    clock,
-    getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+  // The realtime client is a chunk of its own, fetched alongside the start-up steps and connecting
+  // as soon as it is there; nothing before the first screen waits for it.
+  const realtimeDatabase = new DeferredRealtimeDatabase(async () => {
+    const { WebSocketRealtimeDatabase } = await import("#platform/firebase/realtime-db/websocket-database");
+    return new WebSocketRealtimeDatabase({
+      clock,
+      getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+    });
   });
+  void realtimeDatabase.client().catch(() => {});
   // Only our own server is probed: the device tells no third party when it goes online.
   const internetChecker = new HttpInternetChecker("/health", clock);
   const locationService = new BrowserLocationService();
@@ -111,7 +117,9 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox) });
       const signedIn = auth;
       // The database speaks as whoever is signed in now.
-      signedIn.authStateChanges().subscribe(() => realtimeDatabase.reauthenticate());
+      signedIn
+        .authStateChanges()
+        .subscribe(() => realtimeDatabase.ifLoaded((client) => void client.reauthenticate()));
       return [
         firebaseAuthProvider.overrideWithValue(signedIn),
         firebaseRemoteConfigProvider.overrideWithValue(new StandInRemoteConfig({ app, clock })),

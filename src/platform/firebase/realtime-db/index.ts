@@ -18,6 +18,7 @@ export {
   realtimeDatabaseProvider,
   type Unsubscribe,
 } from "./database";
+export { DeferredRealtimeDatabase } from "./deferred-database";
 export { type ChildEventValue, childAdded, childChanged, childRemoved, valueChanges } from "./streams";
 export {
   type WebSocketConstructor,
