@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { BrowserClock, type Clock } from "#platform/clock";
 import { testFirebaseApp } from "#platform/firebase/app/testing";
 import { PhoneAuthProvider } from "#platform/firebase/auth/auth";
 import { describeAuthContract, requestCode } from "#platform/firebase/auth/auth-contract";
@@ -10,7 +11,7 @@ import { FakeAccountChooser } from "#platform/firebase/auth/testing";
 import { StandInClient } from "#platform/firebase/stand-in-client";
 import { captureLogs } from "#platform/logging";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
-import { testConfig, testServer } from "../testing";
+import { type TestClock, testConfig, testServer } from "../testing";
 import { maxCodeRequestsPerMinute } from "./phone-verifications";
 
 const running: FastifyInstance[] = [];
@@ -32,6 +33,16 @@ class MemoryStorage implements KeyValueStorage {
   }
 }
 
+/** The client's clock: the stand-in's test time, with the platform's own timers. */
+function clientClock(server: TestClock): Clock {
+  const timers = new BrowserClock();
+  return {
+    now: server.now,
+    after: (ms, fn) => timers.after(ms, fn),
+    every: (ms, fn) => timers.every(ms, fn),
+  };
+}
+
 /** The stand-in listening on a free port, and a client of it as the browser has one. */
 async function standIn() {
   const { app, clock } = await testServer();
@@ -40,7 +51,8 @@ async function standIn() {
   running.push(app);
   const client = new StandInClient(origin);
   const storage = new MemoryStorage();
-  const open = () => new StandInFirebaseAuth({ app: testFirebaseApp(), client, storage, now: clock.now });
+  const open = () =>
+    new StandInFirebaseAuth({ app: testFirebaseApp(), client, storage, clock: clientClock(clock) });
   return { app, clock, origin, client, storage, open };
 }
 
@@ -97,13 +109,18 @@ describe("a phone sign-in against the stand-in", () => {
   });
 
   it("shares one refresh between callers that ask at the same time", async () => {
-    const { origin, storage } = await signedIn();
+    const { origin, storage, clock } = await signedIn();
     const paths: string[] = [];
     const counting = new StandInClient(origin, (input, init) => {
       paths.push(new URL(input).pathname);
       return fetch(input, init);
     });
-    const reloaded = new StandInFirebaseAuth({ app: testFirebaseApp(), client: counting, storage });
+    const reloaded = new StandInFirebaseAuth({
+      app: testFirebaseApp(),
+      client: counting,
+      storage,
+      clock: clientClock(clock),
+    });
     const [a, b] = await Promise.all([reloaded.getIdToken(), reloaded.getIdToken(true)]);
     expect(a).toBe(b);
     expect(paths).toEqual(["/identity/v1/token"]);

@@ -114,7 +114,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     errorTarget: window,
     clock,
     platformOverrides: (app: FirebaseApp) => {
-      auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox) });
+      auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox), clock });
       const signedIn = auth;
       // The database speaks as whoever is signed in now.
       signedIn

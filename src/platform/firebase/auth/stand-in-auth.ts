@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable } from "rxjs";
+import type { Cancellable, Clock } from "../../clock";
 import type { FirebaseApp } from "../app/firebase-app";
 import { FirebaseAuthException, networkRequestFailed } from "../firebase-exception";
 import { StandInClient, StandInHttpError, StandInNetworkError } from "../stand-in-client";
@@ -29,7 +30,8 @@ export interface StandInAuthOptions {
   readonly client?: StandInClient;
   /** Where the session survives a reload. Default: the page's local storage. */
   readonly storage?: KeyValueStorage;
-  readonly now?: () => number;
+  /** The time of the identity token's renewal and of the wait for a code. */
+  readonly clock: Clock;
 }
 
 interface TokenAnswer {
@@ -112,13 +114,13 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   readonly app: FirebaseApp;
   private readonly client: StandInClient;
   private readonly sessions: SessionStore;
-  private readonly now: () => number;
+  private readonly clock: Clock;
   private user: StandInUser | null = null;
   private refreshToken: string | null = null;
   private idToken: { readonly token: string; readonly expiresAt: number } | null = null;
   private refreshing: { readonly user: StandInUser; readonly pending: Promise<string> } | null = null;
   private readonly state: BehaviorSubject<FirebaseUser | null>;
-  private readonly retrievalTimers = new Map<string, ReturnType<typeof setTimeout>>();
+  private readonly retrievalTimers = new Map<string, Cancellable>();
 
   constructor(options: StandInAuthOptions) {
     this.app = options.app;
@@ -127,7 +129,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       options.storage ?? globalThis.localStorage,
       `tovu.auth.${options.app.name}`,
     );
-    this.now = options.now ?? Date.now;
+    this.clock = options.clock;
     const stored = this.sessions.load();
     if (stored) {
       this.user = new StandInUser(this, stored.user);
@@ -160,10 +162,10 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     }
     request.codeSent(sent.verification_id, sent.resend_token ?? null);
     // A browser cannot read the SMS, so the wait for it always runs out.
-    const timer = setTimeout(() => {
+    const timer = this.clock.after(request.timeoutMs ?? defaultAutoRetrievalTimeoutMs, () => {
       this.retrievalTimers.delete(sent.verification_id);
       request.codeAutoRetrievalTimeout(sent.verification_id);
-    }, request.timeoutMs ?? defaultAutoRetrievalTimeoutMs);
+    });
     this.retrievalTimers.set(sent.verification_id, timer);
   }
 
@@ -212,7 +214,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   /** @internal */
   async tokenOf(user: StandInUser, forceRefresh: boolean): Promise<string> {
     this.assertCurrent(user);
-    if (!forceRefresh && this.idToken && this.idToken.expiresAt - this.now() > renewBeforeExpiryMs) {
+    if (!forceRefresh && this.idToken && this.idToken.expiresAt - this.clock.now() > renewBeforeExpiryMs) {
       return this.idToken.token;
     }
     // Callers asking at the same time share one refresh (of the same user).
@@ -325,7 +327,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     this.user = null;
     this.refreshToken = null;
     this.idToken = null;
-    for (const timer of this.retrievalTimers.values()) clearTimeout(timer);
+    for (const timer of this.retrievalTimers.values()) timer.cancel();
     this.retrievalTimers.clear();
     return this.sessions.clear();
   }
@@ -333,7 +335,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   private stopRetrievalTimer(credential: AuthCredential): void {
     if (credential.providerId !== "phone") return;
     const timer = this.retrievalTimers.get(credential.verificationId);
-    if (timer !== undefined) clearTimeout(timer);
+    timer?.cancel();
     this.retrievalTimers.delete(credential.verificationId);
   }
 }
