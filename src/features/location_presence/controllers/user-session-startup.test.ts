@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { internetConnectionControllerProvider } from "#core/providers";
-import { AsyncData, AsyncNotifier, ProviderContainer } from "#platform/state";
+import { AsyncNotifier, ProviderContainer } from "#platform/state";
 import { updateUserSessionControllerProvider } from "./user-session-controller";
 import { watchUserSession } from "./user-session-startup";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-class Connection extends AsyncNotifier<boolean> {
-  build(): boolean {
-    return false;
-  }
-  set(online: boolean): void {
-    this.state = new AsyncData(online);
-  }
-}
-
-/** A session report that fails its first `failures` runs. */
-function reports(failures: number) {
+/** A session report that counts its runs. */
+function reports() {
   let runs = 0;
   return {
     runs: () => runs,
@@ -24,35 +14,26 @@ function reports(failures: number) {
       new (class extends AsyncNotifier<void> {
         async build(): Promise<void> {
           runs++;
-          if (runs <= failures) throw new Error("offline");
         }
       })(),
   };
 }
 
+// Sending a failed report again once the device is back online is the home shell's start-up
+// service's job (its own tests hold that); the watch only keeps the report alive from the start.
 describe("watchUserSession", () => {
-  it("reports at once and again when a failed report meets a connection, not before", async () => {
-    const session = reports(1);
-    const connection = new Connection();
+  it("reports at once, keeps the report alive while watched and lets it go when stopped", async () => {
+    const session = reports();
     const container = new ProviderContainer({
-      overrides: [
-        internetConnectionControllerProvider.overrideWith(() => connection as never),
-        updateUserSessionControllerProvider.overrideWith(session.controller),
-      ],
+      overrides: [updateUserSessionControllerProvider.overrideWith(session.controller)],
     });
     const stop = watchUserSession(container);
     await settle();
     expect(session.runs()).toBe(1);
-    connection.set(false);
+    container.read(updateUserSessionControllerProvider);
     await settle();
-    expect(session.runs(), "offline: no new report").toBe(1);
-    connection.set(true);
-    await settle();
-    expect(session.runs()).toBe(2);
-    connection.set(false);
-    connection.set(true);
-    await settle();
-    expect(session.runs(), "a good report is not sent again").toBe(2);
+    expect(session.runs(), "a watched report is not sent again by a read").toBe(1);
     stop();
+    container.dispose();
   });
 });
