@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import { phoneSignIn, postJson, type TestClock, testConfig, testServer } from "../testing";
+import { refreshReuseWindowMs } from "./identity-service";
 import { maxCodeAttempts, maxCodeRequestsPerMinute, verificationLifetimeMs } from "./phone-verifications";
 import { verifyIdToken } from "./tokens";
 
@@ -209,14 +210,35 @@ describe("sessions and linked methods", () => {
     const verified = verifyIdToken(testConfig.tokenSecret, refreshed.body.id_token as string, clock.ms);
     expect(verified.ok && verified.claims.sign_in_provider).toBe("phone");
     const ended = { status: 400, body: { err_code: "invalid-refresh-token", details: expect.any(String) } };
-    const replayed = await postJson(app, "/identity/v1/token", {
-      refresh_token: signedIn.body.refresh_token,
-    });
-    expect(replayed, "a used refresh token signs nothing in").toEqual(ended);
     const current = refreshed.body.refresh_token as string;
     expect(current).not.toBe(signedIn.body.refresh_token);
     await postJson(app, "/identity/v1/sign-out", { refresh_token: current });
     expect(await postJson(app, "/identity/v1/token", { refresh_token: current })).toEqual(ended);
+  });
+
+  describe("a used refresh token", () => {
+    const ended = { status: 400, body: { err_code: "invalid-refresh-token", details: expect.any(String) } };
+    const refresh = (token: unknown) => postJson(app, "/identity/v1/token", { refresh_token: token });
+
+    it("repeated at once (its answer was lost to a reload) gets the same successor, which still works", async () => {
+      const first = (await phoneSignIn(app, seedPhoneNumber(8), code)).body.refresh_token;
+      const answered = await refresh(first);
+      const repeated = await refresh(first);
+      expect(repeated.status).toBe(200);
+      expect(repeated.body.refresh_token, "no second chain").toBe(answered.body.refresh_token);
+      expect((await refresh(answered.body.refresh_token)).status).toBe(200);
+    });
+
+    it.each([
+      ["once its successor has been used", 0, true],
+      ["after the repeat window, even with its successor unused", refreshReuseWindowMs + 1, false],
+    ])("signs nothing in %s", async (_case, wait, useSuccessor) => {
+      const first = (await phoneSignIn(app, seedPhoneNumber(9), code)).body.refresh_token;
+      const answered = await refresh(first);
+      if (useSuccessor) expect((await refresh(answered.body.refresh_token)).status).toBe(200);
+      clock.advance(wait);
+      expect(await refresh(first), "a replayed old token").toEqual(ended);
+    });
   });
 
   it("links and unlinks methods, refusing what is linked or belongs to someone else", async () => {

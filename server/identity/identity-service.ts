@@ -65,6 +65,13 @@ function sha256Hex(value: string): string {
   return createHash("sha256").update(value, "utf8").digest("hex");
 }
 
+/**
+ * How long a used refresh token may still be answered with the successor it was given, as long as
+ * that successor has not been used. A page that sent its refresh and was reloaded before it could
+ * store the answer would otherwise be signed out with a token the service itself just replaced.
+ */
+export const refreshReuseWindowMs = 30_000;
+
 /** The longest display name the service keeps. */
 export const maxDisplayNameLength = 64;
 
@@ -81,6 +88,8 @@ function newUid(): string {
  */
 export class IdentityService {
   private readonly sessions = new Map<string, Session>();
+  /** Used refresh tokens: the successor each was answered with, and when. */
+  private readonly retired = new Map<string, { readonly successor: string; readonly at: number }>();
   readonly phone: PhoneVerifications;
 
   constructor(
@@ -169,23 +178,47 @@ export class IdentityService {
     expires_in: number;
     user: IdentityUserJson;
   } {
-    const session = typeof refreshToken === "string" ? this.sessions.get(refreshToken) : undefined;
+    const token = typeof refreshToken === "string" ? refreshToken : "";
+    // Each refresh token works once: the answer carries its successor, and the old one is gone. A
+    // repeat of a just-used token, while its successor is still unused, gets that same successor.
+    const reuse = this.retired.get(token);
+    const repeated =
+      reuse && this.state.now() - reuse.at <= refreshReuseWindowMs
+        ? this.sessions.get(reuse.successor)
+        : undefined;
+    if (reuse && !repeated) this.retired.delete(token);
+    const session = repeated ?? this.sessions.get(token);
     if (!session) throw bad("invalid-refresh-token", "The session is not valid any more");
     const identity = this.state.identities.get(session.uid);
     if (!identity) {
-      this.sessions.delete(refreshToken as string);
+      this.sessions.delete(token);
       throw bad("user-not-found", "The account does not exist any more");
     }
-    // Each refresh token works once: the answer carries its successor, and the old one is gone.
-    this.sessions.delete(refreshToken as string);
-    const next = randomToken();
-    this.sessions.set(next, session);
+    let next: string;
+    if (repeated && reuse) {
+      next = reuse.successor;
+    } else {
+      this.sessions.delete(token);
+      next = randomToken();
+      this.sessions.set(next, session);
+      this.retired.set(token, { successor: next, at: this.state.now() });
+      this.forgetOldRetirements();
+    }
     return {
       id_token: this.issue(identity, session),
       refresh_token: next,
       expires_in: idTokenLifetimeSeconds,
       user: this.userJson(identity),
     };
+  }
+
+  /** Retired tokens past their window can only be refused; they need not be kept. */
+  private forgetOldRetirements(): void {
+    const now = this.state.now();
+    for (const [token, reuse] of this.retired) {
+      if (now - reuse.at <= refreshReuseWindowMs) break; // kept in the order they retired
+      this.retired.delete(token);
+    }
   }
 
   signOut(refreshToken: unknown): void {
