@@ -10,6 +10,11 @@ export {
 } from "./controllers/auth-state-controller";
 export { LogoutController, logoutControllerProvider } from "./controllers/logout-controller";
 export {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+  onPushPermissionChanged,
+} from "./controllers/one-signal-user-login-controller";
+export {
   CountryDialCodePickerController,
   countryDialCodePickerControllerProvider,
   LoginMethodsController,

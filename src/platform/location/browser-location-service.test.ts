@@ -8,32 +8,29 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const codes = { PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 } as const;
 type Answer = "position" | keyof typeof codes;
 
-/** A geolocation that answers each request with the next of `answers`. */
-function geolocation(answers: Answer[]): GeolocationLike {
-  return {
+/** A device whose answer to every position request the test sets; it counts the requests. */
+function device(answer: Answer = "position") {
+  const state = { answer, requests: 0 };
+  const geolocation: GeolocationLike = {
     getCurrentPosition(success, failure) {
-      const answer = answers.shift() ?? "position";
-      if (answer === "position") success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
-      else failure?.({ code: codes[answer], message: answer, ...codes } as GeolocationPositionError);
+      state.requests += 1;
+      if (state.answer === "position")
+        success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
+      else
+        failure?.({ code: codes[state.answer], message: state.answer, ...codes } as GeolocationPositionError);
     },
   };
+  return { state, service: new BrowserLocationService(geolocation) };
 }
 
 describe("BrowserLocationService", () => {
   it("is on until a request finds no position, and on again after one succeeds", async () => {
-    const service = new BrowserLocationService(
-      geolocation([
-        "PERMISSION_DENIED",
-        "TIMEOUT",
-        "POSITION_UNAVAILABLE",
-        "POSITION_UNAVAILABLE",
-        "position",
-      ]),
-    );
+    const { state, service } = device();
     const seen: boolean[] = [];
     service.serviceStatusStream().subscribe((v) => seen.push(v));
     const steps: [string, boolean][] = [];
-    for (let i = 0; i < 5; i += 1) {
+    for (const answer of ["PERMISSION_DENIED", "TIMEOUT", "POSITION_UNAVAILABLE", "position"] as const) {
+      state.answer = answer;
       const outcome = await service.requestPosition();
       steps.push([outcome.kind, await service.isLocationServiceEnabled()]);
     }
@@ -41,10 +38,22 @@ describe("BrowserLocationService", () => {
       ["refused", true], // a refused permission says nothing about the service
       ["timeout", true],
       ["unavailable", false],
-      ["unavailable", false],
       ["position", true],
     ]);
     expect(seen, "only the switches are reported").toEqual([false, true]);
+  });
+
+  it("while off, a look at the service asks for the position again; while on it asks nothing", async () => {
+    const { state, service } = device("POSITION_UNAVAILABLE");
+    await expect(service.isLocationServiceEnabled()).resolves.toBe(true);
+    expect(state.requests).toBe(0);
+    await service.requestPosition();
+    await expect(service.isLocationServiceEnabled()).resolves.toBe(false);
+    state.answer = "position";
+    const seen: boolean[] = [];
+    service.serviceStatusStream().subscribe((v) => seen.push(v));
+    await expect(service.isLocationServiceEnabled(), "switched on meanwhile").resolves.toBe(true);
+    expect([state.requests, seen]).toEqual([3, [true]]);
   });
 
   it("answers unsupported without geolocation, and stays on", async () => {

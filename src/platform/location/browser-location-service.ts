@@ -19,7 +19,8 @@ export type GeolocationLike = Pick<Geolocation, "getCurrentPosition">;
  * The location service of a browser. A page cannot read the device's switch, and a refused
  * permission says nothing about it, so the service counts as on until a position request fails
  * with "position unavailable", and as on again once a request succeeds. Every position the app
- * asks for goes through `requestPosition`, so every answer is seen.
+ * asks for goes through `requestPosition`, so every answer is seen; while it counts as off, each
+ * look at the service asks for the position again.
  */
 export class BrowserLocationService implements LocationService {
   private enabled = true;
@@ -27,7 +28,9 @@ export class BrowserLocationService implements LocationService {
 
   constructor(private readonly geolocation: GeolocationLike | undefined = browserGeolocation()) {}
 
+  /** While it counts as off, asking looks again: the user may have switched it on meanwhile. */
   async isLocationServiceEnabled(): Promise<boolean> {
+    if (!this.enabled) await this.requestPosition();
     return this.enabled;
   }
 
