@@ -5,6 +5,7 @@ import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { apiPlugin } from "./api/plugin";
+import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { sessionRoutes } from "./api/session-routes";
@@ -123,6 +124,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       authRoutes,
       registerRoutes,
       accountRoutes,
+      privacyRoutes,
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)

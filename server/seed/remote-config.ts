@@ -35,7 +35,7 @@ export function remoteConfigValues(): Record<string, string> {
     terms_url: "/content/pages/terms",
     privacy_url: "/content/pages/privacy",
     android_terms_url: "/content/pages/terms",
-    android_privacy_url: "/content/pages/terms",
+    android_privacy_url: "/content/pages/privacy",
     users_list_data_for_ui: JSON.stringify(stockPortraits()),
     enable_facebook_login: "true",
     enable_looking_for: "true",

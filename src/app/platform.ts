@@ -36,6 +36,7 @@ import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platf
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
+import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
@@ -129,6 +130,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
         connectivityProvider.overrideWithValue(new BrowserConnectivity()),
+        urlLauncherProvider.overrideWithValue(new BrowserUrlLauncher()),
         internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),

@@ -19,6 +19,7 @@ import { purchasesProvider } from "./purchases";
 import { pushServiceProvider } from "./push";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
+import { urlLauncherProvider } from "./url-launcher";
 import { backgroundWorkerProvider } from "./worker";
 
 describe("platform providers", () => {
@@ -29,6 +30,7 @@ describe("platform providers", () => {
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
     ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],
+    ["urlLauncherProvider", urlLauncherProvider],
     ["internetCheckerProvider", internetCheckerProvider],
     ["platformBrightnessServiceProvider", platformBrightnessServiceProvider],
     ["firebaseAnalyticsProvider", firebaseAnalyticsProvider],

@@ -20,6 +20,9 @@ const builtScreens = new Set([
   "AlmostDone",
   "AccountSettings",
   "LoginMethods",
+  "SettingsMenu",
+  "PrivacySettings",
+  "LanguageSetting",
   "OnlineUsersScreen",
 ]);
 

@@ -7,6 +7,15 @@ export {
   accountSettingsControllerProvider,
 } from "./controllers/account-settings-controller";
 export {
+  chatPrivacyInitialState,
+  privacyDebounceMs,
+  UpdateChatPrivacySettingsController,
+  UpdateVideoCallPrivacySettingsController,
+  updateChatPrivacySettingsControllerProvider,
+  updateVideoCallPrivacySettingsControllerProvider,
+  videoCallPrivacyInitialState,
+} from "./controllers/privacy-settings-controllers";
+export {
   AccountSettingsRepository,
   accountSettingsRepositoryProvider,
   type SignOutService,
@@ -16,4 +25,17 @@ export {
   accountSettingsServiceProvider,
 } from "./data/account-settings-service";
 export { DeleteAccountResponse } from "./data/delete-account-response";
+export {
+  PrivacySettingsRemoteDataSource,
+  PrivacySettingsRepository,
+  privacySettingsRepositoryProvider,
+} from "./data/privacy-settings-repository";
 export { AccountSettingsScreen } from "./screens/account-settings-screen";
+export { LanguageScreen } from "./screens/language-screen";
+export {
+  PrivacyLimitedDialog,
+  PrivacySettingsScreen,
+  showPrivacyError,
+} from "./screens/privacy-settings-screen";
+export { mailToSupport, openWebPage, showDarkModeSheet, type WebPageArgs } from "./screens/settings-actions";
+export { SettingsScreen } from "./screens/settings-screen";

@@ -1,32 +1,46 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type AccountScreens, phoneRoutes } from "#features/account/routes";
 import { type PathRoute, route, slidePage } from "#platform/router";
 
 /** The settings screens, as the settings routes open them. */
 export interface SettingsScreens {
   accountSettings(): ReactNode;
+  settingsMenu(): ReactNode;
+  privacySettings(): ReactNode;
+  languageSetting(): ReactNode;
 }
 
 const AccountSettingsScreen = lazyScreen(async () => (await import("./index")).AccountSettingsScreen);
+const SettingsScreen = lazyScreen(async () => (await import("./screens/settings-screen")).SettingsScreen);
+const PrivacySettingsScreen = lazyScreen(
+  async () => (await import("./screens/privacy-settings-screen")).PrivacySettingsScreen,
+);
+const LanguageScreen = lazyScreen(async () => (await import("./screens/language-screen")).LanguageScreen);
 
 /** The settings screens, each loaded with its route's first visit. */
 export const settingsScreens: SettingsScreens = {
   accountSettings: () => <AccountSettingsScreen />,
+  settingsMenu: () => <SettingsScreen />,
+  privacySettings: () => <PrivacySettingsScreen />,
+  languageSetting: () => <LanguageScreen />,
 };
 
 /** The settings screens as pages naming them, for a route table without them. */
 export const pendingSettingsScreens: SettingsScreens = {
   accountSettings: pendingScreenBuilder("AccountSettings"),
+  settingsMenu: pendingScreenBuilder("SettingsMenu"),
+  privacySettings: pendingScreenBuilder("PrivacySettings"),
+  languageSetting: pendingScreenBuilder("LanguageSetting"),
 };
 
-function settingsPage(path: string, name: string, screenName: string): PathRoute {
+function settingsPage(path: string, name: string, screen: () => ReactNode): PathRoute {
   return route({
     path,
     name,
     parentNavigator: "root",
-    pageBuilder: () => slidePage(screen(screenName), "h"),
+    pageBuilder: () => slidePage(screen(), "h"),
   });
 }
 
@@ -35,21 +49,13 @@ export function settingsRoute(screens: SettingsScreens & AccountScreens): PathRo
   return route({
     path: "/u/settings",
     name: "user-settings",
-    pageBuilder: pendingSlideUpPage("SettingsMenu"),
+    pageBuilder: () => slidePage(screens.settingsMenu(), "v"),
     routes: [
+      settingsPage("account", "account-setting", screens.accountSettings),
+      settingsPage("privacy", "privacy-setting", screens.privacySettings),
+      settingsPage("languages", "language-setting", screens.languageSetting),
       route({
-        path: "account",
-        name: "account-setting",
-        parentNavigator: "root",
-        pageBuilder: () => slidePage(screens.accountSettings(), "h"),
-      }),
-      settingsPage("privacy", "privacy-setting", "PrivacySettings"),
-      settingsPage("languages", "language-setting", "LanguageSetting"),
-      route({
-        path: "login-methods",
-        name: "login-methods-setting",
-        parentNavigator: "root",
-        pageBuilder: () => slidePage(screens.loginMethods(), "h"),
+        ...settingsPage("login-methods", "login-methods-setting", screens.loginMethods),
         routes: [
           phoneRoutes(screens, "link", {
             entry: "add-phone-number-login-method",

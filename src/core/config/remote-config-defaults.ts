@@ -43,7 +43,7 @@ export const remoteConfigDefaults: Readonly<Record<string, RemoteConfigDefault>>
   type_premium_promotion: 3,
   terms_url: termsPageUrl,
   privacy_url: privacyPageUrl,
-  android_privacy_url: androidTermsPageUrl,
+  android_privacy_url: privacyPageUrl,
   android_terms_url: androidTermsPageUrl,
   required_avatar_settings: json(defaultRequiredAvatarSettings),
   diamond_config: json(defaultDiamondConfig),

@@ -1,0 +1,122 @@
+import type { FastifyInstance } from "fastify";
+import { beforeEach, describe, expect, it } from "vitest";
+import { seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
+import { privacyRoutes, privacySettingsOf } from "./privacy-routes";
+
+let api: FastifyInstance;
+let state: ServerState;
+let tokenOf: (uid: string) => string;
+
+beforeEach(async () => {
+  ({ api, state, tokenOf } = await apiRoutesServer([privacyRoutes], new TestClock()));
+});
+
+const me = seedUserId(7);
+const put = (uid: string, target: string, kind: "chat-privacy" | "video-call-privacy", body: unknown) =>
+  api.inject({
+    method: "PUT",
+    url: `/api/v2/user-settings/${target}/${kind}`,
+    headers: { authorization: `Bearer ${tokenOf(uid)}`, "content-type": "application/json" },
+    payload: JSON.stringify(body),
+  });
+const entitle = (premium: boolean, verified: boolean) => {
+  const user = state.users.get(me)!;
+  user.isPremiumAcc = premium;
+  user.isVerifiedId = verified;
+};
+const chat = (liked: boolean, verified: boolean, premium: boolean) => ({
+  who_i_liked: liked,
+  id_verified_only: verified,
+  premium_user_only: premium,
+});
+const call = (liked: boolean, verified: boolean, premium: boolean, called: boolean) => ({
+  ...chat(liked, verified, premium),
+  who_i_called_only: called,
+});
+
+describe("the user's privacy settings", () => {
+  it("stores an entitled user's settings and answers them in the user", async () => {
+    entitle(true, true);
+    const res = await put(me, me, "video-call-privacy", call(true, true, false, true));
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({
+      id: me,
+      video_call_privacy_setting: call(true, true, false, true),
+      chat_message_privacy_setting: null,
+    });
+    expect(privacySettingsOf(state).get(me)?.call).toEqual(call(true, true, false, true));
+  });
+
+  it.each([
+    [
+      "Verified for an unverified user",
+      true,
+      false,
+      "chat-privacy",
+      chat(false, true, false),
+      500,
+      "id-verified-user-privacy-limited",
+    ],
+    [
+      "the identity check before the premium check",
+      false,
+      false,
+      "chat-privacy",
+      chat(true, true, false),
+      500,
+      "id-verified-user-privacy-limited",
+    ],
+    [
+      "Liked for a non-premium user",
+      false,
+      true,
+      "chat-privacy",
+      chat(true, false, false),
+      500,
+      "premium-users-privacy-limited",
+    ],
+    [
+      "Previously Called for a non-premium user",
+      false,
+      true,
+      "video-call-privacy",
+      call(false, false, false, true),
+      500,
+      "premium-users-privacy-limited",
+    ],
+    [
+      "a missing switch",
+      true,
+      true,
+      "video-call-privacy",
+      chat(false, false, false),
+      422,
+      "unprocessable-entity",
+    ],
+    [
+      "a switch that is not a boolean",
+      true,
+      true,
+      "chat-privacy",
+      { ...chat(false, false, false), who_i_liked: null },
+      422,
+      "unprocessable-entity",
+    ],
+  ] as const)("refuses %s and stores nothing", async (_case, premium, verified, kind, body, status, code) => {
+    entitle(premium, verified);
+    const res = await put(me, me, kind, body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ err_code: code });
+    expect(privacySettingsOf(state).get(me)).toBeUndefined();
+  });
+
+  it("takes everything off without any entitlement, and only for the token's own user", async () => {
+    entitle(false, false);
+    expect((await put(me, me, "chat-privacy", chat(false, false, false))).statusCode).toBe(200);
+    const other = await put(seedUserId(8), me, "chat-privacy", chat(false, false, false));
+    expect(other.statusCode).toBe(403);
+    expect(other.json()).toMatchObject({ err_code: "permission-denied" });
+  });
+});

@@ -1,0 +1,124 @@
+import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { ServerState, UserRecord } from "../state";
+import { userResponseJson } from "./auth-routes";
+import { ApiError } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+
+/** Who may message a user, as stored and answered. */
+export interface ChatPrivacyRecord {
+  who_i_liked: boolean;
+  id_verified_only: boolean;
+  premium_user_only: boolean;
+}
+
+/** Who may call a user on video, as stored and answered. */
+export interface CallPrivacyRecord extends ChatPrivacyRecord {
+  who_i_called_only: boolean;
+}
+
+interface PrivacyOf {
+  chat?: ChatPrivacyRecord;
+  call?: CallPrivacyRecord;
+}
+
+const privacyStores = new WeakMap<ServerState, Map<string, PrivacyOf>>();
+
+/** The privacy settings of a server's users, by user id; none until a user sets them. */
+export function privacySettingsOf(state: ServerState): Map<string, PrivacyOf> {
+  let store = privacyStores.get(state);
+  if (!store) {
+    store = new Map();
+    privacyStores.set(state, store);
+    state.onAccountDeleted((uid) => store?.delete(uid));
+  }
+  return store;
+}
+
+function ownUser(state: ServerState, request: FastifyRequest<{ Params: { userId: string } }>): UserRecord {
+  const { uid } = callerOf(request);
+  if (request.params.userId !== uid) {
+    throw new ApiError(403, "permission-denied", "Only the user may change their own privacy settings");
+  }
+  const user = state.users.get(uid);
+  if (!user) throw new ApiError(404, "user-not-found", "No user for this sign-in");
+  return user;
+}
+
+/** Every named key must be a boolean; the answer holds them in that order. */
+function switches<K extends string>(body: unknown, keys: readonly K[]): Record<K, boolean> {
+  const json = bodyObject(body);
+  const out = {} as Record<K, boolean>;
+  for (const key of keys) {
+    const value = json[key];
+    if (typeof value !== "boolean") {
+      throw new ApiError(422, "unprocessable-entity", `"${key}" must be true or false`, {
+        errors: { [key]: "a boolean" },
+      });
+    }
+    out[key] = value;
+  }
+  return out;
+}
+
+/**
+ * Refuses what the user is not entitled to: "id_verified_only" needs a verified identity (checked
+ * first), the other switches a premium subscription. Turning a switch off needs nothing.
+ */
+function checkEntitlement(user: UserRecord, settings: Record<string, boolean>): void {
+  if (settings.id_verified_only && !user.isVerifiedId) {
+    throw new ApiError(
+      500,
+      "id-verified-user-privacy-limited",
+      "Only verified users may limit to verified users",
+    );
+  }
+  const premiumOn = Object.entries(settings).some(([key, on]) => on && key !== "id_verified_only");
+  if (premiumOn && !user.isPremiumAcc) {
+    throw new ApiError(
+      500,
+      "premium-users-privacy-limited",
+      "This privacy setting needs a premium subscription",
+    );
+  }
+}
+
+const chatKeys = ["who_i_liked", "id_verified_only", "premium_user_only"] as const;
+const callKeys = ["who_i_liked", "id_verified_only", "premium_user_only", "who_i_called_only"] as const;
+
+/**
+ * The user's own privacy settings: PUT "user-settings/:userId/chat-privacy" and
+ * "…/video-call-privacy", for the token's own user only, each answering the user with both records.
+ */
+export const privacyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  const answer = (user: UserRecord) => {
+    const stored = privacySettingsOf(state).get(user.id) ?? {};
+    return {
+      ...userResponseJson(user),
+      chat_message_privacy_setting: stored.chat ?? null,
+      video_call_privacy_setting: stored.call ?? null,
+    };
+  };
+  const store = (user: UserRecord) => {
+    const all = privacySettingsOf(state);
+    const own = all.get(user.id) ?? {};
+    all.set(user.id, own);
+    return own;
+  };
+
+  api.put<{ Params: { userId: string } }>("/user-settings/:userId/chat-privacy", async (request) => {
+    const user = ownUser(state, request);
+    const settings = switches(request.body, chatKeys);
+    checkEntitlement(user, settings);
+    store(user).chat = settings;
+    return answer(user);
+  });
+
+  api.put<{ Params: { userId: string } }>("/user-settings/:userId/video-call-privacy", async (request) => {
+    const user = ownUser(state, request);
+    const settings = switches(request.body, callKeys);
+    checkEntitlement(user, settings);
+    store(user).call = settings;
+    return answer(user);
+  });
+};

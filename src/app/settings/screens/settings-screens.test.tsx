@@ -1,0 +1,148 @@
+import { cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
+import { afterEach, describe, expect, it } from "vitest";
+import { storedUserJson } from "#core/models/fixtures";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { type Override, ProviderScope } from "#platform/state";
+import { OverlayHost } from "#platform/ui";
+import { urlLauncherProvider } from "#platform/url-launcher";
+import { FakeUrlLauncher } from "#platform/url-launcher/testing";
+import { appTestContainer } from "../../testing/app-test-container";
+import { LanguageScreen } from "./language-screen";
+import { mailToSupport, supportMailUri } from "./settings-actions";
+import { SettingsScreen } from "./settings-screen";
+
+afterEach(cleanup);
+
+const pages = ["account-setting", "privacy-setting", "login-methods-setting", "language-setting"];
+
+async function show(
+  page: ReactNode,
+  options: { appSettings?: Record<string, string>; overrides?: Override[] } = {},
+) {
+  await loadTestLanguage();
+  const app = await appTestContainer({
+    userInfo: { pref_user: JSON.stringify(storedUserJson()) },
+    appSettings: options.appSettings ?? {},
+    overrides: options.overrides ?? [],
+  });
+  const router = new Router({
+    routes: [
+      route({
+        path: "/",
+        name: "user-settings",
+        builder: () => page,
+        routes: pages.map((name) => route({ path: name, name, builder: () => <h1>{name}</h1> })),
+      }),
+    ],
+    initialLocation: "/",
+  });
+  render(
+    <ProviderScope container={app.container}>
+      <OverlayHost>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  return { ...app, router, user: userEvent.setup() };
+}
+
+describe("SettingsScreen", () => {
+  it("shows its sections in order with their entries", async () => {
+    await show(<SettingsScreen />);
+    const sections = screen.getAllByRole("region");
+    expect(sections.map((s) => within(s).getByRole("heading").textContent)).toEqual([
+      "Account settings",
+      "Appearance",
+      "About us",
+    ]);
+    expect(
+      within(sections[0]!)
+        .getAllByRole("button")
+        .map((b) => b.textContent?.trim()),
+    ).toEqual([
+      "personAccountchevron_right",
+      "shieldPrivacy Settingschevron_right",
+      "keyLogin methodschevron_right",
+    ]);
+    expect(sections[1]!.getAttribute("aria-labelledby")).toBe("settings-apperance");
+  });
+
+  it.each([
+    ["Account", "account-setting"],
+    ["Privacy Settings", "privacy-setting"],
+    ["Login methods", "login-methods-setting"],
+    ["Language", "language-setting"],
+  ])("%s opens %s", async (entry, page) => {
+    const { user } = await show(<SettingsScreen />);
+    await user.click(screen.getByRole("button", { name: entry }));
+    expect(await screen.findByRole("heading", { name: page })).toBeTruthy();
+  });
+
+  it("the dark-mode sheet offers On, Off and System and stays open after a choice", async () => {
+    const { user, appSettingBox } = await show(<SettingsScreen />);
+    await user.click(screen.getByRole("button", { name: "Dark mode" }));
+    const sheet = await screen.findByRole("radiogroup", { name: "Dark mode" });
+    expect(
+      within(sheet)
+        .getAllByRole("radio")
+        .map((r) => r.closest("label")?.textContent),
+    ).toEqual(["On", "Off", "System"]);
+    await user.click(within(sheet).getByRole("radio", { name: "On" }));
+    expect((within(sheet).getByRole("radio", { name: "On" }) as HTMLInputElement).checked).toBe(true);
+    expect(screen.getByRole("radiogroup", { name: "Dark mode" })).toBeTruthy();
+    expect(appSettingBox.get("pref_theme_mode")).toBeDefined();
+  });
+
+  it("Policy opens the privacy page under its title", async () => {
+    const { user, remoteConfig } = await show(<SettingsScreen />);
+    remoteConfig.remoteValues = { android_privacy_url: "https://pages.test/privacy" };
+    await remoteConfig.fetchAndActivate();
+    await user.click(screen.getByRole("button", { name: "Policy" }));
+    const frame = await screen.findByTitle("Policy");
+    expect(frame.getAttribute("src")).toBe("https://pages.test/privacy");
+  });
+});
+
+describe("mailToSupport", () => {
+  it("logs the event and opens the support mail; a launcher that cannot is an error", async () => {
+    const launcher = new FakeUrlLauncher();
+    const app = await appTestContainer({ overrides: [urlLauncherProvider.overrideWithValue(launcher)] });
+    await mailToSupport(app.container);
+    expect(launcher.launched).toEqual([supportMailUri]);
+    expect(supportMailUri).toMatch(/^mailto:[^?]+\?subject=\[Tovu%20Android\]%20Feedback$/);
+    expect(app.analytics.events.map((e) => e.name)).toContain("clicked_mail_to_support_button");
+    launcher.opens = false;
+    await expect(mailToSupport(app.container)).rejects.toThrow(`Could not launch ${supportMailUri}`);
+  });
+});
+
+describe("LanguageScreen", () => {
+  it("lists the ten languages in order, the current one checked", async () => {
+    await show(<LanguageScreen />, { appSettings: { pref_language: "en" } });
+    const radios = screen.getAllByRole("radio");
+    expect(radios.map((r) => r.closest("label")?.textContent)).toEqual([
+      "Deutsch",
+      "English",
+      "Espanol",
+      "French",
+      "Italia",
+      "Portuguese",
+      "Russia",
+      "Korean",
+      "Japanese",
+      "Vietnamese",
+    ]);
+    expect((screen.getByRole("radio", { name: "English" }) as HTMLInputElement).checked).toBe(true);
+  });
+
+  it("picking the current language writes nothing; another one is stored as its table's code", async () => {
+    const { user, appSettingBox } = await show(<LanguageScreen />);
+    await user.click(screen.getByRole("radio", { name: "English" }));
+    expect(appSettingBox.get("pref_language"), "English is the current language already").toBeUndefined();
+    await user.click(screen.getByRole("radio", { name: "Portuguese" }));
+    await waitFor(() => expect(appSettingBox.get("pref_language")).toBe("pt"));
+  });
+});

@@ -1,0 +1,1 @@
+export { BrowserUrlLauncher, type UrlLauncher, urlLauncherProvider } from "./url-launcher";
