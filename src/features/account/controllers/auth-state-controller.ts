@@ -7,7 +7,7 @@ import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvid
 import { authSessionProvider } from "../data/auth-session";
 import { AuthState } from "../data/auth-state";
 import { purchasesSessionProvider, userCachesCleanerProvider } from "../data/user-caches";
-import { isFirstOpen } from "./sign-in-events";
+import { isFirstOpen } from "./first-open";
 
 /** The house-rules flag in the user-info box. */
 export const shownHouseRuleKey = "shown_house_rule";

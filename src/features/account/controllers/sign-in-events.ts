@@ -7,17 +7,12 @@ import {
   AppRemoteFunctionFailure,
   toAppError,
 } from "#core/errors";
-import { appSettingBoxProvider } from "#core/storage";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { AsyncData, AsyncValue, type ProviderListenable } from "#platform/state";
 import { AuthState } from "../data/auth-state";
+import { isFirstOpen } from "./first-open";
 
 type Reader = { read<T>(provider: ProviderListenable<T>): T };
-
-/** Whether this is the app's first start: "opened_app_times" is 1 (or absent). */
-export function isFirstOpen(ref: Reader): boolean {
-  return ref.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1;
-}
 
 /**
  * Logs the outcome of a failed sign-in and answers the auth state it leads to: a person without
