@@ -21,6 +21,7 @@ import {
   type LocalStorageService,
   localStorageServiceProvider,
 } from "#core/storage";
+import { clockProvider } from "#platform/clock";
 import type { FirebaseUser } from "#platform/firebase/auth/auth";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { socialSignInProvider } from "#platform/firebase/auth/social/social-sign-in";
@@ -166,8 +167,11 @@ export class AuthRepository {
 /** The sign-in service with the app's social SDKs and the realtime database. */
 export const firebaseAuthServiceProvider = provider(
   (ref) =>
-    new FirebaseAuthService(ref.watch(firebaseAuthProvider), ref.watch(socialSignInProvider), () =>
-      ref.read(realtimeDatabaseProvider),
+    new FirebaseAuthService(
+      ref.watch(firebaseAuthProvider),
+      ref.watch(socialSignInProvider),
+      () => ref.read(realtimeDatabaseProvider),
+      ref.read(clockProvider),
     ),
   { name: "firebaseAuthService" },
 );
