@@ -6,8 +6,13 @@ import { appToastOverlay } from "#platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";
 import { appTestContainer, signedInState } from "../testing/app-test-container";
+import {
+  BadgeState,
+  BadgeStateController,
+  badgeStateControllerProvider,
+} from "./badges/badge-state-controller";
 import { homeBackAction } from "./home-shell";
-import { currentHomeTabProvider } from "./home-tab";
+import { currentHomeTabProvider, type HomeTab } from "./home-tab";
 
 describe("homeBackAction", () => {
   it.each([
@@ -28,6 +33,25 @@ async function showHome(options: Parameters<typeof appTestContainer>[0] = {}) {
 }
 
 describe("the home shell", () => {
+  it("draws each tab's counter while its badge shows a count, as the tab's description", async () => {
+    const badge = (tab: HomeTab, count: number, visible: boolean) =>
+      badgeStateControllerProvider(tab).overrideWithNotifier(
+        () =>
+          new (class extends BadgeStateController {
+            override build() {
+              return new BadgeState({ count, visible });
+            }
+          })(tab),
+      );
+    await showHome({
+      overrides: [badge("chat", 2, true), badge("profile", 3, false), badge("videoCall", 0, true)],
+    });
+    const tabs = within(screen.getByRole("navigation"));
+    expect(await tabs.findByRole("button", { name: "Messages", description: "2" })).toBeTruthy();
+    expect(tabs.getByRole("button", { name: "Account" }).textContent, "hidden badge").not.toContain("3");
+    expect(tabs.getByRole("button", { name: "Video call" }).textContent, "count 0").not.toMatch(/\d/);
+  });
+
   it("shows the video-call tab first and switches tabs, each keeping its page", async () => {
     const { router, container } = await showHome();
     const tabs = within(screen.getByRole("navigation"));

@@ -5,8 +5,9 @@ import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { type NavigationShell, useRouter } from "#platform/router";
-import { useContainer } from "#platform/state";
-import { currentHomeTabProvider, homeTabItems, promotionRouteFor } from "./home-tab";
+import { useContainer, useWatch } from "#platform/state";
+import { badgeStateControllerProvider } from "./badges/badge-state-controller";
+import { currentHomeTabProvider, type HomeTab, homeTabItems, promotionRouteFor } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
 const promotionDebounceMs = 600;
@@ -52,17 +53,38 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
             type="button"
             className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             aria-current={selected ? "page" : undefined}
+            aria-describedby={badgedTabs.includes(item.tab) ? counterIdOf(item.tab) : undefined}
             onClick={() => onTap(index)}
           >
-            <span
-              className={styles.icon}
-              aria-hidden="true"
-              style={{ maskImage: `url(/${selected ? item.selectedIcon : item.icon})` }}
-            />
+            <span className={styles.iconSlot}>
+              <span
+                className={styles.icon}
+                aria-hidden="true"
+                style={{ maskImage: `url(/${selected ? item.selectedIcon : item.icon})` }}
+              />
+              {badgedTabs.includes(item.tab) ? <TabCounter tab={item.tab} /> : null}
+            </span>
             <span className={styles.label}>{label}</span>
           </button>
         );
       })}
     </nav>
+  );
+}
+
+const counterIdOf = (tab: HomeTab) => `home-tab-counter-${tab}`;
+
+/** The tabs that carry a counter. */
+const badgedTabs: readonly HomeTab[] = ["videoCall", "chat", "profile"];
+
+/** A tab's counter: drawn while its badge shows a count above 0; a failed count draws nothing. */
+function TabCounter({ tab }: { readonly tab: HomeTab }) {
+  const badge = useWatch(badgeStateControllerProvider(tab)).valueOrNull;
+  if (!badge?.visible || badge.count <= 0) return null;
+  return (
+    // Out of the tab's name, read as its description.
+    <span id={counterIdOf(tab)} className={styles.counter} aria-hidden="true">
+      {badge.count > 99 ? "99+" : badge.count}
+    </span>
   );
 }

@@ -16,6 +16,10 @@ export {
   receivingGiftControllerProvider,
 } from "./controllers/receiving-gift-controller";
 export {
+  TotalCountGiftController,
+  totalCountGiftControllerProvider,
+} from "./controllers/total-count-gift-controller";
+export {
   type CoinsChange,
   type GiftGoalEndResult,
   GiftGoalRepository,

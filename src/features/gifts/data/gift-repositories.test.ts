@@ -16,6 +16,7 @@ const operations: CachedUserOperation[] = [
       new GiftsGalleryRepository(
         {
           getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+          getPendingGiftTotalRequest: async () => Promise.reject(new Error("unused")),
           receiveGiftRequest: respond(answer),
         },
         local,
@@ -33,6 +34,7 @@ const operations: CachedUserOperation[] = [
       new GiftsGalleryRepository(
         {
           getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+          getPendingGiftTotalRequest: async () => Promise.reject(new Error("unused")),
           receiveGiftRequest: respond(answer),
         },
         local,
@@ -67,5 +69,23 @@ describe("answers without the balance they report", () => {
     );
     const result = await goal.endGiftGoalAndCache("u1");
     expect(result.kind === "success" && result.value).toEqual({ coinsReceived: 0, coinsBalance: 0 });
+  });
+});
+
+describe("GiftsGalleryRepository.fetchPendingGiftTotal", () => {
+  it.each([
+    ["a total", { totalCount: 4 }, 4],
+    ["no total in the answer", { totalCount: null }, 0],
+  ] as const)("%s → %i", async (_case, answer, expected) => {
+    const repository = new GiftsGalleryRepository(
+      {
+        getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+        getPendingGiftTotalRequest: async () => answer as never,
+        receiveGiftRequest: async () => Promise.reject(new Error("unused")),
+      },
+      (await userStore()).local,
+    );
+    const result = await repository.fetchPendingGiftTotal("u1");
+    expect(result.kind === "success" && result.value).toBe(expected);
   });
 });

@@ -51,9 +51,18 @@ async function cacheCoinsAndWall(
 /** The gifts sent to the signed-in user: the pending list and receiving one. */
 export class GiftsGalleryRepository {
   constructor(
-    private readonly client: Pick<GiftsRestClient, "getPendingGiftsRequest" | "receiveGiftRequest">,
+    private readonly client: Pick<
+      GiftsRestClient,
+      "getPendingGiftsRequest" | "receiveGiftRequest" | "getPendingGiftTotalRequest"
+    >,
     private readonly local: LocalStorageService,
   ) {}
+
+  /** How many gifts wait to be received; a total the server leaves out counts as 0. */
+  async fetchPendingGiftTotal(userId: string): Promise<ApiResult<number>> {
+    const result = await safeApiCall(() => this.client.getPendingGiftTotalRequest(userId));
+    return mapResult(result, (total) => total.totalCount ?? 0);
+  }
 
   async fetchPendingGiftsPage(cursor: number, userId: string): Promise<ApiResult<PendingGiftFeed>> {
     const result = await safeApiCall(() => this.client.getPendingGiftsRequest(userId, cursor));
