@@ -4,6 +4,7 @@ import { accountRoutes } from "./api/account-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
+import { giftRoutes } from "./api/gift-routes";
 import { apiPlugin } from "./api/plugin";
 import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
@@ -125,6 +126,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       registerRoutes,
       accountRoutes,
       privacyRoutes,
+      giftRoutes,
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)
