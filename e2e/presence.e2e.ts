@@ -6,24 +6,7 @@ import { RTDB_PATH } from "../server/rtdb";
 import { seedUserId } from "../server/seed/seed";
 import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "../src/platform/firebase/realtime-db";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { oneTimeCode, signInToHome } from "./session";
-
-/** An identity token of a third seeded user, signed in straight at the stand-in. */
-async function identityToken(phoneNumber: string): Promise<string> {
-  const post = async (path: string, body: unknown) => {
-    const res = await fetch(`${baseUrl()}${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const sent = await post("/identity/v1/phone/send-code", { phone_number: phoneNumber });
-  const signedIn = await post("/identity/v1/sign-in", {
-    credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
-  });
-  return signedIn.id_token as string;
-}
+import { signInElsewhere, signInToHome } from "./session";
 
 describe.runIf(browserAvailable())("presence between two users", () => {
   let browser: Browser;
@@ -53,7 +36,8 @@ describe.runIf(browserAvailable())("presence between two users", () => {
     expect(await dot.count(), "the green dot").toBe(1);
     expect(await dot.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe("rgb(76, 175, 80)");
 
-    const token = await identityToken("+15550100053");
+    // A third user, signed in elsewhere, reads the first user's record as any user may.
+    const { token } = await signInElsewhere("+15550100053");
     const db = new WebSocketRealtimeDatabase({
       clock: new BrowserClock(),
       url: `${baseUrl().replace(/^http/, "ws")}${RTDB_PATH}`,

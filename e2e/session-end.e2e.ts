@@ -1,26 +1,7 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { oneTimeCode, pathOf, signInToHome } from "./session";
-
-/** Signs the number in on "another device" (straight at the stand-in); answers its identity token and user id. */
-async function signInElsewhere(phoneNumber: string): Promise<{ token: string; uid: string }> {
-  const post = async (path: string, body: unknown, token?: string) => {
-    const res = await fetch(`${baseUrl()}${path}`, {
-      method: "POST",
-      headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
-      body: JSON.stringify(body),
-    });
-    return (await res.json()) as Record<string, unknown>;
-  };
-  const sent = await post("/identity/v1/phone/send-code", { phone_number: phoneNumber });
-  const signedIn = await post("/identity/v1/sign-in", {
-    credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
-  });
-  const token = signedIn.id_token as string;
-  const login = await post("/api/v2/auth/login", { phone_number: phoneNumber }, token);
-  return { token, uid: (login.user as { id: string }).id };
-}
+import { pathOf, signInElsewhere, signInToHome } from "./session";
 
 /** Signs the number in to the home shell and opens the account settings, whose log-out calls the API. */
 async function openAccountSettings(context: BrowserContext, page: Page, national: string): Promise<void> {

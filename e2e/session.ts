@@ -2,6 +2,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { baseUrl } from "./browser";
 import * as steps from "./sign-in-steps";
+import { oneTimeCode } from "./sign-in-steps";
 
 export { oneTimeCode, pathOf } from "./sign-in-steps";
 
@@ -18,3 +19,22 @@ export const signInByPhone = (page: Page, national: string) =>
 /** Signs a seeded user in and past the house rules, onto the home shell. */
 export const signInToHome = (context: BrowserContext, page: Page, national: string) =>
   steps.signInToHome(context, page, national, testSite());
+
+/** Signs the number in on "another device" (straight at the stand-in); answers its identity token and user id. */
+export async function signInElsewhere(phoneNumber: string): Promise<{ token: string; uid: string }> {
+  const post = async (path: string, body: unknown, token?: string) => {
+    const res = await fetch(`${baseUrl()}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+    return (await res.json()) as Record<string, unknown>;
+  };
+  const sent = await post("/identity/v1/phone/send-code", { phone_number: phoneNumber });
+  const signedIn = await post("/identity/v1/sign-in", {
+    credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
+  });
+  const token = signedIn.id_token as string;
+  const login = await post("/api/v2/auth/login", { phone_number: phoneNumber }, token);
+  return { token, uid: (login.user as { id: string }).id };
+}
