@@ -12,7 +12,6 @@ import { appToastOverlay } from "#platform/ui";
 import styles from "./home-shell.module.css";
 import { currentHomeTabProvider, homeTabs } from "./home-tab";
 import { HomeTabBar } from "./home-tab-bar";
-import { homeShellKeepAlive, homeShellSwipeActions } from "./home-watchers";
 
 /** How close two back presses must be to leave the app. */
 const backTwiceWindowMs = 2000;
@@ -40,8 +39,16 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   useEffect(() => {
     const db = container.read(realtimeDatabaseProvider);
     db.setLoggingEnabled(true);
-    const kept = homeShellKeepAlive.map((p) => container.listen(p, () => {}));
-    const swipes = container.listen(homeShellSwipeActions, () => {});
+    // The watchers (other features' controllers) are a chunk of their own, fetched after the first
+    // paint: whatever the home shell starts there belongs in `home-watchers`, never in a static import.
+    let released = false;
+    let kept: { close(): void }[] = [];
+    import("./home-watchers")
+      .then(({ homeShellKeepAlive, homeShellSwipeActions }) => {
+        if (released) return;
+        kept = [...homeShellKeepAlive, homeShellSwipeActions].map((p) => container.listen(p, () => {}));
+      })
+      .catch((error: unknown) => logger.error("HomeShell -> the home watchers did not load: ", error));
     if (container.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1) {
       void container.read(firebaseAnalyticServiceProvider).logAnalyticsEvent("first_on_home_screen");
     }
@@ -58,7 +65,8 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     document.addEventListener("visibilitychange", onVisibility);
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
-      for (const subscription of [...kept, swipes]) subscription.close();
+      released = true;
+      for (const subscription of kept) subscription.close();
     };
   }, [container]);
 
