@@ -1,4 +1,4 @@
-import { filter, fromEvent, map, NEVER, type Observable } from "rxjs";
+import { NEVER, Observable } from "rxjs";
 import type { PositionOutcome } from "../location";
 import type { Router } from "../router";
 import type { AppPermission, PermissionService, PermissionStatus } from "./permissions";
@@ -83,10 +83,14 @@ export class BrowserPermissions implements PermissionService {
   resumes(): Observable<void> {
     const page = this.sources.page;
     if (!page) return NEVER;
-    return fromEvent(page, "visibilitychange").pipe(
-      filter(() => page.visibilityState === "visible"),
-      map(() => undefined),
-    );
+    // A listener of our own rather than RxJS's event operators, which the start-up would load.
+    return new Observable<void>((subscriber) => {
+      const onChange = () => {
+        if (page.visibilityState === "visible") subscriber.next();
+      };
+      page.addEventListener("visibilitychange", onChange);
+      return () => page.removeEventListener("visibilitychange", onChange);
+    });
   }
 
   private async requestLocation(): Promise<PermissionStatus> {
