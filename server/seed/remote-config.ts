@@ -32,6 +32,8 @@ export const stockPortraitCount = 24;
  */
 export function remoteConfigValues(): Record<string, string> {
   return {
+    // A test unit: the browser build serves it with its own house ad.
+    android_app_open_admob_id: "house-app-open-test",
     terms_url: "/content/pages/terms",
     privacy_url: "/content/pages/privacy",
     android_terms_url: "/content/pages/terms",

@@ -1,8 +1,16 @@
 import { deferObjectDatabase } from "#core/storage/db";
 import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
+import { translate } from "#l10n";
 import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
-import { NoNativeAdLoader, nativeAdLoaderProvider } from "#platform/ads";
+import {
+  appOpenAdLoaderProvider,
+  appStateEventNotifierProvider,
+  BrowserAppStateEventNotifier,
+  HouseAppOpenAdLoader,
+  NoNativeAdLoader,
+  nativeAdLoaderProvider,
+} from "#platform/ads";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
 import { BrowserClock } from "#platform/clock";
@@ -148,6 +156,8 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
         adsSdkProvider.overrideWithValue(new NoAdsSdk()),
         nativeAdLoaderProvider.overrideWithValue(new NoNativeAdLoader()),
+        appOpenAdLoaderProvider.overrideWithValue(houseAppOpenAds()),
+        appStateEventNotifierProvider.overrideWithValue(new BrowserAppStateEventNotifier()),
         backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
@@ -198,4 +208,22 @@ const lazyAccountChooser: AccountChooser = {
 function initialBrowserLocation(): string {
   const path = window.location.pathname || "/";
   return `${path}${window.location.search}`;
+}
+
+/**
+ * The app-open ads of the browser build: our own house ad. The local setting "tovu.house-ads"
+ * set to "fail-loads" or "fail-shows" makes every load or every showing fail.
+ */
+function houseAppOpenAds(): HouseAppOpenAdLoader {
+  let setting: string | null = null;
+  try {
+    setting = window.localStorage.getItem("tovu.house-ads");
+  } catch {
+    // Storage may be refused; the house ads then behave normally.
+  }
+  return new HouseAppOpenAdLoader({
+    failLoads: setting === "fail-loads",
+    failShows: setting === "fail-shows",
+    labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
-import { nativeAdLoaderProvider } from "./ads";
+import { appOpenAdLoaderProvider, appStateEventNotifierProvider, nativeAdLoaderProvider } from "./ads";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
 import { clockProvider } from "./clock";
 import { connectivityProvider, internetCheckerProvider } from "./connectivity";
@@ -27,6 +27,8 @@ describe("platform providers", () => {
     ["adConsentServiceProvider", adConsentServiceProvider],
     ["adsSdkProvider", adsSdkProvider],
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
+    ["appOpenAdLoaderProvider", appOpenAdLoaderProvider],
+    ["appStateEventNotifierProvider", appStateEventNotifierProvider],
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
     ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],

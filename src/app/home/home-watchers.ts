@@ -1,4 +1,4 @@
-import { interstitialAdControllerProvider } from "#features/ads_rewards";
+import { appOpenAdControllerProvider, interstitialAdControllerProvider } from "#features/ads_rewards";
 import { swipeActionsControllerProvider } from "#features/discovery";
 import {
   heartBeatCurrentUserPresenceControllerProvider,
@@ -17,6 +17,7 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
   heartBeatCurrentUserPresenceControllerProvider,
   incomingVideoCallInvitationControllerProvider,
   interstitialAdControllerProvider,
+  appOpenAdControllerProvider,
   updateUserLastLocationControllerProvider,
 ];
 

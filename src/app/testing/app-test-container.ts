@@ -7,6 +7,8 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { AuthState, authStateControllerProvider } from "#features/account";
+import { appOpenAdLoaderProvider, appStateEventNotifierProvider } from "#platform/ads";
+import { FakeAppOpenAdLoader, FakeAppStateEventNotifier } from "#platform/ads/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity";
@@ -66,6 +68,8 @@ export async function appTestContainer(
       realtimeDatabaseProvider.overrideWithValue(database),
       connectivityProvider.overrideWithValue(new FakeConnectivity(true)),
       internetCheckerProvider.overrideWithValue(new FakeInternetChecker(true)),
+      appOpenAdLoaderProvider.overrideWithValue(new FakeAppOpenAdLoader()),
+      appStateEventNotifierProvider.overrideWithValue(new FakeAppStateEventNotifier()),
       platformBrightnessServiceProvider.overrideWithValue(new FakeBrightness("light")),
       initialLocationProvider.overrideWithValue(options.location ?? "/"),
     ],

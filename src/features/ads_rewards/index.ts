@@ -1,7 +1,13 @@
 export {
+  AppOpenAdController,
+  appOpenAdControllerProvider,
+  appOpenAdMaxAgeMs,
+} from "./controllers/app-open-ad-controller";
+export {
   ClaimReferralRewardController,
   claimReferralRewardControllerProvider,
 } from "./controllers/claim-referral-reward-controller";
+export { logAdImpression } from "./controllers/log-ad-impression";
 export {
   type AdPlacement,
   adListItem,

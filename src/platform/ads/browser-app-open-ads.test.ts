@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { BrowserAppStateEventNotifier, HouseAppOpenAdLoader } from "./browser-app-open-ads";
+
+const labels = () => ({ ad: "Tovu", text: "Tovu", close: "Close" });
+
+afterEach(() => {
+  document.body.replaceChildren();
+});
+
+describe("BrowserAppStateEventNotifier", () => {
+  it("a page shown again is a return to the foreground, a hidden one the background, until unsubscribed", () => {
+    const target = Object.assign(new EventTarget(), { visibilityState: "hidden" as DocumentVisibilityState });
+    const heard: string[] = [];
+    const stop = new BrowserAppStateEventNotifier(target).onAppStateChanged((s) => heard.push(s));
+    target.dispatchEvent(new Event("visibilitychange"));
+    target.visibilityState = "visible";
+    target.dispatchEvent(new Event("visibilitychange"));
+    stop();
+    target.dispatchEvent(new Event("visibilitychange"));
+    expect(heard).toEqual(["background", "foreground"]);
+  });
+});
+
+describe("HouseAppOpenAdLoader", () => {
+  it("shows a full-screen ad that the close button dismisses", async () => {
+    const ad = await new HouseAppOpenAdLoader({ labels }).load("unit");
+    const heard: string[] = [];
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => heard.push("shown"),
+      onAdDismissedFullScreenContent: () => heard.push("dismissed"),
+    };
+    ad.show();
+    const dialog = document.querySelector('[role="dialog"][aria-label="Tovu"]');
+    expect(dialog).not.toBeNull();
+    const close = [...document.querySelectorAll("button")].find((b) => b.textContent === "Close");
+    expect(document.activeElement, "the close button takes the focus").toBe(close);
+    close?.click();
+    expect(heard).toEqual(["shown", "dismissed"]);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it.each([
+    ["loads", { failLoads: true }, "load"],
+    ["shows", { failShows: true }, "show"],
+  ])("the setting fails every %s", async (_case, setting, fails) => {
+    const loader = new HouseAppOpenAdLoader({ labels, ...setting });
+    if (fails === "load") {
+      await expect(loader.load("unit")).rejects.toThrow("No fill");
+      return;
+    }
+    const ad = await loader.load("unit");
+    const errors: Error[] = [];
+    ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: (e) => errors.push(e) };
+    ad.show();
+    expect(errors).toHaveLength(1);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+});

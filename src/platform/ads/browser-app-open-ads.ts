@@ -1,0 +1,107 @@
+import type {
+  AppOpenAd,
+  AppOpenAdLoader,
+  AppState,
+  AppStateEventNotifier,
+  FullScreenContentCallback,
+} from "./app-open-ad";
+
+/** The part of `document` the app-state notifier reads. */
+export interface VisibilityTarget {
+  readonly visibilityState: DocumentVisibilityState;
+  addEventListener(type: "visibilitychange", listener: () => void): void;
+  removeEventListener(type: "visibilitychange", listener: () => void): void;
+}
+
+/** The app's state from the page's visibility: a page shown again is the app's return to the foreground. */
+export class BrowserAppStateEventNotifier implements AppStateEventNotifier {
+  constructor(private readonly target: VisibilityTarget = document) {}
+
+  async startListening(): Promise<void> {}
+
+  onAppStateChanged(listener: (state: AppState) => void): () => void {
+    const changed = () => listener(this.target.visibilityState === "visible" ? "foreground" : "background");
+    this.target.addEventListener("visibilitychange", changed);
+    return () => this.target.removeEventListener("visibilitychange", changed);
+  }
+}
+
+export interface HouseAdSettings {
+  /** Every load fails (to try the app without a fill). */
+  readonly failLoads?: boolean;
+  /** Every show fails. */
+  readonly failShows?: boolean;
+  /** The texts of the ad, read when it shows (in the language of the moment): its name, its line and its close button. */
+  readonly labels: () => { readonly ad: string; readonly text: string; readonly close: string };
+}
+
+/**
+ * The browser build has no ad network: an app-open ad is our own full-screen house ad with a
+ * close button. Nothing is fetched.
+ */
+export class HouseAppOpenAdLoader implements AppOpenAdLoader {
+  constructor(
+    private readonly settings: HouseAdSettings,
+    private readonly host: () => HTMLElement = () => document.body,
+  ) {}
+
+  async load(adUnitId: string): Promise<AppOpenAd> {
+    if (this.settings.failLoads) throw new Error("No fill: house ad loads are switched off");
+    return new HouseAppOpenAd(adUnitId, this.settings, this.host);
+  }
+}
+
+class HouseAppOpenAd implements AppOpenAd {
+  readonly adSourceName = "House";
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  onPaidEvent = null;
+  private view: HTMLElement | undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly settings: HouseAdSettings,
+    private readonly host: () => HTMLElement,
+  ) {}
+
+  show(): void {
+    if (this.settings.failShows || this.view) {
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+        new Error("The house ad cannot be shown"),
+      );
+      return;
+    }
+    const labels = this.settings.labels();
+    const view = document.createElement("div");
+    view.setAttribute("role", "dialog");
+    view.setAttribute("aria-modal", "true");
+    view.setAttribute("aria-label", labels.ad);
+    view.style.cssText =
+      "position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;align-items:center;" +
+      "justify-content:center;gap:24px;background:#1c1530;color:#fff;font:inherit;font-size:20px";
+    const text = document.createElement("p");
+    text.textContent = labels.text;
+    const close = document.createElement("button");
+    close.type = "button";
+    close.textContent = labels.close;
+    close.style.cssText = "padding:12px 24px;border-radius:24px;border:none;font:inherit;font-size:16px";
+    close.addEventListener("click", () => {
+      this.removeView();
+      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
+    });
+    view.append(text, close);
+    this.host().append(view);
+    this.view = view;
+    close.focus();
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
+  }
+
+  dispose(): void {
+    this.removeView();
+    this.fullScreenContentCallback = null;
+  }
+
+  private removeView(): void {
+    this.view?.remove();
+    this.view = undefined;
+  }
+}
