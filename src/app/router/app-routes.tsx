@@ -57,7 +57,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     authRoute(screens),
     houseRulesRoute(screens),
     almostDoneRoute(screens),
-    homeShellRoute(ref),
+    homeShellRoute(ref, screens),
     userProfileRoute,
     userProfileWithoutAnimationRoute,
     userProfileOpenByIdRoute,
@@ -82,7 +82,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
 export const HomeShell = lazyScreen(async () => (await import("../home/home-shell")).HomeShell);
 
 /** The home shell: five tab branches, each with its own page stack. */
-function homeShellRoute(ref: Ref): RouteEntry {
+function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
   return statefulShellRoute({
     id: "home-stateful-shell-route",
     name: "home-screen",
@@ -105,7 +105,7 @@ function homeShellRoute(ref: Ref): RouteEntry {
       discoveryBranch,
       encountersBranch,
       chatBranch,
-      { id: "account-branch", routes: [accountTabRoute([giftsPageRoute])] },
+      { id: "account-branch", routes: [accountTabRoute([giftsPageRoute], screens.accountPage)] },
     ],
   });
 }

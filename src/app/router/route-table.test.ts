@@ -23,6 +23,7 @@ const builtScreens = new Set([
   "SettingsMenu",
   "PrivacySettings",
   "LanguageSetting",
+  "AccountPage",
   "OnlineUsersScreen",
 ]);
 

@@ -10,6 +10,7 @@ export interface SettingsScreens {
   settingsMenu(): ReactNode;
   privacySettings(): ReactNode;
   languageSetting(): ReactNode;
+  accountPage(): ReactNode;
 }
 
 const AccountSettingsScreen = lazyScreen(async () => (await import("./index")).AccountSettingsScreen);
@@ -17,6 +18,7 @@ const SettingsScreen = lazyScreen(async () => (await import("./screens/settings-
 const PrivacySettingsScreen = lazyScreen(
   async () => (await import("./screens/privacy-settings-screen")).PrivacySettingsScreen,
 );
+const AccountPage = lazyScreen(async () => (await import("./screens/account-page")).AccountPage);
 const LanguageScreen = lazyScreen(async () => (await import("./screens/language-screen")).LanguageScreen);
 
 /** The settings screens, each loaded with its route's first visit. */
@@ -25,6 +27,7 @@ export const settingsScreens: SettingsScreens = {
   settingsMenu: () => <SettingsScreen />,
   privacySettings: () => <PrivacySettingsScreen />,
   languageSetting: () => <LanguageScreen />,
+  accountPage: () => <AccountPage />,
 };
 
 /** The settings screens as pages naming them, for a route table without them. */
@@ -33,6 +36,7 @@ export const pendingSettingsScreens: SettingsScreens = {
   settingsMenu: pendingScreenBuilder("SettingsMenu"),
   privacySettings: pendingScreenBuilder("PrivacySettings"),
   languageSetting: pendingScreenBuilder("LanguageSetting"),
+  accountPage: pendingScreenBuilder("AccountPage"),
 };
 
 function settingsPage(path: string, name: string, screen: () => ReactNode): PathRoute {

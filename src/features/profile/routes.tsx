@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { PendingScreen, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { logger } from "#platform/logging";
@@ -58,11 +59,14 @@ export const userProfileLoaderRoute = route({
 });
 
 /** The user's own page, the account tab, with the given pages below it. */
-export function accountTabRoute(routes: readonly PathRoute[]): PathRoute {
+export function accountTabRoute(
+  routes: readonly PathRoute[],
+  page: () => ReactNode = () => screen("AccountPage"),
+): PathRoute {
   return route({
     path: "/account-tab",
     name: "account-tab",
-    pageBuilder: () => tabPage(screen("AccountPage"), "account-page"),
+    pageBuilder: () => tabPage(page(), "account-page"),
     routes,
   });
 }

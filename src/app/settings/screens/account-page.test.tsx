@@ -1,0 +1,81 @@
+import { cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { storedUserJson } from "#core/models/fixtures";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderScope } from "#platform/state";
+import { OverlayHost } from "#platform/ui";
+import { appTestContainer } from "../../testing/app-test-container";
+import { AccountPage, accountTiles, withoutPremiumTile } from "./account-page";
+
+afterEach(cleanup);
+
+describe("accountTiles", () => {
+  it.each([
+    [
+      "an admin with referrals and reward ads",
+      { rewardAdEnabled: true, showReferral: true, role: "admin" },
+      ["giftGoal", "inviteFriend", "upgradePremium", "freeDiamond", "rateApp", "dailyReward", "admin"],
+    ],
+    [
+      "an admin with referrals, no reward ads",
+      { rewardAdEnabled: false, showReferral: true, role: "admin" },
+      ["giftGoal", "inviteFriend", "upgradePremium", "rateApp", "dailyReward", "admin"],
+    ],
+    [
+      'role "Admin" is no administrator',
+      { rewardAdEnabled: false, showReferral: false, role: "Admin" },
+      ["giftGoal", "upgradePremium", "rateApp", "dailyReward"],
+    ],
+  ])("%s", (_case, inputs, tiles) => {
+    expect(accountTiles(inputs)).toEqual(tiles);
+  });
+
+  it("a premium user's list drops Upgrade Premium by kind", () => {
+    expect(withoutPremiumTile(["giftGoal", "upgradePremium", "rateApp"])).toEqual(["giftGoal", "rateApp"]);
+  });
+});
+
+async function show(user: Record<string, unknown>) {
+  await loadTestLanguage();
+  const app = await appTestContainer({
+    userInfo: { pref_user: JSON.stringify({ ...storedUserJson(), ...user }) },
+  });
+  const names = ["user-settings", "premium-paywall", "manually-id-verifications"];
+  const router = new Router({
+    routes: [
+      route({
+        path: "/",
+        builder: () => <AccountPage />,
+        routes: names.map((name) => route({ path: name, name, builder: () => <h1>{name}</h1> })),
+      }),
+    ],
+    initialLocation: "/",
+  });
+  render(
+    <ProviderScope container={app.container}>
+      <OverlayHost>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  return { ...app, router, user: userEvent.setup() };
+}
+
+describe("AccountPage", () => {
+  it("the settings button opens the settings; an admin's tile opens the review", async () => {
+    const { user } = await show({ role: "admin", is_premium: false });
+    expect(screen.getByRole("button", { name: /Upgrade Premium/ })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: /Admin/ }));
+    expect(await screen.findByRole("heading", { name: "manually-id-verifications" })).toBeTruthy();
+  });
+
+  it("a premium non-admin sees neither Upgrade Premium nor Admin", async () => {
+    const { user } = await show({ role: "Admin", is_premium: true });
+    expect(screen.queryByRole("button", { name: /Upgrade Premium/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: /Admin/ })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Settings" }));
+    expect(await screen.findByRole("heading", { name: "user-settings" })).toBeTruthy();
+  });
+});

@@ -1,0 +1,113 @@
+import { useState } from "react";
+import { currentUserProvider, isAdmin } from "#core/storage";
+import { kit } from "#core/ui";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import { type Router, useRouter } from "#platform/router";
+import { useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
+import styles from "./account-page.module.css";
+
+/** The kinds of tile the account page can hold. */
+export type AccountTileKind =
+  "giftGoal" | "upgradePremium" | "freeDiamond" | "rateApp" | "dailyReward" | "admin" | "inviteFriend";
+
+/** What decides the account page's tiles when it starts. */
+export interface AccountTileInputs {
+  readonly rewardAdEnabled: boolean;
+  readonly showReferral: boolean;
+  readonly role: string | null;
+}
+
+/**
+ * The tiles, in order, as the page starts: gift goal, Upgrade Premium, Free diamond (with reward
+ * ads), Rate this app, Daily reward, Admin (administrators); Invite friend goes second when
+ * referrals are on and the list holds more than 3 tiles.
+ */
+export function accountTiles(inputs: AccountTileInputs): AccountTileKind[] {
+  const tiles: AccountTileKind[] = ["giftGoal", "upgradePremium"];
+  if (inputs.rewardAdEnabled) tiles.push("freeDiamond");
+  tiles.push("rateApp", "dailyReward");
+  logger.debug(`AccountPage user role: ${inputs.role ?? "null"}`);
+  if (isAdmin({ role: inputs.role })) tiles.push("admin");
+  if (inputs.showReferral && tiles.length > 3) tiles.splice(1, 0, "inviteFriend");
+  return tiles;
+}
+
+/** A premium user's tiles: without Upgrade Premium, by its kind whatever the title's language. */
+export function withoutPremiumTile(tiles: readonly AccountTileKind[]): AccountTileKind[] {
+  return tiles.filter((t) => t !== "upgradePremium");
+}
+
+interface TileView {
+  readonly title: () => string;
+  readonly icon: string;
+  /** The tile's tap; a kind without one belongs to a feature not in the app yet and is not shown. */
+  readonly open?: (router: Router, referralCode: string) => void;
+}
+
+const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
+  giftGoal: { title: () => translate("Create a GIFT goal", "create_gift_goal_title"), icon: "flag" },
+  upgradePremium: {
+    title: () => translate("Upgrade Premium", "upgrade_premium"),
+    icon: "workspace_premium",
+    open: (router) => void router.pushNamed("premium-paywall"),
+  },
+  freeDiamond: { title: () => translate("Free diamond", "free_diamond"), icon: "diamond" },
+  rateApp: { title: () => translate("Rate this app", "rate_this_app"), icon: "star" },
+  dailyReward: { title: () => translate("Daily reward", "daily_reward"), icon: "redeem" },
+  admin: {
+    title: () => "Admin",
+    icon: "admin_panel_settings",
+    open: (router) => void router.pushNamed("manually-id-verifications"),
+  },
+  inviteFriend: {
+    title: () => translate("Invite friend", "invite_friend"),
+    icon: "group_add",
+    open: (router, referralCode) =>
+      void router.pushNamed("invite-friend", { pathParameters: { referralCode } }),
+  },
+};
+
+/** The account tab: the settings button and the tiles of the paid and rewarded features. */
+export function AccountPage() {
+  const router = useRouter();
+  const user = useWatch(currentUserProvider);
+  // Filled once when the page starts; later it only loses tiles.
+  const [started] = useState(() =>
+    accountTiles({ rewardAdEnabled: false, showReferral: false, role: user.role ?? null }),
+  );
+  const tiles = (user.isPremium ? withoutPremiumTile(started) : started).filter((t) => tileViews[t].open);
+  return (
+    <main className={styles.page}>
+      <header className={styles.appBar}>
+        <h1 className={styles.title}>{translate("Account", "account")}</h1>
+        <button
+          type="button"
+          className={kit.iconButton}
+          aria-label={translate("Settings", "settings")}
+          onClick={() => void router.pushNamed("user-settings")}
+        >
+          <Icon name="settings" size={24} />
+        </button>
+      </header>
+      <ul className={styles.grid}>
+        {tiles.map((kind) => {
+          const view = tileViews[kind];
+          return (
+            <li key={kind}>
+              <button
+                type="button"
+                className={styles.tile}
+                onClick={() => view.open?.(router, user.referralCode)}
+              >
+                <Icon name={view.icon} size={32} />
+                <span>{view.title()}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </main>
+  );
+}
