@@ -79,9 +79,9 @@ export function AccountPage() {
   );
   const tiles = (user.isPremium ? withoutPremiumTile(started) : started).filter((t) => tileViews[t].open);
   return (
-    <main className={styles.page}>
+    <main className={styles.page} aria-labelledby="account-page-title">
       <header className={styles.appBar}>
-        <h1 className={styles.title}>{translate("Account", "account")}</h1>
+        <h1 id="account-page-title" className={styles.title}>{translate("Account", "account")}</h1>
         <button
           type="button"
           className={kit.iconButton}
