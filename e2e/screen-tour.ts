@@ -58,7 +58,7 @@ export type TourStop = (screen: string) => Promise<void>;
 /**
  * Walks a new user through every built screen: login, phone number, country picker, code,
  * each registration step with its sheets and dialogs, almost-done, house rules, the home shell
- * and the account settings, calling `stop` on each. The context must allow notifications and turn the
+ * the account page, the settings menu and its pages, calling `stop` on each. The context must allow notifications and turn the
  * almost-done screen on (see `withConfig`).
  */
 export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void> {
@@ -165,6 +165,28 @@ export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void
   await page.getByRole("button", { name: "I agree" }).click();
   await expect.poll(() => page.getByRole("navigation").isVisible(), { timeout: 15_000 }).toBe(true);
   await settle("home shell");
+
+  await page.goto(`${baseUrl()}/account-tab`);
+  await expect.poll(() => page.getByRole("button", { name: "Settings" }).count()).toBe(1);
+  await settle("account page");
+  await page.getByRole("button", { name: "Settings" }).click();
+  await expect.poll(() => page.getByRole("button", { name: "Login methods" }).count()).toBe(1);
+  await settle("settings menu");
+  await page.getByRole("button", { name: "Dark mode" }).click();
+  await expect.poll(() => page.getByRole("radiogroup", { name: "Dark mode" }).count()).toBe(1);
+  await settle("dark-mode sheet");
+  await page.keyboard.press("Escape");
+  await expect.poll(() => page.getByRole("radiogroup").count()).toBe(0);
+
+  for (const [path, ready, screen] of [
+    ["/u/settings/privacy", "MANAGE WHO CAN CALL YOU", "privacy settings"],
+    ["/u/settings/languages", "Language", "language"],
+    ["/u/settings/login-methods", "Active login methods", "login methods"],
+  ] as const) {
+    await page.goto(`${baseUrl()}${path}`);
+    await expect.poll(() => page.getByRole("heading", { name: ready }).count()).toBe(1);
+    await settle(screen);
+  }
 
   await page.goto(`${baseUrl()}/u/settings/account`);
   await expect.poll(() => page.getByRole("button", { name: "Log out" }).count()).toBe(1);

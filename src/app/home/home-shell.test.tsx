@@ -93,7 +93,7 @@ describe("the home shell", () => {
     await act(async () => {
       await router.pop();
     });
-    expect(screen.getByRole("main", { name: "Account" })).toBeTruthy();
+    expect(await screen.findByRole("main", { name: "Account" })).toBeTruthy();
   });
 
   it.each([
