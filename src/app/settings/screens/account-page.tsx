@@ -81,7 +81,9 @@ export function AccountPage() {
   return (
     <main className={styles.page} aria-labelledby="account-page-title">
       <header className={styles.appBar}>
-        <h1 id="account-page-title" className={styles.title}>{translate("Account", "account")}</h1>
+        <h1 id="account-page-title" className={styles.title}>
+          {translate("Account", "account")}
+        </h1>
         <button
           type="button"
           className={kit.iconButton}
