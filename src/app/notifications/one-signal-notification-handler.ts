@@ -12,10 +12,13 @@ export const pushAppIdProvider = provider(() => import.meta.env.VITE_PUSH_APP_ID
 /** Decides, for each push that arrives in the foreground, whether it is shown. */
 export class OneSignalNotificationHandler extends Notifier<null> {
   build(): null {
-    this.ref.onDispose(() => {});
     const push = this.ref.read(pushServiceProvider);
     push.initialize(this.ref.read(pushAppIdProvider));
-    push.addForegroundWillDisplayListener((event) => onForegroundNotification(this.ref, event));
+    const remove = push.addForegroundWillDisplayListener((event) =>
+      onForegroundNotification(this.ref, event),
+    );
+    // A rebuild would otherwise leave a second listener behind.
+    this.ref.onDispose(remove);
     return null;
   }
 }
@@ -27,13 +30,20 @@ export const oneSignalNotificationHandlerProvider = notifierProvider(
   },
 );
 
+/** Whether `location` shows the chat `chatGroupId` (a chat group's id is its match's id). */
+export function isChatOpen(location: string, chatGroupId: string): boolean {
+  const path = location.split(/[?#]/, 1)[0] ?? "";
+  return path.endsWith(`/chat-detail/${chatGroupId}`) || path.endsWith(`/chat-tab/${chatGroupId}`);
+}
+
 /** Shows a push without data; hides every other, except a chat message for a chat not on screen. */
 export function onForegroundNotification(ref: Ref, event: ForegroundNotificationEvent): void {
   const analytics = ref.read(firebaseAnalyticServiceProvider);
-  logger.debug(
-    `[OneSignalNotificationHandler] notification will display on foreground: ${event.notification.jsonRepresentation}`,
-  );
   const data = event.notification.additionalData;
+  // The payload may hold a message's text: only the id and the type are logged.
+  logger.debug(
+    `[OneSignalNotificationHandler] notification will display on foreground: ${event.notification.notificationId} type: ${String(data?.type ?? "")}`,
+  );
   if (!data || Object.keys(data).length === 0) {
     event.display();
     void analytics.logAnalyticsEvent("notification_foreground_displayed");
@@ -45,10 +55,10 @@ export function onForegroundNotification(ref: Ref, event: ForegroundNotification
   if (type === "new-chat-message") {
     const chatGroupId = String(data.chat_group_id ?? "");
     const senderAvatarUrl = String(data.sender_avatar_url ?? "");
-    const location = ref.read(appRouterProvider).location.split("?")[0] ?? "";
+    const location = ref.read(appRouterProvider).location;
     logger.debug(
       `chatGroupId: ${chatGroupId} - senderAvatarUrl: ${senderAvatarUrl} - lastLocation: {${location}}  ....`,
     );
-    if (!location.endsWith(`/chat-detail/${chatGroupId}`)) event.display();
+    if (!isChatOpen(location, chatGroupId)) event.display();
   }
 }
