@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { appSettingBoxProvider } from "#core/storage";
+import { watchRequiredPermissions } from "#features/location_presence";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
@@ -9,6 +10,7 @@ import { logger } from "#platform/logging";
 import { type NavigationShell, useBackHandler } from "#platform/router";
 import { useContainer, useListen } from "#platform/state";
 import { appToastOverlay } from "#platform/ui";
+import { appRouterProvider } from "../router";
 import styles from "./home-shell.module.css";
 import { currentHomeTabProvider, homeTabs } from "./home-tab";
 import { HomeTabBar } from "./home-tab-bar";
@@ -69,6 +71,9 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
       for (const subscription of kept) subscription.close();
     };
   }, [container]);
+
+  // The permission prompts, for as long as the home shell lives.
+  useEffect(() => watchRequiredPermissions(container, container.read(appRouterProvider)), [container]);
 
   // The current tab follows the shell, also when a deep link or a push switched it.
   useEffect(() => {

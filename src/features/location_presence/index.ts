@@ -48,4 +48,5 @@ export {
   notificationPermissionGrantedProvider,
 } from "./permissions/permission-status-providers";
 export { RequiredPermissionState } from "./permissions/required-permission-state";
+export { watchRequiredPermissions } from "./permissions/watch-required-permissions";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";
