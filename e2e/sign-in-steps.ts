@@ -36,8 +36,10 @@ export async function signInToHome(
   national: string,
   site: SignInSite,
 ): Promise<void> {
-  // The house rules ask for notifications; a headless browser would never answer.
-  await context.grantPermissions(["notifications"]);
+  // The house rules ask for notifications and the home shell for the location; a headless
+  // browser would never answer.
+  await context.grantPermissions(["notifications", "geolocation"]);
+  await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
   await signInByPhone(page, national, site);
   await site.until(() => pathOf(page), "/house_rules", "a signed-in user first sees the house rules");
   await page.getByRole("button", { name: "I agree" }).click();

@@ -1,5 +1,6 @@
 import { AppLocationServiceDisabledError } from "#core/errors";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
+import { oneSignalUserLoginControllerProvider } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import type { AppPermission } from "#platform/permissions";
@@ -18,10 +19,15 @@ const serviceDialog = () => import("#core/ui/location-service-dialog-view");
  * while the home shell lives. Answers how to stop.
  */
 export function watchRequiredPermissions(container: ProviderContainer, router: Router): () => void {
+  // The push login runs while the home shell is shown, so that pushes reach this device.
+  const login = container.listen(oneSignalUserLoginControllerProvider, () => {});
   const subscription = container.listen(appRequiredPermissionsControllerProvider, (_previous, next) =>
     handleRequiredPermissionsState(container, router, next),
   );
-  return () => subscription.close();
+  return () => {
+    subscription.close();
+    login.close();
+  };
 }
 
 export function handleRequiredPermissionsState(
