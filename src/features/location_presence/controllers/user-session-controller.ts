@@ -1,7 +1,11 @@
 import { AppCommonError, AppError } from "#core/errors";
 import { cacheFor } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import { androidDeviceInfoProvider, authStateControllerProvider } from "#features/account";
+import {
+  androidDeviceInfoProvider,
+  authStateControllerProvider,
+  oneSignalUserLoginControllerProvider,
+} from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PremiumEntitlement, purchasesProvider } from "#platform/purchases";
@@ -39,6 +43,8 @@ export class UserSessionController extends AsyncNotifier<void> {
     }
     try {
       const userId = this.ref.read(currentUserProvider).id;
+      // Starts the push service's log-in of this user; its answer is not needed here.
+      this.ref.read(oneSignalUserLoginControllerProvider);
       const device = this.ref.read(androidDeviceInfoProvider);
       const clock = this.ref.read(clockProvider);
       const entitlement = await this.ref

@@ -9,6 +9,7 @@ import {
   type AuthStateController,
   androidDeviceInfoProvider,
   authStateControllerProvider,
+  oneSignalUserLoginControllerProvider,
 } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { captureLogs } from "#platform/logging";
@@ -16,6 +17,7 @@ import { purchasesProvider } from "#platform/purchases";
 import { FakePurchases } from "#platform/purchases/testing";
 import { pushServiceProvider } from "#platform/push";
 import { FakePushService } from "#platform/push/testing";
+import { AsyncNotifier } from "#platform/state";
 import { controllerContainer } from "#test/controller-container";
 import { UserSessionRepository, userSessionRepositoryProvider } from "../data/user-session-repository";
 import { updateUserSessionControllerProvider as session } from "./user-session-controller";
@@ -57,12 +59,22 @@ async function setUp(options: { signedIn?: boolean; failures?: unknown[]; user?:
   const saved: LimitedActionStatus[] = [];
   const tokens: string[] = [];
   const refreshed = { token: "fresh-token" as string | null, asked: 0 };
+  const pushLogins = { started: 0 };
   const user = cachedUser({ id: "u1", diamonds_amount: 3 });
   const auth = new FakeAuthState(options.signedIn === false ? AuthState.signedOut : AuthState.signedIn(user));
   const setup = await controllerContainer({
     user: options.user === false ? null : user,
     overrides: [
       purchasesProvider.overrideWithValue(purchases),
+      oneSignalUserLoginControllerProvider.overrideWith(
+        () =>
+          new (class extends AsyncNotifier<boolean> {
+            build(): boolean {
+              pushLogins.started++;
+              return true;
+            }
+          })(),
+      ),
       pushServiceProvider.overrideWithValue(push),
       androidDeviceInfoProvider.overrideWithValue({ androidId: "install-1", deviceModel: "Linux x86_64" }),
       authStateControllerProvider.overrideWith(
@@ -90,7 +102,7 @@ async function setUp(options: { signedIn?: boolean; failures?: unknown[]; user?:
       ),
     ],
   });
-  return { ...setup, remote, purchases, push, saved, tokens, refreshed };
+  return { ...setup, remote, purchases, push, saved, tokens, refreshed, pushLogins };
 }
 
 /** Runs the report to its end, moving the fake clock through any retry waits. */
@@ -109,6 +121,7 @@ describe("UserSessionController", () => {
     const s = await setUp();
     expect(await report(s)).toBeNull();
     expect(s.remote.bodies).toHaveLength(1);
+    expect(s.pushLogins.started, "the push service's log-in is started").toBe(1);
     expect(Object.entries(s.remote.bodies[0] ?? {})).toEqual([
       ["device_udid", "install-1"],
       ["device_name", "Linux x86_64"],
@@ -144,6 +157,7 @@ describe("UserSessionController", () => {
     const s = await setUp({ signedIn: false });
     expect(await report(s)).toBeNull();
     expect(s.remote.bodies).toEqual([]);
+    expect(s.pushLogins.started).toBe(0);
   });
 
   it("retries a socket failure and stores the answer: both quotas, the boost balance, the push tag", async () => {
