@@ -1,11 +1,9 @@
 import { useEffect } from "react";
-import { internetConnectionControllerProvider } from "#core/providers";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
 import { type ProviderContainer, ProviderScope, useContainer, useWatch } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
-import { showConnectionChangeToasts } from "./connectivity/connection-change-toasts";
 import { appRouterProvider } from "./router";
 import { appLanguageProvider, isRightToLeft } from "./startup/app-language";
 import { AppTheme, PhoneFrame } from "./theme";
@@ -37,14 +35,17 @@ function RootContent({ connectHistory }: { readonly connectHistory: boolean }) {
     [router, connectHistory],
   );
 
-  // The connection watch starts at once; its toasts wait for the first frame.
+  // The connection watch and its toasts start after the first frame, their code loaded then.
   useEffect(() => {
-    void container.read(internetConnectionControllerProvider.future);
     let stop: (() => void) | undefined;
+    let gone = false;
     const frame = requestAnimationFrame(() => {
-      stop = showConnectionChangeToasts(container);
+      void import("./connectivity/connection-change-toasts").then(({ showConnectionChangeToasts }) => {
+        if (!gone) stop = showConnectionChangeToasts(container);
+      });
     });
     return () => {
+      gone = true;
       cancelAnimationFrame(frame);
       stop?.();
     };
