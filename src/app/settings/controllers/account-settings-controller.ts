@@ -14,11 +14,14 @@ export class AccountSettingsController extends AsyncNotifier<boolean | null> {
     return null;
   }
 
-  /** Deletes the signed-in user's account; the sign-out that follows ends the session. */
-  async deleteAccount(): Promise<void> {
+  /**
+   * Deletes the signed-in user's account; the sign-out that follows ends the session. `onDeleted`
+   * runs once the server has confirmed the deletion.
+   */
+  async deleteAccount(onDeleted?: () => void): Promise<void> {
     this.state = new AsyncLoading();
     const userId = this.ref.read(currentUserProvider).id;
-    const result = await this.ref.read(accountSettingsRepositoryProvider).deleteAccount(userId);
+    const result = await this.ref.read(accountSettingsRepositoryProvider).deleteAccount(userId, onDeleted);
     if (result.kind === "success") showToast("Your account has been deleted!", "success");
     this.state = resultState(result);
   }

@@ -9,10 +9,14 @@ import { AccountSettingsService } from "./account-settings-service";
 
 class FakeSignOut implements SignOutService {
   readonly signedOut: string[] = [];
+  forcedSignOuts = 0;
   failWith: Error | undefined;
   async signOut(userId: string): Promise<void> {
     if (this.failWith) throw this.failWith;
     this.signedOut.push(userId);
+  }
+  async signOutOfSignInService(): Promise<void> {
+    this.forcedSignOuts++;
   }
 }
 
@@ -69,11 +73,26 @@ describe("AccountSettingsRepository.deleteAccount", () => {
     expect(signOut.signedOut).toEqual([]);
   });
 
-  it("is a failure when the server deleted the account but the sign-out failed", async () => {
+  it("is a failure when the server deleted the account but the sign-out failed, yet ends signed out", async () => {
     answer(() => HttpResponse.json({ delete: true }));
     signOut.failWith = new Error("sign-out failed");
     expect((await repository.deleteAccount("u1")).kind).toBe("failure");
     expect(seen).toHaveLength(1);
+    expect(signOut.forcedSignOuts, "signed out of the sign-in service all the same").toBe(1);
+  });
+
+  it.each<[string, () => Response, number]>([
+    ["a confirmed deletion", () => HttpResponse.json({ delete: true }), 1],
+    ["a refused one", () => HttpResponse.json({ err_code: "permission-denied" }, { status: 403 }), 0],
+    ["one the server did not do", () => HttpResponse.json({ delete: false }), 0],
+  ])("reports %s only after the server confirmed it: %i", async (_case, reply, reports) => {
+    answer(reply);
+    let reported = 0;
+    await repository.deleteAccount("u1", () => {
+      reported++;
+      expect(signOut.signedOut, "before the sign-out").toEqual([]);
+    });
+    expect(reported).toBe(reports);
   });
 
   it.each(["", "a/b", "..", "."])("refuses the id %j before anything is sent", async (id) => {

@@ -14,6 +14,8 @@ import { type AccountSettingsService, accountSettingsServiceProvider } from "./a
 /** What the deletion needs of the sign-in: marking the user offline and signing out. */
 export interface SignOutService {
   signOut(userId: string): Promise<void>;
+  /** Signs out of the sign-in service alone, for when the whole sign-out failed. */
+  signOutOfSignInService(): Promise<void>;
 }
 
 /** The account deletion: on the server first, then the sign-out of the device. */
@@ -25,16 +27,22 @@ export class AccountSettingsRepository {
 
   /**
    * Deletes the account and then signs out. Nothing is signed out unless the server confirmed the
-   * deletion; a server that deleted but a sign-out that failed is a failure too.
+   * deletion; `onDeleted` runs once it has. A server that deleted but a sign-out that failed is a
+   * failure too, yet the device still ends signed out of an account that no longer exists.
    */
-  async deleteAccount(userId: string): Promise<ApiResult<boolean>> {
+  async deleteAccount(userId: string, onDeleted?: () => void): Promise<ApiResult<boolean>> {
     const deleted = await safeApiCall(() => this.service.deleteUser(userId));
     if (deleted.kind !== "success") return castFailure(deleted);
     if (!deleted.value.deleted) {
       // Signing out here would tell the user their account is gone while the server keeps it.
       return new ApiFailure(new ApiCommonException(new Exception("The server did not delete the account")));
     }
-    return mapResult(await safeApiCall(() => this.signOutService.signOut(userId)), () => true);
+    onDeleted?.();
+    const signedOut = await safeApiCall(() => this.signOutService.signOut(userId));
+    if (signedOut.kind !== "success") {
+      await this.signOutService.signOutOfSignInService().catch(() => undefined);
+    }
+    return mapResult(signedOut, () => true);
   }
 }
 

@@ -97,16 +97,21 @@ describe("AccountSettingsScreen", () => {
       const dialog = await openDeleteDialog(s);
       await s.user.click(dialog.getByRole("button", { name: "Delete" }));
       await waitFor(() => expect(s.service.calls).toEqual(["u1"]));
+      expect(appLoadingOverlay.visible, "the overlay covers the deletion").toBe(true);
+      expect(
+        s.analytics.events.map((e) => e.name),
+        "nothing reported before the server confirms",
+      ).not.toContain("deleted_account");
+      expect(s.crashReporter.reports).toEqual([]);
+
+      await act(async () => s.service.answer(new DeleteAccountResponse(true)));
+      await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
       expect(s.analytics.events).toContainEqual({
         name: "deleted_account",
         parameters: { app_open_times: times },
       });
       expect(s.crashReporter.reports).toMatchObject([{ error: "USER_DELETED_ACCOUNT", fatal: false }]);
       expect(s.crashReporter.reports[0]?.stack).toEqual(expect.any(String));
-      expect(appLoadingOverlay.visible, "the overlay covers the deletion").toBe(true);
-
-      await act(async () => s.service.answer(new DeleteAccountResponse(true)));
-      await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
       expect(await screen.findByText("Your account has been deleted!")).toBeTruthy();
       expect(s.auth.currentUser).toBeNull();
     },
@@ -122,6 +127,7 @@ describe("AccountSettingsScreen", () => {
     expect(await screen.findByText("Something went wrong. Please try again later.")).toBeTruthy();
     expect(screen.queryByText("Your account has been deleted!")).toBeNull();
     expect(s.auth.currentUser).not.toBeNull();
+    expect(s.crashReporter.reports, "a deletion that did not happen is not reported").toEqual([]);
     expect(screen.getByRole("heading", { name: "Account" })).toBeTruthy();
   });
 

@@ -29,18 +29,22 @@ export function onAccountSettingsState(next: AsyncValue<boolean | null>): void {
 }
 
 /**
- * The confirmed deletion: reported to analytics (with how often the app was opened) and to
- * crash reporting, then run under the loading overlay, which goes whatever the outcome.
+ * The confirmed deletion, run under the loading overlay, which goes whatever the outcome; once the
+ * server has deleted the account it is reported to analytics (with how often the app was opened)
+ * and to crash reporting.
  */
 export async function confirmDeleteAccount(container: ProviderContainer): Promise<void> {
-  const openTimes = container.read(appSettingBoxProvider).getInt("opened_app_times", 1) ?? 1;
-  void logAnalyticsEvent(container, "deleted_account", { app_open_times: openTimes });
-  void container.read(crashReporterProvider).recordError("USER_DELETED_ACCOUNT", new Error().stack, {
-    fatal: false,
-  });
+  // Both reports wait until the server has confirmed the deletion.
+  const report = () => {
+    const openTimes = container.read(appSettingBoxProvider).getInt("opened_app_times", 1) ?? 1;
+    void logAnalyticsEvent(container, "deleted_account", { app_open_times: openTimes });
+    void container.read(crashReporterProvider).recordError("USER_DELETED_ACCOUNT", new Error().stack, {
+      fatal: false,
+    });
+  };
   appLoadingOverlay.show();
   try {
-    await container.read(accountSettingsControllerProvider.notifier).deleteAccount();
+    await container.read(accountSettingsControllerProvider.notifier).deleteAccount(report);
   } finally {
     appLoadingOverlay.hide();
   }

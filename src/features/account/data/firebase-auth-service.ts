@@ -76,4 +76,9 @@ export class FirebaseAuthService {
     await this.auth.signOut();
     void this.social.signOut("facebook.com").catch(() => {});
   }
+
+  /** Signs out of the sign-in service only, without the presence writes. */
+  signOutOfSignInService(): Promise<void> {
+    return this.auth.signOut();
+  }
 }
