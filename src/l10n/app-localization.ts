@@ -1,19 +1,22 @@
 import { logger } from "#platform/logging";
 import { callMessage } from "./language-catalogue";
-import { findLanguageCatalogue, loadEnglishTable, registerLanguageCatalogue } from "./language-registry";
+import {
+  findLanguageCatalogue,
+  type LoadedMessageCatalogue,
+  loadEnglishTable,
+  loadedMessageCatalogue,
+  registerLanguageCatalogue,
+} from "./language-registry";
 import { type AppLocale, localeNameOf } from "./locale-names";
 import { setCurrentLocaleName } from "./locale-state";
 import { translate, translatePlural } from "./lookup";
-import {
-  keysWithoutScreen,
-  type MessageArg,
-  type MessageArgs,
-  type MessageKey,
-  messageArity,
-  messageKeys,
-  type ParameterisedMessageKey,
-  type PlainMessageKey,
-  type ScreenMessageKey,
+import type {
+  MessageArg,
+  MessageArgs,
+  MessageKey,
+  ParameterisedMessageKey,
+  PlainMessageKey,
+  ScreenMessageKey,
 } from "./message-catalogue";
 
 /** One accessor per key a screen uses: a text for a plain message, a function of its values otherwise. */
@@ -42,19 +45,26 @@ function englishText(key: MessageKey, args: readonly MessageArg[]): string {
   return callMessage(findLanguageCatalogue("en")?.lookup(key) ?? (() => key), args);
 }
 
-const withoutScreen = new Set<MessageKey>(keysWithoutScreen);
-for (const key of messageKeys) {
-  if (withoutScreen.has(key)) continue;
-  const plural = pluralAccessors[key];
-  const descriptor: PropertyDescriptor = plural
-    ? {
-        value: (count: number) =>
-          translatePlural(count, { one: count + plural[0], other: count + plural[1] }, key),
-      }
-    : messageArity(key) === 0
-      ? { get: () => translate(englishText(key, []), key) }
-      : { value: (...args: MessageArg[]) => translate(englishText(key, args), key, args) };
-  Object.defineProperty(AppLocalization.prototype, key, descriptor);
+let accessorsDefined = false;
+
+/** Puts one accessor per screen key on the prototype, once the catalogue has arrived. */
+function defineAccessors({ keysWithoutScreen, messageArity, messageKeys }: LoadedMessageCatalogue): void {
+  if (accessorsDefined) return;
+  accessorsDefined = true;
+  const withoutScreen = new Set<MessageKey>(keysWithoutScreen);
+  for (const key of messageKeys) {
+    if (withoutScreen.has(key)) continue;
+    const plural = pluralAccessors[key];
+    const descriptor: PropertyDescriptor = plural
+      ? {
+          value: (count: number) =>
+            translatePlural(count, { one: count + plural[0], other: count + plural[1] }, key),
+        }
+      : messageArity(key) === 0
+        ? { get: () => translate(englishText(key, []), key) }
+        : { value: (...args: MessageArg[]) => translate(englishText(key, args), key, args) };
+    Object.defineProperty(AppLocalization.prototype, key, descriptor);
+  }
 }
 
 let current: AppLocalization | undefined;
@@ -98,14 +108,17 @@ export function onLocalizationChanged(listener: (localization: AppLocalization) 
  */
 export async function loadAppLocalization(locale: AppLocale): Promise<AppLocalization> {
   const name = localeNameOf(locale);
-  // The accessors read the English table whatever the language.
-  await Promise.all([
+  // The accessors read the English table whatever the language, and the message catalogue that
+  // arrives with it makes them: without it no localization can be built, and the load fails (a
+  // later load fetches it again).
+  const [, catalogue] = await Promise.all([
     registerLanguageCatalogue(name),
-    // Without it the accessors show their keys; the texts of `translate` are the callers' own.
-    loadEnglishTable().catch((error: unknown) =>
-      logger.error("AppLocalization -> the English table could not be fetched", error),
-    ),
+    loadEnglishTable().then(loadedMessageCatalogue, (error: unknown) => {
+      logger.error("AppLocalization -> the English table could not be fetched", error);
+      throw error;
+    }),
   ]);
+  if (catalogue) defineAccessors(catalogue);
   setCurrentLocaleName(name);
   const localization = new AppLocalization();
   current = localization;

@@ -1,5 +1,9 @@
 import { LanguageCatalogue, type MessageFunction, messageTable, type TableEntry } from "./language-catalogue";
 import type { MessageArg, MessageKey } from "./message-catalogue";
+
+// The catalogue travels with the English table, a chunk of its own, rather than in the start-up.
+export { isMessageKey, keysWithoutScreen, messageArity, messageKeys } from "./message-catalogue";
+
 import { choosePluralForm } from "./plural";
 
 /**

@@ -37,15 +37,12 @@ export {
 } from "./locale-names";
 export { currentLocaleName } from "./locale-state";
 export { translate, translatePlural } from "./lookup";
-export {
-  isMessageKey,
-  type MessageArg,
-  type MessageArgs,
-  type MessageKey,
-  messageCatalogue,
-  messageKeys,
-  type ParameterisedMessageKey,
-  type PlainMessageKey,
+export type {
+  MessageArg,
+  MessageArgs,
+  MessageKey,
+  ParameterisedMessageKey,
+  PlainMessageKey,
 } from "./message-catalogue";
 export { choosePluralForm, type PluralForms } from "./plural";
 export { PhotoPickerTexts, photoPickerTextSets, photoPickerTextsFor } from "./text-sets/photo-picker-texts";

@@ -7,6 +7,7 @@ import {
   replaceDeprecatedLanguageCode,
 } from "./locale-names";
 import { isRegistered, registerCatalogue } from "./locale-state";
+import type { MessageKey } from "./message-catalogue";
 
 /** The codes that have a catalogue, alphabetical. */
 export const catalogueCodes = [
@@ -66,6 +67,7 @@ export const catalogueLoaders: ReadonlyMap<CatalogueCode, () => Promise<void>> =
 );
 
 let english: LanguageCatalogue | undefined;
+let messageCatalogue: LoadedMessageCatalogue | undefined;
 let englishLoading: Promise<void> | undefined;
 
 /**
@@ -77,6 +79,7 @@ export function loadEnglishTable(): Promise<void> {
   englishLoading ??= import("./english-table").then(
     (module) => {
       english = module.englishTranslations();
+      messageCatalogue = module;
     },
     (error: unknown) => {
       englishLoading = undefined;
@@ -84,6 +87,19 @@ export function loadEnglishTable(): Promise<void> {
     },
   );
   return englishLoading;
+}
+
+/** The message catalogue's keys and arities, which arrive with the English table. */
+export interface LoadedMessageCatalogue {
+  isMessageKey(key: string): key is MessageKey;
+  messageArity(key: MessageKey): number;
+  readonly messageKeys: readonly MessageKey[];
+  readonly keysWithoutScreen: readonly MessageKey[];
+}
+
+/** The message catalogue once the English table has been loaded; undefined before. */
+export function loadedMessageCatalogue(): LoadedMessageCatalogue | undefined {
+  return messageCatalogue;
 }
 
 async function loadTable(code: CatalogueCode): Promise<void> {

@@ -1,6 +1,7 @@
 import { callMessage } from "./language-catalogue";
+import { loadedMessageCatalogue } from "./language-registry";
 import { currentCatalogue } from "./locale-state";
-import { isMessageKey, type MessageArg, type MessageKey, messageArity } from "./message-catalogue";
+import type { MessageArg, MessageKey } from "./message-catalogue";
 import { choosePluralForm, type PluralForms } from "./plural";
 
 /**
@@ -45,9 +46,12 @@ export function translatePlural(
 }
 
 function checkArity(key: MessageKey, args: readonly MessageArg[]): void {
-  // A key from outside the catalogue (only reachable through a cast) has no table entry anywhere.
-  if (!isMessageKey(key)) return;
-  const arity = messageArity(key);
+  // The catalogue arrives with the English table, before any table can be current: until then every
+  // text is the caller's own. A key from outside the catalogue (only reachable through a cast) has
+  // no table entry anywhere.
+  const catalogue = loadedMessageCatalogue();
+  if (!catalogue?.isMessageKey(key)) return;
+  const arity = catalogue.messageArity(key);
   if (args.length !== arity) {
     throw new RangeError(`"${key}" takes ${arity} value(s), got ${args.length}`);
   }
