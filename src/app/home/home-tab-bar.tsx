@@ -1,16 +1,30 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { remoteConfigInt } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { type Cancellable, clockProvider } from "#platform/clock";
+import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
-import { useContainer, useWatch } from "#platform/state";
-import { badgeStateControllerProvider } from "./badges/badge-state-controller";
+import { useContainer } from "#platform/state";
 import { currentHomeTabProvider, type HomeTab, homeTabItems, promotionRouteFor } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
 const promotionDebounceMs = 600;
+
+// The counters watch other features' counts (chats, gifts): a chunk of their own, fetched after the
+// tab bar's first paint and drawn once it arrives; a counter that could not be fetched is not drawn.
+type TabCounterView = typeof import("./badges/tab-counter").TabCounter;
+let counterLoading: Promise<TabCounterView | null> | undefined;
+const loadTabCounter = () =>
+  (counterLoading ??= import("./badges/tab-counter").then(
+    (module) => module.TabCounter,
+    (error: unknown) => {
+      logger.error("HomeTabBar -> the tab counters did not load: ", error);
+      counterLoading = undefined;
+      return null;
+    },
+  ));
 
 /** The five-tab bar at the bottom of the home shell. */
 export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
@@ -21,6 +35,16 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     timer: undefined,
   });
   useEffect(() => () => promotion.current.timer?.cancel(), []);
+  const [TabCounter, setTabCounter] = useState<TabCounterView | null>(null);
+  useEffect(() => {
+    let shown = true;
+    void loadTabCounter().then((view) => {
+      if (shown && view) setTabCounter(() => view);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
 
   const runPromotion = () => {
     const state = promotion.current;
@@ -62,7 +86,9 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
                 aria-hidden="true"
                 style={{ maskImage: `url(/${selected ? item.selectedIcon : item.icon})` }}
               />
-              {badgedTabs.includes(item.tab) ? <TabCounter tab={item.tab} /> : null}
+              {TabCounter && badgedTabs.includes(item.tab) ? (
+                <TabCounter tab={item.tab} id={counterIdOf(item.tab)} />
+              ) : null}
             </span>
             <span className={styles.label}>{label}</span>
           </button>
@@ -76,15 +102,3 @@ const counterIdOf = (tab: HomeTab) => `home-tab-counter-${tab}`;
 
 /** The tabs that carry a counter. */
 const badgedTabs: readonly HomeTab[] = ["videoCall", "chat", "profile"];
-
-/** A tab's counter: drawn while its badge shows a count above 0; a failed count draws nothing. */
-function TabCounter({ tab }: { readonly tab: HomeTab }) {
-  const badge = useWatch(badgeStateControllerProvider(tab)).valueOrNull;
-  if (!badge?.visible || badge.count <= 0) return null;
-  return (
-    // Out of the tab's name, read as its description.
-    <span id={counterIdOf(tab)} className={styles.counter} aria-hidden="true">
-      {badge.count > 99 ? "99+" : badge.count}
-    </span>
-  );
-}
