@@ -2,7 +2,6 @@ import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { appSettingBoxProvider } from "#core/storage";
-import { watchRequiredPermissions } from "#features/location_presence";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
@@ -72,8 +71,18 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     };
   }, [container]);
 
-  // The permission prompts, for as long as the home shell lives.
-  useEffect(() => watchRequiredPermissions(container, container.read(appRouterProvider)), [container]);
+  // The permission prompts, for as long as the home shell lives; loaded after the first paint.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void import("#features/location_presence/permissions").then(({ watchRequiredPermissions }) => {
+      if (!gone) stop = watchRequiredPermissions(container, container.read(appRouterProvider));
+    });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [container]);
 
   // The current tab follows the shell, also when a deep link or a push switched it.
   useEffect(() => {

@@ -36,17 +36,4 @@ export {
   UpdateUserLastLocationController,
   updateUserLastLocationControllerProvider,
 } from "./home-watchers";
-export {
-  AppRequiredPermissionsController,
-  appRequiredPermissionsControllerProvider,
-} from "./permissions/app-required-permissions-controller";
-export {
-  cameraPermissionGrantedProvider,
-  locationNotPermanentlyDeniedProvider,
-  locationPermissionResolvedProvider,
-  locationPermissionSettled,
-  notificationPermissionGrantedProvider,
-} from "./permissions/permission-status-providers";
-export { RequiredPermissionState } from "./permissions/required-permission-state";
-export { watchRequiredPermissions } from "./permissions/watch-required-permissions";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";
