@@ -8,6 +8,9 @@ async function openAccountSettings(context: BrowserContext, page: Page, national
   await signInToHome(context, page, national);
   await page.goto(`${baseUrl()}/u/settings/account`);
   await page.getByRole("button", { name: "Log out" }).waitFor();
+  // The start-up's own requests (its watchers load after the first paint) are answered before the
+  // test changes the account elsewhere, so that the log-out below is the first to meet the change.
+  await page.waitForLoadState("networkidle");
 }
 
 const otherDeviceText = "Your account has been logged in on other device";
