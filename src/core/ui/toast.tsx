@@ -5,11 +5,12 @@ import styles from "./toast.module.css";
 /** What a toast reports. */
 export type ToastType = "info" | "success" | "warning" | "error";
 
+// Deep shades of blue, green, amber and red: white text reads on each at 4.5:1 or more.
 const looks: Record<ToastType, { readonly color: number; readonly icon: string }> = {
-  info: { color: 0xff2196f3, icon: "info" },
-  success: { color: 0xff4caf50, icon: "check_circle" },
-  warning: { color: 0xffff9800, icon: "warning" },
-  error: { color: 0xfff44336, icon: "error" },
+  info: { color: 0xff1565c0, icon: "info" },
+  success: { color: 0xff2e7d32, icon: "check_circle" },
+  warning: { color: 0xffa04f00, icon: "warning" },
+  error: { color: 0xffc62828, icon: "error" },
 };
 
 /** The content of a toast: an icon for its type, the optional title and the message. */
