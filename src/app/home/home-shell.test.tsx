@@ -2,6 +2,7 @@ import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it, vi } from "vitest";
 import { storedUserJson } from "#core/models/fixtures";
+import { loadTestLanguage } from "#core/ui/testing";
 import { appToastOverlay } from "#platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";
@@ -26,6 +27,8 @@ describe("homeBackAction", () => {
 });
 
 async function showHome(options: Parameters<typeof appTestContainer>[0] = {}) {
+  // The root view has a language loaded before any screen in the app; the tabs' pages translate.
+  await loadTestLanguage();
   const app = await appTestContainer({ authState: signedInState(), ...options });
   render(<RootAppView container={app.container} connectHistory={false} />);
   await screen.findByRole("navigation");
@@ -60,7 +63,9 @@ describe("the home shell", () => {
     await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
     expect(router.location).toBe("/chat-tab");
     expect(container.read(currentHomeTabProvider)).toBe("chat");
-    expect(screen.getByRole("main", { name: "ChatListScreen" })).toBeTruthy();
+    expect(await screen.findByRole("main", { name: "ChatListScreen" })).toBeTruthy();
+    // Pushes are not logged in on this device: the banner sits atop the chat list.
+    expect(await screen.findByRole("button", { name: "Enable" })).toBeTruthy();
     await userEvent.click(tabs.getByRole("button", { name: "Near you" }));
     expect(router.location).toBe("/discovery-branch/nearby-tab");
   });

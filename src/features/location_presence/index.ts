@@ -36,4 +36,8 @@ export {
   UpdateUserLastLocationController,
   updateUserLastLocationControllerProvider,
 } from "./home-watchers";
+export {
+  NotificationPermissionBanner,
+  onNotificationBannerTap,
+} from "./permissions/notification-permission-banner";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";

@@ -1,0 +1,16 @@
+import { pendingScreen } from "#core/ui/pending-screen";
+import { NotificationPermissionBanner } from "#features/location_presence";
+import styles from "./chat-tab-page.module.css";
+
+/**
+ * The Messages tab: the notification banner atop the chat list. The list is the screen still to
+ * come that `screen` names, so the route table keeps naming it.
+ */
+export function ChatTabPage({ screen }: { readonly screen: string }) {
+  return (
+    <div className={styles.page}>
+      <NotificationPermissionBanner />
+      <div className={styles.list}>{pendingScreen(screen)}</div>
+    </div>
+  );
+}
