@@ -37,6 +37,10 @@ export {
   updateUserLastLocationControllerProvider,
 } from "./home-watchers";
 export {
+  isMissingLastLocation,
+  showMissingLastLocationDialog,
+} from "./permissions/missing-last-location-dialog";
+export {
   NotificationPermissionBanner,
   onNotificationBannerTap,
 } from "./permissions/notification-permission-banner";
