@@ -63,6 +63,8 @@ export interface UserRecord {
   isPremiumAcc: boolean;
   diamondsAmount: number;
   coinsAmount: number;
+  /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
+  phoneLinkRewarded?: boolean;
   referralCode: string;
   role?: "admin";
   createdAt: number;

@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { ApiError } from "../api/errors";
 import { isAcceptableText } from "../api/texts";
+import { remoteConfigValues } from "../seed/remote-config";
 import { standInAccounts } from "../seed/seed";
 import type { StandInAccount } from "../seed/social-accounts";
 import type { IdentityRecord, ProviderEntry, ServerState } from "../state";
@@ -240,7 +241,21 @@ export class IdentityService {
       throw bad("credential-already-in-use", "This credential belongs to another account");
     }
     identity.providers.push(entry);
+    if (entry.providerId === "phone") this.creditPhoneLink(identity.uid);
     return { user: this.userJson(identity), id_token: this.reissue(identity, caller) };
+  }
+
+  /**
+   * The first phone number an account links earns the configured diamonds: the women's amount
+   * for gender 0, else the men's. Unlinking and linking again earns nothing more.
+   */
+  private creditPhoneLink(uid: string): void {
+    const user = this.state.users.get(uid);
+    if (!user || user.phoneLinkRewarded) return;
+    const key = user.gender === 0 ? "female_id_verification_reward" : "male_id_verification_reward";
+    const amount = Number.parseInt(remoteConfigValues()[key] ?? "", 10);
+    user.phoneLinkRewarded = true;
+    if (Number.isSafeInteger(amount) && amount > 0) user.diamondsAmount += amount;
   }
 
   unlink(caller: IdTokenClaims, providerId: unknown): { user: IdentityUserJson; id_token: string } {

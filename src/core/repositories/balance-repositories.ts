@@ -26,6 +26,7 @@ import { UserProfileEntity } from "../models";
 import { addressFrom } from "../models/user-profile-conversion";
 import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser } from "./cached-user";
+import { type UserProfileRestClient, userProfileRestClientProvider } from "./profile-endpoints";
 
 /** The diamonds that came in with a coin swap: the gain and the new balance. */
 export interface SwapCoinsResult {
@@ -68,6 +69,27 @@ export class SwapCoinsRepository {
     }));
     const old = before?.diamondsAmount ?? 0;
     return new ApiSuccess({ diamondsReceived: received - old, diamondsBalance: received });
+  }
+}
+
+/** The signed-in user's diamond balance as the server holds it. */
+export class DiamondBalanceRepository {
+  constructor(
+    private readonly client: Pick<UserProfileRestClient, "getUserProfileRequest">,
+    private readonly local: LocalStorageService,
+  ) {}
+
+  /**
+   * Reads the user from the server; the cached balance follows it. Answers the diamonds gained
+   * over the cached balance (0 with no cached user). An answer without a balance is a failure.
+   */
+  async refreshDiamonds(userId: string): Promise<ApiResult<number>> {
+    const result = await safeApiCall(() => this.client.getUserProfileRequest(userId));
+    if (result.kind !== "success") return castFailure(result);
+    const balance = result.value.diamondsAmount;
+    if (balance === null) return missingBalance("DiamondBalanceRepository");
+    const before = await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance }));
+    return new ApiSuccess(balance - (before?.diamondsAmount ?? balance));
   }
 }
 
@@ -138,6 +160,15 @@ export const swapCoinsRepositoryProvider = provider(
   (ref) =>
     new SwapCoinsRepository(ref.watch(swapCoinsRestClientProvider), ref.watch(localStorageServiceProvider)),
   { name: "swapCoinsRepository" },
+);
+
+export const diamondBalanceRepositoryProvider = provider(
+  (ref) =>
+    new DiamondBalanceRepository(
+      ref.watch(userProfileRestClientProvider),
+      ref.watch(localStorageServiceProvider),
+    ),
+  { name: "diamondBalanceRepository" },
 );
 
 export const userLocationRepositoryProvider = provider(

@@ -5,6 +5,7 @@ import { ApiCommonException } from "../errors";
 import { AddressInfo, MoreInfo, Preferences } from "../models";
 import type { LocalStorageService } from "../storage";
 import {
+  DiamondBalanceRepository,
   ReferralProgramRemoteDataSource,
   ReferralProgramRepository,
   SwapCoinsRepository,
@@ -104,6 +105,14 @@ const operations: CachedUserOperation[] = [
     value: { diamondsReceived: 30, diamondsBalance: 150 },
   },
   {
+    name: "a balance read-back takes the server's balance and answers the gain",
+    run: (local, answer) =>
+      new DiamondBalanceRepository({ getUserProfileRequest: respond(answer) }, local).refreshDiamonds("u1"),
+    answer: { diamonds_amount: 320 },
+    changes: { diamondsAmount: 320 },
+    value: 200,
+  },
+  {
     name: "a living-city update takes the answer's city",
     run: (local, answer) =>
       new UserLocationRepository(
@@ -155,6 +164,11 @@ describe("answers without the balance they report", () => {
           }),
           local,
         ).claimReferralRewardAndCache("u1", "FRIEND"),
+    ],
+    [
+      "balance read-back",
+      (local: LocalStorageService) =>
+        new DiamondBalanceRepository({ getUserProfileRequest: respond({}) }, local).refreshDiamonds("u1"),
     ],
   ])('a %s without "diamonds_amount" is a failure and keeps the cached balance', async (_name, run) => {
     const before = cachedUser();

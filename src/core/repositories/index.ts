@@ -8,6 +8,8 @@ export {
   type ViewProfileOutcome,
 } from "./account-repositories";
 export {
+  DiamondBalanceRepository,
+  diamondBalanceRepositoryProvider,
   ReferralProgramRemoteDataSource,
   ReferralProgramRepository,
   referralProgramRepositoryProvider,

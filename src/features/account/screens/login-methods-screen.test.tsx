@@ -1,8 +1,11 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
+import userEvent, { type UserEvent } from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
 import { storedUserJson } from "#core/models/fixtures";
+import { userProfileRestClientProvider } from "#core/repositories/profile-endpoints";
+import { asClient, profileAnswer, userEndpoint } from "#core/repositories/testing";
+import { currentUserProvider } from "#core/storage";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
@@ -30,15 +33,29 @@ describe("the masks of a login method", () => {
 const phone = "+15550100042";
 const google = { accountId: "g-anna", email: "anna.smith@mail.com", displayName: "Anna" };
 
-/** A phone account signed in (by `signInProvider`), with Google linked when asked. */
-async function signedIn(options: { withGoogle?: boolean; signInProvider?: string; gender?: number } = {}) {
+const cachedDiamonds = storedUserJson().diamonds_amount as number;
+
+/**
+ * A phone account signed in (by `signInProvider`), with Google linked when asked; the server's
+ * user record holds `serverDiamonds`.
+ */
+async function signedIn(
+  options: { withGoogle?: boolean; signInProvider?: string; gender?: number; serverDiamonds?: number } = {},
+) {
   const fakes = accountFakes();
   const uid = fakes.auth.addPhoneAccount(phone);
   fakes.auth.addSocialAccount("google.com", google, options.withGoogle ? uid : undefined);
   fakes.auth.signInAs(uid, options.signInProvider ?? "phone");
   const app = await appTestContainer({
     userInfo: { pref_user: JSON.stringify({ ...storedUserJson(), gender: options.gender ?? 1 }) },
-    overrides: fakes.overrides,
+    overrides: [
+      ...fakes.overrides,
+      userProfileRestClientProvider.overrideWithValue(
+        asClient(
+          userEndpoint(() => profileAnswer({ diamonds_amount: options.serverDiamonds ?? cachedDiamonds })),
+        ),
+      ),
+    ],
   });
   app.remoteConfig.remoteValues = { female_id_verification_reward: "200", male_id_verification_reward: "50" };
   await app.remoteConfig.fetchAndActivate();
@@ -138,26 +155,50 @@ describe("LoginMethodsScreen", () => {
     expect(screen.getByRole("button", { name: "Continue with Google" })).toBeTruthy();
   });
 
-  it.each([
-    [0, "female_id_verification_reward", 200],
-    [1, "male_id_verification_reward", 50],
-    [2, "male_id_verification_reward", 50],
-  ])(
-    "a phone linked by gender %i shows %s 100 ms after the phone pages close",
-    async (gender, _key, amount) => {
-      const app = await signedIn({ signInProvider: "google.com", withGoogle: true, gender });
-      await app.fakes.auth.currentUser?.unlink("phone");
-      const { router, user } = await renderScreen(app);
-      await act(() => app.container.invalidate(loginMethodsControllerProvider));
-      await act(() => app.container.read(loginMethodsControllerProvider.future));
-      await user.click(screen.getByRole("button", { name: "Continue with phone number" }));
-      expect(await screen.findByRole("heading", { name: "Phone pages" })).toBeTruthy();
-      await act(() => router.pop(true));
+  /** Links a phone number through the (stubbed) phone pages. */
+  async function linkPhone(router: Router, user: UserEvent) {
+    await user.click(screen.getByRole("button", { name: "Continue with phone number" }));
+    expect(await screen.findByRole("heading", { name: "Phone pages" })).toBeTruthy();
+    await act(() => router.pop(true));
+  }
+
+  /** The screen of an account signed in with Google whose phone number was unlinked. */
+  async function phoneUnlinked(options: { serverDiamonds: number }) {
+    const app = await signedIn({ signInProvider: "google.com", withGoogle: true, ...options });
+    await app.fakes.auth.currentUser?.unlink("phone");
+    const rendered = await renderScreen(app);
+    await act(() => app.container.invalidate(loginMethodsControllerProvider));
+    await act(() => app.container.read(loginMethodsControllerProvider.future));
+    return { app, ...rendered };
+  }
+
+  it.each([200, 50])(
+    "a phone link the server credited %i diamonds shows that amount 100 ms after the phone pages close",
+    async (amount) => {
+      const { app, router, user } = await phoneUnlinked({ serverDiamonds: cachedDiamonds + amount });
+      await linkPhone(router, user);
       const text = `Congrats! You've got ${amount} diamonds.`;
       await act(() => app.clock.advanceAsync(phoneRewardDelayMs - 1));
       expect(screen.queryByText(text)).toBeNull();
       await act(() => app.clock.advanceAsync(1));
       expect(await screen.findByText(text)).toBeTruthy();
+      expect(app.container.read(currentUserProvider).diamondsAmount, "the cached balance follows").toBe(
+        cachedDiamonds + amount,
+      );
     },
   );
+
+  // The phone pages are stubbed, so the number never shows as linked and can be linked again.
+  it("announces nothing for a second link, which the server credits nothing", async () => {
+    const { app, router, user } = await phoneUnlinked({ serverDiamonds: cachedDiamonds + 200 });
+    await linkPhone(router, user);
+    await act(() => app.clock.advanceAsync(phoneRewardDelayMs));
+    expect(await screen.findAllByText(/Congrats!/)).toHaveLength(1);
+    await act(() => router.pop());
+    // The page leaves after its closing animation, timed by the page's own timer.
+    await waitFor(() => expect(screen.queryByText(/Congrats!/)).toBeNull(), { timeout: 2000 });
+    await linkPhone(router, user);
+    await act(() => app.clock.advanceAsync(phoneRewardDelayMs + 1000));
+    expect(screen.queryByText(/Congrats!/)).toBeNull();
+  });
 });

@@ -1,5 +1,5 @@
-import { remoteConfigInt } from "#core/config/remote-config-values";
 import { appErrorMessage } from "#core/errors";
+import { diamondBalanceRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import {
   DialogCard,
@@ -130,14 +130,6 @@ export async function onLoginMethodsState(
 /** The pause after the phone pages close, before the reward is announced. */
 export const phoneRewardDelayMs = 100;
 
-/** The diamonds a linked phone number earns: the women's amount for gender 0, else the men's. */
-export function phoneLinkReward(container: ProviderContainer, gender: number): number {
-  return remoteConfigInt(
-    container,
-    gender === 0 ? "female_id_verification_reward" : "male_id_verification_reward",
-  );
-}
-
 function PhoneRewardPopup({ amount }: { readonly amount: number }) {
   const page = usePage();
   return (
@@ -181,8 +173,14 @@ export async function onAddLoginMethod(
   }
   const linked = await pushNamed<boolean>(router, "add-phone-number-login-method");
   if (linked !== true) return;
-  await sleep(container.read(clockProvider), phoneRewardDelayMs);
-  await showPhoneReward(router, phoneLinkReward(container, user.gender));
+  // The server credits the reward with the link, once per account: what it credited is the gain
+  // of the balance read back now, and a link that earned nothing announces nothing.
+  const [credited] = await Promise.all([
+    container.read(diamondBalanceRepositoryProvider).refreshDiamonds(user.id),
+    sleep(container.read(clockProvider), phoneRewardDelayMs),
+  ]);
+  if (credited.kind !== "success" || credited.value <= 0) return;
+  await showPhoneReward(router, credited.value);
 }
 
 function confirmDelete(container: ProviderContainer, router: Router, providerId: string): void {
