@@ -8,15 +8,19 @@ import { type Router, usePage } from "#platform/router";
 import { type FutureProvider, useContainer, useWatch } from "#platform/state";
 import styles from "./permission-dialogs.module.css";
 import {
+  cameraPermissionGrantedProvider,
   locationPermissionResolvedProvider,
   notificationPermissionGrantedProvider,
 } from "./permission-status-providers";
 
 const locationIcon = "/assets/svg/location.svg";
 const notificationIcon = "/assets/svg/notification.svg";
+const cameraIcon = "/assets/svg/camera.svg";
 
 interface PermissionDialogProps {
   readonly icon: string;
+  /** The icon's width and height; 64 unless given. */
+  readonly iconSize?: number;
   readonly title: string;
   readonly description: string;
   readonly primaryLabel: string;
@@ -70,7 +74,7 @@ export function PermissionDialogView(props: PermissionDialogProps) {
     <DialogCard>
       <div className={styles.content}>
         <span className={styles.icon}>
-          <AssetIcon src={props.icon} size={64} color="currentColor" />
+          <AssetIcon src={props.icon} size={props.iconSize ?? 64} color="currentColor" />
         </span>
         <h2 className={styles.title}>{props.title}</h2>
         <p className={styles.message}>{props.description}</p>
@@ -152,5 +156,43 @@ export async function showNotificationPermissionDialog(
       />
     ),
     { label: notificationTitle(), barrierDismissible: false },
+  );
+}
+
+const cameraTitle = () => translate("Missed Permission", "missed_permission");
+
+/**
+ * Asks to allow the camera: `message`, else the default reason, with "Open app settings" and
+ * always a skip. It counts as the notification dialog does. Closes once the camera is allowed.
+ */
+export async function showCameraPermissionDialog(
+  router: Router,
+  onPositive: () => void,
+  onSkip: () => void,
+  message?: string,
+): Promise<void> {
+  await showAnimatedDialog(
+    router,
+    () => (
+      <PermissionDialogView
+        icon={cameraIcon}
+        iconSize={100}
+        title={cameraTitle()}
+        description={
+          message ??
+          translate("You need to grant camera permission to capture picture", "camera_permission_message")
+        }
+        primaryLabel={translate("Open app settings", "open_app_settings")}
+        events={{
+          shown: "show_permission_notification_dialog",
+          primary: "notification_permission_dialog_positive_button_clicked",
+          skip: "notification_permission_dialog_skip_button_clicked",
+        }}
+        settled={cameraPermissionGrantedProvider}
+        onPrimary={onPositive}
+        onSkip={onSkip}
+      />
+    ),
+    { label: cameraTitle(), barrierDismissible: false },
   );
 }
