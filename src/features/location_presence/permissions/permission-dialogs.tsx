@@ -118,6 +118,13 @@ export async function showLocationPermissionDialog(router: Router, onContinue: (
   );
 }
 
+/** The notification dialog's events, which the camera dialog logs too. */
+const notificationDialogEvents = {
+  shown: "show_permission_notification_dialog",
+  primary: "notification_permission_dialog_positive_button_clicked",
+  skip: "notification_permission_dialog_skip_button_clicked",
+};
+
 const notificationTitle = () => translate("Notification", "notification");
 
 /**
@@ -145,11 +152,7 @@ export async function showNotificationPermissionDialog(
             ? translate("Open app settings", "open_app_settings")
             : translate("Turn on Notifications", "turn_on_notification")
         }
-        events={{
-          shown: "show_permission_notification_dialog",
-          primary: "notification_permission_dialog_positive_button_clicked",
-          skip: "notification_permission_dialog_skip_button_clicked",
-        }}
+        events={notificationDialogEvents}
         settled={notificationPermissionGrantedProvider}
         onPrimary={onPositive}
         onSkip={openSettings ? onSkip : undefined}
@@ -183,11 +186,7 @@ export async function showCameraPermissionDialog(
           translate("You need to grant camera permission to capture picture", "camera_permission_message")
         }
         primaryLabel={translate("Open app settings", "open_app_settings")}
-        events={{
-          shown: "show_permission_notification_dialog",
-          primary: "notification_permission_dialog_positive_button_clicked",
-          skip: "notification_permission_dialog_skip_button_clicked",
-        }}
+        events={notificationDialogEvents}
         settled={cameraPermissionGrantedProvider}
         onPrimary={onPositive}
         onSkip={onSkip}
