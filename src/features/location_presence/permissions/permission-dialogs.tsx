@@ -1,12 +1,17 @@
 import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { AssetIcon, DialogCard, showAnimatedDialog, useLocalizations } from "#core/ui";
+import card from "#core/ui/location-service-dialog-view.module.css";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, usePage } from "#platform/router";
 import { type FutureProvider, useContainer, useWatch } from "#platform/state";
-import styles from "./permission-dialogs.module.css";
+import own from "./permission-dialogs.module.css";
+
+// The permission dialogs share the location-service dialog's card; only the skip button is theirs.
+const styles: Readonly<Record<string, string | undefined>> = { ...card, skip: own.skip };
+
 import {
   cameraPermissionGrantedProvider,
   locationPermissionResolvedProvider,
