@@ -3,7 +3,13 @@ import { callMessage, type LanguageCatalogue, type LanguageTableModule } from ".
 import { restoreTableSources, setTableSourcesForTesting } from "./language-registry";
 import { resetLocaleState } from "./locale-state";
 import { translate } from "./lookup";
-import { isMessageKey, type MessageKey, messageArity, messageKeys } from "./message-catalogue";
+import {
+  isMessageKey,
+  type MessageArg,
+  type MessageKey,
+  messageArity,
+  messageKeys,
+} from "./message-catalogue";
 
 /**
  * What is wrong with a language's catalogue, compared with the message catalogue: its size, keys the
@@ -59,6 +65,13 @@ export function signInTermsLine(): string {
     translate(".", "login_term_and_service_2"),
     translate("\nWe never post to Facebook.", "login_term_and_service_3"),
   ].join("");
+}
+
+/** The text of `key` in `catalogue` for `args`; fails when the catalogue has no entry for it. */
+export function messageOf(catalogue: LanguageCatalogue, key: MessageKey, ...args: MessageArg[]): string {
+  const entry = catalogue.lookup(key);
+  if (!entry) throw new Error(`no ${catalogue.constructor.name} entry for ${key}`);
+  return callMessage(entry, args);
 }
 
 /**

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppLocalization } from "../app-localization";
-import { callMessage } from "../language-catalogue";
 import { translate } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity, messageKeys } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { messageOf, plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
 import KoreanTranslations from "./ko";
 
 const absentKeys: MessageKey[] = [
@@ -23,11 +22,7 @@ const absentKeys: MessageKey[] = [
 const table = new KoreanTranslations();
 const heldKeys = messageKeys.filter((key) => table.messages.has(key));
 
-function text(key: MessageKey, ...args: MessageArg[]): string {
-  const entry = table.lookup(key);
-  if (!entry) throw new Error(`no Korean entry for ${key}`);
-  return callMessage(entry, args);
-}
+const text = (key: MessageKey, ...args: MessageArg[]) => messageOf(table, key, ...args);
 
 // Letters of scripts that have no place in a Korean text: Cyrillic, Arabic, kana, Chinese
 // characters and the Vietnamese vowels with their marks.

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppLocalization } from "../app-localization";
 import { englishTranslations } from "../english-table";
-import { callMessage } from "../language-catalogue";
 import { translate } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity, messageKeys } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { messageOf, plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
 import DutchTranslations from "./nl";
 
 const absentKeys: MessageKey[] = [
@@ -95,11 +94,7 @@ const absentKeys: MessageKey[] = [
 const table = new DutchTranslations();
 const heldKeys = messageKeys.filter((key) => table.messages.has(key));
 
-function text(key: MessageKey, ...args: MessageArg[]): string {
-  const entry = table.lookup(key);
-  if (!entry) throw new Error(`no Dutch entry for ${key}`);
-  return callMessage(entry, args);
-}
+const text = (key: MessageKey, ...args: MessageArg[]) => messageOf(table, key, ...args);
 
 // The plain texts allowed a line break, a percent sign, an emoji, a doubled apostrophe, the
 // product name or a blank at an edge.

@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppLocalization } from "../app-localization";
-import { callMessage } from "../language-catalogue";
 import { translate, translatePlural } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity, messageKeys } from "../message-catalogue";
-import { plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
+import { messageOf, plainTexts, resetLocalizationForTesting, tableProblems } from "../testing";
 import ThaiTranslations, { thaiMessages } from "./th";
 
 const absentKeys: MessageKey[] = [
@@ -24,11 +23,7 @@ const absentKeys: MessageKey[] = [
 const table = new ThaiTranslations();
 const heldKeys = messageKeys.filter((key) => table.messages.has(key));
 
-function text(key: MessageKey, ...args: MessageArg[]): string {
-  const entry = table.lookup(key);
-  if (!entry) throw new Error(`no Thai entry for ${key}`);
-  return callMessage(entry, args);
-}
+const text = (key: MessageKey, ...args: MessageArg[]) => messageOf(table, key, ...args);
 
 beforeEach(async () => {
   resetLocalizationForTesting();

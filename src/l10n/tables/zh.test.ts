@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppLocalization } from "../app-localization";
-import { callMessage } from "../language-catalogue";
 import { translate, translatePlural } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity, messageKeys } from "../message-catalogue";
-import { resetLocalizationForTesting, tableProblems } from "../testing";
+import { messageOf, resetLocalizationForTesting, tableProblems } from "../testing";
 import ChineseTranslations from "./zh";
 
 const absentKeys: MessageKey[] = [
@@ -26,11 +25,7 @@ const absentKeys: MessageKey[] = [
 const table = new ChineseTranslations();
 const heldKeys = messageKeys.filter((key) => table.messages.has(key));
 
-function text(key: MessageKey, ...args: MessageArg[]): string {
-  const entry = table.lookup(key);
-  if (!entry) throw new Error(`no Chinese entry for ${key}`);
-  return callMessage(entry, args);
-}
+const text = (key: MessageKey, ...args: MessageArg[]) => messageOf(table, key, ...args);
 
 beforeEach(async () => {
   resetLocalizationForTesting();
