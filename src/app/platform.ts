@@ -1,5 +1,6 @@
 import { deferObjectDatabase } from "#core/storage/db";
 import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
+import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { translate } from "#l10n";
 import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
@@ -166,9 +167,9 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   };
 }
 
-/** A push shown while the app is on screen: a banner inside the page, loaded when first needed. */
+/** A push shown while the app is on screen: a banner inside the page (the toasts start with the app). */
 function showPushInApp(notice: PushNotice): void {
-  void import("#core/ui/toast").then(({ showToast }) => showToast(notice.body, "info", notice.title));
+  showToast(notice.body, "info", notice.title);
 }
 
 /** A push that arrives while the page is hidden goes to the system's notifications, when allowed. */
