@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it } from "vitest";
 import WebSocket from "ws";
+import { FakeClock } from "#platform/clock/testing";
 import type { WebSocketConstructor } from "#platform/firebase/realtime-db";
 import { BrowserPushService, type PushNotice } from "#platform/push";
 import { signIdToken } from "../identity/tokens";
@@ -20,15 +21,25 @@ const waitFor = async (check: () => boolean) => {
 function device(url: string, token: string | null, visible = true) {
   const inApp: PushNotice[] = [];
   const system: PushNotice[] = [];
+  const clock = new FakeClock();
+  // Every socket the device opens, so that a test can drop the line under it.
+  const sockets: WebSocket[] = [];
+  class RecordedSocket extends WebSocket {
+    constructor(address: string) {
+      super(address);
+      sockets.push(this);
+    }
+  }
   const push = new BrowserPushService({
     url,
     getIdToken: async () => token,
     isVisible: () => visible,
     showInApp: (notice) => inApp.push(notice),
     showSystem: (notice) => system.push(notice),
-    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    WebSocket: RecordedSocket as unknown as WebSocketConstructor,
+    clock,
   });
-  return { push, inApp, system };
+  return { push, inApp, system, clock, sockets };
 }
 
 async function start() {
@@ -88,6 +99,54 @@ describe("the push socket", () => {
     await waitFor(() => hidden.system.length > 0);
     expect(hidden.system.map((n) => n.title)).toEqual(["t"]);
     expect([hidden.inApp, visible.inApp, visible.system]).toEqual([[], [], []]);
+  });
+
+  describe("after the socket drops", () => {
+    const dropped = async (socket: WebSocket) => {
+      socket.terminate();
+      await waitFor(() => socket.readyState === WebSocket.CLOSED);
+    };
+
+    it("a logged-in, opted-in device reconnects and gets its pushes again", async () => {
+      const { app, uid, url, tokenOf } = await start();
+      const mine = device(url, tokenOf(uid));
+      await mine.push.login(uid);
+      await mine.push.optIn();
+      await dropped(mine.sockets[0]!);
+      expect(app.push.sendPush(uid, { title: "lost", body: "b" })).toBe(0);
+      await mine.clock.advanceAsync(1_000);
+      await waitFor(() => app.push.sendPush(uid, { title: "back", body: "b" }) > 0);
+      await waitFor(() => mine.inApp.length > 0);
+      expect(mine.inApp.map((n) => n.title)).toContain("back");
+      expect(mine.sockets).toHaveLength(2);
+    });
+
+    it("waits twice as long after each failed attempt, and stays away after a logout", async () => {
+      const server = await start();
+      const { uid, url, tokenOf } = server;
+      const mine = device(url, tokenOf(uid));
+      await mine.push.login(uid);
+      await mine.push.optIn();
+      // The service goes away: every attempt fails until it is back.
+      await server.app.close();
+      app = undefined;
+      await waitFor(() => mine.sockets[0]!.readyState === WebSocket.CLOSED);
+      for (const [wait, attempts] of [
+        [999, 1],
+        [1, 2],
+        [1_999, 2],
+        [1, 3],
+        [3_999, 3],
+        [1, 4],
+      ] as const) {
+        await mine.clock.advanceAsync(wait);
+        await waitFor(() => mine.sockets.at(-1)!.readyState === WebSocket.CLOSED);
+        expect(mine.sockets, `after ${wait} ms more`).toHaveLength(attempts);
+      }
+      await mine.push.logout();
+      await mine.clock.advanceAsync(60_000);
+      expect(mine.sockets).toHaveLength(4);
+    });
   });
 
   it.each([

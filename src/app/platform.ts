@@ -102,6 +102,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const internetChecker = new HttpInternetChecker("/health", clock);
   const locationService = new BrowserLocationService();
   const push = new BrowserPushService({
+    clock,
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
     isVisible: () => document.visibilityState === "visible",
     showInApp: showPushInApp,

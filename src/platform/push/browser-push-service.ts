@@ -1,4 +1,5 @@
 import { logger } from "#platform/logging";
+import { BrowserClock, type Cancellable, type Clock } from "../clock";
 import type { WebSocketConstructor, WebSocketLike } from "../firebase/realtime-db";
 import type { ForegroundNotificationEvent, PushService } from "./push";
 
@@ -24,11 +25,23 @@ export interface BrowserPushOptions {
   /** Calls `onChange` whenever the notification permission changes; answers how to stop. */
   watchPermission?(onChange: (granted: boolean) => void): () => void;
   readonly WebSocket?: WebSocketConstructor;
+  /** Times the reconnection after a drop; the browser's clock by default. */
+  readonly clock?: Clock;
 }
 
 type Answer = { t: "ready" | "logged-in" | "opted-in" | "logged-out"; subscriptionId?: string };
 
 const TAG = "[BrowserPushService]";
+
+class SocketClosed extends Error {
+  constructor() {
+    super("The push socket closed");
+  }
+}
+
+/** The first wait before reconnecting after a drop; it doubles on each failure, up to the cap. */
+export const PUSH_RECONNECT_FIRST_MS = 1_000;
+export const PUSH_RECONNECT_MAX_MS = 30_000;
 
 function defaultUrl(): string {
   const { protocol, host } = globalThis.location;
@@ -51,8 +64,16 @@ export class BrowserPushService implements PushService {
   private readonly waiting: { resolve(answer: Answer): void; reject(error: Error): void }[] = [];
   private subscription: string | null = null;
   private stopWatching: (() => void) | undefined;
+  /** Who this device is logged in as, and whether it opted in: what a reconnection restores. */
+  private session: { externalId: string; optedIn: boolean } | null = null;
+  private reconnect: Cancellable | undefined;
+  private failedReconnects = 0;
+  private restoring = false;
+  private readonly clock: Clock;
 
-  constructor(private readonly options: BrowserPushOptions) {}
+  constructor(private readonly options: BrowserPushOptions) {
+    this.clock = options.clock ?? new BrowserClock();
+  }
 
   initialize(appId: string): void {
     this.appId = appId;
@@ -77,14 +98,19 @@ export class BrowserPushService implements PushService {
     await this.request({ t: "auth", token });
     const answer = await this.request({ t: "login", externalId });
     this.subscription = answer.subscriptionId ?? null;
+    this.session = { externalId, optedIn: this.session?.externalId === externalId && this.session.optedIn };
     return this.subscription;
   }
 
   async optIn(): Promise<void> {
     await this.request({ t: "opt-in" });
+    if (this.session !== null) this.session.optedIn = true;
   }
 
   async logout(): Promise<void> {
+    this.session = null;
+    this.reconnect?.cancel();
+    this.reconnect = undefined;
     if (this.socket === undefined) return;
     await this.request({ t: "logout" });
     this.subscription = null;
@@ -123,11 +149,51 @@ export class BrowserPushService implements PushService {
         this.socket = undefined;
         this.opened = undefined;
         this.subscription = null;
-        reject(new Error("The push socket closed"));
-        for (const waiter of this.waiting.splice(0)) waiter.reject(new Error("The push socket closed"));
+        reject(new SocketClosed());
+        for (const waiter of this.waiting.splice(0)) waiter.reject(new SocketClosed());
+        // A reconnection under way decides itself whether to try again.
+        if (!this.restoring) this.scheduleReconnect();
       };
     });
     return this.opened;
+  }
+
+  /**
+   * A device that was logged in keeps getting its pushes after the socket drops: it reconnects,
+   * waiting longer after each failed attempt, and logs in (and opts in) again as before.
+   */
+  private scheduleReconnect(): void {
+    if (this.session === null || this.reconnect !== undefined) return;
+    const wait = Math.min(PUSH_RECONNECT_MAX_MS, PUSH_RECONNECT_FIRST_MS * 2 ** this.failedReconnects);
+    logger.debug(`${TAG} push socket dropped, reconnecting in ${wait} ms`);
+    this.reconnect = this.clock.after(wait, () => {
+      this.reconnect = undefined;
+      void this.restore();
+    });
+  }
+
+  private async restore(): Promise<void> {
+    const session = this.session;
+    if (session === null) return;
+    this.restoring = true;
+    try {
+      await this.login(session.externalId);
+      if (session.optedIn) await this.optIn();
+      this.failedReconnects = 0;
+      logger.debug(`${TAG} push socket reconnected`);
+    } catch (error) {
+      if (error instanceof SocketClosed) {
+        this.failedReconnects += 1;
+        this.scheduleReconnect();
+        return;
+      }
+      // Signed out meanwhile, or the service refused (a token that no longer speaks for the
+      // user): the app's next log-in starts again.
+      logger.error(`${TAG} push log-in after reconnecting failed: ${(error as Error).message}`);
+      this.session = null;
+    } finally {
+      this.restoring = false;
+    }
   }
 
   private onMessage(data: unknown): void {

@@ -52,14 +52,18 @@ async function home(
 const dialog = (name: string) => screen.findByRole("dialog", { name });
 
 describe("the home shell's permission prompts", () => {
-  it("location first: Continue closes the dialog and asks; then notifications, with no skip on a first request", async () => {
+  it("location first: Continue closes the dialog and asks under the loading overlay; then notifications, with no skip on a first request", async () => {
     const { user, permissions, clock, events } = await home({});
     await dialog("Location");
     expect(events).toContain("show_permission_location_dialog");
+    expect(screen.queryByRole("progressbar")).toBeNull();
     await user.click(screen.getByRole("button", { name: "Continue" }));
     await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Location" })).toBeNull());
     expect(permissions.requested).toEqual(["location"]);
+    // The request's answer is in; the overlay stays until the controller has looked again.
+    expect(screen.getByRole("progressbar")).toBeTruthy();
     await act(() => clock.advanceAsync(300));
+    await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
     await dialog("Notification");
     expect(screen.getByRole("button", { name: "Turn on Notifications" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Skip for now" })).toBeNull();
