@@ -9,7 +9,6 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { inputTypeSettingOptionsProvider } from "#core/ui/gender/signup-step-field";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
 import { type Cancellable, type Clock, clockProvider } from "#platform/clock";
@@ -126,10 +125,6 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       clockProvider.overrideWithValue(clock),
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
-      // The sign-up fields come from the registration's catalogue, loaded when first asked for.
-      inputTypeSettingOptionsProvider.overrideWith(async (ref) =>
-        (await import("#features/account/registration")).signupStepFieldsFromCatalogue(ref),
-      ),
       appSessionEventsOverride,
       ...services.platformOverrides(app),
     ],

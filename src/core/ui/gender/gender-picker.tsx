@@ -3,7 +3,6 @@ import { translate } from "#l10n";
 import { type PageHandle, type Router, usePage } from "#platform/router";
 import {
   type AsyncValue,
-  family,
   futureProvider,
   type ProviderListenable,
   stateProvider,
@@ -11,10 +10,10 @@ import {
   useWatch,
 } from "#platform/state";
 import { argbToCss } from "#platform/ui";
+import { inputTypeSettingOptionProvider } from "../../profile-fields";
 import { useLocalizations } from "../theme-scope";
 import { type GenderOption, genderCode, genderOptions } from "./gender-options";
 import styles from "./gender-picker.module.css";
-import { inputTypeSettingOptionsProvider, type SignupStepField } from "./signup-step-field";
 
 /** The code chosen in the gender picker; -1 until a choice is made, anew for every picker. */
 export const chosenGender = stateProvider<number>(() => -1, { autoDispose: true });
@@ -23,14 +22,6 @@ export const chosenGender = stateProvider<number>(() => -1, { autoDispose: true 
 export const chosenGenderValue = futureProvider<number>((ref) => ref.watch(chosenGender), {
   autoDispose: true,
 });
-
-/** The configured sign-up field whose "key" is the family key, or undefined when there is none. */
-export const inputTypeSettingOptionProvider = family((key: string) =>
-  futureProvider<SignupStepField | undefined>(
-    async (ref) => (await ref.watch(inputTypeSettingOptionsProvider.future)).find((f) => f.key === key),
-    { name: `inputTypeSettingOptionProvider(${key})` },
-  ),
-);
 
 /** An adaptive circular progress indicator with stroke width 4, in a box 100 high (or on its own when small). */
 export function PickerSpinner({ label, small }: { readonly label: string; readonly small?: boolean }) {

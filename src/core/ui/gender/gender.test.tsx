@@ -2,11 +2,11 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { loadAppLocalization } from "#l10n";
 import type { Router } from "#platform/router";
+import { inputTypeSettingOptionsProvider, SignupStepField } from "../../profile-fields";
 import { showAnimatedDialog } from "../dialogs";
 import { loadTestLanguage, open, renderKit } from "../testing";
 import { genderCode, genderOptions } from "./gender-options";
 import { GenderAcceptButton, GenderPickerContent, genderSelectionCallbacks } from "./gender-picker";
-import { inputTypeSettingOptionsProvider, SignupStepField } from "./signup-step-field";
 
 describe("genderCode", () => {
   it.each([

@@ -8,8 +8,6 @@ export {
   GenderAcceptButton,
   GenderPickerContent,
   genderSelectionCallbacks,
-  inputTypeSettingOptionProvider,
   PickerSpinner,
 } from "./gender-picker";
 export { blueSwatch, type MaterialSwatch, pinkSwatch, purpleSwatch } from "./material-swatch";
-export { inputTypeSettingOptionsProvider, SignupStepField } from "./signup-step-field";

@@ -28,15 +28,6 @@ export {
   registerStepsControllerProvider,
 } from "./controllers/register-steps-controller";
 export type { AccountMergePort, PendingCredential } from "./data/account-merge-port";
-export {
-  basicInfoInputTypeSettingOptionsProvider,
-  InputTypeSetting,
-  inputTypeSettingOptionProvider,
-  inputTypeSettingOptionsProvider,
-  lifeStyleInfoInputTypeSettingOptionsProvider,
-  loadInputTypeSettings,
-  signupStepFieldsFromCatalogue,
-} from "./data/input-type-settings";
 export { type MergeExistingUserArgs, mergeExistingUserArgs } from "./data/merge-existing-user-args";
 export {
   notificationPermissionRequestProvider,

@@ -3,6 +3,7 @@ import { appTestContainer } from "#app/testing/app-test-container";
 import { defaultProfileFields } from "#core/config";
 import { type ApiResult, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
+import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
 import { asClient } from "#core/repositories/testing";
 import { clockProvider } from "#platform/clock";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
@@ -19,7 +20,6 @@ import {
   type SignUpChanges,
 } from "../data/register-repository";
 import { type PendingSignUpRecord, SignUpRequest } from "../data/sign-up-request";
-import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "./data/input-type-settings";
 import {
   type PendingImageUploads,
   RegistrationPhotoRepository,

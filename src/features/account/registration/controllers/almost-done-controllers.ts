@@ -1,5 +1,6 @@
 import { resultState } from "#core/errors";
 import { MoreInfo } from "#core/models";
+import { basicInfoGroup } from "#core/profile-fields";
 import { editUserProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { CancelToken } from "#platform/http";
@@ -12,7 +13,6 @@ import {
   family,
   stateProvider,
 } from "#platform/state";
-import { basicInfoGroup } from "../data/input-type-settings";
 
 /** The index of the last almost-done step. */
 export const lastAlmostDoneStep = 2;

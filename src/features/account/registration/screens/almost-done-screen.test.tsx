@@ -86,7 +86,7 @@ describe("AlmostDoneScreen", () => {
   it("chooses a lifestyle answer with one tap and saves it at once", async () => {
     const { user, edits } = await openAlmostDone();
     await user.click(next());
-    const drinking = await screen.findByRole("group", { name: "Drinking" });
+    const drinking = await screen.findByRole("group", { name: "How often do you drink alcohol?" });
     await user.click(drinking.querySelector("button") as HTMLButtonElement);
     await waitFor(() => expect(edits.saved).toEqual(["drinking:socially"]));
     expect(drinking.querySelector("button")?.getAttribute("aria-pressed")).toBe("true");

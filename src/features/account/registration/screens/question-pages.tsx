@@ -1,5 +1,12 @@
 import { useEffect, useState } from "react";
 import { MoreInfo } from "#core/models";
+import {
+  basicInfoInputTypeSettingOptionsProvider,
+  type InputTypeSetting,
+  lifeStyleInfoInputTypeSettingOptionsProvider,
+  optionLabel,
+  questionTitle,
+} from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
 import { AssetIcon, kit } from "#core/ui";
 import { translate } from "#l10n";
@@ -26,12 +33,6 @@ import {
   lifestyleChoiceProvider,
   workTextProvider,
 } from "../controllers/almost-done-controllers";
-import {
-  basicInfoInputTypeSettingOptionsProvider,
-  type InputTypeSetting,
-  lifeStyleInfoInputTypeSettingOptionsProvider,
-} from "../data/input-type-settings";
-import { optionLabel, questionTitle } from "../data/profile-texts";
 import styles from "./registration.module.css";
 
 /** The icon of each question; a question without one is not shown. */

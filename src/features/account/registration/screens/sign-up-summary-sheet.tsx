@@ -1,4 +1,5 @@
 import { remoteConfigBool } from "#core/config";
+import { optionLabel } from "#core/profile-fields";
 import { AssetIcon, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
@@ -8,7 +9,6 @@ import heartLgbtIcon from "../assets/heart_lgbt.svg";
 import { registerControllerProvider } from "../controllers/register-controller";
 import { ageOn } from "../controllers/registration-rules";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
-import { optionLabel } from "../data/profile-texts";
 import { LocalPhoto } from "./local-photo";
 import styles from "./registration.module.css";
 

@@ -1,11 +1,11 @@
 import { screen, waitFor, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
+import { InputTypeSetting, inputTypeSettingOptionsProvider } from "#core/profile-fields";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import type { Override } from "#platform/state";
 import { registerControllerProvider } from "../controllers/register-controller";
-import { InputTypeSetting, inputTypeSettingOptionsProvider } from "../data/input-type-settings";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
 import { BirthdayPage, GenderPage, NamePage } from "./step-pages";

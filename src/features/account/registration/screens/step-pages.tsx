@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
+import { inputTypeSettingOptionProvider, optionLabel } from "#core/profile-fields";
 import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
@@ -20,9 +21,7 @@ import {
   parseBirthday,
   pickerStartBirthday,
 } from "../controllers/registration-rules";
-import { inputTypeSettingOptionProvider } from "../data/input-type-settings";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
-import { optionLabel } from "../data/profile-texts";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { LocalPhoto } from "./local-photo";
 import { pickSlotPhoto } from "./photo-picker-sheet";

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
-import { defaultProfileFields, setupRemoteConfigProvider } from "#core/config";
-import { JsonShapeError } from "#core/json";
 import { AsyncValue, type FutureProvider, type ProviderContainer } from "#platform/state";
 import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
+import { defaultProfileFields, setupRemoteConfigProvider } from "../config";
+import { JsonShapeError } from "../json";
 import {
   basicInfoInputTypeSettingOptionsProvider,
   inputTypeSettingOptionProvider,
@@ -57,13 +57,25 @@ describe("the input-type settings catalogue", () => {
     expect(work?.pickerType).toBe("input_dialog");
   });
 
-  it.each([
-    ["an empty list", "[]", true],
-    ["configuration that was never set up", "not even json", false],
-  ])("%s gives empty lists and no error", async (_case, remote, setUp) => {
-    const container = await catalogue(remote, setUp);
+  it("configuration that was never set up gives empty lists and no error", async () => {
+    const container = await catalogue("not even json", false);
     expect(await settle(container, basicInfoInputTypeSettingOptionsProvider)).toEqual([]);
     expect(await settle(container, inputTypeSettingOptionProvider("gender"))).toBeUndefined();
+  });
+
+  it.each([
+    ["an empty list", "[]"],
+    ["an absent key", ""],
+  ])("%s gives the built-in 17 questions", async (_case, remote) => {
+    const container = await catalogue(remote);
+    const all = await settle(container, inputTypeSettingOptionsProvider);
+    expect(keys(all)).toEqual(defaultProfileFields.map((f) => f.key));
+    expect(all.find((f) => f.key === "star_sign")?.optionsKey?.slice(-3)).toEqual([
+      "sagittarius",
+      "aquarius",
+      "pisces",
+    ]);
+    expect(all.find((f) => f.key === "smoking")?.optionsKey).not.toContain("sober");
   });
 
   it.each([
