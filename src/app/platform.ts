@@ -12,6 +12,7 @@ import {
   NoNativeAdLoader,
   nativeAdLoaderProvider,
 } from "#platform/ads";
+import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
 import { BrowserClock } from "#platform/clock";
@@ -161,6 +162,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         appOpenAdLoaderProvider.overrideWithValue(houseAppOpenAds()),
         appStateEventNotifierProvider.overrideWithValue(new BrowserAppStateEventNotifier()),
         backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),
+        assetBundleProvider.overrideWithValue(new FetchAssetBundle()),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
       ];

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
 import { appOpenAdLoaderProvider, appStateEventNotifierProvider, nativeAdLoaderProvider } from "./ads";
+import { assetBundleProvider } from "./assets";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
 import { clockProvider } from "./clock";
 import { connectivityProvider, internetCheckerProvider } from "./connectivity";
@@ -29,6 +30,7 @@ describe("platform providers", () => {
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
     ["appOpenAdLoaderProvider", appOpenAdLoaderProvider],
     ["appStateEventNotifierProvider", appStateEventNotifierProvider],
+    ["assetBundleProvider", assetBundleProvider],
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
     ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],
