@@ -1,3 +1,4 @@
+import { randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { accountRoutes } from "./api/account-routes";
@@ -20,6 +21,8 @@ import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from ".
 import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
 import { serveStatic } from "./static";
+import { storeApiRoutes, storeRoutes } from "./store/routes";
+import { StoreService } from "./store/store-service";
 
 /**
  * What the served pages may load: only this origin's scripts, styles (and the style elements
@@ -83,12 +86,25 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   app.decorate("config", config);
   app.decorate("state", state);
   app.decorate("identity", identity);
+  const store = new StoreService(state, {
+    // Without a key of its own the store signs with a fresh random one: receipts never outlive a start.
+    receiptKey: config.receiptSecret ?? randomBytes(32).toString("hex"),
+    packageName: config.storePackageName ?? "com.tovuapp.zenquill",
+  });
+  app.decorate("store", store);
   app.get("/health", async () => ({ ok: true }));
   await app.register(identityRoutes, {
     prefix: "/identity/v1",
     identity,
     tokenSecret: config.tokenSecret,
     now: state.now,
+  });
+  await app.register(storeRoutes, {
+    prefix: "/store/v1",
+    store,
+    state,
+    tokenSecret: config.tokenSecret,
+    purchasesKey: config.purchasesKey,
   });
   await app.register(contentRoutes, { state });
   await app.register(uploadedPhotoContentRoutes, { state });
@@ -127,6 +143,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       accountRoutes,
       privacyRoutes,
       giftRoutes,
+      storeApiRoutes(store),
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)
@@ -145,6 +162,8 @@ declare module "fastify" {
     /** The in-memory state: users, identities, matches. */
     state: ServerState;
     identity: IdentityService;
+    /** The stand-in store: purchases, receipts and entitlements. */
+    store: StoreService;
     /** Sends pushes to a user's devices: `app.push.sendPush(uid, …)`. */
     push: PushSockets;
     /** Writes to the realtime database as the server (call states, pending gifts). */

@@ -15,6 +15,12 @@ export interface ServerConfig {
   readonly tokenSecret: string;
   /** TOVU_STATIC_DIR: a built app to serve at "/" (the browser tests use it). Unset: none. */
   readonly staticDir?: string;
+  /** TOVU_RECEIPT_SECRET: the key the stand-in store signs receipts with. Random per start unless set. */
+  readonly receiptSecret?: string;
+  /** TOVU_PURCHASES_KEY: the purchases key the app must send to the store. Unset: any. */
+  readonly purchasesKey?: string;
+  /** TOVU_STORE_PACKAGE_NAME: the application id receipts are verified for. Default "com.tovuapp.zenquill". */
+  readonly storePackageName?: string;
   /** TOVU_TEST_ROUTES=1: mounts the routes through which tests drive the backend ("/test/…"). */
   readonly testRoutes?: boolean;
 }
@@ -27,6 +33,9 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     oneTimeCode: env.TOVU_ONE_TIME_CODE || defaultOneTimeCode,
     tokenSecret: env.TOVU_TOKEN_SECRET || randomBytes(32).toString("hex"),
     staticDir: env.TOVU_STATIC_DIR || undefined,
+    receiptSecret: env.TOVU_RECEIPT_SECRET || randomBytes(32).toString("hex"),
+    purchasesKey: env.TOVU_PURCHASES_KEY || undefined,
+    storePackageName: env.TOVU_STORE_PACKAGE_NAME || undefined,
     testRoutes: env.TOVU_TEST_ROUTES === "1",
   };
 }

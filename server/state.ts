@@ -60,7 +60,10 @@ export interface UserRecord {
   moreInfos: MoreInfoRecord[];
   photos: PhotoRecord[];
   isVerifiedId: boolean;
+  /** Kept in step with the store's entitlement when one is granted; {@link isPremiumAt} decides. */
   isPremiumAcc: boolean;
+  /** The premium subscription the store granted last; absent when the user never had one. */
+  subscription?: SubscriptionRecord;
   diamondsAmount: number;
   coinsAmount: number;
   /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
@@ -70,6 +73,18 @@ export interface UserRecord {
   createdAt: number;
   updatedAt: number;
   activedAt: number;
+}
+
+/** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */
+export interface SubscriptionRecord {
+  readonly sku: string;
+  readonly purchasedDate: number;
+  readonly expiredDate: number;
+}
+
+/** Premium follows the store's entitlement only: a subscription that has not ended at `now`. */
+export function isPremiumAt(user: Pick<UserRecord, "subscription">, now: number): boolean {
+  return user.subscription !== undefined && now < user.subscription.expiredDate;
 }
 
 /** The device of a user's session, as the app last reported it. */

@@ -1,12 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { IdentityRecord, ServerState, UserRecord } from "../state";
+import { type IdentityRecord, isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
-/** A user as the API sends it (the keys the app's user reader knows). */
-export function userResponseJson(user: UserRecord): Record<string, unknown> {
+/**
+ * A user as the API sends it (the keys the app's user reader knows). "is_premium_acc" and
+ * "last_subscription_package" follow the store's entitlement at `now`.
+ */
+export function userResponseJson(user: UserRecord, now: number = Date.now()): Record<string, unknown> {
   const photos = user.photos.map((p) => ({ ...p }));
   return {
     id: user.id,
@@ -14,7 +17,16 @@ export function userResponseJson(user: UserRecord): Record<string, unknown> {
     updated_at: user.updatedAt,
     actived_at: user.activedAt,
     is_verified_id: user.isVerifiedId,
-    is_premium_acc: user.isPremiumAcc,
+    is_premium_acc: isPremiumAt(user, now),
+    ...(user.subscription
+      ? {
+          last_subscription_package: {
+            sku: user.subscription.sku,
+            purchased_date: user.subscription.purchasedDate,
+            expired_date: user.subscription.expiredDate,
+          },
+        }
+      : {}),
     interested_gender: user.interestedGender,
     looking_for: user.lookingFor,
     photos,
@@ -147,7 +159,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api
     if (claims.sid) state.logins.set(uid, claims.sid);
     else state.logins.delete(uid);
     user.activedAt = state.now();
-    return { user: userResponseJson(user) };
+    return { user: userResponseJson(user, state.now()) };
   });
 
   api.post("/auth/logout", async (request) => {
@@ -162,6 +174,6 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api
       throw new ApiError(409, "user-already-exists", "This sign-in has a user already");
     const user = newUser(uid, bodyObject(request.body), state);
     state.users.set(uid, user);
-    return userResponseJson(user);
+    return userResponseJson(user, state.now());
   });
 };

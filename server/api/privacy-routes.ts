@@ -94,7 +94,7 @@ export const privacyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
   const answer = (user: UserRecord) => {
     const stored = privacySettingsOf(state).get(user.id) ?? {};
     return {
-      ...userResponseJson(user),
+      ...userResponseJson(user, state.now()),
       chat_message_privacy_setting: stored.chat ?? null,
       video_call_privacy_setting: stored.call ?? null,
     };

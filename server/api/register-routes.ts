@@ -152,7 +152,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     } else photos.push(photo);
     user.photos = photos;
     user.updatedAt = state.now();
-    return userResponseJson(user);
+    return userResponseJson(user, state.now());
   });
 
   api.post<{ Params: { userId: string } }>("/users/:userId/more-infos", async (request) => {
@@ -170,7 +170,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     if (at < 0) user.moreInfos.push(item);
     else user.moreInfos[at] = item;
     user.updatedAt = state.now();
-    return userResponseJson(user);
+    return userResponseJson(user, state.now());
   });
 
   api.put<{ Params: { userId: string } }>("/users/:userId/bio", async (request) => {
@@ -180,7 +180,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       throw unprocessable("bio", '"bio" must be a text of at most 500 characters without control characters');
     user.bio = bio;
     user.updatedAt = state.now();
-    return userResponseJson(user);
+    return userResponseJson(user, state.now());
   });
 };
 

@@ -77,7 +77,7 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
         const isLastPage = cursor + limit >= online.length;
         return {
           next_cursor: isLastPage ? -1 : cursor + limit,
-          user_profiles: page.map((entry) => userResponseJson(entry.user)),
+          user_profiles: page.map((entry) => userResponseJson(entry.user, now)),
           is_last_page: isLastPage,
         };
       },

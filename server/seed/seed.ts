@@ -133,6 +133,14 @@ export function seedState(
   const now = state.now();
   for (let i = 0; i < seedUserCount; i++) {
     const user = makeUser(i, random, referenceYear, now);
+    // A seeded premium user holds a monthly subscription that runs for another year.
+    if (user.isPremiumAcc) {
+      user.subscription = {
+        sku: "tovu.premium.monthly",
+        purchasedDate: now - dayMs,
+        expiredDate: now + 365 * dayMs,
+      };
+    }
     state.users.set(user.id, user);
     const identity: IdentityRecord = {
       uid: user.id,
