@@ -17,6 +17,7 @@ export default defineConfig({
       "/rtdb": { target: backend, ws: true, changeOrigin: false },
       "/push": { target: backend, ws: true, changeOrigin: false },
       "/health": { target: backend, changeOrigin: false },
+      "/store": { target: backend, changeOrigin: false },
     },
   },
   build: { target: "es2022", sourcemap: false },

@@ -41,7 +41,9 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
 import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
-import { NoStorePurchases, purchasesProvider } from "#platform/purchases";
+import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
+import type { PurchaseConfirmation } from "#platform/purchases/stand-in-store";
+import { StandInStore } from "#platform/purchases/stand-in-store";
 import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platform/push";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
@@ -65,6 +67,24 @@ function firebaseOptions(): FirebaseOptions {
     projectId: env.VITE_FIREBASE_PROJECT_ID ?? "tovu-staging",
     databaseURL: env.VITE_FIREBASE_DATABASE_URL ?? "/rtdb",
     storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET ?? "tovu-staging",
+  };
+}
+
+/**
+ * The purchase settings of this build: the purchases key, the store's id of the app and the store
+ * ids of the diamond packages. The defaults name the local stand-in store, which checks no key.
+ */
+function purchasesSettings() {
+  const env = import.meta.env;
+  return {
+    apiKey: env.VITE_PURCHASES_API_KEY ?? "stand-in",
+    packageName: env.VITE_STORE_PACKAGE_NAME ?? "com.tovuapp.zenquill",
+    diamondProductIds: (
+      env.VITE_DIAMOND_PRODUCT_IDS ?? "diamonds.pkg.100,diamonds.pkg.650,diamonds.pkg.1400,diamonds.pkg.3000"
+    )
+      .split(",")
+      .map((id: string) => id.trim())
+      .filter(Boolean),
   };
 }
 
@@ -128,6 +148,11 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     platformOverrides: (app: FirebaseApp) => {
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox), clock });
       const signedIn = auth;
+      const store = new StandInStore({
+        getIdToken: () => signedIn.getIdToken().catch(() => null),
+        confirmation: lazyPurchaseConfirmation,
+        clock,
+      });
       // The database speaks as whoever is signed in now.
       signedIn
         .authStateChanges()
@@ -146,7 +171,9 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(push),
-        purchasesProvider.overrideWithValue(new NoStorePurchases()),
+        purchasesProvider.overrideWithValue(store),
+        storeBillingProvider.overrideWithValue(store),
+        purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
         locationServiceProvider.overrideWithValue(locationService),
         permissionServiceProvider.overrideWithValue(
           new BrowserPermissions(undefined, undefined, showSiteSettingsHelp, {
@@ -205,6 +232,14 @@ const lazyAccountChooser: AccountChooser = {
   async choose(providerId, accounts) {
     const { AccountChooserSheet } = await import("#platform/firebase/auth/social/account-chooser-sheet");
     return new AccountChooserSheet().choose(providerId, accounts);
+  },
+};
+
+/** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
+const lazyPurchaseConfirmation: PurchaseConfirmation = {
+  async confirm(product, kind) {
+    const { PurchaseConfirmationSheet } = await import("#platform/purchases/purchase-confirmation-sheet");
+    return new PurchaseConfirmationSheet().confirm(product, kind);
   },
 };
 

@@ -16,7 +16,7 @@ import { realtimeDatabaseProvider } from "./firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "./firebase/remote-config/remote-config";
 import { locationServiceProvider } from "./location";
 import { permissionServiceProvider } from "./permissions";
-import { purchasesProvider } from "./purchases";
+import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "./purchases";
 import { pushServiceProvider } from "./push";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
@@ -47,6 +47,8 @@ describe("platform providers", () => {
     ["locationServiceProvider", locationServiceProvider],
     ["permissionServiceProvider", permissionServiceProvider],
     ["purchasesProvider", purchasesProvider],
+    ["storeBillingProvider", storeBillingProvider],
+    ["purchasesSettingsProvider", purchasesSettingsProvider],
     ["pushServiceProvider", pushServiceProvider],
     ["localFileStoreProvider", localFileStoreProvider],
     ["backgroundWorkerProvider", backgroundWorkerProvider],

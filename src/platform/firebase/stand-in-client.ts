@@ -27,6 +27,8 @@ export interface StandInRequest {
   /** An identity token, sent as the bearer token. */
   readonly token?: string;
   readonly signal?: AbortSignal;
+  /** Further headers of the call. */
+  readonly headers?: Readonly<Record<string, string>>;
 }
 
 /**
@@ -41,7 +43,7 @@ export class StandInClient {
   ) {}
 
   async call<T>(path: string, request: StandInRequest = {}): Promise<T> {
-    const headers: Record<string, string> = { accept: "application/json" };
+    const headers: Record<string, string> = { ...request.headers, accept: "application/json" };
     if (request.body !== undefined) headers["content-type"] = "application/json";
     if (request.token) headers.authorization = `Bearer ${request.token}`;
     let response: Response;

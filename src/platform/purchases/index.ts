@@ -1,1 +1,21 @@
-export { NoStorePurchases, type PremiumEntitlement, type Purchases, purchasesProvider } from "./purchases";
+export {
+  type CustomerInfo,
+  type EntitlementInfo,
+  type PremiumEntitlement,
+  PurchaseCancelledError,
+  PurchasePendingError,
+  type Purchases,
+  PurchasesError,
+  premiumEntitlementId,
+  premiumEntitlementOf,
+  purchasesProvider,
+  type StorePackage,
+  type StoreProduct,
+} from "./purchases";
+export { type PurchasesSettings, purchasesSettingsProvider } from "./purchases-settings";
+export {
+  type PurchaseDetails,
+  type PurchaseStatus,
+  type StoreBilling,
+  storeBillingProvider,
+} from "./store-billing";

@@ -1,5 +1,47 @@
 import { platformProvider } from "../state";
 
+/** A product as the store sells it. */
+export interface StoreProduct {
+  /** The store's product id. */
+  readonly identifier: string;
+  readonly title: string;
+  readonly description: string;
+  /** The price as a real number, in `currencyCode`. */
+  readonly price: number;
+  /** The price as the store shows it ("$4.50"). */
+  readonly priceString: string;
+  readonly currencyCode: string;
+}
+
+/**
+ * A subscription package of the current offering. `packageType` names its period: "weekly",
+ * "monthly", "sixMonth", or another name the app does not know.
+ */
+export interface StorePackage {
+  readonly identifier: string;
+  readonly packageType: string;
+  readonly product: StoreProduct;
+  /** The package the offering shows as chosen first. */
+  readonly isDefault: boolean;
+}
+
+/** One entitlement of the customer; times in milliseconds since the epoch, null when unknown. */
+export interface EntitlementInfo {
+  readonly identifier: string;
+  readonly productIdentifier: string;
+  readonly latestPurchaseDateMillis: number | null;
+  readonly expirationDateMillis: number | null;
+  readonly isActive: boolean;
+}
+
+/** What the purchases service knows of the customer: every entitlement, active or not, by id. */
+export interface CustomerInfo {
+  readonly entitlements: Readonly<Record<string, EntitlementInfo>>;
+}
+
+/** The entitlement that premium subscriptions grant. */
+export const premiumEntitlementId = "Premium Account";
+
 /** The premium entitlement of the signed-in customer, as the store's customer information holds it. */
 export interface PremiumEntitlement {
   /** The product that grants it. */
@@ -10,17 +52,60 @@ export interface PremiumEntitlement {
   readonly expirationDate: number | null;
 }
 
-/** The store-purchases service, as far as the user session uses it. */
-export interface Purchases {
-  /** The premium entitlement of the customer, active or not; null when the customer never had one. */
-  premiumEntitlement(): Promise<PremiumEntitlement | null>;
+/** The "Premium Account" entitlement of `info`, active or not; null when the customer never had one. */
+export function premiumEntitlementOf(info: CustomerInfo): PremiumEntitlement | null {
+  const entitlement = info.entitlements[premiumEntitlementId];
+  if (!entitlement) return null;
+  return {
+    productIdentifier: entitlement.productIdentifier,
+    latestPurchaseDate: entitlement.latestPurchaseDateMillis,
+    expirationDate: entitlement.expirationDateMillis,
+  };
 }
 
-/** The browser build sells nothing in a store: no customer has an entitlement. */
-export class NoStorePurchases implements Purchases {
-  async premiumEntitlement(): Promise<PremiumEntitlement | null> {
-    return null;
+/** The user backed out of the store's purchase sheet. */
+export class PurchaseCancelledError extends Error {
+  constructor() {
+    super("The purchase was cancelled");
+    this.name = "PurchaseCancelledError";
   }
+}
+
+/** The store took the payment but has not settled it yet; it is delivered once it goes through. */
+export class PurchasePendingError extends Error {
+  constructor() {
+    super("The payment is pending");
+    this.name = "PurchasePendingError";
+  }
+}
+
+/** The store or the purchases service refused or failed; `code` is the service's error code. */
+export class PurchasesError extends Error {
+  constructor(
+    readonly code: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = "PurchasesError";
+  }
+}
+
+/**
+ * The purchases service for subscriptions: its configuration with the app's key, the customer's
+ * log-in, the offering's packages, purchases, customer information and restore. Failures reject
+ * with one of the errors above.
+ */
+export interface Purchases {
+  configure(apiKey: string): Promise<void>;
+  logIn(appUserId: string): Promise<CustomerInfo>;
+  logOut(): Promise<void>;
+  /** The packages of the current offering, in the offering's order. */
+  getOfferings(): Promise<readonly StorePackage[]>;
+  /** Buys a package; a cancel rejects with {@link PurchaseCancelledError}. */
+  purchasePackage(pkg: StorePackage): Promise<CustomerInfo>;
+  getCustomerInfo(): Promise<CustomerInfo>;
+  /** Hands this device what the customer holds in the store. */
+  restorePurchases(): Promise<CustomerInfo>;
 }
 
 export const purchasesProvider = platformProvider<Purchases>("purchases", "Purchases");

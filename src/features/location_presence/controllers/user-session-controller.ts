@@ -8,7 +8,7 @@ import {
 } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { type PremiumEntitlement, purchasesProvider } from "#platform/purchases";
+import { type PremiumEntitlement, premiumEntitlementOf, purchasesProvider } from "#platform/purchases";
 import { pushServiceProvider } from "#platform/push";
 import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { type SessionFacts, userSessionRepositoryProvider } from "../data/user-session-repository";
@@ -49,7 +49,8 @@ export class UserSessionController extends AsyncNotifier<void> {
       const clock = this.ref.read(clockProvider);
       const entitlement = await this.ref
         .read(purchasesProvider)
-        .premiumEntitlement()
+        .getCustomerInfo()
+        .then(premiumEntitlementOf)
         .catch(() => null);
       const subscriptionId = this.ref.read(pushServiceProvider).subscriptionId();
       logger.debug(`UserSessionController subId: ${subscriptionId ?? ""}`);
