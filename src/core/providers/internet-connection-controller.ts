@@ -1,4 +1,3 @@
-import { safeApiCall } from "#core/errors";
 import { clockProvider, Debouncer } from "#platform/clock";
 import {
   type ConnectivityKind,
@@ -9,6 +8,7 @@ import {
 } from "#platform/connectivity";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { safeApiCall } from "../errors";
 
 /** How long connectivity must hold still before the state follows it. */
 export const connectionDebounceMs = 400;

@@ -12,7 +12,6 @@ export {
 } from "./controllers/conversation-suggestion";
 export {
   type ChatListItem,
-  type ChatMessage,
   type ChatMessageItem,
   type ChatMessageKind,
   type ChatReadReceiptItem,
@@ -22,6 +21,7 @@ export {
   isMessageItem,
   isReadReceiptItem,
   isWithinFifteenMinutes,
+  type MessageEntry,
   messageItemFor,
   type ReceiptTimes,
   readReceiptItem,

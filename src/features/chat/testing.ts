@@ -1,7 +1,7 @@
-import type { ChatListItem, ChatMessage } from "./data/chat-list-item";
+import type { ChatListItem, ChatMessageItem } from "./data/chat-list-item";
 
 /** A text message; the time is in milliseconds since the epoch. */
-export function textMessage(id: string, time: number, senderId = "other"): ChatMessage {
+export function textMessage(id: string, time: number, senderId = "other"): ChatMessageItem {
   return { kind: "text", id, time, senderId, text: `text ${id}` };
 }
 

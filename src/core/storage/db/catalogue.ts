@@ -4,9 +4,9 @@ import {
   type ObjectDatabase,
   openDatabase,
 } from "#platform/storage/db";
+import { dbMessageSchema } from "./db-message";
 import { diamondPackageRecordSchema } from "./diamond-package-record";
 import { limitedActionStatusSchema } from "./limited-action-status";
-import { localChatMessageSchema } from "./local-chat-message";
 import { matchChatMetadataSchema } from "./match-chat-metadata";
 import { newMessageFlagSchema } from "./new-message-flag";
 import { pendingImageUploadSchema } from "./pending-image-upload";
@@ -15,7 +15,7 @@ import { userPresenceModelSchema } from "./user-presence-model";
 
 /** The collections of the app's object database, in registration order. */
 export const collectionCatalogue: readonly CollectionSchema<never>[] = [
-  localChatMessageSchema,
+  dbMessageSchema,
   matchChatMetadataSchema,
   pendingImageUploadSchema,
   limitedActionStatusSchema,

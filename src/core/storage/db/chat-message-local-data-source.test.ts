@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
-import { LocalChatMessage } from "./local-chat-message";
+import { DbMessage } from "./db-message";
 import { openTestObjectDatabase } from "./testing";
 
 const message = (remoteId: string, chatRoomId: string, updatedAt: number, senderId = "u1") =>
-  new LocalChatMessage({
+  new DbMessage({
     remoteId,
     chatRoomId,
     updatedAt,
@@ -27,7 +27,7 @@ describe("ChatMessageLocalDataSource", () => {
     ]);
     // The same remote id again replaces the stored message.
     await messages.putLocalChatMessages([message("b", "r1", 25, "u2")]);
-    const remoteIds = (list: LocalChatMessage[]) => list.map((m) => m.remoteId);
+    const remoteIds = (list: DbMessage[]) => list.map((m) => m.remoteId);
     expect(remoteIds(await messages.messagesOfChatRoom("r1"))).toEqual(["a", "b", "c"]);
     expect(remoteIds(await messages.messagesOfChatRoomBefore("r1", 30))).toEqual(["a", "b"]);
     expect(remoteIds(await messages.messagesFromSender("u2"))).toEqual(["a", "b"]);

@@ -6,6 +6,14 @@ export {
   openObjectDatabase,
 } from "./catalogue";
 export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
+export {
+  DbMessage,
+  type DbMessageStatus,
+  type DbMessageType,
+  dbMessageSchema,
+  dbMessageStatuses,
+  dbMessageTypes,
+} from "./db-message";
 export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
   type DailyQuotaFields,
@@ -16,14 +24,6 @@ export {
   limitedActionTypes,
 } from "./limited-action-status";
 export { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
-export {
-  LocalChatMessage,
-  type LocalMessageStatus,
-  type LocalMessageType,
-  localChatMessageSchema,
-  localMessageStatuses,
-  localMessageTypes,
-} from "./local-chat-message";
 export {
   ChatUserInfo,
   chatUserInfoSchema,

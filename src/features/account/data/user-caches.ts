@@ -1,6 +1,6 @@
 import {
+  dbMessageSchema,
   isarProvider,
-  localChatMessageSchema,
   matchChatMetadataSchema,
   newMessageFlagSchema,
   pendingImageUploadSchema,
@@ -39,7 +39,7 @@ export const userCachesCleanerProvider = provider<UserCachesCleaner>(
       };
       const db = () => ref.read(isarProvider);
       started("matches", () => db().collection(matchChatMetadataSchema).clear());
-      started("chat messages", () => db().collection(localChatMessageSchema).clear());
+      started("chat messages", () => db().collection(dbMessageSchema).clear());
       started("photo uploads", () => db().collection(pendingImageUploadSchema).clear());
       started("chat indicators", () => db().collection(newMessageFlagSchema).clear());
       started("push logout", () => ref.read(pushServiceProvider).logout());

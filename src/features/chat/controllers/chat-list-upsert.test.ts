@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { PagedList } from "#core/api/records/paged";
-import type { ChatListItem, ChatMessage } from "../data/chat-list-item";
+import type { ChatListItem, ChatMessageItem } from "../data/chat-list-item";
 import { rowsOf, textMessage } from "../testing";
 import { type ChatListContext, upsertChatListMessage } from "./chat-list-upsert";
 
@@ -49,7 +49,7 @@ describe("upsertChatListMessage", () => {
   });
 
   it("adds no row for a message of a kind the list cannot show, but still its separator", () => {
-    const unknown = { ...textMessage("x", t0), kind: "poll" } as unknown as ChatMessage;
+    const unknown = { ...textMessage("x", t0), kind: "poll" } as unknown as ChatMessageItem;
     expect(rowsOf(upsertChatListMessage(null, unknown, context).items)).toEqual([`sep:${t0 - 1}`]);
   });
 

@@ -1,7 +1,7 @@
 import { PagedList } from "#core/api/records/paged";
 import {
   type ChatListItem,
-  type ChatMessage,
+  type ChatMessageItem,
   isItemOfMessage,
   isMessageItem,
   isWithinFifteenMinutes,
@@ -45,7 +45,7 @@ export function chatListPage(
  */
 export function upsertChatListMessage(
   page: PagedList<ChatListItem> | null,
-  message: ChatMessage,
+  message: ChatMessageItem,
   context: ChatListContext,
 ): PagedList<ChatListItem> {
   let items = [...(page?.items ?? [])];

@@ -1,6 +1,6 @@
 import {
   type ChatListItem,
-  type ChatMessage,
+  type ChatMessageItem,
   type ChatReceiptMarker,
   isMessageItem,
   isWithinFifteenMinutes,
@@ -22,12 +22,12 @@ import {
  */
 export function buildChatTimeline(
   shown: readonly ChatListItem[],
-  newMessages: readonly ChatMessage[],
+  newMessages: readonly ChatMessageItem[],
   receipts: ReceiptTimes,
   userId: string,
   now: number,
 ): ChatListItem[] {
-  const byId = new Map<string, ChatMessage>();
+  const byId = new Map<string, ChatMessageItem>();
   for (const item of shown) if (isMessageItem(item)) byId.set(item.message.id, item.message);
   for (const message of newMessages) byId.set(message.id, message);
   const messages = [...byId.values()].sort((a, b) => b.time - a.time);

@@ -7,7 +7,7 @@
 export type ChatMessageKind = "text" | "system" | "gift";
 
 /** One chat message: an id, a time (milliseconds since the epoch), a sender and its kind's content. */
-export type ChatMessage =
+export type ChatMessageItem =
   | {
       readonly kind: "text";
       readonly id: string;
@@ -35,14 +35,22 @@ export type ChatMessage =
     };
 
 /** The list row of a message; `time` is the message's time. */
-export type ChatMessageItem =
-  | { readonly kind: "textMessage"; readonly message: ChatMessage & { kind: "text" }; readonly time: number }
+export type MessageEntry =
   | {
-      readonly kind: "systemMessage";
-      readonly message: ChatMessage & { kind: "system" };
+      readonly kind: "textMessage";
+      readonly message: ChatMessageItem & { kind: "text" };
       readonly time: number;
     }
-  | { readonly kind: "giftMessage"; readonly message: ChatMessage & { kind: "gift" }; readonly time: number };
+  | {
+      readonly kind: "systemMessage";
+      readonly message: ChatMessageItem & { kind: "system" };
+      readonly time: number;
+    }
+  | {
+      readonly kind: "giftMessage";
+      readonly message: ChatMessageItem & { kind: "gift" };
+      readonly time: number;
+    };
 
 /** Starts a new time group; dated one millisecond before the newest message of the group. */
 export interface ChatTimeSeparator {
@@ -63,7 +71,7 @@ export interface ChatReceiptMarker {
   readonly time: number;
 }
 
-export type ChatListItem = ChatMessageItem | ChatTimeSeparator | ChatReadReceiptItem | ChatReceiptMarker;
+export type ChatListItem = MessageEntry | ChatTimeSeparator | ChatReadReceiptItem | ChatReceiptMarker;
 
 /** The other user's seen and received times of a chat; -1 where the chat has none. */
 export interface ReceiptTimes {
@@ -78,7 +86,7 @@ const groupGapSeconds = 900;
  * The list row of a message, or null for a message of a kind the list has no row for (one
  * written by a newer app, say): such a message is left out rather than shown wrongly.
  */
-export function messageItemFor(message: ChatMessage): ChatMessageItem | null {
+export function messageItemFor(message: ChatMessageItem): MessageEntry | null {
   switch (message.kind) {
     case "text":
       return { kind: "textMessage", message, time: message.time };
@@ -91,7 +99,7 @@ export function messageItemFor(message: ChatMessage): ChatMessageItem | null {
   }
 }
 
-export function isMessageItem(item: ChatListItem): item is ChatMessageItem {
+export function isMessageItem(item: ChatListItem): item is MessageEntry {
   return item.kind === "textMessage" || item.kind === "systemMessage" || item.kind === "giftMessage";
 }
 
@@ -100,7 +108,7 @@ export function isReadReceiptItem(item: ChatListItem): item is ChatReadReceiptIt
 }
 
 /** A test for the message item that holds a message with the same id as `message`. */
-export function isItemOfMessage(message: Pick<ChatMessage, "id">): (item: ChatListItem) => boolean {
+export function isItemOfMessage(message: Pick<ChatMessageItem, "id">): (item: ChatListItem) => boolean {
   return (item) => isMessageItem(item) && item.message.id === message.id;
 }
 
@@ -109,14 +117,14 @@ export function isItemOfMessage(message: Pick<ChatMessage, "id">): (item: ChatLi
  * fraction dropped) is at most 900. A newer message that is in fact older always belongs.
  */
 export function isWithinFifteenMinutes(
-  newer: Pick<ChatMessage, "time">,
-  older: Pick<ChatMessage, "time">,
+  newer: Pick<ChatMessageItem, "time">,
+  older: Pick<ChatMessageItem, "time">,
 ): boolean {
   return Math.trunc((newer.time - older.time) / 1000) <= groupGapSeconds;
 }
 
 /** The separator that opens the time group whose newest message is `message`. */
-export function timeSeparatorFor(message: Pick<ChatMessage, "time">): ChatTimeSeparator {
+export function timeSeparatorFor(message: Pick<ChatMessageItem, "time">): ChatTimeSeparator {
   return { kind: "timeSeparator", time: message.time - 1 };
 }
 

@@ -3,11 +3,11 @@ import { chatRestClientProvider } from "#core/api/providers";
 import { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { type ApiResult, ApiSuccess, castFailure, safeApiCall } from "#core/errors";
 import { ChatMessageLocalDataSource } from "#core/storage/db/chat-message-local-data-source";
-import { LocalChatMessage, type LocalMessageStatus } from "#core/storage/db/local-chat-message";
+import { DbMessage, type DbMessageStatus } from "#core/storage/db/db-message";
 import { isarProvider } from "#core/storage/db/object-database-provider";
 import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
-import type { ChatMessage } from "./chat-list-item";
+import type { ChatMessageItem } from "./chat-list-item";
 
 /** What the repository needs of the local message store. */
 export type ChatMessageStore = Pick<ChatMessageLocalDataSource, "putLocalChatMessages">;
@@ -37,7 +37,7 @@ export class ChatMessageRepository {
    * failure too and sends no notification; when the report had failed already, that first
    * failure is the answer.
    */
-  async sendMessageToAppServer(message: OutgoingChatMessage): Promise<ApiResult<ChatMessage>> {
+  async sendMessageToAppServer(message: OutgoingChatMessage): Promise<ApiResult<ChatMessageItem>> {
     const { chatRoomId, messageRef, receiverId, senderId, text } = message;
     const sent = await safeApiCall(() =>
       this.client.chatMessageRequest(new ChatTextRequest({ text, nextMessageRef: messageRef, chatRoomId })),
@@ -51,15 +51,15 @@ export class ChatMessageRepository {
         new SendChatMessageRequest({ senderId, receiverId, text, chatMessageId: messageRef, chatRoomId }),
       ),
     );
-    return new ApiSuccess<ChatMessage>({ kind: "text", id: messageRef, time: now, senderId, text });
+    return new ApiSuccess<ChatMessageItem>({ kind: "text", id: messageRef, time: now, senderId, text });
   }
 
   private storeAs(
-    status: LocalMessageStatus,
+    status: DbMessageStatus,
     message: OutgoingChatMessage,
     now: number,
   ): Promise<ApiResult<void>> {
-    const record = new LocalChatMessage({
+    const record = new DbMessage({
       chatRoomId: message.chatRoomId,
       createdAt: now,
       updatedAt: now,

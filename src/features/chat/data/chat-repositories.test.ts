@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { ApiServerException, ApiSocketException } from "#core/errors";
-import type { LocalChatMessage } from "#core/storage/db/local-chat-message";
+import type { DbMessage } from "#core/storage/db/db-message";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
 import { FakeClock } from "#platform/clock/testing";
@@ -25,9 +25,9 @@ function chatFixture(answer: { message?: Error; store?: Error } = {}) {
     }),
     chatNotifyRequest: vi.fn(async (_body: SendChatMessageRequest) => {}),
   };
-  const stored: LocalChatMessage[] = [];
+  const stored: DbMessage[] = [];
   const store = {
-    putLocalChatMessages: vi.fn(async (records: readonly LocalChatMessage[]) => {
+    putLocalChatMessages: vi.fn(async (records: readonly DbMessage[]) => {
       if (answer.store) throw answer.store;
       stored.push(...records);
     }),

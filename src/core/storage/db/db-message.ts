@@ -1,14 +1,14 @@
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
-export const localMessageStatuses = ["pending", "sent", "failed"] as const;
-export type LocalMessageStatus = (typeof localMessageStatuses)[number];
+export const dbMessageStatuses = ["pending", "sent", "failed"] as const;
+export type DbMessageStatus = (typeof dbMessageStatuses)[number];
 
-export const localMessageTypes = ["text", "system", "gift"] as const;
-export type LocalMessageType = (typeof localMessageTypes)[number];
+export const dbMessageTypes = ["text", "system", "gift"] as const;
+export type DbMessageType = (typeof dbMessageTypes)[number];
 
 /** A chat message kept on the device ("chat_message_v2"), ordered per chat room by update time. */
-export class LocalChatMessage {
+export class DbMessage {
   localId: number = AUTO_INCREMENT_ID;
   chatRoomId!: string;
   createdAt!: number;
@@ -17,23 +17,20 @@ export class LocalChatMessage {
   giftQuality: number | null = null;
   remoteId!: string;
   senderId!: string;
-  status!: LocalMessageStatus;
+  status!: DbMessageStatus;
   subType: string | null = null;
   text: string | null = null;
-  type!: LocalMessageType;
+  type!: DbMessageType;
   updatedAt!: number;
 
   constructor(
-    init: RecordInit<
-      LocalChatMessage,
-      "localId" | "giftIconUrl" | "giftId" | "giftQuality" | "subType" | "text"
-    >,
+    init: RecordInit<DbMessage, "localId" | "giftIconUrl" | "giftId" | "giftQuality" | "subType" | "text">,
   ) {
     Object.assign(this, init);
   }
 }
 
-export const localChatMessageSchema = defineCollection<LocalChatMessage>({
+export const dbMessageSchema = defineCollection<DbMessage>({
   name: "chat_message_v2",
   idName: "localId",
   fields: {
@@ -44,10 +41,10 @@ export const localChatMessageSchema = defineCollection<LocalChatMessage>({
     giftQuality: field.longOrNull,
     remoteId: field.string,
     senderId: field.string,
-    status: field.byteEnum(localMessageStatuses),
+    status: field.byteEnum(dbMessageStatuses),
     subType: field.stringOrNull,
     text: field.stringOrNull,
-    type: field.byteEnum(localMessageTypes),
+    type: field.byteEnum(dbMessageTypes),
     updatedAt: field.long,
   },
   indexes: [
@@ -62,5 +59,5 @@ export const localChatMessageSchema = defineCollection<LocalChatMessage>({
       ],
     },
   ],
-  create: (values) => new LocalChatMessage(values as never),
+  create: (values) => new DbMessage(values as never),
 });
