@@ -154,6 +154,23 @@ describe("discovery, match and user-action endpoints", () => {
       1,
     ],
     [
+      "getMatchDetails",
+      () => make(MatchesRestClient).getMatchDetails("u1", ["m1", "m2"]),
+      {
+        method: "GET",
+        path: "matches/details",
+        query: [
+          ["member_id", "u1"],
+          ["match_ids[]", "m1"],
+          ["match_ids[]", "m2"],
+        ],
+        body: null,
+      },
+      [matchJson],
+      [Match.fromJson(matchJson)],
+      0,
+    ],
+    [
       "getMatchStatusRequest",
       () => make(MatchStatusRestClient).getMatchStatusRequest("m 1"),
       { method: "GET", path: "matches/m%201/status", query: [], body: null },

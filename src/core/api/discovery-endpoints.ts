@@ -1,4 +1,5 @@
 import type { CancelToken } from "#platform/http";
+import { JsonShapeError } from "../json";
 import {
   ActionUsersPage,
   type InstantMessageRequest,
@@ -98,6 +99,28 @@ export class MatchesRestClient extends RestClient {
       NewestMatchesPage.fromJson,
     );
   }
+
+  /** The matches of `memberId` among `matchIds`; each id repeats "match_ids[]". */
+  async getMatchDetails(
+    memberId: string,
+    matchIds: readonly string[],
+    cancelToken?: CancelToken,
+  ): Promise<Match[]> {
+    return this.record(
+      {
+        method: "GET",
+        path: "matches/details",
+        query: { member_id: memberId, "match_ids[]": matchIds },
+        cancelToken,
+      },
+      matchList,
+    );
+  }
+}
+
+function matchList(json: unknown): Match[] {
+  if (!Array.isArray(json)) throw new JsonShapeError("Match", "", "a list", json);
+  return json.map((item) => Match.fromJson(item));
 }
 
 /** One match's status. */

@@ -33,11 +33,4 @@ export {
   chatMessageRepositoryProvider,
   type OutgoingChatMessage,
 } from "./data/chat-message-repository";
-export { MatchLocalDataSource, MatchRepository, matchRepositoryProvider } from "./data/match-repository";
-export {
-  chatUserFromCurrentUser,
-  type MatchDetail,
-  type MatchStatus,
-  matchChatMetadataFromNewMatch,
-  matchStatusOf,
-} from "./data/match-status";
+export { type MatchStatus, type MatchStatusInput, matchStatusOf } from "./data/match-status";

@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import type { ObjectDatabase } from "#platform/storage/db";
+import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
+import { DbMessage } from "./db-message";
 import { MatchChatMetadataLocalDataSource } from "./match-chat-metadata-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
 import { openTestObjectDatabase, recordValues, testMatch } from "./testing";
@@ -14,6 +16,18 @@ beforeEach(async () => {
   db = await openTestObjectDatabase();
   matches = new MatchChatMetadataLocalDataSource(db);
 });
+
+const testMessage = (remoteId: string, chatRoomId: string, at: number) =>
+  new DbMessage({
+    remoteId,
+    chatRoomId,
+    createdAt: at,
+    updatedAt: at,
+    senderId: "u1",
+    status: "sent",
+    type: "text",
+    text: "hi",
+  });
 
 const ids = (records: readonly ({ remoteId: string } | null)[]) => records.map((r) => r?.remoteId ?? null);
 
@@ -71,6 +85,19 @@ describe("chat list queries", () => {
     ]);
     watched.stop();
   });
+
+  it("new matches leave out those last written by the user, read once and watched alike", async () => {
+    await matches.putMatches([
+      testMatch("mine", { isSentMessageToEachOther: false, senderId: "me", lastMsgSentAt: 3 }),
+      testMatch("theirs", { isSentMessageToEachOther: false, senderId: "u2", lastMsgSentAt: 2 }),
+      testMatch("nobody", { isSentMessageToEachOther: false, senderId: "", lastMsgSentAt: 1 }),
+      testMatch("both", { isSentMessageToEachOther: true, senderId: "u3", lastMsgSentAt: 4 }),
+    ]);
+    expect(ids(await matches.newMatchesNotSentBy("me"))).toEqual(["theirs", "nobody"]);
+    const watched = recordValues(matches.watchNewMatchesNotSentBy("me"));
+    expect((await watched.until(1)).map(ids)).toEqual([["theirs", "nobody"]]);
+    watched.stop();
+  });
 });
 
 describe("writes", () => {
@@ -88,15 +115,19 @@ describe("writes", () => {
     logs.stop();
   });
 
-  it("deleting a match removes its new-message flag in the same transaction", async () => {
+  it("deleting a match removes its new-message flag and its messages in the same transaction", async () => {
     const flags = new NewMessageFlagLocalDataSource(db, new FakeClock());
+    const messages = new ChatMessageLocalDataSource(db);
     await matches.putMatches([testMatch("m1"), testMatch("m2")]);
     await flags.setNewMessageFlag("m1", true);
+    await messages.putLocalChatMessages([testMessage("k1", "m1", 5), testMessage("k2", "m2", 6)]);
     const logs = captureLogs();
     expect(await matches.deleteMatchById("m1")).toBe(true);
     expect(await matches.deleteMatchById("m1")).toBe(false);
     expect(ids(await matches.findMatchesByIds(["m1", "m2"]))).toEqual([null, "m2"]);
     expect(await firstValueFrom(flags.watchUnreadChats())).toEqual([]);
+    expect((await messages.messagesOfChatRoom("m1")).length, "m1's messages are gone").toBe(0);
+    expect((await messages.messagesOfChatRoom("m2")).map((m) => m.remoteId)).toEqual(["k2"]);
     expect(logs.lines()).toEqual([
       "Deleted matchById: m1 -> true ....",
       "Deleted matchById: m1 -> false ....",

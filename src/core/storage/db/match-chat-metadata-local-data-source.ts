@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import { logger } from "#platform/logging";
 import type { Collection, ObjectDatabase } from "#platform/storage/db";
+import { type DbMessage, dbMessageSchema } from "./db-message";
 import { type MatchChatMetadata, matchChatMetadataSchema } from "./match-chat-metadata";
 import { type NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 
@@ -16,10 +17,12 @@ export const chatsNotBothWrittenLimit = 30;
 export class MatchChatMetadataLocalDataSource {
   private readonly matches: Collection<MatchChatMetadata>;
   private readonly flags: Collection<NewMessageFlag>;
+  private readonly messages: Collection<DbMessage>;
 
   constructor(private readonly db: ObjectDatabase) {
     this.matches = db.collection(matchChatMetadataSchema);
     this.flags = db.collection(newMessageFlagSchema);
+    this.messages = db.collection(dbMessageSchema);
   }
 
   findMatchById(matchId: string): Promise<MatchChatMetadata | null> {
@@ -73,6 +76,29 @@ export class MatchChatMetadataLocalDataSource {
     );
   }
 
+  /**
+   * The new matches of the user: chats in which the two users have not both written, newest
+   * first, leaving out those whose last sender is the user (a first message of the user's own
+   * is on its way).
+   */
+  newMatchesNotSentBy(userId: string): Promise<MatchChatMetadata[]> {
+    return this.matches.find(this.newMatchesQuery(userId));
+  }
+
+  /** `newMatchesNotSentBy`, at once and after every change. */
+  watchNewMatchesNotSentBy(userId: string): Observable<MatchChatMetadata[]> {
+    return this.db.watch(() => this.matches.find(this.newMatchesQuery(userId)));
+  }
+
+  private newMatchesQuery(userId: string) {
+    return {
+      where: { index: byExchange, equal: [false] },
+      descending: true,
+      filter: (m: MatchChatMetadata) => m.senderId !== userId,
+      limit: chatsNotBothWrittenLimit,
+    };
+  }
+
   /** Sets the user's seen time of a chat; null when the match is not stored. */
   updateLastSeenByMe(matchId: string, time: number): Promise<MatchChatMetadata | null> {
     return this.db.writeTransaction(async () => {
@@ -112,11 +138,15 @@ export class MatchChatMetadataLocalDataSource {
     await this.matches.putAll(matches);
   }
 
-  /** Deletes a match and its new-message flag together; answers whether a match record was deleted. */
+  /**
+   * Deletes a match, its new-message flag and its chat's messages together; answers whether a
+   * match record was deleted.
+   */
   deleteMatchById(matchId: string): Promise<boolean> {
     return this.db.writeTransaction(async () => {
       const deleted = (await this.matches.deleteByIndex("remoteId", [matchId])) > 0;
       await this.flags.deleteByIndex("remoteId", [matchId]);
+      await this.messages.deleteByIndex("chatRoomId_updatedAt", [matchId]);
       logger.debug(`Deleted matchById: ${matchId} -> ${deleted} ....`);
       return deleted;
     });

@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { ApiServerException, ApiSocketException } from "#core/errors";
 import type { DbMessage } from "#core/storage/db/db-message";
-import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ChatMessageRepository, type OutgoingChatMessage } from "./chat-message-repository";
-import { MatchLocalDataSource } from "./match-repository";
 
 const now = 1_700_000_000_123;
 const outgoing: OutgoingChatMessage = {
@@ -113,20 +110,5 @@ describe("ChatMessageRepository.sendMessageToAppServer", () => {
     expect(result.kind === "failure" && result.exception.constructor.name).toBe(exception);
     expect(client.chatNotifyRequest).not.toHaveBeenCalled();
     expect(logs.lines("error").join("\n")).not.toContain("hello");
-  });
-});
-
-describe("MatchLocalDataSource.markSentMessageToEachOther", () => {
-  it("marks the stored match and leaves a match without a record alone", async () => {
-    const db = await openTestObjectDatabase();
-    const matches = db.collection(matchChatMetadataSchema);
-    await matches.put(testMatch("m1", { isSentMessageToEachOther: false }));
-    const local = new MatchLocalDataSource(db);
-
-    await local.markSentMessageToEachOther("m1");
-    await expect(local.markSentMessageToEachOther("unknown")).resolves.toBeUndefined();
-
-    expect(await matches.getByIndex("remoteId", ["m1"])).toMatchObject({ isSentMessageToEachOther: true });
-    expect(await matches.count()).toBe(1);
   });
 });
