@@ -1,5 +1,10 @@
 /** The chat feature: match status, the chat timeline and list rows, the conversation suggestions, and the chat-message and match repositories. */
 export { type ChatListContext, chatListPage, upsertChatListMessage } from "./controllers/chat-list-upsert";
+export {
+  ChatMessageSender,
+  chatMessageSenderProvider,
+  type UpsertItem,
+} from "./controllers/chat-message-sender";
 export { onChatMessagesPage } from "./controllers/chat-messages-paging";
 export { buildChatTimeline } from "./controllers/chat-timeline";
 export {
@@ -11,12 +16,29 @@ export {
   suggestionRefreshMs,
 } from "./controllers/conversation-suggestion";
 export {
+  NewMatchFirstMessageController,
+  newMatchFirstMessageControllerProvider,
+} from "./controllers/new-match-first-message-controller";
+export {
+  applyChatGroupToLocal,
+  ChatGroup,
+  ChatGroupEntity,
+  chatGroupEntityFromGroup,
+  chatGroupEntityFromLocal,
+  hasNewMessage,
+  isValidChatGroupSnapshot,
+  parseChatGroupChild,
+  parseChatGroupSnapshot,
+} from "./data/chat-group";
+export {
   type ChatListItem,
   type ChatMessageItem,
   type ChatMessageKind,
   type ChatReadReceiptItem,
   type ChatReceiptMarker,
   type ChatTimeSeparator,
+  type DeliveryMark,
+  type GiftMessageItem,
   isItemOfMessage,
   isMessageItem,
   isReadReceiptItem,
@@ -25,12 +47,29 @@ export {
   messageItemFor,
   type ReceiptTimes,
   readReceiptItem,
+  type SystemMessageItem,
+  type TextMessageItem,
   timeSeparatorFor,
 } from "./data/chat-list-item";
+export {
+  type ChatMessage,
+  chatMessageToDbMessage,
+  chatMessageToItem,
+  dbMessageToItem,
+  itemToDbMessage,
+  parseChatMessage,
+} from "./data/chat-message";
 export {
   ChatMessageRepository,
   type ChatMessageStore,
   chatMessageRepositoryProvider,
   type OutgoingChatMessage,
 } from "./data/chat-message-repository";
+export {
+  ChatRealtimeDataSource,
+  type MessageWrite,
+  messageWriteUpdate,
+} from "./data/chat-realtime-data-source";
+export { ChatService, chatServiceProvider } from "./data/chat-service";
+export { databaseKey, databasePath, InvalidDatabaseKeyException } from "./data/database-key";
 export { type MatchStatus, type MatchStatusInput, matchStatusOf } from "./data/match-status";

@@ -120,7 +120,7 @@ describe("writes", () => {
     const messages = new ChatMessageLocalDataSource(db);
     await matches.putMatches([testMatch("m1"), testMatch("m2")]);
     await flags.setNewMessageFlag("m1", true);
-    await messages.putLocalChatMessages([testMessage("k1", "m1", 5), testMessage("k2", "m2", 6)]);
+    await messages.saveMessages([testMessage("k1", "m1", 5), testMessage("k2", "m2", 6)]);
     const logs = captureLogs();
     expect(await matches.deleteMatchById("m1")).toBe(true);
     expect(await matches.deleteMatchById("m1")).toBe(false);

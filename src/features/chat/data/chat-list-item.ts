@@ -6,33 +6,44 @@
 /** The three kinds of chat message; each has its own item kind in the list. */
 export type ChatMessageKind = "text" | "system" | "gift";
 
+/** How far a message of the user is from delivered: being sent, or not delivered. None once delivered. */
+export type DeliveryMark = "pending" | "failed";
+
+/** A text message; `deliveryMark` is set while the user's own message is not delivered. */
+export interface TextMessageItem {
+  readonly kind: "text";
+  readonly id: string;
+  readonly time: number;
+  readonly senderId: string;
+  readonly text: string;
+  readonly deliveryMark?: DeliveryMark;
+}
+
+/** A line the server wrote about the match; the sender is "system". */
+export interface SystemMessageItem {
+  readonly kind: "system";
+  readonly id: string;
+  readonly time: number;
+  readonly senderId: string;
+  readonly text: string;
+  readonly subType: string | null;
+}
+
+/** Gifts sent in the chat, with the sender's note. */
+export interface GiftMessageItem {
+  readonly kind: "gift";
+  readonly id: string;
+  readonly time: number;
+  readonly senderId: string;
+  readonly giftId: string;
+  readonly giftIconUrl: string;
+  readonly giftQuality: number;
+  readonly text: string | null;
+  readonly deliveryMark?: DeliveryMark;
+}
+
 /** One chat message: an id, a time (milliseconds since the epoch), a sender and its kind's content. */
-export type ChatMessageItem =
-  | {
-      readonly kind: "text";
-      readonly id: string;
-      readonly time: number;
-      readonly senderId: string;
-      readonly text: string;
-    }
-  | {
-      readonly kind: "system";
-      readonly id: string;
-      readonly time: number;
-      readonly senderId: string;
-      readonly text: string;
-      readonly subType: string | null;
-    }
-  | {
-      readonly kind: "gift";
-      readonly id: string;
-      readonly time: number;
-      readonly senderId: string;
-      readonly giftId: string;
-      readonly giftIconUrl: string;
-      readonly giftQuality: number;
-      readonly text: string | null;
-    };
+export type ChatMessageItem = TextMessageItem | SystemMessageItem | GiftMessageItem;
 
 /** The list row of a message; `time` is the message's time. */
 export type MessageEntry =

@@ -1,0 +1,101 @@
+import { map, type Observable } from "rxjs";
+import { type RealtimeDatabase, ServerValue, valueChanges } from "#platform/firebase/realtime-db";
+import { logger } from "#platform/logging";
+import { type ChatGroup, parseChatGroupChild, parseChatGroupSnapshot } from "./chat-group";
+import { databasePath } from "./database-key";
+
+export const chatMessagesRoot = "chat_messages";
+export const chatMetadataRoot = "chat_metadata";
+
+/** One text message as it is written: who to whom, in which chat, under which key. */
+export interface MessageWrite {
+  readonly chatRoomId: string;
+  readonly messageKey: string;
+  readonly senderId: string;
+  readonly receiverId: string;
+  readonly text: string;
+}
+
+/**
+ * The one multi-path update of a message: the last message in both users' nodes of the chat
+ * (the sender's also marks it seen), and the message itself, all timed by the server.
+ */
+export function messageWriteUpdate(write: MessageWrite): Record<string, unknown> {
+  const { chatRoomId, messageKey, senderId, receiverId, text } = write;
+  const sender = databasePath(chatMetadataRoot, senderId, chatRoomId);
+  const receiver = databasePath(chatMetadataRoot, receiverId, chatRoomId);
+  const message = databasePath(chatMessagesRoot, chatRoomId, messageKey);
+  const at = ServerValue.timestamp;
+  return {
+    [`${sender}/l_msg_content`]: text,
+    [`${sender}/l_sender_id`]: senderId,
+    [`${sender}/l_seen_by_me_ts`]: at,
+    [`${sender}/l_msg_ts`]: at,
+    [`${sender}/l_updated_at`]: at,
+    [`${receiver}/l_msg_content`]: text,
+    [`${receiver}/l_sender_id`]: senderId,
+    [`${receiver}/l_msg_ts`]: at,
+    [`${receiver}/l_updated_at`]: at,
+    [`${message}/sender_id`]: senderId,
+    [`${message}/text`]: text,
+    [`${message}/ts`]: at,
+  };
+}
+
+/** The chat's nodes of the realtime database: messages and each user's chat metadata. */
+export class ChatRealtimeDataSource {
+  constructor(private readonly db: RealtimeDatabase) {}
+
+  /** A new message key of a chat, made on the device; nothing is written. */
+  newMessageKey(chatRoomId: string): string | null {
+    return this.db.ref(databasePath(chatMessagesRoot, chatRoomId)).push().key;
+  }
+
+  writeMessage(write: MessageWrite): Promise<void> {
+    return this.db.ref().update(messageWriteUpdate(write));
+  }
+
+  /** Marks in the user's own node that the user's app received the chat's newest message. */
+  markChatGroupReceived(chatGroupId: string, currentUserId: string): Promise<void> {
+    return this.db.ref(databasePath(chatMetadataRoot, currentUserId, chatGroupId)).update({
+      l_me_received_at: ServerValue.timestamp,
+      l_updated_at: ServerValue.timestamp,
+    });
+  }
+
+  /**
+   * The user's chat groups with a last message after `startAfter` and before `endBefore`,
+   * oldest first, the last `limit` of them when given; each node is read strictly.
+   */
+  async getChatGroupsByUserId(
+    userId: string,
+    endBefore: number,
+    startAfter = 0,
+    limit?: number,
+  ): Promise<ChatGroup[]> {
+    let query = this.db
+      .ref(databasePath(chatMetadataRoot, userId))
+      .orderByChild("l_msg_ts")
+      .startAfter(startAfter)
+      .endBefore(endBefore);
+    if (limit !== undefined) query = query.limitToLast(limit);
+    return (await query.get()).children.map(parseChatGroupSnapshot);
+  }
+
+  /** The user's chat group changed last, for every change after `since`; null when none parses. */
+  watchChatGroupMetadata(userId: string, since: number): Observable<ChatGroup | null> {
+    const query = this.db
+      .ref(databasePath(chatMetadataRoot, userId))
+      .orderByChild("l_updated_at")
+      .startAfter(since)
+      .limitToLast(1);
+    return valueChanges(query).pipe(
+      map((snapshot) => {
+        const first = snapshot.children[0];
+        const group = first ? parseChatGroupChild(first) : null;
+        if (group) logger.debug(`groupMetadata: ${group} ...`);
+        return group;
+      }),
+    );
+  }
+}

@@ -1,0 +1,23 @@
+import type { ChatRestClient } from "#core/api/gift-reward-chat-endpoints";
+import { chatRestClientProvider } from "#core/api/providers";
+import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
+import { provider } from "#platform/state";
+
+/** The app server's side of the chat: delivering a message the database refused, and telling the receiver. */
+export class ChatService {
+  constructor(private readonly client: Pick<ChatRestClient, "chatMessageRequest" | "chatNotifyRequest">) {}
+
+  /** POST "chat/message": the server writes the message itself. */
+  postChatMessage(request: ChatTextRequest): Promise<void> {
+    return this.client.chatMessageRequest(request);
+  }
+
+  /** POST "chat/notify": the server pushes the message to the receiver. */
+  postChatNotify(request: SendChatMessageRequest): Promise<void> {
+    return this.client.chatNotifyRequest(request);
+  }
+}
+
+export const chatServiceProvider = provider((ref) => new ChatService(ref.read(chatRestClientProvider)), {
+  name: "chatService",
+});
