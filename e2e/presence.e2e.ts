@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
-import { BrowserClock } from "../src/platform/clock";
+import { BrowserClock } from "#platform/clock";
 import { RTDB_PATH } from "../server/rtdb";
 import { seedUserId } from "../server/seed/seed";
 import { type WebSocketConstructor, WebSocketRealtimeDatabase } from "../src/platform/firebase/realtime-db";
