@@ -83,13 +83,13 @@ describe("checkLayers", () => {
       mkdirSync(dirname(join(root, path)), { recursive: true });
       writeFileSync(join(root, path), text);
     };
-    write("src/platform/clock/clock.ts", 'import { appRouter } from "../src/app/router";\n');
-    write("src/app/router/index.ts", 'import { clock } from "../src/platform/clock";\n');
+    write("src/platform/clock/clock.ts", 'import { appRouter } from "#app/router";\n');
+    write("src/app/router/index.ts", 'import { clock } from "#platform/clock";\n');
     write("server/main.ts", "export {};\n");
     write("src/features/chat/timer.ts", "export const due = () =>\n  Date.now() + 1;\n");
     expect(checkLayers(root).sort()).toEqual([
       "src/features/chat/timer.ts:2: Date.now() → time comes from the clock layer (clockProvider), not the platform",
-      'src/platform/clock/clock.ts: import "../src/app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',
+      'src/platform/clock/clock.ts: import "#app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',
     ]);
   });
 });

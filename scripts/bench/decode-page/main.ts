@@ -1,7 +1,7 @@
 // The bench's decoding page: the app's own HTTP client and background worker, fetching one answer.
-import { BrowserClock } from "../../../src/platform/clock";
-import { baseOptions, HttpClient, JsonResponseDecoder } from "../../../src/platform/http";
-import { WebBackgroundWorker } from "../../../src/platform/worker";
+import { BrowserClock } from "#platform/clock";
+import { baseOptions, HttpClient, JsonResponseDecoder } from "#platform/http";
+import { WebBackgroundWorker } from "#platform/worker";
 
 const client = new HttpClient(baseOptions({ baseUrl: `${location.origin}/` }), {
   clock: new BrowserClock(),

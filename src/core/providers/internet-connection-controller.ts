@@ -1,3 +1,4 @@
+import { safeApiCall } from "#core/errors";
 import { clockProvider, Debouncer } from "#platform/clock";
 import {
   type ConnectivityKind,
@@ -8,7 +9,6 @@ import {
 } from "#platform/connectivity";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { safeApiCall } from "../errors";
 
 /** How long connectivity must hold still before the state follows it. */
 export const connectionDebounceMs = 400;

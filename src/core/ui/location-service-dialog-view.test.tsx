@@ -1,10 +1,10 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { asClient } from "#core/repositories/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import type { Router } from "#platform/router";
 import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../analytics";
-import { asClient } from "../repositories/testing";
 import { showConfirmDialog } from "./confirm-dialog";
 import { showLocationServiceDialog } from "./location-service-dialog-view";
 import { open, renderKit } from "./testing";
