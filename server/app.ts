@@ -6,6 +6,7 @@ import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
+import { matchChatRoutes } from "./api/match-chat-routes";
 import { apiPlugin } from "./api/plugin";
 import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
@@ -144,6 +145,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       privacyRoutes,
       giftRoutes,
       storeApiRoutes(store),
+      matchChatRoutes({ realtimeDb, push }),
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)

@@ -96,6 +96,43 @@ describe("write rules", () => {
     expect(write("alice", path, before, after)).toBe(allowed);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      "the last message, sent by alice at the server's time",
+      {},
+      { l_msg_content: "hi", l_sender_id: "alice", l_msg_ts: now, l_updated_at: now },
+      true,
+    ],
+    [
+      "a last message sent in bob's name",
+      {},
+      { l_msg_content: "hi", l_sender_id: "bob", l_msg_ts: now, l_updated_at: now },
+      false,
+    ],
+    [
+      "a last-message time of alice's choosing",
+      {},
+      { l_msg_content: "hi", l_sender_id: "alice", l_msg_ts: 5, l_updated_at: now },
+      false,
+    ],
+    ["bob's seen time", { l_seen_by_me_ts: 1 }, { l_seen_by_me_ts: now }, false],
+    ["bob's typing time", {}, { l_me_typing_at: now }, false],
+    ["bob's received time", {}, { l_me_received_at: now }, false],
+    ["deleting bob's node", { l_msg_content: "hi" }, {}, false],
+  ])("alice writing into bob's node of their chat: %s → %s", (_case, before, after, allowed) => {
+    const node = "chat_metadata/bob/c1";
+    const tree = (value: Record<string, unknown>) => (Object.keys(value).length ? { [node]: value } : {});
+    expect(write("alice", `${node}/l_msg_ts`, tree(before), tree(after))).toBe(allowed);
+  });
+
+  it.each([
+    ["the server's time", now, true],
+    ["a time of the writer's choosing", now - 60_000, false],
+  ])("a new message timed at %s: %s", (_case, ts, allowed) => {
+    const message = { "chat_messages/c1/k": { sender_id: "alice", text: "hi", ts } };
+    expect(write("alice", "chat_messages/c1/k", {}, message)).toBe(allowed);
+  });
+
   it("refuses a user outside the chat even with a well-formed message", () => {
     expect(write("carol", "chat_messages/c1/k", {}, { "chat_messages/c1/k": { sender_id: "carol" } })).toBe(
       false,

@@ -71,6 +71,50 @@ function keepsOwnMessage(uid: string, path: Path, data: TreeReader, newData: Tre
   );
 }
 
+/** What a chat member may write into the other member's node of their chat: a message's last-message fields. */
+const OTHER_MEMBER_KEYS = new Set(["l_msg_content", "l_sender_id", "l_msg_ts", "l_updated_at"]);
+
+function asObject(node: unknown): Record<string, unknown> {
+  return node !== null && typeof node === "object" && !Array.isArray(node)
+    ? (node as Record<string, unknown>)
+    : {};
+}
+
+// Into another member's node (chat_metadata/<other>/<chat>) only the last-message fields change:
+// the sender is the writer, the times are the server's. Seen, received and typing times stay the owner's.
+function keepsOtherMembersMetadata(
+  uid: string,
+  path: Path,
+  data: TreeReader,
+  newData: TreeReader,
+  now: number,
+): boolean {
+  if (path[0] !== "chat_metadata" || path[1] === uid || path.length < 3) return true;
+  const node = path.slice(0, 3);
+  const before = data(node);
+  const after = newData(node);
+  if (after === null || typeof after !== "object" || Array.isArray(after)) return before === after;
+  const old = asObject(before);
+  const next = asObject(after);
+  const changed = [...new Set([...Object.keys(old), ...Object.keys(next)])].filter((k) => old[k] !== next[k]);
+  return changed.every(
+    (key) =>
+      OTHER_MEMBER_KEYS.has(key) &&
+      (key !== "l_sender_id" || next[key] === uid) &&
+      ((key !== "l_msg_ts" && key !== "l_updated_at") || next[key] === now),
+  );
+}
+
+// A message's time is the server's: a "ts" that changes must become the time of the write.
+function keepsServerTime(path: Path, data: TreeReader, newData: TreeReader, now: number): boolean {
+  if (!MESSAGE_ROOTS.has(path[0] ?? "") || path.length < 3) return true;
+  const message = path.slice(0, 3);
+  const after = newData(message);
+  if (after === null || typeof after !== "object") return true;
+  const ts = (after as Record<string, unknown>).ts;
+  return ts === asObject(data(message)).ts || ts === now;
+}
+
 function granted(
   grants: ReadonlyMap<string, Grant>,
   uid: string,
@@ -131,6 +175,8 @@ export function createAccessRule(access: RealtimeDbAccess): AccessRule {
     return (
       granted(writeGrants, uid, path, access) &&
       keepsOwnMessage(uid, path, request.data, request.newData) &&
+      keepsServerTime(path, request.data, request.newData, request.now) &&
+      keepsOtherMembersMetadata(uid, path, request.data, request.newData, request.now) &&
       keepsPresence(uid, path, request.data, request.newData, request.now)
     );
   };

@@ -1,0 +1,207 @@
+import { describe, expect, it } from "vitest";
+import type { PushMessage } from "../push/push-sockets";
+import { seedUserId } from "../seed/seed";
+import { apiRoutesServer, TestClock } from "../testing";
+import { matchChatRoutes } from "./match-chat-routes";
+
+const ann = seedUserId(20);
+const bob = seedUserId(21);
+const cat = seedUserId(22);
+const key = "-NabcdefghijklmnopqR";
+
+/** A tree that resolves {".sv": "timestamp"} to the clock, as the realtime database does. */
+function fakeTree(clock: TestClock) {
+  const tree: Record<string, unknown> = {};
+  const resolve = (value: unknown): unknown => {
+    if (value && typeof value === "object" && ".sv" in value) return clock.ms;
+    if (value && typeof value === "object")
+      return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, resolve(v)]));
+    return value;
+  };
+  const get = (path: string) =>
+    path
+      .split("/")
+      .filter(Boolean)
+      .reduce<unknown>((node, k) => (node as Record<string, unknown> | undefined)?.[k], tree) ?? null;
+  const set = (path: string, value: unknown) => {
+    const parts = path.split("/").filter(Boolean);
+    let node = tree;
+    for (const part of parts.slice(0, -1)) {
+      node[part] = node[part] ?? {};
+      node = node[part] as Record<string, unknown>;
+    }
+    node[parts.at(-1)!] = resolve(value);
+  };
+  return {
+    get,
+    update: (_root: string, values: Record<string, unknown>) => {
+      for (const [p, v] of Object.entries(values)) set(p, v);
+    },
+  };
+}
+
+async function chatServer() {
+  const clock = new TestClock();
+  const realtimeDb = fakeTree(clock);
+  const pushes: [string, PushMessage][] = [];
+  const push = { sendPush: (uid: string, message: PushMessage) => pushes.push([uid, message]) && 1 };
+  let matchId = "";
+  let ended = "";
+  const server = await apiRoutesServer(
+    [matchChatRoutes({ realtimeDb: realtimeDb as never, push })],
+    clock,
+    (state) => {
+      matchId = state.addMatch(ann, bob).id;
+      ended = state.addMatch(ann, cat).id;
+      state.endMatch(ended);
+    },
+  );
+  const call = async (uid: string, method: "GET" | "POST", url: string, payload?: object) => {
+    const answer = await server.api.inject({
+      method,
+      url: `/api/v2/${url}`,
+      headers: { authorization: `Bearer ${server.tokenOf(uid)}` },
+      ...(payload ? { payload } : {}),
+    });
+    return { status: answer.statusCode, body: answer.json() };
+  };
+  return { ...server, clock, realtimeDb, pushes, matchId, ended, call };
+}
+
+describe("matches of the caller", () => {
+  it("the newest lists the caller's matches without a message, showing the other user without private fields", async () => {
+    const { call, matchId, realtimeDb } = await chatServer();
+    const { status, body } = await call(ann, "GET", "matches/newest?cursor=9999999999999&limit=30");
+    expect(status).toBe(200);
+    const mine = body.new_matches.find((m: { id: string }) => m.id === matchId);
+    expect(mine.matched_user).toMatchObject({ id: bob });
+    for (const hidden of ["email", "phone_number", "diamonds_amount", "referral_code", "last_location"])
+      expect(mine.matched_user, hidden).not.toHaveProperty(hidden);
+    expect(body.new_matches.every((m: { matched_user: { id: string } }) => m.matched_user.id !== ann)).toBe(
+      true,
+    );
+
+    realtimeDb.update("", { [`chat_messages/${matchId}/${key}`]: { sender_id: ann, text: "hi", ts: 1 } });
+    const after = await call(bob, "GET", "matches/newest?cursor=9999999999999");
+    expect(
+      after.body.new_matches.map((m: { id: string }) => m.id),
+      "a match with a message is no longer new",
+    ).not.toContain(matchId);
+  });
+
+  it.each([
+    ["the caller's own", () => ann, 200],
+    ["another member's", () => bob, 403],
+  ])("details for %s member id → %i", async (_case, member, status) => {
+    const { call, matchId, ended } = await chatServer();
+    const answer = await call(
+      ann,
+      "GET",
+      `matches/details?member_id=${member()}&match_ids[]=${matchId}&match_ids[]=${ended}&match_ids[]=m99999`,
+    );
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.body.map((m: { id: string }) => m.id)).toEqual([matchId, ended]);
+  });
+
+  it.each([
+    ["a member", ann, "own", 200, undefined],
+    ["outside the match", cat, "own", 404, "match-not-found"],
+    ["an unknown match", ann, "m99999", 404, "match-not-found"],
+  ])("status asked by %s → %i", async (_case, uid, which, status, code) => {
+    const { call, matchId } = await chatServer();
+    const answer = await call(uid, "GET", `matches/${which === "own" ? matchId : which}/status`);
+    expect(answer.status).toBe(status);
+    if (code) expect(answer.body.err_code).toBe(code);
+    else expect(answer.body).toMatchObject({ id: matchId, matched_user: { id: bob } });
+  });
+});
+
+describe("POST chat/message", () => {
+  it("writes the message and both members' metadata on the server clock", async () => {
+    const { call, matchId, realtimeDb, clock } = await chatServer();
+    const answer = await call(ann, "POST", "chat/message", {
+      text: "hello",
+      next_message_ref: key,
+      chat_room_id: matchId,
+    });
+    expect(answer.status).toBe(200);
+    expect(realtimeDb.get(`chat_messages/${matchId}/${key}`)).toEqual({
+      sender_id: ann,
+      text: "hello",
+      ts: clock.ms,
+    });
+    expect(realtimeDb.get(`chat_metadata/${ann}/${matchId}`)).toEqual({
+      l_msg_content: "hello",
+      l_sender_id: ann,
+      l_seen_by_me_ts: clock.ms,
+      l_msg_ts: clock.ms,
+      l_updated_at: clock.ms,
+    });
+    expect(realtimeDb.get(`chat_metadata/${bob}/${matchId}`)).toEqual({
+      l_msg_content: "hello",
+      l_sender_id: ann,
+      l_msg_ts: clock.ms,
+      l_updated_at: clock.ms,
+    });
+  });
+
+  type Change = { uid?: string; room?: string; ref?: string; text?: string; used?: boolean };
+  it.each<[string, Change, number, string]>([
+    ["a caller outside the match", { uid: cat }, 404, "match-not-found"],
+    ["an ended match", { room: "ended" }, 400, "unmatch-already"],
+    ["a key that is no push key", { ref: "../x" }, 422, "unprocessable-entity"],
+    ["an empty text", { text: " " }, 422, "unprocessable-entity"],
+    ["a chat id that is no id", { room: "a.b" }, 400, "invalid-id"],
+    ["a key a message holds", { used: true }, 409, "message-ref-used"],
+  ])("refuses %s", async (_case, change, status, code) => {
+    const { call, matchId, ended, realtimeDb } = await chatServer();
+    const room = change.room === "ended" ? ended : (change.room ?? matchId);
+    if (change.used)
+      realtimeDb.update("", { [`chat_messages/${matchId}/${key}`]: { sender_id: bob, text: "x", ts: 1 } });
+    const answer = await call(change.uid ?? ann, "POST", "chat/message", {
+      text: change.text ?? "hello",
+      next_message_ref: change.ref ?? key,
+      chat_room_id: room,
+    });
+    expect([answer.status, answer.body.err_code]).toEqual([status, code]);
+    if (!change.used) expect(realtimeDb.get(`chat_messages/${matchId}`)).toBeNull();
+  });
+});
+
+describe("POST chat/notify", () => {
+  const notify = (room: string, receiver = cat) => ({
+    sender_id: ann,
+    receiver_id: receiver,
+    text: "not what was stored",
+    chat_message_id: key,
+    chat_room_id: room,
+  });
+
+  it("pushes the stored message once to the match's other member, whoever the body names", async () => {
+    const { call, matchId, pushes, state } = await chatServer();
+    await call(ann, "POST", "chat/message", { text: "hello", next_message_ref: key, chat_room_id: matchId });
+    expect((await call(ann, "POST", "chat/notify", notify(matchId))).status).toBe(200);
+    expect((await call(ann, "POST", "chat/notify", notify(matchId, bob))).status).toBe(200);
+    expect(pushes).toEqual([
+      [
+        bob,
+        {
+          title: state.users.get(ann)?.name,
+          body: "hello",
+          data: expect.objectContaining({ type: "new-chat-message", chat_group_id: matchId }),
+        },
+      ],
+    ]);
+  });
+
+  it.each([
+    ["no message under the key", false, ann, 404],
+    ["a message the caller did not send", true, bob, 404],
+  ])("refuses %s", async (_case, written, writer, status) => {
+    const { call, matchId, pushes, realtimeDb } = await chatServer();
+    if (written)
+      realtimeDb.update("", { [`chat_messages/${matchId}/${key}`]: { sender_id: writer, text: "x", ts: 1 } });
+    expect((await call(ann, "POST", "chat/notify", notify(matchId))).status).toBe(status);
+    expect(pushes).toEqual([]);
+  });
+});

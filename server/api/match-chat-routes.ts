@@ -1,0 +1,200 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { PushSockets } from "../push/push-sockets";
+import type { RealtimeDbAdmin } from "../rtdb";
+import type { MatchRecord, ServerState } from "../state";
+import { userResponseJson } from "./auth-routes";
+import { ApiError, isValidId } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+import { isAcceptableText } from "./texts";
+
+export interface MatchChatDeps {
+  readonly realtimeDb: Pick<RealtimeDbAdmin, "get" | "update">;
+  readonly push: Pick<PushSockets, "sendPush">;
+}
+
+/** A message key as the database makes them: 20 characters of its push-key alphabet. */
+const messageKeyPattern = /^[-0-9A-Za-z_]{20}$/;
+const maxMessageLength = 2_000;
+const maxPageSize = 100;
+const serverTime = { ".sv": "timestamp" };
+
+/** Another user as a match shows them: the profile without the account's private fields. */
+function matchedUserJson(state: ServerState, uid: string): Record<string, unknown> | null {
+  const user = state.users.get(uid);
+  if (!user) return null;
+  const {
+    email: _email,
+    phone_number: _phone,
+    diamonds_amount: _diamonds,
+    coins_amount: _coins,
+    referral_code: _referral,
+    last_location: _location,
+    role: _role,
+    ...shown
+  } = userResponseJson(user);
+  return shown;
+}
+
+function otherMember(match: MatchRecord, uid: string): string {
+  return match.userIds[0] === uid ? match.userIds[1] : match.userIds[0];
+}
+
+function matchJson(state: ServerState, match: MatchRecord, uid: string): Record<string, unknown> {
+  return {
+    id: match.id,
+    matched_user: matchedUserJson(state, otherMember(match, uid)),
+    created_at: match.createdAt,
+    unmatched_at: match.unmatchedAt ?? null,
+    created_by_swipe_up: match.createdBySwipeUp,
+    is_seen_receipt_enabled: true,
+  };
+}
+
+function textField(body: Record<string, unknown>, key: string, pattern?: RegExp): string {
+  const value = body[key];
+  if (typeof value !== "string" || (pattern && !pattern.test(value))) {
+    throw new ApiError(422, "unprocessable-entity", `"${key}" is not valid`, {
+      errors: { [key]: "invalid" },
+    });
+  }
+  return value;
+}
+
+function messageText(body: Record<string, unknown>): string {
+  const text = textField(body, "text");
+  if (text.trim() === "" || !isAcceptableText(text, maxMessageLength)) {
+    throw new ApiError(422, "unprocessable-entity", '"text" is not a message', {
+      errors: { text: "invalid" },
+    });
+  }
+  return text;
+}
+
+function integerQuery(value: unknown, fallback: number): number {
+  if (value === undefined) return fallback;
+  const number = Number(value);
+  if (!Number.isFinite(number)) throw new ApiError(400, "bad-request", "A number was expected");
+  return Math.trunc(number);
+}
+
+/**
+ * The matches of the token's user and the server's side of their chats: the newest matches
+ * without a message, match details, one match's status, delivering a message the realtime
+ * database's rules refused, and the push that tells the receiver of a message.
+ */
+export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state: ServerState }> {
+  return async (api, { state }) => {
+    const hasMessages = (matchId: string) => deps.realtimeDb.get(`chat_messages/${matchId}`) !== null;
+    /** The caller's match that is still on, or a 404 "match-not-found" (also for another pair's match). */
+    const openMatchOf = (uid: string, matchId: string): MatchRecord => {
+      const match = state.matches.get(matchId);
+      if (!match?.userIds.includes(uid)) throw new ApiError(404, "match-not-found", "No such match");
+      if (match.unmatchedAt !== undefined) throw new ApiError(400, "unmatch-already", "The match has ended");
+      if (!state.users.has(otherMember(match, uid)))
+        throw new ApiError(404, "matched-user-profile-deleted", "The matched user is gone");
+      return match;
+    };
+    const notified = new Set<string>();
+
+    api.get<{ Querystring: Record<string, unknown> }>("/matches/newest", async (request) => {
+      const { uid } = callerOf(request);
+      const cursor = integerQuery(request.query.cursor, Number.MAX_SAFE_INTEGER);
+      const limit = Math.min(Math.max(integerQuery(request.query.limit, 30), 1), maxPageSize);
+      const newest = state
+        .matchIdsOf(uid)
+        .map((id) => state.matches.get(id)!)
+        .filter((m) => m.createdAt < cursor && !hasMessages(m.id) && state.users.has(otherMember(m, uid)))
+        .sort((a, b) => b.createdAt - a.createdAt);
+      const page = newest.slice(0, limit);
+      const isLastPage = page.length === newest.length;
+      return {
+        next_cursor: isLastPage ? -1 : (page.at(-1)?.createdAt ?? -1),
+        new_matches: page.map((m) => matchJson(state, m, uid)),
+        is_last_page: isLastPage,
+      };
+    });
+
+    api.get<{ Querystring: Record<string, unknown> }>("/matches/details", async (request) => {
+      const { uid } = callerOf(request);
+      if (request.query.member_id !== uid)
+        throw new ApiError(403, "permission-denied", "Only the user's own matches can be read");
+      const raw = request.query["match_ids[]"];
+      const ids = raw === undefined ? [] : Array.isArray(raw) ? raw : [raw];
+      if (ids.length > maxPageSize || !ids.every(isValidId))
+        throw new ApiError(400, "invalid-id", "Bad match ids");
+      return ids
+        .map((id) => state.matches.get(id))
+        .filter((m): m is MatchRecord => m?.userIds.includes(uid) === true)
+        .map((m) => matchJson(state, m, uid));
+    });
+
+    api.get<{ Params: { id: string } }>("/matches/:id/status", async (request) => {
+      const { uid } = callerOf(request);
+      const match = state.matches.get(request.params.id);
+      if (!match?.userIds.includes(uid)) throw new ApiError(404, "match-not-found", "No such match");
+      if (!state.users.has(otherMember(match, uid)))
+        throw new ApiError(404, "matched-user-profile-deleted", "The matched user is gone");
+      return matchJson(state, match, uid);
+    });
+
+    api.post("/chat/message", async (request) => {
+      const { uid } = callerOf(request);
+      const body = bodyObject(request.body);
+      const chatRoomId = textField(body, "chat_room_id");
+      if (!isValidId(chatRoomId)) throw new ApiError(400, "invalid-id", "The chat id is not valid");
+      const key = textField(body, "next_message_ref", messageKeyPattern);
+      const text = messageText(body);
+      const match = openMatchOf(uid, chatRoomId);
+      if (deps.realtimeDb.get(`chat_messages/${chatRoomId}/${key}`) !== null)
+        throw new ApiError(409, "message-ref-used", "A message holds this key already");
+      const other = otherMember(match, uid);
+      deps.realtimeDb.update("", {
+        [`chat_metadata/${uid}/${chatRoomId}/l_msg_content`]: text,
+        [`chat_metadata/${uid}/${chatRoomId}/l_sender_id`]: uid,
+        [`chat_metadata/${uid}/${chatRoomId}/l_seen_by_me_ts`]: serverTime,
+        [`chat_metadata/${uid}/${chatRoomId}/l_msg_ts`]: serverTime,
+        [`chat_metadata/${uid}/${chatRoomId}/l_updated_at`]: serverTime,
+        [`chat_metadata/${other}/${chatRoomId}/l_msg_content`]: text,
+        [`chat_metadata/${other}/${chatRoomId}/l_sender_id`]: uid,
+        [`chat_metadata/${other}/${chatRoomId}/l_msg_ts`]: serverTime,
+        [`chat_metadata/${other}/${chatRoomId}/l_updated_at`]: serverTime,
+        [`chat_messages/${chatRoomId}/${key}`]: { sender_id: uid, text, ts: serverTime },
+      });
+      return { ok: true };
+    });
+
+    api.post("/chat/notify", async (request) => {
+      const { uid } = callerOf(request);
+      const body = bodyObject(request.body);
+      const chatRoomId = textField(body, "chat_room_id");
+      if (!isValidId(chatRoomId)) throw new ApiError(400, "invalid-id", "The chat id is not valid");
+      const key = textField(body, "chat_message_id", messageKeyPattern);
+      const match = openMatchOf(uid, chatRoomId);
+      const message = deps.realtimeDb.get(`chat_messages/${chatRoomId}/${key}`) as Record<
+        string,
+        unknown
+      > | null;
+      if (message === null || typeof message !== "object" || message.sender_id !== uid)
+        throw new ApiError(404, "message-not-found", "The caller sent no message under this key");
+      // The receiver is the match's other member, whatever the body names; each message is told once.
+      const receiver = otherMember(match, uid);
+      const once = `${chatRoomId}/${key}`;
+      if (notified.has(once)) return { delivered: 0 };
+      notified.add(once);
+      const sender = state.users.get(uid);
+      const avatar = sender?.photos[0]?.url ?? "";
+      const delivered = deps.push.sendPush(receiver, {
+        title: sender?.name ?? "",
+        body: typeof message.text === "string" ? message.text : "",
+        data: {
+          type: "new-chat-message",
+          chat_group_id: chatRoomId,
+          sender_id: uid,
+          sender_avatar_url: avatar,
+        },
+      });
+      return { delivered };
+    });
+  };
+}
