@@ -4,6 +4,7 @@ import {
   heartBeatCurrentUserPresenceControllerProvider,
   updateUserLastLocationControllerProvider,
 } from "#features/location_presence";
+import { taskAutoUploadPendingImagesProvider } from "#features/profile";
 import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
 import type { AnyProvider } from "#platform/state";
 import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
@@ -19,6 +20,8 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
   interstitialAdControllerProvider,
   appOpenAdControllerProvider,
   updateUserLastLocationControllerProvider,
+  // Photos picked at registration reach the server once the account exists.
+  taskAutoUploadPendingImagesProvider,
 ];
 
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */

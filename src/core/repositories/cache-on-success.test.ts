@@ -1,6 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { FakeClock } from "#platform/clock/testing";
-import { MemoryFileStore } from "#platform/storage/db/testing";
 import { ApiCommonException } from "../errors";
 import { AddressInfo, MoreInfo, Preferences } from "../models";
 import type { LocalStorageService } from "../storage";
@@ -29,11 +27,7 @@ function editRepository(local: LocalStorageService, answer: Answer) {
     putLookingFor: endpoint,
     putGenderRequest: endpoint,
   };
-  const photos = { deletePhoto: endpoint, putAvatarPhoto: endpoint };
-  return new EditUserProfileRepository(
-    new EditUserProfileRemoteDataSource(service, photos, new MemoryFileStore(), new FakeClock()),
-    local,
-  );
+  return new EditUserProfileRepository(new EditUserProfileRemoteDataSource(service), local);
 }
 
 // The cached user has 120 diamonds, 7 coins, gender 1, bio "Hi", looking for "friends",

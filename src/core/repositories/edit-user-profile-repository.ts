@@ -1,20 +1,12 @@
-import { type Clock, clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
-import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { GenderUpdateRequest } from "../api";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
-import { type MoreInfo, UserProfileEntity, type UserResponse } from "../models";
+import type { MoreInfo, UserResponse } from "../models";
 import { preferencesFrom } from "../models/user-profile-conversion";
 import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser } from "./cached-user";
-import { imageForm } from "./file-form";
-import {
-  type EditUserProfileService,
-  editUserProfileServiceProvider,
-  type UserPhotosRestClient,
-  userPhotosRestClientProvider,
-} from "./profile-endpoints";
+import { type EditUserProfileService, editUserProfileServiceProvider } from "./profile-endpoints";
 import { BioUpdateRequest, LookingForUpdateRequest, MoreInfoUpdateRequest } from "./profile-records";
 
 /** The more-info type of a basic info; every other type is a lifestyle. */
@@ -27,9 +19,6 @@ export class EditUserProfileRemoteDataSource {
       EditUserProfileService,
       "postMoreInfos" | "putBio" | "putLookingFor" | "putGenderRequest"
     >,
-    private readonly photos: Pick<UserPhotosRestClient, "deletePhoto" | "putAvatarPhoto">,
-    private readonly files: LocalFileStore,
-    private readonly clock: Clock,
   ) {}
 
   updateMoreInfo(userId: string, item: MoreInfo, cancelToken?: CancelToken): Promise<UserResponse> {
@@ -47,21 +36,6 @@ export class EditUserProfileRemoteDataSource {
 
   updateGender(userId: string, gender: number, cancelToken?: CancelToken): Promise<UserResponse> {
     return this.service.putGenderRequest(userId, new GenderUpdateRequest({ gender }), cancelToken);
-  }
-
-  deletePhoto(userId: string, slot: number, cancelToken?: CancelToken): Promise<UserResponse> {
-    return this.photos.deletePhoto(userId, slot, cancelToken);
-  }
-
-  /** Sends the local file at `path` as the avatar, named by the current time. */
-  async uploadAvatarPhoto(
-    userId: string,
-    path: string,
-    blurHash: string,
-    cancelToken?: CancelToken,
-  ): Promise<UserResponse> {
-    const form = await imageForm(this.files, path, String(this.clock.now()), { blur_hash: blurHash });
-    return this.photos.putAvatarPhoto(userId, form, cancelToken);
   }
 }
 
@@ -127,16 +101,6 @@ export class EditUserProfileRepository {
     return mapResult(result, (profile) => profile.lookingFor ?? "");
   }
 
-  /** Deletes a photo; the caller updates the cached user from the answer. */
-  async deleteProfilePhoto(
-    userId: string,
-    slot: number,
-    cancelToken?: CancelToken,
-  ): Promise<ApiResult<UserProfileEntity>> {
-    const result = await safeApiCall(() => this.remote.deletePhoto(userId, slot, cancelToken));
-    return mapResult(result, UserProfileEntity.fromUserResponse);
-  }
-
   /**
    * Changes the gender and answers the returned "last_gender". An answer without "gender" keeps
    * the cached gender (it does not erase the user's choice).
@@ -159,13 +123,7 @@ export class EditUserProfileRepository {
 }
 
 export const editUserProfileRemoteDataSourceProvider = provider(
-  (ref) =>
-    new EditUserProfileRemoteDataSource(
-      ref.watch(editUserProfileServiceProvider),
-      ref.watch(userPhotosRestClientProvider),
-      ref.watch(localFileStoreProvider),
-      ref.read(clockProvider),
-    ),
+  (ref) => new EditUserProfileRemoteDataSource(ref.watch(editUserProfileServiceProvider)),
   { name: "editUserProfileRemoteDataSource" },
 );
 

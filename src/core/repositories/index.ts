@@ -1,8 +1,6 @@
 export {
   AccountRemoteDataSource,
   accountRemoteDataSourceProvider,
-  PhotoRemoteDataSource,
-  photoRemoteDataSourceProvider,
   UserActionRepository,
   userActionRepositoryProvider,
   type ViewProfileOutcome,

@@ -6,6 +6,20 @@ export {
 } from "./controllers/fetch-user-analytics-controller";
 export { type OwnPageRefresh, onOwnPageRefresh } from "./controllers/own-page-refresh";
 export {
+  DeleteUserPhotoController,
+  deleteUserPhotoControllerProvider,
+  EditAvatarPhotoController,
+  EditUserPhotosController,
+  editAvatarPhotoControllerProvider,
+  editUserPhotosControllerProvider,
+  type PhotoDeletion,
+  type PhotoUpload,
+  TaskAutoUploadPendingImagesController,
+  taskAutoUploadPendingImagesProvider,
+  UserPhotoUploadController,
+  userPhotoUploadControllerProvider,
+} from "./controllers/photo-controllers";
+export {
   EditLookingForController,
   EditMoreInfoItemController,
   editLookingForControllerProvider,
@@ -24,6 +38,17 @@ export {
 export {
   GetCurrentUserProfileController,
   getCurrentUserProfileProvider,
-  TaskAutoUploadPendingImagesController,
-  taskAutoUploadPendingImagesProvider,
 } from "./controllers/start-up-profile-tasks";
+export {
+  EditUserPhotosRemoteDataSource,
+  EditUserPhotosRepository,
+  editUserPhotoSerivceProvider,
+  editUserPhotosRepositoryProvider,
+  localUserPhoto,
+} from "./data/edit-user-photos-repository";
+export {
+  BlurHashImageUtil,
+  encodeBlurHash,
+  type PhotoImageUtil,
+  photoImageUtilProvider,
+} from "./data/photo-blur-hash";

@@ -14,16 +14,3 @@ export const getCurrentUserProfileProvider = asyncNotifierProvider(
     name: "getCurrentUserProfileProvider",
   },
 );
-
-/**
- * The start-up upload of photos left pending by an interrupted edit. It does nothing yet: photo
- * uploads finish in the screen that starts them until this task is built.
- */
-export class TaskAutoUploadPendingImagesController extends AsyncNotifier<void> {
-  build(): void {}
-}
-
-export const taskAutoUploadPendingImagesProvider = asyncNotifierProvider(
-  () => new TaskAutoUploadPendingImagesController(),
-  { name: "taskAutoUploadPendingImagesProvider" },
-);
