@@ -8,6 +8,7 @@ import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
 import { matchChatRoutes } from "./api/match-chat-routes";
 import { apiPlugin } from "./api/plugin";
+import { preferencesRoutes } from "./api/preferences-routes";
 import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
@@ -143,6 +144,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       registerRoutes,
       accountRoutes,
       privacyRoutes,
+      preferencesRoutes,
       giftRoutes,
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),

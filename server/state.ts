@@ -40,6 +40,22 @@ export interface MoreInfoRecord {
   readonly v: unknown;
 }
 
+/** One advanced discovery filter: a catalogue key, the answer it asks for, and whether it is on. */
+export interface FilterOptionRecord {
+  readonly key: string;
+  readonly value: unknown;
+  readonly type: string;
+  readonly isEnabled: boolean;
+}
+
+/** The discovery preferences a user saved; the interested gender is the user's own field. */
+export interface PreferencesRecord {
+  readonly radiusInKilometers: number;
+  readonly minAge: number;
+  readonly maxAge: number;
+  readonly advancedFilterOptions: readonly FilterOptionRecord[];
+}
+
 /** A user of the app (a registered identity with a profile). */
 export interface UserRecord {
   readonly id: string;
@@ -47,6 +63,10 @@ export interface UserRecord {
   /** 0 woman, 1 man, 2 other. */
   gender: 0 | 1 | 2;
   interestedGender: 0 | 1 | 2;
+  /** The gender before the one change a user may make; absent until then. */
+  lastGender?: 0 | 1 | 2;
+  /** Absent until the user first saves them: then the deck and the lists follow them. */
+  preferences?: PreferencesRecord;
   /** "yyyy-MM-ddT00:00:00Z". */
   birthday: string;
   bio: string;

@@ -3,6 +3,7 @@ import { type IdentityRecord, isPremiumAt, type ServerState, type UserRecord } f
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { userPreferencesJson } from "./preferences";
 import { isAcceptableText } from "./texts";
 
 /**
@@ -45,6 +46,8 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     referral_code: user.referralCode,
     role: user.role ?? null,
     coins_amount: user.coinsAmount,
+    last_gender: user.lastGender ?? null,
+    preferences: userPreferencesJson(user, "compact"),
   };
 }
 

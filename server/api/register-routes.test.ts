@@ -190,3 +190,83 @@ describe("photo upload", () => {
     expect((await json("POST", `/users/${me}/photos/0`, { image: "x" })).statusCode).toBe(415);
   });
 });
+
+const formRequest = (method: "PUT" | "DELETE", url: string, parts: Parameters<typeof form>[0] = []) => {
+  if (method === "DELETE") return app.inject({ method, url: `/api/v2${url}`, headers: auth(me) });
+  const { payload, contentType } = form(parts);
+  return app.inject({
+    method,
+    url: `/api/v2${url}`,
+    headers: { ...auth(me), "content-type": contentType },
+    payload,
+  });
+};
+const jpegParts = [
+  { name: "blur_hash", bytes: "LEHV6nWB2yk8" },
+  { name: "image", filename: "1.jpg", type: "image/jpeg", bytes: jpeg },
+];
+const photoIds = () => state.users.get(me)!.photos.map((p) => p.id);
+
+describe("the avatar and photo deletion", () => {
+  it("a new avatar takes the first slot; the others stay", async () => {
+    const before = photoIds();
+    const res = await formRequest("PUT", `/users/${me}/avatar-photo`, jpegParts);
+    expect(res.statusCode).toBe(200);
+    const answer = res.json() as { photos: { id: string }[]; avatar_photo: { id: string } };
+    expect(answer.avatar_photo.id).toBe(answer.photos[0]!.id);
+    expect(photoIds().slice(1)).toEqual(before.slice(1));
+    expect(photoIds()[0]).not.toBe(before[0]);
+  });
+
+  it("deletes the photo of a slot, but never the last one", async () => {
+    state.users.get(me)!.photos = state.users.get(me)!.photos.slice(0, 2);
+    const [first, second] = photoIds();
+    expect((await formRequest("DELETE", `/users/${me}/photos/0`)).statusCode).toBe(200);
+    expect(photoIds()).toEqual([second]);
+    const last = await formRequest("DELETE", `/users/${me}/photos/0`);
+    expect(last.statusCode).toBe(422);
+    expect(photoIds()).toEqual([second]);
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    ["another user's photo", `/users/${other}/photos/0`, 403],
+    ["an empty slot", `/users/${me}/photos/5`, 404],
+    ["a slot that is no number", `/users/${me}/photos/x`, 422],
+  ])("refuses to delete %s", async (_case, url, status) => {
+    state.users.get(me)!.photos = state.users.get(me)!.photos.slice(0, 2);
+    const before = photoIds();
+    expect((await formRequest("DELETE", url)).statusCode).toBe(status);
+    expect(photoIds()).toEqual(before);
+  });
+});
+
+describe("looking for and the gender", () => {
+  it("stores the looking-for answer and refuses what names none", async () => {
+    expect(
+      (await json("PUT", `/users/${me}/looking-for`, { looking_for: "open_to_chat" })).json(),
+    ).toMatchObject({
+      looking_for: "open_to_chat",
+    });
+    expect((await json("PUT", `/users/${me}/looking-for`, { looking_for: "<b>" })).statusCode).toBe(422);
+    expect(state.users.get(me)!.lookingFor).toBe("open_to_chat");
+  });
+
+  it("changes the gender once, keeping the one before as last_gender; a second change fails", async () => {
+    const before = state.users.get(me)!.gender;
+    const next = before === 0 ? 1 : 0;
+    const first = await json("PUT", `/users/${me}/gender`, { gender: next });
+    expect(first.json()).toMatchObject({ gender: next, last_gender: before });
+    const second = await json("PUT", `/users/${me}/gender`, { gender: before });
+    expect(second.statusCode).toBe(403);
+    expect([state.users.get(me)!.gender, state.users.get(me)!.lastGender]).toEqual([next, before]);
+  });
+
+  it.each([
+    ["a gender out of range", { gender: 3 }],
+    ["a gender as text", { gender: "1" }],
+  ])("refuses %s and counts no change", async (_case, body) => {
+    expect((await json("PUT", `/users/${me}/gender`, body)).statusCode).toBe(422);
+    expect(state.users.get(me)!.lastGender).toBeUndefined();
+  });
+});

@@ -55,6 +55,12 @@ function ownUser(state: ServerState, request: FastifyRequest<{ Params: { userId:
 const unprocessable = (key: string, why: string) =>
   new ApiError(422, "unprocessable-entity", why, { errors: { [key]: "invalid" } });
 
+function slotOf(text: string): number {
+  const slot = /^\d$/.test(text) ? Number(text) : -1;
+  if (slot < 0 || slot >= photoSlots) throw unprocessable("slot", `The slot must be 0 to ${photoSlots - 1}`);
+  return slot;
+}
+
 function moreInfoValue(value: unknown): unknown {
   if (value === null) return null;
   if (typeof value === "string" && value.length <= 200) return value;
@@ -96,10 +102,11 @@ export function multipartParts(body: Buffer, contentType: string): FormPart[] {
 }
 
 /**
- * The registration's profile endpoints: a photo upload into a slot ("users/:userId/photos/:slot",
- * a form with the file field "image"), the answers of profile questions
- * ("users/:userId/more-infos") and the bio ("users/:userId/bio"). Each changes the caller's own
- * user only and answers that user.
+ * The own-profile endpoints: a photo upload into a slot ("users/:userId/photos/:slot", a form
+ * with the file field "image"), the avatar ("users/:userId/avatar-photo", the same form, into
+ * the first slot), the deletion of a photo (never the last), the answers of profile questions
+ * ("users/:userId/more-infos"), the bio, the looking-for answer and the one change of the gender.
+ * Each changes the caller's own user only and answers that user.
  */
 export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   // Forms only reach this scope's routes; the rest of the API stays JSON only.
@@ -109,11 +116,8 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     (_request, body, done) => done(null, body),
   );
 
-  api.post<{ Params: { userId: string; slot: string } }>("/users/:userId/photos/:slot", async (request) => {
-    const user = ownUser(state, request);
-    const slot = /^\d$/.test(request.params.slot) ? Number(request.params.slot) : -1;
-    if (slot < 0 || slot >= photoSlots)
-      throw unprocessable("slot", `The slot must be 0 to ${photoSlots - 1}`);
+  /** The uploaded photo of a form request, stored and served from now on; a bad form fails. */
+  const storeUploadedPhoto = (request: FastifyRequest, owner: string): PhotoRecord => {
     const body = request.body;
     const contentType = request.headers["content-type"] ?? "";
     if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith("multipart/form-data")) {
@@ -134,9 +138,8 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     }
     // Photos are served without a token, so their address must not be guessable.
     const photoId = `up-${randomToken(16)}`;
-    const uploads = uploadedPhotosOf(state);
-    uploads.set(photoId, { owner: user.id, type: image.type, bytes: Buffer.from(image.bytes) });
-    const photo: PhotoRecord = {
+    uploadedPhotosOf(state).set(photoId, { owner, type: image.type, bytes: Buffer.from(image.bytes) });
+    return {
       id: photoId,
       url: uploadedPhotoPath(photoId),
       blur_hash: blurHash,
@@ -144,13 +147,65 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       height: 0,
       is_verified: false,
     };
+  };
+
+  /** Puts `photo` into `slot` (or after the last photo), forgetting the photo it replaces. */
+  const placePhoto = (user: UserRecord, slot: number, photo: PhotoRecord) => {
     const photos = [...user.photos];
-    // Only the slot's current photo is kept.
     if (slot < photos.length) {
-      uploads.delete(photos[slot]!.id);
+      uploadedPhotosOf(state).delete(photos[slot]!.id);
       photos[slot] = photo;
     } else photos.push(photo);
     user.photos = photos;
+    user.updatedAt = state.now();
+  };
+
+  api.post<{ Params: { userId: string; slot: string } }>("/users/:userId/photos/:slot", async (request) => {
+    const user = ownUser(state, request);
+    const slot = slotOf(request.params.slot);
+    placePhoto(user, slot, storeUploadedPhoto(request, user.id));
+    return userResponseJson(user, state.now());
+  });
+
+  // The avatar is the first photo.
+  api.put<{ Params: { userId: string } }>("/users/:userId/avatar-photo", async (request) => {
+    const user = ownUser(state, request);
+    placePhoto(user, 0, storeUploadedPhoto(request, user.id));
+    return userResponseJson(user, state.now());
+  });
+
+  api.delete<{ Params: { userId: string; slot: string } }>("/users/:userId/photos/:slot", async (request) => {
+    const user = ownUser(state, request);
+    const slot = slotOf(request.params.slot);
+    if (slot >= user.photos.length) throw new ApiError(404, "not-found", "No photo in this slot");
+    if (user.photos.length < 2) throw unprocessable("slot", "The last photo cannot be deleted");
+    uploadedPhotosOf(state).delete(user.photos[slot]!.id);
+    user.photos = user.photos.filter((_, i) => i !== slot);
+    user.updatedAt = state.now();
+    return userResponseJson(user, state.now());
+  });
+
+  api.put<{ Params: { userId: string } }>("/users/:userId/looking-for", async (request) => {
+    const user = ownUser(state, request);
+    const lookingFor = bodyObject(request.body).looking_for;
+    if (typeof lookingFor !== "string" || !/^[a-z_]{1,40}$/.test(lookingFor))
+      throw unprocessable("looking_for", '"looking_for" must name an answer');
+    user.lookingFor = lookingFor;
+    user.updatedAt = state.now();
+    return userResponseJson(user, state.now());
+  });
+
+  // A user may change the gender once; the gender before it is kept as "last_gender".
+  api.put<{ Params: { userId: string } }>("/users/:userId/gender", async (request) => {
+    const user = ownUser(state, request);
+    const gender = bodyObject(request.body).gender;
+    if (gender !== 0 && gender !== 1 && gender !== 2)
+      throw unprocessable("gender", '"gender" must be 0, 1 or 2');
+    if (user.lastGender !== undefined) {
+      throw new ApiError(403, "gender-change-limit", "The gender has already been changed once");
+    }
+    user.lastGender = user.gender;
+    user.gender = gender;
     user.updatedAt = state.now();
     return userResponseJson(user, state.now());
   });

@@ -4,6 +4,7 @@ import { userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { fitsPreferences } from "./preferences";
 import { isAcceptableText } from "./texts";
 
 /** A presence record as the realtime database holds it, or null. */
@@ -65,11 +66,12 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
       "/video_call/online-users",
       async (request) => {
         const caller = callerOf(request);
+        const me = state.users.get(caller.uid);
         const cursor = Math.max(0, Math.floor(Number(request.query.cursor ?? 0)) || 0);
         const limit = Math.min(50, Math.max(1, Math.floor(Number(request.query.limit ?? 20)) || 20));
         const now = state.now();
         const online = [...state.users.values()]
-          .filter((user) => user.id !== caller.uid)
+          .filter((user) => user.id !== caller.uid && (!me || fitsPreferences(me, user, now)))
           .map((user) => ({ user, ts: onlineSince(presenceOf(user.id), now) }))
           .filter((entry): entry is { user: UserRecord; ts: number } => entry.ts !== null)
           .sort((a, b) => b.ts - a.ts);
