@@ -1,9 +1,21 @@
 /** The profile feature: loading other users' profiles and the view-profile action, the user's own profile edits, gender change and attraction analytics. */
+export {
+  bioTextProvider,
+  checkBioLength,
+  countedBio,
+  EditBioSectionController,
+  editBioSectionControllerProvider,
+  isBioInputLongEnoughProvider,
+  isBioLongEnoughProvider,
+  minBioLength,
+  validateBio,
+} from "./controllers/edit-bio-controllers";
 export { EditGenderController, editGenderControllerProvider } from "./controllers/edit-gender-controller";
 export {
   FetchUserAnalyticsController,
   fetchUserAnalyticsControllerrProvider,
 } from "./controllers/fetch-user-analytics-controller";
+export { type GenderChangeHost, startGenderChange } from "./controllers/gender-change";
 export { type OwnPageRefresh, onOwnPageRefresh } from "./controllers/own-page-refresh";
 export {
   DeleteUserPhotoController,
@@ -28,6 +40,7 @@ export {
   type MoreInfoSettingOption,
   openMoreInfoItemEditor,
 } from "./controllers/profile-edit-controllers";
+export { profileFieldRowText, profileFieldValueText } from "./controllers/profile-field-value";
 export {
   UserProfileLoadingController,
   userProfileLoadingControllerProvider,

@@ -4,12 +4,16 @@ import { currentUserProvider } from "#core/storage";
 import type { CancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
-/** The gender change: its state is the "last_gender" the server answered with. */
+/**
+ * The gender change: its state is the user's "last_gender", the gender before the one change a
+ * user may make; absent while the gender was never changed. It starts from the stored user, so
+ * that a reload still knows the change was made.
+ */
 export class EditGenderController extends AsyncNotifier<number | null> {
   private cancelToken: CancelToken | null = null;
 
   build(): number | null {
-    return null;
+    return this.ref.read(currentUserProvider).lastGender;
   }
 
   /** Changes the gender; a new change cancels the one in flight. */

@@ -11,16 +11,18 @@ import {
 const endpoints = photoEndpoints();
 const queued = ["pending-photos/a.jpg", "pending-photos/b.jpg"];
 
-/** Lets the promise work of the providers settle. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits (at most 3 s) until `done` holds. */
+async function until(done: () => boolean | Promise<boolean>): Promise<void> {
+  for (let i = 0; i < 150 && !(await done()); i += 1) await new Promise((r) => setTimeout(r, 20));
+}
 
 describe("the automatic upload of pending photos", () => {
   it("2 photos and 2 pending: sends slot 2, then slot 3, and ends with none pending", async () => {
     const { container, local, pendingPaths } = await photoContainer({ photoCount: 2, queued });
     endpoints.holdPhotos(2);
     container.listen(taskAutoUploadPendingImagesProvider, () => {});
-    for (let i = 0; i < 20 && endpoints.seen.length < 2; i += 1) await settle();
-    await settle();
+    const task = () => container.read(taskAutoUploadPendingImagesProvider);
+    await until(async () => task().kind === "data" && (await pendingPaths()).length === 0);
     expect(endpoints.seen.map((s) => s.path)).toEqual(["users/u1/photos/2", "users/u1/photos/3"]);
     expect(await pendingPaths()).toEqual([]);
     expect(local.getLocalUser()?.photos).toHaveLength(4);
@@ -31,8 +33,7 @@ describe("the automatic upload of pending photos", () => {
     const { container, pendingPaths } = await photoContainer({ photoCount: 2, queued });
     endpoints.answers.push("serverError");
     container.listen(taskAutoUploadPendingImagesProvider, () => {});
-    for (let i = 0; i < 20 && container.read(taskAutoUploadPendingImagesProvider).kind !== "error"; i += 1)
-      await settle();
+    await until(() => container.read(taskAutoUploadPendingImagesProvider).kind === "error");
     expect(container.read(taskAutoUploadPendingImagesProvider).kind).toBe("error");
     expect(endpoints.seen.map((s) => s.path)).toEqual(["users/u1/photos/2"]);
     expect(await pendingPaths()).toEqual(queued);

@@ -40,38 +40,8 @@ export const almostDoneStepsControllerProvider = asyncNotifierProvider(
   },
 );
 
-/** The text of the bio page, as typed. */
-export const bioTextProvider = stateProvider<string>(() => "", { name: "bioTextProvider" });
 /** The text of the work field, as typed. */
 export const workTextProvider = stateProvider<string>(() => "", { name: "workTextProvider" });
-
-/** The signed-in user's bio and its saving; the value is the saved bio text. */
-export class EditBioSectionController extends AsyncNotifier<string> {
-  private cancelToken: CancelToken | undefined;
-
-  build(): string {
-    this.ref.onDispose(() => this.cancelToken?.cancel());
-    return this.ref.read(currentUserProvider).bio;
-  }
-
-  async updateBio(text: string): Promise<void> {
-    this.cancelToken?.cancel("a newer bio");
-    const token = new CancelToken();
-    this.cancelToken = token;
-    const user = this.ref.read(currentUserProvider);
-    if (user.bio === text) return;
-    this.state = new AsyncLoading<string>(AsyncValue.data(text));
-    const result = await this.ref
-      .read(editUserProfileRepositoryProvider)
-      .updateProfileAndCache(user.id, text, token);
-    if (token !== this.cancelToken) return;
-    this.state = resultState(result);
-  }
-}
-
-export const editBioSectionControllerProvider = asyncNotifierProvider(() => new EditBioSectionController(), {
-  name: "editBioSectionControllerProvider",
-});
 
 /** The saved answer of one profile question; `update` sends a changed answer to the server. */
 export class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {

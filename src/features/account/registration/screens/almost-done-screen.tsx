@@ -1,13 +1,12 @@
 import { useRef, useState } from "react";
 import { BackButton, kit } from "#core/ui";
+import { bioTextProvider, editBioSectionControllerProvider } from "#features/profile";
 import { translate } from "#l10n";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import {
   almostDoneStepsControllerProvider,
-  bioTextProvider,
-  editBioSectionControllerProvider,
   editMoreInfoItemControllerProvider,
   lastAlmostDoneStep,
   workItem,
