@@ -81,7 +81,9 @@ describe("saving the preferences", () => {
     ["3 filters switched on without premium", false, 3, 200],
     ["4 with premium", true, 4, 200],
   ])("accepts %s", async (_case, premium, count, status) => {
-    state.users.get(me)!.isPremiumAcc = premium;
+    state.users.get(me)!.subscription = premium
+      ? { sku: "premium_monthly", purchasedDate: clock.now(), expiredDate: clock.now() + 86_400_000 }
+      : undefined;
     const options = ["drinking", "smoking", "kids", "religion"].slice(0, count).map((k) => option(k, "x"));
     const res = await request("POST", `/users/${me}/user-preferences`, {
       ...valid,

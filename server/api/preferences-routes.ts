@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
-import type { ServerState, UserRecord } from "../state";
+import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -35,7 +35,10 @@ export const preferencesRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
 
   api.post<{ Params: { userId: string } }>("/users/:userId/user-preferences", async (request) => {
     const user = ownUser(state, callerOf(request).uid, request.params.userId);
-    const { preferences, interestedGender } = readPreferences(bodyObject(request.body), user.isPremiumAcc);
+    const { preferences, interestedGender } = readPreferences(
+      bodyObject(request.body),
+      isPremiumAt(user, state.now()),
+    );
     user.preferences = preferences;
     user.interestedGender = interestedGender;
     user.updatedAt = state.now();
