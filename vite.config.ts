@@ -18,6 +18,7 @@ export default defineConfig({
       "/push": { target: backend, ws: true, changeOrigin: false },
       "/health": { target: backend, changeOrigin: false },
       "/store": { target: backend, changeOrigin: false },
+      "/ads": { target: backend, changeOrigin: false },
     },
   },
   build: { target: "es2022", sourcemap: false },

@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
+import { AdServerState, adRoutes } from "./ads/ad-routes";
 import { accountRoutes } from "./api/account-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
@@ -130,6 +131,13 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     now: state.now,
   });
   app.decorate("realtimeDb", realtimeDb);
+  const ads = new AdServerState(config.adConsentRequired ?? false);
+  app.decorate("ads", ads);
+  await app.register(adRoutes, {
+    ads,
+    userOf: (token) => authenticate(token)?.uid ?? null,
+    testRoutes: config.testRoutes,
+  });
   state.onAccountDeleted((uid) => {
     deleteUploadsOf(state, uid);
     realtimeDb.forgetUser(uid);
@@ -172,5 +180,7 @@ declare module "fastify" {
     push: PushSockets;
     /** Writes to the realtime database as the server (call states, pending gifts). */
     realtimeDb: RealtimeDbAdmin;
+    /** The stand-in ad server's units, consent setting and request counts. */
+    ads: AdServerState;
   }
 }

@@ -23,6 +23,8 @@ export interface ServerConfig {
   readonly storePackageName?: string;
   /** TOVU_TEST_ROUTES=1: mounts the routes through which tests drive the backend ("/test/…"). */
   readonly testRoutes?: boolean;
+  /** TOVU_AD_CONSENT_REQUIRED=1: the ad server asks every device for ad consent. Default: not required. */
+  readonly adConsentRequired?: boolean;
 }
 
 export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -37,5 +39,6 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     purchasesKey: env.TOVU_PURCHASES_KEY || undefined,
     storePackageName: env.TOVU_STORE_PACKAGE_NAME || undefined,
     testRoutes: env.TOVU_TEST_ROUTES === "1",
+    adConsentRequired: env.TOVU_AD_CONSENT_REQUIRED === "1",
   };
 }

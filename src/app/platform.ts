@@ -3,14 +3,21 @@ import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
 import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { translate } from "#l10n";
-import { adConsentServiceProvider, adsSdkProvider, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
 import {
+  adConsentServiceProvider,
+  adsSdkProvider,
+  localConsentChoiceStore,
+  StandInAdConsentService,
+} from "#platform/ad-consent";
+import {
+  adsPlatformProvider,
   appOpenAdLoaderProvider,
   appStateEventNotifierProvider,
   BrowserAppStateEventNotifier,
   HouseAppOpenAdLoader,
-  NoNativeAdLoader,
   nativeAdLoaderProvider,
+  PlatformNativeAdLoader,
+  StandInAds,
 } from "#platform/ads";
 import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
@@ -130,13 +137,30 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     showSystem: showPushAsSystemNotification,
     watchPermission: watchNotificationPermission,
   });
+  const adConsent = new StandInAdConsentService({
+    store: localConsentChoiceStore("tovu.ad-consent"),
+    labels: () => ({
+      title: "Tovu",
+      // The consent form is the ads platform's own page, in its own words, as on a device.
+      text: "Tovu and its ad partners would like to use your data to choose the ads you see.",
+      accept: translate("Accept", "accept"),
+      decline: translate("Cancel", "cancel"),
+    }),
+  });
+  // House ads of the stand-in ad server; no request leaves before start-up initialises them,
+  // which it does once the consent check has finished.
+  const ads = new StandInAds({
+    getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+    consent: () => adConsent.choice(),
+    labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
+  });
   return {
     firebaseApps,
     firebaseOptions: firebaseOptions(),
     appCheck: (app) => new StandInAppCheck(app),
     crashReporter,
-    adConsent: new NoAdConsentService(),
-    adsSdk: new NoAdsSdk(),
+    adConsent,
+    adsSdk: ads,
     openObjectDatabase: () => deferObjectDatabase({}, firstScreenShown),
     firstScreenShown,
     boxStorage,
@@ -183,9 +207,10 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           }),
         ),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
-        adConsentServiceProvider.overrideWithValue(new NoAdConsentService()),
-        adsSdkProvider.overrideWithValue(new NoAdsSdk()),
-        nativeAdLoaderProvider.overrideWithValue(new NoNativeAdLoader()),
+        adConsentServiceProvider.overrideWithValue(adConsent),
+        adsSdkProvider.overrideWithValue(ads),
+        adsPlatformProvider.overrideWithValue(ads),
+        nativeAdLoaderProvider.overrideWithValue(new PlatformNativeAdLoader(ads)),
         appOpenAdLoaderProvider.overrideWithValue(houseAppOpenAds()),
         appStateEventNotifierProvider.overrideWithValue(new BrowserAppStateEventNotifier()),
         backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),

@@ -1,6 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { adConsentServiceProvider, adsSdkProvider } from "./ad-consent";
-import { appOpenAdLoaderProvider, appStateEventNotifierProvider, nativeAdLoaderProvider } from "./ads";
+import {
+  adsPlatformProvider,
+  appOpenAdLoaderProvider,
+  appStateEventNotifierProvider,
+  nativeAdLoaderProvider,
+} from "./ads";
 import { assetBundleProvider } from "./assets";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
 import { clockProvider } from "./clock";
@@ -28,6 +33,7 @@ describe("platform providers", () => {
     ["adConsentServiceProvider", adConsentServiceProvider],
     ["adsSdkProvider", adsSdkProvider],
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
+    ["adsPlatformProvider", adsPlatformProvider],
     ["appOpenAdLoaderProvider", appOpenAdLoaderProvider],
     ["appStateEventNotifierProvider", appStateEventNotifierProvider],
     ["assetBundleProvider", assetBundleProvider],

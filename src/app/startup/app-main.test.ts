@@ -6,7 +6,7 @@ import { storedUserJson } from "#core/models/fixtures";
 import { dioInstanceProvider } from "#core/network";
 import { appSettingBoxProvider, prefUserKey, userInfoBoxProvider } from "#core/storage";
 import { openObjectDatabase } from "#core/storage/db";
-import { NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
+import { type AdConsentService, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
 import { FakeClock } from "#platform/clock/testing";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { FirebaseApps } from "#platform/firebase/app/firebase-app";
@@ -100,6 +100,34 @@ describe("appMain", () => {
     await expect(appMain(broken.services)).rejects.toThrow("Unable to get application support directory");
     expect(initialize).toHaveBeenCalled();
     expect(broken.crashReporter.reports).toHaveLength(1);
+  });
+
+  it("starts the ads, and so lets ad requests leave, only once the consent form has been answered", async () => {
+    let answer!: () => void;
+    let answered = false;
+    const consent: AdConsentService = new NoAdConsentService();
+    consent.isConsentFormAvailable = async () => true;
+    consent.getConsentStatus = async () => (answered ? "obtained" : "required");
+    consent.loadConsentForm = async () => ({
+      form: {
+        show: () =>
+          new Promise<null>((resolve) => {
+            answer = () => {
+              answered = true;
+              resolve(null);
+            };
+          }),
+      },
+    });
+    const { services: s } = services({ adConsent: consent });
+    const initialize = vi.spyOn(s.adsSdk, "initialize");
+    const started = appMain(s);
+    await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(initialize, "held while the form is open").not.toHaveBeenCalled();
+    answer();
+    await started;
+    expect(initialize).toHaveBeenCalledTimes(1);
   });
 
   it("takes the device's language with deprecated codes replaced when none is stored", async () => {

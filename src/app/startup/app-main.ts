@@ -9,9 +9,11 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
+import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
 import { type Cancellable, type Clock, clockProvider } from "#platform/clock";
+import { platformBrightnessProvider } from "#platform/device";
 import type { FirebaseAnalytics } from "#platform/firebase/analytics/analytics";
 import type { FirebaseApp, FirebaseApps, FirebaseOptions } from "#platform/firebase/app/firebase-app";
 import type { AppCheck } from "#platform/firebase/app-check/app-check";
@@ -24,6 +26,7 @@ import type { ObjectDatabase } from "#platform/storage/db";
 import { oneSignalNotificationHandlerProvider } from "../notifications/one-signal-notification-handler";
 import { routerNotifierProvider } from "../router/router-notifier";
 import { appSessionEventsOverride } from "../session-events";
+import { dynamicThemeControllerProvider, isDarkModeEnabled } from "../theme/theme-mode";
 import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
 import { checkAdConsentLogged } from "./check-ad-consent";
 import { installErrorHooks, recordZoneError } from "./error-handlers";
@@ -126,6 +129,10 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       appSessionEventsOverride,
+      // The native ads take the colours of the theme the user chose.
+      nativeAdDarkThemeProvider.overrideWith((ref) =>
+        isDarkModeEnabled(ref.watch(dynamicThemeControllerProvider), ref.watch(platformBrightnessProvider)),
+      ),
       ...services.platformOverrides(app),
     ],
   });

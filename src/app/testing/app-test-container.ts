@@ -7,8 +7,8 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { AuthState, authStateControllerProvider } from "#features/account";
-import { appOpenAdLoaderProvider, appStateEventNotifierProvider } from "#platform/ads";
-import { FakeAppOpenAdLoader, FakeAppStateEventNotifier } from "#platform/ads/testing";
+import { adsPlatformProvider, appOpenAdLoaderProvider, appStateEventNotifierProvider } from "#platform/ads";
+import { FakeAds, FakeAppOpenAdLoader, FakeAppStateEventNotifier } from "#platform/ads/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity";
@@ -69,6 +69,7 @@ export async function appTestContainer(
       connectivityProvider.overrideWithValue(new FakeConnectivity(true)),
       internetCheckerProvider.overrideWithValue(new FakeInternetChecker(true)),
       appOpenAdLoaderProvider.overrideWithValue(new FakeAppOpenAdLoader()),
+      adsPlatformProvider.overrideWithValue(new FakeAds()),
       appStateEventNotifierProvider.overrideWithValue(new FakeAppStateEventNotifier()),
       platformBrightnessServiceProvider.overrideWithValue(new FakeBrightness("light")),
       initialLocationProvider.overrideWithValue(options.location ?? "/"),

@@ -1,23 +1,67 @@
 export {
+  adSourceOf,
+  type BannerAdPlacement,
+  bannerAdUnitKey,
+  benefitPremium6Text,
+  canShowAdUnitProvider,
+  logPaidEvent,
+  type NativeAdHostScreen,
+  nativeAdUnitKey,
+} from "./controllers/ad-units";
+export {
   AppOpenAdController,
   appOpenAdControllerProvider,
   appOpenAdMaxAgeMs,
 } from "./controllers/app-open-ad-controller";
 export {
+  BannerAdController,
+  bannerAdControllerProvider,
+  noAdaptiveSizeMessage,
+} from "./controllers/banner-ad-controller";
+export {
   ClaimReferralRewardController,
   claimReferralRewardControllerProvider,
 } from "./controllers/claim-referral-reward-controller";
+export {
+  canShowInterstitialProvider,
+  InterstitialAdController,
+  interstitialAdControllerProvider,
+  interstitialAdTriggerProvider,
+  lastInterstitialShownKey,
+} from "./controllers/interstitial-ad-controller";
 export { logAdImpression } from "./controllers/log-ad-impression";
+export {
+  DynamicThemeNativeAdController,
+  dynamicThemeNativeAdControllerProvider,
+  NativeAdController,
+  nativeAdDarkThemeProvider,
+  smallNativeAdControllerProvider,
+} from "./controllers/native-ad-controllers";
 export {
   type AdPlacement,
   adListItem,
+  adPlacementForPositionProvider,
   adPlacementForTabProvider,
   adPlacementsCacheMs,
   adPlacementsProvider,
   buildUserListItems,
+  dynamicNativeAdPlacementProvider,
+  dynamicNativeAdPlacementsProvider,
   nativeAdPlacementsKey,
   readAdPlacements,
   type UserListItem,
 } from "./controllers/native-ad-placements";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
-export { InterstitialAdController, interstitialAdControllerProvider } from "./home-watchers";
+export {
+  userProfileBannerLift,
+  userProfileBottomControlsLiftProvider,
+  userProfileBottomControlsOffset,
+} from "./controllers/user-profile-ads";
+export {
+  BannerAdView,
+  MediumNativeAdView,
+  mediumNativeAdHeight,
+  SmallNativeAdView,
+  smallNativeAdHeight,
+} from "./screens/ad-slot-views";
+export { useInterstitialAdTrigger } from "./screens/interstitial-trigger";

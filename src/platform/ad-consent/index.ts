@@ -9,3 +9,11 @@ export {
   NoAdConsentService,
   NoAdsSdk,
 } from "./ad-consent";
+export {
+  type AdConsentChoice,
+  type ConsentChoiceStore,
+  type ConsentFormLabels,
+  localConsentChoiceStore,
+  type StandInAdConsentOptions,
+  StandInAdConsentService,
+} from "./stand-in-ad-consent";

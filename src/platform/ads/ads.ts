@@ -1,10 +1,5 @@
 import { platformProvider } from "../state";
-
-/** A loaded native ad, ready to be shown in a list slot; `dispose` releases it. */
-export interface NativeAd {
-  readonly adUnitId: string;
-  dispose(): void;
-}
+import type { AdsPlatform, NativeAd, NativeTemplateStyle } from "./ad-formats";
 
 /** Loads native ads of an ad unit. */
 export interface NativeAdLoader {
@@ -15,9 +10,34 @@ export interface NativeAdLoader {
 /** The app's native-ad loader; the composition root chooses the implementation. */
 export const nativeAdLoaderProvider = platformProvider<NativeAdLoader>("nativeAdLoader", "NativeAdLoader");
 
-/** The browser build has no ad network: every load answers that there is no ad to show. */
+/** A build without an ad network: every load answers that there is no ad to show. */
 export class NoNativeAdLoader implements NativeAdLoader {
   async loadNativeAd(): Promise<NativeAd | null> {
     return null;
+  }
+}
+
+/** Native ads of the medium template from an ads platform, one load at a time. */
+export class PlatformNativeAdLoader implements NativeAdLoader {
+  constructor(
+    private readonly ads: AdsPlatform,
+    private readonly templateStyle: NativeTemplateStyle = { templateType: "medium" },
+  ) {}
+
+  loadNativeAd(adUnitId: string): Promise<NativeAd | null> {
+    return new Promise((resolve, reject) => {
+      const ad = this.ads.createNativeAd({
+        adUnitId,
+        templateStyle: this.templateStyle,
+        listener: {
+          onAdLoaded: resolve,
+          onAdFailedToLoad: (failed, error) => {
+            failed.dispose();
+            reject(error);
+          },
+        },
+      });
+      ad.load().catch(reject);
+    });
   }
 }

@@ -10,6 +10,8 @@ export interface FullScreenContentCallback {
 /** The revenue an ad reports when it is paid for. */
 export interface AdPaidEvent {
   readonly valueMicros: number;
+  /** How sure the network is of the value. */
+  readonly precision: "unknown" | "estimated" | "publisherProvided" | "precise";
   readonly currencyCode: string;
 }
 

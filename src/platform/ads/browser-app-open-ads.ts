@@ -5,6 +5,7 @@ import type {
   AppStateEventNotifier,
   FullScreenContentCallback,
 } from "./app-open-ad";
+import { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
 
 /** The part of `document` the app-state notifier reads. */
 export interface VisibilityTarget {
@@ -32,7 +33,7 @@ export interface HouseAdSettings {
   /** Every show fails. */
   readonly failShows?: boolean;
   /** The texts of the ad, read when it shows (in the language of the moment): its name, its line and its close button. */
-  readonly labels: () => { readonly ad: string; readonly text: string; readonly close: string };
+  readonly labels: () => FullScreenLabels;
 }
 
 /**
@@ -55,7 +56,7 @@ class HouseAppOpenAd implements AppOpenAd {
   readonly adSourceName = "House";
   fullScreenContentCallback: FullScreenContentCallback | null = null;
   onPaidEvent = null;
-  private view: HTMLElement | undefined;
+  private removeView: (() => void) | undefined;
 
   constructor(
     readonly adUnitId: string,
@@ -64,44 +65,22 @@ class HouseAppOpenAd implements AppOpenAd {
   ) {}
 
   show(): void {
-    if (this.settings.failShows || this.view) {
+    if (this.settings.failShows || this.removeView) {
       this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
         new Error("The house ad cannot be shown"),
       );
       return;
     }
-    const labels = this.settings.labels();
-    const view = document.createElement("div");
-    view.setAttribute("role", "dialog");
-    view.setAttribute("aria-modal", "true");
-    view.setAttribute("aria-label", labels.ad);
-    view.style.cssText =
-      "position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;align-items:center;" +
-      "justify-content:center;gap:24px;background:#1c1530;color:#fff;font:inherit;font-size:20px";
-    const text = document.createElement("p");
-    text.textContent = labels.text;
-    const close = document.createElement("button");
-    close.type = "button";
-    close.textContent = labels.close;
-    close.style.cssText = "padding:12px 24px;border-radius:24px;border:none;font:inherit;font-size:16px";
-    close.addEventListener("click", () => {
-      this.removeView();
+    this.removeView = showHouseFullScreen(this.host(), this.settings.labels(), null, () => {
+      this.removeView = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
     });
-    view.append(text, close);
-    this.host().append(view);
-    this.view = view;
-    close.focus();
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
   }
 
   dispose(): void {
-    this.removeView();
+    this.removeView?.();
+    this.removeView = undefined;
     this.fullScreenContentCallback = null;
-  }
-
-  private removeView(): void {
-    this.view?.remove();
-    this.view = undefined;
   }
 }

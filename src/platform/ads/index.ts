@@ -1,4 +1,19 @@
-export { type NativeAd, type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider } from "./ads";
+export {
+  type Ad,
+  type AdContent,
+  type AdResponseInfo,
+  type AdSize,
+  type AdsPlatform,
+  type AdViewListener,
+  adsPlatformProvider,
+  type BannerAd,
+  type InterstitialAd,
+  LoadAdError,
+  type NativeAd,
+  type NativeTemplateStyle,
+  type NativeTemplateTextStyle,
+} from "./ad-formats";
+export { type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider, PlatformNativeAdLoader } from "./ads";
 export {
   type AdPaidEvent,
   type AppOpenAd,
@@ -15,3 +30,5 @@ export {
   HouseAppOpenAdLoader,
   type VisibilityTarget,
 } from "./browser-app-open-ads";
+export { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
+export { anchoredAdaptiveBannerSize, noFillCode, StandInAds, type StandInAdsOptions } from "./stand-in-ads";

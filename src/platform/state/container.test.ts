@@ -159,6 +159,50 @@ describe("lifecycle", () => {
     expect(order).toEqual(["build 0", "dispose 0", "build 1", "dispose 1"]);
   });
 
+  it("tells a build when its last listener or dependent leaves and when one comes back; a link opened then keeps it", async () => {
+    const heard: string[] = [];
+    let link: { close(): void } | undefined;
+    const p = provider(
+      (ref) => {
+        ref.onCancel(() => {
+          heard.push("cancel");
+          link = ref.keepAlive();
+        });
+        ref.onResume(() => {
+          heard.push("resume");
+          link?.close();
+        });
+        ref.onDispose(() => heard.push("dispose"));
+        return 1;
+      },
+      { autoDispose: true },
+    );
+    const dependent = provider((ref) => ref.watch(p), { autoDispose: true });
+    const c = new ProviderContainer();
+    const first = c.listen(p, () => {});
+    const second = c.listen(p, () => {});
+    first.close();
+    await settle();
+    expect(heard, "a listener is left").toEqual([]);
+    second.close();
+    await settle();
+    expect(heard, "kept by the link opened on cancel").toEqual(["cancel"]);
+    const viaDependent = c.listen(dependent, () => {});
+    expect(heard).toEqual(["cancel", "resume"]);
+    viaDependent.close();
+    await settle();
+    expect(heard).toEqual(["cancel", "resume", "cancel"]);
+    link?.close();
+    await settle();
+    expect(heard, "closing the link does not cancel again").toEqual([
+      "cancel",
+      "resume",
+      "cancel",
+      "dispose",
+    ]);
+    expect(c.exists(p)).toBe(false);
+  });
+
   it("auto-disposes after the last listener leaves, unless a keep-alive link is open", async () => {
     let link: { close(): void } | undefined;
     const disposed = vi.fn();

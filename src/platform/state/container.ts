@@ -78,6 +78,7 @@ export class ProviderContainer {
     };
     entry.last = this.safeValueOf(p);
     element.listeners.add(entry);
+    element.resume();
     if (options.fireImmediately) {
       const current = this.safeValueOf(p);
       if (current instanceof BuildFailure) options.onError?.(current.error);
@@ -163,14 +164,15 @@ export class ProviderContainer {
     if (!element.provider.autoDispose) return;
     queueMicrotask(() => {
       if (
-        !element.disposed &&
-        element.listeners.size === 0 &&
-        element.dependents.size === 0 &&
-        element.links.size === 0 &&
-        this.elements.get(element.provider) === element
+        element.disposed ||
+        element.listeners.size > 0 ||
+        element.dependents.size > 0 ||
+        this.elements.get(element.provider) !== element
       ) {
-        this.disposeElement(element);
+        return;
       }
+      element.cancel();
+      if (element.links.size === 0 && !element.disposed) this.disposeElement(element);
     });
   }
 

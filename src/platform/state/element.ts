@@ -60,6 +60,11 @@ export class Element {
   readonly listeners = new Set<ListenerEntry>();
   readonly links = new Set<KeepAliveLink>();
   disposers: (() => void)[] = [];
+  /** What the current build runs when its last listener leaves, and when one comes back. */
+  cancelers: (() => void)[] = [];
+  resumers: (() => void)[] = [];
+  /** It lost its last listener and has had none since. */
+  cancelled = false;
   ref: RefImpl | undefined;
   waiters: { resolve: (v: unknown) => void; reject: (e: unknown) => void }[] = [];
 
@@ -117,10 +122,26 @@ export class Element {
     return sources;
   }
 
+  /** Runs the current build's `onCancel` callbacks, once per loss of its last listener. */
+  cancel(): void {
+    if (this.cancelled) return;
+    this.cancelled = true;
+    for (const fn of [...this.cancelers]) fn();
+  }
+
+  /** Runs the current build's `onResume` callbacks when a listener comes back after `cancel`. */
+  resume(): void {
+    if (!this.cancelled) return;
+    this.cancelled = false;
+    for (const fn of [...this.resumers]) fn();
+  }
+
   /** Unmounts its current build and runs what that build asked to run on disposal. */
   runDisposers(): void {
     if (this.ref) this.ref.mounted = false;
     this.links.clear();
+    this.cancelers = [];
+    this.resumers = [];
     const disposers = this.disposers;
     this.disposers = [];
     for (const fn of disposers) {
@@ -161,6 +182,7 @@ export function dependencyOn(dependent: Element, source: Element): Dependency {
     };
     dependent.dependencies.set(source, dep);
     source.dependents.add(dependent);
+    source.resume();
   }
   dep.version = source.version;
   dep.buildCount = source.buildCount;

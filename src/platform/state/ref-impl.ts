@@ -42,6 +42,16 @@ export class RefImpl implements Ref<unknown> {
     this.element.disposers.push(fn);
   }
 
+  onCancel(fn: () => void): void {
+    this.ensureMounted("onCancel");
+    this.element.cancelers.push(fn);
+  }
+
+  onResume(fn: () => void): void {
+    this.ensureMounted("onResume");
+    this.element.resumers.push(fn);
+  }
+
   keepAlive(): KeepAliveLink {
     this.ensureMounted("keepAlive");
     const element = this.element;

@@ -32,6 +32,13 @@ export interface Ref<S = unknown> {
   ): ProviderSubscription<T>;
   /** Runs `fn` when this build is disposed or replaced by a rebuild. */
   onDispose(fn: () => void): void;
+  /**
+   * Runs `fn` when an auto-disposed provider's last listener (or dependent) leaves, before it is
+   * disposed; a keep-alive link opened here keeps it. Once per loss, until one comes back.
+   */
+  onCancel(fn: () => void): void;
+  /** Runs `fn` when a listener (or dependent) comes back after `onCancel` ran. */
+  onResume(fn: () => void): void;
   /** Keeps this provider alive after its last listener leaves, until the link is closed. */
   keepAlive(): KeepAliveLink;
   invalidate(p: AnyProvider | Family): void;

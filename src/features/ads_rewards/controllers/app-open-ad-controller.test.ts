@@ -128,7 +128,7 @@ describe("AppOpenAdController", () => {
 
   it("paid events go to analytics as native impressions", async () => {
     const { loader, analytics } = await appOpenAds();
-    loader.loaded[0]?.onPaidEvent?.({ valueMicros: 1_500_000, currencyCode: "USD" });
+    loader.loaded[0]?.onPaidEvent?.({ valueMicros: 1_500_000, precision: "precise", currencyCode: "USD" });
     await settle();
     expect(analytics.events.at(-1)).toEqual({
       name: "ad_impression",

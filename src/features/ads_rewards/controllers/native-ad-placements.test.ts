@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { remoteConfigDefaults } from "#core/config";
 import { cachedUser } from "#core/repositories/testing";
 import { captureLogs } from "#platform/logging";
 import { controllerContainer } from "#test/controller-container";
@@ -47,6 +48,39 @@ describe("adPlacementsProvider", () => {
     await clock.advanceAsync(60 * 60 * 1000);
     expect(container.exists(adPlacementsProvider), "kept an hour later").toBe(true);
     expect(container.read(adPlacementsProvider).hasValue).toBe(true);
+  });
+
+  const hour = 60 * 60 * 1000;
+  it.each([
+    ["listened to for 3 hours, left 1:59:59 ago", [3 * hour], 2 * hour - 1000, true],
+    ["left 2 hours ago", [0], 2 * hour, false],
+    ["left, came back an hour later, left again 1:30 ago", [0, hour], 1.5 * hour, true],
+  ])("%s: kept %s", async (_case, stays, sinceLastLeft, kept) => {
+    const { container, clock } = await setUp(placements);
+    for (const stay of stays) {
+      const sub = container.listen(adPlacementsProvider, () => {});
+      await container.read(adPlacementsProvider.future);
+      await clock.advanceAsync(stay);
+      sub.close();
+      await clock.advanceAsync(stays.length > 1 ? hour : 0);
+    }
+    await clock.advanceAsync(sinceLastLeft - (stays.length > 1 ? hour : 0));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(container.exists(adPlacementsProvider)).toBe(kept);
+  });
+
+  it("the built-in list gives the news list no ad and the five other lists one at index 4", async () => {
+    const { container } = await setUp(remoteConfigDefaults.android_dynamic_native_ad as string);
+    container.listen(adPlacementsProvider, () => {});
+    const read = await container.read(adPlacementsProvider.future);
+    expect(read.map((p) => [p.position, p.index, p.adUnitId !== ""])).toEqual([
+      ["news", -1, false],
+      ["online", 4, true],
+      ["near_by", 4, true],
+      ["same_purpose", 4, true],
+      ["id_verified", 4, true],
+      ["premium_club", 4, true],
+    ]);
   });
 
   it.each([

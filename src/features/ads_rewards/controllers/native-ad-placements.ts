@@ -1,10 +1,11 @@
 import { jsonList } from "#core/json";
 import type { UserProfileEntity } from "#core/models";
-import { cacheFor, selectIsPremium } from "#core/providers";
+import { selectIsPremium } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
+import { type Cancellable, clockProvider } from "#platform/clock";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { logger } from "#platform/logging";
-import { family, futureProvider, select } from "#platform/state";
+import { family, futureProvider, type KeepAliveLink, select } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
 
 /** The remote-configuration key holding the native-ad placements (a JSON array as text). */
@@ -39,25 +40,49 @@ export function readAdPlacements(text: string): AdPlacement[] {
 }
 
 /**
- * Every native-ad placement of the remote configuration, kept for 2 hours. A configuration that
- * cannot be read gives no placements, and that answer is not kept.
+ * Every native-ad placement of the remote configuration ("android_dynamic_native_ad"), kept for 2
+ * hours after its last listener has left. A configuration that cannot be read gives no
+ * placements, and that answer is not kept.
  */
 export const adPlacementsProvider = futureProvider(
   async (ref): Promise<AdPlacement[]> => {
-    const link = cacheFor(ref, adPlacementsCacheMs);
+    let kept = true;
+    let link: KeepAliveLink | null = null;
+    let timer: Cancellable | null = null;
+    const release = () => {
+      timer?.cancel();
+      timer = null;
+      link?.close();
+      link = null;
+    };
+    ref.onCancel(() => {
+      release();
+      if (!kept) return;
+      link = ref.keepAlive();
+      timer = ref.read(clockProvider).after(adPlacementsCacheMs, () => {
+        logger.debug("[AdPlacement] the placements were not used for 2 hours");
+        release();
+      });
+    });
+    ref.onResume(release);
+    ref.onDispose(release);
     const text = ref.read(firebaseRemoteConfigProvider).getString(nativeAdPlacementsKey);
     try {
       return await ref.read(backgroundWorkerProvider).run(readAdPlacements, text);
     } catch (error) {
       logger.error("[AdPlacement] unreadable native-ad placements: ", error);
-      link.close();
+      kept = false;
+      release();
       return [];
     }
   },
   { name: "adPlacements", autoDispose: true },
 );
 
-/** The placement of one list tab; none for premium users (follows the premium flag at once). */
+/** The same provider under the name the native ads use. */
+export const dynamicNativeAdPlacementsProvider = adPlacementsProvider;
+
+/** The placement of one list (by its position text); none for premium users (follows the premium flag at once). */
 export const adPlacementForTabProvider = family(
   (position: string) =>
     futureProvider(
@@ -70,6 +95,10 @@ export const adPlacementForTabProvider = family(
     ),
   { name: "adPlacementForTab" },
 );
+
+/** The same family under the names the native ads and the discovery lists use. */
+export const dynamicNativeAdPlacementProvider = adPlacementForTabProvider;
+export const adPlacementForPositionProvider = adPlacementForTabProvider;
 
 /**
  * The page's users as list items, with one ad item at `adIndex` (appended when it equals the
