@@ -13,7 +13,7 @@ export function verificationJson(status: string, extra: Record<string, unknown> 
     user_name: "Alex",
     gender: 1,
     birthday: "1990-12-31T11:00:00Z",
-    created_at: 1_700_000_000_000,
+    created_at: 1_700_000_000,
     verification_status: status,
     avatar_photo_id: "p1",
     avatar_photo_url: "https://cdn/p1.jpg",
@@ -32,6 +32,9 @@ export class FakePendingStore {
   async clearPendingVerificationRequests() {
     this.clears += 1;
     this.stored = null;
+  }
+  async savePendingVerificationRequest(request: PendingVerificationRequest) {
+    this.stored = request;
   }
 }
 
@@ -62,6 +65,7 @@ export async function verificationSetUp(stored: PendingVerificationRequest | nul
   const repository = new IdVerificationRequestRepository(
     store,
     new IdVerificationRemoteDataSource(client, files),
+    files,
   );
-  return { store, client, repository };
+  return { store, client, files, repository };
 }

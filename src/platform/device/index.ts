@@ -5,3 +5,4 @@ export {
   platformBrightnessProvider,
   platformBrightnessServiceProvider,
 } from "./brightness";
+export { BrowserVibrator, type Vibrator, vibratorProvider } from "./vibration";

@@ -16,3 +16,15 @@ export class FakeBrightness implements PlatformBrightness {
     for (const l of [...this.listeners]) l(value);
   }
 }
+
+/** A vibrator that records its pulses. */
+export class FakeVibrator {
+  readonly pulses: { ms: number; amplitude?: number }[] = [];
+  constructor(public amplitudeControl = false) {}
+  hasAmplitudeControl(): boolean {
+    return this.amplitudeControl;
+  }
+  vibrate(ms: number, amplitude?: number): void {
+    this.pulses.push(amplitude === undefined ? { ms } : { ms, amplitude });
+  }
+}

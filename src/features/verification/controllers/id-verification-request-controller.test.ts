@@ -12,6 +12,7 @@ import {
   VerificationState,
 } from "../data/id-verification-repository";
 import { verificationJson, verificationSetUp } from "../testing";
+import { verificationFailureFlagProvider } from "../verification-failure-flag";
 import {
   idVerificationRequestControllerProvider,
   onConfirmCancelVerification,
@@ -20,7 +21,7 @@ import {
 
 const selfie = "verification/selfie-1.jpg";
 const storedPending = () =>
-  new PendingVerificationRequest({ createdAt: 5, fileLocalPath: selfie, state: "pending" });
+  new PendingVerificationRequest({ createdAt: 5_999, fileLocalPath: selfie, state: "pending" });
 
 /** A controller whose build found the stored pending request (or, with none stored, the server's answer). */
 async function setUp(stored: PendingVerificationRequest | null = storedPending()) {
@@ -51,37 +52,38 @@ describe("IdVerificationRequestController build", () => {
 
 describe("IdVerificationRequestController submit and resubmit", () => {
   it.each([
-    ["submit", "pending", "processing"],
-    ["submit", "failed", "failed"],
-    ["submit", "success", "success"],
-    ["resubmit", "pending", "processing"],
-    ["resubmit", "failed", "failed"],
+    ["submit", "pending", { status: "processing", selfieImage: selfie, createdAt: 5 }],
+    ["resubmit", "pending", { status: "processing", selfieImage: selfie, createdAt: 5 }],
+    ["submit", "failed", { status: "failed", selfieImage: "https://cdn/selfie.jpg", failedReason: "x" }],
+    ["resubmit", "failed", { status: "failed", hasFailure: true, createdAt: 1_700_000_000 }],
+    ["submit", "success", { status: "success", selfieImage: "https://cdn/selfie.jpg" }],
   ] as const)(
-    "%s answered %s never stays loading: data with status %s",
-    async (operation, answer, status) => {
+    "%s answered %s never stays loading: processing keeps the local selfie, any other answer is the server's",
+    async (operation, answer, expected) => {
       const { client, controller, state } = await setUp();
-      client.answer = verificationJson(answer, answer === "failed" ? { failed_reason: "ageNotMatch" } : {});
+      client.answer = verificationJson(answer, answer === "failed" ? { failed_reason: "x" } : {});
       await controller[operation]();
       expect(state().kind).toBe("data");
-      // The previous state keeps its own fields (the local selfie, its time) and takes the status.
-      expect(state().valueOrNull).toMatchObject({ status, selfieImage: selfie, createdAt: 5 });
+      expect(state().valueOrNull).toMatchObject(expected);
     },
   );
 
-  it("a send after a failed status read (no previous state) ends in an error, not loading", async () => {
-    const fakes = await verificationSetUp(null);
-    fakes.client.answer = serverError();
-    const container = new ProviderContainer({
-      overrides: [idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository)],
-    });
-    container.listen(idVerificationRequestControllerProvider, () => {});
-    await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
-    fakes.client.answer = verificationJson("pending");
-    await container.read(idVerificationRequestControllerProvider.notifier).submit();
-    // No selfie path: reading the file fails before anything is sent.
-    expect(container.read(idVerificationRequestControllerProvider).kind).toBe("error");
-    expect(fakes.client.calls.map((c) => c.method)).toEqual(["GET"]);
-  });
+  it.each(["submit", "resubmit"] as const)(
+    "%s without a current state (the status read failed) sends nothing and keeps the error",
+    async (operation) => {
+      const fakes = await verificationSetUp(null);
+      fakes.client.answer = serverError();
+      const container = new ProviderContainer({
+        overrides: [idVerificationRequestRepositoryProvider.overrideWithValue(fakes.repository)],
+      });
+      container.listen(idVerificationRequestControllerProvider, () => {});
+      await container.read(idVerificationRequestControllerProvider.future).catch(() => {});
+      fakes.client.answer = verificationJson("pending");
+      await container.read(idVerificationRequestControllerProvider.notifier)[operation]();
+      expect(container.read(idVerificationRequestControllerProvider).kind).toBe("error");
+      expect(fakes.client.calls.map((c) => c.method)).toEqual(["GET"]);
+    },
+  );
 
   it("a failed send is the error state and keeps the stored copy", async () => {
     const { client, store, controller, state } = await setUp();
@@ -91,16 +93,20 @@ describe("IdVerificationRequestController submit and resubmit", () => {
     expect(store.stored).not.toBeNull();
   });
 
-  it("an accepted resend ends the send-again mode; a failed one keeps it", async () => {
+  it("an accepted resend ends the send-again mode and the failure flag; a failed one keeps both", async () => {
     const { client, container, controller } = await setUp();
-    const mode = () => container.read(verificationResubmitModeProvider);
+    const flags = () => [
+      container.read(verificationResubmitModeProvider),
+      container.read(verificationFailureFlagProvider),
+    ];
     container.read(verificationResubmitModeProvider.notifier).state = true;
+    container.read(verificationFailureFlagProvider.notifier).state = true;
     client.answer = serverError();
     await controller.resubmit();
-    expect(mode()).toBe(true);
+    expect(flags()).toEqual([true, true]);
     client.answer = verificationJson("pending");
     await controller.resubmit();
-    expect(mode()).toBe(false);
+    expect(flags()).toEqual([false, false]);
   });
 });
 
@@ -116,10 +122,12 @@ describe("withdrawing and starting over", () => {
     expect(store.stored).toBeNull();
   });
 
-  it("reset clears the stored copy and starts as unverified", async () => {
-    const { store, controller, state } = await setUp();
-    await controller.reset();
+  it("discarding the pending image clears the stored copy and its step files, and starts as unverified", async () => {
+    const { store, files, controller, state } = await setUp();
+    await files.write("tmp/look_left.jpeg", new Blob(["jpeg"]));
+    await controller.discardPendingImage();
     expect(store.stored).toBeNull();
+    expect(await files.exists("tmp/look_left.jpeg")).toBe(false);
     expect(state().valueOrNull).toEqual(VerificationState.unverified);
   });
 });

@@ -14,6 +14,7 @@ import {
   idVerificationRequestRepositoryProvider,
   VerificationState,
 } from "../data/id-verification-repository";
+import { verificationFailureFlagProvider } from "../verification-failure-flag";
 
 /** True while the verification screen sends a request again after a failed one. */
 export const verificationResubmitModeProvider = stateProvider(() => false, {
@@ -39,15 +40,15 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
   }
 
   /** Withdraws the request. */
-  async cancelRequest(): Promise<void> {
+  async deleteRequest(): Promise<void> {
     const ref = this.ref;
     this.state = loadingKeeping(this.state);
-    const result = await ref.read(idVerificationRequestRepositoryProvider).cancelVerification();
+    const result = await ref.read(idVerificationRequestRepositoryProvider).deleteVerification();
     if (!ref.mounted) return;
     this.state = resultState(result, this.state, () => VerificationState.unverified);
   }
 
-  /** Sends the selfie the camera flow left in the state. */
+  /** Sends the selfie of the current state. */
   async submit(): Promise<void> {
     const ref = this.ref;
     await this.send((path) => ref.read(idVerificationRequestRepositoryProvider).submitVerification(path));
@@ -59,15 +60,21 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
     const accepted = await this.send((path) =>
       ref.read(idVerificationRequestRepositoryProvider).resubmitVerification(path),
     );
-    if (accepted && ref.mounted) ref.read(verificationResubmitModeProvider.notifier).state = false;
+    if (accepted && ref.mounted) {
+      ref.read(verificationResubmitModeProvider.notifier).state = false;
+      ref.read(verificationFailureFlagProvider.notifier).state = false;
+    }
   }
 
-  /** Forgets the stored request and starts over as unverified; a failure of the store reaches the caller. */
-  async reset(): Promise<void> {
+  /**
+   * Forgets the selfies waiting on the device and starts over as unverified; a failure of the
+   * store is the error state and reaches the caller.
+   */
+  async discardPendingImage(): Promise<void> {
     const ref = this.ref;
     this.state = new AsyncLoading();
     try {
-      await ref.read(idVerificationRequestRepositoryProvider).clearPendingVerification();
+      await ref.read(idVerificationRequestRepositoryProvider).clearPendingImage();
     } catch (error) {
       if (ref.mounted) this.state = errorAfter(this.state, error);
       throw error;
@@ -76,28 +83,21 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
   }
 
   /**
-   * Sends the selfie of the current state. The previous state takes the answer's status (and
-   * failure); without a previous state the answer itself is shown. Answers whether the server
-   * accepted the request.
+   * Sends the selfie of the current state; without a current state nothing is sent. An answer
+   * the server still has to decide ("processing") keeps the local selfie in view; any other answer
+   * is shown as the server gave it. Answers whether the server took the request.
    */
   private async send(call: (path: string) => Promise<ApiResult<VerificationState>>): Promise<boolean> {
     const ref = this.ref;
     const previous = this.state.valueOrNull;
+    if (!previous) return false;
     this.state = loadingKeeping(this.state);
-    const result = await call(previous?.selfieImage ?? "");
+    const result = await call(previous.selfieImage ?? "");
     if (!ref.mounted) return false;
     this.state = resultState(result, this.state, (answer) =>
-      !previous
-        ? answer
-        : answer.status === "processing"
-          ? previous.with({ status: "processing" })
-          : previous.with({
-              status: answer.status,
-              failedReason: answer.failedReason,
-              hasFailure: answer.hasFailure,
-            }),
+      answer.status === "processing" ? previous.with({ status: "processing" }) : answer,
     );
-    return result.kind === "success";
+    return result.kind === "success" && result.value.status === "processing";
   }
 }
 
@@ -117,9 +117,9 @@ export function onVerificationConfirmTap(
 
 /** The confirm action of the cancel-verification alert: withdraws the request and closes the top page. */
 export function onConfirmCancelVerification(
-  controller: Pick<IdVerificationRequestController, "cancelRequest">,
+  controller: Pick<IdVerificationRequestController, "deleteRequest">,
   navigator: { pop(): void },
 ): void {
-  void controller.cancelRequest();
+  void controller.deleteRequest();
   navigator.pop();
 }

@@ -1,4 +1,11 @@
-import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
+import {
+  ApiNotFoundException,
+  type ApiResult,
+  ApiSuccess,
+  castFailure,
+  mapResult,
+  safeApiCall,
+} from "#core/errors";
 import { type FieldsOf, ValueRecord } from "#core/models";
 import { imageForm, lastPathSegment } from "#core/repositories/file-form";
 import {
@@ -6,9 +13,16 @@ import {
   idVerificationRestClientProvider,
 } from "#core/repositories/profile-endpoints";
 import type { VerificationRequest } from "#core/repositories/profile-records";
-import { isarProvider, PendingVerificationLocalDataSource, stateFromPendingRequest } from "#core/storage/db";
+import { isarProvider, PendingVerificationLocalDataSource } from "#core/storage/db";
+import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
+import {
+  allStepImagePaths,
+  type PendingVerificationImage,
+  pendingImageFromStored,
+  storedPendingImage,
+} from "./pending-verification-image";
 
 export const verificationStatuses = ["unverified", "pending", "processing", "success", "failed"] as const;
 /** Where the user's identity verification stands. */
@@ -16,10 +30,11 @@ export type VerificationStatus = (typeof verificationStatuses)[number];
 
 /** What the verification screens show of the user's request. */
 export class VerificationState extends ValueRecord {
-  /** When the request was made, milliseconds since the epoch. */
+  /** When the request was made, whole seconds since the epoch. */
   declare readonly createdAt: number | null;
   /** Before sending, the local selfie's path; after a server answer, the selfie's URL. */
   declare readonly selfieImage: string | null;
+  /** The server's failure code. */
   declare readonly failedReason: string | null;
   declare readonly hasFailure: boolean;
   declare readonly status: VerificationStatus;
@@ -66,6 +81,16 @@ export function verificationStateFromRequest(request: VerificationRequest): Veri
   });
 }
 
+/** The selfie waiting on the device as a state. */
+export function verificationStateFromPendingImage(image: PendingVerificationImage): VerificationState {
+  return new VerificationState({
+    createdAt: image.createdAt,
+    selfieImage: image.imagePaths[0] ?? null,
+    hasFailure: false,
+    status: image.status,
+  });
+}
+
 /** The verification endpoints; the selfie goes out from the local file store. Failures are thrown. */
 export class IdVerificationRemoteDataSource {
   constructor(
@@ -99,33 +124,55 @@ export class IdVerificationRemoteDataSource {
 /** The stored pending request, as the repository needs it. */
 export type PendingVerificationStore = Pick<
   PendingVerificationLocalDataSource,
-  "clearPendingVerificationRequests" | "findPendingVerificationRequest"
+  "clearPendingVerificationRequests" | "findPendingVerificationRequest" | "savePendingVerificationRequest"
 >;
 
-/** The user's identity-verification request: on the server, and its pending copy on the device. */
+/**
+ * The user's identity-verification request: on the server, and the selfies of a passed challenge
+ * on the device until they are sent.
+ */
 export class IdVerificationRequestRepository {
   constructor(
     private readonly local: PendingVerificationStore,
     private readonly remote: IdVerificationRemoteDataSource,
+    private readonly files: Pick<LocalFileStore, "delete">,
   ) {}
 
-  /**
-   * The current status: a request just sent and still stored counts as pending without asking
-   * the server; otherwise the server's request decides. A failed read is returned as the failure,
-   * so that a caller never takes an unknown status for "unverified" and sends a second request.
-   */
-  async getIdVerificationStatus(): Promise<ApiResult<VerificationState>> {
-    const stored = await this.local.findPendingVerificationRequest();
-    if (stored && stored.state === "pending") {
-      const fields = stateFromPendingRequest(stored);
-      return new ApiSuccess(new VerificationState({ ...fields, hasFailure: false }));
+  /** The stored selfies of a passed challenge; a record that cannot be read counts as none. */
+  async pendingImage(): Promise<PendingVerificationImage | null> {
+    try {
+      const stored = await this.local.findPendingVerificationRequest();
+      return stored ? pendingImageFromStored(stored) : null;
+    } catch (error) {
+      logger.error("IdVerificationRequestRepository -> pending image unreadable: ", error);
+      return null;
     }
-    const result = await safeApiCall(() => this.remote.getVerificationRequest());
-    if (result.kind !== "success") return castFailure(result);
-    return new ApiSuccess(verificationStateFromRequest(result.value));
   }
 
-  async cancelVerification(): Promise<ApiResult<void>> {
+  /** Stores the selfies of a passed challenge as the one pending image. */
+  savePendingImage(paths: readonly string[], nowMs: number): Promise<void> {
+    return this.local.savePendingVerificationRequest(storedPendingImage(paths, nowMs));
+  }
+
+  /**
+   * The current status: selfies waiting on the device count as pending without asking the server;
+   * otherwise the server's request decides. Only a missing request reads as unverified: a failed
+   * read is the failure, so that an unknown status is never taken for "no request".
+   */
+  async getIdVerificationStatus(): Promise<ApiResult<VerificationState>> {
+    const pending = await this.pendingImage();
+    if (pending && pending.status === "pending") {
+      return new ApiSuccess(verificationStateFromPendingImage(pending));
+    }
+    const result = await safeApiCall(() => this.remote.getVerificationRequest());
+    if (result.kind === "success") return new ApiSuccess(verificationStateFromRequest(result.value));
+    if (result.kind === "failure" && result.exception instanceof ApiNotFoundException) {
+      return new ApiSuccess(VerificationState.unverified);
+    }
+    return castFailure(result);
+  }
+
+  async deleteVerification(): Promise<ApiResult<void>> {
     return this.afterSuccessClear(
       await safeApiCall(() => this.remote.cancelVerificationRequest()),
       () => undefined,
@@ -142,14 +189,29 @@ export class IdVerificationRequestRepository {
     return this.afterSuccessClear(result, verificationStateFromRequest);
   }
 
-  /** Forgets the stored pending request; its failure reaches the caller. */
-  clearPendingVerification(): Promise<void> {
-    return this.local.clearPendingVerificationRequests();
+  /** Forgets the stored selfies and their files; a failure of the store reaches the caller. */
+  async clearPendingImage(): Promise<void> {
+    await this.local.clearPendingVerificationRequests();
+    await this.deleteStepFiles();
   }
 
   private async afterSuccessClear<T, U>(result: ApiResult<T>, map: (value: T) => U): Promise<ApiResult<U>> {
-    if (result.kind === "success") await this.local.clearPendingVerificationRequests();
+    if (result.kind === "success") {
+      // The server has the request: a copy left on the device would only hide its answer.
+      await this.clearPendingImage().catch((error: unknown) => {
+        logger.error("IdVerificationRequestRepository -> pending image not cleared: ", error);
+      });
+    }
     return mapResult(result, map);
+  }
+
+  /** A file that cannot be removed is left behind with a log line: the request itself is done. */
+  private async deleteStepFiles(): Promise<void> {
+    for (const path of allStepImagePaths) {
+      await this.files.delete(path).catch((error: unknown) => {
+        logger.error(`IdVerificationRequestRepository -> ${path} not deleted: `, error);
+      });
+    }
   }
 }
 
@@ -161,6 +223,7 @@ export const idVerificationRequestRepositoryProvider = provider(
         ref.watch(idVerificationRestClientProvider),
         ref.watch(localFileStoreProvider),
       ),
+      ref.watch(localFileStoreProvider),
     ),
   { name: "idVerificationRequestRepository" },
 );

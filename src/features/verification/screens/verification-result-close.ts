@@ -9,11 +9,11 @@ import type { IdVerificationRequestController } from "../controllers/id-verifica
  * whether the route closed.
  */
 export async function verificationResultClose(
-  controller: Pick<IdVerificationRequestController, "reset">,
+  controller: Pick<IdVerificationRequestController, "discardPendingImage">,
   page: Pick<PageHandle, "close">,
 ): Promise<boolean> {
   try {
-    await controller.reset();
+    await controller.discardPendingImage();
   } catch (error) {
     logger.error("verificationResultClose -> reset failed: ", error);
     return false;

@@ -1,0 +1,110 @@
+import { translate } from "#l10n";
+import type { CameraController, CameraFrame } from "#platform/camera";
+import { type Clock, sleep } from "#platform/clock";
+import type { Vibrator } from "#platform/device";
+import type { DetectorInput, FaceDetector } from "#platform/face";
+import { logger } from "#platform/logging";
+import type { ProviderContainer } from "#platform/state";
+import { type FacePoseStep, FacePoseStepFirst } from "../data/face-direction";
+import { convertCameraFrame, type PreviewSize } from "../data/face-frame";
+import { stepImagePath } from "../data/pending-verification-image";
+import {
+  faceDetectorControllerProvider,
+  faceDirectionControllerProvider,
+} from "./face-challenge-controllers";
+import { faceDetectionControllerProvider } from "./face-detection-controller";
+
+/** What a challenge works with; the screen opens each of them and releases them when it goes. */
+export interface FaceChallengeDeps {
+  readonly container: Pick<ProviderContainer, "read">;
+  readonly camera: CameraController;
+  readonly detector: FaceDetector;
+  readonly vibrator: Vibrator;
+  readonly clock: Clock;
+  /** The preview's logical size, read after the screen's first frame. */
+  readonly preview: PreviewSize;
+  readonly required: readonly FacePoseStep[];
+  /** Shows a failure's text for four seconds. */
+  readonly showError: (text: string) => void;
+  /** Replaces the challenge by the verification status screen. */
+  readonly onComplete: () => void;
+}
+
+/** One pulse when a step passes: 200 ms at amplitude 200 where the strength can be set, else 500 ms. */
+export function vibrateOnCapture(vibrator: Vibrator): void {
+  if (vibrator.hasAmplitudeControl()) vibrator.vibrate(200, 200);
+  else vibrator.vibrate(500);
+}
+
+/**
+ * The pose challenge on the camera's frames: each frame is judged against the current step; a
+ * passing one vibrates, takes the step's picture and moves on; after the last step the pictures are
+ * stored as the pending selfie and the status screen takes over. One frame is handled at a time:
+ * frames that arrive meanwhile are dropped.
+ */
+export class FaceChallenge {
+  private busy = false;
+  private completed = false;
+
+  constructor(private readonly deps: FaceChallengeDeps) {}
+
+  private get progress() {
+    return faceDirectionControllerProvider(this.deps.required);
+  }
+
+  /** Handles one camera frame. Never fails: a failure drops the frame. */
+  async onCameraFrame(frame: CameraFrame): Promise<void> {
+    if (this.completed) return;
+    const input = convertCameraFrame(frame, this.deps.camera);
+    if (!input) return;
+    const { container } = this.deps;
+    const step = container.read(this.progress).currentStep;
+    const path = await this.captureStepImage(input, step);
+    if (path === null || this.completed) return;
+    container.read(this.progress.notifier).completeStep(path);
+    const captured = container.read(this.progress).capturedPaths;
+    if (captured.length !== this.deps.required.length) return;
+    this.completed = true;
+    this.deps.camera.stopImageStream();
+    const stored = await container
+      .read(faceDetectorControllerProvider.notifier)
+      .addPendingImage(captured.filter((p) => p !== ""));
+    // A selfie that could not be kept cannot be sent: the user stays here and is told so.
+    if (stored) this.deps.onComplete();
+    else this.deps.showError(translate("Something went wrong. Please try again later.", "common_error"));
+  }
+
+  /**
+   * Judges `input` for `step`; answers the picture's path when it passes, "" when it passes while
+   * the camera is still busy with an earlier picture (any step but the first), and null when the
+   * frame was dropped or failed, or the picture could not be taken.
+   */
+  async captureStepImage(input: DetectorInput, step: FacePoseStep): Promise<string | null> {
+    if (this.busy) return null;
+    this.busy = true;
+    try {
+      const { container, camera, detector, preview } = this.deps;
+      let faces: Awaited<ReturnType<FaceDetector["processFrame"]>>;
+      try {
+        faces = await detector.processFrame(input);
+      } catch (error) {
+        logger.error("FaceChallenge -> detection failed: ", error);
+        return null;
+      }
+      if (!container.read(faceDetectionControllerProvider(step).notifier).checkFaces(faces, input, preview)) {
+        return null;
+      }
+      vibrateOnCapture(this.deps.vibrator);
+      await sleep(this.deps.clock, 500);
+      if (camera.isTakingPicture && step !== FacePoseStepFirst) return "";
+      try {
+        return await camera.takePicture(stepImagePath(step));
+      } catch (error) {
+        this.deps.showError(`Camera Exception: ${error instanceof Error ? error.message : String(error)}`);
+        return null;
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+}

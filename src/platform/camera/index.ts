@@ -1,0 +1,12 @@
+export {
+  type CameraController,
+  type CameraDescription,
+  type CameraFrame,
+  type CameraService,
+  cameraServiceProvider,
+  type DeviceOrientation,
+  type FramePlane,
+  type ImageFormatGroup,
+  type LensDirection,
+  temporaryDirectory,
+} from "./camera";

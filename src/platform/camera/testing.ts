@@ -1,0 +1,93 @@
+import type {
+  CameraController,
+  CameraDescription,
+  CameraFrame,
+  CameraService,
+  DeviceOrientation,
+} from "./camera";
+
+/** The front camera the browser reports. */
+export const fakeFrontCamera: CameraDescription = {
+  name: "user",
+  lensDirection: "front",
+  sensorOrientation: 0,
+};
+
+/** A single-plane frame of `width` × `height` in `format` (the app's frames are RGBA). */
+export function fakeFrame(
+  width = 400,
+  height = 800,
+  format: CameraFrame["format"] = { raw: "rgba8888", group: "rgba8888" },
+  planes = 1,
+): CameraFrame {
+  return {
+    format,
+    planes: Array.from({ length: planes }, () => ({ bytes: new Uint8Array(4), bytesPerRow: width * 4 })),
+    width,
+    height,
+  };
+}
+
+/** A camera driven by the test: it pushes frames by hand and decides how pictures go. */
+export class FakeCameraController implements CameraController {
+  readonly previewStream = null;
+  orientation: DeviceOrientation = "portraitUp";
+  isTakingPicture = false;
+  disposed = false;
+  /** The paths pictures were asked for, in order. */
+  readonly pictures: string[] = [];
+  /** What the next picture does: a path is answered, an error thrown; a promise holds it. */
+  nextPicture: (path: string) => Promise<string> = async (path) => path;
+  private onFrame: ((frame: CameraFrame) => void) | undefined;
+
+  constructor(readonly description: CameraDescription = fakeFrontCamera) {}
+
+  deviceOrientation(): DeviceOrientation {
+    return this.orientation;
+  }
+  startImageStream(onFrame: (frame: CameraFrame) => void): void {
+    this.onFrame = onFrame;
+  }
+  stopImageStream(): void {
+    this.onFrame = undefined;
+  }
+  get streaming(): boolean {
+    return this.onFrame !== undefined;
+  }
+  /** Hands `frame` to the stream, as the camera would; false when no stream runs. */
+  push(frame: CameraFrame = fakeFrame()): boolean {
+    this.onFrame?.(frame);
+    return this.onFrame !== undefined;
+  }
+  async takePicture(path: string): Promise<string> {
+    this.pictures.push(path);
+    this.isTakingPicture = true;
+    try {
+      return await this.nextPicture(path);
+    } finally {
+      this.isTakingPicture = false;
+    }
+  }
+  dispose(): void {
+    this.disposed = true;
+    this.onFrame = undefined;
+  }
+}
+
+/** The device's cameras as the test lists them; opening one answers `controller`. */
+export class FakeCameraService implements CameraService {
+  readonly opened: CameraDescription[] = [];
+  openError: Error | null = null;
+  constructor(
+    public cameras: readonly CameraDescription[] = [fakeFrontCamera],
+    public controller: FakeCameraController = new FakeCameraController(),
+  ) {}
+  async availableCameras(): Promise<readonly CameraDescription[]> {
+    return this.cameras;
+  }
+  async open(camera: CameraDescription): Promise<CameraController> {
+    this.opened.push(camera);
+    if (this.openError) throw this.openError;
+    return this.controller;
+  }
+}
