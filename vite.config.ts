@@ -1,11 +1,12 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
+import { faceModels } from "./scripts/face-models-plugin.ts";
 
 /** Where the stand-in backend listens; `npm start` sets it before starting Vite. */
 const backend = process.env.TOVU_BACKEND_URL ?? "http://127.0.0.1:8787";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), faceModels()],
   // RxJS's modern build: without this condition its ES5 build (with tslib) is bundled.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   server: {
@@ -22,4 +23,5 @@ export default defineConfig({
     },
   },
   build: { target: "es2022", sourcemap: false },
+  worker: { format: "es" },
 });

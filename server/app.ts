@@ -7,6 +7,7 @@ import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
+import { idVerificationRoutes } from "./api/id-verification-routes";
 import { matchChatRoutes } from "./api/match-chat-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -148,6 +149,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     tokenSecret: config.tokenSecret,
     routes: [
       adminRoutes,
+      idVerificationRoutes,
       authRoutes,
       registerRoutes,
       accountRoutes,

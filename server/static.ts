@@ -15,6 +15,7 @@ const types: Record<string, string> = {
   ".woff": "font/woff",
   ".ttf": "font/ttf",
   ".mp3": "audio/mpeg",
+  ".wasm": "application/wasm",
   ".wav": "audio/wav",
 };
 

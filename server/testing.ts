@@ -97,3 +97,22 @@ export function sendRaw(port: number, request: string): Promise<{ status: string
     socket.write(request);
   });
 }
+
+/** A multipart/form-data body of `parts` and its content type. */
+export function form(parts: { name: string; type?: string; filename?: string; bytes: Buffer | string }[]) {
+  const boundary = "----tovu-test-boundary";
+  const chunks: Buffer[] = [];
+  for (const part of parts) {
+    const file = part.filename ? `; filename="${part.filename}"` : "";
+    const type = part.type ? `\r\nContent-Type: ${part.type}` : "";
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}${type}\r\n\r\n`,
+      ),
+    );
+    chunks.push(Buffer.isBuffer(part.bytes) ? part.bytes : Buffer.from(part.bytes));
+    chunks.push(Buffer.from("\r\n"));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}

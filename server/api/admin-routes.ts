@@ -6,7 +6,7 @@ import { type ApiCaller, callerOf } from "./plugin";
 
 export type IdVerificationStatus = "pending" | "verified" | "failed";
 
-/** A user's request to have their identity checked by hand against a selfie. */
+/** A user's request to have their identity checked by hand against a selfie; times in milliseconds. */
 export interface IdVerificationRequestRecord {
   readonly id: string;
   readonly userId: string;
@@ -77,10 +77,10 @@ function listEntry(record: IdVerificationRequestRecord, user: UserRecord) {
     user_name: user.name,
     gender: user.gender,
     birthday: user.birthday,
-    created_at: record.createdAt,
+    created_at: Math.floor(record.createdAt / 1000),
     avatar_photo_id: avatar?.id ?? "",
     avatar_photo_url: avatar?.url ?? "",
-    ...(record.updatedAt !== undefined ? { updated_at: record.updatedAt } : {}),
+    ...(record.updatedAt !== undefined ? { updated_at: Math.floor(record.updatedAt / 1000) } : {}),
     selfie_photo_id: record.selfiePhoto.id,
     selfie_photo_url: record.selfiePhoto.url,
   };

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { signIdToken } from "../identity/tokens";
 import { seedState, seedUserId } from "../seed/seed";
 import { ServerState } from "../state";
-import { TestClock, testConfig } from "../testing";
+import { form, TestClock, testConfig } from "../testing";
 import { apiPlugin } from "./plugin";
 import { maxPhotoBytes, registerRoutes, uploadedPhotoContentRoutes } from "./register-routes";
 
@@ -37,24 +37,6 @@ const json = (method: "POST" | "PUT", url: string, body: unknown, uid = me) =>
     headers: { ...auth(uid), "content-type": "application/json" },
     payload: JSON.stringify(body),
   });
-
-function form(parts: { name: string; type?: string; filename?: string; bytes: Buffer | string }[]) {
-  const boundary = "----tovu-test-boundary";
-  const chunks: Buffer[] = [];
-  for (const part of parts) {
-    const file = part.filename ? `; filename="${part.filename}"` : "";
-    const type = part.type ? `\r\nContent-Type: ${part.type}` : "";
-    chunks.push(
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${part.name}"${file}${type}\r\n\r\n`,
-      ),
-    );
-    chunks.push(Buffer.isBuffer(part.bytes) ? part.bytes : Buffer.from(part.bytes));
-    chunks.push(Buffer.from("\r\n"));
-  }
-  chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
-}
 
 const upload = (slot: string, parts: Parameters<typeof form>[0], uid = me, pathUser = me) => {
   const { payload, contentType } = form(parts);

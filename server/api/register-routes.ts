@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { randomToken } from "../identity/tokens";
 import type { MoreInfoRecord, PhotoRecord, ServerState, UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
@@ -101,6 +101,41 @@ export function multipartParts(body: Buffer, contentType: string): FormPart[] {
   return parts;
 }
 
+/** Lets the routes of `api`'s scope take photo forms; the rest of the API stays JSON only. */
+export function acceptPhotoForms(api: FastifyInstance): void {
+  api.addContentTypeParser(
+    "multipart/form-data",
+    { parseAs: "buffer", bodyLimit: maxPhotoBytes + 64 * 1024 },
+    (_request, body, done) => done(null, body),
+  );
+}
+
+/** The image part "image" of a photo form, checked, and all the form's parts. */
+export function formImage(request: FastifyRequest): { image: FormPart; parts: FormPart[] } {
+  const body = request.body;
+  const contentType = request.headers["content-type"] ?? "";
+  if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith("multipart/form-data")) {
+    throw new ApiError(415, "unsupported-media-type", "Send the photo as a form");
+  }
+  const parts = multipartParts(body, contentType);
+  const image = parts.find((p) => p.name === "image");
+  if (!image || image.bytes.length === 0) throw unprocessable("image", 'The form needs the file "image"');
+  if (!imageTypes.has(image.type))
+    throw unprocessable("image", "The photo must be a JPEG, PNG, WebP or GIF image");
+  if (image.bytes.length > maxPhotoBytes) {
+    throw new ApiError(413, "payload-too-large", `A photo may hold at most ${maxPhotoBytes} bytes`);
+  }
+  return { image, parts };
+}
+
+/** Keeps an uploaded image of `owner`; answers its id. */
+export function storeUpload(state: ServerState, owner: string, image: FormPart): string {
+  // Photos are served without a token, so their address must not be guessable.
+  const photoId = `up-${randomToken(16)}`;
+  uploadedPhotosOf(state).set(photoId, { owner, type: image.type, bytes: Buffer.from(image.bytes) });
+  return photoId;
+}
+
 /**
  * The own-profile endpoints: a photo upload into a slot ("users/:userId/photos/:slot", a form
  * with the file field "image"), the avatar ("users/:userId/avatar-photo", the same form, into
@@ -109,36 +144,17 @@ export function multipartParts(body: Buffer, contentType: string): FormPart[] {
  * Each changes the caller's own user only and answers that user.
  */
 export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
-  // Forms only reach this scope's routes; the rest of the API stays JSON only.
-  api.addContentTypeParser(
-    "multipart/form-data",
-    { parseAs: "buffer", bodyLimit: maxPhotoBytes + 64 * 1024 },
-    (_request, body, done) => done(null, body),
-  );
+  acceptPhotoForms(api);
 
   /** The uploaded photo of a form request, stored and served from now on; a bad form fails. */
   const storeUploadedPhoto = (request: FastifyRequest, owner: string): PhotoRecord => {
-    const body = request.body;
-    const contentType = request.headers["content-type"] ?? "";
-    if (!Buffer.isBuffer(body) || !contentType.toLowerCase().startsWith("multipart/form-data")) {
-      throw new ApiError(415, "unsupported-media-type", "Send the photo as a form");
-    }
-    const parts = multipartParts(body, contentType);
-    const image = parts.find((p) => p.name === "image");
-    if (!image || image.bytes.length === 0) throw unprocessable("image", 'The form needs the file "image"');
-    if (!imageTypes.has(image.type))
-      throw unprocessable("image", "The photo must be a JPEG, PNG, WebP or GIF image");
+    const { image, parts } = formImage(request);
     const blurHash =
       parts
         .find((p) => p.name === "blur_hash")
         ?.bytes.toString("utf8")
         .slice(0, 100) ?? "";
-    if (image.bytes.length > maxPhotoBytes) {
-      throw new ApiError(413, "payload-too-large", `A photo may hold at most ${maxPhotoBytes} bytes`);
-    }
-    // Photos are served without a token, so their address must not be guessable.
-    const photoId = `up-${randomToken(16)}`;
-    uploadedPhotosOf(state).set(photoId, { owner, type: image.type, bytes: Buffer.from(image.bytes) });
+    const photoId = storeUpload(state, owner, image);
     return {
       id: photoId,
       url: uploadedPhotoPath(photoId),

@@ -22,6 +22,7 @@ import {
 import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
+import { BrowserCameraService, cameraServiceProvider } from "#platform/camera";
 import { BrowserClock } from "#platform/clock";
 import {
   BrowserConnectivity,
@@ -29,7 +30,15 @@ import {
   HttpInternetChecker,
   internetCheckerProvider,
 } from "#platform/connectivity";
-import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device";
+import {
+  BrowserBrightness,
+  BrowserVibrator,
+  platformBrightnessServiceProvider,
+  vibratorProvider,
+} from "#platform/device";
+import { faceDetectorFactoryProvider } from "#platform/face";
+import { PageScriptedFaceDetectorFactory } from "#platform/face/page-scripted-detector";
+import { WorkerFaceDetectorFactory } from "#platform/face/worker-face-detector";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
 import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "#platform/firebase/app/firebase-app";
@@ -217,6 +226,13 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         assetBundleProvider.overrideWithValue(new FetchAssetBundle()),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
+        cameraServiceProvider.overrideWithValue(new BrowserCameraService(fileStore)),
+        vibratorProvider.overrideWithValue(new BrowserVibrator()),
+        faceDetectorFactoryProvider.overrideWithValue(
+          window.__tovuFaceScript
+            ? new PageScriptedFaceDetectorFactory(window.__tovuFaceScript)
+            : new WorkerFaceDetectorFactory(),
+        ),
       ];
     },
   };

@@ -22,7 +22,12 @@ import {
   userProfileRoute,
   userProfileWithoutAnimationRoute,
 } from "#features/profile/routes";
-import { faceDetectorRoute, verificationRoutes } from "#features/verification/routes";
+import {
+  faceDetectorRoute,
+  pendingVerificationScreens,
+  type VerificationScreens,
+  verificationRoutes,
+} from "#features/verification/routes";
 import {
   callHistoryRoutes,
   callRoutes,
@@ -42,13 +47,14 @@ import { AnalyticsScreenObserver } from "./observers";
  * The screens the routes open. Each feature that is in the app fills its entries; a screen that is
  * not there yet opens a page that names it.
  */
-export interface AppScreens extends AccountScreens, SettingsScreens, VideoCallScreens {}
+export interface AppScreens extends AccountScreens, SettingsScreens, VideoCallScreens, VerificationScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
   ...pendingAccountScreens,
   ...pendingSettingsScreens,
   ...pendingVideoCallScreens,
+  ...pendingVerificationScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -63,8 +69,8 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     userProfileOpenByIdRoute,
     newMatchCongratulationRoute,
     ...premiumRoutes,
-    faceDetectorRoute,
-    ...verificationRoutes(ref),
+    faceDetectorRoute(screens),
+    ...verificationRoutes(ref, screens),
     ...adsRewardsRoutes,
     editProfileRoute,
     settingsRoute(screens),

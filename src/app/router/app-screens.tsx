@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
+import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
 import { settingsScreens } from "../settings/routes";
 import { type AppScreens, HomeShell, pendingScreens } from "./app-routes";
@@ -10,6 +11,7 @@ export const appScreens: AppScreens = {
   ...accountScreens,
   ...settingsScreens,
   ...videoCallScreens,
+  ...verificationScreens,
 };
 
 /**

@@ -25,6 +25,9 @@ const builtScreens = new Set([
   "LanguageSetting",
   "AccountPage",
   "OnlineUsersScreen",
+  "FaceDetectorScreen",
+  "IdVerificationScreen",
+  "ManualIdVerificationRequests",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

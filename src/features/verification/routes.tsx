@@ -1,29 +1,66 @@
+import type { ReactNode } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
-import { pendingScreen as screen } from "#core/ui/pending-screen";
+import { lazyScreen } from "#core/ui/lazy-screen";
+import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type PathRoute, route, standardPage } from "#platform/router";
 import type { Ref } from "#platform/state";
+import { verificationStatusExitGuardProvider } from "./controllers/leave-verification-status";
 
-export const faceDetectorRoute = route({
-  path: "/face-detector",
-  name: "face-detector",
-  pageBuilder: (s) =>
-    standardPage(screen("FaceDetectorScreen", typeof s.extra === "boolean" ? s.extra : true)),
-});
+/** The verification screens, as their routes open them. */
+export interface VerificationScreens {
+  /** The pose challenge; `flag` is the route's extra truth value (true when none). */
+  faceDetector(flag: boolean): ReactNode;
+  idVerification(): ReactNode;
+  manualIdVerificationRequests(): ReactNode;
+}
+
+const FaceDetectorScreen = lazyScreen(
+  async () => (await import("./screens/face-detector-screen")).FaceDetectorScreen,
+);
+const IdVerificationScreen = lazyScreen(
+  async () => (await import("./screens/id-verification-screen")).IdVerificationScreen,
+);
+const ManualIdVerificationRequests = lazyScreen(
+  async () => (await import("./admin/manual-verification-screen")).ManualIdVerificationRequests,
+);
+
+/** The verification screens, each loaded with its route's first visit. */
+export const verificationScreens: VerificationScreens = {
+  faceDetector: () => <FaceDetectorScreen />,
+  idVerification: () => <IdVerificationScreen />,
+  manualIdVerificationRequests: () => <ManualIdVerificationRequests />,
+};
+
+/** The verification screens as pages naming them, for a route table without the feature's screens. */
+export const pendingVerificationScreens: VerificationScreens = {
+  faceDetector: pendingScreenBuilder("FaceDetectorScreen"),
+  idVerification: pendingScreenBuilder("IdVerificationScreen"),
+  manualIdVerificationRequests: pendingScreenBuilder("ManualIdVerificationRequests"),
+};
+
+export const faceDetectorRoute = (screens: VerificationScreens) =>
+  route({
+    path: "/face-detector",
+    name: "face-detector",
+    pageBuilder: (s) => standardPage(screens.faceDetector(typeof s.extra === "boolean" ? s.extra : true)),
+  });
 
 /**
- * The user's verification status, then the administrator's review list, which anyone but an
- * administrator is sent home from (the server refuses its actions to them in any case).
+ * The user's verification status, which asks before an unsent selfie is left behind, then the
+ * administrator's review list, which anyone but an administrator is sent home from (the server
+ * refuses its actions to them in any case).
  */
-export const verificationRoutes = (ref: Pick<Ref, "read">): PathRoute[] => [
+export const verificationRoutes = (ref: Pick<Ref, "read">, screens: VerificationScreens): PathRoute[] => [
   route({
     path: "/verify",
     name: "id-verification-status",
-    pageBuilder: () => standardPage(screen("IdVerificationScreen")),
+    pageBuilder: () => standardPage(screens.idVerification()),
+    onExit: () => ref.read(verificationStatusExitGuardProvider)?.() ?? true,
   }),
   route({
     path: "/manually-id-verifications-request",
     name: "manually-id-verifications",
     redirect: () => (isAdmin(ref.read(currentUserProvider)) ? null : "/"),
-    pageBuilder: () => standardPage(screen("ManualIdVerificationRequests")),
+    pageBuilder: () => standardPage(screens.manualIdVerificationRequests()),
   }),
 ];

@@ -1,3 +1,4 @@
+export { BrowserCameraService } from "./browser-camera";
 export {
   type CameraController,
   type CameraDescription,

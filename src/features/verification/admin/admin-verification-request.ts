@@ -7,10 +7,11 @@ export const AdminVerificationRequest = record("AdminVerificationRequest", {
   userName: field.string("user_name"),
   gender: field.int("gender"),
   birthday: field.date("birthday"),
-  createdAt: field.millis("created_at"),
+  /** Seconds since the epoch. */
+  createdAt: field.int("created_at"),
   avatarPhotoId: field.string("avatar_photo_id"),
   avatarPhotoUrl: field.string("avatar_photo_url"),
-  updatedAt: field.millis("updated_at", nullable),
+  updatedAt: field.int("updated_at", nullable),
   selfiePhotoId: field.string("selfie_photo_id", nullable),
   selfiePhotoUrl: field.string("selfie_photo_url", nullable),
 });
@@ -27,9 +28,11 @@ export interface VerificationReviewItem {
   readonly userName: string;
   readonly gender: number;
   readonly birthday: Date;
+  /** Seconds since the epoch. */
   readonly requestedAt: number;
   readonly avatarPhotoUrl: string;
-  readonly selfiePhotoUrl: string | null;
+  /** "" when the request has no selfie. */
+  readonly selfiePhotoUrl: string;
 }
 
 export function toVerificationReviewItem(request: AdminVerificationRequest): VerificationReviewItem {
@@ -40,6 +43,6 @@ export function toVerificationReviewItem(request: AdminVerificationRequest): Ver
     birthday: request.birthday,
     requestedAt: request.createdAt,
     avatarPhotoUrl: request.avatarPhotoUrl,
-    selfiePhotoUrl: request.selfiePhotoUrl,
+    selfiePhotoUrl: request.selfiePhotoUrl ?? "",
   };
 }

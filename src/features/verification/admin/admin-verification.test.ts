@@ -20,7 +20,7 @@ const requestJson = (id: string, extra: Record<string, unknown> = {}) => ({
   user_name: `user ${id}`,
   gender: 1.0,
   birthday: "1995-04-02T00:00:00Z",
-  created_at: 1_700_000_000_000,
+  created_at: 1_700_000_000,
   avatar_photo_id: `${id}-a`,
   avatar_photo_url: `https://cdn.test/${id}-a.jpg`,
   ...extra,
@@ -59,11 +59,11 @@ describe("AdminRepository", () => {
           userName: "user r2",
           gender: 1,
           birthday: new Date("1995-04-02T00:00:00Z"),
-          requestedAt: 1_700_000_000_000,
+          requestedAt: 1_700_000_000,
           avatarPhotoUrl: "https://cdn.test/r2-a.jpg",
           selfiePhotoUrl: "https://cdn.test/s.jpg",
         },
-        expect.objectContaining({ requestId: "r1", selfiePhotoUrl: null }),
+        expect.objectContaining({ requestId: "r1", selfiePhotoUrl: "" }),
       ]),
     );
   });

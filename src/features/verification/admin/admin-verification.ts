@@ -6,8 +6,17 @@ import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors
 import { dioInstanceProvider } from "#core/network";
 import { providerCancelToken } from "#core/repositories/provider-cancel-token";
 import type { CancelToken } from "#platform/http";
-import { AsyncNotifier, asyncNotifierProvider, provider } from "#platform/state";
+import {
+  AsyncData,
+  AsyncError,
+  AsyncLoading,
+  AsyncNotifier,
+  asyncNotifierProvider,
+  family,
+  provider,
+} from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
+import { failureReasonCode, type VerificationFailureReason } from "../data/verification-failure-reason";
 import {
   type AdminVerificationRequest,
   adminVerificationRequestsFromJson,
@@ -113,7 +122,64 @@ export class ManuallyIdVerificationController extends AsyncNotifier<Verification
     if (result.kind !== "success") throw toAppError(result);
     return result.value;
   }
+
+  /**
+   * Takes a handled request off the list. Once the last one is gone the server's list is read
+   * again, since more may have come in meanwhile.
+   */
+  removeItem(requestId: string): void {
+    const items = this.state.valueOrNull;
+    if (!items || items.length === 0) return;
+    const rest = items.filter((item) => item.requestId !== requestId);
+    if (rest.length > 0) {
+      this.state = new AsyncData(rest);
+      return;
+    }
+    this.state = new AsyncLoading();
+    this.ref.invalidateSelf();
+  }
 }
+
+/** The review of one request: loading while it runs, true once the server took it, or the error. */
+export class IdVerificationActionManualController extends AsyncNotifier<boolean | null> {
+  constructor(private readonly requestId: string) {
+    super();
+  }
+
+  build(): boolean | null {
+    return null;
+  }
+
+  approve(): Promise<void> {
+    return this.act((repository) => repository.approveIdVerificationRequest(this.requestId));
+  }
+
+  deny(reason: VerificationFailureReason): Promise<void> {
+    return this.act((repository) =>
+      repository.denyIdVerificationRequest(this.requestId, { reason: failureReasonCode(reason) }),
+    );
+  }
+
+  private async act(call: (repository: AdminRepository) => Promise<ApiResult<void>>): Promise<void> {
+    const ref = this.ref;
+    this.state = new AsyncLoading();
+    const result = await call(ref.read(adminRepositoryProvider));
+    if (!ref.mounted) return;
+    if (result.kind === "success") {
+      ref.read(manuallyIdVerificationControllerProvider.notifier).removeItem(this.requestId);
+      this.state = new AsyncData(true);
+    } else this.state = new AsyncError(toAppError(result));
+  }
+}
+
+export const idVerificationActionManualControllerProvider = family(
+  (requestId: string) =>
+    asyncNotifierProvider(() => new IdVerificationActionManualController(requestId), {
+      name: "idVerificationActionManualController",
+      autoDispose: true,
+    }),
+  { name: "idVerificationActionManualControllerProvider" },
+);
 
 export const manuallyIdVerificationControllerProvider = asyncNotifierProvider(
   () => new ManuallyIdVerificationController(),

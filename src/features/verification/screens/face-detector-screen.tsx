@@ -1,0 +1,172 @@
+import { type CSSProperties, useEffect, useRef, useState } from "react";
+import { showToast } from "#core/ui";
+import { useLocalizations } from "#core/ui/theme-scope";
+import { translate } from "#l10n";
+import { type CameraController, cameraServiceProvider } from "#platform/camera";
+import { clockProvider } from "#platform/clock";
+import { vibratorProvider } from "#platform/device";
+import { faceDetectorFactoryProvider } from "#platform/face";
+import { logger } from "#platform/logging";
+import { useRouter } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
+import { FaceChallenge } from "../controllers/face-challenge";
+import {
+  faceDirectionControllerProvider,
+  requiredFaceDirectionsControllerProvider,
+} from "../controllers/face-challenge-controllers";
+import { FaceCheckError, faceDetectionControllerProvider } from "../controllers/face-detection-controller";
+import { type FacePoseStep, faceDirectionIcon, faceDirectionLabel } from "../data/face-direction";
+import { faceDetectorOptions } from "../data/face-frame";
+import styles from "./face-detector-screen.module.css";
+
+type CameraState =
+  | { readonly kind: "opening" }
+  | { readonly kind: "ready"; readonly camera: CameraController }
+  | { readonly kind: "failed"; readonly message: string };
+
+/**
+ * The pose challenge ("face-detector"): the front camera full screen with the centre box, the
+ * current step's prompt and error, and the required steps' icons. The camera, its stream and the
+ * detector are opened here and released when the screen goes.
+ */
+export function FaceDetectorScreen() {
+  useLocalizations();
+  const router = useRouter();
+  const container = useContainer();
+  const required = useWatch(requiredFaceDirectionsControllerProvider);
+  const progress = useWatch(faceDirectionControllerProvider(required));
+  const [camera, setCamera] = useState<CameraState>({ kind: "opening" });
+  const preview = useRef<HTMLDivElement>(null);
+  const video = useRef<HTMLVideoElement>(null);
+
+  useEffect(() => {
+    let opened: CameraController | undefined;
+    let gone = false;
+    void (async () => {
+      try {
+        const cameras = await container.read(cameraServiceProvider).availableCameras();
+        const front = cameras.find((c) => c.lensDirection === "front");
+        if (!front)
+          throw new Error(translate("Something went wrong. Please try again later.", "common_error"));
+        opened = await container.read(cameraServiceProvider).open(front);
+        if (gone) opened.dispose();
+        else setCamera({ kind: "ready", camera: opened });
+      } catch (error) {
+        logger.error("FaceDetectorScreen -> camera not opened: ", error);
+        if (!gone)
+          setCamera({ kind: "failed", message: error instanceof Error ? error.message : String(error) });
+      }
+    })();
+    return () => {
+      gone = true;
+      opened?.dispose();
+    };
+  }, [container]);
+
+  useEffect(() => {
+    if (camera.kind !== "ready") return;
+    const clock = container.read(clockProvider);
+    const detector = container
+      .read(faceDetectorFactoryProvider)
+      .create(faceDetectorOptions, String(clock.now()));
+    let challenge: FaceChallenge | undefined;
+    camera.camera.startImageStream((frame) => {
+      // The preview's size is read once, with the first frame.
+      challenge ??= new FaceChallenge({
+        container,
+        camera: camera.camera,
+        detector,
+        vibrator: container.read(vibratorProvider),
+        clock,
+        preview: previewSize(preview.current),
+        required,
+        showError: (text) => showToast(text, "error"),
+        onComplete: () => void router.pushReplacementNamed("id-verification-status"),
+      });
+      void challenge.onCameraFrame(frame);
+    });
+    return () => {
+      camera.camera.stopImageStream();
+      detector.close();
+    };
+  }, [camera, container, required, router]);
+
+  useEffect(() => {
+    if (video.current && camera.kind === "ready") video.current.srcObject = camera.camera.previewStream;
+  }, [camera]);
+
+  return (
+    <main className={styles.screen} aria-label={translate("Face Verification", "face_verification")}>
+      <div ref={preview} className={styles.preview}>
+        {camera.kind === "ready" && camera.camera.previewStream ? (
+          <video ref={video} className={styles.video} autoPlay muted playsInline />
+        ) : null}
+        <div className={styles.centreBox} aria-hidden="true" />
+      </div>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("Close", "close")}
+        onClick={() => void router.pop()}
+      >
+        ×
+      </button>
+      <div className={styles.bottom}>
+        {camera.kind === "failed" ? (
+          <p role="alert" className={styles.error}>{`Camera Exception: ${camera.message}`}</p>
+        ) : (
+          <StepError step={progress.currentStep} />
+        )}
+        <p className={styles.prompt} aria-live="polite">
+          {faceDirectionLabel(progress.currentStep)}
+        </p>
+        <ol className={styles.steps} aria-label={translate("Verification", "verification")}>
+          {required.map((step) => (
+            <StepIcon key={step} step={step} />
+          ))}
+        </ol>
+      </div>
+    </main>
+  );
+}
+
+function previewSize(element: HTMLElement | null) {
+  const rect = element?.getBoundingClientRect();
+  return {
+    width: rect?.width || globalThis.innerWidth || 0,
+    height: rect?.height || globalThis.innerHeight || 0,
+  };
+}
+
+/** The current step's failure, in red, while the step's state is an error. */
+function StepError({ step }: { readonly step: FacePoseStep }) {
+  const state = useWatch(faceDetectionControllerProvider(step));
+  const error = state.kind === "error" && state.error instanceof FaceCheckError ? state.error : null;
+  return (
+    <p role="alert" className={styles.error}>
+      {error ? error.text() : ""}
+    </p>
+  );
+}
+
+/** One required step: blue once done, pulsing while checked, grey before. */
+function StepIcon({ step }: { readonly step: FacePoseStep }) {
+  const state = useWatch(faceDetectionControllerProvider(step));
+  const done = state.kind === "data" && state.value === true;
+  const checking = state.kind === "loading" || state.kind === "error";
+  const look = done ? styles.done : checking ? `${styles.untried} ${styles.checking}` : styles.untried;
+  return (
+    <li
+      className={`${styles.step} ${look}`}
+      aria-label={faceDirectionLabel(step)}
+      aria-current={checking ? "step" : undefined}
+      data-done={done}
+    >
+      <span
+        aria-hidden="true"
+        className={styles.stepIcon}
+        style={{ "--icon": `url("${faceDirectionIcon(step)}")` } as CSSProperties}
+      />
+    </li>
+  );
+}
