@@ -8,7 +8,8 @@ const hanoi = { id: 3810, name: "Hà Nội", iso2: "HN" };
 const source: CatalogueSource = {
   countries: () => [viet, island],
   states: (country) => (country === viet ? [hanoi, { id: 3811, name: "Empty", iso2: "EM" }] : []),
-  cities: (_country, state) => (state === hanoi ? [{ id: 130000, name: "Ba Đình" }] : []),
+  cities: (_country, state) =>
+    state === hanoi ? [{ id: 130000, name: "Ba Đình", latitude: "21.0340012", longitude: "105.81" }] : [],
 };
 
 describe("country catalogue", () => {
@@ -32,13 +33,15 @@ describe("country catalogue", () => {
     );
   });
 
-  it("gives the server every state and city id of the asset, with its names", () => {
-    const table = new CityTable(JSON.parse(JSON.stringify(cityTableOf(buildCatalogue(source)))));
+  it("gives the server every state and city id of the asset, with its names and position", () => {
+    const table = new CityTable(JSON.parse(JSON.stringify(cityTableOf(source))));
     expect([table.city(130000), table.state(3811)?.name, table.countryName("BV"), table.city(3810)]).toEqual([
       {
         id: 130000,
         name: "Ba Đình",
         state: { id: 3810, name: "Hà Nội", countryCode: "VN", countryName: "Viet Nam" },
+        lat: 21.034,
+        lng: 105.81,
       },
       "Empty",
       "Bouvet Island",

@@ -22,10 +22,12 @@ export interface SourceState {
   readonly iso2: string;
 }
 
-/** A city of a state in the package. */
+/** A city of a state in the package; its coordinates are decimal texts in degrees. */
 export interface SourceCity {
   readonly id: number;
   readonly name: string;
+  readonly latitude?: string | null;
+  readonly longitude?: string | null;
 }
 
 /** Where the catalogue reads its data: the package's folders, or a table in tests. */
@@ -52,7 +54,8 @@ export interface CatalogueCountry {
 
 /**
  * The server's city table: per country its code and name, per state its id and name, per city its
- * id and name, as compact rows.
+ * id, name and position (latitude and longitude in degrees, null when the data has none), as
+ * compact rows. The positions let the stand-in name the place of a device position.
  */
 export type CityTable = readonly (readonly [
   iso2: string,
@@ -60,7 +63,7 @@ export type CityTable = readonly (readonly [
   states: readonly (readonly [
     id: number,
     name: string,
-    cities: readonly (readonly [id: number, name: string])[],
+    cities: readonly (readonly [id: number, name: string, lat: number | null, lng: number | null])[],
   ])[],
 ])[];
 
@@ -81,15 +84,38 @@ export function buildCatalogue(source: CatalogueSource): CatalogueCountry[] {
   }));
 }
 
-/** The server's table of the same catalogue: the ids and names the app may send. */
-export function cityTableOf(catalogue: readonly CatalogueCountry[]): CityTable {
-  return catalogue.map((country) => [
-    country.iso2,
-    country.name,
-    country.states.map(
-      (state) => [state.id, state.name, state.cities.map((city) => [city.id, city.name] as const)] as const,
-    ),
-  ]);
+/** A coordinate text as degrees to four places (about 10 m), or null when it is none. */
+function degrees(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === "") return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? Math.round(value * 1e4) / 1e4 : null;
+}
+
+/**
+ * The server's table of the catalogue the same source gives: the ids and names the app may send,
+ * with each city's position.
+ */
+export function cityTableOf(source: CatalogueSource): CityTable {
+  return source
+    .countries()
+    .map((country) => [
+      country.iso2,
+      country.name,
+      source
+        .states(country)
+        .map(
+          (state) =>
+            [
+              state.id,
+              state.name,
+              source
+                .cities(country, state)
+                .map(
+                  (city) => [city.id, city.name, degrees(city.latitude), degrees(city.longitude)] as const,
+                ),
+            ] as const,
+        ),
+    ]);
 }
 
 /**

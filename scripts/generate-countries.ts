@@ -12,9 +12,10 @@ const cityTablePath = "server/seed/city-table.json";
 const dataDir = fileURLToPath(
   new URL("../node_modules/@countrystatecity/countries/dist/data", import.meta.url),
 );
-const catalogue = buildCatalogue(packageSource(dataDir));
+const source = packageSource(dataDir);
+const catalogue = buildCatalogue(source);
 writeFileSync(new URL(`../${catalogueAssetPath}`, import.meta.url), JSON.stringify(catalogue));
-writeFileSync(new URL(`../${cityTablePath}`, import.meta.url), JSON.stringify(cityTableOf(catalogue)));
+writeFileSync(new URL(`../${cityTablePath}`, import.meta.url), JSON.stringify(cityTableOf(source)));
 const cities = catalogue.reduce((n, c) => n + c.states.reduce((m, s) => m + s.cities.length, 0), 0);
 console.log(
   `wrote ${catalogueAssetPath} and ${cityTablePath}: ${catalogue.length} countries, ${cities} cities`,

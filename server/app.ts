@@ -8,6 +8,7 @@ import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
+import { geocodeRoute, locationRoutes } from "./api/location-routes";
 import { matchChatRoutes } from "./api/match-chat-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -22,6 +23,7 @@ import { identityRoutes } from "./identity/routes";
 import { verifyIdToken } from "./identity/tokens";
 import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "./push/push-sockets";
 import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
+import { catalogueCityTable } from "./seed/city-table";
 import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
 import { serveStatic } from "./static";
@@ -110,7 +112,13 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     tokenSecret: config.tokenSecret,
     purchasesKey: config.purchasesKey,
   });
-  await app.register(contentRoutes, { state });
+  const countryChangeUserId = config.countryChangeUserId ?? "";
+  await app.register(contentRoutes, {
+    state,
+    // The app shapes its country field by the same user the server lets change country.
+    remoteConfig: countryChangeUserId ? { user_id_can_change_country_manually: countryChangeUserId } : {},
+  });
+  geocodeRoute(app, catalogueCityTable);
   await app.register(uploadedPhotoContentRoutes, { state });
   // A deleted account's tokens open nothing, though their signature still holds.
   const authenticate = (token: string): SocketIdentity | null => {
@@ -156,6 +164,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       privacyRoutes,
       preferencesRoutes,
       giftRoutes,
+      locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),
       sessionRoutes((uid) => {

@@ -21,6 +21,11 @@ export interface ServerConfig {
   readonly purchasesKey?: string;
   /** TOVU_STORE_PACKAGE_NAME: the application id receipts are verified for. Default "com.tovuapp.zenquill". */
   readonly storePackageName?: string;
+  /**
+   * TOVU_COUNTRY_CHANGE_USER_ID: the one user who may move their living city to another country
+   * (the app's remote configuration names the same user). Unset: nobody.
+   */
+  readonly countryChangeUserId?: string;
   /** TOVU_TEST_ROUTES=1: mounts the routes through which tests drive the backend ("/test/…"). */
   readonly testRoutes?: boolean;
   /** TOVU_AD_CONSENT_REQUIRED=1: the ad server asks every device for ad consent. Default: not required. */
@@ -38,6 +43,7 @@ export function configFromEnv(env: NodeJS.ProcessEnv = process.env): ServerConfi
     receiptSecret: env.TOVU_RECEIPT_SECRET || randomBytes(32).toString("hex"),
     purchasesKey: env.TOVU_PURCHASES_KEY || undefined,
     storePackageName: env.TOVU_STORE_PACKAGE_NAME || undefined,
+    countryChangeUserId: env.TOVU_COUNTRY_CHANGE_USER_ID || undefined,
     testRoutes: env.TOVU_TEST_ROUTES === "1",
     adConsentRequired: env.TOVU_AD_CONSENT_REQUIRED === "1",
   };

@@ -18,7 +18,10 @@ const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 const svgFile = /^(\d{1,2})\.svg$/;
 
 /** The content server: generated portraits, the remote configuration and the legal pages. */
-export async function contentRoutes(app: FastifyInstance, opts: { state: ServerState }): Promise<void> {
+export async function contentRoutes(
+  app: FastifyInstance,
+  opts: { state: ServerState; remoteConfig?: Readonly<Record<string, string>> },
+): Promise<void> {
   const { state } = opts;
   const svg = (body: string) => ({ body, type: "image/svg+xml" });
 
@@ -46,7 +49,9 @@ export async function contentRoutes(app: FastifyInstance, opts: { state: ServerS
     return reply.type(image.type).header("cache-control", "public, max-age=86400").send(image.body);
   });
 
-  app.get("/content/remote-config", async () => ({ entries: remoteConfigValues() }));
+  app.get("/content/remote-config", async () => ({
+    entries: { ...remoteConfigValues(), ...opts.remoteConfig },
+  }));
 
   app.get<{ Params: { page: string } }>("/content/pages/:page", async (req, reply) => {
     const page = Object.hasOwn(pages, req.params.page) ? pages[req.params.page] : undefined;

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { catalogueCityTable } from "./city-table";
+import { CityTable, catalogueCityTable, kilometresBetween } from "./city-table";
 
 interface AssetCountry {
   iso2: string;
@@ -22,5 +22,60 @@ describe("the stand-in's city table", () => {
       }
     expect(asset.length).toBeGreaterThan(240);
     expect(unknown).toEqual([]);
+  });
+});
+
+describe("the nearest city of a position", () => {
+  // Two cities 1° of longitude apart on the equator (about 111.19 km), one on the date line.
+  const table = new CityTable([
+    [
+      "EC",
+      "Ecuador",
+      [
+        [
+          1,
+          "West",
+          [
+            [10, "Zero", 0, 0],
+            [11, "One", 0, 1],
+          ],
+        ],
+      ],
+    ],
+    [
+      "FJ",
+      "Fiji",
+      [
+        [
+          2,
+          "Line",
+          [
+            [20, "Edge", -17, 179.9],
+            [21, "Nowhere", null, null],
+          ],
+        ],
+      ],
+    ],
+  ]);
+
+  it("measures the great circle", () => {
+    expect(kilometresBetween(0, 0, 0, 1)).toBeCloseTo(111.19, 2);
+  });
+
+  it.each([
+    ["at a city", 0, 0, 10],
+    ["nearer the second", 0, 0.6, 11],
+    ["49 km out on the equator", 0, 49 / 111.19, 10],
+    ["51 km from every city", 0, -51 / 111.19, undefined],
+    ["across the date line", -17, -179.95, 20],
+    ["mid-ocean", -40, -120, undefined],
+    ["not a position", Number.NaN, 0, undefined],
+  ])("%s", (_case, lat, lng, id) => {
+    expect(table.nearestCity(lat, lng)?.id).toBe(id);
+  });
+
+  it("finds a city of the real catalogue", () => {
+    const city = catalogueCityTable().nearestCity(21.0285, 105.8542);
+    expect(city?.state.countryCode).toBe("VN");
   });
 });
