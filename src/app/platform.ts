@@ -55,6 +55,7 @@ import { LogCrashReporter } from "#platform/firebase/crash-reporting/log-crash-r
 import { DeferredRealtimeDatabase, realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
+import { geocoderProvider, HttpGeocoder } from "#platform/geocoding";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
 import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
 import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
@@ -208,6 +209,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         storeBillingProvider.overrideWithValue(store),
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
         locationServiceProvider.overrideWithValue(locationService),
+        geocoderProvider.overrideWithValue(new HttpGeocoder()),
         permissionServiceProvider.overrideWithValue(
           new BrowserPermissions(undefined, undefined, showSiteSettingsHelp, {
             locate: () => locationService.requestPosition(),

@@ -19,6 +19,7 @@ import { socialSignInProvider } from "./firebase/auth/social/social-sign-in";
 import { crashReporterProvider } from "./firebase/crash-reporting/crash-reporting";
 import { realtimeDatabaseProvider } from "./firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "./firebase/remote-config/remote-config";
+import { geocoderProvider } from "./geocoding";
 import { locationServiceProvider } from "./location";
 import { permissionServiceProvider } from "./permissions";
 import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "./purchases";
@@ -50,6 +51,7 @@ describe("platform providers", () => {
     ["crashReporterProvider", crashReporterProvider],
     ["realtimeDatabaseProvider", realtimeDatabaseProvider],
     ["firebaseRemoteConfigProvider", firebaseRemoteConfigProvider],
+    ["geocoderProvider", geocoderProvider],
     ["locationServiceProvider", locationServiceProvider],
     ["permissionServiceProvider", permissionServiceProvider],
     ["purchasesProvider", purchasesProvider],

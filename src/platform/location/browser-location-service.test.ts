@@ -10,10 +10,11 @@ type Answer = "position" | keyof typeof codes;
 
 /** A device whose answer to every position request the test sets; it counts the requests. */
 function device(answer: Answer = "position") {
-  const state = { answer, requests: 0 };
+  const state = { answer, requests: 0, options: undefined as PositionOptions | undefined };
   const geolocation: GeolocationLike = {
-    getCurrentPosition(success, failure) {
+    getCurrentPosition(success, failure, options) {
       state.requests += 1;
+      state.options = options;
       if (state.answer === "position")
         success({ coords: { latitude: 1, longitude: 2 } } as GeolocationPosition);
       else
@@ -54,6 +55,19 @@ describe("BrowserLocationService", () => {
     service.serviceStatusStream().subscribe((v) => seen.push(v));
     await expect(service.isLocationServiceEnabled(), "switched on meanwhile").resolves.toBe(true);
     expect([state.requests, seen]).toEqual([3, [true]]);
+  });
+
+  it("reads the current position at low accuracy with no time limit; no position fails with its reason", async () => {
+    const { state, service } = device();
+    await expect(service.getCurrentPosition()).resolves.toEqual({ latitude: 1, longitude: 2 });
+    expect(state.options).toEqual({ enableHighAccuracy: false, maximumAge: 0 });
+    for (const [answer, reason] of [
+      ["PERMISSION_DENIED", "refused"],
+      ["POSITION_UNAVAILABLE", "unavailable"],
+    ] as const) {
+      state.answer = answer;
+      await expect(service.getCurrentPosition()).rejects.toMatchObject({ reason });
+    }
   });
 
   it("answers unsupported without geolocation, and stays on", async () => {

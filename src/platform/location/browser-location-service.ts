@@ -1,5 +1,5 @@
 import { type Observable, Subject } from "rxjs";
-import type { LocationService } from "./location-service";
+import { type DevicePosition, type LocationService, PositionUnavailableError } from "./location-service";
 
 /** How one request for the device's position ended. */
 export type PositionOutcome =
@@ -36,6 +36,13 @@ export class BrowserLocationService implements LocationService {
 
   serviceStatusStream(): Observable<boolean> {
     return this.changes.asObservable();
+  }
+
+  async getCurrentPosition(): Promise<DevicePosition> {
+    const outcome = await this.requestPosition({ enableHighAccuracy: false, maximumAge: 0 });
+    if (outcome.kind !== "position") throw new PositionUnavailableError(outcome.kind);
+    const { latitude, longitude } = outcome.position.coords;
+    return { latitude, longitude };
   }
 
   /** Asks the device for its position once; the browser prompts for the permission when it may. */

@@ -4,7 +4,10 @@ export {
   type PositionOutcome,
 } from "./browser-location-service";
 export {
+  type DevicePosition,
   type LocationService,
+  type PositionFailure,
+  PositionUnavailableError,
   locationServiceProvider,
   locationServiceStateProvider,
   locationServiceStates,

@@ -1,8 +1,30 @@
 import { Observable } from "rxjs";
 import { platformProvider, streamProvider } from "../state";
 
+/** One reading of the device's position, in degrees. */
+export interface DevicePosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+/** Why the device gave no position. */
+export type PositionFailure = "refused" | "unavailable" | "timeout" | "unsupported";
+
+/** The device gave no position: the permission is refused, the service is off, or it has none. */
+export class PositionUnavailableError extends Error {
+  constructor(readonly reason: PositionFailure) {
+    super(`No device position: ${reason}`);
+    this.name = "PositionUnavailableError";
+  }
+}
+
 /** The device's location service: whether the app can have the device's position at all. */
 export interface LocationService {
+  /**
+   * The device's position, read once at low accuracy and with no time limit; fails with a
+   * {@link PositionUnavailableError}.
+   */
+  getCurrentPosition(): Promise<DevicePosition>;
   /** Whether the location service is on now. */
   isLocationServiceEnabled(): Promise<boolean>;
   /** The new state each time the service is switched on or off; it never completes by itself. */

@@ -1,0 +1,2 @@
+export { type Geocoder, geocoderProvider, type Placemark } from "./geocoder";
+export { HttpGeocoder } from "./http-geocoder";
