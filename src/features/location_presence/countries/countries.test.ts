@@ -11,7 +11,9 @@ afterEach(() => setCurrentLanguageCode("en"));
 describe("the country code list", () => {
   it("holds 247 rows of the three keys", () => {
     expect(countryCodeList).toHaveLength(247);
-    expect(new Set(countryCodeList.map((row) => Object.keys(row).join()))).toEqual(new Set(["name,code,dial_code"]));
+    expect(new Set(countryCodeList.map((row) => Object.keys(row).join()))).toEqual(
+      new Set(["name,code,dial_code"]),
+    );
   });
 
   it.each([
@@ -53,7 +55,9 @@ describe("flags", () => {
   });
 
   it("lies at the asset path of its name, and every flag has its image", () => {
-    expect(countryFlagAssetPath("UNITED_NATIONS")).toBe("assets/svgs/flags/countries/country_united_nations.svg");
+    expect(countryFlagAssetPath("UNITED_NATIONS")).toBe(
+      "assets/svgs/flags/countries/country_united_nations.svg",
+    );
     expect(countryFlags).toHaveLength(261);
     const missing = countryFlags.filter(
       (flag) => !existsSync(join(process.cwd(), "public", countryFlagAssetPath(flag))),

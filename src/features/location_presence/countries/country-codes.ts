@@ -52,7 +52,9 @@ export function countryNameIn(code: string, language: string = currentLanguageCo
  */
 export function localizedCountryName(country: CountryCodeEntry): CountryCodeEntry {
   const name = country.code ? countryNameIn(country.code) : null;
-  return name === null || name === country.name ? country : new CountryCodeEntry({ name, code: country.code, dialCode: country.dialCode });
+  return name === null || name === country.name
+    ? country
+    : new CountryCodeEntry({ name, code: country.code, dialCode: country.dialCode });
 }
 
 /** The display name of the country with this code in the current language; "" when none is known. */
