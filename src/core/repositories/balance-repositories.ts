@@ -3,6 +3,8 @@ import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import {
   CoinSwapBody,
+  LastLocationBody,
+  LocationIds,
   LocationNames,
   type LocationRestClient,
   locationRestClientProvider,
@@ -93,21 +95,49 @@ export class DiamondBalanceRepository {
   }
 }
 
-/** The user's living city from the device's place names. */
+/**
+ * The user's position and living city on the server: the last device position, the living city
+ * from the device's place names and the one picked by hand from the catalogue. A new living city
+ * in the answer replaces the cached user's.
+ */
 export class UserLocationRepository {
   constructor(
-    private readonly client: Pick<LocationRestClient, "updateLivingCityRequest">,
+    private readonly client: Pick<
+      LocationRestClient,
+      "updateLastLocationRequest" | "updateLivingCityRequest" | "updateLivingCityManuallyRequest"
+    >,
     private readonly local: LocalStorageService,
   ) {}
+
+  updateLastLocation(userId: string, latitude: number, longitude: number): Promise<ApiResult<void>> {
+    const body = new LastLocationBody({ lat: latitude, lng: longitude });
+    return safeApiCall(() => this.client.updateLastLocationRequest(userId, body));
+  }
 
   async updateLivingCityAndCache(
     userId: string,
     city: string,
     state: string,
-    countryCode: string,
+    countryCode: string | null,
   ): Promise<ApiResult<UserProfileEntity>> {
     const body = new LocationNames({ city, state, countryCode });
     const result = await safeApiCall(() => this.client.updateLivingCityRequest(userId, body));
+    if (result.kind === "success" && result.value.livingCity) {
+      const livingCity = addressFrom(result.value.livingCity);
+      await rewriteCachedUser(this.local, () => ({ livingCity }));
+    }
+    return mapResult(result, UserProfileEntity.fromUserResponse);
+  }
+
+  /** The living city picked by hand: catalogue ids, -1 for no city and -2 for a country without states. */
+  async updateLivingCityManuallyAndCache(
+    cityId: number,
+    countryCode: string,
+    stateId: number,
+    userId: string,
+  ): Promise<ApiResult<UserProfileEntity>> {
+    const body = new LocationIds({ countryCode, cityId, stateId });
+    const result = await safeApiCall(() => this.client.updateLivingCityManuallyRequest(userId, body));
     if (result.kind === "success" && result.value.livingCity) {
       const livingCity = addressFrom(result.value.livingCity);
       await rewriteCachedUser(this.local, () => ({ livingCity }));

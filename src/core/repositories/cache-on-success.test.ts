@@ -109,12 +109,17 @@ const operations: CachedUserOperation[] = [
   {
     name: "a living-city update takes the answer's city",
     run: (local, answer) =>
-      new UserLocationRepository(
-        { updateLivingCityRequest: respond(answer) },
-        local,
-      ).updateLivingCityAndCache("u1", "Lyon", "ARA", "FR"),
+      locationRepository(local, answer).updateLivingCityAndCache("u1", "Lyon", "ARA", "FR"),
     answer: { living_city: { city: "Lyon", state: "ARA", country_code: "FR" } },
     changes: { livingCity: new AddressInfo({ city: "Lyon", state: "ARA", countryCode: "FR" }) },
+    value: undefined,
+  },
+  {
+    name: "a living city picked by hand takes the answer's address, missing parts as empty text",
+    run: (local, answer) =>
+      locationRepository(local, answer).updateLivingCityManuallyAndCache(12, "GI", -2, "u1"),
+    answer: { living_city: { city: "Gibraltar", country_code: "GI" } },
+    changes: { livingCity: new AddressInfo({ city: "Gibraltar", state: "", countryCode: "GI" }) },
     value: undefined,
   },
   {
@@ -134,6 +139,17 @@ const operations: CachedUserOperation[] = [
     value: 135,
   },
 ];
+
+function locationRepository(local: LocalStorageService, answer: Record<string, unknown> | Error) {
+  return new UserLocationRepository(
+    {
+      updateLastLocationRequest: async () => {},
+      updateLivingCityRequest: respond(answer),
+      updateLivingCityManuallyRequest: respond(answer),
+    },
+    local,
+  );
+}
 
 describe("operations that rewrite the cached user", () => {
   cachedUserRewriteCases(operations);

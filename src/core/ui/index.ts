@@ -108,6 +108,7 @@ export {
   type StatusToastType,
   showStatusToast,
   showToast,
+  showToastAt,
   type ToastType,
   ToastView,
   toastDurationMs,

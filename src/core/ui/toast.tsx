@@ -58,9 +58,20 @@ export function showToast(
   title?: string,
   overlay: ToastOverlay = appToastOverlay,
 ): void {
+  showToastAt(message, type, 0.75, title, overlay);
+}
+
+/** {@link showToast} at another height: `y` from −1 (top) to 1 (bottom) of the screen. */
+export function showToastAt(
+  message: string,
+  type: ToastType,
+  y: number,
+  title?: string,
+  overlay: ToastOverlay = appToastOverlay,
+): void {
   shownRemover?.();
   shownRemover = overlay.show(<ToastView title={title} message={message} type={type} />, {
-    alignment: { x: 0, y: 0.75 },
+    alignment: { x: 0, y },
     durationMs: toastDurationMs(type),
   });
 }

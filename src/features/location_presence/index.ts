@@ -40,6 +40,17 @@ export {
   heartBeatCurrentUserPresenceControllerProvider,
 } from "./controllers/heartbeat-controller";
 export {
+  lastLocationKeptMs,
+  noStateId,
+  notPickedId,
+  UpdateUserLastLocationController,
+  UpdateUserLivingCityManualController,
+  updateUserLastLocationControllerProvider,
+  updateUserLivingCityControllerProvider,
+  updateUserLivingCityManualControllerProvider,
+  userLocationChangesProvider,
+} from "./controllers/location-update-controllers";
+export {
   RemoteUserPresenceController,
   remoteUserPresenceControllerProvider,
 } from "./controllers/remote-user-presence-controller";
@@ -56,6 +67,26 @@ export {
 } from "./controllers/user-session-controller";
 export { watchUserSession } from "./controllers/user-session-startup";
 export {
+  CountryCodeEntry,
+  countryDisplayName,
+  countryNameIn,
+  findCountryByCode,
+  localizedCountryName,
+} from "./countries/country-codes";
+export {
+  type CountryFlag,
+  countryFlagAssetPath,
+  countryFlagOf,
+  countryFlags,
+} from "./countries/country-flag";
+export {
+  distanceInKilometers,
+  type GeocodedAddress,
+  GeoPositionRepository,
+  geoPositionRepositoryProvider,
+  getCurrentDevicePosition,
+} from "./data/geo-position";
+export {
   isWithinLast24Hours,
   lastActiveText,
   type PresenceStatus,
@@ -69,10 +100,6 @@ export {
   UserSessionRepository,
   userSessionRepositoryProvider,
 } from "./data/user-session-repository";
-export {
-  UpdateUserLastLocationController,
-  updateUserLastLocationControllerProvider,
-} from "./home-watchers";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,

@@ -21,11 +21,11 @@ export const DeviceRegistration = record("DeviceRegistration", {
 });
 export type DeviceRegistration = RecordOf<typeof DeviceRegistration>;
 
-/** Body of the living-city update from the device's place names. */
+/** Body of the living-city update from the device's place names; an unknown country is null. */
 export const LocationNames = record("LocationNames", {
   city: field.string("city"),
   state: field.string("state"),
-  countryCode: field.string("country_code"),
+  countryCode: field.string("country_code", nullable),
 });
 export type LocationNames = RecordOf<typeof LocationNames>;
 

@@ -12,14 +12,17 @@ import { type PermissionStatus, permissionServiceProvider } from "#platform/perm
 import { FakePermissionService } from "#platform/permissions/testing";
 import { ProviderContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
-import { UpdateUserLastLocationController, updateUserLastLocationControllerProvider } from "../home-watchers";
+import {
+  UpdateUserLastLocationController,
+  updateUserLastLocationControllerProvider,
+} from "../controllers/location-update-controllers";
 import { appRequiredPermissionsControllerProvider as controller } from "./app-required-permissions-controller";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class CountingLastLocation extends UpdateUserLastLocationController {
   static builds = 0;
-  override build(): null {
+  override async build(): Promise<null> {
     CountingLastLocation.builds += 1;
     return null;
   }

@@ -9,7 +9,7 @@ import { logger } from "#platform/logging";
 import { type AppPermission, permissionServiceProvider } from "#platform/permissions";
 import type { Router } from "#platform/router";
 import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
-import { updateUserLastLocationControllerProvider } from "../home-watchers";
+import { updateUserLastLocationControllerProvider } from "../controllers/location-update-controllers";
 import { RequiredPermissionState } from "./required-permission-state";
 
 const stackNow = () => new Error().stack;
