@@ -5,7 +5,10 @@
  */
 import { copyFileSync, existsSync, mkdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import { countryFlagAssetPath, countryFlags } from "../src/features/location_presence/countries/country-flag.ts";
+import {
+  countryFlagAssetPath,
+  countryFlags,
+} from "../src/features/location_presence/countries/country-flag.ts";
 
 const source = fileURLToPath(new URL("../node_modules/flag-icons/flags/4x3/", import.meta.url));
 const target = fileURLToPath(new URL("../public/", import.meta.url));
@@ -37,4 +40,6 @@ writeFileSync(
   "Flag images from flag-icons (https://github.com/lipis/flag-icons), MIT licence: see LICENSE.flag-icons.txt.\n" +
     "Copied by scripts/copy-flags.ts; a code without its own image carries the unknown-flag image.\n",
 );
-console.log(`copied ${countryFlags.length} flags; with the unknown-flag image: ${missing.join(" ") || "none"}`);
+console.log(
+  `copied ${countryFlags.length} flags; with the unknown-flag image: ${missing.join(" ") || "none"}`,
+);

@@ -6,9 +6,9 @@ export {
 export {
   type DevicePosition,
   type LocationService,
-  type PositionFailure,
-  PositionUnavailableError,
   locationServiceProvider,
   locationServiceStateProvider,
   locationServiceStates,
+  type PositionFailure,
+  PositionUnavailableError,
 } from "./location-service";
