@@ -15,7 +15,7 @@ export interface GeocodedAddress {
 }
 
 const earthRadiusKm = 6371;
-const pi = 3.141592653589793;
+const pi = Math.PI;
 
 /** The great-circle distance between two positions in degrees, in kilometres (haversine). */
 export function distanceInKilometers(lat1: number, lng1: number, lat2: number, lng2: number): number {
