@@ -9,7 +9,13 @@ import {
 import { adsRewardsRoutes } from "#features/ads_rewards/routes";
 import { chatBranch, chatDetailRoute } from "#features/chat/routes";
 import { diamondsPaywallRoute, upsellDiamondsPaywallRoute } from "#features/diamonds/routes";
-import { discoveryBranch, encountersBranch, userPreferencesRoute } from "#features/discovery/routes";
+import {
+  type DiscoveryScreens,
+  discoveryBranch,
+  encountersBranch,
+  pendingDiscoveryScreens,
+  userPreferencesRoute,
+} from "#features/discovery/routes";
 import { giftsPageRoute } from "#features/gifts/routes";
 import { newMatchCongratulationRoute, newMatchLoaderRoute } from "#features/matches/routes";
 import { premiumRoutes, upsellPremiumPaywallRoute } from "#features/premium/routes";
@@ -47,7 +53,12 @@ import { AnalyticsScreenObserver } from "./observers";
  * The screens the routes open. Each feature that is in the app fills its entries; a screen that is
  * not there yet opens a page that names it.
  */
-export interface AppScreens extends AccountScreens, SettingsScreens, VideoCallScreens, VerificationScreens {}
+export interface AppScreens
+  extends AccountScreens,
+    SettingsScreens,
+    VideoCallScreens,
+    VerificationScreens,
+    DiscoveryScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
@@ -55,6 +66,7 @@ export const pendingScreens: AppScreens = {
   ...pendingSettingsScreens,
   ...pendingVideoCallScreens,
   ...pendingVerificationScreens,
+  ...pendingDiscoveryScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -76,7 +88,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     settingsRoute(screens),
     chatDetailRoute,
     diamondsPaywallRoute,
-    userPreferencesRoute,
+    userPreferencesRoute(screens),
     onlineUsersRoute(screens),
     ...callRoutes,
     analyticsRoute,

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
+import { discoveryScreens } from "#features/discovery/routes";
 import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
 import { settingsScreens } from "../settings/routes";
@@ -12,6 +13,7 @@ export const appScreens: AppScreens = {
   ...settingsScreens,
   ...videoCallScreens,
   ...verificationScreens,
+  ...discoveryScreens,
 };
 
 /**

@@ -28,6 +28,7 @@ const builtScreens = new Set([
   "FaceDetectorScreen",
   "IdVerificationScreen",
   "ManualIdVerificationRequests",
+  "UserPreferencesScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

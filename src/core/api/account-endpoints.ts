@@ -4,6 +4,7 @@ import {
   type CoinSwapBody,
   DailyQuota,
   type DeviceRegistration,
+  DiscoveryPreferences,
   type DiscoveryPreferencesBody,
   type LastLocationBody,
   type LocationIds,
@@ -47,6 +48,12 @@ export class UserSessionRestClient extends RestClient {
 
 /** The discovery preferences. */
 export class UserPreferencesRestClient extends RestClient {
+  async getUserPreferencesRequest(userId: string, cancelToken?: CancelToken): Promise<DiscoveryPreferences> {
+    return this.record(
+      { method: "GET", path: users(userId, "user-preferences"), cancelToken },
+      DiscoveryPreferences.fromJson,
+    );
+  }
   async saveUserPreferencesRequest(userId: string, body: DiscoveryPreferencesBody): Promise<UserResponse> {
     return this.record(
       { method: "POST", path: users(userId, "user-preferences"), body: body.toJson() },

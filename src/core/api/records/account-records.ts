@@ -1,6 +1,6 @@
 import { JsonReader } from "../../json";
 import { field, nullable, type RecordOf, record } from "../../models/record";
-import type { AdvanceFilter } from "../../models/user-preferences";
+import { AdvanceFilter } from "../../models/user-preferences";
 
 /** Body of the last-location update. */
 export const LastLocationBody = record("LastLocationBody", {
@@ -36,6 +36,16 @@ export const LocationIds = record("LocationIds", {
   stateId: field.int("state_id"),
 });
 export type LocationIds = RecordOf<typeof LocationIds>;
+
+/** The discovery preferences as "user-preferences" answers them; unsaved numbers are null. */
+export const DiscoveryPreferences = record("DiscoveryPreferences", {
+  radiusInKilometers: field.int("radius_in_kilometers", nullable),
+  minAge: field.int("min_age", nullable),
+  maxAge: field.int("max_age", nullable),
+  interestedGender: field.int("interested_gender", nullable),
+  advancedFilterOptions: field.list("advanced_filter_options", AdvanceFilter, { default: [] }),
+});
+export type DiscoveryPreferences = RecordOf<typeof DiscoveryPreferences>;
 
 /** One advanced filter as the discovery-preferences body carries it. */
 export type FilterOption = Pick<AdvanceFilter, "key" | "value" | "isEnabled" | "type">;

@@ -63,6 +63,16 @@ export function genderOptions(): readonly GenderOption[] {
 }
 
 /** The gender code of a choice value: "woman" 0, "man" 1, anything else (any other case too) 2. */
+/**
+ * The catalogue's gender keys and the integers the API sends for them, one way and the other:
+ * "woman" 0, "man" 1, "non_binary" (or any other key) 2.
+ */
+export function genderKeyOfCode(code: number): string {
+  if (code === GenderCode.woman) return "woman";
+  if (code === GenderCode.man) return "man";
+  return "non_binary";
+}
+
 export function genderCode(value: string): number {
   if (value === "woman") return GenderCode.woman;
   if (value === "man") return GenderCode.man;

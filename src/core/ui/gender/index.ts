@@ -1,5 +1,5 @@
 /** The gender options and picker, and the sign-up step field they fill. */
-export { GenderCode, type GenderOption, genderCode, genderOptions } from "./gender-options";
+export { GenderCode, type GenderOption, genderCode, genderKeyOfCode, genderOptions } from "./gender-options";
 export {
   ChoiceOptionsView,
   chosenGender,
