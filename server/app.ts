@@ -36,7 +36,8 @@ import { StoreService } from "./store/store-service";
  */
 export const contentSecurityPolicy = [
   "default-src 'self'",
-  "script-src 'self'",
+  // Gift animations run on WebAssembly, which the page compiles from this origin.
+  "script-src 'self' 'wasm-unsafe-eval'",
   "style-src 'self' 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
@@ -163,7 +164,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       accountRoutes,
       privacyRoutes,
       preferencesRoutes,
-      giftRoutes,
+      giftRoutes(realtimeDb),
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),

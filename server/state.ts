@@ -124,6 +124,20 @@ export interface MatchRecord {
   unmatchedAt?: number;
 }
 
+/** A gift sent and not yet received, with the keys the pending list answers. */
+export interface PendingGiftRecord {
+  readonly _id: string;
+  readonly gift_icon_url: string;
+  readonly gift_animation_url?: string;
+  readonly gift_item_id: string;
+  readonly quality: number;
+  readonly price_diamonds: number;
+  readonly sender_id: string;
+  readonly receiver_id: string;
+  readonly created_at: number;
+  readonly is_required_message: boolean;
+}
+
 /**
  * The stand-in's whole memory. Nothing is persisted: each start begins from the seed.
  * Other modules (the API routes, the realtime database's access rules) read and change it through
@@ -133,6 +147,8 @@ export class ServerState {
   readonly identities = new Map<string, IdentityRecord>();
   readonly users = new Map<string, UserRecord>();
   readonly matches = new Map<string, MatchRecord>();
+  /** Gifts waiting for their receivers, by id. */
+  readonly pendingGifts = new Map<string, PendingGiftRecord>();
   private matchCounter = 0;
   private readonly deletionListeners = new Set<(uid: string) => void>();
   /**

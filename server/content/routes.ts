@@ -1,7 +1,26 @@
 import type { FastifyInstance } from "fastify";
+import { giftCatalogue, giftContentPaths } from "../seed/gift-catalogue";
 import { remoteConfigValues, stockPortraitCount } from "../seed/remote-config";
 import type { ServerState } from "../state";
+import { giftDotLottie, giftPng } from "./gift-pictures";
 import { portraitSvg } from "./portrait";
+
+/** The size of the gift pictures, in pixels. */
+const giftPictureSize = 128;
+
+/** The gift pictures and animations by path, made once at start. */
+function giftContent(): Map<string, { readonly type: string; readonly body: Buffer }> {
+  const files = new Map<string, { type: string; body: Buffer }>();
+  for (const gift of giftCatalogue.values()) {
+    const paths = giftContentPaths(gift);
+    files.set(paths.icon, { type: "image/png", body: giftPng(gift.picture, giftPictureSize) });
+    files.set(paths.placeholder, { type: "image/png", body: giftPng(gift.picture, giftPictureSize, true) });
+    if (paths.animation) {
+      files.set(paths.animation, { type: "application/zip", body: giftDotLottie(gift.picture) });
+    }
+  }
+  return files;
+}
 
 const pages: Record<string, { title: string; body: string }> = {
   terms: {
@@ -17,12 +36,13 @@ const pages: Record<string, { title: string; body: string }> = {
 const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 const svgFile = /^(\d{1,2})\.svg$/;
 
-/** The content server: generated portraits, the remote configuration and the legal pages. */
+/** The content server: generated portraits, gift pictures and animations, the remote configuration and the legal pages. */
 export async function contentRoutes(
   app: FastifyInstance,
   opts: { state: ServerState; remoteConfig?: Readonly<Record<string, string>> },
 ): Promise<void> {
   const { state } = opts;
+  const gifts = giftContent();
   const svg = (body: string) => ({ body, type: "image/svg+xml" });
 
   app.get<{ Params: { userId: string; file: string } }>(
@@ -47,6 +67,12 @@ export async function contentRoutes(
     // The first 14 stock portraits are women, as the stock list says.
     const image = svg(portraitSvg(`stock/${index}`, index < 14));
     return reply.type(image.type).header("cache-control", "public, max-age=86400").send(image.body);
+  });
+
+  app.get<{ Params: { kind: string; file: string } }>("/content/gifts/:kind/:file", async (req, reply) => {
+    const file = gifts.get(`/content/gifts/${req.params.kind}/${req.params.file}`);
+    if (!file) return reply.code(404).send({ err_code: "not-found", details: "No such gift picture" });
+    return reply.type(file.type).header("cache-control", "public, max-age=86400").send(file.body);
   });
 
   app.get("/content/remote-config", async () => ({

@@ -1,28 +1,14 @@
-import { currentLanguageCode, translate } from "#l10n";
-import { type JsonReader, JsonShapeError } from "../json";
+import type { JsonReader } from "../json";
 import { Gift } from "./gift";
 import { GiftGoal, GiftTargetStatus } from "./gift-goal";
+import { giftNameIn, giftNamesField } from "./gift-names";
 import { field, nullable, record } from "./record";
-
-/** A map from language codes to names; every name must be text. */
-function readNames(r: JsonReader): Readonly<Record<string, string>> {
-  const names: Record<string, string> = {};
-  for (const [code, name] of Object.entries(r.json)) {
-    if (typeof name !== "string") throw new JsonShapeError(r.record, `text.${code}`, "text", name);
-    names[code] = name;
-  }
-  return names;
-}
 
 /** The catalogue entry of a gift inside a gift goal. */
 export class GiftItemConfigResponse extends record("GiftItemConfigResponse", {
   id: field.string("id"),
   /** The gift's name per language code. */
-  text: field.custom(
-    "text",
-    (r, key) => r.objectOr(key, readNames, null),
-    (names: Readonly<Record<string, string>> | null) => (names ? { ...names } : null),
-  ),
+  text: giftNamesField("text"),
   price: field.int("price"),
   iconUrl: field.string("icon_url"),
 }) {
@@ -31,13 +17,9 @@ export class GiftItemConfigResponse extends record("GiftItemConfigResponse", {
 
   /** A catalogue gift of this config: one of it, named in the current language. */
   toGift(): Gift {
-    const name =
-      this.text && Object.hasOwn(this.text, currentLanguageCode())
-        ? this.text[currentLanguageCode()]
-        : undefined;
     return new Gift({
       id: this.id,
-      text: name ?? translate("Gift", "gift"),
+      text: giftNameIn(this.text),
       price: this.price,
       iconUrl: this.iconUrl,
       animationUrl: "",

@@ -6,6 +6,7 @@ export {
 } from "./current-gift-goal-response";
 export { Gift } from "./gift";
 export { GiftGoal, GiftTargetStatus } from "./gift-goal";
+export { type GiftNames, giftNameIn, giftNamesField } from "./gift-names";
 export { type Field, field, nullable, type RecordOf, type RecordType, record } from "./record";
 export { UserPhoto } from "./user-photo";
 export { AdvanceFilter, ChatPrivacy, MoreInfo, Preferences, VideoCallPrivacy } from "./user-preferences";

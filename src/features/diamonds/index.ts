@@ -9,3 +9,10 @@ export {
   SwapCoinsController,
   swapCoinsControllerProvider,
 } from "./controllers/swap-coins-controller";
+export {
+  DiamondsSheet,
+  type DiamondsSheetProps,
+  diamondsShortfallText,
+  missingDiamondsText,
+  showDiamondsSheet,
+} from "./screens/diamonds-sheet";

@@ -1,9 +1,28 @@
-/** The gifts feature: the pending gifts and their receipt, the gift walls' top contributors, and the gift tile with its tap guard. */
+/**
+ * The gifts feature: the catalogue and the gift sheet, sending gifts from chats, calls, walls and
+ * goals, the gifts of a call, the pending gifts and their receipt, the gift walls' top
+ * contributors, and the gift tile with its tap guard.
+ */
+export {
+  type GiftCount,
+  GiftCounterController,
+  giftBeingSentInCallProvider,
+  giftCounterControllerProvider,
+  IncomingGiftController,
+  incomingGiftControllerProvider,
+} from "./controllers/call-gift-controllers";
 export { giftTileTap, giftTileTapGuardMs } from "./controllers/gift-tile-tap";
 export {
   GiftTopContributorsController,
   giftTopContributorsControllerProvider,
 } from "./controllers/gift-top-contributors-controller";
+export {
+  GiftsGalleryController,
+  giftCategoryHasGiftsProvider,
+  giftNameProvider,
+  giftsGalleryControllerProvider,
+  selectedGiftListKindProvider,
+} from "./controllers/gifts-gallery-controller";
 export {
   GiftsPendingController,
   giftsPendingControllerProvider,
@@ -16,9 +35,17 @@ export {
   receivingGiftControllerProvider,
 } from "./controllers/receiving-gift-controller";
 export {
+  type GiftSendingTarget,
+  SendingGiftController,
+  sendingGiftControllerProvider,
+} from "./controllers/sending-gift-controller";
+export {
   TotalCountGiftController,
   totalCountGiftControllerProvider,
 } from "./controllers/total-count-gift-controller";
+export { type GiftCategory, giftCategoryKey } from "./data/gift-category";
+export { GiftConfigItem, giftOfConfigItem, giftsOfConfigText } from "./data/gift-config-item";
+export { GiftEvent } from "./data/gift-event";
 export {
   type CoinsChange,
   type GiftGoalEndResult,
@@ -30,4 +57,16 @@ export {
   type TopContributor,
 } from "./data/gift-repositories";
 export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./data/pending-gift-feed";
+export { type GiftSendingSource, SentGift } from "./data/sent-gift";
+export {
+  GiftCounterChip,
+  ReceivedGiftOverlay,
+  SendingGiftOverlay,
+  VideoCallGiftButton,
+  VideoCallGifts,
+} from "./screens/call-gifts";
+export { ChatGiftButton, chatGiftButtonDisabled } from "./screens/chat-gift-button";
+export { type GiftAnimationPlayer, giftAnimationPlayerProvider } from "./screens/gift-animation-player";
+export { EventTabLabel, GiftSheet, showGiftSheet } from "./screens/gift-sheet";
 export { GiftTile, type GiftTileProps } from "./screens/gift-tile";
+export { WalletShortcuts } from "./screens/wallet-shortcuts";

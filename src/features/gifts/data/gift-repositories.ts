@@ -1,3 +1,4 @@
+import { Observable } from "rxjs";
 import {
   EndGiftGoalBody,
   GiftChatMessage,
@@ -5,13 +6,31 @@ import {
   type GiftWallRestClient,
   giftsRestClientProvider,
   giftWallRestClientProvider,
+  SendGiftRequest,
 } from "#core/api";
-import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
-import { giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "#core/models";
+import {
+  ApiCommonException,
+  ApiFailure,
+  type ApiResult,
+  ApiSuccess,
+  castFailure,
+  mapResult,
+  safeApiCall,
+} from "#core/errors";
+import { type Gift, giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "#core/models";
 import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { type RealtimeDatabase, realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import {
+  firebaseRemoteConfigProvider,
+  type RemoteConfig,
+} from "#platform/firebase/remote-config/remote-config";
+import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
+import { giftsOfConfigText } from "./gift-config-item";
+import { GiftEvent } from "./gift-event";
 import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
+import { SentGift } from "./sent-gift";
 
 /** The coins that came in with a gift receipt or a gift goal's end: the gain and the new balance. */
 export interface CoinsChange {
@@ -48,15 +67,64 @@ async function cacheCoinsAndWall(
   return change;
 }
 
-/** The gifts sent to the signed-in user: the pending list and receiving one. */
+/** The gift catalogue, sending gifts, and the gifts sent to the signed-in user: pending, received, arriving. */
 export class GiftsGalleryRepository {
   constructor(
     private readonly client: Pick<
       GiftsRestClient,
-      "getPendingGiftsRequest" | "receiveGiftRequest" | "getPendingGiftTotalRequest"
+      "getPendingGiftsRequest" | "receiveGiftRequest" | "getPendingGiftTotalRequest" | "sendGiftRequest"
     >,
     private readonly local: LocalStorageService,
+    private readonly config: Pick<RemoteConfig, "getString">,
+    private readonly database: Pick<RealtimeDatabase, "ref">,
   ) {}
+
+  /** The gifts of the catalogue list under `categoryKey`; a malformed list fails as a whole. */
+  getGifts(categoryKey: string): Promise<ApiResult<Gift[]>> {
+    return safeApiCall(async () => giftsOfConfigText(this.config.getString(categoryKey)));
+  }
+
+  /**
+   * Sends `gift` to `receiverId`; the server prices it and answers the sender's new balance, which
+   * the cached user takes. An answer without the balance is a failure.
+   */
+  async sendGift(gift: SentGift, receiverId: string): Promise<ApiResult<void>> {
+    const body = new SendGiftRequest({ receiverId, giftItemId: gift.id, quality: gift.quantity });
+    const result = await safeApiCall(() => this.client.sendGiftRequest(body));
+    if (result.kind !== "success") return castFailure(result);
+    const balance = result.value.diamondsAmount;
+    if (balance === null) return new ApiFailure(new ApiCommonException("diamonds amount must not null"));
+    await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance }));
+    return new ApiSuccess(undefined);
+  }
+
+  /**
+   * The gifts `peerId` sends `userId` from now on: each new child of "gifts/<userId>" that is
+   * newer than `now` and from the peer, as a sent gift. Subscribing opens the listener,
+   * unsubscribing closes it.
+   */
+  incomingGifts(userId: string, peerId: string, now: number): Observable<SentGift> {
+    return new Observable<SentGift>((subscriber) =>
+      this.database.ref(`gifts/${userId}`).onChildAdded(
+        (snapshot) => {
+          logger.debug(`yourIncomingGiftVideoCallStatus onValue: ${snapshot.key} ...`);
+          if (!snapshot.key) return;
+          let event: GiftEvent;
+          try {
+            event = GiftEvent.fromJson(snapshot.val());
+          } catch (error) {
+            logger.error(`yourIncomingGiftVideoCallStatus unreadable gift ${snapshot.key}: ${String(error)}`);
+            return;
+          }
+          logger.debug(`yourIncomingGiftVideoCallStatus dataSnapshot: ${snapshot.key} ...`);
+          if (event.ts !== null && event.ts > now && event.senderId === peerId) {
+            subscriber.next(SentGift.fromGiftEvent(event));
+          }
+        },
+        (error) => subscriber.error(error),
+      ),
+    );
+  }
 
   /** How many gifts wait to be received; a total the server leaves out counts as 0. */
   async fetchPendingGiftTotal(userId: string): Promise<ApiResult<number>> {
@@ -110,7 +178,12 @@ export class GiftGoalRepository {
 
 export const giftsGalleryRepositoryProvider = provider(
   (ref) =>
-    new GiftsGalleryRepository(ref.watch(giftsRestClientProvider), ref.watch(localStorageServiceProvider)),
+    new GiftsGalleryRepository(
+      ref.watch(giftsRestClientProvider),
+      ref.watch(localStorageServiceProvider),
+      ref.watch(firebaseRemoteConfigProvider),
+      ref.watch(realtimeDatabaseProvider),
+    ),
   { name: "giftsGalleryRepository" },
 );
 

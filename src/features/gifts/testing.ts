@@ -1,0 +1,104 @@
+import {
+  DiamondBalance,
+  type GiftsRestClient,
+  giftsRestClientProvider,
+  type SendGiftRequest,
+} from "#core/api";
+import { remoteConfigDefaults } from "#core/config";
+import { FakeHttpClientError } from "#core/errors/testing";
+import { Gift, type UserProfileEntity } from "#core/models";
+import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
+import { asClient } from "#core/repositories/testing";
+import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
+import { resetLocalizationForTesting } from "#l10n/testing";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import type { Override } from "#platform/state";
+import { controllerContainer } from "#test/controller-container";
+
+/** Loads `code` as the app's language, as the language setting does. */
+export async function inLanguage(code: string): Promise<void> {
+  resetLocalizationForTesting();
+  await loadAppLocalization({ languageCode: code });
+  setCurrentLanguageCode(code);
+}
+
+/** A catalogue entry's JSON. */
+export function giftEntry(id: string, price: number, extra: Record<string, unknown> = {}) {
+  return { id, price, icon: `/content/gifts/images/${id}.png`, text: { en: id }, ...extra };
+}
+
+/** A catalogue gift as the sheet hands it over. */
+export function catalogueGift(id: string, price: number, quantity: number | null = null): Gift {
+  return new Gift({
+    id,
+    text: id,
+    price,
+    iconUrl: `/content/gifts/images/${id}.png`,
+    animationUrl: "",
+    placeholderUrl: "",
+    quantity,
+  });
+}
+
+/** An HTTP 402 for lack of diamonds. */
+export const notEnoughDiamonds = () =>
+  new FakeHttpClientError("badResponse", {
+    status: 402,
+    data: { err_code: "diamonds-amount-is-not-enough", details: "" },
+  });
+
+/** The internet controller of a device that stays online. */
+class Online extends InternetConnectionController {
+  override build(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+}
+
+/**
+ * A container for the gift controllers: the catalogue lists in `lists` (JSON text by key; the
+ * built-in defaults for the others), a send endpoint that answers `send` (a balance JSON, or an
+ * error it throws) and records the bodies, an in-memory realtime database and a crash reporter.
+ */
+export async function giftsContainer(
+  options: {
+    lists?: Record<string, string>;
+    send?: (body: SendGiftRequest) => Record<string, unknown> | Error | Promise<Record<string, unknown>>;
+    user?: UserProfileEntity | null;
+    overrides?: Override[];
+  } = {},
+) {
+  const sent: Record<string, unknown>[] = [];
+  const client = asClient<GiftsRestClient>({
+    sendGiftRequest: async (body: SendGiftRequest) => {
+      sent.push(body.toJson());
+      const answer = await (options.send ?? (() => ({ diamonds_amount: 100 })))(body);
+      if (answer instanceof Error) throw answer;
+      return DiamondBalance.fromJson(answer);
+    },
+  });
+  const database = new InMemoryRealtimeDatabase();
+  const reporter = new FakeCrashReporter();
+  // Fetches are never throttled, so that a test can change the lists.
+  const config = new FakeRemoteConfig();
+  await config.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 });
+  await config.setDefaults(remoteConfigDefaults);
+  config.remoteValues = { ...options.lists };
+  await config.fetchAndActivate();
+  const made = await controllerContainer({
+    user: options.user,
+    overrides: [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+      giftsRestClientProvider.overrideWithValue(client),
+      realtimeDatabaseProvider.overrideWithValue(database),
+      crashReporterProvider.overrideWithValue(reporter),
+      internetConnectionControllerProvider.overrideWithNotifier(() => new Online()),
+      ...(options.overrides ?? []),
+    ],
+  });
+  return { ...made, sent, database, reporter, config };
+}
