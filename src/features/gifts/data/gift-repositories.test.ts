@@ -16,10 +16,8 @@ import { SentGift } from "./sent-gift";
 const rose = new SentGift({ iconUrl: "i", animationUrl: "", quantity: 1, timestamp: null, id: "gift_rose" });
 
 const unusedConfig = { getString: () => "" };
-const unusedDatabase = {
-  ref: () => {
-    throw new Error("unused");
-  },
+const unusedDatabase = () => {
+  throw new Error("unused");
 };
 
 /** The gift repository with `send` as its send endpoint; the other endpoints are unused. */
@@ -213,7 +211,7 @@ describe("GiftsGalleryRepository.incomingGifts", () => {
       },
       (await userStore()).local,
       unusedConfig,
-      database,
+      () => database,
     );
     await database.ref("gifts/me/old").set(gift("peer", now - 1));
     const seen: string[] = [];

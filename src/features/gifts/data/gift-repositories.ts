@@ -76,7 +76,8 @@ export class GiftsGalleryRepository {
     >,
     private readonly local: LocalStorageService,
     private readonly config: Pick<RemoteConfig, "getString">,
-    private readonly database: Pick<RealtimeDatabase, "ref">,
+    /** Asked for only when gifts are listened to: most of the repository needs no realtime database. */
+    private readonly database: () => Pick<RealtimeDatabase, "ref">,
   ) {}
 
   /** The gifts of the catalogue list under `categoryKey`; a malformed list fails as a whole. */
@@ -105,7 +106,7 @@ export class GiftsGalleryRepository {
    */
   incomingGifts(userId: string, peerId: string, now: number): Observable<SentGift> {
     return new Observable<SentGift>((subscriber) =>
-      this.database.ref(`gifts/${userId}`).onChildAdded(
+      this.database().ref(`gifts/${userId}`).onChildAdded(
         (snapshot) => {
           logger.debug(`yourIncomingGiftVideoCallStatus onValue: ${snapshot.key} ...`);
           if (!snapshot.key) return;
@@ -182,7 +183,7 @@ export const giftsGalleryRepositoryProvider = provider(
       ref.watch(giftsRestClientProvider),
       ref.watch(localStorageServiceProvider),
       ref.watch(firebaseRemoteConfigProvider),
-      ref.watch(realtimeDatabaseProvider),
+      () => ref.read(realtimeDatabaseProvider),
     ),
   { name: "giftsGalleryRepository" },
 );

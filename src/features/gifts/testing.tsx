@@ -1,3 +1,6 @@
+import { render } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import type { ReactNode } from "react";
 import {
   DiamondBalance,
   type GiftsRestClient,
@@ -9,15 +12,20 @@ import { FakeHttpClientError } from "#core/errors/testing";
 import { Gift, type UserProfileEntity } from "#core/models";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { asClient } from "#core/repositories/testing";
+import { AppThemeScopeProvider } from "#core/ui";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import { resetLocalizationForTesting } from "#l10n/testing";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
-import type { Override } from "#platform/state";
+import { Router, RouterView, route } from "#platform/router";
+import { type Override, ProviderScope } from "#platform/state";
+import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
 
 /** Loads `code` as the app's language, as the language setting does. */
@@ -83,6 +91,7 @@ export async function giftsContainer(
   });
   const database = new InMemoryRealtimeDatabase();
   const reporter = new FakeCrashReporter();
+  const analytics = new FakeAnalytics();
   // Fetches are never throttled, so that a test can change the lists.
   const config = new FakeRemoteConfig();
   await config.setConfigSettings({ fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 0 });
@@ -96,9 +105,50 @@ export async function giftsContainer(
       giftsRestClientProvider.overrideWithValue(client),
       realtimeDatabaseProvider.overrideWithValue(database),
       crashReporterProvider.overrideWithValue(reporter),
+      firebaseAnalyticsProvider.overrideWithValue(analytics),
       internetConnectionControllerProvider.overrideWithNotifier(() => new Online()),
       ...(options.overrides ?? []),
     ],
   });
-  return { ...made, sent, database, reporter, config };
+  return { ...made, sent, database, reporter, analytics, config };
+}
+
+/**
+ * Renders `page` above a home page ("/next", where tests start) with the container of
+ * {@link giftsContainer}, the overlay host (its own toast slot) and the theme scope; the diamonds
+ * paywall and the gifts page are named routes that only show their names.
+ */
+export async function renderGifts(page: ReactNode, options: Parameters<typeof giftsContainer>[0] = {}) {
+  const setUp = await giftsContainer(options);
+  const router = new Router({
+    routes: [
+      route({
+        path: "/",
+        name: "home",
+        builder: () => <h1>Home</h1>,
+        routes: [
+          route({ path: "next", name: "next", builder: () => page }),
+          route({ path: "paywall", name: "diamonds-paywall", builder: () => <h1>Paywall</h1> }),
+          route({ path: "gifts", name: "gifts_page", builder: () => <h1>Gifts page</h1> }),
+        ],
+      }),
+    ],
+    initialLocation: "/next",
+  });
+  const toasts = new ToastOverlay();
+  render(
+    <ProviderScope container={setUp.container}>
+      <OverlayHost toasts={toasts}>
+        <AppThemeScopeProvider isDark={false}>
+          <RouterView router={router} />
+        </AppThemeScopeProvider>
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  return {
+    ...setUp,
+    router,
+    toasts,
+    user: userEvent.setup({ advanceTimers: (ms) => setUp.clock.advance(ms) }),
+  };
 }
