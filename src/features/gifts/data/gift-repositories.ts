@@ -20,7 +20,11 @@ import {
 import { type Gift, giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "#core/models";
 import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
-import { type RealtimeDatabase, realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import {
+  type DataSnapshot,
+  type RealtimeDatabase,
+  realtimeDatabaseProvider,
+} from "#platform/firebase/realtime-db";
 import {
   firebaseRemoteConfigProvider,
   type RemoteConfig,
@@ -67,6 +71,23 @@ async function cacheCoinsAndWall(
   return change;
 }
 
+/** The gift of a new child of a user's gifts when it is the peer's and newer than `now`; else null. */
+function incomingGiftOf(snapshot: DataSnapshot, peerId: string, now: number): SentGift | null {
+  logger.debug(`yourIncomingGiftVideoCallStatus onValue: ${snapshot.key} ...`);
+  if (!snapshot.key) return null;
+  let event: GiftEvent;
+  try {
+    event = GiftEvent.fromJson(snapshot.val());
+  } catch (error) {
+    logger.error(`yourIncomingGiftVideoCallStatus unreadable gift ${snapshot.key}: ${String(error)}`);
+    return null;
+  }
+  logger.debug(`yourIncomingGiftVideoCallStatus dataSnapshot: ${snapshot.key} ...`);
+  return event.ts !== null && event.ts > now && event.senderId === peerId
+    ? SentGift.fromGiftEvent(event)
+    : null;
+}
+
 /** The gift catalogue, sending gifts, and the gifts sent to the signed-in user: pending, received, arriving. */
 export class GiftsGalleryRepository {
   constructor(
@@ -106,24 +127,15 @@ export class GiftsGalleryRepository {
    */
   incomingGifts(userId: string, peerId: string, now: number): Observable<SentGift> {
     return new Observable<SentGift>((subscriber) =>
-      this.database().ref(`gifts/${userId}`).onChildAdded(
-        (snapshot) => {
-          logger.debug(`yourIncomingGiftVideoCallStatus onValue: ${snapshot.key} ...`);
-          if (!snapshot.key) return;
-          let event: GiftEvent;
-          try {
-            event = GiftEvent.fromJson(snapshot.val());
-          } catch (error) {
-            logger.error(`yourIncomingGiftVideoCallStatus unreadable gift ${snapshot.key}: ${String(error)}`);
-            return;
-          }
-          logger.debug(`yourIncomingGiftVideoCallStatus dataSnapshot: ${snapshot.key} ...`);
-          if (event.ts !== null && event.ts > now && event.senderId === peerId) {
-            subscriber.next(SentGift.fromGiftEvent(event));
-          }
-        },
-        (error) => subscriber.error(error),
-      ),
+      this.database()
+        .ref(`gifts/${userId}`)
+        .onChildAdded(
+          (snapshot) => {
+            const gift = incomingGiftOf(snapshot, peerId, now);
+            if (gift) subscriber.next(gift);
+          },
+          (error) => subscriber.error(error),
+        ),
     );
   }
 
