@@ -53,7 +53,8 @@ export function parseChatMessage(snapshot: DataSnapshot, chatRoomId: string): Ch
   const id = snapshot.key ?? "";
   logger.debug(`json: ${JSON.stringify(json)} - key: ${id} ....`);
   const base = { id, ts: integerOf(json, "ts"), senderId: textOf(json, "sender_id", ""), chatRoomId };
-  if (json.gift_quality !== undefined && json.gift_quality !== null && json.gift_id !== null) {
+  // An absent "gift_id" is no gift id, as a null one is not.
+  if (json.gift_quality !== undefined && json.gift_quality !== null && json.gift_id != null) {
     return {
       ...base,
       type: "gift",

@@ -104,8 +104,19 @@ describe("chat message nodes", () => {
       { ...base, type: "system" },
       { kind: "system", subType: "unknown", senderId: "system" },
     ],
+    [
+      "gift_quality without gift_id: a text by its type",
+      { ...base, text: "hi", gift_quality: 2 },
+      { kind: "text", text: "hi" },
+    ],
+    [
+      "gift_quality with gift_id null: a system message by its type",
+      { ...base, type: "system", gift_id: null, gift_quality: 2 },
+      { kind: "system", subType: "unknown", senderId: "system" },
+    ],
     ["an unknown type", { ...base, type: "poll", text: "?" }, null],
     ["no ts", { sender_id: "u2", text: "hi" }, null],
+    ["no sender", { ts: 50, text: "hi" }, null],
     ["not a map", "hi", null],
   ])("%s", (_case, value, item) => {
     const message = parseChatMessage(node(value, "-K1"), "m1");
