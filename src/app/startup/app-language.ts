@@ -1,3 +1,4 @@
+import { deviceLocaleProvider } from "#core/providers";
 import { appPreferencesProvider, appSettingBoxProvider } from "#core/storage";
 import {
   type AppLocale,
@@ -8,8 +9,7 @@ import {
 import { logger } from "#platform/logging";
 import { Notifier, notifierProvider, provider } from "#platform/state";
 
-/** The device's locale as found at start-up; none when the platform gives none. */
-export const deviceLocaleProvider = provider<AppLocale | null>(() => null, { name: "deviceLocaleProvider" });
+export { deviceLocaleProvider } from "#core/providers";
 
 /** The current language code: the stored choice, else the device's language, else English. */
 export class AppLanguageController extends Notifier<string> {

@@ -5,3 +5,4 @@ export {
   internetConnectionControllerProvider,
 } from "./internet-connection-controller";
 export { selectIsPremium } from "./select-is-premium";
+export { deviceLocaleProvider } from "./device-locale";

@@ -101,6 +101,20 @@ export {
   userSessionRepositoryProvider,
 } from "./data/user-session-repository";
 export {
+  CityPickerBottomSheet,
+  deviceRegionCode,
+  livingCityIds,
+  showLivingCityPicker,
+  stateOptionalCountryCodes,
+} from "./living-city/city-picker-bottom-sheet";
+export { LocationPickerRow, pickerRowLabel } from "./living-city/location-picker-row";
+export { addressLine, nameLine, OwnLivingCityLine, yearsSinceDate } from "./living-city/own-living-city-line";
+export {
+  showCityPickerSheet,
+  showCountryPickerSheet,
+  showStatePickerSheet,
+} from "./living-city/picker-sheets";
+export {
   isMissingLastLocation,
   showMissingLastLocationDialog,
 } from "./permissions/missing-last-location-dialog";

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
+import { OwnLivingCityLine } from "#features/location_presence";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -93,6 +94,7 @@ export function AccountPage() {
           <Icon name="settings" size={24} />
         </button>
       </header>
+      <OwnLivingCityLine />
       <ul className={styles.grid}>
         {tiles.map((kind) => {
           const view = tileViews[kind];

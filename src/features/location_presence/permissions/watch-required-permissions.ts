@@ -1,4 +1,5 @@
 import { AppLocationServiceDisabledError } from "#core/errors";
+import { currentUserProvider } from "#core/storage";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { oneSignalUserLoginControllerProvider } from "#features/account";
 import { clockProvider } from "#platform/clock";
@@ -13,6 +14,7 @@ import type { RequiredPermissionState } from "./required-permission-state";
 /** The dialogs load when the first of them is shown, not with the home shell. */
 const dialogs = () => import("./permission-dialogs");
 const serviceDialog = () => import("#core/ui/location-service-dialog-view");
+const livingCity = () => import("../living-city/city-picker-bottom-sheet");
 
 /**
  * The home shell's watch of the permission situation: it opens the prompt each state calls for,
@@ -71,8 +73,10 @@ export function showRequiredPermissionPrompt(
   const controller = container.read(appRequiredPermissionsControllerProvider.notifier);
   if (permission === "location") {
     if (openSettings) {
-      // Refused for good: nothing to ask; the living city can still be chosen by hand.
+      // Refused for good: nothing to ask; a user without a living city must choose one by hand.
       logger.debug("[appRequiredPermissionsControllerProvider] location refused for good");
+      if (!container.read(currentUserProvider).livingCity?.countryCode)
+        void livingCity().then(({ showLivingCityPicker }) => showLivingCityPicker(router, container, false));
       return;
     }
     void dialogs().then(({ showLocationPermissionDialog }) =>
