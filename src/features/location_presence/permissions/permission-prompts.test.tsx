@@ -1,15 +1,21 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
-import { asClient } from "#core/repositories/testing";
-import { appSettingBoxProvider } from "#core/storage";
+import { asClient, cachedUser, userStore } from "#core/repositories/testing";
+import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
 import { OneSignalUserLoginController, oneSignalUserLoginControllerProvider } from "#features/account";
+import { assetBundleProvider } from "#platform/assets";
+import { MemoryAssetBundle } from "#platform/assets/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { type PermissionStatus, permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { memoryBox } from "#platform/storage";
+import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
+import { countriesAssetPath } from "../catalogue/country-catalogue-providers";
 import { watchRequiredPermissions } from "./watch-required-permissions";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -24,6 +30,7 @@ class NoLogin extends OneSignalUserLoginController {
 async function home(
   statuses: { location?: PermissionStatus; notification?: PermissionStatus },
   serviceOn = true,
+  livingCountry = "VN",
 ) {
   const permissions = new FakePermissionService();
   permissions.statuses = { ...statuses };
@@ -41,6 +48,18 @@ async function home(
       firebaseAnalyticServiceProvider.overrideWithValue(analytics),
       appSettingBoxProvider.overrideWithValue(await memoryBox(`app-setting-box-${Math.random()}`)),
       oneSignalUserLoginControllerProvider.overrideWithNotifier(() => new NoLogin()),
+      userInfoBoxProvider.overrideWithValue(
+        (
+          await userStore(
+            cachedUser({
+              living_city: livingCountry ? { city: "", state: "", country_code: livingCountry } : null,
+            }),
+          )
+        ).box,
+      ),
+      assetBundleProvider.overrideWithValue(new MemoryAssetBundle({ [countriesAssetPath]: "[]" })),
+      backgroundWorkerProvider.overrideWithValue(new InlineBackgroundWorker()),
+      firebaseRemoteConfigProvider.overrideWithValue(new FakeRemoteConfig()),
     ],
   });
   await act(async () => {
@@ -82,10 +101,16 @@ describe("the home shell's permission prompts", () => {
     expect(permissions.requested).toEqual([]);
   });
 
-  it("location refused for good with the service on opens no dialog", async () => {
+  it("location refused for good with the service on opens no dialog for a user with a living city", async () => {
     await home({ location: "permanentlyDenied", notification: "granted" });
     await act(async () => {});
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("location refused for good opens the forced living-city sheet for a user without one", async () => {
+    await home({ location: "permanentlyDenied", notification: "granted" }, true, "");
+    await dialog("Living city");
+    expect(screen.queryByRole("button", { name: "Cancel" })).toBeNull();
   });
 
   it("the service off opens the service dialog, which closes once the service is on", async () => {
