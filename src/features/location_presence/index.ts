@@ -122,4 +122,20 @@ export {
   NotificationPermissionBanner,
   onNotificationBannerTap,
 } from "./permissions/notification-permission-banner";
+export {
+  AvatarWithHero,
+  AvatarWithOnlineDot,
+  type CardLocation,
+  cardTransitionRadius,
+  FlagLabel,
+  heroTag,
+  LocationChip,
+  OnlineRecentlyBadge,
+  onlineDotGeometry,
+  PageDot,
+  PhotoTile,
+  PulsingHighlight,
+  pulsePhasesMs,
+  userLocationText,
+} from "./screens/card-badges";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";

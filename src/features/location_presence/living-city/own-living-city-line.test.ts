@@ -2,7 +2,8 @@ import { describe, expect, it } from "vitest";
 import { AddressInfo } from "#core/models";
 import { addressLine, nameLine, yearsSinceDate } from "./own-living-city-line";
 
-const at = (city: string, state: string, countryCode: string) => new AddressInfo({ city, state, countryCode });
+const at = (city: string, state: string, countryCode: string) =>
+  new AddressInfo({ city, state, countryCode });
 
 describe("the own living-city line", () => {
   it.each([

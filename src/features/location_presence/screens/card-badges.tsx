@@ -1,0 +1,227 @@
+import type { CSSProperties, ReactNode } from "react";
+import { currentUserProvider } from "#core/storage";
+import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { useContainer, useWatch } from "#platform/state";
+import { argbToCss } from "#platform/ui";
+import { countryDisplayName } from "../countries/country-codes";
+import { countryFlagAssetPath, countryFlagOf } from "../countries/country-flag";
+import { isWithinLast24Hours } from "../data/presence-status";
+import styles from "./card-badges.module.css";
+import { OnlineDot } from "./presence-views";
+
+/** Where a shown user lives, as cards read it. */
+export interface CardLocation {
+  readonly city: string;
+  readonly state: string | null;
+  readonly countryCode: string;
+}
+
+/**
+ * The place a card shows: in the viewer's own country the city, else the state, else the country;
+ * in another country only the country's name in the current language; nothing without a code.
+ */
+export function userLocationText(location: CardLocation, viewerCountryCode: string): string {
+  if (viewerCountryCode !== "" && viewerCountryCode === location.countryCode) {
+    if (location.city !== "") return location.city;
+    if (location.state) return location.state;
+    return countryDisplayName(location.countryCode);
+  }
+  return location.countryCode !== "" ? countryDisplayName(location.countryCode) : "";
+}
+
+/** The online dot of an avatar of radius r: half its radius, set in by r/4 less the inset, its border clamped. */
+export function onlineDotGeometry(radius: number, inset = 0, borderWidth?: number) {
+  const dotRadius = (radius * (Math.sqrt(4) - 1)) / 2;
+  return {
+    dotRadius,
+    offset: radius / 4 - inset,
+    borderWidth: borderWidth !== undefined && borderWidth <= dotRadius ? borderWidth : 2,
+  };
+}
+
+/** A country's flag (its image, or XX's) and a one-line label beside it. */
+export function FlagLabel({
+  code,
+  label,
+  className,
+}: {
+  readonly code: string;
+  readonly label: string;
+  readonly className?: string;
+}) {
+  return (
+    <span className={[styles.flagLabel, className].filter(Boolean).join(" ")}>
+      <img
+        className={styles.flag}
+        src={`/${countryFlagAssetPath(countryFlagOf(code))}`}
+        alt=""
+        width={12}
+        height={12}
+      />
+      <span className={styles.flagText}>{label}</span>
+    </span>
+  );
+}
+
+/** The flag and place of a shown user on a dark rounded box; nothing without a location. */
+export function LocationChip({ location }: { readonly location: CardLocation | null }) {
+  const viewer = useWatch(currentUserProvider).livingCity?.countryCode ?? "";
+  if (!location) return null;
+  return (
+    <span className={styles.chip} style={{ background: argbToCss(0x42000000) }}>
+      <FlagLabel code={location.countryCode} label={userLocationText(location, viewer)} />
+    </span>
+  );
+}
+
+/** The avatar as a circle with the user's online dot at its lower right. */
+export function AvatarWithOnlineDot({
+  avatarUrl,
+  placeholder,
+  radius,
+  userId,
+  dotBorderColor,
+  dotBorderWidth,
+  inset = 0,
+}: {
+  readonly avatarUrl: string | null;
+  readonly placeholder?: string;
+  readonly radius: number;
+  readonly userId: string;
+  readonly dotBorderColor?: string;
+  readonly dotBorderWidth?: number;
+  readonly inset?: number;
+}) {
+  if (!avatarUrl) {
+    const size = (radius - 3) * 2;
+    return <span className={styles.placeholder} style={{ width: size, height: size }} aria-hidden="true" />;
+  }
+  const dot = onlineDotGeometry(radius, inset, dotBorderWidth);
+  return (
+    <span className={styles.avatar} style={{ width: radius * 2, height: radius * 2 }}>
+      <img
+        className={styles.avatarImage}
+        src={avatarUrl}
+        alt=""
+        width={radius * 2}
+        height={radius * 2}
+        style={placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined}
+      />
+      <span className={styles.dotPlace} style={{ right: dot.offset, bottom: dot.offset }}>
+        <OnlineDot
+          userId={userId}
+          radius={dot.dotRadius}
+          borderWidth={dot.borderWidth}
+          borderColor={dotBorderColor}
+        />
+      </span>
+    </span>
+  );
+}
+
+/** "Online recently" while the user was active in the last 24 hours. */
+export function OnlineRecentlyBadge({ lastActiveMs }: { readonly lastActiveMs: number }) {
+  const now = useContainer().read(clockProvider).now();
+  if (!isWithinLast24Hours(lastActiveMs, now)) return null;
+  return <span className={styles.recently}>{translate("Online recently", "online_recently")}</span>;
+}
+
+/** The tag under which a photo or avatar is one element on two screens: prefix, "_" and the key. */
+export function heroTag(prefix: string, key: string): string {
+  return `${prefix}_${key}`;
+}
+
+/** A photo filling its tile (corner radius 12 unless given); the theme's colour without a photo. */
+export function PhotoTile({
+  url,
+  size,
+  radius = 12,
+  heroPrefix,
+  dim = false,
+  children,
+}: {
+  readonly url: string | null;
+  readonly size?: number;
+  readonly radius?: number;
+  readonly heroPrefix?: string;
+  readonly dim?: boolean;
+  readonly children?: ReactNode;
+}) {
+  const box: CSSProperties = { borderRadius: radius, width: size, height: size };
+  return (
+    <span
+      className={styles.tile}
+      style={box}
+      data-hero={url && heroPrefix ? heroTag(heroPrefix, url) : undefined}
+      data-dim={dim ? "" : undefined}
+    >
+      {url ? <img className={styles.tileImage} src={url} alt="" /> : <span className={styles.tileEmpty} />}
+      {children}
+    </span>
+  );
+}
+
+/** A circular avatar tagged to fly between screens. */
+export function AvatarWithHero({
+  avatarUrl,
+  placeholder,
+  radius,
+  heroPrefix,
+  id,
+}: {
+  readonly avatarUrl: string | null;
+  readonly placeholder?: string;
+  readonly radius: number;
+  readonly heroPrefix: string;
+  readonly id: string;
+}) {
+  return (
+    <span
+      className={styles.avatar}
+      style={{ width: radius * 2, height: radius * 2 }}
+      data-hero={heroTag(heroPrefix, id)}
+    >
+      {avatarUrl ? (
+        <img className={styles.avatarImage} src={avatarUrl} alt="" width={radius * 2} height={radius * 2} />
+      ) : (
+        <span
+          className={styles.placeholder}
+          style={{
+            width: radius * 2,
+            height: radius * 2,
+            backgroundImage: placeholder ? `url("${placeholder}")` : undefined,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+/** One dot of a pager: in `color` when active, the theme's colour at half opacity otherwise. */
+export function PageDot({ active, color }: { readonly active: boolean; readonly color: string }) {
+  return (
+    <span
+      className={styles.pageDot}
+      data-active={active ? "" : undefined}
+      style={active ? { background: color } : undefined}
+    />
+  );
+}
+
+/**
+ * A card's corner radius (and shadow) while its route animates: 16 at the start, 0 at the end;
+ * it stays 16 while the route is popped with the shared switch off.
+ */
+export function cardTransitionRadius(progress: number, popping: boolean, sharedSwitchOn: boolean): number {
+  if (popping && !sharedSwitchOn) return 16;
+  return 16 * (1 - progress);
+}
+
+/** A highlight that grows in 300 ms, shrinks in 750 ms and rests 1950 ms, while shown. */
+export function PulsingHighlight({ children }: { readonly children: ReactNode }) {
+  return <span className={styles.pulse}>{children}</span>;
+}
+
+/** The pulse's phases, in milliseconds. */
+export const pulsePhasesMs = { grow: 300, shrink: 750, rest: 1950 } as const;
