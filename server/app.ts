@@ -8,7 +8,7 @@ import { authRoutes } from "./api/auth-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
-import { geocodeRoute, locationRoutes } from "./api/location-routes";
+import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
 import { matchChatRoutes } from "./api/match-chat-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -130,7 +130,10 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   const push = createPushSockets({ authenticate, now: state.now });
   app.addHook("preClose", async () => push.close());
   app.decorate("push", push);
-  if (config.testRoutes) testPushRoutes(app, push);
+  if (config.testRoutes) {
+    testPushRoutes(app, push);
+    testLocationRoutes(app, state);
+  }
   const realtimeDb = registerRealtimeDb(app, {
     authenticate,
     otherSockets: new Map([[PUSH_PATH, push.upgrade]]),

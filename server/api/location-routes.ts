@@ -146,3 +146,12 @@ export function geocodeRoute(app: FastifyInstance, cities: () => CityTable): voi
     };
   });
 }
+
+/** GET /test/users/:id/location (test routes only): the user's last location and living city as stored. */
+export function testLocationRoutes(app: FastifyInstance, state: ServerState): void {
+  app.get<{ Params: { id: string } }>("/test/users/:id/location", async (request, reply) => {
+    const user = state.users.get(request.params.id);
+    if (!user) return reply.code(404).send({ err_code: "not-found", details: "No such user" });
+    return { last_location: user.lastLocation, living_city: user.livingCity };
+  });
+}
