@@ -1,8 +1,8 @@
 export { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
 export { cacheFor, describeRef, formatDuration } from "./cache-for";
+export { deviceLocaleProvider } from "./device-locale";
 export {
   InternetConnectionController,
   internetConnectionControllerProvider,
 } from "./internet-connection-controller";
 export { selectIsPremium } from "./select-is-premium";
-export { deviceLocaleProvider } from "./device-locale";

@@ -180,6 +180,7 @@ export function AdvancedFilterRow({
         type="checkbox"
         role="switch"
         aria-label={title}
+        aria-checked={isEnabled}
         checked={isEnabled}
         disabled={disabled && !isEnabled}
         onChange={(event) => onChange(value, event.target.checked)}
