@@ -7,7 +7,7 @@ import {
   setCurrentLanguageCode,
 } from "#l10n";
 import { logger } from "#platform/logging";
-import { Notifier, notifierProvider, provider } from "#platform/state";
+import { Notifier, notifierProvider } from "#platform/state";
 
 export { deviceLocaleProvider } from "#core/providers";
 

@@ -92,10 +92,10 @@ function PickerSheet<T extends Entry>({ slots }: { readonly slots: PickerSlots<T
         ),
         data: (entries) => (
           <ul className={styles.pickerList}>
-            {entries.map((entry, index) => {
+            {entries.map((entry) => {
               const row = slots.rowOf(entry);
               return (
-                <li key={`${row.id}-${index}`}>
+                <li key={`${row.id}-${row.name}`}>
                   <LocationPickerRow
                     {...row}
                     onTap={() => {
