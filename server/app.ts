@@ -16,6 +16,7 @@ import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { sessionRoutes } from "./api/session-routes";
+import { isCallParticipant, userProfileRoutes, videoCallRoutes } from "./api/video-call-routes";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
@@ -139,8 +140,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     otherSockets: new Map([[PUSH_PATH, push.upgrade]]),
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
-    // Calls arrive with their own feature; until then nobody is in a call.
-    isCallParticipant: () => false,
+    isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
     now: state.now,
   });
   app.decorate("realtimeDb", realtimeDb);
@@ -171,6 +171,8 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),
+      userProfileRoutes,
+      videoCallRoutes({ db: realtimeDb }),
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)

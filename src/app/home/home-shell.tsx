@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { appSettingBoxProvider } from "#core/storage";
@@ -36,6 +36,7 @@ export function homeBackAction(
 export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   const container = useContainer();
   const lastBack = useRef<number | undefined>(undefined);
+  const [Overlays, setOverlays] = useState<ComponentType | null>(null);
 
   useEffect(() => {
     const db = container.read(realtimeDatabaseProvider);
@@ -45,9 +46,10 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     let released = false;
     let kept: { close(): void }[] = [];
     import("./home-watchers")
-      .then(({ homeShellKeepAlive, homeShellSwipeActions }) => {
+      .then(({ homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays }) => {
         if (released) return;
         kept = [...homeShellKeepAlive, homeShellSwipeActions].map((p) => container.listen(p, () => {}));
+        setOverlays(() => HomeShellOverlays);
       })
       .catch((error: unknown) => logger.error("HomeShell -> the home watchers did not load: ", error));
     if (container.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1) {
@@ -116,6 +118,7 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     <div className={styles.shell}>
       <div className={styles.body}>{shell.child}</div>
       <HomeTabBar shell={shell} />
+      {Overlays ? <Overlays /> : null}
     </div>
   );
 }

@@ -5,7 +5,7 @@ import {
   updateUserLastLocationControllerProvider,
 } from "#features/location_presence";
 import { taskAutoUploadPendingImagesProvider } from "#features/profile";
-import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
+import { IncomingCallBanner, incomingVideoCallInvitationControllerProvider } from "#features/video_call";
 import type { AnyProvider } from "#platform/state";
 import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
 
@@ -26,3 +26,6 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
 
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
 export const homeShellSwipeActions = swipeActionsControllerProvider;
+
+/** What the home shell shows above every tab once the watchers have loaded: the incoming call. */
+export const HomeShellOverlays = IncomingCallBanner;

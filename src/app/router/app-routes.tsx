@@ -92,7 +92,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     onlineUsersRoute(screens),
     ...callRoutes,
     analyticsRoute,
-    ...matchingAndInvitationRoutes,
+    ...matchingAndInvitationRoutes(screens),
   ];
 }
 
@@ -112,7 +112,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
         routes: [
           videoCallTabRoute([
             userProfileLoaderRoute,
-            incomingCallByUserRoute,
+            incomingCallByUserRoute(screens),
             ...callHistoryRoutes,
             newMatchLoaderRoute,
             upsellDiamondsPaywallRoute,

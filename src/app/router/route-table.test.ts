@@ -29,6 +29,9 @@ const builtScreens = new Set([
   "IdVerificationScreen",
   "ManualIdVerificationRequests",
   "UserPreferencesScreen",
+  "IncomingCallScreen",
+  "OutgoingCallScreen",
+  "IncomingCallByUserScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

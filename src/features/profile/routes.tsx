@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { lazyScreen } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { logger } from "#platform/logging";
@@ -30,10 +31,32 @@ export const userProfileWithoutAnimationRoute = route({
     ),
 });
 
+// The video-call button, loaded with the first profile opened by id.
+const ProfileVideoCallButton = lazyScreen(async () => {
+  const { VideoCallButton } = await import("#features/video_call");
+  return ({ userId }: { readonly userId: string }) => (
+    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
+  );
+});
+
+/** The profile of a user opened by id, still to come, with the action that exists already: the call. */
+function PendingProfileWithCall({ screen, userId }: { readonly screen: string; readonly userId: string }) {
+  return (
+    <>
+      <PendingScreen screen={screen} input={userId} />
+      <ProfileVideoCallButton userId={userId} />
+    </>
+  );
+}
+
 export const userProfileOpenByIdRoute = route({
   path: "/u/profile/:userId",
   name: "user-profile-open-by-id",
-  pageBuilder: (s) => instantPage(screen("UserProfileOpenByIdScreen", s.pathParameters.userId), 400),
+  pageBuilder: (s) =>
+    instantPage(
+      <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={s.pathParameters.userId ?? ""} />,
+      400,
+    ),
 });
 
 export const editProfileRoute = route({

@@ -1,4 +1,9 @@
 export {
+  antiSpamCancelVideoCallProvider,
+  type SpamCallBlock,
+  spamCallBlockedText,
+} from "./controllers/anti-spam-cancel-video-call";
+export {
   AudioPlayerController,
   audioPlayerControllerProvider,
   ringingSoundAsset,
@@ -9,6 +14,10 @@ export {
   WaitingConnectionTimerController,
   waitingConectionTimerControllerProvider,
 } from "./controllers/call-timers";
+export {
+  IncomingVideoCallInvitationController,
+  incomingVideoCallInvitationControllerProvider,
+} from "./controllers/incoming-video-call-invitation-controller";
 export { loadOnlineUsersNativeAd } from "./controllers/online-users-native-ad";
 export { type OnlineUsersPaging, onOnlineUsersPageRequest } from "./controllers/online-users-paging";
 export {
@@ -19,6 +28,8 @@ export {
 export {
   CreateOutgoingVideoCallInvitationController,
   createOutgoingVideoCallInvitationControllerProvider,
+  OutgoingVideoCallInvitationController,
+  outgoingVideoCallInvitationControllerProvider,
 } from "./controllers/outgoing-video-call-invitation-controller";
 export {
   RandomMatchingResultInvitationController,
@@ -36,10 +47,18 @@ export {
   videoCallGenderFilterControllerProvider,
 } from "./controllers/random-matching";
 export {
+  hasAvatarPhoto,
+  requestCallPermissions,
+  startVideoCallFromButton,
+  type VideoCallButtonSource,
+  type VideoCallStart,
+} from "./controllers/start-video-call";
+export {
   mergeVideoHistoryPage,
   VideoHistoryController,
   videoHistoryControllerProvider,
 } from "./controllers/video-history-controller";
+export { AntiVideoCallRepository, antiVideoCallRepositoryProvider } from "./data/anti-video-call-repository";
 export {
   type CallHistoryRecord,
   type CallHistoryRow,
@@ -53,6 +72,16 @@ export {
   videoCallInvitationRepositoryProvider,
   videoCallStreamingRepositoryProvider,
 } from "./data/call-repositories";
+export { callStatusPath, InvitationStatusEvent } from "./data/call-status-entries";
+export {
+  InvitationDetailEntity,
+  type InvitationStatus,
+  isInvitationRinging,
+  isRecordedVideoCall,
+  VideoCallInvitationHistoryEntity,
+  VideoCallTokenEntity,
+  type VideoCallType,
+} from "./data/invitation-entities";
 export {
   OnlineUsersListingRepository,
   onlineUsersListingRepositoryProvider,
@@ -61,10 +90,7 @@ export {
   videoCallStartRepositoryProvider,
   videoHistoryRepositoryProvider,
 } from "./data/list-repositories";
-export {
-  IncomingVideoCallInvitationController,
-  incomingVideoCallInvitationControllerProvider,
-} from "./incoming-video-call-invitation-controller";
+export { IncomingCallBanner } from "./screens/incoming-call-banner";
 export {
   AutoSkipClearedListener,
   leaveRoomAndClose,
@@ -73,6 +99,8 @@ export {
   randomRoomErrorReaction,
   stopMatchingChosen,
 } from "./screens/random-room-screen-steps";
+export { type CallErrorHost, showCallAppError, showInvitationError } from "./screens/show-invitation-error";
+export { VideoCallButton } from "./screens/video-call-button";
 export {
   resetRoomAfterFirstFrame,
   useResetRoomAfterFirstFrame,

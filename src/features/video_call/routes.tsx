@@ -8,20 +8,40 @@ import { historyTabNames } from "./route-inputs";
 /** The video-call screens the app composes into its routes. */
 export interface VideoCallScreens {
   onlineUsers(): ReactNode;
+  /** The incoming call from the caller, a `UserProfileEntity`. */
+  incomingCall(caller: unknown): ReactNode;
+  /** The calling screen: {"invitation", "invited_user_profile"}. */
+  outgoingCall(input: Record<string, unknown>): ReactNode;
+  incomingCallByUser(userId: string): ReactNode;
 }
 
 const OnlineUsersScreen = lazyScreen(
   async () => (await import("./screens/online-users-screen")).OnlineUsersScreen,
 );
+const IncomingCallScreen = lazyScreen(
+  async () => (await import("./screens/incoming-call-screen")).IncomingCallScreen,
+);
+const OutgoingCallScreen = lazyScreen(
+  async () => (await import("./screens/outgoing-call-screen")).OutgoingCallScreen,
+);
+const IncomingCallByUserScreen = lazyScreen(
+  async () => (await import("./screens/incoming-call-by-user-screen")).IncomingCallByUserScreen,
+);
 
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
+  incomingCall: (caller) => <IncomingCallScreen caller={caller as never} />,
+  outgoingCall: (input) => <OutgoingCallScreen input={input as never} />,
+  incomingCallByUser: (userId) => <IncomingCallByUserScreen userId={userId} />,
 };
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
 export const pendingVideoCallScreens: VideoCallScreens = {
   onlineUsers: pendingScreenBuilder("OnlineUsersScreen"),
+  incomingCall: (caller) => screen("IncomingCallScreen", caller),
+  outgoingCall: (input) => screen("OutgoingCallScreen", input),
+  incomingCallByUser: (userId) => screen("IncomingCallByUserScreen", userId),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
@@ -31,6 +51,9 @@ export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
     pageBuilder: () => slidePage(screens.onlineUsers(), "v"),
   });
 }
+
+/** How long the call pages take to come and go. */
+const callPageMs = 300;
 
 /** A running call and the page after it. */
 export const callRoutes = [
@@ -58,7 +81,7 @@ export const callRoutes = [
 ];
 
 /** The random-matching room, its result, and the pages of one-to-one invitations. */
-export const matchingAndInvitationRoutes = [
+export const matchingAndInvitationRoutes = (screens: VideoCallScreens) => [
   route({
     path: "/random-matching-video-call",
     name: "random-matching",
@@ -72,26 +95,27 @@ export const matchingAndInvitationRoutes = [
   route({
     path: "/video-call-incoming",
     name: "video-call-incoming-invitation",
-    pageBuilder: pendingSlideUpPage("IncomingCallScreen", (s) => requireExtra(s, "the caller's profile")),
+    pageBuilder: (s) => slidePage(screens.incomingCall(requireExtra(s, "the caller's profile")), "v"),
   }),
   route({
     path: "/video-call-outgoing",
     name: "video-call-outgoing-invitation",
-    pageBuilder: pendingSlideUpPage("OutgoingCallScreen", (s) => {
+    pageBuilder: (s) => {
       const extra = requireExtra(s, "the invitation and the invited user", isRecord);
       if (!extra.invitation || !extra.invited_user_profile)
         throw new Error("The outgoing call is missing its input");
-      return extra;
-    }),
+      return slidePage(screens.outgoingCall(extra), "v");
+    },
   }),
 ];
 
 /** Below the video-call tab: an incoming call from the user in the path, over the tab bar. */
-export const incomingCallByUserRoute = route({
-  path: "incoming-call/:userId",
-  parentNavigator: "root",
-  pageBuilder: (s) => instantPage(screen("IncomingCallByUserScreen", s.pathParameters.userId), 300),
-});
+export const incomingCallByUserRoute = (screens: VideoCallScreens) =>
+  route({
+    path: "incoming-call/:userId",
+    parentNavigator: "root",
+    pageBuilder: (s) => instantPage(screens.incomingCallByUser(s.pathParameters.userId ?? ""), callPageMs),
+  });
 
 /** Below the video-call tab: the call history, all calls unless the path names a tab. */
 export const callHistoryRoutes = [

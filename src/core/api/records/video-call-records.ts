@@ -22,16 +22,27 @@ export const JoinRandomMatchingBody = record("JoinRandomMatchingBody", {
 });
 export type JoinRandomMatchingBody = RecordOf<typeof JoinRandomMatchingBody>;
 
-/** An RTC token as the API sends it. */
-export const CallToken = record("CallToken", {
+/** An RTC token as the API sends it; its value never reaches a text form. */
+export class CallToken extends record("CallToken", {
   expiredAt: field.millis("expired_at", nullable),
   value: field.string("value", nullable),
   uid: field.int("uid", nullable),
-});
-export type CallToken = RecordOf<typeof CallToken>;
+}) {
+  declare static readonly fromJson: (json: unknown) => CallToken;
+
+  override toString(): string {
+    const value = this.value === null ? "null" : "<redacted>";
+    return `CallToken(expiredAt: ${this.expiredAt}, value: ${value}, uid: ${this.uid})`;
+  }
+
+  /** What `JSON.stringify` shows of it: the value redacted. */
+  toJSON(): Record<string, unknown> {
+    return { ...this.toJson(), value: this.value === null ? null : "<redacted>" };
+  }
+}
 
 /** A map from text to integer; each value must be a number and drops its fraction. */
-function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>> | null {
+export function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>> | null {
   if (!r.has(key)) return null;
   return r.object(key, (m) => {
     const out: Record<string, number> = {};

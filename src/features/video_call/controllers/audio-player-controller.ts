@@ -33,6 +33,11 @@ export class AudioPlayerController extends AsyncNotifier<ProcessingState> {
     await this.player?.play();
   }
 
+  /** Stops the ring and waits until it is silent; nothing once the player has been released. */
+  async stop(): Promise<void> {
+    await this.player?.stop();
+  }
+
   /** Pauses the ring where it is. */
   async pause(): Promise<void> {
     await this.player?.pause();

@@ -1,7 +1,23 @@
 import { describe, expect, it } from "vitest";
-import { DiamondBalance } from "#core/api/records/video-call-records";
+import { InvalidPathSegmentException } from "#core/api";
+import { CallInvitationEvent, DiamondBalance } from "#core/api/records/video-call-records";
 import { ApiServerException } from "#core/errors";
+import { FakeClock } from "#platform/clock/testing";
+import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { FakeInvitationClient, invitationEvent } from "../testing";
 import { VideoCallInvitationRepository, VideoCallStreamingRepository } from "./call-repositories";
+import type { InvitationStatusEvent } from "./call-status-entries";
+
+function repositoryFixture() {
+  const client = new FakeInvitationClient();
+  const db = new InMemoryRealtimeDatabase();
+  const clock = new FakeClock();
+  return { client, db, clock, repository: new VideoCallInvitationRepository(client, db, clock) };
+}
+
+const settle = async () => {
+  for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
 
 describe("call repositories", () => {
   it("ends a call with a success without value, though the server answers a balance", async () => {
@@ -15,11 +31,109 @@ describe("call repositories", () => {
 
   it("passes a failed cancel through unchanged", async () => {
     const refused = new ApiServerException("too late", "call-already-answered");
-    const repository = new VideoCallInvitationRepository({
-      cancelVideoCallRequest: async () => {
-        throw refused;
-      },
-    });
+    const { client, repository } = repositoryFixture();
+    client.cancel = refused;
     expect(await repository.cancelVideoCall("c1")).toMatchObject({ kind: "failure", exception: refused });
+  });
+
+  it.each([
+    ["private", "private"],
+    ["online", "online"],
+    ["no type", ""],
+  ] as const)("an invitation of kind %s is sent with the type text %j", async (kind, text) => {
+    const { client, repository } = repositoryFixture();
+    await repository.inviteVideoCall("u2", undefined, kind === "no type" ? null : kind);
+    expect(client.inviteBodies).toEqual([{ invited_user_id: "u2", type: text }]);
+  });
+
+  it("an answer without the invitation is a success without a detail", async () => {
+    const { client, repository } = repositoryFixture();
+    client.invite = new CallInvitationEvent({ userProfile: invitationEvent().userProfile, invitation: null });
+    expect(await repository.inviteVideoCall("u2", undefined, "private")).toMatchObject({
+      kind: "success",
+      value: null,
+    });
+    client.detail = invitationEvent();
+    const detail = await repository.getVideoCallDetail("call-1");
+    expect(detail.kind === "success" && detail.value?.status).toBe("unknown");
+  });
+
+  it("the accept answer becomes the callee's token", async () => {
+    const { repository } = repositoryFixture();
+    const result = await repository.acceptVideoCall("call-1");
+    expect(result.kind === "success" && result.value.uid).toBe(7);
+  });
+});
+
+describe("the call-state watchers", () => {
+  const watchIncoming = (f: ReturnType<typeof repositoryFixture>) => {
+    const events: (InvitationStatusEvent | null)[] = [];
+    f.repository.watchIncomingInvitationStatus("u1").subscribe((e) => events.push(e));
+    return events;
+  };
+
+  it.each([
+    ["pending, 180,001 ms before the watch", "absent", { status_code: -180_001, absolute: false }],
+    ["pending, 179,999 ms before the watch", "pending", { status_code: -179_999, absolute: false }],
+    ["accepted (0)", "accepted", { status_code: 0, absolute: true }],
+    ["cancelled (-1)", "absent", { status_code: -1, absolute: true }],
+    ["another negative code (-2)", "absent", { status_code: -2, absolute: true }],
+    ["no code", "absent", { status_code: null, absolute: true }],
+  ])("incoming: %s → %s", async (_case, expected, { status_code, absolute }) => {
+    const f = repositoryFixture();
+    const started = f.clock.now();
+    const code = status_code === null ? undefined : absolute ? status_code : started + status_code;
+    const events = watchIncoming(f);
+    f.db.server.set("video_call_statues/u1/u2", {
+      ...(code === undefined ? {} : { status_code: code }),
+      video_call_history_id: "call-1",
+      type: "private",
+    });
+    await settle();
+    const last = events.at(-1);
+    expect(last === null ? "absent" : last?.status).toBe(expected);
+    if (expected === "pending") expect(last?.createdAt).toBe(code);
+  });
+
+  it("incoming: only the first caller counts, and a child without a history id is none", async () => {
+    const f = repositoryFixture();
+    const events = watchIncoming(f);
+    const now = f.clock.now();
+    f.db.server.set("video_call_statues/u1", {
+      a1: { status_code: now, video_call_history_id: "first" },
+      b2: { status_code: now, video_call_history_id: "second" },
+    });
+    await settle();
+    expect(events.at(-1)?.videoCallHistoryId).toBe("first");
+    expect(events.at(-1)?.userId).toBe("a1");
+    f.db.server.set("video_call_statues/u1", { a1: { status_code: now } });
+    await settle();
+    expect(events.at(-1)).toBeNull();
+  });
+
+  it.each([
+    ["no code", "cancelled", {}],
+    ["-2", "pending", { status_code: -2 }],
+    ["0", "accepted", { status_code: 0 }],
+    ["a creation time", "pending", { status_code: 1_700_000_000_000 }],
+    ["the entry gone", "absent", null],
+  ])("outgoing: %s → %s", async (_case, expected, entry) => {
+    const f = repositoryFixture();
+    const events: (InvitationStatusEvent | null)[] = [];
+    f.repository.watchOutgoingInvitationStatus("u1", "u2").subscribe((e) => events.push(e));
+    f.db.server.set(
+      "video_call_statues/u2/u1",
+      entry === null ? null : { ...entry, video_call_history_id: "c" },
+    );
+    await settle();
+    const last = events.at(-1);
+    expect(last === null ? "absent" : last?.status).toBe(expected);
+  });
+
+  it("an id that is no path segment ends the watch with an error, reading nothing", async () => {
+    const f = repositoryFixture();
+    let failure: unknown;
+    f.repository.watchOutgoingInvitationStatus("u1", "../u2").subscribe({ error: (e) => (failure = e) });
+    expect(failure).toBeInstanceOf(InvalidPathSegmentException);
   });
 });

@@ -1,21 +1,110 @@
+import { defer, map, type Observable, tap } from "rxjs";
 import {
   videoCallInvitationRestClientProvider,
   videoCallPaymentRestClientProvider,
 } from "#core/api/providers";
+import { CallInviteBody } from "#core/api/records/video-call-records";
 import type {
   VideoCallInvitationRestClient,
   VideoCallPaymentRestClient,
 } from "#core/api/video-call-endpoints";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import { type Clock, clockProvider } from "#platform/clock";
+import {
+  type RealtimeDatabase,
+  realtimeDatabaseProvider,
+  valueChanges,
+} from "#platform/firebase/realtime-db";
+import type { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
+import {
+  callStatusPath,
+  type InvitationStatusEvent,
+  incomingStatusEventOf,
+  outgoingStatusEventOf,
+} from "./call-status-entries";
+import { InvitationDetailEntity, VideoCallTokenEntity, type VideoCallType } from "./invitation-entities";
 
-/** The one-to-one call invitations the user makes. */
+type InvitationClient = Pick<
+  VideoCallInvitationRestClient,
+  | "inviteVideoCallRequest"
+  | "getVideoCallDetailRequest"
+  | "acceptVideoCallRequest"
+  | "rejectVideoCallRequest"
+  | "cancelVideoCallRequest"
+>;
+
+/** The type text an invitation is sent with. */
+export function videoCallTypeText(type: VideoCallType | null): string {
+  return type === "online" || type === "private" ? type : "";
+}
+
+/**
+ * The one-to-one call invitations: the server's invite, detail, accept, reject and cancel, and
+ * the live status entries the server keeps for them. Holds no state of its own.
+ */
 export class VideoCallInvitationRepository {
-  constructor(private readonly client: Pick<VideoCallInvitationRestClient, "cancelVideoCallRequest">) {}
+  constructor(
+    private readonly client: InvitationClient,
+    private readonly db: Pick<RealtimeDatabase, "ref">,
+    private readonly clock: Pick<Clock, "now">,
+  ) {}
+
+  /** Invites a user; a success without the profile or the invitation holds no detail. */
+  async inviteVideoCall(
+    invitedUserId: string,
+    cancelToken: CancelToken | undefined,
+    type: VideoCallType | null,
+  ): Promise<ApiResult<InvitationDetailEntity | null>> {
+    const body = new CallInviteBody({ invitedUserId, type: videoCallTypeText(type) });
+    const result = await safeApiCall(() => this.client.inviteVideoCallRequest(body, cancelToken));
+    return mapResult(result, InvitationDetailEntity.fromEvent);
+  }
+
+  async getVideoCallDetail(callId: string): Promise<ApiResult<InvitationDetailEntity | null>> {
+    const result = await safeApiCall(() => this.client.getVideoCallDetailRequest(callId));
+    return mapResult(result, InvitationDetailEntity.fromEvent);
+  }
+
+  /** Accepts an invitation; the answer is the callee's token. */
+  async acceptVideoCall(callId: string): Promise<ApiResult<VideoCallTokenEntity>> {
+    const result = await safeApiCall(() => this.client.acceptVideoCallRequest(callId));
+    return mapResult(result, VideoCallTokenEntity.fromCallToken);
+  }
+
+  rejectVideoCall(callId: string): Promise<ApiResult<void>> {
+    return safeApiCall(() => this.client.rejectVideoCallRequest(callId));
+  }
 
   /** Withdraws an invitation that has not been answered yet. */
   cancelVideoCall(callId: string): Promise<ApiResult<void>> {
     return safeApiCall(() => this.client.cancelVideoCallRequest(callId));
+  }
+
+  /** The invitations to `userId`, live: the first entry of the user's node, or none. */
+  watchIncomingInvitationStatus(userId: string): Observable<InvitationStatusEvent | null> {
+    return defer(() => {
+      const startedAt = Math.floor(this.clock.now());
+      logger.debug(`startedTime: ${startedAt} ...`);
+      return valueChanges(this.db.ref(callStatusPath(userId))).pipe(
+        tap((snapshot) => logger.debug(`video_call_status onValue: ${snapshot.key} ...`)),
+        map((snapshot) => incomingStatusEventOf(snapshot, startedAt)),
+      );
+    });
+  }
+
+  /** The entry of one invitation `userId` sent to `invitedUserId`, live; none once it is gone. */
+  watchOutgoingInvitationStatus(
+    userId: string,
+    invitedUserId: string,
+  ): Observable<InvitationStatusEvent | null> {
+    return defer(() =>
+      valueChanges(this.db.ref(callStatusPath(invitedUserId, userId))).pipe(
+        tap((snapshot) => logger.debug(`onOutgoingInvitationChanged onValue: ${snapshot.key} ...`)),
+        map(outgoingStatusEventOf),
+      ),
+    );
   }
 }
 
@@ -30,7 +119,12 @@ export class VideoCallStreamingRepository {
 }
 
 export const videoCallInvitationRepositoryProvider = provider(
-  (ref) => new VideoCallInvitationRepository(ref.watch(videoCallInvitationRestClientProvider)),
+  (ref) =>
+    new VideoCallInvitationRepository(
+      ref.watch(videoCallInvitationRestClientProvider),
+      ref.watch(realtimeDatabaseProvider),
+      ref.watch(clockProvider),
+    ),
   { name: "videoCallInvitationRepository" },
 );
 

@@ -1,0 +1,238 @@
+import type { FastifyInstance } from "fastify";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { RealtimeDbAdmin } from "../rtdb";
+import { seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
+import { type CallPricing, userProfileRoutes, videoCallRoutes } from "./video-call-routes";
+
+/** The server's writes to the realtime database, as a nested tree. */
+function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } {
+  const tree: Record<string, unknown> = {};
+  const walk = (path: string, create: boolean) => {
+    const keys = path.split("/");
+    const last = keys.pop() as string;
+    let node: Record<string, unknown> | undefined = tree;
+    for (const key of keys) {
+      if (!node) return { node: undefined, last };
+      if (create && typeof node[key] !== "object") node[key] = {};
+      node = node[key] as Record<string, unknown> | undefined;
+    }
+    return { node, last };
+  };
+  return {
+    tree,
+    get: (path) => {
+      const { node, last } = walk(path, false);
+      return (node?.[last] ?? null) as never;
+    },
+    set: (path, value) => {
+      const { node, last } = walk(path, true);
+      if (node) node[last] = value;
+    },
+    remove: (path) => {
+      const { node, last } = walk(path, false);
+      if (node) delete node[last];
+    },
+    update: () => {},
+    push: () => "",
+    forgetUser: () => {},
+    connectionCount: 0,
+  };
+}
+
+/** Two users who have matched, the first with diamonds enough to call. */
+function matchedPair(state: ServerState): [string, string] {
+  const caller = seedUserId(0);
+  const match = state.matches.get(state.matchIdsOf(caller)[0] as string);
+  const callee = match?.userIds.find((id) => id !== caller) as string;
+  return [caller, callee];
+}
+
+async function callServer(
+  options: { pricing?: () => CallPricing; diamonds?: number; calleeDiamonds?: number } = {},
+) {
+  const clock = new TestClock();
+  const db = memoryDb();
+  let pair: [string, string] = ["", ""];
+  const server = await apiRoutesServer(
+    [videoCallRoutes({ db, pricing: options.pricing, finishedEntryMs: 3_000 }), userProfileRoutes],
+    clock,
+    (state) => {
+      pair = matchedPair(state);
+      (state.users.get(pair[0]) as { diamondsAmount: number }).diamondsAmount = options.diamonds ?? 500;
+      (state.users.get(pair[1]) as { diamondsAmount: number }).diamondsAmount = options.calleeDiamonds ?? 0;
+    },
+  );
+  const [caller, callee] = pair;
+  const as = (uid: string) => ({
+    post: (url: string, payload: unknown = {}) => send(server.api, "POST", url, server.tokenOf(uid), payload),
+    get: (url: string) => send(server.api, "GET", url, server.tokenOf(uid)),
+  });
+  return { ...server, db, clock, caller, callee, as };
+}
+
+async function send(
+  api: FastifyInstance,
+  method: "GET" | "POST",
+  url: string,
+  token: string,
+  payload?: unknown,
+) {
+  const answer = await api.inject({
+    method,
+    url: `/api/v2/${url}`,
+    headers: { authorization: `Bearer ${token}`, ...(payload ? { "content-type": "application/json" } : {}) },
+    ...(payload ? { payload: payload as object } : {}),
+  });
+  return { status: answer.statusCode, body: answer.json() as Record<string, unknown> };
+}
+
+type CallServer = Awaited<ReturnType<typeof callServer>>;
+
+async function invite(s: CallServer, type = "private") {
+  const answer = await s.as(s.caller).post("video_call/invite", { invited_user_id: s.callee, type });
+  expect(answer.status, JSON.stringify(answer.body)).toBe(200);
+  return (answer.body.invitation as { id: string }).id;
+}
+
+const entryOf = (s: CallServer) => s.db.get(`video_call_statues/${s.callee}/${s.caller}`);
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe("call invitations on the stand-in", () => {
+  it("an invitation writes the callee's entry and answers the callee without contact details", async () => {
+    const s = await callServer();
+    const answer = await s
+      .as(s.caller)
+      .post("video_call/invite", { invited_user_id: s.callee, type: "private" });
+    expect(answer.status).toBe(200);
+    const invitation = answer.body.invitation as Record<string, unknown>;
+    expect(entryOf(s), "the ringing entry").toEqual({
+      status_code: s.clock.ms,
+      video_call_history_id: invitation.id,
+      type: "private",
+    });
+    expect(invitation).toMatchObject({
+      invitee_user_id: s.caller,
+      invited_user_id: s.callee,
+      price_per_min: 50,
+    });
+    expect(invitation.invitee_token, "the caller's own token").toBeDefined();
+    const profile = answer.body.user_profile as Record<string, unknown>;
+    expect(profile.id).toBe(s.callee);
+    expect(profile).not.toHaveProperty("phone_number");
+    expect(profile).not.toHaveProperty("email");
+  });
+
+  it.each([
+    ["users who have not matched", { diamonds: 500 }, "stranger", 500, "not-match-yet"],
+    [
+      "a caller without diamonds for a minute",
+      { diamonds: 49 },
+      "callee",
+      402,
+      "diamonds-amount-is-not-enough",
+    ],
+    ["oneself", { diamonds: 500 }, "self", 422, "unprocessable-entity"],
+    ["an id that is no id", { diamonds: 500 }, "../x", 422, "unprocessable-entity"],
+  ])("an invitation of %s is refused", async (_case, options, whom, status, code) => {
+    const s = await callServer(options);
+    const target =
+      whom === "callee" ? s.callee : whom === "self" ? s.caller : whom === "stranger" ? seedUserId(59) : whom;
+    const answer = await s
+      .as(s.caller)
+      .post("video_call/invite", { invited_user_id: target, type: "private" });
+    expect(answer.status).toBe(status);
+    expect(answer.body.err_code).toBe(code);
+    expect(entryOf(s)).toBeNull();
+  });
+
+  it("accept: only the callee, the entry turns 0, the callee's token is issued once", async () => {
+    const s = await callServer();
+    const id = await invite(s);
+    expect((await s.as(s.caller).post(`video_call/${id}/accept`)).status, "the caller").toBe(403);
+    const accepted = await s.as(s.callee).post(`video_call/${id}/accept`);
+    expect(accepted.status).toBe(200);
+    expect(typeof accepted.body.value).toBe("string");
+    expect((entryOf(s) as { status_code: number }).status_code).toBe(0);
+    const again = await s.as(s.callee).post(`video_call/${id}/accept`);
+    expect(again.body.err_code).toBe("the-invitation-has-been-accepted-already");
+    const detail = await s.as(s.callee).get(`video_call/${id}/detail`);
+    expect(
+      (detail.body.invitation as Record<string, unknown>).invited_token,
+      "the callee sees its token",
+    ).toEqual(accepted.body);
+    const callersView = await s.as(s.caller).get(`video_call/${id}/detail`);
+    expect(callersView.body.invitation as Record<string, unknown>).not.toHaveProperty("invited_token");
+  });
+
+  it("accept checks the callee's balance against required_diamonds again", async () => {
+    const s = await callServer({
+      pricing: () => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 30 }),
+      calleeDiamonds: 29,
+    });
+    const id = await invite(s);
+    const answer = await s.as(s.callee).post(`video_call/${id}/accept`);
+    expect(answer.status).toBe(402);
+    expect(answer.body.err_code).toBe("diamonds-amount-is-not-enough");
+    expect((entryOf(s) as { status_code: number }).status_code, "still ringing").toBe(s.clock.ms);
+  });
+
+  it("reject removes the entry at once and may be sent again", async () => {
+    const s = await callServer();
+    const id = await invite(s);
+    for (const attempt of [1, 2]) {
+      const answer = await s.as(s.callee).post(`video_call/${id}/reject`);
+      expect(answer.status, `attempt ${attempt}`).toBe(200);
+      expect(entryOf(s), `attempt ${attempt}`).toBeNull();
+    }
+    expect((await s.as(s.callee).post(`video_call/${id}/accept`)).body.err_code).toBe(
+      "the-invitation-has-been-rejected",
+    );
+  });
+
+  it("cancel marks the entry -1 and removes it seconds later, never a newer call's entry", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const s = await callServer();
+    const first = await invite(s);
+    expect((await s.as(s.caller).post(`video_call/${first}/cancel`)).status).toBe(200);
+    expect((entryOf(s) as { status_code: number }).status_code).toBe(-1);
+    vi.advanceTimersByTime(3_000);
+    expect(entryOf(s), "gone after the cancel").toBeNull();
+
+    const second = await invite(s);
+    await s.as(s.caller).post(`video_call/${second}/cancel`);
+    const third = await invite(s);
+    vi.advanceTimersByTime(3_000);
+    expect(entryOf(s), "the newest call rings on").toMatchObject({ video_call_history_id: third });
+    expect((await s.as(s.callee).post(`video_call/${second}/accept`)).body.err_code).toBe(
+      "the-invitation-has-been-cancelled",
+    );
+  });
+
+  it("a ringing callee is busy for another caller; a third user cannot read the invitation", async () => {
+    const s = await callServer();
+    const id = await invite(s);
+    const otherCaller = seedUserId(58);
+    s.state.addMatch(otherCaller, s.callee, false, s.clock.ms);
+    (s.state.users.get(otherCaller) as { diamondsAmount: number }).diamondsAmount = 500;
+    const busy = await s
+      .as(otherCaller)
+      .post("video_call/invite", { invited_user_id: s.callee, type: "private" });
+    expect(busy.body.err_code).toBe("invited-user-was-busy-by-pending-invitation");
+    const stranger = await s.as(seedUserId(59)).get(`video_call/${id}/detail`);
+    expect(stranger.body.err_code).toBe("pending-invitation-not-found");
+  });
+
+  it("another user's profile comes without contact details; the own with them", async () => {
+    const s = await callServer();
+    const other = await s.as(s.caller).get(`users/${s.callee}`);
+    expect(other.body.id).toBe(s.callee);
+    expect(other.body).not.toHaveProperty("phone_number");
+    const own = await s.as(s.caller).get(`users/${s.caller}`);
+    expect(own.body).toHaveProperty("phone_number");
+  });
+});

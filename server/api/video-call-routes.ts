@@ -1,0 +1,318 @@
+import { randomBytes, randomInt } from "node:crypto";
+import type { FastifyPluginAsync } from "fastify";
+import type { RealtimeDbAdmin } from "../rtdb";
+import type { ServerState, UserRecord } from "../state";
+import { userResponseJson } from "./auth-routes";
+import { ApiError, isValidId } from "./errors";
+import { bodyObject } from "./json-scope";
+import { callerOf } from "./plugin";
+
+/** An RTC token of one side of a call. */
+interface CallTokenRecord {
+  readonly value: string;
+  readonly uid: number;
+  readonly expiredAt: number;
+}
+
+/** A one-to-one call invitation as the stand-in keeps it. */
+export interface InvitationRecord {
+  readonly id: string;
+  readonly callerId: string;
+  readonly calleeId: string;
+  readonly type: "online" | "private" | "";
+  readonly createdAt: number;
+  /** From then on an unanswered invitation counts as expired. */
+  readonly forceEndedAt: number;
+  readonly requiredDiamonds: number;
+  readonly pricePerMin: number;
+  readonly gracePeriodInSec: number;
+  readonly inviteeToken: CallTokenRecord;
+  invitedToken?: CallTokenRecord;
+  status: "pending" | "accepted" | "rejected" | "cancelled" | "expired" | "ended";
+  startedAt?: number;
+  endedAt?: number;
+  rejectedAt?: number;
+}
+
+/** What an invitation costs: the caller's price a minute after the grace, the callee's minimum balance. */
+export interface CallPricing {
+  readonly pricePerMin: number;
+  readonly gracePeriodInSec: number;
+  readonly requiredDiamonds: number;
+}
+
+export interface VideoCallRoutesOptions {
+  readonly db: RealtimeDbAdmin;
+  /** The price of a call between two users; 50 a minute after 10 s, nothing required of the callee by default. */
+  readonly pricing?: (caller: UserRecord, callee: UserRecord) => CallPricing;
+  /** How long an unanswered invitation rings, in ms (default 60 s). */
+  readonly ringMs?: number;
+  /** How long a finished invitation's status entry is kept, in ms (default 5 s). */
+  readonly finishedEntryMs?: number;
+}
+
+const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
+const tokenLifetimeMs = 3_600_000;
+
+const invitationStores = new WeakMap<ServerState, Map<string, InvitationRecord>>();
+
+/** The call invitations of a server, by id. */
+export function invitationsOf(state: ServerState): Map<string, InvitationRecord> {
+  let store = invitationStores.get(state);
+  if (!store) {
+    store = new Map();
+    invitationStores.set(state, store);
+  }
+  return store;
+}
+
+/** Whether the user is the caller or the callee of the invitation `callId`. */
+export function isCallParticipant(state: ServerState, uid: string, callId: string): boolean {
+  const invitation = invitationsOf(state).get(callId);
+  return invitation !== undefined && (invitation.callerId === uid || invitation.calleeId === uid);
+}
+
+/** Another user as a caller or callee sees them: the profile without the contact details. */
+export function otherUserJson(user: UserRecord): Record<string, unknown> {
+  const { email: _email, phone_number: _phone, ...profile } = userResponseJson(user);
+  return profile;
+}
+
+function tokenJson(token: CallTokenRecord): Record<string, unknown> {
+  return { expired_at: token.expiredAt, value: token.value, uid: token.uid };
+}
+
+/** The invitation as the API sends it; each side sees only its own token. */
+function invitationJson(invitation: InvitationRecord, viewer: string): Record<string, unknown> {
+  const json: Record<string, unknown> = {
+    id: invitation.id,
+    invitee_user_id: invitation.callerId,
+    invited_user_id: invitation.calleeId,
+    created_at: invitation.createdAt,
+    force_ended_at: invitation.forceEndedAt,
+    started_at: invitation.startedAt ?? 0,
+    ended_at: invitation.endedAt ?? 0,
+    rejected_at: invitation.rejectedAt ?? 0,
+    paid_diamonds_amount: 0,
+    type: invitation.type,
+    required_diamonds: invitation.requiredDiamonds,
+    price_per_min: invitation.pricePerMin,
+    grace_period_in_sec: invitation.gracePeriodInSec,
+  };
+  if (viewer === invitation.callerId) json.invitee_token = tokenJson(invitation.inviteeToken);
+  if (viewer === invitation.calleeId && invitation.invitedToken) {
+    json.invited_token = tokenJson(invitation.invitedToken);
+  }
+  return json;
+}
+
+function newToken(now: number): CallTokenRecord {
+  return {
+    value: randomBytes(24).toString("base64url"),
+    uid: randomInt(1, 2 ** 31 - 1),
+    expiredAt: now + tokenLifetimeMs,
+  };
+}
+
+/** The refusals of an invitation no longer waiting for its answer, by how it ended. */
+const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string> = {
+  accepted: "the-invitation-has-been-accepted-already",
+  rejected: "the-invitation-has-been-rejected",
+  cancelled: "the-invitation-has-been-cancelled",
+  expired: "the-invitation-has-been-expired",
+  ended: "the-video-call-expired",
+};
+
+/**
+ * The one-to-one call invitations under /api/v2/video_call/: invite, detail, accept, reject and
+ * cancel, each for the token's own user in the role the invitation gives them. Only the server
+ * writes the status entries "video_call_statues/<callee>/<caller>": the creation time while the
+ * invitation rings, 0 once accepted, -1 once cancelled (removed a few seconds later), removed at
+ * once on a reject.
+ */
+export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginAsync<{ state: ServerState }> {
+  const pricing = options.pricing ?? defaultPricing;
+  const ringMs = options.ringMs ?? 60_000;
+  const finishedEntryMs = options.finishedEntryMs ?? 5_000;
+  const { db } = options;
+
+  return async (api, { state }) => {
+    const invitations = invitationsOf(state);
+    const timers = new Set<NodeJS.Timeout>();
+    api.addHook("onClose", async () => {
+      for (const timer of timers) clearTimeout(timer);
+    });
+    const later = (ms: number, fn: () => void) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        fn();
+      }, ms);
+      timer.unref();
+      timers.add(timer);
+    };
+
+    const entryPath = (i: InvitationRecord) => `video_call_statues/${i.calleeId}/${i.callerId}`;
+    /** Removes the entry later, unless a newer invitation of the same pair has taken it over. */
+    const removeEntryLater = (invitation: InvitationRecord) =>
+      later(finishedEntryMs, () => {
+        const entry = db.get(entryPath(invitation)) as { video_call_history_id?: unknown } | null;
+        if (entry?.video_call_history_id === invitation.id) db.remove(entryPath(invitation));
+      });
+
+    const userOf = (id: string, what: string): UserRecord => {
+      const user = state.users.get(id);
+      if (!user) throw new ApiError(404, "user-not-found", `No such ${what}`);
+      return user;
+    };
+
+    const invitationFor = (id: string, uid: string): InvitationRecord => {
+      const invitation = invitations.get(id);
+      if (!invitation || (invitation.callerId !== uid && invitation.calleeId !== uid)) {
+        throw new ApiError(400, "pending-invitation-not-found", "No such invitation");
+      }
+      // An unanswered invitation past its time is over, whether or not its timer has run yet.
+      if (invitation.status === "pending" && state.now() >= invitation.forceEndedAt)
+        invitation.status = "expired";
+      return invitation;
+    };
+
+    const refuseUnlessPending = (invitation: InvitationRecord) => {
+      if (invitation.status !== "pending") {
+        throw new ApiError(400, endedCodes[invitation.status], `The invitation is ${invitation.status}`);
+      }
+    };
+
+    const isBusy = (uid: string, except: string): "active" | "pending" | null => {
+      for (const i of invitations.values()) {
+        if (i.callerId !== uid && i.calleeId !== uid) continue;
+        if (i.status === "accepted") return "active";
+        if (i.status === "pending" && state.now() < i.forceEndedAt && i.callerId !== except) return "pending";
+      }
+      return null;
+    };
+
+    api.post("/video_call/invite", async (request) => {
+      const uid = callerOf(request).uid;
+      const body = bodyObject(request.body);
+      const calleeId = body.invited_user_id;
+      const type = body.type ?? "";
+      if (!isValidId(calleeId) || calleeId === uid) {
+        throw new ApiError(422, "unprocessable-entity", '"invited_user_id" must be another user', {
+          errors: { invited_user_id: "invalid" },
+        });
+      }
+      if (type !== "online" && type !== "private" && type !== "") {
+        throw new ApiError(422, "unprocessable-entity", '"type" must be "online", "private" or ""', {
+          errors: { type: "invalid" },
+        });
+      }
+      const caller = userOf(uid, "caller");
+      const callee = userOf(calleeId, "user");
+      if (!state.areMatched(uid, calleeId))
+        throw new ApiError(500, "not-match-yet", "The users have not matched");
+      const price = pricing(caller, callee);
+      if (caller.diamondsAmount < price.pricePerMin) {
+        throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
+      }
+      if (isBusy(uid, "") === "active") {
+        throw new ApiError(400, "invited-user-was-busy-by-active-call", "The caller is in a call");
+      }
+      const busy = isBusy(calleeId, uid);
+      if (busy === "active")
+        throw new ApiError(400, "invited-user-was-busy-by-active-call", "The user is in a call");
+      if (busy === "pending") {
+        throw new ApiError(400, "invited-user-was-busy-by-pending-invitation", "The user is being called");
+      }
+      // A new call to the same user takes the place of the caller's earlier one.
+      for (const earlier of invitations.values()) {
+        if (earlier.callerId === uid && earlier.calleeId === calleeId && earlier.status === "pending") {
+          earlier.status = "cancelled";
+        }
+      }
+      const now = state.now();
+      const invitation: InvitationRecord = {
+        id: `call-${randomBytes(9).toString("base64url")}`,
+        callerId: uid,
+        calleeId,
+        type,
+        createdAt: now,
+        forceEndedAt: now + ringMs,
+        ...price,
+        inviteeToken: newToken(now),
+        status: "pending",
+      };
+      invitations.set(invitation.id, invitation);
+      db.set(entryPath(invitation), { status_code: now, video_call_history_id: invitation.id, type });
+      later(ringMs, () => {
+        if (invitation.status !== "pending") return;
+        invitation.status = "expired";
+        db.set(`${entryPath(invitation)}/status_code`, -1);
+        removeEntryLater(invitation);
+      });
+      return { user_profile: otherUserJson(callee), invitation: invitationJson(invitation, uid) };
+    });
+
+    api.get<{ Params: { id: string } }>("/video_call/:id/detail", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = invitationFor(request.params.id, uid);
+      const other = userOf(invitation.callerId === uid ? invitation.calleeId : invitation.callerId, "user");
+      return { user_profile: otherUserJson(other), invitation: invitationJson(invitation, uid) };
+    });
+
+    api.post<{ Params: { id: string } }>("/video_call/:id/accept", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = invitationFor(request.params.id, uid);
+      if (invitation.calleeId !== uid)
+        throw new ApiError(403, "permission-denied", "Only the callee accepts");
+      refuseUnlessPending(invitation);
+      // The balance is the server's; the app's check before asking is only a courtesy.
+      if (userOf(uid, "user").diamondsAmount < invitation.requiredDiamonds) {
+        throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds to accept");
+      }
+      const now = state.now();
+      invitation.status = "accepted";
+      invitation.startedAt = now;
+      invitation.invitedToken = newToken(now);
+      db.set(`${entryPath(invitation)}/status_code`, 0);
+      return tokenJson(invitation.invitedToken);
+    });
+
+    api.post<{ Params: { id: string } }>("/video_call/:id/reject", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = invitationFor(request.params.id, uid);
+      if (invitation.calleeId !== uid)
+        throw new ApiError(403, "permission-denied", "Only the callee rejects");
+      // Sent again after a lost answer, a reject is taken once and then answered the same way.
+      if (invitation.status === "rejected") return {};
+      refuseUnlessPending(invitation);
+      invitation.status = "rejected";
+      invitation.rejectedAt = state.now();
+      const entry = db.get(entryPath(invitation)) as { video_call_history_id?: unknown } | null;
+      if (entry?.video_call_history_id === invitation.id) db.remove(entryPath(invitation));
+      return {};
+    });
+
+    api.post<{ Params: { id: string } }>("/video_call/:id/cancel", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = invitationFor(request.params.id, uid);
+      if (invitation.callerId !== uid)
+        throw new ApiError(403, "permission-denied", "Only the caller cancels");
+      if (invitation.status === "cancelled" || invitation.status === "expired") return {};
+      refuseUnlessPending(invitation);
+      invitation.status = "cancelled";
+      db.set(`${entryPath(invitation)}/status_code`, -1);
+      removeEntryLater(invitation);
+      return {};
+    });
+  };
+}
+
+/** Another user's profile, GET /users/:id, for any signed-in user: without their contact details. */
+export const userProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  api.get<{ Params: { id: string } }>("/users/:id", async (request) => {
+    const uid = callerOf(request).uid;
+    const user = state.users.get(request.params.id);
+    if (!user) throw new ApiError(404, "user-not-found", "No such user");
+    return user.id === uid ? userResponseJson(user) : otherUserJson(user);
+  });
+};

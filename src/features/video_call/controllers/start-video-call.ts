@@ -1,0 +1,133 @@
+import { logAnalyticsEvent } from "#core/analytics";
+import { AppNotEnoughDiamondError, AppRemoteFunctionFailure } from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
+import { currentUserProvider } from "#core/storage";
+import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { hideLoadingThenPause } from "#core/ui/text-utils";
+import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
+import type { Router } from "#platform/router";
+import type { ProviderContainer } from "#platform/state";
+import { appLoadingOverlay } from "#platform/ui";
+import type { VideoCallType } from "../data/invitation-entities";
+import { type CallErrorHost, showInvitationError } from "../screens/show-invitation-error";
+import { antiSpamCancelVideoCallProvider, spamCallBlockedText } from "./anti-spam-cancel-video-call";
+import { createOutgoingVideoCallInvitationControllerProvider } from "./outgoing-video-call-invitation-controller";
+
+/** Asks for the microphone and the camera; true only when both are granted. */
+export async function requestCallPermissions(
+  permissions: Pick<PermissionService, "request">,
+): Promise<boolean> {
+  const microphone = await permissions.request("microphone");
+  const camera = await permissions.request("camera");
+  return microphone === "granted" && camera === "granted";
+}
+
+/** Whether the user has an avatar: a first photo that is verified. */
+export function hasAvatarPhoto(user: Pick<UserProfileEntity, "photos">): boolean {
+  return user.photos[0]?.isVerified === true;
+}
+
+/** Where a video-call button sits, and how it calls. */
+export interface VideoCallButtonSource {
+  /** "view-user-profile", "encounter-page", "online-page", "history-page". */
+  readonly from: string;
+  readonly type: VideoCallType;
+}
+
+/** The screen a video-call button is on. */
+export interface VideoCallButtonHost {
+  readonly container: ProviderContainer;
+  readonly router: Router;
+  /** False once the button's screen has gone. */
+  isShown(): boolean;
+}
+
+/** What came of a press: the step that stopped it, or the calling screen opened. */
+export type VideoCallStart =
+  "avatarRequired" | "spamBlocked" | "permissionsRefused" | "noInvitation" | "failed" | "calling";
+
+function errorHost(host: VideoCallButtonHost): CallErrorHost {
+  return {
+    router: host.router,
+    logAnalyticsEvent: (name, parameters) => void logAnalyticsEvent(host.container, name, parameters),
+  };
+}
+
+/**
+ * A video-call button's press: the avatar, the spam-call block and the permissions first, then
+ * the invitation, under the loading overlay; a created invitation opens the calling screen.
+ */
+export async function startVideoCallFromButton(
+  host: VideoCallButtonHost,
+  invitedUserId: string,
+  source: VideoCallButtonSource,
+): Promise<VideoCallStart> {
+  const { container, router } = host;
+  if (!hasAvatarPhoto(container.read(currentUserProvider))) {
+    void logAnalyticsEvent(container, "required-avatar", { from: source.from });
+    void showConfirmDialog(
+      router,
+      translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
+      { confirmText: translate("Add", "add"), onConfirm: () => void router.pushNamed("edit-profile") },
+    );
+    return "avatarRequired";
+  }
+  const block = readFresh(container);
+  if (block.blocked) {
+    void showConfirmDialog(router, spamCallBlockedText(block.remainingMinutes), { singleAction: true });
+    return "spamBlocked";
+  }
+  if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) return "permissionsRefused";
+  appLoadingOverlay.show();
+  const clock = container.read(clockProvider);
+  const controller = container.read(
+    createOutgoingVideoCallInvitationControllerProvider(invitedUserId).notifier,
+  );
+  try {
+    const detail = await controller.startVideoCallInvitation(source.type);
+    await hideLoadingThenPause(clock);
+    if (!detail) return "noInvitation";
+    void logAnalyticsEvent(container, "video_call_invitation_sent", { from: source.from });
+    void router.pushNamed("video-call-outgoing-invitation", {
+      extra: { invitation: detail, invited_user_profile: detail.inviteeUserProfile },
+    });
+    return "calling";
+  } catch (error) {
+    if (!host.isShown()) return "failed";
+    appLoadingOverlay.hide();
+    if (error instanceof AppNotEnoughDiamondError) {
+      showNotEnoughDiamonds(router, error.amount - container.read(currentUserProvider).diamondsAmount);
+    } else if (error instanceof AppRemoteFunctionFailure) {
+      showInvitationError(errorHost(host), translate("Error", "error"), error, "video-call-button");
+    }
+    return "failed";
+  }
+}
+
+/** The block as it stands now: the provider is worked out afresh for each press. */
+function readFresh(container: ProviderContainer) {
+  container.invalidate(antiSpamCancelVideoCallProvider);
+  return container.read(antiSpamCancelVideoCallProvider);
+}
+
+/** The not-enough-diamonds offer; the missing amount is told when it is 1 or more. */
+export function showNotEnoughDiamonds(router: Router, missing: number): void {
+  const lines = [translate("Not enough diamonds. Buy diamonds now to continue.", "not_enough_diamonds")];
+  if (missing >= 1) lines.push(missingDiamondsText(missing));
+  void showConfirmDialog(router, lines.join("\n"), {
+    onConfirm: () =>
+      void router.pushNamed("diamonds-paywall", {
+        queryParameters: { from_screen: "diamonds_required_from_video_call_button" },
+      }),
+  });
+}
+
+export function missingDiamondsText(amount: number): string {
+  return translate(
+    `Your balance is insufficient. You need ${amount} more diamonds to perform this action. Purchase more diamonds now to continue.`,
+    "missing_diamond_to_action",
+    [amount],
+  );
+}

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from "react";
+import { logAnalyticsEvent } from "#core/analytics";
+import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
+import { ageText } from "#core/models";
+import { translate } from "#l10n";
+import { type Clock, clockProvider } from "#platform/clock";
+import { permissionServiceProvider } from "#platform/permissions";
+import { useRouter } from "#platform/router";
+import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
+import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
+import { requestCallPermissions } from "../controllers/start-video-call";
+import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
+import { RoundCallButton } from "./call-backdrop";
+import styles from "./call-screens.module.css";
+import { callErrorHost, showCallPermissionDialog } from "./incoming-call-screen";
+import { showCallAppError, showInvitationError } from "./show-invitation-error";
+
+/** Server codes about which the banner says nothing: the invitation is simply over. */
+const silentCodes = new Set(["pending-invitation-not-found", "the-invitation-has-been-accepted-already"]);
+
+/** What the banner does about a state: show a detail, remove itself, report an error, or keep as it is. */
+export type BannerStep =
+  | { readonly kind: "show"; readonly detail: InvitationDetailEntity }
+  | { readonly kind: "remove" }
+  | { readonly kind: "silent" }
+  | { readonly kind: "invitationError"; readonly failure: AppRemoteFunctionFailure }
+  | { readonly kind: "appError"; readonly error: unknown }
+  | { readonly kind: "keep" };
+
+export function bannerStep(state: AsyncValue<InvitationDetailEntity | null>, now: number): BannerStep {
+  if (state.kind === "loading") return { kind: "keep" };
+  if (state.kind === "error") {
+    const error = state.error;
+    if (!(error instanceof AppRemoteFunctionFailure)) return { kind: "appError", error };
+    const exception = error.apiException;
+    if (exception instanceof ApiServerException && silentCodes.has(exception.errorCode))
+      return { kind: "silent" };
+    return { kind: "invitationError", failure: error };
+  }
+  const detail = state.value;
+  return detail && isInvitationRinging(detail, now) ? { kind: "show", detail } : { kind: "remove" };
+}
+
+/**
+ * The incoming call over the home screens: a card at the top with the caller's avatar, name and
+ * age, reject and accept. A tap on the card opens the full incoming screen.
+ */
+export function IncomingCallBanner() {
+  const container = useContainer();
+  const router = useRouter();
+  const clock: Clock = container.read(clockProvider);
+  const [shown, setShown] = useState<InvitationDetailEntity | null>(() => {
+    const first = bannerStep(container.read(incomingVideoCallInvitationControllerProvider), clock.now());
+    return first.kind === "show" ? first.detail : null;
+  });
+  const mounted = useRef(true);
+  const state = useWatch(incomingVideoCallInvitationControllerProvider);
+  const controller = useWatch(incomingVideoCallInvitationControllerProvider.notifier);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useListen(incomingVideoCallInvitationControllerProvider, (_previous, next) => {
+    const step = bannerStep(next, clock.now());
+    switch (step.kind) {
+      case "show":
+        setShown(step.detail);
+        return;
+      case "remove":
+        setShown(null);
+        return;
+      case "invitationError":
+        showInvitationError(callErrorHost(container, router), translate("Error", "error"), step.failure);
+        setShown(null);
+        return;
+      case "appError":
+        showCallAppError(callErrorHost(container, router), step.error, "incoming_call_banner");
+        setShown(null);
+        return;
+      default:
+        return;
+    }
+  });
+
+  if (!shown) return null;
+  const caller = shown.inviteeUserProfile;
+  const ringing = isInvitationRinging(shown, clock.now()) && state.kind !== "error";
+  const reject = () => {
+    setShown(null);
+    void logAnalyticsEvent(container, "video_call_invitation_rejected");
+    void controller.reject();
+  };
+  const accept = async () => {
+    if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) {
+      clock.after(50, () => void showCallPermissionDialog(container, router));
+      return;
+    }
+    void logAnalyticsEvent(container, "video_call_invitation_accepted", { from: "banner" });
+    const accepted = await controller.accept();
+    if (accepted && mounted.current) void router.pushNamed("video-call-streaming", { extra: accepted });
+  };
+  const open = () => {
+    setShown(null);
+    void router.pushNamed("video-call-incoming-invitation", { extra: caller });
+  };
+  const city = caller.livingCity?.city ?? "";
+  return (
+    <section
+      className={[styles.banner, ringing ? "" : styles.bannerInert].join(" ")}
+      aria-label={`Incoming call... ${caller.name}`}
+      inert={!ringing}
+    >
+      <button type="button" className={styles.bannerCaller} onClick={open}>
+        <span className={styles.bannerAvatar}>
+          {caller.avatarPhoto.url ? <img src={caller.avatarPhoto.url} alt="" /> : null}
+          {shown.details.type === "random" ? (
+            <span className={styles.couple} aria-hidden="true">
+              💞
+            </span>
+          ) : null}
+        </span>
+        <span className={styles.bannerTexts}>
+          <span className={styles.bannerName}>{caller.name}</span>
+          <span className={styles.bannerMeta}>
+            {[city, ageText(caller, new Date(clock.now()))].filter((t) => t !== "").join(" · ")}
+          </span>
+        </span>
+      </button>
+      <span className={styles.bannerButtons}>
+        <RoundCallButton kind="reject" label={translate("Cancel", "cancel")} onPress={reject} />
+        <RoundCallButton
+          kind="accept"
+          label={translate("Accept", "accept")}
+          disabled={state.kind === "loading"}
+          onPress={() => void accept()}
+        />
+      </span>
+    </section>
+  );
+}

@@ -1,0 +1,140 @@
+import { CallInvitationEvent, type CallInviteBody, CallToken } from "#core/api/records/video-call-records";
+import { ApiServerException } from "#core/errors";
+import { storedUserJson } from "#core/models/fixtures";
+import { cachedUser } from "#core/repositories/testing";
+import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
+import { audioPlayerFactoryProvider } from "#platform/audio";
+import { fakeAudioPlayerFactory } from "#platform/audio/testing";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import type { CancelToken } from "#platform/http";
+import { permissionServiceProvider } from "#platform/permissions";
+import { FakePermissionService } from "#platform/permissions/testing";
+import { type Override, ProviderContainer } from "#platform/state";
+import { memoryBox } from "#platform/storage";
+import {
+  VideoCallInvitationRepository,
+  videoCallInvitationRepositoryProvider,
+} from "./data/call-repositories";
+
+/** The signed-in user of the call tests ("u1"), and the other user of their calls. */
+export const ownId = "u1";
+export const otherId = "u2";
+
+/** The other user as the API sends a profile. */
+export function otherUserJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return { ...storedUserJson(), id: otherId, name: "Mai", ...overrides };
+}
+
+/** An invitation as the API sends it, `u2` calling `u1` unless overridden. */
+export function invitationJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    id: "call-1",
+    invitee_user_id: otherId,
+    invited_user_id: ownId,
+    created_at: Date.UTC(2026, 0, 15, 12, 0, 0),
+    force_ended_at: Date.UTC(2026, 0, 15, 12, 1, 0),
+    type: "private",
+    required_diamonds: 0,
+    price_per_min: 40,
+    grace_period_in_sec: 10,
+    ...overrides,
+  };
+}
+
+export function invitationEvent(overrides: Record<string, unknown> = {}, profile = otherUserJson()) {
+  return CallInvitationEvent.fromJson({ user_profile: profile, invitation: invitationJson(overrides) });
+}
+
+type Answer<T> = T | Error;
+
+/** The invitation endpoints, answering what the test sets and recording what they were asked. */
+export class FakeInvitationClient {
+  readonly calls: string[] = [];
+  readonly inviteBodies: Record<string, unknown>[] = [];
+  invite: Answer<CallInvitationEvent> = invitationEvent({ invitee_user_id: ownId, invited_user_id: otherId });
+  detail: Answer<CallInvitationEvent> = invitationEvent();
+  accept: Answer<CallToken> = CallToken.fromJson({ expired_at: 1, value: "secret-token", uid: 7 });
+  /** One answer per reject sent, the last repeated. */
+  rejects: Answer<void>[] = [undefined];
+  cancel: Answer<void> = undefined;
+
+  private answer<T>(call: string, answer: Answer<T>): Promise<T> {
+    this.calls.push(call);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+  inviteVideoCallRequest(body: CallInviteBody, _token?: CancelToken) {
+    this.inviteBodies.push(body.toJson());
+    return this.answer("invite", this.invite);
+  }
+  getVideoCallDetailRequest(id: string) {
+    return this.answer(`detail ${id}`, this.detail);
+  }
+  acceptVideoCallRequest(id: string) {
+    return this.answer(`accept ${id}`, this.accept);
+  }
+  rejectVideoCallRequest(id: string) {
+    const answer = this.rejects.length > 1 ? this.rejects.shift() : this.rejects[0];
+    return this.answer(`reject ${id}`, answer);
+  }
+  cancelVideoCallRequest(id: string) {
+    return this.answer(`cancel ${id}`, this.cancel);
+  }
+}
+
+/** A server refusal with an invitation code. */
+export const serverRefusal = (code: string) => new ApiServerException("refused", code);
+
+/**
+ * A container for the call controllers and screens: the signed-in `u1`, an in-memory realtime
+ * database the test writes call states into, the fake endpoints, analytics, crash reporting,
+ * permissions and audio players, and the remote settings given.
+ */
+export async function callFixture(
+  options: { user?: Record<string, unknown>; remote?: Record<string, string>; overrides?: Override[] } = {},
+) {
+  const client = new FakeInvitationClient();
+  const db = new InMemoryRealtimeDatabase();
+  const analytics = new FakeAnalytics();
+  const crash = new FakeCrashReporter();
+  const permissions = new FakePermissionService();
+  const audio = fakeAudioPlayerFactory();
+  const config = new FakeRemoteConfig();
+  config.remoteValues = options.remote ?? {};
+  await config.fetchAndActivate();
+  const box = await memoryBox("user-info-box");
+  const clock = new FakeClock();
+  await new LocalStorageService(box, clock).saveLocalUser(cachedUser(options.user ?? {}));
+  const repository = new VideoCallInvitationRepository(client, db, clock);
+  const container = new ProviderContainer({
+    overrides: [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+      userInfoBoxProvider.overrideWithValue(box),
+      clockProvider.overrideWithValue(clock),
+      realtimeDatabaseProvider.overrideWithValue(db),
+      firebaseAnalyticsProvider.overrideWithValue(analytics),
+      crashReporterProvider.overrideWithValue(crash),
+      permissionServiceProvider.overrideWithValue(permissions),
+      audioPlayerFactoryProvider.overrideWithValue(audio.factory),
+      videoCallInvitationRepositoryProvider.overrideWithValue(repository),
+      ...(options.overrides ?? []),
+    ],
+  });
+  /** Writes the entry of `caller` calling `callee` as the server does; null removes it. */
+  const writeStatus = (callee: string, caller: string, entry: Record<string, unknown> | null) =>
+    db.server.set(`video_call_statues/${callee}/${caller}`, entry);
+  return { container, clock, box, config, client, db, analytics, crash, permissions, audio, writeStatus };
+}
+
+/** Lets the database's events and the answers of the fakes arrive. */
+export const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
+};
