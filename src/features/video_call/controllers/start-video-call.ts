@@ -13,7 +13,10 @@ import { appLoadingOverlay } from "#platform/ui";
 import type { VideoCallType } from "../data/invitation-entities";
 import { type CallErrorHost, showInvitationError } from "../screens/show-invitation-error";
 import { antiSpamCancelVideoCallProvider, spamCallBlockedText } from "./anti-spam-cancel-video-call";
-import { createOutgoingVideoCallInvitationControllerProvider } from "./outgoing-video-call-invitation-controller";
+import {
+  createOutgoingVideoCallInvitationControllerProvider,
+  outgoingVideoCallInvitationControllerProvider,
+} from "./outgoing-video-call-invitation-controller";
 
 /** Asks for the microphone and the camera; true only when both are granted. */
 export async function requestCallPermissions(
@@ -90,6 +93,8 @@ export async function startVideoCallFromButton(
     await hideLoadingThenPause(clock);
     if (!detail) return "noInvitation";
     void logAnalyticsEvent(container, "video_call_invitation_sent", { from: source.from });
+    // A new invitation starts a new wait, even where the last call's is still winding down.
+    container.invalidate(outgoingVideoCallInvitationControllerProvider(invitedUserId));
     void router.pushNamed("video-call-outgoing-invitation", {
       extra: { invitation: detail, invited_user_profile: detail.inviteeUserProfile },
     });

@@ -12,7 +12,7 @@ import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
 import { RoundCallButton } from "./call-backdrop";
 import styles from "./call-screens.module.css";
-import { callErrorHost, showCallPermissionDialog } from "./incoming-call-screen";
+import { callErrorHost, incomingScreensOpenProvider, showCallPermissionDialog } from "./incoming-call-screen";
 import { showCallAppError, showInvitationError } from "./show-invitation-error";
 
 /** Server codes about which the banner says nothing: the invitation is simply over. */
@@ -54,8 +54,13 @@ export function IncomingCallBanner() {
     return first.kind === "show" ? first.detail : null;
   });
   const mounted = useRef(true);
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+  const screenOpenRef = useRef(false);
   const state = useWatch(incomingVideoCallInvitationControllerProvider);
   const controller = useWatch(incomingVideoCallInvitationControllerProvider.notifier);
+  const screenOpen = useWatch(incomingScreensOpenProvider) > 0;
+  screenOpenRef.current = screenOpen;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -73,10 +78,13 @@ export function IncomingCallBanner() {
         setShown(null);
         return;
       case "invitationError":
+        // Only a banner on screen reports; the incoming screen reports the errors it is open for.
+        if (!shownRef.current || screenOpenRef.current) return;
         showInvitationError(callErrorHost(container, router), translate("Error", "error"), step.failure);
         setShown(null);
         return;
       case "appError":
+        if (!shownRef.current || screenOpenRef.current) return;
         showCallAppError(callErrorHost(container, router), step.error, "incoming_call_banner");
         setShown(null);
         return;
@@ -85,7 +93,7 @@ export function IncomingCallBanner() {
     }
   });
 
-  if (!shown) return null;
+  if (!shown || screenOpen) return null;
   const caller = shown.inviteeUserProfile;
   const ringing = isInvitationRinging(shown, clock.now()) && state.kind !== "error";
   const reject = () => {

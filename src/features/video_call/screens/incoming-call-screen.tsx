@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
@@ -7,7 +8,14 @@ import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, usePage, useRouter } from "#platform/router";
-import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
+import {
+  type AsyncValue,
+  type ProviderContainer,
+  stateProvider,
+  useContainer,
+  useListen,
+  useWatch,
+} from "#platform/state";
 import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
 import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
@@ -17,6 +25,9 @@ import { type CallErrorHost, showInvitationError } from "./show-invitation-error
 
 /** What the incoming screen does about a new state of the invitation. */
 export type IncomingScreenStep = "stay" | "close" | "toCall" | "showErrorThenClose";
+
+/** How many incoming screens are open: while one is, the banner stays away and silent. */
+export const incomingScreensOpenProvider = stateProvider(() => 0, { name: "incomingScreensOpen" });
 
 /** The step for a state: an answered invitation goes on to the call, one that no longer rings closes. */
 export function incomingScreenStep(
@@ -64,6 +75,13 @@ export function IncomingCallScreen({ caller }: { readonly caller: UserProfileEnt
   const state = useWatch(incomingVideoCallInvitationControllerProvider);
   const controller = useWatch(incomingVideoCallInvitationControllerProvider.notifier);
   const now = () => container.read(clockProvider).now();
+  useEffect(() => {
+    const open = container.read(incomingScreensOpenProvider.notifier);
+    open.state += 1;
+    return () => {
+      open.state -= 1;
+    };
+  }, [container]);
 
   useListen(incomingVideoCallInvitationControllerProvider, (_previous, next) => {
     switch (incomingScreenStep(next, now())) {

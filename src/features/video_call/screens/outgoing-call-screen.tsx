@@ -43,6 +43,11 @@ export function priceNoticeText(invitation: InvitationDetailEntity, calleeName: 
   );
 }
 
+/** Whether a hang-up counts towards the spam-call block: only while the countdown still runs. */
+export function countsAsSpamCancel(secondsLeft: number | null): boolean {
+  return (secondsLeft ?? 0) > 0;
+}
+
 /** The seconds left to wait, in a ring that empties as they run out; nothing once they are over. */
 export function ConnectionCountdown({
   left,
@@ -118,9 +123,9 @@ export function OutgoingCallScreen({ input }: { readonly input: OutgoingCallInpu
   });
 
   const hangUp = () => {
-    const left = countdown.valueOrNull ?? 0;
+    const left = countdown.valueOrNull ?? null;
     void container.read(waiting.notifier).cancel();
-    if (left > 0) void container.read(antiVideoCallRepositoryProvider).increaseCancelCount();
+    if (countsAsSpamCancel(left)) void container.read(antiVideoCallRepositoryProvider).increaseCancelCount();
   };
 
   const notice = priceNoticeText(input.invitation, callee.name);

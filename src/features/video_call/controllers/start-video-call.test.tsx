@@ -1,0 +1,127 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { ApiPaymentRequiredException } from "#core/errors";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderScope } from "#platform/state";
+import { OverlayHost } from "#platform/ui";
+import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-repository";
+import type { InvitationDetailEntity } from "../data/invitation-entities";
+import { callFixture, otherId, settle } from "../testing";
+import { startVideoCallFromButton, type VideoCallStart } from "./start-video-call";
+
+afterEach(() => cleanup());
+
+const unverifiedPhoto = {
+  id: "p1",
+  url: "https://x/p.jpg",
+  blur_hash: "",
+  width: 1,
+  height: 1,
+  is_verified: false,
+};
+
+async function press(options: {
+  user?: Record<string, unknown>;
+  hangUps?: number;
+  refuse?: boolean;
+  invite?: Error;
+  prices?: string;
+}) {
+  await loadTestLanguage();
+  const f = await callFixture({
+    user: options.user,
+    remote: {
+      max_cancel_video_call_count: "2",
+      block_spam_duration: "5",
+      diamond_config: options.prices ?? "[]",
+    },
+  });
+  for (let i = 0; i < (options.hangUps ?? 0); i++) {
+    await f.container.read(antiVideoCallRepositoryProvider).increaseCancelCount();
+  }
+  if (options.refuse) f.permissions.answers = { camera: "denied" };
+  if (options.invite) f.client.invite = options.invite;
+  const pushed: { name: string; args: unknown }[] = [];
+  const router = new Router({ routes: [route({ path: "/", name: "home", builder: () => <h1>Home</h1> })] });
+  router.pushNamed = async (name: string, args?: unknown) => {
+    pushed.push({ name, args });
+    return undefined;
+  };
+  render(
+    <ProviderScope container={f.container}>
+      <OverlayHost>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  let outcome: VideoCallStart | undefined;
+  const result = () => outcome;
+  await act(async () => {
+    void startVideoCallFromButton({ container: f.container, router, isShown: () => true }, otherId, {
+      from: "view-user-profile",
+      type: "private",
+    }).then((o) => {
+      outcome = o;
+    });
+    await settle();
+    // The loading overlay closes, then waits a moment before the next page.
+    f.clock.advance(20);
+    await settle();
+  });
+  return { ...f, outcome: result(), pushed };
+}
+
+describe("a video-call button's press", () => {
+  it.each([
+    [
+      "without a verified avatar asks for one",
+      { user: { photos: [unverifiedPhoto] } },
+      "avatarRequired",
+      /Avatar photo is required/,
+    ],
+    [
+      "after 3 hang-ups (max 2) tells of the block",
+      { hangUps: 3 },
+      "spamBlocked",
+      /unable to make calls for 5 minutes\./,
+    ],
+    ["without the camera asks nothing of the server", { refuse: true }, "permissionsRefused", null],
+  ])("%s", async (_case, options, expected, dialogText) => {
+    const p = await press(options);
+    expect(p.outcome).toBe(expected);
+    expect(p.client.calls, "no invitation sent").toEqual([]);
+    if (dialogText) expect((await screen.findByRole("dialog")).textContent).toMatch(dialogText);
+  });
+
+  it("a created invitation opens the calling screen with the invitation and the callee", async () => {
+    const p = await press({});
+    expect(p.outcome).toBe("calling");
+    expect(p.pushed[0]?.name).toBe("video-call-outgoing-invitation");
+    const { extra } = (p.pushed[0] as { args: unknown }).args as {
+      extra: { invitation: InvitationDetailEntity; invited_user_profile: unknown };
+    };
+    expect(extra.invitation.details.id).toBe("call-1");
+    expect(extra.invited_user_profile).toBe(extra.invitation.inviteeUserProfile);
+    expect(p.analytics.events).toContainEqual({
+      name: "video_call_invitation_sent",
+      parameters: { from: "view-user-profile" },
+    });
+  });
+
+  it.each([
+    ["no per-minute price in the list: the sheet without the missing amount", "[]", null],
+    [
+      "a price of 200 and a balance of 120: 80 missing",
+      '[{"id":"direct_video_call_per_min","amount":200}]',
+      "You need 80 more diamonds",
+    ],
+  ])("missing diamonds, %s", async (_case, prices, missing) => {
+    const p = await press({ invite: new ApiPaymentRequiredException("diamonds"), prices });
+    expect(p.outcome).toBe("failed");
+    const text = (await screen.findByRole("dialog")).textContent ?? "";
+    expect(text).toContain("Not enough diamonds. Buy diamonds now to continue.");
+    if (missing) expect(text).toContain(missing);
+    else expect(text).not.toContain("You need");
+  });
+});
