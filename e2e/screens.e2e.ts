@@ -52,7 +52,10 @@ describe.runIf(browserAvailable())("every built screen at phone widths, light an
         deviceScaleFactor: 1,
         hasTouch: true,
       });
-      await context.grantPermissions(["notifications"]);
+      // With the location allowed the new user's living city comes from the position; refused for
+      // good, a user without one would first have to choose it in the forced sheet.
+      await context.grantPermissions(["notifications", "geolocation"]);
+      await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
       await withConfig(context, { enable_almost_done_screen: "true" });
       const page = await context.newPage();
       const errors = watchErrors(page);
