@@ -51,6 +51,21 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
   };
 }
 
+/** Another user as the API shows them: the profile without the account's private fields. */
+export function otherUserResponseJson(user: UserRecord): Record<string, unknown> {
+  const {
+    email: _email,
+    phone_number: _phone,
+    diamonds_amount: _diamonds,
+    coins_amount: _coins,
+    referral_code: _referral,
+    last_location: _location,
+    role: _role,
+    ...shown
+  } = userResponseJson(user);
+  return shown;
+}
+
 function optionalText(body: Record<string, unknown>, key: string, maxLength = 320): string | null {
   const value = body[key];
   if (value === undefined || value === null) return null;

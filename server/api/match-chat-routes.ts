@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { PushSockets } from "../push/push-sockets";
 import type { RealtimeDbAdmin } from "../rtdb";
 import type { MatchRecord, ServerState } from "../state";
-import { userResponseJson } from "./auth-routes";
+import { otherUserResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -22,18 +22,7 @@ const serverTime = { ".sv": "timestamp" };
 /** Another user as a match shows them: the profile without the account's private fields. */
 function matchedUserJson(state: ServerState, uid: string): Record<string, unknown> | null {
   const user = state.users.get(uid);
-  if (!user) return null;
-  const {
-    email: _email,
-    phone_number: _phone,
-    diamonds_amount: _diamonds,
-    coins_amount: _coins,
-    referral_code: _referral,
-    last_location: _location,
-    role: _role,
-    ...shown
-  } = userResponseJson(user);
-  return shown;
+  return user ? otherUserResponseJson(user) : null;
 }
 
 function otherMember(match: MatchRecord, uid: string): string {

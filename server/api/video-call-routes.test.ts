@@ -213,6 +213,35 @@ describe("call invitations on the stand-in", () => {
     );
   });
 
+  it("an invitation unanswered for its ring time ends -1, then goes; a late accept is refused", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const s = await callServer();
+    const id = await invite(s);
+    vi.advanceTimersByTime(60_000);
+    expect((entryOf(s) as { status_code: number }).status_code).toBe(-1);
+    vi.advanceTimersByTime(3_000);
+    expect(entryOf(s)).toBeNull();
+    expect((await s.as(s.callee).post(`video_call/${id}/accept`)).body.err_code).toBe(
+      "the-invitation-has-been-expired",
+    );
+  });
+
+  it("the end of an accepted call removes its entry seconds later, so the callee's next call shows", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const s = await callServer();
+    const id = await invite(s);
+    expect((await s.as(s.caller).post(`video_call/${id}/end`)).body.err_code, "before the accept").toBe(
+      "pending-invitation-has-not-accepted",
+    );
+    await s.as(s.callee).post(`video_call/${id}/accept`);
+    const ended = await s.as(s.caller).post(`video_call/${id}/end`);
+    expect(ended.body).toEqual({ diamonds_amount: 500 });
+    expect((entryOf(s) as { status_code: number }).status_code, "at first").toBe(0);
+    vi.advanceTimersByTime(3_000);
+    expect(entryOf(s)).toBeNull();
+    expect((await s.as(s.callee).post(`video_call/${id}/end`)).status, "a second end").toBe(200);
+  });
+
   it("a ringing callee is busy for another caller; a third user cannot read the invitation", async () => {
     const s = await callServer();
     const id = await invite(s);

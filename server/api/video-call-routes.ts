@@ -2,7 +2,7 @@ import { randomBytes, randomInt } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import type { RealtimeDbAdmin } from "../rtdb";
 import type { ServerState, UserRecord } from "../state";
-import { userResponseJson } from "./auth-routes";
+import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -72,12 +72,6 @@ export function isCallParticipant(state: ServerState, uid: string, callId: strin
   return invitation !== undefined && (invitation.callerId === uid || invitation.calleeId === uid);
 }
 
-/** Another user as a caller or callee sees them: the profile without the contact details. */
-export function otherUserJson(user: UserRecord): Record<string, unknown> {
-  const { email: _email, phone_number: _phone, ...profile } = userResponseJson(user);
-  return profile;
-}
-
 function tokenJson(token: CallTokenRecord): Record<string, unknown> {
   return { expired_at: token.expiredAt, value: token.value, uid: token.uid };
 }
@@ -124,11 +118,11 @@ const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string>
 };
 
 /**
- * The one-to-one call invitations under /api/v2/video_call/: invite, detail, accept, reject and
- * cancel, each for the token's own user in the role the invitation gives them. Only the server
- * writes the status entries "video_call_statues/<callee>/<caller>": the creation time while the
- * invitation rings, 0 once accepted, -1 once cancelled (removed a few seconds later), removed at
- * once on a reject.
+ * The one-to-one call invitations under /api/v2/video_call/: invite, detail, accept, reject,
+ * cancel and the end of the call, each for the token's own user in the role the invitation gives
+ * them. Only the server writes the status entries "video_call_statues/<callee>/<caller>": the
+ * creation time while the invitation rings, 0 once accepted, -1 once cancelled or unanswered in
+ * time; removed at once on a reject, and a few seconds after a cancel, a time-out or the end.
  */
 export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginAsync<{ state: ServerState }> {
   const pricing = options.pricing ?? defaultPricing;
@@ -249,14 +243,14 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
         db.set(`${entryPath(invitation)}/status_code`, -1);
         removeEntryLater(invitation);
       });
-      return { user_profile: otherUserJson(callee), invitation: invitationJson(invitation, uid) };
+      return { user_profile: otherUserResponseJson(callee), invitation: invitationJson(invitation, uid) };
     });
 
     api.get<{ Params: { id: string } }>("/video_call/:id/detail", async (request) => {
       const uid = callerOf(request).uid;
       const invitation = invitationFor(request.params.id, uid);
       const other = userOf(invitation.callerId === uid ? invitation.calleeId : invitation.callerId, "user");
-      return { user_profile: otherUserJson(other), invitation: invitationJson(invitation, uid) };
+      return { user_profile: otherUserResponseJson(other), invitation: invitationJson(invitation, uid) };
     });
 
     api.post<{ Params: { id: string } }>("/video_call/:id/accept", async (request) => {
@@ -292,6 +286,25 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       return {};
     });
 
+    api.post<{ Params: { id: string } }>("/video_call/:id/end", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = invitationFor(request.params.id, uid);
+      if (invitation.status === "pending") {
+        throw new ApiError(
+          400,
+          "pending-invitation-has-not-accepted",
+          "The invitation has not been accepted",
+        );
+      }
+      if (invitation.status === "accepted") {
+        invitation.status = "ended";
+        invitation.endedAt = state.now();
+        // The accepted entry (0) would otherwise stay the callee's first child and hide later calls.
+        removeEntryLater(invitation);
+      }
+      return { diamonds_amount: userOf(uid, "user").diamondsAmount };
+    });
+
     api.post<{ Params: { id: string } }>("/video_call/:id/cancel", async (request) => {
       const uid = callerOf(request).uid;
       const invitation = invitationFor(request.params.id, uid);
@@ -307,12 +320,12 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
   };
 }
 
-/** Another user's profile, GET /users/:id, for any signed-in user: without their contact details. */
+/** Another user's profile, GET /users/:id, for any signed-in user: without the account's private fields. */
 export const userProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.get<{ Params: { id: string } }>("/users/:id", async (request) => {
     const uid = callerOf(request).uid;
     const user = state.users.get(request.params.id);
     if (!user) throw new ApiError(404, "user-not-found", "No such user");
-    return user.id === uid ? userResponseJson(user) : otherUserJson(user);
+    return user.id === uid ? userResponseJson(user) : otherUserResponseJson(user);
   });
 };
