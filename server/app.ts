@@ -10,6 +10,7 @@ import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
 import { matchChatRoutes } from "./api/match-chat-routes";
+import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
 import { privacyRoutes } from "./api/privacy-routes";
@@ -173,6 +174,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       matchChatRoutes({ realtimeDb, push }),
       userProfileRoutes,
       videoCallRoutes({ db: realtimeDb }),
+      nearbyRoutes,
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)
