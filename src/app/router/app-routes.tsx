@@ -23,6 +23,8 @@ import {
   accountTabRoute,
   analyticsRoute,
   editProfileRoute,
+  type ProfileScreens,
+  pendingProfileScreens,
   userProfileLoaderRoute,
   userProfileOpenByIdRoute,
   userProfileRoute,
@@ -58,7 +60,8 @@ export interface AppScreens
     SettingsScreens,
     VideoCallScreens,
     VerificationScreens,
-    DiscoveryScreens {}
+    DiscoveryScreens,
+    ProfileScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
@@ -67,6 +70,7 @@ export const pendingScreens: AppScreens = {
   ...pendingVideoCallScreens,
   ...pendingVerificationScreens,
   ...pendingDiscoveryScreens,
+  ...pendingProfileScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -76,8 +80,8 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     houseRulesRoute(screens),
     almostDoneRoute(screens),
     homeShellRoute(ref, screens),
-    userProfileRoute,
-    userProfileWithoutAnimationRoute,
+    userProfileRoute(screens),
+    userProfileWithoutAnimationRoute(screens),
     userProfileOpenByIdRoute,
     newMatchCongratulationRoute,
     ...premiumRoutes,
@@ -120,7 +124,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
           ]),
         ],
       },
-      discoveryBranch,
+      discoveryBranch(screens),
       encountersBranch,
       chatBranch,
       { id: "account-branch", routes: [accountTabRoute([giftsPageRoute], screens.accountPage)] },

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
 import { discoveryScreens } from "#features/discovery/routes";
+import { profileScreens } from "#features/profile/routes";
 import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
 import { settingsScreens } from "../settings/routes";
@@ -14,6 +15,7 @@ export const appScreens: AppScreens = {
   ...videoCallScreens,
   ...verificationScreens,
   ...discoveryScreens,
+  ...profileScreens,
 };
 
 /**

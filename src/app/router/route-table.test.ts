@@ -25,6 +25,8 @@ const builtScreens = new Set([
   "LanguageSetting",
   "AccountPage",
   "OnlineUsersScreen",
+  "DiscoveryTabsScreen",
+  "UserProfileScreen",
   "FaceDetectorScreen",
   "IdVerificationScreen",
   "ManualIdVerificationRequests",

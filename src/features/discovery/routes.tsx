@@ -5,23 +5,35 @@ import { tabIndexOf } from "#core/ui/route-inputs";
 import { type PathRoute, route, type ShellBranch, slidePage, tabPage } from "#platform/router";
 import { discoveryTabLocations } from "./route-inputs";
 
+/** What the discovery tabs' page is given: the tab shown and the page key of the match. */
+export interface DiscoveryTabsInput {
+  readonly tabIndex: number;
+  readonly pageKey: string;
+}
+
 /** The discovery screens, as the routes open them. */
 export interface DiscoveryScreens {
   userPreferences(): ReactNode;
+  discoveryTabs(input: DiscoveryTabsInput): ReactNode;
 }
 
 const UserPreferencesScreen = lazyScreen(
   async () => (await import("./screens/user-preferences-screen")).UserPreferencesScreen,
 );
+const DiscoveryTabsScreen = lazyScreen(
+  async () => (await import("./screens/discovery-tabs-screen")).DiscoveryTabsScreen,
+);
 
 /** The discovery screens, each loaded with its route's first visit. */
 export const discoveryScreens: DiscoveryScreens = {
   userPreferences: () => <UserPreferencesScreen />,
+  discoveryTabs: (input) => <DiscoveryTabsScreen tabIndex={input.tabIndex} pageKey={input.pageKey} />,
 };
 
 /** The discovery screens as pages naming them, for a route table without the feature's screens. */
 export const pendingDiscoveryScreens: DiscoveryScreens = {
   userPreferences: pendingScreenBuilder("UserPreferencesScreen"),
+  discoveryTabs: (input) => screen("DiscoveryTabsScreen", input),
 };
 
 /** The discovery preferences, sliding up over the page that opened them. */
@@ -34,21 +46,23 @@ export function userPreferencesRoute(screens: DiscoveryScreens): PathRoute {
 }
 
 /** The discovery tab of the home shell: its tabs of user lists, nearby first. */
-export const discoveryBranch: ShellBranch = {
-  id: "discovery-branch",
-  routes: [
-    route({ path: "/discovery-branch", redirect: () => "/discovery-branch/nearby-tab" }),
-    route({
-      path: "/discovery-branch/:tabName",
-      builder: (s) =>
-        screen("DiscoveryTabsScreen", {
-          tabIndex: tabIndexOf(discoveryTabLocations, s.pathParameters.tabName ?? ""),
-          pageKey: s.pageKey,
-        }),
-    }),
-  ],
-  initialLocation: "/discovery-branch/nearby-tab",
-};
+export function discoveryBranch(screens: DiscoveryScreens): ShellBranch {
+  return {
+    id: "discovery-branch",
+    routes: [
+      route({ path: "/discovery-branch", redirect: () => "/discovery-branch/nearby-tab" }),
+      route({
+        path: "/discovery-branch/:tabName",
+        builder: (s) =>
+          screens.discoveryTabs({
+            tabIndex: tabIndexOf(discoveryTabLocations, s.pathParameters.tabName ?? ""),
+            pageKey: s.pageKey,
+          }),
+      }),
+    ],
+    initialLocation: "/discovery-branch/nearby-tab",
+  };
+}
 
 /** The encounters tab of the home shell: the swipe cards. */
 export const encountersBranch: ShellBranch = {
