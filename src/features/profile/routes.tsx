@@ -6,30 +6,47 @@ import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { analyticsKindOf } from "./route-inputs";
 
-/** The profile of the user passed along, shown without a visible transition. */
-export const userProfileRoute = route({
-  path: "/u/profile",
-  name: "user-profile",
-  redirect: (state) => {
-    logger.debug(`state: ${state.uri} ...`);
-    return null;
-  },
-  pageBuilder: (s) => instantPage(screen("UserProfileScreen", requireExtra(s, "the profile to show")), 400),
-});
+const UserProfileScreen = lazyScreen(
+  async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
+);
 
-export const userProfileWithoutAnimationRoute = route({
-  path: "/u/profile-without-animation",
-  name: "user-profile-without-animation",
-  pageBuilder: (s) =>
-    slidePage(
-      <PendingScreen
-        key={s.pageKey}
-        screen="UserProfileScreen"
-        input={requireExtra(s, "the profile to show")}
-      />,
-      "v",
-    ),
-});
+/** The profile screens, as their routes open them. */
+export interface ProfileScreens {
+  /** Another user's profile, given the route's extra object (and a fresh key on the route without animation). */
+  userProfile(input: unknown, key?: string): ReactNode;
+}
+
+/** The profile screens, each loaded with its route's first visit. */
+export const profileScreens: ProfileScreens = {
+  userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
+};
+
+/** The profile screens as pages naming them, for a route table without the feature's screens. */
+export const pendingProfileScreens: ProfileScreens = {
+  userProfile: (input, key) => <PendingScreen key={key} screen="UserProfileScreen" input={input} />,
+};
+
+/** The profile of the user passed along, shown without a visible transition. */
+export function userProfileRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "/u/profile",
+    name: "user-profile",
+    redirect: (state) => {
+      logger.debug(`state: ${state.uri} ...`);
+      return null;
+    },
+    pageBuilder: (s) => instantPage(screens.userProfile(requireExtra(s, "the profile to show")), 400),
+  });
+}
+
+export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "/u/profile-without-animation",
+    name: "user-profile-without-animation",
+    pageBuilder: (s) =>
+      slidePage(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey), "v"),
+  });
+}
 
 // The video-call button, loaded with the first profile opened by id.
 const ProfileVideoCallButton = lazyScreen(async () => {

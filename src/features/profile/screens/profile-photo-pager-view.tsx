@@ -1,0 +1,86 @@
+import type { ReactNode, RefObject } from "react";
+import { remoteConfigBool } from "#core/config";
+import { ageText, type UserProfileEntity } from "#core/models";
+import { optionLabel } from "#core/profile-fields";
+import { NetworkImage, PlainPhotoBox } from "#core/ui";
+import { translate } from "#l10n";
+import { clockProvider, currentDate } from "#platform/clock";
+import { logger } from "#platform/logging";
+import { useContainer } from "#platform/state";
+import {
+  answerChipText,
+  basicInfoChipItems,
+  LocationAndWorkBlock,
+  MyLifestylesSection,
+} from "../display/profile-display";
+import styles from "./user-profile-screen.module.css";
+
+/**
+ * The body of another user's profile page: the photo header and the profile details in one list,
+ * which scrolls only while `listScrollable`; the page chrome shows while `pageChromeVisible`.
+ */
+export function ProfilePhotoPagerView({
+  user,
+  heroTag,
+  listRef,
+  listScrollable,
+  pageChromeVisible,
+  chrome,
+}: {
+  readonly user: UserProfileEntity;
+  readonly heroTag: string;
+  readonly listRef: RefObject<HTMLDivElement | null>;
+  readonly listScrollable: boolean;
+  readonly pageChromeVisible: boolean;
+  readonly chrome?: ReactNode;
+}) {
+  const container = useContainer();
+  const lookingForShown = remoteConfigBool(container, "enable_looking_for");
+  const now = currentDate(container.read(clockProvider));
+  logger.debug(`isScrollable: ${listScrollable} ...`);
+  const photos = [user.avatarPhoto, ...user.photos].filter(
+    (photo, index, all) => photo.url !== "" && all.findIndex((p) => p.url === photo.url) === index,
+  );
+  const basics = basicInfoChipItems(user);
+  return (
+    <div ref={listRef} className={listScrollable ? styles.list : `${styles.list} ${styles.locked}`}>
+      <ul className={styles.photos} data-hero-tag={heroTag} aria-label={translate("My photos", "my_photos")}>
+        {photos.map((photo) => (
+          <li key={photo.url}>
+            <NetworkImage
+              url={photo.url}
+              alt=""
+              placeholder={<PlainPhotoBox />}
+              errorView={() => <PlainPhotoBox />}
+            />
+          </li>
+        ))}
+      </ul>
+      <div className={styles.header}>
+        <h1 className={styles.name}>{user.name}</h1>
+        <span className={styles.age}>{ageText(user, now)}</span>
+      </div>
+      {lookingForShown && user.lookingFor ? (
+        <ul className={styles.chips} aria-label={translate("Looking for", "looking_for")}>
+          <li className={styles.chip}>{optionLabel(user.lookingFor) || user.lookingFor}</li>
+        </ul>
+      ) : null}
+      <LocationAndWorkBlock user={user} />
+      {user.bio ? <p className={styles.bio}>{user.bio}</p> : null}
+      {basics.length > 0 ? (
+        <section aria-label={translate("My basics", "my_basics")}>
+          <h2 className={styles.sectionTitle}>{translate("My basics", "my_basics")}</h2>
+          <ul className={styles.chips}>
+            {basics.map((item) => (
+              <li key={item.key} className={styles.chip}>
+                {answerChipText(item)}
+              </li>
+            ))}
+          </ul>
+        </section>
+      ) : null}
+      <MyLifestylesSection user={user} />
+      {chrome ? <div className={pageChromeVisible ? styles.chrome : styles.chromeGone}>{chrome}</div> : null}
+    </div>
+  );
+}
