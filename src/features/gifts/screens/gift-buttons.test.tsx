@@ -1,9 +1,14 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { appToastOverlay } from "#platform/ui";
+import { deferred } from "#test/controller-container";
+import {
+  TotalCountGiftController,
+  totalCountGiftControllerProvider,
+} from "../controllers/total-count-gift-controller";
 import { giftEntry, renderGifts } from "../testing";
 import { ChatGiftButton, chatGiftButtonDisabled } from "./chat-gift-button";
-import { waitingGiftsText } from "./wallet-shortcuts";
+import { WalletShortcuts, waitingGiftsText } from "./wallet-shortcuts";
 
 afterEach(cleanup);
 
@@ -17,6 +22,11 @@ describe("the chat's gift button", () => {
     ["matchedUserDeleted", true],
   ])("a match %s → off: %s", (status, off) => {
     expect(chatGiftButtonDisabled(status)).toBe(off);
+  });
+
+  it("is off on a blocked match", async () => {
+    await renderGifts(<ChatGiftButton receiverId="u2" matchStatus="blocked" />);
+    expect((screen.getByRole("button", { name: "Send a gift" }) as HTMLButtonElement).disabled).toBe(true);
   });
 
   it("sends the chosen gift to the matched user, then logs it, toasts success and keeps the server's balance", async () => {
@@ -41,6 +51,31 @@ describe("the chat's gift button", () => {
     const toast = appToastOverlay.current;
     if (!toast || toast.id === before) throw new Error("no toast was shown");
     expect((toast.content as { props: { message: string } }).props.message).toBe("Gift sent successfully.");
+  });
+});
+
+describe("the wallet shortcuts", () => {
+  class Total extends TotalCountGiftController {
+    constructor(private readonly total: Promise<number>) {
+      super();
+    }
+    override build(): Promise<number> {
+      return this.total;
+    }
+  }
+
+  it("Your gifts shows a ring while the count loads, then the waiting gifts, and opens the gifts page", async () => {
+    const total = deferred<number>();
+    const { router } = await renderGifts(<WalletShortcuts />, {
+      overrides: [totalCountGiftControllerProvider.overrideWithNotifier(() => new Total(total.promise))],
+    });
+    const yours = screen.getByRole("button", { name: /^Your gifts/ });
+    expect(within(yours).getByRole("progressbar")).toBeTruthy();
+    await act(async () => total.resolve(3));
+    expect(yours.textContent).toContain("3 is waiting");
+    fireEvent.click(yours);
+    await screen.findByRole("heading", { name: "Gifts page" });
+    expect(router.location).toBe("/gifts");
   });
 });
 
