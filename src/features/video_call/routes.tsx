@@ -1,6 +1,11 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import {
+  PendingScreen,
+  pendingScreenBuilder,
+  pendingSlideUpPage,
+  pendingScreen as screen,
+} from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
 import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import { historyTabNames } from "./route-inputs";
@@ -55,14 +60,42 @@ export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
 /** How long the call pages take to come and go. */
 const callPageMs = 300;
 
+// The call's gifts, loaded with the first call.
+const CallStreamingGifts = lazy(async () => ({
+  default: (await import("./screens/call-streaming-gifts")).CallStreamingGifts,
+}));
+
+/** The running call's page, still to come, with what exists of it already: the call's gifts. */
+function CallStreamingPage({
+  screen,
+  invitation,
+}: {
+  readonly screen: string;
+  readonly invitation: unknown;
+}) {
+  return (
+    <div style={{ position: "relative", minHeight: "100%" }}>
+      <PendingScreen screen={screen} input={invitation} />
+      <Suspense fallback={null}>
+        <CallStreamingGifts invitation={invitation} />
+      </Suspense>
+    </div>
+  );
+}
+
 /** A running call and the page after it. */
 export const callRoutes = [
   route({
     path: "/video-call-streaming",
     name: "video-call-streaming",
-    pageBuilder: pendingSlideUpPage("VideoCallStreamingScreen", (s) =>
-      requireExtra(s, "the call invitation"),
-    ),
+    pageBuilder: (s) =>
+      slidePage(
+        <CallStreamingPage
+          screen="VideoCallStreamingScreen"
+          invitation={requireExtra(s, "the call invitation")}
+        />,
+        "v",
+      ),
   }),
   route({
     path: "/video-call-end",

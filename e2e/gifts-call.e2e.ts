@@ -1,0 +1,139 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedState, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags, phoneContext } from "./browser";
+import { pathOf, signInToHome } from "./session";
+
+/** Seeded users other browser tests sign in as; a sign-in here would sign them out there. */
+const takenIndexes = new Set([1, 2, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
+
+/** A caller and a callee among the seeded users, by index, with their names. */
+interface Pair {
+  readonly caller: number;
+  readonly callee: number;
+  readonly callerName: string;
+  readonly calleeName: string;
+}
+
+/**
+ * Two matched seeded users for a call, a pair no other browser test takes: a caller with a
+ * verified avatar and diamonds for a call and a rose, and the callee.
+ */
+function giftingPair(): Pair {
+  const state = new ServerState();
+  seedState(state);
+  const users = Array.from({ length: state.users.size }, (_, i) => state.users.get(seedUserId(i)));
+  const pairs: Pair[] = [];
+  for (const match of state.matches.values()) {
+    const [a, b] = match.userIds.map((id) => users.findIndex((u) => u?.id === id)) as [number, number];
+    for (const [caller, callee] of [
+      [a, b],
+      [b, a],
+    ] as const) {
+      const user = users[caller];
+      if (takenIndexes.has(caller) || takenIndexes.has(callee) || !user) continue;
+      if (user.photos[0]?.is_verified && user.diamondsAmount >= 150) {
+        pairs.push({
+          caller,
+          callee,
+          callerName: user.name,
+          calleeName: users[callee]?.name ?? "",
+        });
+      }
+    }
+  }
+  // The call test takes the first such pair; this one takes a pair of two others.
+  const first = pairs[0];
+  const pair = pairs.find(
+    (p) => first && ![first.caller, first.callee].some((i) => i === p.caller || i === p.callee),
+  );
+  if (!pair) throw new Error("The seed holds no second matched pair whose caller may call and send a rose");
+  return pair;
+}
+
+const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+
+async function signedIn(browser: Browser, index: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  await context.grantPermissions(["camera", "microphone"]);
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signInToHome(context, page, national(index));
+  return { context, page };
+}
+
+/** Notes, in order, each time the "Sending" or the "Sent" chip is shown in `page`. */
+async function watchChips(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { chips: string[] }).chips = seen;
+    const look = () => {
+      for (const chip of document.querySelectorAll("output")) {
+        const text = chip.textContent ?? "";
+        const name = text.startsWith("Sending") ? "Sending" : text.startsWith("Sent") ? "Sent" : null;
+        if (name && chip.getAttribute("aria-hidden") !== "true" && seen.at(-1) !== name) seen.push(name);
+      }
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { chips: string[] }).chips]);
+}
+
+describe.runIf(browserAvailable())("a gift sent in a video call", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(mediaFlags);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("A sends a rose: A sees Sending, then Sent; B sees the rose and the counter at 1; A's balance is the stand-in's", async () => {
+    const pair = giftingPair();
+    const a = await signedIn(browser, pair.caller);
+    const b = await signedIn(browser, pair.callee);
+    try {
+      // A calls B from B's profile; B accepts from the banner's incoming screen.
+      await a.page.goto(`${baseUrl()}/u/profile/${seedUserId(pair.callee)}`);
+      await a.page.getByRole("button", { name: "Video call" }).click();
+      const banner = b.page.getByRole("region", { name: `Incoming call... ${pair.callerName}` });
+      await banner.getByRole("button", { name: pair.callerName }).click();
+      const incoming = b.page.getByRole("main", { name: `Incoming call... ${pair.callerName}` });
+      await incoming.getByRole("button", { name: "Accept" }).click();
+      await expect.poll(() => pathOf(b.page), { message: "B is in the call" }).toBe("/video-call-streaming");
+      await expect.poll(() => pathOf(a.page), { message: "A is in the call" }).toBe("/video-call-streaming");
+      await expect
+        .poll(() => b.page.getByRole("status", { name: "Gifts: 0" }).count(), { message: "B's counter" })
+        .toBe(1);
+
+      const chips = await watchChips(a.page);
+      await a.page.getByRole("button", { name: "Send a gift" }).click();
+      const sheet = a.page.getByRole("dialog", { name: "Gifts" });
+      const wallet = sheet.getByRole("button", { name: /^Get diamonds: \d+$/ });
+      const before = Number((await wallet.getAttribute("aria-label"))?.split(": ")[1]);
+      const answered = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
+      await sheet.getByRole("button", { name: "Rose", exact: true }).click();
+      const answer = await answered;
+      expect(answer.status()).toBe(200);
+      const { diamonds_amount: balance } = (await answer.json()) as { diamonds_amount: number };
+
+      await expect.poll(chips, { message: "A's chips, in order" }).toEqual(["Sending", "Sent"]);
+      await b.page.getByRole("img", { name: "Rose" }).waitFor();
+      await expect
+        .poll(() => b.page.getByRole("status", { name: "Gifts: 1" }).count(), { message: "B's counter" })
+        .toBe(1);
+
+      // A's wallet shows what the stand-in answered: the balance less the rose's 50.
+      await a.page.getByRole("button", { name: "Send a gift" }).click();
+      await a.page
+        .getByRole("dialog", { name: "Gifts" })
+        .getByRole("button", { name: `Get diamonds: ${balance}` })
+        .waitFor();
+      expect(balance, "the rose cost its 50 diamonds").toBe(before - 50);
+    } finally {
+      await a.context.close();
+      await b.context.close();
+    }
+  });
+});
