@@ -136,6 +136,7 @@ export {
   PhotoTile,
   PulsingHighlight,
   pulsePhasesMs,
+  userCardHeroTags,
   userLocationText,
 } from "./screens/card-badges";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { logger } from "#platform/logging";
+import { flyHeroes, prefersReducedMotion } from "./hero-flight";
 import { ModalFrame, modalTransition } from "./modal-frame";
 import { type PageTransition, pageTransition, standardPage } from "./page-kinds";
 import { describe, PageErrorBoundary, type Phase, timing, usePageHandle } from "./page-support";
@@ -103,17 +104,24 @@ function StackView({
   };
 
   useLayoutEffect(() => {
+    const top = entries.at(-1);
     for (const entry of track.leaving) {
+      // Going back, shared elements fly from the leaving page to the one it uncovers.
+      if (top && !timers.current.has(`leave:${entry.pageKey}`))
+        flyBetween(entry.pageKey, top.pageKey, built(entry).transition.reverseDurationMs);
       later(`leave:${entry.pageKey}`, built(entry).transition.reverseDurationMs, () =>
         setTrack((t) => ({ ...t, leaving: t.leaving.filter((e) => e !== entry) })),
       );
     }
-    for (const entry of entries) {
-      if (entered.has(entry.pageKey)) continue;
-      later(`enter:${entry.pageKey}`, built(entry).transition.durationMs, () =>
-        setEntered((set) => new Set(set).add(entry.pageKey)),
-      );
-    }
+    entries.forEach((entry, index) => {
+      if (entered.has(entry.pageKey)) return;
+      const below = entries[index - 1];
+      const duration = built(entry).transition.durationMs;
+      // Shared elements fly from the page below once the new page has laid out.
+      if (below && !timers.current.has(`enter:${entry.pageKey}`))
+        flyBetween(below.pageKey, entry.pageKey, duration);
+      later(`enter:${entry.pageKey}`, duration, () => setEntered((set) => new Set(set).add(entry.pageKey)));
+    });
   });
 
   useEffect(() => {
@@ -157,6 +165,23 @@ function StackView({
   );
 }
 
+/** The frame of a page by its key. */
+function pageElement(pageKey: string): Element | undefined {
+  return [...document.querySelectorAll("[data-page-key]")].find(
+    (e) => e.getAttribute("data-page-key") === pageKey,
+  );
+}
+
+/** Flies the shared elements of two pages once the next frame has laid the new one out. */
+function flyBetween(fromKey: string, toKey: string, durationMs: number): void {
+  if (typeof requestAnimationFrame !== "function" || prefersReducedMotion()) return;
+  requestAnimationFrame(() => {
+    const from = pageElement(fromKey);
+    const to = pageElement(toKey);
+    if (from && to) flyHeroes(from, to, durationMs);
+  });
+}
+
 function PageFrame(props: {
   readonly entry: Exclude<RootPageEntry, ModalPageEntry>;
   readonly built: Built;
@@ -187,6 +212,7 @@ function PageFrame(props: {
         className={covered ? `${styles.page} ${styles.covered}` : styles.page}
         data-kind={built.transition.kind}
         data-phase={phase}
+        data-page-key={entry.pageKey}
         style={timing(built.transition, phase)}
         inert={!active}
         aria-hidden={active ? undefined : true}

@@ -7,9 +7,11 @@ import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import {
   cardTransitionRadius,
+  heroTag,
   LocationChip,
   OnlineRecentlyBadge,
   onlineDotGeometry,
+  userCardHeroTags,
   userLocationText,
 } from "./card-badges";
 
@@ -37,6 +39,13 @@ describe("the avatar's online dot", () => {
     [4, 0, 3, { dotRadius: 2, offset: 1, borderWidth: 2 }],
   ])("radius %d, inset %d, border %s", (r, inset, border, geometry) => {
     expect(onlineDotGeometry(r, inset, border)).toEqual(geometry);
+  });
+});
+
+describe("the tags that fly between a card and its profile", () => {
+  it("are the prefix, an underscore and the photo's address, or the user id's background and images", () => {
+    expect(heroTag("grid", "https://x/p.jpg")).toBe("grid_https://x/p.jpg");
+    expect(userCardHeroTags("u7")).toEqual({ background: "u7_background", images: "u7_images" });
   });
 });
 

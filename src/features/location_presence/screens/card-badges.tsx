@@ -132,6 +132,11 @@ export function heroTag(prefix: string, key: string): string {
   return `${prefix}_${key}`;
 }
 
+/** The tags of a user card that opens the profile: its background and its photo stack fly to the profile. */
+export function userCardHeroTags(userId: string): { readonly background: string; readonly images: string } {
+  return { background: `${userId}_background`, images: `${userId}_images` };
+}
+
 /** A photo filling its tile (corner radius 12 unless given); the theme's colour without a photo. */
 export function PhotoTile({
   url,
