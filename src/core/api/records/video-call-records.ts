@@ -42,7 +42,7 @@ export class CallToken extends record("CallToken", {
 }
 
 /** A map from text to integer; each value must be a number and drops its fraction. */
-export function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>> | null {
+function readIntMap(r: JsonReader, key: string): Readonly<Record<string, number>> | null {
   if (!r.has(key)) return null;
   return r.object(key, (m) => {
     const out: Record<string, number> = {};
@@ -53,6 +53,13 @@ export function readIntMap(r: JsonReader, key: string): Readonly<Record<string, 
     }
     return Object.freeze(out);
   });
+}
+
+/** The "accept_prices" map of an invitation: text to whole numbers, absent as null, carried unchanged. */
+export function acceptPricesField() {
+  return field.custom("accept_prices", readIntMap, (prices: Readonly<Record<string, number>> | null) =>
+    prices ? { ...prices } : null,
+  );
 }
 
 /** A call invitation as the API sends it; every field may be absent, numbers drop their fraction. */
@@ -73,11 +80,7 @@ export const VideoCallInvitation = record("VideoCallInvitation", {
   requiredDiamonds: field.int("required_diamonds", nullable),
   pricePerMin: field.int("price_per_min", nullable),
   gracePeriodInSec: field.int("grace_period_in_sec", nullable),
-  acceptPrices: field.custom(
-    "accept_prices",
-    readIntMap,
-    (prices: Readonly<Record<string, number>> | null) => (prices ? { ...prices } : null),
-  ),
+  acceptPrices: acceptPricesField(),
 });
 export type VideoCallInvitation = RecordOf<typeof VideoCallInvitation>;
 

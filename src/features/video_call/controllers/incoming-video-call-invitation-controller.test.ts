@@ -55,6 +55,14 @@ describe("IncomingVideoCallInvitationController", () => {
     expect(f.state()).toMatchObject({ kind: "data", value: null });
   });
 
+  it("a refused watch is the error state and a crash report", async () => {
+    const events = new Subject<InvitationStatusEvent | null>();
+    const f = await incomingFixture({ events });
+    events.error(new Error("permission-denied"));
+    expect(f.state().kind).toBe("error");
+    expect(f.crash.reports.map((r) => r.reason)).toEqual(["onIncomingInvitationStatusChanged error"]);
+  });
+
   it("a failed detail is the error state, with no value", async () => {
     const f = await incomingFixture();
     f.client.detail = serverRefusal("pending-invitation-not-found");

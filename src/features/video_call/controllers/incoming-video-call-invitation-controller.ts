@@ -9,6 +9,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, loadingKeeping } from
 import { videoCallInvitationRepositoryProvider } from "../data/call-repositories";
 import type { InvitationStatusEvent } from "../data/call-status-entries";
 import { type InvitationDetailEntity, isRecordedVideoCall, ringTimeoutMs } from "../data/invitation-entities";
+import { followCallStates } from "./call-state-subscription";
 
 /** How long apart a failed reject is sent again, until it is taken or the ring time-out passes. */
 export const rejectRetryMs = 2_000;
@@ -19,7 +20,7 @@ export const rejectRetryMs = 2_000;
  * and `reject` answer it.
  */
 export class IncomingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
-  private subscriptions: Subscription[] = [];
+  private subscription: Subscription | null = null;
   private ringTimer: Cancellable | null = null;
   private rejectRetry: Cancellable | null = null;
   /** Invitations whose ring timed out; a cancel arriving for one of them only empties the list. */
@@ -29,20 +30,14 @@ export class IncomingVideoCallInvitationController extends AsyncNotifier<Invitat
     const userId = this.ref.read(currentUserProvider).id;
     this.cancelSubscriptions();
     if (userId !== "") {
-      this.subscriptions.push(
-        this.ref
-          .read(videoCallInvitationRepositoryProvider)
-          .watchIncomingInvitationStatus(userId)
-          .subscribe({
-            next: (event) => void this.onStatus(event),
-            error: (error: unknown) => {
-              logger.error(`onIncomingInvitationStatusChanged onError: ${String(error)} ...`);
-              void this.ref
-                .read(crashReporterProvider)
-                .recordError(error, null, { reason: "onIncomingInvitationStatusChanged error" });
-              this.state = AsyncValue.error(error);
-            },
-          }),
+      this.subscription = followCallStates(
+        this.ref,
+        this.ref.read(videoCallInvitationRepositoryProvider).watchIncomingInvitationStatus(userId),
+        "onIncomingInvitationStatusChanged",
+        (event) => void this.onStatus(event),
+        (error) => {
+          this.state = AsyncValue.error(error);
+        },
       );
     }
     this.ref.onDispose(() => {
@@ -193,8 +188,8 @@ export class IncomingVideoCallInvitationController extends AsyncNotifier<Invitat
   }
 
   private cancelSubscriptions(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
+    this.subscription?.unsubscribe();
+    this.subscription = null;
   }
 }
 

@@ -9,13 +9,13 @@ import {
 } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { type Cancellable, clockProvider } from "#platform/clock";
-import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
 import { videoCallInvitationRepositoryProvider } from "../data/call-repositories";
 import type { InvitationStatusEvent } from "../data/call-status-entries";
 import type { InvitationDetailEntity, InvitationStatus, VideoCallType } from "../data/invitation-entities";
+import { followCallStates } from "./call-state-subscription";
 import { videoCallPricePerMin } from "./video-call-price";
 
 /** Remote setting: seconds the caller waits for an answer. */
@@ -82,7 +82,7 @@ export const createOutgoingVideoCallInvitationControllerProvider = family(
  * `timeout` after the remote wait, and `cancel` hangs it up.
  */
 export class OutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
-  private subscriptions: Subscription[] = [];
+  private subscription: Subscription | null = null;
   private timeout: Cancellable | null = null;
 
   constructor(readonly invitedUserId: string) {
@@ -96,17 +96,14 @@ export class OutgoingVideoCallInvitationController extends AsyncNotifier<Invitat
       this.ref.read(createOutgoingVideoCallInvitationControllerProvider(this.invitedUserId)).valueOrNull ??
       null;
     const repository = this.ref.read(videoCallInvitationRepositoryProvider);
-    this.subscriptions.push(
-      repository.watchOutgoingInvitationStatus(ownId, this.invitedUserId).subscribe({
-        next: (event) => this.onStatus(event),
-        error: (error: unknown) => {
-          logger.error(`onOutgoingInvitationStatusChanged onError: ${String(error)} ...`);
-          void this.ref
-            .read(crashReporterProvider)
-            .recordError(error, null, { reason: "onOutgoingInvitationStatusChanged error" });
-          this.state = AsyncValue.error(error);
-        },
-      }),
+    this.subscription = followCallStates(
+      this.ref,
+      repository.watchOutgoingInvitationStatus(ownId, this.invitedUserId),
+      "onOutgoingInvitationStatusChanged",
+      (event) => this.onStatus(event),
+      (error) => {
+        this.state = AsyncValue.error(error);
+      },
     );
     this.ref.onDispose(() => {
       this.cancelSubscriptions();
@@ -163,8 +160,8 @@ export class OutgoingVideoCallInvitationController extends AsyncNotifier<Invitat
   }
 
   private cancelSubscriptions(): void {
-    for (const subscription of this.subscriptions) subscription.unsubscribe();
-    this.subscriptions = [];
+    this.subscription?.unsubscribe();
+    this.subscription = null;
   }
 }
 

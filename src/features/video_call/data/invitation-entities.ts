@@ -1,7 +1,7 @@
 import {
+  acceptPricesField,
   type CallInvitationEvent,
   type CallToken,
-  readIntMap,
   type VideoCallInvitation,
 } from "#core/api/records/video-call-records";
 import { textForm } from "#core/errors";
@@ -56,11 +56,7 @@ export class VideoCallInvitationHistoryEntity extends record("VideoCallInvitatio
   type: field.string("type", nullable),
   pricePerMin: field.int("price_per_min", nullable),
   gracePeriodInSec: field.int("grace_period_in_sec", nullable),
-  acceptPrices: field.custom(
-    "accept_prices",
-    readIntMap,
-    (prices: Readonly<Record<string, number>> | null) => (prices ? { ...prices } : null),
-  ),
+  acceptPrices: acceptPricesField(),
 }) {
   declare static readonly fromJson: (json: unknown) => VideoCallInvitationHistoryEntity;
 
