@@ -31,6 +31,22 @@ export {
   verificationResubmitModeProvider,
 } from "./controllers/id-verification-request-controller";
 export {
+  idVerificationStatusControllerProvider,
+  openFaceVerification,
+  verificationRouteFor,
+} from "./controllers/id-verification-status-controller";
+export {
+  type FaceDirection,
+  faceDirectionIcon,
+  faceDirectionLabel,
+  faceDirections,
+} from "./data/face-direction";
+export {
+  checkSlotPhoto,
+  faceRequirementSettingProvider,
+  faceRequirementSettingsProvider,
+} from "./data/face-requirements";
+export {
   IdVerificationRemoteDataSource,
   IdVerificationRequestRepository,
   idVerificationRequestRepositoryProvider,
@@ -43,5 +59,6 @@ export {
 export { IdVerificationConfirmButton } from "./screens/id-verification-confirm-button";
 export { onTakePhotoTap, TakePhotoButton } from "./screens/take-photo-button";
 export { verificationResultClose } from "./screens/verification-result-close";
+export { VerificationStatusBadge, verifiedMarkIcon } from "./screens/verification-status-badge";
 export { DescriptionText, SelectableOptionRow, useCloseCurrentRoute } from "./shared-views";
 export { verificationFailureFlagProvider } from "./verification-failure-flag";

@@ -8,11 +8,12 @@ import {
   showToast,
 } from "#core/ui";
 import { useLocalizations } from "#core/ui/theme-scope";
-import { type MessageKey, translate } from "#l10n";
+import { translate } from "#l10n";
 import { clockProvider, sleep } from "#platform/clock";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
+import { untabled } from "../data/untabled-text";
 import {
   type VerificationFailureReason,
   verificationFailureReasons,
@@ -24,9 +25,6 @@ import {
 } from "./admin-verification";
 import type { VerificationReviewItem } from "./admin-verification-request";
 import styles from "./manual-verification.module.css";
-
-/** A text whose key no table holds yet: every language shows it as given until one does. */
-const untabled = (english: string, key: string) => translate(english, key as MessageKey);
 
 /** "HH:mm - dd/MM/yyyy" of a time in seconds, in local time. */
 export function reviewTimeText(seconds: number): string {

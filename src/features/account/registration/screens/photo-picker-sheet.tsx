@@ -1,9 +1,10 @@
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { kit } from "#core/ui";
+import { kit, showToast } from "#core/ui";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, usePage } from "#platform/router";
+import type { ProviderContainer } from "#platform/state";
 import { showModalBottomSheet } from "#platform/ui";
 import type { RegistrationPhotoRepository } from "../data/registration-photos";
 import styles from "./registration.module.css";
@@ -118,18 +119,34 @@ export function PhotoPickerSheet({
   );
 }
 
+/** The face and size check of a picked photo: null when it may be used, else the message to show. */
+export type PickedPhotoCheck = (slot: number, photo: Blob) => Promise<string | null>;
+
+/** The verification's photo check, loaded when a photo is first picked. */
+export function slotPhotoCheck(container: Pick<ProviderContainer, "read">): PickedPhotoCheck {
+  return async (slot, photo) =>
+    (await import("#features/verification")).checkSlotPhoto(container, slot, photo);
+}
+
 /**
- * Lets the user pick and crop a photo for a slot; the photo goes to the local file store. Answers
- * its name there, or null when the user backed out.
+ * Lets the user pick and crop a photo for a slot; the photo goes to the local file store. A photo
+ * that fails `check` is refused with its message. Answers its name there, or null when the user
+ * backed out or the photo was refused.
  */
 export async function pickSlotPhoto(
   router: Router,
   photos: RegistrationPhotoRepository,
   slot: number,
+  check: PickedPhotoCheck,
   choose: () => Promise<Blob | null> = chooseImageFile,
 ): Promise<string | null> {
   const file = await choose();
   if (!file) return null;
+  const refused = await check(slot, file);
+  if (refused) {
+    showToast(refused, "error");
+    return null;
+  }
   const closed = await showModalBottomSheet<string | null>(
     router,
     () => <PickedPhotoSheet file={file} onStore={(photo) => photos.storePickedPhoto(slot, photo)} />,

@@ -19,7 +19,7 @@ import { currentLoginProviderId } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { showChoiceDialog } from "./choice-dialog";
 import { showNoPhotoRegisterDialog } from "./no-photo-register-dialog";
-import { pickSlotPhoto } from "./photo-picker-sheet";
+import { pickSlotPhoto, slotPhotoCheck } from "./photo-picker-sheet";
 import { showAppError } from "./show-app-error";
 import { SignUpSummarySheet } from "./sign-up-summary-sheet";
 
@@ -165,7 +165,12 @@ export async function confirmLeaveRegistration(ctx: RegisterFlowContext, page: n
 
 async function addFirstPhoto(ctx: RegisterFlowContext, goal: number): Promise<void> {
   void logAnalyticsEvent(ctx.container, "image_picker_shown");
-  const path = await pickSlotPhoto(ctx.router, ctx.container.read(registrationPhotoRepositoryProvider), 0);
+  const path = await pickSlotPhoto(
+    ctx.router,
+    ctx.container.read(registrationPhotoRepositoryProvider),
+    0,
+    slotPhotoCheck(ctx.container),
+  );
   if (!path) return;
   ctx.container.read(registerControllerProvider.notifier).setPhoto(0, path);
   ctx.container.read(firstPhotoSelectorProvider.notifier).state = path;

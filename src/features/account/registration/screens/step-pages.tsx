@@ -24,7 +24,7 @@ import {
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { LocalPhoto } from "./local-photo";
-import { pickSlotPhoto } from "./photo-picker-sheet";
+import { pickSlotPhoto, slotPhotoCheck } from "./photo-picker-sheet";
 import styles from "./registration.module.css";
 
 /** The stored answers, null until they arrive. */
@@ -328,7 +328,12 @@ export function PhotosPage() {
   const firstPhoto = useWatch(firstPhotoSelectorProvider);
   const [, setPicks] = useState(0);
   const pick = async (slot: number) => {
-    const path = await pickSlotPhoto(router, container.read(registrationPhotoRepositoryProvider), slot);
+    const path = await pickSlotPhoto(
+      router,
+      container.read(registrationPhotoRepositoryProvider),
+      slot,
+      slotPhotoCheck(container),
+    );
     if (!path) return;
     container.read(registerControllerProvider.notifier).setPhoto(slot, path);
     setPicks((n) => n + 1);
