@@ -29,6 +29,7 @@ import {
 import { IdVerificationConfirmButton } from "./id-verification-confirm-button";
 import { TakePhotoButton } from "./take-photo-button";
 import styles from "./verification-screens.module.css";
+import { VerificationStatusBadge } from "./verification-status-badge";
 
 /**
  * The user's verification ("id-verification-status"): the avatar beside the selfie, what the
@@ -81,6 +82,7 @@ export function IdVerificationScreen() {
       <header className={styles.appBar}>
         <BackButton onPress={() => void router.pop()} />
         <h1 className={styles.title}>{translate("Face Verification", "face_verification")}</h1>
+        <VerificationStatusBadge status={status} onTap={() => {}} />
       </header>
       <div className={styles.pictures}>
         <figure className={styles.picture}>
