@@ -34,6 +34,8 @@ export class DemoPage {
       configFile: false,
       logLevel: "warn",
       plugins: [react()],
+      // Workers may load chunks of their own (the face detector's library).
+      worker: { format: "es" },
       build: {
         outDir,
         emptyOutDir: true,
@@ -53,6 +55,8 @@ export class DemoPage {
     const root = normalize(this.outDir + sep);
     await context.route(`${baseUrl()}/**`, async (routed) => {
       const path = decodeURIComponent(new URL(routed.request().url()).pathname);
+      // The face detector's models and runtime come from the app's own build.
+      if (path.startsWith("/face-models/")) return routed.continue();
       const file = normalize(join(root, path));
       const isAsset = file.startsWith(root) && path.startsWith("/assets/");
       if (!isAsset && !options.everyPath && path !== "/") return routed.fulfill({ status: 404, body: "" });
