@@ -89,3 +89,32 @@ export async function writeY4m(path: string, rgba: Uint8Array, width: number, he
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`);
   await writeFile(path, Buffer.concat([header, ...Array.from({ length: frames }, () => frame)]));
 }
+
+let portrait: Promise<Buffer> | undefined;
+
+/** A 480 × 640 PNG of one cartoon face: a profile photo the photo check accepts. Drawn once a run. */
+export function cartoonPortraitPng(browser: Browser): Promise<Buffer> {
+  portrait ??= (async () => {
+    const page = await browser.newPage();
+    try {
+      const dataUrl = await page.evaluate(async (svg) => {
+        const canvas = document.createElement("canvas");
+        canvas.width = 480;
+        canvas.height = 640;
+        const context = canvas.getContext("2d");
+        if (!context) throw new Error("no 2-D context");
+        context.fillStyle = "#e8e4dc";
+        context.fillRect(0, 0, 480, 640);
+        const image = new Image();
+        image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(svg)))}`;
+        await image.decode();
+        context.drawImage(image, 120, 140, 240, 360);
+        return canvas.toDataURL("image/png");
+      }, cartoonFace(7));
+      return Buffer.from(dataUrl.split(",")[1] ?? "", "base64");
+    } finally {
+      await page.close();
+    }
+  })();
+  return portrait;
+}

@@ -1,6 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { cartoonPortraitPng } from "./face-frames";
 import { freshNationalNumber, nextButton, portraitPng, withConfig } from "./screen-tour";
 
 const path = (page: Page) => new URL(page.url()).pathname;
@@ -40,6 +41,7 @@ describe.runIf(browserAvailable())("registration in the browser", () => {
     await withConfig(context, { enable_almost_done_screen: "true" });
     const page = await context.newPage();
     const errors = watchErrors(page);
+
     await signInWithNewNumber(page);
 
     await answerNameAndBirthday(page);
@@ -55,10 +57,22 @@ describe.runIf(browserAvailable())("registration in the browser", () => {
     await page.getByText("Here to date").click();
     await nextButton(page).click();
 
-    // One source in a browser: "+" opens the file chooser at once, then the cropper.
+    // A photo under 400 pixels is refused before the cropper opens.
+    const small = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Add photo 1" }).click();
+    await (await small).setFiles({ name: "small.png", mimeType: "image/png", buffer: portraitPng() });
+    await page.getByText("The photo must be at least 400 × 400 pixels.").waitFor();
+    expect(await page.getByRole("dialog").count(), "no cropper for a refused photo").toBe(0);
+
+    // One source in a browser: "+" opens the file chooser at once, then the cropper. The photo
+    // shows a face, which the detector counts.
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Add photo 1" }).click();
-    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
+    await (await chooser).setFiles({
+      name: "me.png",
+      mimeType: "image/png",
+      buffer: await cartoonPortraitPng(browser),
+    });
     await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
     const firstPhoto = page.getByRole("button", { name: "Add photo 1" }).locator("img");
     await expect.poll(() => firstPhoto.count()).toBe(1);

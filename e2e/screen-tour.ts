@@ -1,8 +1,16 @@
 import { deflateSync } from "node:zlib";
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { expect } from "vitest";
 import { baseUrl } from "./browser";
+import { cartoonPortraitPng } from "./face-frames";
 import { oneTimeCode, pathOf } from "./session";
+
+/** The browser a page runs in. */
+export function browserOf(page: Page): Browser {
+  const browser = page.context().browser();
+  if (!browser) throw new Error("The page has no browser");
+  return browser;
+}
 
 /** A small opaque PNG (a portrait-shaped colour block), made here so that no file ships with the tests. */
 export function portraitPng(width = 60, height = 80): Buffer {
@@ -140,7 +148,8 @@ export async function tourBuiltScreens(page: Page, stop: TourStop): Promise<void
   await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: "Add photo 1" }).click();
-  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
+  const photo = await cartoonPortraitPng(browserOf(page));
+  await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: photo });
   await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
   await settle("photo crop sheet");
   await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
