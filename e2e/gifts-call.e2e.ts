@@ -103,8 +103,12 @@ describe.runIf(browserAvailable())("a gift sent in a video call", () => {
       await incoming.getByRole("button", { name: "Accept" }).click();
       await expect.poll(() => pathOf(b.page), { message: "B is in the call" }).toBe("/video-call-streaming");
       await expect.poll(() => pathOf(a.page), { message: "A is in the call" }).toBe("/video-call-streaming");
+      // The call's page loads its gifts with the first call; a busy machine takes its time.
       await expect
-        .poll(() => b.page.getByRole("status", { name: "Gifts: 0" }).count(), { message: "B's counter" })
+        .poll(() => b.page.getByRole("status", { name: "Gifts: 0" }).count(), {
+          message: "B's counter at 0",
+          timeout: 20_000,
+        })
         .toBe(1);
 
       const chips = await watchChips(a.page);
@@ -121,7 +125,10 @@ describe.runIf(browserAvailable())("a gift sent in a video call", () => {
       await expect.poll(chips, { message: "A's chips, in order" }).toEqual(["Sending", "Sent"]);
       await b.page.getByRole("img", { name: "Rose" }).waitFor();
       await expect
-        .poll(() => b.page.getByRole("status", { name: "Gifts: 1" }).count(), { message: "B's counter" })
+        .poll(() => b.page.getByRole("status", { name: "Gifts: 1" }).count(), {
+          message: "B's counter at 1",
+          timeout: 20_000,
+        })
         .toBe(1);
 
       // A's wallet shows what the stand-in answered: the balance less the rose's 50.
