@@ -20,6 +20,21 @@ export {
   EditAdvancedFilterItemController,
   editAdvancedFilterItemControllerProvider,
 } from "./edit-advanced-filter-item-controller";
+export {
+  DiscoveryListKind,
+  dynamicThemeNativeAdControllerProvider,
+  listKindOfTab,
+  NativeAdSlotController,
+  nativeAdSlotColors,
+} from "./grid/native-ad-slot";
+export {
+  likedUserText,
+  openProfileFromTab,
+  type ProfileViewArgs,
+  profileOpenedFromTabProvider,
+} from "./grid/open-profile-from-tab";
+export { itemsWithin, layoutUserGrid, type UserGridSettings } from "./grid/user-grid-layout";
+export { NearByController, nearByControllerProvider } from "./nearby/nearby-controller";
 export { NoUsersView } from "./screens/no-users-view";
 export {
   type SwipeAction,

@@ -65,3 +65,23 @@ export {
   type PhotoImageUtil,
   photoImageUtilProvider,
 } from "./data/photo-blur-hash";
+export { defaultLookingForKeys, lookingForOptionIcon } from "./display/looking-for-icons";
+export {
+  answerChipText,
+  basicInfoChipItems,
+  LocationAndWorkBlock,
+  MyLifestylesSection,
+  PhotoSlotLabel,
+  ProfileEditorTitleBar,
+} from "./display/profile-display";
+export {
+  distanceAwayText,
+  distanceKmText,
+  lookingForHighlightFlag,
+  type PreviewHost,
+  photoSlotLabel,
+  previewOwnProfile,
+  tipsPhotoDescription2Text,
+  userWorkAnswer,
+  workInfoKey,
+} from "./display/profile-display-texts";
