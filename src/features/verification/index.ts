@@ -24,6 +24,12 @@ export {
   updateGenderControllerProvider,
 } from "./admin/update-gender";
 export {
+  faceVerificationRewardProvider,
+  onFaceVerificationCardTap,
+  onPleaseVerifyConfirm,
+  startFaceVerification,
+} from "./controllers/face-verification-entry";
+export {
   IdVerificationRequestController,
   idVerificationRequestControllerProvider,
   onConfirmCancelVerification,
@@ -56,6 +62,11 @@ export {
   verificationStateFromRequest,
   verificationStatuses,
 } from "./data/id-verification-repository";
+export {
+  FaceVerificationCard,
+  VerificationIntroductionSheet,
+  VerificationPromptSheet,
+} from "./screens/face-verification-entry";
 export { IdVerificationConfirmButton } from "./screens/id-verification-confirm-button";
 export { onTakePhotoTap, TakePhotoButton } from "./screens/take-photo-button";
 export { verificationResultClose } from "./screens/verification-result-close";
