@@ -68,6 +68,7 @@ export {
   VerificationPromptSheet,
 } from "./screens/face-verification-entry";
 export { IdVerificationConfirmButton } from "./screens/id-verification-confirm-button";
+export { PhotoTipsSheet, showPhotoTipsSheet } from "./screens/photo-tips-sheet";
 export { onTakePhotoTap, TakePhotoButton } from "./screens/take-photo-button";
 export { verificationResultClose } from "./screens/verification-result-close";
 export { VerificationStatusBadge, verifiedMarkIcon } from "./screens/verification-status-badge";
