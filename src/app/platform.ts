@@ -22,8 +22,14 @@ import {
 import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
-import { BrowserCameraService, cameraServiceProvider } from "#platform/camera";
-import { BrowserClock } from "#platform/clock";
+import {
+  BrowserCameraService,
+  type CameraCapturePage,
+  type CameraService,
+  cameraCapturePageProvider,
+  cameraServiceProvider,
+} from "#platform/camera";
+import { BrowserClock, type Clock } from "#platform/clock";
 import {
   BrowserConnectivity,
   connectivityProvider,
@@ -125,6 +131,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
+  const cameraService = new BrowserCameraService(fileStore);
   let auth: StandInFirebaseAuth | undefined;
   // The realtime client is a chunk of its own, fetched alongside the start-up steps and connecting
   // as soon as it is there; nothing before the first screen waits for it.
@@ -228,7 +235,8 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         assetBundleProvider.overrideWithValue(new FetchAssetBundle()),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
-        cameraServiceProvider.overrideWithValue(new BrowserCameraService(fileStore)),
+        cameraServiceProvider.overrideWithValue(cameraService),
+        cameraCapturePageProvider.overrideWithValue(lazyCameraCapturePage(cameraService, clock)),
         vibratorProvider.overrideWithValue(new BrowserVibrator()),
         faceDetectorFactoryProvider.overrideWithValue(
           window.__tovuFaceScript
@@ -271,6 +279,19 @@ function watchNotificationPermission(onChange: (granted: boolean) => void): () =
 }
 
 /** The account chooser sheet, loaded when a social sign-in first asks for an account. */
+/** The camera's capture page, loaded when a photo is first taken. */
+function lazyCameraCapturePage(cameras: CameraService, clock: Clock): CameraCapturePage {
+  let page: Promise<CameraCapturePage> | undefined;
+  return {
+    async capture(router, options) {
+      page ??= import("#platform/camera/browser-camera-capture-page").then(
+        ({ BrowserCameraCapturePage }) => new BrowserCameraCapturePage(cameras, () => clock.now()),
+      );
+      return (await page).capture(router, options);
+    },
+  };
+}
+
 const lazyAccountChooser: AccountChooser = {
   async choose(providerId, accounts) {
     const { AccountChooserSheet } = await import("#platform/firebase/auth/social/account-chooser-sheet");

@@ -8,6 +8,7 @@ import {
 } from "./ads";
 import { assetBundleProvider } from "./assets";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
+import { cameraCapturePageProvider } from "./camera";
 import { clockProvider } from "./clock";
 import { connectivityProvider, internetCheckerProvider } from "./connectivity";
 import { FakeConnectivity } from "./connectivity/testing";
@@ -39,6 +40,7 @@ describe("platform providers", () => {
     ["appStateEventNotifierProvider", appStateEventNotifierProvider],
     ["assetBundleProvider", assetBundleProvider],
     ["audioPlayerFactoryProvider", audioPlayerFactoryProvider],
+    ["cameraCapturePageProvider", cameraCapturePageProvider],
     ["clockProvider", clockProvider],
     ["connectivityProvider", connectivityProvider],
     ["urlLauncherProvider", urlLauncherProvider],

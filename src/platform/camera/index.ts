@@ -11,3 +11,12 @@ export {
   type LensDirection,
   temporaryDirectory,
 } from "./camera";
+export {
+  type CameraCapturePage,
+  type CaptureOptions,
+  cameraCapturePageProvider,
+  type PickerSelection,
+  profilePhotoCapture,
+  SinglePhotoSelection,
+  takePhotoWithCamera,
+} from "./camera-capture";

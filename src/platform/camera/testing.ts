@@ -1,3 +1,4 @@
+import type { Router } from "../router";
 import type {
   CameraController,
   CameraDescription,
@@ -5,6 +6,7 @@ import type {
   CameraService,
   DeviceOrientation,
 } from "./camera";
+import type { CameraCapturePage, CaptureOptions } from "./camera-capture";
 
 /** The front camera the browser reports. */
 export const fakeFrontCamera: CameraDescription = {
@@ -89,5 +91,16 @@ export class FakeCameraService implements CameraService {
     this.opened.push(camera);
     if (this.openError) throw this.openError;
     return this.controller;
+  }
+}
+
+/** A capture page for tests: answers `nextShot` (a path, or null for leaving without one) and records each opening. */
+export class FakeCameraCapturePage implements CameraCapturePage {
+  readonly opened: CaptureOptions[] = [];
+  nextShot: string | null = "tmp/camera-1.jpg";
+
+  async capture(_router: Router, options: CaptureOptions): Promise<string | null> {
+    this.opened.push(options);
+    return this.nextShot;
   }
 }
