@@ -1,4 +1,4 @@
-import { isValidElement } from "react";
+import { Children, Fragment, isValidElement, type ReactNode } from "react";
 import type { PageState, PathRoute, RouteEntry, ShellBranch } from "#platform/router";
 
 /**
@@ -62,10 +62,17 @@ function join(parent: string, path: string): string {
   return `${parent.endsWith("/") ? parent : `${parent}/`}${path}`;
 }
 
+/** The pending screen a page shows: the element itself, or the first in a fragment (a screen with its ads). */
 function screenOf(child: unknown): string | undefined {
   if (!isValidElement(child)) return undefined;
-  const props = child.props as { screen?: unknown };
-  return typeof props.screen === "string" ? props.screen : undefined;
+  const props = child.props as { screen?: unknown; children?: unknown };
+  if (typeof props.screen === "string") return props.screen;
+  if (child.type !== Fragment) return undefined;
+  for (const part of Children.toArray(props.children as ReactNode)) {
+    const screen = screenOf(part);
+    if (screen !== undefined) return screen;
+  }
+  return undefined;
 }
 
 function pathRows(entry: PathRoute, at: string, parentPath: string, rows: RouteTableRow[]): void {

@@ -65,3 +65,4 @@ export {
   smallNativeAdHeight,
 } from "./screens/ad-slot-views";
 export { useInterstitialAdTrigger } from "./screens/interstitial-trigger";
+export { DiscoveryTabBannerAd, UserProfileScreenAds } from "./screens/screen-ads";

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { tabIndexOf } from "#core/ui/route-inputs";
@@ -45,7 +45,12 @@ export function userPreferencesRoute(screens: DiscoveryScreens): PathRoute {
   });
 }
 
-/** The discovery tab of the home shell: its tabs of user lists, nearby first. */
+/** The banner at the foot of the discovery tab, fetched with the ads once the tab is shown. */
+const DiscoveryTabBannerAd = lazy(() =>
+  import("#features/ads_rewards").then((m) => ({ default: m.DiscoveryTabBannerAd })),
+);
+
+/** The discovery tab of the home shell: its tabs of user lists, nearby first, and its banner. */
 export function discoveryBranch(screens: DiscoveryScreens): ShellBranch {
   return {
     id: "discovery-branch",
@@ -53,11 +58,17 @@ export function discoveryBranch(screens: DiscoveryScreens): ShellBranch {
       route({ path: "/discovery-branch", redirect: () => "/discovery-branch/nearby-tab" }),
       route({
         path: "/discovery-branch/:tabName",
-        builder: (s) =>
-          screens.discoveryTabs({
-            tabIndex: tabIndexOf(discoveryTabLocations, s.pathParameters.tabName ?? ""),
-            pageKey: s.pageKey,
-          }),
+        builder: (s) => (
+          <>
+            {screens.discoveryTabs({
+              tabIndex: tabIndexOf(discoveryTabLocations, s.pathParameters.tabName ?? ""),
+              pageKey: s.pageKey,
+            })}
+            <Suspense fallback={null}>
+              <DiscoveryTabBannerAd />
+            </Suspense>
+          </>
+        ),
       }),
     ],
     initialLocation: "/discovery-branch/nearby-tab",

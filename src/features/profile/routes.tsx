@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
@@ -9,6 +9,22 @@ import { analyticsKindOf } from "./route-inputs";
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
 );
+
+/** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
+const UserProfileScreenAds = lazy(() =>
+  import("#features/ads_rewards").then((m) => ({ default: m.UserProfileScreenAds })),
+);
+
+function withProfileAds(page: ReactNode): ReactNode {
+  return (
+    <>
+      {page}
+      <Suspense fallback={null}>
+        <UserProfileScreenAds />
+      </Suspense>
+    </>
+  );
+}
 
 /** The profile screens, as their routes open them. */
 export interface ProfileScreens {
@@ -35,7 +51,8 @@ export function userProfileRoute(screens: ProfileScreens): PathRoute {
       logger.debug(`state: ${state.uri} ...`);
       return null;
     },
-    pageBuilder: (s) => instantPage(screens.userProfile(requireExtra(s, "the profile to show")), 400),
+    pageBuilder: (s) =>
+      instantPage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"))), 400),
   });
 }
 
@@ -44,7 +61,7 @@ export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathR
     path: "/u/profile-without-animation",
     name: "user-profile-without-animation",
     pageBuilder: (s) =>
-      slidePage(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey), "v"),
+      slidePage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)), "v"),
   });
 }
 
@@ -71,7 +88,9 @@ export const userProfileOpenByIdRoute = route({
   name: "user-profile-open-by-id",
   pageBuilder: (s) =>
     instantPage(
-      <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={s.pathParameters.userId ?? ""} />,
+      withProfileAds(
+        <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={s.pathParameters.userId ?? ""} />,
+      ),
       400,
     ),
 });

@@ -1,6 +1,7 @@
 import { appErrorMessage } from "#core/errors/app-error-message";
 import type { UserProfileEntity } from "#core/models";
 import { ErrorRetryView, TitledPage, UserNetworkPhoto } from "#core/ui";
+import { MediumNativeAdView } from "#features/ads_rewards";
 import { LastActiveLabel, OnlineDot } from "#features/location_presence";
 import { translate } from "#l10n";
 import { useContainer, useWatch } from "#platform/state";
@@ -34,7 +35,8 @@ export function OnlineUsersScreen() {
   const state = useWatch(onlineUsersVideoCallControllerProvider);
   const container = useContainer();
   const title = translate("Online", "online");
-  const users = (state.valueOrNull?.items ?? []).flatMap((item) => (item.kind === "user" ? [item.user] : []));
+  const items = state.valueOrNull?.items ?? [];
+  const users = items.flatMap((item) => (item.kind === "user" ? [item.user] : []));
   if (state.kind === "error" && users.length === 0) {
     return (
       <TitledPage title={title}>
@@ -48,11 +50,17 @@ export function OnlineUsersScreen() {
   return (
     <TitledPage title={title}>
       <ul className={styles.grid} aria-busy={state.isLoading}>
-        {users.map((user) => (
-          <li key={user.id}>
-            <OnlineUserCard user={user} />
-          </li>
-        ))}
+        {items.map((item) =>
+          item.kind === "user" ? (
+            <li key={item.user.id}>
+              <OnlineUserCard user={item.user} />
+            </li>
+          ) : (
+            <li key="native-ad" className={styles.ad}>
+              <MediumNativeAdView position="online" />
+            </li>
+          ),
+        )}
       </ul>
     </TitledPage>
   );

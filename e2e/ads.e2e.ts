@@ -1,0 +1,78 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { remoteConfigDefaults } from "#core/config";
+import { seedState, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
+import { signInToHome } from "./session";
+
+/** The first seeded user from index 55 on who has no premium. */
+function nonPremiumSeededUser(): number {
+  const state = new ServerState(Date.now);
+  seedState(state);
+  for (let i = 55; i < 60; i++) if (!state.users.get(seedUserId(i))?.isPremiumAcc) return i;
+  throw new Error("no seeded user without premium from index 55 on");
+}
+
+async function requestsOf(uid: string): Promise<Record<string, number>> {
+  const res = await fetch(`${baseUrl()}/test/ads/requests?uid=${uid}`);
+  return ((await res.json()) as { requests: Record<string, number> }).requests;
+}
+
+describe.runIf(browserAvailable())("house ads for a user without premium", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("the house banner on the discovery tab; told to fail, its slot is gone after a reload and the unit is not asked again", async () => {
+    const index = nonPremiumSeededUser();
+    const uid = seedUserId(index);
+    const bannerUnit = String(remoteConfigDefaults.android_discovery_tab_banner_ad_id);
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    try {
+      await signInToHome(context, page, `55501000${String(index + 1).padStart(2, "0")}`);
+      await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
+      const banner = page.locator(`aside[data-ad-format="banner"][data-ad-unit="${bannerUnit}"]`);
+      await banner.waitFor();
+      const picture = banner.locator("img");
+      await expect
+        .poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth), {
+          message: "the house ad's picture is drawn",
+        })
+        .toBeGreaterThan(0);
+      expect(await banner.evaluate((el) => (el as HTMLElement).offsetHeight)).toBeGreaterThanOrEqual(50);
+      const beforeFailing = (await requestsOf(uid))[bannerUnit] ?? 0;
+      expect(beforeFailing, "the banner was asked for").toBeGreaterThan(0);
+
+      const failed = await fetch(`${baseUrl()}/test/ads/units`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ ad_unit_id: bannerUnit, fill: "fail" }),
+      });
+      expect(failed.status).toBe(200);
+      await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
+      await expect
+        .poll(async () => (await requestsOf(uid))[bannerUnit], { message: "asked again after the reload" })
+        .toBeGreaterThan(beforeFailing);
+      await page.getByRole("main", { name: "DiscoveryTabsScreen" }).waitFor();
+      await page.waitForTimeout(1000);
+      const afterFailing = (await requestsOf(uid))[bannerUnit];
+      expect(await page.locator('aside[data-ad-format="banner"]').count(), "the slot is gone").toBe(0);
+      expect(await page.getByRole("status", { name: "Loading..." }).count(), "no placeholder either").toBe(0);
+      await page.waitForTimeout(3000);
+      expect((await requestsOf(uid))[bannerUnit], "the failed unit is not asked again").toBe(afterFailing);
+    } finally {
+      await context.close();
+      await fetch(`${baseUrl()}/test/ads/units`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ ad_unit_id: bannerUnit, fill: "fill" }),
+      });
+    }
+  });
+});

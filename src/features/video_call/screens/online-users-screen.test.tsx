@@ -1,0 +1,48 @@
+import { render, screen, within } from "@testing-library/react";
+import { expect, it, vi } from "vitest";
+import { PagedResponse } from "#core/api";
+import { cachedUser } from "#core/repositories/testing";
+import { loadTestLanguage } from "#core/ui/testing";
+import { buildUserListItems, type UserListItem } from "#features/ads_rewards";
+import { adsTestContainer, defaultUnit } from "#features/ads_rewards/testing";
+import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
+import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { AsyncNotifier, ProviderScope } from "#platform/state";
+import {
+  type OnlineUsersVideoCallController,
+  onlineUsersVideoCallControllerProvider,
+} from "../controllers/online-users-video-call-controller";
+import { OnlineUsersScreen } from "./online-users-screen";
+
+it("the online grid draws the list's ad item as the online list's medium native ad, in its place", async () => {
+  await loadTestLanguage();
+  const users = ["a", "b", "c", "d", "e", "f"].map((id) => cachedUser({ id, name: `User ${id}` }));
+  const page = new PagedResponse(true, -1, buildUserListItems(users, { adIndex: 4, adUnitId: "unit" }));
+  class FixedPage extends AsyncNotifier<PagedResponse<UserListItem>> {
+    build() {
+      return page;
+    }
+  }
+  const { container, ads } = await adsTestContainer({
+    overrides: [
+      onlineUsersVideoCallControllerProvider.overrideWithNotifier(
+        () => new FixedPage() as unknown as OnlineUsersVideoCallController,
+      ),
+      realtimeDatabaseProvider.overrideWithValue(new InMemoryRealtimeDatabase()),
+    ],
+  });
+  render(
+    <ProviderScope container={container}>
+      <OnlineUsersScreen />
+    </ProviderScope>,
+  );
+  await vi.waitFor(() => expect(screen.getAllByRole("listitem")[4]?.querySelector("aside")).not.toBeNull());
+  const items = screen.getAllByRole("listitem");
+  expect(
+    within(items[3] as HTMLElement)
+      .getByRole("link")
+      .getAttribute("aria-label"),
+  ).toBe("User d");
+  expect(within(items[4] as HTMLElement).getByRole("complementary").dataset.adFormat).toBe("native");
+  expect(ads.requests).toEqual([{ adUnitId: defaultUnit("android_native_admob_id"), format: "native" }]);
+});
