@@ -28,7 +28,7 @@ describe.runIf(browserAvailable())("house ads for a user without premium", () =>
     await browser?.close();
   });
 
-  it("the house banner on the discovery tab; told to fail, its slot is gone after a reload and the unit is not asked again", async () => {
+  it("the house banner on the discovery tab and a medium native house ad fifth in the nearby grid; a failing banner unit leaves no slot after a reload and is not asked again", async () => {
     const index = nonPremiumSeededUser();
     const uid = seedUserId(index);
     const bannerUnit = String(remoteConfigDefaults.android_discovery_tab_banner_ad_id);
@@ -49,6 +49,16 @@ describe.runIf(browserAvailable())("house ads for a user without premium", () =>
       const beforeFailing = (await requestsOf(uid))[bannerUnit] ?? 0;
       expect(beforeFailing, "the banner was asked for").toBeGreaterThan(0);
 
+      // The nearby grid: four users, then the medium native house ad of the nearby list.
+      const items = page.locator('ul[aria-label="Near you"] > li');
+      await items.nth(4).locator('aside[data-ad-format="native"]').waitFor();
+      for (const i of [0, 1, 2, 3]) {
+        expect(await items.nth(i).getByRole("button").count(), `item ${i + 1} is a user`).toBe(1);
+      }
+      expect(await items.nth(4).locator("aside").getAttribute("data-ad-unit")).toBe(
+        String(remoteConfigDefaults.android_native_admob_id),
+      );
+
       const failed = await fetch(`${baseUrl()}/test/ads/units`, {
         method: "POST",
         headers: { "content-type": "application/json" },
@@ -59,7 +69,7 @@ describe.runIf(browserAvailable())("house ads for a user without premium", () =>
       await expect
         .poll(async () => (await requestsOf(uid))[bannerUnit], { message: "asked again after the reload" })
         .toBeGreaterThan(beforeFailing);
-      await page.getByRole("main", { name: "DiscoveryTabsScreen" }).waitFor();
+      await page.getByRole("list", { name: "Near you" }).waitFor();
       await page.waitForTimeout(1000);
       const afterFailing = (await requestsOf(uid))[bannerUnit];
       expect(await page.locator('aside[data-ad-format="banner"]').count(), "the slot is gone").toBe(0);

@@ -24,16 +24,17 @@ export function AdView({
   height,
 }: {
   readonly ad: BannerAd | NativeAd;
-  readonly width: number;
-  readonly height: number;
+  /** In logical pixels; the whole of its box when absent. */
+  readonly width?: number;
+  readonly height?: number;
 }) {
   const content = ad.content;
   if (!content) return null;
   const template = ad.kind === "native" ? ad.templateStyle : null;
   const layout = template?.templateType ?? "banner";
   const frame: CSSProperties = {
-    width: `${width}px`,
-    height: `${height}px`,
+    width: width === undefined ? "100%" : `${width}px`,
+    height: height === undefined ? "100%" : `${height}px`,
     ...(template?.mainBackgroundColor === undefined
       ? {}
       : { background: argbToCss(template.mainBackgroundColor) }),

@@ -4,6 +4,7 @@ import { ErrorRetryView, NetworkImage, PlainPhotoBox } from "#core/ui";
 import type { UserListItem } from "#features/ads_rewards";
 import { OnlineDot } from "#features/location_presence";
 import { translate } from "#l10n";
+import { AdView } from "#platform/ads/ad-view";
 import { clockProvider, currentDate } from "#platform/clock";
 import { useContainer } from "#platform/state";
 import type { NativeAdSlot } from "./native-ad-slot";
@@ -36,6 +37,13 @@ export function UserGridTile({
 
 /** The native ad tile of a grid, in its slot's colours; an empty box until the ad is there. */
 export function NativeAdTile({ slot }: { readonly slot: NativeAdSlot }) {
+  if (slot.ad?.content) {
+    return (
+      <div className={styles.adTile} style={{ background: slot.background, color: slot.text }}>
+        <AdView ad={slot.ad} />
+      </div>
+    );
+  }
   return (
     <aside
       className={styles.adTile}
