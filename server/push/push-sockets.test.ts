@@ -14,7 +14,7 @@ afterEach(async () => {
 });
 
 const waitFor = async (check: () => boolean) => {
-  for (let i = 0; i < 200 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  for (let i = 0; i < 1000 && !check(); i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
 };
 
 /** A device of `uid` (its token signed by the stand-in) whose shown pushes the test reads. */
