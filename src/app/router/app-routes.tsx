@@ -88,7 +88,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     faceDetectorRoute(screens),
     ...verificationRoutes(ref, screens),
     ...adsRewardsRoutes,
-    editProfileRoute,
+    editProfileRoute(screens),
     settingsRoute(screens),
     chatDetailRoute,
     diamondsPaywallRoute,

@@ -34,6 +34,7 @@ const builtScreens = new Set([
   "IncomingCallScreen",
   "OutgoingCallScreen",
   "IncomingCallByUserScreen",
+  "EditProfileScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

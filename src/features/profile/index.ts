@@ -85,3 +85,4 @@ export {
   userWorkAnswer,
   workInfoKey,
 } from "./display/profile-display-texts";
+export { slotPhotoCheck } from "./screens/slot-photo-check";

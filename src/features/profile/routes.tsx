@@ -1,6 +1,11 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { PendingScreen, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import {
+  PendingScreen,
+  pendingScreenBuilder,
+  pendingSlideUpPage,
+  pendingScreen as screen,
+} from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
@@ -95,11 +100,33 @@ export const userProfileOpenByIdRoute = route({
     ),
 });
 
-export const editProfileRoute = route({
-  path: "/u/edit-profile",
-  name: "edit-profile",
-  pageBuilder: () => standardPage(screen("EditProfileScreen")),
-});
+/** The profile screens, as the routes open them. */
+export interface ProfileScreens {
+  editProfile(): ReactNode;
+}
+
+const EditProfileScreen = lazyScreen(
+  async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
+);
+
+/** The profile screens, each loaded with its route's first visit. */
+export const profileScreens: ProfileScreens = {
+  editProfile: () => <EditProfileScreen />,
+};
+
+/** The profile screens as pages naming them, for a route table without the feature's screens. */
+export const pendingProfileScreens: ProfileScreens = {
+  editProfile: pendingScreenBuilder("EditProfileScreen"),
+};
+
+/** The user's own profile editing. */
+export function editProfileRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "/u/edit-profile",
+    name: "edit-profile",
+    pageBuilder: () => standardPage(screens.editProfile()),
+  });
+}
 
 export const analyticsRoute = route({
   path: "/u/analytics/:analytic_type",

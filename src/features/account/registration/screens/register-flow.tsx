@@ -2,6 +2,8 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigBool } from "#core/config";
 import type { UserProfileEntity } from "#core/models";
 import { showConfirmDialog } from "#core/ui";
+import { pickPhoto, pickReportsOf, pickRequestOf } from "#core/ui/photo/photo-picker-sheet";
+import { slotPhotoCheck } from "#features/profile";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
@@ -19,7 +21,6 @@ import { currentLoginProviderId } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { showChoiceDialog } from "./choice-dialog";
 import { showNoPhotoRegisterDialog } from "./no-photo-register-dialog";
-import { pickSlotPhoto, slotPhotoCheck } from "./photo-picker-sheet";
 import { showAppError } from "./show-app-error";
 import { SignUpSummarySheet } from "./sign-up-summary-sheet";
 
@@ -164,12 +165,13 @@ export async function confirmLeaveRegistration(ctx: RegisterFlowContext, page: n
 }
 
 async function addFirstPhoto(ctx: RegisterFlowContext, goal: number): Promise<void> {
-  void logAnalyticsEvent(ctx.container, "image_picker_shown");
-  const path = await pickSlotPhoto(
+  const photos = ctx.container.read(registrationPhotoRepositoryProvider);
+  const path = await pickPhoto(
     ctx.router,
-    ctx.container.read(registrationPhotoRepositoryProvider),
-    0,
-    slotPhotoCheck(ctx.container),
+    pickRequestOf(),
+    (photo) => photos.storePickedPhoto(0, photo),
+    pickReportsOf(ctx.container),
+    slotPhotoCheck(ctx.container, 0),
   );
   if (!path) return;
   ctx.container.read(registerControllerProvider.notifier).setPhoto(0, path);

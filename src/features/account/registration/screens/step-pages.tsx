@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { inputTypeSettingOptionProvider, optionLabel } from "#core/profile-fields";
 import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
+import { pickPhoto, pickReportsOf, pickRequestOf } from "#core/ui/photo/photo-picker-sheet";
+import { slotPhotoCheck } from "#features/profile";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { usePage, useRouter } from "#platform/router";
@@ -24,7 +26,6 @@ import {
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { LocalPhoto } from "./local-photo";
-import { pickSlotPhoto, slotPhotoCheck } from "./photo-picker-sheet";
 import styles from "./registration.module.css";
 
 /** The stored answers, null until they arrive. */
@@ -328,11 +329,13 @@ export function PhotosPage() {
   const firstPhoto = useWatch(firstPhotoSelectorProvider);
   const [, setPicks] = useState(0);
   const pick = async (slot: number) => {
-    const path = await pickSlotPhoto(
+    const photos = container.read(registrationPhotoRepositoryProvider);
+    const path = await pickPhoto(
       router,
-      container.read(registrationPhotoRepositoryProvider),
-      slot,
-      slotPhotoCheck(container),
+      pickRequestOf(),
+      (photo) => photos.storePickedPhoto(slot, photo),
+      pickReportsOf(container),
+      slotPhotoCheck(container, slot),
     );
     if (!path) return;
     container.read(registerControllerProvider.notifier).setPhoto(slot, path);

@@ -1,20 +1,64 @@
 import { useEffect, useState } from "react";
 import Cropper, { type Area } from "react-easy-crop";
-import { kit, showToast } from "#core/ui";
 import { translate } from "#l10n";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
 import { type Router, usePage } from "#platform/router";
-import type { ProviderContainer } from "#platform/state";
+import type { ProviderListenable } from "#platform/state";
 import { showModalBottomSheet } from "#platform/ui";
-import type { RegistrationPhotoRepository } from "../data/registration-photos";
-import styles from "./registration.module.css";
+import { logAnalyticsEvent } from "../../analytics";
+import kit from "../kit.module.css";
+import { showToast } from "../toast";
+import styles from "./photo-picker.module.css";
 
-/** Portrait photos, as the profile shows them. */
-const photoAspect = 3 / 4;
+/** Portrait photos, as the profile shows them: width to height. */
+export const photoAspect = 0.75;
+/** The width a picked photo is stored at. */
+export const pickedPhotoWidth = 1080;
+
+/** What a pick asks for: whether the photo must show faces, and how many. */
+export interface PhotoPickRequest {
+  readonly faceMode: "face" | "none";
+  readonly minFaces: number;
+  readonly maxFaces: number;
+}
+
+/** A slot's face requirement: both bounds set means faces are asked for. */
+export interface FaceRequirement {
+  readonly index: number;
+  readonly min: number;
+  readonly max: number;
+}
+
+/** The requirement of a slot for which none is known. */
+export const defaultFaceRequirement: FaceRequirement = { index: 0, min: 1, max: 2 };
+
+/** The pick request of a slot's requirement: faces only when both bounds are non-zero. */
+export function pickRequestOf(requirement: FaceRequirement = defaultFaceRequirement): PhotoPickRequest {
+  const faceMode = requirement.min !== 0 && requirement.max !== 0 ? "face" : "none";
+  return { faceMode, minFaces: requirement.min, maxFaces: requirement.max };
+}
+
+/** What a pick reports: the picker's analytics events and a failure to pick. */
+export interface PhotoPickReports {
+  logEvent(name: string): void;
+  recordError(error: unknown, reason: string): void;
+}
+
+/** The reports of a pick through the app's analytics and crash reporting. */
+export function pickReportsOf(ref: { read<T>(p: ProviderListenable<T>): T }): PhotoPickReports {
+  return {
+    logEvent: (name) => void logAnalyticsEvent(ref, name),
+    recordError: (error, reason) => {
+      const stack = error instanceof Error ? (error.stack ?? null) : null;
+      void ref.read(crashReporterProvider).recordError(error, stack, { reason });
+    },
+  };
+}
 
 /**
- * The picked part of an image as a JPEG. Where the platform cannot draw (no canvas), the file is
- * kept as it was picked.
+ * The picked part of an image as a JPEG, 1080 wide (never enlarged). Where the platform cannot
+ * draw (no canvas), the file is kept as it was picked.
  */
 export async function cropPhoto(file: Blob, imageUrl: string, area: Area | null): Promise<Blob> {
   if (!area || typeof document === "undefined") return file;
@@ -24,8 +68,9 @@ export async function cropPhoto(file: Blob, imageUrl: string, area: Area | null)
   const image = new Image();
   image.src = imageUrl;
   await image.decode();
-  canvas.width = Math.round(area.width);
-  canvas.height = Math.round(area.height);
+  const scale = Math.min(1, pickedPhotoWidth / area.width);
+  canvas.width = Math.round(area.width * scale);
+  canvas.height = Math.round(area.height * scale);
   context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, "image/jpeg", 0.9));
   return blob ?? file;
@@ -120,39 +165,44 @@ export function PhotoPickerSheet({
 }
 
 /** The face and size check of a picked photo: null when it may be used, else the message to show. */
-export type PickedPhotoCheck = (slot: number, photo: Blob) => Promise<string | null>;
-
-/** The verification's photo check, loaded when a photo is first picked. */
-export function slotPhotoCheck(container: Pick<ProviderContainer, "read">): PickedPhotoCheck {
-  return async (slot, photo) =>
-    (await import("#features/verification")).checkSlotPhoto(container, slot, photo);
-}
+export type PickedPhotoCheck = (photo: Blob) => Promise<string | null>;
 
 /**
- * Lets the user pick and crop a photo for a slot; the photo goes to the local file store. A photo
- * that fails `check` is refused with its message. Answers its name there, or null when the user
- * backed out or the photo was refused.
+ * Lets the user pick and crop a photo; `store` keeps it and answers its name, which is the answer.
+ * A photo that fails `check` is refused with its message before the cropper opens. Null when the
+ * user backed out, the photo was refused, or picking failed (then reported, with nothing changed).
  */
-export async function pickSlotPhoto(
+export async function pickPhoto(
   router: Router,
-  photos: RegistrationPhotoRepository,
-  slot: number,
-  check: PickedPhotoCheck,
+  request: PhotoPickRequest,
+  store: (photo: Blob) => Promise<string>,
+  reports: PhotoPickReports,
+  check: PickedPhotoCheck = async () => null,
   choose: () => Promise<Blob | null> = chooseImageFile,
 ): Promise<string | null> {
-  const file = await choose();
-  if (!file) return null;
-  const refused = await check(slot, file);
-  if (refused) {
-    showToast(refused, "error");
+  reports.logEvent("image_picker_shown");
+  logger.debug(`[UserPhotoSelectorView] minFaces ${request.minFaces} ....`);
+  try {
+    const file = await choose();
+    const refused = file ? await check(file) : null;
+    if (refused) {
+      showToast(refused, "error");
+      return null;
+    }
+    const closed = file
+      ? await showModalBottomSheet<string | null>(
+          router,
+          () => <PickedPhotoSheet file={file} onStore={store} />,
+          { label: translate("Select photo", "select_photo") },
+        )
+      : null;
+    reports.logEvent(closed ? "image_picker_selected_photo" : "image_picker_no_photo_selected");
+    return closed ?? null;
+  } catch (error) {
+    reports.logEvent("image_picker_failed_to_pick");
+    reports.recordError(error, "image-picker-failed");
     return null;
   }
-  const closed = await showModalBottomSheet<string | null>(
-    router,
-    () => <PickedPhotoSheet file={file} onStore={(photo) => photos.storePickedPhoto(slot, photo)} />,
-    { label: translate("Select photo", "select_photo") },
-  );
-  return closed ?? null;
 }
 
 function PickedPhotoSheet({

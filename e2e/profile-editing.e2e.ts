@@ -1,0 +1,96 @@
+import type { Browser } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { portraitPng } from "./screen-tour";
+import { signInElsewhere, signInToHome } from "./session";
+
+/** Whole years from a "yyyy-MM-dd…" birthday to today. */
+function ageOf(birthday: string): number {
+  const born = new Date(birthday.slice(0, 10));
+  const today = new Date();
+  let age = today.getUTCFullYear() - born.getUTCFullYear();
+  const monthDay = (d: Date) => d.getUTCMonth() * 100 + d.getUTCDate();
+  if (monthDay(today) < monthDay(born)) age -= 1;
+  return age;
+}
+
+describe.runIf(browserAvailable())("editing the own profile", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("a photo uploaded into an empty slot and a bio stay after a reload; ages 30 to 35 shape every next card", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    // A seeded user with two photos: the third slot is empty.
+    const phone = "5550100045";
+    await signInToHome(context, page, phone);
+    await page.goto(`${baseUrl()}/u/edit-profile`);
+
+    const chooser = page.waitForEvent("filechooser");
+    await page.getByRole("button", { name: "Add photo 3" }).click();
+    // The first change of a photo shows the tips before the picker.
+    await page.getByRole("dialog").getByRole("button", { name: "Add photo" }).click();
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
+    await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
+    const third = page.getByRole("img", { name: "My photos 3" });
+    await expect
+      .poll(() => third.count(), { message: "the uploaded photo fills slot 3", timeout: 15_000 })
+      .toBe(1);
+    expect(await third.getAttribute("src"), "served by the stand-in").toMatch(/^\/content\/uploads\/up-/);
+
+    const bio = page.getByRole("textbox", { name: "My Bio" });
+    const text = "Coffee first, then long walks by the river.";
+    await bio.fill(text);
+    await bio.blur();
+    await expect
+      .poll(() => page.getByRole("img", { name: "Done" }).count(), { message: "the bio is saved" })
+      .toBe(1);
+
+    await page.reload();
+    await expect.poll(() => third.count(), { message: "the photo is still there after a reload" }).toBe(1);
+    expect(await page.getByRole("textbox", { name: "My Bio" }).inputValue()).toBe(text);
+
+    await page.goto(`${baseUrl()}/user-preferences`);
+    await page.getByRole("slider", { name: "Distance" }).fill("151");
+    await page.getByRole("spinbutton", { name: "Age From" }).fill("30");
+    await page.getByRole("spinbutton", { name: "Age To" }).fill("35");
+    await page.getByRole("button", { name: "Apply" }).click();
+    await page
+      .getByRole("dialog")
+      .getByRole("button", { name: /^apply$/i })
+      .click();
+    await expect
+      .poll(() => page.getByRole("button", { name: "Apply" }).isDisabled(), {
+        message: "once saved, nothing is left to apply",
+      })
+      .toBe(true);
+    expect(errors, "no page errors").toEqual([]);
+
+    // The deck as the stand-in now deals it to this user, page after page.
+    const { token } = await signInElsewhere(`+1${phone}`);
+    const ages: number[] = [];
+    for (let cursor = 0; cursor !== -1; ) {
+      const res = await fetch(`${baseUrl()}/api/v2/users/encounters?cursor=${cursor}&limit=5`, {
+        headers: { authorization: `Bearer ${token}` },
+      });
+      const pageOfCards = (await res.json()) as {
+        next_cursor: number;
+        user_profiles: { birthday: string }[];
+      };
+      ages.push(...pageOfCards.user_profiles.map((u) => ageOf(u.birthday)));
+      cursor = pageOfCards.next_cursor;
+    }
+    expect(ages.length, "someone is left in the deck").toBeGreaterThan(0);
+    expect(
+      ages.filter((age) => age < 30 || age > 35),
+      "every card is 30 to 35",
+    ).toEqual([]);
+    await context.close();
+  });
+});

@@ -1,0 +1,242 @@
+import { useEffect, useState } from "react";
+import type { MoreInfo } from "#core/models";
+import {
+  basicInfoInputTypeSettingOptionsProvider,
+  lifeStyleInfoInputTypeSettingOptionsProvider,
+  optionLabel,
+  profileOptionLabels,
+  type SignupStepField,
+} from "#core/profile-fields";
+import { currentUserProvider } from "#core/storage";
+import {
+  genderCode,
+  genderKeyOfCode,
+  kit,
+  openIntegerPicker,
+  openTextInputDialog,
+  showConfirmDialog,
+  TitledPage,
+} from "#core/ui";
+import { showStatusToast } from "#core/ui/toast";
+import { translate } from "#l10n";
+import { type Router, useRouter } from "#platform/router";
+import { select, useContainer, useListen, useWatch } from "#platform/state";
+import { Icon, showActionSheet } from "#platform/ui";
+import {
+  bioTextProvider,
+  checkBioLength,
+  editBioSectionControllerProvider,
+  isBioLongEnoughProvider,
+  validateBio,
+} from "../controllers/edit-bio-controllers";
+import { editGenderControllerProvider } from "../controllers/edit-gender-controller";
+import { startGenderChange } from "../controllers/gender-change";
+import {
+  editMoreInfoItemControllerProvider,
+  type MoreInfoSettingOption,
+  openMoreInfoItemEditor,
+} from "../controllers/profile-edit-controllers";
+import { profileFieldRowText } from "../controllers/profile-field-value";
+import styles from "./edit-profile.module.css";
+import { AvatarSection, PhotoGrid } from "./photo-grid";
+
+/** The bio: a text box of at most 500 characters, saved when it loses the focus. */
+export function BioSection() {
+  const container = useContainer();
+  const bio = useWatch(editBioSectionControllerProvider);
+  const controller = useWatch(editBioSectionControllerProvider.notifier);
+  const longEnough = useWatch(isBioLongEnoughProvider);
+  const [text, setText] = useState(bio.valueOrNull ?? "");
+  const [error, setError] = useState<string | null>(null);
+  // A new saved bio replaces the text and is checked again.
+  useEffect(() => {
+    const saved = bio.valueOrNull ?? "";
+    if (bio.kind !== "data") return;
+    setText(saved);
+    checkBioLength(container, saved);
+    container.read(bioTextProvider.notifier).state = saved;
+  }, [bio, container]);
+  const hint = translate("A little bit about you...", "bio_hint");
+  const title = translate("My Bio", "my_bio");
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      <p className={styles.sectionHint}>{translate("Write a fund and punchy info.", "my_bio_desc")}</p>
+      <div className={styles.bioBox}>
+        <textarea
+          className={kit.textField}
+          aria-label={title}
+          placeholder={hint}
+          maxLength={500}
+          rows={5}
+          autoCapitalize="sentences"
+          value={text}
+          onChange={(event) => {
+            const next = event.target.value;
+            setText(next);
+            setError(validateBio(next));
+            checkBioLength(container, next);
+            container.read(bioTextProvider.notifier).state = next;
+          }}
+          onBlur={() => {
+            if (validateBio(text) === null) void controller.updateBio(text);
+          }}
+        />
+        <span className={styles.bioMark}>
+          {bio.isLoading ? (
+            <span role="progressbar" aria-label={translate("Loading...", "loading")} />
+          ) : longEnough && (bio.valueOrNull ?? "") !== "" ? (
+            <Icon name="check_circle" label={translate("Done", "done")} />
+          ) : null}
+        </span>
+      </div>
+      {error ? <p className={kit.fieldError}>{error}</p> : null}
+    </section>
+  );
+}
+
+/** The editor a field opens: a wheel for numbers, a text box, or its options (with "Prefer not say"). */
+async function showFieldEditor(router: Router, field: SignupStepField, value: unknown): Promise<unknown> {
+  const title = optionLabel(field.key) || field.key;
+  switch (field.pickerType) {
+    case "wheel_dialog": {
+      const weight = field.key === "weight";
+      return openIntegerPicker(router, {
+        current: typeof value === "number" ? value : 0,
+        min: weight ? 30 : 100,
+        max: weight ? 200 : 250,
+        title,
+        unit: weight ? "kg" : "cm",
+      });
+    }
+    case "input_dialog":
+      return openTextInputDialog(router, title, typeof value === "string" ? value : "");
+    default: {
+      const labels = profileOptionLabels();
+      const keys = [...(field.optionsKey ?? []), "not_say"];
+      return showActionSheet(router, {
+        title,
+        actions: keys.map((key) => ({ label: labels[key] ?? key, value: key, isDefault: key === value })),
+        cancelLabel: translate("Cancel", "cancel"),
+      });
+    }
+  }
+}
+
+/** One field row: icon, label, the value text or "Add", a spinner while saving, and its editor on a tap. */
+function FieldRow({ field }: { readonly field: SignupStepField }) {
+  const router = useRouter();
+  const container = useContainer();
+  const item = useWatch(editMoreInfoItemControllerProvider(field.key));
+  const label = optionLabel(field.key) || field.key;
+  const option: MoreInfoSettingOption = {
+    key: field.key,
+    inputType: field.pickerType,
+    itemType: field.type,
+    routeName: field.routeName ?? null,
+  };
+  const open = () =>
+    openMoreInfoItemEditor(option, item.valueOrNull ?? null, {
+      pushNamed: (name, extra) => void router.pushNamed(name, { extra }),
+      showMoreInfoEditor: (value) => showFieldEditor(router, field, value),
+      saveMoreInfoItem: (key, next: MoreInfo) =>
+        void container.read(editMoreInfoItemControllerProvider(key).notifier).saveMoreInfoItem(next),
+    });
+  return (
+    <button type="button" className={styles.fieldRow} onClick={() => void open()}>
+      <span className={styles.fieldLabel}>{label}</span>
+      <span className={styles.fieldValue}>{profileFieldRowText(field, item.valueOrNull?.value)}</span>
+      {item.isLoading ? <span role="progressbar" aria-label={translate("Loading...", "loading")} /> : null}
+      <Icon name="chevron_right" />
+    </button>
+  );
+}
+
+/** The gender row: the one change a user may make, with its notices. */
+function GenderRow() {
+  const router = useRouter();
+  const gender = useWatch(select(currentUserProvider, (user) => user.gender));
+  const lastGender = useWatch(editGenderControllerProvider);
+  const controller = useWatch(editGenderControllerProvider.notifier);
+  useListen(editGenderControllerProvider, (_previous, next) => {
+    if (next.kind === "error") {
+      showStatusToast(
+        translate("You have used up all your gender change attempts.", "edit_gender_2"),
+        "error",
+      );
+    }
+  });
+  const start = () =>
+    startGenderChange(lastGender.valueOrNull ?? null, {
+      showNotice: async ({ title, message, actionLabel }) =>
+        (await showConfirmDialog(router, message, {
+          title,
+          confirmText: actionLabel,
+          singleAction: actionLabel === undefined,
+        })) === true,
+      pickGender: async () => {
+        const key = await showActionSheet(router, {
+          title: translate("Pick your gender", "edit_profile_pick_gender_title"),
+          actions: ["woman", "man", "non_binary"].map((k) => ({ label: optionLabel(k), value: k })),
+          cancelLabel: translate("Cancel", "cancel"),
+        });
+        return key === undefined ? null : genderCode(key);
+      },
+      updateGender: (code) => controller.updateGender(code),
+    });
+  return (
+    <button type="button" className={styles.fieldRow} onClick={() => void start()}>
+      <span className={styles.fieldLabel}>{translate("Gender", "gender")}</span>
+      <span className={styles.fieldValue}>{optionLabel(genderKeyOfCode(gender))}</span>
+      {lastGender.isLoading ? (
+        <span role="progressbar" aria-label={translate("Loading...", "loading")} />
+      ) : null}
+      <Icon name="chevron_right" />
+    </button>
+  );
+}
+
+function FieldSection({
+  title,
+  fields,
+}: {
+  readonly title: string;
+  readonly fields: readonly SignupStepField[];
+}) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{title}</h2>
+      {fields
+        .filter((field) => field.pickerType !== "route_name")
+        .map((field) => (
+          <FieldRow key={field.key} field={field} />
+        ))}
+    </section>
+  );
+}
+
+/** The user's own profile: avatar, photos, bio, gender and the answers of the profile questions. */
+export function EditProfileScreen() {
+  const basic = useWatch(basicInfoInputTypeSettingOptionsProvider).valueOrNull ?? [];
+  const lifestyle = useWatch(lifeStyleInfoInputTypeSettingOptionsProvider).valueOrNull ?? [];
+  return (
+    <TitledPage title={translate("Edit Profile", "edit_profile_button_title")}>
+      <div className={styles.page}>
+        <AvatarSection />
+        <section className={styles.section}>
+          <h2 className={styles.sectionTitle}>{translate("My photos", "my_photos")}</h2>
+          <p className={styles.sectionHint}>
+            {translate("Pick some photos that show the real you.", "my_photo_decs")}
+          </p>
+          <PhotoGrid />
+        </section>
+        <BioSection />
+        <section className={styles.section}>
+          <GenderRow />
+        </section>
+        <FieldSection title={translate("Edit info", "edit_info")} fields={basic} />
+        <FieldSection title={translate("Edit info", "edit_info")} fields={lifestyle} />
+      </div>
+    </TitledPage>
+  );
+}

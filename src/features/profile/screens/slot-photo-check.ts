@@ -1,0 +1,10 @@
+import type { PickedPhotoCheck } from "#core/ui/photo/photo-picker-sheet";
+import type { ProviderContainer } from "#platform/state";
+
+/**
+ * The verification's check of a photo picked for `slot` (its size and the faces the slot's
+ * requirement asks for), loaded when a photo is first picked.
+ */
+export function slotPhotoCheck(container: Pick<ProviderContainer, "read">, slot: number): PickedPhotoCheck {
+  return async (photo) => (await import("#features/verification")).checkSlotPhoto(container, slot, photo);
+}
