@@ -53,7 +53,10 @@ describe("pickPhoto", () => {
     const path = await pickPhoto(
       router,
       pickRequestOf(),
-      async (b) => (stored.push(b), "x"),
+      async (b) => {
+        stored.push(b);
+        return "x";
+      },
       seen.sink,
       async () => null,
       choose,

@@ -179,6 +179,7 @@ export function AdvancedFilterRow({
       <input
         type="checkbox"
         role="switch"
+        aria-checked={isEnabled}
         aria-label={title}
         aria-checked={isEnabled}
         checked={isEnabled}

@@ -23,6 +23,7 @@ import { slotPhotoCheck } from "./slot-photo-check";
 
 /** The grid's slots. */
 export const photoSlots = 6;
+const slotIndexes = Array.from({ length: photoSlots }, (_, i) => i);
 
 /** The local file being uploaded into each slot; "" when none. */
 export const slotLocalPathProvider = family((_slot: number) => stateProvider<string>(() => ""));
@@ -194,7 +195,7 @@ export function PhotoGrid() {
   const change = useChangePhoto(upload);
   return (
     <ul className={styles.grid} aria-label={translate("My photos", "my_photos")}>
-      {Array.from({ length: photoSlots }, (_, slot) => (
+      {slotIndexes.map((slot) => (
         <li key={slot} className={styles.slot} data-first={slot === 0 ? "" : undefined}>
           <Slot slot={slot} photo={photos[slot]} canDelete={ownCount >= 2} onChange={change} />
         </li>
