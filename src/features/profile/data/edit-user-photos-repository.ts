@@ -6,7 +6,7 @@ import {
   type UserPhotosRestClient,
   userPhotosRestClientProvider,
 } from "#core/repositories";
-import { isarProvider, PendingImageUploadLocalDataSource } from "#core/storage/db";
+import type { PendingImageUploadLocalDataSource } from "#core/storage/db";
 import { type Clock, clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
@@ -84,7 +84,7 @@ export function localUserPhoto(path: string): UserPhoto {
  */
 export class EditUserPhotosRepository {
   constructor(
-    private readonly pending: () => PendingImages,
+    private readonly pending: () => Promise<PendingImages>,
     private readonly remote: EditUserPhotosRemoteDataSource,
     private readonly images: PhotoImageUtil,
     private readonly files: LocalFileStore,
@@ -122,14 +122,14 @@ export class EditUserPhotosRepository {
 
   /** The pending photos in store order, as photos that exist only on the device. */
   async getPendingPhotos(): Promise<UserPhoto[]> {
-    const uploads = await this.pending().listPendingImageUploads();
+    const uploads = await (await this.pending()).listPendingImageUploads();
     return uploads.map((upload) => localUserPhoto(upload.filePath));
   }
 
   /** Forgets a pending photo: its record, then its file. A failing step is the result's failure. */
   removePending(path: string): Promise<ApiResult<void>> {
     return safeApiCall(async () => {
-      await this.pending().removePendingImageUpload(path);
+      await (await this.pending()).removePendingImageUpload(path);
       await this.files.delete(path);
     });
   }
@@ -150,7 +150,7 @@ export class EditUserPhotosRepository {
   /** The server has the photo: its record goes, then its file; a failure to delete is no failure of the upload. */
   private async forgetUploaded(path: string): Promise<void> {
     try {
-      await this.pending().removePendingImageUpload(path);
+      await (await this.pending()).removePendingImageUpload(path);
     } catch {
       return;
     }
@@ -161,10 +161,20 @@ export class EditUserPhotosRepository {
 export const editUserPhotosRepositoryProvider = provider(
   (ref) => {
     const clock = ref.read(clockProvider);
-    let pending: PendingImageUploadLocalDataSource | undefined;
-    // The object database opens after the first screen; it is read when a photo first needs it.
+    let pending: Promise<PendingImageUploadLocalDataSource> | undefined;
+    // The object database and its code load after the first screen; they are read when a photo
+    // first needs them.
     const pendingImages = () => {
-      pending ??= new PendingImageUploadLocalDataSource(ref.read(isarProvider), clock);
+      pending ??= import("#core/storage/db")
+        .then(
+          ({ isarProvider, PendingImageUploadLocalDataSource }) =>
+            new PendingImageUploadLocalDataSource(ref.read(isarProvider), clock),
+        )
+        .catch((error: unknown) => {
+          // A database not open yet is asked for again next time.
+          pending = undefined;
+          throw error;
+        });
       return pending;
     };
     const files = ref.watch(localFileStoreProvider);
