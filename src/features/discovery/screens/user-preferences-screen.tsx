@@ -181,7 +181,6 @@ export function AdvancedFilterRow({
         role="switch"
         aria-checked={isEnabled}
         aria-label={title}
-        aria-checked={isEnabled}
         checked={isEnabled}
         disabled={disabled && !isEnabled}
         onChange={(event) => onChange(value, event.target.checked)}
