@@ -14,6 +14,9 @@ import { analyticsKindOf } from "./route-inputs";
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
 );
+const EditProfileScreen = lazyScreen(
+  async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
+);
 
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
 const UserProfileScreenAds = lazy(() =>
@@ -35,16 +38,19 @@ function withProfileAds(page: ReactNode): ReactNode {
 export interface ProfileScreens {
   /** Another user's profile, given the route's extra object (and a fresh key on the route without animation). */
   userProfile(input: unknown, key?: string): ReactNode;
+  editProfile(): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
 export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
+  editProfile: () => <EditProfileScreen />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
 export const pendingProfileScreens: ProfileScreens = {
   userProfile: (input, key) => <PendingScreen key={key} screen="UserProfileScreen" input={input} />,
+  editProfile: pendingScreenBuilder("EditProfileScreen"),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -99,25 +105,6 @@ export const userProfileOpenByIdRoute = route({
       400,
     ),
 });
-
-/** The profile screens, as the routes open them. */
-export interface ProfileScreens {
-  editProfile(): ReactNode;
-}
-
-const EditProfileScreen = lazyScreen(
-  async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
-);
-
-/** The profile screens, each loaded with its route's first visit. */
-export const profileScreens: ProfileScreens = {
-  editProfile: () => <EditProfileScreen />,
-};
-
-/** The profile screens as pages naming them, for a route table without the feature's screens. */
-export const pendingProfileScreens: ProfileScreens = {
-  editProfile: pendingScreenBuilder("EditProfileScreen"),
-};
 
 /** The user's own profile editing. */
 export function editProfileRoute(screens: ProfileScreens): PathRoute {
