@@ -1,5 +1,6 @@
 import { cleanup } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { appToastOverlay } from "#platform/ui";
 import { renderKit } from "../testing";
 import {
   defaultFaceRequirement,
@@ -62,5 +63,25 @@ describe("pickPhoto", () => {
       choose,
     );
     expect([path, stored, seen.events, seen.errors]).toEqual([null, [], events, errors]);
+  });
+
+  it("a photo the check refuses is never stored, and its message shows", async () => {
+    const { router, toasts } = await renderKit();
+    const seen = reports();
+    const stored: Blob[] = [];
+    const refuse = async () => "The photo must be at least 400 × 400 pixels.";
+    const path = await pickPhoto(
+      router,
+      pickRequestOf(),
+      async (b) => {
+        stored.push(b);
+        return "x";
+      },
+      seen.sink,
+      refuse,
+      async () => new Blob(["png"], { type: "image/png" }),
+    );
+    expect([path, stored]).toEqual([null, []]);
+    expect(toasts.current ?? appToastOverlay.current).toBeTruthy();
   });
 });
