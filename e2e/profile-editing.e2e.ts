@@ -1,7 +1,7 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { portraitPng } from "./screen-tour";
+import { cartoonPortraitPng } from "./face-frames";
 import { signInElsewhere, signInToHome } from "./session";
 
 /** Whole years from a "yyyy-MM-dd…" birthday to today. */
@@ -32,11 +32,13 @@ describe.runIf(browserAvailable())("editing the own profile", () => {
     await signInToHome(context, page, phone);
     await page.goto(`${baseUrl()}/u/edit-profile`);
 
+    // A portrait the face check accepts: the slot asks for one or two faces.
+    const portrait = await cartoonPortraitPng(browser);
     const chooser = page.waitForEvent("filechooser");
     await page.getByRole("button", { name: "Add photo 3" }).click();
     // The first change of a photo shows the tips before the picker.
     await page.getByRole("dialog").getByRole("button", { name: "Add photo" }).click();
-    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portraitPng() });
+    await (await chooser).setFiles({ name: "me.png", mimeType: "image/png", buffer: portrait });
     await page.getByRole("dialog").getByRole("button", { name: "Done" }).click();
     const third = page.getByRole("img", { name: "My photos 3" });
     await expect
