@@ -1,5 +1,4 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
-import { showToast } from "#core/ui";
 import { useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
 import { type CameraController, cameraServiceProvider } from "#platform/camera";
@@ -17,6 +16,7 @@ import {
 import { FaceCheckError, faceDetectionControllerProvider } from "../controllers/face-detection-controller";
 import { type FacePoseStep, faceDirectionIcon, faceDirectionLabel } from "../data/face-direction";
 import { faceDetectorOptions } from "../data/face-frame";
+import { showCameraError } from "./camera-error-snack";
 import styles from "./face-detector-screen.module.css";
 
 type CameraState =
@@ -80,7 +80,7 @@ export function FaceDetectorScreen() {
         clock,
         preview: previewSize(preview.current),
         required,
-        showError: (text) => showToast(text, "error"),
+        showError: (text) => showCameraError(text),
         onComplete: () => void router.pushReplacementNamed("id-verification-status"),
       });
       void challenge.onCameraFrame(frame);

@@ -1,0 +1,99 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadTestLanguage } from "#core/ui/testing";
+import { cameraServiceProvider } from "#platform/camera";
+import { FakeCameraService, fakeFrame } from "#platform/camera/testing";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
+import { vibratorProvider } from "#platform/device";
+import { FakeVibrator } from "#platform/device/testing";
+import { faceDetectorFactoryProvider } from "#platform/face";
+import { ScriptedFaceDetectorFactory } from "#platform/face/testing";
+import { captureLogs } from "#platform/logging";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderContainer, ProviderScope } from "#platform/state";
+import { OverlayHost, ToastOverlay } from "#platform/ui";
+import { verificationRandomProvider } from "../controllers/face-challenge-controllers";
+import { FaceDetectorScreen } from "./face-detector-screen";
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => {
+  cleanup();
+  logs.stop();
+});
+
+/** Random numbers from a list, over and over. */
+function sequence(values: number[]) {
+  let i = 0;
+  return () => values[i++ % values.length] ?? 0;
+}
+
+async function showChallenge(camera = new FakeCameraService()) {
+  await loadTestLanguage();
+  const factory = new ScriptedFaceDetectorFactory(() => []);
+  const container = new ProviderContainer({
+    overrides: [
+      cameraServiceProvider.overrideWithValue(camera),
+      faceDetectorFactoryProvider.overrideWithValue(factory),
+      vibratorProvider.overrideWithValue(new FakeVibrator()),
+      clockProvider.overrideWithValue(new FakeClock()),
+      verificationRandomProvider.overrideWithValue(sequence([0.5, 0.75, 0.9, 0.9])),
+    ],
+  });
+  const router = new Router({
+    routes: [route({ path: "/", name: "challenge", builder: () => <FaceDetectorScreen /> })],
+  });
+  render(
+    <ProviderScope container={container}>
+      <OverlayHost toasts={new ToastOverlay()}>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  return { camera, factory };
+}
+
+describe("FaceDetectorScreen", () => {
+  it("asks for the first required step, lists the three, and shows why a frame failed", async () => {
+    const { camera, factory } = await showChallenge();
+    const steps = await screen.findByRole("list", { name: "Verification" });
+    expect(
+      within(steps)
+        .getAllByRole("listitem")
+        .map((li) => li.getAttribute("aria-label")),
+    ).toHaveLength(3);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(camera.controller.streaming, "the stream runs once the camera is open").toBe(true);
+    const prompt = screen.getByText(/^(Look|Wink)/);
+    await act(async () => {
+      camera.controller.push(fakeFrame());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(factory.created).toHaveLength(1);
+    expect(await screen.findByText("No face detected. Please try again.")).toBeTruthy();
+    expect(screen.getByText(prompt.textContent ?? ""), "the step stays").toBeTruthy();
+  });
+
+  it("a camera that cannot be opened says so, with no stream", async () => {
+    const camera = new FakeCameraService();
+    camera.openError = new Error("Permission dismissed");
+    await showChallenge(camera);
+    expect(await screen.findByText("Camera Exception: Permission dismissed")).toBeTruthy();
+  });
+
+  it("leaving the screen releases the camera and the detector", async () => {
+    const { camera, factory } = await showChallenge();
+    await screen.findByRole("list", { name: "Verification" });
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    cleanup();
+    expect(camera.controller.disposed).toBe(true);
+    expect(factory.created.every((d) => d.closed)).toBe(true);
+  });
+});
