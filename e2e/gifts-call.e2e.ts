@@ -1,66 +1,21 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedState, seedUserId } from "../server/seed/seed";
-import { ServerState } from "../server/state";
-import { baseUrl, browserAvailable, launchBrowser, mediaFlags, phoneContext } from "./browser";
-import { pathOf, signInToHome } from "./session";
-
-/** Seeded users other browser tests sign in as; a sign-in here would sign them out there. */
-const takenIndexes = new Set([1, 2, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
-
-/** A caller and a callee among the seeded users, by index, with their names. */
-interface Pair {
-  readonly caller: number;
-  readonly callee: number;
-  readonly callerName: string;
-  readonly calleeName: string;
-}
+import { seedUserId } from "../server/seed/seed";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import { type CallPair, callPairs, signedInForCall as signedIn } from "./call-pairs";
+import { pathOf } from "./session";
 
 /**
- * Two matched seeded users for a call, a pair no other browser test takes: a caller with a
+ * Two matched seeded users for a call, a pair the call test does not take: a caller with a
  * verified avatar and diamonds for a call and a rose, and the callee.
  */
-function giftingPair(): Pair {
-  const state = new ServerState();
-  seedState(state);
-  const users = Array.from({ length: state.users.size }, (_, i) => state.users.get(seedUserId(i)));
-  const pairs: Pair[] = [];
-  for (const match of state.matches.values()) {
-    const [a, b] = match.userIds.map((id) => users.findIndex((u) => u?.id === id)) as [number, number];
-    for (const [caller, callee] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      const user = users[caller];
-      if (takenIndexes.has(caller) || takenIndexes.has(callee) || !user) continue;
-      if (user.photos[0]?.is_verified && user.diamondsAmount >= 150) {
-        pairs.push({
-          caller,
-          callee,
-          callerName: user.name,
-          calleeName: users[callee]?.name ?? "",
-        });
-      }
-    }
-  }
-  // The call test takes the first such pair; this one takes a pair of two others.
-  const first = pairs[0];
-  const pair = pairs.find(
-    (p) => first && ![first.caller, first.callee].some((i) => i === p.caller || i === p.callee),
+function giftingPair(): CallPair {
+  const taken = callPairs(50)[0];
+  const pair = callPairs(150).find(
+    (p) => !taken || ![taken.caller, taken.callee].some((i) => i === p.caller || i === p.callee),
   );
   if (!pair) throw new Error("The seed holds no second matched pair whose caller may call and send a rose");
   return pair;
-}
-
-const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
-
-async function signedIn(browser: Browser, index: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-  await context.grantPermissions(["camera", "microphone"]);
-  const page = await context.newPage();
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signInToHome(context, page, national(index));
-  return { context, page };
 }
 
 /** Notes, in order, each time the "Sending" or the "Sent" chip is shown in `page`. */

@@ -1,48 +1,18 @@
-import type { Browser, BrowserContext, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedState, seedUserId } from "../server/seed/seed";
-import { ServerState } from "../server/state";
-import { baseUrl, browserAvailable, launchBrowser, mediaFlags, phoneContext } from "./browser";
-import { pathOf, signInToHome } from "./session";
-
-/** Seeded users other browser tests sign in as; a sign-in here would sign them out there. */
-const takenIndexes = new Set([1, 2, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
+import { seedUserId } from "../server/seed/seed";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import { type CallPair, callPairs, signedInForCall as signedIn } from "./call-pairs";
+import { pathOf } from "./session";
 
 /**
  * Two matched seeded users: a caller with a verified avatar and diamonds for a minute of call,
- * and the callee. The seed is the same at every start, so the stand-in holds the same pair.
+ * and the callee.
  */
-function matchedPair(): { caller: number; callee: number; calleeName: string; callerName: string } {
-  const state = new ServerState();
-  seedState(state);
-  const users = Array.from({ length: state.users.size }, (_, i) => state.users.get(seedUserId(i)));
-  for (const match of state.matches.values()) {
-    const [a, b] = match.userIds.map((id) => users.findIndex((u) => u?.id === id)) as [number, number];
-    for (const [caller, callee] of [
-      [a, b],
-      [b, a],
-    ] as const) {
-      const user = users[caller];
-      if (takenIndexes.has(caller) || takenIndexes.has(callee) || !user) continue;
-      if (user.photos[0]?.is_verified && user.diamondsAmount >= 50) {
-        return { caller, callee, callerName: user.name, calleeName: users[callee]?.name ?? "" };
-      }
-    }
-  }
-  throw new Error("The seed holds no matched pair with a caller who may call");
-}
-
-const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
-
-async function signedIn(browser: Browser, index: number): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await phoneContext(browser);
-
-  await context.grantPermissions(["camera", "microphone"]);
-  const page = await context.newPage();
-  // The answer buttons move to draw the eye, and a moving button is never still enough to click.
-  await page.emulateMedia({ reducedMotion: "reduce" });
-  await signInToHome(context, page, national(index));
-  return { context, page };
+function matchedPair(): CallPair {
+  const pair = callPairs(50)[0];
+  if (!pair) throw new Error("The seed holds no matched pair with a caller who may call");
+  return pair;
 }
 
 describe.runIf(browserAvailable())("a video call between two matched users", () => {

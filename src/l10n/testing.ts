@@ -1,4 +1,4 @@
-import { resetAppLocalization } from "./app-localization";
+import { loadAppLocalization, resetAppLocalization, setCurrentLanguageCode } from "./app-localization";
 import { callMessage, type LanguageCatalogue, type LanguageTableModule } from "./language-catalogue";
 import { restoreTableSources, setTableSourcesForTesting } from "./language-registry";
 import { resetLocaleState } from "./locale-state";
@@ -85,4 +85,11 @@ export function resetLocalizationForTesting(
   resetAppLocalization();
   if (tables) setTableSourcesForTesting(tables);
   else restoreTableSources();
+}
+
+/** Loads the bundled table of `code` from a clean lookup and makes `code` the app's language, as the language setting does. */
+export async function loadLanguageForTesting(code: string): Promise<void> {
+  resetLocalizationForTesting();
+  await loadAppLocalization({ languageCode: code });
+  setCurrentLanguageCode(code);
 }

@@ -13,8 +13,6 @@ import { Gift, type UserProfileEntity } from "#core/models";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { asClient } from "#core/repositories/testing";
 import { AppThemeScopeProvider } from "#core/ui";
-import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
-import { resetLocalizationForTesting } from "#l10n/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
@@ -29,11 +27,7 @@ import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
 
 /** Loads `code` as the app's language, as the language setting does. */
-export async function inLanguage(code: string): Promise<void> {
-  resetLocalizationForTesting();
-  await loadAppLocalization({ languageCode: code });
-  setCurrentLanguageCode(code);
-}
+export { loadLanguageForTesting as inLanguage } from "#l10n/testing";
 
 /** A catalogue entry's JSON. */
 export function giftEntry(id: string, price: number, extra: Record<string, unknown> = {}) {

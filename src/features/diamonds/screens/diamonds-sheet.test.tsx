@@ -1,13 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
-import { resetLocalizationForTesting } from "#l10n/testing";
+import { loadLanguageForTesting as inLanguage } from "#l10n/testing";
 import { diamondsShortfallText } from "./diamonds-sheet";
-
-async function inLanguage(code: string) {
-  resetLocalizationForTesting();
-  await loadAppLocalization({ languageCode: code });
-  setCurrentLanguageCode(code);
-}
 
 afterEach(async () => {
   await inLanguage("en");

@@ -1,18 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { remoteConfigDefaults } from "#core/config";
-import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
-import { resetLocalizationForTesting } from "#l10n/testing";
+import { loadLanguageForTesting as inLanguage } from "#l10n/testing";
 import { giftsOfConfigText } from "./gift-config-item";
 import { GiftEvent } from "./gift-event";
 import { SentGift } from "./sent-gift";
 
 const defaultCatalogue = String(remoteConfigDefaults.normal_gifts);
-
-async function inLanguage(code: string) {
-  resetLocalizationForTesting();
-  await loadAppLocalization({ languageCode: code });
-  setCurrentLanguageCode(code);
-}
 
 afterEach(async () => {
   await inLanguage("en");

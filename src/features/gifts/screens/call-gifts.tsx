@@ -16,6 +16,7 @@ import type { SentGift } from "../data/sent-gift";
 import styles from "./call-gifts.module.css";
 import { GiftAnimation } from "./gift-pictures";
 import { capitalized, showGiftSheet } from "./gift-sheet";
+import { ProgressRing } from "./progress-ring";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
 
 /** How long the chips fade, how long "Sent" stays, and the times of a received still gift. */
@@ -63,7 +64,7 @@ export function VideoCallGiftButton({ peerId }: { readonly peerId: string }) {
       }}
     >
       {sending.kind === "loading" ? (
-        <span className={styles.ring} aria-hidden="true" />
+        <ProgressRing size={16} white />
       ) : (
         <img src={giftIcon} alt="" width={30} height={30} />
       )}
@@ -132,7 +133,10 @@ export function SendingGiftOverlay({ peerId }: { readonly peerId: string }) {
 export function GiftCounterChip({ peerId }: { readonly peerId: string }) {
   const { shown, remaining } = useWatch(giftCounterControllerProvider(peerId));
   return (
-    <output className={styles.counter} aria-label={`${translate("Gifts", "gifts_tab")}: ${shown}`}>
+    <output
+      className={`${styles.chip} ${styles.counter}`}
+      aria-label={`${translate("Gifts", "gifts_tab")}: ${shown}`}
+    >
       <img src={giftIcon} alt="" width={18} height={18} />
       <span key={shown} className={styles.countIn}>
         {shown}

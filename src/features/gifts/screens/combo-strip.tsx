@@ -7,6 +7,7 @@ import type { GiftCategory } from "../data/gift-category";
 import styles from "./combo-strip.module.css";
 import { DiamondPrice } from "./gift-pictures";
 import { GiftTile } from "./gift-tile";
+import { ProgressRing } from "./progress-ring";
 
 /** A combo gift: a "COMBO" tab with its quantity, the picture, the name and the price. */
 export function ComboGiftTile({
@@ -69,7 +70,9 @@ export function ComboStrip({
         {combos.kind === "data" ? (
           combos.value.map((gift) => <ComboGiftTile key={gift.id} gift={gift} onTap={onTap} />)
         ) : (
-          <span className={styles.ring} role="progressbar" aria-label={title} />
+          <span className={styles.loading}>
+            <ProgressRing size={24} label={title} />
+          </span>
         )}
       </div>
     </section>

@@ -4,6 +4,7 @@ import { useWatch } from "#platform/state";
 import diamondIcon from "../assets/ic_diamond.svg";
 import giftIcon from "../assets/ic_gift.svg";
 import { totalCountGiftControllerProvider } from "../controllers/total-count-gift-controller";
+import { ProgressRing } from "./progress-ring";
 import styles from "./wallet-shortcuts.module.css";
 
 /** The line under "Your gifts" for `count` waiting gifts: nothing for none, "99+"-style past 99. */
@@ -16,9 +17,7 @@ export function waitingGiftsText(count: number): string | null {
 function WaitingGifts() {
   const total = useWatch(totalCountGiftControllerProvider);
   if (total.kind === "loading") {
-    return (
-      <span className={styles.ring} role="progressbar" aria-label={translate("Loading...", "loading")} />
-    );
+    return <ProgressRing size={14} label={translate("Loading...", "loading")} />;
   }
   const text = total.kind === "data" ? waitingGiftsText(total.value) : null;
   return text ? <span className={styles.sub}>{text}</span> : null;
