@@ -3,7 +3,7 @@ import { field, type RecordOf, record, type UserProfileEntity } from "#core/mode
 import { currentUserProvider } from "#core/storage";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
 import { isarProvider } from "#core/storage/db/object-database-provider";
-import { totalCountGiftControllerProvider } from "#features/gifts";
+import { totalCountGiftControllerProvider } from "#features/gifts/controllers/total-count-gift-controller";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
