@@ -80,4 +80,20 @@ describe("IncomingGiftController", () => {
     clock.advance(giftCountDelayMs + 400);
     expect(container.read(counter("peer"))).toEqual({ shown: 4, remaining: 0 });
   });
+
+  it("keeps the call's count alive: a counter first shown after the controller was built counts its gifts", async () => {
+    const { container, database, clock } = await giftsContainer();
+    const me = container.read(currentUserProvider).id;
+    container.listen(incoming("peer"), () => {});
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    container.listen(counter("peer"), () => {});
+    await database.ref(`gifts/${me}/k1`).set({
+      gift_icon_path: "/icon",
+      gift_item_id: "gift_rose",
+      sender_id: "peer",
+      quality: 2,
+      ts: clock.now() + 1,
+    });
+    await vi.waitFor(() => expect(container.read(counter("peer"))).toEqual({ shown: 0, remaining: 2 }));
+  });
 });

@@ -83,7 +83,8 @@ export class IncomingGiftController extends AsyncNotifier<SentGift | null> {
     autoRetryWhenNetworkConnectionAvailable(this);
     const userId = this.ref.read(currentUserProvider).id;
     const now = this.ref.read(clockProvider).now();
-    const counter = this.ref.read(giftCounterControllerProvider(this.peerId).notifier);
+    // Watched, so that the count lives as long as the gifts it counts come in.
+    const counter = this.ref.watch(giftCounterControllerProvider(this.peerId).notifier);
     const subscription = this.ref
       .read(giftsGalleryRepositoryProvider)
       .incomingGifts(userId, this.peerId, now)
