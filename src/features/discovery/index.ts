@@ -24,8 +24,6 @@ export {
   DiscoveryListKind,
   dynamicThemeNativeAdControllerProvider,
   listKindOfTab,
-  NativeAdSlotController,
-  nativeAdSlotColors,
 } from "./grid/native-ad-slot";
 export {
   likedUserText,

@@ -1,13 +1,11 @@
 import { appErrorMessage } from "#core/errors/app-error-message";
 import { ageText, type UserProfileEntity } from "#core/models";
 import { ErrorRetryView, NetworkImage, PlainPhotoBox } from "#core/ui";
-import type { UserListItem } from "#features/ads_rewards";
+import { MediumNativeAdView, type UserListItem } from "#features/ads_rewards";
 import { OnlineDot } from "#features/location_presence";
 import { translate } from "#l10n";
-import { AdView } from "#platform/ads/ad-view";
 import { clockProvider, currentDate } from "#platform/clock";
 import { useContainer } from "#platform/state";
-import type { NativeAdSlot } from "./native-ad-slot";
 import styles from "./user-grid.module.css";
 
 /** A user of a grid: the photo, the presence dot, the name and age; a tap opens the profile. */
@@ -35,39 +33,29 @@ export function UserGridTile({
   );
 }
 
-/** The native ad tile of a grid, in its slot's colours; an empty box until the ad is there. */
-export function NativeAdTile({ slot }: { readonly slot: NativeAdSlot }) {
-  if (slot.ad?.content) {
-    return (
-      <div className={styles.adTile} style={{ background: slot.background, color: slot.text }}>
-        <AdView ad={slot.ad} />
-      </div>
-    );
-  }
+/** The native ad tile of a grid: the list's medium native ad, in the theme's colours. */
+export function NativeAdTile({ position }: { readonly position: string }) {
   return (
-    <aside
-      className={styles.adTile}
-      aria-label={translate("Ad loading...", "ad_loading")}
-      style={{ background: slot.background, color: slot.text }}
-      data-ad-unit={slot.ad?.adUnitId ?? ""}
-    />
+    <div className={styles.adTile}>
+      <MediumNativeAdView position={position} />
+    </div>
   );
 }
 
-/** One item of a discovery grid: a user's tile, or the native ad tile of the tab's slot. */
+/** One item of a discovery grid: a user's tile, or the native ad tile of the list. */
 export function DiscoveryGridItem({
   item,
-  slot,
+  adPosition,
   onOpen,
 }: {
   readonly item: UserListItem;
-  readonly slot: NativeAdSlot;
+  readonly adPosition: string;
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   return item.kind === "user" ? (
     <UserGridTile user={item.user} onOpen={onOpen} />
   ) : (
-    <NativeAdTile slot={slot} />
+    <NativeAdTile position={adPosition} />
   );
 }
 

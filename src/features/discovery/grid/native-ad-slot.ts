@@ -1,7 +1,8 @@
-import { adPlacementForTabProvider } from "#features/ads_rewards";
-import { type NativeAd, nativeAdLoaderProvider } from "#platform/ads";
-import { logger } from "#platform/logging";
-import { family, Notifier, notifierProvider } from "#platform/state";
+/**
+ * The native ad slots of the discovery lists. Each list's medium native ad, in the colours of the
+ * theme, is the ads feature's `dynamicThemeNativeAdControllerProvider`, keyed by the list kind.
+ */
+export { dynamicThemeNativeAdControllerProvider } from "#features/ads_rewards";
 
 /** The kinds of user lists that carry a native ad slot, with their stored texts. */
 export const DiscoveryListKind = {
@@ -29,74 +30,3 @@ export function listKindOfTab(kindNumber: number): DiscoveryListKind {
       return DiscoveryListKind.samePurpose;
   }
 }
-
-/** What a native ad slot shows: the loaded ad, if any, and the colours of the theme it was built for. */
-export interface NativeAdSlot {
-  readonly ad: NativeAd | null;
-  readonly background: string;
-  readonly text: string;
-}
-
-/** The slot's colours by theme; white on black until a theme is known. */
-export function nativeAdSlotColors(
-  theme: "light" | "dark" | null,
-): Pick<NativeAdSlot, "background" | "text"> {
-  if (theme === "dark") return { background: "#1c1b1f", text: "#ffffff" };
-  if (theme === "light") return { background: "#f6f3f5", text: "#000000" };
-  return { background: "#ffffff", text: "#000000" };
-}
-
-/** Which slot: the list kind and the theme showing (a new theme builds the slot, and loads its ad, anew). */
-export interface NativeAdSlotKey {
-  readonly kind: DiscoveryListKind;
-  readonly theme: "light" | "dark";
-}
-
-/**
- * The native ad slot of one list kind. Its build picks the colours of the theme and loads the ad
- * of the list's placement; disposal disposes a held ad.
- */
-export class NativeAdSlotController extends Notifier<NativeAdSlot> {
-  private disposed = false;
-
-  constructor(private readonly key: NativeAdSlotKey) {
-    super();
-  }
-
-  build(): NativeAdSlot {
-    logger.debug(`[DynamicThemeNativeAdController] builddd from ${this.key.kind}`);
-    this.disposed = false;
-    this.ref.onDispose(() => {
-      this.disposed = true;
-      this.state.ad?.dispose();
-      logger.debug(`[DynamicThemeNativeAdController] disposed ${this.key.kind}`);
-    });
-    void this.load();
-    return { ad: null, ...nativeAdSlotColors(this.key.theme) };
-  }
-
-  private async load(): Promise<void> {
-    try {
-      const placementOfKind = adPlacementForTabProvider(this.key.kind);
-      this.ref.listen(placementOfKind, () => {}); // held while the slot lives
-      const placement = await this.ref.read(placementOfKind.future);
-      if (!placement || this.disposed) return;
-      const ad = await this.ref.read(nativeAdLoaderProvider).loadNativeAd(placement.adUnitId);
-      if (!ad) return;
-      if (this.disposed) {
-        ad.dispose();
-        return;
-      }
-      logger.debug(`[DynamicThemeNativeAdController] ad loaded for ${this.key.kind}`);
-      this.state = { ...this.state, ad };
-    } catch (error) {
-      logger.error(`[DynamicThemeNativeAdController] the ad of ${this.key.kind} failed to load: `, error);
-    }
-  }
-}
-
-/** The native ad slots, one per list kind and theme; each lives while a page of its kind listens. */
-export const dynamicThemeNativeAdControllerProvider = family(
-  (key: NativeAdSlotKey) => notifierProvider(() => new NativeAdSlotController(key), { autoDispose: true }),
-  { name: "dynamicThemeNativeAdControllerProvider", key: (key) => `${key.kind}/${key.theme}` },
-);

@@ -3,6 +3,7 @@ import { type ApiResult, mapResult, resultState, safeApiCall, toAppError } from 
 import { UserProfileEntity } from "#core/models";
 import { providerCancelToken } from "#core/repositories";
 import { adPlacementForTabProvider, buildUserListItems, type UserListItem } from "#features/ads_rewards";
+import { userLocationChangesProvider } from "#features/location_presence";
 import type { CancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, loadingKeeping, provider } from "#platform/state";
 import { DiscoveryListKind } from "../grid/native-ad-slot";
@@ -38,6 +39,8 @@ export class NearByController extends AsyncNotifier<PagedResponse<UserListItem>>
   private cancelToken: CancelToken | null = null;
 
   async build(): Promise<PagedResponse<UserListItem>> {
+    // A new last location or living city loads the list again from its first page.
+    this.ref.watch(userLocationChangesProvider);
     const result = await this.firstPage(false);
     if (result.kind !== "success") throw toAppError(result);
     return result.value;

@@ -1,14 +1,13 @@
 import { useEffect, useRef } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import type { UserProfileEntity } from "#core/models";
-import { useAppThemeScope } from "#core/ui";
 import { showSnackBarMessage } from "#features/account";
 import type { UserListItem } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import { DiscoveryGridErrorView, DiscoveryGridItem } from "../grid/grid-items";
-import { DiscoveryListKind, dynamicThemeNativeAdControllerProvider } from "../grid/native-ad-slot";
+import { DiscoveryListKind } from "../grid/native-ad-slot";
 import {
   type OpenProfileHost,
   openProfileFromTab,
@@ -50,8 +49,6 @@ function useOpenProfileHost(): OpenProfileHost {
 export function NearbyUsersPage() {
   const state = useWatch(nearByControllerProvider);
   const nearBy = useWatch(nearByControllerProvider.notifier);
-  const theme = useAppThemeScope()?.isDark ? "dark" : "light";
-  const slot = useWatch(dynamicThemeNativeAdControllerProvider({ kind: DiscoveryListKind.nearby, theme }));
   const container = useContainer();
   const host = useOpenProfileHost();
   const title = translate("Near you", "near_you");
@@ -86,7 +83,9 @@ export function NearbyUsersPage() {
             settings={nearbyGridSettings}
             loadingMore={state.isLoading}
             onEndReached={() => void nearBy.loadMore()}
-            renderItem={(item) => <DiscoveryGridItem item={item} slot={slot} onOpen={open} />}
+            renderItem={(item) => (
+              <DiscoveryGridItem item={item} adPosition={DiscoveryListKind.nearby} onOpen={open} />
+            )}
           />
         </div>
         {state.kind === "error" ? (
