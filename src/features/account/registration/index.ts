@@ -5,8 +5,6 @@ export {
   AlmostDoneStepsController,
   almostDoneStepsControllerProvider,
   basicInfoChoiceProvider,
-  EditMoreInfoItemController,
-  editMoreInfoItemControllerProvider,
   lifestyleChoiceProvider,
   workTextProvider,
 } from "./controllers/almost-done-controllers";

@@ -1,13 +1,16 @@
 import { useRef, useState } from "react";
 import { BackButton, kit } from "#core/ui";
-import { bioTextProvider, editBioSectionControllerProvider } from "#features/profile";
+import {
+  bioTextProvider,
+  editBioSectionControllerProvider,
+  editMoreInfoItemControllerProvider,
+} from "#features/profile";
 import { translate } from "#l10n";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import {
   almostDoneStepsControllerProvider,
-  editMoreInfoItemControllerProvider,
   lastAlmostDoneStep,
   workItem,
   workTextProvider,
@@ -73,7 +76,7 @@ export function AlmostDoneScreen() {
     } else {
       await container
         .read(editMoreInfoItemControllerProvider("work").notifier)
-        .update(workItem(workCopy.current));
+        .saveMoreInfoItem(workItem(workCopy.current));
       await container.read(authStateControllerProvider.notifier).refreshAuthState();
     }
   };

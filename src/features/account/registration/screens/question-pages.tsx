@@ -9,6 +9,7 @@ import {
 } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
 import { AssetIcon, kit } from "#core/ui";
+import { editMoreInfoItemControllerProvider } from "#features/profile";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type NotifierProvider, type StateHolder, useContainer, useListen, useWatch } from "#platform/state";
@@ -29,7 +30,6 @@ import weightIcon from "../assets/weight.svg";
 import workIcon from "../assets/work.svg";
 import {
   basicInfoChoiceProvider,
-  editMoreInfoItemControllerProvider,
   lifestyleChoiceProvider,
   workTextProvider,
 } from "../controllers/almost-done-controllers";
@@ -107,7 +107,7 @@ function OptionChips({
     holder.state = holder.state === option ? "" : option;
     void container
       .read(editMoreInfoItemControllerProvider(setting.key).notifier)
-      .update(new MoreInfo({ key: setting.key, value: option, type: setting.type }));
+      .saveMoreInfoItem(new MoreInfo({ key: setting.key, value: option, type: setting.type }));
   };
   return (
     <fieldset className={styles.chips} aria-label={questionTitle(setting.key)}>
@@ -220,7 +220,9 @@ function WheelQuestion({ setting }: { readonly setting: InputTypeSetting }) {
         onChange={(event) =>
           void container
             .read(editMoreInfoItemControllerProvider(setting.key).notifier)
-            .update(new MoreInfo({ key: setting.key, value: Number(event.target.value), type: setting.type }))
+            .saveMoreInfoItem(
+              new MoreInfo({ key: setting.key, value: Number(event.target.value), type: setting.type }),
+            )
         }
       >
         <option value="">-</option>
