@@ -85,4 +85,5 @@ export {
   userWorkAnswer,
   workInfoKey,
 } from "./display/profile-display-texts";
+export { BioInputBox, bioSaveDebounceMs } from "./screens/bio-input-box";
 export { slotPhotoCheck } from "./screens/slot-photo-check";
