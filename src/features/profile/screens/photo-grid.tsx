@@ -45,7 +45,7 @@ function useChangePhoto(upload: (slot: number, path: string) => void) {
       const files = container.read(localFileStoreProvider);
       const clock = container.read(clockProvider);
       const host: ChangePhotoHost = {
-        showTips: () => showPhotoTips(router),
+        showTips: (s) => showPhotoTips(router, s),
         pickPhoto: (s) =>
           pickPhoto(
             router,
