@@ -171,6 +171,7 @@ const englishEntries: readonly TableEntry[] = [
   ["common_error", "Something went wrong. Please try again later."],
   ["confirm", "Confirm"],
   ["confirmPassword", "Confirm password"],
+  ["confirm_deny_reason", "Confirm"],
   ["confirm_face_verification_desc_1", "Confirm face verification to receive"],
   ["confirm_phone_desc_1", "We will send a verification code to"],
   ["confirm_phone_no_desc", "Please confirm that this phone number is correct."],
@@ -253,6 +254,7 @@ const englishEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Delete your account"],
   ["deleted_match_message", "This match has been deleted or no longer exists."],
   ["deleted_user_profile_title", "Account deleted"],
+  ["deny", "Deny"],
   ["describe_gift_goal_hint", "Set a specific goal"],
   ["describe_gift_goal_title", "Describe your gift goal"],
   [
@@ -418,6 +420,11 @@ const englishEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Identity verification"],
   ["id_verified_tab_label", "ID Verified"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Your photo must show from ${min} to ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `The photo must be at least ${side} × ${side} pixels.`],
   ["images_not_match", "Verification image and avatar image do not belong to the same person"],
   ["in_grad_school", "In grad school"],
   ["inappropriate_content", "Inappropriate content"],

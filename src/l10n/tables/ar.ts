@@ -167,6 +167,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["common_error", "حدث خطأ ما. يرجى المحاولة مرة أخرى لاحقًا."],
   ["confirm", "تأكيد"],
   ["confirmPassword", "تأكيد كلمة المرور"],
+  ["confirm_deny_reason", "تأكيد"],
   ["confirm_face_verification_desc_1", "تأكيد التحقق من الوجه لاستلام"],
   ["confirm_phone_desc_1", "تأكيد رقم الهاتف للحصول على"],
   ["confirm_phone_no_desc", "تأكيد رقم الهاتف للحصول على الماس مجانًا"],
@@ -237,6 +238,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "احذف حسابك"],
   ["deleted_match_message", "تم حذف هذا التوافق أو لا يوجد"],
   ["deleted_user_profile_title", "تم حذف الحساب"],
+  ["deny", "رفض"],
   ["describe_gift_goal_hint", "حدد هدفًا واضحًا"],
   ["describe_gift_goal_title", "صف هدف الهدايا الخاص بك"],
   [
@@ -379,6 +381,11 @@ const arabicEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "التحقق من الهوية"],
   ["id_verified_tab_label", "هوية موثقة"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `يجب أن تُظهر صورتك من ${min} إلى ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `يجب ألا تقل أبعاد الصورة عن ${side} × ${side} بكسل.`],
   ["images_not_match", "صورة التحقق والصورة الرمزية لا تعودان للشخص نفسه"],
   ["in_grad_school", "في الدراسات العليا"],
   ["inappropriate_content", "محتوى غير لائق"],

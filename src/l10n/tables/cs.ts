@@ -174,6 +174,7 @@ const czechEntries: readonly TableEntry[] = [
   ["common_error", "Něco se pokazilo. Zkuste to prosím později."],
   ["confirm", "Potvrdit"],
   ["confirmPassword", "Potvrďte heslo"],
+  ["confirm_deny_reason", "Potvrdit"],
   ["confirm_face_verification_desc_1", "Potvrďte ověření obličeje k obdržení"],
   ["confirm_phone_desc_1", "Potvrďte telefonní číslo a získejte"],
   ["confirm_phone_no_desc", "Potvrďte prosím, že je toto telefonní číslo správné."],
@@ -252,6 +253,7 @@ const czechEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Smažte svůj účet"],
   ["deleted_match_message", "Tato shoda byla smazána nebo již neexistuje."],
   ["deleted_user_profile_title", "Účet smazán"],
+  ["deny", "Zamítnout"],
   ["describe_gift_goal_hint", "Nastavte konkrétní cíl"],
   ["describe_gift_goal_title", "Popište svůj cíl dárků"],
   [
@@ -420,6 +422,11 @@ const czechEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Ověření totožnosti"],
   ["id_verified_tab_label", "Ověřená totožnost"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Vaše fotka musí ukazovat od ${min} do ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `Fotka musí mít alespoň ${side} × ${side} pixelů.`],
   ["images_not_match", "Ověřovací fotografie a profilová fotografie nepatří stejné osobě"],
   ["in_grad_school", "Na vysoké škole"],
   ["inappropriate_content", "Nevhodný obsah"],

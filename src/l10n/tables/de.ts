@@ -176,6 +176,7 @@ const germanEntries: readonly TableEntry[] = [
   ["common_error", "Etwas ist schiefgegangen. Bitte versuchen Sie es später erneut."],
   ["confirm", "Bestätigen"],
   ["confirmPassword", "Passwort bestätigen"],
+  ["confirm_deny_reason", "Bestätigen"],
   ["confirm_face_verification_desc_1", "Bestätigen Sie die Gesichtsverifizierung, um zu erhalten"],
   ["confirm_phone_desc_1", "Bestätigen Sie die Telefonnummer, um"],
   ["confirm_phone_no_desc", "Bitte bestätigen Sie, dass diese Telefonnummer korrekt ist."],
@@ -287,6 +288,7 @@ const germanEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Ihr Konto löschen"],
   ["deleted_match_message", "Dieses Match wurde gelöscht oder existiert nicht"],
   ["deleted_user_profile_title", "Konto gelöscht"],
+  ["deny", "Ablehnen"],
   ["describe_gift_goal_hint", "Setzen Sie sich ein konkretes Ziel"],
   ["describe_gift_goal_title", "Beschreiben Sie Ihr Geschenkziel"],
   [
@@ -461,6 +463,14 @@ const germanEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Identitätsprüfung"],
   ["id_verified_tab_label", "ID verifiziert"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Dein Foto muss von ${min} bis ${max} zeigen.`,
+  ],
+  [
+    "image_picker_error_size",
+    (side: MessageArg) => `Das Foto muss mindestens ${side} × ${side} Pixel groß sein.`,
+  ],
   ["images_not_match", "Verifizierungsbild und Profilbild gehören nicht zur selben Person"],
   ["in_grad_school", "Im Studium"],
   ["inappropriate_content", "Unangemessene Inhalte"],

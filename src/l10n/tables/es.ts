@@ -179,6 +179,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["common_error", "Algo salió mal. Por favor, inténtalo de nuevo más tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar contraseña"],
+  ["confirm_deny_reason", "Confirmar"],
   ["confirm_face_verification_desc_1", "Confirmar la verificación facial para recibir"],
   ["confirm_phone_desc_1", "Confirma tu número de teléfono para obtener"],
   ["confirm_phone_no_desc", "Por favor, confirma que este número de teléfono es correcto."],
@@ -270,6 +271,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Elimina tu cuenta"],
   ["deleted_match_message", "Este match ha sido eliminado o no existe"],
   ["deleted_user_profile_title", "Cuenta eliminada"],
+  ["deny", "Rechazar"],
   ["describe_gift_goal_hint", "Define una meta concreta"],
   ["describe_gift_goal_title", "Describe tu meta de regalos"],
   [
@@ -432,6 +434,11 @@ const spanishEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Verificación de identidad"],
   ["id_verified_tab_label", "ID verificado"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Tu foto debe mostrar de ${min} a ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `La foto debe tener al menos ${side} × ${side} píxeles.`],
   ["images_not_match", "La imagen de verificación y la foto de perfil no pertenecen a la misma persona"],
   ["in_grad_school", "Cursando un posgrado"],
   ["inappropriate_content", "Contenido inapropiado"],

@@ -183,6 +183,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["common_error", "Une erreur s'est produite. Veuillez réessayer plus tard."],
   ["confirm", "Confirmer"],
   ["confirmPassword", "Confirmer le mot de passe"],
+  ["confirm_deny_reason", "Confirmer"],
   ["confirm_face_verification_desc_1", "Confirmez la vérification faciale pour recevoir"],
   ["confirm_phone_desc_1", "Nous enverrons un code de vérification au"],
   ["confirm_phone_no_desc", "Veuillez confirmer que ce numéro de téléphone est correct."],
@@ -283,6 +284,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Supprimer votre compte"],
   ["deleted_match_message", "Ce match a été supprimé ou n'existe plus."],
   ["deleted_user_profile_title", "Compte supprimé"],
+  ["deny", "Refuser"],
   ["describe_gift_goal_hint", "Fixez un objectif précis"],
   ["describe_gift_goal_title", "Décrivez votre objectif de cadeaux"],
   [
@@ -454,6 +456,11 @@ const frenchEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Vérification d'identité"],
   ["id_verified_tab_label", "Identité vérifiée"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Votre photo doit montrer de ${min} à ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `La photo doit faire au moins ${side} × ${side} pixels.`],
   [
     "images_not_match",
     "L'image de vérification et la photo de profil n'appartiennent pas à la même personne",

@@ -158,6 +158,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["common_error", "משהו השתבש. נסה שוב מאוחר יותר."],
   ["confirm", "אישור"],
   ["confirmPassword", "אימות סיסמה"],
+  ["confirm_deny_reason", "אישור"],
   ["confirm_face_verification_desc_1", "אשר את אימות הפנים כדי לקבל"],
   ["confirm_phone_desc_1", "נשלח קוד אימות אל"],
   ["confirm_phone_no_desc", "אנא אשר שמספר הטלפון הזה נכון."],
@@ -227,6 +228,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "מחק את החשבון שלך"],
   ["deleted_match_message", "ההתאמה הזו נמחקה או שאינה קיימת עוד."],
   ["deleted_user_profile_title", "החשבון נמחק"],
+  ["deny", "דחייה"],
   ["describe_gift_goal_hint", "הגדר יעד מסוים"],
   ["describe_gift_goal_title", "תאר את יעד המתנות שלך"],
   [
@@ -368,6 +370,14 @@ const hebrewEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "אימות זהות"],
   ["id_verified_tab_label", "זהות מאומתת"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `התמונה שלך חייבת להציג בין ${min} ל-${max}.`,
+  ],
+  [
+    "image_picker_error_size",
+    (side: MessageArg) => `התמונה חייבת להיות בגודל ${side} × ${side} פיקסלים לפחות.`,
+  ],
   ["images_not_match", "תמונת האימות ותמונת הפרופיל אינן שייכות לאותו אדם"],
   ["in_grad_school", "בלימודים מתקדמים"],
   ["inappropriate_content", "תוכן לא הולם"],

@@ -162,6 +162,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["common_error", "कुछ गलत हो गया। कृपया बाद में फिर से कोशिश करें।"],
   ["confirm", "पुष्टि करें"],
   ["confirmPassword", "पासवर्ड की पुष्टि करें"],
+  ["confirm_deny_reason", "पुष्टि करें"],
   ["confirm_face_verification_desc_1", "चेहरा सत्यापन की पुष्टि करें और पाएं"],
   ["confirm_phone_desc_1", "हम सत्यापन कोड यहां भेजेंगे:"],
   ["confirm_phone_no_desc", "कृपया पुष्टि करें कि यह फ़ोन नंबर सही है।"],
@@ -229,6 +230,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "अपना खाता हटाएं"],
   ["deleted_match_message", "यह मैच हटा दिया गया है या अब मौजूद नहीं है।"],
   ["deleted_user_profile_title", "खाता हटाया गया"],
+  ["deny", "अस्वीकार करें"],
   ["describe_gift_goal_hint", "एक स्पष्ट लक्ष्य तय करें"],
   ["describe_gift_goal_title", "अपने उपहार लक्ष्य का वर्णन करें"],
   [
@@ -375,6 +377,11 @@ const hindiEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "पहचान सत्यापन"],
   ["id_verified_tab_label", "आईडी सत्यापित"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `आपकी फ़ोटो में ${min} से ${max} तक दिखना चाहिए।`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `फ़ोटो कम से कम ${side} × ${side} पिक्सेल की होनी चाहिए।`],
   ["images_not_match", "सत्यापन फ़ोटो और अवतार फ़ोटो एक ही व्यक्ति की नहीं हैं"],
   ["in_grad_school", "स्नातकोत्तर की पढ़ाई कर रहे हैं"],
   ["inappropriate_content", "अनुचित सामग्री"],

@@ -177,6 +177,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["common_error", "Terjadi kesalahan. Silakan coba lagi nanti."],
   ["confirm", "Konfirmasi"],
   ["confirmPassword", "Konfirmasi kata sandi"],
+  ["confirm_deny_reason", "Konfirmasi"],
   ["confirm_face_verification_desc_1", "Konfirmasi verifikasi wajah untuk menerima"],
   ["confirm_phone_desc_1", "Kami akan mengirim kode verifikasi ke"],
   ["confirm_phone_no_desc", "Harap pastikan nomor telepon ini benar."],
@@ -274,6 +275,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Hapus akun Anda"],
   ["deleted_match_message", "Kecocokan ini telah dihapus atau tidak ada lagi."],
   ["deleted_user_profile_title", "Akun dihapus"],
+  ["deny", "Tolak"],
   ["describe_gift_goal_hint", "Tetapkan target yang spesifik"],
   ["describe_gift_goal_title", "Jelaskan target hadiah Anda"],
   [
@@ -440,6 +442,11 @@ const indonesianEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Verifikasi identitas"],
   ["id_verified_tab_label", "ID Terverifikasi"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Foto Anda harus menampilkan ${min} hingga ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `Foto harus berukuran minimal ${side} × ${side} piksel.`],
   ["images_not_match", "Gambar verifikasi dan gambar avatar bukan milik orang yang sama"],
   ["in_grad_school", "Sedang kuliah pascasarjana"],
   ["inappropriate_content", "Konten tidak pantas"],

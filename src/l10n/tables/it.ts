@@ -178,6 +178,7 @@ const italianEntries: readonly TableEntry[] = [
   ["common_error", "Qualcosa è andato storto. Riprova più tardi."],
   ["confirm", "Conferma"],
   ["confirmPassword", "Conferma password"],
+  ["confirm_deny_reason", "Conferma"],
   ["confirm_face_verification_desc_1", "Conferma la verifica del volto per ricevere"],
   ["confirm_phone_desc_1", "Invieremo un codice di verifica a"],
   ["confirm_phone_no_desc", "Conferma che questo numero di telefono è corretto."],
@@ -269,6 +270,7 @@ const italianEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Elimina il tuo account"],
   ["deleted_match_message", "Questo match è stato eliminato o non esiste più."],
   ["deleted_user_profile_title", "Account eliminato"],
+  ["deny", "Rifiuta"],
   ["describe_gift_goal_hint", "Fissa un obiettivo preciso"],
   ["describe_gift_goal_title", "Descrivi il tuo obiettivo regali"],
   [
@@ -436,6 +438,11 @@ const italianEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Verifica dell'identità"],
   ["id_verified_tab_label", "Identità verificata"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `La tua foto deve mostrare da ${min} a ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `La foto deve essere di almeno ${side} × ${side} pixel.`],
   ["images_not_match", "L'immagine di verifica e la foto profilo non appartengono alla stessa persona"],
   ["in_grad_school", "Studente di laurea magistrale"],
   ["inappropriate_content", "Contenuti inappropriati"],

@@ -170,6 +170,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["common_error", "問題が発生しました。後でもう一度お試しください。"],
   ["confirm", "確認"],
   ["confirmPassword", "パスワードを確認"],
+  ["confirm_deny_reason", "確認"],
   ["confirm_face_verification_desc_1", "顔認証を確認して受け取る："],
   ["confirm_phone_desc_1", "確認コードの送信先："],
   ["confirm_phone_no_desc", "この電話番号が正しいことを確認してください。"],
@@ -255,6 +256,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "アカウントを削除"],
   ["deleted_match_message", "このマッチは削除されたか、存在しません。"],
   ["deleted_user_profile_title", "削除されたアカウント"],
+  ["deny", "却下"],
   ["describe_gift_goal_hint", "具体的なゴールを設定しましょう"],
   ["describe_gift_goal_title", "ギフトゴールを説明してください"],
   [
@@ -407,6 +409,14 @@ const japaneseEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "本人確認"],
   ["id_verified_tab_label", "本人確認済み"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `写真には${min}から${max}が写っている必要があります。`,
+  ],
+  [
+    "image_picker_error_size",
+    (side: MessageArg) => `写真は${side} × ${side}ピクセル以上である必要があります。`,
+  ],
   ["images_not_match", "認証画像とアバター画像が同一人物のものではありません"],
   ["in_grad_school", "大学院在学中"],
   ["inappropriate_content", "不適切なコンテンツ"],

@@ -170,6 +170,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["common_error", "문제가 발생했습니다. 나중에 다시 시도해 주세요."],
   ["confirm", "확인"],
   ["confirmPassword", "비밀번호 확인"],
+  ["confirm_deny_reason", "확인"],
   ["confirm_face_verification_desc_1", "얼굴 인증을 완료하고 받으세요:"],
   ["confirm_phone_desc_1", "다음 번호로 인증 코드를 보내드립니다:"],
   ["confirm_phone_no_desc", "이 전화번호가 맞는지 확인해 주세요."],
@@ -246,6 +247,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "계정 삭제하기"],
   ["deleted_match_message", "이 매칭은 삭제되었거나 더 이상 존재하지 않습니다."],
   ["deleted_user_profile_title", "삭제된 계정"],
+  ["deny", "거절"],
   ["describe_gift_goal_hint", "구체적인 목표를 정하세요"],
   ["describe_gift_goal_title", "선물 목표를 설명하세요"],
   [
@@ -401,6 +403,11 @@ const koreanEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "신원 인증"],
   ["id_verified_tab_label", "ID 인증됨"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `사진에는 ${min}에서 ${max}까지 보여야 합니다.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `사진은 최소 ${side} × ${side} 픽셀이어야 합니다.`],
   ["images_not_match", "인증 이미지와 프로필 이미지가 동일인이 아닙니다"],
   ["in_grad_school", "대학원 재학 중"],
   ["inappropriate_content", "부적절한 콘텐츠"],

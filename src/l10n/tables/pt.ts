@@ -175,6 +175,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["common_error", "Algo deu errado. Tente novamente mais tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar senha"],
+  ["confirm_deny_reason", "Confirmar"],
   ["confirm_face_verification_desc_1", "Confirme a verificação facial para receber"],
   ["confirm_phone_desc_1", "Enviaremos um código de verificação para"],
   ["confirm_phone_no_desc", "Confirme se este número de telefone está correto."],
@@ -266,6 +267,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Excluir sua conta"],
   ["deleted_match_message", "Esta combinação foi excluída ou não existe mais."],
   ["deleted_user_profile_title", "Conta excluída"],
+  ["deny", "Recusar"],
   ["describe_gift_goal_hint", "Defina um objetivo específico"],
   ["describe_gift_goal_title", "Descreva seu objetivo de presentes"],
   [
@@ -428,6 +430,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Verificação de identidade"],
   ["id_verified_tab_label", "Identidade verificada"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Sua foto deve mostrar de ${min} a ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `A foto deve ter pelo menos ${side} × ${side} pixels.`],
   ["images_not_match", "A imagem de verificação e a foto de perfil não são da mesma pessoa"],
   ["in_grad_school", "Na pós-graduação"],
   ["inappropriate_content", "Conteúdo impróprio"],

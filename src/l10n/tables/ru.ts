@@ -172,6 +172,7 @@ const russianEntries: readonly TableEntry[] = [
   ["common_error", "Что-то пошло не так. Пожалуйста, повторите попытку позже."],
   ["confirm", "Подтвердить"],
   ["confirmPassword", "Подтвердите пароль"],
+  ["confirm_deny_reason", "Подтвердить"],
   ["confirm_face_verification_desc_1", "Подтвердите лицо, чтобы получить"],
   ["confirm_phone_desc_1", "Мы отправим код подтверждения на номер"],
   ["confirm_phone_no_desc", "Пожалуйста, подтвердите, что этот номер телефона указан верно."],
@@ -257,6 +258,7 @@ const russianEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Удалите свой аккаунт"],
   ["deleted_match_message", "Эта пара удалена или больше не существует."],
   ["deleted_user_profile_title", "Аккаунт удален"],
+  ["deny", "Отклонить"],
   ["describe_gift_goal_hint", "Поставьте конкретную цель"],
   ["describe_gift_goal_title", "Опишите свою цель по подаркам"],
   [
@@ -429,6 +431,11 @@ const russianEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Подтверждение личности"],
   ["id_verified_tab_label", "ID подтвержден"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `На вашем фото должно быть от ${min} до ${max}.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `Фото должно быть не меньше ${side} × ${side} пикселей.`],
   ["images_not_match", "Фото для проверки и фото профиля принадлежат разным людям"],
   ["in_grad_school", "Учусь в магистратуре"],
   ["inappropriate_content", "Неприемлемый контент"],

@@ -176,6 +176,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["common_error", "Bir şeyler yanlış gitti. Lütfen daha sonra tekrar deneyin."],
   ["confirm", "Onayla"],
   ["confirmPassword", "Şifreyi onayla"],
+  ["confirm_deny_reason", "Onayla"],
   ["confirm_face_verification_desc_1", "Yüz doğrulamasını onaylayın ve kazanın:"],
   ["confirm_phone_desc_1", "Doğrulama kodunu şu numaraya göndereceğiz:"],
   ["confirm_phone_no_desc", "Lütfen bu telefon numarasının doğru olduğunu onaylayın."],
@@ -261,6 +262,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Hesabınızı silin"],
   ["deleted_match_message", "Bu eşleşme silinmiş veya artık mevcut değil."],
   ["deleted_user_profile_title", "Hesap silindi"],
+  ["deny", "Reddet"],
   ["describe_gift_goal_hint", "Belirli bir hedef belirleyin"],
   ["describe_gift_goal_title", "Hediye hedefinizi tanımlayın"],
   [
@@ -422,6 +424,11 @@ const turkishEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Kimlik doğrulama"],
   ["id_verified_tab_label", "Kimliği Doğrulanmış"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Fotoğrafınız ${min} ile ${max} arasında göstermelidir.`,
+  ],
+  ["image_picker_error_size", (side: MessageArg) => `Fotoğraf en az ${side} × ${side} piksel olmalıdır.`],
   ["images_not_match", "Doğrulama fotoğrafı ile profil fotoğrafı aynı kişiye ait değil"],
   ["in_grad_school", "Yüksek lisans öğrencisi"],
   ["inappropriate_content", "Uygunsuz içerik"],

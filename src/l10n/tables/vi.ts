@@ -176,6 +176,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["common_error", "Có lỗi xảy ra, vui lòng thử lại sau."],
   ["confirm", "Xác nhận"],
   ["confirmPassword", "Xác nhận mật khẩu"],
+  ["confirm_deny_reason", "Xác nhận"],
   ["confirm_face_verification_desc_1", "Xác minh khuôn mặt để nhận"],
   ["confirm_phone_desc_1", "Chúng tôi sẽ gửi mã xác minh đến"],
   ["confirm_phone_no_desc", "Vui lòng xác nhận số điện thoại này là chính xác."],
@@ -258,6 +259,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["delete_your_account_title", "Xoá tài khoản của bạn"],
   ["deleted_match_message", "Kết đôi này đã bị xoá hoặc không còn tồn tại."],
   ["deleted_user_profile_title", "Tài khoản đã bị xoá"],
+  ["deny", "Từ chối"],
   ["describe_gift_goal_hint", "Đặt một mục tiêu cụ thể"],
   ["describe_gift_goal_title", "Mô tả mục tiêu quà tặng của bạn"],
   [
@@ -414,6 +416,14 @@ const vietnameseEntries: readonly TableEntry[] = [
   ],
   ["id_verification_title", "Xác minh danh tính"],
   ["id_verified_tab_label", "Đã xác minh"],
+  [
+    "image_picker_error_face",
+    (min: MessageArg, max: MessageArg) => `Ảnh của bạn phải có từ ${min} đến ${max}.`,
+  ],
+  [
+    "image_picker_error_size",
+    (side: MessageArg) => `Ảnh phải có kích thước ít nhất ${side} × ${side} pixel.`,
+  ],
   ["images_not_match", "Ảnh xác minh và ảnh đại diện không phải của cùng một người"],
   ["in_grad_school", "Đang học sau đại học"],
   ["inappropriate_content", "Nội dung không phù hợp"],

@@ -35,8 +35,8 @@ beforeEach(async () => {
 describe("the Chinese table", () => {
   it("holds the catalogue less its 14 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(837);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(77);
+    expect(table.messages.size).toBe(841);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(79);
   });
 
   it.each([

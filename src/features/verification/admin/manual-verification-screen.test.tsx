@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiCommonException, ApiFailure, ApiSuccess } from "#core/errors";
 import { asClient } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
+import { loadAppLocalization } from "#l10n";
+import { resetLocalizationForTesting } from "#l10n/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
@@ -25,8 +27,8 @@ const item = (id: string): VerificationReviewItem => ({
 });
 
 /** The review list over a repository whose answers the test sets; `calls` lists what it was asked. */
-async function showReview(lists: VerificationReviewItem[][]) {
-  await loadTestLanguage();
+async function showReview(lists: VerificationReviewItem[][], loadLanguage = () => loadTestLanguage()) {
+  await loadLanguage();
   const calls: string[] = [];
   const fake = {
     answer: new ApiSuccess<void>(undefined) as ApiSuccess<void> | ApiFailure<void>,
@@ -105,7 +107,7 @@ describe("the administrator's review list", () => {
     const { calls, user } = await showReview([[item("r1"), item("r2")]]);
     await user.click(within(tile("r1")).getByRole("button", { name: /Deny/ }));
     let dialog = await screen.findByRole("dialog", { name: "Deny" });
-    expect((within(dialog).getByRole("button", { name: "Xác nhận" }) as HTMLButtonElement).disabled).toBe(
+    expect((within(dialog).getByRole("button", { name: "Confirm" }) as HTMLButtonElement).disabled).toBe(
       true,
     );
     await user.keyboard("{Escape}");
@@ -116,8 +118,18 @@ describe("the administrator's review list", () => {
     dialog = await screen.findByRole("dialog", { name: "Deny" });
     expect(within(dialog).getAllByRole("radio")).toHaveLength(5);
     await user.click(within(dialog).getByRole("radio", { name: "Image does not match the gender" }));
-    await user.click(within(dialog).getByRole("button", { name: "Xác nhận" }));
+    await user.click(within(dialog).getByRole("button", { name: "Confirm" }));
     await vi.waitFor(() => expect(calls).toEqual(["list", "deny r1 gender-and-photo-not-match"]));
+  });
+
+  it("names the denial, its dialog and its confirmation in the user's language", async () => {
+    const { user } = await showReview([[item("r1")]], async () => {
+      resetLocalizationForTesting();
+      await loadAppLocalization({ languageCode: "vi" });
+    });
+    await user.click(within(tile("r1")).getByRole("button", { name: /Từ chối/ }));
+    const dialog = await screen.findByRole("dialog", { name: "Từ chối" });
+    expect(within(dialog).getByRole("button", { name: "Xác nhận" })).toBeTruthy();
   });
 });
 

@@ -13,7 +13,6 @@ import { clockProvider, sleep } from "#platform/clock";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
-import { untabled } from "../data/untabled-text";
 import {
   type VerificationFailureReason,
   verificationFailureReasons,
@@ -114,7 +113,7 @@ export function ReviewTile({ item }: { readonly item: VerificationReviewItem }) 
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.deny} disabled={busy} onClick={() => void deny()}>
-          ✕ {untabled("Deny", "deny")}
+          ✕ {translate("Deny", "deny")}
         </button>
         <button
           type="button"
@@ -135,7 +134,7 @@ export function chooseDenyReason(router: Router): Promise<VerificationFailureRea
     barrierColor: "rgb(0 0 0 / 0.54)",
     barrierDismissible: true,
     barrierLabel: modalBarrierDismissLabel,
-    label: untabled("Deny", "deny"),
+    label: translate("Deny", "deny"),
   });
 }
 
@@ -144,7 +143,7 @@ function DenyReasonDialog() {
   const [selected, setSelected] = useState<VerificationFailureReason | null>(null);
   const rows = (
     <fieldset className={styles.reasons}>
-      <legend className={styles.legend}>{untabled("Deny", "deny")}</legend>
+      <legend className={styles.legend}>{translate("Deny", "deny")}</legend>
       {verificationFailureReasons.map((reason) => {
         const label = verificationFailureReasonText(reason);
         return (
@@ -168,7 +167,7 @@ function DenyReasonDialog() {
         disabled={selected === null}
         onClick={() => void page.close(selected)}
       >
-        {untabled("Xác nhận", "confirm_deny_reason")}
+        {translate("Confirm", "confirm_deny_reason")}
       </button>
     </fieldset>
   );

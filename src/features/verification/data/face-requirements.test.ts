@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { loadAppLocalization } from "#l10n";
+import { resetLocalizationForTesting } from "#l10n/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { detectedFace } from "#platform/face";
@@ -105,5 +107,23 @@ describe("the face requirements of the photo slots", () => {
     expect((await slotCheck("[]", 1, { width: 300, height: 300 })).message).toBe(
       "The photo must be at least 400 × 400 pixels.",
     );
+  });
+
+  it.each([
+    [
+      "de",
+      "Dein Foto muss von 1 face bis 2 face zeigen.",
+      "Das Foto muss mindestens 400 × 400 Pixel groß sein.",
+    ],
+    ["vi", "Ảnh của bạn phải có từ 1 face đến 2 face.", "Ảnh phải có kích thước ít nhất 400 × 400 pixel."],
+  ])("in %s, both refusals come from the language table with their values", async (language, faces, size) => {
+    resetLocalizationForTesting();
+    await loadAppLocalization({ languageCode: language });
+    try {
+      expect((await slotCheck('[{"index":1,"min":1,"max":2}]', 3)).message).toBe(faces);
+      expect((await slotCheck("[]", 1, { width: 300, height: 900 })).message).toBe(size);
+    } finally {
+      resetLocalizationForTesting();
+    }
   });
 });

@@ -7,7 +7,6 @@ import { type FaceDetector, faceDetectorFactoryProvider } from "#platform/face";
 import { logger } from "#platform/logging";
 import { family, futureProvider, type ProviderContainer } from "#platform/state";
 import { photoFaceDetectorOptions } from "./face-frame";
-import { untabled } from "./untabled-text";
 
 /** How many faces the photo of one slot must show. */
 export const FaceSizeRange = record("FaceSizeRange", {
@@ -74,7 +73,10 @@ export function onPhotoPickError(min: number, max: number): string {
   logger.error(`[UserPhotoSelectorView] errorrrrrrrrr ${min}, ${max}`);
   const minText = `${min} face`;
   const maxText = `${max} face`;
-  return untabled(`Your photo must show from ${minText} to ${maxText}.`, "image_picker_error_face");
+  return translate(`Your photo must show from ${minText} to ${maxText}.`, "image_picker_error_face", [
+    minText,
+    maxText,
+  ]);
 }
 
 /** A picture's size in pixels, as the platform decodes it. */
@@ -104,9 +106,10 @@ export async function checkSlotPhoto(
     const failure = await checkPickedPhoto(photo, await measure(photo), requirement, detector);
     if (!failure) return null;
     return failure.kind === "tooSmall"
-      ? untabled(
+      ? translate(
           `The photo must be at least ${minPhotoSide} × ${minPhotoSide} pixels.`,
           "image_picker_error_size",
+          [minPhotoSide],
         )
       : onPhotoPickError(failure.min, failure.max);
   } catch (error) {
