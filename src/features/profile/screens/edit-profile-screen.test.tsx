@@ -1,17 +1,24 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { ApiCommonException, ApiFailure, type ApiResult } from "#core/errors";
 import { type EditUserProfileService, editUserProfileServiceProvider } from "#core/repositories";
 import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
+import type { ProviderContainer as Container } from "#platform/state";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
-import { editUserPhotoSerivceProvider } from "../data/edit-user-photos-repository";
+import { deferred } from "#test/controller-container";
+import { editAvatarPhotoControllerProvider } from "../controllers/photo-controllers";
+import {
+  editUserPhotoSerivceProvider,
+  editUserPhotosRepositoryProvider,
+} from "../data/edit-user-photos-repository";
 import { BioSection } from "./edit-profile-screen";
-import { PhotoGrid } from "./photo-grid";
+import { AvatarSection, PhotoGrid, slotLocalPathProvider } from "./photo-grid";
 
 afterEach(cleanup);
 
@@ -24,7 +31,12 @@ const photo = (id: string) => ({
   is_verified: true,
 });
 
-async function show(page: React.ReactNode, user = cachedUser(), bios: string[] = []) {
+async function show(
+  page: React.ReactNode,
+  user = cachedUser(),
+  bios: string[] = [],
+  photos: Record<string, unknown> | null = null,
+) {
   const { box } = await userStore(user);
   const service = asClient<EditUserProfileService>({
     putBio: async (_id: string, body: { toJson(): { bio: string } }) => {
@@ -41,6 +53,7 @@ async function show(page: React.ReactNode, user = cachedUser(), bios: string[] =
       localFileStoreProvider.overrideWithValue(new MemoryFileStore()),
       backgroundWorkerProvider.overrideWithValue(new InlineBackgroundWorker()),
       editUserPhotoSerivceProvider.overrideWithValue(asClient({})),
+      ...(photos ? [editUserPhotosRepositoryProvider.overrideWithValue(asClient(photos))] : []),
     ],
   });
 }
@@ -83,4 +96,47 @@ describe("BioSection", () => {
     await waitFor(() => expect(bios).toEqual(error ? [] : [text]));
     await waitFor(() => expect(screen.queryByRole("img", { name: "Done" }) !== null).toBe(mark));
   });
+});
+
+describe("the upload animation", () => {
+  const failure = () => new ApiFailure(new ApiCommonException(new Error("down")));
+  it.each([
+    [
+      "a grid slot",
+      <PhotoGrid key="grid" />,
+      "uploadPhoto",
+      (container: Container) => {
+        container.read(slotLocalPathProvider(2).notifier).state = "profile-photos/1-2.jpg";
+      },
+      "My photos 3",
+      "Profile photo upload failed",
+    ],
+    [
+      "the avatar",
+      <AvatarSection key="avatar" />,
+      "uploadAvatar",
+      (container: Container) => {
+        void container.read(editAvatarPhotoControllerProvider(0).notifier).perform("profile-photos/1-0.jpg");
+      },
+      "Avatar photo",
+      "Avatar photo",
+    ],
+  ] as const)(
+    "plays over %s while its photo uploads, and stops when it fails",
+    async (_case, page, method, start, busy, after) => {
+      const answer = deferred<ApiResult<never>>();
+      const { container } = await show(page, cachedUser({ photos: [photo("a"), photo("b")] }), [], {
+        [method]: () => answer.promise,
+      });
+      act(() => start(container));
+      const tile = await screen.findByRole("button", { name: busy });
+      expect(within(tile).getByRole("img", { name: "Loading..." })).toBeTruthy();
+      await act(async () => answer.resolve(failure()));
+      await waitFor(() =>
+        expect(
+          within(screen.getByRole("button", { name: after })).queryByRole("img", { name: "Loading..." }),
+        ).toBeNull(),
+      );
+    },
+  );
 });

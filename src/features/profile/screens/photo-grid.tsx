@@ -20,6 +20,7 @@ import {
 import styles from "./edit-profile.module.css";
 import { showPhotoTips } from "./photo-tips-dialog";
 import { slotPhotoCheck } from "./slot-photo-check";
+import { UploadAnimation } from "./upload-animation";
 
 /** The grid's slots. */
 export const photoSlots = 6;
@@ -113,9 +114,15 @@ function UploadTile({ slot, path }: { readonly slot: number; readonly path: stri
       onClick={() => void onTap()}
     >
       <StoredPhoto path={path} alt="" />
-      <span className={styles.status} data-error={failed ? "" : undefined}>
-        <Icon name={failed ? "error" : "cloud_upload"} />
-      </span>
+      {state.isLoading ? (
+        <span className={styles.status}>
+          <UploadAnimation />
+        </span>
+      ) : failed ? (
+        <span className={styles.status} data-error="">
+          <Icon name="error" />
+        </span>
+      ) : null}
     </button>
   );
 }
@@ -274,6 +281,11 @@ export function AvatarSection() {
             <StoredPhoto path={local} alt="" />
           ) : avatar.url !== "" ? (
             <img src={avatar.url} alt="" />
+          ) : null}
+          {uploading ? (
+            <span className={styles.status}>
+              <UploadAnimation />
+            </span>
           ) : null}
           {avatar.isVerified === false && !uploading ? (
             <span className={styles.veil}>
