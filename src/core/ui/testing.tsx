@@ -8,6 +8,7 @@ import { FakeClock } from "#platform/clock/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { type Override, ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
+import type { PhotoImageServices } from "./photo";
 import { AppThemeScopeProvider } from "./theme-scope";
 
 /** A language for tests whose "OK", "Alert" and "Woman" differ from English. */
@@ -79,4 +80,25 @@ export async function renderKit(
 /** Opens a dialog or sheet inside act(), handing back its answer. */
 export function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
   return act(() => ({ result: show() }));
+}
+
+/**
+ * Image services whose every photo has the palette colour `color` (none: an empty palette); an
+ * error fails the download. `asked` lists the photos asked for.
+ */
+export function fakePhotoImageServices(color: number | undefined | Error): PhotoImageServices & {
+  readonly asked: string[];
+} {
+  const asked: string[] = [];
+  return {
+    asked,
+    fetchImageBytes: async (url) => {
+      asked.push(url);
+      if (color instanceof Error) throw color;
+      return new Uint8Array([1]);
+    },
+    decodeImageBytes: async () => ({ width: 1, height: 1, close: () => {} }) as ImageBitmap,
+    imageToRgbaBytes: async () => ({ data: new Uint8ClampedArray(4), width: 1, height: 1 }),
+    paletteColors: async () => (color instanceof Error ? undefined : color),
+  };
 }

@@ -85,5 +85,6 @@ export {
   userWorkAnswer,
   workInfoKey,
 } from "./display/profile-display-texts";
+export { GenderAgeBadge, LookingForChip, lookingForTitle } from "./display/user-badges";
 export { BioInputBox, bioSaveDebounceMs } from "./screens/bio-input-box";
 export { slotPhotoCheck } from "./screens/slot-photo-check";

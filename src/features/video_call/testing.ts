@@ -3,6 +3,8 @@ import { ApiServerException } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { cachedUser } from "#core/repositories/testing";
 import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
+import { photoImageServicesProvider } from "#core/ui/photo";
+import { fakePhotoImageServices } from "#core/ui/testing";
 import { audioPlayerFactoryProvider } from "#platform/audio";
 import { fakeAudioPlayerFactory } from "#platform/audio/testing";
 import { clockProvider } from "#platform/clock";
@@ -99,7 +101,13 @@ export const serverRefusal = (code: string) => new ApiServerException("refused",
  * permissions and audio players, and the remote settings given.
  */
 export async function callFixture(
-  options: { user?: Record<string, unknown>; remote?: Record<string, string>; overrides?: Override[] } = {},
+  options: {
+    user?: Record<string, unknown>;
+    remote?: Record<string, string>;
+    /** The palette colour of every photo (none: an empty palette; an error: the download fails). */
+    photoColor?: number | Error;
+    overrides?: Override[];
+  } = {},
 ) {
   const client = new FakeInvitationClient();
   const db = new InMemoryRealtimeDatabase();
@@ -112,6 +120,7 @@ export async function callFixture(
   await config.fetchAndActivate();
   const box = await memoryBox("user-info-box");
   const clock = new FakeClock();
+  const photos = fakePhotoImageServices(options.photoColor);
   await new LocalStorageService(box, clock).saveLocalUser(cachedUser(options.user ?? {}));
   const repository = new VideoCallInvitationRepository(client, db, clock);
   const container = new ProviderContainer({
@@ -125,13 +134,27 @@ export async function callFixture(
       permissionServiceProvider.overrideWithValue(permissions),
       audioPlayerFactoryProvider.overrideWithValue(audio.factory),
       videoCallInvitationRepositoryProvider.overrideWithValue(repository),
+      photoImageServicesProvider.overrideWithValue(photos),
       ...(options.overrides ?? []),
     ],
   });
   /** Writes the entry of `caller` calling `callee` as the server does; null removes it. */
   const writeStatus = (callee: string, caller: string, entry: Record<string, unknown> | null) =>
     db.server.set(`video_call_statues/${callee}/${caller}`, entry);
-  return { container, clock, box, config, client, db, analytics, crash, permissions, audio, writeStatus };
+  return {
+    container,
+    clock,
+    box,
+    config,
+    client,
+    db,
+    analytics,
+    crash,
+    permissions,
+    audio,
+    photos,
+    writeStatus,
+  };
 }
 
 /** Lets the database's events and the answers of the fakes arrive. */

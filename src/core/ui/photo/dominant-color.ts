@@ -1,4 +1,5 @@
 import { logger } from "#platform/logging";
+import { provider } from "#platform/state";
 import { paletteColors, type RawImageData } from "./palette";
 
 /** The image services the dominant colour needs; the browser's by default, fakes in tests. */
@@ -59,6 +60,11 @@ export const browserPhotoImageServices: PhotoImageServices = {
   imageToRgbaBytes,
   paletteColors: paletteOnWorker,
 };
+
+/** The image services screens compute dominant colours with; tests put fakes in. */
+export const photoImageServicesProvider = provider<PhotoImageServices>(() => browserPhotoImageServices, {
+  name: "photoImageServicesProvider",
+});
 
 /**
  * The dominant colour of the photo at `url` (0xAARRGGBB), or undefined when its palette is empty.

@@ -7,6 +7,7 @@ export {
   imageToRgbaBytes,
   type PhotoImageServices,
   photoDominantColor,
+  photoImageServicesProvider,
   updatePalette,
 } from "./dominant-color";
 export { NetworkImage, NetworkImageLoadError } from "./network-image";

@@ -1,15 +1,9 @@
 import { enableLookingForSetting } from "#core/config";
 import { type AddressInfo, ageText, type UserProfileEntity } from "#core/models";
-import { optionLabel } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
-import { AssetIcon, ColoredPaddedBox } from "#core/ui";
+import { AssetIcon } from "#core/ui";
 import { LocationChip, OnlineRecentlyBadge } from "#features/location_presence";
-import {
-  defaultLookingForKeys,
-  distanceAwayText,
-  distanceKmText,
-  lookingForOptionIcon,
-} from "#features/profile";
+import { distanceAwayText, distanceKmText, LookingForChip } from "#features/profile";
 import { clockProvider, currentDate } from "#platform/clock";
 import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
@@ -36,9 +30,6 @@ export function UserCardInfoOverlayView({
   const now = currentDate(useContainer().read(clockProvider));
   const km = distanceKmText(user);
   const place = user.livingCity;
-  const lookingForAt = defaultLookingForKeys.indexOf(
-    user.lookingFor as (typeof defaultLookingForKeys)[number],
-  );
   return (
     <div className={styles.info}>
       <OnlineRecentlyBadge lastActiveMs={user.activedAt} />
@@ -57,16 +48,7 @@ export function UserCardInfoOverlayView({
         ) : null}
         {lookingForEnabled && user.lookingFor ? (
           <li data-chip="looking-for">
-            <ColoredPaddedBox color="rgb(0 0 0 / 26%)">
-              <span className={styles.lookingFor}>
-                <AssetIcon
-                  src={lookingForOptionIcon(lookingForAt < 0 ? 2 : lookingForAt)}
-                  size={12}
-                  color="#ffffff"
-                />
-                {optionLabel(user.lookingFor)}
-              </span>
-            </ColoredPaddedBox>
+            <LookingForChip lookingFor={user.lookingFor} />
           </li>
         ) : null}
         {place ? (

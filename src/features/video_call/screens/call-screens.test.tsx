@@ -5,6 +5,9 @@ import { ApiFailure, ApiNotFoundException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { userProfileRepositoryProvider } from "#core/repositories";
 import { loadTestLanguage } from "#core/ui/testing";
+import { adsPlatformProvider } from "#platform/ads";
+import { FakeAds } from "#platform/ads/testing";
+import { captureLogs } from "#platform/logging";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
@@ -21,13 +24,22 @@ import { countsAsSpamCancel, type OutgoingCallInput, OutgoingCallScreen } from "
 afterEach(() => cleanup());
 
 /** The call screens over a home page, with the pages they lead to naming themselves. */
-async function callApp(options: { user?: Record<string, unknown>; remote?: Record<string, string> } = {}) {
+async function callApp(
+  options: {
+    user?: Record<string, unknown>;
+    remote?: Record<string, string>;
+    photoColor?: number | Error;
+    ads?: FakeAds;
+  } = {},
+) {
   await loadTestLanguage();
   appToastOverlay.show(null, { durationMs: 0 })();
   const f = await callFixture({
     user: options.user,
     remote: { outgoing_call_connection_timeout: "20", ...options.remote },
+    photoColor: options.photoColor,
     overrides: [
+      ...(options.ads ? [adsPlatformProvider.overrideWithValue(options.ads)] : []),
       userProfileRepositoryProvider.overrideWithValue({
         getCachedUserProfile: async (_token: unknown, id: string) =>
           id === otherId
@@ -92,8 +104,11 @@ async function callApp(options: { user?: Record<string, unknown>; remote?: Recor
 type CallApp = Awaited<ReturnType<typeof callApp>>;
 
 /** Places a call from `u1` to `u2` and opens the calling screen, as the video-call button does. */
-async function placeCall(app: CallApp, invitation: Record<string, unknown> = {}) {
-  app.client.invite = invitationEvent({ invitee_user_id: ownId, invited_user_id: otherId, ...invitation });
+async function placeCall(app: CallApp, invitation: Record<string, unknown> = {}, callee = otherUserJson()) {
+  app.client.invite = invitationEvent(
+    { invitee_user_id: ownId, invited_user_id: otherId, ...invitation },
+    callee,
+  );
   const detail = (await app.container
     .read(createOutgoingVideoCallInvitationControllerProvider(otherId).notifier)
     .startVideoCallInvitation("private")) as InvitationDetailEntity;
@@ -265,5 +280,112 @@ describe("the incoming call", () => {
       await waitFor(() => expect(toastText()).toContain("User not existed or has been deleted"));
       expect(screen.queryByRole("main", { name: /Incoming call/ })).toBeNull();
     }
+  });
+});
+
+/** Opens the incoming screen for a ringing call of `caller`. */
+async function openIncoming(app: CallApp, caller = otherUserJson()) {
+  await ringFromOther(app);
+  await act(async () => {
+    void app.router.pushNamed("video-call-incoming-invitation", {
+      extra: UserProfileEntity.fromJson(caller),
+    });
+    await settle();
+  });
+  return screen.findByRole("main", { name: "Incoming call... Mai" });
+}
+
+/** Born mid-2000: 25 on the fake clock's day. */
+const born2000 = "2000-06-15T00:00:00Z";
+
+describe("what the call screens show of the other user", () => {
+  it.each([
+    ["calling", "a woman here to date", 0, "here_to_date", "Woman, 25", "Here to date"],
+    [
+      "calling",
+      "an LGBT user ready for a relationship",
+      2,
+      "ready_for_a_relationship",
+      "LGBT, 25",
+      "Ready for a relationship",
+    ],
+    ["calling", "a user of no gender who has not said", -1, "", "25", null],
+    ["incoming", "a man open to chat", 1, "open_to_chat", "Man, 25", "Open to chat"],
+    ["incoming", "a woman who has not said", 0, "", "Woman, 25", null],
+  ] as const)(
+    "the %s screen of %s: the gender and age badge and the looking-for chip",
+    async (kind, _case, gender, lookingFor, badge, goal) => {
+      const app = await callApp();
+      const other = otherUserJson({ gender, looking_for: lookingFor, birthday: born2000 });
+      if (kind === "calling") await placeCall(app, {}, other);
+      const shown = kind === "calling" ? screen.getByRole("main") : await openIncoming(app, other);
+      expect(within(shown).getByRole("img", { name: badge })).toBeTruthy();
+      const chip = within(shown).queryByRole("region", { name: "Looking for" });
+      expect(chip?.textContent ?? null).toBe(goal);
+    },
+  );
+
+  it.each([
+    ["a photo's palette colours the background", 0xff336699, "#336699", "Color(0xff336699)"],
+    ["an empty palette leaves it transparent", undefined, "rgba(0, 0, 0, 0)", "Color(0x00000000)"],
+    ["a photo that fails to load leaves it black", new Error("offline"), "#000000", null],
+  ])("calling screen: %s", async (_case, photoColor, background, logged) => {
+    const logs = captureLogs();
+    const app = await callApp({ photoColor });
+    await placeCall(app);
+    await app.tick(0);
+    expect(app.photos.asked).toEqual(["https://cdn/p1.jpg"]);
+    expect(screen.getByRole("main").style.getPropertyValue("--dominant-color")).toBe(background);
+    const paletteLines = logs.lines().filter((l) => l.includes("paletteCallback: "));
+    expect(paletteLines.map((l) => l.slice(l.indexOf("paletteCallback: ")))).toEqual(
+      logged === null ? [] : [`paletteCallback: ${logged} ....`],
+    );
+    logs.stop();
+  });
+
+  it("the incoming screen keeps its own dark background and asks for no palette", async () => {
+    const app = await callApp({ photoColor: 0xff336699 });
+    const shown = await openIncoming(app);
+    await app.tick(0);
+    expect(shown.style.getPropertyValue("--dominant-color")).toBe("");
+    expect(app.photos.asked).toEqual([]);
+  });
+
+  it.each([
+    [
+      "with an ad unit set, its native ad",
+      { android_native_ad_id_outgoing_call: "unit-call" },
+      ["unit-call"],
+    ],
+    ["without an ad unit, no ad and no request", {}, []],
+  ])("calling screen %s", async (_case, remote, units) => {
+    const ads = new FakeAds();
+    const app = await callApp({ remote, ads });
+    await placeCall(app);
+    await app.tick(0);
+    await waitFor(() =>
+      expect(
+        screen.queryAllByRole("complementary", { name: "House ad" }).map((a) => a.dataset.adUnit),
+      ).toEqual(units),
+    );
+    expect(ads.requests).toEqual(units.map((adUnitId) => ({ adUnitId, format: "native" })));
+  });
+
+  it.each([
+    ["random", true],
+    ["private", false],
+  ])("the banner of a %s call shows the couple picture: %s, and the caller's badge", async (type, couple) => {
+    const app = await callApp();
+    app.container.listen(incomingVideoCallInvitationControllerProvider, () => {});
+    const now = app.clock.now();
+    app.client.detail = invitationEvent(
+      { created_at: now, force_ended_at: now + 60_000, type },
+      otherUserJson({ gender: 0, birthday: born2000 }),
+    );
+    app.writeStatus(ownId, otherId, { status_code: now, video_call_history_id: "call-1", type });
+    await app.tick(0);
+    const banner = await screen.findByRole("region", { name: "Incoming call... Mai" });
+    expect(within(banner).queryByRole("img", { name: "Random call" }) !== null).toBe(couple);
+    expect(within(banner).getByRole("img", { name: "Woman, 25" })).toBeTruthy();
   });
 });

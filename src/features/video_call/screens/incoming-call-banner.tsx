@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
+import { GenderAgeBadge } from "#features/profile";
 import { translate } from "#l10n";
 import { type Clock, clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -125,15 +126,18 @@ export function IncomingCallBanner() {
         <span className={styles.bannerAvatar}>
           {caller.avatarPhoto.url ? <img src={caller.avatarPhoto.url} alt="" /> : null}
           {shown.details.type === "random" ? (
-            <span className={styles.couple} aria-hidden="true">
-              💞
-            </span>
+            <img
+              className={styles.couple}
+              src="/assets/svg/couple.svg"
+              alt={translate("Random call", "random_call_sub")}
+            />
           ) : null}
         </span>
         <span className={styles.bannerTexts}>
           <span className={styles.bannerName}>{caller.name}</span>
           <span className={styles.bannerMeta}>
-            {[city, ageText(caller, new Date(clock.now()))].filter((t) => t !== "").join(" · ")}
+            {city === "" ? null : <span>{city}</span>}
+            <GenderAgeBadge gender={caller.gender} age={ageText(caller, new Date(clock.now()))} />
           </span>
         </span>
       </button>

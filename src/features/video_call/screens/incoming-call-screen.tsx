@@ -19,7 +19,7 @@ import {
 import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
 import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
-import { CallBackdrop, RoundCallButton } from "./call-backdrop";
+import { CallBackdrop, CallControls, RelationshipGoal, RoundCallButton } from "./call-backdrop";
 import styles from "./call-screens.module.css";
 import { type CallErrorHost, showInvitationError } from "./show-invitation-error";
 
@@ -65,8 +65,9 @@ export async function showCallPermissionDialog(
 }
 
 /**
- * The full incoming-call screen: the caller's photo, name and age, reject and accept. It follows
- * the incoming invitation: an accepted one replaces it by the call, one that ends closes it.
+ * The full incoming-call screen: the caller's photo, name, gender and age, what the caller is
+ * looking for, reject and accept. It follows the incoming invitation: an accepted one replaces
+ * it by the call, one that ends closes it.
  */
 export function IncomingCallScreen({ caller }: { readonly caller: UserProfileEntity }) {
   const container = useContainer();
@@ -127,21 +128,24 @@ export function IncomingCallScreen({ caller }: { readonly caller: UserProfileEnt
   const loading = state.kind === "loading";
   return (
     <CallBackdrop user={caller} status="Incoming call..." now={now()} busy={loading}>
-      <div className={styles.answerRow}>
-        <RoundCallButton
-          kind="reject"
-          label={translate("Cancel", "cancel")}
-          disabled={loading}
-          onPress={reject}
-        />
-        <RoundCallButton
-          kind="accept"
-          label={translate("Accept", "accept")}
-          disabled={loading}
-          attention
-          onPress={() => void accept()}
-        />
-      </div>
+      <RelationshipGoal user={caller} className={styles.incomingGoal} />
+      <CallControls>
+        <div className={styles.answerRow}>
+          <RoundCallButton
+            kind="reject"
+            label={translate("Cancel", "cancel")}
+            disabled={loading}
+            onPress={reject}
+          />
+          <RoundCallButton
+            kind="accept"
+            label={translate("Accept", "accept")}
+            disabled={loading}
+            attention
+            onPress={() => void accept()}
+          />
+        </div>
+      </CallControls>
     </CallBackdrop>
   );
 }

@@ -1,12 +1,14 @@
 import { type CSSProperties, useEffect } from "react";
 import { remoteConfigInt } from "#core/config/remote-config-values";
 import type { UserProfileEntity } from "#core/models";
+import { colorText, photoImageServicesProvider, updatePalette } from "#core/ui/photo";
 import { showToast } from "#core/ui/toast";
+import { SmallNativeAdView } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { usePage, useRouter } from "#platform/router";
-import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
+import { type AsyncValue, stateProvider, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
 import { audioPlayerControllerProvider } from "../controllers/audio-player-controller";
 import { waitingConectionTimerControllerProvider } from "../controllers/call-timers";
@@ -16,7 +18,7 @@ import {
 } from "../controllers/outgoing-video-call-invitation-controller";
 import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-repository";
 import type { InvitationDetailEntity } from "../data/invitation-entities";
-import { CallBackdrop, RoundCallButton } from "./call-backdrop";
+import { CallBackdrop, CallControls, RelationshipGoal, RoundCallButton } from "./call-backdrop";
 import styles from "./call-screens.module.css";
 
 /** The price per minute the notice tells when the invitation names none. */
@@ -24,6 +26,15 @@ const defaultPricePerMin = 50;
 
 /** The ring starts this long after the screen is first drawn. */
 const ringDelayMs = 1_000;
+
+/** The calling screen's background colour: opaque black until the callee's photo gives its own. */
+export const outgoingCallDominantColorProvider = stateProvider(() => 0xff000000, {
+  name: "outgoingCallDominantColor",
+  autoDispose: true,
+});
+
+/** The small native ad's height as a share of the screen's width. */
+const adHeightRatio = 0.1;
 
 /** What the calling screen is opened with. */
 export interface OutgoingCallInput {
@@ -67,8 +78,9 @@ export function ConnectionCountdown({
 }
 
 /**
- * The caller's screen while the invitation rings: the callee's photo, name and age, the countdown
- * and the price notice; the ringing tone; the hang-up button. The callee's answer moves on to
+ * The caller's screen while the invitation rings: the callee's photo over its dominant colour,
+ * name, gender and age, the countdown, what the callee is looking for and the price notice; the
+ * ringing tone; the hang-up button; the screen's native ad. The callee's answer moves on to
  * the call, or closes the screen.
  */
 export function OutgoingCallScreen({ input }: { readonly input: OutgoingCallInput }) {
@@ -81,6 +93,25 @@ export function OutgoingCallScreen({ input }: { readonly input: OutgoingCallInpu
   const countdown = useWatch(waitingConectionTimerControllerProvider(timeout));
   const state = useWatch(waiting);
   useWatch(audioPlayerControllerProvider);
+  const dominantColor = useWatch(outgoingCallDominantColorProvider);
+  const photoUrl = callee.photos[0]?.url ?? "";
+
+  useEffect(() => {
+    if (photoUrl === "") return;
+    let shown = true;
+    const holder = container.read(outgoingCallDominantColorProvider.notifier);
+    updatePalette(
+      { url: photoUrl },
+      (color) => {
+        logger.debug(`paletteCallback: ${colorText(color)} ....`);
+        if (shown) holder.state = color;
+      },
+      container.read(photoImageServicesProvider),
+    ).catch((error: unknown) => logger.debug(`[OutgoingCall] no dominant colour: ${error}`));
+    return () => {
+      shown = false;
+    };
+  }, [container, photoUrl]);
 
   useEffect(() => {
     const ring = container.read(clockProvider).after(ringDelayMs, () => {
@@ -135,15 +166,20 @@ export function OutgoingCallScreen({ input }: { readonly input: OutgoingCallInpu
       status="Calling ..."
       now={container.read(clockProvider).now()}
       busy={state.kind === "loading"}
+      dominantColor={dominantColor}
       beside={<ConnectionCountdown left={countdown.valueOrNull ?? null} total={timeout} />}
     >
-      <RoundCallButton
-        kind="reject"
-        label={translate("Cancel", "cancel")}
-        disabled={state.kind === "loading"}
-        onPress={hangUp}
-      />
-      {notice === null ? null : <p className={styles.priceNotice}>{notice}</p>}
+      <CallControls>
+        <RelationshipGoal user={callee} />
+        <RoundCallButton
+          kind="reject"
+          label={translate("Cancel", "cancel")}
+          disabled={state.kind === "loading"}
+          onPress={hangUp}
+        />
+        {notice === null ? null : <p className={styles.priceNotice}>{notice}</p>}
+        <SmallNativeAdView screen="outGoingCallScreen" heightRatio={adHeightRatio} />
+      </CallControls>
     </CallBackdrop>
   );
 }
