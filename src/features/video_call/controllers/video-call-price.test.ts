@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { cachedUser } from "#core/repositories/testing";
+import { LocalStorageService } from "#core/storage";
 import { callFixture, settle } from "../testing";
 import { diamondPriceListProvider, parseDiamondPriceList, videoCallPricePerMin } from "./video-call-price";
 
@@ -65,5 +67,18 @@ describe("the video-call price of a minute", () => {
     listening.close();
     await settle();
     expect(videoCallPricePerMin(f.container, "private")).toBe(80);
+  });
+
+  it("a change of the signed-in user's gender reads the other list at once", async () => {
+    const f = await callFixture({
+      user: { gender: 1 },
+      remote: { diamond_config: list(60), female_diamond_config: list(5) },
+    });
+    const listening = f.container.listen(diamondPriceListProvider, () => {});
+    expect(videoCallPricePerMin(f.container, "private")).toBe(60);
+    await new LocalStorageService(f.box, f.clock).saveLocalUser(cachedUser({ gender: 0 }));
+    await settle();
+    expect(videoCallPricePerMin(f.container, "private")).toBe(5);
+    listening.close();
   });
 });
