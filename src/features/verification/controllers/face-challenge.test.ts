@@ -18,6 +18,7 @@ import {
   faceDirectionControllerProvider,
 } from "./face-challenge-controllers";
 import { FaceCheckError, faceDetectionControllerProvider } from "./face-detection-controller";
+import { FaceOverlay } from "./face-overlay";
 
 // Frames are 400 × 800 at rotation 0, on a preview of the same size, so a box maps to its mirror:
 // x' = 400 − x. The centre box is x 50–350, y 160–560.
@@ -134,7 +135,9 @@ describe("FaceChallenge", () => {
     const vibrator = new FakeVibrator();
     const shown: string[] = [];
     const completed: string[] = [];
+    const offered: DetectorInput[] = [];
     const challenge = new FaceChallenge({
+      overlay: { offer: async (input) => void offered.push(input) },
       container,
       camera,
       detector,
@@ -166,6 +169,7 @@ describe("FaceChallenge", () => {
       challenge,
       frame,
       state,
+      offered,
     };
   }
 
@@ -243,6 +247,18 @@ describe("FaceChallenge", () => {
     expect(state().capturedPaths).toHaveLength(1);
   });
 
+  it("offers the overlay every usable frame, the ones the check drops while busy too", async () => {
+    const { challenge, offered, clock } = await setUp();
+    const first = challenge.onCameraFrame(fakeFrame());
+    await challenge.onCameraFrame(fakeFrame());
+    await challenge.onCameraFrame(fakeFrame(400, 800, { raw: "nv21", group: "nv21" }, 2));
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    clock.advance(500);
+    await first;
+    expect(offered).toHaveLength(2);
+    expect(offered[0]?.metadata.size).toEqual({ width: 400, height: 800 });
+  });
+
   it("a frame that fails the check keeps the step", async () => {
     const { challenge, detector, state, container } = await setUp();
     detector.script = () => [];
@@ -250,5 +266,56 @@ describe("FaceChallenge", () => {
     await challenge.onCameraFrame(fakeFrame());
     expect(state().index).toBe(0);
     expect(container.read(faceDetectionControllerProvider("look_left")).error).toBeInstanceOf(FaceCheckError);
+  });
+});
+
+describe("FaceOverlay", () => {
+  /** An overlay over a detector whose answers the test releases one by one. */
+  function setUp() {
+    const pending: ((faces: DetectedFace[]) => void)[] = [];
+    const detector = new ScriptedFaceDetector();
+    detector.processFrame = (input) => {
+      detector.frames.push(input);
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    const painted: (readonly FaceBox[])[] = [];
+    const overlay = new FaceOverlay(detector, preview, (boxes) => painted.push(boxes));
+    return { detector, pending, painted, overlay };
+  }
+
+  it("paints every face found, mapped onto the mirrored preview and taken by its extent", async () => {
+    const { pending, painted, overlay } = setUp();
+    const shown = overlay.offer(frameInput);
+    pending[0]?.([detectedFace({ left: 20, top: 100, right: 100, bottom: 200 }), straight()]);
+    await shown;
+    expect(painted).toEqual([
+      [
+        { left: 300, top: 100, right: 380, bottom: 200 },
+        { left: 120, top: 250, right: 280, bottom: 450 },
+      ],
+    ]);
+  });
+
+  it("lets frames pass while it detects, and neither detects nor paints once disabled", async () => {
+    const { detector, pending, painted, overlay } = setUp();
+    const first = overlay.offer(frameInput);
+    await overlay.offer(frameInput);
+    expect(detector.frames, "the second frame passes by").toHaveLength(1);
+    overlay.disable();
+    pending[0]?.([straight()]);
+    await first;
+    await overlay.offer(frameInput);
+    expect(painted, "a detection that ends after disabling paints nothing").toEqual([]);
+    expect(detector.frames).toHaveLength(1);
+  });
+
+  it("logs a failed detection, keeps the last picture and detects the next frame", async () => {
+    const { detector, painted, overlay } = setUp();
+    detector.processFrame = async () => Promise.reject(new Error("model lost"));
+    await overlay.offer(frameInput);
+    expect(logs.lines("error")).toEqual(["FaceOverlay -> detection failed: Error: model lost"]);
+    detector.processFrame = async () => [];
+    await overlay.offer(frameInput);
+    expect(painted).toEqual([[]]);
   });
 });

@@ -13,6 +13,7 @@ import {
   faceDirectionControllerProvider,
 } from "./face-challenge-controllers";
 import { faceDetectionControllerProvider } from "./face-detection-controller";
+import type { FaceOverlay } from "./face-overlay";
 
 /** What a challenge works with; the screen opens each of them and releases them when it goes. */
 export interface FaceChallengeDeps {
@@ -28,6 +29,8 @@ export interface FaceChallengeDeps {
   readonly showError: (text: string) => void;
   /** Replaces the challenge by the verification status screen. */
   readonly onComplete: () => void;
+  /** The preview's face overlay, offered every usable frame. */
+  readonly overlay?: Pick<FaceOverlay, "offer">;
 }
 
 /** One pulse when a step passes: 200 ms at amplitude 200 where the strength can be set, else 500 ms. */
@@ -57,6 +60,7 @@ export class FaceChallenge {
     if (this.completed) return;
     const input = convertCameraFrame(frame, this.deps.camera);
     if (!input) return;
+    void this.deps.overlay?.offer(input);
     const { container } = this.deps;
     const step = container.read(this.progress).currentStep;
     const path = await this.captureStepImage(input, step);

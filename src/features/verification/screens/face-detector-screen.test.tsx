@@ -14,6 +14,7 @@ import { Router, RouterView, route } from "#platform/router";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { verificationRandomProvider } from "../controllers/face-challenge-controllers";
+import { faceDetectorOptions } from "../data/face-frame";
 import { FaceDetectorScreen } from "./face-detector-screen";
 
 let logs: ReturnType<typeof captureLogs>;
@@ -74,7 +75,13 @@ describe("FaceDetectorScreen", () => {
       camera.controller.push(fakeFrame());
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
-    expect(factory.created).toHaveLength(1);
+    expect(
+      factory.created.map((d) => [d.options, d.frames.length]),
+      "the challenge's detector and the overlay's, with the same options, each saw the frame",
+    ).toEqual([
+      [faceDetectorOptions, 1],
+      [faceDetectorOptions, 1],
+    ]);
     expect(await screen.findByText("No face detected. Please try again.")).toBeTruthy();
     expect(screen.getByText(prompt.textContent ?? ""), "the step stays").toBeTruthy();
   });

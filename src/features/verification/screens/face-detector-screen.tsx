@@ -4,7 +4,7 @@ import { translate } from "#l10n";
 import { type CameraController, cameraServiceProvider } from "#platform/camera";
 import { clockProvider } from "#platform/clock";
 import { vibratorProvider } from "#platform/device";
-import { faceDetectorFactoryProvider } from "#platform/face";
+import { type FaceBox, faceDetectorFactoryProvider } from "#platform/face";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
@@ -14,6 +14,7 @@ import {
   requiredFaceDirectionsControllerProvider,
 } from "../controllers/face-challenge-controllers";
 import { FaceCheckError, faceDetectionControllerProvider } from "../controllers/face-detection-controller";
+import { FaceOverlay } from "../controllers/face-overlay";
 import { type FacePoseStep, faceDirectionIcon, faceDirectionLabel } from "../data/face-direction";
 import { faceDetectorOptions } from "../data/face-frame";
 import { showCameraError } from "./camera-error-snack";
@@ -36,6 +37,7 @@ export function FaceDetectorScreen() {
   const required = useWatch(requiredFaceDirectionsControllerProvider);
   const progress = useWatch(faceDirectionControllerProvider(required));
   const [camera, setCamera] = useState<CameraState>({ kind: "opening" });
+  const [faceBoxes, setFaceBoxes] = useState<readonly FaceBox[]>([]);
   const preview = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
 
@@ -66,28 +68,37 @@ export function FaceDetectorScreen() {
   useEffect(() => {
     if (camera.kind !== "ready") return;
     const clock = container.read(clockProvider);
-    const detector = container
-      .read(faceDetectorFactoryProvider)
-      .create(faceDetectorOptions, String(clock.now()));
+    const factory = container.read(faceDetectorFactoryProvider);
+    const detector = factory.create(faceDetectorOptions, String(clock.now()));
+    // The overlay detects on its own, with the same options, so that drawing never holds up a check.
+    const overlayDetector = factory.create(faceDetectorOptions, `${clock.now()}-overlay`);
+    let overlay: FaceOverlay | undefined;
     let challenge: FaceChallenge | undefined;
     camera.camera.startImageStream((frame) => {
       // The preview's size is read once, with the first frame.
-      challenge ??= new FaceChallenge({
-        container,
-        camera: camera.camera,
-        detector,
-        vibrator: container.read(vibratorProvider),
-        clock,
-        preview: previewSize(preview.current),
-        required,
-        showError: (text) => showCameraError(text),
-        onComplete: () => void router.pushReplacementNamed("id-verification-status"),
-      });
+      if (!challenge) {
+        const size = previewSize(preview.current);
+        overlay = new FaceOverlay(overlayDetector, size, setFaceBoxes);
+        challenge = new FaceChallenge({
+          container,
+          camera: camera.camera,
+          detector,
+          vibrator: container.read(vibratorProvider),
+          clock,
+          preview: size,
+          required,
+          overlay,
+          showError: (text) => showCameraError(text),
+          onComplete: () => void router.pushReplacementNamed("id-verification-status"),
+        });
+      }
       void challenge.onCameraFrame(frame);
     });
     return () => {
       camera.camera.stopImageStream();
+      overlay?.disable();
       detector.close();
+      overlayDetector.close();
     };
   }, [camera, container, required, router]);
 
@@ -102,6 +113,22 @@ export function FaceDetectorScreen() {
           <video ref={video} className={styles.video} autoPlay muted playsInline />
         ) : null}
         <div className={styles.centreBox} aria-hidden="true" />
+        {faceBoxes.map((box, i) => (
+          <div
+            // The boxes have no identity from frame to frame; their place in the list is all they have.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={i}
+            className={styles.faceBox}
+            data-face-box=""
+            aria-hidden="true"
+            style={{
+              left: box.left,
+              top: box.top,
+              width: box.right - box.left,
+              height: box.bottom - box.top,
+            }}
+          />
+        ))}
       </div>
       <button
         type="button"
