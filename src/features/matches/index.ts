@@ -1,4 +1,13 @@
 /** The matches feature: the match records, the matches on the device and from the server, the new-matches row and the its-a-match screen. */
+
+export {
+  NewMatchesController,
+  type NewMatchesItem,
+  newMatchesControllerProvider,
+  TaskFetchingNewMatchesController,
+  taskFetchingNewMatchesControllerProvider,
+} from "./controllers/new-matches-controller";
+export { openNewMatch, openNewMatchDelayMs } from "./controllers/open-new-match";
 export { MatchEntity, matchedAtOf } from "./data/match-entity";
 export {
   chatUserFromCurrentUser,
@@ -13,3 +22,4 @@ export {
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";
+export { MatchesRow } from "./screens/matches-row";

@@ -1,0 +1,147 @@
+import { act, screen, waitFor } from "@testing-library/react";
+import { of } from "rxjs";
+import { describe, expect, it, vi } from "vitest";
+import { Match } from "#core/api/records/match";
+import { ApiFailure, ApiServerException, ApiSuccess } from "#core/errors";
+import { UserProfileEntity } from "#core/models";
+import { storedUserJson } from "#core/models/fixtures";
+import { currentUserProvider } from "#core/storage/current-user";
+import { renderKit } from "#core/ui/testing";
+import { chatMessageRepositoryProvider } from "#features/chat";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
+import { ProviderContainer } from "#platform/state";
+import { openNewMatch, openNewMatchDelayMs } from "../controllers/open-new-match";
+import { MatchEntity } from "../data/match-entity";
+import { matchesRepositoryProvider, matchRepositoryProvider } from "../data/matches-repository";
+import { ItsMatchScreen } from "./its-match-screen";
+import { MatchesRow } from "./matches-row";
+
+const me = UserProfileEntity.fromJson(storedUserJson());
+const entity = (id: string, name: string) =>
+  MatchEntity.fromMatch(Match.fromJson({ id, created_at: 1, matched_user: { id: `u-${id}`, name } }));
+
+describe("MatchesRow", () => {
+  it.each([
+    ["matches", [entity("m1", "Ann"), entity("m2", "Bea")], ["Ann", "Bea"]],
+    ["no match at all", [], null],
+  ])("with %s", async (_case, matches, names) => {
+    const repository = {
+      watchNewMatches: () => of(matches),
+      getLocalNewMatches: async () => new ApiSuccess(matches),
+      fetchNewMatches: async () => new ApiFailure(new ApiServerException("x", "x")),
+    };
+    await renderKit({
+      page: <MatchesRow />,
+      overrides: [
+        matchesRepositoryProvider.overrideWithValue(repository as never),
+        currentUserProvider.overrideWithValue(me),
+      ],
+    });
+    if (names === null) {
+      await waitFor(() => expect(screen.queryByRole("heading", { name: "Matches" })).toBeNull());
+      return;
+    }
+    await screen.findByRole("heading", { name: "Matches" });
+    for (const name of names) expect(await screen.findByRole("button", { name })).toBeTruthy();
+  });
+});
+
+describe("openNewMatch", () => {
+  function opening(detail: ApiSuccess<MatchEntity> | ApiFailure<MatchEntity>) {
+    const clock = new FakeClock();
+    const getMatchDetail = vi.fn(async () => detail);
+    const container = new ProviderContainer({
+      overrides: [
+        clockProvider.overrideWithValue(clock),
+        matchRepositoryProvider.overrideWithValue({ getMatchDetail } as never),
+      ],
+    });
+    const router = { pushNamed: vi.fn(async () => undefined) };
+    const overlay = { show: vi.fn(), hide: vi.fn() };
+    return { clock, container, router, overlay, getMatchDetail };
+  }
+
+  it("waits, loads the match's detail and opens its congratulation view with it", async () => {
+    const match = entity("m1", "Ann");
+    const { clock, container, router, overlay, getMatchDetail } = opening(new ApiSuccess(match));
+    const done = openNewMatch(container, router, "m1", overlay);
+    clock.advance(openNewMatchDelayMs - 1);
+    await Promise.resolve();
+    expect(getMatchDetail, "nothing is asked before the pause ends").not.toHaveBeenCalled();
+    clock.advance(1);
+    await done;
+    expect(getMatchDetail).toHaveBeenCalledWith("m1");
+    expect(router.pushNamed).toHaveBeenCalledWith("new-match-congratulation-popup", { extra: match });
+    expect([overlay.show.mock.calls.length, overlay.hide.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ["a failed load", "m1", new ApiFailure<MatchEntity>(new ApiServerException("gone", "match-not-found"))],
+    ["an empty id", "", new ApiSuccess(entity("m1", "Ann"))],
+  ])("after %s, hides the overlay and opens nothing", async (_case, id, detail) => {
+    const { clock, container, router, overlay } = opening(detail);
+    const done = openNewMatch(container, router, id, overlay);
+    clock.advance(openNewMatchDelayMs);
+    await done;
+    expect(router.pushNamed).not.toHaveBeenCalled();
+    expect(overlay.hide).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("ItsMatchScreen", () => {
+  async function shown(answer: ApiSuccess<never> | ApiFailure<never>) {
+    const messages = {
+      buildOutgoingChatMessage: vi.fn(async (chatRoomId: string, senderId: string, text: string) => ({
+        kind: "text" as const,
+        id: "-K1",
+        time: 1,
+        senderId,
+        text,
+        chatRoomId,
+      })),
+      sendMessageToAppServer: vi.fn(async () => answer),
+    };
+    const markSentMessageToEachOther = vi.fn(async () => {});
+    const kit = await renderKit({
+      page: <ItsMatchScreen match={entity("m1", "Ann")} />,
+      overrides: [
+        chatMessageRepositoryProvider.overrideWithValue(messages as never),
+        matchRepositoryProvider.overrideWithValue({ markSentMessageToEachOther } as never),
+        currentUserProvider.overrideWithValue(me),
+      ],
+    });
+    const field = screen.getByRole("textbox", { name: "Send a message to your new match" });
+    const send = screen.getByRole("button", { name: "Send" });
+    return { ...kit, messages, markSentMessageToEachOther, field, send };
+  }
+
+  it("sends nothing for an empty field", async () => {
+    const { user, send, messages } = await shown(new ApiSuccess(undefined as never));
+    await user.click(send);
+    expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
+  });
+
+  it("sends the first message to the matched user and closes once it is delivered", async () => {
+    const { user, field, send, messages, router, clock } = await shown(new ApiSuccess(undefined as never));
+    await user.type(field, "Hi Ann");
+    await user.click(send);
+    await act(async () => clock.advance(100));
+    await waitFor(() => expect(router.location).toBe("/"));
+    expect(messages.sendMessageToAppServer).toHaveBeenCalledWith(
+      expect.objectContaining({ chatRoomId: "m1", receiverId: "u-m1", text: "Hi Ann", messageRef: "-K1" }),
+    );
+  });
+
+  it("stays open with the error when the server refuses", async () => {
+    const { user, field, send, router, clock } = await shown(
+      new ApiFailure(new ApiServerException("expired", "match-expired")) as never,
+    );
+    await user.type(field, "Hi");
+    await user.click(send);
+    await act(async () => clock.advance(100));
+    await waitFor(() => expect(screen.getByRole("status")).toBeTruthy());
+    expect(router.location).toBe("/next");
+    expect(screen.getByRole("heading", { name: "It's a match" })).toBeTruthy();
+  });
+});
