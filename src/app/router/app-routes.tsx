@@ -17,7 +17,12 @@ import {
   userPreferencesRoute,
 } from "#features/discovery/routes";
 import { giftsPageRoute } from "#features/gifts/routes";
-import { newMatchCongratulationRoute, newMatchLoaderRoute } from "#features/matches/routes";
+import {
+  type MatchesScreens,
+  newMatchCongratulationRoute,
+  newMatchLoaderRoute,
+  pendingMatchesScreens,
+} from "#features/matches/routes";
 import { premiumRoutes, upsellPremiumPaywallRoute } from "#features/premium/routes";
 import {
   accountTabRoute,
@@ -61,7 +66,8 @@ export interface AppScreens
     VideoCallScreens,
     VerificationScreens,
     DiscoveryScreens,
-    ProfileScreens {}
+    ProfileScreens,
+    MatchesScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
@@ -71,6 +77,7 @@ export const pendingScreens: AppScreens = {
   ...pendingVerificationScreens,
   ...pendingDiscoveryScreens,
   ...pendingProfileScreens,
+  ...pendingMatchesScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -83,7 +90,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     userProfileRoute(screens),
     userProfileWithoutAnimationRoute(screens),
     userProfileOpenByIdRoute,
-    newMatchCongratulationRoute,
+    newMatchCongratulationRoute(screens),
     ...premiumRoutes,
     faceDetectorRoute(screens),
     ...verificationRoutes(ref, screens),
@@ -118,7 +125,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
             userProfileLoaderRoute,
             incomingCallByUserRoute(screens),
             ...callHistoryRoutes,
-            newMatchLoaderRoute,
+            newMatchLoaderRoute(screens),
             upsellDiamondsPaywallRoute,
             upsellPremiumPaywallRoute,
           ]),

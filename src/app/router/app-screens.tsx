@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
 import { discoveryScreens } from "#features/discovery/routes";
+import { matchesScreens } from "#features/matches/routes";
 import { profileScreens } from "#features/profile/routes";
 import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
@@ -16,6 +17,7 @@ export const appScreens: AppScreens = {
   ...verificationScreens,
   ...discoveryScreens,
   ...profileScreens,
+  ...matchesScreens,
 };
 
 /**

@@ -35,6 +35,8 @@ const builtScreens = new Set([
   "OutgoingCallScreen",
   "IncomingCallByUserScreen",
   "EditProfileScreen",
+  "ItsMatchScreen",
+  "NewMatchLoaderScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {
