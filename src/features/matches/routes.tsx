@@ -28,12 +28,6 @@ export const pendingMatchesScreens: MatchesScreens = {
   newMatchLoader: pendingScreenBuilder("NewMatchLoaderScreen"),
 };
 
-// Checked by shape, so that the route table does not load the match records before they are needed.
-const isMatchEntity = (value: unknown): value is MatchEntity =>
-  typeof value === "object" &&
-  value !== null &&
-  typeof (value as { remoteId?: unknown }).remoteId === "string";
-
 /** The congratulation page of a new match passed along. */
 export function newMatchCongratulationRoute(screens: MatchesScreens) {
   return route({
