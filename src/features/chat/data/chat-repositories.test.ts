@@ -185,6 +185,27 @@ describe("ChatMessageRepository.writeChatMessage", () => {
     expect(client.postChatNotify).toHaveBeenCalledTimes(1);
   });
 
+  it("notifies only after the message is stored as sent, and never waits for the notification", async () => {
+    const events: string[] = [];
+    const repository = new ChatMessageRepository(
+      {
+        postChatMessage: vi.fn(),
+        postChatNotify: vi.fn(() => {
+          events.push("notify");
+          return new Promise<void>(() => {});
+        }),
+      },
+      { saveMessages: async (records) => void events.push(`stored ${records[0]?.status}`) },
+      new ChatRealtimeDataSource(
+        new InMemoryRealtimeDatabase({ server: new InMemoryRealtimeServer({ now: () => now }) }),
+      ),
+      new FakeClock(now),
+    );
+    const result = await repository.writeChatMessage(outgoing);
+    expect(result.kind, "an answer, though the notification never settles").toBe("success");
+    expect(events).toEqual(["stored sent", "notify"]);
+  });
+
   it.each([
     ["refused by the rules: answered, nothing stored", "deny", "failure", []],
     ["offline: fails at once, stored as failed", "offline", "failure", ["failed"]],

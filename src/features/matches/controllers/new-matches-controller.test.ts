@@ -8,12 +8,17 @@ import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { openTestObjectDatabase, testChatUser, testMatch } from "#core/storage/db/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { MatchesLocalDataSource } from "../data/matches-local-data-source";
 import { MatchesRepository, matchesRepositoryProvider } from "../data/matches-repository";
-import { newMatchesControllerProvider } from "./new-matches-controller";
+import {
+  newMatchesControllerProvider,
+  taskFetchingNewMatchesControllerProvider,
+} from "./new-matches-controller";
 
 const me = UserProfileEntity.fromJson(storedUserJson());
 const newMatch = (id: string, at: number, senderId = `other-${id}`) =>
@@ -101,5 +106,35 @@ describe("NewMatchesController", () => {
     await settled().catch(() => {});
     const state = container.read(newMatchesControllerProvider);
     expect(state.kind === "error" && state.error).toBeInstanceOf(AppNetworkConnectionError);
+  });
+});
+
+describe("TaskFetchingNewMatchesController", () => {
+  it.each([
+    ["the server answers", NewestMatchesPage.fromJson({ new_matches: [] }), true, []],
+    ["there is no connection", new ApiSocketException(), false, ["TaskFetchingNewMatchesController error"]],
+  ])("when %s", async (_case, answer, succeeds, reasons) => {
+    const crashes = new FakeCrashReporter();
+    const remote = {
+      getNewestMatches: async () => {
+        if (answer instanceof Error) throw answer;
+        return answer;
+      },
+      getMatchDetails: async () => [],
+    };
+    const container = new ProviderContainer({
+      overrides: [
+        matchesRepositoryProvider.overrideWithValue(
+          new MatchesRepository(remote, new MatchesLocalDataSource(db, { log: async () => {} })),
+        ),
+        clockProvider.overrideWithValue(new FakeClock(1_000)),
+        crashReporterProvider.overrideWithValue(crashes),
+      ],
+    });
+    container.listen(taskFetchingNewMatchesControllerProvider, () => {});
+    const done = container.read(taskFetchingNewMatchesControllerProvider.future);
+    if (succeeds) expect(await done).toBe(true);
+    else await expect(done).rejects.toBeInstanceOf(AppNetworkConnectionError);
+    expect(crashes.reports.map((r) => r.reason)).toEqual(reasons);
   });
 });
