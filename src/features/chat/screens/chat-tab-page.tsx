@@ -1,7 +1,10 @@
+import { lazy, Suspense } from "react";
 import { pendingScreen } from "#core/ui/pending-screen";
 import { NotificationPermissionBanner } from "#features/location_presence";
-import { MatchesRow } from "#features/matches";
 import styles from "./chat-tab-page.module.css";
+
+// The Matches row and the match records behind it load after the tab's first paint.
+const MatchesRow = lazy(async () => ({ default: (await import("#features/matches")).MatchesRow }));
 
 /**
  * The Messages tab: the notification banner and the new matches atop the chat list. The list is
@@ -11,7 +14,9 @@ export function ChatTabPage({ screen }: { readonly screen: string }) {
   return (
     <div className={styles.page}>
       <NotificationPermissionBanner />
-      <MatchesRow />
+      <Suspense fallback={null}>
+        <MatchesRow />
+      </Suspense>
       <div className={styles.list}>{pendingScreen(screen)}</div>
     </div>
   );
