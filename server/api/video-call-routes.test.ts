@@ -242,6 +242,33 @@ describe("call invitations on the stand-in", () => {
     expect((await s.as(s.callee).post(`video_call/${id}/end`)).status, "a second end").toBe(200);
   });
 
+  it("a running call is charged to the caller alone, a minute at a time from the end of the grace", async () => {
+    const s = await callServer({ diamonds: 120 });
+    const id = await invite(s);
+    const pay = (uid: string) => s.as(uid).post(`video_call/${id}/try_to_pay`, { amount: 1 });
+    expect((await pay(s.caller)).body.err_code, "before the accept").toBe(
+      "pending-invitation-has-not-accepted",
+    );
+    await s.as(s.callee).post(`video_call/${id}/accept`);
+    expect((await s.as(s.callee).post(`video_call/${id}/start_without_charging`)).body).toEqual({
+      diamonds_amount: 0,
+    });
+    expect((await pay(s.caller)).body, "within the grace of 10 s").toEqual({ diamonds_amount: 120 });
+    s.clock.advance(10_000);
+    expect((await pay(s.caller)).body, "the first minute; a price in the body is ignored").toEqual({
+      diamonds_amount: 70,
+    });
+    expect((await pay(s.caller)).body, "the same minute again").toEqual({ diamonds_amount: 70 });
+    expect((await pay(s.callee)).body, "the callee only reads its balance").toEqual({ diamonds_amount: 0 });
+    s.clock.advance(60_000);
+    expect((await pay(s.caller)).body).toEqual({ diamonds_amount: 20 });
+    s.clock.advance(60_000);
+    const short = await pay(s.caller);
+    expect([short.status, short.body.err_code]).toEqual([402, "diamonds-amount-is-not-enough"]);
+    await s.as(s.caller).post(`video_call/${id}/end`);
+    expect((await pay(s.caller)).body.err_code, "after the end").toBe("the-video-call-expired");
+  });
+
   it("a ringing callee is busy for another caller; a third user cannot read the invitation", async () => {
     const s = await callServer();
     const id = await invite(s);

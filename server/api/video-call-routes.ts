@@ -1,8 +1,10 @@
-import { randomBytes, randomInt } from "node:crypto";
+import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import { newChannelToken } from "../rtc/channel-tokens";
 import type { RealtimeDbAdmin } from "../rtdb";
-import type { ServerState, UserRecord } from "../state";
+import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
+import { minuteChargeOf, recordCharge } from "./call-billing";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -32,6 +34,8 @@ export interface InvitationRecord {
   startedAt?: number;
   endedAt?: number;
   rejectedAt?: number;
+  /** The minutes charged so far. */
+  paidMinutes?: number;
 }
 
 /** What an invitation costs: the caller's price a minute after the grace, the callee's minimum balance. */
@@ -49,6 +53,10 @@ export interface VideoCallRoutesOptions {
   readonly ringMs?: number;
   /** How long a finished invitation's status entry is kept, in ms (default 5 s). */
   readonly finishedEntryMs?: number;
+  /** The key that signs the channel tokens (random per start unless given). */
+  readonly channelTokenSecret?: string;
+  /** How many times longer the grace of a premium payer runs (default 4). */
+  readonly gracePeriodMultiple?: number;
 }
 
 const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
@@ -100,14 +108,6 @@ function invitationJson(invitation: InvitationRecord, viewer: string): Record<st
   return json;
 }
 
-function newToken(now: number): CallTokenRecord {
-  return {
-    value: randomBytes(24).toString("base64url"),
-    uid: randomInt(1, 2 ** 31 - 1),
-    expiredAt: now + tokenLifetimeMs,
-  };
-}
-
 /** The refusals of an invitation no longer waiting for its answer, by how it ended. */
 const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string> = {
   accepted: "the-invitation-has-been-accepted-already",
@@ -129,6 +129,10 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
   const ringMs = options.ringMs ?? 60_000;
   const finishedEntryMs = options.finishedEntryMs ?? 5_000;
   const { db } = options;
+  const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
+  const premiumMultiple = options.gracePeriodMultiple ?? 4;
+  const newToken = (channel: string, now: number): CallTokenRecord =>
+    newChannelToken(channelSecret, channel, now, tokenLifetimeMs);
 
   return async (api, { state }) => {
     const invitations = invitationsOf(state);
@@ -224,15 +228,16 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
         }
       }
       const now = state.now();
+      const id = `call-${randomBytes(9).toString("base64url")}`;
       const invitation: InvitationRecord = {
-        id: `call-${randomBytes(9).toString("base64url")}`,
+        id,
         callerId: uid,
         calleeId,
         type,
         createdAt: now,
         forceEndedAt: now + ringMs,
         ...price,
-        inviteeToken: newToken(now),
+        inviteeToken: newToken(id, now),
         status: "pending",
       };
       invitations.set(invitation.id, invitation);
@@ -266,7 +271,7 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       const now = state.now();
       invitation.status = "accepted";
       invitation.startedAt = now;
-      invitation.invitedToken = newToken(now);
+      invitation.invitedToken = newToken(invitation.id, now);
       db.set(`${entryPath(invitation)}/status_code`, 0);
       return tokenJson(invitation.invitedToken);
     });
@@ -303,6 +308,46 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
         removeEntryLater(invitation);
       }
       return { diamonds_amount: userOf(uid, "user").diamondsAmount };
+    });
+
+    const runningCallFor = (id: string, uid: string): InvitationRecord => {
+      const invitation = invitationFor(id, uid);
+      if (invitation.status === "pending") {
+        throw new ApiError(
+          400,
+          "pending-invitation-has-not-accepted",
+          "The invitation has not been accepted",
+        );
+      }
+      if (invitation.status !== "accepted") {
+        throw new ApiError(400, endedCodes[invitation.status], `The invitation is ${invitation.status}`);
+      }
+      return invitation;
+    };
+
+    api.post<{ Params: { id: string } }>("/video_call/:id/start_without_charging", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = runningCallFor(request.params.id, uid);
+      invitation.startedAt ??= state.now();
+      return { diamonds_amount: userOf(uid, "user").diamondsAmount };
+    });
+
+    // The app only asks; who pays, how much and whether this minute is due is the server's to say.
+    api.post<{ Params: { id: string } }>("/video_call/:id/try_to_pay", async (request) => {
+      const uid = callerOf(request).uid;
+      const invitation = runningCallFor(request.params.id, uid);
+      const user = userOf(uid, "user");
+      const now = state.now();
+      const payer = { id: uid, diamondsAmount: user.diamondsAmount, premium: isPremiumAt(user, now) };
+      const charge = minuteChargeOf(invitation, payer, uid, now, premiumMultiple);
+      if (charge.kind === "short") {
+        throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
+      }
+      if (charge.kind === "charge") {
+        user.diamondsAmount -= charge.amount;
+        recordCharge(invitation);
+      }
+      return { diamonds_amount: user.diamondsAmount };
     });
 
     api.post<{ Params: { id: string } }>("/video_call/:id/cancel", async (request) => {

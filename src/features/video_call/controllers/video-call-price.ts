@@ -48,3 +48,12 @@ export function videoCallPricePerMin(reader: ProviderReader, type: VideoCallType
     type === "online" || type === "private" ? "direct_video_call_per_min" : "random_video_call_per_min";
   return reader.read(diamondPriceListProvider).get(priceId) ?? 0;
 }
+
+/**
+ * The price of a minute of a running call of type `callType` (the invitation's type text): the
+ * random-call price for a random call, the one-to-one price for every other.
+ */
+export function runningCallPricePerMin(reader: ProviderReader, callType: string): number {
+  const priceId = callType === "random" ? "random_video_call_per_min" : "direct_video_call_per_min";
+  return reader.read(diamondPriceListProvider).get(priceId) ?? 0;
+}

@@ -1,9 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { InvalidPathSegmentException } from "#core/api";
 import { CallInvitationEvent, DiamondBalance } from "#core/api/records/video-call-records";
-import { ApiServerException } from "#core/errors";
+import { ApiPaymentRequiredException, ApiServerException } from "#core/errors";
+import { UserProfileEntity } from "#core/models";
+import { storedUserJson } from "#core/models/fixtures";
+import { LocalStorageService } from "#core/storage";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { memoryBox } from "#platform/storage";
 import { FakeInvitationClient, invitationEvent } from "../testing";
 import { VideoCallInvitationRepository, VideoCallStreamingRepository } from "./call-repositories";
 import type { InvitationStatusEvent } from "./call-status-entries";
@@ -19,11 +23,63 @@ const settle = async () => {
   for (let i = 0; i < 4; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
 
+/** A streaming repository over a user stored with 100 diamonds, and a realtime database. */
+async function streamingFixture(answers: { end?: number; pay?: number | null | Error } = {}) {
+  const local = new LocalStorageService(await memoryBox("user-info-box", {}), new FakeClock());
+  await local.saveLocalUser(UserProfileEntity.fromJson({ ...storedUserJson(), diamonds_amount: 100 }));
+  const db = new InMemoryRealtimeDatabase();
+  const payCalls: string[] = [];
+  const client = {
+    endVideoCallRequest: async () => new DiamondBalance({ diamondsAmount: answers.end ?? 0 }),
+    startWithoutChargingRequest: async () => new DiamondBalance({ diamondsAmount: 1 }),
+    tryToPayVideoCall: async (callId: string) => {
+      payCalls.push(callId);
+      if (answers.pay instanceof Error) throw answers.pay;
+      return new DiamondBalance({ diamondsAmount: answers.pay ?? null });
+    },
+  };
+  return { local, db, payCalls, repository: new VideoCallStreamingRepository(client, local, () => db) };
+}
+
+describe("VideoCallStreamingRepository", () => {
+  it.each([
+    ["a new balance", 58, { kind: "success", value: 58 }, 58],
+    ["no balance", null, { kind: "failure" }, 100],
+    ["a refusal", new ApiPaymentRequiredException("diamonds"), { kind: "failure" }, 100],
+  ] as const)("a minute answered with %s", async (_case, pay, result, stored) => {
+    const { local, repository, payCalls } = await streamingFixture({ pay });
+    const answer = await repository.chargeVideoCallMinute("c1");
+    expect(answer).toMatchObject(result);
+    expect(payCalls).toEqual(["c1"]);
+    expect(local.getLocalUser()?.diamondsAmount, "the cached balance").toBe(stored);
+    if (pay === null) {
+      expect(String(answer.kind === "failure" && answer.exception)).toContain(
+        "diamonds amount must not null",
+      );
+    }
+  });
+
+  it.each([
+    ["no entry", undefined, -1],
+    ["an accepted entry", { status_code: 0, video_call_history_id: "c1", type: "private" }, 0],
+    ["a cancelled entry", { status_code: -1, video_call_history_id: "c1" }, -1],
+    ["an entry without a code", { video_call_history_id: "c1" }, -1],
+    ["a ringing entry", { status_code: 1_700_000_000_000, video_call_history_id: "c1" }, 1_700_000_000_000],
+  ])("the status read of %s is %s", async (_case, entry, code) => {
+    const { db, repository } = await streamingFixture();
+    if (entry) await db.ref("video_call_statues/callee/caller").set(entry);
+    // Another caller's entry beside it must not be taken for this one.
+    await db.ref("video_call_statues/callee/other").set({ status_code: 0, video_call_history_id: "x" });
+    expect(await repository.fetchVideoCallStatus("caller", "callee")).toEqual({
+      kind: "success",
+      value: code,
+    });
+  });
+});
+
 describe("call repositories", () => {
   it("ends a call with a success without value, though the server answers a balance", async () => {
-    const repository = new VideoCallStreamingRepository({
-      endVideoCallRequest: async () => new DiamondBalance({ diamondsAmount: 40 }),
-    });
+    const { repository } = await streamingFixture({ end: 40 });
     const result = await repository.endVideoCall("c1");
     expect(result.kind).toBe("success");
     expect(result.kind === "success" && result.value).toBeUndefined();

@@ -8,7 +8,17 @@ import type {
   VideoCallInvitationRestClient,
   VideoCallPaymentRestClient,
 } from "#core/api/video-call-endpoints";
-import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import {
+  ApiCommonException,
+  ApiFailure,
+  type ApiResult,
+  ApiSuccess,
+  castFailure,
+  mapResult,
+  safeApiCall,
+} from "#core/errors";
+import { rewriteCachedUser } from "#core/repositories/cached-user";
+import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
 import { type Clock, clockProvider } from "#platform/clock";
 import {
   type RealtimeDatabase,
@@ -23,6 +33,7 @@ import {
   type InvitationStatusEvent,
   incomingStatusEventOf,
   outgoingStatusEventOf,
+  statusCodeOfEntry,
 } from "./call-status-entries";
 import { InvitationDetailEntity, VideoCallTokenEntity, type VideoCallType } from "./invitation-entities";
 
@@ -108,9 +119,47 @@ export class VideoCallInvitationRepository {
   }
 }
 
-/** A running call. */
+/** A running call: its start, its minutes paid, its end and its status entry. */
 export class VideoCallStreamingRepository {
-  constructor(private readonly client: Pick<VideoCallPaymentRestClient, "endVideoCallRequest">) {}
+  constructor(
+    private readonly client: Pick<
+      VideoCallPaymentRestClient,
+      "endVideoCallRequest" | "tryToPayVideoCall" | "startWithoutChargingRequest"
+    >,
+    private readonly local: LocalStorageService,
+    /** Asked for only when a status is read: the other calls need no realtime database. */
+    private readonly database: () => Pick<RealtimeDatabase, "ref">,
+  ) {}
+
+  /** Tells the server the call runs; the balance it answers is not used. */
+  async startVideoCallWithoutCharging(callId: string, cancelToken?: CancelToken): Promise<ApiResult<void>> {
+    const result = await safeApiCall(() => this.client.startWithoutChargingRequest(callId, cancelToken));
+    return mapResult(result, () => undefined);
+  }
+
+  /**
+   * Asks the server to charge the current minute of the call; the server decides who pays and how
+   * much. The balance it answers goes into the cached user; an answer without one is a failure.
+   */
+  async chargeVideoCallMinute(callId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
+    const result = await safeApiCall(() => this.client.tryToPayVideoCall(callId, cancelToken));
+    if (result.kind !== "success") return castFailure(result);
+    const balance = result.value.diamondsAmount;
+    if (balance === null) return new ApiFailure(new ApiCommonException("diamonds amount must not null"));
+    await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance }));
+    return new ApiSuccess(balance);
+  }
+
+  /**
+   * The status code of the entry `invitedUserId` keeps for `inviteeUserId`: read once, -1 when
+   * there is none or it carries no code.
+   */
+  fetchVideoCallStatus(inviteeUserId: string, invitedUserId: string): Promise<ApiResult<number>> {
+    return safeApiCall(async () => {
+      const snapshot = await this.database().ref(callStatusPath(invitedUserId, inviteeUserId)).get();
+      return statusCodeOfEntry(snapshot.key, snapshot.val());
+    });
+  }
 
   /** Ends the call; the diamond balance the server answers with is not passed on. */
   async endVideoCall(callId: string): Promise<ApiResult<void>> {
@@ -129,6 +178,11 @@ export const videoCallInvitationRepositoryProvider = provider(
 );
 
 export const videoCallStreamingRepositoryProvider = provider(
-  (ref) => new VideoCallStreamingRepository(ref.watch(videoCallPaymentRestClientProvider)),
+  (ref) =>
+    new VideoCallStreamingRepository(
+      ref.watch(videoCallPaymentRestClientProvider),
+      ref.watch(localStorageServiceProvider),
+      () => ref.read(realtimeDatabaseProvider),
+    ),
   { name: "videoCallStreamingRepository" },
 );

@@ -108,3 +108,12 @@ export function outgoingStatusEventOf(snapshot: DataSnapshot): InvitationStatusE
   if (!isMap(value)) return null;
   return InvitationStatusEvent.of(entryOf(snapshot.key, value));
 }
+
+/**
+ * The status code of one entry read on its own: its "status_code", or -1 when the entry is
+ * absent, has an empty key, is not a map or carries no code.
+ */
+export function statusCodeOfEntry(key: string | null, value: unknown): number {
+  if (!key || !isMap(value)) return -1;
+  return codeOf(value.status_code);
+}

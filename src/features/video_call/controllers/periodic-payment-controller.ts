@@ -1,0 +1,95 @@
+import {
+  ApiPaymentRequiredException,
+  AppNotEnoughDiamondError,
+  AppRemoteFunctionFailure,
+  toAppError,
+} from "#core/errors";
+import { autoRetryWhenNetworkConnectionAvailable } from "#core/providers";
+import { type Cancellable, clockProvider } from "#platform/clock";
+import { CancelToken } from "#platform/http";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
+import { videoCallStreamingRepositoryProvider } from "../data/call-repositories";
+import { runningCallPricePerMin } from "./video-call-price";
+
+/** Which call the payment ticker charges: the invitation and its type text ("private", "random", …). */
+export interface PaymentKey {
+  readonly invitationId: string;
+  readonly callType: string;
+}
+
+/**
+ * Charges a running call once a minute: a one-second ticker whose ticks are counted over the
+ * controller's whole life, charging on the ticks whose count is a multiple of 60 (so at once, then
+ * every minute of ticker time). Pausing keeps the count; the server decides what is charged.
+ */
+export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
+  private counter = 0;
+  private ticker: Cancellable | null = null;
+  private cancelToken = new CancelToken();
+
+  constructor(private readonly key: PaymentKey) {
+    super();
+  }
+
+  build(): null {
+    this.counter = 0;
+    autoRetryWhenNetworkConnectionAvailable(this);
+    const token = new CancelToken();
+    this.cancelToken = token;
+    this.ref.onDispose(() => {
+      this.pausePayment();
+      token.cancel();
+    });
+    this.startSecondTicker();
+    return null;
+  }
+
+  /** Starts the one-second ticker, in place of any that runs. */
+  startSecondTicker(): void {
+    this.ticker?.cancel();
+    this.ticker = this.ref.read(clockProvider).every(1_000, () => void this.tick());
+  }
+
+  /** Stops the ticker; the count of ticks is kept for when it starts again. */
+  pausePayment(): void {
+    this.ticker?.cancel();
+    this.ticker = null;
+  }
+
+  private async tick(): Promise<void> {
+    logger.debug(`VideoCallStreaming duration: ${this.counter}`);
+    const counted = this.counter;
+    this.counter += 1;
+    if (counted % 60 === 0) await this.charge();
+  }
+
+  private async charge(): Promise<void> {
+    const token = this.cancelToken;
+    const result = await this.ref
+      .read(videoCallStreamingRepositoryProvider)
+      .chargeVideoCallMinute(this.key.invitationId, token);
+    if (token.isCancelled || !this.ref.mounted) return;
+    if (result.kind === "success") {
+      this.state = AsyncValue.data(true);
+      return;
+    }
+    const error = toAppError(result);
+    if (
+      error instanceof AppRemoteFunctionFailure &&
+      error.apiException instanceof ApiPaymentRequiredException &&
+      error.apiException.error === "diamonds"
+    ) {
+      const price = runningCallPricePerMin(this.ref, this.key.callType);
+      this.state = AsyncValue.error(new AppNotEnoughDiamondError(price));
+      return;
+    }
+    this.state = AsyncValue.error(error);
+  }
+}
+
+/** The payment ticker of one running call. */
+export const periodicPaymentControllerProvider = family(
+  (key: PaymentKey) => asyncNotifierProvider(() => new PeriodicPaymentController(key), { autoDispose: true }),
+  { name: "periodicPaymentController" },
+);
