@@ -11,8 +11,14 @@ export {
 export {
   CallTimerController,
   callTimerControllerProvider,
+  callTimeText,
+  GracePeriodTimerController,
+  gracePeriodTimerControllerProvider,
+  graceSecondsOf,
   WaitingConnectionTimerController,
+  WaitingUserJoinCallTimer,
   waitingConectionTimerControllerProvider,
+  waitingUserJoinCallTimerProvider,
 } from "./controllers/call-timers";
 export {
   IncomingVideoCallInvitationController,
@@ -31,6 +37,11 @@ export {
   OutgoingVideoCallInvitationController,
   outgoingVideoCallInvitationControllerProvider,
 } from "./controllers/outgoing-video-call-invitation-controller";
+export {
+  type PaymentKey,
+  PeriodicPaymentController,
+  periodicPaymentControllerProvider,
+} from "./controllers/periodic-payment-controller";
 export {
   RandomMatchingResultInvitationController,
   randomMatchingResultInvitationControllerProvider,
@@ -53,6 +64,30 @@ export {
   type VideoCallButtonSource,
   type VideoCallStart,
 } from "./controllers/start-video-call";
+export {
+  type ChannelJoin,
+  channelJoinOf,
+  JoinVideoChannelController,
+  joinVideoChannelControllerProvider,
+  leaveVideoChannel,
+  VideoCallChannelController,
+  videoCallChannelControllerProvider,
+} from "./controllers/video-call-channel";
+export {
+  type LocalUserConnectionStatus,
+  localUserConnectionStatusProvider,
+  type RemoteUserConnectionStatus,
+  remoteAudioMutedProvider,
+  remoteUserConnectionStatusProvider,
+} from "./controllers/video-call-channel-status";
+export {
+  StartVideoCallController,
+  startVideoCallControllerProvider,
+  type VideoCallStatus,
+  VideoCallStatusController,
+  videoCallStatusControllerProvider,
+  videoCallStatusOf,
+} from "./controllers/video-call-start-status";
 export {
   mergeVideoHistoryPage,
   VideoHistoryController,

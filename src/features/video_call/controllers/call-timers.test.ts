@@ -12,6 +12,7 @@ import {
   waitingConectionTimerControllerProvider,
   waitingUserJoinCallTimerProvider,
 } from "./call-timers";
+import { remoteUserConnectionStatusProvider } from "./video-call-channel-status";
 
 let clock: FakeClock;
 beforeEach(() => {
@@ -112,7 +113,7 @@ describe("waitingUserJoinCallTimerProvider", () => {
   it("the other user joining stops it where it is", async () => {
     const { container, values } = await waiting("30");
     await clock.advanceAsync(10_000);
-    container.read(waitingUserJoinCallTimerProvider.notifier).cancelTimer();
+    container.read(remoteUserConnectionStatusProvider.notifier).set({ kind: "joined", uid: 7 });
     await clock.advanceAsync(30_000);
     expect(values.at(-1)).toBe(20);
     expect(clock.pending).toBe(0);

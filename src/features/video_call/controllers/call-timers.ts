@@ -1,6 +1,7 @@
 import { remoteConfigInt } from "#core/config/remote-config-values";
 import { type Cancellable, clockProvider, sleep } from "#platform/clock";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
+import { remoteUserConnectionStatusProvider } from "./video-call-channel-status";
 
 const oneSecondMs = 1_000;
 
@@ -86,6 +87,10 @@ export class WaitingUserJoinCallTimer extends AsyncNotifier<number | null> {
 
   build(): number {
     this.ref.onDispose(() => this.cancelTimer());
+    // The other user joining the channel ends the wait.
+    this.ref.listen(remoteUserConnectionStatusProvider, (_previous, next) => {
+      if (next.kind === "joined") this.cancelTimer();
+    });
     let left = remoteConfigInt(this.ref, waitingRandomConnectionTimeoutKey);
     this.timer = this.ref.read(clockProvider).every(oneSecondMs, () => {
       if (left > 0) {

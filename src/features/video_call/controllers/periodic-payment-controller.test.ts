@@ -5,6 +5,7 @@ import {
   ApiNoConnection,
   ApiPaymentRequiredException,
   type ApiResult,
+  ApiSocketException,
   ApiSuccess,
   AppNotEnoughDiamondError,
 } from "#core/errors";
@@ -74,6 +75,7 @@ async function paymentFixture(callType: string, answer: () => ApiResult<number> 
     }
   };
   return {
+    connection,
     container,
     payment,
     states,
@@ -140,10 +142,23 @@ describe("PeriodicPaymentController", () => {
     expect(clock.pending).toBe(1);
   });
 
-  it("disposing it stops the ticker and drops an answer still on its way", async () => {
-    const release: (r: ApiResult<number>) => void = () => {};
+  it("a charge failed offline is tried again at the first tick once the connection is back", async () => {
+    let answer: ApiResult<number> = new ApiNoConnection(new ApiSocketException());
+    const { connection, chargedAtTicks, runTicks, states } = await paymentFixture("private", () => answer);
+    connection.set(true);
+    await runTicks(2);
+    expect(states.at(-1)?.kind).toBe("error");
+    answer = new ApiSuccess(5);
+    connection.set(false);
+    connection.set(true);
+    await runTicks(1);
+    expect(chargedAtTicks, "built again: its count starts over").toEqual([1, 3]);
+    expect(states.at(-1)).toMatchObject({ kind: "data", value: true });
+    expect(clock.pending, "the old ticker went with the old build").toBe(1);
+  });
+
+  it("disposing it stops the ticker", async () => {
     const { subscription, states } = await paymentFixture("private");
-    void release;
     subscription.close();
     await clock.advanceAsync(5_000);
     expect(clock.pending).toBe(0);

@@ -1,0 +1,40 @@
+import { family, Notifier, notifierProvider } from "#platform/state";
+
+/** The signed-in user's own link to the channel. */
+export type LocalUserConnectionStatus = "idle" | "joined" | "rejoined" | "failed";
+
+/** The other user's link to the channel. */
+export type RemoteUserConnectionStatus =
+  | { readonly kind: "waiting" }
+  | { readonly kind: "joined"; readonly uid: number }
+  | { readonly kind: "left" }
+  | { readonly kind: "interrupted" };
+
+/** A value holder the channel's events write and the call screen reads. */
+export class ValueHolder<T> extends Notifier<T> {
+  constructor(private readonly initial: T) {
+    super();
+  }
+  build(): T {
+    return this.initial;
+  }
+  set(value: T): void {
+    this.state = value;
+  }
+}
+
+export const localUserConnectionStatusProvider = notifierProvider(
+  () => new ValueHolder<LocalUserConnectionStatus>("idle"),
+  { name: "localUserConnectionStatus" },
+);
+
+export const remoteUserConnectionStatusProvider = notifierProvider(
+  () => new ValueHolder<RemoteUserConnectionStatus>({ kind: "waiting" }),
+  { name: "remoteUserConnectionStatus" },
+);
+
+/** Whether a remote uid has stopped its sound. */
+export const remoteAudioMutedProvider = family(
+  (_uid: number) => notifierProvider(() => new ValueHolder(false)),
+  { name: "remoteAudioMuted" },
+);
