@@ -17,6 +17,7 @@ export default defineConfig({
       "/content": { target: backend, changeOrigin: false },
       "/rtdb": { target: backend, ws: true, changeOrigin: false },
       "/push": { target: backend, ws: true, changeOrigin: false },
+      "/rtc": { target: backend, ws: true, changeOrigin: false },
       "/health": { target: backend, changeOrigin: false },
       "/store": { target: backend, changeOrigin: false },
       "/ads": { target: backend, changeOrigin: false },

@@ -41,7 +41,8 @@ export function callPairs(diamonds: number): CallPair[] {
   return pairs;
 }
 
-const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+/** The national number a seeded user signs in with. */
+export const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
 /** The seeded user of `index` signed in to the home shell in a context of its own that may use the camera. */
 export async function signedInForCall(

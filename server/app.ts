@@ -17,13 +17,19 @@ import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { sessionRoutes } from "./api/session-routes";
-import { isCallParticipant, userProfileRoutes, videoCallRoutes } from "./api/video-call-routes";
+import {
+  channelCallOf,
+  isCallParticipant,
+  userProfileRoutes,
+  videoCallRoutes,
+} from "./api/video-call-routes";
 import type { ServerConfig } from "./config";
 import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
 import { identityRoutes } from "./identity/routes";
 import { verifyIdToken } from "./identity/tokens";
 import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "./push/push-sockets";
+import { createRtcSignalling, RTC_PATH } from "./rtc/rtc-signalling";
 import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
 import { catalogueCityTable } from "./seed/city-table";
 import { seedState } from "./seed/seed";
@@ -136,9 +142,19 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     testPushRoutes(app, push);
     testLocationRoutes(app, state);
   }
+  const rtc = createRtcSignalling({
+    authenticate,
+    callOf: (channel) => channelCallOf(state, channel),
+    channelTokenSecret: config.tokenSecret,
+    now: state.now,
+  });
+  app.addHook("preClose", async () => rtc.close());
   const realtimeDb = registerRealtimeDb(app, {
     authenticate,
-    otherSockets: new Map([[PUSH_PATH, push.upgrade]]),
+    otherSockets: new Map([
+      [PUSH_PATH, push.upgrade],
+      [RTC_PATH, rtc.upgrade],
+    ]),
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
@@ -173,7 +189,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),
       userProfileRoutes,
-      videoCallRoutes({ db: realtimeDb }),
+      videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       nearbyRoutes,
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);

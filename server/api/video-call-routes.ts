@@ -1,6 +1,7 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { newChannelToken } from "../rtc/channel-tokens";
+import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
@@ -78,6 +79,19 @@ export function invitationsOf(state: ServerState): Map<string, InvitationRecord>
 export function isCallParticipant(state: ServerState, uid: string, callId: string): boolean {
   const invitation = invitationsOf(state).get(callId);
   return invitation !== undefined && (invitation.callerId === uid || invitation.calleeId === uid);
+}
+
+/** A call as its channel's signalling sees it: open while accepted, with each side's token. */
+export function channelCallOf(state: ServerState, channel: string): ChannelCall | undefined {
+  const invitation = invitationsOf(state).get(channel);
+  if (!invitation) return undefined;
+  return {
+    callerId: invitation.callerId,
+    calleeId: invitation.calleeId,
+    open: invitation.status === "accepted",
+    callerToken: invitation.inviteeToken,
+    calleeToken: invitation.invitedToken,
+  };
 }
 
 function tokenJson(token: CallTokenRecord): Record<string, unknown> {

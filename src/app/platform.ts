@@ -68,6 +68,7 @@ import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } fr
 import type { PurchaseConfirmation } from "#platform/purchases/stand-in-store";
 import { StandInStore } from "#platform/purchases/stand-in-store";
 import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platform/push";
+import { BrowserRtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -212,6 +213,17 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(push),
+        rtcServiceProvider.overrideWithValue(
+          new SingleEngineService(
+            (onReleased) =>
+              new BrowserRtcEngine(
+                { clock, getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null) },
+                onReleased,
+              ),
+          ),
+        ),
+        // The RTC service's application id is a setting of the build (VITE_RTC_APP_ID).
+        rtcAppIdProvider.overrideWithValue(import.meta.env.VITE_RTC_APP_ID ?? ""),
         purchasesProvider.overrideWithValue(store),
         storeBillingProvider.overrideWithValue(store),
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),

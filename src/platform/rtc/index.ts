@@ -1,3 +1,4 @@
+export { BrowserRtcEngine, type BrowserRtcEngineOptions, qualityOf } from "./browser-rtc-engine";
 export {
   type ChannelProfile,
   type ClientRole,

@@ -1,0 +1,385 @@
+import type { Cancellable, Clock } from "#platform/clock";
+import { logger } from "#platform/logging";
+import {
+  type NetworkQuality,
+  type RtcConnection,
+  type RtcEngine,
+  RtcEngineError,
+  type RtcEngineEventHandler,
+  type VideoEncoderConfiguration,
+  type VideoStreamType,
+} from "./rtc-engine";
+
+/** The socket the engine signals over: the browser's WebSocket or a stand-in. */
+interface SignalSocket {
+  onopen: ((event: unknown) => void) | null;
+  onmessage: ((event: { readonly data: unknown }) => void) | null;
+  onclose: ((event: { readonly code?: number }) => void) | null;
+  onerror: ((event: unknown) => void) | null;
+  send(data: string): void;
+  close(code?: number): void;
+}
+
+export interface BrowserRtcEngineOptions {
+  readonly clock: Clock;
+  /** The signed-in user's identity token: the signalling socket speaks only for that user. */
+  getIdToken(): Promise<string | null>;
+  /** The signalling address; by default "/rtc" on the page's origin. */
+  readonly url?: string;
+}
+
+type Message = Record<string, unknown>;
+
+/** What the engine says when the signalling refuses a join. */
+const joinRefusedCode = -17;
+const notReadyCode = -7;
+
+/** One remote user: the connection to it, and the negotiation state of perfect negotiation. */
+interface PeerLink {
+  readonly uid: number;
+  readonly pc: RTCPeerConnection;
+  readonly polite: boolean;
+  makingOffer: boolean;
+  ignoreOffer: boolean;
+  stream: MediaStream | null;
+  lastBytes: number;
+}
+
+/**
+ * The engine over the browser's WebRTC: the camera and microphone from getUserMedia, one peer
+ * connection per remote user, negotiated the "perfect" way over the signalling socket, with
+ * trickled candidates and no ICE servers (both ends are on one network). Signalling messages are
+ * handled one at a time, in order.
+ */
+export class BrowserRtcEngine implements RtcEngine {
+  private readonly handlers = new Set<RtcEngineEventHandler>();
+  private readonly peers = new Map<number, PeerLink>();
+  private local: MediaStream | null = null;
+  private encoder: VideoEncoderConfiguration | null = null;
+  private socket: SignalSocket | null = null;
+  private connection: RtcConnection = { channelId: "", localUid: 0 };
+  private queue: Promise<void> = Promise.resolve();
+  private stats: Cancellable | null = null;
+  private muted = false;
+  private released = false;
+  private initialized = false;
+
+  constructor(
+    private readonly options: BrowserRtcEngineOptions,
+    private readonly onReleased: () => void = () => {},
+  ) {}
+
+  async initialize(context: { appId: string }): Promise<void> {
+    if (context.appId === "") throw new RtcEngineError(-2, "initialize");
+    this.initialized = true;
+  }
+  async enableDualStreamMode(): Promise<void> {}
+  async setAudioProfile(): Promise<void> {}
+  async setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
+    this.encoder = config;
+  }
+  async startLastmileProbeTest(): Promise<void> {}
+  async enableVideo(): Promise<void> {
+    if (!this.initialized) throw new RtcEngineError(notReadyCode, "enableVideo");
+    if (this.local) return;
+    const e = this.encoder;
+    try {
+      this.local = await navigator.mediaDevices.getUserMedia({
+        audio: true,
+        video: e ? { width: e.width, height: e.height, frameRate: e.frameRate } : true,
+      });
+    } catch (error) {
+      logger.error(`[BrowserRtcEngine] camera or microphone refused: ${error}`);
+      throw new RtcEngineError(-1, "enableVideo");
+    }
+  }
+  registerEventHandler(handler: RtcEngineEventHandler): void {
+    this.handlers.add(handler);
+  }
+  unregisterEventHandler(handler: RtcEngineEventHandler): void {
+    this.handlers.delete(handler);
+  }
+  async setChannelProfile(): Promise<void> {}
+  async setClientRole(): Promise<void> {}
+
+  async joinChannel(token: string, channelId: string, uid: number): Promise<void> {
+    if (!this.initialized || this.released) throw new RtcEngineError(notReadyCode, "joinChannel");
+    const idToken = await this.options.getIdToken();
+    if (idToken === null) throw new RtcEngineError(joinRefusedCode, "joinChannel");
+    const socket = await this.open();
+    const joined = await new Promise<Message>((resolve, reject) => {
+      socket.onmessage = (event) => {
+        const message = parse(event.data);
+        if (message?.t === "ready" && message.ok !== true)
+          reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+        else if (message?.t === "ready")
+          socket.send(JSON.stringify({ t: "join", channel: channelId, token, uid }));
+        else if (message?.t === "refused") reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+        else if (message?.t === "joined") resolve(message);
+      };
+      socket.onclose = () => reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+      socket.send(JSON.stringify({ t: "auth", token: idToken }));
+    }).catch((error: unknown) => {
+      socket.onclose = null;
+      socket.close(1000);
+      throw error;
+    });
+    this.socket = socket;
+    this.connection = { channelId, localUid: uid };
+    socket.onmessage = (event) => {
+      const message = parse(event.data);
+      if (message) this.queue = this.queue.then(() => this.handle(message)).catch(reportError);
+    };
+    socket.onclose = (event) => this.lost(event.code);
+    this.emit((h, c) => h.onJoinChannelSuccess?.(c, 0));
+    for (const peer of (joined.peers as { uid: number; muted: boolean; present: boolean }[]) ?? []) {
+      if (!peer.present) continue;
+      this.link(peer.uid);
+      this.emit((h, c) => h.onUserJoined?.(c, peer.uid, 0));
+      if (peer.muted)
+        this.emit((h, c) => h.onRemoteAudioStateChanged?.(c, peer.uid, "stopped", "remoteMuted", 0));
+    }
+    this.stats = this.options.clock.every(2_000, () => void this.rateLinks());
+  }
+
+  async leaveChannel(): Promise<void> {
+    const socket = this.socket;
+    if (!socket) return;
+    this.socket = null;
+    socket.onclose = null;
+    try {
+      socket.send(JSON.stringify({ t: "leave" }));
+    } finally {
+      socket.close(1000);
+      this.closeLinks();
+      this.emit((h, c) => h.onLeaveChannel?.(c, { duration: 0 }));
+      this.connection = { channelId: "", localUid: 0 };
+    }
+  }
+
+  async muteLocalAudioStream(muted: boolean): Promise<void> {
+    this.muted = muted;
+    for (const track of this.local?.getAudioTracks() ?? []) track.enabled = !muted;
+    // A muted track sends silence and fires nothing at the other end: say it in words.
+    this.send({ t: "mute", audio: muted });
+  }
+  async enableLocalAudio(enabled: boolean): Promise<void> {
+    for (const track of this.local?.getAudioTracks() ?? []) track.enabled = enabled && !this.muted;
+  }
+  async setRemoteVideoStreamType(uid: number, type: VideoStreamType): Promise<void> {
+    if (this.peers.has(uid)) this.send({ t: "signal", to: uid, data: { streamType: type } });
+  }
+  localPreview(): MediaStream | null {
+    return this.local;
+  }
+  remoteView(uid: number): MediaStream | null {
+    return this.peers.get(uid)?.stream ?? null;
+  }
+
+  async release(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    await this.leaveChannel().catch(() => {});
+    for (const track of this.local?.getTracks() ?? []) track.stop();
+    this.local = null;
+    this.handlers.clear();
+    this.onReleased();
+  }
+
+  private open(): Promise<SignalSocket> {
+    return new Promise((resolve, reject) => {
+      const socket = new WebSocket(this.options.url ?? defaultUrl()) as unknown as SignalSocket;
+      socket.onopen = () => resolve(socket);
+      socket.onerror = () => reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+    });
+  }
+
+  private send(message: Message): void {
+    this.socket?.send(JSON.stringify(message));
+  }
+
+  private emit(fire: (handler: RtcEngineEventHandler, connection: RtcConnection) => void): void {
+    for (const handler of [...this.handlers]) fire(handler, this.connection);
+  }
+
+  private lost(code: number | undefined): void {
+    this.socket = null;
+    this.closeLinks();
+    this.emit((h) => h.onError?.(code ?? -1, "the signalling connection was lost"));
+  }
+
+  private closeLinks(): void {
+    this.stats?.cancel();
+    this.stats = null;
+    for (const peer of this.peers.values()) peer.pc.close();
+    this.peers.clear();
+  }
+
+  private async handle(message: Message): Promise<void> {
+    const uid =
+      typeof message.uid === "number" ? message.uid : typeof message.from === "number" ? message.from : -1;
+    switch (message.t) {
+      case "user-joined":
+        this.peers.get(uid)?.pc.close();
+        this.peers.delete(uid);
+        this.link(uid);
+        this.emit((h, c) => h.onUserJoined?.(c, uid, 0));
+        return;
+      case "user-offline": {
+        const reason = message.reason === "dropped" ? "dropped" : "quit";
+        this.peers.get(uid)?.pc.close();
+        this.peers.delete(uid);
+        this.emit((h, c) => h.onUserOffline?.(c, uid, reason));
+        return;
+      }
+      case "mute":
+        this.emit((h, c) =>
+          message.audio === true
+            ? h.onRemoteAudioStateChanged?.(c, uid, "stopped", "remoteMuted", 0)
+            : h.onRemoteAudioStateChanged?.(c, uid, "decoding", "remoteUnmuted", 0),
+        );
+        return;
+      case "signal":
+        await this.signal(uid, (message.data ?? {}) as Message);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private link(uid: number): PeerLink {
+    const pc = new RTCPeerConnection({ iceServers: [] });
+    const peer: PeerLink = {
+      uid,
+      pc,
+      polite: this.connection.localUid > uid,
+      makingOffer: false,
+      ignoreOffer: false,
+      stream: null,
+      lastBytes: 0,
+    };
+    this.peers.set(uid, peer);
+    for (const track of this.local?.getTracks() ?? []) if (this.local) pc.addTrack(track, this.local);
+    pc.ontrack = (event) => {
+      peer.stream = event.streams[0] ?? new MediaStream([event.track]);
+      if (event.track.kind === "video") {
+        this.emit((h, c) => h.onRemoteVideoStateChanged?.(c, uid, "decoding", "remoteUnmuted", 0));
+      }
+    };
+    pc.onicecandidate = (event) => {
+      if (event.candidate) this.send({ t: "signal", to: uid, data: { candidate: event.candidate.toJSON() } });
+    };
+    pc.onnegotiationneeded = async () => {
+      try {
+        peer.makingOffer = true;
+        await pc.setLocalDescription();
+        this.send({ t: "signal", to: uid, data: { description: pc.localDescription?.toJSON() } });
+      } catch (error) {
+        reportError(error);
+      } finally {
+        peer.makingOffer = false;
+      }
+    };
+    return peer;
+  }
+
+  private async signal(uid: number, data: Message): Promise<void> {
+    const peer = this.peers.get(uid) ?? this.link(uid);
+    const { pc } = peer;
+    if (data.streamType === "high" || data.streamType === "low") {
+      await this.sendStreamType(pc, data.streamType);
+      return;
+    }
+    if (data.description) {
+      const description = data.description as RTCSessionDescriptionInit;
+      const collision = description.type === "offer" && (peer.makingOffer || pc.signalingState !== "stable");
+      peer.ignoreOffer = !peer.polite && collision;
+      if (peer.ignoreOffer) return;
+      await pc.setRemoteDescription(description);
+      if (description.type === "offer") {
+        await pc.setLocalDescription();
+        this.send({ t: "signal", to: uid, data: { description: pc.localDescription?.toJSON() } });
+      }
+    } else if (data.candidate) {
+      try {
+        await pc.addIceCandidate(data.candidate as RTCIceCandidateInit);
+      } catch (error) {
+        if (!peer.ignoreOffer) throw error;
+      }
+    }
+  }
+
+  /** The other end asks for our high or low picture: lower the resolution and bitrate for it. */
+  private async sendStreamType(pc: RTCPeerConnection, type: VideoStreamType): Promise<void> {
+    const sender = pc.getSenders().find((s) => s.track?.kind === "video");
+    if (!sender) return;
+    const parameters = sender.getParameters();
+    const full = (this.encoder?.bitrate ?? 400) * 1_000;
+    for (const encoding of parameters.encodings ?? []) {
+      encoding.scaleResolutionDownBy = type === "low" ? 2 : 1;
+      encoding.maxBitrate = type === "low" ? Math.round(full / 3) : full;
+    }
+    await sender.setParameters(parameters);
+  }
+
+  /** Rates each link from its statistics, and reports what the remote video brings. */
+  private async rateLinks(): Promise<void> {
+    for (const peer of this.peers.values()) {
+      let lost = 0;
+      let received = 0;
+      let rtt = 0;
+      let frames = 0;
+      let bytes = 0;
+      const report = await peer.pc.getStats();
+      report.forEach((s: Record<string, unknown>) => {
+        if (s.type === "inbound-rtp" && s.kind === "video") {
+          lost += Number(s.packetsLost ?? 0);
+          received += Number(s.packetsReceived ?? 0);
+          frames = Number(s.framesPerSecond ?? 0);
+          bytes = Number(s.bytesReceived ?? 0);
+        }
+        if (s.type === "candidate-pair" && s.nominated === true) rtt = Number(s.currentRoundTripTime ?? 0);
+      });
+      const quality = qualityOf(received + lost === 0 ? 0 : lost / (received + lost), rtt);
+      this.emit((h, c) => h.onNetworkQuality?.(c, peer.uid, quality, quality));
+      const bitrate = Math.max(0, Math.round(((bytes - peer.lastBytes) * 8) / 2_000));
+      peer.lastBytes = bytes;
+      this.emit((h, c) =>
+        h.onRemoteVideoStats?.(c, {
+          uid: peer.uid,
+          rendererOutputFrameRate: frames,
+          receivedBitrate: bitrate,
+          publishDuration: 0,
+          frameLossRate: received + lost === 0 ? 0 : Math.round((lost * 100) / (received + lost)),
+        }),
+      );
+    }
+  }
+}
+
+/** A link's quality from its loss ratio and round trip (seconds). */
+export function qualityOf(lossRatio: number, rtt: number): NetworkQuality {
+  if (lossRatio < 0.01 && rtt < 0.1) return "excellent";
+  if (lossRatio < 0.03 && rtt < 0.2) return "good";
+  if (lossRatio < 0.08 && rtt < 0.4) return "poor";
+  if (lossRatio < 0.15) return "bad";
+  return lossRatio < 0.3 ? "veryBad" : "down";
+}
+
+function parse(data: unknown): Message | null {
+  try {
+    const message = JSON.parse(String(data)) as unknown;
+    return typeof message === "object" && message !== null ? (message as Message) : null;
+  } catch {
+    return null;
+  }
+}
+
+function reportError(error: unknown): void {
+  logger.error(`[BrowserRtcEngine] signalling failed: ${error}`);
+}
+
+function defaultUrl(): string {
+  const { protocol, host } = globalThis.location;
+  return `${protocol === "https:" ? "wss:" : "ws:"}//${host}/rtc`;
+}
