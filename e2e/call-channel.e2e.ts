@@ -39,7 +39,9 @@ describe.runIf(browserAvailable())("the channel of an accepted call, in two wind
   let demo: DemoPage;
   beforeAll(async () => {
     [browser, demo] = await Promise.all([
-      launchBrowser(mediaFlags),
+      // The demo page is the test's own response, which Chromium places outside the local network,
+      // so that its socket to the stand-in on 127.0.0.1 would count as a reach into it.
+      launchBrowser([...mediaFlags, "--disable-features=LocalNetworkAccessChecks"]),
       DemoPage.build("call-channel-demo.html"),
     ]);
   });
