@@ -1,11 +1,15 @@
 import { field, nullable, type RecordOf, record } from "./record";
 
-/** The store subscription the user bought last. */
+/**
+ * The premium package the user holds, as the cached user keeps it: never absent, the empty
+ * record (sku "", both dates 0) when there is none. Dates are milliseconds since the epoch; a
+ * fraction is dropped when read.
+ */
 export const PackageSubscription = record("PackageSubscription", {
-  /** Store product id of the last subscription. */
-  sku: field.string("sku"),
-  purchasedDate: field.millis("purchased_date"),
-  expiredDate: field.millis("expired_date"),
+  /** Store product id of the package. */
+  sku: field.string("sku", { default: "" }),
+  purchasedDate: field.millis("purchased_date", { default: 0 }),
+  expiredDate: field.millis("expired_date", { default: 0 }),
 });
 export type PackageSubscription = RecordOf<typeof PackageSubscription>;
 
