@@ -19,7 +19,7 @@ beforeEach(async () => {
 describe("the English table", () => {
   it("holds every catalogue key, in order, with the catalogue's arities", () => {
     expect(tableProblems(englishTranslations(), [])).toEqual([]);
-    expect(messageKeys).toHaveLength(855);
+    expect(messageKeys).toHaveLength(856);
     expect(messageKeys.filter((key) => messageArity(key) > 0)).toHaveLength(83);
   });
 

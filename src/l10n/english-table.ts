@@ -159,6 +159,7 @@ const englishEntries: readonly TableEntry[] = [
   ["chat_now", "Chat Now"],
   ["choose_education", "Choose your education"],
   ["choose_language", "Choose language"],
+  ["choose_package_title", "Choose a package:"],
   ["choose_theme", "Choose theme"],
   ["christian", "Christian"],
   [

@@ -117,6 +117,7 @@ export const messageCatalogue = {
   chat_now: [],
   choose_education: [],
   choose_language: [],
+  choose_package_title: [],
   choose_theme: [],
   christian: [],
   claimed_referral_reward_already_error_msg: [],

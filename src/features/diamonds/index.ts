@@ -1,4 +1,10 @@
+export {
+  BuyDiamondsController,
+  type BuyDiamondsState,
+  isBuying,
+} from "./controllers/buy-diamonds-controller";
 export { retryDiamondPackages } from "./controllers/diamond-packages-retry";
+export { diamondStoreAdTileProvider } from "./controllers/diamond-store-tiles";
 export {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,

@@ -155,6 +155,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["chat_now", "دردش الآن"],
   ["choose_education", "اختر مستواك التعليمي"],
   ["choose_language", "اختر اللغة"],
+  ["choose_package_title", "اختر باقة:"],
   ["choose_theme", "اختر المظهر"],
   ["christian", "مسيحي"],
   [

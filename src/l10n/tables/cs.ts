@@ -162,6 +162,7 @@ const czechEntries: readonly TableEntry[] = [
   ["chat_now", "Chatovat nyní"],
   ["choose_education", "Vyberte své vzdělání"],
   ["choose_language", "Vyberte jazyk"],
+  ["choose_package_title", "Vyberte balíček:"],
   ["choose_theme", "Vyberte motiv"],
   ["christian", "Křesťan"],
   [

@@ -164,6 +164,7 @@ const germanEntries: readonly TableEntry[] = [
   ["chat_now", "Jetzt chatten"],
   ["choose_education", "Wähle deinen Bildungsabschluss"],
   ["choose_language", "Sprache wählen"],
+  ["choose_package_title", "Wähle ein Paket:"],
   ["choose_theme", "Design wählen"],
   ["christian", "Christlich"],
   [

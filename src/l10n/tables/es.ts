@@ -167,6 +167,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["chat_now", "Chatear ahora"],
   ["choose_education", "Elige tu nivel de estudios"],
   ["choose_language", "Elegir idioma"],
+  ["choose_package_title", "Elige un paquete:"],
   ["choose_theme", "Elegir tema"],
   ["christian", "Cristiano"],
   [

@@ -171,6 +171,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["chat_now", "Discuter maintenant"],
   ["choose_education", "Choisissez votre niveau d'études"],
   ["choose_language", "Choisir la langue"],
+  ["choose_package_title", "Choisissez un forfait :"],
   ["choose_theme", "Choisir le thème"],
   ["christian", "Chrétien"],
   [

@@ -146,6 +146,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["chat_now", "צ'אט עכשיו"],
   ["choose_education", "בחר את ההשכלה שלך"],
   ["choose_language", "בחר שפה"],
+  ["choose_package_title", "בחרו חבילה:"],
   ["choose_theme", "בחר ערכת נושא"],
   ["christian", "נוצרי"],
   [

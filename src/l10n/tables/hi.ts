@@ -150,6 +150,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["chat_now", "अभी चैट करें"],
   ["choose_education", "अपनी शिक्षा चुनें"],
   ["choose_language", "भाषा चुनें"],
+  ["choose_package_title", "एक पैकेज चुनें:"],
   ["choose_theme", "थीम चुनें"],
   ["christian", "ईसाई"],
   [

@@ -31,10 +31,10 @@ beforeEach(async () => {
 });
 
 describe("the Indonesian table", () => {
-  it("holds 841 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 842 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
     const table = new IndonesianTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(841);
+    expect(table.messages.size).toBe(842);
     expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(79);
   });
 

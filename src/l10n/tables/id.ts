@@ -165,6 +165,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["chat_now", "Chat Sekarang"],
   ["choose_education", "Pilih pendidikan Anda"],
   ["choose_language", "Pilih bahasa"],
+  ["choose_package_title", "Pilih paket:"],
   ["choose_theme", "Pilih tema"],
   ["christian", "Kristen"],
   [

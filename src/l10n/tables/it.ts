@@ -166,6 +166,7 @@ const italianEntries: readonly TableEntry[] = [
   ["chat_now", "Chatta ora"],
   ["choose_education", "Scegli il tuo titolo di studio"],
   ["choose_language", "Scegli la lingua"],
+  ["choose_package_title", "Scegli un pacchetto:"],
   ["choose_theme", "Scegli il tema"],
   ["christian", "Cristiano"],
   [

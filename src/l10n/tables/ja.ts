@@ -158,6 +158,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["chat_now", "今すぐチャット"],
   ["choose_education", "学歴を選択"],
   ["choose_language", "言語を選択"],
+  ["choose_package_title", "パッケージを選択:"],
   ["choose_theme", "テーマを選択"],
   ["christian", "キリスト教徒"],
   [

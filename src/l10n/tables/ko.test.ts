@@ -37,7 +37,7 @@ beforeEach(async () => {
 describe("the Korean table", () => {
   it("holds the catalogue less its 11 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(844);
+    expect(table.messages.size).toBe(845);
     expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(80);
   });
 

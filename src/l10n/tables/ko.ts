@@ -158,6 +158,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["chat_now", "지금 채팅하기"],
   ["choose_education", "학력을 선택하세요"],
   ["choose_language", "언어 선택"],
+  ["choose_package_title", "패키지를 선택하세요:"],
   ["choose_theme", "테마 선택"],
   ["christian", "기독교"],
   [

@@ -149,6 +149,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["chat_now", "Nu chatten"],
   ["choose_education", "Kies je opleiding"],
   ["choose_language", "Kies een taal"],
+  ["choose_package_title", "Kies een pakket:"],
   ["choose_theme", "Kies een thema"],
   ["christian", "Christelijk"],
   [

@@ -163,6 +163,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["chat_now", "Conversar agora"],
   ["choose_education", "Escolha sua escolaridade"],
   ["choose_language", "Escolher idioma"],
+  ["choose_package_title", "Escolha um pacote:"],
   ["choose_theme", "Escolher tema"],
   ["christian", "Cristão"],
   [

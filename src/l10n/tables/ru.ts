@@ -160,6 +160,7 @@ const russianEntries: readonly TableEntry[] = [
   ["chat_now", "Написать"],
   ["choose_education", "Выберите образование"],
   ["choose_language", "Выберите язык"],
+  ["choose_package_title", "Выберите пакет:"],
   ["choose_theme", "Выберите тему"],
   ["christian", "Христианин"],
   [

@@ -148,6 +148,7 @@ const thaiEntries: readonly TableEntry[] = [
   ["chat_now", "แชทเลย"],
   ["choose_education", "เลือกระดับการศึกษาของคุณ"],
   ["choose_language", "เลือกภาษา"],
+  ["choose_package_title", "เลือกแพ็กเกจ:"],
   ["choose_theme", "เลือกธีม"],
   ["christian", "คริสต์"],
   ["claimed_referral_reward_already_error_msg", "คุณได้รับรางวัลการแนะนำไปแล้ว! เชิญเพื่อนเพิ่มเพื่อรับเพชรเพิ่มเติม"],

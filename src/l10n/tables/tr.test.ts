@@ -73,7 +73,7 @@ beforeEach(async () => {
 describe("the Turkish table", () => {
   it("holds the catalogue less its 12 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(843);
+    expect(table.messages.size).toBe(844);
     expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(79);
   });
 

@@ -164,6 +164,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["chat_now", "Şimdi Sohbet Et"],
   ["choose_education", "Eğitim durumunuzu seçin"],
   ["choose_language", "Dil seçin"],
+  ["choose_package_title", "Bir paket seçin:"],
   ["choose_theme", "Tema seçin"],
   ["christian", "Hristiyan"],
   [

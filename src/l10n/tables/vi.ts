@@ -164,6 +164,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["chat_now", "Trò chuyện ngay"],
   ["choose_education", "Chọn trình độ học vấn của bạn"],
   ["choose_language", "Chọn ngôn ngữ"],
+  ["choose_package_title", "Chọn 1 gói:"],
   ["choose_theme", "Chọn giao diện"],
   ["christian", "Cơ đốc giáo"],
   [

@@ -143,6 +143,7 @@ const chineseEntries: readonly TableEntry[] = [
   ["chat_now", "立即聊天"],
   ["choose_education", "选择您的学历"],
   ["choose_language", "选择语言"],
+  ["choose_package_title", "选择一个套餐："],
   ["choose_theme", "选择主题"],
   ["christian", "基督徒"],
   ["claimed_referral_reward_already_error_msg", "您已领取过推荐奖励！邀请更多朋友以获得更多钻石。"],

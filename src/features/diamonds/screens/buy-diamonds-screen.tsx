@@ -1,0 +1,129 @@
+import { appErrorMessage } from "#core/errors";
+import { currentUserProvider } from "#core/storage";
+import { BackButton, ErrorRetryView } from "#core/ui";
+import { showToast } from "#core/ui/toast";
+import { translate } from "#l10n";
+import { useRouter } from "#platform/router";
+import { select, useContainer, useListen, useWatch } from "#platform/state";
+import {
+  type BuyDiamondsState,
+  buyDiamondsControllerProvider,
+  isBuying,
+} from "../controllers/buy-diamonds-controller";
+import { diamondPackagesControllerProvider } from "../controllers/diamond-packages-controller";
+import { diamondStoreAdTileProvider } from "../controllers/diamond-store-tiles";
+import type { DiamondPackage } from "../data/diamond-package";
+import styles from "./buy-diamonds-screen.module.css";
+
+/** What the screen tells of a purchase's outcome: a notice for pending and credited, an error for a failure. */
+export function onBuyDiamondsState(previous: BuyDiamondsState | undefined, next: BuyDiamondsState): void {
+  switch (next.kind) {
+    case "pending":
+      if (previous?.kind !== "pending")
+        showToast(
+          translate(
+            "There is a pending transaction for this package. Please wait for it to finish!",
+            "pending_transaction_notification",
+          ),
+          "info",
+        );
+      return;
+    case "credited":
+      showToast(
+        translate(
+          `Buy diamonds successfully. You now have ${next.balance} diamonds.`,
+          "buy_diamonds_success",
+          [next.balance],
+        ),
+        "success",
+      );
+      return;
+    case "failed":
+      showToast(appErrorMessage(next.error), "error");
+      return;
+    default:
+      return;
+  }
+}
+
+/** One package: its diamonds and its price; disabled while a purchase runs. */
+export function DiamondPackageTile({
+  pkg,
+  busy,
+  onBuy,
+}: {
+  readonly pkg: DiamondPackage;
+  readonly busy: boolean;
+  readonly onBuy: (pkg: DiamondPackage) => void;
+}) {
+  const amount = translate(`${pkg.diamonds} diamonds`, "diamonds", [pkg.diamonds]);
+  return (
+    <li>
+      <button
+        type="button"
+        className={styles.tile}
+        aria-label={`${amount}, ${pkg.price}`}
+        aria-disabled={busy}
+        onClick={() => onBuy(pkg)}
+      >
+        <span className={styles.amount}>
+          <span aria-hidden="true">💎 </span>
+          {pkg.diamonds}
+        </span>
+        <span className={styles.price}>{pkg.price}</span>
+      </button>
+    </li>
+  );
+}
+
+/** The diamond packages screen ("diamonds-paywall"): the balance, the packages, and the rewards tile when there is one. */
+export function BuyDiamondsScreen() {
+  const router = useRouter();
+  const balance = useWatch(select(currentUserProvider, (user) => user.diamondsAmount));
+  const packages = useWatch(diamondPackagesControllerProvider);
+  const purchase = useWatch(buyDiamondsControllerProvider);
+  const controller = useWatch(buyDiamondsControllerProvider.notifier);
+  const container = useContainer();
+  const AdTile = useWatch(diamondStoreAdTileProvider);
+  useListen(buyDiamondsControllerProvider, onBuyDiamondsState);
+  const busy = isBuying(purchase);
+
+  return (
+    <main className={styles.page} aria-label={translate("Get diamonds", "buy_diamonds")} aria-busy={busy}>
+      <header className={styles.header}>
+        <BackButton onPress={() => router.pop()} />
+        <h1 className={styles.title}>{translate("Get diamonds", "buy_diamonds")}</h1>
+      </header>
+      <p className={styles.balance}>
+        {translate("Balance", "balance")}:{" "}
+        <output aria-label={translate("Balance", "balance")}>{balance}</output>
+      </p>
+      {packages.when({
+        loading: () => <div className={styles.spinner} role="progressbar" aria-label="Loading" />,
+        error: (error) => (
+          <ErrorRetryView
+            message={appErrorMessage(error)}
+            onRetry={() => container.invalidate(diamondPackagesControllerProvider)}
+          />
+        ),
+        data: (list) => (
+          <ul className={styles.list}>
+            {AdTile ? (
+              <li>
+                <AdTile />
+              </li>
+            ) : null}
+            {list.map((pkg) => (
+              <DiamondPackageTile
+                key={pkg.packageId}
+                pkg={pkg}
+                busy={busy}
+                onBuy={(p) => void controller.buy(p)}
+              />
+            ))}
+          </ul>
+        ),
+      })}
+    </main>
+  );
+}
