@@ -5,7 +5,7 @@ import { bodyObject, useJsonScope } from "../api/json-scope";
 import { callerOf } from "../api/plugin";
 import { bearerToken, verifyIdToken } from "../identity/tokens";
 import type { ServerState, UserRecord } from "../state";
-import { priceText, type StoreProduct, storeProducts } from "./catalogue";
+import { priceText, productById, type StoreProduct, storeProducts } from "./catalogue";
 import type { PurchaseOutcome, StorePurchase, StoreService } from "./store-service";
 
 export interface StoreRoutesOptions {
@@ -48,8 +48,9 @@ export const storeRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (scope,
   const { store, state, tokenSecret, purchasesKey } = opts;
   useJsonScope(scope);
 
-  const customerOf = (request: FastifyRequest): UserRecord => {
-    if (purchasesKey && request.headers["x-purchases-key"] !== purchasesKey)
+  /** The customer; `withKey` calls are the purchases service's, which need the app's key. */
+  const customerOf = (request: FastifyRequest, withKey = true): UserRecord => {
+    if (withKey && purchasesKey && request.headers["x-purchases-key"] !== purchasesKey)
       throw new ApiError(401, "invalid-purchases-key", "The purchases key is not this app's");
     const token = bearerToken(request.headers.authorization);
     const verified = token ? verifyIdToken(tokenSecret, token, state.now()) : undefined;
@@ -72,7 +73,7 @@ export const storeRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (scope,
   });
 
   scope.get<{ Querystring: { ids?: string } }>("/products", async (request) => {
-    customerOf(request);
+    customerOf(request, false);
     const ids = new Set((request.query.ids ?? "").split(",").filter(Boolean));
     return {
       products: storeProducts
@@ -82,8 +83,9 @@ export const storeRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (scope,
   });
 
   scope.post("/purchases", async (request) => {
-    const user = customerOf(request);
     const body = bodyObject(request.body);
+    // Diamonds are bought through the store's billing, subscriptions through the purchases service.
+    const user = customerOf(request, productById(body.product_id)?.kind === "subscription");
     const outcome = body.outcome ?? "approve";
     if (!outcomes.includes(outcome as PurchaseOutcome))
       throw new ApiError(422, "unprocessable-entity", '"outcome" must be approve, pending or decline');
@@ -92,17 +94,17 @@ export const storeRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (scope,
   });
 
   scope.get<{ Querystring: { unfinished?: string } }>("/purchases", async (request) => {
-    const user = customerOf(request);
+    const user = customerOf(request, false);
     return { purchases: store.unfinishedOf(user.id).map((p) => purchaseJson(store, p)) };
   });
 
   scope.get<{ Params: { purchaseId: string } }>("/purchases/:purchaseId", async (request) => {
-    const user = customerOf(request);
+    const user = customerOf(request, false);
     return { purchase: purchaseJson(store, store.purchaseOf(user.id, request.params.purchaseId)) };
   });
 
   scope.post<{ Params: { purchaseId: string } }>("/purchases/:purchaseId/finish", async (request) => {
-    const user = customerOf(request);
+    const user = customerOf(request, false);
     store.finish(user.id, request.params.purchaseId);
     return { ok: true };
   });

@@ -5,6 +5,7 @@ export {
 } from "./controllers/buy-diamonds-controller";
 export { retryDiamondPackages } from "./controllers/diamond-packages-retry";
 export { diamondStoreAdTileProvider } from "./controllers/diamond-store-tiles";
+export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
 export {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,

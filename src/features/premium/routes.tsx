@@ -1,27 +1,36 @@
-import { pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { lazyScreen } from "#core/ui/lazy-screen";
 import { route, slidePage } from "#platform/router";
+
+const paywall = () => import("./screens/premium-paywall-screen");
+const pages = () => import("./screens/premium-upgrade-page");
+
+const PremiumPaywallScreen = lazyScreen(async () => (await paywall()).PremiumPaywallScreen);
+const PremiumPromotionScreen = lazyScreen(async () => (await pages()).PremiumPromotionScreen);
+const PremiumPromotionSecondScreen = lazyScreen(async () => (await pages()).PremiumPromotionSecondScreen);
+const PremiumPromotionThirdScreen = lazyScreen(async () => (await pages()).PremiumPromotionThirdScreen);
+const UpsellPremiumScreen = lazyScreen(async () => (await pages()).UpsellPremiumScreen);
 
 /** The premium promotion pages and the paywall, in the route table's order. */
 export const premiumRoutes = [
   route({
     path: "/premium-promotion",
     name: "premium-promotion",
-    pageBuilder: pendingSlideUpPage("PremiumPromotionScreen"),
+    pageBuilder: () => slidePage(<PremiumPromotionScreen />, "v"),
   }),
   route({
     path: "/premium-promotion-second",
     name: "premium-promotion-second",
-    pageBuilder: pendingSlideUpPage("PremiumPromotionSecondScreen"),
+    pageBuilder: () => slidePage(<PremiumPromotionSecondScreen />, "v"),
   }),
   route({
     path: "/premium-promotion-third",
     name: "premium-promotion-third",
-    pageBuilder: pendingSlideUpPage("PremiumPromotionThirdScreen"),
+    pageBuilder: () => slidePage(<PremiumPromotionThirdScreen />, "v"),
   }),
   route({
     path: "/premium-paywall",
     name: "premium-paywall",
-    pageBuilder: pendingSlideUpPage("PremiumPaywallScreen", (s) => s.extra),
+    pageBuilder: (s) => slidePage(<PremiumPaywallScreen argument={s.extra ?? undefined} />, "v"),
   }),
 ];
 
@@ -29,5 +38,5 @@ export const premiumRoutes = [
 export const upsellPremiumPaywallRoute = route({
   path: "upsale-premium-paywall/:productId",
   parentNavigator: "root",
-  pageBuilder: (s) => slidePage(screen("UpsellPremiumScreen", s.pathParameters.productId ?? ""), "v"),
+  pageBuilder: (s) => slidePage(<UpsellPremiumScreen productId={s.pathParameters.productId ?? ""} />, "v"),
 });

@@ -157,7 +157,7 @@ export class StandInStore implements Purchases, StoreBilling {
 
   async queryProducts(ids: readonly string[]): Promise<readonly StoreProduct[]> {
     const query = encodeURIComponent(ids.join(","));
-    const answer = await this.call<{ products: ProductJson[] }>(`/products?ids=${query}`);
+    const answer = await this.billingCall<{ products: ProductJson[] }>(`/products?ids=${query}`);
     return answer.products.map(productOf);
   }
 
@@ -176,7 +176,7 @@ export class StandInStore implements Purchases, StoreBilling {
       return true;
     }
     try {
-      const { purchase } = await this.call<{ purchase: PurchaseJson }>("/purchases", {
+      const { purchase } = await this.billingCall<{ purchase: PurchaseJson }>("/purchases", {
         product_id: product.identifier,
         outcome,
       });
@@ -190,11 +190,11 @@ export class StandInStore implements Purchases, StoreBilling {
 
   async completePurchase(purchase: PurchaseDetails): Promise<void> {
     if (!purchase.purchaseID || !purchase.pendingCompletePurchase) return;
-    await this.call(`/purchases/${encodeURIComponent(purchase.purchaseID)}/finish`, {});
+    await this.billingCall(`/purchases/${encodeURIComponent(purchase.purchaseID)}/finish`, {});
   }
 
   async restoreUnfinished(): Promise<void> {
-    const { purchases } = await this.call<{ purchases: PurchaseJson[] }>("/purchases?unfinished=true");
+    const { purchases } = await this.billingCall<{ purchases: PurchaseJson[] }>("/purchases?unfinished=true");
     if (purchases.length > 0) this.purchases.next(purchases.map((p) => detailsOf(p, "restored")));
   }
 
@@ -204,7 +204,7 @@ export class StandInStore implements Purchases, StoreBilling {
     const watch = this.options.clock.every(this.options.pollMs ?? 1_000, () => {
       if (asking) return;
       asking = true;
-      void this.call<{ purchase: PurchaseJson }>(`/purchases/${encodeURIComponent(purchaseId)}`)
+      void this.billingCall<{ purchase: PurchaseJson }>(`/purchases/${encodeURIComponent(purchaseId)}`)
         .then(({ purchase }) => {
           if (purchase.status === "pending") return;
           this.stopWatching(purchaseId);
@@ -225,12 +225,19 @@ export class StandInStore implements Purchases, StoreBilling {
     this.watched.delete(purchaseId);
   }
 
+  /** A call of the purchases service: it needs the configured key. */
   private async call<T>(path: string, body?: unknown): Promise<T> {
     if (this.apiKey === null)
       throw new PurchasesError("not-configured", "The purchases service is not configured");
+    return this.billingCall(path, body);
+  }
+
+  /** A call of the store's billing, which the customer's token alone opens. */
+  private async billingCall<T>(path: string, body?: unknown): Promise<T> {
     const token = await this.options.getIdToken();
     if (!token) throw new PurchasesError("not-signed-in", "No customer is signed in");
-    const headers: Record<string, string> = { "x-purchases-key": this.apiKey };
+    const headers: Record<string, string> = {};
+    if (this.apiKey !== null) headers["x-purchases-key"] = this.apiKey;
     if (this.appUserId) headers["x-app-user-id"] = this.appUserId;
     try {
       return await this.client.call<T>(`/store/v1${path}`, {

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
 import { OwnLivingCityLine } from "#features/location_presence";
+import { PremiumMark } from "#features/premium";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -85,6 +86,7 @@ export function AccountPage() {
         <h1 id="account-page-title" className={styles.title}>
           {translate("Account", "account")}
         </h1>
+        <PremiumMark />
         <button
           type="button"
           className={kit.iconButton}

@@ -1,0 +1,37 @@
+export { openPremiumPaywall } from "./controllers/open-premium-paywall";
+export { benefitPremium6Text, benefitsControllerProvider } from "./controllers/premium-benefits";
+export {
+  PurchasesConfigurationController,
+  purchasesConfigurationControllerProvider,
+  purchasesCustomerProvider,
+  purchasesLogInIfConfigured,
+  purchasesLogOut,
+} from "./controllers/purchases-session";
+export {
+  paywallSelectedPackageProvider,
+  premiumPackagesControllerProvider,
+  selectedPackageIndexProvider,
+  subscriptionPackagesControllerProvider,
+} from "./controllers/subscription-packages-controller";
+export {
+  AppPendingPurchaseError,
+  RestorePurchasesController,
+  restorePurchasesControllerProvider,
+  UpgradePremiumController,
+  upgradePremiumControllerProvider,
+} from "./controllers/upgrade-premium-controller";
+export {
+  badgeAt,
+  defaultPremiumPackage,
+  monthlyPrice,
+  monthsOf,
+  referenceMonthlyPrice,
+} from "./data/package-prices";
+export {
+  isPremiumAt,
+  type PremiumEntitlementFacts,
+  PremiumEntitlementRepository,
+  premiumEntitlementRepositoryProvider,
+} from "./data/premium-entitlement-repository";
+export { premiumRoutes, upsellPremiumPaywallRoute } from "./routes";
+export { PremiumMark } from "./screens/premium-mark";

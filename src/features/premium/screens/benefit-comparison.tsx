@@ -1,0 +1,43 @@
+import styles from "./premium-paywall-screen.module.css";
+
+/** The grey of the comparison's marks. */
+export const benefitMarkColor = "#9E9E9E";
+
+/**
+ * The benefit comparison: a header "Free", one row per benefit with a mark in the free and the
+ * premium column, a thin divider between rows and none after the last.
+ */
+export function BenefitComparison({
+  benefits,
+  textColor,
+}: {
+  readonly benefits: readonly string[];
+  readonly textColor?: string;
+}) {
+  return (
+    <table className={styles.benefits}>
+      <thead>
+        <tr>
+          <th scope="col" />
+          <th scope="col">Free</th>
+          <th scope="col">Premium</th>
+        </tr>
+      </thead>
+      <tbody>
+        {benefits.map((benefit, i) => (
+          <tr key={benefit} className={i > 0 ? styles.divided : undefined}>
+            <th scope="row" style={textColor ? { color: textColor } : undefined}>
+              {benefit}
+            </th>
+            <td style={{ color: benefitMarkColor }} aria-label="no">
+              —
+            </td>
+            <td style={{ color: benefitMarkColor }} aria-label="yes">
+              ✓
+            </td>
+          </tr>
+        ))}
+      </tbody>
+    </table>
+  );
+}

@@ -1,0 +1,128 @@
+import { appErrorMessage } from "#core/errors";
+import { translate } from "#l10n";
+import type { StorePackage } from "#platform/purchases";
+import { useWatch } from "#platform/state";
+import {
+  selectedPackageIndexProvider,
+  subscriptionPackagesControllerProvider,
+} from "../controllers/subscription-packages-controller";
+import {
+  badgeAt,
+  monthlyPrice,
+  monthsOf,
+  type PackageBadge,
+  referenceMonthlyPrice,
+} from "../data/package-prices";
+import styles from "./subscription-package-chooser.module.css";
+
+/** The carousel's height for a screen `width` wide: three quarters of a card that is three quarters wide. */
+export function carouselHeight(width: number): number {
+  return width * 0.75 * (3 / 4);
+}
+
+function badgeText(badge: PackageBadge): string {
+  if (badge === "mostPopular") return translate("Most Popular", "most_popular_badge_title");
+  if (badge === "mostAffordable") return translate("Most Affordable", "most_profitable_badge_title");
+  return "";
+}
+
+function periodText(packageType: string): string {
+  const months = monthsOf(packageType);
+  if (months === 0.25) return `1 ${translate("week", "week")}`;
+  if (months === 1) return `1 ${translate("month", "month")}`;
+  if (months > 1) return `${months} ${translate("months", "months")}`;
+  return packageType;
+}
+
+/** One package card: its badge, period, price, its price a month and what it saves against the reference. */
+export function PackageCard({
+  selected,
+  pkg,
+  referencePrice,
+  badge,
+  onTap,
+}: {
+  readonly selected: boolean;
+  readonly pkg: StorePackage;
+  readonly referencePrice: number | null;
+  readonly badge: string;
+  readonly onTap: () => void;
+}) {
+  const perMonth = monthlyPrice(pkg);
+  const saving =
+    perMonth !== null && referencePrice !== null && referencePrice > 0 && perMonth < referencePrice
+      ? Math.round((1 - perMonth / referencePrice) * 100)
+      : 0;
+  const period = periodText(pkg.packageType);
+  return (
+    <button
+      type="button"
+      aria-pressed={selected}
+      aria-label={`${period}, ${pkg.product.priceString}`}
+      className={selected ? `${styles.card} ${styles.selected}` : styles.card}
+      onClick={onTap}
+    >
+      {badge ? <span className={styles.badge}>{badge}</span> : null}
+      <span className={styles.period}>{period}</span>
+      <span className={styles.price}>{pkg.product.priceString}</span>
+      {perMonth !== null ? (
+        <span className={styles.monthly} data-testid="monthly-price">
+          {perMonth.toFixed(2)} {pkg.product.currencyCode}/{translate("month", "month")}
+        </span>
+      ) : null}
+      {saving > 0 ? <span className={styles.saving}>-{saving}%</span> : null}
+    </button>
+  );
+}
+
+/**
+ * The header and the carousel of the store's subscription packages, the one at
+ * `selectedPackageIndexProvider` selected; a tap selects a card and hands its package to `onChosen`.
+ */
+export function SubscriptionPackageChooser({ onChosen }: { readonly onChosen: (pkg: StorePackage) => void }) {
+  const packages = useWatch(subscriptionPackagesControllerProvider);
+  const selectedIndex = useWatch(selectedPackageIndexProvider);
+  const selector = useWatch(selectedPackageIndexProvider.notifier);
+  const header = translate("Choose a package:", "choose_package_title");
+  return (
+    <section className={styles.chooser} aria-label={header}>
+      <h2 className={styles.header}>{header}</h2>
+      {packages.when({
+        loading: () => <div className={styles.loading} role="progressbar" aria-label="Loading" />,
+        error: (error) => <p className={styles.message}>{appErrorMessage(error)}</p>,
+        data: (list) => {
+          if (list.length === 0) {
+            return (
+              <p className={styles.message}>
+                {translate(
+                  "Services are currently unavailable. Please try again later.",
+                  "service_unavailable_desc",
+                )}
+              </p>
+            );
+          }
+          const reference = referenceMonthlyPrice(list);
+          const height = carouselHeight(typeof window === "undefined" ? 390 : window.innerWidth);
+          return (
+            <ul className={styles.carousel} aria-label={header} style={{ height }}>
+              {list.map((pkg, index) => (
+                <li className={styles.page} key={pkg.identifier}>
+                  <PackageCard
+                    selected={index === selectedIndex}
+                    pkg={pkg}
+                    referencePrice={reference}
+                    badge={badgeText(badgeAt(index))}
+                    onTap={() => {
+                      selector.select(index);
+                      onChosen(pkg);
+                    }}
+                  />
+                </li>
+              ))}
+            </ul>
+          );
+        },
+      })}
+    </section>
+  );
+}
