@@ -1119,7 +1119,7 @@ const englishEntries: readonly TableEntry[] = [
   ["your_goal", "Your goal"],
 ];
 
-/** Builds the English catalogue map in one pass over its 851 entries. */
+/** Builds the English catalogue map in one pass over its 852 entries. */
 export function buildEnglishTranslationTable(): ReadonlyMap<MessageKey, MessageFunction> {
   return messageTable(englishEntries);
 }
