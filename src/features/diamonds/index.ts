@@ -5,7 +5,6 @@ export {
 } from "./controllers/buy-diamonds-controller";
 export { retryDiamondPackages } from "./controllers/diamond-packages-retry";
 export { diamondStoreAdTileProvider } from "./controllers/diamond-store-tiles";
-export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
 export {
   buyDiamondsControllerProvider,
   listDiamondsWithUpsellControllerProvider,
@@ -16,6 +15,7 @@ export {
   SwapCoinsController,
   swapCoinsControllerProvider,
 } from "./controllers/swap-coins-controller";
+export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
 export {
   DiamondsSheet,
   type DiamondsSheetProps,
@@ -23,3 +23,4 @@ export {
   missingDiamondsText,
   showDiamondsSheet,
 } from "./screens/diamonds-sheet";
+export { showPendingPurchaseNotice } from "./screens/pending-purchase-notice";

@@ -14,19 +14,13 @@ import { diamondPackagesControllerProvider } from "../controllers/diamond-packag
 import { diamondStoreAdTileProvider } from "../controllers/diamond-store-tiles";
 import type { DiamondPackage } from "../data/diamond-package";
 import styles from "./buy-diamonds-screen.module.css";
+import { showPendingPurchaseNotice } from "./pending-purchase-notice";
 
 /** What the screen tells of a purchase's outcome: a notice for pending and credited, an error for a failure. */
 export function onBuyDiamondsState(previous: BuyDiamondsState | undefined, next: BuyDiamondsState): void {
   switch (next.kind) {
     case "pending":
-      if (previous?.kind !== "pending")
-        showToast(
-          translate(
-            "There is a pending transaction for this package. Please wait for it to finish!",
-            "pending_transaction_notification",
-          ),
-          "info",
-        );
+      if (previous?.kind !== "pending") showPendingPurchaseNotice();
       return;
     case "credited":
       showToast(

@@ -1,5 +1,4 @@
 import { translate } from "#l10n";
-import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { benefitsControllerProvider } from "../controllers/premium-benefits";
 import {
@@ -7,15 +6,12 @@ import {
   selectedPackageIndexProvider,
   subscriptionPackagesControllerProvider,
 } from "../controllers/subscription-packages-controller";
-import {
-  restorePurchasesControllerProvider,
-  upgradePremiumControllerProvider,
-} from "../controllers/upgrade-premium-controller";
+import { restorePurchasesControllerProvider } from "../controllers/upgrade-premium-controller";
 import { BenefitComparison } from "./benefit-comparison";
 import { PremiumMark } from "./premium-mark";
+import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
-import { premiumPurchaseReaction, restorePurchasesReaction } from "./premium-purchase-reaction";
-import { showPremiumSuccess } from "./premium-success-popup";
+import { restorePurchasesReaction } from "./premium-purchase-reaction";
 import { SubscriptionPackageChooser } from "./subscription-package-chooser";
 
 /**
@@ -23,39 +19,21 @@ import { SubscriptionPackageChooser } from "./subscription-package-chooser";
  * to buy the chosen package (the selected card's until one is tapped) and "Restore Purchase".
  */
 export function PremiumPaywallScreen(_props: { readonly argument?: unknown }) {
-  const router = useRouter();
   const container = useContainer();
   const packages = useWatch(subscriptionPackagesControllerProvider);
   const chosen = useWatch(paywallSelectedPackageProvider);
   const selectedIndex = useWatch(selectedPackageIndexProvider);
-  const purchase = useWatch(upgradePremiumControllerProvider);
   const benefits = useWatch(benefitsControllerProvider);
   useWatch(restorePurchasesControllerProvider);
-  useListen(upgradePremiumControllerProvider, (_previous, next) =>
-    premiumPurchaseReaction(next, {
-      closePage: () => router.pop(),
-      showSuccess: () => showPremiumSuccess(router),
-    }),
-  );
   useListen(restorePurchasesControllerProvider, (_previous, next) => restorePurchasesReaction(next));
   const toBuy = chosen ?? packages.valueOrNull?.[selectedIndex] ?? null;
-  const busy = purchase.kind === "loading";
   const title = translate("Upgrade Premium", "upgrade_premium");
 
   return (
     <main className={styles.page} aria-label={title}>
-      <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={translate("Close", "close")}
-          onClick={() => router.pop()}
-        >
-          ✕
-        </button>
-        <h1 className={styles.title}>{title}</h1>
+      <PremiumPageHeader title={title}>
         <PremiumMark />
-      </header>
+      </PremiumPageHeader>
       <p className={styles.lead}>
         {translate(
           "Be 10 times more visible than others with your special badge!",
@@ -67,17 +45,7 @@ export function PremiumPaywallScreen(_props: { readonly argument?: unknown }) {
       />
       <BenefitComparison benefits={benefits} />
       <footer className={styles.panel}>
-        <button
-          type="button"
-          className={styles.continue}
-          disabled={toBuy === null}
-          aria-disabled={busy}
-          onClick={() => {
-            if (toBuy) void container.read(upgradePremiumControllerProvider.notifier).purchase(toBuy);
-          }}
-        >
-          {translate("Continue", "continue_purchase")}
-        </button>
+        <ContinuePurchaseButton toBuy={toBuy} />
         <button
           type="button"
           className={styles.restore}

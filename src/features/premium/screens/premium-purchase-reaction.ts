@@ -1,5 +1,6 @@
 import { AppCanceledPurchaseError } from "#core/errors";
 import { showToast } from "#core/ui/toast";
+import { showPendingPurchaseNotice } from "#features/diamonds";
 import { translate } from "#l10n";
 import type { AsyncValue } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
@@ -32,13 +33,7 @@ export function premiumPurchaseReaction(next: AsyncValue<boolean | null>, page: 
   const error = next.error;
   if (error instanceof AppCanceledPurchaseError) return;
   if (error instanceof AppPendingPurchaseError) {
-    showToast(
-      translate(
-        "There is a pending transaction for this package. Please wait for it to finish!",
-        "pending_transaction_notification",
-      ),
-      "info",
-    );
+    showPendingPurchaseNotice();
     return;
   }
   showToast(translate("Something went wrong. Please try again later.", "common_error"), "error");

@@ -1,14 +1,11 @@
 import { type ReactNode, useState } from "react";
 import { translate } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
-import { useRouter } from "#platform/router";
-import { useContainer, useListen, useWatch } from "#platform/state";
+import { useWatch } from "#platform/state";
 import { premiumPackagesControllerProvider } from "../controllers/subscription-packages-controller";
-import { upgradePremiumControllerProvider } from "../controllers/upgrade-premium-controller";
 import { badgeAt, defaultPremiumPackage, referenceMonthlyPrice } from "../data/package-prices";
+import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
-import { premiumPurchaseReaction } from "./premium-purchase-reaction";
-import { showPremiumSuccess } from "./premium-success-popup";
 import { PackageCard } from "./subscription-package-chooser";
 
 /**
@@ -63,34 +60,13 @@ export function PremiumUpgradePage({
   readonly layout: "first" | "second";
   readonly productId?: string;
 }) {
-  const router = useRouter();
-  const container = useContainer();
   const packages = useWatch(premiumPackagesControllerProvider);
-  useWatch(upgradePremiumControllerProvider);
-  useListen(upgradePremiumControllerProvider, (_previous, next) =>
-    premiumPurchaseReaction(next, {
-      closePage: () => router.pop(),
-      showSuccess: () => showPremiumSuccess(router),
-    }),
-  );
   const [picked, setPicked] = useState<number | null>(null);
   const list = packages.valueOrNull ?? [];
   const index = picked ?? defaultIndex(list, productId);
   const toBuy = list[index] ?? null;
   const reference = referenceMonthlyPrice(list);
-  const header = (
-    <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={translate("Close", "close")}
-        onClick={() => router.pop()}
-      >
-        ✕
-      </button>
-      <h1 className={styles.title}>{title}</h1>
-    </header>
-  );
+  const header = <PremiumPageHeader title={title} />;
   const packageList = (
     <ul className={styles.packageList} aria-label={translate("Choose a package:", "choose_package_title")}>
       {list.map((pkg, i) => (
@@ -106,18 +82,7 @@ export function PremiumUpgradePage({
       ))}
     </ul>
   );
-  const panel = (
-    <button
-      type="button"
-      className={styles.continue}
-      disabled={toBuy === null}
-      onClick={() => {
-        if (toBuy) void container.read(upgradePremiumControllerProvider.notifier).purchase(toBuy);
-      }}
-    >
-      {translate("Continue", "continue_purchase")}
-    </button>
-  );
+  const panel = <ContinuePurchaseButton toBuy={toBuy} />;
   return (
     <PremiumUpgradePageFrame
       label={title}

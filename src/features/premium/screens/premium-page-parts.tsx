@@ -1,0 +1,63 @@
+import type { ReactNode } from "react";
+import { translate } from "#l10n";
+import type { StorePackage } from "#platform/purchases";
+import { useRouter } from "#platform/router";
+import { useContainer, useListen, useWatch } from "#platform/state";
+import { upgradePremiumControllerProvider } from "../controllers/upgrade-premium-controller";
+import styles from "./premium-paywall-screen.module.css";
+import { premiumPurchaseReaction } from "./premium-purchase-reaction";
+import { showPremiumSuccess } from "./premium-success-popup";
+
+/** A premium page's app bar: "Close", the title and what follows it. */
+export function PremiumPageHeader({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children?: ReactNode;
+}) {
+  const router = useRouter();
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.close}
+        aria-label={translate("Close", "close")}
+        onClick={() => router.pop()}
+      >
+        ✕
+      </button>
+      <h1 className={styles.title}>{title}</h1>
+      {children}
+    </header>
+  );
+}
+
+/**
+ * "Continue": buys `toBuy` through the upgrade controller, and while the page shows, follows the
+ * purchase with {@link premiumPurchaseReaction}.
+ */
+export function ContinuePurchaseButton({ toBuy }: { readonly toBuy: StorePackage | null }) {
+  const router = useRouter();
+  const container = useContainer();
+  const purchase = useWatch(upgradePremiumControllerProvider);
+  useListen(upgradePremiumControllerProvider, (_previous, next) =>
+    premiumPurchaseReaction(next, {
+      closePage: () => router.pop(),
+      showSuccess: () => showPremiumSuccess(router),
+    }),
+  );
+  return (
+    <button
+      type="button"
+      className={styles.continue}
+      disabled={toBuy === null}
+      aria-disabled={purchase.kind === "loading"}
+      onClick={() => {
+        if (toBuy) void container.read(upgradePremiumControllerProvider.notifier).purchase(toBuy);
+      }}
+    >
+      {translate("Continue", "continue_purchase")}
+    </button>
+  );
+}
