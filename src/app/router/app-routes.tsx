@@ -8,7 +8,12 @@ import {
 } from "#features/account/routes";
 import { adsRewardsRoutes } from "#features/ads_rewards/routes";
 import { chatBranch, chatDetailRoute } from "#features/chat/routes";
-import { diamondsPaywallRoute, upsellDiamondsPaywallRoute } from "#features/diamonds/routes";
+import {
+  type DiamondsScreens,
+  diamondsPaywallRoute,
+  pendingDiamondsScreens,
+  upsellDiamondsPaywallRoute,
+} from "#features/diamonds/routes";
 import {
   type DiscoveryScreens,
   discoveryBranch,
@@ -23,7 +28,12 @@ import {
   newMatchLoaderRoute,
   pendingMatchesScreens,
 } from "#features/matches/routes";
-import { premiumRoutes, upsellPremiumPaywallRoute } from "#features/premium/routes";
+import {
+  type PremiumScreens,
+  pendingPremiumScreens,
+  premiumRoutes,
+  upsellPremiumPaywallRoute,
+} from "#features/premium/routes";
 import {
   accountTabRoute,
   analyticsRoute,
@@ -67,13 +77,17 @@ export interface AppScreens
     VerificationScreens,
     DiscoveryScreens,
     ProfileScreens,
-    MatchesScreens {}
+    MatchesScreens,
+    DiamondsScreens,
+    PremiumScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
   ...pendingAccountScreens,
   ...pendingSettingsScreens,
   ...pendingVideoCallScreens,
+  ...pendingDiamondsScreens,
+  ...pendingPremiumScreens,
   ...pendingVerificationScreens,
   ...pendingDiscoveryScreens,
   ...pendingProfileScreens,
@@ -91,14 +105,14 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     userProfileWithoutAnimationRoute(screens),
     userProfileOpenByIdRoute,
     newMatchCongratulationRoute(screens),
-    ...premiumRoutes,
+    ...premiumRoutes(screens),
     faceDetectorRoute(screens),
     ...verificationRoutes(ref, screens),
     ...adsRewardsRoutes,
     editProfileRoute(screens),
     settingsRoute(screens),
     chatDetailRoute,
-    diamondsPaywallRoute,
+    diamondsPaywallRoute(screens),
     userPreferencesRoute(screens),
     onlineUsersRoute(screens),
     ...callRoutes,
@@ -126,8 +140,8 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
             incomingCallByUserRoute(screens),
             ...callHistoryRoutes,
             newMatchLoaderRoute(screens),
-            upsellDiamondsPaywallRoute,
-            upsellPremiumPaywallRoute,
+            upsellDiamondsPaywallRoute(screens),
+            upsellPremiumPaywallRoute(screens),
           ]),
         ],
       },

@@ -1,7 +1,9 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
+import { diamondsScreens } from "#features/diamonds/routes";
 import { discoveryScreens } from "#features/discovery/routes";
 import { matchesScreens } from "#features/matches/routes";
+import { premiumScreens } from "#features/premium/routes";
 import { profileScreens } from "#features/profile/routes";
 import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
@@ -18,6 +20,8 @@ export const appScreens: AppScreens = {
   ...discoveryScreens,
   ...profileScreens,
   ...matchesScreens,
+  ...diamondsScreens,
+  ...premiumScreens,
 };
 
 /**

@@ -37,6 +37,12 @@ const builtScreens = new Set([
   "EditProfileScreen",
   "ItsMatchScreen",
   "NewMatchLoaderScreen",
+  "BuyDiamondsScreen",
+  "PremiumPromotionScreen",
+  "PremiumPromotionSecondScreen",
+  "PremiumPromotionThirdScreen",
+  "PremiumPaywallScreen",
+  "UpsellPremiumScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

@@ -33,5 +33,4 @@ export {
   PremiumEntitlementRepository,
   premiumEntitlementRepositoryProvider,
 } from "./data/premium-entitlement-repository";
-export { premiumRoutes, upsellPremiumPaywallRoute } from "./routes";
 export { PremiumMark } from "./screens/premium-mark";
