@@ -1,14 +1,16 @@
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
 import { OwnLivingCityLine } from "#features/location_presence";
-import { PremiumMark } from "#features/premium";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import styles from "./account-page.module.css";
+
+/** The premium mark, fetched with the premium feature after the page's first paint. */
+const PremiumMark = lazy(async () => ({ default: (await import("#features/premium")).PremiumMark }));
 
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =
@@ -86,7 +88,9 @@ export function AccountPage() {
         <h1 id="account-page-title" className={styles.title}>
           {translate("Account", "account")}
         </h1>
-        <PremiumMark />
+        <Suspense fallback={null}>
+          <PremiumMark />
+        </Suspense>
         <button
           type="button"
           className={kit.iconButton}
