@@ -1,5 +1,6 @@
 export { openPremiumPaywall } from "./controllers/open-premium-paywall";
 export { benefitPremium6Text, benefitsControllerProvider } from "./controllers/premium-benefits";
+export { defaultPremiumPackage, packageCarouselBadge } from "./controllers/premium-page-pieces";
 export {
   PurchasesConfigurationController,
   purchasesConfigurationControllerProvider,
@@ -21,8 +22,6 @@ export {
   upgradePremiumControllerProvider,
 } from "./controllers/upgrade-premium-controller";
 export {
-  badgeAt,
-  defaultPremiumPackage,
   monthlyPrice,
   monthsOf,
   referenceMonthlyPrice,

@@ -1,12 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { fakePackage } from "#platform/purchases/testing";
-import {
-  badgeAt,
-  defaultPremiumPackage,
-  monthlyPrice,
-  monthsOf,
-  referenceMonthlyPrice,
-} from "./package-prices";
+import { monthlyPrice, monthsOf, referenceMonthlyPrice } from "./package-prices";
 
 const week = fakePackage("weekly", 1.5);
 const month = fakePackage("monthly", 4.5);
@@ -35,23 +29,5 @@ describe("package prices", () => {
     ["no packages", [], null],
   ])("counts only known periods for the reference: %s", (_case, packages, reference) => {
     expect(referenceMonthlyPrice(packages)).toBe(reference);
-  });
-
-  it.each([
-    [0, "mostPopular"],
-    [1, null],
-    [2, "mostAffordable"],
-    [3, null],
-  ])("the card at %i carries the badge %s", (position, badge) => {
-    expect(badgeAt(position)).toBe(badge);
-  });
-
-  it.each([
-    ["the first marked default", [week, fakePackage("monthly", 4.5, true), half], "$rc_monthly"],
-    ["the first when none is", [week, month], "$rc_weekly"],
-    ["nothing for an empty list", [], null],
-    ["nothing while the list is absent", null, null],
-  ])("chooses %s first", (_case, packages, expected) => {
-    expect(defaultPremiumPackage(packages)?.identifier ?? null).toBe(expected);
   });
 });

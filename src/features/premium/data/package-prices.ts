@@ -33,18 +33,3 @@ export function referenceMonthlyPrice(packages: readonly StorePackage[]): number
   }
   return largest;
 }
-
-/** The badge of the card at `position`: "Most Popular" first, "Most Affordable" third, none elsewhere. */
-export type PackageBadge = "mostPopular" | "mostAffordable" | null;
-
-export function badgeAt(position: number): PackageBadge {
-  if (position === 0) return "mostPopular";
-  if (position === 2) return "mostAffordable";
-  return null;
-}
-
-/** The package first shown as chosen: the first marked default, else the first; null for no list. */
-export function defaultPremiumPackage(packages: readonly StorePackage[] | null): StorePackage | null {
-  if (!packages) return null;
-  return packages.find((p) => p.isDefault) ?? packages[0] ?? null;
-}

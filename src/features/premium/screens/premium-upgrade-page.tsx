@@ -2,8 +2,9 @@ import { type ReactNode, useState } from "react";
 import { translate } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useWatch } from "#platform/state";
+import { defaultPremiumPackage, packageCarouselBadge } from "../controllers/premium-page-pieces";
 import { premiumPackagesControllerProvider } from "../controllers/subscription-packages-controller";
-import { badgeAt, defaultPremiumPackage, referenceMonthlyPrice } from "../data/package-prices";
+import { referenceMonthlyPrice } from "../data/package-prices";
 import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
 import { PackageCard } from "./subscription-package-chooser";
@@ -75,7 +76,7 @@ export function PremiumUpgradePage({
             selected={i === index}
             pkg={pkg}
             referencePrice={reference}
-            badge={badgeAt(i) === "mostPopular" ? translate("Most Popular", "most_popular_badge_title") : ""}
+            badge={i === 0 ? (packageCarouselBadge(i) ?? "") : ""}
             onTap={() => setPicked(i)}
           />
         </li>

@@ -64,15 +64,18 @@ describe("SubscriptionPackageChooser", () => {
   });
 
   it.each([
-    ["an empty list", Promise.resolve([]), "Services are currently unavailable. Please try again later."],
+    [
+      "an empty list",
+      () => Promise.resolve([]),
+      "Services are currently unavailable. Please try again later.",
+    ],
     [
       "a failed list: the error's text",
-      Promise.reject(new Error("The store is offline")),
+      () => Promise.reject(new Error("The store is offline")),
       "The store is offline",
     ],
   ])("shows a message for %s", async (_case, list, text) => {
-    list.catch(() => {});
-    await showChooser(list);
+    await showChooser(list());
     expect(await screen.findByText(text)).toBeTruthy();
   });
 

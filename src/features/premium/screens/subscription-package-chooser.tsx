@@ -2,28 +2,17 @@ import { appErrorMessage } from "#core/errors";
 import { translate } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useWatch } from "#platform/state";
+import { packageCarouselBadge } from "../controllers/premium-page-pieces";
 import {
   selectedPackageIndexProvider,
   subscriptionPackagesControllerProvider,
 } from "../controllers/subscription-packages-controller";
-import {
-  badgeAt,
-  monthlyPrice,
-  monthsOf,
-  type PackageBadge,
-  referenceMonthlyPrice,
-} from "../data/package-prices";
+import { monthlyPrice, monthsOf, referenceMonthlyPrice } from "../data/package-prices";
 import styles from "./subscription-package-chooser.module.css";
 
 /** The carousel's height for a screen `width` wide: three quarters of a card that is three quarters wide. */
 export function carouselHeight(width: number): number {
   return width * 0.75 * (3 / 4);
-}
-
-function badgeText(badge: PackageBadge): string {
-  if (badge === "mostPopular") return translate("Most Popular", "most_popular_badge_title");
-  if (badge === "mostAffordable") return translate("Most Affordable", "most_profitable_badge_title");
-  return "";
 }
 
 function periodText(packageType: string): string {
@@ -111,7 +100,7 @@ export function SubscriptionPackageChooser({ onChosen }: { readonly onChosen: (p
                     selected={index === selectedIndex}
                     pkg={pkg}
                     referencePrice={reference}
-                    badge={badgeText(badgeAt(index))}
+                    badge={packageCarouselBadge(index) ?? ""}
                     onTap={() => {
                       selector.select(index);
                       onChosen(pkg);
