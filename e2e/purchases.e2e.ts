@@ -3,8 +3,8 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { signInToHome } from "./session";
 
-/** Seed user 56: no premium, a balance of its own. */
-const national = "5550100056";
+/** Seed user 28: no premium, a balance of its own, and no other browser test signs it in. */
+const national = "5550100028";
 
 const balanceOf = async (page: Page) =>
   Number(await page.getByRole("status", { name: "Balance" }).textContent());
