@@ -113,6 +113,8 @@ describe("the push socket", () => {
       await mine.push.login(uid);
       await mine.push.optIn();
       await dropped(mine.sockets[0]!);
+      // The server lets go of the device once it hears of the close.
+      await waitFor(() => app.push.sendPush(uid, { title: "lost", body: "b" }) === 0);
       expect(app.push.sendPush(uid, { title: "lost", body: "b" })).toBe(0);
       await mine.clock.advanceAsync(1_000);
       await waitFor(() => app.push.sendPush(uid, { title: "back", body: "b" }) > 0);
@@ -140,7 +142,10 @@ describe("the push socket", () => {
         [1, 4],
       ] as const) {
         await mine.clock.advanceAsync(wait);
-        await waitFor(() => mine.sockets.at(-1)!.readyState === WebSocket.CLOSED);
+        // An attempt opens its socket once the log-in has its token: wait for it, and for its close.
+        await waitFor(
+          () => mine.sockets.length >= attempts && mine.sockets.at(-1)!.readyState === WebSocket.CLOSED,
+        );
         expect(mine.sockets, `after ${wait} ms more`).toHaveLength(attempts);
       }
       await mine.push.logout();
