@@ -24,7 +24,7 @@ import {
   mapResult,
   safeApiCall,
 } from "../errors";
-import { UserProfileEntity } from "../models";
+import { UserProfileEntity, type UserResponse } from "../models";
 import { addressFrom } from "../models/user-profile-conversion";
 import { type LocalStorageService, localStorageServiceProvider } from "../storage";
 import { rewriteCachedUser } from "./cached-user";
@@ -121,12 +121,7 @@ export class UserLocationRepository {
     countryCode: string | null,
   ): Promise<ApiResult<UserProfileEntity>> {
     const body = new LocationNames({ city, state, countryCode });
-    const result = await safeApiCall(() => this.client.updateLivingCityRequest(userId, body));
-    if (result.kind === "success" && result.value.livingCity) {
-      const livingCity = addressFrom(result.value.livingCity);
-      await rewriteCachedUser(this.local, () => ({ livingCity }));
-    }
-    return mapResult(result, UserProfileEntity.fromUserResponse);
+    return this.cacheLivingCity(await safeApiCall(() => this.client.updateLivingCityRequest(userId, body)));
   }
 
   /** The living city picked by hand: catalogue ids, -1 for no city and -2 for a country without states. */
@@ -137,7 +132,13 @@ export class UserLocationRepository {
     userId: string,
   ): Promise<ApiResult<UserProfileEntity>> {
     const body = new LocationIds({ countryCode, cityId, stateId });
-    const result = await safeApiCall(() => this.client.updateLivingCityManuallyRequest(userId, body));
+    return this.cacheLivingCity(
+      await safeApiCall(() => this.client.updateLivingCityManuallyRequest(userId, body)),
+    );
+  }
+
+  /** A living city in a successful answer replaces the cached user's; the answer becomes the user. */
+  private async cacheLivingCity(result: ApiResult<UserResponse>): Promise<ApiResult<UserProfileEntity>> {
     if (result.kind === "success" && result.value.livingCity) {
       const livingCity = addressFrom(result.value.livingCity);
       await rewriteCachedUser(this.local, () => ({ livingCity }));
