@@ -1,4 +1,4 @@
-import { randomBytes } from "node:crypto";
+import { createHmac, randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { AdServerState, adRoutes } from "./ads/ad-routes";
@@ -16,6 +16,7 @@ import { preferencesRoutes } from "./api/preferences-routes";
 import { privacyRoutes } from "./api/privacy-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
+import { rewardedVerificationRoute, rewardRoutes, signRewardedView } from "./api/reward-routes";
 import { sessionRoutes } from "./api/session-routes";
 import {
   channelCallOf,
@@ -32,6 +33,7 @@ import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "
 import { createRtcSignalling, RTC_PATH } from "./rtc/rtc-signalling";
 import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
 import { catalogueCityTable } from "./seed/city-table";
+import { remoteConfigValues } from "./seed/remote-config";
 import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
 import { serveStatic } from "./static";
@@ -163,10 +165,27 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   app.decorate("realtimeDb", realtimeDb);
   const ads = new AdServerState(config.adConsentRequired ?? false);
   app.decorate("ads", ads);
+  // The ad server and the API share the key of the rewarded ads' verification reports.
+  const rewardedKey = createHmac("sha256", config.tokenSecret)
+    .update("rewarded-ad-verification")
+    .digest("hex");
+  const settings = () => remoteConfigValues();
+  rewardedVerificationRoute(app, { state, key: rewardedKey, settings });
   await app.register(adRoutes, {
     ads,
     userOf: (token) => authenticate(token)?.uid ?? null,
     testRoutes: config.testRoutes,
+    now: state.now,
+    verifyRewardedView: async (report) => {
+      const query = new URLSearchParams({
+        transaction_id: report.transactionId,
+        user_id: report.userId,
+        ad_unit: report.adUnitId,
+        signature: signRewardedView(rewardedKey, report),
+      });
+      const answer = await app.inject({ method: "GET", url: `/rewards/v1/verify?${query}` });
+      return answer.statusCode === 200 ? (answer.json() as { credited: number }).credited : null;
+    },
   });
   state.onAccountDeleted((uid) => {
     deleteUploadsOf(state, uid);
@@ -191,6 +210,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       userProfileRoutes,
       videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       nearbyRoutes,
+      rewardRoutes({ settings }),
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)

@@ -89,6 +89,8 @@ export interface UserRecord {
   /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
   phoneLinkRewarded?: boolean;
   referralCode: string;
+  /** The friend's referral code the user claimed a reward with; absent until then. */
+  claimedReferralCode?: string;
   role?: "admin";
   createdAt: number;
   updatedAt: number;

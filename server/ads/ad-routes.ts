@@ -1,5 +1,7 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { ApiError, sendError } from "../api/errors";
+import type { RewardedViewReport } from "../api/reward-routes";
 import { houseAdOf, houseAdSvg, houseAds } from "./house-ads";
 
 export const adFormats = ["banner", "native", "interstitial", "rewarded", "app_open"] as const;
@@ -9,8 +11,21 @@ const imageFile = /^([a-z-]{1,32})\.svg$/;
 /** Requests without a signed-in user are counted under this name. */
 export const anonymousRequester = "anonymous";
 
+/** A rewarded ad served to a user: earned once, only by that user, once it has run its length. */
+interface RewardedView {
+  readonly uid: string;
+  readonly adUnitId: string;
+  readonly servedAt: number;
+  earned: boolean;
+}
+
+/** How long a rewarded house ad runs before its reward is earned. */
+export const rewardedAdDurationMs = 5_000;
+
 /** What the stand-in ad server keeps: which units fail, the consent setting and the request counts. */
 export class AdServerState {
+  /** The rewarded ads served, by transaction id. */
+  readonly rewardedViews = new Map<string, RewardedView>();
   /** Units told to fail; every other unit fills. */
   readonly failingUnits = new Set<string>();
   /** Requests by user, then by ad unit. */
@@ -33,6 +48,13 @@ export interface AdRoutesOptions {
   readonly userOf: (token: string) => string | null;
   /** Mounts the "/test/ads/…" routes. */
   readonly testRoutes?: boolean;
+  /** Milliseconds since the epoch. */
+  readonly now?: () => number;
+  /**
+   * Reports a rewarded view watched to its end to the API's verification; answers the diamonds it
+   * credited, or null when the API refused the report.
+   */
+  readonly verifyRewardedView?: (report: RewardedViewReport) => Promise<number | null>;
 }
 
 /**
@@ -41,6 +63,12 @@ export interface AdRoutesOptions {
  */
 export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Promise<void> {
   const { ads } = opts;
+  const now = opts.now ?? Date.now;
+  const serveRewarded = (uid: string, adUnitId: string) => {
+    const transactionId = randomBytes(12).toString("hex");
+    ads.rewardedViews.set(transactionId, { uid, adUnitId, servedAt: now(), earned: false });
+    return transactionId;
+  };
 
   app.get("/ads/v1/consent", async () => ({ consent_required: ads.consentRequired }));
 
@@ -63,8 +91,13 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
       return sendError(reply, new ApiError(404, "no-fill", "The ad server has no ad for this unit"));
     }
     const ad = houseAdOf(adUnitId);
+    const rewarded =
+      format === "rewarded" && uid !== anonymousRequester
+        ? { transaction_id: serveRewarded(uid, adUnitId), duration_ms: rewardedAdDurationMs }
+        : {};
     return {
       ad: {
+        ...rewarded,
         id: ad.id,
         headline: ad.headline,
         body: ad.body,
@@ -79,6 +112,30 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
       },
     };
   });
+
+  app.post<{ Params: { transactionId: string }; Body: unknown }>(
+    "/ads/v1/rewarded/:transactionId/earned",
+    async (request, reply) => {
+      const header = request.headers.authorization;
+      const uid = header?.startsWith("Bearer ") ? opts.userOf(header.slice(7)) : null;
+      const view = ads.rewardedViews.get(request.params.transactionId);
+      const userId = (request.body as { user_id?: unknown } | null)?.user_id;
+      if (!view || uid === null || view.uid !== uid || userId !== uid) {
+        return sendError(reply, new ApiError(404, "not-found", "No rewarded ad of this user"));
+      }
+      if (view.earned) return sendError(reply, new ApiError(409, "earned-already", "The reward was earned"));
+      if (now() - view.servedAt < rewardedAdDurationMs) {
+        return sendError(reply, new ApiError(425, "not-finished", "The ad has not run to its end"));
+      }
+      view.earned = true;
+      const report = { transactionId: request.params.transactionId, userId: uid, adUnitId: view.adUnitId };
+      const credited = (await opts.verifyRewardedView?.(report)) ?? null;
+      if (credited === null) {
+        return sendError(reply, new ApiError(502, "verification-failed", "The reward was not verified"));
+      }
+      return { reward: { type: "diamonds", amount: credited } };
+    },
+  );
 
   app.get<{ Params: { file: string } }>("/ads/v1/images/:file", async (request, reply) => {
     const id = imageFile.exec(request.params.file)?.[1];

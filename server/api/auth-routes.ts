@@ -44,6 +44,7 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     last_location: { type: user.lastLocation.type, coordinates: [...user.lastLocation.coordinates] },
     more_infos: user.moreInfos.map((m) => ({ ...m })),
     referral_code: user.referralCode,
+    claimed_referral_code: user.claimedReferralCode ?? null,
     role: user.role ?? null,
     coins_amount: user.coinsAmount,
     last_gender: user.lastGender ?? null,
@@ -59,6 +60,7 @@ export function otherUserResponseJson(user: UserRecord): Record<string, unknown>
     diamonds_amount: _diamonds,
     coins_amount: _coins,
     referral_code: _referral,
+    claimed_referral_code: _claimed,
     last_location: _location,
     role: _role,
     ...shown

@@ -48,6 +48,11 @@ export function remoteConfigValues(): Record<string, string> {
     outgoing_call_connection_timeout: "60",
     waiting_random_connection_timeout: "30",
     refferal_program_reward_amount: "100",
+    video_ad_reward_amount: "10",
+    daily_reward: JSON.stringify([5, 10, 15, 20, 25, 30, 50].map((amount) => ({ type: "diamond", amount }))),
+    female_daily_reward: JSON.stringify(
+      [10, 20, 30, 40, 50, 60, 100].map((amount) => ({ type: "diamond", amount })),
+    ),
     subscription_bonus_diamonds_amount: "150",
     male_id_verification_reward: "50",
     female_id_verification_reward: "200",

@@ -69,6 +69,7 @@ import type { PurchaseConfirmation } from "#platform/purchases/stand-in-store";
 import { StandInStore } from "#platform/purchases/stand-in-store";
 import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platform/push";
 import { BrowserRtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
+import { BrowserShare, shareServiceProvider } from "#platform/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -209,6 +210,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
         connectivityProvider.overrideWithValue(new BrowserConnectivity()),
         urlLauncherProvider.overrideWithValue(new BrowserUrlLauncher()),
+        shareServiceProvider.overrideWithValue(new BrowserShare()),
         internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),

@@ -25,6 +25,7 @@ import { locationServiceProvider } from "./location";
 import { permissionServiceProvider } from "./permissions";
 import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "./purchases";
 import { pushServiceProvider } from "./push";
+import { shareServiceProvider } from "./share";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
 import { urlLauncherProvider } from "./url-launcher";
@@ -36,6 +37,7 @@ describe("platform providers", () => {
     ["adsSdkProvider", adsSdkProvider],
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
     ["adsPlatformProvider", adsPlatformProvider],
+    ["shareServiceProvider", shareServiceProvider],
     ["appOpenAdLoaderProvider", appOpenAdLoaderProvider],
     ["appStateEventNotifierProvider", appStateEventNotifierProvider],
     ["assetBundleProvider", assetBundleProvider],

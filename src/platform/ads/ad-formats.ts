@@ -94,7 +94,32 @@ export interface InterstitialAd extends Ad {
   show(): void;
 }
 
-/** The ads platform: banner, native and interstitial ads, each loaded for one ad unit. */
+/** What a rewarded ad gives once it has been watched to its end. */
+export interface RewardItem {
+  readonly type: string;
+  readonly amount: number;
+}
+
+/** What the ad network passes to the app's server when it verifies a finished rewarded view. */
+export interface ServerSideVerificationOptions {
+  readonly userId?: string;
+  readonly customData?: string;
+}
+
+/** A loaded rewarded ad: shown once, then disposed; the reward is earned at its end. */
+export interface RewardedAd extends Ad {
+  readonly kind: "rewarded";
+  fullScreenContentCallback: FullScreenContentCallback | null;
+  onPaidEvent: ((ad: RewardedAd, event: AdPaidEvent) => void) | null;
+  /** Whether the ad hides the system bars while it shows. */
+  setImmersiveMode(immersive: boolean): Promise<void>;
+  /** The user id (and data) the network sends along when it verifies the finished view. */
+  setServerSideOptions(options: ServerSideVerificationOptions): Promise<void>;
+  /** Shows the ad; `onUserEarnedReward` is called once the user has earned the reward. */
+  show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void>;
+}
+
+/** The ads platform: banner, native, interstitial and rewarded ads, each loaded for one ad unit. */
 export interface AdsPlatform {
   /** The anchored adaptive banner size for `width` in portrait; null when the platform has none. */
   anchoredAdaptiveBannerSize(width: number): Promise<AdSize | null>;
@@ -110,6 +135,8 @@ export interface AdsPlatform {
   }): NativeAd;
   /** The loaded interstitial; a failed load rejects with a `LoadAdError`. */
   loadInterstitial(adUnitId: string): Promise<InterstitialAd>;
+  /** The loaded rewarded ad; a failed load rejects with a `LoadAdError`. */
+  loadRewarded(adUnitId: string): Promise<RewardedAd>;
 }
 
 export const adsPlatformProvider = platformProvider<AdsPlatform>("adsPlatform", "AdsPlatform");

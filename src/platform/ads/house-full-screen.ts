@@ -7,15 +7,23 @@ export interface FullScreenLabels {
   readonly close: string;
 }
 
+/** The countdown of a rewarded ad: the seconds left show as a timer; `onEnd` runs when it is over. */
+export interface RewardCountdown {
+  readonly ms: number;
+  readonly onEnd: () => void;
+}
+
 /**
- * Draws a full-screen house ad into `host`: its name, its content (or a line of text), and a
- * close button that takes the focus and calls `onClose`. Answers the function that removes it.
+ * Draws a full-screen house ad into `host`: its name, its content (or a line of text), a
+ * countdown when given, and a close button that takes the focus and calls `onClose` (the ad may
+ * be closed before its countdown ends). Answers the function that removes it.
  */
 export function showHouseFullScreen(
   host: HTMLElement,
   labels: FullScreenLabels,
   content: AdContent | null,
   onClose: () => void,
+  countdown?: RewardCountdown,
 ): () => void {
   const view = document.createElement("div");
   view.setAttribute("role", "dialog");
@@ -47,10 +55,30 @@ export function showHouseFullScreen(
   close.textContent = labels.close;
   close.style.cssText = "padding:12px 24px;border-radius:24px;border:none;font:inherit;font-size:16px";
   let removed = false;
+  let stopCountdown = () => {};
   const remove = () => {
     removed = true;
+    stopCountdown();
     view.remove();
   };
+  if (countdown) {
+    const timer = document.createElement("p");
+    timer.setAttribute("role", "timer");
+    timer.style.cssText = "margin:0;font-size:16px;font-variant-numeric:tabular-nums";
+    const endsAt = performance.now() + countdown.ms;
+    const tick = () => {
+      const left = Math.max(0, endsAt - performance.now());
+      timer.textContent = `${Math.ceil(left / 1000)}`;
+      if (left > 0) return;
+      stopCountdown();
+      timer.remove();
+      countdown.onEnd();
+    };
+    const interval = window.setInterval(tick, 250);
+    stopCountdown = () => window.clearInterval(interval);
+    tick();
+    view.append(timer);
+  }
   close.addEventListener("click", () => {
     if (removed) return;
     remove();

@@ -12,6 +12,9 @@ export {
   type NativeAd,
   type NativeTemplateStyle,
   type NativeTemplateTextStyle,
+  type RewardedAd,
+  type RewardItem,
+  type ServerSideVerificationOptions,
 } from "./ad-formats";
 export { type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider, PlatformNativeAdLoader } from "./ads";
 export {
@@ -30,5 +33,5 @@ export {
   HouseAppOpenAdLoader,
   type VisibilityTarget,
 } from "./browser-app-open-ads";
-export { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
+export { type FullScreenLabels, type RewardCountdown, showHouseFullScreen } from "./house-full-screen";
 export { anchoredAdaptiveBannerSize, noFillCode, StandInAds, type StandInAdsOptions } from "./stand-in-ads";

@@ -17,8 +17,8 @@ const servedAd = {
   },
 };
 
-function standIn(answer: () => Response) {
-  const asked: { url: string; authorization: string | undefined }[] = [];
+function standIn(answer: (url: string) => Response) {
+  const asked: { url: string; authorization: string | undefined; body?: unknown }[] = [];
   const ads = new StandInAds({
     getIdToken: async () => "token-1",
     consent: () => "denied",
@@ -27,8 +27,9 @@ function standIn(answer: () => Response) {
       asked.push({
         url,
         authorization: (init?.headers as Record<string, string> | undefined)?.authorization,
+        ...(init?.body ? { body: JSON.parse(String(init.body)) } : {}),
       });
-      return answer();
+      return answer(url);
     }) as typeof fetch,
   });
   return { ads, asked };
@@ -102,6 +103,56 @@ describe("StandInAds", () => {
     ad.show();
     expect(heard).toEqual(["shown", "paid", "dismissed", "failed"]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  describe("a rewarded ad", () => {
+    const rewardedAnswer = (durationMs: number) => (url: string) =>
+      url.includes("/earned")
+        ? Response.json({ reward: { type: "diamonds", amount: 10 } })
+        : Response.json({ ad: { ...servedAd.ad, transaction_id: "tx-1", duration_ms: durationMs } });
+
+    async function shown(durationMs: number) {
+      const { ads, asked } = standIn(rewardedAnswer(durationMs));
+      await ads.initialize();
+      const ad = await ads.loadRewarded("unit/r");
+      const heard: string[] = [];
+      ad.fullScreenContentCallback = {
+        onAdShowedFullScreenContent: () => heard.push("shown"),
+        onAdDismissedFullScreenContent: () => heard.push("dismissed"),
+      };
+      ad.onPaidEvent = () => heard.push("paid");
+      await ad.setServerSideOptions({ userId: "user-7" });
+      await ad.show((_ad, reward) => heard.push(`earned ${reward.amount} ${reward.type}`));
+      return { ad, asked, heard };
+    }
+
+    it("at its end the view is reported for the verification user, the reward comes before the dismissal", async () => {
+      const { asked, heard } = await shown(0);
+      await tick();
+      (document.activeElement as HTMLButtonElement).click();
+      await tick();
+      expect(asked.map((a) => a.url)).toEqual([
+        "/ads/v1/ad?ad_unit_id=unit%2Fr&format=rewarded&consent=denied",
+        "/ads/v1/rewarded/tx-1/earned",
+      ]);
+      expect(asked[1]).toMatchObject({ authorization: "Bearer token-1", body: { user_id: "user-7" } });
+      expect(heard).toEqual(["shown", "paid", "earned 10 diamonds", "dismissed"]);
+    });
+
+    it("closed before its countdown ends it reports nothing and earns nothing", async () => {
+      const { asked, heard } = await shown(60_000);
+      expect(document.querySelector('[role="timer"]')?.textContent).toBe("60");
+      (document.activeElement as HTMLButtonElement).click();
+      await tick();
+      expect(asked).toHaveLength(1);
+      expect(heard).toEqual(["shown", "paid", "dismissed"]);
+    });
+
+    it("an answer without a view (nobody signed in) fails the load", async () => {
+      const { ads } = standIn(() => Response.json(servedAd));
+      await ads.initialize();
+      await expect(ads.loadRewarded("unit/r")).rejects.toMatchObject({ code: 2 });
+    });
   });
 
   it.each([

@@ -11,6 +11,9 @@ import {
   LoadAdError,
   type NativeAd,
   type NativeTemplateStyle,
+  type RewardedAd,
+  type RewardItem,
+  type ServerSideVerificationOptions,
 } from "./ad-formats";
 import type { AdPaidEvent, FullScreenContentCallback } from "./app-open-ad";
 import { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
@@ -20,13 +23,15 @@ export const noFillCode = 3;
 /** The error code of a request that did not reach the ad server or was not understood. */
 export const networkErrorCode = 2;
 
-export type AdFormatName = "banner" | "native" | "interstitial";
+export type AdFormatName = "banner" | "native" | "interstitial" | "rewarded";
 
 /** What the stand-in ad server answers for a filled request. */
 interface ServedAd {
   readonly content: AdContent;
   readonly adSource: string;
   readonly paid: AdPaidEvent;
+  /** A rewarded ad's view: its transaction and how long it runs before its reward is earned. */
+  readonly rewarded: { readonly transactionId: string; readonly durationMs: number } | null;
 }
 
 export interface StandInAdsOptions {
@@ -95,6 +100,42 @@ export class StandInAds implements AdsPlatform, AdsSdk {
     );
   }
 
+  async loadRewarded(adUnitId: string): Promise<RewardedAd> {
+    const served = await this.request(adUnitId, "rewarded");
+    if (!served.rewarded) throw new LoadAdError(networkErrorCode, "A rewarded ad needs a signed-in user");
+    return new HouseRewardedAd(adUnitId, served, served.rewarded, {
+      labels: this.options.labels,
+      host: this.options.host ?? (() => document.body),
+      earn: (transactionId, userId) => this.earn(transactionId, userId),
+    });
+  }
+
+  /** Tells the ad server that the view ran to its end; answers the reward it verified, or null. */
+  private async earn(transactionId: string, userId: string): Promise<RewardItem | null> {
+    const token = await this.options.getIdToken().catch(() => null);
+    try {
+      const base = this.options.baseUrl ?? "/ads/v1";
+      const response = await (this.options.fetch ?? fetch)(
+        `${base}/rewarded/${encodeURIComponent(transactionId)}/earned`,
+        {
+          method: "POST",
+          headers: {
+            "content-type": "application/json",
+            ...(token ? { authorization: `Bearer ${token}` } : {}),
+          },
+          body: JSON.stringify({ user_id: userId }),
+        },
+      );
+      if (!response.ok) return null;
+      const reward = ((await response.json()) as { reward?: { type?: unknown; amount?: unknown } }).reward;
+      return typeof reward?.type === "string" && typeof reward.amount === "number"
+        ? { type: reward.type, amount: reward.amount }
+        : null;
+    } catch {
+      return null;
+    }
+  }
+
   /** Asks the ad server for an ad of `format`; rejects with a `LoadAdError`. */
   private async request(adUnitId: string, format: AdFormatName): Promise<ServedAd> {
     await this.ready;
@@ -129,7 +170,12 @@ function servedAdFromJson(json: unknown): ServedAd {
     throw new LoadAdError(networkErrorCode, "The ad server's answer could not be read");
   }
   const micros = typeof ad.value_micros === "number" ? ad.value_micros : 0;
+  const transactionId = text("transaction_id");
   return {
+    rewarded:
+      transactionId === null
+        ? null
+        : { transactionId, durationMs: typeof ad.duration_ms === "number" ? ad.duration_ms : 0 },
     content: {
       headline,
       body: text("body") ?? "",
@@ -251,6 +297,87 @@ class HouseInterstitialAd implements InterstitialAd {
       this.removeView = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
     });
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
+    this.onPaidEvent?.(this, this.served.paid);
+  }
+
+  dispose(): void {
+    this.state = "done";
+    this.removeView?.();
+    this.removeView = undefined;
+    this.fullScreenContentCallback = null;
+    this.onPaidEvent = null;
+  }
+}
+
+interface RewardedDeps {
+  readonly labels: () => FullScreenLabels;
+  readonly host: () => HTMLElement;
+  readonly earn: (transactionId: string, userId: string) => Promise<RewardItem | null>;
+}
+
+/**
+ * A rewarded house ad: full screen with a countdown; at its end the ad server verifies the view
+ * for the user of the server-side options and the reward is earned. Closing it earlier earns nothing.
+ */
+class HouseRewardedAd implements RewardedAd {
+  readonly kind = "rewarded";
+  readonly responseInfo: AdResponseInfo;
+  readonly content: AdContent;
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  onPaidEvent: ((ad: RewardedAd, event: AdPaidEvent) => void) | null = null;
+  immersive = false;
+  private verification: ServerSideVerificationOptions = {};
+  private removeView: (() => void) | undefined;
+  private state: "ready" | "showing" | "done" = "ready";
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly served: ServedAd,
+    private readonly view: { readonly transactionId: string; readonly durationMs: number },
+    private readonly deps: RewardedDeps,
+  ) {
+    this.responseInfo = responseInfoOf(served);
+    this.content = served.content;
+  }
+
+  async setImmersiveMode(immersive: boolean): Promise<void> {
+    this.immersive = immersive;
+  }
+
+  async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
+    this.verification = options;
+  }
+
+  async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
+    if (this.state !== "ready") {
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
+        new Error("The rewarded ad was shown already"),
+      );
+      return;
+    }
+    this.state = "showing";
+    const userId = this.verification.userId ?? "";
+    let earning: Promise<void> = Promise.resolve();
+    this.removeView = showHouseFullScreen(
+      this.deps.host(),
+      this.deps.labels(),
+      this.content,
+      () => {
+        this.state = "done";
+        this.removeView = undefined;
+        // A close right after the end waits for the verification, so the reward comes first.
+        void earning.then(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.());
+      },
+      {
+        ms: this.view.durationMs,
+        onEnd: () => {
+          earning = this.deps.earn(this.view.transactionId, userId).then((reward) => {
+            if (reward) onUserEarnedReward(this, reward);
+          });
+        },
+      },
+    );
     this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
     this.onPaidEvent?.(this, this.served.paid);
   }

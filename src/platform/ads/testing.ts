@@ -10,6 +10,9 @@ import {
   LoadAdError,
   type NativeAd,
   type NativeTemplateStyle,
+  type RewardedAd,
+  type RewardItem,
+  type ServerSideVerificationOptions,
 } from "./ad-formats";
 import type { NativeAdLoader } from "./ads";
 import type {
@@ -105,7 +108,7 @@ export class FakeAppStateEventNotifier implements AppStateEventNotifier {
 
 /** What one scripted load does: fill, fail, or wait until `releaseHeld` (to see the loading state). */
 export type FakeFill = "fill" | "fail" | "hold";
-export type FakeAdFormat = "banner" | "native" | "interstitial";
+export type FakeAdFormat = "banner" | "native" | "interstitial" | "rewarded";
 
 export const fakeAdContent: AdContent = Object.freeze({
   headline: "House ad",
@@ -189,6 +192,13 @@ export class FakeAds implements AdsPlatform {
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     await this.fill(adUnitId, "interstitial");
     const ad = new FakeInterstitialAd(adUnitId, this.showFailures.has(adUnitId));
+    this.ads.push(ad);
+    return ad;
+  }
+
+  async loadRewarded(adUnitId: string): Promise<RewardedAd> {
+    await this.fill(adUnitId, "rewarded");
+    const ad = new FakeRewardedAd(adUnitId, this.showFailures.has(adUnitId));
     this.ads.push(ad);
     return ad;
   }
@@ -301,4 +311,54 @@ export class FakeInterstitialAd implements InterstitialAd {
   }
 }
 
-export type FakeAd = FakeBannerAd | FakeNativeAd | FakeInterstitialAd;
+/** A rewarded ad the test drives: `earn` gives the reward, `dismiss` closes it. */
+export class FakeRewardedAd implements RewardedAd {
+  readonly kind = "rewarded";
+  responseInfo: AdResponseInfo | null = fakeResponseInfo;
+  readonly content = fakeAdContent;
+  fullScreenContentCallback: FullScreenContentCallback | null = null;
+  onPaidEvent: ((ad: RewardedAd, event: AdPaidEvent) => void) | null = null;
+  immersive = false;
+  serverSideOptions: ServerSideVerificationOptions | null = null;
+  shows = 0;
+  disposed = false;
+  private onEarned: ((ad: RewardedAd, reward: RewardItem) => void) | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    private readonly failShow: boolean,
+  ) {}
+
+  async setImmersiveMode(immersive: boolean): Promise<void> {
+    this.immersive = immersive;
+  }
+
+  async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
+    this.serverSideOptions = options;
+  }
+
+  async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
+    this.shows += 1;
+    if (this.failShow) {
+      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(new Error("show failed"));
+      return;
+    }
+    this.onEarned = onUserEarnedReward;
+    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
+  }
+
+  /** The user watched to the end. */
+  earn(reward: RewardItem = { type: "diamonds", amount: 10 }): void {
+    this.onEarned?.(this, reward);
+  }
+
+  dismiss(): void {
+    this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+  }
+}
+
+export type FakeAd = FakeBannerAd | FakeNativeAd | FakeInterstitialAd | FakeRewardedAd;
