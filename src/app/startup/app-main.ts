@@ -10,6 +10,7 @@ import {
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
+import { loadUserSessionStartup } from "#features/location_presence";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
 import { type Cancellable, type Clock, clockProvider } from "#platform/clock";
@@ -174,7 +175,7 @@ async function startDiamondControllers(container: ProviderContainer, shown?: Pro
 async function startUserSessionReport(container: ProviderContainer, shown?: Promise<void>): Promise<void> {
   try {
     await shown;
-    const { watchUserSession } = await import("#features/location_presence");
+    const { watchUserSession } = await loadUserSessionStartup();
     watchUserSession(container);
   } catch (error) {
     logger.error("start-up -> the session report could not be started", error);

@@ -57,6 +57,7 @@ export {
   userProfileBottomControlsLiftProvider,
   userProfileBottomControlsOffset,
 } from "./controllers/user-profile-ads";
+export { loadScreenAds } from "./loaders";
 export {
   BannerAdView,
   MediumNativeAdView,

@@ -2,6 +2,7 @@ import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { tabIndexOf } from "#core/ui/route-inputs";
+import { loadScreenAds } from "#features/ads_rewards";
 import { type PathRoute, route, type ShellBranch, slidePage, tabPage } from "#platform/router";
 import { discoveryTabLocations } from "./route-inputs";
 
@@ -46,9 +47,7 @@ export function userPreferencesRoute(screens: DiscoveryScreens): PathRoute {
 }
 
 /** The banner at the foot of the discovery tab, fetched with the ads once the tab is shown. */
-const DiscoveryTabBannerAd = lazy(() =>
-  import("#features/ads_rewards").then((m) => ({ default: m.DiscoveryTabBannerAd })),
-);
+const DiscoveryTabBannerAd = lazy(() => loadScreenAds().then((m) => ({ default: m.DiscoveryTabBannerAd })));
 
 /** The discovery tab of the home shell: its tabs of user lists, nearby first, and its banner. */
 export function discoveryBranch(screens: DiscoveryScreens): ShellBranch {

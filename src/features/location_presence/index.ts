@@ -114,6 +114,7 @@ export {
   showCountryPickerSheet,
   showStatePickerSheet,
 } from "./living-city/picker-sheets";
+export { loadUserSessionStartup } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,

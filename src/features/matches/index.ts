@@ -22,4 +22,5 @@ export {
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";
+export { loadMatchesRow } from "./loaders";
 export { MatchesRow } from "./screens/matches-row";

@@ -32,4 +32,5 @@ export {
   PremiumEntitlementRepository,
   premiumEntitlementRepositoryProvider,
 } from "./data/premium-entitlement-repository";
+export { loadPremiumMark } from "./loaders";
 export { PremiumMark } from "./screens/premium-mark";

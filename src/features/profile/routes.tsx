@@ -7,6 +7,8 @@ import {
   pendingScreen as screen,
 } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
+import { loadScreenAds } from "#features/ads_rewards";
+import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { analyticsKindOf } from "./route-inputs";
@@ -19,9 +21,7 @@ const EditProfileScreen = lazyScreen(
 );
 
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
-const UserProfileScreenAds = lazy(() =>
-  import("#features/ads_rewards").then((m) => ({ default: m.UserProfileScreenAds })),
-);
+const UserProfileScreenAds = lazy(() => loadScreenAds().then((m) => ({ default: m.UserProfileScreenAds })));
 
 function withProfileAds(page: ReactNode): ReactNode {
   return (
@@ -78,7 +78,7 @@ export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathR
 
 // The video-call button, loaded with the first profile opened by id.
 const ProfileVideoCallButton = lazyScreen(async () => {
-  const { VideoCallButton } = await import("#features/video_call");
+  const { VideoCallButton } = await loadVideoCallButton();
   return ({ userId }: { readonly userId: string }) => (
     <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
   );

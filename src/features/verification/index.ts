@@ -62,6 +62,7 @@ export {
   verificationStateFromRequest,
   verificationStatuses,
 } from "./data/id-verification-repository";
+export { loadFaceRequirements } from "./loaders";
 export {
   FaceVerificationCard,
   VerificationIntroductionSheet,

@@ -4,7 +4,7 @@ import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type PathRoute, route, standardPage } from "#platform/router";
 import type { Ref } from "#platform/state";
-import { verificationStatusExitGuardProvider } from "./controllers/leave-verification-status";
+import { verificationStatusExitGuardProvider } from "./controllers/verification-exit-guard";
 
 /** The verification screens, as their routes open them. */
 export interface VerificationScreens {

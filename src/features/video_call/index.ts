@@ -125,6 +125,7 @@ export {
   videoCallStartRepositoryProvider,
   videoHistoryRepositoryProvider,
 } from "./data/list-repositories";
+export { loadVideoCallButton } from "./loaders";
 export { CallTimeChip } from "./screens/call-time-chip";
 export { IncomingCallBanner } from "./screens/incoming-call-banner";
 export {

@@ -2,6 +2,7 @@ import { lazy, Suspense, useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
 import { OwnLivingCityLine } from "#features/location_presence";
+import { loadPremiumMark } from "#features/premium";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -10,7 +11,7 @@ import { Icon } from "#platform/ui";
 import styles from "./account-page.module.css";
 
 /** The premium mark, fetched with the premium feature after the page's first paint. */
-const PremiumMark = lazy(async () => ({ default: (await import("#features/premium")).PremiumMark }));
+const PremiumMark = lazy(async () => ({ default: (await loadPremiumMark()).PremiumMark }));
 
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =

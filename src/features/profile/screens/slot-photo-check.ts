@@ -1,4 +1,5 @@
 import type { PickedPhotoCheck } from "#core/ui/photo/photo-picker-sheet";
+import { loadFaceRequirements } from "#features/verification";
 import type { ProviderContainer } from "#platform/state";
 
 /**
@@ -6,5 +7,5 @@ import type { ProviderContainer } from "#platform/state";
  * requirement asks for), loaded when a photo is first picked.
  */
 export function slotPhotoCheck(container: Pick<ProviderContainer, "read">, slot: number): PickedPhotoCheck {
-  return async (photo) => (await import("#features/verification")).checkSlotPhoto(container, slot, photo);
+  return async (photo) => (await loadFaceRequirements()).checkSlotPhoto(container, slot, photo);
 }

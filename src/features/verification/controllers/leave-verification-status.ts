@@ -2,7 +2,7 @@ import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import type { Router } from "#platform/router";
-import { type ProviderContainer, stateProvider } from "#platform/state";
+import type { ProviderContainer } from "#platform/state";
 import { idVerificationRequestControllerProvider } from "./id-verification-request-controller";
 
 /**
@@ -39,9 +39,3 @@ export async function confirmLeaveVerificationStatus(
     link.close();
   }
 }
-
-/** The exit guard the shown status screen lends its route; null while none is shown. */
-export const verificationStatusExitGuardProvider = stateProvider<(() => Promise<boolean>) | null>(
-  () => null,
-  { name: "verificationStatusExitGuard" },
-);

@@ -17,10 +17,8 @@ import {
   verificationResubmitModeProvider,
 } from "../controllers/id-verification-request-controller";
 import { idVerificationStatusControllerProvider } from "../controllers/id-verification-status-controller";
-import {
-  confirmLeaveVerificationStatus,
-  verificationStatusExitGuardProvider,
-} from "../controllers/leave-verification-status";
+import { confirmLeaveVerificationStatus } from "../controllers/leave-verification-status";
+import { verificationStatusExitGuardProvider } from "../controllers/verification-exit-guard";
 import type { VerificationState, VerificationStatus } from "../data/id-verification-repository";
 import {
   idVerificationFailureText,

@@ -1,0 +1,2 @@
+/** The ads of single screens (the profile's, the discovery tab's banner), fetched once such a screen shows. */
+export const loadScreenAds = () => import("./screens/screen-ads");
