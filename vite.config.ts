@@ -1,14 +1,27 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { faceModels } from "./scripts/face-models-plugin.ts";
+import { startupChunk } from "./scripts/startup-chunk-plugin.ts";
 
 /** Where the stand-in backend listens; `npm start` sets it before starting Vite. */
 const backend = process.env.TOVU_BACKEND_URL ?? "http://127.0.0.1:8787";
 
-export default defineConfig({
+/** What every build of the app shares, the start-up chunk's first pass included. */
+const app = () => ({
+  root: import.meta.dirname,
   plugins: [react(), faceModels()],
   // RxJS's modern build: without this condition its ES5 build (with tslib) is bundled.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
+  build: {
+    target: "es2022",
+    sourcemap: false,
+  },
+  worker: { format: "es" as const },
+});
+
+export default defineConfig({
+  ...app(),
+  plugins: [...app().plugins, startupChunk(app)],
   server: {
     host: "127.0.0.1",
     proxy: {
@@ -23,6 +36,4 @@ export default defineConfig({
       "/ads": { target: backend, changeOrigin: false },
     },
   },
-  build: { target: "es2022", sourcemap: false },
-  worker: { format: "es" },
 });

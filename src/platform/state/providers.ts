@@ -148,6 +148,7 @@ export class SelectListenable<S, R> implements ProviderListenable<R> {
 // biome-ignore lint/suspicious/noExplicitAny: a provider of any value type; its create and override functions make the type invariant.
 export type AnyProvider = ProviderBase<any>;
 
+/* @__NO_SIDE_EFFECTS__ */
 export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions): Provider<T> {
   return new Provider<T>(create, options);
 }
@@ -155,6 +156,7 @@ export function provider<T>(create: (ref: Ref) => T, options?: ProviderOptions):
 type StateOf<N> = N extends Notifier<infer S> ? S : never;
 type ValueOf<N> = N extends AsyncNotifier<infer T> ? T : never;
 
+/* @__NO_SIDE_EFFECTS__ */
 export function notifierProvider<N extends Notifier<unknown>>(
   create: () => N,
   options?: ProviderOptions,
@@ -162,6 +164,7 @@ export function notifierProvider<N extends Notifier<unknown>>(
   return new NotifierProvider(create as unknown as (ref: Ref<StateOf<N>>) => unknown, options);
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
   create: () => N,
   options?: ProviderOptions,
@@ -172,6 +175,7 @@ export function asyncNotifierProvider<N extends AsyncNotifier<unknown>>(
   );
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function futureProvider<T>(
   create: (ref: Ref) => Promise<T> | T,
   options?: ProviderOptions,
@@ -179,6 +183,7 @@ export function futureProvider<T>(
   return new FutureProvider<T>(create, options);
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function streamProvider<T>(
   create: (ref: Ref) => StreamSource<T>,
   options?: ProviderOptions,
@@ -187,6 +192,7 @@ export function streamProvider<T>(
 }
 
 /** Watches only `fn` of `source`'s value, compared by value. */
+/* @__NO_SIDE_EFFECTS__ */
 export function select<S, R>(source: ProviderListenable<S>, fn: (value: S) => R): SelectListenable<S, R> {
   return new SelectListenable(source, fn);
 }
@@ -206,6 +212,7 @@ export interface Family<A = never, P extends AnyProvider = AnyProvider> {
   readonly familyName: string | undefined;
 }
 
+/* @__NO_SIDE_EFFECTS__ */
 export function family<A, P extends AnyProvider>(
   createForArg: (arg: A) => P,
   options: FamilyOptions<A> = {},

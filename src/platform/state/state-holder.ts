@@ -12,6 +12,7 @@ export class StateHolder<S> extends Notifier<S> {
 }
 
 /** A provider of a simple state holder starting at `initial()`. */
+/* @__NO_SIDE_EFFECTS__ */
 export function stateProvider<S>(
   initial: () => S,
   options?: ProviderOptions,

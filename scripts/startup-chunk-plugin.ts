@@ -1,0 +1,66 @@
+import type { InlineConfig, Plugin, Rolldown } from "vite";
+
+/**
+ * Puts every module the first screen loads into one start-up chunk.
+ *
+ * Left alone, the bundler splits what the entry shares with lazily loaded chunks into dozens of
+ * small files, each fetched and compressed on its own before the first screen can paint. Which
+ * modules those are is only known once the bundler has shaken the unused imports out, so the
+ * plugin first builds the app in memory, collects the modules of the entry chunk and of every
+ * chunk it imports statically, and then has the real build group exactly those.
+ *
+ * `scanConfig` gives the configuration of that first build (the app's own, without this plugin).
+ */
+export function startupChunk(scanConfig: () => InlineConfig): Plugin {
+  let startup = new Set<string>();
+  return {
+    name: "tovu-startup-chunk",
+    apply: "build",
+    async config(config) {
+      // Library, worker or test builds keep the bundler's own chunking.
+      if (config.build?.lib || config.build?.ssr) return;
+      const { build } = await import("vite");
+      const scan = scanConfig();
+      const output = await build({
+        ...scan,
+        configFile: false,
+        logLevel: "silent",
+        build: { ...scan.build, write: false, emptyOutDir: false, manifest: false },
+      });
+      startup = startupModules(output as Rolldown.RolldownOutput | Rolldown.RolldownOutput[]);
+      return {
+        build: {
+          rolldownOptions: {
+            output: {
+              codeSplitting: {
+                groups: [
+                  { name: (id: string) => (startup.has(id) ? "startup" : null), debugName: "startup" },
+                ],
+              },
+            },
+          },
+        },
+      };
+    },
+  };
+}
+
+/** The modules of the entry chunk and of every chunk reached from it by static imports. */
+export function startupModules(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): Set<string> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const bundle of Array.isArray(output) ? output : [output]) {
+    for (const file of bundle.output) if (file.type === "chunk") chunks.set(file.fileName, file);
+  }
+  const modules = new Set<string>();
+  const seen = new Set<string>();
+  const queue = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  while (queue.length > 0) {
+    const name = queue.pop() as string;
+    const chunk = chunks.get(name);
+    if (!chunk || seen.has(name)) continue;
+    seen.add(name);
+    for (const id of chunk.moduleIds) modules.add(id);
+    queue.push(...chunk.imports);
+  }
+  return modules;
+}
