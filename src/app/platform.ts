@@ -23,7 +23,6 @@ import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
 import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
 import {
-  BrowserCameraService,
   type CameraCapturePage,
   type CameraService,
   cameraCapturePageProvider,
@@ -62,13 +61,19 @@ import { DeferredRealtimeDatabase, realtimeDatabaseProvider } from "#platform/fi
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { geocoderProvider, HttpGeocoder } from "#platform/geocoding";
+import { deferredImplementation } from "#platform/lazy";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
-import { BrowserPermissions, permissionServiceProvider } from "#platform/permissions";
-import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
-import type { PurchaseConfirmation } from "#platform/purchases/stand-in-store";
-import { StandInStore } from "#platform/purchases/stand-in-store";
-import { BrowserPushService, type PushNotice, pushServiceProvider } from "#platform/push";
-import { BrowserRtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
+import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
+import {
+  type Purchases,
+  purchasesProvider,
+  purchasesSettingsProvider,
+  type StoreBilling,
+  storeBillingProvider,
+} from "#platform/purchases";
+import type { PurchaseConfirmation, StandInStore } from "#platform/purchases/stand-in-store";
+import { type PushNotice, type PushService, pushServiceProvider } from "#platform/push";
+import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
 import { BrowserShare, shareServiceProvider } from "#platform/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
@@ -133,7 +138,12 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
-  const cameraService = new BrowserCameraService(fileStore);
+  // The implementations the first screen does not use are fetched when first used after it.
+  const cameraService = deferredImplementation<CameraService>(
+    async () => new (await import("#platform/camera/browser-camera")).BrowserCameraService(fileStore),
+    { availableCameras: "async", open: "async" },
+    firstScreenShown,
+  );
   let auth: StandInFirebaseAuth | undefined;
   // The realtime client is a chunk of its own, fetched alongside the start-up steps and connecting
   // as soon as it is there; nothing before the first screen waits for it.
@@ -148,14 +158,29 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   // Only our own server is probed: the device tells no third party when it goes online.
   const internetChecker = new HttpInternetChecker("/health", clock);
   const locationService = new BrowserLocationService();
-  const push = new BrowserPushService({
-    clock,
-    getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
-    isVisible: () => document.visibilityState === "visible",
-    showInApp: showPushInApp,
-    showSystem: showPushAsSystemNotification,
-    watchPermission: watchNotificationPermission,
-  });
+  const push = deferredImplementation<PushService>(
+    async () =>
+      new (await import("#platform/push/browser-push-service")).BrowserPushService({
+        clock,
+        getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+        isVisible: () => document.visibilityState === "visible",
+        showInApp: showPushInApp,
+        showSystem: showPushAsSystemNotification,
+        watchPermission: watchNotificationPermission,
+      }),
+    {
+      initialize: "queued",
+      addForegroundWillDisplayListener: "listener",
+      addPermissionObserver: "listener",
+      login: "async",
+      optIn: "async",
+      logout: "async",
+      setLanguage: "queued",
+      subscriptionId: { before: null },
+      addTags: "queued",
+    },
+    firstScreenShown,
+  );
   const adConsent = new StandInAdConsentService({
     store: localConsentChoiceStore("tovu.ad-consent"),
     labels: () => ({
@@ -191,11 +216,23 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     platformOverrides: (app: FirebaseApp) => {
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox), clock });
       const signedIn = auth;
-      const store = new StandInStore({
-        getIdToken: () => signedIn.getIdToken().catch(() => null),
-        confirmation: lazyPurchaseConfirmation,
-        clock,
-      });
+      // One stand-in store serves both the purchases and the billing.
+      let storeLoading: Promise<StandInStore> | undefined;
+      const store = () => {
+        storeLoading ??= import("#platform/purchases/stand-in-store").then(
+          ({ StandInStore }) =>
+            new StandInStore({
+              getIdToken: () => signedIn.getIdToken().catch(() => null),
+              confirmation: lazyPurchaseConfirmation,
+              clock,
+            }),
+          (error: unknown) => {
+            storeLoading = undefined;
+            throw error;
+          },
+        );
+        return storeLoading;
+      };
       // The database speaks as whoever is signed in now.
       signedIn
         .authStateChanges()
@@ -216,27 +253,66 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(push),
         rtcServiceProvider.overrideWithValue(
-          new SingleEngineService(
-            (onReleased) =>
-              new BrowserRtcEngine(
-                { clock, getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null) },
-                onReleased,
-              ),
+          new SingleEngineService((onReleased) =>
+            deferredImplementation<RtcEngine>(
+              async () =>
+                new (await import("#platform/rtc/browser-rtc-engine")).BrowserRtcEngine(
+                  { clock, getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null) },
+                  onReleased,
+                ),
+              rtcEngineMembers,
+            ),
           ),
         ),
         // The RTC service's application id is a setting of the build (VITE_RTC_APP_ID).
         rtcAppIdProvider.overrideWithValue(import.meta.env.VITE_RTC_APP_ID ?? ""),
-        purchasesProvider.overrideWithValue(store),
-        storeBillingProvider.overrideWithValue(store),
+        purchasesProvider.overrideWithValue(
+          deferredImplementation<Purchases>(
+            store,
+            {
+              configure: "async",
+              logIn: "async",
+              logOut: "async",
+              getOfferings: "async",
+              purchasePackage: "async",
+              getCustomerInfo: "async",
+              restorePurchases: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
+        storeBillingProvider.overrideWithValue(
+          deferredImplementation<StoreBilling>(
+            store,
+            {
+              purchaseStream: "stream-property",
+              queryProducts: "async",
+              buyConsumable: "async",
+              completePurchase: "async",
+              restoreUnfinished: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(new HttpGeocoder()),
         permissionServiceProvider.overrideWithValue(
-          new BrowserPermissions(undefined, undefined, showSiteSettingsHelp, {
-            locate: () => locationService.requestPosition(),
-            notifications: typeof Notification === "undefined" ? undefined : Notification,
-            page: document,
-          }),
+          deferredImplementation<PermissionService>(
+            async () =>
+              new (await import("#platform/permissions/browser-permissions")).BrowserPermissions(
+                undefined,
+                undefined,
+                showSiteSettingsHelp,
+                {
+                  locate: () => locationService.requestPosition(),
+                  notifications: typeof Notification === "undefined" ? undefined : Notification,
+                  page: document,
+                },
+              ),
+            { status: "async", request: "async", openAppSettings: "async", resumes: "stream" },
+            firstScreenShown,
+          ),
         ),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
         adConsentServiceProvider.overrideWithValue(adConsent),
@@ -261,6 +337,28 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     },
   };
 }
+
+/** How the RTC engine answers before its code is there: it is fetched with the first call. */
+const rtcEngineMembers = {
+  initialize: "async",
+  enableDualStreamMode: "async",
+  setAudioProfile: "async",
+  setVideoEncoderConfiguration: "async",
+  startLastmileProbeTest: "async",
+  enableVideo: "async",
+  registerEventHandler: "queued",
+  unregisterEventHandler: "queued",
+  setChannelProfile: "async",
+  setClientRole: "async",
+  joinChannel: "async",
+  leaveChannel: "async",
+  muteLocalAudioStream: "async",
+  enableLocalAudio: "async",
+  setRemoteVideoStreamType: "async",
+  localPreview: { before: null },
+  remoteView: { before: null },
+  release: "async",
+} as const;
 
 /** A push shown while the app is on screen: a banner inside the page (the toasts start with the app). */
 function showPushInApp(notice: PushNotice): void {

@@ -13,7 +13,9 @@ export interface SettingsScreens {
   accountPage(): ReactNode;
 }
 
-const AccountSettingsScreen = lazyScreen(async () => (await import("./index")).AccountSettingsScreen);
+const AccountSettingsScreen = lazyScreen(
+  async () => (await import("./screens/account-settings-screen")).AccountSettingsScreen,
+);
 const SettingsScreen = lazyScreen(async () => (await import("./screens/settings-screen")).SettingsScreen);
 const PrivacySettingsScreen = lazyScreen(
   async () => (await import("./screens/privacy-settings-screen")).PrivacySettingsScreen,

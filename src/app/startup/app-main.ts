@@ -10,6 +10,7 @@ import {
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
+import { loadStartUpDiamondControllers } from "#features/diamonds";
 import { loadUserSessionStartup } from "#features/location_presence";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
@@ -161,9 +162,8 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
 async function startDiamondControllers(container: ProviderContainer, shown?: Promise<void>): Promise<void> {
   try {
     await shown;
-    const { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } = await import(
-      "#features/diamonds"
-    );
+    const { buyDiamondsControllerProvider, listDiamondsWithUpsellControllerProvider } =
+      await loadStartUpDiamondControllers();
     container.read(buyDiamondsControllerProvider);
     container.read(listDiamondsWithUpsellControllerProvider);
   } catch (error) {

@@ -34,7 +34,6 @@ export {
   DynamicThemeNativeAdController,
   dynamicThemeNativeAdControllerProvider,
   NativeAdController,
-  nativeAdDarkThemeProvider,
   smallNativeAdControllerProvider,
 } from "./controllers/native-ad-controllers";
 export {
@@ -51,6 +50,7 @@ export {
   readAdPlacements,
   type UserListItem,
 } from "./controllers/native-ad-placements";
+export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
 export {
   userProfileBannerLift,

@@ -16,6 +16,7 @@ export {
   swapCoinsControllerProvider,
 } from "./controllers/swap-coins-controller";
 export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
+export { loadStartUpDiamondControllers } from "./loaders";
 export {
   DiamondsSheet,
   type DiamondsSheetProps,

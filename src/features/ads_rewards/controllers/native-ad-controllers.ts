@@ -8,7 +8,6 @@ import {
   type NativeTemplateStyle,
 } from "#platform/ads";
 import { type Cancellable, clockProvider } from "#platform/clock";
-import { platformBrightnessProvider } from "#platform/device";
 import { logger } from "#platform/logging";
 import {
   AsyncData,
@@ -17,26 +16,18 @@ import {
   AsyncNotifier,
   asyncNotifierProvider,
   family,
-  provider,
   type Ref,
   select,
 } from "#platform/state";
 import { logPaidEvent } from "./ad-units";
 import type { AdPlacement } from "./native-ad-placements";
 import { dynamicNativeAdPlacementProvider } from "./native-ad-placements";
+import { nativeAdDarkThemeProvider } from "./native-ad-theme";
 
 const white = 0xffffffff;
 const black = 0xff000000;
 /** The grey swatch's primary shade. */
 const grey = 0xff9e9e9e;
-
-/**
- * Whether the app shows its dark theme now. The app follows the user's theme choice with it; on
- * its own it follows the platform's brightness.
- */
-export const nativeAdDarkThemeProvider = provider((ref) => ref.watch(platformBrightnessProvider) === "dark", {
-  name: "nativeAdDarkThemeProvider",
-});
 
 /** Loads one native ad and waits for the outcome; a failed load rejects and disposes it. */
 function loadNativeAd(

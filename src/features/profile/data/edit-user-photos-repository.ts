@@ -165,9 +165,12 @@ export const editUserPhotosRepositoryProvider = provider(
     // The object database and its code load after the first screen; they are read when a photo
     // first needs them.
     const pendingImages = () => {
-      pending ??= import("#core/storage/db")
+      pending ??= Promise.all([
+        import("#core/storage/db/object-database-provider"),
+        import("#core/storage/db/pending-image-upload-local-data-source"),
+      ])
         .then(
-          ({ isarProvider, PendingImageUploadLocalDataSource }) =>
+          ([{ isarProvider }, { PendingImageUploadLocalDataSource }]) =>
             new PendingImageUploadLocalDataSource(ref.read(isarProvider), clock),
         )
         .catch((error: unknown) => {

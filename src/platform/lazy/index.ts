@@ -1,0 +1,1 @@
+export { type DeferredMember, deferredImplementation } from "./deferred-implementation";
