@@ -8,3 +8,4 @@ export function specifiersOf(text: string): string[];
 export function violationOf(file: string, specifier: string): string | null;
 export function platformTimeUsesOf(file: string, text: string): { line: number; what: string }[];
 export function checkLayers(root: string): string[];
+export function lazyIndexImportsOf(root: string, file: string, text: string): string[];

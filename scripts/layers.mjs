@@ -6,9 +6,11 @@
 // prove that the two agree).
 // Test code (tests and their harnesses) may also use any layer's test support ("testing" modules),
 // so that a feature's tests run on the app's own container.
+// A dynamic import names the module it loads, never a folder's index: an index loaded lazily keeps
+// every name it re-exports, which pulls its whole folder into whatever loads that index first.
 // Time comes from the clock layer: outside src/platform, code (tests aside) never reads Date.now(),
 // new Date() or the global timers itself.
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
 const RANK = { "platform/logging": 0, platform: 1, l10n: 2, core: 3, features: 4, app: 5 };
@@ -152,6 +154,27 @@ export function platformTimeUsesOf(file, text) {
   return found.sort((a, b) => a.line - b.line);
 }
 
+/** The dynamic imports of a source file that load a folder's index under src/, for the project at `root`. */
+export function lazyIndexImportsOf(root, file, text) {
+  if (!file.startsWith("src/") || TEST_CODE.test(file)) return [];
+  const found = [];
+  for (const match of withoutComments(text).matchAll(/\bimport\(\s*["']([^"']+)["']\s*\)/g)) {
+    const specifier = match[1];
+    const subpath = SUBPATH.exec(specifier);
+    let target;
+    if (subpath) target = `src/${subpath[1]}${subpath[2] ? `/${subpath[2]}` : ""}`;
+    else if (specifier.startsWith("."))
+      target = relative(".", resolve(dirname(file), specifier))
+        .split(sep)
+        .join("/");
+    else continue;
+    const path = join(root, target);
+    const folder = existsSync(path) && statSync(path).isDirectory();
+    if (folder || /\/index(\.tsx?)?$/.test(target)) found.push(specifier);
+  }
+  return found;
+}
+
 function* sourceFiles(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const path = join(dir, entry.name);
@@ -173,6 +196,11 @@ export function checkLayers(root) {
       for (const specifier of specifiersOf(text)) {
         const rule = violationOf(file, specifier);
         if (rule) problems.push(`${file}: import "${specifier}" → ${rule}`);
+      }
+      for (const specifier of lazyIndexImportsOf(root, file, text)) {
+        problems.push(
+          `${file}: import("${specifier}") → a dynamic import loads one module, never an index (give the feature a loader of that module)`,
+        );
       }
       for (const { line, what } of platformTimeUsesOf(file, text)) {
         problems.push(

@@ -77,7 +77,7 @@ describe("platformTimeUsesOf", () => {
 });
 
 describe("checkLayers", () => {
-  it("names the file and the rule of a platform file that imports the app, and the line of a feature that reads the time", () => {
+  it("names the file and the rule of a platform file that imports the app, a lazily loaded index, and the line of a feature that reads the time", () => {
     const root = mkdtempSync(join(tmpdir(), "layers-"));
     const write = (path: string, text: string) => {
       mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -87,8 +87,16 @@ describe("checkLayers", () => {
     write("src/app/router/index.ts", 'import { clock } from "#platform/clock";\n');
     write("server/main.ts", "export {};\n");
     write("src/features/chat/timer.ts", "export const due = () =>\n  Date.now() + 1;\n");
+    write("src/features/chat/index.ts", 'export { due } from "./timer";\n');
+    write("src/features/gifts/index.ts", "export {};\n");
+    write(
+      "src/features/gifts/later.ts",
+      'export const a = () => import("#features/chat");\nexport const b = () => import("./index");\nexport const c = () => import("#features/chat/loaders");\n// import("#features/chat")\n',
+    );
     expect(checkLayers(root).sort()).toEqual([
       "src/features/chat/timer.ts:2: Date.now() → time comes from the clock layer (clockProvider), not the platform",
+      'src/features/gifts/later.ts: import("#features/chat") → a dynamic import loads one module, never an index (give the feature a loader of that module)',
+      'src/features/gifts/later.ts: import("./index") → a dynamic import loads one module, never an index (give the feature a loader of that module)',
       'src/platform/clock/clock.ts: import "#app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',
     ]);
   });

@@ -77,9 +77,11 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    void import("#features/location_presence/permissions").then(({ watchRequiredPermissions }) => {
-      if (!gone) stop = watchRequiredPermissions(container, container.read(appRouterProvider));
-    });
+    void import("#features/location_presence/permissions/watch-required-permissions").then(
+      ({ watchRequiredPermissions }) => {
+        if (!gone) stop = watchRequiredPermissions(container, container.read(appRouterProvider));
+      },
+    );
     return () => {
       gone = true;
       stop?.();

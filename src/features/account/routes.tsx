@@ -17,8 +17,6 @@ export interface AccountScreens {
   loginMethods(): ReactNode;
 }
 
-const registration = () => import("./registration");
-
 const LoginScreen = lazyScreen(async () => (await import("./screens/login-screen")).LoginScreen);
 // The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
 const PhoneNumberEntryScreen = lazyScreen(
@@ -30,10 +28,18 @@ const OtpVerificationScreen = lazyScreen(
 const LoginMethodsScreen = lazyScreen(
   async () => (await import("./screens/login-methods-screen")).LoginMethodsScreen,
 );
-const RegisterScreen = lazyScreen(async () => (await registration()).RegisterScreen);
-const HouseRulesScreen = lazyScreen(async () => (await registration()).HouseRulesScreen);
-const AlmostDoneScreen = lazyScreen(async () => (await registration()).AlmostDoneScreen);
-const MergeExistingUserScreen = lazyScreen(async () => (await registration()).MergeExistingUserScreen);
+const RegisterScreen = lazyScreen(
+  async () => (await import("./registration/screens/register-screen")).RegisterScreen,
+);
+const HouseRulesScreen = lazyScreen(
+  async () => (await import("./registration/screens/house-rules-screen")).HouseRulesScreen,
+);
+const AlmostDoneScreen = lazyScreen(
+  async () => (await import("./registration/screens/almost-done-screen")).AlmostDoneScreen,
+);
+const MergeExistingUserScreen = lazyScreen(
+  async () => (await import("./registration/screens/merge-existing-user-screen")).MergeExistingUserScreen,
+);
 
 /** The account screens, each loaded with its route's first visit. */
 export const accountScreens: AccountScreens = {
