@@ -91,7 +91,7 @@ describe("checkLayers", () => {
     write("src/features/gifts/index.ts", "export {};\n");
     write(
       "src/features/gifts/later.ts",
-      'export const a = () => import("#features/chat");\nexport const b = () => import("./index");\nexport const c = () => import("#features/chat/loaders");\n// import("#features/chat")\n',
+      'export const a = () => import("#features/chat");\nexport const b = () => import("./index");\nexport const c = () => import("./parts/one");\n// import("#features/chat")\n',
     );
     expect(checkLayers(root).sort()).toEqual([
       "src/features/chat/timer.ts:2: Date.now() → time comes from the clock layer (clockProvider), not the platform",
