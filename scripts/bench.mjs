@@ -67,12 +67,17 @@ const visit = (key) => {
   for (const dep of chunk.imports ?? []) visit(dep);
 };
 visit(Object.keys(manifest).find((key) => manifest[key].isEntry));
-const lazy = Object.values(manifest).filter(
-  (chunk) => chunk.file.endsWith(".js") && !entryJs.has(chunk.file),
+// Chunks that only a Web Worker loads (the face detector's library) are no route's: they are
+// reported on their own line.
+const lazy = Object.entries(manifest).filter(
+  ([key, chunk]) =>
+    chunk.file.endsWith(".js") && !entryJs.has(chunk.file) && !key.startsWith("_worker_assets/"),
 );
-const largest = lazy
-  .map((chunk) => ({ file: chunk.file, size: gz(chunk.file) }))
-  .sort((a, b) => b.size - a.size)[0];
+const workerOnly = Object.entries(manifest).filter(([key]) => key.startsWith("_worker_assets/"));
+const largestOf = (entries) =>
+  entries.map(([, chunk]) => ({ file: chunk.file, size: gz(chunk.file) })).sort((a, b) => b.size - a.size)[0];
+const largest = largestOf(lazy);
+const largestWorkerOnly = largestOf(workerOnly);
 
 // --- The browser side: the stand-in serves each build, as the browser tests serve the app.
 const { findChromium, launchChromium, phoneContext } = await importTs("../e2e/chromium.ts");
@@ -129,6 +134,10 @@ if (screens) {
 }
 console.log(row("start-up CSS", sum(entryCss), 15 * 1024));
 console.log(row(`largest route chunk${largest ? ` (${largest.file})` : ""}`, largest?.size ?? 0, 40 * 1024));
+if (largestWorkerOnly)
+  console.log(
+    `    largest chunk loaded by a worker only: ${largestWorkerOnly.file} ${kb(largestWorkerOnly.size)}`,
+  );
 
 if (screens) {
   const empty = screens.empty;
