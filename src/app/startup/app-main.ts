@@ -98,9 +98,19 @@ export async function initializeFirebase(services: StartupServices): Promise<Fir
   return services.firebaseApps.app(firebaseAppName);
 }
 
-/** The main start-up body, in order; the awaited steps run strictly one after the other. */
+/**
+ * The main start-up body, in order. Every step is awaited before the container is answered; steps
+ * that need nothing of each other (the boxes and the consent check, the second consent check, the
+ * first auth state and the language table) run at the same time.
+ */
 export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
   const clock = services.clock;
+  const boxes = Promise.all([
+    openBox(userInfoBoxName, services.boxStorage),
+    openBox(appSettingBoxName, services.boxStorage),
+  ]);
+  // A box that fails to open fails the start below, not as an unheard rejection meanwhile.
+  boxes.catch(() => {});
   await checkAdConsentLogged(services.adConsent);
   await services.adsSdk.initialize();
   void services.adsSdk.setRequestConfiguration({ testDeviceIds: adsTestDeviceIds });
@@ -109,8 +119,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   const analytics = new FirebaseAnalyticService(services.analytics);
   services.realtimeDatabase.setLoggingEnabled(false);
   services.realtimeDatabase.setPersistenceEnabled(false);
-  const userInfoBox = await openBox(userInfoBoxName, services.boxStorage);
-  const appSettingBox = await openBox(appSettingBoxName, services.boxStorage);
+  const [userInfoBox, appSettingBox] = await boxes;
 
   if ((appSettingBox.getInt("first_open_app_at", 0) ?? 0) === 0) {
     const at = clock.now();
@@ -146,14 +155,14 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   void startUserSessionReport(container, services.firstScreenShown);
   container.read(oneSignalNotificationHandlerProvider);
 
-  await checkAdConsentLogged(services.adConsent);
-
-  // The router's first redirect must see the real auth state: with the signed-out default a
-  // signed-in user's deep link (or a reload) would be sent to the login page and lost.
-  await firstAuthState(container, clock);
-
   const language = container.read(appLanguageProvider);
-  await loadAppLocalization({ languageCode: language });
+  await Promise.all([
+    checkAdConsentLogged(services.adConsent),
+    // The router's first redirect must see the real auth state: with the signed-out default a
+    // signed-in user's deep link (or a reload) would be sent to the login page and lost.
+    firstAuthState(container, clock),
+    loadAppLocalization({ languageCode: language }),
+  ]);
   setCurrentLanguageCode(language);
   return container;
 }
