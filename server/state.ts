@@ -123,7 +123,13 @@ export interface MatchRecord {
   readonly userIds: readonly [string, string];
   readonly createdAt: number;
   readonly createdBySwipeUp: boolean;
+  /** When a swipe-up match that its receiver has not answered stops taking messages. */
+  expiredAt?: number;
+  /** When both sides matched; a swipe-up match has none until it is answered. */
+  matchedAt?: number;
   unmatchedAt?: number;
+  /** The member who blocked the other: neither may write in the match any more. */
+  blockedBy?: string;
 }
 
 /** A gift sent and not yet received, with the keys the pending list answers. */

@@ -3,10 +3,12 @@ import type { PushMessage } from "../push/push-sockets";
 import { seedUserId } from "../seed/seed";
 import { apiRoutesServer, TestClock } from "../testing";
 import { matchChatRoutes } from "./match-chat-routes";
+import { privacySettingsOf } from "./privacy-routes";
 
 const ann = seedUserId(20);
 const bob = seedUserId(21);
 const cat = seedUserId(22);
+const dan = seedUserId(23);
 const key = "-NabcdefghijklmnopqR";
 
 /** A tree that resolves {".sv": "timestamp"} to the clock, as the realtime database does. */
@@ -47,6 +49,7 @@ async function chatServer() {
   const push = { sendPush: (uid: string, message: PushMessage) => pushes.push([uid, message]) && 1 };
   let matchId = "";
   let ended = "";
+  let swipeUp = "";
   const server = await apiRoutesServer(
     [matchChatRoutes({ realtimeDb: realtimeDb as never, push })],
     clock,
@@ -54,6 +57,9 @@ async function chatServer() {
       matchId = state.addMatch(ann, bob).id;
       ended = state.addMatch(ann, cat).id;
       state.endMatch(ended);
+      const instant = state.addMatch(ann, dan, true);
+      instant.expiredAt = clock.ms + 60_000;
+      swipeUp = instant.id;
     },
   );
   const call = async (uid: string, method: "GET" | "POST", url: string, payload?: object) => {
@@ -65,8 +71,41 @@ async function chatServer() {
     });
     return { status: answer.statusCode, body: answer.json() };
   };
-  return { ...server, clock, realtimeDb, pushes, matchId, ended, call };
+  return { ...server, clock, realtimeDb, pushes, matchId, ended, swipeUp, call };
 }
+
+type ChatServer = Awaited<ReturnType<typeof chatServer>>;
+
+/** A way a match stops taking messages, with the code the server refuses it with. */
+const refusals: [string, (s: ChatServer) => { uid: string; room: string }, string][] = [
+  ["a caller outside the match", (s) => ({ uid: cat, room: s.matchId }), "match-not-found"],
+  ["an unknown match", () => ({ uid: ann, room: "m99999" }), "match-not-found"],
+  ["an ended match", (s) => ({ uid: ann, room: s.ended }), "unmatch-already"],
+  [
+    "a match whose other account is gone",
+    (s) => {
+      s.state.deleteAccount(bob);
+      return { uid: ann, room: s.matchId };
+    },
+    "matched-user-profile-deleted",
+  ],
+  [
+    "a blocked match",
+    (s) => {
+      s.state.matches.get(s.matchId)!.blockedBy = bob;
+      return { uid: ann, room: s.matchId };
+    },
+    "blocked-chatting",
+  ],
+  [
+    "an unanswered swipe-up match past its expiry",
+    (s) => {
+      s.clock.advance(60_000);
+      return { uid: ann, room: s.swipeUp };
+    },
+    "match-expired",
+  ],
+];
 
 describe("matches of the caller", () => {
   it("the newest lists the caller's matches without a message, showing the other user without private fields", async () => {
@@ -103,16 +142,35 @@ describe("matches of the caller", () => {
     if (status === 200) expect(answer.body.map((m: { id: string }) => m.id)).toEqual([matchId, ended]);
   });
 
+  it("status answers the caller's match with the other's profile and whom they take messages from", async () => {
+    const server = await chatServer();
+    const privacy = { who_i_liked: false, id_verified_only: true, premium_user_only: true };
+    privacySettingsOf(server.state).set(bob, { chat: privacy });
+    const answer = await server.call(ann, "GET", `matches/${server.matchId}/status`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      id: server.matchId,
+      matched_user: { id: bob, chat_message_privacy_setting: privacy },
+    });
+  });
+
   it.each([
-    ["a member", ann, "own", 200, undefined],
-    ["outside the match", cat, "own", 404, "match-not-found"],
-    ["an unknown match", ann, "m99999", 404, "match-not-found"],
-  ])("status asked by %s → %i", async (_case, uid, which, status, code) => {
-    const { call, matchId } = await chatServer();
-    const answer = await call(uid, "GET", `matches/${which === "own" ? matchId : which}/status`);
+    ["before its expiry", 59_999, 200],
+    ["past its expiry, answered", 60_000, 200],
+  ])("status of a swipe-up match %s → %i", async (_case, later, status) => {
+    const server = await chatServer();
+    server.clock.advance(later);
+    if (later >= 60_000) server.state.matches.get(server.swipeUp)!.matchedAt = server.clock.ms;
+    const answer = await server.call(ann, "GET", `matches/${server.swipeUp}/status`);
     expect(answer.status).toBe(status);
-    if (code) expect(answer.body.err_code).toBe(code);
-    else expect(answer.body).toMatchObject({ id: matchId, matched_user: { id: bob } });
+    expect(answer.body.expired_at).toBe(server.state.matches.get(server.swipeUp)?.expiredAt);
+  });
+
+  it.each(refusals)("status of %s → 400 %s", async (_case, arrange, code) => {
+    const server = await chatServer();
+    const { uid, room } = arrange(server);
+    const answer = await server.call(uid, "GET", `matches/${room}/status`);
+    expect([answer.status, answer.body.err_code]).toEqual([400, code]);
   });
 });
 
@@ -145,26 +203,36 @@ describe("POST chat/message", () => {
     });
   });
 
-  type Change = { uid?: string; room?: string; ref?: string; text?: string; used?: boolean };
+  type Change = { room?: string; ref?: string; text?: string; used?: boolean };
   it.each<[string, Change, number, string]>([
-    ["a caller outside the match", { uid: cat }, 404, "match-not-found"],
-    ["an ended match", { room: "ended" }, 400, "unmatch-already"],
     ["a key that is no push key", { ref: "../x" }, 422, "unprocessable-entity"],
     ["an empty text", { text: " " }, 422, "unprocessable-entity"],
     ["a chat id that is no id", { room: "a.b" }, 400, "invalid-id"],
     ["a key a message holds", { used: true }, 409, "message-ref-used"],
   ])("refuses %s", async (_case, change, status, code) => {
-    const { call, matchId, ended, realtimeDb } = await chatServer();
-    const room = change.room === "ended" ? ended : (change.room ?? matchId);
+    const { call, matchId, realtimeDb } = await chatServer();
+    const room = change.room ?? matchId;
     if (change.used)
       realtimeDb.update("", { [`chat_messages/${matchId}/${key}`]: { sender_id: bob, text: "x", ts: 1 } });
-    const answer = await call(change.uid ?? ann, "POST", "chat/message", {
+    const answer = await call(ann, "POST", "chat/message", {
       text: change.text ?? "hello",
       next_message_ref: change.ref ?? key,
       chat_room_id: room,
     });
     expect([answer.status, answer.body.err_code]).toEqual([status, code]);
     if (!change.used) expect(realtimeDb.get(`chat_messages/${matchId}`)).toBeNull();
+  });
+
+  it.each(refusals)("refuses %s with 400 %s, writing nothing", async (_case, arrange, code) => {
+    const server = await chatServer();
+    const { uid, room } = arrange(server);
+    const answer = await server.call(uid, "POST", "chat/message", {
+      text: "hello",
+      next_message_ref: key,
+      chat_room_id: room,
+    });
+    expect([answer.status, answer.body.err_code]).toEqual([400, code]);
+    expect(server.realtimeDb.get(`chat_messages/${room}`)).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { otherUserResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { privacySettingsOf } from "./privacy-routes";
 import { isAcceptableText } from "./texts";
 
 export interface MatchChatDeps {
@@ -19,10 +20,12 @@ const maxMessageLength = 2_000;
 const maxPageSize = 100;
 const serverTime = { ".sv": "timestamp" };
 
-/** Another user as a match shows them: the profile without the account's private fields. */
+/** Another user as a match shows them: the profile without the account's private fields, with who may write to them. */
 function matchedUserJson(state: ServerState, uid: string): Record<string, unknown> | null {
   const user = state.users.get(uid);
-  return user ? otherUserResponseJson(user) : null;
+  if (!user) return null;
+  const privacy = privacySettingsOf(state).get(uid);
+  return { ...otherUserResponseJson(user), chat_message_privacy_setting: privacy?.chat ?? null };
 }
 
 function otherMember(match: MatchRecord, uid: string): string {
@@ -34,6 +37,8 @@ function matchJson(state: ServerState, match: MatchRecord, uid: string): Record<
     id: match.id,
     matched_user: matchedUserJson(state, otherMember(match, uid)),
     created_at: match.createdAt,
+    matched_at: match.matchedAt ?? null,
+    expired_at: match.expiredAt ?? null,
     unmatched_at: match.unmatchedAt ?? null,
     created_by_swipe_up: match.createdBySwipeUp,
     is_seen_receipt_enabled: true,
@@ -68,6 +73,29 @@ function integerQuery(value: unknown, fallback: number): number {
 }
 
 /**
+ * Why the caller may not write in a match, or null when they may: not their match, ended, the
+ * other account gone, a block, or a swipe-up match past its expiry that was never answered. The
+ * codes go out with HTTP 400, where the app reads the code (a 404 carries none).
+ */
+export function matchRefusal(state: ServerState, match: MatchRecord | undefined, uid: string): string | null {
+  if (!match?.userIds.includes(uid)) return "match-not-found";
+  if (match.unmatchedAt !== undefined) return "unmatch-already";
+  if (!state.users.has(otherMember(match, uid))) return "matched-user-profile-deleted";
+  if (match.blockedBy !== undefined) return "blocked-chatting";
+  const unanswered = match.createdBySwipeUp && match.matchedAt === undefined;
+  if (unanswered && match.expiredAt !== undefined && match.expiredAt <= state.now()) return "match-expired";
+  return null;
+}
+
+const refusalTexts: Record<string, string> = {
+  "match-not-found": "No such match",
+  "unmatch-already": "The match has ended",
+  "matched-user-profile-deleted": "The matched user is gone",
+  "blocked-chatting": "The chat is blocked",
+  "match-expired": "The instant message has expired",
+};
+
+/**
  * The matches of the token's user and the server's side of their chats: the newest matches
  * without a message, match details, one match's status, delivering a message the realtime
  * database's rules refused, and the push that tells the receiver of a message.
@@ -75,13 +103,14 @@ function integerQuery(value: unknown, fallback: number): number {
 export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state: ServerState }> {
   return async (api, { state }) => {
     const hasMessages = (matchId: string) => deps.realtimeDb.get(`chat_messages/${matchId}`) !== null;
-    /** The caller's match that is still on, or a 404 "match-not-found" (also for another pair's match). */
+    /** The caller's match that still takes messages, or the refusal's code (also for another pair's match). */
     const openMatchOf = (uid: string, matchId: string): MatchRecord => {
       const match = state.matches.get(matchId);
-      if (!match?.userIds.includes(uid)) throw new ApiError(404, "match-not-found", "No such match");
-      if (match.unmatchedAt !== undefined) throw new ApiError(400, "unmatch-already", "The match has ended");
-      if (!state.users.has(otherMember(match, uid)))
-        throw new ApiError(404, "matched-user-profile-deleted", "The matched user is gone");
+      const refusal = matchRefusal(state, match, uid);
+      if (refusal !== null || !match) {
+        const code = refusal ?? "match-not-found";
+        throw new ApiError(400, code, refusalTexts[code] ?? code);
+      }
       return match;
     };
     const notified = new Set<string>();
@@ -120,11 +149,7 @@ export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state
 
     api.get<{ Params: { id: string } }>("/matches/:id/status", async (request) => {
       const { uid } = callerOf(request);
-      const match = state.matches.get(request.params.id);
-      if (!match?.userIds.includes(uid)) throw new ApiError(404, "match-not-found", "No such match");
-      if (!state.users.has(otherMember(match, uid)))
-        throw new ApiError(404, "matched-user-profile-deleted", "The matched user is gone");
-      return matchJson(state, match, uid);
+      return matchJson(state, openMatchOf(uid, request.params.id), uid);
     });
 
     api.post("/chat/message", async (request) => {

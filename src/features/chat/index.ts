@@ -71,5 +71,3 @@ export {
   messageWriteUpdate,
 } from "./data/chat-realtime-data-source";
 export { ChatService, chatServiceProvider } from "./data/chat-service";
-export { databaseKey, databasePath, InvalidDatabaseKeyException } from "./data/database-key";
-export { type MatchStatus, type MatchStatusInput, matchStatusOf } from "./data/match-status";

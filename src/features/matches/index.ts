@@ -1,6 +1,16 @@
 /** The matches feature: the match records, the matches on the device and from the server, the new-matches row and the its-a-match screen. */
 
 export {
+  MatchDetailController,
+  matchDetailCacheMs,
+  matchDetailControllerProvider,
+} from "./controllers/match-detail-controller";
+export {
+  MatchStatusController,
+  matchStatusControllerProvider,
+  removeMatchFromChatLists,
+} from "./controllers/match-status-controller";
+export {
   NewMatchesController,
   type NewMatchesItem,
   newMatchesControllerProvider,
@@ -8,12 +18,25 @@ export {
   taskFetchingNewMatchesControllerProvider,
 } from "./controllers/new-matches-controller";
 export { openNewMatch, openNewMatchDelayMs } from "./controllers/open-new-match";
+export {
+  OtherUserChatActionStatusController,
+  type OtherUserMarksKey,
+  otherUserChatActionStatusControllerProvider,
+  otherUserMarksDelayMs,
+} from "./controllers/other-user-marks-controller";
+export {
+  ChatIndicatorRepository,
+  chatIndicatorRepositoryProvider,
+  type OtherUserMarks,
+  unknownMarks,
+} from "./data/chat-indicator-repository";
 export { MatchEntity, matchedAtOf } from "./data/match-entity";
 export {
   chatUserFromCurrentUser,
   matchChatMetadataFromMatch,
   matchChatMetadataFromNewMatch,
 } from "./data/match-records";
+export { type MatchStatus, type MatchStatusInput, matchStatusOf } from "./data/match-status";
 export { MatchedUser } from "./data/matched-user";
 export { MatchesLocalDataSource } from "./data/matches-local-data-source";
 export {

@@ -1,8 +1,8 @@
 import { map, type Observable } from "rxjs";
+import { databasePath } from "#core/storage/database-key";
 import { type RealtimeDatabase, ServerValue, valueChanges } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { type ChatGroup, parseChatGroupChild, parseChatGroupSnapshot } from "./chat-group";
-import { databasePath } from "./database-key";
 
 export const chatMessagesRoot = "chat_messages";
 export const chatMetadataRoot = "chat_metadata";

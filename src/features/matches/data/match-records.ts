@@ -76,3 +76,22 @@ export function matchChatMetadataFromMatch(match: Match): MatchChatMetadata {
     lastSeenByMe: 0,
   });
 }
+
+/**
+ * Writes a match the server sent into its stored record, keeping the record's chat: the match's
+ * times and flags, and the other user when the answer holds one.
+ */
+export function applyMatchToLocal(local: MatchChatMetadata, match: Match): void {
+  const createdAt = match.createdAt ?? -1;
+  const createdBySwipeUp = match.createdBySwipeUp === true;
+  local.createdAt = createdAt;
+  local.matchedAt = matchedAtOf(match.matchedAt, createdAt, createdBySwipeUp);
+  local.expiredAt = match.expiredAt ?? -1;
+  local.unmatchedAt = match.unmatchedAt ?? -1;
+  local.createdBySwipeUp = createdBySwipeUp;
+  local.swipedUpUserId = match.swipedUpUserId ?? "";
+  local.seenReceiptEnable = match.isSeenReceiptEnabled ?? false;
+  if (match.matchedUser) {
+    local.matchedUser = chatUserFromCurrentUser(UserProfileEntity.fromUserResponse(match.matchedUser));
+  }
+}

@@ -57,6 +57,25 @@ export class MatchesLocalDataSource {
     });
   }
 
+  /**
+   * Writes the other user's seen and received times into the match's record; an absent value
+   * keeps the stored one. Answers the record as stored, or null when the match has none.
+   */
+  updateOtherUserMarks(
+    matchId: string,
+    marks: { readonly seenAt?: number; readonly receivedAt?: number },
+  ): Promise<MatchChatMetadata | null> {
+    const matches = this.db.collection(matchChatMetadataSchema);
+    return this.db.writeTransaction(async () => {
+      const match = await matches.getByIndex("remoteId", [matchId]);
+      if (!match) return null;
+      if (marks.seenAt !== undefined) match.lastSeenByOther = marks.seenAt;
+      if (marks.receivedAt !== undefined) match.lastReceivedByOther = marks.receivedAt;
+      await matches.put(match);
+      return match;
+    });
+  }
+
   deleteAllMatches(): Promise<void> {
     return this.store.clearMatchChatMetadata();
   }

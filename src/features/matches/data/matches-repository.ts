@@ -11,7 +11,11 @@ import type { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { MatchEntity } from "./match-entity";
-import { matchChatMetadataFromNewMatch } from "./match-records";
+import {
+  applyMatchToLocal,
+  matchChatMetadataFromMatch,
+  matchChatMetadataFromNewMatch,
+} from "./match-records";
 import { logFailedSave, MatchesLocalDataSource } from "./matches-local-data-source";
 
 /** The user's new matches: fetched from the server, kept and watched on the device. */
@@ -59,19 +63,84 @@ export class MatchesRepository {
   deleteLocalMatch(matchId: string): Promise<boolean> {
     return this.local.deleteMatchById(matchId);
   }
+
+  /** Deletes the chat of a match from the device: its record, its new-message flag and its messages. */
+  deleteLocalChatGroup(matchId: string): Promise<boolean> {
+    return this.local.deleteMatchById(matchId);
+  }
+
+  /**
+   * Deletes what the device keeps of a match when the server's `code` says the match is gone
+   * (not found, ended, the other account deleted). Answers true when a stored chat was deleted;
+   * a match the device does not keep, or any other code, is left alone.
+   */
+  async deleteLocalMatchIfGone(matchId: string, code: string): Promise<boolean> {
+    if (!goneCodes.has(code)) return false;
+    if (!(await this.local.findMatchById(matchId))) return false;
+    await this.deleteLocalChatGroup(matchId);
+    return true;
+  }
 }
+
+/** The server's codes that say a match is gone for good. */
+const goneCodes: ReadonlySet<string> = new Set([
+  "match-not-found",
+  "unmatch-already",
+  "matched-user-profile-deleted",
+]);
 
 /** One match of the signed-in user: its detail from the server, its local record's marks. */
 export class MatchRepository {
   constructor(
     private readonly remote: Pick<MatchStatusRestClient, "getMatchStatusRequest">,
-    private readonly local: Pick<MatchesLocalDataSource, "markSentMessageToEachOther">,
+    private readonly local: Pick<
+      MatchesLocalDataSource,
+      "markSentMessageToEachOther" | "findMatchById" | "saveMatches" | "updateOtherUserMarks"
+    >,
   ) {}
 
-  /** The match as the server has it now ("matches/<id>/status"). */
+  /**
+   * The match as the server has it now ("matches/<id>/status"). A match the device keeps takes
+   * the answer into its record; a failed write is logged and leaves the answer as it came.
+   */
   async getMatchDetail(matchId: string, cancelToken?: CancelToken): Promise<ApiResult<MatchEntity>> {
     const result = await safeApiCall(() => this.remote.getMatchStatusRequest(matchId, cancelToken));
+    if (result.kind === "success") await this.storeDetail(matchId, result.value).catch(logFailedSave);
     return mapResult(result, MatchEntity.fromMatch);
+  }
+
+  /**
+   * The stored record of a match; one the device does not keep yet is fetched from the server
+   * and stored as a chat without messages (a failed write is logged). Null when the server's
+   * answer names no match or no other user.
+   */
+  async localOrFetchedMatch(
+    matchId: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<MatchChatMetadata | null>> {
+    const stored = await safeApiCall(() => this.local.findMatchById(matchId));
+    if (stored.kind !== "success" || stored.value) return stored;
+    const fetched = await safeApiCall(() => this.remote.getMatchStatusRequest(matchId, cancelToken));
+    return mapResult(fetched, (match) => {
+      if (!match.id || !match.matchedUser) return null;
+      const record = matchChatMetadataFromMatch(match);
+      this.local.saveMatches([record]).catch(logFailedSave);
+      return record;
+    });
+  }
+
+  updateOtherUserMarks(
+    matchId: string,
+    marks: { readonly seenAt?: number; readonly receivedAt?: number },
+  ): Promise<MatchChatMetadata | null> {
+    return this.local.updateOtherUserMarks(matchId, marks);
+  }
+
+  private async storeDetail(matchId: string, match: Match): Promise<void> {
+    const local = await this.local.findMatchById(matchId);
+    if (!local) return;
+    applyMatchToLocal(local, match);
+    await this.local.saveMatches([local]);
   }
 
   markSentMessageToEachOther(matchId: string): Promise<void> {
@@ -79,7 +148,7 @@ export class MatchRepository {
   }
 }
 
-const matchesLocalDataSourceProvider = provider(
+export const matchesLocalDataSourceProvider = provider(
   (ref) => new MatchesLocalDataSource(ref.watch(isarProvider), ref.read(crashReporterProvider)),
   { name: "matchesLocalDataSource" },
 );

@@ -1,4 +1,4 @@
-import type { MatchEntity } from "#features/matches";
+import type { MatchEntity } from "./match-entity";
 /** Whether the user may write in a match, and why not. */
 export type MatchStatus =
   | "active"

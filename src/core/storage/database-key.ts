@@ -1,4 +1,4 @@
-import { Exception } from "#core/errors";
+import { Exception } from "../errors";
 
 /** A refused id: it would not stay one key of a realtime-database path. */
 export class InvalidDatabaseKeyException extends Exception {
