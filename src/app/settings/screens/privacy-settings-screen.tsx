@@ -1,20 +1,17 @@
-import { logAnalyticsEvent } from "#core/analytics";
 import { AppPrivacyLimitedError } from "#core/errors";
-import { DialogCard, kit, modalBarrierDismissLabel, pushNamed, TitledPage } from "#core/ui";
+import { pushNamed, TitledPage } from "#core/ui";
+import { type PrivacyRequirement, showVerificationDialog } from "#core/ui/verification-dialog";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
-import { type Router, usePage, useRouter } from "#platform/router";
+import { type Router, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
-import { Icon, showAnimatedDialog } from "#platform/ui";
+import { Icon } from "#platform/ui";
 import {
   updateChatPrivacySettingsControllerProvider,
   updateVideoCallPrivacySettingsControllerProvider,
 } from "../controllers/privacy-settings-controllers";
 import styles from "./privacy-settings-screen.module.css";
 import { showAppError } from "./show-app-error";
-
-/** What a privacy switch needs of the user. */
-export type PrivacyRequirement = "premium" | "idVerified";
 
 /** One switch: its value, what it needs, and the action run with the new value. */
 export interface PrivacyOption {
@@ -25,54 +22,6 @@ export interface PrivacyOption {
   readonly description: string;
 }
 
-/** The dialog of a switch that needs a verified identity (or premium), with its Continue. */
-export function PrivacyLimitedDialog({
-  title,
-  description,
-  requirement,
-  onContinue,
-}: {
-  readonly title: string;
-  readonly description: string;
-  readonly requirement: PrivacyRequirement;
-  readonly onContinue: () => void;
-}) {
-  const page = usePage();
-  const container = useContainer();
-  return (
-    <DialogCard>
-      <section className={styles.dialog} aria-label={title}>
-        <button
-          type="button"
-          className={`${kit.iconButton} ${styles.close}`}
-          aria-label={translate("Close", "close")}
-          onClick={() => void page.close()}
-        >
-          <Icon name="close" size={24} />
-        </button>
-        {requirement === "idVerified" ? (
-          <Icon name="verified_user" size={50} />
-        ) : (
-          <Icon name="workspace_premium" size={55} />
-        )}
-        <h2 className={styles.dialogTitle}>{title}</h2>
-        <p className={styles.dialogText}>{description}</p>
-        <button
-          type="button"
-          className={`${kit.filledButton} ${kit.wide}`}
-          onClick={() => {
-            void page.close();
-            void logAnalyticsEvent(container, "privacy_error_dialog_button_clicked");
-            onContinue();
-          }}
-        >
-          {translate("Continue", "continue_purchase")}
-        </button>
-      </section>
-    </DialogCard>
-  );
-}
-
 /** How a privacy switch's error reaches the user: the paywall, the verify dialog, or the message. */
 export function showPrivacyError(router: Router, error: unknown, source?: string): void {
   if (error instanceof AppPrivacyLimitedError) {
@@ -80,21 +29,15 @@ export function showPrivacyError(router: Router, error: unknown, source?: string
       void pushNamed(router, "premium-paywall");
       return;
     }
-    void showAnimatedDialog(
-      router,
-      () => (
-        <PrivacyLimitedDialog
-          title={translate("Please Verify", "privacy_limited_verified_title")}
-          description={translate(
-            "To enable this feature, you need to verify your profile.",
-            "privacy_limited_verified_desc",
-          )}
-          requirement="idVerified"
-          onContinue={() => void pushNamed(router, "face-detector", { extra: true })}
-        />
+    void showVerificationDialog(router, {
+      title: translate("Please Verify", "privacy_limited_verified_title"),
+      message: translate(
+        "To enable this feature, you need to verify your profile.",
+        "privacy_limited_verified_desc",
       ),
-      { barrierDismissible: true, barrierLabel: modalBarrierDismissLabel },
-    );
+      kind: "idVerified",
+      onConfirm: () => void pushNamed(router, "face-detector", { extra: true }),
+    });
     return;
   }
   showAppError(error, source);

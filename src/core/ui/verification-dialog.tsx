@@ -1,0 +1,88 @@
+import { logAnalyticsEvent } from "#core/analytics";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
+import { useContainer } from "#platform/state";
+import { Icon } from "#platform/ui";
+import { DialogCard, modalBarrierDismissLabel, showAnimatedDialog } from "./dialogs";
+import kit from "./kit.module.css";
+import styles from "./verification-dialog.module.css";
+
+/** What a limited feature needs of the user: a verified identity, or premium. */
+export type PrivacyRequirement = "premium" | "idVerified";
+
+/** The dialog of a feature that needs a verified identity (or premium), with its Continue. */
+export function PrivacyLimitedDialog({
+  title,
+  description,
+  requirement,
+  onContinue,
+}: {
+  readonly title: string;
+  readonly description: string;
+  readonly requirement: PrivacyRequirement;
+  readonly onContinue: () => void;
+}) {
+  const page = usePage();
+  const container = useContainer();
+  return (
+    <DialogCard>
+      <section className={styles.dialog} aria-label={title}>
+        <button
+          type="button"
+          className={`${kit.iconButton} ${styles.close}`}
+          aria-label={translate("Close", "close")}
+          onClick={() => void page.close()}
+        >
+          <Icon name="close" size={24} />
+        </button>
+        {requirement === "idVerified" ? (
+          <Icon name="verified_user" size={50} />
+        ) : (
+          <Icon name="workspace_premium" size={55} />
+        )}
+        <h2 className={styles.dialogTitle}>{title}</h2>
+        <p className={styles.dialogText}>{description}</p>
+        <button
+          type="button"
+          className={`${kit.filledButton} ${kit.wide}`}
+          onClick={() => {
+            void page.close(true);
+            void logAnalyticsEvent(container, "privacy_error_dialog_button_clicked");
+            onContinue();
+          }}
+        >
+          {translate("Continue", "continue_purchase")}
+        </button>
+      </section>
+    </DialogCard>
+  );
+}
+
+/**
+ * Shows the verification dialog: its title and message, the mark of what is needed, and a
+ * Continue that closes it and runs `onConfirm`. A tap outside closes it. Answers true when
+ * Continue closed it.
+ */
+export async function showVerificationDialog(
+  router: Router,
+  options: {
+    readonly title: string;
+    readonly message: string;
+    readonly kind: PrivacyRequirement;
+    readonly onConfirm: () => void;
+  },
+): Promise<boolean> {
+  const result = await showAnimatedDialog<boolean>(
+    router,
+    () => (
+      <PrivacyLimitedDialog
+        title={options.title}
+        description={options.message}
+        requirement={options.kind}
+        onContinue={options.onConfirm}
+      />
+    ),
+    { barrierDismissible: true, barrierLabel: modalBarrierDismissLabel, label: options.title },
+  );
+  return result === true;
+}
