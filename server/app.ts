@@ -9,7 +9,7 @@ import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
-import { matchChatRoutes } from "./api/match-chat-routes";
+import { matchChatRoutes, testMatchRoutes } from "./api/match-chat-routes";
 import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -143,6 +143,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   if (config.testRoutes) {
     testPushRoutes(app, push);
     testLocationRoutes(app, state);
+    testMatchRoutes(app, state);
   }
   const rtc = createRtcSignalling({
     authenticate,

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import type { PushSockets } from "../push/push-sockets";
 import type { RealtimeDbAdmin } from "../rtdb";
 import type { MatchRecord, ServerState } from "../state";
@@ -211,4 +211,25 @@ export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state
       return { delivered };
     });
   };
+}
+
+/**
+ * POST /test/matches (test routes only): matches two users, as a swipe on both sides would;
+ * answers the match's id. A pair that is matched already keeps its match.
+ */
+export function testMatchRoutes(app: FastifyInstance, state: ServerState): void {
+  app.post<{ Body: unknown }>("/test/matches", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const ids = body.user_ids;
+    if (
+      !Array.isArray(ids) ||
+      ids.length !== 2 ||
+      !ids.every((id) => typeof id === "string" && state.users.has(id))
+    )
+      return reply.code(422).send({ err_code: "unprocessable-entity", details: "Two users' ids are needed" });
+    const [a, b] = ids as [string, string];
+    if (a === b)
+      return reply.code(422).send({ err_code: "unprocessable-entity", details: "Two users are needed" });
+    return { id: state.addMatch(a, b).id };
+  });
 }

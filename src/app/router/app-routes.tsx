@@ -7,7 +7,7 @@ import {
   pendingAccountScreens,
 } from "#features/account/routes";
 import { adsRewardsRoutes } from "#features/ads_rewards/routes";
-import { chatBranch, chatDetailRoute } from "#features/chat/routes";
+import { type ChatScreens, chatBranch, chatDetailRoute, pendingChatScreens } from "#features/chat/routes";
 import {
   type DiamondsScreens,
   diamondsPaywallRoute,
@@ -78,6 +78,7 @@ export interface AppScreens
     DiscoveryScreens,
     ProfileScreens,
     MatchesScreens,
+    ChatScreens,
     DiamondsScreens,
     PremiumScreens {}
 
@@ -92,6 +93,7 @@ export const pendingScreens: AppScreens = {
   ...pendingDiscoveryScreens,
   ...pendingProfileScreens,
   ...pendingMatchesScreens,
+  ...pendingChatScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -111,7 +113,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     ...adsRewardsRoutes,
     editProfileRoute(screens),
     settingsRoute(screens),
-    chatDetailRoute,
+    chatDetailRoute(screens),
     diamondsPaywallRoute(screens),
     userPreferencesRoute(screens),
     onlineUsersRoute(screens),
@@ -147,7 +149,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
       },
       discoveryBranch(screens),
       encountersBranch,
-      chatBranch,
+      chatBranch(screens),
       { id: "account-branch", routes: [accountTabRoute([giftsPageRoute], screens.accountPage)] },
     ],
   });

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
+import { chatScreens } from "#features/chat/routes";
 import { diamondsScreens } from "#features/diamonds/routes";
 import { discoveryScreens } from "#features/discovery/routes";
 import { matchesScreens } from "#features/matches/routes";
@@ -20,6 +21,7 @@ export const appScreens: AppScreens = {
   ...discoveryScreens,
   ...profileScreens,
   ...matchesScreens,
+  ...chatScreens,
   ...diamondsScreens,
   ...premiumScreens,
 };

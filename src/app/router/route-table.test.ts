@@ -37,6 +37,8 @@ const builtScreens = new Set([
   "EditProfileScreen",
   "ItsMatchScreen",
   "NewMatchLoaderScreen",
+  "ChatDetailScreen",
+  "ChatByGroupIdScreen",
   "BuyDiamondsScreen",
   "PremiumPromotionScreen",
   "PremiumPromotionSecondScreen",

@@ -11,11 +11,10 @@ import {
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, usePage } from "#platform/router";
-import { Icon } from "#platform/ui";
 import { showConfirmDialog } from "./confirm-dialog";
-import { DialogCard, popupTransition, showAnimatedDialog } from "./dialogs";
+import { popupTransition, showAnimatedDialog } from "./dialogs";
 import kit from "./kit.module.css";
-import { showVerificationDialog } from "./verification-dialog";
+import { ClosableDialog, showVerificationDialog } from "./verification-dialog";
 import styles from "./verification-dialog.module.css";
 
 /** What {@link showAppError} is told besides the error. */
@@ -144,33 +143,26 @@ export function NotEnoughDiamondsView({
   const page = usePage();
   const title = translate("Get diamonds", "buy_diamonds");
   return (
-    <DialogCard>
-      <section className={styles.dialog} aria-label={title}>
-        <button
-          type="button"
-          className={`${kit.iconButton} ${styles.close}`}
-          aria-label={translate("Close", "close")}
-          onClick={async () => {
-            await page.close(false);
-            onClose?.();
-          }}
-        >
-          <Icon name="close" size={24} />
-        </button>
-        <p className={styles.dialogText}>{message}</p>
-        {secondText === "" ? null : <p className={styles.dialogText}>{secondText}</p>}
-        <button
-          type="button"
-          className={`${kit.filledButton} ${kit.wide}`}
-          onClick={async () => {
-            await page.close(true);
-            onBuy();
-          }}
-        >
-          {title}
-        </button>
-      </section>
-    </DialogCard>
+    <ClosableDialog
+      label={title}
+      onClose={async () => {
+        await page.close(false);
+        onClose?.();
+      }}
+    >
+      <p className={styles.dialogText}>{message}</p>
+      {secondText === "" ? null : <p className={styles.dialogText}>{secondText}</p>}
+      <button
+        type="button"
+        className={`${kit.filledButton} ${kit.wide}`}
+        onClick={async () => {
+          await page.close(true);
+          onBuy();
+        }}
+      >
+        {title}
+      </button>
+    </ClosableDialog>
   );
 }
 

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { translate } from "#l10n";
 import { type Router, usePage } from "#platform/router";
@@ -9,6 +10,33 @@ import styles from "./verification-dialog.module.css";
 
 /** What a limited feature needs of the user: a verified identity, or premium. */
 export type PrivacyRequirement = "premium" | "idVerified";
+
+/** A dialog card with a close button in its corner: a section named `label` holding `children`. */
+export function ClosableDialog({
+  label,
+  onClose,
+  children,
+}: {
+  readonly label: string;
+  readonly onClose: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <DialogCard>
+      <section className={styles.dialog} aria-label={label}>
+        <button
+          type="button"
+          className={`${kit.iconButton} ${styles.close}`}
+          aria-label={translate("Close", "close")}
+          onClick={onClose}
+        >
+          <Icon name="close" size={24} />
+        </button>
+        {children}
+      </section>
+    </DialogCard>
+  );
+}
 
 /** The dialog of a feature that needs a verified identity (or premium), with its Continue. */
 export function PrivacyLimitedDialog({
@@ -25,36 +53,26 @@ export function PrivacyLimitedDialog({
   const page = usePage();
   const container = useContainer();
   return (
-    <DialogCard>
-      <section className={styles.dialog} aria-label={title}>
-        <button
-          type="button"
-          className={`${kit.iconButton} ${styles.close}`}
-          aria-label={translate("Close", "close")}
-          onClick={() => void page.close()}
-        >
-          <Icon name="close" size={24} />
-        </button>
-        {requirement === "idVerified" ? (
-          <Icon name="verified_user" size={50} />
-        ) : (
-          <Icon name="workspace_premium" size={55} />
-        )}
-        <h2 className={styles.dialogTitle}>{title}</h2>
-        <p className={styles.dialogText}>{description}</p>
-        <button
-          type="button"
-          className={`${kit.filledButton} ${kit.wide}`}
-          onClick={() => {
-            void page.close(true);
-            void logAnalyticsEvent(container, "privacy_error_dialog_button_clicked");
-            onContinue();
-          }}
-        >
-          {translate("Continue", "continue_purchase")}
-        </button>
-      </section>
-    </DialogCard>
+    <ClosableDialog label={title} onClose={() => void page.close()}>
+      {requirement === "idVerified" ? (
+        <Icon name="verified_user" size={50} />
+      ) : (
+        <Icon name="workspace_premium" size={55} />
+      )}
+      <h2 className={styles.dialogTitle}>{title}</h2>
+      <p className={styles.dialogText}>{description}</p>
+      <button
+        type="button"
+        className={`${kit.filledButton} ${kit.wide}`}
+        onClick={() => {
+          void page.close(true);
+          void logAnalyticsEvent(container, "privacy_error_dialog_button_clicked");
+          onContinue();
+        }}
+      >
+        {translate("Continue", "continue_purchase")}
+      </button>
+    </ClosableDialog>
   );
 }
 

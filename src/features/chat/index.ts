@@ -1,4 +1,9 @@
-/** The chat feature: match status, the chat timeline and list rows, the conversation suggestions, and the chat-message and match repositories. */
+/** The chat feature: the conversation with its composer and sending quota, the chat timeline and list rows, the conversation suggestions, and the chat-message repository. */
+
+export {
+  ChatConversationInfoController,
+  chatConversationInfoControllerProvider,
+} from "./controllers/chat-conversation-info-controller";
 export { type ChatListContext, chatListPage, upsertChatListMessage } from "./controllers/chat-list-upsert";
 export {
   ChatMessageSender,
@@ -7,6 +12,17 @@ export {
 } from "./controllers/chat-message-sender";
 export { onChatMessagesPage } from "./controllers/chat-messages-paging";
 export { buildChatTimeline } from "./controllers/chat-timeline";
+export {
+  type ComposerOverlay,
+  composerOverlayOf,
+  composerStatusMessage,
+  conversationTitle,
+  isSendAllowed,
+} from "./controllers/composer-status";
+export {
+  ConversationSendsController,
+  conversationSendsControllerProvider,
+} from "./controllers/conversation-sends-controller";
 export {
   type ConversationSuggestion,
   ConversationSuggestionController,
@@ -19,6 +35,19 @@ export {
   NewMatchFirstMessageController,
   newMatchFirstMessageControllerProvider,
 } from "./controllers/new-match-first-message-controller";
+export {
+  chatLoaderDelayMs,
+  chatNotFound,
+  loadChatGroup,
+  openChatByGroupId,
+  superLikedChatGroupId,
+} from "./controllers/open-chat-by-group-id";
+export {
+  quotaPauseMs,
+  quotaWindowMs,
+  SendingMessageQuotaController,
+  sendingMessageQuotaControllerProvider,
+} from "./controllers/sending-message-quota-controller";
 export {
   applyChatGroupToLocal,
   ChatGroup,

@@ -1,31 +1,73 @@
+import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreen as screen } from "#core/ui/pending-screen";
-import { requireExtra } from "#core/ui/route-inputs";
+import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { instantPage, route, type ShellBranch, standardPage, tabPage } from "#platform/router";
+import { ChatGroupEntity } from "./data/chat-group";
 
-export const chatDetailRoute = route({
-  path: "/chat-detail/:matchId",
-  name: "chat-detail",
-  pageBuilder: (s) => standardPage(screen("ChatDetailScreen", requireExtra(s, "the chat to open"))),
-});
+/** The chat screens that routes open. */
+export interface ChatScreens {
+  /** The conversation of `group`; without one (a reload, a link), the chat of `matchId` is loaded first. */
+  chatDetail(group: ChatGroupEntity | null, matchId: string): ReactNode;
+  chatByGroupId(chatGroupId: string): ReactNode;
+}
+
+const ChatConversationScreen = lazyScreen(
+  async () => (await import("./screens/chat-conversation-screen")).ChatConversationScreen,
+);
+const ChatDetailByPathScreen = lazyScreen(
+  async () => (await import("./screens/chat-detail-loader")).ChatDetailByPathScreen,
+);
+const ChatByGroupIdScreen = lazyScreen(
+  async () => (await import("./screens/chat-detail-loader")).ChatByGroupIdScreen,
+);
+
+/** The chat screens, each loaded with its route's first visit. */
+export const chatScreens: ChatScreens = {
+  chatDetail: (group, matchId) =>
+    group ? <ChatConversationScreen group={group} /> : <ChatDetailByPathScreen matchId={matchId} />,
+  chatByGroupId: (chatGroupId) => <ChatByGroupIdScreen chatGroupId={chatGroupId} />,
+};
+
+/** The chat screens as pages naming them, for a route table without the feature's screens. */
+export const pendingChatScreens: ChatScreens = {
+  chatDetail: pendingScreenBuilder("ChatDetailScreen"),
+  chatByGroupId: pendingScreenBuilder("ChatByGroupIdScreen"),
+};
+
+/** The conversation, given its chat as the extra object, or loaded by the path's id. */
+export function chatDetailRoute(screens: ChatScreens) {
+  return route({
+    path: "/chat-detail/:matchId",
+    name: "chat-detail",
+    pageBuilder: (s) =>
+      standardPage(
+        screens.chatDetail(
+          s.extra instanceof ChatGroupEntity ? s.extra : null,
+          s.pathParameters.matchId ?? "",
+        ),
+      ),
+  });
+}
 
 // The tab's page, with its banner, loads with the tab's first visit.
 const ChatTabPage = lazyScreen(async () => (await import("./screens/chat-tab-page")).ChatTabPage);
 
 /** The chat tab of the home shell: the chat list, and a chat opened by its group id. */
-export const chatBranch: ShellBranch = {
-  id: "chat-branch",
-  routes: [
-    route({
-      path: "/chat-tab",
-      pageBuilder: () => tabPage(<ChatTabPage screen="ChatListScreen" />, "chat-page"),
-      routes: [
-        route({
-          path: ":chatGroupId",
-          name: "chat-detail-open-by-group-id",
-          pageBuilder: (s) => instantPage(screen("ChatByGroupIdScreen", s.pathParameters.chatGroupId), 300),
-        }),
-      ],
-    }),
-  ],
-};
+export function chatBranch(screens: ChatScreens): ShellBranch {
+  return {
+    id: "chat-branch",
+    routes: [
+      route({
+        path: "/chat-tab",
+        pageBuilder: () => tabPage(<ChatTabPage screen="ChatListScreen" />, "chat-page"),
+        routes: [
+          route({
+            path: ":chatGroupId",
+            name: "chat-detail-open-by-group-id",
+            pageBuilder: (s) => instantPage(screens.chatByGroupId(s.pathParameters.chatGroupId ?? ""), 300),
+          }),
+        ],
+      }),
+    ],
+  };
+}

@@ -109,9 +109,30 @@ describe("ChatMessageSender.send", () => {
   ])("sends nothing for %s", async (_case, text, receiver) => {
     const world = chatWorld();
     const shown = shownItems();
-    await new ChatMessageSender(world, "m1", "u1").send(text, receiver, shown.upsert);
+    await expect(new ChatMessageSender(world, "m1", "u1").send(text, receiver, shown.upsert)).resolves.toBe(
+      false,
+    );
     expect(shown.seen).toEqual([]);
     expect(world.stored).toEqual([]);
+  });
+
+  it("answers whether a message was made of the text: false when it could not be, so the text can go back", async () => {
+    const world = chatWorld();
+    const shown = shownItems();
+    const sender = new ChatMessageSender(world, "m1", "u1");
+    await expect(sender.send("hello", "u2", shown.upsert), "a message that was made").resolves.toBe(true);
+    const broken = {
+      ...world,
+      messages: Object.assign(Object.create(world.messages), {
+        buildOutgoingChatMessage: async () => {
+          throw new Error("no key");
+        },
+      }),
+    };
+    await expect(new ChatMessageSender(broken, "m1", "u1").send("again", "u2", shown.upsert)).resolves.toBe(
+      false,
+    );
+    expect(shown.seen.map((i) => i.text)).not.toContain("again");
   });
 });
 

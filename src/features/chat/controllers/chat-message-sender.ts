@@ -1,6 +1,10 @@
 import { ApiPermissionDenied, type ApiResult, ApiServerException } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
-import { type MatchRepository, matchRepositoryProvider } from "#features/matches";
+import {
+  type MatchRepository,
+  matchRepositoryProvider,
+  matchStatusControllerProvider,
+} from "#features/matches";
 import { logger } from "#platform/logging";
 import { family, provider } from "#platform/state";
 import type { TextMessageItem } from "../data/chat-list-item";
@@ -47,18 +51,23 @@ export class ChatMessageSender {
     private readonly senderId: string,
   ) {}
 
-  /** Sends `text` to `receiverId`; nothing happens for an empty text or receiver. Never throws. */
-  async send(text: string, receiverId: string, upsert: UpsertItem): Promise<void> {
-    if (text === "" || receiverId === "") return;
+  /**
+   * Sends `text` to `receiverId`; nothing happens for an empty text or receiver. Never throws.
+   * Answers false when no message could be made of the text (it was not kept anywhere), so
+   * that the caller can give the text back; true once the message was shown and delivered or failed.
+   */
+  async send(text: string, receiverId: string, upsert: UpsertItem): Promise<boolean> {
+    if (text === "" || receiverId === "") return false;
     let pending: TextMessageItem;
     try {
       pending = await this.deps.messages.buildOutgoingChatMessage(this.chatRoomId, this.senderId, text);
     } catch (error) {
       logger.error(`Send message failed: ${String(error)}`);
-      return;
+      return false;
     }
     upsert(pending);
     await this.deliver(pending, receiverId, upsert);
+    return true;
   }
 
   /** Sends a failed message again under its own key; any other item is left alone. */
@@ -93,12 +102,19 @@ export class ChatMessageSender {
   }
 }
 
-/** The sender of one chat, as the signed-in user. */
+/** The sender of one chat, as the signed-in user; a refusal of the app server sets the match's status. */
 export const chatMessageSenderProvider = family((chatRoomId: string) =>
   provider(
     (ref) =>
       new ChatMessageSender(
-        { messages: ref.watch(chatMessageRepositoryProvider), matches: ref.watch(matchRepositoryProvider) },
+        {
+          messages: ref.watch(chatMessageRepositoryProvider),
+          matches: ref.watch(matchRepositoryProvider),
+          onMatchServerError: (error) =>
+            void ref
+              .read(matchStatusControllerProvider(chatRoomId).notifier)
+              .handleMatchServerError(error.errorCode),
+        },
         chatRoomId,
         ref.watch(currentUserProvider).id,
       ),

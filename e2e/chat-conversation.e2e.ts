@@ -1,0 +1,95 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedState, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { pathOf, signInToHome } from "./session";
+
+// Seeded users no other browser test signs in as, and whom the seed matches with nobody: B's
+// account is deleted here.
+const aIndex = 58;
+const bIndex = 59;
+const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+
+async function matchThem(a: string, b: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/test/matches`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user_ids: [a, b] }),
+  });
+  return ((await res.json()) as { id: string }).id;
+}
+
+async function deleteAccount(page: Page): Promise<void> {
+  await page.goto(`${baseUrl()}/account-tab`);
+  await page.getByRole("button", { name: "Settings" }).click();
+  await page.getByRole("button", { name: "Account", exact: true }).click();
+  await page.getByRole("button", { name: "Delete account" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Delete", exact: true }).click();
+  await expect.poll(() => pathOf(page), { message: "B's account is gone" }).toBe("/auth");
+}
+
+describe.runIf(browserAvailable())("a conversation opened by its path", () => {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+  });
+
+  it("A writes to B and sees the message sent; once B deletes the account, A's reloaded chat says so and takes no message", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const bName = seeded.users.get(seedUserId(bIndex))?.name ?? "";
+    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    const errorsA = watchErrors(pageA);
+    await signInToHome(contextA, pageA, nationalOf(aIndex));
+    await signInToHome(contextB, pageB, nationalOf(bIndex));
+
+    // A push's tap opens the chat by its id below the chat tab.
+    await pageA.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    await expect
+      .poll(() => pathOf(pageA), { message: "the loader opens the conversation" })
+      .toBe(`/chat-detail/${matchId}`);
+    const title = pageA.getByRole("heading", { level: 1 });
+    await expect.poll(() => title.textContent(), { message: "the app bar names B" }).toBe(bName);
+
+    const send = pageA.getByRole("button", { name: "Send", exact: true });
+    await expect.poll(() => send.isEnabled(), { message: "the chat is open" }).toBe(true);
+    await pageA.getByRole("textbox", { name: "Send a message..." }).fill("Hello from A");
+    await send.click();
+    const row = pageA
+      .getByRole("list", { name: "Messages" })
+      .getByRole("listitem")
+      .filter({ hasText: "Hello from A" });
+    await expect.poll(() => row.textContent(), { message: "A's message ends sent" }).toBe("Hello from Asent");
+
+    await deleteAccount(pageB);
+
+    await pageA.reload();
+    await expect
+      .poll(() => pathOf(pageA), { message: "the chat reopens by its path" })
+      .toBe(`/chat-detail/${matchId}`);
+    await expect
+      .poll(() => pageA.getByRole("heading", { level: 1 }).textContent(), { message: "the title says so" })
+      .toBe("Account deleted");
+    const overlay = pageA.getByRole("status").filter({ hasText: "Unable to send messages!" });
+    await expect
+      .poll(() => overlay.textContent(), { message: "the deleted-profile overlay" })
+      .toContain("User profile has been deleted.");
+    expect(await pageA.getByRole("button", { name: "Send", exact: true }).isEnabled(), "sending is off").toBe(
+      false,
+    );
+    // The one failed request is the server's refusal of the gone match, which the app shows as above.
+    const unexpected = errorsA.filter((line) => !line.includes("status of 400"));
+    expect(unexpected, "A's window logged no other error").toEqual([]);
+  });
+});

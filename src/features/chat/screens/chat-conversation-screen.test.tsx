@@ -1,0 +1,129 @@
+import { act, cleanup, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserProfileEntity } from "#core/models";
+import { storedUserJson } from "#core/models/fixtures";
+import { currentUserProvider } from "#core/storage/current-user";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
+import { renderKit } from "#core/ui/testing";
+import { giftCategoryHasGiftsProvider } from "#features/gifts";
+import { remoteUserPresenceControllerProvider } from "#features/location_presence";
+import { type MatchStatus, MatchStatusController, matchStatusControllerProvider } from "#features/matches";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { captureLogs } from "#platform/logging";
+import { chatMessageSenderProvider, type UpsertItem } from "../controllers/chat-message-sender";
+import { chatGroupEntityFromLocal } from "../data/chat-group";
+import type { TextMessageItem } from "../data/chat-list-item";
+import { ChatConversationScreen } from "./chat-conversation-screen";
+
+let logs: ReturnType<typeof captureLogs>;
+beforeEach(() => {
+  logs = captureLogs();
+});
+afterEach(() => {
+  cleanup();
+  logs.stop();
+});
+
+class FixedStatus extends MatchStatusController {
+  static value: MatchStatus = "active";
+  override async build(): Promise<MatchStatus> {
+    return FixedStatus.value;
+  }
+}
+
+/** A sender whose deliveries the test settles: each send shows pending, then waits for `settle`. */
+function scriptedSender() {
+  const deliveries: ((mark: "failed" | undefined) => void)[] = [];
+  const deliver = (item: TextMessageItem, upsert: UpsertItem) =>
+    new Promise<void>((resolve) => {
+      upsert({ ...item, deliveryMark: "pending" });
+      deliveries.push((mark) => {
+        const { deliveryMark: _pending, ...rest } = item;
+        upsert(mark ? { ...rest, deliveryMark: mark } : rest);
+        resolve();
+      });
+    });
+  return {
+    deliveries,
+    send: vi.fn(async (text: string, _receiver: string, upsert: UpsertItem) => {
+      await deliver({ kind: "text", id: `k-${text}`, time: 1, senderId: "me", text }, upsert);
+      return true;
+    }),
+    retry: vi.fn((item: TextMessageItem, _receiver: string, upsert: UpsertItem) => deliver(item, upsert)),
+  };
+}
+
+async function renderScreen(status: MatchStatus, user: { name: string } | null = { name: "Bea" }) {
+  FixedStatus.value = status;
+  const sender = scriptedSender();
+  const group = chatGroupEntityFromLocal(
+    testMatch("m1", { matchedUser: user ? { ...testChatUser("u2"), ...user } : null }),
+  );
+  const kit = await renderKit({
+    page: <ChatConversationScreen group={group} />,
+    overrides: [
+      currentUserProvider.overrideWithValue(UserProfileEntity.fromJson({ ...storedUserJson(), id: "me" })),
+      matchStatusControllerProvider("m1").overrideWithNotifier(() => new FixedStatus("m1")),
+      giftCategoryHasGiftsProvider("normal").overrideWithValue(false),
+      firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+      remoteUserPresenceControllerProvider("u2").overrideWith(() => ({ build: () => null }) as never),
+      chatMessageSenderProvider("m1").overrideWithValue(sender as never),
+    ],
+  });
+  await act(async () => {});
+  return { ...kit, sender };
+}
+
+describe("the conversation's app bar", () => {
+  it.each<[string, MatchStatus, { name: string } | null, string]>([
+    ["an ended match", "unmatched", { name: "Bea" }, "Unmatched"],
+    ["a deleted account", "matchedUserDeleted", null, "Account deleted"],
+    ["an open chat", "active", { name: "Bea" }, "Bea"],
+    ["a user without a name", "active", { name: "" }, "Unnamed"],
+  ])("%s: titled %s", async (_case, status, user, title) => {
+    await renderScreen(status, user);
+    expect(screen.getByRole("heading", { level: 1 }).textContent).toBe(title);
+  });
+
+  it("the avatar and name open the other user's profile; without a user they are no button", async () => {
+    const first = await renderScreen("active");
+    const pushNamed = vi.spyOn(first.router, "pushNamed").mockResolvedValue(undefined);
+    await first.user.click(screen.getByRole("button", { name: "Bea" }));
+    expect(pushNamed).toHaveBeenCalledWith("user-profile-open-by-id", { pathParameters: { userId: "u2" } });
+    cleanup();
+    await renderScreen("matchedUserDeleted", null);
+    expect(screen.queryByRole("button", { name: "Account deleted" })).toBeNull();
+  });
+
+  it("the more button opens the chat's actions, titled with the other user's name", async () => {
+    const { user } = await renderScreen("active");
+    await user.click(screen.getByRole("button", { name: "More" }));
+    expect(await screen.findByRole("button", { name: "Cancel" })).toBeTruthy();
+    expect(screen.getByText("Bea", { selector: "p" })).toBeTruthy();
+  });
+});
+
+describe("sending in the conversation", () => {
+  it("a send shows its row pending, then failed with Retry; a retry ends sent; no text is logged", async () => {
+    const { user, sender } = await renderScreen("active");
+    await user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hello");
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    const rows = () => within(screen.getByRole("list", { name: "Messages" })).queryAllByRole("listitem");
+    expect(rows().map((r) => r.textContent)).toEqual(["helloSending"]);
+    expect(sender.send).toHaveBeenCalledWith("hello", "u2", expect.any(Function));
+
+    await act(async () => sender.deliveries.shift()?.("failed"));
+    expect(rows().map((r) => r.textContent)).toEqual(["helloRetry"]);
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(
+      rows().map((r) => r.textContent),
+      "the retry is under way",
+    ).toEqual(["helloSending"]);
+    await act(async () => sender.deliveries.shift()?.(undefined));
+    expect(rows().map((r) => r.textContent)).toEqual(["hellosent"]);
+
+    expect(logs.lines()).toContain("message: 5");
+    expect(logs.lines().join("\n")).not.toContain("hello");
+  });
+});

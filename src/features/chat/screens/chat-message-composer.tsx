@@ -1,0 +1,178 @@
+import { useState } from "react";
+import { logAnalyticsEvent } from "#core/analytics";
+import { currentUserProvider } from "#core/storage/current-user";
+import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { showVerificationDialog } from "#core/ui/verification-dialog";
+import { ChatGiftButton, giftCategoryHasGiftsProvider } from "#features/gifts";
+import { type MatchStatus, matchStatusControllerProvider } from "#features/matches";
+import { openPremiumPaywall } from "#features/premium";
+import { idVerificationStatusControllerProvider } from "#features/verification";
+import { translate } from "#l10n";
+import { logger } from "#platform/logging";
+import type { Router } from "#platform/router";
+import { useRouter } from "#platform/router";
+import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
+import { composerOverlayOf, isSendAllowed } from "../controllers/composer-status";
+import { sendingMessageQuotaControllerProvider } from "../controllers/sending-message-quota-controller";
+import type { ChatGroupEntity } from "../data/chat-group";
+import styles from "./chat-message-composer.module.css";
+
+/** The screen's send: the text in; false when no message could be made of it, so it goes back into the field. */
+export type ComposerSend = (text: string) => Promise<boolean>;
+
+const sendSource = "chat_conversation";
+
+/** The dialog of a verified-only user: Continue opens the status page while a check runs, else the face check. */
+async function showVerifiedOnly(container: ProviderContainer, router: Router, name: string): Promise<void> {
+  await showVerificationDialog(router, {
+    title: translate("Please Verify", "privacy_limited_verified_title"),
+    message: `${name} ${translate(
+      "only accepts messages from users with verified profiles. Please proceed with verification now!",
+      "privacy_chat_message_verified_desc",
+    )}`,
+    kind: "idVerified",
+    onConfirm: async () => {
+      const link = container.listen(idVerificationStatusControllerProvider, () => {});
+      const status = await container.read(idVerificationStatusControllerProvider.future).catch(() => null);
+      link.close();
+      void router.pushNamed(status === "processing" ? "id-verification-status" : "face-detector");
+    },
+  });
+}
+
+/** A premium-only user: a premium user is asked to upgrade, anyone else is taken to premium. */
+function showPremiumOnly(container: ProviderContainer, router: Router, name: string): void {
+  if (!container.read(currentUserProvider).isPremium) {
+    openPremiumPaywall(container, router, sendSource);
+    return;
+  }
+  void showConfirmDialog(
+    router,
+    `${name} ${translate(
+      "only accepts messages from Premium users. Upgrade to Premium to continue messaging.",
+      "privacy_chat_message_premium_desc",
+    )}`,
+    {
+      title: translate("Upgrade to premium, please.", "privacy_limited_premium_title"),
+      onConfirm: () => openPremiumPaywall(container, router, sendSource),
+    },
+  );
+}
+
+/** Tells the user that an instant message has expired, worded for who sent it. */
+function showInstantMessageExpired(router: Router, swipedUpByUser: boolean): void {
+  const message = swipedUpByUser
+    ? translate(
+        "Instant message has been expired. Do you want to delete the match and chat history now?",
+        "instant_message_expired_error_message",
+      )
+    : translate(
+        "Instant message sent to you has been expired. Do you want to delete the match and chat history now?",
+        "instant_message_send_to_you_expired_error_message",
+      );
+  void showConfirmDialog(router, message, { singleAction: true });
+}
+
+/** The gift slot: the send-gift button while the gift catalogue is there. */
+function GiftSlot({
+  receiverId,
+  status,
+}: {
+  readonly receiverId: string;
+  readonly status: MatchStatus | null;
+}) {
+  const hasGifts = useWatch(giftCategoryHasGiftsProvider("normal"));
+  return hasGifts ? <ChatGiftButton receiverId={receiverId} matchStatus={status} /> : null;
+}
+
+/**
+ * The conversation's bottom bar: the gift slot, the text field with the match status's overlay,
+ * and the send button. Sending needs an open chat and no burst of sends just before; each new
+ * status that needs the user to act (verify, premium) shows its dialog.
+ */
+export function ChatMessageComposer({
+  group,
+  onSend,
+}: {
+  readonly group: ChatGroupEntity;
+  readonly onSend: ComposerSend;
+}) {
+  const container = useContainer();
+  const router = useRouter();
+  const [text, setText] = useState("");
+  const statusValue = useWatch(matchStatusControllerProvider(group.id));
+  const status = statusValue.kind === "data" ? statusValue.value : null;
+  const throttled = useWatch(sendingMessageQuotaControllerProvider).valueOrNull === true;
+  const user = group.matchDetails.matchedUser;
+  const name = user?.name ?? "";
+  logger.debug(`ChatMessageComposer match status: ${status}`);
+
+  useListen(matchStatusControllerProvider(group.id), (_previous, next) => {
+    if (next.kind !== "data") return;
+    if (next.value === "verifiedOnly") void showVerifiedOnly(container, router, name);
+    else if (next.value === "premiumOnly") showPremiumOnly(container, router, name);
+  });
+
+  const overlay = composerOverlayOf(status, user?.name ?? null);
+  const canSend = !throttled && isSendAllowed(status);
+  const send = async () => {
+    void logAnalyticsEvent(container, "sent_chat_message");
+    const sent = text;
+    setText("");
+    container.read(sendingMessageQuotaControllerProvider.notifier).addMessage();
+    const taken = await onSend(sent);
+    // Nothing typed is lost: a text no message could be made of goes back, unless the user typed on.
+    if (!taken && sent !== "") setText((current) => (current === "" ? sent : current));
+  };
+  const tap = () => {
+    if (overlay.kind !== "tapArea") return;
+    if (overlay.action === "premium") showPremiumOnly(container, router, name);
+    else {
+      const userId = container.read(currentUserProvider).id;
+      showInstantMessageExpired(router, group.matchDetails.swipedUpUserId === userId);
+    }
+  };
+
+  return (
+    <div className={styles.composer}>
+      <div className={styles.gift}>
+        <GiftSlot receiverId={user?.id ?? ""} status={status} />
+      </div>
+      <div className={styles.fieldStack}>
+        <textarea
+          className={styles.field}
+          aria-label={translate("Send a message...", "send_msg_hint")}
+          placeholder={translate("Send a message...", "send_msg_hint")}
+          autoCapitalize="sentences"
+          rows={1}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+        />
+        {overlay.kind === "tapArea" ? (
+          <button
+            type="button"
+            className={styles.tapArea}
+            aria-label={translate("Unable to send messages!", "unable_to_send_messages_error_title")}
+            onClick={tap}
+          />
+        ) : null}
+        {overlay.kind === "box" ? (
+          <div role="status" className={styles.box} data-filled={overlay.message === "" ? undefined : ""}>
+            <strong>{translate("Unable to send messages!", "unable_to_send_messages_error_title")}</strong>
+            <span>{overlay.message}</span>
+          </div>
+        ) : null}
+      </div>
+      <button
+        type="button"
+        className={styles.send}
+        aria-label={translate("Send", "send")}
+        disabled={!canSend}
+        onClick={() => void send()}
+      >
+        <Icon name="send" size={24} />
+      </button>
+    </div>
+  );
+}
