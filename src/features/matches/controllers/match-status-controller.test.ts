@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Match } from "#core/api/records/match";
 import {
   ApiFailure,
@@ -135,7 +135,9 @@ describe("MatchStatusController build", () => {
     await settle();
     expect(value).toBe(expected);
     expect(container.read(status).kind, "never an error state").toBe("data");
-    expect(await db.collection(matchChatMetadataSchema).count()).toBe(deleted ? 0 : 1);
+    await vi.waitFor(async () =>
+      expect(await db.collection(matchChatMetadataSchema).count()).toBe(deleted ? 0 : 1),
+    );
   });
 });
 
@@ -154,7 +156,9 @@ describe("MatchStatusController.handleMatchServerError", () => {
     await controller().handleMatchServerError(code);
     await settle();
     expect(container.read(status).valueOrNull).toBe(expected);
-    expect(await db.collection(matchChatMetadataSchema).count()).toBe(deleted ? 0 : 1);
+    await vi.waitFor(async () =>
+      expect(await db.collection(matchChatMetadataSchema).count()).toBe(deleted ? 0 : 1),
+    );
   });
 
   it("a code that means the match is gone deletes nothing when the device keeps no record", async () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
 import { clockProvider } from "#platform/clock";
@@ -56,18 +56,20 @@ describe("the other user's marks in a chat", () => {
     await world.clock.advanceAsync(otherUserMarksDelayMs - 1);
     expect(world.container.read(world.marks).kind, "nothing before the pause ends").toBe("loading");
     await world.clock.advanceAsync(1);
-    await settle();
-    expect(world.container.read(world.marks).valueOrNull).toEqual({
-      otherLastSeenAt: 10,
-      otherLastReceivedAt: 20,
-    });
+    await vi.waitFor(() =>
+      expect(world.container.read(world.marks).valueOrNull).toEqual({
+        otherLastSeenAt: 10,
+        otherLastReceivedAt: 20,
+      }),
+    );
 
     world.server.update(node, { l_seen_by_me_ts: 300, l_me_received_at: 250 });
-    await settle();
-    expect(world.container.read(world.marks).valueOrNull).toEqual({
-      otherLastSeenAt: 300,
-      otherLastReceivedAt: 250,
-    });
+    await vi.waitFor(() =>
+      expect(world.container.read(world.marks).valueOrNull).toEqual({
+        otherLastSeenAt: 300,
+        otherLastReceivedAt: 250,
+      }),
+    );
     expect(await stored(), "each value is kept in the match's record").toEqual([300, 250]);
 
     world.server.update(node, { l_seen_by_me_ts: "soon" });
@@ -82,17 +84,19 @@ describe("the other user's marks in a chat", () => {
   it("without a stored match the marks are unknown, then the received values", async () => {
     const world = marksWorld();
     await world.clock.advanceAsync(otherUserMarksDelayMs);
-    await settle();
-    expect(world.container.read(world.marks).valueOrNull).toEqual({
-      otherLastSeenAt: -1,
-      otherLastReceivedAt: -1,
-    });
+    await vi.waitFor(() =>
+      expect(world.container.read(world.marks).valueOrNull).toEqual({
+        otherLastSeenAt: -1,
+        otherLastReceivedAt: -1,
+      }),
+    );
     world.server.update(node, { l_seen_by_me_ts: 40 });
-    await settle();
-    expect(world.container.read(world.marks).valueOrNull).toEqual({
-      otherLastSeenAt: 40,
-      otherLastReceivedAt: -1,
-    });
+    await vi.waitFor(() =>
+      expect(world.container.read(world.marks).valueOrNull).toEqual({
+        otherLastSeenAt: 40,
+        otherLastReceivedAt: -1,
+      }),
+    );
     world.sub.close();
   });
 
