@@ -1,10 +1,4 @@
-export {
-  collectionCatalogue,
-  defaultInstanceName,
-  deferObjectDatabase,
-  type OpenObjectDatabaseOptions,
-  openObjectDatabase,
-} from "./catalogue";
+export { collectionCatalogue, openObjectDatabase } from "./catalogue";
 export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
 export {
   DbMessage,
@@ -14,6 +8,11 @@ export {
   dbMessageStatuses,
   dbMessageTypes,
 } from "./db-message";
+export {
+  defaultInstanceName,
+  deferObjectDatabase,
+  type OpenObjectDatabaseOptions,
+} from "./deferred-object-database";
 export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
   type DailyQuotaFields,

@@ -10,7 +10,8 @@ import {
   RecordReader,
   type StoredRecord,
 } from "#platform/storage/db";
-import { collectionCatalogue, deferObjectDatabase, openObjectDatabase } from "./catalogue";
+import { collectionCatalogue, openObjectDatabase } from "./catalogue";
+import { deferObjectDatabase } from "./deferred-object-database";
 import { LimitedActionStatus, limitedActionStatusSchema } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
 import { chatUserInfoSchema, MatchChatMetadata, matchChatMetadataSchema } from "./match-chat-metadata";
@@ -294,7 +295,8 @@ describe("the deferred database of start-up", () => {
     });
     const deferred = await deferObjectDatabase({ name, indexedDB: factory }, painted);
     const quotas = new LimitedActionStatusLocalDataSource(deferred);
-    expect([opens, deferred.collectionNames]).toEqual([[], collectionCatalogue.map((c) => c.name)]);
+    // The collections' code comes with the first open: until then none is named.
+    expect([opens, deferred.collectionNames]).toEqual([[], []]);
 
     const watched = firstValueFrom(
       quotas.watchInstantMessageStatus().pipe(filter((statuses) => statuses.length === 1)),
@@ -308,6 +310,7 @@ describe("the deferred database of start-up", () => {
     await saved;
     expect((await watched)[0]?.updatedAt).toBe(7);
     expect(opens).toEqual([name]);
+    expect(deferred.collectionNames).toEqual(collectionCatalogue.map((c) => c.name));
 
     await deferred.writeTransaction(() => quotas.clearLimitedActionStatuses());
     const reopened = await openObjectDatabase({ name, indexedDB: factory });

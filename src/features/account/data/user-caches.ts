@@ -1,10 +1,4 @@
-import {
-  dbMessageSchema,
-  isarProvider,
-  matchChatMetadataSchema,
-  newMessageFlagSchema,
-  pendingImageUploadSchema,
-} from "#core/storage/db";
+import { isarProvider } from "#core/storage/db";
 import { logger } from "#platform/logging";
 import { pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";
@@ -37,11 +31,28 @@ export const userCachesCleanerProvider = provider<UserCachesCleaner>(
           .then(run)
           .catch((error: unknown) => logger.error(`clearUserCaches -> ${what} failed: `, error));
       };
+      // The collections' code is fetched here: a sign-out is the first to need it on the login page.
       const db = () => ref.read(isarProvider);
-      started("matches", () => db().collection(matchChatMetadataSchema).clear());
-      started("chat messages", () => db().collection(dbMessageSchema).clear());
-      started("photo uploads", () => db().collection(pendingImageUploadSchema).clear());
-      started("chat indicators", () => db().collection(newMessageFlagSchema).clear());
+      started("matches", async () =>
+        db()
+          .collection((await import("#core/storage/db/match-chat-metadata")).matchChatMetadataSchema)
+          .clear(),
+      );
+      started("chat messages", async () =>
+        db()
+          .collection((await import("#core/storage/db/db-message")).dbMessageSchema)
+          .clear(),
+      );
+      started("photo uploads", async () =>
+        db()
+          .collection((await import("#core/storage/db/pending-image-upload")).pendingImageUploadSchema)
+          .clear(),
+      );
+      started("chat indicators", async () =>
+        db()
+          .collection((await import("#core/storage/db/new-message-flag")).newMessageFlagSchema)
+          .clear(),
+      );
       started("push logout", () => ref.read(pushServiceProvider).logout());
       started("purchases logout", () => ref.read(purchasesSessionProvider).logOutIfConfigured());
     },

@@ -45,9 +45,18 @@ export async function openDatabase(options: OpenDatabaseOptions): Promise<Object
  * A database that opens on its first use, and not before `notBefore` has settled: the same
  * collections and answers as the opened one, without fetching the engine before anything is read
  * or written (or before the moment the caller names, such as the first paint). A platform without
- * storage fails here, at once; a failed open fails every use.
+ * storage fails here, at once; a failed open fails every use. The collections may be given as a
+ * loader, fetched with the first open.
  */
-export function deferredDatabase(options: OpenDatabaseOptions, notBefore?: Promise<unknown>): ObjectDatabase {
+export interface DeferredDatabaseOptions extends Omit<OpenDatabaseOptions, "schemas"> {
+  /** The collections, or where to fetch them from with the first open. */
+  readonly schemas: OpenDatabaseOptions["schemas"] | (() => Promise<OpenDatabaseOptions["schemas"]>);
+}
+
+export function deferredDatabase(
+  options: DeferredDatabaseOptions,
+  notBefore?: Promise<unknown>,
+): ObjectDatabase {
   const factory = "indexedDB" in options ? options.indexedDB : globalThis.indexedDB;
   if (!factory) throw new MissingPlatformDirectoryError("Unable to get application support directory");
   let opening: Promise<ObjectDatabase> | undefined;
@@ -55,7 +64,12 @@ export function deferredDatabase(options: OpenDatabaseOptions, notBefore?: Promi
   let closed = false;
   const open = () => {
     opening ??= Promise.resolve(notBefore)
-      .then(() => openDatabase(options))
+      .then(async () =>
+        openDatabase({
+          ...options,
+          schemas: typeof options.schemas === "function" ? await options.schemas() : options.schemas,
+        }),
+      )
       .then((database) => {
         if (closed) database.close();
         opened = database;
@@ -77,6 +91,8 @@ export function deferredDatabase(options: OpenDatabaseOptions, notBefore?: Promi
     name: options.name,
     collection: <T>(schema: CollectionSchema<T>) => deferredCollection(schema, use),
     get collectionNames() {
+      // Collections fetched with the first open are named once the database is open.
+      if (typeof options.schemas === "function") return opened?.collectionNames ?? [];
       return options.schemas.map((schema) => schema.name);
     },
     writeTransaction: (body) => use((database) => database.writeTransaction(body)),
