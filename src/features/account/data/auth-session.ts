@@ -7,7 +7,7 @@ import {
   type LocalStorageService,
   localStorageServiceProvider,
 } from "#core/storage";
-import { isarProvider } from "#core/storage/db";
+import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { provider } from "#platform/state";
 
@@ -50,12 +50,8 @@ export const authSessionProvider = provider(
       ref.watch(authLocalDataSourceProvider),
       ref.watch(localStorageServiceProvider),
       {
-        clearLimitedActionStatuses: async () => {
-          const { LimitedActionStatusLocalDataSource } = await import(
-            "#core/storage/db/limited-action-status-local-data-source"
-          );
-          return new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses();
-        },
+        clearLimitedActionStatuses: () =>
+          new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses(),
       },
     ),
   { name: "authSession" },
