@@ -18,6 +18,7 @@ import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { rewardedVerificationRoute, rewardRoutes, signRewardedView } from "./api/reward-routes";
 import { sessionRoutes } from "./api/session-routes";
+import { swipeRoutes } from "./api/swipe-routes";
 import {
   channelCallOf,
   isCallParticipant,
@@ -204,6 +205,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       accountRoutes,
       privacyRoutes,
       preferencesRoutes,
+      swipeRoutes,
       giftRoutes(realtimeDb),
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),

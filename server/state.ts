@@ -132,6 +132,12 @@ export interface MatchRecord {
   blockedBy?: string;
 }
 
+/** One user's swipe on another: right likes, left passes; a later swipe on the same user replaces it. */
+export interface SwipeRecord {
+  readonly right: boolean;
+  readonly at: number;
+}
+
 /** A gift sent and not yet received, with the keys the pending list answers. */
 export interface PendingGiftRecord {
   readonly _id: string;
@@ -155,6 +161,10 @@ export class ServerState {
   readonly identities = new Map<string, IdentityRecord>();
   readonly users = new Map<string, UserRecord>();
   readonly matches = new Map<string, MatchRecord>();
+  /** Each user's swipes, by the swiped user's id. */
+  readonly swipes = new Map<string, Map<string, SwipeRecord>>();
+  /** Right swipes made on each user's current day ("yyyy-mm-dd" of the server's clock, UTC). */
+  readonly rightSwipeDays = new Map<string, { readonly day: string; readonly count: number }>();
   /** Gifts waiting for their receivers, by id. */
   readonly pendingGifts = new Map<string, PendingGiftRecord>();
   private matchCounter = 0;
@@ -182,10 +192,33 @@ export class ServerState {
    */
   deleteAccount(uid: string): void {
     this.users.delete(uid);
+    this.swipes.delete(uid);
+    for (const swipes of this.swipes.values()) swipes.delete(uid);
+    this.rightSwipeDays.delete(uid);
     this.identities.delete(uid);
     this.logins.delete(uid);
     this.sessions.delete(uid);
     for (const listener of [...this.deletionListeners]) listener(uid);
+  }
+
+  /** Records a swipe of `from` on `to`. */
+  recordSwipe(from: string, to: string, right: boolean, at = this.now()): void {
+    let mine = this.swipes.get(from);
+    if (!mine) {
+      mine = new Map();
+      this.swipes.set(from, mine);
+    }
+    mine.set(to, { right, at });
+  }
+
+  /** True when `from` swiped `to` right last. */
+  hasLiked(from: string, to: string): boolean {
+    return this.swipes.get(from)?.get(to)?.right === true;
+  }
+
+  /** The ids of the users `uid` has swiped. */
+  swipedBy(uid: string): ReadonlySet<string> {
+    return new Set(this.swipes.get(uid)?.keys() ?? []);
   }
 
   /** True while the two users have a match that has not been ended. */

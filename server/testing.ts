@@ -1,5 +1,5 @@
 import { connect } from "node:net";
-import Fastify, { type FastifyInstance, type FastifyPluginAsync } from "fastify";
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type LightMyRequestResponse } from "fastify";
 import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
 import type { ServerConfig } from "./config";
@@ -66,7 +66,18 @@ export async function apiRoutesServer(
   routes: readonly FastifyPluginAsync<{ state: ServerState }>[],
   clock: TestClock = new TestClock(),
   prepare: (state: ServerState) => void = () => {},
-): Promise<{ api: FastifyInstance; state: ServerState; tokenOf: (uid: string) => string }> {
+): Promise<{
+  api: FastifyInstance;
+  state: ServerState;
+  tokenOf: (uid: string) => string;
+  /** Sends a request under /api/v2 as `uid`, with `body` as JSON when given. */
+  request: (
+    method: "GET" | "POST" | "PUT" | "DELETE",
+    url: string,
+    uid: string,
+    body?: unknown,
+  ) => Promise<LightMyRequestResponse>;
+}> {
   const state = new State(clock.now);
   seedState(state);
   prepare(state);
@@ -74,7 +85,17 @@ export async function apiRoutesServer(
   await api.register(apiPlugin, { prefix: "/api/v2", state, tokenSecret: testConfig.tokenSecret, routes });
   const tokenOf = (uid: string) =>
     signIdToken(testConfig.tokenSecret, { uid, signInProvider: "phone", authTime: 0 }, clock.ms);
-  return { api, state, tokenOf };
+  const request = (method: "GET" | "POST" | "PUT" | "DELETE", url: string, uid: string, body?: unknown) =>
+    api.inject({
+      method,
+      url: `/api/v2${url}`,
+      headers: {
+        authorization: `Bearer ${tokenOf(uid)}`,
+        ...(body === undefined ? {} : { "content-type": "application/json" }),
+      },
+      payload: body === undefined ? undefined : JSON.stringify(body),
+    });
+  return { api, state, tokenOf, request };
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { seedLikesToward } from "../seed/seed";
 import { type IdentityRecord, isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -52,8 +53,11 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
   };
 }
 
-/** Another user as the API shows them: the profile without the account's private fields. */
-export function otherUserResponseJson(user: UserRecord): Record<string, unknown> {
+/**
+ * Another user as the API shows them, the one public form: the profile without contact data,
+ * balances, role, referral code or coordinates.
+ */
+export function otherUserResponseJson(user: UserRecord, now: number = Date.now()): Record<string, unknown> {
   const {
     email: _email,
     phone_number: _phone,
@@ -64,7 +68,7 @@ export function otherUserResponseJson(user: UserRecord): Record<string, unknown>
     last_location: _location,
     role: _role,
     ...shown
-  } = userResponseJson(user);
+  } = userResponseJson(user, now);
   return shown;
 }
 
@@ -194,6 +198,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api
       throw new ApiError(409, "user-already-exists", "This sign-in has a user already");
     const user = newUser(uid, bodyObject(request.body), state);
     state.users.set(uid, user);
+    seedLikesToward(state, uid);
     return userResponseJson(user, state.now());
   });
 };

@@ -25,14 +25,15 @@ function matchedUserJson(state: ServerState, uid: string): Record<string, unknow
   const user = state.users.get(uid);
   if (!user) return null;
   const privacy = privacySettingsOf(state).get(uid);
-  return { ...otherUserResponseJson(user), chat_message_privacy_setting: privacy?.chat ?? null };
+  return { ...otherUserResponseJson(user, state.now()), chat_message_privacy_setting: privacy?.chat ?? null };
 }
 
 function otherMember(match: MatchRecord, uid: string): string {
   return match.userIds[0] === uid ? match.userIds[1] : match.userIds[0];
 }
 
-function matchJson(state: ServerState, match: MatchRecord, uid: string): Record<string, unknown> {
+/** A match as the caller `uid` sees it: the other member as the matched user. */
+export function matchJson(state: ServerState, match: MatchRecord, uid: string): Record<string, unknown> {
   return {
     id: match.id,
     matched_user: matchedUserJson(state, otherMember(match, uid)),

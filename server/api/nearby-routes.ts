@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
-import { userResponseJson } from "./auth-routes";
+import { otherUserResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { callerOf } from "./plugin";
 
@@ -47,7 +47,7 @@ export const nearbyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (a
     return {
       next_cursor: isLastPage ? -1 : cursor + limit,
       user_profiles: page.map((entry) => ({
-        ...userResponseJson(entry.user),
+        ...otherUserResponseJson(entry.user, state.now()),
         distance_in_meters: Math.round(entry.distance),
       })),
       is_last_page: isLastPage,

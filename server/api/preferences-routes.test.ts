@@ -21,15 +21,7 @@ beforeEach(async () => {
 });
 
 const request = (method: "GET" | "POST", url: string, body?: unknown, uid = me) =>
-  server.api.inject({
-    method,
-    url: `/api/v2${url}`,
-    headers: {
-      authorization: `Bearer ${server.tokenOf(uid)}`,
-      ...(body === undefined ? {} : { "content-type": "application/json" }),
-    },
-    payload: body === undefined ? undefined : JSON.stringify(body),
-  });
+  server.request(method, url, uid, body);
 
 const option = (k: string, v: unknown, isEnabled = true) => ({
   k,

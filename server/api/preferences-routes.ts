@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
-import { userResponseJson } from "./auth-routes";
+import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -25,7 +25,8 @@ function repeated(value: unknown): string[] {
  * The discovery preferences, GET and POST /users/:userId/user-preferences (the caller's own
  * only; a save is checked whole, see `readPreferences`), and the encounter deck,
  * GET /users/encounters: the other users that fit the caller's preferences, by offset cursor,
- * without the ids of "exclude_user_ids[]".
+ * in the public form, never the caller, users the caller swiped or is matched with, or the ids
+ * of "exclude_user_ids[]".
  */
 export const preferencesRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.get<{ Params: { userId: string } }>("/users/:userId/user-preferences", async (request) => {
@@ -51,15 +52,21 @@ export const preferencesRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     const cursor = Math.max(0, Math.floor(Number(request.query.cursor ?? 0)) || 0);
     const limit = Math.min(50, Math.max(1, Math.floor(Number(request.query.limit ?? 20)) || 20));
     const excluded = new Set(repeated(request.query["exclude_user_ids[]"]));
+    const swiped = state.swipedBy(me.id);
     const now = state.now();
     const deck = [...state.users.values()].filter(
-      (user) => user.id !== me.id && !excluded.has(user.id) && fitsPreferences(me, user, now),
+      (user) =>
+        user.id !== me.id &&
+        !excluded.has(user.id) &&
+        !swiped.has(user.id) &&
+        !state.areMatched(me.id, user.id) &&
+        fitsPreferences(me, user, now),
     );
     const page = deck.slice(cursor, cursor + limit);
     const isLastPage = cursor + limit >= deck.length;
     return {
       next_cursor: isLastPage ? -1 : cursor + limit,
-      user_profiles: page.map((user) => userResponseJson(user, now)),
+      user_profiles: page.map((user) => otherUserResponseJson(user, now)),
       is_last_page: isLastPage,
     };
   });

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
-import { userResponseJson } from "./auth-routes";
+import { otherUserResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -79,7 +79,7 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
         const isLastPage = cursor + limit >= online.length;
         return {
           next_cursor: isLastPage ? -1 : cursor + limit,
-          user_profiles: page.map((entry) => userResponseJson(entry.user, now)),
+          user_profiles: page.map((entry) => otherUserResponseJson(entry.user, now)),
           is_last_page: isLastPage,
         };
       },

@@ -105,6 +105,37 @@ function makeUser(index: number, random: SeededRandom, referenceYear: number, no
   };
 }
 
+/** How many seeded users like each user of the first ten and each new user. */
+export const seededLikesPerUser = 3;
+
+/**
+ * Seeded users like `uid`, so that a right swipe back makes a match: three of the first ten for
+ * one of them (the ones after it in the seed), else the first three seeded users past the first
+ * ten that `uid` would be interested in. A pair already matched is left alone.
+ */
+export function seedLikesToward(state: ServerState, uid: string, at: number = state.now()): void {
+  const user = state.users.get(uid);
+  if (!user) return;
+  const index = Array.from({ length: 10 }, (_, i) => seedUserId(i)).indexOf(uid);
+  const likers =
+    index >= 0
+      ? Array.from({ length: seededLikesPerUser }, (_, k) => seedUserId((index + k + 1) % 10))
+      : Array.from({ length: seedUserCount - 10 }, (_, i) => seedUserId(i + 10))
+          .filter((id) => {
+            const other = state.users.get(id);
+            return other && (user.interestedGender === 2 || other.gender === user.interestedGender);
+          })
+          .slice(0, seededLikesPerUser);
+  for (const liker of likers) {
+    if (liker !== uid && !state.areMatched(liker, uid)) state.recordSwipe(liker, uid, true, at);
+  }
+}
+
+/** Seeded users whose accounts were made today, a few hours before the start: every twelfth. */
+export function madeToday(index: number): boolean {
+  return index % 12 === 11;
+}
+
 /** The stand-in social accounts, with the names and e-mails of the seeded users they belong to. */
 export function standInAccounts(state: ServerState): StandInAccount[] {
   return standInAccountTemplates.map((t) => {
@@ -141,6 +172,10 @@ export function seedState(
         expiredDate: now + 365 * dayMs,
       };
     }
+    if (madeToday(i)) {
+      user.createdAt = now - ((i % 5) + 1) * 3_600_000;
+      user.updatedAt = user.createdAt;
+    }
     state.users.set(user.id, user);
     const identity: IdentityRecord = {
       uid: user.id,
@@ -170,4 +205,5 @@ export function seedState(
       state.addMatch(me.id, partner.id, random.chance(0.2), now - random.int(1, 30) * dayMs);
     }
   }
+  for (let i = 0; i < 10; i++) seedLikesToward(state, seedUserId(i), now - dayMs);
 }
