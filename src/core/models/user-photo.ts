@@ -8,8 +8,9 @@ export class UserPhoto extends record(
     id: field.string("id"),
     url: field.string("url"),
     blurHash: field.string("blur_hash"),
-    width: field.int("width"),
-    height: field.int("height"),
+    /** Any number of pixels, kept as the wire has it (a fraction too). */
+    width: field.double("width"),
+    height: field.double("height"),
     isVerified: field.bool("is_verified", nullable),
     isUploadedFailed: field.bool("is_uploaded_failed", { default: false }),
   },

@@ -13,8 +13,8 @@ export const PhotoResponse = record("PhotoResponse", {
   id: field.string("id", nullable),
   blurHash: field.string("blur_hash", nullable),
   url: field.string("url", nullable),
-  width: field.int("width", nullable),
-  height: field.int("height", nullable),
+  width: field.double("width", nullable),
+  height: field.double("height", nullable),
   isVerified: field.bool("is_verified", nullable),
 });
 export type PhotoResponse = RecordOf<typeof PhotoResponse>;
