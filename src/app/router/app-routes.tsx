@@ -148,7 +148,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
         ],
       },
       discoveryBranch(screens),
-      encountersBranch,
+      encountersBranch(screens),
       chatBranch(screens),
       { id: "account-branch", routes: [accountTabRoute([giftsPageRoute], screens.accountPage)] },
     ],

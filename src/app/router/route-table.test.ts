@@ -26,6 +26,7 @@ const builtScreens = new Set([
   "AccountPage",
   "OnlineUsersScreen",
   "DiscoveryTabsScreen",
+  "EncountersScreen",
   "UserProfileScreen",
   "FaceDetectorScreen",
   "IdVerificationScreen",

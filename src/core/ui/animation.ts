@@ -35,7 +35,8 @@ export class AnimationController {
   private readonly listeners = new Set<(value: number) => void>();
 
   constructor(
-    readonly durationMs: number,
+    /** The length of one run; a view may set it per run. */
+    public durationMs: number,
     readonly lowerBound = 0,
     readonly upperBound = 1,
     private readonly frames: FrameScheduler = browserFrames,
@@ -84,6 +85,37 @@ export class AnimationController {
     this.frame = this.frames.request(tick);
   }
 
+  /**
+   * Runs once from `from` (the lower bound by default) to the upper bound over `durationMs`, then
+   * calls `onEnd`. A stop, a new run or disposal before the end drops `onEnd`.
+   */
+  forward(onEnd?: () => void, from: number = this.lowerBound): void {
+    if (this.disposed) throw new Error("AnimationController.forward after dispose");
+    this.stop();
+    const span = this.upperBound - this.lowerBound;
+    let start: number | undefined;
+    const startValue = from;
+    const tick = (time: number) => {
+      start ??= time;
+      const progress =
+        this.durationMs > 0 && span !== 0
+          ? Math.min(1, (startValue - this.lowerBound) / span + (time - start) / this.durationMs)
+          : 1;
+      const done = progress >= 1;
+      this.frame = done ? undefined : this.frames.request(tick);
+      this.set(this.lowerBound + span * progress);
+      if (done && this.frame === undefined) onEnd?.();
+    };
+    this.current = from;
+    this.frame = this.frames.request(tick);
+  }
+
+  /** Puts the value at `value` without running, stopping any run. */
+  reset(value: number = this.lowerBound): void {
+    this.stop();
+    this.current = value;
+  }
+
   stop(): void {
     if (this.frame !== undefined) this.frames.cancel(this.frame);
     this.frame = undefined;
@@ -104,4 +136,31 @@ export class AnimationController {
 /** The start hook of looping animations: back and forth between the bounds until stopped or disposed. */
 export function loopBackAndForth(controller: Pick<AnimationController, "repeat">): void {
   controller.repeat({ reverse: true });
+}
+
+/** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2) and (1, 1), as CSS's `cubic-bezier`. */
+export function cubicCurve(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+  const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  return (t) => {
+    if (t <= 0) return 0;
+    if (t >= 1) return 1;
+    // Bisection on x: monotonic for control points within 0..1, and exact enough for a frame.
+    let low = 0;
+    let high = 1;
+    let s = t;
+    for (let i = 0; i < 30; i++) {
+      s = (low + high) / 2;
+      if (at(x1, x2, s) < t) low = s;
+      else high = s;
+    }
+    return at(y1, y2, s);
+  };
+}
+
+/** Easing out past the end and back, by `overshoot` (1.70158 is the common "back" curve). */
+export function backOutCurve(overshoot: number): (t: number) => number {
+  return (t) => {
+    const s = t - 1;
+    return s * s * ((overshoot + 1) * s + overshoot) + 1;
+  };
 }

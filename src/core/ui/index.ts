@@ -6,6 +6,8 @@
  */
 export {
   AnimationController,
+  backOutCurve,
+  cubicCurve,
   type FrameScheduler,
   loopBackAndForth,
   type Offset,

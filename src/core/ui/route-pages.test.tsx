@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type PageState, pageTransition } from "#platform/router";
-import { AnimationController, type FrameScheduler, loopBackAndForth, swipeOffsetAt } from "./animation";
+import { AnimationController, loopBackAndForth, swipeOffsetAt } from "./animation";
 import {
   buildSlidePage,
   faceDetectorPage,
@@ -8,6 +8,7 @@ import {
   premiumPaywallPage,
   userProfileOpenByIdPage,
 } from "./route-pages";
+import { ManualFrames } from "./testing";
 
 const state = (over: Partial<PageState> = {}): PageState => ({
   pageKey: "p1",
@@ -77,28 +78,6 @@ describe("swipeOffsetAt", () => {
     expect(swipeOffsetAt({ begin: { x: 0, y: 0 }, end: { x: 100, y: -40 } }, progress)).toEqual(expected);
   });
 });
-
-/** Frames driven by the test: `tick(ms)` runs the pending frame that many milliseconds later. */
-class ManualFrames implements FrameScheduler {
-  private pending: ((time: number) => void) | undefined;
-  private now = 0;
-  request(callback: (time: number) => void): number {
-    this.pending = callback;
-    return 1;
-  }
-  cancel(): void {
-    this.pending = undefined;
-  }
-  tick(ms: number): void {
-    this.now += ms;
-    const run = this.pending;
-    this.pending = undefined;
-    run?.(this.now);
-  }
-  get waiting(): boolean {
-    return this.pending !== undefined;
-  }
-}
 
 describe("loopBackAndForth", () => {
   it("runs up to the upper bound, back to the lower one and up again, until stopped", () => {

@@ -21,6 +21,31 @@ export {
   editAdvancedFilterItemControllerProvider,
 } from "./edit-advanced-filter-item-controller";
 export {
+  EncounterController,
+  EncountersRepository,
+  encounterControllerProvider,
+  encountersRepositoryProvider,
+  RewindEncounterController,
+  rewindEncounterControllerProvider,
+} from "./encounters/encounter-deck";
+export { instantMessageSheetProvider, instantMessagesLeftProvider } from "./encounters/instant-message-gate";
+export { type EncounterCardDeck, RewindButton } from "./encounters/rewind-button";
+export {
+  SwipeActionsController,
+  SwipeRepository,
+  swipeActionsControllerProvider,
+  swipeRepositoryProvider,
+  swipeRightQuotaProvider,
+} from "./encounters/swipe-actions-controller";
+export {
+  canSwipe,
+  type InstantMessageOutcomeHost,
+  likeEncounterUser,
+  onInstantMessageSent,
+  type SwipeGateHost,
+} from "./encounters/swipe-outcomes";
+export { freeSwipeRightDailyQuota, SwipeRightQuota } from "./encounters/swipe-right-quota";
+export {
   DiscoveryListKind,
   dynamicThemeNativeAdControllerProvider,
   listKindOfTab,
@@ -34,8 +59,3 @@ export {
 export { itemsWithin, layoutUserGrid, type UserGridSettings } from "./grid/user-grid-layout";
 export { NearByController, nearByControllerProvider } from "./nearby/nearby-controller";
 export { NoUsersView } from "./screens/no-users-view";
-export {
-  type SwipeAction,
-  SwipeActionsController,
-  swipeActionsControllerProvider,
-} from "./swipe-actions-controller";

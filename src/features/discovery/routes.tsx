@@ -16,10 +16,14 @@ export interface DiscoveryTabsInput {
 export interface DiscoveryScreens {
   userPreferences(): ReactNode;
   discoveryTabs(input: DiscoveryTabsInput): ReactNode;
+  encounters(): ReactNode;
 }
 
 const UserPreferencesScreen = lazyScreen(
   async () => (await import("./screens/user-preferences-screen")).UserPreferencesScreen,
+);
+const EncountersScreen = lazyScreen(
+  async () => (await import("./encounters/encounters-screen")).EncountersScreen,
 );
 const DiscoveryTabsScreen = lazyScreen(
   async () => (await import("./screens/discovery-tabs-screen")).DiscoveryTabsScreen,
@@ -29,12 +33,14 @@ const DiscoveryTabsScreen = lazyScreen(
 export const discoveryScreens: DiscoveryScreens = {
   userPreferences: () => <UserPreferencesScreen />,
   discoveryTabs: (input) => <DiscoveryTabsScreen tabIndex={input.tabIndex} pageKey={input.pageKey} />,
+  encounters: () => <EncountersScreen />,
 };
 
 /** The discovery screens as pages naming them, for a route table without the feature's screens. */
 export const pendingDiscoveryScreens: DiscoveryScreens = {
   userPreferences: pendingScreenBuilder("UserPreferencesScreen"),
   discoveryTabs: (input) => screen("DiscoveryTabsScreen", input),
+  encounters: pendingScreenBuilder("EncountersScreen"),
 };
 
 /** The discovery preferences, sliding up over the page that opened them. */
@@ -75,13 +81,15 @@ export function discoveryBranch(screens: DiscoveryScreens): ShellBranch {
 }
 
 /** The encounters tab of the home shell: the swipe cards. */
-export const encountersBranch: ShellBranch = {
-  id: "encounters-branch",
-  routes: [
-    route({
-      path: "/encounters-tab",
-      name: "encounters-tab",
-      pageBuilder: () => tabPage(screen("EncountersScreen"), "encounters-page"),
-    }),
-  ],
-};
+export function encountersBranch(screens: DiscoveryScreens): ShellBranch {
+  return {
+    id: "encounters-branch",
+    routes: [
+      route({
+        path: "/encounters-tab",
+        name: "encounters-tab",
+        pageBuilder: () => tabPage(screens.encounters(), "encounters-page"),
+      }),
+    ],
+  };
+}

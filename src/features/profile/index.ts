@@ -86,5 +86,12 @@ export {
   workInfoKey,
 } from "./display/profile-display-texts";
 export { GenderAgeBadge, LookingForChip, lookingForTitle } from "./display/user-badges";
+export {
+  indicatorHiddenProvider,
+  pagedPhotos,
+  photoIndexProvider,
+  stepPhoto,
+} from "./photos/photo-index";
+export { photoColorDebounceMs, UserPhotosPage } from "./photos/user-photos-page";
 export { BioInputBox, bioSaveDebounceMs } from "./screens/bio-input-box";
 export { slotPhotoCheck } from "./screens/slot-photo-check";

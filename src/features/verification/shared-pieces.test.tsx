@@ -16,7 +16,7 @@ describe("the shared small pieces", () => {
 
   it("start empty: no swipe in progress, no failed verification; the swipe controller logs its disposal", () => {
     const c = new ProviderContainer();
-    expect(c.read(swipeActionsControllerProvider)).toBeNull();
+    expect(c.read(swipeActionsControllerProvider).valueOrNull).toBeNull();
     expect(c.read(verificationFailureFlagProvider)).toBe(false);
     c.dispose();
     expect(logs.lines()).toContain("SwipeActionsController -> disposed");

@@ -1,0 +1,105 @@
+import type { Browser, Locator, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { signInToHome } from "./session";
+
+const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+
+/** The seed as the stand-in started with it: the same at every start. */
+function seeded(): ServerState {
+  const state = new ServerState();
+  seedState(state);
+  return state;
+}
+
+/** The top card of the deck: a group named "<name>, <age>". */
+const topCard = (page: Page) => page.getByRole("group", { name: /, \d+$/ });
+
+async function nameOnTop(page: Page): Promise<string> {
+  const card = topCard(page);
+  await card.waitFor();
+  return ((await card.getAttribute("aria-label")) ?? "").replace(/, \d+$/, "");
+}
+
+/** Drags the top card by a share of its width sideways, in small steps. */
+async function throwCard(page: Page, card: Locator, share: number) {
+  const box = await card.boundingBox();
+  if (!box) throw new Error("the card is not on screen");
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + box.width * share, y + 10, { steps: 12 });
+  await page.mouse.up();
+}
+
+/** Throws the top card away and waits until the next one is on top. */
+async function passTopCard(page: Page) {
+  const before = await topCard(page).getAttribute("aria-label");
+  await throwCard(page, topCard(page), -0.4);
+  await expect
+    .poll(() => topCard(page).getAttribute("aria-label"), { message: "the next card comes on top" })
+    .not.toBe(before);
+}
+
+describe.runIf(browserAvailable())("the encounter deck", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("passes a card thrown left, and a right throw on a user who liked them opens the its-a-match screen naming that user", async () => {
+    const state = seeded();
+    const me = seedUserId(1);
+    const likers = new Set(
+      [...state.users.values()].filter((u) => state.hasLiked(u.id, me)).map((u) => u.name),
+    );
+    expect(likers.size, "the seed has users who like this one").toBeGreaterThan(0);
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await signInToHome(context, page, national(1));
+      await page.goto(`${baseUrl()}/encounters-tab`);
+      await passTopCard(page);
+      for (let i = 0; i < 20 && !likers.has(await nameOnTop(page)); i++) await passTopCard(page);
+      const liker = await nameOnTop(page);
+      expect(likers.has(liker), "a user who liked them is on top").toBe(true);
+      await throwCard(page, topCard(page), 0.4);
+      const matchScreen = page.getByRole("main", { name: "It's a match" });
+      await matchScreen.getByText(liker, { exact: true }).waitFor();
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("brings a passed card back for a premium user who taps Rewind", async () => {
+    const state = seeded();
+    const index = Array.from({ length: seedUserCount }, (_, i) => i).find(
+      (i) => i >= 10 && i < 27 && state.users.get(seedUserId(i))?.subscription !== undefined,
+    );
+    expect(index, "the seed has a premium user").toBeDefined();
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await signInToHome(context, page, national(index!));
+      await page.goto(`${baseUrl()}/encounters-tab`);
+      const first = await topCard(page).getAttribute("aria-label");
+      await passTopCard(page);
+      await page.getByRole("button", { name: "Rewind" }).click();
+      await expect
+        .poll(() => topCard(page).getAttribute("aria-label"), { message: "the passed card is back on top" })
+        .toBe(first);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});

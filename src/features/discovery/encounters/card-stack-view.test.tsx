@@ -1,0 +1,83 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
+import { describe, expect, it } from "vitest";
+import type { CardSwipeDirection } from "#core/api/card-swipe";
+import { ManualFrames } from "#core/ui/testing";
+import { ProviderContainer, ProviderScope } from "#platform/state";
+import { CardStackView, cardStackFramesProvider } from "./card-stack-view";
+
+function stackOf(names: string[]) {
+  const frames = new ManualFrames();
+  const commits: string[] = [];
+  const keys: CardSwipeDirection[] = [];
+  const thrown: CardSwipeDirection[] = [];
+  const container = new ProviderContainer({ overrides: [cardStackFramesProvider.overrideWithValue(frames)] });
+  const view = render(
+    <ProviderScope container={container}>
+      <Profiler id="stack" onRender={(_id, phase) => commits.push(phase)}>
+        <CardStackView
+          cards={names}
+          keyOf={(n) => n}
+          labelOf={(n) => `${n}, 30`}
+          renderCard={(n) => <p>{n}</p>}
+          decide={() => true}
+          onThrown={(d) => thrown.push(d)}
+          onUndoStarted={() => {}}
+          onKeySwipe={(d) => keys.push(d)}
+        />
+      </Profiler>
+    </ProviderScope>,
+  );
+  const stack = view.container.firstElementChild as HTMLElement | null;
+  if (stack) {
+    Object.defineProperty(stack, "clientWidth", { value: 400 });
+    Object.defineProperty(stack, "clientHeight", { value: 800 });
+  }
+  return { frames, commits, keys, thrown, stack, view };
+}
+
+describe("CardStackView", () => {
+  it("renders the top card and one behind it at 0.94; an empty list renders no card", () => {
+    stackOf(["Ana", "Bo", "Cy"]);
+    const top = screen.getByRole("group", { name: "Ana, 30" });
+    expect(top.tabIndex).toBe(0);
+    expect(screen.getByText("Bo").parentElement?.style.transform).toBe("scale(0.94)");
+    expect(screen.queryByText("Cy")).toBeNull();
+    const empty = stackOf([]);
+    expect(empty.stack?.childElementCount).toBe(0);
+  });
+
+  it("renders only when a drag begins and ends; each frame writes the transform of the last move once", () => {
+    const { frames, commits, stack } = stackOf(["Ana", "Bo"]);
+    const top = screen.getByRole("group", { name: "Ana, 30" });
+    commits.length = 0;
+    act(() => {
+      fireEvent.pointerDown(stack!, { pointerId: 1, button: 0, clientX: 200, clientY: 400 });
+    });
+    const writes: string[] = [];
+    for (let i = 1; i <= 30; i++) {
+      act(() => {
+        fireEvent.pointerMove(stack!, { pointerId: 1, clientX: 200 + i * 2, clientY: 400 });
+        if (i % 10 === 0) frames.tick(16);
+      });
+      if (i % 10 === 0) writes.push(top.style.transform);
+    }
+    expect(commits, "one render as the drag began").toEqual(["update"]);
+    expect(new Set(writes).size, "a new transform each frame").toBe(3);
+    expect(writes[2]).toContain("translate(");
+    act(() => {
+      fireEvent.pointerUp(stack!, { pointerId: 1, clientX: 260, clientY: 400 });
+      frames.runAll();
+    });
+    expect(commits, "and one as it ended").toEqual(["update", "update"]);
+    expect(top.style.transform, "sprung back to rest").toBe("");
+  });
+
+  it("gives the top card's arrow keys to the owner", () => {
+    const { keys } = stackOf(["Ana"]);
+    const top = screen.getByRole("group", { name: "Ana, 30" });
+    for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "a"])
+      fireEvent.keyDown(top, { key });
+    expect(keys).toEqual(["left", "right", "up"]);
+  });
+});

@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { encountersRestClientProvider, userActionsRestClientProvider } from "#core/api";
+import { SwipeResult, UserCardPage } from "#core/api/records/discovery-records";
+import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
+import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
+import { ManualFrames, renderKit } from "#core/ui/testing";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { memoryBox } from "#platform/storage";
+import { cardTutorialShownKey } from "../cards/card-tutorial-overlay";
+import { cardStackFramesProvider } from "./card-stack-view";
+import { EncountersScreen } from "./encounters-screen";
+
+type Page = { ids: string[]; last?: boolean } | Error;
+
+async function openEncounters(pages: Page[], premium = false) {
+  const frames = new ManualFrames();
+  const { box } = await userStore(cachedUser({ is_premium: premium }));
+  const appBox = await memoryBox("app-setting-box", { [cardTutorialShownKey]: true });
+  const config = new FakeRemoteConfig();
+  await config.fetchAndActivate();
+  const swiped: string[] = [];
+  const encounters = {
+    async fetchEncountersRequest() {
+      const answer = pages.shift() ?? { ids: [], last: true };
+      if (answer instanceof Error) throw answer;
+      return UserCardPage.fromJson({
+        next_cursor: answer.last ? -1 : 20,
+        is_last_page: answer.last ?? false,
+        user_profiles: answer.ids.map((id) => ({ id, name: id, birthday: "1996-01-01T00:00:00Z" })),
+      });
+    },
+  };
+  const actions = {
+    async swipeUserRequest(body: { receiverId: string; isSwipedRight: boolean }) {
+      swiped.push(`${body.isSwipedRight ? "right" : "left"} ${body.receiverId}`);
+      return SwipeResult.fromJson({ is_got_matched: false });
+    },
+  };
+  const kit = await renderKit({
+    page: <EncountersScreen />,
+    overrides: [
+      userInfoBoxProvider.overrideWithValue(box),
+      appSettingBoxProvider.overrideWithValue(appBox),
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+      firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+      encountersRestClientProvider.overrideWithValue(asClient(encounters)),
+      userActionsRestClientProvider.overrideWithValue(asClient(actions)),
+      cardStackFramesProvider.overrideWithValue(frames),
+    ],
+  });
+  const topCard = () => screen.queryByRole("group", { name: /,/ })?.getAttribute("aria-label") ?? null;
+  const settle = async () => {
+    await act(async () => {
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+    });
+  };
+  const pressKey = async (key: string) => {
+    fireEvent.keyDown(screen.getByRole("group", { name: /,/ }), { key });
+    await settle();
+  };
+  const runFrames = async () => {
+    await act(async () => {
+      frames.runAll(16);
+    });
+    await settle();
+  };
+  return { ...kit, frames, swiped, topCard, settle, pressKey, runFrames };
+}
+
+describe("EncountersScreen", () => {
+  it("names each new top card in its live region; a pass by key sends it and offers the rewind", async () => {
+    const s = await openEncounters([{ ids: ["Ana", "Bo", "Cy", "Di"] }]);
+    await screen.findByRole("group", { name: /^Ana, \d+$/ });
+    expect(screen.queryByRole("button", { name: "Rewind" }), "nothing to rewind, no button").toBeNull();
+    expect(document.querySelector("[aria-live]")?.textContent).toMatch(/^Ana, \d+$/);
+    await s.pressKey("ArrowLeft");
+    await s.runFrames();
+    expect(s.topCard()).toMatch(/^Bo, /);
+    expect(document.querySelector("[aria-live]")?.textContent).toMatch(/^Bo, /);
+    expect(s.swiped).toEqual(["left Ana"]);
+    expect(screen.getByRole("button", { name: "Rewind" })).toBeTruthy();
+  });
+
+  it.each([
+    ["without premium, a tap brings nothing back", false, /^Bo, /, true],
+    ["with premium, two quick taps bring the card back once", true, /^Ana, /, false],
+  ])("%s", async (_case, premium, top, buttonStays) => {
+    const s = await openEncounters([{ ids: ["Ana", "Bo", "Cy", "Di"] }], premium);
+    await screen.findByRole("group", { name: /^Ana, / });
+    await s.pressKey("ArrowLeft");
+    await s.runFrames();
+    const rewind = screen.getByRole("button", { name: "Rewind" });
+    fireEvent.click(rewind);
+    fireEvent.click(rewind);
+    await s.runFrames();
+    expect(s.topCard()).toMatch(top);
+    expect(screen.queryAllByText("Ana").length, "Ana is in the deck once at most").toBeLessThanOrEqual(1);
+    expect(screen.queryByRole("button", { name: "Rewind" }) !== null).toBe(buttonStays);
+  });
+
+  it("shows the error view with a retry that loads the cards, and the end view when none are left", async () => {
+    const failed = await openEncounters([serverError(), { ids: ["Ana"] }]);
+    await screen.findByText("Something went wrong. Please try again later.");
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    await screen.findByRole("group", { name: /^Ana, / });
+    await failed.pressKey("ArrowLeft");
+    await failed.runFrames();
+    await screen.findByRole("heading", { name: "No more" });
+    expect(screen.getByRole("button", { name: "Change filter" })).toBeTruthy();
+  });
+});
