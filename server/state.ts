@@ -86,6 +86,8 @@ export interface UserRecord {
   subscription?: SubscriptionRecord;
   diamondsAmount: number;
   coinsAmount: number;
+  /** The gifts the user has received, one entry per gift with how many; absent until the first. */
+  giftsWall?: GiftWallRecord[];
   /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
   phoneLinkRewarded?: boolean;
   referralCode: string;
@@ -95,6 +97,14 @@ export interface UserRecord {
   createdAt: number;
   updatedAt: number;
   activedAt: number;
+}
+
+/** One gift of a user's gift wall: which gift, its pictures and how many were received. */
+export interface GiftWallRecord {
+  readonly gift_item_id: string;
+  readonly gift_icon_url: string;
+  readonly gift_animation_url?: string;
+  count: number;
 }
 
 /** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */

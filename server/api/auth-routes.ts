@@ -50,6 +50,7 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     coins_amount: user.coinsAmount,
     last_gender: user.lastGender ?? null,
     preferences: userPreferencesJson(user, "compact"),
+    gifts_wall_v2: (user.giftsWall ?? []).map((entry) => ({ ...entry })),
   };
 }
 

@@ -4,7 +4,9 @@ import type { ReactNode } from "react";
 import {
   DiamondBalance,
   type GiftsRestClient,
+  type GiftWallRestClient,
   giftsRestClientProvider,
+  giftWallRestClientProvider,
   type SendGiftRequest,
 } from "#core/api";
 import { remoteConfigDefaults } from "#core/config";
@@ -22,9 +24,10 @@ import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { Router, RouterView, route } from "#platform/router";
-import { type Override, ProviderScope } from "#platform/state";
+import { AsyncValue, type Override, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
+import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./data/gift-goal-rest-client";
 
 /** Loads `code` as the app's language, as the language setting does. */
 export { loadLanguageForTesting as inLanguage } from "#l10n/testing";
@@ -54,6 +57,16 @@ export const notEnoughDiamonds = () =>
     data: { err_code: "diamonds-amount-is-not-enough", details: "" },
   });
 
+/** A device connection whose changes a test makes. */
+export class ManualConnection extends InternetConnectionController {
+  override build(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+  set(online: boolean): void {
+    this.state = AsyncValue.data(online);
+  }
+}
+
 /** The internet controller of a device that stays online. */
 class Online extends InternetConnectionController {
   override build(): Promise<boolean> {
@@ -71,6 +84,14 @@ export async function giftsContainer(
     lists?: Record<string, string>;
     send?: (body: SendGiftRequest) => Record<string, unknown> | Error | Promise<Record<string, unknown>>;
     user?: UserProfileEntity | null;
+    /** Further gift endpoints (the pending list, its total, receipts). */
+    endpoints?: Partial<GiftsRestClient>;
+    /** The wall-and-goal endpoints. */
+    goals?: Partial<GiftGoalRestClient>;
+    /** The goal-ending and top-contributors endpoints. */
+    wall?: Partial<GiftWallRestClient>;
+    /** The device's connection; online throughout when not given. */
+    connection?: () => InternetConnectionController;
     overrides?: Override[];
   } = {},
 ) {
@@ -82,6 +103,7 @@ export async function giftsContainer(
       if (answer instanceof Error) throw answer;
       return DiamondBalance.fromJson(answer);
     },
+    ...options.endpoints,
   });
   const database = new InMemoryRealtimeDatabase();
   const reporter = new FakeCrashReporter();
@@ -100,7 +122,9 @@ export async function giftsContainer(
       realtimeDatabaseProvider.overrideWithValue(database),
       crashReporterProvider.overrideWithValue(reporter),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
-      internetConnectionControllerProvider.overrideWithNotifier(() => new Online()),
+      internetConnectionControllerProvider.overrideWithNotifier(options.connection ?? (() => new Online())),
+      giftGoalRestClientProvider.overrideWithValue(asClient<GiftGoalRestClient>({ ...options.goals })),
+      giftWallRestClientProvider.overrideWithValue(asClient<GiftWallRestClient>({ ...options.wall })),
       ...(options.overrides ?? []),
     ],
   });

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { DiamondBalance, type SendGiftRequest } from "#core/api";
-import { GiftWallInfo } from "#core/models";
+import { GiftGoal, GiftWallInfo, type UserResponse } from "#core/models";
 import {
   type CachedUserOperation,
   cachedUser,
   cachedUserRewriteCases,
+  profileAnswer,
   respond,
+  serverError,
   userStore,
 } from "#core/repositories/testing";
 import type { LocalStorageService } from "#core/storage";
@@ -19,6 +21,10 @@ const unusedConfig = { getString: () => "" };
 const unusedDatabase = () => {
   throw new Error("unused");
 };
+const unusedGoalClient = () => ({
+  giftsWallAndTargetRequest: async () => Promise.reject(new Error("unused")),
+  createGiftTargetRequest: async () => Promise.reject(new Error("unused")),
+});
 
 /** The gift repository with `send` as its send endpoint; the other endpoints are unused. */
 function sendingRepository(
@@ -35,6 +41,35 @@ function sendingRepository(
     local,
     unusedConfig,
     unusedDatabase,
+  );
+}
+
+/** A server goal with only its end, and the goal it reads as. */
+const onlyEndedAt = { ended_at: 1_700_000_000_000 };
+const onlyEndedAtGoal = new GiftGoal({
+  createdAt: -1,
+  endedAt: 1_700_000_000_000,
+  message: "",
+  achievedAt: 0,
+  thanksSentAt: 0,
+  targetStatuses: [],
+});
+
+/** The goal repository over `local` with the given wall-and-goal and creation endpoints. */
+function goalRepository(
+  local: LocalStorageService,
+  endpoints: { wall?: () => Promise<UserResponse>; create?: () => Promise<UserResponse> } = {},
+  database: () => Pick<InMemoryRealtimeDatabase, "ref"> = unusedDatabase,
+) {
+  const unused = async () => Promise.reject(new Error("unused"));
+  return new GiftGoalRepository(
+    { endGiftGoalRequest: unused, getTopContributorsRequest: unused },
+    local,
+    () => ({
+      giftsWallAndTargetRequest: endpoints.wall ?? unused,
+      createGiftTargetRequest: endpoints.create ?? unused,
+    }),
+    database,
   );
 }
 
@@ -96,10 +131,28 @@ const operations: CachedUserOperation[] = [
       new GiftGoalRepository(
         { endGiftGoalRequest: respond(answer), getTopContributorsRequest: async () => [] },
         local,
+        unusedGoalClient,
+        unusedDatabase,
       ).endGiftGoalAndCache("u1"),
     answer: { coins_amount: 27 },
     changes: { coinsAmount: 27, currentGiftTargets: null },
     value: { coinsReceived: 20, coinsBalance: 27 },
+  },
+  {
+    name: "fetching the own goal to store it replaces only the cached goal",
+    run: (local, answer) =>
+      goalRepository(local, { wall: respond(answer) }).fetchCurrentGiftTarget("u1", { storeLocally: true }),
+    answer: { current_gift_target: onlyEndedAt },
+    changes: { currentGiftTargets: onlyEndedAtGoal },
+    value: onlyEndedAtGoal,
+  },
+  {
+    name: "a created goal replaces the cached goal with the one fetched after it",
+    run: (local, answer) =>
+      goalRepository(local, { wall: respond(answer), create: respond({}) }).createGiftTarget("Hi", [], "u1"),
+    answer: { current_gift_target: onlyEndedAt },
+    changes: { currentGiftTargets: onlyEndedAtGoal },
+    value: undefined,
   },
 ];
 
@@ -113,6 +166,8 @@ describe("answers without the balance they report", () => {
     const goal = new GiftGoalRepository(
       { endGiftGoalRequest: respond({ coins_amount: 120 }), getTopContributorsRequest: async () => [] },
       local,
+      unusedGoalClient,
+      unusedDatabase,
     );
     const result = await goal.endGiftGoalAndCache("u1");
     expect(result.kind === "success" && result.value).toEqual({ coinsReceived: 0, coinsBalance: 0 });
@@ -231,5 +286,130 @@ describe("GiftsGalleryRepository.incomingGifts", () => {
     await database.ref("gifts/me/g").set(gift("peer", now + 5));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(seen, "nothing after unsubscribing").toHaveLength(2);
+  });
+});
+
+describe("GiftGoalRepository: a user's goal and wall", () => {
+  it("a goal the server stored whose fetch then fails answers that failure; the cached goal stays", async () => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const posted: unknown[] = [];
+    const repository = goalRepository(local, {
+      create: async () => {
+        posted.push("created");
+        return profileAnswer({});
+      },
+      wall: respond(serverError("fetch-failed")),
+    });
+    const result = await repository.createGiftTarget("Hi", [], "u1");
+    expect(posted).toEqual(["created"]);
+    expect(result.kind === "failure" && String(result.exception)).toContain("fetch-failed");
+    expect(local.getLocalUser()?.currentGiftTargets?.toJson()).toEqual(before.currentGiftTargets?.toJson());
+  });
+
+  it("a refused creation fetches nothing", async () => {
+    const { local } = await userStore();
+    let fetched = 0;
+    const repository = goalRepository(local, {
+      create: respond(serverError("invalid-gift-target")),
+      wall: async () => {
+        fetched += 1;
+        return profileAnswer({});
+      },
+    });
+    expect((await repository.createGiftTarget("Hi", [], "u1")).kind).toBe("failure");
+    expect(fetched).toBe(0);
+  });
+
+  it.each([
+    ["no goal", {}, null],
+    ["a goal with only its end", { current_gift_target: onlyEndedAt }, onlyEndedAtGoal.toJson()],
+  ])("another user's %s, never stored", async (_case, answer, goal) => {
+    const before = cachedUser();
+    const { local } = await userStore(before);
+    const result = await goalRepository(local, { wall: respond(answer) }).fetchCurrentGiftTarget("u2");
+    expect(result.kind === "success" && (result.value?.toJson() ?? null)).toEqual(goal);
+    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
+  });
+
+  it("the wall is the profile's received gifts, as the server orders them", async () => {
+    const { local } = await userStore();
+    const wall = [
+      { gift_item_id: "a", gift_icon_url: "/a.png", count: 5 },
+      { gift_item_id: "b", count: 1 },
+    ];
+    const result = await goalRepository(local, { wall: respond({ gifts_wall_v2: wall }) }).fetchGiftsWall(
+      "u2",
+    );
+    expect(result.kind === "success" && result.value.map((e) => e.toJson())).toEqual([
+      { gift_item_id: "a", count: 5, icon_url: "/a.png" },
+      { gift_item_id: "b", count: 1, icon_url: "" },
+    ]);
+  });
+
+  it("the goal's live gifts: only those stored after now, as (count, id) for its gifts and null for others", async () => {
+    const database = new InMemoryRealtimeDatabase();
+    const { local } = await userStore();
+    const repository = goalRepository(local, {}, () => database);
+    const now = 5_000;
+    const gift = (id: string, quality: number, ts: number) => ({
+      gift_icon_path: "i",
+      gift_item_id: id,
+      sender_id: "s",
+      quality,
+      ts,
+    });
+    await database.ref("gifts/u1/early").set(gift("gift_rose", 1, now - 10));
+    const seen: unknown[] = [];
+    const subscription = repository
+      .onNewGiftGoalAdded("u1", ["gift_rose", "gift_bear"], now)
+      .subscribe((event) => seen.push(event));
+    await database.ref("gifts/u1/a").set(gift("gift_rose", 3, now + 1));
+    await database.ref("gifts/u1/b").set(gift("gift_kiss", 1, now + 2));
+    await database.ref("gifts/u1/c").set(gift("gift_bear", 2, now + 3));
+    await vi.waitFor(() =>
+      expect(seen).toEqual([{ count: 3, giftId: "gift_rose" }, null, { count: 2, giftId: "gift_bear" }]),
+    );
+    subscription.unsubscribe();
+  });
+});
+
+describe("GiftsGalleryRepository.onGiftPendingChanged", () => {
+  const now = 100_000;
+  it.each([
+    ["stored 2,999 ms before listening", now - 2_999, true],
+    ["stored 3,000 ms before listening", now - 3_000, false],
+    ["stored after listening", now + 10, true],
+    ["without a time", undefined, false],
+  ])("the newest gift %s counts: %s", async (_case, ts, counts) => {
+    const database = new InMemoryRealtimeDatabase();
+    await database
+      .ref("gifts/u1/old")
+      .set({ gift_icon_path: "i", gift_item_id: "g", sender_id: "s", quality: 1, ts: 1 });
+    await database.ref("gifts/u1/new").set({
+      gift_icon_path: "i",
+      gift_item_id: "g",
+      sender_id: "s",
+      quality: 1,
+      ...(ts === undefined ? {} : { ts }),
+    });
+    const repository = new GiftsGalleryRepository(
+      {
+        getPendingGiftsRequest: async () => Promise.reject(new Error("unused")),
+        getPendingGiftTotalRequest: async () => Promise.reject(new Error("unused")),
+        receiveGiftRequest: async () => Promise.reject(new Error("unused")),
+        sendGiftRequest: async () => Promise.reject(new Error("unused")),
+      },
+      (await userStore()).local,
+      unusedConfig,
+      () => database,
+    );
+    const seen: (string | null)[] = [];
+    const subscription = repository
+      .onGiftPendingChanged("u1", now)
+      .subscribe((event) => seen.push(event ? event.giftItemId : null));
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    subscription.unsubscribe();
+    expect(seen).toEqual([counts ? "g" : null]);
   });
 });

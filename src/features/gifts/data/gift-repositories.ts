@@ -17,7 +17,15 @@ import {
   mapResult,
   safeApiCall,
 } from "#core/errors";
-import { type Gift, giftWallItemFromResponse, UserProfileEntity, type UserResponse } from "#core/models";
+import {
+  type Gift,
+  type GiftGoal,
+  type GiftTargetStatus,
+  type GiftWallInfo,
+  giftWallItemFromResponse,
+  UserProfileEntity,
+  type UserResponse,
+} from "#core/models";
 import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
 import {
@@ -29,10 +37,13 @@ import {
   firebaseRemoteConfigProvider,
   type RemoteConfig,
 } from "#platform/firebase/remote-config/remote-config";
+import type { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { giftsOfConfigText } from "./gift-config-item";
 import { GiftEvent } from "./gift-event";
+import { type CurrentGiftGoal, GiftGoalResponse, giftGoalRequestOf } from "./gift-goal-records";
+import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./gift-goal-rest-client";
 import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
 import { SentGift } from "./sent-gift";
 
@@ -88,6 +99,30 @@ function incomingGiftOf(snapshot: DataSnapshot, peerId: string, now: number): Se
     : null;
 }
 
+/** How far back the newest waiting gift may have been stored and still count as arriving now. */
+export const pendingGiftFreshMs = 3_000;
+
+/**
+ * The newest child of a value event of "gifts/<uid>" when it is a gift stored after
+ * `now` − 3 s; else null.
+ */
+function newestPendingGiftOf(snapshot: DataSnapshot, now: number): GiftEvent | null {
+  logger.debug(`onGiftPendingChanged onValue: ${snapshot.key} ...`);
+  const newest = snapshot.children.at(-1);
+  if (!newest?.key) return null;
+  logger.debug(`onGiftPendingChanged dataSnapshot: ${newest.key} ...`);
+  let event: GiftEvent;
+  try {
+    event = GiftEvent.fromJson(newest.val());
+  } catch (error) {
+    logger.error(`onGiftPendingChanged unreadable gift ${newest.key}: ${String(error)}`);
+    return null;
+  }
+  const fresh = event.ts !== null && event.ts > now - pendingGiftFreshMs;
+  logger.debug(`onGiftPendingChanged ${fresh}`);
+  return fresh ? event : null;
+}
+
 /** The gift catalogue, sending gifts, and the gifts sent to the signed-in user: pending, received, arriving. */
 export class GiftsGalleryRepository {
   constructor(
@@ -139,9 +174,26 @@ export class GiftsGalleryRepository {
     );
   }
 
+  /**
+   * Each change of the gifts of `userId`: the newest gift when it was stored after `now` − 3 s
+   * (it has just arrived), otherwise null. Subscribing opens the listener, unsubscribing closes it.
+   */
+  onGiftPendingChanged(userId: string, now: number): Observable<GiftEvent | null> {
+    logger.debug(`onGiftPendingChanged now: ${now}`);
+    return new Observable<GiftEvent | null>((subscriber) =>
+      this.database()
+        .ref(`gifts/${userId}`)
+        .orderByChild("ts")
+        .onValue(
+          (snapshot) => subscriber.next(newestPendingGiftOf(snapshot, now)),
+          (error) => subscriber.error(error),
+        ),
+    );
+  }
+
   /** How many gifts wait to be received; a total the server leaves out counts as 0. */
-  async fetchPendingGiftTotal(userId: string): Promise<ApiResult<number>> {
-    const result = await safeApiCall(() => this.client.getPendingGiftTotalRequest(userId));
+  async fetchPendingGiftTotal(userId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
+    const result = await safeApiCall(() => this.client.getPendingGiftTotalRequest(userId, cancelToken));
     return mapResult(result, (total) => total.totalCount ?? 0);
   }
 
@@ -159,12 +211,95 @@ export class GiftsGalleryRepository {
   }
 }
 
-/** The signed-in user's gift goal and the gift walls' top contributors. */
+/** A user's gift wall and goal, creating and ending the signed-in user's goal, and the top contributors. */
 export class GiftGoalRepository {
   constructor(
     private readonly client: Pick<GiftWallRestClient, "endGiftGoalRequest" | "getTopContributorsRequest">,
     private readonly local: LocalStorageService,
+    /** Asked for only when a wall or goal is fetched or created, as the rest of the repository needs neither. */
+    private readonly goals: () => Pick<
+      GiftGoalRestClient,
+      "giftsWallAndTargetRequest" | "createGiftTargetRequest"
+    >,
+    /** Asked for only when a goal's gifts are listened to. */
+    private readonly database: () => Pick<RealtimeDatabase, "ref">,
   ) {}
+
+  private async fetchProfile(
+    userId: string,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<UserProfileEntity>> {
+    const result = await safeApiCall(() => this.goals().giftsWallAndTargetRequest(userId, cancelToken));
+    return mapResult(result, (profile) => UserProfileEntity.fromUserResponse(profile));
+  }
+
+  /**
+   * The running goal of `userId`, null when none; with `storeLocally` the cached user takes it
+   * first.
+   */
+  async fetchCurrentGiftTarget(
+    userId: string,
+    options: { storeLocally?: boolean; cancelToken?: CancelToken } = {},
+  ): Promise<ApiResult<CurrentGiftGoal | null>> {
+    const result = await this.fetchProfile(userId, options.cancelToken);
+    if (result.kind !== "success") return castFailure(result);
+    const goal = result.value.currentGiftTargets;
+    if (options.storeLocally) await this.updateLocalUserProfile(goal);
+    return new ApiSuccess(goal);
+  }
+
+  /** The gifts `userId` has received, as the server orders them. */
+  async fetchGiftsWall(userId: string): Promise<ApiResult<readonly GiftWallInfo[]>> {
+    return mapResult(await this.fetchProfile(userId), (user) => user.giftsWall);
+  }
+
+  /** The cached user with `goal` as its goal (null clears it); nothing without a cached user. */
+  async updateLocalUserProfile(goal: GiftGoal | null): Promise<void> {
+    await rewriteCachedUser(this.local, () => ({ currentGiftTargets: goal }));
+  }
+
+  /**
+   * Creates the goal of `userId` asking for `targets` with `message`, then fetches it into the
+   * cached user; succeeds only when both do, and answers the first failure otherwise.
+   */
+  async createGiftTarget(
+    message: string,
+    targets: readonly GiftTargetStatus[],
+    userId: string,
+  ): Promise<ApiResult<void>> {
+    const body = giftGoalRequestOf(message, targets);
+    const created = await safeApiCall(() => this.goals().createGiftTargetRequest(userId, body));
+    if (created.kind !== "success") return castFailure(created);
+    const stored = await this.fetchCurrentGiftTarget(userId, { storeLocally: true });
+    return stored.kind === "success" ? new ApiSuccess(undefined) : castFailure(stored);
+  }
+
+  /**
+   * The gifts sent to `userId` from `now` on, each as (count, gift id) when the gift is one of
+   * `giftIds`, otherwise null. Subscribing opens the listener, unsubscribing closes it.
+   */
+  onNewGiftGoalAdded(
+    userId: string,
+    giftIds: readonly string[],
+    now: number,
+  ): Observable<{ readonly count: number; readonly giftId: string } | null> {
+    return new Observable((subscriber) =>
+      this.database()
+        .ref(`gifts/${userId}`)
+        .orderByChild("ts")
+        .startAfter(now)
+        .onChildAdded(
+          (snapshot) => {
+            if (!snapshot.key) return;
+            const gift = goalGiftOf(snapshot);
+            subscriber.next(
+              gift && giftIds.includes(gift.giftId) ? { count: gift.count, giftId: gift.giftId } : null,
+            );
+          },
+          (error) => subscriber.error(error),
+        ),
+    );
+  }
 
   /** Ends the running goal; the cached user loses it and takes the answer's coins and gift wall. */
   async endGiftGoalAndCache(
@@ -189,6 +324,17 @@ export class GiftGoalRepository {
   }
 }
 
+/** A new child of a user's gifts as the goal counts it; null when it is no readable gift. */
+function goalGiftOf(snapshot: DataSnapshot): GiftGoalResponse | null {
+  try {
+    const event = GiftEvent.fromJson(snapshot.val());
+    return new GiftGoalResponse({ giftId: event.giftItemId, count: event.quality });
+  } catch (error) {
+    logger.error(`onNewGiftGoalAdded unreadable gift ${snapshot.key}: ${String(error)}`);
+    return null;
+  }
+}
+
 export const giftsGalleryRepositoryProvider = provider(
   (ref) =>
     new GiftsGalleryRepository(
@@ -202,6 +348,11 @@ export const giftsGalleryRepositoryProvider = provider(
 
 export const giftGoalRepositoryProvider = provider(
   (ref) =>
-    new GiftGoalRepository(ref.watch(giftWallRestClientProvider), ref.watch(localStorageServiceProvider)),
+    new GiftGoalRepository(
+      ref.watch(giftWallRestClientProvider),
+      ref.watch(localStorageServiceProvider),
+      () => ref.read(giftGoalRestClientProvider),
+      () => ref.read(realtimeDatabaseProvider),
+    ),
   { name: "giftGoalRepository" },
 );
