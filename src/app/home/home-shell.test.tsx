@@ -94,7 +94,7 @@ describe("the home shell", () => {
     await act(async () => {
       void router.pushNamed("gifts_page");
     });
-    expect(await screen.findByRole("main", { name: "GiftsScreen" })).toBeTruthy();
+    expect(await screen.findByRole("main", { name: "Gifts" })).toBeTruthy();
     await act(async () => {
       await router.pop();
     });

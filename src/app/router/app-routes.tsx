@@ -21,7 +21,7 @@ import {
   pendingDiscoveryScreens,
   userPreferencesRoute,
 } from "#features/discovery/routes";
-import { giftsPageRoute } from "#features/gifts/routes";
+import { type GiftsScreens, giftsPageRoute, pendingGiftsScreens } from "#features/gifts/routes";
 import {
   type MatchesScreens,
   newMatchCongratulationRoute,
@@ -80,7 +80,8 @@ export interface AppScreens
     MatchesScreens,
     ChatScreens,
     DiamondsScreens,
-    PremiumScreens {}
+    PremiumScreens,
+    GiftsScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
@@ -94,6 +95,7 @@ export const pendingScreens: AppScreens = {
   ...pendingProfileScreens,
   ...pendingMatchesScreens,
   ...pendingChatScreens,
+  ...pendingGiftsScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -150,7 +152,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
       discoveryBranch(screens),
       encountersBranch(screens),
       chatBranch(screens),
-      { id: "account-branch", routes: [accountTabRoute([giftsPageRoute], screens.accountPage)] },
+      { id: "account-branch", routes: [accountTabRoute([giftsPageRoute(screens)], screens.accountPage)] },
     ],
   });
 }

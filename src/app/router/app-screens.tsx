@@ -3,6 +3,7 @@ import { accountScreens } from "#features/account/routes";
 import { chatScreens } from "#features/chat/routes";
 import { diamondsScreens } from "#features/diamonds/routes";
 import { discoveryScreens } from "#features/discovery/routes";
+import { giftsScreens } from "#features/gifts/routes";
 import { matchesScreens } from "#features/matches/routes";
 import { premiumScreens } from "#features/premium/routes";
 import { profileScreens } from "#features/profile/routes";
@@ -24,6 +25,7 @@ export const appScreens: AppScreens = {
   ...chatScreens,
   ...diamondsScreens,
   ...premiumScreens,
+  ...giftsScreens,
 };
 
 /**

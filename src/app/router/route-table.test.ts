@@ -46,6 +46,7 @@ const builtScreens = new Set([
   "PremiumPromotionThirdScreen",
   "PremiumPaywallScreen",
   "UpsellPremiumScreen",
+  "GiftsScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

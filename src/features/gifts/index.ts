@@ -1,7 +1,8 @@
 /**
  * The gifts feature: the catalogue and the gift sheet, sending gifts from chats, calls, walls and
- * goals, the gifts of a call, the pending gifts and their receipt, the gift walls' top
- * contributors, and the gift tile with its tap guard.
+ * goals, the gifts of a call with its banner, the pending gifts and their receipt on the gifts
+ * page, the profiles' gift walls and their top contributors, the gift-goal records and limits, and
+ * the gift tile with its tap guard.
  */
 export {
   type GiftCount,
@@ -11,6 +12,11 @@ export {
   IncomingGiftController,
   incomingGiftControllerProvider,
 } from "./controllers/call-gift-controllers";
+export {
+  getCurrentGiftGoalProvider,
+  giftGoalLimitControllerProvider,
+  loadGiftGoalLimits,
+} from "./controllers/gift-goal-providers";
 export { giftTileTap, giftTileTapGuardMs } from "./controllers/gift-tile-tap";
 export {
   GiftTopContributorsController,
@@ -27,6 +33,7 @@ export {
   GiftsPendingController,
   giftsPendingControllerProvider,
 } from "./controllers/gifts-pending-controller";
+export { GiftsWallController, giftsWallControllerProvider } from "./controllers/gifts-wall-controller";
 export { onPendingGiftsPageRequest, type PendingGiftsPaging } from "./controllers/pending-gifts-paging";
 export {
   type GiftReceiptSheet,
@@ -47,6 +54,13 @@ export { type GiftCategory, giftCategoryKey } from "./data/gift-category";
 export { GiftConfigItem, giftOfConfigItem, giftsOfConfigText } from "./data/gift-config-item";
 export { GiftEvent } from "./data/gift-event";
 export {
+  CurrentGiftGoal,
+  GiftGoalLimits,
+  GiftGoalRequest,
+  GiftGoalResponse,
+  GiftGoalTargetItem,
+} from "./data/gift-goal-records";
+export {
   type CoinsChange,
   type GiftGoalEndResult,
   GiftGoalRepository,
@@ -60,6 +74,7 @@ export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./dat
 export { type GiftSendingSource, SentGift } from "./data/sent-gift";
 export {
   GiftCounterChip,
+  IncomingGiftBanner,
   ReceivedGiftOverlay,
   SendingGiftOverlay,
   VideoCallGiftButton,
@@ -69,4 +84,5 @@ export { ChatGiftButton, chatGiftButtonDisabled } from "./screens/chat-gift-butt
 export { type GiftAnimationPlayer, giftAnimationPlayerProvider } from "./screens/gift-animation-player";
 export { EventTabLabel, GiftSheet, showGiftSheet } from "./screens/gift-sheet";
 export { GiftTile, type GiftTileProps } from "./screens/gift-tile";
+export { GiftsWallSection } from "./screens/gifts-wall-section";
 export { WalletShortcuts } from "./screens/wallet-shortcuts";

@@ -12,6 +12,7 @@ import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { analyticsKindOf } from "./route-inputs";
+import { ProfileGiftsWall } from "./screens/profile-gifts-wall";
 
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
@@ -84,12 +85,13 @@ const ProfileVideoCallButton = lazyScreen(async () => {
   );
 });
 
-/** The profile of a user opened by id, still to come, with the action that exists already: the call. */
+/** The profile of a user opened by id, still to come, with the pieces that exist already: the call and the gift wall. */
 function PendingProfileWithCall({ screen, userId }: { readonly screen: string; readonly userId: string }) {
   return (
     <>
       <PendingScreen screen={screen} input={userId} />
       <ProfileVideoCallButton userId={userId} />
+      <ProfileGiftsWall userId={userId} />
     </>
   );
 }

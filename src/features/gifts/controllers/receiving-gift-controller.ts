@@ -1,5 +1,5 @@
 import { resultState } from "#core/errors";
-import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { AsyncLoading, AsyncNotifier, type AsyncValue, asyncNotifierProvider } from "#platform/state";
 import { type GiftReceiveResult, giftsGalleryRepositoryProvider } from "../data/gift-repositories";
 import type { PendingGiftItem } from "../data/pending-gift-feed";
 import { giftsPendingControllerProvider } from "./gifts-pending-controller";
@@ -37,4 +37,36 @@ export async function onReceiveNowTap(
 ): Promise<void> {
   const message = await showGiftReceiptSheet(gift);
   if (message) await controller.receiveGift(gift, message);
+}
+
+/** What the gifts page does about the receiving controller's outcomes. */
+export interface ReceivingGiftEffects {
+  showLoadingOverlay(): void;
+  hideLoadingOverlay(): void;
+  showError(error: unknown): void;
+  /** The coins-received dialog with the coins gained and the new balance. */
+  showCoinsReceived(gained: number, total: number): void;
+  /** The count of waiting gifts is loaded again. */
+  refreshPendingCount(): void;
+}
+
+/**
+ * Reacts to one state of the receiving controller: the loading overlay while a receipt runs;
+ * then its error, or the coins dialog when the balance rose; and the waiting count again.
+ */
+export function reactToReceivingGift(
+  state: AsyncValue<GiftReceiveResult | null>,
+  effects: ReceivingGiftEffects,
+): void {
+  if (state.kind === "loading") {
+    effects.showLoadingOverlay();
+    return;
+  }
+  effects.hideLoadingOverlay();
+  if (state.kind === "error") effects.showError(state.error);
+  else if (state.value === null) return;
+  else if (state.value.coinsReceived > 0) {
+    effects.showCoinsReceived(state.value.coinsReceived, state.value.coinsBalance);
+  }
+  effects.refreshPendingCount();
 }

@@ -28,7 +28,7 @@ async function inCall(
   options: Omit<NonNullable<Parameters<typeof renderGifts>[1]>, "lists" | "overrides"> = {},
 ) {
   const player = new FakePlayer();
-  const setUp = await renderGifts(<VideoCallGifts peerId="peer" />, {
+  const setUp = await renderGifts(<VideoCallGifts peerId="peer" peerName="Lan" />, {
     ...options,
     lists: { normal_gifts: catalogue },
     overrides: [giftAnimationPlayerProvider.overrideWithValue(player)],
@@ -116,5 +116,23 @@ describe("sending a gift in a call", () => {
     const sheet = await screen.findByRole("dialog", { name: "Get diamonds" });
     expect(screen.queryByText("Sending")).toBeNull();
     expect(within(sheet).getByText(/You need 30 more diamonds/)).toBeTruthy();
+  });
+});
+
+describe("the gift banner of a call", () => {
+  it("shows for each of the peer's gifts until its Receive now opens the gifts page", async () => {
+    const { receive, router } = await inCall();
+    const banner = () => screen.queryByRole("region", { name: "Lan sent you a gift." });
+    expect(banner(), "no gift yet").toBeNull();
+    await receive("gift_heart");
+    const shown = await screen.findByRole("region", { name: "Lan sent you a gift." });
+    await act(async () => fireEvent.click(within(shown).getByRole("button", { name: "Receive now" })));
+    expect(await screen.findByRole("heading", { name: "Gifts page" })).toBeTruthy();
+    await act(async () => void (await router.pop()));
+    expect(banner(), "dismissed").toBeNull();
+    await receive("gift_rose", "someone else");
+    expect(banner(), "another sender's gift is not the peer's").toBeNull();
+    await receive("gift_heart");
+    expect(await screen.findByRole("region", { name: "Lan sent you a gift." })).toBeTruthy();
   });
 });

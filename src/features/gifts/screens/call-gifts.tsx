@@ -10,12 +10,12 @@ import {
   giftCounterControllerProvider,
   incomingGiftControllerProvider,
 } from "../controllers/call-gift-controllers";
-import { giftNameProvider } from "../controllers/gifts-gallery-controller";
 import { sendingGiftControllerProvider } from "../controllers/sending-gift-controller";
 import type { SentGift } from "../data/sent-gift";
 import styles from "./call-gifts.module.css";
 import { GiftAnimation } from "./gift-pictures";
 import { capitalized, showGiftSheet } from "./gift-sheet";
+import { useGiftName } from "./gift-wall-entry";
 import { ProgressRing } from "./progress-ring";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
 
@@ -150,11 +150,6 @@ export function GiftCounterChip({ peerId }: { readonly peerId: string }) {
   );
 }
 
-function useGiftName(giftId: string): string {
-  const name = useWatch(giftNameProvider(giftId));
-  return name.valueOrNull ?? translate("Gift", "gift");
-}
-
 function AnimatedReceivedGift({ gift }: { readonly gift: SentGift }) {
   const [visible, setVisible] = useState(true);
   const name = useGiftName(gift.id);
@@ -190,10 +185,51 @@ export function ReceivedGiftOverlay({ peerId }: { readonly peerId: string }) {
   );
 }
 
-/** Everything of gifts on a call's screen with `peerId`: the button, the chips and the overlays. */
-export function VideoCallGifts({ peerId }: { readonly peerId: string }) {
+/**
+ * "<peer> sent you a gift." while the peer's latest gift in the call is there and not dismissed;
+ * its "Receive now" opens the gifts page and dismisses it. Each new gift shows it again.
+ */
+export function IncomingGiftBanner({
+  peerId,
+  peerName,
+}: {
+  readonly peerId: string;
+  readonly peerName: string;
+}) {
+  const gift = useWatch(incomingGiftControllerProvider(peerId)).valueOrNull;
+  const [dismissed, setDismissed] = useState<SentGift | null>(null);
+  const router = useRouter();
+  if (!gift || gift === dismissed) return null;
+  const text = translate(`${peerName} sent you a gift.`, "sb_sent_a_gift", [peerName]);
+  return (
+    <section className={styles.banner} aria-label={text}>
+      <span className={styles.bannerText}>{text}</span>
+      <button
+        type="button"
+        className={styles.bannerButton}
+        onClick={() => {
+          setDismissed(gift);
+          void router.pushNamed("gifts_page");
+        }}
+      >
+        <img src={giftIcon} alt="" width={18} height={18} />
+        {translate("Receive now", "get_it_now")}
+      </button>
+    </section>
+  );
+}
+
+/** Everything of gifts on a call's screen with `peerId`: the button, the chips, the overlays and the banner. */
+export function VideoCallGifts({
+  peerId,
+  peerName = "",
+}: {
+  readonly peerId: string;
+  readonly peerName?: string;
+}) {
   return (
     <div className={styles.layer}>
+      <IncomingGiftBanner peerId={peerId} peerName={peerName} />
       <ReceivedGiftOverlay peerId={peerId} />
       <div className={styles.chips}>
         <GiftCounterChip peerId={peerId} />

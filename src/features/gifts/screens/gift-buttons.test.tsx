@@ -85,6 +85,7 @@ describe("the wallet's waiting gifts", () => {
     [1, "1 is waiting"],
     [99, "99 is waiting"],
     [100, "100+ is waiting"],
+    [150, "150+ is waiting"],
   ])("%i waiting → %s", (count, text) => {
     expect(waitingGiftsText(count)).toBe(text);
   });

@@ -13,6 +13,7 @@ import {
   LocationAndWorkBlock,
   MyLifestylesSection,
 } from "../display/profile-display";
+import { ProfileGiftsWall } from "./profile-gifts-wall";
 import styles from "./user-profile-screen.module.css";
 
 /**
@@ -80,6 +81,7 @@ export function ProfilePhotoPagerView({
         </section>
       ) : null}
       <MyLifestylesSection user={user} />
+      <ProfileGiftsWall userId={user.id} />
       {chrome ? <div className={pageChromeVisible ? styles.chrome : styles.chromeGone}>{chrome}</div> : null}
     </div>
   );

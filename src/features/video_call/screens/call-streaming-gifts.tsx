@@ -16,10 +16,10 @@ export function callPeerId(invitation: unknown, myId: string): string | null {
 /** The gifts of a running call over the call's page: sent to and received from the other side. */
 export function CallStreamingGifts({ invitation }: { readonly invitation: unknown }) {
   const peerId = callPeerId(invitation, useWatch(currentUserProvider).id);
-  if (!peerId) return null;
+  if (!peerId || !(invitation instanceof InvitationDetailEntity)) return null;
   return (
     <div className={styles.layer}>
-      <VideoCallGifts peerId={peerId} />
+      <VideoCallGifts peerId={peerId} peerName={invitation.inviteeUserProfile.name} />
     </div>
   );
 }
