@@ -177,7 +177,8 @@ export function rewardedVerificationRoute(
       const user = opts.state.users.get(user_id);
       if (!user) return sendError(reply, new ApiError(404, "user-not-found", "No such user"));
       const base = Number.parseInt(opts.settings().video_ad_reward_amount ?? "", 10);
-      const amount = (Number.isFinite(base) ? Math.max(base, 0) : 0) * (isPremiumAt(user, opts.state.now()) ? 2 : 1);
+      const amount =
+        (Number.isFinite(base) ? Math.max(base, 0) : 0) * (isPremiumAt(user, opts.state.now()) ? 2 : 1);
       if (!credited.has(transaction_id)) {
         credited.add(transaction_id);
         user.diamondsAmount += amount;

@@ -72,6 +72,7 @@ export {
 } from "./data/gift-repositories";
 export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./data/pending-gift-feed";
 export { type GiftSendingSource, SentGift } from "./data/sent-gift";
+export { loadGiftsWallSection } from "./loaders";
 export {
   GiftCounterChip,
   IncomingGiftBanner,
