@@ -25,7 +25,7 @@ describe.runIf(browserAvailable())("the app shell in the browser", () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe("/account-tab");
 
     await page.goto(`${baseUrl()}/account-tab/gifts-page`);
-    await expect.poll(() => page.getByRole("main", { name: "GiftsScreen" }).isVisible()).toBe(true);
+    await expect.poll(() => page.getByRole("main", { name: "Gifts" }).isVisible()).toBe(true);
     await expect.poll(() => page.getByRole("navigation").isVisible()).toBe(false);
     await page.goBack();
     await expect.poll(() => new URL(page.url()).pathname).toBe("/account-tab");
