@@ -94,7 +94,9 @@ const field = () => screen.getByRole("textbox", { name: "Send a message..." }) a
 const unable = "Unable to send messages!";
 /** The overlay's box: the status region that says sending is not possible. */
 const statusBox = () =>
-  screen.queryAllByRole("status", { hidden: true }).find((region) => region.textContent?.startsWith(unable)) ?? null;
+  screen
+    .queryAllByRole("status", { hidden: true })
+    .find((region) => region.textContent?.startsWith(unable)) ?? null;
 
 describe("the composer's status overlay and send button", () => {
   it("while the status loads: no overlay, sending off", async () => {
