@@ -5,6 +5,7 @@ import { AdServerState, adRoutes } from "./ads/ad-routes";
 import { accountRoutes } from "./api/account-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
+import { discoveryRoutes } from "./api/discovery-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
@@ -214,6 +215,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       nearbyRoutes,
       rewardRoutes({ settings }),
+      discoveryRoutes,
       sessionRoutes((uid) => {
         const presence = realtimeDb.get(`user_presences_v2/${uid}`);
         return presence !== null && typeof presence === "object" && !Array.isArray(presence)

@@ -188,6 +188,9 @@ export class ServerState {
   /** The device each user's latest session report came from. */
   readonly sessions = new Map<string, SessionRecord>();
 
+  /** Seeded users the online list shows after those with an open connection, in seed order. */
+  readonly seededOnline = new Set<string>();
+
   /** `now` is the clock of the whole server (milliseconds); tests pass their own. */
   constructor(readonly now: () => number = Date.now) {}
 

@@ -47,7 +47,26 @@ describe("GET /users/near-by", () => {
   it("tells a caller without a position that it is missing", async () => {
     placeAt(me, 0, 0);
     const res = await nearBy(0, 30);
-    expect([res.statusCode, res.json().err_code]).toEqual([400, "missing-your-last-location"]);
+    expect([res.statusCode, res.json().err_code]).toEqual([500, "missing-your-last-location"]);
+  });
+
+  it("gives at most 30 a page, in the public form, never the caller, and within a saved radius", async () => {
+    const located = (await nearBy(0, 100)).json();
+    expect(located.user_profiles).toHaveLength(30);
+    expect(located.user_profiles.map((u: { id: string }) => u.id)).not.toContain(me);
+    expect(located.user_profiles[0]).not.toHaveProperty("last_location");
+    expect(located.user_profiles[0]).not.toHaveProperty("phone_number");
+
+    for (const uid of state.users.keys()) placeAt(uid, 50, 50);
+    placeAt(me, 10, 10);
+    placeAt(seedUserId(2), 10, 10.5); // about 56 km
+    placeAt(seedUserId(3), 10, 10.1); // about 11 km
+    const mine = state.users.get(me) as UserRecord;
+    mine.interestedGender = 2;
+    mine.preferences = { radiusInKilometers: 20, minAge: 18, maxAge: 100, advancedFilterOptions: [] };
+    const within = (await nearBy(0, 30)).json();
+    expect(within.user_profiles.map((u: { id: string }) => u.id)).toEqual([seedUserId(3)]);
+    expect(within).toMatchObject({ next_cursor: -1, is_last_page: true });
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
-import { otherUserResponseJson } from "./auth-routes";
+import { callerUser, pageWindow, userPage } from "./discovery-routes";
 import { ApiError } from "./errors";
 import { callerOf } from "./plugin";
+import { fitsPreferences } from "./preferences";
 
 const earthRadiusM = 6_371_000;
 
@@ -22,35 +23,31 @@ function hasLocation(user: UserRecord): boolean {
 }
 
 /**
- * The near-by users, GET /users/near-by: the other users who reported a position, nearest first,
- * each with "distance_in_meters", 30 a page by offset cursor. A caller without a position is told
- * so ("missing-your-last-location").
+ * The near-by users, GET /users/near-by: the other users who reported a position and fit the
+ * caller's preferences (so within the preference radius once one is saved), nearest first, each
+ * with "distance_in_meters", at most 30 a page by offset cursor. A caller without a position is
+ * told so (500 "missing-your-last-location").
  */
 export const nearbyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.get<{ Querystring: { cursor?: string; limit?: string } }>("/users/near-by", async (request) => {
-    const caller = state.users.get(callerOf(request).uid);
-    if (!caller) throw new ApiError(404, "not-found", "No such user");
+    const caller = callerUser(state, callerOf(request).uid);
     if (!hasLocation(caller)) {
-      throw new ApiError(400, "missing-your-last-location", "Your last location is not known");
+      throw new ApiError(500, "missing-your-last-location", "Your last location is not known");
     }
-    const cursor = Math.max(0, Math.floor(Number(request.query.cursor ?? 0)) || 0);
-    const limit = Math.min(50, Math.max(1, Math.floor(Number(request.query.limit ?? 30)) || 30));
+    const now = state.now();
     const near = [...state.users.values()]
-      .filter((user) => user.id !== caller.id && hasLocation(user))
+      .filter((user) => user.id !== caller.id && hasLocation(user) && fitsPreferences(caller, user, now))
       .map((user) => ({
         user,
         distance: distanceInMeters(caller.lastLocation.coordinates, user.lastLocation.coordinates),
       }))
       .sort((a, b) => a.distance - b.distance || a.user.id.localeCompare(b.user.id));
-    const page = near.slice(cursor, cursor + limit);
-    const isLastPage = cursor + limit >= near.length;
-    return {
-      next_cursor: isLastPage ? -1 : cursor + limit,
-      user_profiles: page.map((entry) => ({
-        ...otherUserResponseJson(entry.user, state.now()),
-        distance_in_meters: Math.round(entry.distance),
-      })),
-      is_last_page: isLastPage,
-    };
+    return userPage(
+      near,
+      pageWindow(request.query, 30, 30),
+      (entry) => entry.user,
+      now,
+      (entry) => ({ distance_in_meters: Math.round(entry.distance) }),
+    );
   });
 };

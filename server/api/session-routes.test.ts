@@ -62,7 +62,7 @@ describe("PUT /users/:id/user-session", () => {
 });
 
 describe("GET /video_call/online-users", () => {
-  it("lists the other users with a fresh online presence, most recent first", async () => {
+  it("lists the other users with a fresh online presence, most recent first, then the seed's online users", async () => {
     const now = clock.now();
     presences[me] = { status: "online", ts: now };
     presences[other] = { status: "online", ts: now - 60_000 };
@@ -75,7 +75,12 @@ describe("GET /video_call/online-users", () => {
       headers: { authorization: `Bearer ${tokenOf(me)}` },
     });
     const body = res.json();
-    expect(body.user_profiles.map((u: { id: string }) => u.id)).toEqual([seedUserId(5), other]);
-    expect(body).toMatchObject({ is_last_page: true, next_cursor: -1 });
+    const seeded = [...state.seededOnline].filter((id) => ![me, other, seedUserId(5)].includes(id));
+    expect(seeded.length).toBeGreaterThan(0);
+    expect(body.user_profiles.map((u: { id: string }) => u.id)).toEqual(
+      [seedUserId(5), other, ...seeded].slice(0, 20),
+    );
+    expect(body.user_profiles[0]).not.toHaveProperty("email");
+    expect(body).toMatchObject({ is_last_page: false, next_cursor: 20 });
   });
 });

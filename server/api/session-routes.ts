@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
-import { otherUserResponseJson } from "./auth-routes";
+import { callerUser, pageWindow, userPage } from "./discovery-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -39,8 +39,9 @@ function dailyQuota(user: UserRecord, now: number) {
  * message with the diamond balance. The premium keys of the body are the device's view and are
  * not trusted: premium follows the server's own entitlements.
  *
- * The online users, GET /video_call/online-users: the other users whose presence record is
- * "online" and at most five minutes old, most recent first, 20 a page by offset cursor.
+ * The online users, GET /video_call/online-users: the other users that fit the caller's
+ * preferences whose presence record is "online" and at most five minutes old (an open
+ * connection), most recent first, then the seed's online users; 20 a page by offset cursor.
  */
 export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ state: ServerState }> {
   return async (api, { state }) => {
@@ -65,23 +66,19 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
     api.get<{ Querystring: { cursor?: string; limit?: string } }>(
       "/video_call/online-users",
       async (request) => {
-        const caller = callerOf(request);
-        const me = state.users.get(caller.uid);
-        const cursor = Math.max(0, Math.floor(Number(request.query.cursor ?? 0)) || 0);
-        const limit = Math.min(50, Math.max(1, Math.floor(Number(request.query.limit ?? 20)) || 20));
+        const me = callerUser(state, callerOf(request).uid);
         const now = state.now();
-        const online = [...state.users.values()]
-          .filter((user) => user.id !== caller.uid && (!me || fitsPreferences(me, user, now)))
+        const others = [...state.users.values()].filter(
+          (user) => user.id !== me.id && fitsPreferences(me, user, now),
+        );
+        const connected = others
           .map((user) => ({ user, ts: onlineSince(presenceOf(user.id), now) }))
           .filter((entry): entry is { user: UserRecord; ts: number } => entry.ts !== null)
-          .sort((a, b) => b.ts - a.ts);
-        const page = online.slice(cursor, cursor + limit);
-        const isLastPage = cursor + limit >= online.length;
-        return {
-          next_cursor: isLastPage ? -1 : cursor + limit,
-          user_profiles: page.map((entry) => otherUserResponseJson(entry.user, now)),
-          is_last_page: isLastPage,
-        };
+          .sort((a, b) => b.ts - a.ts)
+          .map((entry) => entry.user);
+        const listed = new Set(connected.map((user) => user.id));
+        const seeded = others.filter((user) => state.seededOnline.has(user.id) && !listed.has(user.id));
+        return userPage([...connected, ...seeded], pageWindow(request.query, 20, 50), (user) => user, now);
       },
     );
   };

@@ -194,6 +194,8 @@ export function seedState(
       displayName: account.displayName,
     });
   }
+  // Every third seeded user counts as online, so that the online list is never empty.
+  for (let i = 0; i < seedUserCount; i += 3) state.seededOnline.add(seedUserId(i));
   // The first ten users each have a few matches, so a seeded sign-in has chats to open.
   for (let i = 0; i < 10; i++) {
     const me = state.users.get(seedUserId(i))!;
