@@ -1,7 +1,61 @@
-import type { Browser, Locator, Page } from "playwright-core";
+import type { Browser, Locator, Page, Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { signInToHome } from "./session";
+import { freshNationalNumber } from "./screen-tour";
+import { oneTimeCode, pathOf, signInByPhone, signInToHome } from "./session";
+
+interface ListedUser {
+  readonly id: string;
+  readonly name: string;
+  readonly is_premium_acc: boolean;
+  readonly distance_in_meters?: number;
+}
+
+/** One answer of the stand-in to a list request: the cursor asked for and the users given. */
+interface ListedPage {
+  readonly cursor: number;
+  readonly users: readonly ListedUser[];
+}
+
+/** Collects every answer of the stand-in to `path`, in the order they came. */
+function listedPages(page: Page, path: string): ListedPage[] {
+  const pages: ListedPage[] = [];
+  page.on("response", async (response: Response) => {
+    const url = new URL(response.url());
+    if (url.pathname !== `/api/v2/${path}` || !response.ok()) return;
+    const body = (await response.json()) as { user_profiles: ListedUser[] };
+    pages.push({ cursor: Number(url.searchParams.get("cursor")), users: body.user_profiles });
+  });
+  return pages;
+}
+
+/** Registers a new user straight at the stand-in; answers the national number to sign in with. */
+async function registerNewUser(): Promise<string> {
+  const national = freshNationalNumber();
+  const post = async (path: string, body: unknown, token?: string) =>
+    fetch(`${baseUrl()}${path}`, {
+      method: "POST",
+      headers: { "content-type": "application/json", ...(token ? { authorization: `Bearer ${token}` } : {}) },
+      body: JSON.stringify(body),
+    });
+  const sent = (await (
+    await post("/identity/v1/phone/send-code", { phone_number: `+1${national}` })
+  ).json()) as {
+    verification_id: string;
+  };
+  const signedIn = (await (
+    await post("/identity/v1/sign-in", {
+      credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
+    })
+  ).json()) as { id_token: string };
+  const res = await post(
+    "/api/v2/auth/register",
+    { name: "Nora", gender: 0, interested_gender: 1, birthday: "1994-03-02" },
+    signedIn.id_token,
+  );
+  expect(res.status, "registered").toBe(200);
+  return national;
+}
 
 /** Drags the mouse from `from` to `to` (page coordinates) in small steps. */
 async function dragMouse(page: Page, from: [number, number], to: [number, number]) {
@@ -68,6 +122,109 @@ describe.runIf(browserAvailable())("the discovery tabs' nearby list", () => {
       expect(await scroller.evaluate((el) => el.scrollTop), "the grid is as it was").toBe(scrolled);
       expect(await tile.getAttribute("aria-label")).toBe(name);
       expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe.runIf(browserAvailable())("the discovery tabs' lists", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("nearby lists users nearest first in km and pages on with no one twice; the premium club shows premium users only", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const nearby = listedPages(page, "users/near-by");
+    const premium = listedPages(page, "discovery");
+    try {
+      await signInToHome(context, page, "5550100044");
+      await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
+      const grid = page.getByRole("list", { name: "Near you" });
+      const tiles = grid.getByRole("button");
+      await tiles.nth(5).waitFor();
+      const km = await Promise.all(
+        [0, 1, 2, 3, 4, 5].map(async (i) => {
+          const text = await tiles.nth(i).innerText();
+          const found = /(?:^|\s)([\d.]+) km/.exec(text);
+          expect(found, `tile ${i} shows a distance in km: ${text}`).not.toBeNull();
+          return Number(found?.[1]);
+        }),
+      );
+      expect(km, "nearest first").toEqual([...km].sort((a, b) => a - b));
+
+      const scroller = page.locator('ul[aria-label="Near you"]').locator("xpath=..");
+      await expect
+        .poll(
+          async () => {
+            await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
+            return nearby.some((p) => p.cursor === 30);
+          },
+          { message: "scrolling to the end loads the next page" },
+        )
+        .toBe(true);
+      // The list starts again from its first page when the user's location arrives.
+      const shownFirst = nearby.filter((p) => p.cursor === 0).at(-1);
+      const further = nearby.filter((p) => p.cursor !== 0);
+      expect(
+        further.map((p) => p.cursor),
+        "each further page once",
+      ).toEqual([30]);
+      expect(shownFirst?.users.length, "the first page is full").toBe(30);
+      const ids = [shownFirst, ...further].flatMap((p) => p?.users ?? []).map((u) => u.id);
+      expect(new Set(ids).size, "no user twice").toBe(ids.length);
+      await expect
+        .poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label"))), {
+          message: "the last page's users are in the grid",
+        })
+        .toContain(further[0]?.users.at(-1)?.name);
+
+      await page.getByRole("tab", { name: /Premium Club/ }).click();
+      await expect.poll(() => pathOf(page)).toBe("/discovery-branch/premium-club-tab");
+      const club = page.getByRole("list", { name: "Premium Club" });
+      await club.getByRole("button").first().waitFor();
+      const listed = premium.flatMap((p) => p.users);
+      expect(listed.length, "the club has members").toBeGreaterThan(0);
+      expect(
+        listed.every((u) => u.is_premium_acc),
+        "premium users only",
+      ).toBe(true);
+      const shown = await club
+        .getByRole("button")
+        .evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+      expect(shown.every((name) => listed.some((u) => u.name === name))).toBe(true);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a newly registered user is asked to update the missing last location", async () => {
+    const national = await registerNewUser();
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    try {
+      await context.grantPermissions(["notifications"]);
+      await signInByPhone(page, national);
+      await expect.poll(() => pathOf(page), { timeout: 15_000 }).toBe("/house_rules");
+      await page.getByRole("button", { name: "I agree" }).click();
+      await expect.poll(() => pathOf(page)).toBe("/");
+      await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
+      const dialog = page.getByRole("dialog").filter({ hasText: "Missing last location" });
+      await dialog.waitFor();
+      expect(await dialog.textContent()).toContain(
+        "You need to update your last location first to find nearby users",
+      );
+      await dialog.getByRole("button", { name: "Update" }).waitFor();
+      expect(await dialog.count(), "one prompt").toBe(1);
+      await dialog.getByRole("button", { name: "Cancel" }).click();
+      await dialog.waitFor({ state: "detached" });
     } finally {
       await context.close();
     }

@@ -43,7 +43,13 @@ export {
 } from "./integer-picker-sheet";
 export { default as kit } from "./kit.module.css";
 export { lazyScreen } from "./lazy-screen";
-export { idlePageKey, type ListPaging, refreshPageKey } from "./list-paging";
+export {
+  idlePageKey,
+  type ListPageRequests,
+  type ListPaging,
+  onListPageRequest,
+  refreshPageKey,
+} from "./list-paging";
 export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
 export {
   confirmDeleteLoginMethod,

@@ -12,3 +12,19 @@ export interface ListPaging<T> {
   /** Shows the list's error view. */
   showError(error: unknown): void;
 }
+
+/** What a paged list may ask of its controller. */
+export interface ListPageRequests {
+  /** Loads the first page again with fresh results. */
+  refresh(): void;
+  /** Builds the list again. */
+  invalidate(): void;
+  loadMore(cursor: number): void;
+}
+
+/** The page-key listener of a paged list: -2 refreshes, 0 builds it again, any other key is the cursor. */
+export function onListPageRequest(pageKey: number, list: ListPageRequests): void {
+  if (pageKey === refreshPageKey) list.refresh();
+  else if (pageKey === idlePageKey) list.invalidate();
+  else list.loadMore(pageKey);
+}

@@ -1,3 +1,4 @@
+export { AdSlotUserListController } from "./controllers/ad-slot-user-list-controller";
 export {
   adSourceOf,
   type BannerAdPlacement,
@@ -29,6 +30,7 @@ export {
   interstitialAdTriggerProvider,
   lastInterstitialShownKey,
 } from "./controllers/interstitial-ad-controller";
+export { loadListNativeAd } from "./controllers/list-native-ad";
 export { logAdImpression } from "./controllers/log-ad-impression";
 export {
   DynamicThemeNativeAdController,
@@ -58,6 +60,7 @@ export {
   userProfileBottomControlsOffset,
 } from "./controllers/user-profile-ads";
 export { loadScreenAds } from "./loaders";
+export { type AdSlotUserListProvider, useAdSlotListFeed } from "./screens/ad-slot-list-feed";
 export {
   BannerAdView,
   MediumNativeAdView,

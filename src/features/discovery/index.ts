@@ -20,6 +20,7 @@ export {
   EditAdvancedFilterItemController,
   editAdvancedFilterItemControllerProvider,
 } from "./edit-advanced-filter-item-controller";
+export { swipeFromList } from "./grid/list-swipe";
 export {
   EncounterController,
   EncountersRepository,
@@ -51,11 +52,27 @@ export {
   listKindOfTab,
 } from "./grid/native-ad-slot";
 export {
+  applyProfileResult,
+  instantMessageSentText,
+  likedMessageOf,
   likedUserText,
+  type OpenProfileHost,
   openProfileFromTab,
+  type ProfileClosedResult,
   type ProfileViewArgs,
+  profileClosedResultOf,
   profileOpenedFromTabProvider,
 } from "./grid/open-profile-from-tab";
+export { useOpenProfileHost } from "./grid/open-profile-host";
 export { itemsWithin, layoutUserGrid, type UserGridSettings } from "./grid/user-grid-layout";
+export { UserGridView } from "./grid/user-grid-view";
 export { NearByController, nearByControllerProvider } from "./nearby/nearby-controller";
 export { NoUsersView } from "./screens/no-users-view";
+export {
+  DiscoveryTabController,
+  DiscoveryTabKind,
+  DiscoveryUsersRepository,
+  discoveryTabControllerProvider,
+  discoveryTypeOf,
+  discoveryUsersRepositoryProvider,
+} from "./tabs/discovery-tab-controller";

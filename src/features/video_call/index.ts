@@ -24,8 +24,6 @@ export {
   IncomingVideoCallInvitationController,
   incomingVideoCallInvitationControllerProvider,
 } from "./controllers/incoming-video-call-invitation-controller";
-export { loadOnlineUsersNativeAd } from "./controllers/online-users-native-ad";
-export { type OnlineUsersPaging, onOnlineUsersPageRequest } from "./controllers/online-users-paging";
 export {
   OnlineUsersVideoCallController,
   onlineTabPosition,

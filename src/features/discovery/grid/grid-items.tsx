@@ -11,9 +11,12 @@ import styles from "./user-grid.module.css";
 /** A user of a grid: the photo, the presence dot, the name and age; a tap opens the profile. */
 export function UserGridTile({
   user,
+  detail,
   onOpen,
 }: {
   readonly user: UserProfileEntity;
+  /** A line under the name and age (the distance of a nearby user). */
+  readonly detail?: string;
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   const now = currentDate(useContainer().read(clockProvider));
@@ -28,7 +31,10 @@ export function UserGridTile({
       <span className={styles.tileDot}>
         <OnlineDot userId={user.id} />
       </span>
-      <span className={styles.tileText}>{`${user.name}, ${ageText(user, now)}`}</span>
+      <span className={styles.tileText}>
+        {`${user.name}, ${ageText(user, now)}`}
+        {detail ? <span className={styles.distance}>{detail}</span> : null}
+      </span>
     </button>
   );
 }
@@ -46,14 +52,16 @@ export function NativeAdTile({ position }: { readonly position: string }) {
 export function DiscoveryGridItem({
   item,
   adPosition,
+  detailOf,
   onOpen,
 }: {
   readonly item: UserListItem;
   readonly adPosition: string;
+  readonly detailOf?: (user: UserProfileEntity) => string;
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   return item.kind === "user" ? (
-    <UserGridTile user={item.user} onOpen={onOpen} />
+    <UserGridTile user={item.user} detail={detailOf?.(item.user)} onOpen={onOpen} />
   ) : (
     <NativeAdTile position={adPosition} />
   );

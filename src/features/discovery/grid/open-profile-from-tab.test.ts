@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { cachedUser } from "#core/repositories/testing";
-import { type OpenProfileHost, openProfileFromTab } from "./open-profile-from-tab";
+import { type OpenProfileHost, openProfileFromTab, profileClosedResultOf } from "./open-profile-from-tab";
 
 function host(result: unknown, shown = true) {
   const done: unknown[] = [];
@@ -38,5 +38,19 @@ describe("openProfileFromTab", () => {
     const { fake, done } = host(result, shown);
     await openProfileFromTab(fake, "nearby", cachedUser(), 390);
     expect(done.some((entry) => Array.isArray(entry) && entry[0] === "message")).toBe(false);
+  });
+});
+
+describe("profileClosedResultOf", () => {
+  it.each([
+    ["a plain back", undefined, null],
+    ["null", null, null],
+    ["no choice and no removal", { direction: null, removed: false }, null],
+    ["an unknown direction", { direction: "sideways" }, null],
+    ["a bare direction", "left", { direction: "left", removed: false }],
+    ["a swipe", { direction: "right", removed: false }, { direction: "right", removed: false }],
+    ["a removal", { removed: true }, { direction: null, removed: true }],
+  ])("%s", (_case, popped, expected) => {
+    expect(profileClosedResultOf(popped)).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import type { CardSwipeDirection } from "#core/api";
 import type { UserProfileEntity } from "#core/models";
 import { translate } from "#l10n";
 import { stateProvider } from "#platform/state";
@@ -10,6 +11,11 @@ export const profileOpenedFromTabProvider = stateProvider(() => false, {
 /** "You liked <name>", shown after a like from a profile opened out of a tab's grid. */
 export function likedUserText(name: string): string {
   return translate(`You liked ${name}`, "liked_user", [name]);
+}
+
+/** "The message was successfully sent to <name>", shown after an instant message from a profile opened out of a list. */
+export function instantMessageSentText(name: string): string {
+  return translate(`The message was successfully sent to ${name}`, "succeed_in_send_instant_message", [name]);
 }
 
 /** What the profile page is given when a tile opens it. */
@@ -32,25 +38,77 @@ export interface OpenProfileHost {
   showSnackBarMessage(text: string): void;
 }
 
+/** How the profile page was closed: the swipe chosen there, or that the user was removed (hidden or reported). */
+export interface ProfileClosedResult {
+  readonly direction: CardSwipeDirection | null;
+  readonly removed: boolean;
+}
+
+const directions: readonly string[] = ["left", "right", "up", "down"];
+
 /**
- * A tap on a tab's tile: opens the user's profile, and when the page closes with an action other
- * than "left" while the grid is still shown, says the user was liked.
+ * Reads what the profile page was popped with: {direction, removed}, or a bare direction. A page
+ * closed without a choice (a plain back) gives null.
+ */
+export function profileClosedResultOf(value: unknown): ProfileClosedResult | null {
+  if (typeof value === "string") {
+    return directions.includes(value) ? { direction: value as CardSwipeDirection, removed: false } : null;
+  }
+  if (typeof value !== "object" || value === null) return null;
+  const { direction, removed } = value as { direction?: unknown; removed?: unknown };
+  const chosen = typeof direction === "string" && directions.includes(direction);
+  if (!chosen && removed !== true) return null;
+  return { direction: chosen ? (direction as CardSwipeDirection) : null, removed: removed === true };
+}
+
+/** The discovery grids' word on a choice: a choice other than "left" (and not a removal) was a like. */
+export function likedMessageOf(result: ProfileClosedResult, user: UserProfileEntity): string | null {
+  return !result.removed && result.direction !== "left" ? likedUserText(user.name) : null;
+}
+
+/**
+ * A tap on a tab's tile: opens the user's profile, and when the page closes with a choice while
+ * the grid is still shown, says what `messageOf` makes of it (by default: a like, unless it was
+ * "left"). Answers how the page was closed.
  */
 export async function openProfileFromTab(
   host: OpenProfileHost,
   tabName: string,
   user: UserProfileEntity,
   screenWidth: number,
-): Promise<void> {
+  messageOf: (result: ProfileClosedResult, user: UserProfileEntity) => string | null = likedMessageOf,
+): Promise<ProfileClosedResult | null> {
   host.markOpenedFromTab();
   host.logAnalyticsEvent("clicked_to_view_user_profile", { from: tabName });
-  const action = await host.pushNamed("user-profile", {
-    user,
-    photoHeight: (screenWidth - 48) / 3 / 2,
-    heroTag: `${tabName}_${user.id}`,
-    origin: tabName,
-  });
-  if (action !== undefined && action !== null && action !== "left" && host.isShown()) {
-    host.showSnackBarMessage(likedUserText(user.name));
-  }
+  const result = profileClosedResultOf(
+    await host.pushNamed("user-profile", {
+      user,
+      photoHeight: (screenWidth - 48) / 3 / 2,
+      heroTag: `${tabName}_${user.id}`,
+      origin: tabName,
+    }),
+  );
+  const message = result ? messageOf(result, user) : null;
+  if (message !== null && host.isShown()) host.showSnackBarMessage(message);
+  return result;
+}
+
+/** What a grid does with a user whose profile was closed with a choice. */
+export interface ProfileResultList {
+  removeUser(userId: string): void;
+}
+
+/**
+ * After a profile opened from a discovery grid: a removed user leaves the list; a swipe chosen
+ * there is sent (`onCardSwiped`) and the user leaves the list. A plain back changes nothing.
+ */
+export async function applyProfileResult(
+  result: ProfileClosedResult | null,
+  user: UserProfileEntity,
+  list: ProfileResultList,
+  swipe: (user: UserProfileEntity, direction: CardSwipeDirection) => Promise<unknown>,
+): Promise<void> {
+  if (!result) return;
+  if (!result.removed && result.direction) await swipe(user, result.direction);
+  list.removeUser(user.id);
 }

@@ -1,29 +1,55 @@
+import { useEffect } from "react";
+import { logAnalyticsEvent } from "#core/analytics";
 import { PendingScreen } from "#core/ui";
 import { translate } from "#l10n";
+import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
+import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
+import { listKindOfTab } from "../grid/native-ad-slot";
 import { discoveryTabLocations } from "../route-inputs";
+import { DiscoveryTabKind, discoveryTabControllerProvider } from "../tabs/discovery-tab-controller";
+import { UserListTabPage } from "../tabs/user-list-tab-page";
 import styles from "./discovery-tabs.module.css";
-import { NearbyUsersPage } from "./nearby-users-page";
+import { NearbyUsersPage, nearbyGridSettings } from "./nearby-users-page";
 
-/** The discovery tabs in order: their icons and labels, and the page each shows. */
+/** What a discovery tab shows: the nearby list, a user list of its kind, or another feature's page. */
+type TabContent =
+  | { readonly kind: "nearby" }
+  | { readonly kind: "list"; readonly list: DiscoveryTabKind; readonly name: string }
+  | { readonly kind: "pending"; readonly page: string };
+
+/** The discovery tabs in order: their icons and labels, and what each shows. */
 function discoveryTabs() {
   return [
-    { icon: "near_me", label: translate("Nearby", "nearby_tab_label"), page: "NearbyPage" },
-    { icon: "feed", label: translate("News", "news_tab_label"), page: "NewsPage" },
-    { icon: "favorite", label: translate("Likes Me", "likes_me_tab_label"), page: "LikesPage" },
+    { icon: "near_me", label: translate("Nearby", "nearby_tab_label"), content: { kind: "nearby" } },
+    {
+      icon: "feed",
+      label: translate("News", "news_tab_label"),
+      content: { kind: "list", list: DiscoveryTabKind.news, name: "news" },
+    },
+    // The who-liked-me grid is the likes feature's page.
+    {
+      icon: "favorite",
+      label: translate("Likes Me", "likes_me_tab_label"),
+      content: { kind: "pending", page: "LikesPage" },
+    },
     {
       icon: "diversity_3",
       label: translate("Same Purpose", "same_purpose_tab_label"),
-      page: "SamePurposePage",
+      content: { kind: "list", list: DiscoveryTabKind.samePurpose, name: "same_purpose" },
     },
-    { icon: "verified", label: translate("ID Verified", "id_verified_tab_label"), page: "IdVerifiedPage" },
+    {
+      icon: "verified",
+      label: translate("ID Verified", "id_verified_tab_label"),
+      content: { kind: "list", list: DiscoveryTabKind.idVerified, name: "id_verified" },
+    },
     {
       icon: "workspace_premium",
       label: translate("Premium Club", "premium_club_tab_label"),
-      page: "PremiumClubPage",
+      content: { kind: "list", list: DiscoveryTabKind.premiumClub, name: "premium_club" },
     },
-  ] as const;
+  ] as const satisfies readonly { icon: string; label: string; content: TabContent }[];
 }
 
 /** Goes to the discovery tab at `index` (nearby, news, likes me, same purpose, ID verified, premium club). */
@@ -32,27 +58,77 @@ export function goToDiscoveryTab(router: Pick<ReturnType<typeof useRouter>, "go"
   void router.go(location);
 }
 
-/** The discovery tab of the home shell: a scrollable tab bar over the page of the chosen tab. */
+function TabPanelContent({ content, label }: { readonly content: TabContent; readonly label: string }) {
+  switch (content.kind) {
+    case "nearby":
+      return <NearbyUsersPage />;
+    case "list":
+      return (
+        <UserListTabPage
+          key={content.list}
+          list={discoveryTabControllerProvider(content.list)}
+          title={label}
+          tabName={content.name}
+          adPosition={listKindOfTab(content.list)}
+          settings={nearbyGridSettings}
+        />
+      );
+    case "pending":
+      return <PendingScreen screen={content.page} />;
+    default:
+      return content satisfies never;
+  }
+}
+
+/**
+ * The discovery tab of the home shell: a scrollable tab bar over the page of the chosen tab. The
+ * route decides the tab: a tap goes to the tab's route (and is reported), and a route reached any
+ * other way moves the bar without a report.
+ */
 export function DiscoveryTabsScreen({ tabIndex }: { readonly tabIndex: number; readonly pageKey?: string }) {
   const router = useRouter();
+  const container = useContainer();
   const tabs = discoveryTabs();
   const selected = tabs[tabIndex] ? tabIndex : 0;
+  useEffect(() => {
+    logger.debug(`DiscoveryTabs at: ${selected}`);
+  }, [selected]);
+  const choose = (index: number) => {
+    if (index !== selected) {
+      logger.debug(`Tab is changing to index: ${index}`);
+      void logAnalyticsEvent(container, "discovery_tab_viewed", {
+        tab_name: `Tab ${index}`,
+        tab_index: index,
+      });
+    }
+    goToDiscoveryTab(router, index);
+  };
+  const tab = tabs[selected]!;
   return (
     <main className={styles.page}>
       <div className={styles.tabBar} role="tablist">
-        {tabs.map((tab, index) => (
+        {tabs.map((entry, index) => (
           <button
-            key={tab.page}
+            key={entry.icon}
             type="button"
             role="tab"
             id={`discovery-tab-${index}`}
             aria-selected={index === selected}
             aria-controls="discovery-tab-panel"
+            tabIndex={index === selected ? 0 : -1}
             className={styles.tab}
-            onClick={() => goToDiscoveryTab(router, index)}
+            onClick={() => choose(index)}
+            onKeyDown={(event) => {
+              const step = event.key === "ArrowRight" ? 1 : event.key === "ArrowLeft" ? -1 : 0;
+              if (step === 0) return;
+              event.preventDefault();
+              const next = (selected + step + tabs.length) % tabs.length;
+              choose(next);
+              document.getElementById(`discovery-tab-${next}`)?.focus();
+            }}
           >
-            <Icon name={tab.icon} size={22} />
-            {tab.label}
+            <Icon name={entry.icon} size={22} />
+            {entry.label}
           </button>
         ))}
       </div>
@@ -62,7 +138,7 @@ export function DiscoveryTabsScreen({ tabIndex }: { readonly tabIndex: number; r
         aria-labelledby={`discovery-tab-${selected}`}
         className={styles.panel}
       >
-        {selected === 0 ? <NearbyUsersPage /> : <PendingScreen screen={tabs[selected]!.page} />}
+        <TabPanelContent content={tab.content} label={tab.label} />
       </div>
     </main>
   );

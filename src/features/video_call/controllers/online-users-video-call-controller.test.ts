@@ -4,10 +4,10 @@ import { endpointServer, userJson } from "#core/api/testing";
 import { AppNetworkConnectionError, AppRemoteFunctionFailure } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
 import { asClient, cachedUser, cancelledRequest, serverError, unreachable } from "#core/repositories/testing";
+import { loadListNativeAd } from "#features/ads_rewards";
 import { FakeNativeAdLoader } from "#platform/ads/testing";
 import { backgroundWorkerProvider } from "#platform/worker";
 import { controllerContainer, deferred } from "#test/controller-container";
-import { loadOnlineUsersNativeAd } from "./online-users-native-ad";
 import { onlineUsersVideoCallControllerProvider as online } from "./online-users-video-call-controller";
 
 const placement = JSON.stringify([{ index: 2, ad_unit_id: "unit-online", position: "online" }]);
@@ -52,7 +52,7 @@ describe("online users over HTTP", () => {
     });
 
     state.answer = pageJson(["d", "e"], { next_cursor: 3 });
-    await container.read(online.notifier).refreshOnlineUsers();
+    await container.read(online.notifier).refresh();
     expect(shown(container.read(online).valueOrNull)).toEqual({
       items: "d,e,ad",
       nextCursor: 3,
@@ -161,8 +161,8 @@ describe("OnlineUsersVideoCallController load more", () => {
     endpoint.answer(pageJson(["a", "b", "c"]));
     await settle();
 
-    const loading = controller().loadMoreOnlineUsers(12.5);
-    void controller().loadMoreOnlineUsers(12.5); // ignored: a page is loading
+    const loading = controller().loadMore(12.5);
+    void controller().loadMore(12.5); // ignored: a page is loading
     expect(list().isLoading).toBe(true);
     expect(shown(list().valueOrNull)?.items).toBe("a,b,ad,c");
     endpoint.answer(pageJson(["a", "d"], { next_cursor: undefined, is_last_page: undefined }));
@@ -170,7 +170,7 @@ describe("OnlineUsersVideoCallController load more", () => {
     // Pages are appended as they come, without de-duplication.
     expect(shown(list().valueOrNull)).toEqual({ items: "a,b,ad,c,a,d", nextCursor: -1, isLastPage: false });
 
-    await controller().loadMoreOnlineUsers(-1);
+    await controller().loadMore(-1);
     expect(endpoint.calls.map((c) => c.cursor)).toEqual([0, 12.5]);
   });
 
@@ -178,7 +178,7 @@ describe("OnlineUsersVideoCallController load more", () => {
     const { endpoint, list, controller, settle } = await setUp();
     endpoint.answer(pageJson(["a"]));
     await settle();
-    const loading = controller().loadMoreOnlineUsers(12.5);
+    const loading = controller().loadMore(12.5);
     endpoint.answer(serverError());
     await loading;
     expect(list().error).toBeInstanceOf(AppRemoteFunctionFailure);
@@ -187,7 +187,7 @@ describe("OnlineUsersVideoCallController load more", () => {
 
   it("a refresh while a page loads is ignored", async () => {
     const { endpoint, controller } = await setUp();
-    await controller().refreshOnlineUsers();
+    await controller().refresh();
     expect(endpoint.calls).toEqual([{ cursor: 0, forceRefresh: undefined }]);
   });
 });
@@ -200,7 +200,7 @@ describe("the online list's native ad", () => {
     const { endpoint, list, controller, settle } = await setUp();
     const ads = new FakeNativeAdLoader();
     ads.nextResult = result;
-    expect(await loadOnlineUsersNativeAd(ads, controller(), "unit-online")).toBeNull();
+    expect(await loadListNativeAd(ads, controller(), "unit-online")).toBeNull();
     endpoint.answer(pageJson(["a", "b", "c"]));
     await settle();
     expect(shown(list().valueOrNull)?.items).toBe("a,b,c");
@@ -213,7 +213,7 @@ describe("the online list's native ad", () => {
     await settle();
     const ads = new FakeNativeAdLoader();
     ads.nextResult = "none";
-    await loadOnlineUsersNativeAd(ads, controller(), "unit-online");
+    await loadListNativeAd(ads, controller(), "unit-online");
     expect(shown(list().valueOrNull)?.items).toBe("a,b,c");
   });
 
@@ -221,9 +221,7 @@ describe("the online list's native ad", () => {
     const { endpoint, list, controller, settle } = await setUp();
     endpoint.answer(pageJson(["a", "b", "c"]));
     await settle();
-    expect(
-      await loadOnlineUsersNativeAd(new FakeNativeAdLoader(), controller(), "unit-online"),
-    ).not.toBeNull();
+    expect(await loadListNativeAd(new FakeNativeAdLoader(), controller(), "unit-online")).not.toBeNull();
     expect(shown(list().valueOrNull)?.items).toBe("a,b,ad,c");
   });
 });

@@ -7,6 +7,7 @@ import { buildUserListItems, type UserListItem } from "#features/ads_rewards";
 import { adsTestContainer, defaultUnit } from "#features/ads_rewards/testing";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import { Router, RouterView, route } from "#platform/router";
 import { AsyncNotifier, ProviderScope } from "#platform/state";
 import {
   type OnlineUsersVideoCallController,
@@ -33,15 +34,17 @@ it("the online grid draws the list's ad item as the online list's medium native 
   });
   render(
     <ProviderScope container={container}>
-      <OnlineUsersScreen />
+      <RouterView
+        router={new Router({ routes: [route({ path: "/", builder: () => <OnlineUsersScreen /> })] })}
+      />
     </ProviderScope>,
   );
   await vi.waitFor(() => expect(screen.getAllByRole("listitem")[4]?.querySelector("aside")).not.toBeNull());
   const items = screen.getAllByRole("listitem");
   expect(
     within(items[3] as HTMLElement)
-      .getByRole("link")
-      .getAttribute("aria-label"),
+      .getAllByRole("button")[0]
+      ?.getAttribute("aria-label"),
   ).toBe("User d");
   expect(within(items[4] as HTMLElement).getByRole("complementary").dataset.adFormat).toBe("native");
   expect(ads.requests).toEqual([{ adUnitId: defaultUnit("android_native_admob_id"), format: "native" }]);

@@ -1,67 +1,107 @@
 import { appErrorMessage } from "#core/errors/app-error-message";
 import type { UserProfileEntity } from "#core/models";
-import { ErrorRetryView, TitledPage, UserNetworkPhoto } from "#core/ui";
-import { MediumNativeAdView } from "#features/ads_rewards";
+import { ErrorRetryView, refreshPageKey, TitledPage, UserNetworkPhoto } from "#core/ui";
+import { MediumNativeAdView, type UserListItem, useAdSlotListFeed } from "#features/ads_rewards";
+import { openProfileFromTab, UserGridView, useOpenProfileHost } from "#features/discovery";
 import { LastActiveLabel, OnlineDot } from "#features/location_presence";
 import { translate } from "#l10n";
-import { useContainer, useWatch } from "#platform/state";
-import { onlineUsersVideoCallControllerProvider } from "../controllers/online-users-video-call-controller";
+import { applyOnlineProfileResult, onlineProfileMessageOf } from "../controllers/online-profile-result";
+import {
+  onlineTabPosition,
+  onlineUsersVideoCallControllerProvider,
+} from "../controllers/online-users-video-call-controller";
 import styles from "./online-users-screen.module.css";
+import { VideoCallButton } from "./video-call-button";
 
-/** One online user: the photo with the presence dot, the name and the last-active label. */
-export function OnlineUserCard({ user }: { readonly user: UserProfileEntity }) {
+/** The online grid: 2 columns 12 apart, tiles 3 wide to 4 high, a regular ad row. */
+const onlineGridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "regular" } as const;
+
+/** The name the online page reports profile openings with. */
+export const onlineUsersTabName = "online_users_screen";
+
+/** One online user: the photo with the presence dot, the name and the last-active label, and the call button. */
+export function OnlineUserCard({
+  user,
+  onOpen,
+}: {
+  readonly user: UserProfileEntity;
+  readonly onOpen: (user: UserProfileEntity) => void;
+}) {
   return (
-    <a className={styles.card} href={`/u/profile/${encodeURIComponent(user.id)}`} aria-label={user.name}>
-      <span className={styles.photo}>
-        <UserNetworkPhoto
-          url={user.avatarPhoto.url}
-          blurHash={user.avatarPhoto.blurHash}
-          size={140}
-          radius={12}
-          alt=""
-        />
-        <span className={styles.dot}>
-          <OnlineDot userId={user.id} radius={6} borderWidth={2} />
+    <div className={styles.card}>
+      <button type="button" className={styles.open} aria-label={user.name} onClick={() => onOpen(user)}>
+        <span className={styles.photo}>
+          <UserNetworkPhoto
+            url={user.avatarPhoto.url}
+            blurHash={user.avatarPhoto.blurHash}
+            size={140}
+            radius={12}
+            alt=""
+          />
+          <span className={styles.dot}>
+            <OnlineDot userId={user.id} radius={6} borderWidth={2} />
+          </span>
         </span>
+        <span className={styles.name}>{user.name}</span>
+        <LastActiveLabel userId={user.id} />
+      </button>
+      <span className={styles.call}>
+        <VideoCallButton userId={user.id} source={{ from: "online-page", type: "online" }} />
       </span>
-      <span className={styles.name}>{user.name}</span>
-      <LastActiveLabel userId={user.id} />
-    </a>
+    </div>
   );
 }
 
-/** The users online now, as a grid of cards. */
+/** The users online now, as a paged grid of cards with the online list's ad slot. */
 export function OnlineUsersScreen() {
-  const state = useWatch(onlineUsersVideoCallControllerProvider);
-  const container = useContainer();
-  const title = translate("Online", "online");
-  const items = state.valueOrNull?.items ?? [];
-  const users = items.flatMap((item) => (item.kind === "user" ? [item.user] : []));
-  if (state.kind === "error" && users.length === 0) {
+  const { state, controller, requestPage } = useAdSlotListFeed(
+    onlineUsersVideoCallControllerProvider,
+    onlineTabPosition,
+  );
+  const host = useOpenProfileHost();
+  const title = translate("Online Users", "users_online");
+  const page = state.valueOrNull;
+  const open = async (user: UserProfileEntity) => {
+    const width = document.documentElement.clientWidth || 390;
+    const result = await openProfileFromTab(host, onlineUsersTabName, user, width, onlineProfileMessageOf);
+    applyOnlineProfileResult(result, user, controller);
+  };
+  if (state.kind === "error" && !page) {
     return (
       <TitledPage title={title}>
-        <ErrorRetryView
-          message={appErrorMessage(state.error)}
-          onRetry={() => container.invalidate(onlineUsersVideoCallControllerProvider)}
-        />
+        <ErrorRetryView message={appErrorMessage(state.error)} onRetry={() => requestPage(0)} />
       </TitledPage>
     );
   }
+  const items = page?.items ?? [];
+  const adIndex = items.findIndex((item) => item.kind === "ad");
   return (
     <TitledPage title={title}>
-      <ul className={styles.grid} aria-busy={state.isLoading}>
-        {items.map((item) =>
-          item.kind === "user" ? (
-            <li key={item.user.id}>
-              <OnlineUserCard user={item.user} />
-            </li>
-          ) : (
-            <li key="native-ad" className={styles.ad}>
-              <MediumNativeAdView position="online" />
-            </li>
-          ),
-        )}
-      </ul>
+      <div className={styles.grid}>
+        <UserGridView<UserListItem>
+          label={title}
+          items={items}
+          adIndex={adIndex < 0 ? null : adIndex}
+          settings={onlineGridSettings}
+          loadingMore={state.isLoading}
+          onEndReached={() => {
+            if (page && page.nextCursor !== -1) requestPage(page.nextCursor);
+          }}
+          onRefresh={() => requestPage(refreshPageKey)}
+          renderItem={(item) =>
+            item.kind === "user" ? (
+              <OnlineUserCard user={item.user} onOpen={(user) => void open(user)} />
+            ) : (
+              <div className={styles.ad}>
+                <MediumNativeAdView position={onlineTabPosition} />
+              </div>
+            )
+          }
+        />
+      </div>
+      {state.kind === "error" && page ? (
+        <ErrorRetryView message={appErrorMessage(state.error)} onRetry={() => requestPage(page.nextCursor)} />
+      ) : null}
     </TitledPage>
   );
 }
