@@ -29,7 +29,7 @@ describe.runIf(browserAvailable())("presence between two users", () => {
     await secondPage.goto(`${baseUrl()}/online-users`);
 
     const firstUserId = seedUserId(50);
-    const card = secondPage.locator(`a[href="/u/profile/${firstUserId}"]`);
+    const card = secondPage.locator(`[data-user-id="${firstUserId}"]`);
     await card.waitFor();
     expect(await card.getByText("Online", { exact: true }).count(), "the label").toBe(1);
     const dot = card.locator('[data-presence="online"]');

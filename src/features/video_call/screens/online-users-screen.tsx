@@ -28,7 +28,7 @@ export function OnlineUserCard({
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   return (
-    <div className={styles.card}>
+    <div className={styles.card} data-user-id={user.id}>
       <button type="button" className={styles.open} aria-label={user.name} onClick={() => onOpen(user)}>
         <span className={styles.photo}>
           <UserNetworkPhoto
