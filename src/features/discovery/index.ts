@@ -20,7 +20,6 @@ export {
   EditAdvancedFilterItemController,
   editAdvancedFilterItemControllerProvider,
 } from "./edit-advanced-filter-item-controller";
-export { swipeFromList } from "./grid/list-swipe";
 export {
   EncounterController,
   EncountersRepository,
@@ -46,6 +45,7 @@ export {
   type SwipeGateHost,
 } from "./encounters/swipe-outcomes";
 export { freeSwipeRightDailyQuota, SwipeRightQuota } from "./encounters/swipe-right-quota";
+export { swipeFromList } from "./grid/list-swipe";
 export {
   DiscoveryListKind,
   dynamicThemeNativeAdControllerProvider,
