@@ -6,7 +6,11 @@ import {
   houseRulesRoute,
   pendingAccountScreens,
 } from "#features/account/routes";
-import { adsRewardsRoutes } from "#features/ads_rewards/routes";
+import {
+  type AdsRewardsScreens,
+  adsRewardsRoutes,
+  pendingAdsRewardsScreens,
+} from "#features/ads_rewards/routes";
 import { type ChatScreens, chatBranch, chatDetailRoute, pendingChatScreens } from "#features/chat/routes";
 import {
   type DiamondsScreens,
@@ -81,7 +85,8 @@ export interface AppScreens
     ChatScreens,
     DiamondsScreens,
     PremiumScreens,
-    GiftsScreens {}
+    GiftsScreens,
+    AdsRewardsScreens {}
 
 /** Pages naming the screens of features that are not in the app yet. */
 export const pendingScreens: AppScreens = {
@@ -96,6 +101,7 @@ export const pendingScreens: AppScreens = {
   ...pendingMatchesScreens,
   ...pendingChatScreens,
   ...pendingGiftsScreens,
+  ...pendingAdsRewardsScreens,
 };
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
@@ -112,7 +118,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     ...premiumRoutes(screens),
     faceDetectorRoute(screens),
     ...verificationRoutes(ref, screens),
-    ...adsRewardsRoutes,
+    ...adsRewardsRoutes(screens),
     editProfileRoute(screens),
     settingsRoute(screens),
     chatDetailRoute(screens),

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
+import { adsRewardsScreens } from "#features/ads_rewards/routes";
 import { chatScreens } from "#features/chat/routes";
 import { diamondsScreens } from "#features/diamonds/routes";
 import { discoveryScreens } from "#features/discovery/routes";
@@ -26,6 +27,7 @@ export const appScreens: AppScreens = {
   ...diamondsScreens,
   ...premiumScreens,
   ...giftsScreens,
+  ...adsRewardsScreens,
 };
 
 /**

@@ -47,6 +47,7 @@ const builtScreens = new Set([
   "PremiumPaywallScreen",
   "UpsellPremiumScreen",
   "GiftsScreen",
+  "InviteFriendsScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

@@ -10,7 +10,7 @@ import {
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
-import { loadStartUpDiamondControllers } from "#features/diamonds";
+import { diamondStoreAdTileProvider, loadStartUpDiamondControllers } from "#features/diamonds";
 import { loadUserSessionStartup } from "#features/location_presence";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
@@ -31,6 +31,7 @@ import { appSessionEventsOverride } from "../session-events";
 import { dynamicThemeControllerProvider, isDarkModeEnabled } from "../theme/theme-mode";
 import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
 import { checkAdConsentLogged } from "./check-ad-consent";
+import { DiamondStoreAdTile } from "./diamond-store-ad-tile";
 import { installErrorHooks, recordZoneError } from "./error-handlers";
 
 /** The name the app's Firebase-like services are started under; every service uses this app. */
@@ -140,6 +141,8 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       appSessionEventsOverride,
+      // The diamond store offers a rewarded ad first.
+      diamondStoreAdTileProvider.overrideWithValue(DiamondStoreAdTile),
       // The native ads take the colours of the theme the user chose.
       nativeAdDarkThemeProvider.overrideWith((ref) =>
         isDarkModeEnabled(ref.watch(dynamicThemeControllerProvider), ref.watch(platformBrightnessProvider)),

@@ -30,6 +30,7 @@ export {
   contentBaseUrl,
   listNativeAdUnitId,
   privacyPageUrl,
+  storeListingUrl,
   termsPageUrl,
 } from "./settings";
 export {

@@ -50,3 +50,9 @@ export const adUnitIds = {
 
 /** The native ad unit of the ad slots inside lists. */
 export const listNativeAdUnitId = adUnitIds.android_native_admob_id;
+
+/**
+ * The app's store listing, named in invitations to friends. A deployment sets its own store's
+ * address; this one names no real store.
+ */
+export const storeListingUrl = "https://store.tovu.example/apps/tovu";

@@ -31,6 +31,12 @@ export {
   showActionPopup,
   showAnimatedDialog,
 } from "./dialogs";
+export {
+  DraggableOverlay,
+  homeOverlayPositionProvider,
+  overlayBounds,
+  overlayTarget,
+} from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
 export { FocusTrap } from "./focus-trap";
 export * from "./gender";

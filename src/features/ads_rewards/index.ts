@@ -24,6 +24,13 @@ export {
   claimReferralRewardControllerProvider,
 } from "./controllers/claim-referral-reward-controller";
 export {
+  ClaimDailyRewardController,
+  claimDailyRewardControllerProvider,
+  dailyRewardStatusControllerProvider,
+  loadDailyRewardConfigProvider,
+  promtDailyRewardDialogControllerProvider,
+} from "./controllers/daily-reward-controllers";
+export {
   canShowInterstitialProvider,
   InterstitialAdController,
   interstitialAdControllerProvider,
@@ -55,11 +62,27 @@ export {
 export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
 export {
+  referralClaimErrorText,
+  shouldShowRefferalProvider,
+  withInviteFriendEntry,
+} from "./controllers/referral-program";
+export {
+  enableRewardAdControllerProvider,
+  lastRewardAdShownKey,
+  type RewardedAdEntry,
+  rewardAdAmountProvider,
+  rewardAdCountdownProvider,
+  rewardedAdControllerProvider,
+  rewardedAdLoadingProvider,
+} from "./controllers/rewarded-ad-controller";
+export {
   userProfileBannerLift,
   userProfileBottomControlsLiftProvider,
   userProfileBottomControlsOffset,
 } from "./controllers/user-profile-ads";
-export { loadScreenAds } from "./loaders";
+export { DailyRewardRepository, dailyRewardRepositoryProvider } from "./data/daily-reward-repository";
+export { DailyRewardStatus, isSameUtcDay } from "./data/daily-reward-status";
+export { loadScreenAds, loadWatchAdvertisementTile } from "./loaders";
 export { type AdSlotUserListProvider, useAdSlotListFeed } from "./screens/ad-slot-list-feed";
 export {
   BannerAdView,
@@ -68,5 +91,12 @@ export {
   SmallNativeAdView,
   smallNativeAdHeight,
 } from "./screens/ad-slot-views";
+export { DraggableFloatingHolder, openDailyRewardDialog } from "./screens/daily-reward-dialog";
 export { useInterstitialAdTrigger } from "./screens/interstitial-trigger";
+export {
+  RewardAdButton,
+  runRewardedWatchFlow,
+  useRewardedAdGrants,
+  WatchAdvertisementTile,
+} from "./screens/rewarded-ad-views";
 export { DiscoveryTabBannerAd, UserProfileScreenAds } from "./screens/screen-ads";

@@ -1,2 +1,5 @@
 /** The ads of single screens (the profile's, the discovery tab's banner), fetched once such a screen shows. */
 export const loadScreenAds = () => import("./screens/screen-ads");
+
+/** The diamond store's rewarded-ad tile, fetched once the store shows. */
+export const loadWatchAdvertisementTile = () => import("./screens/rewarded-ad-views");

@@ -1,8 +1,29 @@
-import { pendingScreen as screen } from "#core/ui/pending-screen";
+import type { ReactNode } from "react";
+import { lazyScreen } from "#core/ui/lazy-screen";
+import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { route, standardPage } from "#platform/router";
 
+/** The rewards screens, as their routes open them. */
+export interface AdsRewardsScreens {
+  inviteFriends(referralCode: string): ReactNode;
+}
+
+const InviteFriendsScreen = lazyScreen(
+  async () => (await import("./screens/invite-friends-screen")).InviteFriendsScreen,
+);
+
+/** The rewards screens, each loaded with its route's first visit. */
+export const adsRewardsScreens: AdsRewardsScreens = {
+  inviteFriends: (referralCode) => <InviteFriendsScreen referralCode={referralCode} />,
+};
+
+/** The rewards screens as pages naming them, for a route table without the feature's screens. */
+export const pendingAdsRewardsScreens: AdsRewardsScreens = {
+  inviteFriends: pendingScreenBuilder("InviteFriendsScreen"),
+};
+
 /** The rate-us and invite-friends pages, each with the user's referral code in the path. */
-export const adsRewardsRoutes = [
+export const adsRewardsRoutes = (screens: AdsRewardsScreens) => [
   route({
     path: "/rate-us/:referralCode",
     name: "rate-us",
@@ -11,6 +32,6 @@ export const adsRewardsRoutes = [
   route({
     path: "/invite-friends/:referralCode",
     name: "invite-friend",
-    pageBuilder: (s) => standardPage(screen("InviteFriendsScreen", s.pathParameters.referralCode ?? "")),
+    pageBuilder: (s) => standardPage(screens.inviteFriends(s.pathParameters.referralCode ?? "")),
   }),
 ];

@@ -1,12 +1,20 @@
 import { lazy, Suspense, useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
+import {
+  enableRewardAdControllerProvider,
+  openDailyRewardDialog,
+  runRewardedWatchFlow,
+  shouldShowRefferalProvider,
+  useRewardedAdGrants,
+  withInviteFriendEntry,
+} from "#features/ads_rewards";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { loadPremiumMark } from "#features/premium";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
-import { useWatch } from "#platform/state";
+import { type ProviderContainer, useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import styles from "./account-page.module.css";
 
@@ -27,7 +35,7 @@ export interface AccountTileInputs {
 /**
  * The tiles, in order, as the page starts: gift goal, Upgrade Premium, Free diamond (with reward
  * ads), Rate this app, Daily reward, Admin (administrators); Invite friend goes second when
- * referrals are on and the list holds more than 3 tiles.
+ * referrals are on and the list already holds at least 2 tiles.
  */
 export function accountTiles(inputs: AccountTileInputs): AccountTileKind[] {
   const tiles: AccountTileKind[] = ["giftGoal", "upgradePremium"];
@@ -35,8 +43,7 @@ export function accountTiles(inputs: AccountTileInputs): AccountTileKind[] {
   tiles.push("rateApp", "dailyReward");
   logger.debug(`AccountPage user role: ${inputs.role ?? "null"}`);
   if (isAdmin({ role: inputs.role })) tiles.push("admin");
-  if (inputs.showReferral && tiles.length > 3) tiles.splice(1, 0, "inviteFriend");
-  return tiles;
+  return withInviteFriendEntry(tiles, "inviteFriend", inputs.showReferral);
 }
 
 /** A premium user's tiles: without Upgrade Premium, by its kind whatever the title's language. */
@@ -48,7 +55,7 @@ interface TileView {
   readonly title: () => string;
   readonly icon: string;
   /** The tile's tap; a kind without one belongs to a feature not in the app yet and is not shown. */
-  readonly open?: (router: Router, referralCode: string) => void;
+  readonly open?: (router: Router, referralCode: string, container: ProviderContainer) => void;
 }
 
 const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
@@ -58,9 +65,17 @@ const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
     icon: "workspace_premium",
     open: (router) => void router.pushNamed("premium-paywall"),
   },
-  freeDiamond: { title: () => translate("Free diamond", "free_diamond"), icon: "diamond" },
+  freeDiamond: {
+    title: () => translate("Free diamond", "free_diamond"),
+    icon: "diamond",
+    open: (router, _code, container) => runRewardedWatchFlow(container, router, "accountPage"),
+  },
   rateApp: { title: () => translate("Rate this app", "rate_this_app"), icon: "star" },
-  dailyReward: { title: () => translate("Daily reward", "daily_reward"), icon: "redeem" },
+  dailyReward: {
+    title: () => translate("Daily reward", "daily_reward"),
+    icon: "redeem",
+    open: (router) => void openDailyRewardDialog(router),
+  },
   admin: {
     title: () => "Admin",
     icon: "admin_panel_settings",
@@ -77,11 +92,17 @@ const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
 /** The account tab: the settings button and the tiles of the paid and rewarded features. */
 export function AccountPage() {
   const router = useRouter();
+  const container = useContainer();
   const user = useWatch(currentUserProvider);
   // Filled once when the page starts; later it only loses tiles.
   const [started] = useState(() =>
-    accountTiles({ rewardAdEnabled: false, showReferral: false, role: user.role ?? null }),
+    accountTiles({
+      rewardAdEnabled: container.read(enableRewardAdControllerProvider),
+      showReferral: container.read(shouldShowRefferalProvider),
+      role: user.role ?? null,
+    }),
   );
+  useRewardedAdGrants("accountPage");
   const tiles = (user.isPremium ? withoutPremiumTile(started) : started).filter((t) => tileViews[t].open);
   return (
     <main className={styles.page} aria-labelledby="account-page-title">
@@ -110,7 +131,7 @@ export function AccountPage() {
               <button
                 type="button"
                 className={styles.tile}
-                onClick={() => view.open?.(router, user.referralCode)}
+                onClick={() => view.open?.(router, user.referralCode, container)}
               >
                 <Icon name={view.icon} size={32} />
                 <span>{view.title()}</span>

@@ -53,7 +53,6 @@ export function overlayTarget(drop: Offset, layout: OverlayLayout, bounds: Overl
   };
 }
 
-const settleMs = 300;
 /** cubic(0.4, 0.0, 0.2, 1.0) */
 function ease(t: number): number {
   // Solve the bezier's x for t by bisection, then take its y.
@@ -70,22 +69,31 @@ function ease(t: number): number {
 }
 
 const toolbarHeight = 56;
+/** How far a press moves before it is a drag. */
+const dragSlop = 6;
 
-/** A view that floats over the home body; the user drags it and it settles at the nearer side. */
+/**
+ * A view that floats over the home body; the user drags it and it settles at the nearer side
+ * within `settleMs` (300 ms unless given).
+ */
 export function DraggableOverlay({
   width,
   height,
   children,
+  settleMs = 300,
 }: {
   readonly width: number;
   readonly height: number;
   readonly children: ReactNode;
+  readonly settleMs?: number;
 }) {
   const container = useContainer();
   const position = useWatch(homeOverlayPositionProvider);
   const childRef = useRef<HTMLDivElement>(null);
   const [size, setSize] = useState({ width: 50, height: 100 });
-  const drag = useRef<{ dx: number; dy: number } | null>(null);
+  const drag = useRef<{ dx: number; dy: number; startX: number; startY: number; moving: boolean } | null>(
+    null,
+  );
   const layout: OverlayLayout = {
     maxWidth: width,
     maxHeight: height,
@@ -112,15 +120,33 @@ export function DraggableOverlay({
     }
   });
 
+  // The pointer is captured only once it has moved: a press that stays put is the child's tap, and
+  // a captured pointer would send that tap's click to this holder instead of the child.
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    event.currentTarget.setPointerCapture?.(event.pointerId);
-    drag.current = { dx: event.clientX - position.x, dy: event.clientY - position.y };
+    drag.current = {
+      dx: event.clientX - position.x,
+      dy: event.clientY - position.y,
+      startX: event.clientX,
+      startY: event.clientY,
+      moving: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (drag.current) setPosition({ x: event.clientX - drag.current.dx, y: event.clientY - drag.current.dy });
+    const current = drag.current;
+    if (!current) return;
+    if (!current.moving) {
+      if (Math.hypot(event.clientX - current.startX, event.clientY - current.startY) < dragSlop) return;
+      current.moving = true;
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
+    setPosition({ x: event.clientX - current.dx, y: event.clientY - current.dy });
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
-    if (!drag.current) return;
+    const moved = drag.current?.moving === true;
+    if (!drag.current || !moved) {
+      drag.current = null;
+      return;
+    }
     const drop = { x: event.clientX - drag.current.dx, y: event.clientY - drag.current.dy };
     drag.current = null;
     const target = overlayTarget(drop, layout, bounds);

@@ -1,4 +1,8 @@
-import { appOpenAdControllerProvider, interstitialAdControllerProvider } from "#features/ads_rewards";
+import {
+  appOpenAdControllerProvider,
+  DraggableFloatingHolder,
+  interstitialAdControllerProvider,
+} from "#features/ads_rewards";
 import { swipeActionsControllerProvider } from "#features/discovery";
 import {
   heartBeatCurrentUserPresenceControllerProvider,
@@ -27,5 +31,12 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
 export const homeShellSwipeActions = swipeActionsControllerProvider;
 
-/** What the home shell shows above every tab once the watchers have loaded: the incoming call. */
-export const HomeShellOverlays = IncomingCallBanner;
+/** What the home shell shows above every tab once the watchers have loaded: the incoming call and the daily reward's gift. */
+export function HomeShellOverlays() {
+  return (
+    <>
+      <IncomingCallBanner />
+      <DraggableFloatingHolder />
+    </>
+  );
+}
