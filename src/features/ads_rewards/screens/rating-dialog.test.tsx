@@ -1,0 +1,70 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderScope } from "#platform/state";
+import { memoryBoxStorage } from "#platform/storage";
+import { OverlayHost } from "#platform/ui";
+import { type RatingStore, ratingBoxStorageProvider } from "../controllers/rating-prompt";
+import { adsTestContainer, settle } from "../testing";
+import { HomeRatingPrompt } from "./rating-dialog";
+
+afterEach(cleanup);
+
+const frame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+describe("HomeRatingPrompt", () => {
+  it("launch 1 shows no dialog, launch 2 does; 2 stars postpone it", async () => {
+    await loadTestLanguage();
+    const storage = memoryBoxStorage();
+    const asked: string[] = [];
+    const store: RatingStore = {
+      openStoreListing: async () => "errorOccurred",
+      requestReview: async () => {
+        asked.push("review");
+        return false;
+      },
+    };
+    let launches = 0;
+    const launch = async () => {
+      cleanup();
+      const setup = await adsTestContainer({
+        overrides: [ratingBoxStorageProvider.overrideWithValue(storage)],
+      });
+      // Each launch a minute after the one before.
+      setup.clock.set(setup.clock.now() + launches++ * 60_000);
+      const router = new Router({
+        routes: [route({ path: "/", builder: () => <HomeRatingPrompt store={store} /> })],
+      });
+      render(
+        <ProviderScope container={setup.container}>
+          <OverlayHost>
+            <RouterView router={router} />
+          </OverlayHost>
+        </ProviderScope>,
+      );
+      await act(async () => {
+        for (let i = 0; i < 3; i++) {
+          await settle();
+          await frame();
+        }
+      });
+      return setup;
+    };
+    await launch();
+    expect(screen.queryByRole("dialog", { name: "Rate us!" }), "launch 1").toBeNull();
+    const second = await launch();
+    expect(screen.getByRole("dialog", { name: "Rate us!" }), "launch 2").toBeTruthy();
+    expect(second.analytics.events).toContainEqual({
+      name: "show_custom_rating_dialog",
+      parameters: { from: "home_screen" },
+    });
+    await userEvent.setup().click(screen.getByRole("button", { name: "2 ⭐️" }));
+    await act(settle);
+    expect(screen.queryByRole("dialog", { name: "Rate us!" })).toBeNull();
+    expect(asked, "low ratings ask for no review").toEqual([]);
+    await launch();
+    expect(screen.queryByRole("dialog", { name: "Rate us!" }), "launch 3 waits").toBeNull();
+  });
+});
