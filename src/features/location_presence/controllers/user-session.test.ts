@@ -39,11 +39,12 @@ function endpoint(failures: unknown[] = []) {
   const bodies: Record<string, unknown>[] = [];
   return {
     bodies,
+    answer: answer as unknown,
     async updateUserSession(_userId: string, body: DeviceRegistration) {
       bodies.push(body.toJson() as Record<string, unknown>);
       const failure = failures.shift();
       if (failure !== undefined) throw failure;
-      return answer;
+      return this.answer as ProfileQuotaStatus;
     },
   };
 }
@@ -205,6 +206,28 @@ describe("UserSessionRepository.reportUserSession", () => {
     expect(s.saved).toHaveLength(2);
     expect(s.push.tags).toHaveLength(1);
     expect(s.local.getLocalUser()).toBeNull();
+  });
+
+  it.each([
+    ["the quota record", "nothing", 2, answer],
+    ["nothing", "nothing", 0, null],
+    ["the record's JSON form", "a type error", 0, answer.toJson()],
+    ["a text", "a type error", 0, "ok"],
+  ])("answered with %s: fails with %s, stores %d quotas", async (_case, failure, stored, answered) => {
+    const s = await setUp();
+    s.remote.answer = answered;
+    const outcome = await s.container
+      .read(userSessionRepositoryProvider)
+      .reportUserSession("u1", facts)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    await settle();
+    if (failure === "nothing") expect(outcome).toBeNull();
+    else expect(outcome).toBeInstanceOf(TypeError);
+    expect(s.saved).toHaveLength(stored);
+    expect(s.container.read(currentUserProvider).diamondsAmount).toBe(stored ? 120 : 3);
   });
 
   it.each([

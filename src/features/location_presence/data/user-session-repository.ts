@@ -1,5 +1,5 @@
 import { type UserSessionRestClient, userSessionRestClientProvider } from "#core/api";
-import { DeviceRegistration } from "#core/api/records/account-records";
+import { DeviceRegistration, ProfileQuotaStatus } from "#core/api/records/account-records";
 import { type ApiResult, ApiSuccess, safeApiCall, toAppError } from "#core/errors";
 import { type PackageInfo, packageInfoProvider } from "#core/network/session-dependencies";
 import { rewriteCachedUser } from "#core/repositories";
@@ -36,6 +36,16 @@ export interface SessionFacts {
 }
 
 /**
+ * The answer of a user-session report as taken from the call: the quota record, or nothing. Any
+ * other value is a fault of the call, not an answer, and fails as a type error.
+ */
+export function userSessionAnswerOf(value: unknown): ProfileQuotaStatus | null {
+  if (value === null || value === undefined) return null;
+  if (value instanceof ProfileQuotaStatus) return value;
+  throw new TypeError(`The user-session answer is not a ProfileQuotaStatus: ${typeof value}`);
+}
+
+/**
  * The user-session report: one request with the device, its push subscription and the premium
  * state, answered with the quotas of the profile boost and the instant message and the balance.
  */
@@ -53,8 +63,9 @@ export class UserSessionRepository {
 
   /**
    * Sends the report; on success stores both quota records and the balance of the boost block
-   * (without waiting), tags the push user with the build number and, when asked, stores a freshly
-   * refreshed token. A failed report writes nothing and throws the failure's app error.
+   * (without waiting; an answer of nothing stores none), tags the push user with the build number
+   * and, when asked, stores a freshly refreshed token. A failed report, or one answered with
+   * anything but the quota record or nothing, writes nothing and throws.
    */
   async reportUserSession(
     userId: string,
@@ -73,21 +84,8 @@ export class UserSessionRepository {
       });
       const result = await safeApiCall(() => this.remote.updateUserSession(userId, body));
       if (result.kind !== "success") throw toAppError(result);
-      const answer = result.value;
-      const now = this.clock.now();
-      this.background("boost quota", () =>
-        this.quotas.saveLimitedActionStatus(
-          limitedActionStatusFromQuota(answer.boostProfileStatus, "boostedProfile", now),
-        ),
-      );
-      this.background("instant-message quota", () =>
-        this.quotas.saveLimitedActionStatus(
-          limitedActionStatusFromQuota(answer.instantMessageStatus, "instantMessage", now),
-        ),
-      );
-      this.background("balance", () =>
-        rewriteCachedUser(this.local, () => ({ diamondsAmount: answer.boostProfileStatus.diamondsAmount })),
-      );
+      const answer = userSessionAnswerOf(result.value);
+      if (answer) this.storeAnswer(answer);
       const buildNumber = await this.packageInfo.buildNumber();
       this.push.addTags({ app_version_code: buildNumber });
       if (refreshToken) await this.storeRefreshedToken();
@@ -96,6 +94,24 @@ export class UserSessionRepository {
       logger.error(`Update user session exception -> ${String(error)}`);
       throw error;
     }
+  }
+
+  /** Stores both quota records and the balance of the boost block, without waiting. */
+  private storeAnswer(answer: ProfileQuotaStatus): void {
+    const now = this.clock.now();
+    this.background("boost quota", () =>
+      this.quotas.saveLimitedActionStatus(
+        limitedActionStatusFromQuota(answer.boostProfileStatus, "boostedProfile", now),
+      ),
+    );
+    this.background("instant-message quota", () =>
+      this.quotas.saveLimitedActionStatus(
+        limitedActionStatusFromQuota(answer.instantMessageStatus, "instantMessage", now),
+      ),
+    );
+    this.background("balance", () =>
+      rewriteCachedUser(this.local, () => ({ diamondsAmount: answer.boostProfileStatus.diamondsAmount })),
+    );
   }
 
   /** A refresh that fails or brings an empty token keeps the stored one; the token is never logged. */
