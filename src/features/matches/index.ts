@@ -25,6 +25,11 @@ export {
   otherUserMarksDelayMs,
 } from "./controllers/other-user-marks-controller";
 export {
+  likedMePreviewCacheMs,
+  UsersLikedMePreviewController,
+  usersLikedMePreviewControllerProvider,
+} from "./controllers/users-liked-me-preview-controller";
+export {
   ChatIndicatorRepository,
   chatIndicatorRepositoryProvider,
   type OtherUserMarks,
