@@ -55,7 +55,11 @@ describe.runIf(browserAvailable())("the encounter deck", () => {
 
   it("passes a card thrown left, and a right throw on a user who liked them opens the its-a-match screen naming that user", async () => {
     const state = seeded();
-    const me = seedUserId(1);
+    // A right throw needs an avatar: the first of the first ten seeded users with one.
+    const meIndex = Array.from({ length: 9 }, (_, i) => i + 1).find(
+      (i) => state.users.get(seedUserId(i))?.photos[0]?.is_verified,
+    )!;
+    const me = seedUserId(meIndex);
     const likers = new Set(
       [...state.users.values()].filter((u) => state.hasLiked(u.id, me)).map((u) => u.name),
     );
@@ -64,7 +68,7 @@ describe.runIf(browserAvailable())("the encounter deck", () => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     try {
-      await signInToHome(context, page, national(1));
+      await signInToHome(context, page, national(meIndex));
       await page.goto(`${baseUrl()}/encounters-tab`);
       await passTopCard(page);
       for (let i = 0; i < 20 && !likers.has(await nameOnTop(page)); i++) await passTopCard(page);
@@ -98,6 +102,71 @@ describe.runIf(browserAvailable())("the encounter deck", () => {
         .poll(() => topCard(page).getAttribute("aria-label"), { message: "the passed card is back on top" })
         .toBe(first);
       expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("opens the top card as a profile with its action bar; Nope there passes the card; an unknown profile link says so on the deck", async () => {
+    const state = seeded();
+    const index = Array.from({ length: seedUserCount }, (_, i) => i).find(
+      (i) =>
+        i >= 10 &&
+        i < 27 &&
+        !state.users.get(seedUserId(i))?.subscription &&
+        state.users.get(seedUserId(i))?.photos[0]?.is_verified,
+    );
+    expect(index, "the seed has a user with an avatar").toBeDefined();
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await signInToHome(context, page, national(index!));
+      await page.goto(`${baseUrl()}/encounters-tab`);
+      const label = (await topCard(page).getAttribute("aria-label")) ?? "";
+      const [name, age] = label.split(", ");
+      const box = await topCard(page).boundingBox();
+      if (!box) throw new Error("the card is not on screen");
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height - 40);
+      const profile = page.getByRole("dialog", { name });
+      await profile.waitFor();
+      await profile.getByText(age!, { exact: true }).first().waitFor();
+      await profile.getByRole("button", { name: "Like" }).waitFor();
+      await profile.getByRole("button", { name: "Skip" }).click();
+      await profile.waitFor({ state: "detached" });
+      await expect
+        .poll(() => topCard(page).getAttribute("aria-label"), {
+          message: "the card left, the next is on top",
+        })
+        .not.toBe(label);
+
+      expect(errors, "no errors on the deck and the profile").toEqual([]);
+      // Start-up shows notices of its own in the one toast slot: every text shown is kept.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { seenTexts: string[] }).seenTexts = seen;
+        new MutationObserver(() => seen.push(document.body?.textContent ?? "")).observe(document, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+      await page.goto(`${baseUrl()}/u/profile/nobody-of-that-id`);
+      await expect
+        .poll(
+          () =>
+            page.evaluate(() =>
+              (window as unknown as { seenTexts: string[] }).seenTexts.some((t) =>
+                t.includes("User not existed or has been deleted"),
+              ),
+            ),
+          { message: "the unknown profile is said to be gone" },
+        )
+        .toBe(true);
+      await topCard(page).waitFor();
+      expect(errors, "only the unknown profile's answer failed").toEqual([
+        "Failed to load resource: the server responded with a status of 404 (Not Found)",
+      ]);
     } finally {
       await context.close();
     }

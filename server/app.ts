@@ -19,7 +19,7 @@ import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { rewardedVerificationRoute, rewardRoutes, signRewardedView } from "./api/reward-routes";
 import { sessionRoutes } from "./api/session-routes";
-import { swipeRoutes } from "./api/swipe-routes";
+import { swipeRoutes, viewProfileRoutes } from "./api/swipe-routes";
 import {
   channelCallOf,
   isCallParticipant,
@@ -207,6 +207,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       privacyRoutes,
       preferencesRoutes,
       swipeRoutes,
+      viewProfileRoutes,
       giftRoutes(realtimeDb),
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),

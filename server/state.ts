@@ -175,6 +175,8 @@ export class ServerState {
   readonly swipes = new Map<string, Map<string, SwipeRecord>>();
   /** Right swipes made on each user's current day ("yyyy-mm-dd" of the server's clock, UTC). */
   readonly rightSwipeDays = new Map<string, { readonly day: string; readonly count: number }>();
+  /** Who viewed each user's profile, and when last: viewed user → viewer → time. */
+  readonly profileViews = new Map<string, Map<string, number>>();
   /** Gifts waiting for their receivers, by id. */
   readonly pendingGifts = new Map<string, PendingGiftRecord>();
   private matchCounter = 0;
@@ -208,6 +210,8 @@ export class ServerState {
     this.swipes.delete(uid);
     for (const swipes of this.swipes.values()) swipes.delete(uid);
     this.rightSwipeDays.delete(uid);
+    this.profileViews.delete(uid);
+    for (const views of this.profileViews.values()) views.delete(uid);
     this.identities.delete(uid);
     this.logins.delete(uid);
     this.sessions.delete(uid);

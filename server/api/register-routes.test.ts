@@ -148,7 +148,12 @@ describe("photo upload", () => {
 
   it("keeps only a slot's current photo, under an address nobody can guess", async () => {
     const image = (bytes: Buffer) => [{ name: "image", filename: "1.jpg", type: "image/jpeg", bytes }];
-    const first = (await upload("0", image(jpeg))).json().photos[0] as { id: string; url: string };
+    const first = (await upload("0", image(jpeg))).json().photos[0] as {
+      id: string;
+      url: string;
+      is_verified: boolean;
+    };
+    expect(first.is_verified, "an accepted upload counts as an avatar").toBe(true);
     const second = (await upload("0", image(Buffer.from("second")))).json().photos[0] as { url: string };
     expect((await app.inject({ method: "GET", url: first.url })).statusCode).toBe(404);
     expect((await app.inject({ method: "GET", url: second.url })).body).toBe("second");

@@ -161,7 +161,8 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       blur_hash: blurHash,
       width: 0,
       height: 0,
-      is_verified: false,
+      // The stand-in reviews nothing: an accepted upload counts as a verified photo.
+      is_verified: true,
     };
   };
 

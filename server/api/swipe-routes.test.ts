@@ -4,7 +4,8 @@ import type { ServerState } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
 import { authRoutes } from "./auth-routes";
 import { preferencesRoutes } from "./preferences-routes";
-import { freeRightSwipesPerDay, swipeRoutes } from "./swipe-routes";
+import { freeRightSwipesPerDay, swipeRoutes, viewProfileRoutes } from "./swipe-routes";
+import { userProfileRoutes } from "./video-call-routes";
 
 let clock: TestClock;
 let server: Awaited<ReturnType<typeof apiRoutesServer>>;
@@ -12,7 +13,10 @@ let state: ServerState;
 
 beforeEach(async () => {
   clock = new TestClock();
-  server = await apiRoutesServer([swipeRoutes, preferencesRoutes, authRoutes], clock);
+  server = await apiRoutesServer(
+    [swipeRoutes, viewProfileRoutes, preferencesRoutes, authRoutes, userProfileRoutes],
+    clock,
+  );
   state = server.state;
 });
 
@@ -164,5 +168,31 @@ describe("the seed's likes", () => {
   it("makes a few seeded users today, so their cards say they are new", () => {
     const today = [...state.users.values()].filter((u) => clock.now() - u.createdAt < 86_400_000);
     expect(today.length).toBeGreaterThan(0);
+  });
+});
+
+describe("viewing another user", () => {
+  it("records the viewer from the token and answers swipe_up only for a user the viewer swiped up", async () => {
+    const { me, other } = strangers();
+    const view = (uid: string, receiver: string) =>
+      call("POST", "/user_actions/view-profile", uid, { receiver_id: receiver });
+    const first = await view(me, other);
+    expect(first.statusCode).toBe(200);
+    expect(first.json().action).toBeNull();
+    expect(state.profileViews.get(other)?.has(me)).toBe(true);
+    state.addMatch(me, other, true);
+    expect((await view(me, other)).json().action).toBe("swipe_up");
+    expect((await view(other, me)).json().action, "the one swiped up did not swipe").toBeNull();
+    expect((await view(me, "nobody-here")).statusCode).toBe(404);
+  });
+
+  it("shows another user in the public form, and 404 for an unknown or deleted one", async () => {
+    const { me, other } = strangers();
+    const shown = await call("GET", `/users/${other}`, me);
+    expect(shown.json().id).toBe(other);
+    expect(shown.json()).not.toHaveProperty("phone_number");
+    state.deleteAccount(other);
+    const gone = await call("GET", `/users/${other}`, me);
+    expect([gone.statusCode, gone.json().err_code]).toEqual([404, "user-not-found"]);
   });
 });

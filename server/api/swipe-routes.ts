@@ -76,3 +76,34 @@ export const swipeRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
     };
   });
 };
+
+/**
+ * POST /user_actions/view-profile: the caller viewed "receiver_id"'s profile, recorded for that
+ * user's viewers. The answer's "action" is "swipe_up" when the caller reached them by a swipe up
+ * (an instant message that made their match), else null.
+ */
+export const viewProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  api.post("/user_actions/view-profile", async (request) => {
+    const uid = callerOf(request).uid;
+    const receiverId = bodyObject(request.body).receiver_id;
+    if (!isValidId(receiverId)) throw invalid("receiver_id", '"receiver_id" must be a user id');
+    if (!state.users.has(receiverId)) throw new ApiError(404, "user-not-found", "No such user");
+    const now = state.now();
+    if (receiverId !== uid) {
+      let views = state.profileViews.get(receiverId);
+      if (!views) {
+        views = new Map();
+        state.profileViews.set(receiverId, views);
+      }
+      views.set(uid, now);
+    }
+    const match = state.activeMatchBetween(uid, receiverId);
+    const swipedUp = match?.createdBySwipeUp === true && match.userIds[0] === uid;
+    return {
+      id: `${uid}-${receiverId}`,
+      action: swipedUp ? "swipe_up" : null,
+      is_viewd_profile: true,
+      match_id_in_future: match?.id ?? null,
+    };
+  });
+};

@@ -113,7 +113,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     homeShellRoute(ref, screens),
     userProfileRoute(screens),
     userProfileWithoutAnimationRoute(screens),
-    userProfileOpenByIdRoute,
+    userProfileOpenByIdRoute(screens),
     newMatchCongratulationRoute(screens),
     ...premiumRoutes(screens),
     faceDetectorRoute(screens),

@@ -28,6 +28,7 @@ const builtScreens = new Set([
   "DiscoveryTabsScreen",
   "EncountersScreen",
   "UserProfileScreen",
+  "UserProfileOpenByIdScreen",
   "FaceDetectorScreen",
   "IdVerificationScreen",
   "ManualIdVerificationRequests",

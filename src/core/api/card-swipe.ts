@@ -29,3 +29,19 @@ export async function onCardSwiped<U, R>(
       return direction satisfies never;
   }
 }
+
+/**
+ * What another user's profile screen answers when it closes on an action: the direction to swipe
+ * the user's card, and `removed` when the card is to come back instead (its swipe undone).
+ */
+export interface ProfileSwipeResult {
+  readonly direction: CardSwipeDirection;
+  readonly removed: boolean;
+}
+
+/** Whether a popped page's result is a {@link ProfileSwipeResult}. */
+export function isProfileSwipeResult(value: unknown): value is ProfileSwipeResult {
+  if (typeof value !== "object" || value === null) return false;
+  const { direction, removed } = value as Record<string, unknown>;
+  return typeof removed === "boolean" && typeof direction === "string" && direction in cardSwipeOffsets;
+}

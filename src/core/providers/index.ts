@@ -1,6 +1,7 @@
 export { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
 export { cacheFor, describeRef, formatDuration } from "./cache-for";
 export { deviceLocaleProvider } from "./device-locale";
+export { instantMessageComposerProvider } from "./instant-message-composer";
 export {
   InternetConnectionController,
   internetConnectionControllerProvider,

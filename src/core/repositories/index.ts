@@ -51,4 +51,11 @@ export {
   ViewProfileResult,
 } from "./profile-records";
 export { providerCancelToken } from "./provider-cancel-token";
+export { SwipeRepository, swipeRepositoryProvider, swipeRightQuotaProvider } from "./swipe-repository";
+export {
+  freeSwipeRightDailyQuota,
+  SwipeRightQuota,
+  swipedRightCountKey,
+  swipedRightResetAtKey,
+} from "./swipe-right-quota";
 export { UserProfileRepository, userProfileRepositoryProvider } from "./user-profile-repository";

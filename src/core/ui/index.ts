@@ -13,8 +13,21 @@ export {
   type Offset,
   swipeOffsetAt,
 } from "./animation";
+export {
+  type AvatarActionKind,
+  hasAvatarPhoto,
+  isAvatarRequired,
+  showAvatarRequiredDialog,
+} from "./avatar-gate";
 export { BackButton, backButtonLabel } from "./back-button";
 export { AppButton, GradientButton } from "./buttons";
+export {
+  CardActionButton,
+  type CardActionKind,
+  DecorativeActionRow,
+  EntranceAnimation,
+  MiniCard,
+} from "./card-action-buttons";
 export { ColoredPaddedBox } from "./colored-padded-box";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";
 export { DenyReasonDialogPage } from "./deny-reason-dialog-page";

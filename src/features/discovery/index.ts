@@ -32,10 +32,7 @@ export { instantMessageSheetProvider, instantMessagesLeftProvider } from "./enco
 export { type EncounterCardDeck, RewindButton } from "./encounters/rewind-button";
 export {
   SwipeActionsController,
-  SwipeRepository,
   swipeActionsControllerProvider,
-  swipeRepositoryProvider,
-  swipeRightQuotaProvider,
 } from "./encounters/swipe-actions-controller";
 export {
   canSwipe,
@@ -44,7 +41,6 @@ export {
   onInstantMessageSent,
   type SwipeGateHost,
 } from "./encounters/swipe-outcomes";
-export { freeSwipeRightDailyQuota, SwipeRightQuota } from "./encounters/swipe-right-quota";
 export { swipeFromList } from "./grid/list-swipe";
 export {
   DiscoveryListKind,

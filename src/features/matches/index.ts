@@ -1,5 +1,6 @@
 /** The matches feature: the match records, the matches on the device and from the server, the new-matches row and the its-a-match screen. */
 
+export { startHideAndReportProvider } from "./controllers/hide-and-report";
 export {
   MatchDetailController,
   matchDetailCacheMs,

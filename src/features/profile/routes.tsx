@@ -17,6 +17,9 @@ import { ProfileGiftsWall } from "./screens/profile-gifts-wall";
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
 );
+const UserProfileOpenByIdScreen = lazyScreen(
+  async () => (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen,
+);
 const EditProfileScreen = lazyScreen(
   async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
 );
@@ -40,18 +43,24 @@ export interface ProfileScreens {
   /** Another user's profile, given the route's extra object (and a fresh key on the route without animation). */
   userProfile(input: unknown, key?: string): ReactNode;
   editProfile(): ReactNode;
+  /** A user's profile opened by the id in a link. */
+  userProfileById(userId: string | undefined): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
 export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
+  userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
 export const pendingProfileScreens: ProfileScreens = {
   userProfile: (input, key) => <PendingScreen key={key} screen="UserProfileScreen" input={input} />,
   editProfile: pendingScreenBuilder("EditProfileScreen"),
+  userProfileById: (userId) => (
+    <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
+  ),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -96,17 +105,13 @@ function PendingProfileWithCall({ screen, userId }: { readonly screen: string; r
   );
 }
 
-export const userProfileOpenByIdRoute = route({
-  path: "/u/profile/:userId",
-  name: "user-profile-open-by-id",
-  pageBuilder: (s) =>
-    instantPage(
-      withProfileAds(
-        <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={s.pathParameters.userId ?? ""} />,
-      ),
-      400,
-    ),
-});
+export function userProfileOpenByIdRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "/u/profile/:userId",
+    name: "user-profile-open-by-id",
+    pageBuilder: (s) => instantPage(withProfileAds(screens.userProfileById(s.pathParameters.userId)), 400),
+  });
+}
 
 /** The user's own profile editing. */
 export function editProfileRoute(screens: ProfileScreens): PathRoute {

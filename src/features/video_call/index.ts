@@ -56,7 +56,6 @@ export {
   videoCallGenderFilterControllerProvider,
 } from "./controllers/random-matching";
 export {
-  hasAvatarPhoto,
   requestCallPermissions,
   startVideoCallFromButton,
   type VideoCallButtonSource,

@@ -1,5 +1,5 @@
-import type { Cancellable, Clock } from "#platform/clock";
 import { logger } from "#platform/logging";
+import type { Cancellable, Clock } from "../clock";
 import {
   type NetworkQuality,
   type RtcConnection,

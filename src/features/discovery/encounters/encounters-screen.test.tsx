@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { encountersRestClientProvider, userActionsRestClientProvider } from "#core/api";
 import { SwipeResult, UserCardPage } from "#core/api/records/discovery-records";
+import { instantMessageComposerProvider } from "#core/providers";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { ManualFrames, renderKit } from "#core/ui/testing";
@@ -12,11 +13,12 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { memoryBox } from "#platform/storage";
 import { cardTutorialShownKey } from "../cards/card-tutorial-overlay";
 import { cardStackFramesProvider } from "./card-stack-view";
-import { EncountersScreen } from "./encounters-screen";
+import { afterProfileMs, EncountersScreen } from "./encounters-screen";
+import { instantMessagesLeftProvider } from "./instant-message-gate";
 
 type Page = { ids: string[]; last?: boolean } | Error;
 
-async function openEncounters(pages: Page[], premium = false) {
+async function openEncounters(pages: Page[], premium = false, composer?: () => Promise<boolean>) {
   const frames = new ManualFrames();
   const { box } = await userStore(cachedUser({ is_premium: premium }));
   const appBox = await memoryBox("app-setting-box", { [cardTutorialShownKey]: true });
@@ -50,8 +52,19 @@ async function openEncounters(pages: Page[], premium = false) {
       encountersRestClientProvider.overrideWithValue(asClient(encounters)),
       userActionsRestClientProvider.overrideWithValue(asClient(actions)),
       cardStackFramesProvider.overrideWithValue(frames),
+      instantMessageComposerProvider.overrideWithValue(composer ?? (async () => true)),
+      instantMessagesLeftProvider.overrideWithValue(async () => 1),
     ],
   });
+  const pushed: { name: string; args: unknown }[] = [];
+  let answer: unknown;
+  kit.router.pushNamed = async (name: string, args?: unknown) => {
+    pushed.push({ name, args });
+    return answer as never;
+  };
+  const answerProfile = (value: unknown) => {
+    answer = value;
+  };
   const topCard = () => screen.queryByRole("group", { name: /,/ })?.getAttribute("aria-label") ?? null;
   const settle = async () => {
     await act(async () => {
@@ -68,7 +81,7 @@ async function openEncounters(pages: Page[], premium = false) {
     });
     await settle();
   };
-  return { ...kit, frames, swiped, topCard, settle, pressKey, runFrames };
+  return { ...kit, frames, swiped, topCard, settle, pressKey, runFrames, pushed, answerProfile };
 }
 
 describe("EncountersScreen", () => {
@@ -111,5 +124,51 @@ describe("EncountersScreen", () => {
     await failed.runFrames();
     await screen.findByRole("heading", { name: "No more" });
     expect(screen.getByRole("button", { name: "Change filter" })).toBeTruthy();
+  });
+});
+
+describe("EncountersScreen actions", () => {
+  it("opens a tapped card's profile, and 600 ms after it closes on a like swipes the card by command", async () => {
+    const s = await openEncounters([{ ids: ["Ana", "Bo", "Cy", "Di"] }]);
+    const card = await screen.findByRole("group", { name: /^Ana, / });
+    s.answerProfile({ direction: "right", removed: false });
+    fireEvent.pointerDown(card, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerUp(card, { pointerId: 1, clientX: 10, clientY: 10 });
+    await s.settle();
+    expect(s.pushed[0]?.name).toBe("user-profile");
+    expect(s.pushed[0]?.args).toMatchObject({ extra: { fromCard: true } });
+    await act(async () => {
+      await s.clock.advanceAsync(afterProfileMs - 1);
+    });
+    expect(s.topCard(), "not before 600 ms").toMatch(/^Ana, /);
+    await act(async () => {
+      await s.clock.advanceAsync(1);
+    });
+    await s.settle();
+    await s.runFrames();
+    expect(s.topCard()).toMatch(/^Bo, /);
+    expect(s.swiped).toEqual(["right Ana"]);
+  });
+
+  it.each([
+    ["nothing sent brings the card back", async () => false, /^Ana, /],
+    ["a sent message lets it go", async () => true, /^Bo, /],
+  ])("throws a card up by its button: %s", async (_case, composer, top) => {
+    const s = await openEncounters([{ ids: ["Ana", "Bo", "Cy", "Di"] }], false, composer);
+    await screen.findByRole("group", { name: /^Ana, / });
+    fireEvent.click(screen.getByRole("button", { name: "Instant message" }));
+    await s.settle();
+    await s.runFrames();
+    await s.runFrames();
+    expect(s.topCard()).toMatch(top);
+    expect(s.swiped, "an up throw sends no swipe").toEqual([]);
+  });
+
+  it("opens the diamonds paywall from the top bar", async () => {
+    const s = await openEncounters([{ ids: ["Ana"] }]);
+    fireEvent.click(await screen.findByRole("button", { name: "Get diamonds" }));
+    expect(s.pushed).toEqual([
+      { name: "diamonds-paywall", args: { queryParameters: { from_screen: "encounter_top_bar" } } },
+    ]);
   });
 });

@@ -1,16 +1,20 @@
 import { useMemo, useRef } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { type CardSwipeDirection, onCardSwiped } from "#core/api/card-swipe";
+import { type CardSwipeDirection, isProfileSwipeResult, onCardSwiped } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
+import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
+import { swipeRightQuotaProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import { ErrorRetryView } from "#core/ui";
+import { CardActionButton, ErrorRetryView, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
 import { showToast } from "#core/ui/toast";
 import { pagedPhotos, stepPhoto } from "#features/profile";
 import { translate } from "#l10n";
-import { clockProvider, currentDate } from "#platform/clock";
+import { clockProvider, currentDate, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
 import { CardTutorialOverlay } from "../cards/card-tutorial-overlay";
 import { NoUsersView } from "../screens/no-users-view";
 import { type CardStackHandle, CardStackView } from "./card-stack-view";
@@ -19,8 +23,11 @@ import { cardLabel, EncounterProfileCard } from "./encounter-profile-card";
 import styles from "./encounters.module.css";
 import { instantMessageSheetProvider, instantMessagesLeftProvider } from "./instant-message-gate";
 import { type EncounterCardDeck, RewindButton } from "./rewind-button";
-import { swipeActionsControllerProvider, swipeRightQuotaProvider } from "./swipe-actions-controller";
+import { swipeActionsControllerProvider } from "./swipe-actions-controller";
 import { likeEncounterUser, rateLimitText, type SwipeGateHost, swipeReaction } from "./swipe-outcomes";
+
+/** How long after a profile closes its action reaches the deck. */
+export const afterProfileMs = 600;
 
 const gestureActions: Readonly<Record<CardSwipeDirection, string>> = {
   left: "nope",
@@ -64,6 +71,8 @@ export function EncountersScreen() {
 
   const gate: SwipeGateHost = useMemo(
     () => ({
+      hasAvatar: () => hasAvatarPhoto(container.read(currentUserProvider)),
+      askForAvatar: (from) => showAvatarRequiredDialog({ container, router }, from),
       isPremium: () => container.read(currentUserProvider).isPremium,
       freeSwipeRightQuotaLeft: (isPremium) =>
         container.read(swipeRightQuotaProvider).freeSwipeRightQuotaLeft(isPremium),
@@ -71,16 +80,58 @@ export function EncountersScreen() {
       openInstantMessageSheet: (user) => container.read(instantMessageSheetProvider)(user),
       showNotice: (text) => showToast(text, "error"),
     }),
-    [container],
+    [container, router],
   );
   const cardDeck: EncounterCardDeck = useMemo(
     () => ({ rewindLastSwipedCard: () => stack.current?.undo() }),
     [],
   );
 
-  /** A swipe by key (later also by the action buttons): checked first, then thrown as a gesture is. */
-  const swipeByCommand = async (direction: CardSwipeDirection) => {
-    if (await likeEncounterUser(deck.topCard, direction, gate)) stack.current?.swipe(direction, true);
+  /** A swipe by command, checked as a gesture is, then thrown as one; `from` names a refused avatar. */
+  const swipeByCommand = async (direction: CardSwipeDirection, avatarFrom?: string) => {
+    if (await likeEncounterUser(deck.topCard, direction, gate, avatarFrom))
+      stack.current?.swipe(direction, true);
+  };
+  /** The action buttons and their keys: one handler each. */
+  const actions = {
+    nope: () => {
+      void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+        action: "nope",
+        screen: "encounters_page",
+      });
+      void swipeByCommand("left");
+    },
+    like: () => {
+      void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+        action: "like",
+        screen: "encounters_page",
+      });
+      void swipeByCommand("right", "encounters-page-like");
+    },
+    instantMessage: () => {
+      void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+        action: "instant_message",
+        screen: "encounters_page",
+      });
+      void swipeByCommand("up", "encounters-page-instant-msg");
+    },
+  };
+  const keyActions: Readonly<Record<CardSwipeDirection, () => void>> = {
+    left: actions.nope,
+    right: actions.like,
+    up: actions.instantMessage,
+    down: () => {},
+  };
+
+  /** An up throw asks for the message; nothing sent brings the card back. */
+  const sendInstantMessage = async (user: UserProfileEntity) => {
+    let sent = false;
+    try {
+      sent = await container.read(instantMessageComposerProvider)(user);
+    } catch (error) {
+      logger.debug(`[Encounters] no instant message: ${error}`);
+    }
+    if (!sent) stack.current?.undo();
   };
 
   const onThrown = (direction: CardSwipeDirection) => {
@@ -90,16 +141,34 @@ export function EncountersScreen() {
       container.read(rewindEncounterControllerProvider.notifier).set(user);
     }
     void logAnalyticsEvent(container, "swiped_card_by_gesture", { action: gestureActions[direction] });
+    if (direction === "up") {
+      void sendInstantMessage(user);
+      return;
+    }
     onCardSwiped(user, direction, (isSwipedRight, swiped) =>
       container.read(swipeActionsControllerProvider.notifier).performSwipe(isSwipedRight, swiped.id),
     ).catch((error: unknown) => logger.debug(`swipe failed: ${error}`));
   };
 
+  /** A card opens its user's profile; what the profile answers reaches the deck a moment after it closes. */
+  const openProfile = async (user: UserProfileEntity) => {
+    void logAnalyticsEvent(container, "clicked_to_view_user_profile", { from: "encounters" });
+    const result = await router.pushNamed("user-profile", {
+      extra: { user, heroTag: "encounter_images", fromCard: true },
+    });
+    await sleep(container.read(clockProvider), afterProfileMs);
+    if (!isProfileSwipeResult(result)) return;
+    if (result.removed) stack.current?.undo();
+    else void swipeByCommand(result.direction);
+  };
+
   const onUndoStarted = () => {
-    const card = container.read(rewindEncounterControllerProvider);
+    const card = deck.lastRemoved;
     if (!card) return;
     deck.putBackOnTop(card);
-    container.read(rewindEncounterControllerProvider.notifier).set(null);
+    if (container.read(rewindEncounterControllerProvider)?.id === card.id) {
+      container.read(rewindEncounterControllerProvider.notifier).set(null);
+    }
   };
 
   const top = cards[0];
@@ -118,7 +187,7 @@ export function EncountersScreen() {
                   <CardTutorialOverlay
                     onPreviousPhoto={() => stepPhoto(container, user.id, pagedPhotos(user).length, -1)}
                     onNextPhoto={() => stepPhoto(container, user.id, pagedPhotos(user).length, 1)}
-                    onOpenProfile={() => {}}
+                    onOpenProfile={() => void openProfile(user)}
                   />
                 ) : null}
               </>
@@ -126,7 +195,8 @@ export function EncountersScreen() {
             decide={(direction) => likeEncounterUser(deck.topCard, direction, gate)}
             onThrown={onThrown}
             onUndoStarted={onUndoStarted}
-            onKeySwipe={(direction) => void swipeByCommand(direction)}
+            onKeySwipe={(direction) => keyActions[direction]()}
+            onTap={(user) => void openProfile(user)}
             handleRef={stack}
           />
         </div>
@@ -160,10 +230,33 @@ export function EncountersScreen() {
 
   return (
     <main className={styles.page}>
-      {body()}
-      <div className={styles.actions}>
-        <RewindButton deck={cardDeck} />
+      <div className={styles.topBar}>
+        <button
+          type="button"
+          className={styles.diamonds}
+          aria-label={translate("Get diamonds", "buy_diamonds")}
+          onClick={() =>
+            void router.pushNamed("diamonds-paywall", {
+              queryParameters: { from_screen: "encounter_top_bar" },
+            })
+          }
+        >
+          <Icon name="diamond" size={22} />
+        </button>
       </div>
+      {body()}
+      {cards.length > 0 ? (
+        <div className={styles.actions}>
+          <RewindButton deck={cardDeck} />
+          <CardActionButton kind="nope" label={translate("Skip", "skip")} onTap={actions.nope} />
+          <CardActionButton
+            kind="instantMessage"
+            label={translate("Instant message", "premium_instant_message")}
+            onTap={actions.instantMessage}
+          />
+          <CardActionButton kind="like" label={translate("Like", "like")} onTap={actions.like} />
+        </div>
+      ) : null}
       <p className={styles.liveRegion} aria-live="polite">
         {top ? cardLabel(top, now) : ""}
       </p>

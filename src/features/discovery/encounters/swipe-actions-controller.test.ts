@@ -2,11 +2,12 @@ import { describe, expect, it } from "vitest";
 import { userActionsRestClientProvider } from "#core/api";
 import type { SwipeRequest } from "#core/api/records/discovery-records";
 import { SwipeResult } from "#core/api/records/discovery-records";
+import { swipeRightQuotaProvider } from "#core/repositories";
 import { asClient, serverError } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { memoryBox } from "#platform/storage";
 import { controllerContainer } from "#test/controller-container";
-import { swipeActionsControllerProvider, swipeRightQuotaProvider } from "./swipe-actions-controller";
+import { swipeActionsControllerProvider } from "./swipe-actions-controller";
 
 async function swipesWith(answer: () => SwipeResult | Error) {
   const sent: unknown[] = [];

@@ -1,45 +1,9 @@
-import {
-  SwipeRequest,
-  type SwipeResult,
-  type UserActionsRestClient,
-  userActionsRestClientProvider,
-} from "#core/api";
-import { type ApiResult, safeApiCall, toAppError } from "#core/errors";
-import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
+import { toAppError } from "#core/errors";
+import { swipeRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
 import { MatchEntity } from "#features/matches";
-import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, errorAfter, provider } from "#platform/state";
-import { SwipeRightQuota } from "./swipe-right-quota";
-
-/** Sends swipes; a right swipe the server took counts against the day's free quota. */
-export class SwipeRepository {
-  constructor(
-    private readonly remote: Pick<UserActionsRestClient, "swipeUserRequest">,
-    readonly quota: SwipeRightQuota,
-  ) {}
-
-  async swipeUser(
-    senderId: string,
-    receiverId: string,
-    isSwipedRight: boolean,
-  ): Promise<ApiResult<SwipeResult>> {
-    const body = new SwipeRequest({ senderId, receiverId, isSwipedRight, score: null });
-    const result = await safeApiCall(() => this.remote.swipeUserRequest(body));
-    if (result.kind === "success" && isSwipedRight) await this.quota.countSwipeRight();
-    return result;
-  }
-}
-
-export const swipeRightQuotaProvider = provider(
-  (ref) => new SwipeRightQuota(ref.watch(appSettingBoxProvider), ref.watch(clockProvider)),
-  { name: "swipeRightQuotaProvider" },
-);
-
-export const swipeRepositoryProvider = provider(
-  (ref) => new SwipeRepository(ref.watch(userActionsRestClientProvider), ref.watch(swipeRightQuotaProvider)),
-  { name: "swipeRepositoryProvider" },
-);
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, errorAfter } from "#platform/state";
 
 /**
  * The outcome of the latest swipe: the match it made, or null. A failed swipe is the error

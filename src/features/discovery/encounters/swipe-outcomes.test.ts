@@ -9,6 +9,7 @@ import {
   AppNetworkConnectionError,
   AppRemoteFunctionFailure,
 } from "#core/errors";
+import { SwipeRightQuota, swipedRightCountKey, swipedRightResetAtKey } from "#core/repositories";
 import { cachedUser } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
 import { MatchEntity } from "#features/matches";
@@ -22,7 +23,6 @@ import {
   type SwipeGateHost,
   swipeReaction,
 } from "./swipe-outcomes";
-import { SwipeRightQuota, swipedRightCountKey, swipedRightResetAtKey } from "./swipe-right-quota";
 
 const failure = (e: ConstructorParameters<typeof AppRemoteFunctionFailure>[0]) =>
   new AppRemoteFunctionFailure(e);
@@ -82,9 +82,11 @@ describe("SwipeRightQuota", () => {
 });
 
 describe("likeEncounterUser", () => {
-  const host = (likesLeft: number, messagesLeft: number, premium = false) => {
+  const host = (likesLeft: number, messagesLeft: number, premium = false, avatar = true) => {
     const shown: string[] = [];
     const gate: SwipeGateHost = {
+      hasAvatar: () => avatar,
+      askForAvatar: (from) => shown.push(`avatar from ${from}`),
       isPremium: () => premium,
       freeSwipeRightQuotaLeft: async (isPremium) => (isPremium ? 50 : likesLeft),
       instantMessagesLeft: async () => messagesLeft,
@@ -113,6 +115,18 @@ describe("likeEncounterUser", () => {
     await loadTestLanguage();
     const { gate, shown: seen } = host(likes, messages, premium);
     expect(await likeEncounterUser(cachedUser(), direction, gate)).toBe(allowed);
+    expect(seen).toEqual(shown);
+  });
+
+  it.each<[CardSwipeDirection, string | undefined, boolean, string[]]>([
+    ["right", undefined, false, ["avatar from user-right"]],
+    ["up", undefined, false, ["avatar from user-up"]],
+    ["up", "encounters-page-instant-msg", false, ["avatar from encounters-page-instant-msg"]],
+    ["left", undefined, true, []],
+    ["down", undefined, true, []],
+  ])("without an avatar, %s (from %s) goes ahead: %s", async (direction, from, allowed, shown) => {
+    const { gate, shown: seen } = host(50, 50, false, false);
+    expect(await likeEncounterUser(cachedUser(), direction, gate, from)).toBe(allowed);
     expect(seen).toEqual(shown);
   });
 

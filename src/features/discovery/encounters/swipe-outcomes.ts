@@ -50,6 +50,10 @@ export function rateLimitText(type: Exclude<ActionRateLimitTypeError, "unknown">
 
 /** What the swipe checks read and show. */
 export interface SwipeGateHost {
+  /** Whether the signed-in user has an avatar photo. */
+  readonly hasAvatar: () => boolean;
+  /** Logs "required-avatar" with `from` and asks for an avatar photo. */
+  readonly askForAvatar: (from: string) => void;
   readonly isPremium: () => boolean;
   /** Free right swipes left today. */
   readonly freeSwipeRightQuotaLeft: (isPremium: boolean) => Promise<number>;
@@ -78,15 +82,22 @@ export async function canSwipe(
 }
 
 /**
- * The one check before any swipe of an encounter card: right needs a free like left today
- * (premium users always have one; over the quota the like-quota notice shows), up is `canSwipe`.
+ * The one check before any swipe of an encounter card. Right and up need an avatar photo (else
+ * the avatar is asked for, logged with `avatarFrom`: "user-right" or "user-up" for gestures); right
+ * then needs a free like left today (premium users always have one; over the quota the
+ * like-quota notice shows), up is `canSwipe`. Left and down always go.
  */
 export async function likeEncounterUser(
   user: UserProfileEntity | null,
   direction: CardSwipeDirection,
   host: SwipeGateHost,
+  avatarFrom = `user-${direction}`,
 ): Promise<boolean> {
   if (!user) return false;
+  if ((direction === "right" || direction === "up") && !host.hasAvatar()) {
+    host.askForAvatar(avatarFrom);
+    return false;
+  }
   if (direction === "right") {
     if ((await host.freeSwipeRightQuotaLeft(host.isPremium())) < 1) {
       host.showNotice(rateLimitText("like"));

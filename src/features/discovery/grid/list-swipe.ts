@@ -1,9 +1,9 @@
 import { type CardSwipeDirection, onCardSwiped } from "#core/api";
 import type { UserProfileEntity } from "#core/models";
+import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { logger } from "#platform/logging";
 import type { ProviderContainer } from "#platform/state";
-import { swipeRepositoryProvider } from "../encounters/swipe-actions-controller";
 
 /**
  * Sends the swipe chosen on a profile opened from a list (right likes, left and down pass, up

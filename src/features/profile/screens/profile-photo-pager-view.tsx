@@ -2,17 +2,21 @@ import type { ReactNode, RefObject } from "react";
 import { remoteConfigBool } from "#core/config";
 import { ageText, type UserProfileEntity } from "#core/models";
 import { optionLabel } from "#core/profile-fields";
-import { NetworkImage, PlainPhotoBox } from "#core/ui";
+import { currentUserProvider } from "#core/storage";
+import { startHideAndReportProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useContainer } from "#platform/state";
+import { Icon } from "#platform/ui";
 import {
   answerChipText,
   basicInfoChipItems,
   LocationAndWorkBlock,
   MyLifestylesSection,
 } from "../display/profile-display";
+import { pagedPhotos } from "../photos/photo-index";
+import { UserPhotosPage } from "../photos/user-photos-page";
 import { ProfileGiftsWall } from "./profile-gifts-wall";
 import styles from "./user-profile-screen.module.css";
 
@@ -27,6 +31,7 @@ export function ProfilePhotoPagerView({
   listScrollable,
   pageChromeVisible,
   chrome,
+  fromCard = false,
 }: {
   readonly user: UserProfileEntity;
   readonly heroTag: string;
@@ -34,29 +39,20 @@ export function ProfilePhotoPagerView({
   readonly listScrollable: boolean;
   readonly pageChromeVisible: boolean;
   readonly chrome?: ReactNode;
+  /** Opened from a card: room below for the action bar. */
+  readonly fromCard?: boolean;
 }) {
   const container = useContainer();
   const lookingForShown = remoteConfigBool(container, "enable_looking_for");
   const now = currentDate(container.read(clockProvider));
   logger.debug(`isScrollable: ${listScrollable} ...`);
-  const photos = [user.avatarPhoto, ...user.photos].filter(
-    (photo, index, all) => photo.url !== "" && all.findIndex((p) => p.url === photo.url) === index,
-  );
   const basics = basicInfoChipItems(user);
+  const isMe = container.read(currentUserProvider).id === user.id;
   return (
     <div ref={listRef} className={listScrollable ? styles.list : `${styles.list} ${styles.locked}`}>
-      <ul className={styles.photos} data-hero-tag={heroTag} aria-label={translate("My photos", "my_photos")}>
-        {photos.map((photo) => (
-          <li key={photo.url}>
-            <NetworkImage
-              url={photo.url}
-              alt=""
-              placeholder={<PlainPhotoBox />}
-              errorView={() => <PlainPhotoBox />}
-            />
-          </li>
-        ))}
-      </ul>
+      <div className={styles.photoPager} data-hero-tag={heroTag}>
+        <UserPhotosPage profileId={user.id} photos={pagedPhotos(user)} />
+      </div>
       <div className={styles.header}>
         <h1 className={styles.name}>{user.name}</h1>
         <span className={styles.age}>{ageText(user, now)}</span>
@@ -82,6 +78,23 @@ export function ProfilePhotoPagerView({
       ) : null}
       <MyLifestylesSection user={user} />
       <ProfileGiftsWall userId={user.id} />
+      {isMe ? null : (
+        <button
+          type="button"
+          className={styles.hideAndReport}
+          onClick={() => {
+            try {
+              container.read(startHideAndReportProvider)(user);
+            } catch (error) {
+              logger.debug(`[UserProfile] no hide and report: ${error}`);
+            }
+          }}
+        >
+          <Icon name="block" size={20} />
+          {translate("Hide & report", "hide_and_report")}
+        </button>
+      )}
+      <div className={fromCard ? styles.bottomSpaceCard : styles.bottomSpace} />
       {chrome ? <div className={pageChromeVisible ? styles.chrome : styles.chromeGone}>{chrome}</div> : null}
     </div>
   );

@@ -1,8 +1,18 @@
 import { UserProfileEntity } from "#core/models";
 
-/** What the profile page may be opened with: the user, or the user with the tile's hero tag. */
+/**
+ * What the profile page may be opened with: the user, or the user with the tile's hero tag and
+ * whether it was opened from a card (which gives it the action bar).
+ */
 export type UserProfileInput =
-  UserProfileEntity | { readonly user: UserProfileEntity; readonly heroTag?: string };
+  | UserProfileEntity
+  | {
+      readonly user: UserProfileEntity;
+      readonly heroTag?: string;
+      readonly fromCard?: boolean;
+      /** Opened by the user's id: no deck awaits the page's answer. */
+      readonly byId?: boolean;
+    };
 
 /** Whether a route's extra object is something the profile page can show. */
 export function isUserProfileInput(value: unknown): value is UserProfileInput {
@@ -14,7 +24,19 @@ export function isUserProfileInput(value: unknown): value is UserProfileInput {
   );
 }
 
-export function profileOf(input: UserProfileInput): { user: UserProfileEntity; heroTag: string } {
-  if (input instanceof UserProfileEntity) return { user: input, heroTag: "encounter_images" };
-  return { user: input.user, heroTag: input.heroTag ?? "encounter_images" };
+export function profileOf(input: UserProfileInput): {
+  user: UserProfileEntity;
+  heroTag: string;
+  fromCard: boolean;
+  byId: boolean;
+} {
+  if (input instanceof UserProfileEntity) {
+    return { user: input, heroTag: "encounter_images", fromCard: false, byId: false };
+  }
+  return {
+    user: input.user,
+    heroTag: input.heroTag ?? "encounter_images",
+    fromCard: input.fromCard === true,
+    byId: input.byId === true,
+  };
 }

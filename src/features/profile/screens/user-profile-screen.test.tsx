@@ -1,7 +1,11 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { cachedUser } from "#core/repositories/testing";
+import { ViewProfileResult, viewProfileRestClientProvider } from "#core/repositories";
+import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
+import { userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { springBackMs, UserProfileScreen } from "./user-profile-screen";
@@ -16,7 +20,10 @@ async function showProfile(lookingFor = "true") {
   const user = cachedUser({ name: "Ana", looking_for: "open_to_chat", distance: 2500 });
   const kit = await renderKit({
     page: <UserProfileScreen input={{ user, heroTag: "nearby_u1" }} />,
-    overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)],
+    overrides: [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+      userInfoBoxProvider.overrideWithValue((await userStore()).box),
+    ],
   });
   const page = await screen.findByRole("dialog", { name: "Ana" });
   return { ...kit, page };
@@ -85,5 +92,101 @@ describe("UserProfileScreen given something other than a user", () => {
     expect(await screen.findByText("User not existed or has been deleted")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(await screen.findByRole("heading", { name: "Home" })).toBeTruthy();
+  });
+});
+
+/** Analytics that also keep what was asked under a name the service would drop ("required-avatar"). */
+class AskedAnalytics extends FakeAnalytics {
+  readonly asked: [string, unknown][] = [];
+  override async logEvent(name: string, parameters?: Record<string, string | number>): Promise<void> {
+    this.asked.push([name, parameters]);
+    return super.logEvent(name, parameters);
+  }
+}
+
+describe("the action bar of a profile opened from a card", () => {
+  const unverified = {
+    id: "p1",
+    url: "https://x/p.jpg",
+    blur_hash: "",
+    width: 1,
+    height: 1,
+    is_verified: false,
+  };
+
+  async function fromCard(answer: Record<string, unknown> | Error, me: Record<string, unknown> = {}) {
+    const config = new FakeRemoteConfig();
+    await config.fetchAndActivate();
+    const analytics = new AskedAnalytics();
+    const client = {
+      async viewProfileRequest() {
+        if (answer instanceof Error) throw answer;
+        return ViewProfileResult.fromJson({ id: "v1", ...answer });
+      },
+    };
+    const other = cachedUser({ id: "u7", name: "Bo" });
+    const kit = await renderKit({
+      page: <UserProfileScreen input={{ user: other, fromCard: true }} />,
+      overrides: [
+        firebaseRemoteConfigProvider.overrideWithValue(config),
+        firebaseAnalyticsProvider.overrideWithValue(analytics),
+        userInfoBoxProvider.overrideWithValue((await userStore(cachedUser(me))).box),
+        viewProfileRestClientProvider.overrideWithValue(asClient(client)),
+      ],
+    });
+    await screen.findByRole("dialog", { name: "Bo" });
+    return { ...kit, analytics };
+  }
+
+  const buttons = () =>
+    ["Skip", "Instant message", "Video call", "Like"].filter((name) =>
+      screen.queryByRole("button", { name }),
+    );
+
+  it.each([
+    ["an ordinary view", {}, ["Skip", "Instant message", "Video call", "Like"]],
+    ["a user already swiped up", { action: "swipe_up" }, ["Instant message", "Video call"]],
+  ])("after %s offers %j, and Hide & report", async (_case, answer, expected) => {
+    await fromCard(answer);
+    await screen.findByRole("button", { name: "Instant message" });
+    await screen.findByRole("button", { name: "Video call" });
+    expect(buttons()).toEqual(expected);
+    expect(screen.getByRole("button", { name: "Hide & report" })).toBeTruthy();
+  });
+
+  it("offers nothing when the view could not be reported", async () => {
+    await fromCard(serverError());
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    });
+    expect(buttons()).toEqual([]);
+  });
+
+  it("closes on nope with a left swipe for the card", async () => {
+    const kit = await fromCard({});
+    const popped: unknown[] = [];
+    const pop = kit.router.pop.bind(kit.router);
+    kit.router.pop = (result?: unknown) => {
+      popped.push(result);
+      return pop(result);
+    };
+    fireEvent.click(await screen.findByRole("button", { name: "Skip" }));
+    expect(popped).toEqual([{ direction: "left", removed: false }]);
+    expect(kit.analytics.events).toContainEqual({
+      name: "swiped_action_button_clicked",
+      parameters: { action: "nope", screen: "user_profile" },
+    });
+  });
+
+  it("without an avatar asks for one on like and instant message, the message's tap logged first", async () => {
+    const kit = await fromCard({}, { photos: [unverified] });
+    fireEvent.click(await screen.findByRole("button", { name: "Instant message" }));
+    await waitFor(() =>
+      expect(kit.analytics.asked).toEqual([
+        ["swiped_action_button_clicked", { action: "instant_message", screen: "user_profile" }],
+        ["required-avatar", { from: "swipe-action-instant-msg" }],
+      ]),
+    );
+    expect(await screen.findByText("Avatar photo is required to do this action!")).toBeTruthy();
   });
 });

@@ -1,11 +1,17 @@
 import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
+import { swipeRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView } from "#core/ui";
+import { lazyScreen } from "#core/ui/lazy-screen";
+import { loadVideoCallButton } from "#features/video_call";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
+import { ProfileActionBar, type ProfileActionHandlers } from "./profile-action-bar";
 import { cornerRadiusOf, ProfileDragDismiss, springBackCurve } from "./profile-drag-dismiss";
 import { ProfilePhotoPagerView } from "./profile-photo-pager-view";
 import { isUserProfileInput, profileOf, type UserProfileInput } from "./user-profile-input";
@@ -35,10 +41,39 @@ export function UserProfileScreen({ input }: { readonly input: unknown }) {
   return <UserProfilePage input={input} />;
 }
 
+// The video-call button, loaded with the first profile that shows the action bar.
+const ActionBarVideoCallButton = lazyScreen(async () => {
+  const { VideoCallButton } = await loadVideoCallButton();
+  return ({ userId }: { readonly userId: string }) => (
+    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
+  );
+});
+
 function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
-  const { user, heroTag } = profileOf(input);
+  const { user, heroTag, fromCard, byId } = profileOf(input);
+  const container = useContainer();
+  const handlers: ProfileActionHandlers = {
+    close: (result) => {
+      // Opened by id, no deck awaits the answer: the page sends the swipe itself.
+      if (byId) {
+        const me = container.read(currentUserProvider).id;
+        void container.read(swipeRepositoryProvider).swipeUser(me, user.id, result.direction === "right");
+      }
+      void router.pop(result);
+    },
+    instantMessage: (shown) => {
+      void (async () => {
+        try {
+          await container.read(instantMessageComposerProvider)(shown);
+        } catch (error) {
+          logger.debug(`[UserProfile] no instant message: ${error}`);
+        }
+      })();
+    },
+    videoCall: (shown) => <ActionBarVideoCallButton userId={shown.id} />,
+  };
   const router = useRouter();
-  const clock = useContainer().read(clockProvider);
+  const clock = container.read(clockProvider);
   const frameRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -130,7 +165,9 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
           listRef={listRef}
           listScrollable={state.listScrollable}
           pageChromeVisible={state.pageChromeVisible}
+          fromCard={fromCard}
         />
+        {fromCard ? <ProfileActionBar user={user} handlers={handlers} /> : null}
       </div>
     </div>
   );

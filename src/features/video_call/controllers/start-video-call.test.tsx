@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { defaultRequiredAvatarSettings } from "#core/config";
 import { ApiPaymentRequiredException } from "#core/errors";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
@@ -35,6 +36,8 @@ async function press(options: {
       max_cancel_video_call_count: "2",
       block_spam_duration: "5",
       diamond_config: options.prices ?? "[]",
+      // As the app's built-in default has it: private calls need an avatar.
+      required_avatar_settings: JSON.stringify(defaultRequiredAvatarSettings),
     },
   });
   for (let i = 0; i < (options.hangUps ?? 0); i++) {

@@ -1,7 +1,7 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { AppNotEnoughDiamondError, AppRemoteFunctionFailure } from "#core/errors";
-import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
+import { hasAvatarPhoto, isAvatarRequired, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
@@ -25,11 +25,6 @@ export async function requestCallPermissions(
   const microphone = await permissions.request("microphone");
   const camera = await permissions.request("camera");
   return microphone === "granted" && camera === "granted";
-}
-
-/** Whether the user has an avatar: a first photo that is verified. */
-export function hasAvatarPhoto(user: Pick<UserProfileEntity, "photos">): boolean {
-  return user.photos[0]?.isVerified === true;
 }
 
 /** Where a video-call button sits, and how it calls. */
@@ -68,13 +63,9 @@ export async function startVideoCallFromButton(
   source: VideoCallButtonSource,
 ): Promise<VideoCallStart> {
   const { container, router } = host;
-  if (!hasAvatarPhoto(container.read(currentUserProvider))) {
-    void logAnalyticsEvent(container, "required-avatar", { from: source.from });
-    void showConfirmDialog(
-      router,
-      translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
-      { confirmText: translate("Add", "add"), onConfirm: () => void router.pushNamed("edit-profile") },
-    );
+  const kind = source.type === "private" ? "private" : "online";
+  if (isAvatarRequired(container, kind) && !hasAvatarPhoto(container.read(currentUserProvider))) {
+    if (host.isShown()) showAvatarRequiredDialog(host, source.from);
     return "avatarRequired";
   }
   const block = readFresh(container);

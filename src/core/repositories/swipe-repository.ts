@@ -1,0 +1,40 @@
+import { clockProvider } from "#platform/clock";
+import { provider } from "#platform/state";
+import {
+  SwipeRequest,
+  type SwipeResult,
+  type UserActionsRestClient,
+  userActionsRestClientProvider,
+} from "../api";
+import { type ApiResult, safeApiCall } from "../errors";
+import { appSettingBoxProvider } from "../storage";
+import { SwipeRightQuota } from "./swipe-right-quota";
+
+/** Sends swipes; a right swipe the server took counts against the day's free quota. */
+export class SwipeRepository {
+  constructor(
+    private readonly remote: Pick<UserActionsRestClient, "swipeUserRequest">,
+    readonly quota: SwipeRightQuota,
+  ) {}
+
+  async swipeUser(
+    senderId: string,
+    receiverId: string,
+    isSwipedRight: boolean,
+  ): Promise<ApiResult<SwipeResult>> {
+    const body = new SwipeRequest({ senderId, receiverId, isSwipedRight, score: null });
+    const result = await safeApiCall(() => this.remote.swipeUserRequest(body));
+    if (result.kind === "success" && isSwipedRight) await this.quota.countSwipeRight();
+    return result;
+  }
+}
+
+export const swipeRightQuotaProvider = provider(
+  (ref) => new SwipeRightQuota(ref.watch(appSettingBoxProvider), ref.watch(clockProvider)),
+  { name: "swipeRightQuotaProvider" },
+);
+
+export const swipeRepositoryProvider = provider(
+  (ref) => new SwipeRepository(ref.watch(userActionsRestClientProvider), ref.watch(swipeRightQuotaProvider)),
+  { name: "swipeRepositoryProvider" },
+);

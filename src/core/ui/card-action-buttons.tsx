@@ -1,0 +1,88 @@
+import type { CSSProperties, ReactNode } from "react";
+import { Icon } from "#platform/ui";
+import styles from "./card-action-buttons.module.css";
+
+/** The looks of the round buttons that act on a shown user. */
+export type CardActionKind = "nope" | "like" | "instantMessage" | "rewind";
+
+const glyphs: Readonly<Record<CardActionKind, string>> = {
+  nope: "close",
+  like: "favorite",
+  instantMessage: "bolt",
+  rewind: "replay",
+};
+
+/**
+ * A round button acting on the shown user: nope and rewind white, like on the red gradient,
+ * instant message on the orange one. While `busy` a like shows a progress ring in its place.
+ */
+export function CardActionButton({
+  kind,
+  label,
+  size = 48,
+  iconSize = 20,
+  busy = false,
+  onTap,
+}: {
+  readonly kind: CardActionKind;
+  readonly label: string;
+  readonly size?: number;
+  readonly iconSize?: number;
+  readonly busy?: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.button} ${styles[kind]}`}
+      style={{ width: size, height: size }}
+      aria-label={label}
+      aria-busy={busy || undefined}
+      onClick={onTap}
+    >
+      {busy ? <span className={styles.ring} /> : <Icon name={glyphs[kind]} size={iconSize} />}
+    </button>
+  );
+}
+
+/**
+ * Lets its child in after `delayMs`: fading from 0 to 1 while it slides up from half its height,
+ * on cubic (0.645, 0.045, 0.355, 1). Not `enabled`, the child shows as it is.
+ */
+export function EntranceAnimation({
+  delayMs,
+  enabled = true,
+  children,
+}: {
+  readonly delayMs: number;
+  readonly enabled?: boolean;
+  readonly children: ReactNode;
+}) {
+  if (!enabled) return <>{children}</>;
+  return (
+    <span className={styles.entrance} style={{ "--entrance-delay": `${delayMs}ms` } as CSSProperties}>
+      {children}
+    </span>
+  );
+}
+
+/** The decorative row of the four action icons, as the tutorials show it; nothing in it acts. */
+export function DecorativeActionRow() {
+  const icons = ["close", "bolt", "videocam", "favorite"];
+  return (
+    <div className={styles.decorativeRow} aria-hidden="true">
+      {icons.map((glyph, i) => (
+        <EntranceAnimation key={glyph} delayMs={[500, 800, 1000, 1200][i] ?? 0}>
+          <span className={styles.decorative}>
+            <Icon name={glyph} size={i === 1 ? 14 : 20} />
+          </span>
+        </EntranceAnimation>
+      ))}
+    </div>
+  );
+}
+
+/** A small elevated card (100 × 150) holding one image. */
+export function MiniCard({ children }: { readonly children: ReactNode }) {
+  return <div className={styles.miniCard}>{children}</div>;
+}
