@@ -5,10 +5,12 @@ import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { pathOf, signInToHome } from "./session";
 
-// Seeded users no other browser test signs in as, and whom the seed matches with nobody: B's
-// account is deleted here.
+// Seeded users no other browser test signs in as, and whom the seed matches with nobody: the
+// first story deletes its B's account.
 const aIndex = 58;
 const bIndex = 59;
+const liveA = 53;
+const liveB = 54;
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
 async function matchThem(a: string, b: string): Promise<string> {
@@ -70,7 +72,7 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
       .getByRole("list", { name: "Messages" })
       .getByRole("listitem")
       .filter({ hasText: "Hello from A" });
-    await expect.poll(() => row.textContent(), { message: "A's message ends sent" }).toBe("Hello from Asent");
+    await expect.poll(() => row.textContent(), { message: "A's message ends sent" }).toMatch(/ sent$/);
 
     await deleteAccount(pageB);
 
@@ -91,5 +93,43 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     // The one failed request is the server's refusal of the gone match, which the app shows as above.
     const unexpected = errorsA.filter((line) => !line.includes("status of 400"));
     expect(unexpected, "A's window logged no other error").toEqual([]);
+  });
+
+  it("B sees A's message live; what A sends while B is away arrives when B reopens the chat, once each, in order", async () => {
+    const matchId = await matchThem(seedUserId(liveA), seedUserId(liveB));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    await signInToHome(contextA, pageA, nationalOf(liveA));
+    await signInToHome(contextB, pageB, nationalOf(liveB));
+    const open = async (page: Page) => {
+      await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+      await expect.poll(() => pathOf(page), { message: "the chat opens" }).toBe(`/chat-detail/${matchId}`);
+      await expect.poll(() => page.getByRole("button", { name: "Send", exact: true }).isEnabled()).toBe(true);
+    };
+    const send = async (text: string) => {
+      await pageA.getByRole("textbox", { name: "Send a message..." }).fill(text);
+      await pageA.getByRole("button", { name: "Send", exact: true }).click();
+      const row = pageA.getByRole("listitem").filter({ hasText: text });
+      await expect.poll(() => row.textContent(), { message: `"${text}" is sent` }).toMatch(/ sent$/);
+    };
+    const textsOf = async (page: Page) =>
+      (await page.getByRole("list", { name: "Messages" }).getByRole("paragraph").allTextContents()).reverse();
+
+    await open(pageA);
+    await open(pageB);
+    await send("first words");
+    await expect.poll(() => textsOf(pageB), { message: "B sees A's message live" }).toEqual(["first words"]);
+
+    await pageB.goto(`${baseUrl()}/chat-tab`);
+    await expect.poll(() => pathOf(pageB), { message: "B has left the chat" }).toBe("/chat-tab");
+    await send("while away 1");
+    await send("while away 2");
+    await open(pageB);
+    await expect
+      .poll(() => textsOf(pageB), { message: "B finds both, once each, in order" })
+      .toEqual(["first words", "while away 1", "while away 2"]);
   });
 });

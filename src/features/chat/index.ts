@@ -4,14 +4,20 @@ export {
   ChatConversationInfoController,
   chatConversationInfoControllerProvider,
 } from "./controllers/chat-conversation-info-controller";
-export { type ChatListContext, chatListPage, upsertChatListMessage } from "./controllers/chat-list-upsert";
+export { type ChatListContext, chatListPage, upsertConversationItem } from "./controllers/chat-list-upsert";
 export {
   ChatMessageSender,
   chatMessageSenderProvider,
   type UpsertItem,
 } from "./controllers/chat-message-sender";
+export {
+  ChatMessageUpdatedController,
+  chatMessageUpdatedControllerProvider,
+  TaskAutoDownloadNewChatMessagesController,
+  taskAutoDownloadNewChatMessagesControllerProvider,
+} from "./controllers/chat-message-updates";
 export { onChatMessagesPage } from "./controllers/chat-messages-paging";
-export { buildChatTimeline } from "./controllers/chat-timeline";
+export { buildConversationList } from "./controllers/chat-timeline";
 export {
   type ComposerOverlay,
   composerOverlayOf,
@@ -19,10 +25,6 @@ export {
   conversationTitle,
   isSendAllowed,
 } from "./controllers/composer-status";
-export {
-  ConversationSendsController,
-  conversationSendsControllerProvider,
-} from "./controllers/conversation-sends-controller";
 export {
   type ConversationSuggestion,
   ConversationSuggestionController,
@@ -42,6 +44,11 @@ export {
   openChatByGroupId,
   superLikedChatGroupId,
 } from "./controllers/open-chat-by-group-id";
+export {
+  localFirstPageDelayMs,
+  PagedChatMessagesController,
+  pagedChatMessagesControllerProvider,
+} from "./controllers/paged-chat-messages-controller";
 export {
   quotaPauseMs,
   quotaWindowMs,

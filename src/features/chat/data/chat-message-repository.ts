@@ -1,3 +1,4 @@
+import { from, map, type Observable, switchMap } from "rxjs";
 import { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import {
   ApiCommonException,
@@ -7,6 +8,7 @@ import {
   ApiSuccess,
   castFailure,
   Exception,
+  mapResult,
   safeApiCall,
 } from "#core/errors";
 import { ChatMessageLocalDataSource } from "#core/storage/db/chat-message-local-data-source";
@@ -16,13 +18,28 @@ import { type Clock, clockProvider } from "#platform/clock";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
-import type { TextMessageItem } from "./chat-list-item";
-import { dbMessageToItem } from "./chat-message";
-import { ChatRealtimeDataSource } from "./chat-realtime-data-source";
+import type { ChatMessageItem, TextMessageItem } from "./chat-list-item";
+import { chatMessageToDbMessage, chatMessageToItem, dbMessageToItem, itemToDbMessage } from "./chat-message";
+import { ChatRealtimeDataSource, type MessagePosition, type MessageRange } from "./chat-realtime-data-source";
 import { type ChatService, chatServiceProvider } from "./chat-service";
 
 /** What the repository needs of the local message store. */
-export type ChatMessageStore = Pick<ChatMessageLocalDataSource, "saveMessages">;
+export type ChatMessageStore = Pick<ChatMessageLocalDataSource, "saveMessages"> &
+  Partial<Pick<ChatMessageLocalDataSource, "getMessagesPage" | "getNewestMessageFromOther">>;
+
+/** A chat's messages are read in pages of this many. */
+export const messagesPageSize = 30;
+
+/** One page of a chat's messages, newest first; the last of its source when it holds fewer than a page. */
+export interface MessagesPage {
+  readonly items: readonly ChatMessageItem[];
+  readonly isLast: boolean;
+}
+
+/** Where an older page starts: below this message (time, then key); `shownIds` are those of that millisecond already shown. */
+export interface PageStart extends MessagePosition {
+  readonly shownIds?: ReadonlySet<string>;
+}
 
 /** One text message on its way: its chat, its key (made on the device), who to whom, and the text. */
 export interface OutgoingChatMessage {
@@ -39,7 +56,8 @@ export class ChatMessageRepository {
   constructor(
     private readonly service: Pick<ChatService, "postChatMessage" | "postChatNotify">,
     private readonly store: ChatMessageStore,
-    private readonly realtime: Pick<ChatRealtimeDataSource, "newMessageKey" | "writeMessage">,
+    private readonly realtime: Pick<ChatRealtimeDataSource, "newMessageKey" | "writeMessage"> &
+      Partial<Pick<ChatRealtimeDataSource, "serverNow" | "fetchChatMessages" | "watchNewChatMessages">>,
     private readonly clock: Clock,
   ) {}
 
@@ -93,6 +111,111 @@ export class ChatMessageRepository {
       this.service.postChatMessage(new ChatTextRequest({ text, nextMessageRef: messageRef, chatRoomId })),
     );
     return this.settle(message, sent);
+  }
+
+  /** Now on the server's clock, which the realtime database's times follow. */
+  serverNow(): Promise<number> {
+    const device = this.now();
+    return this.realtime.serverNow ? this.realtime.serverNow(device) : Promise.resolve(device);
+  }
+
+  /**
+   * The chat's messages in `range` from the realtime database, newest first; they are stored on
+   * the device on the side (not awaited).
+   */
+  async fetchAndStoreChatMessages(
+    chatRoomId: string,
+    range: MessageRange,
+  ): Promise<ApiResult<ChatMessageItem[]>> {
+    const fetched = await safeApiCall(() => this.realtimeOf("fetchChatMessages")(chatRoomId, range));
+    if (fetched.kind !== "success") return castFailure(fetched);
+    this.store.saveMessages(fetched.value.map(chatMessageToDbMessage)).catch((error: unknown) => {
+      logger.error(`saveMessages failed: ${String(error)}`);
+    });
+    return new ApiSuccess(fetched.value.map(chatMessageToItem));
+  }
+
+  /**
+   * The page of the realtime database's messages below `before`: those of its very millisecond
+   * that are not shown yet come too, so that no message of a shared millisecond is skipped or doubled.
+   */
+  async fetchNewestChatMessagesPage(chatRoomId: string, before: PageStart): Promise<ApiResult<MessagesPage>> {
+    const shown = before.shownIds ?? new Set<string>();
+    const endBefore = shown.size > 0 ? { time: before.time + 1 } : { time: before.time, key: before.key };
+    const limit = messagesPageSize + shown.size;
+    const result = await this.fetchAndStoreChatMessages(chatRoomId, { endBefore, limit });
+    return mapResult(result, (fetched) => {
+      const items = fetched
+        .filter((m) => !(m.time === before.time && shown.has(m.id)))
+        .slice(0, messagesPageSize);
+      return { items, isLast: fetched.length < limit };
+    });
+  }
+
+  /**
+   * The page of the device's messages below `before`: those of its very millisecond that are
+   * not shown yet come too, so that no message of a shared millisecond is skipped or doubled.
+   */
+  getLocalChatMessagesPage(chatRoomId: string, before: PageStart): Promise<ApiResult<MessagesPage>> {
+    return safeApiCall(async () => {
+      const shown = before.shownIds ?? new Set<string>();
+      const page = this.storeOf("getMessagesPage");
+      const records = await page(chatRoomId, before.time + 1, messagesPageSize + shown.size);
+      const items = records
+        .filter((r) => !(r.updatedAt === before.time && shown.has(r.remoteId)))
+        .slice(0, messagesPageSize)
+        .map(dbMessageToItem);
+      return { items, isLast: records.length < messagesPageSize + shown.size };
+    });
+  }
+
+  /** Each message of the chat that arrives after now (server time), as a list item. */
+  watchNewestChatMessage(chatRoomId: string): Observable<ChatMessageItem> {
+    const watch = this.realtimeOf("watchNewChatMessages");
+    return from(this.serverNow()).pipe(
+      switchMap((since) => watch(chatRoomId, since)),
+      map(chatMessageToItem),
+    );
+  }
+
+  /**
+   * What arrived in the chat while it was closed: every message after the other user's newest
+   * stored one (after now when none is stored, so nothing older), stored on the device.
+   */
+  async downloadNewestChatMessages(
+    chatRoomId: string,
+    currentUserId: string,
+  ): Promise<ApiResult<ChatMessageItem[]>> {
+    const newest = await safeApiCall(() =>
+      this.storeOf("getNewestMessageFromOther")(chatRoomId, currentUserId),
+    );
+    if (newest.kind !== "success") return castFailure(newest);
+    const now = await this.serverNow();
+    return this.fetchAndStoreChatMessages(chatRoomId, {
+      startAfter: newest.value?.updatedAt ?? now,
+      endBefore: { time: now },
+    });
+  }
+
+  /** Stores a message that arrived live. */
+  saveIncoming(item: ChatMessageItem, chatRoomId: string): Promise<void> {
+    return this.store.saveMessages([itemToDbMessage(item, chatRoomId)]);
+  }
+
+  private storeOf<K extends "getMessagesPage" | "getNewestMessageFromOther">(
+    name: K,
+  ): NonNullable<ChatMessageStore[K]> {
+    const method = this.store[name];
+    if (!method) throw new Error(`The message store was given without ${name}`);
+    return method.bind(this.store) as NonNullable<ChatMessageStore[K]>;
+  }
+
+  private realtimeOf<K extends "serverNow" | "fetchChatMessages" | "watchNewChatMessages">(
+    name: K,
+  ): NonNullable<ChatRealtimeDataSource[K]> {
+    const method = this.realtime[name];
+    if (!method) throw new Error(`The realtime source was given without ${name}`);
+    return method.bind(this.realtime) as NonNullable<ChatRealtimeDataSource[K]>;
   }
 
   /** Tells the app server to push the message to the receiver; a failure fails only this call. */

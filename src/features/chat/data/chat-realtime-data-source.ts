@@ -1,8 +1,15 @@
-import { map, type Observable } from "rxjs";
+import { filter, map, type Observable } from "rxjs";
 import { databasePath } from "#core/storage/database-key";
-import { type RealtimeDatabase, ServerValue, valueChanges } from "#platform/firebase/realtime-db";
+import {
+  childAdded,
+  type DataSnapshot,
+  type RealtimeDatabase,
+  ServerValue,
+  valueChanges,
+} from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { type ChatGroup, parseChatGroupChild, parseChatGroupSnapshot } from "./chat-group";
+import { type ChatMessage, parseChatMessage } from "./chat-message";
 
 export const chatMessagesRoot = "chat_messages";
 export const chatMetadataRoot = "chat_metadata";
@@ -42,9 +49,75 @@ export function messageWriteUpdate(write: MessageWrite): Record<string, unknown>
   };
 }
 
+/** A message's place in a chat's order: its server time, then its key. */
+export interface MessagePosition {
+  readonly time: number;
+  readonly key?: string;
+}
+
+/** Which messages of a chat a read takes: after `startAfter` (ms), before `endBefore`, the newest `limit`. */
+export interface MessageRange {
+  readonly startAfter?: number;
+  readonly endBefore: MessagePosition;
+  readonly limit?: number;
+}
+
+/**
+ * A message node parsed; one that fails to parse is reported and skipped, so that one bad node
+ * neither fails a page nor ends a live stream.
+ */
+function parsedMessage(snapshot: DataSnapshot, chatRoomId: string): ChatMessage | null {
+  try {
+    return parseChatMessage(snapshot, chatRoomId);
+  } catch (error) {
+    logger.error(`parseChatMessage skipped ${snapshot.key ?? ""}: ${String(error)}`);
+    return null;
+  }
+}
+
 /** The chat's nodes of the realtime database: messages and each user's chat metadata. */
 export class ChatRealtimeDataSource {
   constructor(private readonly db: RealtimeDatabase) {}
+
+  /** `deviceNow` on the server's clock: the device's time plus ".info/serverTimeOffset". */
+  async serverNow(deviceNow: number): Promise<number> {
+    const offset = (await this.db.ref(".info/serverTimeOffset").get()).val();
+    return deviceNow + (typeof offset === "number" ? offset : 0);
+  }
+
+  /**
+   * The messages of a chat in `range`, by server time and then key, newest first. The end is
+   * exclusive at the position: messages of the same millisecond with a smaller key still come.
+   */
+  async fetchChatMessages(chatRoomId: string, range: MessageRange): Promise<ChatMessage[]> {
+    const { endBefore } = range;
+    let query = this.db
+      .ref(databasePath(chatMessagesRoot, chatRoomId))
+      .orderByChild("ts")
+      .startAfter(range.startAfter ?? 0);
+    query =
+      endBefore.key === undefined
+        ? query.endBefore(endBefore.time)
+        : query.endBefore(endBefore.time, endBefore.key);
+    if (range.limit !== undefined) query = query.limitToLast(range.limit);
+    const children = (await query.get()).children;
+    return children
+      .map((child) => parsedMessage(child, chatRoomId))
+      .filter((m): m is ChatMessage => m !== null)
+      .reverse();
+  }
+
+  /** Every message of a chat added after `since` (server ms), as each arrives. */
+  watchNewChatMessages(chatRoomId: string, since: number): Observable<ChatMessage> {
+    const query = this.db
+      .ref(databasePath(chatMessagesRoot, chatRoomId))
+      .orderByChild("ts")
+      .startAfter(since);
+    return childAdded(query).pipe(
+      map(({ snapshot }) => parsedMessage(snapshot, chatRoomId)),
+      filter((m): m is ChatMessage => m !== null),
+    );
+  }
 
   /** A new message key of a chat, made on the device; nothing is written. */
   newMessageKey(chatRoomId: string): string | null {

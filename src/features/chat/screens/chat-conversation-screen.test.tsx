@@ -1,5 +1,7 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
+import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
@@ -7,13 +9,20 @@ import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { giftCategoryHasGiftsProvider } from "#features/gifts";
 import { remoteUserPresenceControllerProvider } from "#features/location_presence";
-import { type MatchStatus, MatchStatusController, matchStatusControllerProvider } from "#features/matches";
+import {
+  chatIndicatorRepositoryProvider,
+  type MatchStatus,
+  MatchStatusController,
+  matchStatusControllerProvider,
+  unknownMarks,
+} from "#features/matches";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { captureLogs } from "#platform/logging";
 import { chatMessageSenderProvider, type UpsertItem } from "../controllers/chat-message-sender";
 import { chatGroupEntityFromLocal } from "../data/chat-group";
 import type { TextMessageItem } from "../data/chat-list-item";
+import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatConversationScreen } from "./chat-conversation-screen";
 
 let logs: ReturnType<typeof captureLogs>;
@@ -54,6 +63,15 @@ function scriptedSender() {
   };
 }
 
+/** A chat with no message anywhere yet. */
+const emptyChat = {
+  serverNow: async () => 0,
+  getLocalChatMessagesPage: async () => new ApiSuccess({ items: [], isLast: true }),
+  fetchNewestChatMessagesPage: async () => new ApiSuccess({ items: [], isLast: true }),
+  watchNewestChatMessage: () => NEVER,
+  downloadNewestChatMessages: async () => new ApiSuccess([]),
+};
+
 async function renderScreen(status: MatchStatus, user: { name: string } | null = { name: "Bea" }) {
   FixedStatus.value = status;
   const sender = scriptedSender();
@@ -69,6 +87,10 @@ async function renderScreen(status: MatchStatus, user: { name: string } | null =
       firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
       remoteUserPresenceControllerProvider("u2").overrideWith(() => ({ build: () => null }) as never),
       chatMessageSenderProvider("m1").overrideWithValue(sender as never),
+      chatMessageRepositoryProvider.overrideWithValue(emptyChat as never),
+      chatIndicatorRepositoryProvider.overrideWithValue({
+        getLocalOtherUserMarks: async () => unknownMarks,
+      } as never),
     ],
   });
   await act(async () => {});
@@ -109,19 +131,20 @@ describe("sending in the conversation", () => {
     const { user, sender } = await renderScreen("active");
     await user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hello");
     await user.click(screen.getByRole("button", { name: "Send" }));
-    const rows = () => within(screen.getByRole("list", { name: "Messages" })).queryAllByRole("listitem");
-    expect(rows().map((r) => r.textContent)).toEqual(["helloSending"]);
+    // Each row as its text and state, without its time of day.
+    const rows = () =>
+      within(screen.getByRole("list", { name: "Messages" }))
+        .queryAllByRole("listitem")
+        .map((r) => (r.textContent ?? "").replace(/\d\d:\d\d ?/, ""));
+    expect(rows()).toEqual(["helloSending"]);
     expect(sender.send).toHaveBeenCalledWith("hello", "u2", expect.any(Function));
 
     await act(async () => sender.deliveries.shift()?.("failed"));
-    expect(rows().map((r) => r.textContent)).toEqual(["helloRetry"]);
+    expect(rows()).toEqual(["helloRetry"]);
     await user.click(screen.getByRole("button", { name: "Retry" }));
-    expect(
-      rows().map((r) => r.textContent),
-      "the retry is under way",
-    ).toEqual(["helloSending"]);
+    expect(rows(), "the retry is under way").toEqual(["helloSending"]);
     await act(async () => sender.deliveries.shift()?.(undefined));
-    expect(rows().map((r) => r.textContent)).toEqual(["hellosent"]);
+    expect(rows()).toEqual(["hellosent"]);
 
     expect(logs.lines()).toContain("message: 5");
     expect(logs.lines().join("\n")).not.toContain("hello");

@@ -1,59 +1,43 @@
+import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
+import { ErrorRetryView } from "#core/ui/error-retry-view";
 import { matchStatusControllerProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
-import { useWatch } from "#platform/state";
+import { useContainer, useWatch } from "#platform/state";
 import { showActionSheet } from "#platform/ui";
-import { conversationSendsControllerProvider } from "../controllers/conversation-sends-controller";
+import {
+  chatMessageUpdatedControllerProvider,
+  taskAutoDownloadNewChatMessagesControllerProvider,
+} from "../controllers/chat-message-updates";
+import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
 import type { ChatGroupEntity } from "../data/chat-group";
-import type { TextMessageItem } from "../data/chat-list-item";
 import { ChatConversationAppBar } from "./chat-app-bar";
 import styles from "./chat-conversation-screen.module.css";
 import { ChatMessageComposer } from "./chat-message-composer";
-
-/** One sent message as a plain row: its text and whether it is on its way, delivered or failed. */
-export function SentMessageRow({
-  item,
-  onRetry,
-}: {
-  readonly item: TextMessageItem;
-  readonly onRetry: (item: TextMessageItem) => void;
-}) {
-  const failed = item.deliveryMark === "failed";
-  return (
-    <li className={styles.row} data-state={item.deliveryMark ?? "sent"}>
-      <p className={styles.bubble}>{item.text}</p>
-      {item.deliveryMark === "pending" ? (
-        <span className={styles.mark}>{translate("Sending", "sending")}</span>
-      ) : null}
-      {failed ? (
-        <button type="button" className={styles.retry} onClick={() => onRetry(item)}>
-          {translate("Retry", "retry")}
-        </button>
-      ) : null}
-      {item.deliveryMark === undefined ? (
-        <span className={styles.mark}>{translate("sent", "sent")}</span>
-      ) : null}
-    </li>
-  );
-}
+import { ConversationList } from "./conversation-list";
 
 /**
- * One chat with a matched user: the app bar, the messages sent here, and the composer. A send
- * logs only the text's length; a text no message could be made of goes back into the field.
+ * One chat with a matched user: the app bar, the paged messages followed live (with what came
+ * while the chat was closed), and the composer. A send logs only the text's length; a text no
+ * message could be made of goes back into the field.
  */
 export function ChatConversationScreen({ group }: { readonly group: ChatGroupEntity }) {
   const router = useRouter();
+  const container = useContainer();
   const status = useWatch(matchStatusControllerProvider(group.id));
-  const sends = useWatch(conversationSendsControllerProvider(group.id));
-  const chat = useWatch(conversationSendsControllerProvider(group.id).notifier);
-  useWatch(currentUserProvider);
+  const list = useWatch(pagedChatMessagesControllerProvider(group.id));
+  const chat = useWatch(pagedChatMessagesControllerProvider(group.id).notifier);
+  useWatch(chatMessageUpdatedControllerProvider(group.id));
+  useWatch(taskAutoDownloadNewChatMessagesControllerProvider(group.id));
+  const userId = useWatch(currentUserProvider).id;
+  const page = list.valueOrNull;
   const user = group.matchDetails.matchedUser;
   const receiverId = user?.id ?? "";
   const send = (text: string) => {
     logger.debug(`message: ${text.length}`);
-    return chat.send(text, receiverId);
+    return chat.sendChatMessage(text, receiverId);
   };
   const openActions = () =>
     void showActionSheet(router, {
@@ -68,15 +52,20 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
         status={status.kind === "data" ? status.value : null}
         onMore={openActions}
       />
-      <ol className={styles.messages} aria-label={translate("Messages", "messages")}>
-        {sends.map((item) => (
-          <SentMessageRow
-            key={item.id}
-            item={item}
-            onRetry={(failed) => void chat.retry(failed, receiverId)}
-          />
-        ))}
-      </ol>
+      {list.kind === "error" && !page ? (
+        <ErrorRetryView
+          message={appErrorMessage(list.error)}
+          onRetry={() => container.invalidate(pagedChatMessagesControllerProvider(group.id))}
+        />
+      ) : (
+        <ConversationList
+          items={page?.items ?? []}
+          hasOlder={page !== null && !page.isLastPage}
+          userId={userId}
+          onOlder={() => void chat.requestPage(page?.nextCursor ?? -1)}
+          onRetry={(failed) => void chat.retry(failed, receiverId)}
+        />
+      )}
       <ChatMessageComposer group={group} onSend={send} />
     </main>
   );

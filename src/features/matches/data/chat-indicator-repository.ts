@@ -1,4 +1,5 @@
 import { combineLatest, concatMap, type Observable } from "rxjs";
+import { ApiSuccess, type ApiResult, castFailure, safeApiCall } from "#core/errors";
 import { databasePath } from "#core/storage/database-key";
 import {
   type DataSnapshot,
@@ -43,7 +44,7 @@ function known(value: number): number | undefined {
 export class ChatIndicatorRepository {
   constructor(
     private readonly db: RealtimeDatabase,
-    private readonly local: Pick<MatchesLocalDataSource, "findMatchById" | "updateOtherUserMarks">,
+    private readonly local: Pick<MatchesLocalDataSource, "findMatchById" | "updateOtherUserMarks" | "markSeenByMe">,
   ) {}
 
   /** The other user's marks as the match's record keeps them; -1 each where none is kept. */
@@ -100,6 +101,19 @@ export class ChatIndicatorRepository {
       [seenKey]: ServerValue.timestamp,
       l_updated_at: ServerValue.timestamp,
     });
+  }
+
+  /**
+   * Marks a chat seen by the user: once both users have written, the match's record takes the
+   * time and the user's node the server's. A chat the device does not keep, or one nobody
+   * answered yet, is left alone.
+   */
+  async markChatSeenByMe(matchId: string, userId: string, now: number): Promise<ApiResult<void>> {
+    const stored = await safeApiCall(() => this.local.markSeenByMe(matchId, now));
+    if (stored.kind !== "success") return castFailure(stored);
+    if (!stored.value) return new ApiSuccess(undefined);
+    logger.debug(`updated dbmatch changed: ${now} ${now}`);
+    return safeApiCall(() => this.markSeen(userId, matchId));
   }
 
   private async store(

@@ -76,6 +76,21 @@ export class MatchesLocalDataSource {
     });
   }
 
+  /**
+   * Takes `now` as the user's last-seen time of a chat both users have written in; answers
+   * whether it did (false for a match without a record or without messages both ways).
+   */
+  markSeenByMe(matchId: string, now: number): Promise<boolean> {
+    const matches = this.db.collection(matchChatMetadataSchema);
+    return this.db.writeTransaction(async () => {
+      const match = await matches.getByIndex("remoteId", [matchId]);
+      if (!match?.isSentMessageToEachOther) return false;
+      match.lastSeenByMe = now;
+      await matches.put(match);
+      return true;
+    });
+  }
+
   deleteAllMatches(): Promise<void> {
     return this.store.clearMatchChatMetadata();
   }

@@ -1,0 +1,115 @@
+import type { Subscription } from "rxjs";
+import { toAppError } from "#core/errors";
+import { currentUserProvider } from "#core/storage/current-user";
+import { chatIndicatorRepositoryProvider } from "#features/matches";
+import { clockProvider } from "#platform/clock";
+import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
+import { logger } from "#platform/logging";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } from "#platform/state";
+import type { ChatMessageItem } from "../data/chat-list-item";
+import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
+import { pagedChatMessagesControllerProvider } from "./paged-chat-messages-controller";
+
+/** Marks the chat seen by the user; a failure is logged and changes nothing else. */
+function markSeen(ref: Pick<Ref, "read">, chatGroupId: string, userId: string): void {
+  const now = Math.floor(ref.read(clockProvider).now());
+  void ref
+    .read(chatIndicatorRepositoryProvider)
+    .markChatSeenByMe(chatGroupId, userId, now)
+    .then((result) => {
+      if (result.kind !== "success") logger.error(`markChatSeenByMe failed: ${String(result.exception)}`);
+    });
+}
+
+/**
+ * The live listener of one open conversation: each message added after it started is stored,
+ * put into the list, and (when the other user wrote it) marks the chat seen. A stream error is
+ * reported and becomes the state; the list keeps its messages.
+ */
+export class ChatMessageUpdatedController extends AsyncNotifier<void> {
+  private subscription: Subscription | null = null;
+
+  constructor(private readonly chatGroupId: string) {
+    super();
+  }
+
+  build(): void {
+    this.ref.onDispose(() => this.subscription?.unsubscribe());
+    const userId = this.ref.read(currentUserProvider).id;
+    const repository = this.ref.read(chatMessageRepositoryProvider);
+    this.subscription = repository.watchNewestChatMessage(this.chatGroupId).subscribe({
+      next: (item) => void this.receive(item, userId),
+      error: (error: unknown) => {
+        void this.ref
+          .read(crashReporterProvider)
+          .recordError(error, null, { reason: "onChatMessageUpdated error" });
+        this.state = AsyncValue.error(error);
+      },
+    });
+  }
+
+  private async receive(item: ChatMessageItem, userId: string): Promise<void> {
+    await this.ref
+      .read(chatMessageRepositoryProvider)
+      .saveIncoming(item, this.chatGroupId)
+      .catch((error: unknown) => logger.error(`saveMessages failed: ${String(error)}`));
+    if (!this.ref.mounted) return;
+    this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).notifier).addIncomingItem(item);
+    if (item.senderId !== userId) markSeen(this.ref, this.chatGroupId, userId);
+  }
+}
+
+export const chatMessageUpdatedControllerProvider = family((chatGroupId: string) =>
+  asyncNotifierProvider(() => new ChatMessageUpdatedController(chatGroupId), {
+    name: "chatMessageUpdatedController",
+    autoDispose: true,
+  }),
+);
+
+/**
+ * Downloads what arrived in a chat while it was closed and hands it to the list once the list
+ * has its first page. It keeps itself alive only while it runs, so that each reopening of the
+ * chat downloads again.
+ */
+export class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessageItem[]> {
+  constructor(private readonly chatGroupId: string) {
+    super();
+  }
+
+  async build(): Promise<ChatMessageItem[]> {
+    const link = this.ref.keepAlive();
+    this.ref.onDispose(() => {
+      logger.debug(`[TaskAutoDownloadMesasge] chatgroupid: ${this.chatGroupId} disposee.`);
+      link.close();
+    });
+    try {
+      const userId = this.ref.read(currentUserProvider).id;
+      const result = await this.ref
+        .read(chatMessageRepositoryProvider)
+        .downloadNewestChatMessages(this.chatGroupId, userId);
+      if (result.kind !== "success") {
+        const error = toAppError(result);
+        void this.ref
+          .read(crashReporterProvider)
+          .recordError(error, null, { reason: "downloadAllNewestChatMessagesByGroupId error" });
+        throw error;
+      }
+      const list = pagedChatMessagesControllerProvider(this.chatGroupId);
+      await this.ref.read(list.future).catch(() => {});
+      if (this.ref.mounted) {
+        this.ref.read(list.notifier).addIncomingItems(result.value);
+        markSeen(this.ref, this.chatGroupId, userId);
+      }
+      return result.value;
+    } finally {
+      link.close();
+    }
+  }
+}
+
+export const taskAutoDownloadNewChatMessagesControllerProvider = family((chatGroupId: string) =>
+  asyncNotifierProvider(() => new TaskAutoDownloadNewChatMessagesController(chatGroupId), {
+    name: "taskAutoDownloadNewChatMessagesController",
+    autoDispose: true,
+  }),
+);

@@ -1,0 +1,119 @@
+import { useEffect, useRef } from "react";
+import { translate } from "#l10n";
+import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/chat-list-item";
+import styles from "./chat-conversation-screen.module.css";
+
+/** "HH:mm" in local time. */
+function timeOfDay(ms: number): string {
+  const date = new Date(ms);
+  return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
+}
+
+function textOf(message: ChatMessageItem): string {
+  return message.kind === "gift" ? (message.text ?? "") : message.text;
+}
+
+/** One message: its text and time; the user's own also say whether they are on their way, sent or failed. */
+export function MessageRow({
+  message,
+  own,
+  onRetry,
+}: {
+  readonly message: ChatMessageItem;
+  readonly own: boolean;
+  readonly onRetry: (item: TextMessageItem) => void;
+}) {
+  const mark = message.kind === "system" ? undefined : message.deliveryMark;
+  return (
+    <li className={styles.row} data-own={own ? "" : undefined} data-state={mark ?? "sent"}>
+      <p className={styles.bubble}>{textOf(message)}</p>
+      <span className={styles.mark}>
+        <time>{timeOfDay(message.time)}</time>
+        {own && mark === undefined ? ` ${translate("sent", "sent")}` : null}
+        {own && mark === "pending" ? ` ${translate("Sending", "sending")}` : null}
+      </span>
+      {own && mark === "failed" && message.kind === "text" ? (
+        <button type="button" className={styles.retry} onClick={() => onRetry(message)}>
+          {translate("Retry", "retry")}
+        </button>
+      ) : null}
+    </li>
+  );
+}
+
+/** Calls `onVisible` whenever the element comes into view (the oldest end of the list). */
+function useWhenVisible(onVisible: () => void) {
+  const ref = useRef<HTMLLIElement>(null);
+  const latest = useRef(onVisible);
+  latest.current = onVisible;
+  useEffect(() => {
+    const element = ref.current;
+    if (!element || typeof IntersectionObserver === "undefined") return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) latest.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, []);
+  return ref;
+}
+
+/**
+ * The conversation's rows, newest at the bottom: messages, time headers and the other user's
+ * marks. When the oldest row comes into view and older pages exist, `onOlder` asks for the next.
+ */
+export function ConversationList({
+  items,
+  hasOlder,
+  userId,
+  onOlder,
+  onRetry,
+}: {
+  readonly items: readonly ChatListItem[];
+  readonly hasOlder: boolean;
+  readonly userId: string;
+  readonly onOlder: () => void;
+  readonly onRetry: (item: TextMessageItem) => void;
+}) {
+  const oldest = useWhenVisible(() => {
+    if (hasOlder) onOlder();
+  });
+  return (
+    <ol className={styles.messages} aria-label={translate("Messages", "messages")}>
+      {items.map((item) => {
+        switch (item.kind) {
+          case "textMessage":
+          case "systemMessage":
+          case "giftMessage":
+            return (
+              <MessageRow
+                key={`m-${item.message.id}`}
+                message={item.message}
+                own={item.message.senderId === userId}
+                onRetry={onRetry}
+              />
+            );
+          case "timeSeparator":
+            return (
+              <li key={`t-${item.time}`} className={styles.separator} aria-hidden="true">
+                {new Date(item.time + 1).toLocaleString()}
+              </li>
+            );
+          case "receiptMarker":
+            return (
+              <li key={`r-${item.seen}`} className={styles.receipt}>
+                {item.seen
+                  ? translate("Seen", "message_was_seen")
+                  : translate("Received", "message_was_received")}
+              </li>
+            );
+          case "readReceipt":
+            return null;
+          default:
+            return null;
+        }
+      })}
+      <li ref={oldest} className={styles.oldest} aria-hidden="true" />
+    </ol>
+  );
+}
