@@ -15,6 +15,7 @@ import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
 import { privacyRoutes } from "./api/privacy-routes";
+import { randomMatchingRoutes } from "./api/random-matching-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { rewardedVerificationRoute, rewardRoutes, signRewardedView } from "./api/reward-routes";
@@ -214,6 +215,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       matchChatRoutes({ realtimeDb, push }),
       userProfileRoutes,
       videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
+      randomMatchingRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       nearbyRoutes,
       rewardRoutes({ settings }),
       discoveryRoutes,

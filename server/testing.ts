@@ -4,6 +4,7 @@ import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
 import type { ServerConfig } from "./config";
 import { signIdToken } from "./identity/tokens";
+import type { RealtimeDbAdmin } from "./rtdb";
 import { seedState } from "./seed/seed";
 import type { ServerState } from "./state";
 import { ServerState as State } from "./state";
@@ -136,4 +137,56 @@ export function form(parts: { name: string; type?: string; filename?: string; by
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
+}
+
+/** The server's writes to the realtime database, as a nested tree. */
+export function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } {
+  const tree: Record<string, unknown> = {};
+  const walk = (path: string, create: boolean) => {
+    const keys = path.split("/");
+    const last = keys.pop() as string;
+    let node: Record<string, unknown> | undefined = tree;
+    for (const key of keys) {
+      if (!node) return { node: undefined, last };
+      if (create && typeof node[key] !== "object") node[key] = {};
+      node = node[key] as Record<string, unknown> | undefined;
+    }
+    return { node, last };
+  };
+  return {
+    tree,
+    get: (path) => {
+      const { node, last } = walk(path, false);
+      return (node?.[last] ?? null) as never;
+    },
+    set: (path, value) => {
+      const { node, last } = walk(path, true);
+      if (node) node[last] = value;
+    },
+    remove: (path) => {
+      const { node, last } = walk(path, false);
+      if (node) delete node[last];
+    },
+    update: () => {},
+    push: () => "",
+    forgetUser: () => {},
+    connectionCount: 0,
+  };
+}
+
+/** A request to the API as the user of `token`; answers the status and the JSON body. */
+export async function sendAsUser(
+  api: FastifyInstance,
+  method: "GET" | "POST",
+  url: string,
+  token: string,
+  payload?: unknown,
+) {
+  const answer = await api.inject({
+    method,
+    url: `/api/v2/${url}`,
+    headers: { authorization: `Bearer ${token}`, ...(payload ? { "content-type": "application/json" } : {}) },
+    ...(payload ? { payload: payload as object } : {}),
+  });
+  return { status: answer.statusCode, body: answer.json() as Record<string, unknown> };
 }

@@ -1,45 +1,8 @@
-import type { FastifyInstance } from "fastify";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { RealtimeDbAdmin } from "../rtdb";
 import { seedUserId } from "../seed/seed";
 import type { ServerState } from "../state";
-import { apiRoutesServer, TestClock } from "../testing";
+import { apiRoutesServer, memoryDb, sendAsUser as send, TestClock } from "../testing";
 import { type CallPricing, userProfileRoutes, videoCallRoutes } from "./video-call-routes";
-
-/** The server's writes to the realtime database, as a nested tree. */
-function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } {
-  const tree: Record<string, unknown> = {};
-  const walk = (path: string, create: boolean) => {
-    const keys = path.split("/");
-    const last = keys.pop() as string;
-    let node: Record<string, unknown> | undefined = tree;
-    for (const key of keys) {
-      if (!node) return { node: undefined, last };
-      if (create && typeof node[key] !== "object") node[key] = {};
-      node = node[key] as Record<string, unknown> | undefined;
-    }
-    return { node, last };
-  };
-  return {
-    tree,
-    get: (path) => {
-      const { node, last } = walk(path, false);
-      return (node?.[last] ?? null) as never;
-    },
-    set: (path, value) => {
-      const { node, last } = walk(path, true);
-      if (node) node[last] = value;
-    },
-    remove: (path) => {
-      const { node, last } = walk(path, false);
-      if (node) delete node[last];
-    },
-    update: () => {},
-    push: () => "",
-    forgetUser: () => {},
-    connectionCount: 0,
-  };
-}
 
 /** Two users who have matched, the first with diamonds enough to call. */
 function matchedPair(state: ServerState): [string, string] {
@@ -70,22 +33,6 @@ async function callServer(
     get: (url: string) => send(server.api, "GET", url, server.tokenOf(uid)),
   });
   return { ...server, db, clock, caller, callee, as };
-}
-
-async function send(
-  api: FastifyInstance,
-  method: "GET" | "POST",
-  url: string,
-  token: string,
-  payload?: unknown,
-) {
-  const answer = await api.inject({
-    method,
-    url: `/api/v2/${url}`,
-    headers: { authorization: `Bearer ${token}`, ...(payload ? { "content-type": "application/json" } : {}) },
-    ...(payload ? { payload: payload as object } : {}),
-  });
-  return { status: answer.statusCode, body: answer.json() as Record<string, unknown> };
 }
 
 type CallServer = Awaited<ReturnType<typeof callServer>>;

@@ -22,7 +22,7 @@ export interface InvitationRecord {
   readonly id: string;
   readonly callerId: string;
   readonly calleeId: string;
-  readonly type: "online" | "private" | "";
+  readonly type: "online" | "private" | "random" | "";
   readonly createdAt: number;
   /** From then on an unanswered invitation counts as expired. */
   readonly forceEndedAt: number;
@@ -37,6 +37,12 @@ export interface InvitationRecord {
   rejectedAt?: number;
   /** The minutes charged so far. */
   paidMinutes?: number;
+  /** A random match: what accepting it costs each user, by id. */
+  readonly acceptPrices?: Readonly<Record<string, number>>;
+  /** A random match: who has accepted it so far. */
+  acceptedBy?: string[];
+  /** A random match: the user who paid to accept it, and so pays its minutes. */
+  randomPayerId?: string;
 }
 
 /** What an invitation costs: the caller's price a minute after the grace, the callee's minimum balance. */
@@ -61,7 +67,8 @@ export interface VideoCallRoutesOptions {
 }
 
 const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
-const tokenLifetimeMs = 3_600_000;
+/** How long a channel token opens its channel. */
+export const tokenLifetimeMs = 3_600_000;
 
 const invitationStores = new WeakMap<ServerState, Map<string, InvitationRecord>>();
 
@@ -98,8 +105,11 @@ function tokenJson(token: CallTokenRecord): Record<string, unknown> {
   return { expired_at: token.expiredAt, value: token.value, uid: token.uid };
 }
 
-/** The invitation as the API sends it; each side sees only its own token. */
-function invitationJson(invitation: InvitationRecord, viewer: string): Record<string, unknown> {
+/**
+ * The invitation as the API sends it; each side of a one-to-one call sees only its own token, a
+ * random match carries both (each opens the channel only for its own user) and its accept prices.
+ */
+export function invitationJson(invitation: InvitationRecord, viewer: string): Record<string, unknown> {
   const json: Record<string, unknown> = {
     id: invitation.id,
     invitee_user_id: invitation.callerId,
@@ -115,15 +125,24 @@ function invitationJson(invitation: InvitationRecord, viewer: string): Record<st
     price_per_min: invitation.pricePerMin,
     grace_period_in_sec: invitation.gracePeriodInSec,
   };
-  if (viewer === invitation.callerId) json.invitee_token = tokenJson(invitation.inviteeToken);
-  if (viewer === invitation.calleeId && invitation.invitedToken) {
+  const random = invitation.type === "random";
+  if (random || viewer === invitation.callerId) json.invitee_token = tokenJson(invitation.inviteeToken);
+  if ((random || viewer === invitation.calleeId) && invitation.invitedToken) {
     json.invited_token = tokenJson(invitation.invitedToken);
   }
+  if (invitation.acceptPrices) json.accept_prices = { ...invitation.acceptPrices };
   return json;
 }
 
+/** The status entries of an invitation: the callee's, and for a random match the caller's too. */
+export function statusEntryPaths(invitation: InvitationRecord): string[] {
+  const callee = `video_call_statues/${invitation.calleeId}/${invitation.callerId}`;
+  if (invitation.type !== "random") return [callee];
+  return [callee, `video_call_statues/${invitation.callerId}/${invitation.calleeId}`];
+}
+
 /** The refusals of an invitation no longer waiting for its answer, by how it ended. */
-const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string> = {
+export const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string> = {
   accepted: "the-invitation-has-been-accepted-already",
   rejected: "the-invitation-has-been-rejected",
   cancelled: "the-invitation-has-been-cancelled",
@@ -164,11 +183,13 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
     };
 
     const entryPath = (i: InvitationRecord) => `video_call_statues/${i.calleeId}/${i.callerId}`;
-    /** Removes the entry later, unless a newer invitation of the same pair has taken it over. */
+    /** Removes the entries later, unless a newer invitation of the same pair has taken them over. */
     const removeEntryLater = (invitation: InvitationRecord) =>
       later(finishedEntryMs, () => {
-        const entry = db.get(entryPath(invitation)) as { video_call_history_id?: unknown } | null;
-        if (entry?.video_call_history_id === invitation.id) db.remove(entryPath(invitation));
+        for (const path of statusEntryPaths(invitation)) {
+          const entry = db.get(path) as { video_call_history_id?: unknown } | null;
+          if (entry?.video_call_history_id === invitation.id) db.remove(path);
+        }
       });
 
     const userOf = (id: string, what: string): UserRecord => {
