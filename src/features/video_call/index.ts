@@ -41,20 +41,25 @@ export {
   periodicPaymentControllerProvider,
 } from "./controllers/periodic-payment-controller";
 export {
-  RandomMatchingResultInvitationController,
-  randomMatchingResultInvitationControllerProvider,
-} from "./controllers/random-match-result-invitation";
+  AutoSkipMatchingController,
+  autoSkipMatchingControllerProvider,
+  RandomInvitationStatusController,
+  randomInvitationStatusControllerProvider,
+} from "./controllers/random-match-peer-controllers";
+export { RandomMatchingResultInvitationBase } from "./controllers/random-match-result-invitation";
 export {
-  type CallGenderFilter,
-  genderFilterCode,
-  RandomMatchingRepository,
-  RejoinPromptDue,
+  RejoinRandomRoomError,
   RoomRandomMatchingController,
-  randomMatchingRepositoryProvider,
+  randomCallStartedProvider,
+  randomMatchingScreensOpenProvider,
   rejoinIntervalKey,
   roomRandomMatchingControllerProvider,
-  videoCallGenderFilterControllerProvider,
 } from "./controllers/random-matching";
+export {
+  acceptPriceOf,
+  RandomMatchingResultInvitationController,
+  randomMatchingResultInvitationControllerProvider,
+} from "./controllers/random-matching-result-controller";
 export {
   requestCallPermissions,
   startVideoCallFromButton,
@@ -77,6 +82,18 @@ export {
   remoteAudioMutedProvider,
   remoteUserConnectionStatusProvider,
 } from "./controllers/video-call-channel-status";
+export {
+  diamondsFilterGenderProvider,
+  fetchVideoCallUiUsersProvider,
+  type GenderFilterOption,
+  genderFilterIndex,
+  genderFilterOfIndex,
+  genderFilterOptions,
+  VideoCallGenderFilterController,
+  type VideoCallUiUser,
+  videoCallGenderFilterControllerProvider,
+  videocallUiUsersFollowGenderProvider,
+} from "./controllers/video-call-gender-filter";
 export {
   StartVideoCallController,
   startVideoCallControllerProvider,
@@ -122,6 +139,16 @@ export {
   videoCallStartRepositoryProvider,
   videoHistoryRepositoryProvider,
 } from "./data/list-repositories";
+export {
+  RandomMatchingRepository,
+  randomMatchingRepositoryProvider,
+} from "./data/random-matching-repository";
+export {
+  RandomVideoCallRepository,
+  randomVideoCallRepositoryProvider,
+  videoCallEulaAgreedKey,
+  videoCallGenderFilterKey,
+} from "./data/random-video-call-repository";
 export { loadVideoCallButton } from "./loaders";
 export { CallTimeChip } from "./screens/call-time-chip";
 export { IncomingCallBanner } from "./screens/incoming-call-banner";

@@ -1,8 +1,18 @@
-import { CallInvitationEvent, type CallInviteBody, CallToken } from "#core/api/records/video-call-records";
+import { randomMatchingRestClientProvider } from "#core/api/providers";
+import {
+  type AcceptMatchingBody,
+  CallInvitationEvent,
+  type CallInviteBody,
+  CallToken,
+  DiamondBalance,
+  type JoinRandomMatchingBody,
+} from "#core/api/records/video-call-records";
+import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { ApiServerException } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
+import { packageInfoProvider } from "#core/network/session-dependencies";
 import { cachedUser } from "#core/repositories/testing";
-import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
+import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { photoImageServicesProvider } from "#core/ui/photo";
 import { fakePhotoImageServices } from "#core/ui/testing";
 import { audioPlayerFactoryProvider } from "#platform/audio";
@@ -21,7 +31,7 @@ import type { CancelToken } from "#platform/http";
 import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { type Override, ProviderContainer } from "#platform/state";
-import { memoryBox } from "#platform/storage";
+import { type BoxValue, memoryBox } from "#platform/storage";
 import {
   VideoCallInvitationRepository,
   videoCallInvitationRepositoryProvider,
@@ -92,6 +102,37 @@ export class FakeInvitationClient {
   }
 }
 
+/** The random-matching endpoints, answering what the test sets and recording what they were asked. */
+export class FakeRandomMatchingClient {
+  readonly calls: string[] = [];
+  readonly bodies: Record<string, unknown>[] = [];
+  join: Answer<void> = undefined;
+  detail: Answer<CallInvitationEvent> = invitationEvent({ type: "random", invitee_user_id: otherId });
+  accept: Answer<DiamondBalance> = DiamondBalance.fromJson({ diamonds_amount: 85 });
+
+  private answer<T>(call: string, answer: Answer<T>): Promise<T> {
+    this.calls.push(call);
+    return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
+  }
+  joinRandomMatchingRequest(body: JoinRandomMatchingBody) {
+    this.bodies.push(body.toJson());
+    return this.answer("join", this.join);
+  }
+  leaveRandomMatchingRequest() {
+    return this.answer("leave", undefined);
+  }
+  skipMatchingRequest(id: string) {
+    return this.answer(`skip ${id}`, undefined);
+  }
+  acceptMatchingRequest(id: string, body: AcceptMatchingBody) {
+    this.bodies.push(body.toJson());
+    return this.answer(`accept ${id}`, this.accept);
+  }
+  getRandomMatchDetailRequest(id: string) {
+    return this.answer(`detail ${id}`, this.detail);
+  }
+}
+
 /** A server refusal with an invitation code. */
 export const serverRefusal = (code: string) => new ApiServerException("refused", code);
 
@@ -107,9 +148,13 @@ export async function callFixture(
     /** The palette colour of every photo (none: an empty palette; an error: the download fails). */
     photoColor?: number | Error;
     overrides?: Override[];
+    /** What the app-setting box holds at the start. */
+    settings?: Record<string, BoxValue>;
   } = {},
 ) {
   const client = new FakeInvitationClient();
+  const random = new FakeRandomMatchingClient();
+  const settings = await memoryBox("app-setting-box", options.settings ?? {});
   const db = new InMemoryRealtimeDatabase();
   const analytics = new FakeAnalytics();
   const crash = new FakeCrashReporter();
@@ -135,6 +180,9 @@ export async function callFixture(
       audioPlayerFactoryProvider.overrideWithValue(audio.factory),
       videoCallInvitationRepositoryProvider.overrideWithValue(repository),
       photoImageServicesProvider.overrideWithValue(photos),
+      appSettingBoxProvider.overrideWithValue(settings),
+      randomMatchingRestClientProvider.overrideWithValue(random as unknown as RandomMatchingRestClient),
+      packageInfoProvider.overrideWithValue({ buildNumber: async () => "42" }),
       ...(options.overrides ?? []),
     ],
   });
@@ -147,6 +195,8 @@ export async function callFixture(
     box,
     config,
     client,
+    random,
+    settings,
     db,
     analytics,
     crash,
@@ -161,3 +211,21 @@ export async function callFixture(
 export const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise<void>((resolve) => setTimeout(resolve, 0));
 };
+
+/** The random match "call-9" of `u2`, offered at `now`, as the match detail answers it. */
+export function randomMatchEvent(now: number, overrides: Record<string, unknown> = {}) {
+  return invitationEvent({
+    id: "call-9",
+    type: "random",
+    created_at: now,
+    force_ended_at: now + 60_000,
+    ...overrides,
+  });
+}
+
+/** The status entry the server writes on each side when it offers "call-9" at `now`. */
+export const randomOffer = (now: number, type = "random") => ({
+  status_code: now,
+  video_call_history_id: "call-9",
+  type,
+});

@@ -3,13 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vite
 import type { CancelToken } from "#platform/http/cancel-token";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
-import {
-  RandomMatchingResultInvitationController,
-  randomMatchingResultInvitationControllerProvider,
-} from "./random-match-result-invitation";
+import { RandomMatchingResultInvitationBase } from "./random-match-result-invitation";
+import { randomMatchingResultInvitationControllerProvider } from "./random-matching-result-controller";
 
 /** A result controller as the video-call feature would fill it in: it remembers each result's id. */
-class ResultController extends RandomMatchingResultInvitationController<string> {
+class ResultController extends RandomMatchingResultInvitationBase<string> {
   token: CancelToken | null = null;
   closeKeepAlive: Mock<() => void> | null = null;
   constructor(private readonly results: Observable<string>) {
@@ -49,7 +47,8 @@ async function resultFixture() {
     overrides: [
       randomMatchingResultInvitationControllerProvider.overrideWithNotifier(() => {
         built = new ResultController(results);
-        return built;
+        // The base class alone, under the provider the feature's controller fills in.
+        return built as never;
       }),
     ],
   });

@@ -1,16 +1,17 @@
 import type { Unsubscribable } from "rxjs";
 import { CancelToken } from "#platform/http/cancel-token";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, asyncNotifierProvider, type KeepAliveLink } from "#platform/state";
+import { AsyncNotifier, type KeepAliveLink } from "#platform/state";
 
 /**
  * The random-match result controller: the match the result screen shows (none until there is
  * one). Once built it keeps itself alive until it is disposed, and while it lives it holds the
  * cancellation handle of its requests, its subscription to the random-match results and the ids
- * it has remembered of them. The video-call feature fills in the results: a subclass answers
- * {@link subscribeToResults} and handles what arrives; this class owns the lifetime of it all.
+ * it has remembered of them. A subclass answers {@link subscribeToResults}, or hands a
+ * subscription it opened later to {@link adoptResultSubscription}, and handles what arrives;
+ * this class owns the lifetime of it all.
  */
-export class RandomMatchingResultInvitationController<T = unknown> extends AsyncNotifier<T | null> {
+export class RandomMatchingResultInvitationBase<T = unknown> extends AsyncNotifier<T | null> {
   private cancelToken: CancelToken | null = null;
   private resultSubscription: Unsubscribable | null = null;
   private keepAliveLink: KeepAliveLink | null = null;
@@ -37,6 +38,12 @@ export class RandomMatchingResultInvitationController<T = unknown> extends Async
     return null;
   }
 
+  /** Takes over a subscription opened after the build began; the disposal cancels it. */
+  protected adoptResultSubscription(subscription: Unsubscribable): void {
+    this.resultSubscription?.unsubscribe();
+    this.resultSubscription = subscription;
+  }
+
   private disposeResultInvitation(): void {
     this.cancelToken?.cancel();
     this.resultSubscription?.unsubscribe();
@@ -47,8 +54,3 @@ export class RandomMatchingResultInvitationController<T = unknown> extends Async
     logger.debug("[RandomMatchingController] disposed");
   }
 }
-
-export const randomMatchingResultInvitationControllerProvider = asyncNotifierProvider(
-  () => new RandomMatchingResultInvitationController(),
-  { name: "randomMatchingResultInvitationController", autoDispose: true },
-);

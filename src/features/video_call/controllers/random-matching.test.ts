@@ -5,6 +5,7 @@ import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { ApiServerException } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
 import { asClient } from "#core/repositories/testing";
+import { appSettingBoxProvider } from "#core/storage";
 import { clockProvider, sleep } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -13,18 +14,19 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { captureLogs } from "#platform/logging";
 import { AsyncValue, ProviderContainer } from "#platform/state";
+import { memoryBox } from "#platform/storage";
+import { videoCallGenderFilterKey } from "../data/random-video-call-repository";
 import {
   AutoSkipClearedListener,
   leaveRoomAndClose,
   randomRoomErrorReaction,
 } from "../screens/random-room-screen-steps";
 import {
-  type CallGenderFilter,
-  RejoinPromptDue,
+  RejoinRandomRoomError,
   rejoinIntervalKey,
   roomRandomMatchingControllerProvider,
-  videoCallGenderFilterControllerProvider,
 } from "./random-matching";
+import { type GenderFilterOption, genderFilterIndex } from "./video-call-gender-filter";
 
 let logs: ReturnType<typeof captureLogs>;
 let clock: FakeClock;
@@ -37,7 +39,7 @@ afterEach(() => {
 });
 
 async function roomFixture(
-  options: { interval?: string; filter?: CallGenderFilter; joinFails?: boolean; joinTakesMs?: number } = {},
+  options: { interval?: string; filter?: GenderFilterOption; joinFails?: boolean; joinTakesMs?: number } = {},
 ) {
   const remoteConfig = new FakeRemoteConfig();
   if (options.interval !== undefined) remoteConfig.remoteValues = { [rejoinIntervalKey]: options.interval };
@@ -57,7 +59,11 @@ async function roomFixture(
       clockProvider.overrideWithValue(clock),
       packageInfoProvider.overrideWithValue({ buildNumber: async () => "42" }),
       randomMatchingRestClientProvider.overrideWithValue(asClient<RandomMatchingRestClient>(client)),
-      videoCallGenderFilterControllerProvider.overrideWithValue(AsyncValue.data(options.filter ?? "both")),
+      appSettingBoxProvider.overrideWithValue(
+        await memoryBox("app-setting-box", {
+          [videoCallGenderFilterKey]: genderFilterIndex(options.filter ?? "both"),
+        }),
+      ),
     ],
   });
   const states: AsyncValue<boolean | null>[] = [];
@@ -69,7 +75,7 @@ async function roomFixture(
   const shown = () =>
     states.map((s) =>
       s.kind === "error"
-        ? s.error instanceof RejoinPromptDue
+        ? s.error instanceof RejoinRandomRoomError
           ? "due"
           : "error"
         : s.kind === "data"
@@ -80,7 +86,7 @@ async function roomFixture(
 }
 
 describe("RoomRandomMatchingController", () => {
-  it.each<[CallGenderFilter, number]>([
+  it.each<[GenderFilterOption, number]>([
     ["man", 1],
     ["woman", 0],
     ["both", 2],
@@ -183,7 +189,7 @@ describe("random-call screen steps", () => {
     [
       "a due rejoin after data with the prompt",
       AsyncValue.data(true),
-      AsyncValue.error(new RejoinPromptDue()),
+      AsyncValue.error(new RejoinRandomRoomError()),
       "promptRejoin",
     ],
     [
@@ -194,11 +200,11 @@ describe("random-call screen steps", () => {
     ],
     [
       "an error right after another not at all",
-      AsyncValue.error(new RejoinPromptDue()),
-      AsyncValue.error(new RejoinPromptDue()),
+      AsyncValue.error(new RejoinRandomRoomError()),
+      AsyncValue.error(new RejoinRandomRoomError()),
       "none",
     ],
-    ["data not at all", AsyncValue.error(new RejoinPromptDue()), AsyncValue.data(null), "none"],
+    ["data not at all", AsyncValue.error(new RejoinRandomRoomError()), AsyncValue.data(null), "none"],
   ])("reacts to %s", (_case, previous, next, reaction) => {
     expect(randomRoomErrorReaction(previous, next).kind).toBe(reaction);
   });

@@ -1,82 +1,50 @@
-import { randomMatchingRestClientProvider } from "#core/api/providers";
-import { JoinRandomMatchingBody } from "#core/api/records/video-call-records";
-import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
-import { type ApiResult, safeApiCall } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, provider } from "#platform/state";
-
-/** Whom the user wants to meet in random calls. */
-export type CallGenderFilter = "man" | "woman" | "both";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, stateProvider } from "#platform/state";
+import { randomMatchingRepositoryProvider } from "../data/random-matching-repository";
+import {
+  type GenderFilterOption,
+  genderFilterIndex,
+  videoCallGenderFilterControllerProvider,
+} from "./video-call-gender-filter";
 
 /**
- * The user's random-call gender filter. Until the video-call feature keeps the user's choice,
- * everyone is met.
+ * How many matching screens are open: while one is, the random matches on the user's node are the
+ * result controller's, and the incoming-call banner leaves them alone.
  */
-export const videoCallGenderFilterControllerProvider = futureProvider<CallGenderFilter>(
-  async (): Promise<CallGenderFilter> => "both",
-  {
-    name: "videoCallGenderFilterController",
-  },
-);
+export const randomMatchingScreensOpenProvider = stateProvider(() => 0, {
+  name: "randomMatchingScreensOpen",
+});
+
+/**
+ * Set once a match went on to its call: the matching screen then neither rejoins the room nor
+ * tells why the result closed. The matching screen clears it when it opens.
+ */
+export const randomCallStartedProvider = stateProvider(() => false, { name: "randomCallStarted" });
+
+/** The match whose result screen is open, by invitation id; none while the user waits. */
+export const presentedRandomMatchProvider = stateProvider<string | null>(() => null, {
+  name: "presentedRandomMatch",
+});
 
 /** The remote setting: seconds between two "keep searching?" prompts; 0 or absent: never. */
 export const rejoinIntervalKey = "interval_time_rejoin_random_room";
 
 /** The state of a random-matching room whose rejoin interval has passed: time to ask the user. */
-export class RejoinPromptDue extends Error {
-  override readonly name = "RejoinPromptDue";
+export class RejoinRandomRoomError extends Error {
+  override readonly name = "RejoinRandomRoomError";
   constructor() {
-    super("RejoinPromptDue");
+    super("RejoinRandomRoomError");
   }
 }
-
-/** The filter's code in the join request: man 1, woman 0, both 2. */
-export function genderFilterCode(filter: CallGenderFilter): number {
-  switch (filter) {
-    case "man":
-      return 1;
-    case "woman":
-      return 0;
-    default:
-      return 2;
-  }
-}
-
-/** The server's random-matching queue. */
-export class RandomMatchingRepository {
-  constructor(
-    private readonly client: Pick<
-      RandomMatchingRestClient,
-      "joinRandomMatchingRequest" | "leaveRandomMatchingRequest"
-    >,
-  ) {}
-
-  joinRandomMatching(genderFilter: number, appVersionCode: string): Promise<ApiResult<void>> {
-    return safeApiCall(() =>
-      this.client.joinRandomMatchingRequest(
-        new JoinRandomMatchingBody({ genderFilder: genderFilter, appVersionCode }),
-      ),
-    );
-  }
-
-  leaveRandomMatching(): Promise<ApiResult<void>> {
-    return safeApiCall(() => this.client.leaveRandomMatchingRequest());
-  }
-}
-
-export const randomMatchingRepositoryProvider = provider(
-  (ref) => new RandomMatchingRepository(ref.watch(randomMatchingRestClientProvider)),
-  { name: "randomMatchingRepository" },
-);
 
 /**
  * The user's place in the random-matching queue while a random-call screen is open. State: data
  * null once started (joining, or the join failed), data true once the server took the join, and
- * the error `RejoinPromptDue` each time the remote rejoin interval has passed.
+ * the error `RejoinRandomRoomError` each time the remote rejoin interval has passed.
  */
 export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> {
   private rejoinTimer: Cancellable | null = null;
@@ -102,14 +70,14 @@ export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> 
   }
 
   /** Enters the queue; true when the server took the join. A failed join leaves the state alone. */
-  async joinRandomRoom(filter: CallGenderFilter): Promise<boolean> {
+  async joinRandomRoom(filter: GenderFilterOption): Promise<boolean> {
     // Everything is read before the first wait: the screen may leave while the join is under way.
     const analytics = this.ref.read(firebaseAnalyticsProvider);
     const packageInfo = this.ref.read(packageInfoProvider);
     const repository = this.ref.read(randomMatchingRepositoryProvider);
     void analytics.logEvent("random_call_joined", { gender_filter: `filter_${filter}` });
     const buildNumber = await packageInfo.buildNumber();
-    const joined = await repository.joinRandomMatching(genderFilterCode(filter), buildNumber);
+    const joined = await repository.joinRandomMatching(genderFilterIndex(filter), buildNumber);
     if (joined.kind !== "success") return false;
     // The start step's own "started" state comes first, however fast the server answered.
     if (this.state.isLoading) await this.future.catch(() => null);
@@ -137,7 +105,7 @@ export class RoomRandomMatchingController extends AsyncNotifier<boolean | null> 
   }
 
   private signalRejoinPrompt(): void {
-    const due = new RejoinPromptDue();
+    const due = new RejoinRandomRoomError();
     this.state = AsyncValue.error(due, due.stack);
   }
 

@@ -38,12 +38,20 @@ export class InvitationStatusEvent {
     /** The creation time, when the code carries one (1 or more). */
     readonly createdAt: number | null,
     readonly status: InvitationStatus,
+    /** The call's type as the entry names it ("random", "private", …); empty when it names none. */
+    readonly type: string = "",
   ) {}
 
   static of(entry: CallStatusEntry): InvitationStatusEvent {
     const code = entry.statusCode;
     const status: InvitationStatus = code === 0 ? "accepted" : code === -1 ? "cancelled" : "pending";
-    return new InvitationStatusEvent(entry.userId, entry.videoCallHistoryId, code >= 1 ? code : null, status);
+    return new InvitationStatusEvent(
+      entry.userId,
+      entry.videoCallHistoryId,
+      code >= 1 ? code : null,
+      status,
+      entry.type,
+    );
   }
 
   toString(): string {
@@ -98,6 +106,21 @@ export function incomingStatusEventOf(
   if (entry.statusCode < 0) return null;
   logger.debug(`[InvitationIncomingChanged] ${entry.type}`);
   return InvitationStatusEvent.of(entry);
+}
+
+/**
+ * The random-matching event of one value of the user's own node: the incoming event, kept when it
+ * is accepted (code 0, of any type) or a pending offer of a random match; anything else, a pending
+ * one-to-one invitation included, is absent.
+ */
+export function randomMatchingStatusEventOf(
+  snapshot: DataSnapshot,
+  startedAt: number,
+): InvitationStatusEvent | null {
+  const event = incomingStatusEventOf(snapshot, startedAt);
+  if (!event) return null;
+  if (event.status === "accepted") return event;
+  return event.status === "pending" && event.type === "random" ? event : null;
 }
 
 /** The outgoing event of one value of the caller's entry: absent when the entry is gone or not a map. */

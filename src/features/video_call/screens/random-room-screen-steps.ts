@@ -1,5 +1,5 @@
 import type { AsyncValue } from "#platform/state";
-import { RejoinPromptDue, type RoomRandomMatchingController } from "../controllers/random-matching";
+import { RejoinRandomRoomError, type RoomRandomMatchingController } from "../controllers/random-matching";
 
 /** What a random-call screen does about a new state of its room. */
 export type RandomRoomErrorReaction =
@@ -18,7 +18,7 @@ export function randomRoomErrorReaction(
   next: AsyncValue<boolean | null>,
 ): RandomRoomErrorReaction {
   if (next.kind !== "error" || previous?.kind === "error") return { kind: "none" };
-  return next.error instanceof RejoinPromptDue
+  return next.error instanceof RejoinRandomRoomError
     ? { kind: "promptRejoin" }
     : { kind: "showError", error: next.error };
 }
