@@ -59,7 +59,7 @@ describe("the home shell", () => {
     const { router, container } = await showHome();
     const tabs = within(screen.getByRole("navigation"));
     expect(tabs.getByRole("button", { name: "Video call" }).getAttribute("aria-current")).toBe("page");
-    expect(screen.getByRole("main", { name: "VideoCallTabScreen" })).toBeTruthy();
+    expect(await screen.findByRole("main", { name: "Video call" })).toBeTruthy();
     await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
     expect(router.location).toBe("/chat-tab");
     expect(container.read(currentHomeTabProvider)).toBe("chat");

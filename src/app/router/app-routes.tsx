@@ -145,14 +145,17 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
         id: "video-call-branch",
         observers: [new AnalyticsScreenObserver(ref, "-page")],
         routes: [
-          videoCallTabRoute([
-            userProfileLoaderRoute,
-            incomingCallByUserRoute(screens),
-            ...callHistoryRoutes,
-            newMatchLoaderRoute(screens),
-            upsellDiamondsPaywallRoute(screens),
-            upsellPremiumPaywallRoute(screens),
-          ]),
+          videoCallTabRoute(
+            [
+              userProfileLoaderRoute,
+              incomingCallByUserRoute(screens),
+              ...callHistoryRoutes,
+              newMatchLoaderRoute(screens),
+              upsellDiamondsPaywallRoute(screens),
+              upsellPremiumPaywallRoute(screens),
+            ],
+            screens,
+          ),
         ],
       },
       discoveryBranch(screens),

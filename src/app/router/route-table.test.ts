@@ -49,6 +49,9 @@ const builtScreens = new Set([
   "UpsellPremiumScreen",
   "GiftsScreen",
   "InviteFriendsScreen",
+  "VideoCallTabScreen",
+  "RandomMatchingScreen",
+  "MatchingResultScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

@@ -18,6 +18,10 @@ export interface VideoCallScreens {
   /** The calling screen: {"invitation", "invited_user_profile"}. */
   outgoingCall(input: Record<string, unknown>): ReactNode;
   incomingCallByUser(userId: string): ReactNode;
+  videoCallTab(): ReactNode;
+  randomMatching(): ReactNode;
+  /** The result of a random match, an `InvitationDetailEntity`. */
+  matchingResult(match: unknown): ReactNode;
 }
 
 const OnlineUsersScreen = lazyScreen(
@@ -33,12 +37,25 @@ const IncomingCallByUserScreen = lazyScreen(
   async () => (await import("./screens/incoming-call-by-user-screen")).IncomingCallByUserScreen,
 );
 
+const VideoCallTabScreen = lazyScreen(
+  async () => (await import("./screens/video-call-tab-screen")).VideoCallTabScreen,
+);
+const RandomMatchingScreen = lazyScreen(
+  async () => (await import("./screens/random-matching-screen")).RandomMatchingScreen,
+);
+const MatchingResultScreen = lazyScreen(
+  async () => (await import("./screens/matching-result-screen")).MatchingResultScreen,
+);
+
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
   incomingCall: (caller) => <IncomingCallScreen caller={caller as never} />,
   outgoingCall: (input) => <OutgoingCallScreen input={input as never} />,
   incomingCallByUser: (userId) => <IncomingCallByUserScreen userId={userId} />,
+  videoCallTab: () => <VideoCallTabScreen />,
+  randomMatching: () => <RandomMatchingScreen />,
+  matchingResult: (match) => <MatchingResultScreen match={match as never} />,
 };
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
@@ -47,6 +64,9 @@ export const pendingVideoCallScreens: VideoCallScreens = {
   incomingCall: (caller) => screen("IncomingCallScreen", caller),
   outgoingCall: (input) => screen("OutgoingCallScreen", input),
   incomingCallByUser: (userId) => screen("IncomingCallByUserScreen", userId),
+  videoCallTab: pendingScreenBuilder("VideoCallTabScreen"),
+  randomMatching: pendingScreenBuilder("RandomMatchingScreen"),
+  matchingResult: (match) => screen("MatchingResultScreen", match),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
@@ -118,12 +138,12 @@ export const matchingAndInvitationRoutes = (screens: VideoCallScreens) => [
   route({
     path: "/random-matching-video-call",
     name: "random-matching",
-    pageBuilder: pendingSlideUpPage("RandomMatchingScreen"),
+    pageBuilder: () => slidePage(screens.randomMatching(), "v"),
   }),
   route({
     path: "/matching-result",
     name: "matching-result",
-    pageBuilder: pendingSlideUpPage("MatchingResultScreen", (s) => requireExtra(s, "the call invitation")),
+    pageBuilder: (s) => slidePage(screens.matchingResult(requireExtra(s, "the call invitation")), "v"),
   }),
   route({
     path: "/video-call-incoming",
@@ -168,11 +188,11 @@ export const callHistoryRoutes = [
 ];
 
 /** The video-call tab, the home shell's first, with the given pages below it. */
-export function videoCallTabRoute(routes: readonly PathRoute[]): PathRoute {
+export function videoCallTabRoute(routes: readonly PathRoute[], screens: VideoCallScreens): PathRoute {
   return route({
     path: "/",
     name: "video-call-tab",
-    pageBuilder: () => tabPage(screen("VideoCallTabScreen"), "video-call-page"),
+    pageBuilder: () => tabPage(screens.videoCallTab(), "video-call-page"),
     routes,
   });
 }

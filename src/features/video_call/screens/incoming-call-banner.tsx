@@ -9,6 +9,7 @@ import { permissionServiceProvider } from "#platform/permissions";
 import { useRouter } from "#platform/router";
 import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
 import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
+import { randomMatchingScreensOpenProvider } from "../controllers/random-matching";
 import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
 import { RoundCallButton } from "./call-backdrop";
@@ -62,6 +63,10 @@ export function IncomingCallBanner() {
   const controller = useWatch(incomingVideoCallInvitationControllerProvider.notifier);
   const screenOpen = useWatch(incomingScreensOpenProvider) > 0;
   screenOpenRef.current = screenOpen;
+  // While the matching screen is open, random matches are its result screen's to show.
+  const matchingOpen = useWatch(randomMatchingScreensOpenProvider) > 0;
+  const matchingOpenRef = useRef(matchingOpen);
+  matchingOpenRef.current = matchingOpen;
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -73,7 +78,7 @@ export function IncomingCallBanner() {
     const step = bannerStep(next, clock.now());
     switch (step.kind) {
       case "show":
-        setShown(step.detail);
+        setShown(matchingOpenRef.current && step.detail.details.type === "random" ? null : step.detail);
         return;
       case "remove":
         setShown(null);
@@ -94,7 +99,7 @@ export function IncomingCallBanner() {
     }
   });
 
-  if (!shown || screenOpen) return null;
+  if (!shown || screenOpen || (matchingOpen && shown.details.type === "random")) return null;
   const caller = shown.inviteeUserProfile;
   const ringing = isInvitationRinging(shown, clock.now()) && state.kind !== "error";
   const reject = () => {
