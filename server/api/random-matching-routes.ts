@@ -137,11 +137,8 @@ export function randomMatchingRoutes(
 
     const randomMatchFor = (id: string, uid: string): InvitationRecord => {
       const invitation = invitations.get(id);
-      if (
-        !invitation ||
-        invitation.type !== "random" ||
-        (invitation.callerId !== uid && invitation.calleeId !== uid)
-      ) {
+      const isParticipant = invitation?.callerId === uid || invitation?.calleeId === uid;
+      if (invitation?.type !== "random" || !isParticipant) {
         throw new ApiError(400, "pending-invitation-not-found", "No such match");
       }
       if (invitation.status === "pending" && state.now() >= invitation.forceEndedAt)
