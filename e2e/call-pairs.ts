@@ -5,7 +5,7 @@ import { phoneContext } from "./browser";
 import { signInToHome } from "./session";
 
 /** Seeded users other browser tests sign in as; a sign-in here would sign them out there. */
-const takenIndexes = new Set([1, 2, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
+const takenIndexes = new Set([1, 2, 11, 12, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
 
 /** A caller and a callee among the seeded users, by index, with their names. */
 export interface CallPair {

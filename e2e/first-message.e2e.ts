@@ -10,7 +10,7 @@ interface Person {
 }
 
 // Other browser tests sign these seeded users in; a match with one of them could be signed out under us.
-const takenIndexes = new Set([1, 2, 30, 31, 40, 41, 45, 46, 49, 50, 51, 52]);
+const takenIndexes = new Set([1, 2, 11, 12, 30, 31, 40, 41, 45, 46, 49, 50, 51, 52]);
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 const indexOf = (uid: string) => Number(uid.replace("seed-user-", "")) - 1;
 

@@ -1,19 +1,21 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedState, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
-import { type CallPair, callPairs, signedInForCall as signedIn } from "./call-pairs";
+import { type CallPair, signedInForCall as signedIn } from "./call-pairs";
 import { pathOf } from "./session";
 
-/**
- * Two seeded users of their own for random matching: any two users will do, so the pair is taken
- * far down the list of matched pairs, where the tests that call along a match do not reach.
- */
+/** Seeded users no other browser test signs in as: random matching needs no match between them. */
+const strangerIndexes = [11, 12] as const;
+
+/** The two strangers with their names, as the seed makes them at every start. */
 function strangers(): CallPair {
-  const pairs = callPairs(0);
-  const used = new Set(pairs.slice(0, 8).flatMap((p) => [p.caller, p.callee]));
-  const pair = pairs.slice(8).find((p) => !used.has(p.caller) && !used.has(p.callee));
-  if (!pair) throw new Error("The seed holds no pair of users for random matching");
-  return pair;
+  const state = new ServerState();
+  seedState(state);
+  const [caller, callee] = strangerIndexes;
+  const nameOf = (index: number) => state.users.get(seedUserId(index))?.name ?? "";
+  return { caller, callee, callerName: nameOf(caller), calleeName: nameOf(callee) };
 }
 
 /** Agrees to the rules once and starts matching from the video-call tab, with the filter both. */

@@ -67,7 +67,7 @@ describe("the video-call tab", () => {
     cleanup();
     await videoCallTab({ filter: 1, users: uiUsers(2, 2) });
     expect(screen.getByRole("button", { name: /Gender Options: Man/ })).toBeTruthy();
-    const rows = screen.getAllByRole("list", { name: /^Video call \d$/ });
+    const rows = screen.getAllByRole("list", { hidden: true });
     expect(rows).toHaveLength(3);
     const pictures = rows.flatMap((row) =>
       [...row.querySelectorAll("img")].map((img) => img.getAttribute("src")),

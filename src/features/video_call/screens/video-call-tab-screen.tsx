@@ -131,7 +131,6 @@ function DecorationRow({
   return (
     <ul
       className={styles.row}
-      aria-label={`${translate("Video call", "video_call")} ${row + 1}`}
       style={{ "--row-seconds": `${settings.seconds}s`, height: `${size}px` } as CSSProperties}
     >
       {users.map((user, i) => (
@@ -173,8 +172,9 @@ function UiUsersDecoration() {
       </div>
     );
   }
+  // The pictures only decorate the tab: screen readers pass them by.
   return (
-    <div className={styles.decoration}>
+    <div className={styles.decoration} aria-hidden="true">
       {rows.map((row, n) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the three rows never move
         <DecorationRow key={n} users={row} row={n} rowLength={rowLength} />
