@@ -1,15 +1,14 @@
 import { logAnalyticsEvent } from "#core/analytics";
-import { remoteConfigString } from "#core/config/remote-config-values";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { hasAvatarPhoto, isAvatarRequired, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
-import { hasAvatarPhoto, requestCallPermissions } from "../controllers/start-video-call";
+import { requestCallPermissions } from "../controllers/start-video-call";
 import {
   diamondsFilterGenderProvider,
   videoCallGenderFilterControllerProvider,
@@ -33,16 +32,6 @@ export interface RandomMatchingHost {
 export type RandomMatchingStart =
   "paywall" | "avatarRequired" | "offline" | "permissionsRefused" | "gone" | "matching";
 
-/** Whether the remote avatar settings ask for a verified photo before `action`; unreadable: no. */
-export function avatarRequiredFor(container: ProviderContainer, action: string): boolean {
-  try {
-    const settings: unknown = JSON.parse(remoteConfigString(container, "required_avatar_settings"));
-    return (settings as Record<string, unknown> | null)?.[action] === true;
-  } catch {
-    return false;
-  }
-}
-
 /**
  * Starts random matching after its checks: the gender-filter price (men and LGBT users only), the
  * verified photo when the settings ask for one, the connection (only a known "offline" stops),
@@ -51,7 +40,7 @@ export function avatarRequiredFor(container: ProviderContainer, action: string):
 export async function startRandomMatching(host: RandomMatchingHost): Promise<RandomMatchingStart> {
   const { container, router } = host;
   const user = container.read(currentUserProvider);
-  const photoRequired = avatarRequiredFor(container, "matching_video_call");
+  const photoRequired = isAvatarRequired(container, "matching");
   const filter = (await container.read(videoCallGenderFilterControllerProvider.future)) ?? "both";
   if (user.gender !== 0 && filter !== "both") {
     const price = container.read(diamondsFilterGenderProvider);
@@ -64,16 +53,7 @@ export async function startRandomMatching(host: RandomMatchingHost): Promise<Ran
   }
   if (photoRequired && !hasAvatarPhoto(user)) {
     if (!host.isShown()) return "gone";
-    void logAnalyticsEvent(container, "required-avatar", { from: "random-matching-button" });
-    void showConfirmDialog(
-      router,
-      translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
-      {
-        title: translate("Error", "error"),
-        confirmText: translate("Add", "add"),
-        onConfirm: () => void router.pushNamed("edit-profile"),
-      },
-    );
+    showAvatarRequiredDialog(host, "random-matching-button");
     return "avatarRequired";
   }
   if (container.read(internetConnectionControllerProvider).valueOrNull === false) {
