@@ -1,5 +1,5 @@
 import { combineLatest, concatMap, type Observable } from "rxjs";
-import { ApiSuccess, type ApiResult, castFailure, safeApiCall } from "#core/errors";
+import { type ApiResult, ApiSuccess, castFailure, safeApiCall } from "#core/errors";
 import { databasePath } from "#core/storage/database-key";
 import {
   type DataSnapshot,
@@ -44,7 +44,10 @@ function known(value: number): number | undefined {
 export class ChatIndicatorRepository {
   constructor(
     private readonly db: RealtimeDatabase,
-    private readonly local: Pick<MatchesLocalDataSource, "findMatchById" | "updateOtherUserMarks" | "markSeenByMe">,
+    private readonly local: Pick<
+      MatchesLocalDataSource,
+      "findMatchById" | "updateOtherUserMarks" | "markSeenByMe"
+    >,
   ) {}
 
   /** The other user's marks as the match's record keeps them; -1 each where none is kept. */
