@@ -28,6 +28,7 @@ async function press(options: {
   refuse?: boolean;
   invite?: Error;
   prices?: string;
+  gone?: boolean;
 }) {
   await loadTestLanguage();
   const f = await callFixture({
@@ -61,7 +62,7 @@ async function press(options: {
   let outcome: VideoCallStart | undefined;
   const result = () => outcome;
   await act(async () => {
-    void startVideoCallFromButton({ container: f.container, router, isShown: () => true }, otherId, {
+    void startVideoCallFromButton({ container: f.container, router, isShown: () => !options.gone }, otherId, {
       from: "view-user-profile",
       type: "private",
     }).then((o) => {
@@ -89,12 +90,26 @@ describe("a video-call button's press", () => {
       "spamBlocked",
       /unable to make calls for 5 minutes\./,
     ],
-    ["without the camera asks nothing of the server", { refuse: true }, "permissionsRefused", null],
+    [
+      "without the camera asks nothing of the server and offers the settings",
+      { refuse: true },
+      "permissionsRefused",
+      /Grant audio and camera permissions to join call/,
+    ],
   ])("%s", async (_case, options, expected, dialogText) => {
     const p = await press(options);
     expect(p.outcome).toBe(expected);
     expect(p.client.calls, "no invitation sent").toEqual([]);
     if (dialogText) expect((await screen.findByRole("dialog")).textContent).toMatch(dialogText);
+  });
+
+  it.each([
+    ["without an avatar", { user: { photos: [unverifiedPhoto] }, gone: true }, "avatarRequired"],
+    ["without the camera", { refuse: true, gone: true }, "permissionsRefused"],
+  ])("shows no dialog %s once the button's screen has gone", async (_case, options, expected) => {
+    const p = await press(options);
+    expect(p.outcome).toBe(expected);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("a created invitation opens the calling screen with the invitation and the callee", async () => {

@@ -11,6 +11,7 @@ import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
 import type { VideoCallType } from "../data/invitation-entities";
+import { showCallPermissionDialog } from "../screens/incoming-call-screen";
 import { type CallErrorHost, showInvitationError } from "../screens/show-invitation-error";
 import { antiSpamCancelVideoCallProvider, spamCallBlockedText } from "./anti-spam-cancel-video-call";
 import {
@@ -70,10 +71,16 @@ export async function startVideoCallFromButton(
   }
   const block = readFresh(container);
   if (block.blocked) {
-    void showConfirmDialog(router, spamCallBlockedText(block.remainingMinutes), { singleAction: true });
+    if (host.isShown()) {
+      void showConfirmDialog(router, spamCallBlockedText(block.remainingMinutes), { singleAction: true });
+    }
     return "spamBlocked";
   }
-  if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) return "permissionsRefused";
+  if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) {
+    // Refused: the way to the settings, unless the button's screen has gone meanwhile.
+    if (host.isShown()) void showCallPermissionDialog(container, router);
+    return "permissionsRefused";
+  }
   appLoadingOverlay.show();
   const clock = container.read(clockProvider);
   const controller = container.read(
