@@ -3,6 +3,7 @@ import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
 import { AdServerState, adRoutes } from "./ads/ad-routes";
 import { accountRoutes } from "./api/account-routes";
+import { actionUsersRoutes } from "./api/action-users-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
 import { discoveryRoutes } from "./api/discovery-routes";
@@ -209,6 +210,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       preferencesRoutes,
       swipeRoutes,
       viewProfileRoutes,
+      actionUsersRoutes,
       giftRoutes(realtimeDb),
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),

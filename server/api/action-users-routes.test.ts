@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { seedUserCount, seedUserId } from "../seed/seed";
+import type { ServerState } from "../state";
+import { apiRoutesServer, TestClock } from "../testing";
+import { actionUsersRoutes } from "./action-users-routes";
+
+let clock: TestClock;
+let server: Awaited<ReturnType<typeof apiRoutesServer>>;
+let state: ServerState;
+
+beforeEach(async () => {
+  clock = new TestClock();
+  server = await apiRoutesServer([actionUsersRoutes], clock);
+  state = server.state;
+});
+
+interface Photo {
+  url: string | null;
+  blur_hash: string;
+}
+interface Page {
+  next_cursor: number;
+  is_last_page: boolean;
+  user_profiles: { id: string; photos: Photo[]; avatar_photo: Photo | null }[];
+}
+
+const get = async (path: string, uid: string, query = ""): Promise<Page> => {
+  const res = await server.request("GET", `/user_actions/${path}${query}`, uid);
+  expect(res.statusCode).toBe(200);
+  return res.json();
+};
+
+/** A seeded user with premium (true) or without, clear of the seeded likes. */
+function seededUser(premium: boolean): string {
+  for (let i = 10; i < seedUserCount; i++) {
+    const uid = seedUserId(i);
+    if (Boolean(state.users.get(uid)?.subscription) === premium) return uid;
+  }
+  throw new Error("no such seeded user");
+}
+
+/** Every other seeded user acts on `uid`, one a second, the newest first in id order. */
+function everyoneActsOn(uid: string, path: string): string[] {
+  const others = Array.from({ length: seedUserCount }, (_, i) => seedUserId(i)).filter((id) => id !== uid);
+  for (const swipes of state.swipes.values()) swipes.delete(uid);
+  others.forEach((from, k) => {
+    const at = clock.ms - k * 1000;
+    if (path === "liked-me") state.recordSwipe(from, uid, true, at);
+    else {
+      const views = state.profileViews.get(uid) ?? new Map<string, number>();
+      views.set(from, at);
+      state.profileViews.set(uid, views);
+    }
+  });
+  return others;
+}
+
+async function allPages(path: string, uid: string): Promise<{ ids: string[]; sizes: number[] }> {
+  const ids: string[] = [];
+  const sizes: number[] = [];
+  let cursor = Math.floor(clock.ms / 1000);
+  for (let guard = 0; cursor !== -1 && guard < 10; guard++) {
+    const page = await get(path, uid, `?cursor=${cursor}&limit=30`);
+    ids.push(...page.user_profiles.map((u) => u.id));
+    sizes.push(page.user_profiles.length);
+    expect(page.is_last_page).toBe(page.next_cursor === -1);
+    cursor = page.next_cursor;
+  }
+  return { ids, sizes };
+}
+
+describe.each(["viewed-me", "liked-me"])("user_actions/%s", (path) => {
+  it("pages by time, newest first, 30 a page, to a cursor of -1, with no one twice", async () => {
+    const me = seededUser(true);
+    const others = everyoneActsOn(me, path);
+    const { ids, sizes } = await allPages(path, me);
+    expect(sizes).toEqual([30, others.length - 30]);
+    expect(ids).toEqual(others);
+  });
+
+  it("keeps the users of one second on one page", async () => {
+    const me = seededUser(true);
+    const others = everyoneActsOn(me, path);
+    // The 30th and 31st share a second: both come on the first page.
+    const moved = others[30] ?? "";
+    if (path === "liked-me") state.recordSwipe(moved, me, true, clock.ms - 29 * 1000);
+    else state.profileViews.get(me)?.set(moved, clock.ms - 29 * 1000);
+    const { ids, sizes } = await allPages(path, me);
+    expect(sizes[0]).toBe(31);
+    expect(new Set(ids).size).toBe(others.length);
+  });
+
+  it.each([
+    ["with premium", true],
+    ["without premium", false],
+  ])("shows the photos %s only, the blur hash always", async (_case, premium) => {
+    const me = seededUser(premium);
+    everyoneActsOn(me, path);
+    const page = await get(path, me, "?cursor=0");
+    const photos = page.user_profiles.flatMap((u) => [
+      ...u.photos,
+      ...(u.avatar_photo ? [u.avatar_photo] : []),
+    ]);
+    expect(photos.length).toBeGreaterThan(0);
+    for (const photo of photos) {
+      expect(photo.blur_hash).not.toBe("");
+      if (premium) expect(photo.url).toMatch(/\S/);
+      else expect(photo.url).toBeNull();
+    }
+  });
+
+  it("lists no one for a user nobody acted on", async () => {
+    const me = seededUser(false);
+    for (const swipes of state.swipes.values()) swipes.delete(me);
+    state.profileViews.delete(me);
+    expect(await get(path, me)).toEqual({ next_cursor: -1, is_last_page: true, user_profiles: [] });
+  });
+});

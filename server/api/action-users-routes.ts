@@ -1,0 +1,101 @@
+import type { FastifyPluginAsync } from "fastify";
+import { isPremiumAt, type ServerState, type UserRecord } from "../state";
+import { otherUserResponseJson } from "./auth-routes";
+import { callerUser } from "./discovery-routes";
+import { callerOf } from "./plugin";
+
+/** The most users one page of viewers or likers holds. */
+export const maxActionUsersLimit = 30;
+
+interface ActionEntry {
+  readonly user: UserRecord;
+  readonly at: number;
+}
+
+const secondsOf = (ms: number) => Math.floor(ms / 1000);
+
+/** One user's public form; without premium the photos keep their blur hash and lose their URL. */
+function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<string, unknown> {
+  const json = otherUserResponseJson(user, now);
+  if (premium) return json;
+  const blurred = (photo: unknown) => (photo && typeof photo === "object" ? { ...photo, url: null } : photo);
+  return {
+    ...json,
+    photos: (json.photos as unknown[]).map(blurred),
+    avatar_photo: blurred(json.avatar_photo),
+  };
+}
+
+/**
+ * One page of `entries`, newest first, by a time cursor in whole seconds: a cursor above 0 keeps
+ * the entries of that second and before. A page never splits a second, so the next page (the
+ * second before the page's last one) neither repeats nor skips anyone; "next_cursor" is -1 on the
+ * last page.
+ */
+export function actionUsersPage(
+  entries: readonly ActionEntry[],
+  query: { cursor?: string; limit?: string },
+  premium: boolean,
+  now: number,
+): Record<string, unknown> {
+  const cursor = Math.floor(Number(query.cursor ?? 0)) || 0;
+  const limit = Math.min(
+    maxActionUsersLimit,
+    Math.max(1, Math.floor(Number(query.limit ?? maxActionUsersLimit)) || maxActionUsersLimit),
+  );
+  const sorted = [...entries]
+    .filter((entry) => cursor <= 0 || secondsOf(entry.at) <= cursor)
+    .sort((a, b) => b.at - a.at || a.user.id.localeCompare(b.user.id));
+  const seconds = sorted.map((entry) => secondsOf(entry.at));
+  let end = Math.min(limit, sorted.length);
+  while (end < sorted.length && seconds[end] === seconds[end - 1]) end++;
+  const page = sorted.slice(0, end);
+  const last = seconds[end - 1];
+  const isLastPage = end >= sorted.length || last === undefined;
+  return {
+    next_cursor: isLastPage ? -1 : last - 1,
+    user_profiles: page.map((entry) => gatedUserJson(entry.user, premium, now)),
+    is_last_page: isLastPage,
+  };
+}
+
+/** The users who swiped `uid` right and still like them, with the time of that swipe. */
+function likersOf(state: ServerState, uid: string): ActionEntry[] {
+  const entries: ActionEntry[] = [];
+  for (const [from, swipes] of state.swipes) {
+    const swipe = swipes.get(uid);
+    const user = state.users.get(from);
+    if (from !== uid && swipe?.right && user) entries.push({ user, at: swipe.at });
+  }
+  return entries;
+}
+
+/** The users who viewed `uid`'s profile, with the time of their last view. */
+function viewersOf(state: ServerState, uid: string): ActionEntry[] {
+  const entries: ActionEntry[] = [];
+  for (const [from, at] of state.profileViews.get(uid) ?? []) {
+    const user = state.users.get(from);
+    if (user) entries.push({ user, at });
+  }
+  return entries;
+}
+
+/**
+ * GET /user_actions/viewed-me and GET /user_actions/liked-me: the caller's viewers and likers,
+ * "cursor" and "limit" (at most 30) as {@link actionUsersPage} reads them. Who they are is
+ * premium content: a caller without premium gets each photo's blur hash and no photo URL.
+ */
+export const actionUsersRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
+  const lists = { "viewed-me": viewersOf, "liked-me": likersOf } as const;
+  for (const [path, listOf] of Object.entries(lists)) {
+    api.get<{ Querystring: { cursor?: string; limit?: string } }>(
+      `/user_actions/${path}`,
+      async (request) => {
+        const uid = callerOf(request).uid;
+        const me = callerUser(state, uid);
+        const now = state.now();
+        return actionUsersPage(listOf(state, uid), request.query, isPremiumAt(me, now), now);
+      },
+    );
+  }
+};
