@@ -6,6 +6,7 @@ import { accountRoutes } from "./api/account-routes";
 import { actionUsersRoutes } from "./api/action-users-routes";
 import { adminRoutes } from "./api/admin-routes";
 import { authRoutes } from "./api/auth-routes";
+import { diamondRoutes } from "./api/diamond-routes";
 import { discoveryRoutes } from "./api/discovery-routes";
 import { ApiError, sendError } from "./api/errors";
 import { giftRoutes } from "./api/gift-routes";
@@ -212,6 +213,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       viewProfileRoutes,
       actionUsersRoutes,
       giftRoutes(realtimeDb),
+      diamondRoutes,
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),

@@ -88,6 +88,11 @@ export interface UserRecord {
   coinsAmount: number;
   /** The gifts the user has received, one entry per gift with how many; absent until the first. */
   giftsWall?: GiftWallRecord[];
+  /** When the user's last boost started and when it ends (ms since the epoch); absent before the first. */
+  boostedAt?: number;
+  boostExpiredAt?: number;
+  /** The UTC day (days since the epoch) on which a premium user last took the day's free boost. */
+  freeBoostDay?: number;
   /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
   phoneLinkRewarded?: boolean;
   referralCode: string;

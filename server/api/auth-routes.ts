@@ -48,6 +48,8 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     claimed_referral_code: user.claimedReferralCode ?? null,
     role: user.role ?? null,
     coins_amount: user.coinsAmount,
+    boosted_at: user.boostedAt ?? null,
+    boost_expired_at: user.boostExpiredAt ?? null,
     last_gender: user.lastGender ?? null,
     preferences: userPreferencesJson(user, "compact"),
     gifts_wall_v2: (user.giftsWall ?? []).map((entry) => ({ ...entry })),

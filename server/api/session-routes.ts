@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
 import { callerUser, pageWindow, userPage } from "./discovery-routes";
+import { boostQuotaJson } from "./boost-quota";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -22,7 +23,7 @@ function deviceText(body: Record<string, unknown>, key: string): string {
   return value;
 }
 
-/** The user's quota of one limited action; the stand-in grants one free action a day. */
+/** The user's quota of the instant message; the stand-in grants one free message a day. */
 function dailyQuota(user: UserRecord, now: number) {
   const day = 86_400_000;
   return {
@@ -60,7 +61,10 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
         reportedAt: state.now(),
       });
       const now = state.now();
-      return { boost_profile_status: dailyQuota(user, now), instant_message_status: dailyQuota(user, now) };
+      return {
+        boost_profile_status: boostQuotaJson(user, now),
+        instant_message_status: dailyQuota(user, now),
+      };
     });
 
     api.get<{ Querystring: { cursor?: string; limit?: string } }>(

@@ -1,3 +1,5 @@
+import { featurePrices, femaleFeaturePrices } from "./feature-prices";
+
 /** Stock portraits shown by the video-call tab: 14 women and 10 men. */
 function stockPortraits(): { name: string; gender: number; url: string }[] {
   const women = [
@@ -23,6 +25,9 @@ function stockPortraits(): { name: string; gender: number; url: string }[] {
   ];
 }
 
+/** The length of one profile boost, in hours. */
+export const boostProfileDurationHours = 6;
+
 /** How many stock portraits the content route serves. */
 export const stockPortraitCount = 24;
 
@@ -44,7 +49,9 @@ export function remoteConfigValues(): Record<string, string> {
     allowed_register_without_photo: "false",
     enable_almost_done_screen: "false",
     interstitial_interval_in_second: "30",
-    boost_profile_duration: "6",
+    boost_profile_duration: String(boostProfileDurationHours),
+    diamond_config: JSON.stringify(featurePrices),
+    female_diamond_config: JSON.stringify(femaleFeaturePrices),
     outgoing_call_connection_timeout: "60",
     waiting_random_connection_timeout: "30",
     refferal_program_reward_amount: "100",
