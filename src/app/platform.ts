@@ -78,6 +78,7 @@ import { BrowserShare, shareServiceProvider } from "#platform/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
+import { StandInStoreReview, storeReviewProvider } from "#platform/store-review";
 import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
@@ -295,6 +296,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           ),
         ),
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
+        storeReviewProvider.overrideWithValue(new StandInStoreReview()),
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(new HttpGeocoder()),
         permissionServiceProvider.overrideWithValue(

@@ -28,6 +28,7 @@ import { pushServiceProvider } from "./push";
 import { shareServiceProvider } from "./share";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
+import { storeReviewProvider } from "./store-review";
 import { urlLauncherProvider } from "./url-launcher";
 import { backgroundWorkerProvider } from "./worker";
 
@@ -60,6 +61,7 @@ describe("platform providers", () => {
     ["permissionServiceProvider", permissionServiceProvider],
     ["purchasesProvider", purchasesProvider],
     ["storeBillingProvider", storeBillingProvider],
+    ["storeReviewProvider", storeReviewProvider],
     ["purchasesSettingsProvider", purchasesSettingsProvider],
     ["pushServiceProvider", pushServiceProvider],
     ["localFileStoreProvider", localFileStoreProvider],

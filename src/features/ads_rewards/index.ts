@@ -61,6 +61,7 @@ export {
 } from "./controllers/native-ad-placements";
 export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
+export { requestReview, requestReviewProvider, requestReviewTimesKey } from "./controllers/request-review";
 export {
   referralClaimErrorText,
   shouldShowRefferalProvider,

@@ -1,0 +1,16 @@
+import type { StoreReview } from "./store-review";
+
+/** A store review that records what the app asked for. */
+export class FakeStoreReview implements StoreReview {
+  readonly asked: ("review" | "listing")[] = [];
+  constructor(public available = true) {}
+  async isAvailable(): Promise<boolean> {
+    return this.available;
+  }
+  async requestReview(): Promise<void> {
+    this.asked.push("review");
+  }
+  async openStoreListing(): Promise<void> {
+    this.asked.push("listing");
+  }
+}
