@@ -3,9 +3,10 @@ import { boostActiveInitialState } from "./boost-active-initial-state";
 
 describe("boostActiveInitialState", () => {
   it.each([
-    ["ends this very second", 1_700_000_000, 1_700_000_000_999, true],
-    ["ends later", 1_700_000_100, 1_700_000_000_000, true],
-    ["ended a second ago", 1_699_999_999, 1_700_000_000_000, false],
+    ["ends this very millisecond", 1_700_000_000_000, 1_700_000_000_000, true],
+    ["ends later", 1_700_000_100_000, 1_700_000_000_000, true],
+    ["ended a millisecond ago", 1_699_999_999_999, 1_700_000_000_000, false],
+    ["ended within the same second", 1_700_000_000_200, 1_700_000_000_900, false],
     ["no boost", null, 1_700_000_000_000, false],
   ])("a boost that %s: %s", (_case, boostExpiredAt, now, active) => {
     expect(boostActiveInitialState({ boostExpiredAt }, now)).toBe(active);

@@ -28,6 +28,7 @@ import {
 } from "#core/models";
 import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { writeBackDiamondBalance } from "#features/diamonds";
 import {
   type DataSnapshot,
   type RealtimeDatabase,
@@ -148,11 +149,7 @@ export class GiftsGalleryRepository {
   async sendGift(gift: SentGift, receiverId: string): Promise<ApiResult<void>> {
     const body = new SendGiftRequest({ receiverId, giftItemId: gift.id, quality: gift.quantity });
     const result = await safeApiCall(() => this.client.sendGiftRequest(body));
-    if (result.kind !== "success") return castFailure(result);
-    const balance = result.value.diamondsAmount;
-    if (balance === null) return new ApiFailure(new ApiCommonException("diamonds amount must not null"));
-    await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance }));
-    return new ApiSuccess(undefined);
+    return mapResult(await writeBackDiamondBalance(result, this.local), () => undefined);
   }
 
   /**

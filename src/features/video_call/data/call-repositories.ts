@@ -8,17 +8,9 @@ import type {
   VideoCallInvitationRestClient,
   VideoCallPaymentRestClient,
 } from "#core/api/video-call-endpoints";
-import {
-  ApiCommonException,
-  ApiFailure,
-  type ApiResult,
-  ApiSuccess,
-  castFailure,
-  mapResult,
-  safeApiCall,
-} from "#core/errors";
-import { rewriteCachedUser } from "#core/repositories/cached-user";
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { writeBackDiamondBalance } from "#features/diamonds";
 import { type Clock, clockProvider } from "#platform/clock";
 import {
   type RealtimeDatabase,
@@ -143,11 +135,7 @@ export class VideoCallStreamingRepository {
    */
   async chargeVideoCallMinute(callId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
     const result = await safeApiCall(() => this.client.tryToPayVideoCall(callId, cancelToken));
-    if (result.kind !== "success") return castFailure(result);
-    const balance = result.value.diamondsAmount;
-    if (balance === null) return new ApiFailure(new ApiCommonException("diamonds amount must not null"));
-    await rewriteCachedUser(this.local, () => ({ diamondsAmount: balance }));
-    return new ApiSuccess(balance);
+    return writeBackDiamondBalance(result, this.local);
   }
 
   /**
