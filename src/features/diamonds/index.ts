@@ -1,4 +1,14 @@
 export {
+  BoostProfileController,
+  boostProfileControllerProvider,
+  freeBoostsLeftProvider,
+} from "./controllers/boost-profile-controller";
+export {
+  BoostRemainingTime,
+  boostProgress,
+  boostRemainingTimeProvider,
+} from "./controllers/boost-remaining-time";
+export {
   BuyDiamondsController,
   type BuyDiamondsState,
   isBuying,
@@ -15,8 +25,40 @@ export {
   SwapCoinsController,
   swapCoinsControllerProvider,
 } from "./controllers/swap-coins-controller";
+export { BoostProfileRepository, boostProfileRepositoryProvider } from "./data/boost-profile-repository";
 export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
 export { loadStartUpDiamondControllers } from "./loaders";
+export {
+  diamondsFilterGenderProvider,
+  FeaturePrice,
+  featurePriceProvider,
+  featurePricesProvider,
+} from "./data/feature-prices";
+export {
+  missingDiamondsAmountMessage,
+  PaidActionsRepository,
+  paidActionsRepositoryProvider,
+  writeBackDiamondBalance,
+} from "./data/paid-actions-repository";
+export type { RewardNotice } from "./data/reward-notice";
+export { userGenderSelector } from "./data/user-gender";
+export { AccountWalletRow } from "./screens/account-wallet-row";
+export { BoostButton } from "./screens/boost-button";
+export { BoostProfileSheet, openBoostSheet } from "./screens/boost-profile-sheet";
+export {
+  type DailyRewardClaim,
+  type DailyRewardDay,
+  DailyRewardDaysView,
+  type DailyRewardStatus,
+  dailyRewardDaysOf,
+  GetRewardButton,
+} from "./screens/daily-reward-days-view";
+export {
+  DiamondAmountLabel,
+  NextFreeActionText,
+  RollingCounter,
+  SpendDiamondsButton,
+} from "./screens/diamond-pieces";
 export {
   DiamondsSheet,
   type DiamondsSheetProps,
@@ -24,4 +66,10 @@ export {
   missingDiamondsText,
   showDiamondsSheet,
 } from "./screens/diamonds-sheet";
+export { formatHms, twoDigits } from "./screens/duration-text";
+export { ExchangeCoinsDialog, showExchangeCoinsDialog } from "./screens/exchange-coins-dialog";
+export { FreeDiamondDialog, type FreeDiamondWatch } from "./screens/free-diamond-dialog";
 export { showPendingPurchaseNotice } from "./screens/pending-purchase-notice";
+export { RewardDialog, RewardIcon, showRewardPopup } from "./screens/reward-dialog";
+export { AboutSection, aboutText, RadarScanPicture, readMoreText } from "./screens/shared-view-pieces";
+export { CoinBalanceChip, WalletChip } from "./screens/wallet-chips";

@@ -21,6 +21,11 @@ import styles from "./account-page.module.css";
 /** The premium mark, fetched with the premium feature after the page's first paint. */
 const PremiumMark = lazy(async () => ({ default: (await loadPremiumMark()).PremiumMark }));
 
+/** The wallet row (diamonds, coins, boost), fetched with the diamonds feature after the first paint. */
+const AccountWalletRow = lazy(async () => ({
+  default: (await import("#features/diamonds")).AccountWalletRow,
+}));
+
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =
   "giftGoal" | "upgradePremium" | "freeDiamond" | "rateApp" | "dailyReward" | "admin" | "inviteFriend";
@@ -123,6 +128,9 @@ export function AccountPage() {
         </button>
       </header>
       <OwnLivingCityLine />
+      <Suspense fallback={null}>
+        <AccountWalletRow />
+      </Suspense>
       <ul className={styles.grid}>
         {tiles.map((kind) => {
           const view = tileViews[kind];

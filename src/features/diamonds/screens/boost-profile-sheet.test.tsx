@@ -1,0 +1,129 @@
+import { act, screen, waitFor, within } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { boostProfileRestClientProvider, DailyQuota } from "#core/api";
+import { cachedUser, serverError } from "#core/repositories/testing";
+import { LimitedActionStatus, LimitedActionStatusLocalDataSource } from "#core/storage/db";
+import { captureLogs } from "#platform/logging";
+import { useRouter } from "#platform/router";
+import { useContainer } from "#platform/state";
+import { renderDiamonds } from "../testing";
+import { BoostButton } from "./boost-button";
+import { boostSheetMessage, openBoostSheet } from "./boost-profile-sheet";
+
+const start = Date.UTC(2026, 0, 15, 12, 0, 0);
+const sixHours = 6 * 3_600_000;
+
+function Opener() {
+  const router = useRouter();
+  const container = useContainer();
+  return <BoostButton onTap={() => void openBoostSheet(router, container)} />;
+}
+
+async function openSheet(options: { premium?: boolean; freeBoosts?: number; answer?: () => unknown } = {}) {
+  const asked: string[] = [];
+  const client = {
+    boostProfileRequest: async (userId: string) => {
+      asked.push(userId);
+      const value = options.answer?.() ?? {
+        diamonds_amount: 80,
+        remaining_daily_quota: 0,
+        expired_at: start + sixHours,
+        last_sent_at: start,
+      };
+      if (value instanceof Error) throw value;
+      return DailyQuota.fromJson(value);
+    },
+  };
+  const env = await renderDiamonds(<Opener />, {
+    user: cachedUser({ gender: 1, is_premium: options.premium ?? false, diamonds_amount: 180 }),
+    overrides: [boostProfileRestClientProvider.overrideWithValue(client as never)],
+  });
+  if (options.freeBoosts !== undefined) {
+    await new LimitedActionStatusLocalDataSource(env.db).saveLimitedActionStatus(
+      new LimitedActionStatus({
+        type: "boostedProfile",
+        remainingDailyQuota: options.freeBoosts,
+        updatedAt: 1,
+      }),
+    );
+  }
+  await env.user.click(await screen.findByRole("button", { name: "Boost profile" }));
+  const sheet = await screen.findByRole("region", { name: "Boost profile" });
+  return { ...env, sheet, asked };
+}
+
+describe("the boost sheet", () => {
+  it("a user without free boosts pays the shown price; the sheet then counts the boost down", async () => {
+    const { sheet, user, analytics, clock, local } = await openSheet();
+    expect(analytics.names).toContain("boost_profile_button_clicked");
+    expect(within(sheet).getByText(/for 6 hours to get more access/)).toBeTruthy();
+    const pay = await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" });
+    await user.click(pay);
+    const timer = await within(sheet).findByRole("timer");
+    expect(timer.textContent).toBe("06:00:00");
+    expect(analytics.events).toContainEqual({
+      name: "used_diamond_for_premium_feature",
+      parameters: { action_type: "boost_up" },
+    });
+    expect(local.getLocalUser()?.diamondsAmount).toBe(80);
+    expect(within(sheet).queryByRole("button", { name: /Boost Now/ })).toBeNull();
+    act(() => clock.advance(2_000));
+    expect(timer.textContent).toBe("05:59:58");
+    await user.click(within(sheet).getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("region", { name: "Boost profile" })).toBeNull());
+  });
+
+  it.each([
+    ["a premium user with a free boost", true, 1, "You have 1 free boost today", "Boost Now"],
+    ["a premium user without one", true, 0, "You have 0 free boost today", "Spend 100 diamonds, Boost Now"],
+    ["a user with a free boost left", false, 1, "You have 1 free boost today", "Boost Now"],
+  ])("%s: %s and %s", async (_case, premium, freeBoosts, line, button) => {
+    const { sheet, asked, user } = await openSheet({ premium, freeBoosts });
+    expect(await within(sheet).findByText(line)).toBeTruthy();
+    await user.click(await within(sheet).findByRole("button", { name: button }));
+    await within(sheet).findByRole("timer");
+    expect(asked).toHaveLength(1);
+  });
+
+  it("a failed boost shows its error under its source and keeps the way to try again", async () => {
+    const logs = captureLogs();
+    const { sheet, user } = await openSheet({ answer: () => serverError() });
+    await user.click(await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" }));
+    await waitFor(() =>
+      expect(logs.lines("error").some((l) => l.includes("(boost_profile_options)"))).toBe(true),
+    );
+    logs.stop();
+    expect(await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" })).toBeTruthy();
+    expect(within(sheet).queryByRole("timer")).toBeNull();
+  });
+
+  it.each([
+    [1, "Boost your profile to the top of the region for 1 hour to get more access and 4x likes"],
+    [0, "Boost your profile to the top of the region for 0 hours to get more access and 4x likes"],
+    [6, "Boost your profile to the top of the region for 6 hours to get more access and 4x likes"],
+  ])("a boost of %i hours reads: %s", async (hours, text) => {
+    await renderDiamonds(<p>{boostSheetMessage(hours)}</p>);
+    expect(await screen.findByText(text)).toBeTruthy();
+  });
+});
+
+describe("the boost button", () => {
+  it.each([
+    ["no boost", null, 0],
+    ["half of the configured 6 hours left", start + sixHours / 2, 50],
+    ["a boost that ended", start - 1, 0],
+  ])("%s: the ring shows %i %%", async (_case, expiredAt, percent) => {
+    await renderDiamonds(<BoostButton />, { user: cachedUser({ boost_expired_at: expiredAt }) });
+    const ring = await screen.findByRole("progressbar", { name: "Remaining:" });
+    expect(ring.getAttribute("aria-valuenow")).toBe(String(percent));
+  });
+
+  it("a configured length of 0 gives no progress, never a division by zero", async () => {
+    await renderDiamonds(<BoostButton />, {
+      user: cachedUser({ boost_expired_at: start + 60_000 }),
+      remote: { boost_profile_duration: "0" },
+    });
+    const ring = await screen.findByRole("progressbar", { name: "Remaining:" });
+    expect(ring.getAttribute("aria-valuenow")).toBe("0");
+  });
+});

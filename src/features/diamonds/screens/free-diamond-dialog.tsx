@@ -1,0 +1,60 @@
+import { logAnalyticsEvent } from "#core/analytics";
+import { DialogCard, kit } from "#core/ui";
+import { translate } from "#l10n";
+import { useContainer } from "#platform/state";
+import diamondIcon from "../assets/ic_diamond.svg";
+import { CloseButton } from "./diamond-pieces";
+import { capitalizedFirst } from "./exchange-coins-dialog";
+import { ShimmeringPicture } from "./reward-dialog";
+import styles from "./reward-dialog.module.css";
+
+/** What the free-diamond offer's watch button knows from the advertisements. */
+export interface FreeDiamondWatch {
+  /** The diamonds one advertisement grants. */
+  readonly rewardAmount: number;
+  /** Whether an advertisement may be shown now. */
+  readonly canWatch: boolean;
+  /** Whether the advertisement is still loading: a tap then does nothing. */
+  readonly loading: boolean;
+}
+
+/** The offer of free diamonds for watching an advertisement; `onWatch` starts the advertisement. */
+export function FreeDiamondDialog({
+  watch,
+  onWatch,
+}: {
+  readonly watch: FreeDiamondWatch;
+  readonly onWatch: () => void;
+}) {
+  const container = useContainer();
+  const freeDiamond = translate("Free diamond", "free_diamond");
+  return (
+    <DialogCard background="transparent">
+      <section className={styles.dialog} aria-label={freeDiamond}>
+        <CloseButton className={styles.close} />
+        <p className={styles.sentence}>
+          {translate("You can watch an advertisement to receive", "reward_ad_desc")} {watch.rewardAmount}{" "}
+          {freeDiamond.toLowerCase()}
+        </p>
+        <div className={styles.gap30} />
+        <ShimmeringPicture src={diamondIcon} width={140} height={160} />
+        <div className={styles.gap30} />
+        {watch.canWatch ? (
+          <button
+            type="button"
+            className={kit.filledButton}
+            aria-busy={watch.loading}
+            onClick={() => {
+              if (watch.loading) return;
+              void logAnalyticsEvent(container, "clicked_on_show_video_ad");
+              onWatch();
+            }}
+          >
+            {capitalizedFirst(translate("Receive diamond", "receive_diamond"))}
+          </button>
+        ) : null}
+        <div style={{ height: 20 }} />
+      </section>
+    </DialogCard>
+  );
+}
