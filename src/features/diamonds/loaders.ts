@@ -1,2 +1,5 @@
 /** The diamond controllers that run from start-up on, fetched after the first screen is shown. */
 export const loadStartUpDiamondControllers = () => import("./controllers/start-up-diamond-controllers");
+
+/** The account page's wallet row, fetched after the page's first paint. */
+export const loadAccountWalletRow = () => import("./screens/account-wallet-row");

@@ -9,6 +9,7 @@ import {
   useRewardedAdGrants,
   withInviteFriendEntry,
 } from "#features/ads_rewards";
+import { loadAccountWalletRow } from "#features/diamonds";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { loadPremiumMark } from "#features/premium";
 import { translate } from "#l10n";
@@ -22,9 +23,7 @@ import styles from "./account-page.module.css";
 const PremiumMark = lazy(async () => ({ default: (await loadPremiumMark()).PremiumMark }));
 
 /** The wallet row (diamonds, coins, boost), fetched with the diamonds feature after the first paint. */
-const AccountWalletRow = lazy(async () => ({
-  default: (await import("#features/diamonds")).AccountWalletRow,
-}));
+const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRow()).AccountWalletRow }));
 
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =
