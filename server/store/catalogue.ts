@@ -31,6 +31,10 @@ export interface SubscriptionProduct extends ProductBase {
   /** The package identifier in the offering. */
   readonly packageId: string;
   readonly isDefault: boolean;
+  /** The package offered instead when a purchase of this one is cancelled. */
+  readonly innerUpsellPackageId?: string;
+  /** Set on an offer: it is not listed in the offering, only inside the package it is offered for. */
+  readonly offerOnly?: boolean;
 }
 
 export type StoreProduct = DiamondProduct | SubscriptionProduct;
@@ -52,7 +56,9 @@ const subscription = (
   period: SubscriptionPeriod,
   price: number,
   packageId: string,
-  isDefault = false,
+  extra: Partial<
+    Pick<SubscriptionProduct, "id" | "title" | "isDefault" | "innerUpsellPackageId" | "offerOnly">
+  > = {},
 ): SubscriptionProduct => ({
   kind: "subscription",
   id: `tovu.premium.${period === "sixMonth" ? "six_month" : period}`,
@@ -62,19 +68,35 @@ const subscription = (
   currency: "USD",
   period,
   packageId,
-  isDefault,
+  isDefault: false,
+  ...extra,
 });
 
-/** The seeded products: four diamond packages and the weekly, monthly and six-month subscriptions. */
+/**
+ * The seeded products: four diamond packages, the weekly, monthly and six-month subscriptions, and
+ * the monthly offer that a cancelled monthly or six-month purchase is met with.
+ */
 export const storeProducts: readonly StoreProduct[] = [
   diamonds(100, 0.99),
   diamonds(650, 4.99),
   diamonds(1400, 9.99),
   diamonds(3000, 19.99),
   subscription("weekly", 1.5, "$rc_weekly"),
-  subscription("monthly", 4.5, "$rc_monthly", true),
-  subscription("sixMonth", 18.0, "$rc_six_month"),
+  subscription("monthly", 4.5, "$rc_monthly", { isDefault: true, innerUpsellPackageId: "$rc_monthly_offer" }),
+  subscription("sixMonth", 18.0, "$rc_six_month", { innerUpsellPackageId: "$rc_monthly_offer" }),
+  subscription("monthly", 2.99, "$rc_monthly_offer", {
+    id: "tovu.premium.monthly_offer",
+    title: "Premium monthly, special offer",
+    offerOnly: true,
+  }),
 ];
+
+/** The subscription of an offering's package id. */
+export function subscriptionByPackageId(packageId: string): SubscriptionProduct | undefined {
+  return storeProducts.find(
+    (p): p is SubscriptionProduct => p.kind === "subscription" && p.packageId === packageId,
+  );
+}
 
 export function productById(id: unknown): StoreProduct | undefined {
   return storeProducts.find((p) => p.id === id);

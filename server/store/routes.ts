@@ -5,7 +5,14 @@ import { bodyObject, useJsonScope } from "../api/json-scope";
 import { callerOf } from "../api/plugin";
 import { bearerToken, verifyIdToken } from "../identity/tokens";
 import type { ServerState, UserRecord } from "../state";
-import { priceText, productById, type StoreProduct, storeProducts } from "./catalogue";
+import {
+  priceText,
+  productById,
+  type StoreProduct,
+  type SubscriptionProduct,
+  storeProducts,
+  subscriptionByPackageId,
+} from "./catalogue";
 import type { PurchaseOutcome, StorePurchase, StoreService } from "./store-service";
 
 export interface StoreRoutesOptions {
@@ -64,10 +71,18 @@ export const storeRoutes: FastifyPluginAsync<StoreRoutesOptions> = async (scope,
 
   scope.get("/offerings", async (request) => {
     customerOf(request);
+    const packageJson = (p: SubscriptionProduct): Record<string, unknown> => {
+      const inner = p.innerUpsellPackageId ? subscriptionByPackageId(p.innerUpsellPackageId) : undefined;
+      return {
+        identifier: p.packageId,
+        period: p.period,
+        is_default: p.isDefault,
+        product: productJson(p),
+        inner_upsell_package: inner ? packageJson(inner) : null,
+      };
+    };
     const packages = storeProducts.flatMap((p) =>
-      p.kind === "subscription"
-        ? [{ identifier: p.packageId, period: p.period, is_default: p.isDefault, product: productJson(p) }]
-        : [],
+      p.kind === "subscription" && !p.offerOnly ? [packageJson(p)] : [],
     );
     return { current: "default", offerings: [{ identifier: "default", packages }] };
   });

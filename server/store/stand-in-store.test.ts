@@ -32,16 +32,22 @@ async function standIn(key = "stand-in") {
   const origin = await app.listen({ port: 0, host: "127.0.0.1" });
   running.push(app);
   const outcomes: (PurchaseOutcome | null)[] = [];
+  const managed: [string, boolean][][] = [];
   const clientClock = new FakeClock(clock.ms);
   const store = new StandInStore({
     getIdToken: async () =>
       signIdToken(testConfig.tokenSecret, { uid: buyer, signInProvider: "phone", authTime: 0 }, clock.ms),
-    confirmation: { confirm: async () => (outcomes.length > 0 ? (outcomes.shift() ?? null) : "approve") },
+    confirmation: {
+      confirm: async () => (outcomes.length > 0 ? (outcomes.shift() ?? null) : "approve"),
+      manageSubscriptions: async (subscriptions) => {
+        managed.push(subscriptions.map((s) => [s.productIdentifier, s.isActive]));
+      },
+    },
     clock: clientClock,
     client: new StandInClient(origin),
   });
   await store.configure(key);
-  return { app, clock, clientClock, store, outcomes, user };
+  return { app, clock, clientClock, store, outcomes, user, managed };
 }
 
 const next = (stream: Observable<readonly PurchaseDetails[]>, count = 1) =>
@@ -59,6 +65,28 @@ describe("StandInStore against the stand-in", () => {
         ["sixMonth", 18, "$18.00", false],
       ],
     );
+  });
+
+  it("a cancelled monthly or six-month purchase is met with the monthly offer, which is not listed itself", async () => {
+    const { store } = await standIn();
+    const packages = await store.getOfferings();
+    expect(packages.map((p) => [p.identifier, p.innerUpsellPackage?.identifier ?? null])).toEqual([
+      ["$rc_weekly", null],
+      ["$rc_monthly", "$rc_monthly_offer"],
+      ["$rc_six_month", "$rc_monthly_offer"],
+    ]);
+    const offer = packages[1]!.innerUpsellPackage!;
+    expect([offer.packageType, offer.product.priceString]).toEqual(["monthly", "$2.99"]);
+    const info = await store.purchasePackage(offer);
+    expect(premiumEntitlementOf(info)?.productIdentifier).toBe("tovu.premium.monthly_offer");
+  });
+
+  it("the store's subscriptions page lists what the customer holds", async () => {
+    const { store, managed } = await standIn();
+    await store.showManageSubscriptions();
+    await store.purchasePackage((await store.getOfferings())[0]!);
+    await store.showManageSubscriptions();
+    expect(managed).toEqual([[], [["tovu.premium.weekly", true]]]);
   });
 
   it("subscribes: the customer then holds the active premium entitlement", async () => {

@@ -419,6 +419,10 @@ const lazyPurchaseConfirmation: PurchaseConfirmation = {
     const { PurchaseConfirmationSheet } = await import("#platform/purchases/purchase-confirmation-sheet");
     return new PurchaseConfirmationSheet().confirm(product, kind);
   },
+  async manageSubscriptions(subscriptions) {
+    const { PurchaseConfirmationSheet } = await import("#platform/purchases/purchase-confirmation-sheet");
+    return new PurchaseConfirmationSheet().manageSubscriptions(subscriptions);
+  },
 };
 
 /** Where the app was opened: its path and query; an empty path is "/". */

@@ -1,3 +1,4 @@
+export { openManageSubscriptions } from "./controllers/manage-subscriptions";
 export { openPremiumPaywall } from "./controllers/open-premium-paywall";
 export { benefitPremium6Text, benefitsControllerProvider } from "./controllers/premium-benefits";
 export { defaultPremiumPackage, packageCarouselBadge } from "./controllers/premium-page-pieces";

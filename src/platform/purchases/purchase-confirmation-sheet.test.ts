@@ -36,3 +36,31 @@ describe("PurchaseConfirmationSheet", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
+
+describe("the store's subscriptions page", () => {
+  it.each([
+    ["no subscription", [], "You have no subscriptions in this store.", []],
+    [
+      "an active monthly one",
+      [
+        {
+          identifier: "Premium Account",
+          productIdentifier: "tovu.premium.monthly",
+          latestPurchaseDateMillis: Date.UTC(2026, 5, 1),
+          expirationDateMillis: Date.UTC(2026, 6, 1),
+          isActive: true,
+        },
+      ],
+      "Your subscriptions in this store.",
+      ["tovu.premium.monthly: active, renews on 2026-07-01"],
+    ],
+  ] as const)("with %s: lists them and closes on Done", async (_case, subscriptions, line, items) => {
+    const shown = new PurchaseConfirmationSheet().manageSubscriptions(subscriptions);
+    const dialog = screen.getByRole("dialog", { name: "Subscriptions" });
+    expect(dialog.textContent).toContain(line);
+    expect(screen.queryAllByRole("listitem").map((li) => li.textContent)).toEqual(items);
+    await userEvent.click(screen.getByRole("button", { name: "Done" }));
+    await shown;
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+});

@@ -1,4 +1,5 @@
-import type { StoreProduct } from "./purchases";
+import { showStoreSheet } from "../ui/store-sheet";
+import type { EntitlementInfo, StoreProduct } from "./purchases";
 import type { PurchaseConfirmation, PurchaseOutcome } from "./stand-in-store";
 
 const outcomes: readonly { readonly value: PurchaseOutcome; readonly label: string }[] = [
@@ -7,95 +8,81 @@ const outcomes: readonly { readonly value: PurchaseOutcome; readonly label: stri
   { value: "decline", label: "Test card, always declines" },
 ];
 
-let sheetCount = 0;
+let cardsCount = 0;
+
+/** The test cards to pay with, the first one chosen; `chosen` reads the choice. */
+function testCards(doc: Document): { readonly field: HTMLElement; readonly chosen: () => PurchaseOutcome } {
+  const name = `purchase-card-${++cardsCount}`;
+  const field = doc.createElement("fieldset");
+  field.style.cssText = "border:1px solid #dadce0;border-radius:8px;margin:0 0 12px;padding:8px 12px";
+  const legend = doc.createElement("legend");
+  legend.textContent = "Payment method";
+  field.append(legend);
+  for (const [index, outcome] of outcomes.entries()) {
+    const label = doc.createElement("label");
+    label.style.cssText = "display:flex;gap:8px;align-items:center;min-height:40px";
+    const radio = doc.createElement("input");
+    radio.type = "radio";
+    radio.name = name;
+    radio.value = outcome.value;
+    radio.checked = index === 0;
+    label.append(radio, doc.createTextNode(outcome.label));
+    field.append(label);
+  }
+  const chosen = () =>
+    (field.querySelector<HTMLInputElement>("input:checked")?.value ?? "approve") as PurchaseOutcome;
+  return { field, chosen };
+}
+
+/** One subscription of the customer as the store's page lists it. */
+function subscriptionLine(doc: Document, entitlement: EntitlementInfo): HTMLElement {
+  const item = doc.createElement("li");
+  const ends =
+    entitlement.expirationDateMillis === null
+      ? "does not expire"
+      : `${entitlement.isActive ? "renews" : "ended"} on ${new Date(entitlement.expirationDateMillis).toISOString().slice(0, 10)}`;
+  item.textContent = `${entitlement.productIdentifier}: ${entitlement.isActive ? "active" : "expired"}, ${ends}`;
+  return item;
+}
 
 /**
- * The stand-in store's own purchase sheet: the product and its price, the test card that settles
- * it, "Buy" and "Cancel". It is the store's screen, not the app's, so its texts are not translated.
+ * The stand-in store's own sheets: the purchase sheet (the product and its price, the test card
+ * that settles it, "Buy" and "Cancel") and the page of the customer's subscriptions. They are the
+ * store's screens, not the app's, so their texts are not translated.
  */
 export class PurchaseConfirmationSheet implements PurchaseConfirmation {
   constructor(private readonly host: () => HTMLElement = () => document.body) {}
 
-  confirm(product: StoreProduct, kind: "subscription" | "consumable"): Promise<PurchaseOutcome | null> {
-    return new Promise((resolve) => {
-      const doc = this.host().ownerDocument;
-      const previousFocus = doc.activeElement instanceof HTMLElement ? doc.activeElement : null;
-      const id = `purchase-sheet-${++sheetCount}`;
-      const backdrop = doc.createElement("div");
-      backdrop.style.cssText =
-        "position:fixed;inset:0;z-index:2147483000;display:flex;align-items:flex-end;justify-content:center;background:rgba(0,0,0,.45)";
-      const sheet = doc.createElement("div");
-      sheet.setAttribute("role", "dialog");
-      sheet.setAttribute("aria-modal", "true");
-      sheet.setAttribute("aria-labelledby", `${id}-title`);
-      sheet.style.cssText =
-        "width:100%;max-width:480px;background:#fff;color:#202124;border-radius:16px 16px 0 0;padding:16px;font:16px system-ui,sans-serif;box-sizing:border-box";
-      const title = doc.createElement("h2");
-      title.id = `${id}-title`;
-      title.textContent = kind === "subscription" ? "Confirm subscription" : "Confirm purchase";
-      title.style.cssText = "margin:0 0 8px;font-size:20px";
-      const what = doc.createElement("p");
-      what.textContent = `${product.title}: ${product.priceString}`;
-      what.style.cssText = "margin:0 0 12px";
-      const cards = doc.createElement("fieldset");
-      cards.style.cssText = "border:1px solid #dadce0;border-radius:8px;margin:0 0 12px;padding:8px 12px";
-      const legend = doc.createElement("legend");
-      legend.textContent = "Payment method";
-      cards.append(legend);
-      for (const [index, outcome] of outcomes.entries()) {
-        const label = doc.createElement("label");
-        label.style.cssText = "display:flex;gap:8px;align-items:center;min-height:40px";
-        const radio = doc.createElement("input");
-        radio.type = "radio";
-        radio.name = `${id}-card`;
-        radio.value = outcome.value;
-        radio.checked = index === 0;
-        label.append(radio, doc.createTextNode(outcome.label));
-        cards.append(label);
-      }
+  async confirm(product: StoreProduct, kind: "subscription" | "consumable"): Promise<PurchaseOutcome | null> {
+    const cards: { chosen: () => PurchaseOutcome } = { chosen: () => "approve" };
+    const pressed = await showStoreSheet(this.host(), {
+      title: kind === "subscription" ? "Confirm subscription" : "Confirm purchase",
+      line: `${product.title}: ${product.priceString}`,
+      body: (doc) => {
+        const { field, chosen } = testCards(doc);
+        cards.chosen = chosen;
+        return field;
+      },
+      buttons: [{ text: "Buy", primary: true }, { text: "Cancel" }],
+    });
+    return pressed === "Buy" ? cards.chosen() : null;
+  }
 
-      const finish = (choice: PurchaseOutcome | null) => {
-        doc.removeEventListener("keydown", onKey, true);
-        backdrop.remove();
-        previousFocus?.focus();
-        resolve(choice);
-      };
-      const onKey = (event: KeyboardEvent) => {
-        if (event.key === "Escape") {
-          event.preventDefault();
-          finish(null);
-        }
-      };
-      const button = (text: string, primary: boolean, onClick: () => void) => {
-        const b = doc.createElement("button");
-        b.type = "button";
-        b.textContent = text;
-        b.style.cssText = `display:block;width:100%;min-height:48px;margin:4px 0;border-radius:24px;font:inherit;cursor:pointer;${
-          primary
-            ? "background:#1a73e8;color:#fff;border:0"
-            : "background:#fff;color:#1a73e8;border:1px solid #dadce0"
-        }`;
-        b.addEventListener("click", onClick);
-        return b;
-      };
-      const chosen = () => {
-        const checked = cards.querySelector<HTMLInputElement>("input:checked");
-        return (checked?.value ?? "approve") as PurchaseOutcome;
-      };
-      sheet.append(
-        title,
-        what,
-        cards,
-        button("Buy", true, () => finish(chosen())),
-        button("Cancel", false, () => finish(null)),
-      );
-      backdrop.append(sheet);
-      backdrop.addEventListener("click", (event) => {
-        if (event.target === backdrop) finish(null);
-      });
-      doc.addEventListener("keydown", onKey, true);
-      this.host().append(backdrop);
-      sheet.querySelector<HTMLButtonElement>("button")?.focus();
+  async manageSubscriptions(subscriptions: readonly EntitlementInfo[]): Promise<void> {
+    await showStoreSheet(this.host(), {
+      title: "Subscriptions",
+      line:
+        subscriptions.length === 0
+          ? "You have no subscriptions in this store."
+          : "Your subscriptions in this store. Cancel one here; it runs to the end of its period.",
+      body: (doc) => {
+        const list = doc.createElement("ul");
+        list.setAttribute("aria-label", "Subscriptions");
+        list.style.cssText = "margin:0 0 12px;padding-left:20px";
+        for (const entitlement of subscriptions) list.append(subscriptionLine(doc, entitlement));
+        return list;
+      },
+      buttons: [{ text: "Done", primary: true }],
     });
   }
 }

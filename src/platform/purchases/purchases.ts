@@ -23,6 +23,8 @@ export interface StorePackage {
   readonly product: StoreProduct;
   /** The package the offering shows as chosen first. */
   readonly isDefault: boolean;
+  /** The offer made when a purchase of this package is cancelled; none when absent. */
+  readonly innerUpsellPackage?: StorePackage | null;
 }
 
 /** One entitlement of the customer; times in milliseconds since the epoch, null when unknown. */
@@ -106,6 +108,8 @@ export interface Purchases {
   getCustomerInfo(): Promise<CustomerInfo>;
   /** Hands this device what the customer holds in the store. */
   restorePurchases(): Promise<CustomerInfo>;
+  /** Opens the store's page of the customer's subscriptions; resolves when it is closed. */
+  showManageSubscriptions(): Promise<void>;
 }
 
 export const purchasesProvider = platformProvider<Purchases>("purchases", "Purchases");

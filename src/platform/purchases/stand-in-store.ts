@@ -16,9 +16,11 @@ import type { PurchaseDetails, PurchaseStatus, StoreBilling } from "./store-bill
 /** How the store's confirmation sheet settles a purchase, like a sandbox's test cards. */
 export type PurchaseOutcome = "approve" | "pending" | "decline";
 
-/** The store's own confirmation of a purchase; null when the user backs out. */
+/** The store's own sheets: the confirmation of a purchase (null when the user backs out) and the customer's subscriptions. */
 export interface PurchaseConfirmation {
   confirm(product: StoreProduct, kind: "subscription" | "consumable"): Promise<PurchaseOutcome | null>;
+  /** The store's page of the customer's subscriptions; resolves when it is closed. */
+  manageSubscriptions(subscriptions: readonly EntitlementInfo[]): Promise<void>;
 }
 
 export interface StandInStoreOptions {
@@ -65,6 +67,22 @@ const productOf = (p: ProductJson): StoreProduct => ({
   price: p.price,
   priceString: p.price_string,
   currencyCode: p.currency_code,
+});
+
+interface PackageJson {
+  identifier: string;
+  period: string;
+  is_default: boolean;
+  product: ProductJson;
+  inner_upsell_package?: PackageJson | null;
+}
+
+const packageOf = (p: PackageJson): StorePackage => ({
+  identifier: p.identifier,
+  packageType: p.period,
+  product: productOf(p.product),
+  isDefault: p.is_default,
+  innerUpsellPackage: p.inner_upsell_package ? packageOf(p.inner_upsell_package) : null,
 });
 
 const detailsOf = (p: PurchaseJson, status: PurchaseStatus = p.status): PurchaseDetails => ({
@@ -123,17 +141,8 @@ export class StandInStore implements Purchases, StoreBilling {
   }
 
   async getOfferings(): Promise<readonly StorePackage[]> {
-    const answer = await this.call<{
-      offerings: {
-        packages: { identifier: string; period: string; is_default: boolean; product: ProductJson }[];
-      }[];
-    }>("/offerings");
-    return (answer.offerings[0]?.packages ?? []).map((p) => ({
-      identifier: p.identifier,
-      packageType: p.period,
-      product: productOf(p.product),
-      isDefault: p.is_default,
-    }));
+    const answer = await this.call<{ offerings: { packages: PackageJson[] }[] }>("/offerings");
+    return (answer.offerings[0]?.packages ?? []).map(packageOf);
   }
 
   async purchasePackage(pkg: StorePackage): Promise<CustomerInfo> {
@@ -149,6 +158,11 @@ export class StandInStore implements Purchases, StoreBilling {
 
   async getCustomerInfo(): Promise<CustomerInfo> {
     return customerOf((await this.call<{ customer_info: CustomerJson }>("/customer")).customer_info);
+  }
+
+  async showManageSubscriptions(): Promise<void> {
+    const info = await this.getCustomerInfo();
+    await this.options.confirmation.manageSubscriptions(Object.values(info.entitlements));
   }
 
   async restorePurchases(): Promise<CustomerInfo> {

@@ -122,6 +122,9 @@ export class FakePurchases implements Purchases {
     this.record("getCustomerInfo");
     return this.customer;
   }
+  async showManageSubscriptions(): Promise<void> {
+    this.record("showManageSubscriptions");
+  }
   async restorePurchases(): Promise<CustomerInfo> {
     this.record("restorePurchases");
     if (this.restorable) this.customer = this.restorable;

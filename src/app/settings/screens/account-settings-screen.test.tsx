@@ -4,6 +4,8 @@ import { describe, expect, it } from "vitest";
 import { storedUserJson } from "#core/models/fixtures";
 import { loadTestLanguage } from "#core/ui/testing";
 import { accountFakes } from "#features/account/testing";
+import { purchasesProvider } from "#platform/purchases";
+import { FakePurchases } from "#platform/purchases/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import type { BoxValue } from "#platform/storage";
@@ -37,10 +39,15 @@ async function showAccountSettings(
   const fakes = accountFakes();
   fakes.auth.signInAs(fakes.auth.addPhoneAccount("+15550100001"));
   const service = new FakeDeleteService();
+  const purchases = new FakePurchases();
   const app = await appTestContainer({
     userInfo: { pref_user: JSON.stringify({ ...storedUserJson(), is_premium: options.premium ?? false }) },
     appSettings: options.appSettings ?? {},
-    overrides: [accountSettingsServiceProvider.overrideWithValue(service as never), ...fakes.overrides],
+    overrides: [
+      accountSettingsServiceProvider.overrideWithValue(service as never),
+      purchasesProvider.overrideWithValue(purchases),
+      ...fakes.overrides,
+    ],
   });
   const router = new Router({
     routes: [route({ path: "/", name: "account-setting", builder: () => <AccountSettingsScreen /> })],
@@ -54,7 +61,7 @@ async function showAccountSettings(
     </ProviderScope>,
   );
   await screen.findByRole("heading", { name: "Account" });
-  return { ...fakes, ...app, service, user: userEvent.setup() };
+  return { ...fakes, ...app, service, purchases, user: userEvent.setup() };
 }
 
 async function openDeleteDialog(s: Awaited<ReturnType<typeof showAccountSettings>>) {
@@ -71,6 +78,17 @@ describe("AccountSettingsScreen", () => {
     expect(screen.getByRole("button", { name: "Log out" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Delete account" })).toBeTruthy();
     expect(screen.queryAllByRole("button", { name: "Manage subscriptions" })).toHaveLength(count);
+  });
+
+  it.each([
+    ["the store shows it", null, ""],
+    ["the store cannot", new Error("no store"), "Something went wrong. Please try again later."],
+  ])("Manage subscriptions opens the store's subscriptions page: %s", async (_case, failure, toast) => {
+    const s = await showAccountSettings({ premium: true });
+    if (failure) s.purchases.showManageSubscriptions = async () => Promise.reject(failure);
+    await s.user.click(screen.getByRole("button", { name: "Manage subscriptions" }));
+    if (failure) expect(await screen.findByText(toast)).toBeTruthy();
+    else expect(s.purchases.calls).toContain("showManageSubscriptions");
   });
 
   it("asks before deleting, and a cancel sends and logs nothing", async () => {

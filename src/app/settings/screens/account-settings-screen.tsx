@@ -1,9 +1,9 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
 import { AppButton, showConfirmDialog, TitledPage } from "#core/ui";
+import { openManageSubscriptions } from "#features/premium";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
-import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import {
   type AsyncValue,
@@ -50,14 +50,6 @@ export async function confirmDeleteAccount(container: ProviderContainer): Promis
   }
 }
 
-/**
- * The store's subscription management. This build has no store to hand over to, so the request
- * is only logged.
- */
-function openSubscriptionManagement(): void {
-  logger.debug("AccountSettingsScreen -> manage subscriptions: no store in this build");
-}
-
 /** The account settings: log out, manage a premium subscription, delete the account. */
 export function AccountSettingsScreen() {
   const container = useContainer();
@@ -97,7 +89,7 @@ export function AccountSettingsScreen() {
             minHeight={46}
             radius={24}
             style={{ width: "100%" }}
-            onPress={openSubscriptionManagement}
+            onPress={() => void openManageSubscriptions(container)}
           />
         ) : null}
         <div className={styles.spacer} />

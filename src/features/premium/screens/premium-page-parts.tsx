@@ -4,6 +4,7 @@ import type { StorePackage } from "#platform/purchases";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { upgradePremiumControllerProvider } from "../controllers/upgrade-premium-controller";
+import { showCancelledPurchaseOffer } from "./cancelled-purchase-offer";
 import styles from "./premium-paywall-screen.module.css";
 import { premiumPurchaseReaction } from "./premium-purchase-reaction";
 import { showPremiumSuccess } from "./premium-success-popup";
@@ -35,9 +36,16 @@ export function PremiumPageHeader({
 
 /**
  * "Continue": buys `toBuy` through the upgrade controller, and while the page shows, follows the
- * purchase with {@link premiumPurchaseReaction}.
+ * purchase with {@link premiumPurchaseReaction}; with `offersOnCancel` a cancelled package's offer
+ * is shown.
  */
-export function ContinuePurchaseButton({ toBuy }: { readonly toBuy: StorePackage | null }) {
+export function ContinuePurchaseButton({
+  toBuy,
+  offersOnCancel = false,
+}: {
+  readonly toBuy: StorePackage | null;
+  readonly offersOnCancel?: boolean;
+}) {
   const router = useRouter();
   const container = useContainer();
   const purchase = useWatch(upgradePremiumControllerProvider);
@@ -45,6 +53,12 @@ export function ContinuePurchaseButton({ toBuy }: { readonly toBuy: StorePackage
     premiumPurchaseReaction(next, {
       closePage: () => router.pop(),
       showSuccess: () => showPremiumSuccess(router),
+      ...(offersOnCancel
+        ? {
+            showCancelledOffer: (offer, cancelled) =>
+              void showCancelledPurchaseOffer(router, offer, cancelled),
+          }
+        : {}),
     }),
   );
   return (

@@ -1,4 +1,7 @@
+import { useEffect } from "react";
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { benefitsControllerProvider } from "../controllers/premium-benefits";
 import {
@@ -8,18 +11,30 @@ import {
 } from "../controllers/subscription-packages-controller";
 import { restorePurchasesControllerProvider } from "../controllers/upgrade-premium-controller";
 import { BenefitComparison } from "./benefit-comparison";
+import { showCancelledPurchaseOffer } from "./cancelled-purchase-offer";
 import { PremiumMark } from "./premium-mark";
 import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
-import { restorePurchasesReaction } from "./premium-purchase-reaction";
+import { isStorePackage, restorePurchasesReaction } from "./premium-purchase-reaction";
 import { SubscriptionPackageChooser } from "./subscription-package-chooser";
 
 /**
  * The premium paywall ("premium-paywall"): the package chooser, the benefit comparison, "Continue"
- * to buy the chosen package (the selected card's until one is tapped) and "Restore Purchase".
+ * to buy the chosen package (the selected card's until one is tapped) and "Restore Purchase". A
+ * cancelled purchase of a package with an offer shows the offer, as does an offer package given
+ * as the page's argument, 100 ms after it opens.
  */
-export function PremiumPaywallScreen(_props: { readonly argument?: unknown }) {
+export function PremiumPaywallScreen({ argument }: { readonly argument?: unknown }) {
   const container = useContainer();
+  const router = useRouter();
+  // Opened with an offer package, the page shows its offer once it is on screen.
+  useEffect(() => {
+    if (!isStorePackage(argument)) return;
+    const timer = container
+      .read(clockProvider)
+      .after(100, () => void showCancelledPurchaseOffer(router, argument));
+    return () => timer.cancel();
+  }, [argument, container, router]);
   const packages = useWatch(subscriptionPackagesControllerProvider);
   const chosen = useWatch(paywallSelectedPackageProvider);
   const selectedIndex = useWatch(selectedPackageIndexProvider);
@@ -45,7 +60,7 @@ export function PremiumPaywallScreen(_props: { readonly argument?: unknown }) {
       />
       <BenefitComparison benefits={benefits} />
       <footer className={styles.panel}>
-        <ContinuePurchaseButton toBuy={toBuy} />
+        <ContinuePurchaseButton toBuy={toBuy} offersOnCancel />
         <button
           type="button"
           className={styles.restore}

@@ -2,20 +2,31 @@ import { AppCanceledPurchaseError } from "#core/errors";
 import { showToast } from "#core/ui/toast";
 import { showPendingPurchaseNotice } from "#features/diamonds";
 import { translate } from "#l10n";
+import type { StorePackage } from "#platform/purchases";
 import type { AsyncValue } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
 import { AppPendingPurchaseError } from "../controllers/upgrade-premium-controller";
 
-/** What a premium page does once a purchase went through: close itself, then show the success popup. */
+/**
+ * What a premium page does once a purchase went through (close itself, then show the success
+ * popup) and, on the page that makes offers, what it does with the offer of a cancelled package.
+ */
 export interface PremiumPageActions {
   readonly closePage: () => void;
   readonly showSuccess: () => void;
+  readonly showCancelledOffer?: (offer: StorePackage, cancelled: StorePackage) => void;
+}
+
+/** Whether `value` is a store package (a cancelled purchase or a page's argument may hold one). */
+export function isStorePackage(value: unknown): value is StorePackage {
+  return typeof value === "object" && value !== null && "identifier" in value && "product" in value;
 }
 
 /**
  * How every premium upgrade page follows the purchase state: the loading overlay while it runs
  * and hidden otherwise; on success the page closes and the success popup shows; a cancel shows
- * nothing, a pending payment its notice, any other failure the common error.
+ * nothing (but the offer of the cancelled package, on the page that makes offers), a pending
+ * payment its notice, any other failure the common error.
  */
 export function premiumPurchaseReaction(next: AsyncValue<boolean | null>, page: PremiumPageActions): void {
   if (next.kind === "loading") {
@@ -31,7 +42,13 @@ export function premiumPurchaseReaction(next: AsyncValue<boolean | null>, page: 
     return;
   }
   const error = next.error;
-  if (error instanceof AppCanceledPurchaseError) return;
+  if (error instanceof AppCanceledPurchaseError) {
+    const cancelled = error.value;
+    if (page.showCancelledOffer && isStorePackage(cancelled) && cancelled.innerUpsellPackage) {
+      page.showCancelledOffer(cancelled.innerUpsellPackage, cancelled);
+    }
+    return;
+  }
   if (error instanceof AppPendingPurchaseError) {
     showPendingPurchaseNotice();
     return;
