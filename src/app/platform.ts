@@ -278,6 +278,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
               purchasePackage: "async",
               getCustomerInfo: "async",
               restorePurchases: "async",
+              showManageSubscriptions: "async",
             },
             firstScreenShown,
           ),

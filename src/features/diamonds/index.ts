@@ -27,7 +27,6 @@ export {
 } from "./controllers/swap-coins-controller";
 export { BoostProfileRepository, boostProfileRepositoryProvider } from "./data/boost-profile-repository";
 export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
-export { loadAccountWalletRow, loadStartUpDiamondControllers } from "./loaders";
 export {
   diamondsFilterGenderProvider,
   FeaturePrice,
@@ -42,6 +41,7 @@ export {
 } from "./data/paid-actions-repository";
 export type { RewardNotice } from "./data/reward-notice";
 export { userGenderSelector } from "./data/user-gender";
+export { loadAccountWalletRow, loadStartUpDiamondControllers } from "./loaders";
 export { BoostButton } from "./screens/boost-button";
 export { BoostProfileSheet, openBoostSheet } from "./screens/boost-profile-sheet";
 export {
