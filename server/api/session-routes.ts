@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
-import { callerUser, pageWindow, userPage } from "./discovery-routes";
 import { boostQuotaJson } from "./boost-quota";
+import { callerUser, pageWindow, userPage } from "./discovery-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";

@@ -8,15 +8,7 @@ import {
   giftWallRestClientProvider,
   SendGiftRequest,
 } from "#core/api";
-import {
-  ApiCommonException,
-  ApiFailure,
-  type ApiResult,
-  ApiSuccess,
-  castFailure,
-  mapResult,
-  safeApiCall,
-} from "#core/errors";
+import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
 import {
   type Gift,
   type GiftGoal,
