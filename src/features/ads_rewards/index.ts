@@ -61,12 +61,12 @@ export {
 } from "./controllers/native-ad-placements";
 export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
-export { requestReview, requestReviewProvider, requestReviewTimesKey } from "./controllers/request-review";
 export {
   referralClaimErrorText,
   shouldShowRefferalProvider,
   withInviteFriendEntry,
 } from "./controllers/referral-program";
+export { requestReview, requestReviewProvider, requestReviewTimesKey } from "./controllers/request-review";
 export {
   enableRewardAdControllerProvider,
   lastRewardAdShownKey,
