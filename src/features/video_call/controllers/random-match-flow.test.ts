@@ -3,6 +3,8 @@ import { defaultDiamondConfig, defaultFemaleDiamondConfig } from "#core/config";
 import { ApiPaymentRequiredException, AppRemoteFunctionFailure } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { captureLogs } from "#platform/logging";
+import type { InvitationStatusEvent } from "../data/call-status-entries";
+import { randomMatchingRepositoryProvider } from "../data/random-matching-repository";
 import { videoCallGenderFilterKey } from "../data/random-video-call-repository";
 import {
   callFixture,
@@ -117,6 +119,27 @@ describe("the random-call gender filter", () => {
 });
 
 describe("the random match of the user's own node", () => {
+  it.each([
+    ["accepted (0), private", 0, "private", "accepted"],
+    ["accepted (0), random", 0, "random", "accepted"],
+    ["pending, random", "now", "random", "pending"],
+    ["pending, private", "now", "private", "absent"],
+    ["pending, online", "now", "online", "absent"],
+    ["cancelled (-1), random", -1, "random", "absent"],
+  ])("an entry %s reads as %s", async (_case, code, type, expected) => {
+    const f = await callFixture();
+    const events: (InvitationStatusEvent | null)[] = [];
+    f.container
+      .read(randomMatchingRepositoryProvider)
+      .watchRandomMatchingStatus(ownId)
+      .subscribe((e) => events.push(e));
+    const statusCode = code === "now" ? f.clock.now() : code;
+    f.writeStatus(ownId, otherId, { ...randomOffer(0, type), status_code: statusCode });
+    await settle();
+    const last = events.at(-1);
+    expect(last === null ? "absent" : last?.status).toBe(expected);
+  });
+
   it.each([
     ["a pending random offer loads its match", "random", true],
     ["a pending one-to-one offer is an empty event", "private", false],

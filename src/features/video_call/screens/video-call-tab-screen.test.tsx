@@ -1,4 +1,4 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
@@ -9,6 +9,7 @@ import { Router, route } from "#platform/router";
 import { videoCallEulaAgreedKey, videoCallGenderFilterKey } from "../data/random-video-call-repository";
 import { renderCallApp } from "../test-app";
 import { callFixture, settle } from "../testing";
+import { GenderFilterPriceTag, selectorFormOf } from "./gender-options-selector";
 import { decorationRows, VideoCallTabScreen } from "./video-call-tab-screen";
 
 afterEach(() => cleanup());
@@ -59,6 +60,28 @@ async function videoCallTab(
   await act(async () => settle());
   return { ...f, router };
 }
+
+describe("the gender filter's price tag and selector form", () => {
+  it.each([
+    ["both", 10, null],
+    ["woman", 10, "10 diamonds"],
+    ["man", -1, "Premium Club"],
+  ] as const)("%s at %i: %s", (option, price, label) => {
+    const { container } = render(<GenderFilterPriceTag option={option} price={price} />);
+    expect(label === null ? container.textContent : screen.getByRole("img").getAttribute("aria-label")).toBe(
+      label ?? "",
+    );
+  });
+
+  it.each([
+    ["a man at 10", 1, 10, "diamond"],
+    ["an LGBT user at 10", 2, 10, "diamond"],
+    ["a woman at 10", 0, 10, "premium"],
+    ["a man where it is not sold for diamonds", 1, -1, "premium"],
+  ] as const)("%s: the %s form", (_case, gender, price, form) => {
+    expect(selectorFormOf({ gender }, price)).toBe(form);
+  });
+});
 
 describe("the video-call tab", () => {
   it("with no stored filter the button shows Both; with the filter man the rows still show women and men", async () => {
