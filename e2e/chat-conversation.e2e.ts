@@ -95,7 +95,11 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     expect(unexpected, "A's window logged no other error").toEqual([]);
   });
 
-  it("B sees A's message live; what A sends while B is away arrives when B reopens the chat, once each, in order", async () => {
+  it("B's chat tab lifts A's chat to the top, marked new; B sees A's next message live and, on reopening, what came meanwhile; A's row reads You:", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const aName = seeded.users.get(seedUserId(liveA))?.name ?? "";
+    const bName = seeded.users.get(seedUserId(liveB))?.name ?? "";
     const matchId = await matchThem(seedUserId(liveA), seedUserId(liveB));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
@@ -104,8 +108,7 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     const pageB = await contextB.newPage();
     await signInToHome(contextA, pageA, nationalOf(liveA));
     await signInToHome(contextB, pageB, nationalOf(liveB));
-    const open = async (page: Page) => {
-      await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    const chatReady = async (page: Page) => {
       await expect.poll(() => pathOf(page), { message: "the chat opens" }).toBe(`/chat-detail/${matchId}`);
       await expect.poll(() => page.getByRole("button", { name: "Send", exact: true }).isEnabled()).toBe(true);
     };
@@ -117,19 +120,48 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     };
     const textsOf = async (page: Page) =>
       (await page.getByRole("list", { name: "Messages" }).getByRole("paragraph").allTextContents()).reverse();
+    const recent = (page: Page) => page.getByRole("region", { name: "Most recent" });
+    const openChatTab = async (page: Page) => {
+      await page.goto(`${baseUrl()}/chat-tab`);
+      await expect.poll(() => pathOf(page), { message: "the chat tab" }).toBe("/chat-tab");
+    };
 
-    await open(pageA);
-    await open(pageB);
+    await pageA.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    await chatReady(pageA);
+    await openChatTab(pageB);
+    await recent(pageB).waitFor();
     await send("first words");
-    await expect.poll(() => textsOf(pageB), { message: "B sees A's message live" }).toEqual(["first words"]);
+    const firstRow = recent(pageB).getByRole("listitem").first();
+    await expect
+      .poll(() => firstRow.getByRole("button").getAttribute("aria-label"), {
+        message: "A's chat is on top of B's list",
+      })
+      .toBe(aName);
+    expect(await firstRow.getByRole("img", { name: "New message" }).count(), "marked new").toBe(1);
 
-    await pageB.goto(`${baseUrl()}/chat-tab`);
-    await expect.poll(() => pathOf(pageB), { message: "B has left the chat" }).toBe("/chat-tab");
+    await firstRow.getByRole("button").click();
+    await chatReady(pageB);
+    await expect
+      .poll(() => textsOf(pageB), { message: "B's chat shows the message" })
+      .toEqual(["first words"]);
+    await send("live words");
+    await expect
+      .poll(() => textsOf(pageB), { message: "B sees A's message live" })
+      .toEqual(["first words", "live words"]);
+
+    await openChatTab(pageB);
     await send("while away 1");
     await send("while away 2");
-    await open(pageB);
+    await pageB.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    await chatReady(pageB);
     await expect
       .poll(() => textsOf(pageB), { message: "B finds both, once each, in order" })
-      .toEqual(["first words", "while away 1", "while away 2"]);
+      .toEqual(["first words", "live words", "while away 1", "while away 2"]);
+
+    await openChatTab(pageA);
+    const aRow = recent(pageA).getByRole("button", { name: bName });
+    await expect
+      .poll(() => aRow.textContent(), { message: "A's row reads You:" })
+      .toContain("You: while away 2");
   });
 });

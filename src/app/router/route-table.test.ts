@@ -41,6 +41,7 @@ const builtScreens = new Set([
   "NewMatchLoaderScreen",
   "ChatDetailScreen",
   "ChatByGroupIdScreen",
+  "ChatListScreen",
   "BuyDiamondsScreen",
   "PremiumPromotionScreen",
   "PremiumPromotionSecondScreen",

@@ -62,12 +62,15 @@ function join(parent: string, path: string): string {
   return `${parent.endsWith("/") ? parent : `${parent}/`}${path}`;
 }
 
-/** The pending screen a page shows: the element itself, or the first in a fragment (a screen with its ads). */
+/**
+ * The pending screen a page shows: the element itself, or the first in a fragment (a screen with
+ * its ads) or in the frame a tab page puts around its list.
+ */
 function screenOf(child: unknown): string | undefined {
   if (!isValidElement(child)) return undefined;
   const props = child.props as { screen?: unknown; children?: unknown };
   if (typeof props.screen === "string") return props.screen;
-  if (child.type !== Fragment) return undefined;
+  if (child.type !== Fragment && props.children === undefined) return undefined;
   for (const part of Children.toArray(props.children as ReactNode)) {
     const screen = screenOf(part);
     if (screen !== undefined) return screen;

@@ -9,6 +9,8 @@ export interface ChatScreens {
   /** The conversation of `group`; without one (a reload, a link), the chat of `matchId` is loaded first. */
   chatDetail(group: ChatGroupEntity | null, matchId: string): ReactNode;
   chatByGroupId(chatGroupId: string): ReactNode;
+  /** The chat tab's list of recent chats. */
+  chatList(): ReactNode;
 }
 
 const ChatConversationScreen = lazyScreen(
@@ -21,17 +23,23 @@ const ChatByGroupIdScreen = lazyScreen(
   async () => (await import("./screens/chat-detail-loader")).ChatByGroupIdScreen,
 );
 
+const RecentChatsSection = lazyScreen(
+  async () => (await import("./screens/recent-chats-section")).RecentChatsSection,
+);
+
 /** The chat screens, each loaded with its route's first visit. */
 export const chatScreens: ChatScreens = {
   chatDetail: (group, matchId) =>
     group ? <ChatConversationScreen group={group} /> : <ChatDetailByPathScreen matchId={matchId} />,
   chatByGroupId: (chatGroupId) => <ChatByGroupIdScreen chatGroupId={chatGroupId} />,
+  chatList: () => <RecentChatsSection />,
 };
 
 /** The chat screens as pages naming them, for a route table without the feature's screens. */
 export const pendingChatScreens: ChatScreens = {
   chatDetail: pendingScreenBuilder("ChatDetailScreen"),
   chatByGroupId: pendingScreenBuilder("ChatByGroupIdScreen"),
+  chatList: pendingScreenBuilder("ChatListScreen"),
 };
 
 /** The conversation, given its chat as the extra object, or loaded by the path's id. */
@@ -59,7 +67,7 @@ export function chatBranch(screens: ChatScreens): ShellBranch {
     routes: [
       route({
         path: "/chat-tab",
-        pageBuilder: () => tabPage(<ChatTabPage screen="ChatListScreen" />, "chat-page"),
+        pageBuilder: () => tabPage(<ChatTabPage>{screens.chatList()}</ChatTabPage>, "chat-page"),
         routes: [
           route({
             path: ":chatGroupId",

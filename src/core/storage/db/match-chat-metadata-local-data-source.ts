@@ -46,6 +46,11 @@ export class MatchChatMetadataLocalDataSource {
     });
   }
 
+  /** The newest chat that holds a message, whoever wrote it last. */
+  newestChatWithMessage(): Promise<MatchChatMetadata | null> {
+    return this.matches.findFirst({ where: { index: byMessage, equal: [false] }, descending: true });
+  }
+
   /** The newest chat whose last message came from `senderId`. */
   newestChatWithLastMessageFrom(senderId: string): Promise<MatchChatMetadata | null> {
     return this.matches.findFirst({
