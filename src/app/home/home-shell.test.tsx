@@ -1,8 +1,12 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import { PagedList } from "#core/api/records/paged";
+import { ApiSuccess } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { loadTestLanguage } from "#core/ui/testing";
+import { chatGroupsRepositoryProvider } from "#features/chat";
 import { appToastOverlay } from "#platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";
@@ -26,10 +30,23 @@ describe("homeBackAction", () => {
   });
 });
 
+/** A user with no chat yet, on the device or anywhere else. */
+const noChats = chatGroupsRepositoryProvider.overrideWithValue({
+  fetchLocalChatGroupsPage: async () => new ApiSuccess(new PagedList(true, -1, [])),
+  fetchRemoteChatGroupsPage: async () => new ApiSuccess(new PagedList(true, -1, [])),
+  downloadAllNewestChatGroups: async () => new ApiSuccess([]),
+  watchChatGroupMetadata: () => NEVER,
+  setHasNewMessage: async () => new ApiSuccess(undefined),
+} as never);
+
 async function showHome(options: Parameters<typeof appTestContainer>[0] = {}) {
   // The root view has a language loaded before any screen in the app; the tabs' pages translate.
   await loadTestLanguage();
-  const app = await appTestContainer({ authState: signedInState(), ...options });
+  const app = await appTestContainer({
+    authState: signedInState(),
+    ...options,
+    overrides: [noChats, ...(options.overrides ?? [])],
+  });
   render(<RootAppView container={app.container} connectHistory={false} />);
   await screen.findByRole("navigation");
   return { ...app, router: app.container.read(appRouterProvider) };
@@ -63,7 +80,7 @@ describe("the home shell", () => {
     await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
     expect(router.location).toBe("/chat-tab");
     expect(container.read(currentHomeTabProvider)).toBe("chat");
-    expect(await screen.findByRole("main", { name: "ChatListScreen" })).toBeTruthy();
+    expect(await screen.findByRole("region", { name: "Most recent" })).toBeTruthy();
     // Pushes are not logged in on this device: the banner sits atop the chat list.
     expect(await screen.findByRole("button", { name: "Enable" })).toBeTruthy();
     await userEvent.click(tabs.getByRole("button", { name: "Near you" }));

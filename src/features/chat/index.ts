@@ -50,6 +50,14 @@ export {
   pagedChatMessagesControllerProvider,
 } from "./controllers/paged-chat-messages-controller";
 export {
+  ChatGroupMetaDataUpdatedController,
+  chatGroupMetaDataUpdatedControllerProvider,
+  MostRecentChatGroupsSectionController,
+  mostRecentChatGroupsSectionControllerProvider,
+  TaskUpdateNewestChatGroupMetadataController,
+  taskUpdateNewestChatGroupMetadataControllerProvider,
+} from "./controllers/recent-chats-controller";
+export {
   quotaPauseMs,
   quotaWindowMs,
   SendingMessageQuotaController,
@@ -66,6 +74,12 @@ export {
   parseChatGroupChild,
   parseChatGroupSnapshot,
 } from "./data/chat-group";
+export {
+  ChatGroupsRepository,
+  chatGroupsPageSize,
+  chatGroupsRepositoryProvider,
+  type LiveChatGroup,
+} from "./data/chat-groups-repository";
 export {
   type ChatListItem,
   type ChatMessageItem,
