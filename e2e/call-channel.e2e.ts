@@ -1,7 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, mediaFlags, phoneContext } from "./browser";
-import { type CallPair, callPairs, national } from "./call-pairs";
+import { type CallPair, disjointCallPairs, national } from "./call-pairs";
 import { DemoPage } from "./demo-page";
 import { signInElsewhere } from "./session";
 
@@ -22,14 +22,7 @@ async function api(path: string, token: string, body: unknown = {}) {
 
 /** A matched pair that shares no user with the pairs the call and gift browser tests sign in as. */
 function channelPair(): CallPair {
-  const taken: CallPair[] = [];
-  const disjoint = (p: CallPair) =>
-    !taken.some((t) => [t.caller, t.callee].some((i) => i === p.caller || i === p.callee));
-  for (const diamonds of [50, 150]) {
-    const pair = callPairs(diamonds).find(disjoint);
-    if (pair) taken.push(pair);
-  }
-  const pair = callPairs(50).find(disjoint);
+  const pair = disjointCallPairs([50, 150, 50])[2];
   if (!pair) throw new Error("The seed holds no third matched pair");
   return pair;
 }

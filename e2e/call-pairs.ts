@@ -1,8 +1,9 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { expect } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
-import { phoneContext } from "./browser";
-import { signInToHome } from "./session";
+import { baseUrl, phoneContext } from "./browser";
+import { pathOf, signInToHome } from "./session";
 
 /** Seeded users other browser tests sign in as; a sign-in here would sign them out there. */
 const takenIndexes = new Set([1, 2, 11, 12, 30, 31, 40, 41, 45, 46, 50, 51, 52]);
@@ -41,6 +42,24 @@ export function callPairs(diamonds: number): CallPair[] {
   return pairs;
 }
 
+/**
+ * Matched pairs that share no user, taken in turn from `callPairs` of each balance given: the
+ * browser tests that call each take their own place in the list, so that none signs in as a
+ * user of another.
+ */
+export function disjointCallPairs(balances: readonly number[]): CallPair[] {
+  const taken: CallPair[] = [];
+  const disjoint = (p: CallPair) =>
+    !taken.some((t) => [t.caller, t.callee].some((i) => i === p.caller || i === p.callee));
+  for (const diamonds of balances) {
+    const pair = callPairs(diamonds).find(disjoint);
+    if (!pair)
+      throw new Error(`The seed holds no further matched pair whose caller has ${diamonds} diamonds`);
+    taken.push(pair);
+  }
+  return taken;
+}
+
 /** The national number a seeded user signs in with. */
 export const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
@@ -57,4 +76,16 @@ export async function signedInForCall(
   await page.emulateMedia({ reducedMotion: "reduce" });
   await signInToHome(context, page, national(index));
   return { context, page };
+}
+
+/** A calls B from B's profile; B opens the incoming screen from the banner and accepts; both are in the call. */
+export async function callAndAccept(pair: CallPair, a: Page, b: Page): Promise<void> {
+  await a.goto(`${baseUrl()}/u/profile/${seedUserId(pair.callee)}`);
+  await a.getByRole("button", { name: "Video call" }).click();
+  const banner = b.getByRole("region", { name: `Incoming call... ${pair.callerName}` });
+  await banner.getByRole("button", { name: pair.callerName }).click();
+  const incoming = b.getByRole("main", { name: `Incoming call... ${pair.callerName}` });
+  await incoming.getByRole("button", { name: "Accept" }).click();
+  await expect.poll(() => pathOf(b), { message: "B is in the call" }).toBe("/video-call-streaming");
+  await expect.poll(() => pathOf(a), { message: "A is in the call" }).toBe("/video-call-streaming");
 }

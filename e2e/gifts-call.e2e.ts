@@ -1,9 +1,7 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { seedUserId } from "../server/seed/seed";
-import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
-import { type CallPair, callPairs, signedInForCall as signedIn } from "./call-pairs";
-import { pathOf } from "./session";
+import { browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import { type CallPair, callAndAccept, callPairs, signedInForCall as signedIn } from "./call-pairs";
 
 /**
  * Two matched seeded users for a call, a pair the call test does not take: a caller with a
@@ -49,15 +47,7 @@ describe.runIf(browserAvailable())("a gift sent in a video call", () => {
     const a = await signedIn(browser, pair.caller);
     const b = await signedIn(browser, pair.callee);
     try {
-      // A calls B from B's profile; B accepts from the banner's incoming screen.
-      await a.page.goto(`${baseUrl()}/u/profile/${seedUserId(pair.callee)}`);
-      await a.page.getByRole("button", { name: "Video call" }).click();
-      const banner = b.page.getByRole("region", { name: `Incoming call... ${pair.callerName}` });
-      await banner.getByRole("button", { name: pair.callerName }).click();
-      const incoming = b.page.getByRole("main", { name: `Incoming call... ${pair.callerName}` });
-      await incoming.getByRole("button", { name: "Accept" }).click();
-      await expect.poll(() => pathOf(b.page), { message: "B is in the call" }).toBe("/video-call-streaming");
-      await expect.poll(() => pathOf(a.page), { message: "A is in the call" }).toBe("/video-call-streaming");
+      await callAndAccept(pair, a.page, b.page);
       // The call's page loads its gifts with the first call; a busy machine takes its time.
       await expect
         .poll(() => b.page.getByRole("status", { name: "Gifts: 0" }).count(), {

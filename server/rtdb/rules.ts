@@ -105,9 +105,10 @@ function keepsOtherMembersMetadata(
   );
 }
 
-// A message's time is the server's: a "ts" that changes must become the time of the write.
+// A chat message's time is the server's: a "ts" that changes must become the time of the write.
+// (A call's chat carries the sender's own time; see keepsCallChatMessage.)
 function keepsServerTime(path: Path, data: TreeReader, newData: TreeReader, now: number): boolean {
-  if (!MESSAGE_ROOTS.has(path[0] ?? "") || path.length < 3) return true;
+  if (path[0] !== "chat_messages" || path.length < 3) return true;
   const message = path.slice(0, 3);
   const after = newData(message);
   if (after === null || typeof after !== "object") return true;
@@ -166,6 +167,24 @@ function keepsPresence(uid: string, path: Path, data: TreeReader, newData: TreeR
   return true;
 }
 
+/** The longest text of a message in a call's chat. */
+export const CALL_CHAT_MAX_LENGTH = 150;
+
+// A message of a call's chat: a text of at most 150 characters and a whole-number time, the
+// sender's own clock.
+function keepsCallChatMessage(path: Path, newData: TreeReader): boolean {
+  if (path[0] !== "video_call_chat_messages" || path.length < 3) return true;
+  const after = newData(path.slice(0, 3));
+  if (after === null) return true;
+  if (typeof after !== "object" || Array.isArray(after)) return false;
+  const { text, ts } = after as Record<string, unknown>;
+  return (
+    typeof text === "string" &&
+    [...text].length <= CALL_CHAT_MAX_LENGTH &&
+    (ts === undefined || Number.isInteger(ts))
+  );
+}
+
 /** The access rules of the stand-in server's tree, checked on every read, listen and write of a client. */
 export function createAccessRule(access: RealtimeDbAccess): AccessRule {
   return (request: AccessRequest) => {
@@ -176,6 +195,7 @@ export function createAccessRule(access: RealtimeDbAccess): AccessRule {
       granted(writeGrants, uid, path, access) &&
       keepsOwnMessage(uid, path, request.data, request.newData) &&
       keepsServerTime(path, request.data, request.newData, request.now) &&
+      keepsCallChatMessage(path, request.newData) &&
       keepsOtherMembersMetadata(uid, path, request.data, request.newData, request.now) &&
       keepsPresence(uid, path, request.data, request.newData, request.now)
     );

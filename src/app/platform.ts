@@ -63,6 +63,14 @@ import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-r
 import { geocoderProvider, HttpGeocoder } from "#platform/geocoding";
 import { deferredImplementation } from "#platform/lazy";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
+import {
+  BrowserScreenProtection,
+  BrowserScreenWakeLock,
+  HtmlNetworkVideoPlayer,
+  networkVideoPlayerFactoryProvider,
+  screenProtectionProvider,
+  screenWakeLockProvider,
+} from "#platform/media";
 import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
 import {
   type Purchases,
@@ -318,6 +326,9 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           ),
         ),
         audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
+        screenProtectionProvider.overrideWithValue(new BrowserScreenProtection()),
+        screenWakeLockProvider.overrideWithValue(new BrowserScreenWakeLock()),
+        networkVideoPlayerFactoryProvider.overrideWithValue((url) => new HtmlNetworkVideoPlayer(url)),
         adConsentServiceProvider.overrideWithValue(adConsent),
         adsSdkProvider.overrideWithValue(ads),
         adsPlatformProvider.overrideWithValue(ads),

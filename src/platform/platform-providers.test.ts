@@ -22,6 +22,7 @@ import { realtimeDatabaseProvider } from "./firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "./firebase/remote-config/remote-config";
 import { geocoderProvider } from "./geocoding";
 import { locationServiceProvider } from "./location";
+import { networkVideoPlayerFactoryProvider, screenProtectionProvider, screenWakeLockProvider } from "./media";
 import { permissionServiceProvider } from "./permissions";
 import { purchasesProvider, purchasesSettingsProvider, storeBillingProvider } from "./purchases";
 import { pushServiceProvider } from "./push";
@@ -58,6 +59,9 @@ describe("platform providers", () => {
     ["firebaseRemoteConfigProvider", firebaseRemoteConfigProvider],
     ["geocoderProvider", geocoderProvider],
     ["locationServiceProvider", locationServiceProvider],
+    ["networkVideoPlayerFactoryProvider", networkVideoPlayerFactoryProvider],
+    ["screenProtectionProvider", screenProtectionProvider],
+    ["screenWakeLockProvider", screenWakeLockProvider],
     ["permissionServiceProvider", permissionServiceProvider],
     ["purchasesProvider", purchasesProvider],
     ["storeBillingProvider", storeBillingProvider],

@@ -125,7 +125,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     diamondsPaywallRoute(screens),
     userPreferencesRoute(screens),
     onlineUsersRoute(screens),
-    ...callRoutes,
+    ...callRoutes(ref, screens),
     analyticsRoute,
     ...matchingAndInvitationRoutes(screens),
   ];

@@ -36,6 +36,7 @@ const builtScreens = new Set([
   "IncomingCallScreen",
   "OutgoingCallScreen",
   "IncomingCallByUserScreen",
+  "VideoCallStreamingScreen",
   "EditProfileScreen",
   "ItsMatchScreen",
   "NewMatchLoaderScreen",

@@ -26,6 +26,7 @@ export {
   swapCoinsControllerProvider,
 } from "./controllers/swap-coins-controller";
 export { BoostProfileRepository, boostProfileRepositoryProvider } from "./data/boost-profile-repository";
+export { type DiamondPackage, packageFromProduct } from "./data/diamond-package";
 export { diamondPurchaseRepositoryProvider } from "./data/diamond-purchase-repository";
 export {
   diamondsFilterGenderProvider,
@@ -44,6 +45,7 @@ export { userGenderSelector } from "./data/user-gender";
 export { loadAccountWalletRow, loadStartUpDiamondControllers } from "./loaders";
 export { BoostButton } from "./screens/boost-button";
 export { BoostProfileSheet, openBoostSheet } from "./screens/boost-profile-sheet";
+export { onBuyDiamondsState } from "./screens/buy-diamonds-outcome";
 export {
   type DailyRewardClaim,
   type DailyRewardDay,

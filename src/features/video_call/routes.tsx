@@ -1,13 +1,10 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import {
-  PendingScreen,
-  pendingScreenBuilder,
-  pendingSlideUpPage,
-  pendingScreen as screen,
-} from "#core/ui/pending-screen";
+import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
 import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
+import type { Ref } from "#platform/state";
+import { streamingBackGuardProvider } from "./controllers/streaming-back-guard";
 import { historyTabNames } from "./route-inputs";
 
 /** The video-call screens the app composes into its routes. */
@@ -22,6 +19,8 @@ export interface VideoCallScreens {
   randomMatching(): ReactNode;
   /** The result of a random match, an `InvitationDetailEntity`. */
   matchingResult(match: unknown): ReactNode;
+  /** The running call: its `InvitationDetailEntity`. */
+  streaming(invitation: unknown): ReactNode;
 }
 
 const OnlineUsersScreen = lazyScreen(
@@ -46,6 +45,9 @@ const RandomMatchingScreen = lazyScreen(
 const MatchingResultScreen = lazyScreen(
   async () => (await import("./screens/matching-result-screen")).MatchingResultScreen,
 );
+const VideoCallStreamingScreen = lazyScreen(
+  async () => (await import("./screens/video-call-streaming-screen")).VideoCallStreamingPage,
+);
 
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
@@ -56,6 +58,7 @@ export const videoCallScreens: VideoCallScreens = {
   videoCallTab: () => <VideoCallTabScreen />,
   randomMatching: () => <RandomMatchingScreen />,
   matchingResult: (match) => <MatchingResultScreen match={match as never} />,
+  streaming: (invitation) => <VideoCallStreamingScreen input={invitation} />,
 };
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
@@ -67,6 +70,7 @@ export const pendingVideoCallScreens: VideoCallScreens = {
   videoCallTab: pendingScreenBuilder("VideoCallTabScreen"),
   randomMatching: pendingScreenBuilder("RandomMatchingScreen"),
   matchingResult: (match) => screen("MatchingResultScreen", match),
+  streaming: (invitation) => screen("VideoCallStreamingScreen", invitation),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
@@ -80,42 +84,16 @@ export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
 /** How long the call pages take to come and go. */
 const callPageMs = 300;
 
-// The call's gifts, loaded with the first call.
-const CallStreamingGifts = lazy(async () => ({
-  default: (await import("./screens/call-streaming-gifts")).CallStreamingGifts,
-}));
-
-/** The running call's page, still to come, with what exists of it already: the call's gifts. */
-function CallStreamingPage({
-  screen,
-  invitation,
-}: {
-  readonly screen: string;
-  readonly invitation: unknown;
-}) {
-  return (
-    <div style={{ position: "relative", minHeight: "100%" }}>
-      <PendingScreen screen={screen} input={invitation} />
-      <Suspense fallback={null}>
-        <CallStreamingGifts invitation={invitation} />
-      </Suspense>
-    </div>
-  );
-}
-
-/** A running call and the page after it. */
-export const callRoutes = [
+/**
+ * A running call and the page after it. The call's page goes only once its call has ended: a
+ * back gesture asks first.
+ */
+export const callRoutes = (ref: Pick<Ref, "read">, screens: VideoCallScreens) => [
   route({
     path: "/video-call-streaming",
     name: "video-call-streaming",
-    pageBuilder: (s) =>
-      slidePage(
-        <CallStreamingPage
-          screen="VideoCallStreamingScreen"
-          invitation={requireExtra(s, "the call invitation")}
-        />,
-        "v",
-      ),
+    onExit: () => ref.read(streamingBackGuardProvider)?.() ?? true,
+    pageBuilder: (s) => slidePage(screens.streaming(requireExtra(s, "the call invitation")), "v"),
   }),
   route({
     path: "/video-call-end",

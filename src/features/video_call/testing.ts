@@ -8,9 +8,10 @@ import {
   type JoinRandomMatchingBody,
 } from "#core/api/records/video-call-records";
 import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
-import { ApiServerException } from "#core/errors";
+import { type ApiResult, ApiServerException, ApiSuccess } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { packageInfoProvider } from "#core/network/session-dependencies";
+import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { cachedUser } from "#core/repositories/testing";
 import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { photoImageServicesProvider } from "#core/ui/photo";
@@ -30,12 +31,19 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import type { CancelToken } from "#platform/http";
 import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
+import { storeBillingProvider } from "#platform/purchases";
+import { FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
+import { rtcAppIdProvider, rtcServiceProvider } from "#platform/rtc";
+import { FakeRtcHub } from "#platform/rtc/testing";
 import { type Override, ProviderContainer } from "#platform/state";
 import { type BoxValue, memoryBox } from "#platform/storage";
 import {
   VideoCallInvitationRepository,
+  type VideoCallStreamingRepository,
   videoCallInvitationRepositoryProvider,
+  videoCallStreamingRepositoryProvider,
 } from "./data/call-repositories";
+import { InvitationDetailEntity } from "./data/invitation-entities";
 
 /** The signed-in user of the call tests ("u1"), and the other user of their calls. */
 export const ownId = "u1";
@@ -229,3 +237,86 @@ export const randomOffer = (now: number, type = "random") => ({
   video_call_history_id: "call-9",
   type,
 });
+/**
+ * The running call's requests, answering what the test sets and recording what they were asked:
+ * "start <id>", "charge <id>", "status <caller> <callee>", "end <id>". An end waits for `endGate`.
+ */
+export class FakeStreamingRepository {
+  readonly calls: string[] = [];
+  start: ApiResult<void> = new ApiSuccess(undefined);
+  charge: () => ApiResult<number> = () => new ApiSuccess(100);
+  statusCode = 0;
+  endGate: Promise<void> = Promise.resolve();
+  end: ApiResult<void> = new ApiSuccess(undefined);
+
+  count(prefix: string): number {
+    return this.calls.filter((c) => c.startsWith(prefix)).length;
+  }
+  async startVideoCallWithoutCharging(id: string): Promise<ApiResult<void>> {
+    this.calls.push(`start ${id}`);
+    return this.start;
+  }
+  async chargeVideoCallMinute(id: string): Promise<ApiResult<number>> {
+    this.calls.push(`charge ${id}`);
+    return this.charge();
+  }
+  async fetchVideoCallStatus(caller: string, callee: string): Promise<ApiResult<number>> {
+    this.calls.push(`status ${caller} ${callee}`);
+    return new ApiSuccess(this.statusCode);
+  }
+  async endVideoCall(id: string): Promise<ApiResult<void>> {
+    this.calls.push(`end ${id}`);
+    await this.endGate;
+    return this.end;
+  }
+}
+
+/** A connection that never reports: the controllers that retry when it returns never do. */
+export class SilentConnection extends InternetConnectionController {
+  override build(): Promise<boolean> {
+    return new Promise<boolean>(() => {});
+  }
+}
+
+/**
+ * A running call's container: {@link callFixture} with a fake RTC hub, the fake streaming
+ * requests, a store that knows the offer's package, and a silent connection. `peer` is the other
+ * user's engine in the same hub, joining as uid 9.
+ */
+export async function streamingFixture(
+  options: Parameters<typeof callFixture>[0] & { invitation?: Record<string, unknown> } = {},
+) {
+  const hub = new FakeRtcHub();
+  const streaming = new FakeStreamingRepository();
+  const billing = new FakeStoreBilling();
+  billing.products = [fakeProduct("diamonds.pkg.650", 4.99)];
+  const f = await callFixture({
+    ...options,
+    overrides: [
+      rtcServiceProvider.overrideWithValue(hub.service()),
+      rtcAppIdProvider.overrideWithValue("app-1"),
+      videoCallStreamingRepositoryProvider.overrideWithValue(
+        streaming as unknown as VideoCallStreamingRepository,
+      ),
+      storeBillingProvider.overrideWithValue(billing),
+      internetConnectionControllerProvider.overrideWith(() => new SilentConnection()),
+      ...(options.overrides ?? []),
+    ],
+  });
+  const detail = InvitationDetailEntity.fromEvent(
+    invitationEvent({
+      invitee_token: { value: "caller-token", uid: 9, expired_at: 1 },
+      invited_token: { value: "callee-token", uid: 5, expired_at: 1 },
+      ...options.invitation,
+    }),
+  );
+  if (!detail) throw new Error("the test's invitation has no detail");
+  const peer = hub.service().engine();
+  /** The other user joins the call's channel as uid 9 (5 when the signed-in user called). */
+  const peerJoins = async (uid = 9) => {
+    await peer.initialize({ appId: "app-1", channelProfile: "communication" });
+    await peer.joinChannel("t", detail.details.id, uid);
+    await settle();
+  };
+  return { ...f, hub, streaming, billing, detail, peer, peerJoins };
+}

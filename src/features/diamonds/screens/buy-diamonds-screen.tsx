@@ -13,32 +13,8 @@ import {
 import { diamondPackagesControllerProvider } from "../controllers/diamond-packages-controller";
 import { diamondStoreAdTileProvider } from "../controllers/diamond-store-tiles";
 import type { DiamondPackage } from "../data/diamond-package";
+import { onBuyDiamondsState } from "./buy-diamonds-outcome";
 import styles from "./buy-diamonds-screen.module.css";
-import { showPendingPurchaseNotice } from "./pending-purchase-notice";
-
-/** What the screen tells of a purchase's outcome: a notice for pending and credited, an error for a failure. */
-export function onBuyDiamondsState(previous: BuyDiamondsState | undefined, next: BuyDiamondsState): void {
-  switch (next.kind) {
-    case "pending":
-      if (previous?.kind !== "pending") showPendingPurchaseNotice();
-      return;
-    case "credited":
-      showToast(
-        translate(
-          `Buy diamonds successfully. You now have ${next.balance} diamonds.`,
-          "buy_diamonds_success",
-          [next.balance],
-        ),
-        "success",
-      );
-      return;
-    case "failed":
-      showToast(appErrorMessage(next.error), "error");
-      return;
-    default:
-      return;
-  }
-}
 
 /** One package: its diamonds and its price; disabled while a purchase runs. */
 export function DiamondPackageTile({

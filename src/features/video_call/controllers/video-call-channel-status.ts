@@ -38,3 +38,9 @@ export const remoteAudioMutedProvider = family(
   (_uid: number) => notifierProvider(() => new ValueHolder(false)),
   { name: "remoteAudioMuted" },
 );
+
+/** How many times a remote uid's picture has (re)started arriving: a view shows it anew each time. */
+export const remoteVideoArrivalsProvider = family(
+  (_uid: number) => notifierProvider(() => new ValueHolder(0)),
+  { name: "remoteVideoArrivals" },
+);

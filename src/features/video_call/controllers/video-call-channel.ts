@@ -18,6 +18,7 @@ import {
   localUserConnectionStatusProvider,
   remoteAudioMutedProvider,
   remoteUserConnectionStatusProvider,
+  remoteVideoArrivalsProvider,
 } from "./video-call-channel-status";
 
 /** The picture every call sends. */
@@ -123,8 +124,11 @@ export class VideoCallChannelController extends AsyncNotifier<RtcEngine> {
         if (state === "stopped") muted.set(true);
         else if (reason === "remoteUnmuted") muted.set(false);
       },
-      onRemoteVideoStateChanged: (_c, _uid, state, reason) => {
+      onRemoteVideoStateChanged: (_c, uid, state, reason) => {
         logger.debug(`onRemoteVideoStateChanged: ${state} ${reason}`);
+        if (state !== "decoding") return;
+        const arrivals = ref.read(remoteVideoArrivalsProvider(uid).notifier);
+        arrivals.set(arrivals.state + 1);
       },
       onRemoteVideoStats: (_c, stats) => {
         logger.debug(

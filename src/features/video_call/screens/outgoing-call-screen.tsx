@@ -20,6 +20,7 @@ import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-reposit
 import type { InvitationDetailEntity } from "../data/invitation-entities";
 import { CallBackdrop, CallControls, RelationshipGoal, RoundCallButton } from "./call-backdrop";
 import styles from "./call-screens.module.css";
+import { callPriceText } from "./grace-banner";
 
 /** The price per minute the notice tells when the invitation names none. */
 const defaultPricePerMin = 50;
@@ -46,12 +47,7 @@ export interface OutgoingCallInput {
 export function priceNoticeText(invitation: InvitationDetailEntity, calleeName: string): string | null {
   const grace = invitation.details.gracePeriodInSec;
   if (grace !== null && grace < 0) return null;
-  const price = invitation.details.pricePerMin ?? defaultPricePerMin;
-  return translate(
-    `Calculate the fee of ${price} 💎/ 60 seconds from the moment ${calleeName} answers to join the call.`,
-    "video_call_price",
-    [price, calleeName],
-  );
+  return callPriceText(invitation.details.pricePerMin ?? defaultPricePerMin, calleeName);
 }
 
 /** Whether a hang-up counts towards the spam-call block: only while the countdown still runs. */

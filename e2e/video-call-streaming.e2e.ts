@@ -1,0 +1,80 @@
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import { type CallPair, callAndAccept, disjointCallPairs, signedInForCall as signedIn } from "./call-pairs";
+import { pathOf } from "./session";
+
+/** A matched pair of its own, after those of the call, gift and channel browser tests. */
+function streamingPair(): CallPair {
+  const pair = disjointCallPairs([50, 150, 50, 50])[3];
+  if (!pair) throw new Error("The seed holds no fourth matched pair");
+  return pair;
+}
+
+/** The frames the page has shown of the other user's video (named by the other user's name). */
+const framesOf = (page: Page, name: string) =>
+  page.evaluate((label) => {
+    const video = document.querySelector<HTMLVideoElement>(`video[aria-label="${label}"]`);
+    return video?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
+  }, name);
+
+const clockOf = (page: Page) =>
+  page
+    .getByRole("main", { name: /^Video call / })
+    .getByRole("timer")
+    .textContent({ timeout: 20_000 });
+
+describe.runIf(browserAvailable())("a whole call on the streaming screen", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser(mediaFlags);
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end, B with the other's leaving", async () => {
+    const pair = streamingPair();
+    const a = await signedIn(browser, pair.caller);
+    const b = await signedIn(browser, pair.callee);
+    try {
+      await callAndAccept(pair, a.page, b.page);
+
+      for (const [page, other, who] of [
+        [a.page, pair.calleeName, "A"],
+        [b.page, pair.callerName, "B"],
+      ] as const) {
+        await expect
+          .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 20_000 })
+          .toBeGreaterThan(0);
+        const seen = await framesOf(page, other);
+        await expect
+          .poll(() => framesOf(page, other), { message: `${who}'s video advances`, timeout: 10_000 })
+          .toBeGreaterThan(seen);
+        const first = await clockOf(page);
+        await expect
+          .poll(() => clockOf(page), { message: `${who}'s clock runs`, timeout: 5_000 })
+          .not.toBe(first);
+      }
+
+      await b.page.getByRole("button", { name: "Message" }).click();
+      const field = b.page.getByRole("textbox", { name: "Send a message..." });
+      await field.fill("hello");
+      await field.press("Enter");
+      const firstRow = a.page.getByRole("list", { name: "Message" }).getByRole("listitem").first();
+      await expect.poll(() => firstRow.textContent(), { message: "B's message tops A's list" }).toBe("hello");
+
+      await a.page.getByRole("button", { name: "End", exact: true }).click();
+      await expect.poll(() => pathOf(a.page), { message: "A is at the end" }).toBe("/video-call-end");
+      await expect
+        .poll(() => pathOf(b.page), { message: "B is at the end", timeout: 10_000 })
+        .toBe("/video-call-end");
+      const endOf = (page: Page) => page.getByRole("main", { name: "EndCallScreen" }).textContent();
+      expect(await endOf(b.page), "B's end tells that A left").toContain('"name": "UserRemoteLeftError"');
+      expect(await endOf(a.page), "A ended it").toContain('"app_error": null');
+    } finally {
+      await a.context.close();
+      await b.context.close();
+    }
+  });
+});

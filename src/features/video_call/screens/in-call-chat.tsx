@@ -1,0 +1,127 @@
+import { type FormEvent, type RefObject, useEffect, useState } from "react";
+import type { UserProfileEntity } from "#core/models";
+import { currentUserProvider } from "#core/storage";
+import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { logger } from "#platform/logging";
+import { useContainer, useWatch } from "#platform/state";
+import {
+  callChatMaxLength,
+  sendVideoCallChatMessage,
+  type VideoCallChatMessage,
+  videoCallChatMessagesProvider,
+} from "../controllers/video-call-chat";
+import styles from "./video-call-streaming.module.css";
+
+/** How far above the bottom controls the list sits, and how far while the grace banner shows. */
+export const chatListOffset = 65;
+export const chatListOffsetWithGrace = 110;
+
+function RowAvatar({ user }: { readonly user: Pick<UserProfileEntity, "photos"> }) {
+  const url = user.photos[0]?.url ?? "";
+  return url ? (
+    <img className={styles.rowAvatar} src={url} alt="" width={28} height={28} />
+  ) : (
+    <span className={styles.rowAvatarDefault} aria-hidden="true" />
+  );
+}
+
+/** One message: the sender's avatar and the text. */
+function MessageRow({
+  message,
+  me,
+  other,
+}: {
+  readonly message: VideoCallChatMessage;
+  readonly me: UserProfileEntity;
+  readonly other: UserProfileEntity;
+}) {
+  logger.debug(`videoChatMessages: ${message.key}`);
+  return (
+    <li className={styles.chatRow}>
+      <RowAvatar user={message.senderId === me.id ? me : other} />
+      <span className={styles.chatText}>{message.text}</span>
+    </li>
+  );
+}
+
+/** The call's messages, newest at the top, fading out towards the top of their box. */
+export function InCallChatList({
+  invitationId,
+  other,
+  graceShown,
+}: {
+  readonly invitationId: string;
+  readonly other: UserProfileEntity;
+  readonly graceShown: boolean;
+}) {
+  const messages = useWatch(videoCallChatMessagesProvider(invitationId)).valueOrNull ?? [];
+  const me = useWatch(currentUserProvider);
+  const offset = graceShown ? chatListOffsetWithGrace : chatListOffset;
+  return (
+    <div className={styles.chatBox} style={{ bottom: `calc(var(--controls-height) + ${offset}px)` }}>
+      <ul className={styles.chatList} aria-label={translate("Message", "message")}>
+        {messages.map((m) => (
+          <MessageRow key={m.key} message={m} me={me} other={other} />
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+/**
+ * The composer over the call: one field of at most 150 characters with its counter, and a send
+ * button. It closes when its field loses the focus; sending clears it and keeps it open.
+ */
+export function InCallChatComposer({
+  invitationId,
+  fieldRef,
+  onClose,
+}: {
+  readonly invitationId: string;
+  readonly fieldRef: RefObject<HTMLInputElement | null>;
+  readonly onClose: () => void;
+}) {
+  const container = useContainer();
+  const [text, setText] = useState("");
+  useEffect(() => {
+    // The field takes the focus a moment after the composer opens, as the keyboard comes up.
+    const timer = container.read(clockProvider).after(100, () => fieldRef.current?.focus());
+    return () => timer.cancel();
+  }, [container, fieldRef]);
+  const send = (event?: FormEvent) => {
+    event?.preventDefault();
+    const sent = text;
+    if (sent === "") return;
+    setText("");
+    sendVideoCallChatMessage(container, invitationId, sent).catch((error: unknown) =>
+      logger.error(`[InCallChat] send failed: ${error}`),
+    );
+  };
+  const hint = translate("Send a message...", "send_msg_hint");
+  return (
+    <form className={styles.composer} onSubmit={send}>
+      <input
+        ref={fieldRef}
+        className={styles.composerField}
+        value={text}
+        maxLength={callChatMaxLength}
+        placeholder={hint}
+        aria-label={hint}
+        onChange={(e) => setText(e.target.value.slice(0, callChatMaxLength))}
+        onBlur={(e) => {
+          logger.debug("writeMessage focusChanged: false");
+          // A tap on the send button keeps the composer open.
+          if (!e.currentTarget.form?.contains(e.relatedTarget as Node | null)) onClose();
+        }}
+        onFocus={() => logger.debug("writeMessage focusChanged: true")}
+      />
+      <output className={styles.counter}>{`${text.length}/${callChatMaxLength}`}</output>
+      <button type="submit" className={styles.sendButton} aria-label={translate("Send", "send")}>
+        <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
+          <path fill="currentColor" d="M2 21 23 12 2 3v7l15 2-15 2z" />
+        </svg>
+      </button>
+    </form>
+  );
+}
