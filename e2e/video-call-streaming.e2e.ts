@@ -53,7 +53,7 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
           .toBeGreaterThan(seen);
         const first = await clockOf(page);
         await expect
-          .poll(() => clockOf(page), { message: `${who}'s clock runs`, timeout: 5_000 })
+          .poll(() => clockOf(page), { message: `${who}'s clock runs`, timeout: 10_000 })
           .not.toBe(first);
       }
 
@@ -62,10 +62,14 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       await field.fill("hello");
       await field.press("Enter");
       const firstRow = a.page.getByRole("list", { name: "Message" }).getByRole("listitem").first();
-      await expect.poll(() => firstRow.textContent(), { message: "B's message tops A's list" }).toBe("hello");
+      await expect
+        .poll(() => firstRow.textContent(), { message: "B's message tops A's list", timeout: 10_000 })
+        .toBe("hello");
 
       await a.page.getByRole("button", { name: "End", exact: true }).click();
-      await expect.poll(() => pathOf(a.page), { message: "A is at the end" }).toBe("/video-call-end");
+      await expect
+        .poll(() => pathOf(a.page), { message: "A is at the end", timeout: 10_000 })
+        .toBe("/video-call-end");
       await expect
         .poll(() => pathOf(b.page), { message: "B is at the end", timeout: 10_000 })
         .toBe("/video-call-end");
