@@ -11,7 +11,7 @@ import {
 } from "./rtc-engine";
 
 /** The socket the engine signals over: the browser's WebSocket or a stand-in. */
-interface SignalSocket {
+export interface SignalSocket {
   onopen: ((event: unknown) => void) | null;
   onmessage: ((event: { readonly data: unknown }) => void) | null;
   onclose: ((event: { readonly code?: number }) => void) | null;
@@ -26,6 +26,8 @@ export interface BrowserRtcEngineOptions {
   getIdToken(): Promise<string | null>;
   /** The signalling address; by default "/rtc" on the page's origin. */
   readonly url?: string;
+  /** Opens a signalling socket; by default the browser's WebSocket. */
+  readonly openSocket?: (url: string) => SignalSocket;
 }
 
 type Message = Record<string, unknown>;
@@ -33,6 +35,25 @@ type Message = Record<string, unknown>;
 /** What the engine says when the signalling refuses a join. */
 const joinRefusedCode = -17;
 const notReadyCode = -7;
+
+/** How long a lost signalling socket is tried again: the server keeps the seat that long. */
+export const rejoinWindowMs = 5_000;
+const firstRejoinDelayMs = 250;
+const longestRejoinDelayMs = 1_000;
+
+/** A join the signalling refused, as against a socket that could not be reached. */
+class JoinRefused extends RtcEngineError {
+  constructor() {
+    super(joinRefusedCode, "joinChannel");
+  }
+}
+
+/** What a channel was joined with, to join it again after a lost socket. */
+interface JoinArgs {
+  readonly token: string;
+  readonly channelId: string;
+  readonly uid: number;
+}
 
 /** One remote user: the connection to it, and the negotiation state of perfect negotiation. */
 interface PeerLink {
@@ -61,6 +82,8 @@ export class BrowserRtcEngine implements RtcEngine {
   private queue: Promise<void> = Promise.resolve();
   private stats: Cancellable | null = null;
   private muted = false;
+  private joinArgs: JoinArgs | null = null;
+  private rejoining: Cancellable | null = null;
   private released = false;
   private initialized = false;
 
@@ -104,17 +127,25 @@ export class BrowserRtcEngine implements RtcEngine {
 
   async joinChannel(token: string, channelId: string, uid: number): Promise<void> {
     if (!this.initialized || this.released) throw new RtcEngineError(notReadyCode, "joinChannel");
+    const args = { token, channelId, uid };
+    const { socket, joined } = await this.signIn(args);
+    this.attach(socket, joined, args, false);
+  }
+
+  /** Opens a socket, signs it in and joins the channel on it; refused or unreachable, it throws. */
+  private async signIn(args: JoinArgs): Promise<{ socket: SignalSocket; joined: Message }> {
     const idToken = await this.options.getIdToken();
-    if (idToken === null) throw new RtcEngineError(joinRefusedCode, "joinChannel");
+    if (idToken === null) throw new JoinRefused();
     const socket = await this.open();
     const joined = await new Promise<Message>((resolve, reject) => {
       socket.onmessage = (event) => {
         const message = parse(event.data);
-        if (message?.t === "ready" && message.ok !== true)
-          reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+        if (message?.t === "ready" && message.ok !== true) reject(new JoinRefused());
         else if (message?.t === "ready")
-          socket.send(JSON.stringify({ t: "join", channel: channelId, token, uid }));
-        else if (message?.t === "refused") reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
+          socket.send(
+            JSON.stringify({ t: "join", channel: args.channelId, token: args.token, uid: args.uid }),
+          );
+        else if (message?.t === "refused") reject(new JoinRefused());
         else if (message?.t === "joined") resolve(message);
       };
       socket.onclose = () => reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
@@ -124,27 +155,43 @@ export class BrowserRtcEngine implements RtcEngine {
       socket.close(1000);
       throw error;
     });
+    return { socket, joined };
+  }
+
+  /** Takes the joined socket into use: its messages, its loss, the peers already there. */
+  private attach(socket: SignalSocket, joined: Message, args: JoinArgs, rejoined: boolean): void {
     this.socket = socket;
-    this.connection = { channelId, localUid: uid };
+    this.joinArgs = args;
+    this.connection = { channelId: args.channelId, localUid: args.uid };
     socket.onmessage = (event) => {
       const message = parse(event.data);
       if (message) this.queue = this.queue.then(() => this.handle(message)).catch(reportError);
     };
     socket.onclose = (event) => this.lost(event.code);
-    this.emit((h, c) => h.onJoinChannelSuccess?.(c, 0));
+    if (rejoined) this.emit((h, c) => h.onRejoinChannelSuccess?.(c, 0));
+    else this.emit((h, c) => h.onJoinChannelSuccess?.(c, 0));
     for (const peer of (joined.peers as { uid: number; muted: boolean; present: boolean }[]) ?? []) {
       if (!peer.present) continue;
+      this.peers.get(peer.uid)?.pc.close();
       this.link(peer.uid);
       this.emit((h, c) => h.onUserJoined?.(c, peer.uid, 0));
       if (peer.muted)
         this.emit((h, c) => h.onRemoteAudioStateChanged?.(c, peer.uid, "stopped", "remoteMuted", 0));
     }
+    // The others hear again whether this side is muted.
+    if (rejoined && this.muted) this.send({ t: "mute", audio: true });
+    this.stats?.cancel();
     this.stats = this.options.clock.every(2_000, () => void this.rateLinks());
   }
 
   async leaveChannel(): Promise<void> {
+    this.stopRejoining();
     const socket = this.socket;
-    if (!socket) return;
+    if (!socket) {
+      this.joinArgs = null;
+      this.connection = { channelId: "", localUid: 0 };
+      return;
+    }
     this.socket = null;
     socket.onclose = null;
     try {
@@ -154,6 +201,7 @@ export class BrowserRtcEngine implements RtcEngine {
       this.closeLinks();
       this.emit((h, c) => h.onLeaveChannel?.(c, { duration: 0 }));
       this.connection = { channelId: "", localUid: 0 };
+      this.joinArgs = null;
     }
   }
 
@@ -188,7 +236,8 @@ export class BrowserRtcEngine implements RtcEngine {
 
   private open(): Promise<SignalSocket> {
     return new Promise((resolve, reject) => {
-      const socket = new WebSocket(this.options.url ?? defaultUrl()) as unknown as SignalSocket;
+      const url = this.options.url ?? defaultUrl();
+      const socket = this.options.openSocket?.(url) ?? (new WebSocket(url) as unknown as SignalSocket);
       socket.onopen = () => resolve(socket);
       socket.onerror = () => reject(new RtcEngineError(joinRefusedCode, "joinChannel"));
     });
@@ -202,10 +251,57 @@ export class BrowserRtcEngine implements RtcEngine {
     for (const handler of [...this.handlers]) fire(handler, this.connection);
   }
 
+  /**
+   * The signalling socket went without a leave: the seat is kept a few seconds, so the channel is
+   * joined again on a new socket, tried with growing pauses for as long as the seat is kept. Only
+   * when that fails, or the join is refused, is the loss reported as the engine's error.
+   */
   private lost(code: number | undefined): void {
     this.socket = null;
     this.closeLinks();
-    this.emit((h) => h.onError?.(code ?? -1, "the signalling connection was lost"));
+    const args = this.joinArgs;
+    const clock = this.options.clock;
+    const report = () => this.emit((h) => h.onError?.(code ?? -1, "the signalling connection was lost"));
+    if (!args || this.released) {
+      report();
+      return;
+    }
+    const deadline = clock.now() + rejoinWindowMs;
+    let stopped = false;
+    let pause: Cancellable | null = null;
+    this.rejoining = {
+      cancel: () => {
+        stopped = true;
+        pause?.cancel();
+      },
+    };
+    const attempt = async (delay: number): Promise<void> => {
+      try {
+        const { socket, joined } = await this.signIn(args);
+        if (stopped || this.released) {
+          socket.onclose = null;
+          socket.close(1000);
+          return;
+        }
+        this.rejoining = null;
+        logger.debug("[BrowserRtcEngine] signalling joined again");
+        this.attach(socket, joined, args, true);
+      } catch (error) {
+        if (stopped || this.released) return;
+        if (error instanceof JoinRefused || clock.now() + delay >= deadline) {
+          this.rejoining = null;
+          report();
+          return;
+        }
+        pause = clock.after(delay, () => void attempt(Math.min(delay * 2, longestRejoinDelayMs)));
+      }
+    };
+    pause = clock.after(firstRejoinDelayMs, () => void attempt(firstRejoinDelayMs * 2));
+  }
+
+  private stopRejoining(): void {
+    this.rejoining?.cancel();
+    this.rejoining = null;
   }
 
   private closeLinks(): void {
