@@ -1,15 +1,10 @@
 import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { BackButton, ErrorRetryView } from "#core/ui";
-import { showToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { select, useContainer, useListen, useWatch } from "#platform/state";
-import {
-  type BuyDiamondsState,
-  buyDiamondsControllerProvider,
-  isBuying,
-} from "../controllers/buy-diamonds-controller";
+import { buyDiamondsControllerProvider, isBuying } from "../controllers/buy-diamonds-controller";
 import { diamondPackagesControllerProvider } from "../controllers/diamond-packages-controller";
 import { diamondStoreAdTileProvider } from "../controllers/diamond-store-tiles";
 import type { DiamondPackage } from "../data/diamond-package";
