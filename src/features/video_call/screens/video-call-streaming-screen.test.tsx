@@ -16,6 +16,7 @@ import { appToastOverlay, OverlayHost } from "#platform/ui";
 import type { EndCallRouteExtra } from "../controllers/streaming-call";
 import { callRoutes, videoCallScreens } from "../routes";
 import { otherId, settle, streamingFixture } from "../testing";
+import { VideoCallStreamingPage } from "./video-call-streaming-screen";
 
 afterEach(() => cleanup());
 
@@ -48,7 +49,11 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
   const router = new Router({
     routes: [
       route({ path: "/", name: "home", builder: () => <h1>Home</h1> }),
-      ...callRoutes(f.container, videoCallScreens).slice(0, 1),
+      // The app's route and back guard, with the screen loaded with the test instead of as its own chunk.
+      ...callRoutes(f.container, {
+        ...videoCallScreens,
+        streaming: (input) => <VideoCallStreamingPage input={input} />,
+      }).slice(0, 1),
       route({
         path: "/video-call-end",
         name: "video-call-end",
