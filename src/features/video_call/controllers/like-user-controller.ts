@@ -1,14 +1,11 @@
-import { userActionsRestClientProvider } from "#core/api/providers";
-import { SwipeRequest, type SwipeResult } from "#core/api/records/discovery-records";
-import { safeApiCall, toAppError } from "#core/errors";
-import { currentUserProvider } from "#core/storage";
+import { swipeActionsControllerProvider } from "#features/discovery";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
 
 /**
- * A like (a right swipe) of one user from a call: none at first, loading while it is sent, then
- * the server's answer or the app error it failed with.
+ * A like (a right swipe through the swipe actions) of one user from a call: none at first, loading
+ * while it is sent, then true, or the app error it failed with.
  */
-export class LikeUserController extends AsyncNotifier<SwipeResult | null> {
+export class LikeUserController extends AsyncNotifier<boolean | null> {
   constructor(private readonly userId: string) {
     super();
   }
@@ -20,18 +17,12 @@ export class LikeUserController extends AsyncNotifier<SwipeResult | null> {
   async like(): Promise<void> {
     if (this.state.kind === "loading") return;
     this.state = AsyncValue.loading();
-    const body = new SwipeRequest({
-      senderId: this.ref.read(currentUserProvider).id,
-      receiverId: this.userId,
-      isSwipedRight: true,
-      score: null,
-    });
-    const result = await safeApiCall(() =>
-      this.ref.read(userActionsRestClientProvider).swipeUserRequest(body),
-    );
-    if (!this.ref.mounted) return;
-    this.state =
-      result.kind === "success" ? AsyncValue.data(result.value) : AsyncValue.error(toAppError(result));
+    try {
+      await this.ref.read(swipeActionsControllerProvider.notifier).performSwipe(true, this.userId);
+      if (this.ref.mounted) this.state = AsyncValue.data(true);
+    } catch (error) {
+      if (this.ref.mounted) this.state = AsyncValue.error(error);
+    }
   }
 }
 

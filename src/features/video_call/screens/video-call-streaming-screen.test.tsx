@@ -3,6 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { userActionsRestClientProvider } from "#core/api/providers";
 import { SwipeResult } from "#core/api/records/discovery-records";
+import { appSettingBoxProvider } from "#core/storage";
 import { loadTestLanguage } from "#core/ui/testing";
 import {
   networkVideoPlayerFactoryProvider,
@@ -12,6 +13,7 @@ import {
 import { FakeScreenProtection, FakeScreenWakeLock, fakeNetworkVideoPlayers } from "#platform/media/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
+import { memoryBox } from "#platform/storage";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
 import type { EndCallRouteExtra } from "../controllers/streaming-call";
 import { callRoutes, videoCallScreens } from "../routes";
@@ -35,6 +37,7 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
       screenProtectionProvider.overrideWithValue(protection),
       screenWakeLockProvider.overrideWithValue(wakeLock),
       networkVideoPlayerFactoryProvider.overrideWithValue(videos.factory),
+      appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box")),
       userActionsRestClientProvider.overrideWithValue({
         swipeUserRequest: (body: { receiverId: string }) => {
           likes.push(body.receiverId);
