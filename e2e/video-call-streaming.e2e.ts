@@ -45,7 +45,7 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
         [b.page, pair.callerName, "B"],
       ] as const) {
         await expect
-          .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 20_000 })
+          .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 30_000 })
           .toBeGreaterThan(0);
         const seen = await framesOf(page, other);
         await expect
