@@ -7,6 +7,7 @@ import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showToast } from "#core/ui/toast";
 import {
   GiftCounterChip,
+  IncomingGiftBanner,
   ReceivedGiftOverlay,
   SendingGiftOverlay,
   VideoCallGiftButton,
@@ -242,6 +243,7 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
       ) : null}
       <div className={styles.side}>
         <UpsellDiamondsBubble />
+        <IncomingGiftBanner peerId={peerId} peerName={other.name} />
         <LocalPreview engine={engine} />
       </div>
       <footer className={styles.controls}>
