@@ -33,10 +33,21 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
     await browser?.close();
   });
 
-  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end, B with the other's leaving", async () => {
+  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end: A left, B reads that A left, rates and closes", async () => {
     const pair = streamingPair();
     const a = await signedIn(browser, pair.caller);
     const b = await signedIn(browser, pair.callee);
+    // The channel's events of both sides, told when the picture does not come.
+    const channelLog: string[] = [];
+    for (const [who, page] of [
+      ["A", a.page],
+      ["B", b.page],
+    ] as const) {
+      page.on("console", (m) => {
+        if (/joinChannel|onError|onUserJoined|onUserOffline|onJoinChannelSuccess|onRejoin/.test(m.text()))
+          channelLog.push(`${who}: ${m.text().slice(0, 160)}`);
+      });
+    }
     try {
       await callAndAccept(pair, a.page, b.page);
 
@@ -46,7 +57,10 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       ] as const) {
         await expect
           .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 30_000 })
-          .toBeGreaterThan(0);
+          .toBeGreaterThan(0)
+          .catch((error: Error) => {
+            throw new Error(`${error.message}; the channel said: ${channelLog.join(" | ")}`);
+          });
         const seen = await framesOf(page, other);
         await expect
           .poll(() => framesOf(page, other), { message: `${who}'s video advances`, timeout: 10_000 })
@@ -73,9 +87,15 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       await expect
         .poll(() => pathOf(b.page), { message: "B is at the end", timeout: 10_000 })
         .toBe("/video-call-end");
-      const endOf = (page: Page) => page.getByRole("main", { name: "EndCallScreen" }).textContent();
-      expect(await endOf(b.page), "B's end tells that A left").toContain('"name": "UserRemoteLeftError"');
-      expect(await endOf(a.page), "A ended it").toContain('"app_error": null');
+      await a.page.getByText("You left").waitFor();
+      const notice = b.page.getByRole("dialog", { name: "Notification" });
+      await notice.getByText(`${pair.callerName} left the call.`).waitFor();
+      await notice.getByRole("button", { name: "OK" }).click();
+      const stars = b.page.getByRole("group", { name: "How was the call for you?" });
+      await stars.getByRole("button", { name: "4" }).click();
+      expect(await stars.getByRole("button", { pressed: true }).count(), "B rated 4 stars").toBe(4);
+      await b.page.getByRole("button", { name: "Close" }).click();
+      await expect.poll(() => pathOf(b.page), { message: "Close goes home" }).toBe("/");
     } finally {
       await a.context.close();
       await b.context.close();

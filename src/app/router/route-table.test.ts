@@ -37,6 +37,7 @@ const builtScreens = new Set([
   "OutgoingCallScreen",
   "IncomingCallByUserScreen",
   "VideoCallStreamingScreen",
+  "EndCallScreen",
   "EditProfileScreen",
   "ItsMatchScreen",
   "NewMatchLoaderScreen",

@@ -21,6 +21,8 @@ export interface VideoCallScreens {
   matchingResult(match: unknown): ReactNode;
   /** The running call: its `InvitationDetailEntity`. */
   streaming(invitation: unknown): ReactNode;
+  /** After a call: {"invitation", "app_error", "num_gifts"}. */
+  endCall(input: Record<string, unknown>): ReactNode;
 }
 
 const OnlineUsersScreen = lazyScreen(
@@ -49,6 +51,8 @@ const VideoCallStreamingScreen = lazyScreen(
   async () => (await import("./screens/video-call-streaming-screen")).VideoCallStreamingPage,
 );
 
+const EndCallScreen = lazyScreen(async () => (await import("./screens/end-call-screen")).EndCallPage);
+
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
@@ -59,6 +63,7 @@ export const videoCallScreens: VideoCallScreens = {
   randomMatching: () => <RandomMatchingScreen />,
   matchingResult: (match) => <MatchingResultScreen match={match as never} />,
   streaming: (invitation) => <VideoCallStreamingScreen input={invitation} />,
+  endCall: (input) => <EndCallScreen input={input} />,
 };
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
@@ -71,6 +76,7 @@ export const pendingVideoCallScreens: VideoCallScreens = {
   randomMatching: pendingScreenBuilder("RandomMatchingScreen"),
   matchingResult: (match) => screen("MatchingResultScreen", match),
   streaming: (invitation) => screen("VideoCallStreamingScreen", invitation),
+  endCall: (input) => screen("EndCallScreen", input),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
@@ -98,16 +104,17 @@ export const callRoutes = (ref: Pick<Ref, "read">, screens: VideoCallScreens) =>
   route({
     path: "/video-call-end",
     name: "video-call-end",
-    pageBuilder: pendingSlideUpPage("EndCallScreen", (s) => {
+    pageBuilder: (s) => {
       const extra = requireExtra(s, "the ended call", isRecord);
       if (extra.invitation === undefined || extra.invitation === null)
         throw new Error("The ended call has no invitation");
-      return {
+      const input = {
         invitation: extra.invitation,
         app_error: extra.app_error ?? null,
         num_gifts: extra.num_gifts ?? null,
       };
-    }),
+      return slidePage(screens.endCall(input), "v");
+    },
   }),
 ];
 

@@ -1,0 +1,183 @@
+import { act, cleanup, render, screen, within } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { afterEach, describe, expect, it } from "vitest";
+import {
+  ApiServerException,
+  AppLocalUserConnectionError,
+  AppNotEnoughDiamondError,
+  AppRemoteFunctionFailure,
+  UserConnectionTimeoutWaitingError,
+  UserRemoteLeftError,
+} from "#core/errors";
+import { loadTestLanguage } from "#core/ui/testing";
+import { Router, RouterView, route } from "#platform/router";
+import { ProviderScope } from "#platform/state";
+import { appToastOverlay, OverlayHost } from "#platform/ui";
+import { InvitationDetailEntity } from "../data/invitation-entities";
+import { callFixture, invitationEvent, settle } from "../testing";
+import { endCallOutcome } from "./end-call-outcome";
+import { EndCallPage } from "./end-call-screen";
+
+afterEach(() => cleanup());
+
+async function endScreen(extra: Record<string, unknown>, invitation: Record<string, unknown> = {}) {
+  await loadTestLanguage();
+  appToastOverlay.show(null, { durationMs: 0 })();
+  const f = await callFixture({ user: { diamonds_amount: 7 } });
+  const detail = InvitationDetailEntity.fromEvent(invitationEvent(invitation));
+  const named = (name: string) => () => <h1>{name}</h1>;
+  const router = new Router({
+    routes: [
+      route({ path: "/", name: "home", builder: named("Home") }),
+      route({
+        path: "/video-call-end",
+        name: "video-call-end",
+        builder: (s) => <EndCallPage input={s.extra} />,
+      }),
+      route({ path: "/gifts-page", name: "gifts_page", builder: named("Gifts page") }),
+      route({ path: "/diamonds-paywall", name: "diamonds-paywall", builder: named("Paywall") }),
+    ],
+    initialLocation: "/",
+  });
+  render(
+    <ProviderScope container={f.container}>
+      <OverlayHost>
+        <RouterView router={router} />
+      </OverlayHost>
+    </ProviderScope>,
+  );
+  await screen.findByRole("heading", { name: "Home" });
+  void router.pushNamed("video-call-end", { extra: { invitation: detail, app_error: null, ...extra } });
+  await screen.findByRole("main", { name: "How was the call for you?" });
+  const tick = async (ms: number) => {
+    await act(async () => {
+      await f.clock.advanceAsync(ms);
+      await settle();
+    });
+  };
+  const user = userEvent.setup({ advanceTimers: (ms) => f.clock.advance(ms) });
+  return { ...f, router, tick, user };
+}
+
+const bodyText = () => document.body.textContent ?? "";
+
+describe("how the end screen tells the call's end", () => {
+  it.each<[string, unknown, number, string, string]>([
+    ["the user ended it", null, 7, "toast", "You left"],
+    ["the other user left", new UserRemoteLeftError(), 7, "notice", "Mai left the call."],
+    [
+      "the other user never joined",
+      new UserConnectionTimeoutWaitingError(),
+      7,
+      "notice",
+      "Mai left the call.",
+    ],
+    [
+      "the own connection failed",
+      new AppLocalUserConnectionError(),
+      7,
+      "notice",
+      "Your connection has a problem. Please try again later.",
+    ],
+    [
+      "25 needed with 7",
+      new AppNotEnoughDiamondError(25),
+      7,
+      "diamonds",
+      "You just missed a call from Mai due to an insufficient balance. You need 18 more diamonds. Purchase diamonds now to continue.",
+    ],
+    [
+      "none needed",
+      new AppNotEnoughDiamondError(0),
+      7,
+      "diamonds",
+      "You just missed a call from Mai due to insufficient diamonds. Purchase more diamonds now to continue.",
+    ],
+    [
+      "5 needed with 7: nothing is missing",
+      new AppNotEnoughDiamondError(5),
+      7,
+      "diamonds",
+      "You just missed a call from Mai due to insufficient diamonds. Purchase more diamonds now to continue.",
+    ],
+  ])("%s", (_case, error, balance, kind, text) => {
+    expect(endCallOutcome(error, "Mai", balance)).toEqual({ kind, text });
+  });
+
+  it("any other failure goes to the app's error display", () => {
+    const error = new AppRemoteFunctionFailure(new ApiServerException("x", "server-error"));
+    expect(endCallOutcome(error, "Mai", 0)).toEqual({ kind: "appError", error });
+  });
+
+  it("tells it half a second after it shows: the other user's leaving in a Notification dialog", async () => {
+    const s = await endScreen({ app_error: new UserRemoteLeftError() });
+    await s.tick(499);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await s.tick(1);
+    const dialog = await screen.findByRole("dialog", { name: "Notification" });
+    expect(within(dialog).getByText("Mai left the call.")).toBeTruthy();
+  });
+
+  it("a screen left within the half second tells nothing", async () => {
+    const s = await endScreen({});
+    await s.user.click(screen.getByRole("button", { name: "Close" }));
+    await screen.findByRole("heading", { name: "Home" });
+    await s.tick(1_000);
+    expect(bodyText()).not.toContain("You left");
+  });
+
+  it("a short balance offers the paywall, from the end screen", async () => {
+    const s = await endScreen({ app_error: new AppNotEnoughDiamondError(25) });
+    await s.tick(500);
+    const dialog = await screen.findByRole("dialog", { name: "Get diamonds" });
+    expect(within(dialog).getByText(/You need 18 more diamonds/)).toBeTruthy();
+    await s.user.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
+    await screen.findByRole("heading", { name: "Paywall" });
+    expect(s.router.location).toBe("/diamonds-paywall?from_screen=diamonds_required_from_end_call");
+  });
+});
+
+describe("the end screen's content", () => {
+  it("stars: each tap logs its rating and fills the stars up to it", async () => {
+    const s = await endScreen({});
+    await s.user.click(screen.getByRole("button", { name: "3" }));
+    expect(s.analytics.events.at(-1)).toEqual({
+      name: "video_call_rating",
+      parameters: { rate_stars: "3 stars" },
+    });
+    expect(screen.getAllByRole("button", { pressed: true }).map((b) => b.getAttribute("aria-label"))).toEqual(
+      ["1", "2", "3"],
+    );
+  });
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null, boolean, boolean]>([
+    ["one gift", { num_gifts: 1 }, {}, "You have 1 gift", true, false],
+    ["two gifts", { num_gifts: 2 }, {}, "You have 2 gifts", true, false],
+    ["no gifts", { num_gifts: 0 }, {}, null, true, false],
+    ["gifts not told", {}, { type: "online" }, null, true, true],
+    ["a call never joined", { app_error: new UserConnectionTimeoutWaitingError() }, {}, null, false, false],
+  ])("%s", async (_case, extra, invitation, giftsLine, stars, actions) => {
+    await endScreen(extra, invitation);
+    expect(screen.queryByText(/^You have \d+ gifts?$/)?.textContent ?? null).toBe(giftsLine);
+    expect(screen.queryByRole("group", { name: "How was the call for you?" }) !== null).toBe(stars);
+    expect(
+      screen.queryByRole("button", { name: "Like" }) !== null,
+      "like and profile only after a call not private",
+    ).toBe(actions);
+  });
+
+  it("Receive now replaces the end screen by the gifts page; Close goes home", async () => {
+    const s = await endScreen({ num_gifts: 2 });
+    await s.user.click(screen.getByRole("button", { name: "Receive now" }));
+    await screen.findByRole("heading", { name: "Gifts page" });
+    expect(s.router.canPop()).toBe(true);
+  });
+
+  it("an end screen given no call shows the app's error", async () => {
+    const s = await endScreen({});
+    void s.router.pushNamed("video-call-end", { extra: { invitation: "nothing" } });
+    expect((await screen.findByRole("alert")).textContent).toBe(
+      "Something went wrong. Please try again later.",
+    );
+  });
+});

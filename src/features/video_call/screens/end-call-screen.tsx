@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from "react";
+import { logAnalyticsEvent } from "#core/analytics";
+import { ageText } from "#core/models";
+import { currentUserProvider } from "#core/storage";
+import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
+import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
+import { showToast } from "#core/ui/toast";
+import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { logger } from "#platform/logging";
+import { usePage, useRouter } from "#platform/router";
+import { useContainer } from "#platform/state";
+import { Icon } from "#platform/ui";
+import { likeUserControllerProvider } from "../controllers/like-user-controller";
+import { hasAvatarPhoto } from "../controllers/start-video-call";
+import { InvitationDetailEntity } from "../data/invitation-entities";
+import { callPeerId } from "./call-streaming-gifts";
+import { endCallOutcome } from "./end-call-outcome";
+import styles from "./end-call-screen.module.css";
+import { showCallAppError } from "./show-invitation-error";
+
+/** How long after its first frame the end screen tells how the call ended. */
+export const endCallOutcomeDelayMs = 500;
+
+/** What the end screen is opened with. */
+export interface EndCallInput {
+  readonly invitation: InvitationDetailEntity;
+  readonly appError: unknown;
+  readonly numGifts: number | null;
+}
+
+/** The end screen's input from its route's extra; none when it holds no call. */
+export function endCallInputOf(extra: unknown): EndCallInput | null {
+  const map = (extra ?? {}) as Record<string, unknown>;
+  if (!(map.invitation instanceof InvitationDetailEntity)) return null;
+  return {
+    invitation: map.invitation,
+    appError: map.app_error ?? null,
+    numGifts: typeof map.num_gifts === "number" ? map.num_gifts : null,
+  };
+}
+
+function Stars({ rating, onRate }: { readonly rating: number; readonly onRate: (stars: number) => void }) {
+  return (
+    <div
+      className={styles.stars}
+      role="group"
+      aria-label={translate("How was the call for you?", "end_call_question")}
+    >
+      {[1, 2, 3, 4, 5].map((i) => (
+        <button
+          key={i}
+          type="button"
+          className={i <= rating ? styles.starOn : styles.starOff}
+          aria-label={`${i}`}
+          aria-pressed={i <= rating}
+          onClick={() => onRate(i)}
+        >
+          {i <= rating ? "★" : "☆"}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/**
+ * The screen after a call: how it ended (told once, half a second after it shows), the other
+ * user, the rating stars (not after a call the other user never joined), the gifts received,
+ * like and view profile after a call that was not private, and Close.
+ */
+export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
+  const container = useContainer();
+  const router = useRouter();
+  const [rating, setRating] = useState(0);
+  const page = usePage();
+  // A page that is leaving stays drawn while it goes: what it tells, it tells only while in use.
+  const mounted = useRef(true);
+  const active = useRef(page.active);
+  active.current = page.active;
+  const shown = () => mounted.current && active.current;
+  const { invitation, appError, numGifts } = input;
+  const other = invitation.inviteeUserProfile;
+  const me = container.read(currentUserProvider);
+  const peerId = callPeerId(invitation, me.id) ?? "";
+
+  useEffect(() => {
+    mounted.current = true;
+    logger.debug(`[EndCallScreen] app error: ${appError === null ? "null" : String(appError)}`);
+    const timer = container.read(clockProvider).after(endCallOutcomeDelayMs, () => {
+      if (!shown()) return;
+      const balance = container.read(currentUserProvider).diamondsAmount;
+      const outcome = endCallOutcome(appError, other.name, balance);
+      switch (outcome.kind) {
+        case "toast":
+          showToast(outcome.text, "info");
+          return;
+        case "notice":
+          void showConfirmDialog(router, outcome.text, {
+            title: translate("Notification", "notification"),
+            singleAction: true,
+          });
+          return;
+        case "diamonds":
+          void showNotEnoughDiamondsDialog(router, {
+            message: outcome.text,
+            onBuy: () =>
+              void router.pushNamed("diamonds-paywall", {
+                queryParameters: { from_screen: "diamonds_required_from_end_call" },
+              }),
+          });
+          return;
+        case "appError":
+          showCallAppError(
+            {
+              router,
+              logAnalyticsEvent: (name, parameters) => void logAnalyticsEvent(container, name, parameters),
+            },
+            outcome.error,
+            "end_call_screen",
+          );
+          return;
+        default:
+          outcome satisfies never;
+      }
+    });
+    return () => {
+      mounted.current = false;
+      timer.cancel();
+    };
+  }, [container, router, appError, other.name]);
+
+  const rate = (stars: number) => {
+    setRating(stars);
+    void logAnalyticsEvent(container, "video_call_rating", { rate_stars: `${stars} stars` });
+  };
+  const like = () => {
+    if (!hasAvatarPhoto(container.read(currentUserProvider))) {
+      void logAnalyticsEvent(container, "required-avatar", { from: "end-call-screen" });
+      void showConfirmDialog(
+        router,
+        translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
+        {
+          title: translate("Error", "error"),
+          confirmText: translate("Add", "add"),
+          onConfirm: () => void router.pushNamed("edit-profile"),
+        },
+      );
+      return;
+    }
+    void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+      action: "like",
+      screen: "end_call_screen",
+    });
+    void container.read(likeUserControllerProvider(peerId).notifier).like();
+    if (shown()) showToast(translate(`You liked ${other.name}`, "liked_user", [other.name]), "info");
+  };
+  const viewProfile = () => {
+    void logAnalyticsEvent(container, "clicked_to_view_user_profile", { from: "end_call_screen" });
+    void router.pushNamed("user-profile", {
+      extra: { user: other, heroTag: `end_call_background_${other.id}`, imageHeroTag: "end_call_image" },
+    });
+  };
+  const hash = other.photos[0]?.blurHash ?? "";
+  const photo = other.photos[0]?.url ?? "";
+  const place = [other.livingCity?.city, other.livingCity?.state].filter(Boolean).join(", ");
+  const timedOut = appError?.constructor?.name === "UserConnectionTimeoutWaitingError";
+  const privateCall = invitation.details.type === "private";
+  const age = ageText(other, new Date(container.read(clockProvider).now()));
+  return (
+    <main className={styles.screen} aria-label={translate("How was the call for you?", "end_call_question")}>
+      <div className={styles.background} aria-hidden="true">
+        {isValidBlurHash(hash) ? <BlurHashPreview hash={hash} /> : null}
+        <div className={styles.overlay} />
+      </div>
+      <div className={styles.content}>
+        <button type="button" className={styles.avatarButton} aria-label={other.name} onClick={viewProfile}>
+          {photo ? <img className={styles.avatar} src={photo} alt="" /> : <span className={styles.avatar} />}
+        </button>
+        <h1 className={styles.name}>
+          {`${other.name}, ${age}`}
+          {other.isPremium ? <Icon name="workspace_premium" size={18} label="Premium" /> : null}
+        </h1>
+        {place ? <p className={styles.place}>{place}</p> : null}
+        {timedOut ? null : (
+          <>
+            <p className={styles.question}>{translate("How was the call for you?", "end_call_question")}</p>
+            <Stars rating={rating} onRate={rate} />
+          </>
+        )}
+        {numGifts !== null && numGifts > 0 ? (
+          <div className={styles.gifts}>
+            <p>{translate(`You have ${numGifts} gifts`, "you_have_gift", [numGifts])}</p>
+            <button
+              type="button"
+              className={styles.giftButton}
+              onClick={() => void router.pushReplacementNamed("gifts_page")}
+            >
+              {translate("Receive now", "get_it_now")}
+            </button>
+          </div>
+        ) : null}
+        {privateCall ? null : (
+          <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label={translate("View profile", "view_profile_button")}
+              onClick={viewProfile}
+            >
+              <Icon name="person" />
+            </button>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label={translate("Like", "like")}
+              onClick={like}
+            >
+              <Icon name="favorite" />
+            </button>
+          </div>
+        )}
+        <button type="button" className={styles.close} onClick={() => void router.go("/")}>
+          {translate("Close", "close")}
+        </button>
+      </div>
+    </main>
+  );
+}
+
+/** The end screen's page: the screen of the call it was given, or the app's error when it holds none. */
+export function EndCallPage({ input }: { readonly input: unknown }) {
+  const parsed = endCallInputOf(input);
+  if (parsed) return <EndCallScreen input={parsed} />;
+  logger.error("[EndCallScreen] opened without a call");
+  return (
+    <main className={styles.screen} aria-label={translate("Close", "close")}>
+      <p role="alert">{translate("Something went wrong. Please try again later.", "common_error")}</p>
+    </main>
+  );
+}
