@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { ageText } from "#core/models";
 import { currentUserProvider } from "#core/storage";
+import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
 import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
@@ -13,7 +14,6 @@ import { usePage, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { likeUserControllerProvider } from "../controllers/like-user-controller";
-import { hasAvatarPhoto } from "../controllers/start-video-call";
 import { InvitationDetailEntity } from "../data/invitation-entities";
 import { callPeerId } from "./call-streaming-gifts";
 import { endCallOutcome } from "./end-call-outcome";
@@ -136,16 +136,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
   };
   const like = () => {
     if (!hasAvatarPhoto(container.read(currentUserProvider))) {
-      void logAnalyticsEvent(container, "required-avatar", { from: "end-call-screen" });
-      void showConfirmDialog(
-        router,
-        translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
-        {
-          title: translate("Error", "error"),
-          confirmText: translate("Add", "add"),
-          onConfirm: () => void router.pushNamed("edit-profile"),
-        },
-      );
+      showAvatarRequiredDialog({ container, router }, "end-call-screen");
       return;
     }
     void logAnalyticsEvent(container, "swiped_action_button_clicked", {

@@ -3,6 +3,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
 import { currentUserProvider } from "#core/storage";
+import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showToast } from "#core/ui/toast";
 import {
@@ -21,7 +22,6 @@ import { usePage, useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay, Icon } from "#platform/ui";
 import { likeUserControllerProvider } from "../controllers/like-user-controller";
-import { hasAvatarPhoto } from "../controllers/start-video-call";
 import { streamingBackGuardProvider } from "../controllers/streaming-back-guard";
 import { graceBannerShownProvider, StreamingCall } from "../controllers/streaming-call";
 import { videoCallChannelControllerProvider } from "../controllers/video-call-channel";
@@ -80,16 +80,7 @@ function LikeButton({ userId, name }: { readonly userId: string; readonly name: 
   });
   const press = () => {
     if (!hasAvatarPhoto(container.read(currentUserProvider))) {
-      void logAnalyticsEvent(container, "required-avatar", { from: "video-call-streaming-like" });
-      void showConfirmDialog(
-        router,
-        translate("Avatar photo is required to do this action!", "avatar_photo_is_required_to_video_call"),
-        {
-          title: translate("Error", "error"),
-          confirmText: translate("Add", "add"),
-          onConfirm: () => void router.pushNamed("edit-profile"),
-        },
-      );
+      showAvatarRequiredDialog({ container, router }, "video-call-streaming-like");
       return;
     }
     void logAnalyticsEvent(container, "swiped_action_button_clicked", {
