@@ -238,4 +238,45 @@ describe("call invitations on the stand-in", () => {
     const own = await s.as(s.caller).get(`users/${s.caller}`);
     expect(own.body).toHaveProperty("phone_number");
   });
+
+  it("the history lists a user's own calls newest first from the user's side, a page at a time before the cursor", async () => {
+    const s = await callServer();
+    const answered = await invite(s);
+    await s.as(s.callee).post(`video_call/${answered}/accept`);
+    s.clock.advance(125_400);
+    await s.as(s.caller).post(`video_call/${answered}/end`);
+    s.clock.advance(1_000);
+    const unanswered = await invite(s);
+    await s.as(s.caller).post(`video_call/${unanswered}/cancel`);
+    s.clock.advance(1_000);
+    const rows = (body: Record<string, unknown>) =>
+      (body.historires as { id: string; type: string; duration_in_secs: number }[]).map((h) => [
+        h.id,
+        h.type,
+        h.duration_in_secs,
+      ]);
+    const now = s.clock.now();
+    const callerAll = (await s.as(s.caller).get(`video_call/history?cursor=${now}&limit=20&type=all`)).body;
+    expect(rows(callerAll), "the caller's calls").toEqual([
+      [unanswered, "outgoing_call", 0],
+      [answered, "outgoing_call", 125],
+    ]);
+    expect(callerAll.is_last_page).toBe(true);
+    expect("next_cursor" in callerAll, "no next page").toBe(false);
+    const calleeMissed = (await s.as(s.callee).get(`video_call/history?cursor=${now}&type=missed`)).body;
+    expect(rows(calleeMissed), "the callee missed the second").toEqual([[unanswered, "missed", 0]]);
+    const firstPage = (await s.as(s.callee).get(`video_call/history?cursor=${now}&limit=1`)).body;
+    expect(firstPage.next_cursor, "a page of one").toBe(
+      (firstPage.historires as { created_at: number }[])[0]?.created_at,
+    );
+    const second = (await s.as(s.callee).get(`video_call/history?cursor=${firstPage.next_cursor}&limit=1`))
+      .body;
+    expect(rows(second)).toEqual([[answered, "incoming_call", 125]]);
+    const other = (callerAll.historires as { user_profile_details: Record<string, unknown> }[])[0]
+      ?.user_profile_details;
+    expect(other?.id, "the other user, in the public form").toBe(s.callee);
+    expect(other && "phone_number" in other).toBe(false);
+    for (const bad of ["type=weekly", "limit=0", "cursor=soon"])
+      expect((await s.as(s.caller).get(`video_call/history?${bad}`)).status, bad).toBe(422);
+  });
 });

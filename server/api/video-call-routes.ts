@@ -141,6 +141,26 @@ export function statusEntryPaths(invitation: InvitationRecord): string[] {
   return [callee, `video_call_statues/${invitation.callerId}/${invitation.calleeId}`];
 }
 
+/** The filters of the call history. */
+const historyFilters = new Set(["all", "missed", "random"]);
+
+/**
+ * What a call was to `uid`: random for a random match; missed when it was called and never
+ * answered; otherwise incoming for the callee, outgoing for the caller.
+ */
+function historyTypeOf(invitation: InvitationRecord, uid: string): string {
+  if (invitation.type === "random") return "random";
+  const answered = invitation.startedAt !== undefined;
+  if (invitation.calleeId === uid) return answered ? "incoming_call" : "missed";
+  return "outgoing_call";
+}
+
+/** The whole seconds from the call's start to its end; 0 for a call never answered or still running. */
+function durationInSecsOf(invitation: InvitationRecord): number {
+  if (invitation.startedAt === undefined || invitation.endedAt === undefined) return 0;
+  return Math.max(0, Math.floor((invitation.endedAt - invitation.startedAt) / 1_000));
+}
+
 /** The refusals of an invitation no longer waiting for its answer, by how it ended. */
 export const endedCodes: Record<Exclude<InvitationRecord["status"], "pending">, string> = {
   accepted: "the-invitation-has-been-accepted-already",
@@ -384,6 +404,54 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       }
       return { diamonds_amount: user.diamondsAmount };
     });
+
+    // The user's own calls, newest first, before the cursor; each seen from the user's side.
+    api.get<{ Querystring: { cursor?: string; limit?: string; type?: string } }>(
+      "/video_call/history",
+      async (request) => {
+        const uid = callerOf(request).uid;
+        const cursor = Number(request.query.cursor ?? state.now());
+        const limit = Number(request.query.limit ?? 20);
+        const filter = request.query.type ?? "all";
+        if (!Number.isFinite(cursor) || !Number.isInteger(limit) || limit < 1 || limit > 100) {
+          throw new ApiError(422, "unprocessable-entity", '"cursor" must be a time and "limit" 1 to 100', {
+            errors: { cursor: "invalid", limit: "invalid" },
+          });
+        }
+        if (!historyFilters.has(filter)) {
+          throw new ApiError(422, "unprocessable-entity", '"type" must be "all", "missed" or "random"', {
+            errors: { type: "invalid" },
+          });
+        }
+        const mine = [...invitations.values()]
+          .filter((i) => (i.callerId === uid || i.calleeId === uid) && i.createdAt < cursor)
+          .map((i) => ({ invitation: i, type: historyTypeOf(i, uid) }))
+          .filter((e) => filter === "all" || e.type === filter)
+          .sort((a, b) => b.invitation.createdAt - a.invitation.createdAt);
+        const page = mine.slice(0, limit);
+        const last = page.at(-1);
+        const more = mine.length > limit && last !== undefined;
+        return {
+          historires: page.flatMap(({ invitation, type }) => {
+            const other = state.users.get(
+              invitation.callerId === uid ? invitation.calleeId : invitation.callerId,
+            );
+            if (!other) return [];
+            return [
+              {
+                id: invitation.id,
+                user_profile_details: otherUserResponseJson(other),
+                created_at: invitation.createdAt,
+                duration_in_secs: durationInSecsOf(invitation),
+                type,
+              },
+            ];
+          }),
+          is_last_page: !more,
+          ...(more ? { next_cursor: last.invitation.createdAt } : {}),
+        };
+      },
+    );
 
     api.post<{ Params: { id: string } }>("/video_call/:id/cancel", async (request) => {
       const uid = callerOf(request).uid;
