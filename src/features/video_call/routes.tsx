@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreenBuilder, pendingSlideUpPage, pendingScreen as screen } from "#core/ui/pending-screen";
+import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
 import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import type { Ref } from "#platform/state";

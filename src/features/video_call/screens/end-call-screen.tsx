@@ -43,9 +43,8 @@ export function endCallInputOf(extra: unknown): EndCallInput | null {
 
 function Stars({ rating, onRate }: { readonly rating: number; readonly onRate: (stars: number) => void }) {
   return (
-    <div
+    <fieldset
       className={styles.stars}
-      role="group"
       aria-label={translate("How was the call for you?", "end_call_question")}
     >
       {[1, 2, 3, 4, 5].map((i) => (
@@ -60,7 +59,7 @@ function Stars({ rating, onRate }: { readonly rating: number; readonly onRate: (
           {i <= rating ? "★" : "☆"}
         </button>
       ))}
-    </div>
+    </fieldset>
   );
 }
 
@@ -88,7 +87,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
     mounted.current = true;
     logger.debug(`[EndCallScreen] app error: ${appError === null ? "null" : String(appError)}`);
     const timer = container.read(clockProvider).after(endCallOutcomeDelayMs, () => {
-      if (!shown()) return;
+      if (!mounted.current || !active.current) return;
       const balance = container.read(currentUserProvider).diamondsAmount;
       const outcome = endCallOutcome(appError, other.name, balance);
       switch (outcome.kind) {
