@@ -42,6 +42,17 @@ describe("rewardAdAmountProvider", () => {
     await setPremium(true);
     expect(seen).toEqual([10, 20]);
   });
+
+  it.each<[string, Record<string, number>, boolean, number]>([
+    ["7 for a free user", { video_ad_reward_amount: 7 }, false, 7],
+    ["7 for a premium user", { video_ad_reward_amount: 7 }, true, 14],
+    ["no setting for a free user", {}, false, 0],
+    ["no setting for a premium user", {}, true, 0],
+  ])("%s", async (_case, config, premium, expected) => {
+    const { container } = await adsTestContainer({ config, premium });
+    container.listen(rewardAdAmountProvider, () => {});
+    expect(container.read(rewardAdAmountProvider)).toBe(expected);
+  });
 });
 
 describe("rewardAdCountdownProvider with a 20-minute interval", () => {

@@ -1,17 +1,16 @@
 import { useState } from "react";
-import { logAnalyticsEvent } from "#core/analytics";
 import { storeListingUrl } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { BackButton, DialogCard, showAnimatedDialog } from "#core/ui";
 import { showToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
-import { shareServiceProvider } from "#platform/share";
 import { select, useContainer, useListen, useWatch } from "#platform/state";
 import { claimReferralRewardControllerProvider } from "../controllers/claim-referral-reward-controller";
 import { onReferralCodeSubmitted } from "../controllers/referral-code-submit";
 import { referralClaimErrorText, referralRewardAmount } from "../controllers/referral-program";
 import { referralCodeCopiedText } from "../controllers/reward-pieces";
+import { sendAppInviteButtonAction } from "../controllers/send-app-invite";
 import styles from "./invite-friends.module.css";
 import { showRewardNotice } from "./reward-notice-popup";
 
@@ -90,8 +89,7 @@ export function InviteFriendsScreen({ referralCode }: { readonly referralCode: s
   const claimed = useWatch(select(currentUserProvider, (user) => user.claimedReferralCode ?? ""));
   const amount = referralRewardAmount(container);
   const share = async () => {
-    void logAnalyticsEvent(container, "clicked_send_app_install_invitation_button");
-    const outcome = await container.read(shareServiceProvider).share(inviteFriendsMessage(referralCode));
+    const outcome = await sendAppInviteButtonAction(container, inviteFriendsMessage(referralCode));
     if (outcome === "copied") showToast(referralCodeCopiedText(referralCode), "success");
   };
   return (
