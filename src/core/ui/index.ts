@@ -114,6 +114,15 @@ export {
   verificationStatusPage,
 } from "./route-pages";
 export {
+  LoadingBox,
+  OrDivider,
+  SheetBackground,
+  SheetFrame,
+  SheetHeader,
+  SheetOptionList,
+  SmallBackButton,
+} from "./sheet-pieces";
+export {
   openTextInputDialog,
   TextInputDialog,
   textInputMaxLength,
