@@ -20,8 +20,8 @@ export function showNoPhotoRegisterDialog(router: Router): Promise<NoPhotoChoice
         value: "registerNow",
         look: "filled",
       },
-      { label: translate("Add photo", "add_photo").toUpperCase(), value: "addPhoto", look: "tonal" },
-      { label: translate("Cancel", "cancel"), value: "cancel", look: "text" },
+      { label: translate("Add photo", "add_photo").toUpperCase(), value: "addPhoto", look: "text" },
+      { label: translate("Cancel", "cancel"), value: "cancel", look: "tonal" },
     ],
   );
 }
