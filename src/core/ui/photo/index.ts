@@ -21,3 +21,10 @@ export {
   reportPhotoLoadError,
 } from "./photo-error-fallback";
 export { UserNetworkPhoto, type UserNetworkPhotoProps } from "./user-network-photo";
+export {
+  avatarFlightRadius,
+  avatarTransitionName,
+  sharedAvatarProvider,
+  VerifiedAvatar,
+  type VerifiedAvatarProps,
+} from "./verified-avatar";
