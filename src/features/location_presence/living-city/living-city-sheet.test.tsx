@@ -16,6 +16,7 @@ import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/work
 import { countriesAssetPath } from "../catalogue/country-catalogue-providers";
 import { livingCityIds, showLivingCityPicker } from "./city-picker-bottom-sheet";
 import { pickerRowLabel } from "./location-picker-row";
+import { selectionTileLabel } from "./location-selection-tile";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -189,6 +190,22 @@ describe("the living-city sheet", () => {
 });
 
 describe("the picker rows", () => {
+  it.each([
+    [
+      "a country",
+      { name: "Norway", emoji: "🇳🇴", phoneCode: "+47", showPhoneCode: true },
+      "🇳🇴\t +(47) Norway",
+    ],
+    [
+      "a country without a code",
+      { name: "Norway", emoji: "🇳🇴", phoneCode: null, showPhoneCode: true },
+      "🇳🇴\t +() Norway",
+    ],
+    ["a city", { name: "Bergen", showPhoneCode: false }, "\t  Bergen"],
+  ])("selection tile of %s", (_case, selection, label) => {
+    expect(selectionTileLabel(selection)).toBe(label);
+  });
+
   it.each([
     ["a country with +84", "Việt Nam", "🇻🇳", "+84", true, "🇻🇳  +(84) Việt Nam"],
     ["a country without the +", "Việt Nam", "🇻🇳", "84", true, "🇻🇳  +(84) Việt Nam"],

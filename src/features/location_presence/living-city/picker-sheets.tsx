@@ -33,6 +33,7 @@ import {
 } from "../catalogue/country-catalogue-providers";
 import styles from "./living-city.module.css";
 import { LocationPickerRow } from "./location-picker-row";
+import { type LocationSelection, LocationSelectionTile } from "./location-selection-tile";
 
 interface Entry {
   readonly id: number | null;
@@ -47,7 +48,7 @@ interface PickerSlots<T extends Entry> {
   };
   /** The entry shown before anything is picked in this sheet. */
   readonly last: ProviderListenable<AsyncValue<T>> | null;
-  readonly headerOf: (entry: T) => string;
+  readonly selectionOf: (entry: T) => LocationSelection;
   readonly rowOf: (entry: T) => {
     id: number;
     name: string;
@@ -82,7 +83,7 @@ function PickerSheet<T extends Entry>({ slots }: { readonly slots: PickerSlots<T
           container.read(locationSearchQueryProvider.notifier).state = event.target.value;
         }}
       />
-      {current ? <p className={styles.pickerHeader}>{slots.headerOf(current)}</p> : null}
+      {current ? <LocationSelectionTile selection={slots.selectionOf(current)} /> : null}
       {list.when<ReactNode>({
         loading: () => <p className={styles.pickerState} role="progressbar" aria-label={slots.searchHint} />,
         error: (error) => (
@@ -152,7 +153,7 @@ export function showCountryPickerSheet(router: Router, iso2: string): Promise<Co
     list: filterCountriesControllerProvider,
     picked: selectedCountryProvider,
     last: iso2 ? lastCountryControllerProvider(iso2) : null,
-    headerOf: (c) => `${c.emoji ?? ""} ${c.name} ${c.phoneCode ?? ""}`,
+    selectionOf: (c) => ({ name: c.name, emoji: c.emoji, phoneCode: c.phoneCode, showPhoneCode: true }),
     rowOf: (c) => ({
       id: c.id ?? 0,
       name: c.name,
@@ -180,7 +181,7 @@ export function showStatePickerSheet(router: Router, name: string): Promise<Coun
     list: filterStatesControllerProvider,
     picked: selectedStateProvider,
     last: name ? lastStateControllerProvider(name) : null,
-    headerOf: (s) => s.name,
+    selectionOf: (s) => ({ name: s.name, showPhoneCode: false }),
     rowOf: (s) => ({ id: s.id, name: s.name, emoji: "", phoneCode: "", showPhoneCode: false }),
     confirm: (container, state) => {
       if (container.read(selectedStateIdProvider) !== state.id) {
@@ -200,7 +201,7 @@ export function showCityPickerSheet(router: Router, name: string): Promise<Named
     list: citiesControllerProvider,
     picked: selectedCityProvider,
     last: name ? lastCityControllerProvider(name) : null,
-    headerOf: (c) => c.name,
+    selectionOf: (c) => ({ name: c.name, showPhoneCode: false }),
     rowOf: (c) => ({ id: c.id, name: c.name, emoji: "", phoneCode: "", showPhoneCode: false }),
     confirm: (container, city) => {
       invalidateAll(container, [cityControllerProvider]);
