@@ -35,6 +35,11 @@ async function endScreen(extra: Record<string, unknown>, invitation: Record<stri
         builder: (s) => <EndCallPage input={s.extra} />,
       }),
       route({ path: "/gifts-page", name: "gifts_page", builder: named("Gifts page") }),
+      route({
+        path: "/u/profile",
+        name: "user-profile",
+        builder: (s) => <h1>{`Profile of ${(s.extra as { user: { name: string } }).user.name}`}</h1>,
+      }),
       route({ path: "/diamonds-paywall", name: "diamonds-paywall", builder: named("Paywall") }),
     ],
     initialLocation: "/",
@@ -118,7 +123,7 @@ describe("how the end screen tells the call's end", () => {
     expect(within(dialog).getByText("Mai left the call.")).toBeTruthy();
   });
 
-  it("a screen left within the half second tells nothing", async () => {
+  it("Close goes home, and a screen left within the half second tells nothing", async () => {
     const s = await endScreen({});
     await s.user.click(screen.getByRole("button", { name: "Close" }));
     await screen.findByRole("heading", { name: "Home" });
@@ -166,7 +171,17 @@ describe("the end screen's content", () => {
     ).toBe(actions);
   });
 
-  it("Receive now replaces the end screen by the gifts page; Close goes home", async () => {
+  it("the avatar and View profile open the other user's profile, logged as from the end screen", async () => {
+    const s = await endScreen({}, { type: "online" });
+    await s.user.click(screen.getByRole("button", { name: "View profile" }));
+    await screen.findByRole("heading", { name: "Profile of Mai" });
+    expect(s.analytics.events.at(-1)).toEqual({
+      name: "clicked_to_view_user_profile",
+      parameters: { from: "end_call_screen" },
+    });
+  });
+
+  it("Receive now replaces the end screen by the gifts page", async () => {
     const s = await endScreen({ num_gifts: 2 });
     await s.user.click(screen.getByRole("button", { name: "Receive now" }));
     await screen.findByRole("heading", { name: "Gifts page" });

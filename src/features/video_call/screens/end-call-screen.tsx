@@ -148,7 +148,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
   const viewProfile = () => {
     void logAnalyticsEvent(container, "clicked_to_view_user_profile", { from: "end_call_screen" });
     void router.pushNamed("user-profile", {
-      extra: { user: other, heroTag: `end_call_background_${other.id}`, imageHeroTag: "end_call_image" },
+      extra: { user: other, heroTag: `end_call_background_${other.id}` },
     });
   };
   const hash = other.photos[0]?.blurHash ?? "";
