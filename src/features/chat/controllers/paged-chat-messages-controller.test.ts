@@ -203,6 +203,20 @@ describe("live messages and the catch-up download", () => {
     expect(world.seenWrites, "an own message marks nothing seen").toEqual([]);
   });
 
+  it("a send keeps the shown list: it never loads again or empties while the message goes out", async () => {
+    await db.collection(dbMessageSchema).put(stored(1, now - 60_000));
+    const world = chatWorld();
+    await world.first();
+    const seen: string[] = [];
+    world.container.listen(world.list, (_previous, next) =>
+      seen.push(`${next.kind}:${next.valueOrNull?.items.length ?? 0}`),
+    );
+    await world.container.read(world.list.notifier).sendChatMessage("hello", "u2");
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((state) => state.startsWith("data:") && !state.endsWith(":0"))).toBe(true);
+    expect(world.ids()).toHaveLength(2);
+  });
+
   it.each([
     ["after the other user's newest stored message", true, [key(3)]],
     ["with none stored, only after now", false, []],

@@ -137,6 +137,20 @@ describe("the recent chats", () => {
     );
   });
 
+  it("the catch-up download starts after the newest stored chat with a message, whoever wrote it last", async () => {
+    await db
+      .collection(matchChatMetadataSchema)
+      .putAll([{ ...storedChat(1, now - 10_000), senderId: "me" }, storedChat(2, now - 20_000)]);
+    const world = recentWorld();
+    world.node(1, now - 5_000, "after the newest stored");
+    world.node(2, now - 15_000, "older than the newest stored");
+    const repository = world.container.read(chatGroupsRepositoryProvider);
+    const downloaded = await repository.downloadAllNewestChatGroups("me");
+    expect(downloaded.kind === "success" && downloaded.value.map((e) => e.lastMessage)).toEqual([
+      "after the newest stored",
+    ]);
+  });
+
   it.each([
     ["known to the server: fetched once and shown", true, [id(7)]],
     ["not known: dropped", false, []],
