@@ -9,6 +9,7 @@ import { authRoutes } from "./api/auth-routes";
 import { diamondRoutes } from "./api/diamond-routes";
 import { discoveryRoutes } from "./api/discovery-routes";
 import { ApiError, sendError } from "./api/errors";
+import { giftGoalRoutes } from "./api/gift-goal-routes";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
@@ -214,6 +215,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       actionUsersRoutes,
       giftRoutes(realtimeDb),
       diamondRoutes,
+      giftGoalRoutes,
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),

@@ -93,6 +93,8 @@ export interface UserRecord {
   boostExpiredAt?: number;
   /** The UTC day (days since the epoch) on which a premium user last took the day's free boost. */
   freeBoostDay?: number;
+  /** The gift goal the user runs, until the user ends it. */
+  giftGoal?: GiftGoalRecord;
   /** Set once linking a phone number has earned the account its diamonds; it never earns them again. */
   phoneLinkRewarded?: boolean;
   referralCode: string;
@@ -110,6 +112,25 @@ export interface GiftWallRecord {
   readonly gift_icon_url: string;
   readonly gift_animation_url?: string;
   count: number;
+}
+
+/** One gift a goal asks for: how many, and how many came. */
+export interface GiftGoalTargetRecord {
+  readonly giftId: string;
+  readonly target: number;
+  received: number;
+}
+
+/** A user's running gift goal (times in milliseconds since the epoch). */
+export interface GiftGoalRecord {
+  readonly createdAt: number;
+  readonly endedAt: number;
+  readonly message: string;
+  /** When every target was reached; absent until then. */
+  achievedAt?: number;
+  readonly targets: GiftGoalTargetRecord[];
+  /** The diamonds each sender spent on the goal's gifts, by sender id. */
+  readonly contributions: Map<string, number>;
 }
 
 /** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */

@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { seedLikesToward } from "../seed/seed";
 import { type IdentityRecord, isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { ApiError } from "./errors";
+import { giftGoalJson } from "./gift-goal-routes";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
 import { userPreferencesJson } from "./preferences";
@@ -53,6 +54,7 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     last_gender: user.lastGender ?? null,
     preferences: userPreferencesJson(user, "compact"),
     gifts_wall_v2: (user.giftsWall ?? []).map((entry) => ({ ...entry })),
+    ...(user.giftGoal ? { current_gift_target: giftGoalJson(user.giftGoal) } : {}),
   };
 }
 

@@ -4,6 +4,7 @@ import { giftCatalogue, giftContentPaths } from "../seed/gift-catalogue";
 import type { GiftWallRecord, PendingGiftRecord, ServerState, UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
+import { countTowardsGoal } from "./gift-goal-routes";
 import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
@@ -66,6 +67,8 @@ export function giftRoutes(
       }
       sender.diamondsAmount -= cost;
       const now = state.now();
+      const receiver = state.users.get(receiverId);
+      if (receiver) countTowardsGoal(receiver, caller.uid, giftId, quality, cost, now);
       const paths = giftContentPaths(gift);
       const event = {
         gift_icon_path: paths.icon,
