@@ -13,10 +13,34 @@ export {
   incomingGiftControllerProvider,
 } from "./controllers/call-gift-controllers";
 export {
+  GiftGoalCompletionController,
+  giftGoalCompletionControllerProvider,
+} from "./controllers/gift-goal-completion-controller";
+export {
+  CreateGiftGoalController,
+  createGiftGoalControllerProvider,
+  giftGoalDescriptionProvider,
+  hasGiftGoalChoicesProvider,
+  ManageGiftGoalController,
+  manageGiftGoalControllerProvider,
+} from "./controllers/gift-goal-creation-controllers";
+export {
+  type GiftGoalProgress,
+  GiftGoalProgressingController,
+  GiftTargetedTimerController,
+  giftGoalProgressingControllerProvider,
+  giftTargetedTimerControllerProvider,
+} from "./controllers/gift-goal-progress-controller";
+export {
   getCurrentGiftGoalProvider,
   giftGoalLimitControllerProvider,
   loadGiftGoalLimits,
 } from "./controllers/gift-goal-providers";
+export { type GiftGoalStatus, giftGoalStatus } from "./controllers/gift-goal-status";
+export {
+  GiftGoalSuggestionController,
+  giftGoalSuggestionControllerProvider,
+} from "./controllers/gift-goal-suggestion-controller";
 export { giftTileTap, giftTileTapGuardMs } from "./controllers/gift-tile-tap";
 export {
   GiftTopContributorsController,
@@ -72,7 +96,7 @@ export {
 } from "./data/gift-repositories";
 export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./data/pending-gift-feed";
 export { type GiftSendingSource, SentGift } from "./data/sent-gift";
-export { loadGiftsWallSection } from "./loaders";
+export { loadProfileGifts } from "./loaders";
 export {
   GiftCounterChip,
   IncomingGiftBanner,

@@ -1,2 +1,2 @@
-/** A profile's gift wall, fetched where a profile first shows it. */
-export const loadGiftsWallSection = () => import("./screens/gifts-wall-section");
+/** A profile's gift goal and gift wall, fetched where a profile first shows them. */
+export const loadProfileGifts = () => import("./screens/profile-gifts");

@@ -12,7 +12,7 @@ import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { analyticsKindOf } from "./route-inputs";
-import { ProfileGiftsWall } from "./screens/profile-gifts-wall";
+import { ProfileGiftsWallById } from "./screens/profile-gifts-wall";
 
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
@@ -100,7 +100,7 @@ function PendingProfileWithCall({ screen, userId }: { readonly screen: string; r
     <>
       <PendingScreen screen={screen} input={userId} />
       <ProfileVideoCallButton userId={userId} />
-      <ProfileGiftsWall userId={userId} />
+      <ProfileGiftsWallById userId={userId} />
     </>
   );
 }

@@ -1,12 +1,16 @@
 import { Component, type ReactNode } from "react";
+import type { UserProfileEntity } from "#core/models";
+import { currentUserProvider } from "#core/storage";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { loadGiftsWallSection } from "#features/gifts";
+import { loadProfileGifts } from "#features/gifts";
 import { logger } from "#platform/logging";
+import { useWatch } from "#platform/state";
+import { userProfileLoadingControllerProvider } from "../controllers/profile-load-controllers";
 
-const GiftsWallSection = lazyScreen(async () => (await loadGiftsWallSection()).GiftsWallSection);
+const ProfileGifts = lazyScreen(async () => (await loadProfileGifts()).ProfileGifts);
 
-/** Leaves the wall out when it fails to render, so that the profile around it still shows. */
-class WallBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
+/** Leaves the gifts out when they fail to render, so that the profile around them still shows. */
+class GiftsBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
   override state = { failed: false };
 
   static getDerivedStateFromError() {
@@ -14,7 +18,7 @@ class WallBoundary extends Component<{ readonly children: ReactNode }, { failed:
   }
 
   override componentDidCatch(error: unknown) {
-    logger.error(`ProfileGiftsWall -> the gift wall failed to render: ${String(error)}`);
+    logger.error(`ProfileGiftsWall -> the gifts failed to render: ${String(error)}`);
   }
 
   override render() {
@@ -22,11 +26,27 @@ class WallBoundary extends Component<{ readonly children: ReactNode }, { failed:
   }
 }
 
-/** The gift wall of a profile, loaded with the first profile that shows one. */
-export function ProfileGiftsWall({ userId }: { readonly userId: string }) {
+/** The gift goal and gift wall of the profile of `user`, loaded with the first profile that shows them. */
+export function ProfileGiftsWall({ user }: { readonly user: UserProfileEntity }) {
   return (
-    <WallBoundary>
-      <GiftsWallSection userId={userId} />
-    </WallBoundary>
+    <GiftsBoundary>
+      <ProfileGifts owner={user} />
+    </GiftsBoundary>
+  );
+}
+
+function GiftsOfUserId({ userId }: { readonly userId: string }) {
+  const me = useWatch(currentUserProvider);
+  const loaded = useWatch(userProfileLoadingControllerProvider(userId)).valueOrNull;
+  const user = me.id === userId ? me : loaded;
+  return user ? <ProfileGifts owner={user} /> : null;
+}
+
+/** The same for a profile opened by its user's id, once that user is loaded. */
+export function ProfileGiftsWallById({ userId }: { readonly userId: string }) {
+  return (
+    <GiftsBoundary>
+      <GiftsOfUserId userId={userId} />
+    </GiftsBoundary>
   );
 }

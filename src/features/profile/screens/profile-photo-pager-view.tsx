@@ -77,7 +77,7 @@ export function ProfilePhotoPagerView({
         </section>
       ) : null}
       <MyLifestylesSection user={user} />
-      <ProfileGiftsWall userId={user.id} />
+      <ProfileGiftsWall user={user} />
       {isMe ? null : (
         <button
           type="button"
