@@ -1,0 +1,116 @@
+import type { Browser, BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedUserId } from "../server/seed/seed";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
+import { signInToHome } from "./session";
+
+// Seeded users no other browser test signs in as, with no matches: Jamie (240 diamonds) gives,
+// Jisoo runs the goal.
+const giver = { index: 39, name: "Jamie" };
+const owner = { index: 28 };
+const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+
+async function signedIn(browser: Browser, index: number): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await signInToHome(context, page, national(index));
+  return { context, page };
+}
+
+const profileOf = (page: Page) => page.goto(`${baseUrl()}/u/profile/${seedUserId(owner.index)}`);
+
+describe.runIf(browserAvailable())("a gift goal in two windows", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  it("B creates a goal of two roses; A sends them from B's goal sheet; B's card counts each live; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
+    const b = await signedIn(browser, owner.index);
+    const a = await signedIn(browser, giver.index);
+    try {
+      await profileOf(b.page);
+      await b.page.getByRole("button", { name: /Create a GIFT goal/ }).click({ timeout: 20_000 });
+      const sheet = b.page.getByRole("dialog", { name: "Create a GIFT goal" });
+      await sheet.getByRole("button", { name: "Set a specific goal" }).click();
+      const suggestions = b.page.getByRole("dialog", { name: "Describe your gift goal" });
+      await suggestions.getByRole("button", { name: /^Apply: / }).click();
+      await sheet.getByRole("button", { name: "Add", exact: true }).click();
+      await sheet.getByRole("button", { name: "Rose", exact: true }).click();
+      await sheet.getByRole("button", { name: "Add", exact: true }).click();
+      const quantity = b.page.getByRole("dialog", {
+        name: "Enter the quantity of gifts you wish to receive.",
+      });
+      await quantity.getByRole("textbox").fill("2");
+      await quantity.getByRole("button", { name: "Add", exact: true }).click();
+      await sheet.getByRole("listitem", { name: "Rose" }).waitFor();
+      const created = b.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/gift_target"));
+      await sheet.getByRole("button", { name: "Confirm" }).click();
+      const createdAnswer = await created;
+      expect(createdAnswer.status()).toBe(200);
+      const coinsBefore = ((await createdAnswer.json()) as { coins_amount: number }).coins_amount;
+      await sheet.waitFor({ state: "detached" });
+      const card = b.page.getByRole("button", { name: "Your goal" });
+      await expect
+        .poll(() => card.textContent(), { message: "B's card at 0 of 2", timeout: 20_000 })
+        .toContain("0/2");
+
+      await profileOf(a.page);
+      await a.page.getByRole("button", { name: /^The goal of / }).click({ timeout: 20_000 });
+      const goalSheet = a.page.getByRole("dialog", { name: /^The goal of / });
+      const sent = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
+      await goalSheet.getByRole("button", { name: "Send Rose" }).click();
+      expect((await sent).status()).toBe(200);
+
+      await expect
+        .poll(() => card.textContent(), { message: "B's card counts it without a reload", timeout: 20_000 })
+        .toContain("1/2");
+      const second = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
+      await goalSheet.getByRole("button", { name: "Send Rose" }).click();
+      expect((await second).status()).toBe(200);
+      await expect.poll(() => card.textContent(), { message: "achieved", timeout: 20_000 }).toContain("2/2");
+
+      await card.click();
+      const own = b.page.getByRole("dialog", { name: "Your goal" });
+      await own.getByText("You have achieved your goal.").waitFor();
+      await expect
+        .poll(
+          () =>
+            own
+              .getByRole("list", { name: "Contributors" })
+              .getByRole("listitem")
+              .first()
+              .getAttribute("aria-label"),
+          {
+            message: "A leads the contributors",
+          },
+        )
+        .toBe(`1 ${giver.name}`);
+      const rank = own
+        .getByRole("list", { name: "Contributors" })
+        .getByRole("listitem")
+        .first()
+        .locator("[data-rank-color]");
+      expect(await rank.getAttribute("data-rank-color"), "in gold").toBe("#ffd700");
+
+      await own.getByRole("button", { name: "Send thanks" }).click();
+      const thanks = b.page.getByRole("dialog", {
+        name: "Send a message to thank everyone who sent you gifts.",
+      });
+      const ended = b.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith("/end_target"));
+      await thanks.getByRole("button", { name: "Apply: Thank you all for your generous gifts!" }).click();
+      const endedAnswer = await ended;
+      expect(endedAnswer.status()).toBe(200);
+      const coinsAfter = ((await endedAnswer.json()) as { coins_amount: number }).coins_amount;
+      expect(coinsAfter - coinsBefore, "two roses' worth of coins").toBe(100);
+      await b.page.getByRole("button", { name: /Create a GIFT goal/ }).waitFor();
+    } finally {
+      await a.context.close();
+      await b.context.close();
+    }
+  });
+});
