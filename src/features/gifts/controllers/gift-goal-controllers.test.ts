@@ -125,18 +125,18 @@ describe("GiftGoalProgressingController", () => {
     expect(shown?.status).toBe("inProgress");
     const received = () => container.read(progress).valueOrNull?.goal.targetStatuses[0]?.receivedCount;
     expect(received()).toBe(8);
-    const event = (id: string, quality: number, key: string) => ({
+    const event = (id: string, quality: number) => ({
       gift_icon_path: "i",
       gift_item_id: id,
       sender_id: "s",
       quality,
       ts: clock.now() + 10,
     });
-    await database.ref("gifts/u2/x").set(event("gift_kiss", 5, "x"));
+    await database.ref("gifts/u2/x").set(event("gift_kiss", 5));
     for (let i = 0; i < 5; i++) await settle();
     expect(received(), "another gift").toBe(8);
     expect(fetches).toBe(1);
-    await database.ref("gifts/u2/y").set(event("gift_rose", 5, "y"));
+    await database.ref("gifts/u2/y").set(event("gift_rose", 5));
     for (let i = 0; i < 5; i++) await settle();
     expect(received(), "capped at the target").toBe(10);
     expect(fetches, "fetched again").toBe(2);
