@@ -2,12 +2,17 @@ import { useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { remoteConfigInt } from "#core/config";
 import { currentUserProvider } from "#core/storage";
-import { translate } from "#l10n";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
-import { currentHomeTabProvider, type HomeTab, homeTabItems, promotionRouteFor } from "./home-tab";
+import {
+  currentHomeTabProvider,
+  type HomeTab,
+  homeTabItems,
+  homeTabLabel,
+  promotionRouteFor,
+} from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
 const promotionDebounceMs = 600;
@@ -70,7 +75,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     <nav className={styles.bar}>
       {homeTabItems.map((item, index) => {
         const selected = index === shell.currentIndex;
-        const label = item.labelKey ? translate(item.label, item.labelKey) : item.label;
+        const label = homeTabLabel(item);
         return (
           <button
             key={item.tab}

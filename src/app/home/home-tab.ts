@@ -1,3 +1,4 @@
+import { translate } from "#l10n";
 import { stateProvider } from "#platform/state";
 
 /** The five tabs of the home shell, in tab order (the index is the position). */
@@ -61,6 +62,11 @@ export const homeTabItems: readonly HomeTabItem[] = [
     screenName: "account-tab-page",
   },
 ];
+
+/** The tab's label in the current language; "Explore" reads the same in every language. */
+export function homeTabLabel(item: HomeTabItem): string {
+  return item.labelKey ? translate(item.label, item.labelKey) : item.label;
+}
 
 /** The route pushed by the tab promotion for the remote "type_premium_promotion"; none for others. */
 export function promotionRouteFor(type: number): string | undefined {
