@@ -2,7 +2,15 @@ import { describe, expect, it } from "vitest";
 import type { CameraDescription, DeviceOrientation } from "#platform/camera";
 import { fakeFrame } from "#platform/camera/testing";
 import type { DetectorInput } from "#platform/face";
-import { centreBox, convertCameraFrame, inBox, mapFaceBox, touches } from "./face-frame";
+import {
+  centreBox,
+  convertCameraFrame,
+  faceDetectorId,
+  faceDetectorOptions,
+  inBox,
+  mapFaceBox,
+  touches,
+} from "./face-frame";
 
 const camera = (
   sensorOrientation: number,
@@ -98,5 +106,26 @@ describe("the face box on the preview", () => {
     ["mirrored and overlapping", { left: 70, top: 200, right: 20, bottom: 300 }, true],
   ])("touching when %s: %s", (_case, face, expected) => {
     expect(touches(face, box)).toBe(expected);
+  });
+});
+
+describe("the challenge's detector", () => {
+  it("turns every feature on, looks for faces of a tenth of the image, carefully", () => {
+    expect(faceDetectorOptions).toEqual({
+      classification: true,
+      landmarks: true,
+      contours: true,
+      tracking: true,
+      minFaceSize: 0.1,
+      mode: "accurate",
+    });
+  });
+
+  it.each([
+    [0, "0"],
+    [1_700_000_000_123, "1700000000123000"],
+    [1_700_000_000_123.25, "1700000000123250"],
+  ])("at %d ms is named %s, the time in microseconds", (now, id) => {
+    expect(faceDetectorId(now)).toBe(id);
   });
 });

@@ -11,6 +11,11 @@ export const faceDetectorOptions: FaceDetectorOptions = {
   mode: "accurate",
 };
 
+/** A detector's identifier: the time `nowMillis` in microseconds since the epoch, as decimal digits. */
+export function faceDetectorId(nowMillis: number): string {
+  return Math.trunc(nowMillis * 1000).toString();
+}
+
 /** How the photo check counts faces: every feature off, quickly. */
 export const photoFaceDetectorOptions: FaceDetectorOptions = {
   classification: false,

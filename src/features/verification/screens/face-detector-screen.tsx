@@ -16,7 +16,7 @@ import {
 import { FaceCheckError, faceDetectionControllerProvider } from "../controllers/face-detection-controller";
 import { FaceOverlay } from "../controllers/face-overlay";
 import { type FacePoseStep, faceDirectionIcon, faceDirectionLabel } from "../data/face-direction";
-import { faceDetectorOptions } from "../data/face-frame";
+import { faceDetectorId, faceDetectorOptions } from "../data/face-frame";
 import { showCameraError } from "./camera-error-snack";
 import styles from "./face-detector-screen.module.css";
 
@@ -69,9 +69,9 @@ export function FaceDetectorScreen() {
     if (camera.kind !== "ready") return;
     const clock = container.read(clockProvider);
     const factory = container.read(faceDetectorFactoryProvider);
-    const detector = factory.create(faceDetectorOptions, String(clock.now()));
+    const detector = factory.create(faceDetectorOptions, faceDetectorId(clock.now()));
     // The overlay detects on its own, with the same options, so that drawing never holds up a check.
-    const overlayDetector = factory.create(faceDetectorOptions, `${clock.now()}-overlay`);
+    const overlayDetector = factory.create(faceDetectorOptions, `${faceDetectorId(clock.now())}-overlay`);
     let overlay: FaceOverlay | undefined;
     let challenge: FaceChallenge | undefined;
     camera.camera.startImageStream((frame) => {
