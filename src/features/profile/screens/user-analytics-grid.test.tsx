@@ -1,0 +1,60 @@
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { UserAttractionAnalytics } from "#core/models";
+import { renderKit } from "#core/ui/testing";
+import {
+  FetchUserAnalyticsController,
+  fetchUserAnalyticsControllerrProvider,
+} from "../controllers/fetch-user-analytics-controller";
+import { UserAnalyticsGrid } from "./user-analytics-grid";
+
+afterEach(cleanup);
+
+const counts = new UserAttractionAnalytics({
+  profileBeViewed: 9,
+  profileBeLiked: 3,
+  profileBeSuperLiked: 1,
+  profileBeListed: 4,
+});
+
+function showGrid(build: () => Promise<UserAttractionAnalytics> | UserAttractionAnalytics) {
+  const controller = class extends FetchUserAnalyticsController {
+    override build() {
+      return build() as UserAttractionAnalytics;
+    }
+  };
+  return renderKit({
+    overrides: [fetchUserAnalyticsControllerrProvider.overrideWithNotifier(() => new controller())],
+    page: (
+      <main>
+        <UserAnalyticsGrid />
+      </main>
+    ),
+  });
+}
+
+describe("UserAnalyticsGrid", () => {
+  it("while loading shows the three labels in order over invisible placeholder digits", async () => {
+    await showGrid(() => new Promise<never>(() => {}));
+    const cells = screen.getAllByRole("listitem");
+    expect(cells.map((c) => c.textContent)).toEqual(["000Likes", "000Views", "000Super likes"]);
+    for (const cell of cells) expect(cell.firstElementChild?.getAttribute("aria-hidden")).toBe("true");
+  });
+
+  it("shows the numbers with their labels once loaded", async () => {
+    await showGrid(() => counts);
+    expect(screen.getAllByRole("listitem").map((c) => c.textContent)).toEqual([
+      "3Likes",
+      "9Views",
+      "1Super likes",
+    ]);
+  });
+
+  it("after a failed load leaves an empty box and no trace of the grid", async () => {
+    await showGrid(() => Promise.reject(new Error("offline")));
+    expect(await screen.findByRole("main")).toBeTruthy();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(screen.getByRole("main").textContent).toBe("");
+    expect(screen.queryByRole("list")).toBeNull();
+  });
+});

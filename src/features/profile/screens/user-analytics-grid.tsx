@@ -1,0 +1,62 @@
+import type { UserAttractionAnalytics } from "#core/models";
+import { useLocalizations } from "#core/ui";
+import { translate } from "#l10n";
+import { useWatch } from "#platform/state";
+import { fetchUserAnalyticsControllerrProvider } from "../controllers/fetch-user-analytics-controller";
+import styles from "./user-analytics-grid.module.css";
+
+/** The cell labels in grid order, in the current language. */
+function analyticsLabels(): readonly string[] {
+  return [translate("Likes", "likes"), translate("Views", "views"), translate("Super likes", "super_likes")];
+}
+
+/** The three cells while the numbers load: each label under a box the size of a three-digit number, its digits invisible. */
+export function AnalyticsGridSkeleton() {
+  useLocalizations();
+  return (
+    <ul className={styles.grid} aria-busy="true">
+      {analyticsLabels().map((label) => (
+        <li key={label} className={styles.cell}>
+          <span className={`${styles.number} ${styles.skeletonNumber}`} aria-hidden="true">
+            000
+          </span>
+          <span className={styles.label}>{label}</span>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+/** One counter of the grid: the number over its label. */
+function ProfileStatCounter({ value, label }: { readonly value: number; readonly label: string }) {
+  return (
+    <li className={styles.cell}>
+      <span className={styles.number}>{value}</span>
+      <span className={styles.label}>{label}</span>
+    </li>
+  );
+}
+
+function countsOf(analytics: UserAttractionAnalytics): readonly number[] {
+  return [analytics.profileBeLiked, analytics.profileBeViewed, analytics.profileBeSuperLiked];
+}
+
+/** The user's own likes, views and super likes; the skeleton while they load, nothing after a failure. */
+export function UserAnalyticsGrid() {
+  useLocalizations();
+  const analytics = useWatch(fetchUserAnalyticsControllerrProvider);
+  return analytics.when({
+    loading: () => <AnalyticsGridSkeleton />,
+    error: () => <div className={styles.empty} />,
+    data: (value) => {
+      const counts = countsOf(value);
+      return (
+        <ul className={styles.grid}>
+          {analyticsLabels().map((label, i) => (
+            <ProfileStatCounter key={label} value={counts[i] ?? 0} label={label} />
+          ))}
+        </ul>
+      );
+    },
+  });
+}
