@@ -80,6 +80,16 @@ export {
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
 export { PendingScreen, pendingScreen } from "./pending-screen";
 export * from "./photo";
+export {
+  maxPlaceholderCards,
+  NameRow,
+  OfferCardSubtitle,
+  OfferCardTitle,
+  PlaceholderCard,
+  PlaceholderGrid,
+  SelectionBorder,
+  TapHint,
+} from "./placeholder-cards";
 export { showPopupDialog } from "./popup-dialog";
 export {
   basicInfoCategorySelection,
