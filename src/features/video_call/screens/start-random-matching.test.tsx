@@ -3,7 +3,10 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { loadTestLanguage } from "#core/ui/testing";
+import { requestReviewTimesKey } from "#features/ads_rewards";
 import { Router, route } from "#platform/router";
+import { storeReviewProvider } from "#platform/store-review";
+import { FakeStoreReview } from "#platform/store-review/testing";
 import { videoCallEulaAgreedKey, videoCallGenderFilterKey } from "../data/random-video-call-repository";
 import { renderCallApp } from "../test-app";
 import { callFixture, settle } from "../testing";
@@ -57,7 +60,10 @@ async function tab(
     user: options.user,
     settings,
     remote: { diamond_config: JSON.stringify([{ id: "gender_filter", amount: 10 }]), ...options.remote },
-    overrides: [connection(options.online ?? true)],
+    overrides: [
+      connection(options.online ?? true),
+      storeReviewProvider.overrideWithValue(new FakeStoreReview()),
+    ],
   });
   if (options.refuse) f.permissions.answers = { camera: "denied" };
   f.container.listen(internetConnectionControllerProvider, () => {});
@@ -191,6 +197,7 @@ describe("the rules before the first random call", () => {
     await act(async () => settle());
     await expect(outcome).resolves.toBe(agree ? "matching" : "rulesDismissed");
     expect(t.settings.get(videoCallEulaAgreedKey)).toBe(agree ? true : undefined);
+    expect(t.settings.get(requestReviewTimesKey), "no review request on the first start").toBeUndefined();
   });
 
   it("once agreed, starts at once", async () => {
@@ -204,5 +211,7 @@ describe("the rules before the first random call", () => {
     });
     expect(asked).toBe(0);
     expect(t.pushed.map((p) => p.name)).toEqual(["random-matching"]);
+    await act(async () => settle());
+    expect(t.settings.get(requestReviewTimesKey), "one review request counted").toBe(1);
   });
 });

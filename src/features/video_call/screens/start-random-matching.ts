@@ -3,6 +3,7 @@ import { internetConnectionControllerProvider } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, isAvatarRequired, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showToast } from "#core/ui/toast";
+import { requestReview } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -82,9 +83,9 @@ export async function startRandomMatching(host: RandomMatchingHost): Promise<Ran
 }
 
 /**
- * The start behind the rules: once the user agreed to the video-call rules it starts at once;
- * before that the rules dialog is shown, whose agreement is stored and then starts. Dismissing
- * the dialog stores nothing and starts nothing.
+ * The start behind the rules: once the user agreed to the video-call rules it starts at once and
+ * counts a request for the store's review; before that the rules dialog is shown, whose agreement
+ * is stored and then starts. Dismissing the dialog stores nothing and starts nothing.
  */
 export async function startRandomMatchingAfterRules(
   host: RandomMatchingHost,
@@ -94,6 +95,10 @@ export async function startRandomMatchingAfterRules(
   if (!repository.eulaAgreed) {
     if (!(await showRules())) return "rulesDismissed";
     await repository.agreeToEula();
+    return startRandomMatching(host);
   }
-  return startRandomMatching(host);
+  const started = await startRandomMatching(host);
+  // A user who agreed before is one the store's review prompt may be asked for.
+  void requestReview(host.container).catch(() => false);
+  return started;
 }
