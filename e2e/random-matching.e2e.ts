@@ -73,6 +73,8 @@ describe.runIf(browserAvailable())("random matching between two windows", () => 
         await expect
           .poll(() => pathOf(page), { message: "matching again, no rules asked" })
           .toBe("/random-matching-video-call");
+        // A start after the rules were agreed to is when the store may ask for a review.
+        await page.getByRole("button", { name: "Not now" }).click();
       }
       await resultOf(b.page, aName).waitFor({ timeout: 20_000 });
       await resultOf(a.page, bName).waitFor({ timeout: 20_000 });
