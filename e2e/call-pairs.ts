@@ -89,3 +89,10 @@ export async function callAndAccept(pair: CallPair, a: Page, b: Page): Promise<v
   await expect.poll(() => pathOf(b), { message: "B is in the call" }).toBe("/video-call-streaming");
   await expect.poll(() => pathOf(a), { message: "A is in the call" }).toBe("/video-call-streaming");
 }
+
+/** The frames the page has shown of the other user's video (named by the other user's name). */
+export const framesOf = (page: Page, name: string) =>
+  page.evaluate((label) => {
+    const video = document.querySelector<HTMLVideoElement>(`video[aria-label="${label}"]`);
+    return video?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
+  }, name);

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
-import { type CallPair, signedInForCall as signedIn } from "./call-pairs";
+import { type CallPair, framesOf, signedInForCall as signedIn } from "./call-pairs";
 import { pathOf } from "./session";
 
 /** Seeded users no other browser test signs in as: random matching needs no match between them. */
@@ -58,8 +58,11 @@ describe.runIf(browserAvailable())("random matching between two windows", () => 
         [b.page, aName, "B"],
       ] as const) {
         await expect
-          .poll(() => pathOf(page), { message: `${who} is in the call with ${other}` })
+          .poll(() => pathOf(page), { message: `${who} is in the call` })
           .toBe("/video-call-streaming");
+        await expect
+          .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 20_000 })
+          .toBeGreaterThan(0);
       }
 
       // The next round: both start again from the tab, and B turns the match down.

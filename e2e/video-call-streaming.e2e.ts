@@ -1,7 +1,13 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { browserAvailable, launchBrowser, mediaFlags } from "./browser";
-import { type CallPair, callAndAccept, disjointCallPairs, signedInForCall as signedIn } from "./call-pairs";
+import {
+  type CallPair,
+  callAndAccept,
+  disjointCallPairs,
+  framesOf,
+  signedInForCall as signedIn,
+} from "./call-pairs";
 import { pathOf } from "./session";
 
 /** A matched pair of its own, after those of the call, gift and channel browser tests. */
@@ -10,13 +16,6 @@ function streamingPair(): CallPair {
   if (!pair) throw new Error("The seed holds no fourth matched pair");
   return pair;
 }
-
-/** The frames the page has shown of the other user's video (named by the other user's name). */
-const framesOf = (page: Page, name: string) =>
-  page.evaluate((label) => {
-    const video = document.querySelector<HTMLVideoElement>(`video[aria-label="${label}"]`);
-    return video?.getVideoPlaybackQuality().totalVideoFrames ?? 0;
-  }, name);
 
 const clockOf = (page: Page) =>
   page
