@@ -33,6 +33,7 @@ export {
   FeaturePrice,
   featurePriceProvider,
   featurePricesProvider,
+  genderFilterFallbackPrice,
 } from "./data/feature-prices";
 export {
   missingDiamondsAmountMessage,

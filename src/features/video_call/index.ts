@@ -83,7 +83,6 @@ export {
   remoteUserConnectionStatusProvider,
 } from "./controllers/video-call-channel-status";
 export {
-  diamondsFilterGenderProvider,
   fetchVideoCallUiUsersProvider,
   type GenderFilterOption,
   genderFilterIndex,

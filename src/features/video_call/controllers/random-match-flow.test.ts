@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { defaultDiamondConfig, defaultFemaleDiamondConfig } from "#core/config";
+import { defaultDiamondConfig, defaultFemaleDiamondConfig, setupRemoteConfigProvider } from "#core/config";
 import { ApiPaymentRequiredException, AppRemoteFunctionFailure } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
+import { diamondsFilterGenderProvider, featurePriceProvider } from "#features/diamonds";
 import { captureLogs } from "#platform/logging";
+import { AsyncValue } from "#platform/state";
 import type { InvitationStatusEvent } from "../data/call-status-entries";
 import { randomMatchingRepositoryProvider } from "../data/random-matching-repository";
 import { videoCallGenderFilterKey } from "../data/random-video-call-repository";
@@ -21,7 +23,6 @@ import {
 } from "./random-match-peer-controllers";
 import { randomMatchingResultInvitationControllerProvider as results } from "./random-matching-result-controller";
 import {
-  diamondsFilterGenderProvider,
   type GenderFilterOption,
   videoCallGenderFilterControllerProvider as genderFilter,
 } from "./video-call-gender-filter";
@@ -113,7 +114,14 @@ describe("the random-call gender filter", () => {
     ],
     ["a man whose list names no price", 1, { diamond_config: "[]" }, 10],
   ])("costs %s: $3", async (_case, gender, remote, price) => {
-    const f = await callFixture({ user: { gender }, remote });
+    // The prices are read once the remote configuration is set up.
+    const f = await callFixture({
+      user: { gender },
+      remote,
+      overrides: [setupRemoteConfigProvider.overrideWithValue(AsyncValue.data(true))],
+    });
+    f.container.listen(diamondsFilterGenderProvider, () => {});
+    await f.container.read(featurePriceProvider("gender_filter").future);
     expect(f.container.read(diamondsFilterGenderProvider)).toBe(price);
   });
 });

@@ -3,7 +3,6 @@ import { JsonShapeError } from "#core/json";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, provider } from "#platform/state";
 import { randomVideoCallRepositoryProvider } from "../data/random-video-call-repository";
-import { diamondPriceListProvider } from "./video-call-price";
 
 /** Whom the user wants to meet in random calls, in index order: woman 0, man 1, both 2. */
 export const genderFilterOptions = ["woman", "man", "both"] as const;
@@ -44,22 +43,6 @@ export class VideoCallGenderFilterController extends AsyncNotifier<GenderFilterO
 export const videoCallGenderFilterControllerProvider = asyncNotifierProvider(
   () => new VideoCallGenderFilterController(),
   { name: "videoCallGenderFilterController" },
-);
-
-/** The price when the price list names none. */
-export const defaultGenderFilterPrice = 10;
-
-/**
- * The diamonds that matching with one chosen gender costs the user: the price list's
- * "gender_filter" (10 when it has none); −1 means the filter is not sold for diamonds.
- */
-export const diamondsFilterGenderProvider = provider(
-  (ref) => {
-    const price = ref.watch(diamondPriceListProvider).get("gender_filter") ?? defaultGenderFilterPrice;
-    logger.debug(`diamondsFilterGenderProvider required: ${price}`);
-    return price;
-  },
-  { name: "diamondsFilterGenderProvider", autoDispose: true },
 );
 
 /** Whether a user with this balance may match with `option` at `price`: both always may. */

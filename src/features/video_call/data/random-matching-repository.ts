@@ -1,18 +1,9 @@
 import { defer, map, type Observable } from "rxjs";
 import { randomMatchingRestClientProvider } from "#core/api/providers";
-import { AcceptMatchingBody, JoinRandomMatchingBody } from "#core/api/records/video-call-records";
+import { JoinRandomMatchingBody } from "#core/api/records/video-call-records";
 import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
-import {
-  ApiCommonException,
-  ApiFailure,
-  type ApiResult,
-  ApiSuccess,
-  castFailure,
-  mapResult,
-  safeApiCall,
-} from "#core/errors";
-import { rewriteCachedUser } from "#core/repositories/cached-user";
-import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import { type PaidActionsRepository, paidActionsRepositoryProvider } from "#features/diamonds";
 import { type Clock, clockProvider } from "#platform/clock";
 import {
   type RealtimeDatabase,
@@ -45,11 +36,10 @@ type RandomMatchingClient = Pick<
 export class RandomMatchingRepository {
   constructor(
     private readonly client: RandomMatchingClient,
-    /** Asked for only when a balance is stored: joining and leaving need no storage. */
-    private readonly local: () => LocalStorageService,
     /** Asked for only by the status streams: joining and leaving need no realtime database. */
     private readonly database: () => Pick<RealtimeDatabase, "ref">,
     private readonly clock: Pick<Clock, "now">,
+    private readonly paidActions: () => Pick<PaidActionsRepository, "acceptRandomMatchAndPay">,
   ) {}
 
   joinRandomMatching(genderFilter: number, appVersionCode: string): Promise<ApiResult<void>> {
@@ -70,20 +60,11 @@ export class RandomMatchingRepository {
   }
 
   /**
-   * Accepts a proposed match, paying its price when there is one. The balance the server answers
-   * goes into the cached user and is the result; an answer without one is a failure.
+   * Accepts a proposed match, paying its price when there is one: the diamonds feature's paid
+   * action, which stores the balance the server answers and answers it.
    */
-  async acceptRandomMatchAndPay(
-    invitationId: string,
-    usingGenderFilter: boolean,
-  ): Promise<ApiResult<number>> {
-    const body = new AcceptMatchingBody({ usingGenderFilder: usingGenderFilter });
-    const result = await safeApiCall(() => this.client.acceptMatchingRequest(invitationId, body));
-    if (result.kind !== "success") return castFailure(result);
-    const balance = result.value.diamondsAmount;
-    if (balance === null) return new ApiFailure(new ApiCommonException("diamonds amount must not null"));
-    await rewriteCachedUser(this.local(), () => ({ diamondsAmount: balance }));
-    return new ApiSuccess(balance);
+  acceptRandomMatchAndPay(invitationId: string, usingGenderFilter: boolean): Promise<ApiResult<number>> {
+    return this.paidActions().acceptRandomMatchAndPay(invitationId, usingGenderFilter);
   }
 
   /** The match of a status entry, status unknown; none when the profile or the invitation is missing. */
@@ -122,9 +103,9 @@ export const randomMatchingRepositoryProvider = provider(
   (ref) =>
     new RandomMatchingRepository(
       ref.watch(randomMatchingRestClientProvider),
-      () => ref.read(localStorageServiceProvider),
       () => ref.read(realtimeDatabaseProvider),
       ref.watch(clockProvider),
+      () => ref.read(paidActionsRepositoryProvider),
     ),
   { name: "randomMatchingRepository" },
 );

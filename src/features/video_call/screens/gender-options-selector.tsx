@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { DialogCard, genderOptions, popupTransition, showAnimatedDialog } from "#core/ui";
+import { diamondsFilterGenderProvider, genderFilterFallbackPrice } from "#features/diamonds";
 import { openPremiumPaywall } from "#features/premium";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
@@ -9,8 +10,6 @@ import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import {
   canPayGenderFilter,
-  defaultGenderFilterPrice,
-  diamondsFilterGenderProvider,
   type GenderFilterOption,
   genderFilterIndex,
   videoCallGenderFilterControllerProvider,
@@ -96,7 +95,7 @@ export function GenderOptionsSelector({ onStart }: { readonly onStart?: () => vo
   const [chosen, setChosen] = useState<GenderFilterOption>(stored);
   const form = selectorFormOf(user, price);
   const mayChooseAny = user.isPremium || user.isVerified;
-  const comparedPrice = price === -1 ? defaultGenderFilterPrice : price;
+  const comparedPrice = price === -1 ? genderFilterFallbackPrice : price;
 
   const store = async (option: GenderFilterOption) => {
     setChosen(option);

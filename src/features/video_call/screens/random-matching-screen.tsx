@@ -5,6 +5,7 @@ import { currentUserProvider } from "#core/storage";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showStatusToast } from "#core/ui/toast";
 import { BannerAdView } from "#features/ads_rewards";
+import { diamondsFilterGenderProvider } from "#features/diamonds";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -20,7 +21,6 @@ import {
 import { randomMatchingResultInvitationControllerProvider } from "../controllers/random-matching-result-controller";
 import {
   canPayGenderFilter,
-  diamondsFilterGenderProvider,
   videoCallGenderFilterControllerProvider,
   videocallUiUsersFollowGenderProvider,
 } from "../controllers/video-call-gender-filter";

@@ -4,16 +4,14 @@ import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, isAvatarRequired, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showToast } from "#core/ui/toast";
 import { requestReview } from "#features/ads_rewards";
+import { diamondsFilterGenderProvider } from "#features/diamonds";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { requestCallPermissions } from "../controllers/start-video-call";
-import {
-  diamondsFilterGenderProvider,
-  videoCallGenderFilterControllerProvider,
-} from "../controllers/video-call-gender-filter";
+import { videoCallGenderFilterControllerProvider } from "../controllers/video-call-gender-filter";
 import { randomVideoCallRepositoryProvider } from "../data/random-video-call-repository";
 import { showCallPermissionDialog } from "./incoming-call-screen";
 

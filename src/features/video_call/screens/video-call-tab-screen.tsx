@@ -3,12 +3,12 @@ import { setupRemoteConfigProvider } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { DialogCard, ErrorRetryView, showAnimatedDialog } from "#core/ui";
 import { BannerAdView } from "#features/ads_rewards";
+import { diamondsFilterGenderProvider } from "#features/diamonds";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, select, useContainer, useWatch } from "#platform/state";
 import { Icon, showModalBottomSheet } from "#platform/ui";
 import {
-  diamondsFilterGenderProvider,
   fetchVideoCallUiUsersProvider,
   shuffled,
   shuffleRandomProvider,
