@@ -17,7 +17,7 @@ import {
   badgeStateControllerProvider,
 } from "./badges/badge-state-controller";
 import { homeBackAction } from "./home-shell";
-import { currentHomeTabProvider, type HomeTab } from "./home-tab";
+import { type HomeTab, selectedHomeTabProvider } from "./home-tab";
 
 describe("homeBackAction", () => {
   it.each([
@@ -79,7 +79,7 @@ describe("the home shell", () => {
     expect(await screen.findByRole("main", { name: "Video call" })).toBeTruthy();
     await userEvent.click(tabs.getByRole("button", { name: "Messages" }));
     expect(router.location).toBe("/chat-tab");
-    expect(container.read(currentHomeTabProvider)).toBe("chat");
+    expect(container.read(selectedHomeTabProvider)).toBe("chat");
     expect(await screen.findByRole("region", { name: "Most recent" })).toBeTruthy();
     // Pushes are not logged in on this device: the banner sits atop the chat list.
     expect(await screen.findByRole("button", { name: "Enable" })).toBeTruthy();

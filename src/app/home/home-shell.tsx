@@ -11,7 +11,7 @@ import { useContainer, useListen } from "#platform/state";
 import { appToastOverlay } from "#platform/ui";
 import { appRouterProvider } from "../router";
 import styles from "./home-shell.module.css";
-import { currentHomeTabProvider, homeTabs } from "./home-tab";
+import { homeTabs, selectedHomeTabProvider } from "./home-tab";
 import { HomeTabBar } from "./home-tab-bar";
 
 /** How close two back presses must be to leave the app. */
@@ -91,7 +91,7 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   // The current tab follows the shell, also when a deep link or a push switched it.
   useEffect(() => {
     const tab = homeTabs[shell.currentIndex];
-    if (tab) container.read(currentHomeTabProvider.notifier).state = tab;
+    if (tab) container.read(selectedHomeTabProvider.notifier).state = tab;
   }, [container, shell.currentIndex]);
 
   useListen(internetConnectionControllerProvider, (_previous, next) => {
@@ -100,9 +100,9 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
 
   useBackHandler(() => {
     const now = container.read(clockProvider).now();
-    switch (homeBackAction(container.read(currentHomeTabProvider), lastBack.current, now)) {
+    switch (homeBackAction(container.read(selectedHomeTabProvider), lastBack.current, now)) {
       case "toVideoCallTab":
-        container.read(currentHomeTabProvider.notifier).state = "videoCall";
+        container.read(selectedHomeTabProvider.notifier).state = "videoCall";
         void shell.goBranch(0);
         return true;
       case "close":

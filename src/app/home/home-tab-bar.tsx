@@ -7,11 +7,12 @@ import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import {
-  currentHomeTabProvider,
   type HomeTab,
+  homeTabAt,
   homeTabItems,
   homeTabLabel,
   promotionRouteFor,
+  selectedHomeTabProvider,
 } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
@@ -64,7 +65,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     if (!item) return;
     void shell.goBranch(index, { initialLocation: index === shell.currentIndex });
     void container.read(firebaseAnalyticServiceProvider).logScreenView(item.screenName);
-    container.read(currentHomeTabProvider.notifier).state = item.tab;
+    container.read(selectedHomeTabProvider.notifier).update((previous) => homeTabAt(index, previous));
     if (container.read(currentUserProvider).gender !== 0) {
       promotion.current.timer?.cancel();
       promotion.current.timer = container.read(clockProvider).after(promotionDebounceMs, runPromotion);

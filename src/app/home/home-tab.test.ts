@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
-import { homeTabItems, homeTabLabel } from "./home-tab";
+import { homeTabAt, homeTabItems, homeTabLabel, homeTabs } from "./home-tab";
 
 afterEach(() => setCurrentLanguageCode("en"));
 
@@ -21,5 +21,28 @@ describe("the home tabs", () => {
   ])("in %s are labelled %j, Explore untranslated", async (languageCode, labels) => {
     await loadAppLocalization({ languageCode });
     expect(homeTabItems.map(homeTabLabel)).toEqual(labels);
+  });
+});
+
+describe("homeTabAt", () => {
+  it.each([
+    [0, "videoCall", "video-call-tab-page"],
+    [1, "discovery", "discovery-tab-page"],
+    [2, "swipe", "encounters-tab-page"],
+    [3, "chat", "chat-tab-page"],
+    [4, "profile", "account-tab-page"],
+  ] as const)("index %i is %s, the bar's tab reported as %s", (index, tab, screenName) => {
+    expect(homeTabAt(index, "profile")).toBe(tab);
+    expect(homeTabAt(index, tab)).toBe(tab);
+    expect(homeTabItems[index]).toMatchObject({ tab, screenName });
+  });
+
+  it.each([-1, 5, 1.5])("refuses the index %s, which no tab has", (index) => {
+    expect(() => homeTabAt(index, "chat")).toThrow(RangeError);
+  });
+
+  it("the bar has exactly the five tabs", () => {
+    expect(homeTabItems.map((item) => item.tab)).toEqual([...homeTabs]);
+    expect(homeTabs).toHaveLength(5);
   });
 });

@@ -5,9 +5,19 @@ import { stateProvider } from "#platform/state";
 export const homeTabs = ["videoCall", "discovery", "swipe", "chat", "profile"] as const;
 export type HomeTab = (typeof homeTabs)[number];
 
+/**
+ * The tab at a tapped position of the bar, whatever was selected before: the update a tap hands to
+ * {@link selectedHomeTabProvider}.
+ */
+export function homeTabAt(index: number, _previous?: HomeTab): HomeTab {
+  const tab = homeTabs[index];
+  if (tab === undefined) throw new RangeError(`The home bar has no tab at ${index}`);
+  return tab;
+}
+
 /** The tab the user is on; the video-call tab at start. */
-export const currentHomeTabProvider = stateProvider<HomeTab>(() => "videoCall", {
-  name: "currentHomeTabProvider",
+export const selectedHomeTabProvider = stateProvider<HomeTab>(() => "videoCall", {
+  name: "selectedHomeTabProvider",
 });
 
 export interface HomeTabItem {

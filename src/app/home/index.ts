@@ -5,5 +5,12 @@ export {
   overlayTarget,
 } from "#core/ui/draggable-overlay";
 export { backTwiceToCloseText, HomeShell, homeBackAction } from "./home-shell";
-export { currentHomeTabProvider, type HomeTab, homeTabItems, homeTabs, promotionRouteFor } from "./home-tab";
+export {
+  type HomeTab,
+  homeTabAt,
+  homeTabItems,
+  homeTabs,
+  promotionRouteFor,
+  selectedHomeTabProvider,
+} from "./home-tab";
 export { HomeTabBar } from "./home-tab-bar";

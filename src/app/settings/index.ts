@@ -7,13 +7,13 @@ export {
   accountSettingsControllerProvider,
 } from "./controllers/account-settings-controller";
 export {
-  chatPrivacyInitialState,
+  effectiveCallPrivacySetting,
+  effectiveChatPrivacySetting,
   privacyDebounceMs,
   UpdateChatPrivacySettingsController,
   UpdateVideoCallPrivacySettingsController,
   updateChatPrivacySettingsControllerProvider,
   updateVideoCallPrivacySettingsControllerProvider,
-  videoCallPrivacyInitialState,
 } from "./controllers/privacy-settings-controllers";
 export {
   AccountSettingsRepository,

@@ -179,3 +179,65 @@ describe("sending the privacy switches", () => {
     expect(app.container.read(currentUserProvider).chatPrivacy?.premiumUserOnly).toBe(true);
   });
 });
+
+describe("the editors' start state", () => {
+  const allOn = {
+    who_i_liked: true,
+    who_i_called_only: true,
+    id_verified_only: true,
+    premium_user_only: true,
+  };
+  it.each([
+    ["verified, not premium", { premium: false, verified: true }, allOn, [false, false, true, false]],
+    ["premium, not verified", { premium: true, verified: false }, allOn, [true, true, false, true]],
+    ["neither", { premium: false, verified: false }, allOn, [false, false, false, false]],
+    ["both, nothing stored", { premium: true, verified: true }, null, [false, false, false, false]],
+  ] as const)(
+    "call switches for a user %s",
+    async (_case, entitled, stored, [liked, called, verified, premium]) => {
+      const app = await setUp(entitled, { video_call_privacy: stored });
+      expect(app.container.read(app.call).valueOrNull?.toJson()).toEqual({
+        who_i_liked: liked,
+        who_i_called_only: called,
+        id_verified_only: verified,
+        premium_user_only: premium,
+      });
+    },
+  );
+
+  it.each([
+    ["verified, not premium", { premium: false, verified: true }, [false, true, false]],
+    ["premium, not verified", { premium: true, verified: false }, [true, false, true]],
+    ["neither", { premium: false, verified: false }, [false, false, false]],
+  ] as const)("chat switches for a user %s", async (_case, entitled, [liked, verified, premium]) => {
+    const app = await setUp(entitled, {
+      chat_privacy: { who_i_liked: true, id_verified_only: true, premium_user_only: true },
+    });
+    expect(app.container.read(app.chat).valueOrNull?.toJson()).toEqual({
+      who_i_liked: liked,
+      id_verified_only: verified,
+      premium_user_only: premium,
+    });
+  });
+
+  it("a stored switch left unset stays unset for a user entitled to it", async () => {
+    const app = await setUp({ premium: true, verified: true }, { chat_privacy: { who_i_liked: true } });
+    expect(app.container.read(app.chat).valueOrNull?.toJson()).toEqual({
+      who_i_liked: true,
+      id_verified_only: null,
+      premium_user_only: null,
+    });
+  });
+
+  it("the call editor sends its switches in its own key order", async () => {
+    const app = await setUp({ premium: true, verified: true }, { video_call_privacy: null });
+    app.container.read(app.call.notifier).updateVideoCallPrivacySettings({ whoICalledOnly: true });
+    await app.clock.advanceAsync(privacyDebounceMs);
+    expect(Object.keys(app.remote().sent[0]?.body ?? {})).toEqual([
+      "who_i_liked",
+      "id_verified_only",
+      "premium_user_only",
+      "who_i_called_only",
+    ]);
+  });
+});

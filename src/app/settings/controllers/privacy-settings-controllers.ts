@@ -19,24 +19,39 @@ import {
 /** The quiet time after the last switch before the settings are sent. */
 export const privacyDebounceMs = 1200;
 
-/** The chat switches as shown: the premium ones off without premium, Verified off without a verified identity. */
-export function chatPrivacyInitialState(user: UserProfileEntity): ChatPrivacy {
+/**
+ * The chat switches as the editor starts: without premium "who I liked" and "premium users only"
+ * are off, without a verified identity "verified only" is off; a switch never stored stays unset,
+ * and no stored setting at all starts every switch off.
+ */
+export function effectiveChatPrivacySetting(user: UserProfileEntity): ChatPrivacy {
   const p = user.chatPrivacy;
+  if (!p) return new ChatPrivacy({ whoILiked: false, idVerifiedOnly: false, premiumUserOnly: false });
+  const premium = user.isPremium === true;
   return new ChatPrivacy({
-    whoILiked: user.isPremium ? (p?.whoILiked ?? false) : false,
-    idVerifiedOnly: user.isVerified ? (p?.idVerifiedOnly ?? false) : false,
-    premiumUserOnly: user.isPremium ? (p?.premiumUserOnly ?? false) : false,
+    whoILiked: premium ? p.whoILiked : false,
+    idVerifiedOnly: user.isVerified === true ? p.idVerifiedOnly : false,
+    premiumUserOnly: premium ? p.premiumUserOnly : false,
   });
 }
 
-/** The video-call switches as shown, by the same rules as {@link chatPrivacyInitialState}. */
-export function videoCallPrivacyInitialState(user: UserProfileEntity): VideoCallPrivacy {
+/** The video-call switches as the editor starts, by the rules of {@link effectiveChatPrivacySetting}. */
+export function effectiveCallPrivacySetting(user: UserProfileEntity): VideoCallPrivacy {
   const p = user.videoCallPrivacy;
+  if (!p) {
+    return new VideoCallPrivacy({
+      whoILiked: false,
+      whoICalledOnly: false,
+      idVerifiedOnly: false,
+      premiumUserOnly: false,
+    });
+  }
+  const premium = user.isPremium === true;
   return new VideoCallPrivacy({
-    whoILiked: user.isPremium ? (p?.whoILiked ?? false) : false,
-    whoICalledOnly: user.isPremium ? (p?.whoICalledOnly ?? false) : false,
-    idVerifiedOnly: user.isVerified ? (p?.idVerifiedOnly ?? false) : false,
-    premiumUserOnly: user.isPremium ? (p?.premiumUserOnly ?? false) : false,
+    whoILiked: premium ? p.whoILiked : false,
+    whoICalledOnly: premium ? p.whoICalledOnly : false,
+    idVerifiedOnly: user.isVerified === true ? p.idVerifiedOnly : false,
+    premiumUserOnly: premium ? p.premiumUserOnly : false,
   });
 }
 
@@ -126,7 +141,7 @@ export class UpdateChatPrivacySettingsController extends PrivacyController<ChatP
     this.change(change);
   }
   protected initial(user: UserProfileEntity): ChatPrivacy {
-    return chatPrivacyInitialState(user);
+    return effectiveChatPrivacySetting(user);
   }
   protected premiumFieldsOn(c: ChatPrivacyChange): boolean {
     return c.whoILiked === true || c.premiumUserOnly === true;
@@ -156,7 +171,7 @@ export class UpdateVideoCallPrivacySettingsController extends PrivacyController<
     this.change(change);
   }
   protected initial(user: UserProfileEntity): VideoCallPrivacy {
-    return videoCallPrivacyInitialState(user);
+    return effectiveCallPrivacySetting(user);
   }
   protected premiumFieldsOn(c: VideoCallPrivacyChange): boolean {
     return c.whoILiked === true || c.premiumUserOnly === true || c.whoICalledOnly === true;
