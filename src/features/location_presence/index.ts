@@ -1,3 +1,4 @@
+export { formatCompactCount } from "./analytics/compact-count";
 export {
   Country,
   CountryState,
