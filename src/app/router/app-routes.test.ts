@@ -121,6 +121,7 @@ describe("route inputs", () => {
   it.each([
     [undefined, "super_likes", "superLikes"],
     [undefined, "views", "views"],
+    [undefined, "like", "likes"],
     [undefined, "whatever", "likes"],
     ["views", "likes", "views"],
   ])("analytics extra %s with path %s shows %s", (extra, type, kind) => {

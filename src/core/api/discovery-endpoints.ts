@@ -135,15 +135,15 @@ export class MatchStatusRestClient extends RestClient {
 
 /** The users who viewed or liked the signed-in user. */
 export class UserActionUsersRestClient extends RestClient {
-  async getViewedMeRequest(cursor: number): Promise<ActionUsersPage> {
+  async getViewedMeRequest(cursor: number, limit = 30): Promise<ActionUsersPage> {
     return this.recordOnWorker(
-      { method: "GET", path: "user_actions/viewed-me", query: { cursor, limit: 30 } },
+      { method: "GET", path: "user_actions/viewed-me", query: { cursor, limit } },
       ActionUsersPage.fromJson,
     );
   }
-  async getLikedMeRequest(cursor: number): Promise<ActionUsersPage> {
+  async getLikedMeRequest(cursor: number, limit = 30): Promise<ActionUsersPage> {
     return this.recordOnWorker(
-      { method: "GET", path: "user_actions/liked-me", query: { cursor, limit: 30 } },
+      { method: "GET", path: "user_actions/liked-me", query: { cursor, limit } },
       ActionUsersPage.fromJson,
     );
   }

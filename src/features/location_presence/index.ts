@@ -1,4 +1,16 @@
 export { formatCompactCount } from "./analytics/compact-count";
+export { LikesPreviewFace } from "./analytics/likes-preview-face";
+export {
+  analyticsListCacheMs,
+  UserAnalyticsController,
+  userAnalyticsControllerProvider,
+} from "./analytics/user-analytics-controller";
+export {
+  type AnalyticsType,
+  analyticsPath,
+  UserAnalyticsRepository,
+  userAnalyticsRepositoryProvider,
+} from "./analytics/user-analytics-repository";
 export {
   Country,
   CountryState,
@@ -115,7 +127,7 @@ export {
   showCountryPickerSheet,
   showStatePickerSheet,
 } from "./living-city/picker-sheets";
-export { loadUserSessionStartup } from "./loaders";
+export { loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,

@@ -8,6 +8,7 @@ export function analyticsKindOf(state: PageState): AnalyticsKind {
   if (extra === "views" || extra === "likes" || extra === "superLikes") return extra;
   const type = state.pathParameters.analytic_type;
   if (type === "views") return "views";
+  if (type === "like") return "likes";
   if (type === "super_likes") return "superLikes";
   return "likes";
 }

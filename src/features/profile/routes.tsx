@@ -8,6 +8,7 @@ import {
 } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
+import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
@@ -122,13 +123,18 @@ export function editProfileRoute(screens: ProfileScreens): PathRoute {
   });
 }
 
+const UserAnalyticsScreen = lazyScreen(async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen);
+
+/** The viewers' and likers' lists; the super-likers' list is still to come. */
 export const analyticsRoute = route({
   path: "/u/analytics/:analytic_type",
   name: "analytics",
-  pageBuilder: pendingSlideUpPage("UserAnalyticsScreen", (s) => ({
-    kind: analyticsKindOf(s),
-    second: false,
-  })),
+  pageBuilder: (s) => {
+    const kind = analyticsKindOf(s);
+    return kind === "superLikes"
+      ? pendingSlideUpPage("UserAnalyticsScreen", () => ({ kind, second: false }))(s)
+      : slidePage(<UserAnalyticsScreen type={kind} />, "v");
+  },
 });
 
 /** Below the video-call tab: the profile of the user in the path, over the tab bar. */

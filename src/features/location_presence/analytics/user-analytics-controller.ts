@@ -1,0 +1,100 @@
+import { PagedList } from "#core/api";
+import { toAppError } from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
+import { cacheFor } from "#core/providers";
+import { usersLikedMePreviewControllerProvider } from "#features/matches";
+import { clockProvider } from "#platform/clock";
+import { logger } from "#platform/logging";
+import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import {
+  type AnalyticsType,
+  analyticsPageLimit,
+  userAnalyticsRepositoryProvider,
+} from "./user-analytics-repository";
+
+/** How long a list is kept after its screen has left. */
+export const analyticsListCacheMs = 240 * 1000;
+
+/** A list's end: no page follows a next cursor of -1. */
+export const noNextCursor = -1;
+
+/**
+ * One list of the profile's admirers, the first page and then the pages loaded after it merged.
+ * The likes list starts from the liked-me preview when that already holds users; otherwise the
+ * first page is asked for with the current time in whole seconds as its cursor.
+ */
+export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfileEntity>> {
+  private loadingMore = false;
+
+  constructor(readonly type: AnalyticsType) {
+    super();
+  }
+
+  async build(): Promise<PagedList<UserProfileEntity>> {
+    cacheFor(this.ref, analyticsListCacheMs);
+    if (this.type === "likes") {
+      const preview = this.ref.read(usersLikedMePreviewControllerProvider);
+      const held = this.ref.read(usersLikedMePreviewControllerProvider.notifier).heldPage;
+      if (preview.kind === "data" && preview.value.length > 0 && held) return held;
+      logger.debug(
+        `[WhoLikedMeController] previewAsyncValue: ${preview.kind} -> loading data by itself ....`,
+      );
+    }
+    const cursor = Math.floor(this.ref.read(clockProvider).now() / 1000);
+    const result = await this.ref
+      .read(userAnalyticsRepositoryProvider)
+      .fetch(cursor, analyticsPageLimit, this.type);
+    if (result.kind !== "success") throw toAppError(result);
+    return result.value;
+  }
+
+  /** Whether a further page exists after the pages held. */
+  get hasMore(): boolean {
+    const page = this.state.valueOrNull;
+    return page !== undefined && page !== null && page.nextCursor !== noNextCursor;
+  }
+
+  /**
+   * Loads the page after the held ones and appends it. Ignored while a load runs, before the
+   * first page and after the last; a failure is the list's error state.
+   */
+  async loadMore(): Promise<void> {
+    const held = this.state.valueOrNull;
+    if (this.loadingMore || this.state.kind !== "data" || !held || held.nextCursor === noNextCursor) return;
+    this.loadingMore = true;
+    try {
+      const result = await this.ref
+        .read(userAnalyticsRepositoryProvider)
+        .fetch(held.nextCursor, analyticsPageLimit, this.type);
+      if (result.kind === "success") {
+        const next = result.value;
+        this.state = new AsyncData(
+          new PagedList(next.isLastPage, next.nextCursor, [...held.items, ...next.items]),
+        );
+      } else {
+        this.state = new AsyncError(toAppError(result), new Error().stack);
+      }
+    } finally {
+      this.loadingMore = false;
+    }
+  }
+
+  /** Drops a swiped user from the list held. */
+  removeSwiped(userId: string): void {
+    const held = this.state.valueOrNull;
+    if (!held) return;
+    logger.debug(`WhoLikedMeController [performSwipeAction]: before: ${held.items.length} ...`);
+    const items = held.items.filter((user) => user.id !== userId);
+    this.state = new AsyncData(new PagedList(held.isLastPage, held.nextCursor, items));
+    logger.debug(`WhoLikedMeController [performSwipeAction]: after: ${items.length} ...`);
+  }
+}
+
+export const userAnalyticsControllerProvider = family(
+  (type: AnalyticsType) =>
+    asyncNotifierProvider(() => new UserAnalyticsController(type), {
+      name: "userAnalyticsController",
+      autoDispose: true,
+    }),
+  { name: "userAnalyticsControllerProvider" },
+);

@@ -1,0 +1,40 @@
+import { PagedList, type UserActionUsersRestClient, userActionUsersRestClientProvider } from "#core/api";
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import { UserProfileEntity } from "#core/models";
+import { provider } from "#platform/state";
+
+/** The two lists of the profile's admirers. */
+export type AnalyticsType = "views" | "likes";
+
+/** The size of every page of a list. */
+export const analyticsPageLimit = 30;
+
+/** The path of a list's screen. */
+export function analyticsPath(type: AnalyticsType): string {
+  return type === "views" ? "/u/analytics/views" : "/u/analytics/like";
+}
+
+/** The pages of the users who viewed and who liked the signed-in user. */
+export class UserAnalyticsRepository {
+  constructor(private readonly client: UserActionUsersRestClient) {}
+
+  async fetch(
+    cursor: number,
+    limit: number,
+    type: AnalyticsType,
+  ): Promise<ApiResult<PagedList<UserProfileEntity>>> {
+    const result = await safeApiCall(() =>
+      type === "views"
+        ? this.client.getViewedMeRequest(cursor, limit)
+        : this.client.getLikedMeRequest(cursor, limit),
+    );
+    return mapResult(result, (answer) =>
+      PagedList.fromPage(answer, answer.userProfiles, UserProfileEntity.fromUserResponse),
+    );
+  }
+}
+
+export const userAnalyticsRepositoryProvider = provider(
+  (ref) => new UserAnalyticsRepository(ref.watch(userActionUsersRestClientProvider)),
+  { name: "userAnalyticsRepositoryProvider" },
+);

@@ -1,0 +1,94 @@
+import { type PointerEvent, useRef } from "react";
+import type { UserProfileEntity } from "#core/models";
+import { currentUserProvider } from "#core/storage";
+import { ErrorRetryView, TitledPage } from "#core/ui";
+import { UserGridView } from "#features/discovery";
+import { openPremiumPaywall } from "#features/premium";
+import { translate } from "#l10n";
+import { useRouter } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
+import { LikesPreviewFace } from "./likes-preview-face";
+import styles from "./user-analytics.module.css";
+import { userAnalyticsControllerProvider } from "./user-analytics-controller";
+import type { AnalyticsType } from "./user-analytics-repository";
+
+/** How far a card is dragged sideways before letting go counts as a swipe. */
+export const listSwipeDistance = 60;
+
+const gridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "regular" } as const;
+
+/** An admirer's card: a sideways drag past {@link listSwipeDistance} is a swipe. */
+function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; readonly onSwipe: () => void }) {
+  const start = useRef<number | null>(null);
+  return (
+    <div
+      role="group"
+      aria-label={user.name}
+      className={styles.card}
+      onPointerDown={(event: PointerEvent) => {
+        start.current = event.clientX;
+      }}
+      onPointerUp={(event: PointerEvent) => {
+        const from = start.current;
+        start.current = null;
+        if (from !== null && Math.abs(event.clientX - from) >= listSwipeDistance) onSwipe();
+      }}
+      onPointerCancel={() => {
+        start.current = null;
+      }}
+    >
+      <LikesPreviewFace user={user} />
+      <span className={styles.name}>{user.name}</span>
+    </div>
+  );
+}
+
+/**
+ * The users who viewed or liked the signed-in user, paged as the list is scrolled. A premium user
+ * swipes them off the list; for anyone else a swipe opens the premium paywall.
+ */
+export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) {
+  const container = useContainer();
+  const router = useRouter();
+  const list = userAnalyticsControllerProvider(type);
+  const state = useWatch(list);
+  const unlocked = useWatch(currentUserProvider).isPremium === true;
+  const title = type === "views" ? translate("Views", "views") : translate("Liked you", "liked_you");
+  const onSwipe = (user: UserProfileEntity) => {
+    if (unlocked) container.read(list.notifier).removeSwiped(user.id);
+    else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");
+  };
+  let body: React.ReactNode;
+  if (state.kind === "error" && !state.valueOrNull) {
+    body = <ErrorRetryView onRetry={() => container.invalidate(list)} />;
+  } else if (!state.valueOrNull) {
+    body = <div role="progressbar" aria-label={translate("Loading...", "loading")} />;
+  } else if (state.valueOrNull.items.length === 0 && type === "views") {
+    body = (
+      <p className={styles.empty}>
+        {translate(
+          "Try to Boost Up your profile or add more images or info to your profile to increase the completion points to get more views.",
+          "no_views_desc",
+        )}
+      </p>
+    );
+  } else {
+    const page = state.valueOrNull;
+    body = (
+      <UserGridView
+        label={title}
+        items={page.items}
+        adIndex={null}
+        settings={gridSettings}
+        loadingMore={false}
+        renderItem={(user) => <AdmirerCard user={user} onSwipe={() => onSwipe(user)} />}
+        onEndReached={() => void container.read(list.notifier).loadMore()}
+      />
+    );
+  }
+  return (
+    <TitledPage title={title}>
+      <div className={styles.list}>{body}</div>
+    </TitledPage>
+  );
+}
