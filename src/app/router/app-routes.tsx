@@ -126,7 +126,7 @@ export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): 
     userPreferencesRoute(screens),
     onlineUsersRoute(screens),
     ...callRoutes(ref, screens),
-    analyticsRoute,
+    analyticsRoute(screens),
     ...matchingAndInvitationRoutes(screens),
   ];
 }

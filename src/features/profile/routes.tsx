@@ -1,23 +1,19 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import {
-  PendingScreen,
-  pendingScreenBuilder,
-  pendingSlideUpPage,
-  pendingScreen as screen,
-} from "#core/ui/pending-screen";
+import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
 import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
-import { analyticsKindOf } from "./route-inputs";
+import { type AnalyticsKind, analyticsKindOf } from "./route-inputs";
 import { ProfileGiftsWallById } from "./screens/profile-gifts-wall";
 
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
 );
+const UserAnalyticsScreen = lazyScreen(async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen);
 const UserProfileOpenByIdScreen = lazyScreen(
   async () => (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen,
 );
@@ -46,6 +42,8 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
+  /** The list of the users who viewed, liked or super-liked the signed-in user. */
+  userAnalytics(kind: AnalyticsKind): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -53,6 +51,12 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
+  userAnalytics: (kind) =>
+    kind === "superLikes" ? (
+      screen("UserAnalyticsScreen", { kind, second: false })
+    ) : (
+      <UserAnalyticsScreen type={kind} />
+    ),
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -62,6 +66,7 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
+  userAnalytics: (kind) => screen("UserAnalyticsScreen", { kind, second: false }),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -123,19 +128,14 @@ export function editProfileRoute(screens: ProfileScreens): PathRoute {
   });
 }
 
-const UserAnalyticsScreen = lazyScreen(async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen);
-
-/** The viewers' and likers' lists; the super-likers' list is still to come. */
-export const analyticsRoute = route({
-  path: "/u/analytics/:analytic_type",
-  name: "analytics",
-  pageBuilder: (s) => {
-    const kind = analyticsKindOf(s);
-    return kind === "superLikes"
-      ? pendingSlideUpPage("UserAnalyticsScreen", () => ({ kind, second: false }))(s)
-      : slidePage(<UserAnalyticsScreen type={kind} />, "v");
-  },
-});
+/** The viewers', likers' and super-likers' lists. */
+export function analyticsRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "/u/analytics/:analytic_type",
+    name: "analytics",
+    pageBuilder: (s) => slidePage(screens.userAnalytics(analyticsKindOf(s)), "v"),
+  });
+}
 
 /** Below the video-call tab: the profile of the user in the path, over the tab bar. */
 export const userProfileLoaderRoute = route({

@@ -1,4 +1,4 @@
-import { type PointerEvent, useRef } from "react";
+import { type PointerEvent, type ReactNode, useRef } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, TitledPage } from "#core/ui";
@@ -21,8 +21,7 @@ const gridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "reg
 function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; readonly onSwipe: () => void }) {
   const start = useRef<number | null>(null);
   return (
-    <div
-      role="group"
+    <article
       aria-label={user.name}
       className={styles.card}
       onPointerDown={(event: PointerEvent) => {
@@ -39,7 +38,7 @@ function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; read
     >
       <LikesPreviewFace user={user} />
       <span className={styles.name}>{user.name}</span>
-    </div>
+    </article>
   );
 }
 
@@ -58,7 +57,7 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
     if (unlocked) container.read(list.notifier).removeSwiped(user.id);
     else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");
   };
-  let body: React.ReactNode;
+  let body: ReactNode;
   if (state.kind === "error" && !state.valueOrNull) {
     body = <ErrorRetryView onRetry={() => container.invalidate(list)} />;
   } else if (!state.valueOrNull) {
