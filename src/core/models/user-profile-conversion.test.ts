@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { deviceFrom } from "./user-profile-conversion";
+import { UserProfileEntity } from "./user-profile-entity";
 import { UserActiviedDeviceInfo } from "./user-profile-parts";
+import { UserResponse } from "./user-response";
 import { UserActivedDeviceInfoResponse } from "./user-response-parts";
 
 describe("deviceFrom", () => {
@@ -20,5 +22,43 @@ describe("deviceFrom", () => {
     expect(deviceFrom(null).toString()).toBe(
       "UserActiviedDeviceInfo(deviceUdid: , deviceName: , onesignalPlayerId: )",
     );
+  });
+});
+
+describe("the profile's sub-records from the API's form", () => {
+  const fromJson = (json: Record<string, unknown>) =>
+    UserProfileEntity.fromUserResponse(UserResponse.fromJson({ id: "u1", ...json }));
+
+  it("an empty photo gets empty texts and 1 × 1; a missing avatar is 0 × 0", () => {
+    const user = fromJson({ photos: [{}] });
+    expect(user.photos[0]).toMatchObject({
+      id: "",
+      url: "",
+      blurHash: "",
+      width: 1,
+      height: 1,
+      isUploadedFailed: false,
+    });
+    expect(user.photos[0]?.isVerified ?? null).toBeNull();
+    expect(user.avatarPhoto).toMatchObject({ id: "", url: "", blurHash: "", width: 0, height: 0 });
+  });
+
+  it("sorts the more-infos into basic infos and lifestyles and drops any other type", () => {
+    const user = fromJson({
+      more_infos: [
+        { k: "height", type: "user.basic_info", v: 170 },
+        { k: "smoking", type: "user.lifestyle", v: "never" },
+        { k: "odd", type: "other", v: 1 },
+      ],
+    });
+    expect(user.basicInfos.map((m) => [m.key, m.value])).toEqual([["height", 170]]);
+    expect(user.lifestyles.map((m) => [m.key, m.value])).toEqual([["smoking", "never"]]);
+  });
+
+  it("hands out coordinates that cannot be changed", () => {
+    const user = fromJson({ last_location: { type: "Point", coordinates: [11.5, 48.1] } });
+    const coordinates = user.currentLocation.coordinates as number[];
+    expect(() => coordinates.push(1)).toThrow(TypeError);
+    expect(user.currentLocation.coordinates).toEqual([11.5, 48.1]);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect } from "react";
+import { lazy, Suspense, useEffect } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { PendingScreen } from "#core/ui";
+import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
@@ -13,11 +13,17 @@ import { UserListTabPage } from "../tabs/user-list-tab-page";
 import styles from "./discovery-tabs.module.css";
 import { NearbyUsersPage, nearbyGridSettings } from "./nearby-users-page";
 
-/** What a discovery tab shows: the nearby list, a user list of its kind, or another feature's page. */
+/** What a discovery tab shows: the nearby list, a user list of its kind, or the likers' list. */
 type TabContent =
   | { readonly kind: "nearby" }
   | { readonly kind: "list"; readonly list: DiscoveryTabKind; readonly name: string }
-  | { readonly kind: "pending"; readonly page: string };
+  | { readonly kind: "likes" };
+
+/** The users who liked the signed-in user, fetched with the tab's first visit. */
+const LikesList = lazy(async () => {
+  const { UserAnalyticsScreen } = await loadUserAnalyticsScreen();
+  return { default: () => <UserAnalyticsScreen type="likes" /> };
+});
 
 /** The discovery tabs in order: their icons and labels, and what each shows. */
 function discoveryTabs() {
@@ -28,11 +34,10 @@ function discoveryTabs() {
       label: translate("News", "news_tab_label"),
       content: { kind: "list", list: DiscoveryTabKind.news, name: "news" },
     },
-    // The who-liked-me grid is the likes feature's page.
     {
       icon: "favorite",
       label: translate("Likes Me", "likes_me_tab_label"),
-      content: { kind: "pending", page: "LikesPage" },
+      content: { kind: "likes" },
     },
     {
       icon: "diversity_3",
@@ -73,8 +78,12 @@ function TabPanelContent({ content, label }: { readonly content: TabContent; rea
           settings={nearbyGridSettings}
         />
       );
-    case "pending":
-      return <PendingScreen screen={content.page} />;
+    case "likes":
+      return (
+        <Suspense fallback={null}>
+          <LikesList />
+        </Suspense>
+      );
     default:
       return content satisfies never;
   }
