@@ -1,4 +1,3 @@
-export { AttractionCounters, userAttractionAnalyticsProvider } from "./analytics/attraction-counters";
 export { formatCompactCount } from "./analytics/compact-count";
 export { LikesPreviewFace } from "./analytics/likes-preview-face";
 export {

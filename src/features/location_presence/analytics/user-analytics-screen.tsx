@@ -24,7 +24,9 @@ function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; read
     <article
       aria-label={user.name}
       className={styles.card}
-      onPointerDown={(event: PointerEvent) => {
+      onPointerDown={(event: PointerEvent<HTMLElement>) => {
+        // The drag ends wherever the pointer is let go, also past the card's edge.
+        event.currentTarget.setPointerCapture?.(event.pointerId);
         start.current = event.clientX;
       }}
       onPointerUp={(event: PointerEvent) => {
