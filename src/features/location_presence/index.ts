@@ -1,16 +1,4 @@
 export { formatCompactCount } from "./analytics/compact-count";
-export { LikesPreviewFace } from "./analytics/likes-preview-face";
-export {
-  analyticsListCacheMs,
-  UserAnalyticsController,
-  userAnalyticsControllerProvider,
-} from "./analytics/user-analytics-controller";
-export {
-  type AnalyticsType,
-  analyticsPath,
-  UserAnalyticsRepository,
-  userAnalyticsRepositoryProvider,
-} from "./analytics/user-analytics-repository";
 export {
   Country,
   CountryState,
