@@ -6,8 +6,8 @@ import { signInToHome } from "./session";
 const lostText = "No network connection! Please check your network connection and try again!";
 const restoredText = "Network connection restored";
 
-/** The text of the app's status slot. */
-const statusText = (page: Page) => page.getByRole("status").first().textContent();
+/** The texts of the page's status regions: the toasts' slot and any screen's own live region. */
+const statusText = async (page: Page) => (await page.getByRole("status").allTextContents()).join("\n");
 
 describe.runIf(browserAvailable())("the internet connection watch", () => {
   let browser: Browser;

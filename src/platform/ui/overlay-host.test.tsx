@@ -51,6 +51,30 @@ describe("ToastOverlay", () => {
     expect(screen.getByRole("status").textContent).toBe("");
   });
 
+  it("brings a lasting toast back once a timed toast that replaced it goes, unless it was removed", () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    const toasts = new ToastOverlay();
+    const removeLost = toasts.show("No network", { durationMs: null });
+    toasts.show("Updating your location...", { durationMs: 2000 });
+    toasts.show("Saved", { durationMs: 1000 });
+    expect(toasts.current?.content).toBe("Saved");
+    vi.advanceTimersByTime(1000);
+    expect(toasts.current?.content, "back after the timed toasts").toBe("No network");
+    vi.advanceTimersByTime(5000);
+    expect(toasts.current?.content, "and it stays").toBe("No network");
+
+    toasts.show("Updating your location...", { durationMs: 2000 });
+    removeLost();
+    vi.advanceTimersByTime(2000);
+    expect(toasts.current, "removed while it waited").toBeUndefined();
+
+    toasts.show("No network", { durationMs: null });
+    toasts.show("Restored", { durationMs: null });
+    toasts.show("Updating your location...", { durationMs: 2000 });
+    vi.advanceTimersByTime(2000);
+    expect(toasts.current?.content, "a lasting toast replaces the one waiting").toBe("Restored");
+  });
+
   it("its remover takes away only its own toast", () => {
     const toasts = new ToastOverlay();
     const removeFirst = toasts.show("first", { durationMs: 2000 });

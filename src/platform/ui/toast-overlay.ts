@@ -23,12 +23,16 @@ export interface ShownToast {
 export type ToastRemover = () => void;
 
 /**
- * Toasts shown one at a time: a new toast takes the place of the one on screen at once. Each
- * overlay is its own slot, so toasts managed apart use an overlay of their own.
+ * Toasts shown one at a time: a new toast takes the place of the one on screen at once. A toast
+ * that stays until removed (a lost connection) waits behind a timed one that replaces it and comes
+ * back when that one goes, unless it was removed meanwhile. Each overlay is its own slot, so
+ * toasts managed apart use an overlay of their own.
  */
 export class ToastOverlay {
   private shown: ShownToast | undefined;
   private timer: ReturnType<typeof setTimeout> | undefined;
+  /** The lasting toast a timed one took the place of. */
+  private held: ShownToast | undefined;
   private nextId = 0;
   private readonly listeners = new Set<() => void>();
 
@@ -38,7 +42,10 @@ export class ToastOverlay {
   }
 
   show(content: ReactNode, options: ToastOptions): ToastRemover {
+    const lasting = this.shown !== undefined && this.timer === undefined ? this.shown : undefined;
     this.clear();
+    if (options.durationMs === null) this.held = undefined;
+    else if (lasting) this.held = lasting;
     this.nextId += 1;
     const toast: ShownToast = { id: this.nextId, content, alignment: options.alignment ?? { x: 0, y: 0.75 } };
     this.shown = toast;
@@ -55,8 +62,14 @@ export class ToastOverlay {
   }
 
   private remove(id: number): void {
+    if (this.held?.id === id) {
+      this.held = undefined;
+      return;
+    }
     if (this.shown?.id !== id) return;
     this.clear();
+    this.shown = this.held;
+    this.held = undefined;
     this.changed();
   }
 
