@@ -30,6 +30,7 @@ export {
   loadDailyRewardConfigProvider,
   promtDailyRewardDialogControllerProvider,
 } from "./controllers/daily-reward-controllers";
+export { hasFreeBoostToday } from "./controllers/free-boost";
 export {
   canShowInterstitialProvider,
   InterstitialAdController,
@@ -94,6 +95,7 @@ export {
 } from "./screens/ad-slot-views";
 export { DraggableFloatingHolder, openDailyRewardDialog } from "./screens/daily-reward-dialog";
 export { useInterstitialAdTrigger } from "./screens/interstitial-trigger";
+export { MessageTimeLabel, messageTimeText } from "./screens/message-time-label";
 export {
   RewardAdButton,
   runRewardedWatchFlow,

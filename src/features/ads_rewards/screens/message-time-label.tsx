@@ -1,0 +1,43 @@
+import { currentLanguageCode } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { useContainer } from "#platform/state";
+
+/**
+ * The text of a message's time in `locale`: the hour and minute ("Hm") on the local day it is
+ * shown on, with the month and day ("MMMd") on another day of this year, with the full date
+ * ("yMMMd") in another year. "Today" is the local date of the time shown.
+ */
+export function messageTimeText(timeMs: number, now: number, locale: string): string {
+  const time = new Date(timeMs);
+  const today = new Date(now);
+  const hm = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(
+    time,
+  );
+  const sameYear = time.getFullYear() === today.getFullYear();
+  if (sameYear && time.getMonth() === today.getMonth() && time.getDate() === today.getDate()) return hm;
+  const date = new Intl.DateTimeFormat(
+    locale,
+    sameYear ? { month: "short", day: "numeric" } : { year: "numeric", month: "short", day: "numeric" },
+  ).format(time);
+  return `${hm} ${date}`;
+}
+
+/** A chat message's time label, centred, in the current language. */
+export function MessageTimeLabel({
+  timeMs,
+  className,
+}: {
+  readonly timeMs: number;
+  readonly className?: string;
+}) {
+  const now = useContainer().read(clockProvider).now();
+  return (
+    <time
+      className={className}
+      dateTime={new Date(timeMs).toISOString()}
+      style={{ display: "block", textAlign: "center" }}
+    >
+      {messageTimeText(timeMs, now, currentLanguageCode())}
+    </time>
+  );
+}
