@@ -28,6 +28,7 @@ import {
   cameraCapturePageProvider,
   cameraServiceProvider,
 } from "#platform/camera";
+import { BrowserClipboard, clipboardProvider } from "#platform/clipboard";
 import { BrowserClock, type Clock } from "#platform/clock";
 import {
   BrowserConnectivity,
@@ -257,6 +258,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         connectivityProvider.overrideWithValue(new BrowserConnectivity()),
         urlLauncherProvider.overrideWithValue(new BrowserUrlLauncher()),
         shareServiceProvider.overrideWithValue(new BrowserShare()),
+        clipboardProvider.overrideWithValue(new BrowserClipboard()),
         internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),

@@ -9,6 +9,7 @@ import {
 import { assetBundleProvider } from "./assets";
 import { audioPlayerFactoryProvider } from "./audio/audio-player";
 import { cameraCapturePageProvider } from "./camera";
+import { clipboardProvider } from "./clipboard";
 import { clockProvider } from "./clock";
 import { connectivityProvider, internetCheckerProvider } from "./connectivity";
 import { FakeConnectivity } from "./connectivity/testing";
@@ -40,6 +41,7 @@ describe("platform providers", () => {
     ["nativeAdLoaderProvider", nativeAdLoaderProvider],
     ["adsPlatformProvider", adsPlatformProvider],
     ["shareServiceProvider", shareServiceProvider],
+    ["clipboardProvider", clipboardProvider],
     ["appOpenAdLoaderProvider", appOpenAdLoaderProvider],
     ["appStateEventNotifierProvider", appStateEventNotifierProvider],
     ["assetBundleProvider", assetBundleProvider],

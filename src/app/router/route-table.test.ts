@@ -56,6 +56,7 @@ const builtScreens = new Set([
   "VideoCallTabScreen",
   "RandomMatchingScreen",
   "MatchingResultScreen",
+  "RateUsScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

@@ -61,6 +61,11 @@ export {
   type UserListItem,
 } from "./controllers/native-ad-placements";
 export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
+export {
+  enableRewardRatingAppControllerProvider,
+  openAppStorePage,
+  ratedAppKey,
+} from "./controllers/rate-to-earn";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
 export {
   referralClaimErrorText,
@@ -96,6 +101,7 @@ export {
 export { DraggableFloatingHolder, openDailyRewardDialog } from "./screens/daily-reward-dialog";
 export { useInterstitialAdTrigger } from "./screens/interstitial-trigger";
 export { MessageTimeLabel, messageTimeText } from "./screens/message-time-label";
+export { RateThisAppCard } from "./screens/rate-us-screen";
 export {
   RewardAdButton,
   runRewardedWatchFlow,

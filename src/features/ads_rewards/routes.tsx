@@ -6,20 +6,25 @@ import { route, standardPage } from "#platform/router";
 /** The rewards screens, as their routes open them. */
 export interface AdsRewardsScreens {
   inviteFriends(referralCode: string): ReactNode;
+  rateUs(referralCode: string): ReactNode;
 }
 
 const InviteFriendsScreen = lazyScreen(
   async () => (await import("./screens/invite-friends-screen")).InviteFriendsScreen,
 );
 
+const RateUsScreen = lazyScreen(async () => (await import("./screens/rate-us-screen")).RateUsScreen);
+
 /** The rewards screens, each loaded with its route's first visit. */
 export const adsRewardsScreens: AdsRewardsScreens = {
   inviteFriends: (referralCode) => <InviteFriendsScreen referralCode={referralCode} />,
+  rateUs: (referralCode) => <RateUsScreen referralCode={referralCode} />,
 };
 
 /** The rewards screens as pages naming them, for a route table without the feature's screens. */
 export const pendingAdsRewardsScreens: AdsRewardsScreens = {
   inviteFriends: pendingScreenBuilder("InviteFriendsScreen"),
+  rateUs: pendingScreenBuilder("RateUsScreen"),
 };
 
 /** The rate-us and invite-friends pages, each with the user's referral code in the path. */
@@ -27,7 +32,7 @@ export const adsRewardsRoutes = (screens: AdsRewardsScreens) => [
   route({
     path: "/rate-us/:referralCode",
     name: "rate-us",
-    pageBuilder: (s) => standardPage(screen("RateUsScreen", s.pathParameters.referralCode ?? "")),
+    pageBuilder: (s) => standardPage(screens.rateUs(s.pathParameters.referralCode ?? "")),
   }),
   route({
     path: "/invite-friends/:referralCode",

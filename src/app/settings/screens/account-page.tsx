@@ -4,6 +4,7 @@ import { kit } from "#core/ui";
 import {
   enableRewardAdControllerProvider,
   openDailyRewardDialog,
+  RateThisAppCard,
   runRewardedWatchFlow,
   shouldShowRefferalProvider,
   useRewardedAdGrants,
@@ -147,6 +148,7 @@ export function AccountPage() {
           );
         })}
       </ul>
+      <RateThisAppCard />
     </main>
   );
 }

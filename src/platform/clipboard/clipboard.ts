@@ -1,0 +1,29 @@
+import { platformProvider } from "../state";
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Puts `text` on the clipboard; answers whether it is there. */
+  setText(text: string): Promise<boolean>;
+}
+
+export const clipboardProvider = platformProvider<Clipboard>("clipboard", "Clipboard");
+
+/** The browser's clipboard; without one (or when the browser refuses) nothing is copied. */
+export class BrowserClipboard implements Clipboard {
+  constructor(
+    private readonly target: { writeText(text: string): Promise<void> } | null = typeof navigator ===
+    "undefined"
+      ? null
+      : (navigator.clipboard ?? null),
+  ) {}
+
+  async setText(text: string): Promise<boolean> {
+    if (!this.target) return false;
+    try {
+      await this.target.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { BrowserClipboard, type Clipboard, clipboardProvider } from "./clipboard";
