@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
-import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
+import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { route, standardPage } from "#platform/router";
 
 /** The rewards screens, as their routes open them. */
