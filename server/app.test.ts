@@ -63,6 +63,15 @@ describe("the served page", () => {
     expect(page.headers["content-security-policy"]).toContain("script-src 'self'");
     expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
   });
+
+  it("a legal page may be framed by the app's own origin only", async () => {
+    ({ app } = await testServer());
+    const page = await app.inject({ url: "/content/pages/terms" });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["x-frame-options"]).toBe("SAMEORIGIN");
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
+    expect(page.headers["content-security-policy"]).not.toContain("frame-ancestors 'none'");
+  });
 });
 
 describe("account deletion", () => {

@@ -97,11 +97,18 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     },
     clientErrorHandler: answerClientError,
   });
-  app.addHook("onSend", async (_request, reply) => {
+  app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
-    reply.header("x-frame-options", "DENY");
+    // The legal pages show inside the app's own web page; nothing else may be framed.
+    const framedByApp = request.url.startsWith("/content/pages/");
+    reply.header("x-frame-options", framedByApp ? "SAMEORIGIN" : "DENY");
     if (String(reply.getHeader("content-type") ?? "").startsWith("text/html"))
-      reply.header("content-security-policy", contentSecurityPolicy);
+      reply.header(
+        "content-security-policy",
+        framedByApp
+          ? contentSecurityPolicy.replace("frame-ancestors 'none'", "frame-ancestors 'self'")
+          : contentSecurityPolicy,
+      );
   });
   const state = new ServerState(deps.now ?? Date.now);
   seedState(state);

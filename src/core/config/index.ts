@@ -32,6 +32,7 @@ export {
   privacyPageUrl,
   storeListingUrl,
   termsPageUrl,
+  webPageAllowedHosts,
 } from "./settings";
 export {
   setupRemoteConfig,

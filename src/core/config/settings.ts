@@ -56,3 +56,9 @@ export const listNativeAdUnitId = adUnitIds.android_native_admob_id;
  * address; this one names no real store.
  */
 export const storeListingUrl = "https://store.tovu.example/apps/tovu";
+
+/**
+ * The https hosts whose pages the in-app web page may show besides the app's own origin; a
+ * deployment that keeps its legal pages elsewhere names that host here.
+ */
+export const webPageAllowedHosts: readonly string[] = [];

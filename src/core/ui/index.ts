@@ -159,3 +159,10 @@ export {
   ToastView,
   toastDurationMs,
 } from "./toast";
+export {
+  afterProgress,
+  openWebPage,
+  type WebPageArguments,
+  WebPageScreen,
+  webPageAddress,
+} from "./web-page-screen";

@@ -1,10 +1,10 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigString } from "#core/config/remote-config-values";
-import { kit, TitledPage } from "#core/ui";
+import { openWebPage, type WebPageArguments } from "#core/ui";
 import { translate } from "#l10n";
-import { type Router, usePage } from "#platform/router";
+import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
-import { Icon, showAnimatedDialog, showModalBottomSheet } from "#platform/ui";
+import { showModalBottomSheet } from "#platform/ui";
 import { urlLauncherProvider } from "#platform/url-launcher";
 import { ThemeModeOptionRow } from "../../theme";
 import styles from "./settings-screen.module.css";
@@ -13,34 +13,9 @@ import styles from "./settings-screen.module.css";
 export const supportEmailAddress = "support@tovu.example";
 
 /** The address and title of an in-app web page. */
-export interface WebPageArgs {
-  readonly url: string;
-  readonly title: string;
-}
+export type WebPageArgs = WebPageArguments;
 
-function WebPage({ args }: { readonly args: WebPageArgs }) {
-  const page = usePage();
-  return (
-    <div className={styles.webPage}>
-      <TitledPage title={args.title}>
-        <button
-          type="button"
-          className={`${kit.iconButton} ${styles.webPageClose}`}
-          aria-label={translate("Close", "close")}
-          onClick={() => void page.close()}
-        >
-          <Icon name="close" size={24} />
-        </button>
-        <iframe className={styles.webFrame} title={args.title} src={args.url || "about:blank"} sandbox="" />
-      </TitledPage>
-    </div>
-  );
-}
-
-/** Opens the in-app web page of an address (the empty one shows a blank page) over the screen. */
-export function openWebPage(router: Router, args: WebPageArgs): Promise<unknown> {
-  return showAnimatedDialog(router, () => <WebPage args={args} />, { label: args.title });
-}
+export { openWebPage };
 
 /** Opens a remote-configured page: the value of `key`, the empty address when it is absent. */
 export function openConfiguredPage(

@@ -98,11 +98,12 @@ describe("SettingsScreen", () => {
 
   it("Policy opens the privacy page under its title", async () => {
     const { user, remoteConfig } = await show(<SettingsScreen />);
-    remoteConfig.remoteValues = { android_privacy_url: "https://pages.test/privacy" };
+    // The web page shows the app's own pages (and allowed hosts only); the address is the configured one.
+    remoteConfig.remoteValues = { android_privacy_url: "/content/pages/privacy-2026" };
     await remoteConfig.fetchAndActivate();
     await user.click(screen.getByRole("button", { name: "Policy" }));
     const frame = await screen.findByTitle("Policy");
-    expect(frame.getAttribute("src")).toBe("https://pages.test/privacy");
+    expect(frame.getAttribute("src")).toBe(`${window.location.origin}/content/pages/privacy-2026`);
   });
 });
 

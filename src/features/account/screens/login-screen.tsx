@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
-import { AssetIcon } from "#core/ui";
+import { AssetIcon, openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -114,13 +114,31 @@ export function LoginScreen() {
       </div>
       <p className={styles.terms}>
         {translate("By signing up or signing in, you agree to our ", "login_term_and_service_1")}
-        <a href={remoteConfigString(container, "terms_url")} target="_blank" rel="noopener noreferrer">
+        <button
+          type="button"
+          className={styles.termsLink}
+          onClick={() =>
+            void openWebPage(router, {
+              url: remoteConfigString(container, "terms_url"),
+              title: translate("Terms", "login_terms"),
+            })
+          }
+        >
           {translate("Terms", "login_terms")}
-        </a>
+        </button>
         {translate(" and ", "and")}
-        <a href={remoteConfigString(container, "privacy_url")} target="_blank" rel="noopener noreferrer">
+        <button
+          type="button"
+          className={styles.termsLink}
+          onClick={() =>
+            void openWebPage(router, {
+              url: remoteConfigString(container, "privacy_url"),
+              title: translate("Privacy Policy", "login_privacy_policy"),
+            })
+          }
+        >
           {translate("Privacy Policy", "login_privacy_policy")}
-        </a>
+        </button>
         {translate(".", "login_term_and_service_2")}
         {translate("\nWe never post to Facebook.", "login_term_and_service_3")}
       </p>
