@@ -406,38 +406,31 @@ function watchNotificationPermission(onChange: (granted: boolean) => void): () =
   };
 }
 
-/** The account chooser sheet, loaded when a social sign-in first asks for an account. */
 /** The camera's capture page, loaded when a photo is first taken. */
 function lazyCameraCapturePage(cameras: CameraService, clock: Clock): CameraCapturePage {
-  let page: Promise<CameraCapturePage> | undefined;
-  return {
-    async capture(router, options) {
-      page ??= import("#platform/camera/browser-camera-capture-page").then(
-        ({ BrowserCameraCapturePage }) => new BrowserCameraCapturePage(cameras, () => clock.now()),
-      );
-      return (await page).capture(router, options);
-    },
-  };
+  return deferredImplementation<CameraCapturePage>(
+    async () =>
+      new (await import("#platform/camera/browser-camera-capture-page")).BrowserCameraCapturePage(
+        cameras,
+        () => clock.now(),
+      ),
+    { capture: "async" },
+  );
 }
 
-const lazyAccountChooser: AccountChooser = {
-  async choose(providerId, accounts) {
-    const { AccountChooserSheet } = await import("#platform/firebase/auth/social/account-chooser-sheet");
-    return new AccountChooserSheet().choose(providerId, accounts);
-  },
-};
+/** The account chooser sheet, loaded when a social sign-in first asks for an account. */
+const lazyAccountChooser = deferredImplementation<AccountChooser>(
+  async () =>
+    new (await import("#platform/firebase/auth/social/account-chooser-sheet")).AccountChooserSheet(),
+  { choose: "async" },
+);
 
 /** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
-const lazyPurchaseConfirmation: PurchaseConfirmation = {
-  async confirm(product, kind) {
-    const { PurchaseConfirmationSheet } = await import("#platform/purchases/purchase-confirmation-sheet");
-    return new PurchaseConfirmationSheet().confirm(product, kind);
-  },
-  async manageSubscriptions(subscriptions) {
-    const { PurchaseConfirmationSheet } = await import("#platform/purchases/purchase-confirmation-sheet");
-    return new PurchaseConfirmationSheet().manageSubscriptions(subscriptions);
-  },
-};
+const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
+  async () =>
+    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
+  { confirm: "async", manageSubscriptions: "async" },
+);
 
 /** Where the app was opened: its path and query; an empty path is "/". */
 function initialBrowserLocation(): string {
