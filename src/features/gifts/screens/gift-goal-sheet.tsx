@@ -1,6 +1,6 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { appErrorMessage } from "#core/errors";
-import type { GiftGoal, GiftTargetStatus, UserProfileEntity } from "#core/models";
+import type { GiftTargetStatus, UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, showToast } from "#core/ui";
 import { translate } from "#l10n";
@@ -31,13 +31,16 @@ export function goalEndTimeText(ms: number): string {
   return `${two(d.getDate())}/${two(d.getMonth() + 1)} ${two(d.getHours())}:${two(d.getMinutes())}`;
 }
 
-/** The owner's end of the goal: "Send thanks" (with a message) once anything came, else "End". */
-function CompletionButton({ goal }: { readonly goal: GiftGoal }) {
+/**
+ * The owner's end of the goal. In thanks mode (anything came) "Send thanks" asks for a message and
+ * ends the goal with it, sending nothing when the prompt is dismissed; otherwise "End" ends it.
+ */
+export function GiftGoalActionButton({ thanksMode }: { readonly thanksMode: boolean }) {
   const router = useRouter();
   const completion = useWatch(giftGoalCompletionControllerProvider.notifier);
-  if (giftGoalReceivedTotal(goal) < 1) {
+  if (!thanksMode) {
     return (
-      <button type="button" className={styles.button} onClick={() => void completion.end(null)}>
+      <button type="button" className={styles.actionButton} onClick={() => void completion.end(null)}>
         {translate("End", "end")}
       </button>
     );
@@ -45,7 +48,7 @@ function CompletionButton({ goal }: { readonly goal: GiftGoal }) {
   return (
     <button
       type="button"
-      className={styles.button}
+      className={styles.actionButton}
       onClick={async () => {
         const title = translate(
           "Send a message to thank everyone who sent you gifts.",
@@ -87,7 +90,7 @@ export function GiftGoalCompletionCard({
       <h2>{achieved ? translate("Achieved", "achieved") : translate("Not achieved", "not_achieved")}</h2>
       <p className={styles.dim}>{subtitle}</p>
       {own || !achieved ? <p className={styles.dim}>{thanks}</p> : null}
-      {own ? <CompletionButton goal={progress.goal} /> : null}
+      {own ? <GiftGoalActionButton thanksMode={giftGoalReceivedTotal(progress.goal) >= 1} /> : null}
     </div>
   );
 }

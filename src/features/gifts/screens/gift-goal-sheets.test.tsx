@@ -149,6 +149,26 @@ describe("the goal sheet", () => {
     }
   });
 
+  it.each([
+    ["a message written and applied ends the goal with it", "Thanks to you all", ["Thanks to you all"]],
+    ["a dismissed prompt sends nothing", null, []],
+  ])("Send thanks: %s", async (_case, written, expected) => {
+    const { ends } = await sheetOf("u1", 2, 500);
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Send thanks" })));
+    const thanksPrompt = "Send a message to thank everyone who sent you gifts.";
+    const prompt = await screen.findByRole("dialog", { name: thanksPrompt });
+    if (written === null) {
+      await act(async () => fireEvent.keyDown(prompt, { key: "Escape" }));
+    } else {
+      fireEvent.change(within(prompt).getByRole("textbox"), { target: { value: written } });
+      const applyOwn = within(prompt).getAllByRole("button", { name: "Apply" });
+      await act(async () => fireEvent.click(applyOwn[applyOwn.length - 1] as HTMLElement));
+    }
+    await settle();
+    expect(screen.queryByRole("dialog", { name: thanksPrompt }), "the prompt closed").toBeNull();
+    expect(ends).toEqual(expected);
+  });
+
   it("an ended goal tells when it ended; visitors get no button", async () => {
     await sheetOf("u2", 1, 500);
     expect(await screen.findByText(`Your gift goal ended at ${goalEndTimeText(500)}.`)).toBeTruthy();
