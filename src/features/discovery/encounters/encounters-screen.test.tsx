@@ -12,9 +12,9 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { memoryBox } from "#platform/storage";
 import { cardTutorialShownKey } from "../cards/card-tutorial-overlay";
-import { cardStackFramesProvider } from "./card-stack-view";
 import { afterProfileMs, EncountersScreen } from "./encounters-screen";
 import { instantMessagesLeftProvider } from "./instant-message-gate";
+import { cardStackFramesProvider } from "./swipe-card-stack";
 
 type Page = { ids: string[]; last?: boolean } | Error;
 

@@ -6,7 +6,13 @@ import type { UserProfileEntity } from "#core/models";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { swipeRightQuotaProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import { CardActionButton, ErrorRetryView, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
+import {
+  CardActionButton,
+  ErrorRetryView,
+  hasAvatarPhoto,
+  PremiumMark,
+  showAvatarRequiredDialog,
+} from "#core/ui";
 import { showToast } from "#core/ui/toast";
 import { pagedPhotos, stepPhoto } from "#features/profile";
 import { translate } from "#l10n";
@@ -17,13 +23,13 @@ import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { CardTutorialOverlay } from "../cards/card-tutorial-overlay";
 import { NoUsersView } from "../screens/no-users-view";
-import { type CardStackHandle, CardStackView } from "./card-stack-view";
 import { encounterControllerProvider, rewindEncounterControllerProvider } from "./encounter-deck";
 import { cardLabel, EncounterProfileCard } from "./encounter-profile-card";
 import styles from "./encounters.module.css";
 import { instantMessageSheetProvider, instantMessagesLeftProvider } from "./instant-message-gate";
 import { type EncounterCardDeck, RewindButton } from "./rewind-button";
 import { swipeActionsControllerProvider } from "./swipe-actions-controller";
+import { type CardStackHandle, SwipeCardStack } from "./swipe-card-stack";
 import { likeEncounterUser, rateLimitText, type SwipeGateHost, swipeReaction } from "./swipe-outcomes";
 
 /** How long after a profile closes its action reaches the deck. */
@@ -176,7 +182,7 @@ export function EncountersScreen() {
     if (cards.length > 0) {
       return (
         <div className={styles.deckArea}>
-          <CardStackView
+          <SwipeCardStack
             cards={cards}
             keyOf={(user) => `encounter_profile_card_background_${user.id}`}
             labelOf={(user) => cardLabel(user, now)}
@@ -231,6 +237,7 @@ export function EncountersScreen() {
   return (
     <main className={styles.page}>
       <div className={styles.topBar}>
+        <PremiumMark />
         <button
           type="button"
           className={styles.diamonds}

@@ -4,7 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { CardSwipeDirection } from "#core/api/card-swipe";
 import { ManualFrames } from "#core/ui/testing";
 import { ProviderContainer, ProviderScope } from "#platform/state";
-import { CardStackView, cardStackFramesProvider } from "./card-stack-view";
+import { cardStackFramesProvider, SwipeCardStack } from "./swipe-card-stack";
 
 function stackOf(names: string[]) {
   const frames = new ManualFrames();
@@ -15,7 +15,7 @@ function stackOf(names: string[]) {
   const view = render(
     <ProviderScope container={container}>
       <Profiler id="stack" onRender={(_id, phase) => commits.push(phase)}>
-        <CardStackView
+        <SwipeCardStack
           cards={names}
           keyOf={(n) => n}
           labelOf={(n) => `${n}, 30`}
@@ -36,7 +36,7 @@ function stackOf(names: string[]) {
   return { frames, commits, keys, thrown, stack, view };
 }
 
-describe("CardStackView", () => {
+describe("SwipeCardStack", () => {
   it("renders the top card and one behind it at 0.94; an empty list renders no card", () => {
     stackOf(["Ana", "Bo", "Cy"]);
     const top = screen.getByRole("group", { name: "Ana, 30" });

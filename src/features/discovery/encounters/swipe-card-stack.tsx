@@ -72,7 +72,7 @@ export function rearCardTransform(drag: DragState | null, size: CardSize): strin
  * the stack only when a drag begins or ends and when the list changes. The top card is a focusable
  * group named `labelOf` whose arrow keys are `onKeySwipe`.
  */
-export function CardStackView<T>({
+export function SwipeCardStack<T>({
   cards,
   keyOf,
   labelOf,

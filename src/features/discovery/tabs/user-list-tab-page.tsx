@@ -6,6 +6,7 @@ import { translate } from "#l10n";
 import { useContainer } from "#platform/state";
 import { DiscoveryGridErrorView, DiscoveryGridItem } from "../grid/grid-items";
 import { swipeFromList } from "../grid/list-swipe";
+import { NoUsersFoundView } from "../grid/no-users-found-view";
 import { applyProfileResult, openProfileFromTab } from "../grid/open-profile-from-tab";
 import { useOpenProfileHost } from "../grid/open-profile-host";
 import type { UserGridSettings } from "../grid/user-grid-layout";
@@ -61,7 +62,7 @@ export function UserListTabPage({
       </div>
     );
   } else if (page.items.length === 0) {
-    body = <p className={styles.empty}>{translate("No users found.", "no_user_found_title")}</p>;
+    body = <NoUsersFoundView />;
   } else {
     const adIndex = page.items.findIndex((item) => item.kind === "ad");
     body = (
