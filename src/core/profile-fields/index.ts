@@ -2,6 +2,7 @@
 export {
   basicInfoGroup,
   basicInfoInputTypeSettingOptionsProvider,
+  findInputTypeSettingOption,
   inputTypeSettingOptionProvider,
   inputTypeSettingOptionsProvider,
   inputTypeSettingsCacheMs,

@@ -64,6 +64,21 @@ describe("the input-type settings catalogue", () => {
   });
 
   it.each([
+    ["a key of the catalogue", "smoking", "smoking"],
+    ["a key that no entry has", "shoe_size", undefined],
+  ])("looking up %s gives its entry or none", async (_case, key, found) => {
+    const container = await catalogue(null);
+    expect((await settle(container, inputTypeSettingOptionProvider(key)))?.key).toBe(found);
+  });
+
+  it("a catalogue that fails to load fails the lookup with its error", async () => {
+    const container = await catalogue('[{"key": 3}]');
+    const lookup = inputTypeSettingOptionProvider("smoking");
+    await expect(settle(container, lookup)).rejects.toBeInstanceOf(JsonShapeError);
+    expect(container.read(lookup).hasError).toBe(true);
+  });
+
+  it.each([
     ["an empty list", "[]"],
     ["an absent key", ""],
   ])("%s gives the built-in 17 questions", async (_case, remote) => {

@@ -59,10 +59,21 @@ export const lifeStyleInfoInputTypeSettingOptionsProvider = futureProvider(byGro
   autoDispose: true,
 });
 
+/**
+ * The catalogue entry of a question key, or undefined when no entry has it; a catalogue that
+ * fails to load fails the lookup with the same error.
+ */
+export async function findInputTypeSettingOption(
+  ref: Ref,
+  key: string,
+): Promise<InputTypeSetting | undefined> {
+  return (await ref.watch(inputTypeSettingOptionsProvider.future)).find((s) => s.key === key);
+}
+
 /** The catalogue entry of a question key, or undefined when the catalogue has none. */
 export const inputTypeSettingOptionProvider = family((key: string) =>
-  futureProvider<InputTypeSetting | undefined>(
-    async (ref) => (await ref.watch(inputTypeSettingOptionsProvider.future)).find((s) => s.key === key),
-    { name: `inputTypeSettingOptionProvider(${key})`, autoDispose: true },
-  ),
+  futureProvider<InputTypeSetting | undefined>((ref) => findInputTypeSettingOption(ref, key), {
+    name: `inputTypeSettingOptionProvider(${key})`,
+    autoDispose: true,
+  }),
 );
