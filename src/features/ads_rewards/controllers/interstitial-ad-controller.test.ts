@@ -110,6 +110,17 @@ describe("the interstitial", () => {
     expect(setup.container.read(interstitialAdControllerProvider).kind).toBe("data");
   });
 
+  it("leaving the last screen that holds it disposes the loaded interstitial", async () => {
+    const setup = await adsTestContainer({});
+    const holder = setup.container.listen(interstitialAdControllerProvider, () => {});
+    await settle();
+    const [ad] = setup.ads.adsOf("interstitial");
+    expect(ad?.disposed, "held while listened to").toBe(false);
+    holder.close();
+    await settle();
+    expect(ad?.disposed).toBe(true);
+  });
+
   it.each([
     ["a premium user", { premium: true }],
     ["an empty unit", { config: { android_interstitial_admob_id: "" } }],

@@ -26,7 +26,7 @@ export class InterstitialAdController extends AsyncNotifier<InterstitialAd | nul
   private ad: InterstitialAd | null = null;
 
   build(): InterstitialAd | null {
-    this.ref.onDispose(() => this.forgetAd());
+    this.ref.onDispose(() => this.releaseInterstitialAd());
     if (!this.ref.watch(select(currentUserProvider, selectIsPremium))) void this.loadInterstitial();
     return this.ad;
   }
@@ -69,6 +69,11 @@ export class InterstitialAdController extends AsyncNotifier<InterstitialAd | nul
     ad.onPaidEvent = (paid, event) => logPaidEvent(ref, "interstitial", paid, event);
     this.ad = ad;
     this.state = new AsyncData(ad);
+  }
+
+  /** The disposal clean-up: the held interstitial, if any, is disposed and forgotten. */
+  releaseInterstitialAd(): void {
+    this.forgetAd();
   }
 
   private forgetAd(): void {

@@ -5,6 +5,7 @@ import {
 } from "#core/repositories/profile-endpoints";
 import { asClient, profileAnswer } from "#core/repositories/testing";
 import type { FakeFill } from "#platform/ads/testing";
+import { captureLogs } from "#platform/logging";
 import { adsTestContainer, defaultUnit, settle } from "../testing";
 import {
   enableRewardAdControllerProvider,
@@ -132,7 +133,13 @@ describe("a rewarded ad's watch flow", () => {
     await controller.showRewardedAd();
     const [ad] = rewarded();
     expect([ad?.immersive, ad?.serverSideOptions, state().ad]).toEqual([true, { userId: "u1" }, null]);
-    ad?.earn();
+    const logs = captureLogs();
+    ad?.earn({ type: "diamonds", amount: 10 });
+    logs.stop();
+    expect(logs.lines("debug"), "the earned reward's line").toEqual([
+      `RewardedAd(adUnitId: ${unit}) with reward (10, diamonds)`,
+    ]);
+    expect(state().rewardEarned).toBe(true);
     ad?.dismiss();
     await settle();
     expect(appSettingBox.getInt(lastRewardAdShownKey, null)).toBe(clock.now());

@@ -3,7 +3,7 @@ import { type ProviderReader, remoteConfigInt, remoteConfigString } from "#core/
 import { selectIsPremium } from "#core/providers";
 import { diamondBalanceRepositoryProvider } from "#core/repositories";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
-import { adsPlatformProvider, type RewardedAd } from "#platform/ads";
+import { adsPlatformProvider, type RewardedAd, type RewardItem } from "#platform/ads";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { family, Notifier, notifierProvider, provider, select, stateProvider } from "#platform/state";
@@ -75,6 +75,11 @@ export function rewardAdCountdownText(ms: number): string {
   const left = Math.max(ms, 0);
   const two = (n: number) => String(n).padStart(2, "0");
   return `${two(Math.floor(left / 60_000) % 60)}:${two(Math.floor(left / 1000) % 60)}`;
+}
+
+/** A rewarded ad's text form in the log: its unit. */
+export function rewardedAdText(ad: RewardedAd): string {
+  return `RewardedAd(adUnitId: ${ad.adUnitId})`;
 }
 
 /** The two places a rewarded ad is watched from; each holds its own ad. */
@@ -158,13 +163,16 @@ export class RewardedAdController extends Notifier<RewardedAdState> {
     try {
       await ad.setImmersiveMode(true);
       await ad.setServerSideOptions({ userId: this.ref.read(currentUserProvider).id });
-      await ad.show((shown, reward) => {
-        logger.debug(`${shown.adUnitId} with reward ${reward.type}(${reward.amount}, ${reward.type})`);
-        if (this.ref.mounted) this.state = { ...this.state, rewardEarned: true };
-      });
+      await ad.show((shown, reward) => this.onRewardedAdEarnedReward(shown, reward));
     } catch (error) {
       logger.error(`show ad failed: ${error instanceof Error ? error.message : error}`);
     }
+  }
+
+  /** The ad's earned-reward callback: one log line, then the reward is marked earned for the grant at closing. */
+  onRewardedAdEarnedReward(ad: RewardedAd, reward: RewardItem): void {
+    logger.debug(`${rewardedAdText(ad)} with reward (${reward.amount}, ${reward.type})`);
+    if (this.ref.mounted) this.state = { ...this.state, rewardEarned: true };
   }
 
   /**
