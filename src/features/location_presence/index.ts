@@ -1,3 +1,4 @@
+export { AnalyticsCounterTile, analyticsListPaths } from "./analytics/analytics-counter-tile";
 export { formatCompactCount } from "./analytics/compact-count";
 export {
   Country,

@@ -81,3 +81,25 @@ describe("the likers' list", () => {
     expect(pushNamed).not.toHaveBeenCalled();
   });
 });
+
+describe("an empty list", () => {
+  it.each([
+    ["views", "No views yet!", /more views\.$/],
+    ["likes", "No likes", /more likes$/],
+  ] as const)("of %s shows its title and what to do", async (type, title, description) => {
+    const empty = async () =>
+      ActionUsersPage.fromJson({ user_profiles: [], next_cursor: -1, is_last_page: true });
+    await renderKit({
+      page: <UserAnalyticsScreen type={type} />,
+      overrides: [
+        firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+        currentUserProvider.overrideWithValue(UserProfileEntity.fromJson(storedUserJson())),
+        userActionUsersRestClientProvider.overrideWithValue(
+          asClient<UserActionUsersRestClient>({ getLikedMeRequest: empty, getViewedMeRequest: empty }),
+        ),
+      ],
+    });
+    expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+    expect(screen.getByText(description)).toBeTruthy();
+  });
+});

@@ -44,6 +44,32 @@ function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; read
   );
 }
 
+/** An empty list: its title and what to do to get more views or likes. */
+function EmptyAnalyticsList({ type }: { readonly type: AnalyticsType }) {
+  const [title, description] =
+    type === "views"
+      ? [
+          translate("No views yet!", "no_views_title"),
+          translate(
+            "Try to Boost Up your profile or add more images or info to your profile to increase the completion points to get more views.",
+            "no_views_desc",
+          ),
+        ]
+      : [
+          translate("No likes", "no_users_liked_me_title"),
+          translate(
+            "Try to Boost Up your profile or add more images or infos to your profile to increase the completion points to get more likes",
+            "no_users_liked_me_desc",
+          ),
+        ];
+  return (
+    <div className={styles.empty}>
+      <h2 className={styles.emptyTitle}>{title}</h2>
+      <p>{description}</p>
+    </div>
+  );
+}
+
 /**
  * The users who viewed or liked the signed-in user, paged as the list is scrolled. A premium user
  * swipes them off the list; for anyone else a swipe opens the premium paywall.
@@ -64,15 +90,8 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
     body = <ErrorRetryView onRetry={() => container.invalidate(list)} />;
   } else if (!state.valueOrNull) {
     body = <div role="progressbar" aria-label={translate("Loading...", "loading")} />;
-  } else if (state.valueOrNull.items.length === 0 && type === "views") {
-    body = (
-      <p className={styles.empty}>
-        {translate(
-          "Try to Boost Up your profile or add more images or info to your profile to increase the completion points to get more views.",
-          "no_views_desc",
-        )}
-      </p>
-    );
+  } else if (state.valueOrNull.items.length === 0) {
+    body = <EmptyAnalyticsList type={type} />;
   } else {
     const page = state.valueOrNull;
     body = (

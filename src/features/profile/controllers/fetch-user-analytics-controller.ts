@@ -3,14 +3,15 @@ import type { UserAttractionAnalytics } from "#core/models";
 import { userProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { CancelToken } from "#platform/http";
-import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { AsyncLoading, AsyncNotifier, asyncNotifierProvider, select } from "#platform/state";
 
 /** The user's attraction analytics, refreshed by reloading the signed-in user from the server. */
 export class FetchUserAnalyticsController extends AsyncNotifier<UserAttractionAnalytics> {
   private cancelToken: CancelToken | null = null;
 
+  /** The cached user's counters; a rewrite of the user with other counters rebuilds it. */
   build(): UserAttractionAnalytics {
-    return this.ref.read(currentUserProvider).userAttractionAnalytics;
+    return this.ref.watch(select(currentUserProvider, (user) => user.userAttractionAnalytics));
   }
 
   async refreshUserAnalytics(): Promise<void> {

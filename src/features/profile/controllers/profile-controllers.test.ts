@@ -11,7 +11,7 @@ import {
   ViewProfileResult,
   viewProfileRestClientProvider,
 } from "#core/repositories";
-import { asClient, cancelledRequest, serverError } from "#core/repositories/testing";
+import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
 import type { CancelToken } from "#platform/http";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
@@ -41,6 +41,24 @@ describe("FetchUserAnalyticsController.refreshUserAnalytics", () => {
     answer = async () => Promise.reject(serverError());
     await container.read(analytics.notifier).refreshUserAnalytics();
     expect(container.read(analytics).error).toBeInstanceOf(AppRemoteFunctionFailure);
+  });
+});
+
+describe("fetchUserAnalyticsControllerrProvider", () => {
+  it("follows the cached user: a rewrite with other counters shows them without a request", async () => {
+    const { container, local } = await controllerContainer();
+    const seen: unknown[] = [];
+    container.listen(analytics, (_prev, next) => seen.push(next.valueOrNull?.profileBeLiked));
+    const counters = {
+      profile_be_viewed: 1,
+      profile_be_liked: 7,
+      profile_be_super_liked: 0,
+      profile_be_listed: 0,
+    };
+    await local.saveLocalUser(cachedUser({ user_attraction_analytics: counters }));
+    expect(container.read(analytics).valueOrNull).toMatchObject({ profileBeViewed: 1, profileBeLiked: 7 });
+    await local.saveLocalUser(cachedUser({ name: "Renamed", user_attraction_analytics: counters }));
+    expect(seen, "the same counters again change nothing").toEqual([7]);
   });
 });
 

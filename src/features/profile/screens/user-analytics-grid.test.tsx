@@ -1,5 +1,5 @@
-import { cleanup, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { UserAttractionAnalytics } from "#core/models";
 import { renderKit } from "#core/ui/testing";
 import {
@@ -48,6 +48,29 @@ describe("UserAnalyticsGrid", () => {
       "9Views",
       "1Super likes",
     ]);
+  });
+
+  it("shows large counts in their compact form; Likes and Views open their lists, Super likes nothing", async () => {
+    const many = new UserAttractionAnalytics({
+      profileBeViewed: 1_250_000,
+      profileBeLiked: 123_456,
+      profileBeSuperLiked: 99_999,
+      profileBeListed: 0,
+    });
+    const { router } = await showGrid(() => many);
+    expect(screen.getAllByRole("listitem").map((c) => c.textContent)).toEqual([
+      "123.5KLikes",
+      "1.3MViews",
+      "99999Super likes",
+    ]);
+    const push = vi.spyOn(router, "push").mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole("button", { name: "123.5K Likes" }));
+    fireEvent.click(screen.getByRole("button", { name: "1.3M Views" }));
+    expect(push.mock.calls).toEqual([
+      ["/u/analytics/like", { extra: { count: 123_456 } }],
+      ["/u/analytics/views", { extra: { count: 1_250_000 } }],
+    ]);
+    expect(screen.queryByRole("button", { name: /Super likes/ })).toBeNull();
   });
 
   it("after a failed load leaves an empty box and no trace of the grid", async () => {

@@ -1,5 +1,6 @@
 import type { UserAttractionAnalytics } from "#core/models";
 import { useLocalizations } from "#core/ui";
+import { AnalyticsCounterTile } from "#features/location_presence";
 import { translate } from "#l10n";
 import { useWatch } from "#platform/state";
 import { fetchUserAnalyticsControllerrProvider } from "../controllers/fetch-user-analytics-controller";
@@ -27,15 +28,8 @@ export function AnalyticsGridSkeleton() {
   );
 }
 
-/** One counter of the grid: the number over its label. */
-function ProfileStatCounter({ value, label }: { readonly value: number; readonly label: string }) {
-  return (
-    <li className={styles.cell}>
-      <span className={styles.number}>{value}</span>
-      <span className={styles.label}>{label}</span>
-    </li>
-  );
-}
+/** The lists the cells open, in grid order: the likers, the viewers, none for super likes. */
+const gridLists = ["likes", "views", undefined] as const;
 
 function countsOf(analytics: UserAttractionAnalytics): readonly number[] {
   return [analytics.profileBeLiked, analytics.profileBeViewed, analytics.profileBeSuperLiked];
@@ -53,7 +47,13 @@ export function UserAnalyticsGrid() {
       return (
         <ul className={styles.grid}>
           {analyticsLabels().map((label, i) => (
-            <ProfileStatCounter key={label} value={counts[i] ?? 0} label={label} />
+            <AnalyticsCounterTile
+              key={label}
+              className={styles.cell}
+              count={counts[i] ?? 0}
+              label={label}
+              list={gridLists[i]}
+            />
           ))}
         </ul>
       );

@@ -1,0 +1,45 @@
+import { useRouter } from "#platform/router";
+import styles from "./analytics-counter-tile.module.css";
+import { formatCompactCount } from "./compact-count";
+
+/** The list a counter opens: the viewers' or the likers'. */
+export const analyticsListPaths = { views: "/u/analytics/views", likes: "/u/analytics/like" } as const;
+
+/**
+ * One counter: the count in its compact form over its label. A tile of a list pushes that list
+ * onto the current route, with the tile's count as the extra.
+ */
+export function AnalyticsCounterTile({
+  count,
+  label,
+  list,
+  className,
+}: {
+  readonly count: number;
+  readonly label: string;
+  readonly list?: keyof typeof analyticsListPaths;
+  readonly className?: string;
+}) {
+  const router = useRouter();
+  const content = (
+    <>
+      <span className={styles.count}>{formatCompactCount(count)}</span>
+      <span className={styles.label}>{label}</span>
+    </>
+  );
+  return (
+    <li className={className ?? styles.tile}>
+      {list === undefined ? (
+        content
+      ) : (
+        <button
+          type="button"
+          className={styles.open}
+          onClick={() => void router.push(analyticsListPaths[list], { extra: { count } })}
+        >
+          {content}
+        </button>
+      )}
+    </li>
+  );
+}
