@@ -91,6 +91,7 @@ export {
   TapHint,
 } from "./placeholder-cards";
 export { showPopupDialog } from "./popup-dialog";
+export { PremiumMark, premiumMarkIcon } from "./premium-mark";
 export {
   basicInfoCategorySelection,
   bioInput,

@@ -146,6 +146,20 @@ describe("showAppError", () => {
     if (onConfirm) expect(onConfirm).toHaveBeenCalledOnce();
   });
 
+  it("the verification dialog closed with its close button answers null and runs nothing", async () => {
+    const { router, user } = await renderKit();
+    const pushed = recordPushes(router);
+    const onConfirm = vi.fn();
+    const error = new AppPrivacyLimitedError(new ApiPrivacyLimitedException("idVerified"));
+    const { result } = await open(() => showAppError(router, { error, onConfirm }));
+    const dialog = screen.getByRole("dialog", { name: "Please Verify" });
+    await user.click(within(dialog).getByRole("button", { name: "Close" }));
+    await act(async () => {
+      await expect(result).resolves.toBeNull();
+    });
+    expect([pushed, onConfirm.mock.calls]).toEqual([[], []]);
+  });
+
   it("takes the focus from the focused field", async () => {
     const { router } = await renderKit({ page: <input aria-label="Message" /> });
     const field = screen.getByRole("textbox", { name: "Message" });

@@ -14,7 +14,7 @@ import { type Router, usePage } from "#platform/router";
 import { showConfirmDialog } from "./confirm-dialog";
 import { popupTransition, showAnimatedDialog } from "./dialogs";
 import kit from "./kit.module.css";
-import { ClosableDialog, showVerificationDialog } from "./verification-dialog";
+import { ClosableDialog, showPrivacyLimitedDialog } from "./verification-dialog";
 import styles from "./verification-dialog.module.css";
 
 /** What {@link showAppError} is told besides the error. */
@@ -94,7 +94,7 @@ export async function showAppError(router: Router, options: ShowAppErrorOptions 
   dismissKeyboard();
   const limit = privacyLimitOf(error);
   if (limit?.error === "idVerified" && error instanceof AppPrivacyLimitedError) {
-    return showVerificationDialog(router, {
+    return showPrivacyLimitedDialog(router, {
       title: translate("Please Verify", "privacy_limited_verified_title"),
       message: translate(
         "To enable this feature, you need to verify your profile.",

@@ -78,10 +78,10 @@ export function PrivacyLimitedDialog({
 
 /**
  * Shows the verification dialog: its title and message, the mark of what is needed, and a
- * Continue that closes it and runs `onConfirm`. A tap outside closes it. Answers true when
- * Continue closed it.
+ * Continue that closes it and runs `onConfirm`. A tap outside or the close button closes it.
+ * Answers true when Continue closed it, null otherwise.
  */
-export async function showVerificationDialog(
+export async function showPrivacyLimitedDialog(
   router: Router,
   options: {
     readonly title: string;
@@ -89,7 +89,7 @@ export async function showVerificationDialog(
     readonly kind: PrivacyRequirement;
     readonly onConfirm: () => void;
   },
-): Promise<boolean> {
+): Promise<boolean | null> {
   const result = await showAnimatedDialog<boolean>(
     router,
     () => (
@@ -102,5 +102,5 @@ export async function showVerificationDialog(
     ),
     { barrierDismissible: true, barrierLabel: modalBarrierDismissLabel, label: options.title },
   );
-  return result === true;
+  return result ?? null;
 }

@@ -1,6 +1,6 @@
 import { AppPrivacyLimitedError } from "#core/errors";
 import { pushNamed, TitledPage } from "#core/ui";
-import { type PrivacyRequirement, showVerificationDialog } from "#core/ui/verification-dialog";
+import { type PrivacyRequirement, showPrivacyLimitedDialog } from "#core/ui/verification-dialog";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -29,7 +29,7 @@ export function showPrivacyError(router: Router, error: unknown, source?: string
       void pushNamed(router, "premium-paywall");
       return;
     }
-    void showVerificationDialog(router, {
+    void showPrivacyLimitedDialog(router, {
       title: translate("Please Verify", "privacy_limited_verified_title"),
       message: translate(
         "To enable this feature, you need to verify your profile.",

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { currentUserProvider } from "#core/storage/current-user";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
-import { showVerificationDialog } from "#core/ui/verification-dialog";
+import { showPrivacyLimitedDialog } from "#core/ui/verification-dialog";
 import { ChatGiftButton, giftCategoryHasGiftsProvider } from "#features/gifts";
 import { type MatchStatus, matchStatusControllerProvider } from "#features/matches";
 import { openPremiumPaywall } from "#features/premium";
@@ -25,7 +25,7 @@ const sendSource = "chat_conversation";
 
 /** The dialog of a verified-only user: Continue opens the status page while a check runs, else the face check. */
 async function showVerifiedOnly(container: ProviderContainer, router: Router, name: string): Promise<void> {
-  await showVerificationDialog(router, {
+  await showPrivacyLimitedDialog(router, {
     title: translate("Please Verify", "privacy_limited_verified_title"),
     message: `${name} ${translate(
       "only accepts messages from users with verified profiles. Please proceed with verification now!",
