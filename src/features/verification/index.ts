@@ -71,6 +71,13 @@ export {
 export { IdVerificationConfirmButton } from "./screens/id-verification-confirm-button";
 export { PhotoTipsSheet, showPhotoTipsSheet } from "./screens/photo-tips-sheet";
 export { onTakePhotoTap, TakePhotoButton } from "./screens/take-photo-button";
+export {
+  FaceVerificationOffer,
+  InstantMessageSheetOffer,
+  instantMessageDailyQuotaText,
+  isUnverifiedWoman,
+  verifiedWomanDailyInstantMessages,
+} from "./screens/verification-offer";
 export { verificationResultClose } from "./screens/verification-result-close";
 export { VerificationStatusBadge, verifiedMarkIcon } from "./screens/verification-status-badge";
 export { DescriptionText, SelectableOptionRow, useCloseCurrentRoute } from "./shared-views";

@@ -4,6 +4,8 @@ import { boostProfileRestClientProvider, DailyQuota } from "#core/api";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import { LimitedActionStatus, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import { captureLogs } from "#platform/logging";
+import { permissionServiceProvider } from "#platform/permissions";
+import { FakePermissionService } from "#platform/permissions/testing";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { renderDiamonds } from "../testing";
@@ -19,7 +21,15 @@ function Opener() {
   return <BoostButton onTap={() => void openBoostSheet(router, container)} />;
 }
 
-async function openSheet(options: { premium?: boolean; freeBoosts?: number; answer?: () => unknown } = {}) {
+async function openSheet(
+  options: {
+    premium?: boolean;
+    freeBoosts?: number;
+    answer?: () => unknown;
+    gender?: number;
+    verified?: boolean;
+  } = {},
+) {
   const asked: string[] = [];
   const client = {
     boostProfileRequest: async (userId: string) => {
@@ -35,8 +45,16 @@ async function openSheet(options: { premium?: boolean; freeBoosts?: number; answ
     },
   };
   const env = await renderDiamonds(<Opener />, {
-    user: cachedUser({ gender: 1, is_premium: options.premium ?? false, diamonds_amount: 180 }),
-    overrides: [boostProfileRestClientProvider.overrideWithValue(client as never)],
+    user: cachedUser({
+      gender: options.gender ?? 1,
+      is_verified: options.verified ?? false,
+      is_premium: options.premium ?? false,
+      diamonds_amount: 180,
+    }),
+    overrides: [
+      boostProfileRestClientProvider.overrideWithValue(client as never),
+      permissionServiceProvider.overrideWithValue(new FakePermissionService()),
+    ],
   });
   if (options.freeBoosts !== undefined) {
     await new LimitedActionStatusLocalDataSource(env.db).saveLimitedActionStatus(
@@ -53,6 +71,15 @@ async function openSheet(options: { premium?: boolean; freeBoosts?: number; answ
 }
 
 describe("the boost sheet", () => {
+  it.each([
+    ["an unverified woman", 0, false, true],
+    ["a verified woman", 0, true, false],
+    ["an unverified man", 1, false, false],
+  ])("offers face verification below the description to %s: %s", async (_case, gender, verified, offered) => {
+    const { sheet } = await openSheet({ gender, verified });
+    expect(within(sheet).queryByRole("button", { name: /Face Verification/ }) !== null).toBe(offered);
+  });
+
   it("a user without free boosts pays the shown price; the sheet then counts the boost down", async () => {
     const { sheet, user, analytics, clock, local } = await openSheet();
     expect(analytics.names).toContain("boost_profile_button_clicked");

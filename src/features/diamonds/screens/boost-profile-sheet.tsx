@@ -2,6 +2,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigInt } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { kit } from "#core/ui";
+import { FaceVerificationOffer } from "#features/verification";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, usePage } from "#platform/router";
@@ -125,6 +126,7 @@ export function BoostProfileSheet() {
         <CloseButton />
       </header>
       <p className={styles.message}>{boostSheetMessage(hours)}</p>
+      <FaceVerificationOffer />
       {boosted ? <BoostingInfoView /> : null}
       {loading ? (
         <div className={styles.loading}>
