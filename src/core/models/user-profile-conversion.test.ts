@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { deviceFrom } from "./user-profile-conversion";
 import { UserProfileEntity } from "./user-profile-entity";
-import { UserActiviedDeviceInfo } from "./user-profile-parts";
+import { LocationPoint, UserActiviedDeviceInfo, UserAttractionAnalytics } from "./user-profile-parts";
 import { UserResponse } from "./user-response";
 import { UserActivedDeviceInfoResponse } from "./user-response-parts";
 
@@ -61,4 +61,28 @@ describe("the profile's sub-records from the API's form", () => {
     expect(() => coordinates.push(1)).toThrow(TypeError);
     expect(user.currentLocation.coordinates).toEqual([11.5, 48.1]);
   });
+
+  it.each([
+    ["absent", undefined, [0, 0, 0, 0]],
+    ["partly given", { profile_be_viewed: 9, profile_be_liked: 3 }, [9, 3, 0, 0]],
+  ])("the attraction counters %s become the one counters record", (_case, given, counts) => {
+    const user = fromJson(given === undefined ? {} : { user_attraction_analytics: given });
+    const analytics = user.userAttractionAnalytics;
+    expect(analytics).toBeInstanceOf(UserAttractionAnalytics);
+    expect(analytics.toString()).toBe(
+      `UserAttractionAnalytics(profileBeViewed: ${counts[0]}, profileBeLiked: ${counts[1]}, profileBeSuperLiked: ${counts[2]}, profileBeListed: ${counts[3]})`,
+    );
+  });
+
+  it.each([
+    ["absent", undefined, { type: "", coordinates: [] }],
+    ["given", { type: "Point", coordinates: [11.5, 48.1] }, { type: "Point", coordinates: [11.5, 48.1] }],
+  ])(
+    "the last location %s is stored as the one point record under current_location",
+    (_case, given, stored) => {
+      const user = fromJson(given === undefined ? {} : { last_location: given });
+      expect(user.currentLocation).toBeInstanceOf(LocationPoint);
+      expect(user.toJson().current_location).toEqual(stored);
+    },
+  );
 });

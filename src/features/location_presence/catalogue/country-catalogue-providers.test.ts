@@ -18,6 +18,7 @@ import {
   filterCountriesControllerProvider,
   filterStatesControllerProvider,
   lastCountryControllerProvider,
+  lastStateControllerProvider,
   locationSearchQueryProvider,
   selectedCountryProvider,
   selectedStateProvider,
@@ -160,6 +161,13 @@ describe("states and cities", () => {
     const cities = await settle(citiesControllerProvider);
     expect(cities.map((c) => [c.name, c.id])).toEqual([["Ba Đình", 100]]);
     expect(citiesOf(states[0]!)).toEqual(cities);
+  });
+
+  it("the last state is the first of the country in force with the name; an unknown name is an error", async () => {
+    const { container, settle } = setUp();
+    container.read(currentCountryCodeProvider.notifier).state = "VN";
+    await expect(settle(lastStateControllerProvider("Hà Nội"))).resolves.toMatchObject({ id: 10 });
+    await expect(settle(lastStateControllerProvider("Huế"))).rejects.toThrow("Huế");
   });
 
   it("with no state picked the city list is empty, without an error", async () => {

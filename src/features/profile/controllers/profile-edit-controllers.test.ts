@@ -52,6 +52,28 @@ async function setUp() {
 }
 
 // The cached user has the basic info "height" 180 and the lifestyle "pets" ["cat", "dog"].
+describe("editMoreInfoItemControllerProvider's start", () => {
+  it.each([
+    ["a key of both lists gives the basic-info entry", "height", 180],
+    ["a lifestyle key gives its entry", "pets", ["cat"]],
+    ["a key of neither list gives none", "work", undefined],
+  ])("%s", async (_case, key, value) => {
+    const { container, local } = await setUp();
+    await local.saveLocalUser(
+      cachedUser({
+        basic_infos: [{ key: "height", value: 180, type: "user.basic_info" }],
+        lifestyles: [
+          { key: "pets", value: ["cat"], type: "user.lifestyle" },
+          { key: "height", value: 150, type: "user.lifestyle" },
+        ],
+      }),
+    );
+    const edit = editMoreInfoItemControllerProvider(key);
+    container.listen(edit, () => {});
+    expect(container.read(edit).valueOrNull?.value).toEqual(value);
+  });
+});
+
 describe("EditMoreInfoItemController.saveMoreInfoItem", () => {
   it.each([
     [
