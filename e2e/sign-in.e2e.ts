@@ -38,7 +38,14 @@ describe.runIf(browserAvailable())("signing in with a phone number", () => {
       page
         .locator("[data-focused]")
         .evaluateAll((all) => all.map((b) => JSON.stringify(b.getBoundingClientRect())));
-    const layoutBefore = await boxes();
+    // The page may still be sliding in: the boxes are measured once they have come to rest.
+    let layoutBefore = await boxes();
+    for (let settled = false, tries = 0; !settled && tries < 30; tries += 1) {
+      await page.waitForTimeout(100);
+      const now = await boxes();
+      settled = JSON.stringify(now) === JSON.stringify(layoutBefore);
+      layoutBefore = now;
+    }
     await page.keyboard.type("98");
     expect(await boxes(), "the boxes keep their size and place while typed in").toEqual(layoutBefore);
     expect(await code.evaluate((c) => getComputedStyle(c).color), "no ghost digits behind the boxes").toBe(

@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { type ReactNode, useState } from "react";
+import { Component, type ReactNode, useState } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { lazyScreen, preloadPages } from "./lazy-screen";
 import { type NavigationShell, route, statefulShellRoute } from "./route-config";
@@ -37,6 +37,16 @@ function Shell({ shell }: { shell: NavigationShell }) {
   );
 }
 
+class Boundary extends Component<{ readonly children: ReactNode }, { error: string | null }> {
+  override state = { error: null as string | null };
+  static getDerivedStateFromError(error: unknown) {
+    return { error: error instanceof Error ? error.message : String(error) };
+  }
+  override render() {
+    return this.state.error === null ? this.props.children : <p role="alert">{this.state.error}</p>;
+  }
+}
+
 let routers: Router[] = [];
 afterEach(() => {
   for (const router of routers) router.dispose();
@@ -63,11 +73,11 @@ describe("lazy screens", () => {
     expect(login.module.fetches).toBe(1);
   });
 
-  it("preloads a shell's screen and the pages of its branches, and survives a page that fails to build", async () => {
+  it("preloads a shell's screen but not its branches: the shell shows first, the tab once its code arrives", async () => {
     const shellModule = slowModule(Shell);
     const tabModule = slowModule(() => <h1>Calls</h1>);
     const HomeShell = lazyScreen(shellModule.load);
-    const CallsTab = lazyScreen(tabModule.load);
+    const CallsTab = lazyScreen(tabModule.load, <p>tab coming</p>);
     const router = routerAt("/", [
       statefulShellRoute({
         builder: (_state, shell) => <HomeShell shell={shell} />,
@@ -88,13 +98,41 @@ describe("lazy screens", () => {
     ]);
     const preloaded = preloadPages(router);
     shellModule.module.arrive();
-    tabModule.module.arrive();
     await preloaded;
+    expect(tabModule.module.fetches).toBe(0);
     render(<RouterView router={router} />);
-    expect([screen.getByRole("navigation").tagName, screen.getByRole("heading").textContent]).toEqual([
+    expect([screen.getByRole("navigation").tagName, screen.getByText("tab coming").tagName]).toEqual([
       "NAV",
-      "Calls",
+      "P",
     ]);
+    await act(async () => tabModule.module.arrive());
+    expect(screen.getByRole("heading").textContent).toBe("Calls");
+    expect([screen.queryByText("tab coming"), tabModule.module.fetches]).toEqual([null, 1]);
+  });
+
+  it("a fetch that fails fails the render, and the next mount fetches again", async () => {
+    let fetches = 0;
+    let fail = true;
+    const Flaky = lazyScreen(async () => {
+      fetches += 1;
+      if (fail) throw new Error("offline");
+      return () => <h1>Here</h1>;
+    });
+    const view = render(
+      <Boundary>
+        <Flaky />
+      </Boundary>,
+    );
+    expect(await screen.findByRole("alert")).toHaveProperty("textContent", "offline");
+    fail = false;
+    view.unmount();
+    render(
+      <Boundary>
+        <Flaky />
+      </Boundary>,
+    );
+    expect((await screen.findByRole("heading")).textContent).toBe("Here");
+    expect(fetches).toBe(2);
   });
 
   it("a screen first shown behind its fallback keeps its state once its code arrives and after", async () => {

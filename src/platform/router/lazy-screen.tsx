@@ -1,4 +1,4 @@
-import { type ComponentType, isValidElement, lazy, type ReactNode, Suspense, useState } from "react";
+import { type ComponentType, isValidElement, type ReactNode, useEffect, useState } from "react";
 import type { NavigationShell } from "./route-config";
 import type { Router } from "./router";
 import type { RootPageEntry, RoutePageEntry } from "./stack";
@@ -11,9 +11,10 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
 
 /**
  * A screen loaded with its route's first visit, so it stays out of the start-up bundle. Once its
- * code is there it renders at once; before that it suspends behind `fallback`. A screen that
- * suspends on the first render costs React's fallback hold (300 ms), so the router's first pages
- * are loaded before the first render ({@link preloadPages}).
+ * code is there it renders at once; before that it shows `fallback` and fetches the code, and then
+ * shows the screen. It never suspends: React holds a suspended screen back behind its fallback for
+ * 300 ms after the fallback appeared, however soon the code arrives. A fetch that fails fails the
+ * render (the route's error page); the next mount fetches again.
  */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -28,45 +29,53 @@ export function lazyScreen<P extends object>(
           code.loaded = screen;
         },
         (error: unknown) => {
-          // A failed fetch (offline) is tried again by the next render or preload.
+          // A failed fetch (offline) is tried again by the next mount or preload.
           code.loading = undefined;
           throw error;
         },
       );
       return code.loading;
     },
-    Suspending: lazy(async () => {
-      await code.preload();
-      return { default: code.loaded as ComponentType<P> };
-    }),
   };
   return Object.assign((props: P) => <LazyScreenView code={code} props={props} />, { preload: code.preload });
 }
 
-/** A lazy screen's code: there once loaded, else fetched by `preload` or by rendering `Suspending`. */
+/** A lazy screen's code: there once loaded, else fetched by `preload`. */
 interface ScreenCode<P extends object> {
   loaded: ComponentType<P> | undefined;
   loading?: Promise<void> | undefined;
   readonly fallback: ReactNode;
   readonly preload: () => Promise<void>;
-  readonly Suspending: ComponentType<P>;
 }
 
 function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>; props: P }) {
-  // Each mounted screen keeps the way it started: switching would remount it and lose its state.
-  const [Shown] = useState<ComponentType<P>>(() => code.loaded ?? code.Suspending);
-  if (Shown !== code.Suspending) return <Shown {...props} />;
-  return (
-    <Suspense fallback={code.fallback}>
-      <code.Suspending {...props} />
-    </Suspense>
-  );
+  const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => code.loaded);
+  const [failure, setFailure] = useState<{ readonly error: unknown }>();
+  useEffect(() => {
+    if (Shown) return;
+    let mounted = true;
+    code.preload().then(
+      () => {
+        if (mounted) setShown(() => code.loaded);
+      },
+      (error: unknown) => {
+        if (mounted) setFailure({ error });
+      },
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [code, Shown]);
+  if (failure) throw failure.error;
+  return Shown ? <Shown {...props} /> : code.fallback;
 }
 
 /**
- * Fetches the lazy screens of the router's current pages (every stack, shells and their branches
- * included), so that the first render shows them without suspending. A page that fails to build or
- * a fetch that fails is left to the render, which shows it as it would without this.
+ * Fetches the lazy screens of the router's current pages, so that the first render shows them
+ * rather than their fallbacks. A shell's branches are left to the render: the shell (the home
+ * screen's frame and tab bar) paints first, and the current tab's page follows as soon as its code
+ * is there. A page that fails to build or a fetch that fails is left to the render, which shows it
+ * as it would without this.
  */
 export async function preloadPages(router: Router): Promise<void> {
   const nodes: ReactNode[] = [];
@@ -79,7 +88,6 @@ export async function preloadPages(router: Router): Promise<void> {
         } else if (entry.type === "shell") {
           const shell: NavigationShell = { currentIndex: entry.current, goBranch: () => {}, child: null };
           nodes.push(entry.shell.entry.builder(entry.state, shell));
-          for (const stack of entry.branches) if (stack) visitEntries(stack);
         }
       } catch {
         // The render builds this page again and shows its error page.
