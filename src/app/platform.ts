@@ -42,9 +42,7 @@ import {
   platformBrightnessServiceProvider,
   vibratorProvider,
 } from "#platform/device";
-import { faceDetectorFactoryProvider } from "#platform/face";
-import { PageScriptedFaceDetectorFactory } from "#platform/face/page-scripted-detector";
-import { WorkerFaceDetectorFactory } from "#platform/face/worker-face-detector";
+import { type FaceDetector, type FaceDetectorFactory, faceDetectorFactoryProvider } from "#platform/face";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
 import { type FirebaseApp, type FirebaseOptions, firebaseApps } from "#platform/firebase/app/firebase-app";
@@ -61,7 +59,7 @@ import { LogCrashReporter } from "#platform/firebase/crash-reporting/log-crash-r
 import { DeferredRealtimeDatabase, realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
-import { geocoderProvider, HttpGeocoder } from "#platform/geocoding";
+import { type Geocoder, geocoderProvider } from "#platform/geocoding";
 import { deferredImplementation } from "#platform/lazy";
 import { BrowserLocationService, locationServiceProvider } from "#platform/location";
 import {
@@ -87,7 +85,7 @@ import { BrowserShare, shareServiceProvider } from "#platform/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
-import { StandInStoreReview, storeReviewProvider } from "#platform/store-review";
+import { type StoreReview, storeReviewProvider } from "#platform/store-review";
 import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
@@ -307,9 +305,22 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           ),
         ),
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
-        storeReviewProvider.overrideWithValue(new StandInStoreReview()),
+        storeReviewProvider.overrideWithValue(
+          deferredImplementation<StoreReview>(
+            async () =>
+              new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview(),
+            { isAvailable: "async", requestReview: "async", openStoreListing: "async" },
+            firstScreenShown,
+          ),
+        ),
         locationServiceProvider.overrideWithValue(locationService),
-        geocoderProvider.overrideWithValue(new HttpGeocoder()),
+        geocoderProvider.overrideWithValue(
+          deferredImplementation<Geocoder>(
+            async () => new (await import("#platform/geocoding/http-geocoder")).HttpGeocoder(),
+            { placemarkFromCoordinates: "async" },
+            firstScreenShown,
+          ),
+        ),
         permissionServiceProvider.overrideWithValue(
           deferredImplementation<PermissionService>(
             async () =>
@@ -344,11 +355,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         cameraServiceProvider.overrideWithValue(cameraService),
         cameraCapturePageProvider.overrideWithValue(lazyCameraCapturePage(cameraService, clock)),
         vibratorProvider.overrideWithValue(new BrowserVibrator()),
-        faceDetectorFactoryProvider.overrideWithValue(
-          window.__tovuFaceScript
-            ? new PageScriptedFaceDetectorFactory(window.__tovuFaceScript)
-            : new WorkerFaceDetectorFactory(),
-        ),
+        faceDetectorFactoryProvider.overrideWithValue(faceDetectors()),
       ];
     },
   };
@@ -431,6 +438,26 @@ const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
     new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
   { confirm: "async", manageSubscriptions: "async" },
 );
+
+/** The face detectors: their code is fetched with the first detector's first frame. */
+function faceDetectors(): FaceDetectorFactory {
+  const factory = async (): Promise<FaceDetectorFactory> => {
+    const script = window.__tovuFaceScript;
+    if (script) {
+      const { PageScriptedFaceDetectorFactory } = await import("#platform/face/page-scripted-detector");
+      return new PageScriptedFaceDetectorFactory(script);
+    }
+    return new (await import("#platform/face/worker-face-detector")).WorkerFaceDetectorFactory();
+  };
+  return {
+    create: (options, id) =>
+      deferredImplementation<FaceDetector>(async () => (await factory()).create(options, id), {
+        processFrame: "async",
+        processImage: "async",
+        close: "queued",
+      }),
+  };
+}
 
 /** Where the app was opened: its path and query; an empty path is "/". */
 function initialBrowserLocation(): string {

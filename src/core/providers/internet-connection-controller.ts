@@ -1,4 +1,3 @@
-import { safeApiCall } from "#core/errors";
 import { clockProvider, Debouncer } from "#platform/clock";
 import {
   type ConnectivityKind,
@@ -53,14 +52,20 @@ export class InternetConnectionController extends AsyncNotifier<boolean> {
 
 async function initialValue(kinds: ConnectivityKind[], checker: InternetChecker): Promise<boolean> {
   if (primaryConnectivityKind(kinds) === "none") return false;
-  const result = await safeApiCall(() => checker.hasInternetAccess());
+  const result = await reachable(checker);
   logger.error(`internetConnectionControllerProvider [networkResult]: -> ${result} ...`);
-  return result.kind === "success" && result.value;
+  return result;
 }
 
+// The check runs at start-up, before the app's error mapping is loaded: a check that fails is no
+// access, logged by its text.
 async function reachable(checker: InternetChecker): Promise<boolean> {
-  const result = await safeApiCall(() => checker.hasInternetAccess());
-  return result.kind === "success" && result.value;
+  try {
+    return await checker.hasInternetAccess();
+  } catch (error) {
+    logger.error(`internetConnectionControllerProvider: the internet check failed: ${String(error)}`);
+    return false;
+  }
 }
 
 export const internetConnectionControllerProvider = asyncNotifierProvider(

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { instantPage, route, type ShellBranch, standardPage, tabPage } from "#platform/router";
-import { ChatGroupEntity } from "./data/chat-group";
+import type { ChatGroupEntity } from "./data/chat-group";
+import { isChatGroupEntity } from "./data/chat-group-mark";
 
 /** The chat screens that routes open. */
 export interface ChatScreens {
@@ -49,10 +50,7 @@ export function chatDetailRoute(screens: ChatScreens) {
     name: "chat-detail",
     pageBuilder: (s) =>
       standardPage(
-        screens.chatDetail(
-          s.extra instanceof ChatGroupEntity ? s.extra : null,
-          s.pathParameters.matchId ?? "",
-        ),
+        screens.chatDetail(isChatGroupEntity(s.extra) ? s.extra : null, s.pathParameters.matchId ?? ""),
       ),
   });
 }

@@ -8,7 +8,6 @@ import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { type AnalyticsKind, analyticsKindOf } from "./route-inputs";
-import { ProfileGiftsWallById } from "./screens/profile-gifts-wall";
 
 const UserProfileScreen = lazyScreen(
   async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
@@ -91,6 +90,11 @@ export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathR
       slidePage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)), "v"),
   });
 }
+
+// The gift wall of a profile opened by id, loaded with the first such profile.
+const ProfileGiftsWallById = lazyScreen(
+  async () => (await import("./screens/profile-gifts-wall")).ProfileGiftsWallById,
+);
 
 // The video-call button, loaded with the first profile opened by id.
 const ProfileVideoCallButton = lazyScreen(async () => {

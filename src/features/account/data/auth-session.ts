@@ -7,7 +7,7 @@ import {
   type LocalStorageService,
   localStorageServiceProvider,
 } from "#core/storage";
-import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { provider } from "#platform/state";
 
@@ -50,8 +50,13 @@ export const authSessionProvider = provider(
       ref.watch(authLocalDataSourceProvider),
       ref.watch(localStorageServiceProvider),
       {
-        clearLimitedActionStatuses: () =>
-          new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses(),
+        // The database's records load with the first sign-out, not with the auth state at start-up.
+        clearLimitedActionStatuses: async () => {
+          const { LimitedActionStatusLocalDataSource } = await import(
+            "#core/storage/db/limited-action-status-local-data-source"
+          );
+          await new LimitedActionStatusLocalDataSource(ref.read(isarProvider)).clearLimitedActionStatuses();
+        },
       },
     ),
   { name: "authSession" },

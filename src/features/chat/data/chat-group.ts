@@ -3,6 +3,7 @@ import type { MatchChatMetadata } from "#core/storage/db/match-chat-metadata";
 import { MatchEntity } from "#features/matches";
 import type { DataSnapshot } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
+import { chatGroupMark } from "./chat-group-mark";
 
 /** One user's metadata node of one chat ("chat_metadata/<owner>/<chat id>"), parsed. Times in ms. */
 export class ChatGroup {
@@ -31,6 +32,10 @@ export class ChatGroupEntity extends record("ChatGroupEntity", {
   matchDetails: field.object("match_details", MatchEntity),
 }) {
   declare static readonly fromJson: (json: unknown) => ChatGroupEntity;
+
+  get [chatGroupMark](): true {
+    return true;
+  }
 }
 
 const required = ["l_msg_content", "l_sender_id", "l_msg_ts"] as const;

@@ -10,6 +10,7 @@ import {
   parseChatGroupChild,
   parseChatGroupSnapshot,
 } from "./chat-group";
+import { isChatGroupEntity } from "./chat-group-mark";
 import { chatMessageToDbMessage, chatMessageToItem, dbMessageToItem, parseChatMessage } from "./chat-message";
 
 const node = (value: unknown, key = "m1") => new DataSnapshot(key, value as never);
@@ -82,6 +83,17 @@ describe("chat group nodes", () => {
       /^ChatGroupEntity\(id: m1, lastMessage: hey, lastSenderId: u2, lastMessageTimeStamp: 40, /,
     );
     expect(ChatGroupEntity.fromJson(entity.toJson()).equals(entity)).toBe(true);
+  });
+
+  it("tells a chat passed along to a route from anything else", () => {
+    const entity = chatGroupEntityFromLocal(
+      testMatch("m1", { text: "hey", senderId: "u2", lastMsgSentAt: 40 }),
+    );
+    expect(isChatGroupEntity(entity)).toBe(true);
+    expect(isChatGroupEntity(ChatGroupEntity.fromJson(entity.toJson()))).toBe(true);
+    for (const other of [entity.toJson(), { ...entity }, null, "m1", undefined]) {
+      expect(isChatGroupEntity(other)).toBe(false);
+    }
   });
 });
 
