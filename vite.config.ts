@@ -15,6 +15,7 @@ const app = () => ({
   build: {
     target: "es2022",
     sourcemap: false,
+    rolldownOptions: { output: { chunkFileNames: "assets/[hash].js" } },
   },
   worker: { format: "es" as const },
 });

@@ -55,6 +55,9 @@ writeFileSync(join(decodeDir, "answer.json"), largeAnswer(1_000_000));
 const gz = (file) => gzipSync(readFileSync(join(appDir, file))).length;
 const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0);
 const manifest = JSON.parse(readFileSync(join(appDir, ".vite", "manifest.json"), "utf8"));
+// Chunks are named by their hash alone; the report names each by the module it was made for.
+const chunkNames = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, chunk.name ?? key]));
+const named = (file) => `${chunkNames.get(file) ?? file} (${file})`;
 
 // The entry and everything it imports statically: what every start loads, whatever the screen.
 const entryJs = new Set();
@@ -75,7 +78,9 @@ const lazy = Object.entries(manifest).filter(
 );
 const workerOnly = Object.entries(manifest).filter(([key]) => key.startsWith("_worker_assets/"));
 const largestOf = (entries) =>
-  entries.map(([, chunk]) => ({ file: chunk.file, size: gz(chunk.file) })).sort((a, b) => b.size - a.size)[0];
+  entries
+    .map(([, chunk]) => ({ file: named(chunk.file), size: gz(chunk.file) }))
+    .sort((a, b) => b.size - a.size)[0];
 const largest = largestOf(lazy);
 const largestWorkerOnly = largestOf(workerOnly);
 
@@ -123,12 +128,12 @@ if (screens) {
     const files = [...screens[side].scripts];
     const own = files.filter((file) => !alongside.has(file));
     console.log(row(`start-up JavaScript, ${screens[side].label}`, sum(own), 120 * 1024));
-    const beyond = own.filter((file) => !entryJs.has(file)).map((file) => `${file} ${kb(gz(file))}`);
+    const beyond = own.filter((file) => !entryJs.has(file)).map((file) => `${named(file)} ${kb(gz(file))}`);
     if (beyond.length) console.log(`    beyond the entry: ${beyond.join(", ")}`);
     const parallel = files.filter((file) => alongside.has(file));
     if (parallel.length)
       console.log(
-        `    and alongside the start-up: ${parallel.map((file) => `${file} ${kb(gz(file))}`).join(", ")}`,
+        `    and alongside the start-up: ${parallel.map((file) => `${named(file)} ${kb(gz(file))}`).join(", ")}`,
       );
   }
 }
