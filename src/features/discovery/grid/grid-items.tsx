@@ -2,21 +2,26 @@ import { appErrorMessage } from "#core/errors/app-error-message";
 import { ageText, type UserProfileEntity } from "#core/models";
 import { ErrorRetryView, NetworkImage, PlainPhotoBox } from "#core/ui";
 import { MediumNativeAdView, type UserListItem } from "#features/ads_rewards";
-import { OnlineDot } from "#features/location_presence";
+import { OnlineDot, OnlineRecentlyBadge } from "#features/location_presence";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { useContainer } from "#platform/state";
 import styles from "./user-grid.module.css";
 
-/** A user of a grid: the photo, the presence dot, the name and age; a tap opens the profile. */
+/**
+ * A user of a grid: the photo, the presence dot, the name and age; a tap opens the profile. With
+ * `recentBadge` it says "Online recently" while the user was active in the last 24 hours.
+ */
 export function UserGridTile({
   user,
   detail,
+  recentBadge = false,
   onOpen,
 }: {
   readonly user: UserProfileEntity;
   /** A line under the name and age (the distance of a nearby user). */
   readonly detail?: string;
+  readonly recentBadge?: boolean;
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   const now = currentDate(useContainer().read(clockProvider));
@@ -32,6 +37,7 @@ export function UserGridTile({
         <OnlineDot userId={user.id} />
       </span>
       <span className={styles.tileText}>
+        {recentBadge ? <OnlineRecentlyBadge lastActiveMs={user.activedAt} /> : null}
         {`${user.name}, ${ageText(user, now)}`}
         {detail ? <span className={styles.distance}>{detail}</span> : null}
       </span>
@@ -53,15 +59,17 @@ export function DiscoveryGridItem({
   item,
   adPosition,
   detailOf,
+  recentBadge,
   onOpen,
 }: {
   readonly item: UserListItem;
   readonly adPosition: string;
   readonly detailOf?: (user: UserProfileEntity) => string;
+  readonly recentBadge?: boolean;
   readonly onOpen: (user: UserProfileEntity) => void;
 }) {
   return item.kind === "user" ? (
-    <UserGridTile user={item.user} detail={detailOf?.(item.user)} onOpen={onOpen} />
+    <UserGridTile user={item.user} detail={detailOf?.(item.user)} recentBadge={recentBadge} onOpen={onOpen} />
   ) : (
     <NativeAdTile position={adPosition} />
   );

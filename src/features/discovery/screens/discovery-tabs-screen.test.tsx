@@ -159,6 +159,29 @@ describe("the discovery tabs", () => {
     const tile = within(await grid()).getByRole("button", { name: "User b" });
     expect(tile.textContent).toContain("3.0 km");
   });
+
+  it("a nearby tile says Online recently only for a user active in the last 24 hours", async () => {
+    // The test clock's day; "actived_at" is in milliseconds.
+    const now = Date.UTC(2026, 0, 15, 12, 0, 0);
+    const activeAt: Record<string, number> = { a: now - 3_600_000, b: now - 86_400_000, c: 0 };
+    await renderTabs({
+      nearby: () =>
+        UserCardPage.fromJson({
+          user_profiles: Object.entries(activeAt).map(([id, at]) => ({
+            ...userJson(id),
+            name: `User ${id}`,
+            actived_at: at,
+          })),
+          next_cursor: -1,
+          is_last_page: true,
+        }),
+    });
+    const list = await grid();
+    const badged = ["a", "b", "c"].filter((id) =>
+      within(within(list).getByRole("button", { name: `User ${id}` })).queryByText("Online recently"),
+    );
+    expect(badged, "1 hour ago yes, exactly 24 hours ago no, never no").toEqual(["a"]);
+  });
 });
 
 describe("a profile opened from the nearby grid", () => {

@@ -22,7 +22,7 @@ export function nearbyDistanceText(user: Parameters<typeof distanceKmText>[0]): 
 
 /**
  * "Near you": the users near the signed-in user, nearest first, as a paged grid with the nearby
- * ad slot. Without a known last location it asks the user to update it.
+ * ad slot; a tile says when its user was active in the last 24 hours. Without a known last location it asks the user to update it.
  */
 export function NearbyUsersPage() {
   const container = useContainer();
@@ -47,6 +47,7 @@ export function NearbyUsersPage() {
       adPosition={DiscoveryListKind.nearby}
       settings={nearbyGridSettings}
       detailOf={nearbyDistanceText}
+      recentBadge
       onFirstPageError={onFirstPageError}
     />
   );

@@ -26,6 +26,7 @@ export function UserListTabPage({
   adPosition,
   settings,
   detailOf,
+  recentBadge,
   onFirstPageError,
 }: {
   readonly list: AdSlotUserListProvider;
@@ -35,6 +36,8 @@ export function UserListTabPage({
   readonly adPosition: string;
   readonly settings: Omit<UserGridSettings, "width">;
   readonly detailOf?: (user: UserProfileEntity) => string;
+  /** Whether the tiles carry the "Online recently" badge. */
+  readonly recentBadge?: boolean;
   /** Told of each failure of the first page, besides the error view. */
   readonly onFirstPageError?: (error: unknown, reload: () => void) => void;
 }) {
@@ -83,6 +86,7 @@ export function UserListTabPage({
                 item={item}
                 adPosition={adPosition}
                 detailOf={detailOf}
+                recentBadge={recentBadge}
                 onOpen={(user) => void open(user)}
               />
             )}
