@@ -86,6 +86,7 @@ export {
   workInfoKey,
 } from "./display/profile-display-texts";
 export { GenderAgeBadge, LookingForChip, lookingForTitle } from "./display/user-badges";
+export { loadUserAnalyticsGrid } from "./loaders";
 export {
   indicatorHiddenProvider,
   pagedPhotos,

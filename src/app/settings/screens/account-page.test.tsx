@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { storedUserJson } from "#core/models/fixtures";
@@ -77,5 +77,12 @@ describe("AccountPage", () => {
     expect(screen.queryByRole("button", { name: /Admin/ })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Settings" }));
     expect(await screen.findByRole("heading", { name: "user-settings" })).toBeTruthy();
+  });
+
+  it("shows the user's likes, views and super likes over their labels", async () => {
+    await show({ role: null, is_premium: false });
+    const likes = await screen.findByText("Likes");
+    const cells = within(likes.closest("ul") as HTMLElement).getAllByRole("listitem");
+    expect(cells.map((c) => c.textContent)).toEqual(["2Likes", "1Views", "3Super likes"]);
   });
 });

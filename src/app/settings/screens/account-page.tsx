@@ -13,6 +13,7 @@ import {
 import { loadAccountWalletRow } from "#features/diamonds";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { loadPremiumMark } from "#features/premium";
+import { loadUserAnalyticsGrid } from "#features/profile";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -25,6 +26,9 @@ const PremiumMark = lazy(async () => ({ default: (await loadPremiumMark()).Premi
 
 /** The wallet row (diamonds, coins, boost), fetched with the diamonds feature after the first paint. */
 const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRow()).AccountWalletRow }));
+
+/** The user's likes, views and super likes, fetched with the profile feature after the first paint. */
+const UserAnalyticsGrid = lazy(async () => ({ default: (await loadUserAnalyticsGrid()).UserAnalyticsGrid }));
 
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =
@@ -128,6 +132,9 @@ export function AccountPage() {
         </button>
       </header>
       <OwnLivingCityLine />
+      <Suspense fallback={null}>
+        <UserAnalyticsGrid />
+      </Suspense>
       <Suspense fallback={null}>
         <AccountWalletRow />
       </Suspense>

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { cachedUser } from "#core/repositories/testing";
@@ -56,7 +56,16 @@ describe("rate to earn", () => {
     const user = userEvent.setup();
     await user.click(screen.getByRole("button", { name: /Rate this app/ }));
     expect(await screen.findByRole("heading", { name: /Rate and write a review/ })).toBeTruthy();
-    expect(screen.getAllByRole("region", { name: /Step/ })).toHaveLength(3);
+    const forms = screen.getAllByRole("region", { name: /Step/ }).map((step) => {
+      const card = within(step).getByRole("figure", { name: "Tap a Star to Rate" });
+      const lines = [...card.querySelectorAll("p")].map((line) => line.textContent);
+      return [within(card).getByRole("img").getAttribute("aria-label"), ...lines];
+    });
+    expect(forms, "the empty form, then the form filled in with the code").toEqual([
+      ["0/5", "Tap a Star to Rate", "Title", "Review (Optional)"],
+      ["5/5", "Tap a Star to Rate", "TOVU0007. Awesome", "This is an awesome dating app."],
+      ["5/5", "Tap a Star to Rate", "TOVU0007. Awesome", "This is an awesome dating app."],
+    ]);
     await user.click(screen.getByRole("button", { name: "Review now" }));
     await act(settle);
     expect(clipboard.text).toBe("TOVU0007");

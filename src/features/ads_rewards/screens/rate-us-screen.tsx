@@ -14,6 +14,7 @@ import {
 } from "../controllers/rate-to-earn";
 import { referralCodeCopiedText } from "../controllers/reward-pieces";
 import styles from "./rate-us.module.css";
+import { RateUsReviewCard } from "./rate-us-review-card";
 import pieces from "./reward-pieces.module.css";
 
 const rateTitle = () => translate("Rate and write a review to\nget 100 Diamonds", "rateTitle");
@@ -38,31 +39,6 @@ export function RateThisAppCard() {
       <span className={styles.cardTitle}>{translate("Rate this app", "rate_this_app")}</span>
       <span className={styles.cardText}>{rateTitle()}</span>
     </button>
-  );
-}
-
-/** A picture of the store's review form: empty, filled in with the code, or at its send step. */
-export function MockReviewForm({ code, step }: { readonly code: string; readonly step: 1 | 2 | 3 }) {
-  const filled = step > 1;
-  return (
-    <figure className={styles.form} aria-hidden="true">
-      <div className={styles.formBar}>
-        <span>{translate("Cancel", "cancel")}</span>
-        <strong>{translate("Write a Review", "writeAReview")}</strong>
-        <span style={step === 3 ? { fontWeight: 700 } : undefined}>{translate("Send", "send")}</span>
-      </div>
-      <p>
-        {translate("Tap a Star to Rate", "tapStarToRate")} {filled ? "★★★★★" : "☆☆☆☆☆"}
-      </p>
-      <div className={styles.formField}>
-        <small>{translate("Title", "title")}</small>
-        <div>{filled ? translate("Awesome", "awesome") : ""}</div>
-      </div>
-      <div className={styles.formField}>
-        <small>{translate("Review (Optional)", "review")}</small>
-        <div>{filled ? `${translate("This is an awesome dating app.", "reviewDatingApp")} ${code}` : ""}</div>
-      </div>
-    </figure>
   );
 }
 
@@ -139,7 +115,8 @@ export function RateUsScreen({
               {translate("Step", "step")} {index + 1}:
             </h2>
             <p>{stepTexts[index]?.()}</p>
-            <MockReviewForm code={referralCode} step={step} />
+            {/* The first step shows the empty form; the later ones the form filled in with the code. */}
+            <RateUsReviewCard exampleTitle={step === 1 ? "" : referralCode} starsFilled={step > 1} />
           </section>
         ))}
       </div>
