@@ -52,6 +52,7 @@ export {
 } from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
 export { FocusTrap } from "./focus-trap";
+export { FullScreenLoadingView } from "./full-screen-loading";
 export * from "./gender";
 export * from "./gift-goal";
 export {

@@ -109,3 +109,8 @@ export {
   WatchAdvertisementTile,
 } from "./screens/rewarded-ad-views";
 export { DiscoveryTabBannerAd, UserProfileScreenAds } from "./screens/screen-ads";
+export {
+  SwipeViewerCloseButton,
+  swipeViewerCloseVisibleProvider,
+  swipeViewerShownProvider,
+} from "./screens/swipe-viewer-close";

@@ -125,6 +125,7 @@ export {
   NotificationPermissionBanner,
   onNotificationBannerTap,
 } from "./permissions/notification-permission-banner";
+export { PermissionSkipButton } from "./permissions/permission-skip-button";
 export {
   AvatarWithHero,
   AvatarWithOnlineDot,

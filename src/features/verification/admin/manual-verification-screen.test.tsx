@@ -26,15 +26,22 @@ const item = (id: string): VerificationReviewItem => ({
   selfiePhotoUrl: "",
 });
 
-/** The review list over a repository whose answers the test sets; `calls` lists what it was asked. */
-async function showReview(lists: VerificationReviewItem[][], loadLanguage = () => loadTestLanguage()) {
+/**
+ * The review list over a repository whose answers the test sets ("never": a list that never comes);
+ * `calls` lists what it was asked.
+ */
+async function showReview(
+  lists: (VerificationReviewItem[] | "never")[],
+  loadLanguage = () => loadTestLanguage(),
+) {
   await loadLanguage();
   const calls: string[] = [];
   const fake = {
     answer: new ApiSuccess<void>(undefined) as ApiSuccess<void> | ApiFailure<void>,
     getIdVerificationRequests: async () => {
       calls.push("list");
-      return new ApiSuccess(lists.shift() ?? []);
+      const next = lists.shift() ?? [];
+      return next === "never" ? new Promise<never>(() => {}) : new ApiSuccess(next);
     },
     approveIdVerificationRequest: async (id: string) => {
       calls.push(`approve ${id}`);
@@ -77,6 +84,15 @@ afterEach(() => {
 });
 
 describe("the administrator's review list", () => {
+  it("while the requests load, the Id Verifications screen shows six placeholder rows", async () => {
+    await showReview(["never"]);
+    expect(screen.getByRole("heading", { name: "Id Verifications" })).toBeTruthy();
+    const rows = within(screen.getByRole("list", { name: "Id Verifications" })).getAllByRole("listitem", {
+      hidden: true,
+    });
+    expect(rows.map((row) => row.textContent)).toEqual(["", "", "", "", "", ""]);
+  });
+
   it("handling a request that is not the last takes it off without asking the server again", async () => {
     const { calls, user } = await showReview([[item("r1"), item("r2")]]);
     await user.click(within(tile("r1")).getByRole("button", { name: /Accept/ }));

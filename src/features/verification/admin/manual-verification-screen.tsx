@@ -37,6 +37,25 @@ export function reviewAgeText(birthday: Date, now: Date): string {
   return String(now.getFullYear() - birthday.getFullYear());
 }
 
+/** The review screen's title; an administrators' tool, it is not translated. */
+const idVerificationsTitle = "Id Verifications";
+
+/** How many placeholder rows stand for the requests while they load. */
+export const loadingPlaceholderRows = 6;
+
+/** Six identical placeholder rows while the requests load. */
+export function IdVerificationsLoadingView() {
+  return (
+    <ul className={styles.list} aria-busy="true" aria-label={idVerificationsTitle}>
+      {Array.from({ length: loadingPlaceholderRows }, (_, i) => (
+        // The rows are identical and never move: the index is their identity.
+        // biome-ignore lint/suspicious/noArrayIndexKey: constant placeholder rows
+        <li key={i} className={`${styles.tile} ${styles.placeholderRow}`} aria-hidden="true" />
+      ))}
+    </ul>
+  );
+}
+
 /** The administrator's review of waiting verification requests ("manually-id-verifications"). */
 export function ManualIdVerificationRequests() {
   useLocalizations();
@@ -47,10 +66,10 @@ export function ManualIdVerificationRequests() {
     <main className={styles.page}>
       <header className={styles.appBar}>
         <BackButton onPress={() => void router.pop()} />
-        <h1 className={styles.title}>{translate("Verification", "verification")}</h1>
+        <h1 className={styles.title}>{idVerificationsTitle}</h1>
       </header>
       {list.when({
-        loading: () => <p aria-busy="true" className={styles.empty} />,
+        loading: () => <IdVerificationsLoadingView />,
         error: () => <ErrorRetryView onRetry={() => controller.ref.invalidateSelf()} />,
         data: (items) =>
           items.length === 0 ? (
