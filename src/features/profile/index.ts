@@ -1,5 +1,6 @@
 /** The profile feature: loading other users' profiles and the view-profile action, the user's own profile edits, gender change and attraction analytics. */
 export {
+  bioEditTextProvider,
   bioTextProvider,
   checkBioLength,
   countedBio,

@@ -15,8 +15,10 @@ import {
 /** The fewest characters a bio needs. */
 export const minBioLength = 10;
 
-/** The bio being typed. */
+/** The bio being typed: "" at the start; the bio editors write every change of their text here. */
 export const bioTextProvider = stateProvider<string>(() => "", { name: "bioTextProvider" });
+/** The bio editing screen's name for {@link bioTextProvider}: one holder of the text being edited. */
+export const bioEditTextProvider = bioTextProvider;
 /** Whether the bio is long enough: one flag for the page, one for its text box. */
 export const isBioLongEnoughProvider = stateProvider<boolean>(() => false, {
   name: "isBioLongEnoughProvider",

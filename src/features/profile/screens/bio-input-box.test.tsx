@@ -5,6 +5,7 @@ import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositori
 import { userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
 import { deferred } from "#test/controller-container";
+import { bioEditTextProvider } from "../controllers/edit-bio-controllers";
 import { BioInputBox, bioSaveDebounceMs } from "./bio-input-box";
 
 afterEach(cleanup);
@@ -37,6 +38,14 @@ async function show() {
 }
 
 describe("BioInputBox", () => {
+  it("writes every change of its text into the edited bio, which starts empty", async () => {
+    const { container, type } = await show();
+    const seen: string[] = [container.read(bioEditTextProvider)];
+    container.listen(bioEditTextProvider, (_previous, next) => seen.push(next));
+    for (const text of ["H", "Hi", "Hi!"]) type(text);
+    expect(seen).toEqual(["", "H", "Hi", "Hi!"]);
+  });
+
   it.each([
     ["one text, once typing pauses", ["Hiking and tea"], ["Hiking and tea"]],
     ["only the last of quick changes", ["Hik", "Hiking", "Hiking and tea"], ["Hiking and tea"]],
