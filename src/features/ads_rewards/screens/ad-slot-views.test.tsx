@@ -79,6 +79,20 @@ describe("BannerAdView", () => {
     expect(setup.ads.requestCount(unit)).toBe(1);
   });
 
+  it("starts with no banner, and disposing its controller disposes the banner it holds", async () => {
+    const setup = await adsTestContainer();
+    const unit = defaultUnit("android_discovery_tab_banner_ad_id");
+    expect(
+      setup.container.read(bannerAdControllerProvider(unit)).valueOrNull,
+      "no ad at the start",
+    ).toBeNull();
+    await showBanner("discoveryTab", setup);
+    const [banner] = setup.ads.adsOf("banner");
+    expect([ad("House ad") !== null, banner?.disposed]).toEqual([true, false]);
+    act(() => setup.container.invalidate(bannerAdControllerProvider(unit)));
+    expect(banner?.disposed, "disposed with its controller's build").toBe(true);
+  });
+
   it.each([
     ["a premium user", { premium: true }],
     ["an empty unit", { config: { android_banner_admod_id: "" } }],

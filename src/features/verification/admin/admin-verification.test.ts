@@ -11,6 +11,7 @@ import {
   AdminRepository,
   AdminVerificationRequestsRestClient,
   adminRepositoryProvider,
+  idVerificationActionManualControllerProvider,
   manuallyIdVerificationControllerProvider,
 } from "./admin-verification";
 import type { VerificationReviewItem } from "./admin-verification-request";
@@ -99,6 +100,14 @@ describe("AdminRepository", () => {
         body: { reason: "imagesNotMatch" },
       },
     ]);
+  });
+});
+
+describe("IdVerificationActionManualController", () => {
+  it("starts with no value, neither true nor false, until an action runs", () => {
+    const container = new ProviderContainer();
+    const state = container.read(idVerificationActionManualControllerProvider("r1"));
+    expect([state.kind, state.valueOrNull]).toEqual(["data", null]);
   });
 });
 
