@@ -34,6 +34,10 @@ export {
   suggestionRefreshMs,
 } from "./controllers/conversation-suggestion";
 export {
+  MessageSuggestionController,
+  messageSuggestionControllerProvider,
+} from "./controllers/message-suggestion-controller";
+export {
   NewMatchFirstMessageController,
   newMatchFirstMessageControllerProvider,
 } from "./controllers/new-match-first-message-controller";

@@ -1,6 +1,11 @@
+import { remoteConfigString } from "#core/config";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
+import {
+  MessageSuggestionRemoteDataSource,
+  suggestionKeyForGoal,
+} from "../data/message-suggestion-remote-data-source";
 
 /** The title and sentence that invite the user to write first in an empty chat. */
 export interface ConversationSuggestion {
@@ -78,8 +83,21 @@ function suggestionTexts(): SuggestionTexts {
 
 /** Picks suggestions; it keeps no state of its own. */
 export class MessageSuggestionRepository {
-  /** @param random uniform in [0, 1) */
-  constructor(private readonly random: () => number = Math.random) {}
+  /**
+   * @param random uniform in [0, 1)
+   * @param remote the first-message suggestions of the remote configuration (none unless given)
+   */
+  constructor(
+    private readonly random: () => number = Math.random,
+    private readonly remote: Pick<MessageSuggestionRemoteDataSource, "pickSuggestion"> = {
+      pickSuggestion: async () => "",
+    },
+  ) {}
+
+  /** A ready-made first message for the relationship goal `goal` ("looking_for"); "" when there is none. */
+  pickMessageSuggestion(goal: string): Promise<string> {
+    return this.remote.pickSuggestion(suggestionKeyForGoal(goal));
+  }
 
   /** One title and one sentence, each chosen at random; the same pair may come twice running. */
   async pickRandomPlaceholderPair(): Promise<[title: string, description: string]> {
@@ -97,9 +115,14 @@ export class MessageSuggestionRepository {
   }
 }
 
-export const messageSuggestionRepositoryProvider = provider(() => new MessageSuggestionRepository(), {
-  name: "messageSuggestionRepository",
-});
+export const messageSuggestionRepositoryProvider = provider(
+  (ref) =>
+    new MessageSuggestionRepository(
+      Math.random,
+      new MessageSuggestionRemoteDataSource((key) => remoteConfigString(ref, key)),
+    ),
+  { name: "messageSuggestionRepository" },
+);
 
 /** The suggestion an empty chat shows, replaced by a new random one every 15 seconds. */
 export class ConversationSuggestionController extends AsyncNotifier<ConversationSuggestion> {
