@@ -1,5 +1,4 @@
 import { act, cleanup, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { asClient } from "#core/repositories/testing";
 import { renderKit } from "#core/ui/testing";
