@@ -6,6 +6,7 @@ import {
   ReferralRewardResult,
   referralRewardRestClientProvider,
 } from "#core/api";
+import { storeListingUrl } from "#core/config";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
@@ -57,12 +58,17 @@ describe("InviteFriendsScreen", () => {
     await act(settle);
     expect(share.shared).toEqual([{ text: inviteFriendsMessage("TOVU0007") }]);
     expect(share.shared[0]?.text).toContain("enter the referral code TOVU0007");
+    expect(share.shared[0]?.text.endsWith(` ${storeListingUrl}`), "the store listing ends the message").toBe(
+      true,
+    );
   });
 
   it("a claimed code: the gain shows in the popup and the entry goes", async () => {
     const { user, local } = await showInvite();
     await user.click(screen.getByRole("button", { name: "Enter referral code" }));
-    await user.type(screen.getByRole("textbox", { name: "Enter referral code" }), "FRIEND01");
+    const field = screen.getByRole("textbox", { name: "Enter referral code" }) as HTMLInputElement;
+    expect(field.value, "the entry starts empty").toBe("");
+    await user.type(field, "FRIEND01");
     await user.click(screen.getByRole("button", { name: "Done" }));
     await act(settle);
     expect(await screen.findByText("Congrats! You've got 100 diamonds.")).toBeTruthy();
