@@ -58,9 +58,11 @@ describe("the route table", () => {
     ["an administrator", "admin", "/manually-id-verifications-request"],
     ['role "Admin"', "Admin", "/"],
     ["a user without a role", "", "/"],
+    ["a stored user that is no JSON", "{", "/"],
   ])("the verification review opens for %s only", async (_case, role, location) => {
     const { router, userInfoBox } = await routerAt("/");
-    await userInfoBox.put("pref_user", JSON.stringify(cachedUser({ role }).toJson()));
+    const stored = role === "{" ? role : JSON.stringify(cachedUser({ role }).toJson());
+    await userInfoBox.put("pref_user", stored);
     await settle();
     await router.goNamed("manually-id-verifications");
     expect(router.location).toBe(location);

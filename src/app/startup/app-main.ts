@@ -1,5 +1,6 @@
 import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
 import { setupRemoteConfigProvider } from "#core/config";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import {
   AppPreferences,
   appPreferencesProvider,
@@ -141,6 +142,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       isarProvider.overrideWithValue(database),
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       appSessionEventsOverride,
+      firstScreenShownProvider.overrideWithValue(services.firstScreenShown ?? Promise.resolve()),
       // The diamond store offers a rewarded ad first.
       diamondStoreAdTileProvider.overrideWithValue(DiamondStoreAdTile),
       // The native ads take the colours of the theme the user chose.

@@ -1,15 +1,8 @@
-import { provider, streamProvider } from "#platform/state";
+import { provider } from "#platform/state";
 import { UserProfileEntity } from "../models";
 import { prefUserKey } from "./auth-local-data-source";
 import { userInfoBoxProvider } from "./box-providers";
-
-/** One event per write or deletion of "pref_user"; only {@link currentUserProvider} watches it. */
-export const storedUserChangesProvider = streamProvider(
-  (ref) => ref.read(userInfoBoxProvider).watch(prefUserKey),
-  {
-    name: "storedUserChanges",
-  },
-);
+import { storedUserChangesProvider } from "./stored-user-role";
 
 /**
  * The signed-in user for every screen, never absent: the empty user stands in when none is
@@ -27,8 +20,3 @@ export const currentUserProvider = provider<UserProfileEntity>(
   },
   { name: "currentUser" },
 );
-
-/** An administrator is a user whose role is "admin", in this case exactly: "Admin" is not one. */
-export function isAdmin(user: Pick<UserProfileEntity, "role">): boolean {
-  return user.role === "admin";
-}

@@ -12,7 +12,7 @@ export {
   userInfoBoxName,
   userInfoBoxProvider,
 } from "./box-providers";
-export { currentUserProvider, isAdmin, storedUserChangesProvider } from "./current-user";
+export { currentUserProvider } from "./current-user";
 export {
   cachedUserKey,
   cachedUserStampKey,
@@ -20,3 +20,4 @@ export {
   localStorageServiceProvider,
 } from "./local-storage-service";
 export { clearSessionStorage, type LimitedActionStatusStore, type SessionStores } from "./session-storage";
+export { isAdmin, storedUserChangesProvider, storedUserRoleProvider } from "./stored-user-role";

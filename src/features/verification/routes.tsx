@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { currentUserProvider, isAdmin } from "#core/storage";
+import { isAdmin, storedUserRoleProvider } from "#core/storage/stored-user-role";
 import { lazyScreen } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type PathRoute, route, standardPage } from "#platform/router";
@@ -60,7 +60,7 @@ export const verificationRoutes = (ref: Pick<Ref, "read">, screens: Verification
   route({
     path: "/manually-id-verifications-request",
     name: "manually-id-verifications",
-    redirect: () => (isAdmin(ref.read(currentUserProvider)) ? null : "/"),
+    redirect: () => (isAdmin({ role: ref.read(storedUserRoleProvider) }) ? null : "/"),
     pageBuilder: () => standardPage(screens.manualIdVerificationRequests()),
   }),
 ];

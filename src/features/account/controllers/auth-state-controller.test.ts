@@ -1,9 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
 import { AppNetworkConnectionError } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { prefUserKey } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
+import { LimitedActionStatus } from "#core/storage/db/limited-action-status";
+import { LimitedActionStatusLocalDataSource } from "#core/storage/db/limited-action-status-local-data-source";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
 import type { AsyncValue } from "#platform/state";
@@ -23,13 +26,27 @@ async function setUp(
     appSettings?: Record<string, BoxValue>;
     firebaseUser?: boolean;
     pendingSignUp?: boolean;
+    firstScreenShown?: Promise<void>;
+    quotas?: boolean;
   } = {},
 ) {
   const fakes = accountFakes();
   if (options.firebaseUser) fakes.auth.signInAs(fakes.auth.addPhoneAccount(phone));
   const db = await openTestObjectDatabase();
+  const quotas = new LimitedActionStatusLocalDataSource(db);
+  if (options.quotas) {
+    await quotas.saveLimitedActionStatus(
+      new LimitedActionStatus({ type: "instantMessage", remainingDailyQuota: 3, updatedAt: 1 }),
+    );
+  }
   const app = await appTestContainer({
-    overrides: [...fakes.overrides, isarProvider.overrideWithValue(db)],
+    overrides: [
+      ...fakes.overrides,
+      isarProvider.overrideWithValue(db),
+      ...(options.firstScreenShown
+        ? [firstScreenShownProvider.overrideWithValue(options.firstScreenShown)]
+        : []),
+    ],
     userInfo: options.userInfo,
     appSettings: options.appSettings,
   });
@@ -43,7 +60,7 @@ async function setUp(
     return app.container.read(authStateControllerProvider);
   };
   const controller = () => app.container.read(authStateControllerProvider.notifier);
-  return { ...fakes, ...app, state, controller };
+  return { ...fakes, ...app, state, controller, quotas };
 }
 
 describe("startRegistration", () => {
@@ -112,6 +129,21 @@ describe("AuthStateController following the sign-in service", () => {
       s.userInfoBox.containsKey("shown_house_rule"),
       "the next sign-in passes the house rules again",
     ).toBe(false);
+  });
+});
+
+describe("the clean-up of a signed-out start", () => {
+  it("empties the user's box at once and the daily-quota states only once the first screen is shown", async () => {
+    let shown = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    const s = await setUp({ userInfo: { shown_house_rule: true }, firstScreenShown, quotas: true });
+    expect((await s.state()).valueOrNull).toEqual(AuthState.signedOut);
+    expect(s.userInfoBox.containsKey("shown_house_rule")).toBe(false);
+    expect(await s.quotas.findLimitedActionStatus("instantMessage")).not.toBeNull();
+    shown();
+    await vi.waitFor(async () => expect(await s.quotas.findLimitedActionStatus("instantMessage")).toBeNull());
   });
 });
 

@@ -46,7 +46,7 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
   /** The state the stored data gives; it never sets the state itself. */
   async computeAuthState(): Promise<AuthState> {
     const session = this.ref.read(authSessionProvider);
-    const cached = session.getLocalUser();
+    const cached = await session.localUser();
     if (!cached) {
       if (session.currentFirebaseUser()) {
         const { registerRepositoryProvider } = await import("../data/register-repository");

@@ -126,7 +126,7 @@ export class AuthRepository {
   }
 
   getLocalUser(): UserProfileEntity | null {
-    return this.session.getLocalUser();
+    return this.userStore.getLocalUser();
   }
 
   saveLocalUser(user: UserProfileEntity): Promise<void> {

@@ -1,31 +1,38 @@
 import type { UserProfileEntity } from "#core/models";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import {
   type AuthLocalDataSource,
   authLocalDataSourceProvider,
-  clearSessionStorage,
-  type LimitedActionStatusStore,
-  type LocalStorageService,
-  localStorageServiceProvider,
-} from "#core/storage";
+  prefUserKey,
+} from "#core/storage/auth-local-data-source";
+import { userInfoBoxProvider } from "#core/storage/box-providers";
 import { isarProvider } from "#core/storage/db";
+import type { LocalStorageService } from "#core/storage/local-storage-service";
+import { clearSessionStorage, type LimitedActionStatusStore } from "#core/storage/session-storage";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { provider } from "#platform/state";
 
 /**
  * The stored side of the sign-in: the sign-in service's current account, the cached user and the
  * clearing of both. It is what the auth state needs at start-up, so it carries none of the server
- * or social sign-in machinery of `AuthRepository`, which loads when a sign-in starts.
+ * or social sign-in machinery of `AuthRepository`, which loads when a sign-in starts; the user's
+ * records load only when a user is stored, so that the login page of a signed-out start goes
+ * without them.
  */
 export class AuthSession {
   constructor(
     readonly auth: FirebaseAuth,
     private readonly authLocal: AuthLocalDataSource,
-    private readonly userStore: LocalStorageService,
+    private readonly userStored: () => boolean,
+    private readonly userStore: () => Promise<LocalStorageService>,
+    private readonly userBox: Pick<LocalStorageService, "clearLocalBox">,
     private readonly limitedActions: LimitedActionStatusStore,
   ) {}
 
-  getLocalUser(): UserProfileEntity | null {
-    return this.userStore.getLocalUser();
+  /** The cached user; none when none is stored or the stored one cannot be read. */
+  async localUser(): Promise<UserProfileEntity | null> {
+    if (!this.userStored()) return null;
+    return (await this.userStore()).getLocalUser();
   }
 
   currentFirebaseUser(): FirebaseUser | null {
@@ -33,10 +40,10 @@ export class AuthSession {
   }
 
   /** Removes the signed-in user's data from the stores of the sign-in; stops at the first failure. */
-  clearLocalData(): Promise<void> {
-    return clearSessionStorage({
+  async clearLocalData(): Promise<void> {
+    await clearSessionStorage({
       authLocalDataSource: this.authLocal,
-      localStorage: this.userStore,
+      localStorage: this.userBox,
       limitedActionStatuses: this.limitedActions,
     });
   }
@@ -48,10 +55,14 @@ export const authSessionProvider = provider(
     new AuthSession(
       ref.watch(firebaseAuthProvider),
       ref.watch(authLocalDataSourceProvider),
-      ref.watch(localStorageServiceProvider),
+      () => ref.read(userInfoBoxProvider).containsKey(prefUserKey),
+      async () => ref.read((await import("#core/storage/local-storage-service")).localStorageServiceProvider),
+      { clearLocalBox: () => ref.read(userInfoBoxProvider).clear() },
       {
-        // The database's records load with the first sign-out, not with the auth state at start-up.
+        // The database's records load with the first sign-out, and the clean-up of a signed-out
+        // start waits for the first screen: it is no part of it.
         clearLimitedActionStatuses: async () => {
+          await ref.read(firstScreenShownProvider);
           const { LimitedActionStatusLocalDataSource } = await import(
             "#core/storage/db/limited-action-status-local-data-source"
           );
