@@ -250,6 +250,14 @@ describe("GiftGoalSuggestionController", () => {
       "Thank you all for your generous gifts!",
       false,
     ],
+    [
+      "Turkish descriptions, fetched with their table",
+      "tr",
+      "description",
+      "Hediyenle bu hedefe ulaşmama yardım et! Çok teşekkürler!",
+      true,
+    ],
+    ["German thanks", "de", "thank", "Danke euch allen für eure großzügigen Geschenke!", true],
   ] as const)("%s", async (_case, language, type, first, shuffles) => {
     await inLanguage(language);
     const { container } = await giftsContainer();
@@ -257,7 +265,7 @@ describe("GiftGoalSuggestionController", () => {
       type,
     );
     container.listen(provider, () => {});
-    expect(container.read(provider).valueOrNull).toBe(first);
+    expect(await container.read(provider.future)).toBe(first);
     const controller = container.read(provider.notifier) as GiftGoalSuggestionController;
     (controller as unknown as { random: () => number }).random = () => 0.99;
     controller.shuffleSuggestion();

@@ -1,10 +1,6 @@
 import { currentLanguageCode } from "#l10n";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
-import {
-  giftGoalDescriptionSuggestions,
-  giftGoalThanksSuggestions,
-  type SuggestionType,
-} from "../data/gift-goal-suggestions";
+import { englishSuggestions, goalSuggestionsOf, type SuggestionType } from "../data/gift-goal-suggestions";
 
 /** The suggested text of a kind in the current language; shuffling picks another of its list. */
 export class GiftGoalSuggestionController extends AsyncNotifier<string> {
@@ -18,10 +14,16 @@ export class GiftGoalSuggestionController extends AsyncNotifier<string> {
     super();
   }
 
-  build(): string {
-    const table = this.type === "thank" ? giftGoalThanksSuggestions : giftGoalDescriptionSuggestions;
-    this.texts = table[currentLanguageCode()] ?? null;
-    return this.texts?.[0] ?? table.en?.[0] ?? "";
+  build(): string | Promise<string> {
+    const code = currentLanguageCode();
+    // English is at hand; another language's table is fetched on first use.
+    if (code === "en") return this.hold(englishSuggestions(this.type));
+    return goalSuggestionsOf(code, this.type).then((texts) => this.hold(texts));
+  }
+
+  private hold(texts: readonly string[] | null): string {
+    this.texts = texts && texts.length > 0 ? texts : null;
+    return this.texts?.[0] ?? englishSuggestions(this.type)[0] ?? "";
   }
 
   /** Shows a text of the list picked at random (possibly the shown one again). */

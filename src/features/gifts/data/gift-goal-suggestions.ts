@@ -1,7 +1,10 @@
 /** The two uses of suggested texts: a new goal's description, and the thanks when it ends. */
 export type SuggestionType = "description" | "thank";
 
-/** Suggested goal descriptions by language code. */
+/** One language's suggested texts of each kind; a kind it lacks falls back to English. */
+export type GoalSuggestionTable = { readonly [type in SuggestionType]?: readonly string[] };
+
+/** Suggested goal descriptions in English, the fallback of every language. */
 export const giftGoalDescriptionSuggestions: Readonly<Record<string, readonly string[]>> = {
   en: [
     "Help me reach this goal with your gift! Thank you so much!",
@@ -27,7 +30,7 @@ export const giftGoalDescriptionSuggestions: Readonly<Record<string, readonly st
   ],
 };
 
-/** Suggested thanks by language code; Turkish has none. */
+/** Suggested thanks in English. */
 export const giftGoalThanksSuggestions: Readonly<Record<string, readonly string[]>> = {
   en: [
     "Thank you all for your generous gifts!",
@@ -52,3 +55,46 @@ export const giftGoalThanksSuggestions: Readonly<Record<string, readonly string[
     "Your generosity is deeply appreciated!",
   ],
 };
+
+type TableModule = Promise<{ readonly default: GoalSuggestionTable }>;
+
+/** The other languages' tables, each fetched the first time a suggestion of its language shows. */
+const goalSuggestionLoaders: Readonly<Record<string, () => TableModule>> = {
+  ar: () => import("./goal-suggestions/ar"),
+  cs: () => import("./goal-suggestions/cs"),
+  de: () => import("./goal-suggestions/de"),
+  es: () => import("./goal-suggestions/es"),
+  fr: () => import("./goal-suggestions/fr"),
+  he: () => import("./goal-suggestions/he"),
+  hi: () => import("./goal-suggestions/hi"),
+  id: () => import("./goal-suggestions/id"),
+  it: () => import("./goal-suggestions/it"),
+  ja: () => import("./goal-suggestions/ja"),
+  ko: () => import("./goal-suggestions/ko"),
+  nl: () => import("./goal-suggestions/nl"),
+  pt: () => import("./goal-suggestions/pt"),
+  ru: () => import("./goal-suggestions/ru"),
+  th: () => import("./goal-suggestions/th"),
+  tr: () => import("./goal-suggestions/tr"),
+  vi: () => import("./goal-suggestions/vi"),
+  zh: () => import("./goal-suggestions/zh"),
+};
+
+/** The language codes that have a table of suggested texts, English first. */
+export const goalSuggestionLanguages: readonly string[] = ["en", ...Object.keys(goalSuggestionLoaders)];
+
+/** The suggested texts of `type` in the language `code`; null when that language has none of the kind. */
+export async function goalSuggestionsOf(
+  code: string,
+  type: SuggestionType,
+): Promise<readonly string[] | null> {
+  if (code === "en") return englishSuggestions(type);
+  const load = goalSuggestionLoaders[code];
+  if (!load) return null;
+  return (await load()).default[type] ?? null;
+}
+
+/** The English texts of `type`. */
+export function englishSuggestions(type: SuggestionType): readonly string[] {
+  return (type === "thank" ? giftGoalThanksSuggestions : giftGoalDescriptionSuggestions).en ?? [];
+}

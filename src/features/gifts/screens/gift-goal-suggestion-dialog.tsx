@@ -35,7 +35,7 @@ export function GiftGoalSuggestionDialog({
       <button type="button" className={styles.link} onClick={() => controller.shuffleSuggestion()}>
         {translate("Tap to shuffle", "shuffle_button")}
       </button>
-      <div className={styles.dashed}>
+      <div className={styles.dashed} aria-busy={suggestion.kind === "loading"}>
         <p className={styles.suggestion}>{text}</p>
         <button
           type="button"
