@@ -6,4 +6,5 @@ export {
   InternetConnectionController,
   internetConnectionControllerProvider,
 } from "./internet-connection-controller";
+export { isRecentInstallProvider } from "./is-recent-install";
 export { selectIsPremium } from "./select-is-premium";

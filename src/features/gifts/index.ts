@@ -35,6 +35,7 @@ export {
   getCurrentGiftGoalProvider,
   giftGoalLimitControllerProvider,
   loadGiftGoalLimits,
+  shouldShowGiftGoalProgressCurrentUserProvider,
 } from "./controllers/gift-goal-providers";
 export { type GiftGoalStatus, giftGoalStatus } from "./controllers/gift-goal-status";
 export {
@@ -96,7 +97,7 @@ export {
 } from "./data/gift-repositories";
 export { PendingGiftFeed, PendingGiftItem, pendingGiftFeedFromPage } from "./data/pending-gift-feed";
 export { type GiftSendingSource, SentGift } from "./data/sent-gift";
-export { loadProfileGifts } from "./loaders";
+export { loadOwnGiftGoal, loadProfileGifts } from "./loaders";
 export {
   GiftCounterChip,
   IncomingGiftBanner,

@@ -1,6 +1,6 @@
+import { isRecentInstallProvider } from "#core/providers/is-recent-install";
 import { translate } from "#l10n";
 import { useWatch } from "#platform/state";
-import { isRecentInstallProvider } from "./is-recent-install";
 import styles from "./new-badge.module.css";
 
 /** The "New" label of a freshly installed app; nothing once the app is older. */

@@ -67,6 +67,10 @@ describe("AccountPage", () => {
   it("the settings button opens the settings; an admin's tile opens the review", async () => {
     const { user } = await show({ role: "admin", is_premium: false });
     expect(screen.getByRole("button", { name: /Upgrade Premium/ })).toBeTruthy();
+    expect(
+      await screen.findByRole("button", { name: "Create a GIFT goal" }),
+      "the goal tile, drawn by the gifts feature",
+    ).toBeTruthy();
     await user.click(screen.getByRole("button", { name: /Admin/ }));
     expect(await screen.findByRole("heading", { name: "manually-id-verifications" })).toBeTruthy();
   });

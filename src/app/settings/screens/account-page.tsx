@@ -11,6 +11,7 @@ import {
   withInviteFriendEntry,
 } from "#features/ads_rewards";
 import { loadAccountWalletRow } from "#features/diamonds";
+import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { loadPremiumMark } from "#features/premium";
 import { loadUserAnalyticsGrid } from "#features/profile";
@@ -29,6 +30,9 @@ const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRo
 
 /** The user's likes, views and super likes, fetched with the profile feature after the first paint. */
 const UserAnalyticsGrid = lazy(async () => ({ default: (await loadUserAnalyticsGrid()).UserAnalyticsGrid }));
+/** The own goal's tile and floating progress, fetched with the gifts feature after the first paint. */
+const OwnGiftGoalTile = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalTile }));
+const OwnGiftGoalBubble = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalBubble }));
 
 /** The kinds of tile the account page can hold. */
 export type AccountTileKind =
@@ -65,10 +69,16 @@ interface TileView {
   readonly icon: string;
   /** The tile's tap; a kind without one belongs to a feature not in the app yet and is not shown. */
   readonly open?: (router: Router, referralCode: string, container: ProviderContainer) => void;
+  /** A tile the feature draws itself, in place of the icon and title. */
+  readonly own?: () => React.ReactNode;
 }
 
 const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
-  giftGoal: { title: () => translate("Create a GIFT goal", "create_gift_goal_title"), icon: "flag" },
+  giftGoal: {
+    title: () => translate("Create a GIFT goal", "create_gift_goal_title"),
+    icon: "flag",
+    own: () => <OwnGiftGoalTile />,
+  },
   upgradePremium: {
     title: () => translate("Upgrade Premium", "upgrade_premium"),
     icon: "workspace_premium",
@@ -112,7 +122,9 @@ export function AccountPage() {
     }),
   );
   useRewardedAdGrants("accountPage");
-  const tiles = (user.isPremium ? withoutPremiumTile(started) : started).filter((t) => tileViews[t].open);
+  const tiles = (user.isPremium ? withoutPremiumTile(started) : started).filter(
+    (t) => tileViews[t].open || tileViews[t].own,
+  );
   return (
     <main className={styles.page} aria-labelledby="account-page-title">
       <header className={styles.appBar}>
@@ -141,6 +153,13 @@ export function AccountPage() {
       <ul className={styles.grid}>
         {tiles.map((kind) => {
           const view = tileViews[kind];
+          if (view.own) {
+            return (
+              <li key={kind}>
+                <Suspense fallback={<div className={styles.tile} aria-busy="true" />}>{view.own()}</Suspense>
+              </li>
+            );
+          }
           return (
             <li key={kind}>
               <button
@@ -156,6 +175,9 @@ export function AccountPage() {
         })}
       </ul>
       <RateThisAppCard />
+      <Suspense fallback={null}>
+        <OwnGiftGoalBubble />
+      </Suspense>
     </main>
   );
 }

@@ -2,7 +2,7 @@ import { remoteConfigString } from "#core/config";
 import { cacheFor } from "#core/providers";
 import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import { futureProvider, type Ref } from "#platform/state";
+import { futureProvider, type Ref, stateProvider } from "#platform/state";
 import { type GiftGoalLimits, giftGoalLimitsOfConfigText } from "../data/gift-goal-records";
 import { giftGoalRepositoryProvider } from "../data/gift-repositories";
 
@@ -42,4 +42,9 @@ export function loadGiftGoalLimits(ref: Ref): GiftGoalLimits {
 export const giftGoalLimitControllerProvider = futureProvider(async (ref) => loadGiftGoalLimits(ref), {
   name: "giftGoalLimitControllerProvider",
   autoDispose: true,
+});
+
+/** Whether the floating progress of the signed-in user's goal shows; its close button hides it for the session. */
+export const shouldShowGiftGoalProgressCurrentUserProvider = stateProvider(() => true, {
+  name: "shouldShowGiftGoalProgressCurrentUserProvider",
 });

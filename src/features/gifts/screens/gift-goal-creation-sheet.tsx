@@ -280,18 +280,42 @@ function PickerPage({ onBack }: { readonly onBack: () => void }) {
   );
 }
 
-/** The sheet that composes a new goal: its description and gifts, then its picker of gifts. */
+/** How long the sheet takes to slide between its form and its picker. */
+export const pageChangeMs = 300;
+
+/**
+ * The sheet that composes a new goal: its form and its picker of gifts side by side, sliding
+ * between them. The form stays mounted, so it keeps its texts and scroll position; the picker
+ * leaves once the slide back has ended.
+ */
 export function GiftGoalCreationSheet() {
+  const clock = useContainer().read(clockProvider);
   const [pageIndex, setPageIndex] = useState(0);
+  const [pickerMounted, setPickerMounted] = useState(false);
+  const unmount = useRef<{ cancel(): void } | null>(null);
   // Watched here, so that the choices and description live as long as the sheet.
   useWatch(manageGiftGoalControllerProvider);
   useWatch(giftGoalDescriptionProvider);
+  const goTo = (index: number) => {
+    unmount.current?.cancel();
+    if (index === 1) setPickerMounted(true);
+    else unmount.current = clock.after(pageChangeMs, () => setPickerMounted(false));
+    setPageIndex(index);
+  };
   return (
     <div className={styles.sheet}>
-      <div hidden={pageIndex !== 0}>
-        <FormPage onAdd={() => setPageIndex(1)} />
+      <div
+        className={styles.track}
+        data-testid="gift-goal-pages"
+        style={{ transform: `translateX(${-pageIndex * 100}%)`, transitionDuration: `${pageChangeMs}ms` }}
+      >
+        <div className={styles.slot} aria-hidden={pageIndex !== 0} inert={pageIndex !== 0}>
+          <FormPage onAdd={() => goTo(1)} />
+        </div>
+        <div className={styles.slot} aria-hidden={pageIndex !== 1} inert={pageIndex !== 1}>
+          {pickerMounted ? <PickerPage onBack={() => goTo(0)} /> : null}
+        </div>
       </div>
-      {pageIndex === 1 ? <PickerPage onBack={() => setPageIndex(0)} /> : null}
     </div>
   );
 }

@@ -65,6 +65,45 @@ describe("the goal creation sheet", () => {
     expect(bodies).toEqual([]);
   });
 
+  it("slides to the picker and back over 300 ms; the form keeps its place, the picker leaves after the slide", async () => {
+    const { clock } = await creating();
+    const track = screen.getByTestId("gift-goal-pages");
+    expect(track.style.transitionDuration).toBe("300ms");
+    fireEvent.click(screen.getByRole("button", { name: "Add" }));
+    expect(track.style.transform).toBe("translateX(-100%)");
+    expect(await screen.findByRole("heading", { name: "Manage goal" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Confirm" }), "the form is off screen").toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Back" }));
+    expect(track.style.transform).toBe("translateX(0%)");
+    expect(screen.getByRole("button", { name: "Confirm" })).toBeTruthy();
+    act(() => clock.advance(299));
+    expect(screen.queryByText("Manage goal"), "still sliding away").not.toBeNull();
+    act(() => clock.advance(1));
+    expect(screen.queryByText("Manage goal")).toBeNull();
+  });
+
+  it.each([
+    ["a new row", "end"],
+    ["a blank description", "top"],
+  ] as const)("after %s the form scrolls to its %s 400 ms later", async (_case, where) => {
+    const { pick, confirm, clock } = await creating();
+    const area = screen.getByRole("heading", { name: /^Manage your goal/ }).closest("section")
+      ?.parentElement as HTMLElement;
+    const scrolls: unknown[] = [];
+    area.scrollTo = ((options: ScrollToOptions) => scrolls.push(options.top)) as typeof area.scrollTo;
+    Object.defineProperty(area, "scrollHeight", { value: 640 });
+    await pick("Rose", "2");
+    if (where === "top") {
+      act(() => clock.advance(400));
+      scrolls.length = 0;
+      fireEvent.click(confirm());
+    }
+    act(() => clock.advance(399));
+    expect(scrolls, "not before 400 ms").toEqual([]);
+    act(() => clock.advance(1));
+    expect(scrolls).toEqual([where === "top" ? 0 : 640]);
+  });
+
   it("a refusal while a goal runs shows the not-finished toast and keeps everything entered", async () => {
     const { pick, confirm, bodies } = await creating(() =>
       serverError("your-current-gift-target-not-finished"),

@@ -1,5 +1,8 @@
 import type { UserProfileEntity } from "#core/models";
 import { GiftGoalCard } from "./gift-goal-card";
+
+export { GiftGoalPill } from "./gift-goal-badges";
+
 import { GiftsWallSection } from "./gifts-wall-section";
 
 /** The gifts of a profile: its goal, then its gift wall. */

@@ -1,4 +1,4 @@
-import { Component, type ReactNode } from "react";
+import { Component, lazy, type ReactNode, Suspense } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { lazyScreen } from "#core/ui/lazy-screen";
@@ -8,6 +8,7 @@ import { useWatch } from "#platform/state";
 import { userProfileLoadingControllerProvider } from "../controllers/profile-load-controllers";
 
 const ProfileGifts = lazyScreen(async () => (await loadProfileGifts()).ProfileGifts);
+const GiftGoalPill = lazy(async () => ({ default: (await loadProfileGifts()).GiftGoalPill }));
 
 /** Leaves the gifts out when they fail to render, so that the profile around them still shows. */
 class GiftsBoundary extends Component<{ readonly children: ReactNode }, { failed: boolean }> {
@@ -47,6 +48,17 @@ export function ProfileGiftsWallById({ userId }: { readonly userId: string }) {
   return (
     <GiftsBoundary>
       <GiftsOfUserId userId={userId} />
+    </GiftsBoundary>
+  );
+}
+
+/** Another user's running goal in a small box over their photos. */
+export function ProfileGiftGoalPill({ user }: { readonly user: UserProfileEntity }) {
+  return (
+    <GiftsBoundary>
+      <Suspense fallback={null}>
+        <GiftGoalPill owner={user} />
+      </Suspense>
     </GiftsBoundary>
   );
 }

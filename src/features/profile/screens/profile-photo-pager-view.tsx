@@ -17,7 +17,7 @@ import {
 } from "../display/profile-display";
 import { pagedPhotos } from "../photos/photo-index";
 import { UserPhotosPage } from "../photos/user-photos-page";
-import { ProfileGiftsWall } from "./profile-gifts-wall";
+import { ProfileGiftGoalPill, ProfileGiftsWall } from "./profile-gifts-wall";
 import styles from "./user-profile-screen.module.css";
 
 /**
@@ -52,6 +52,11 @@ export function ProfilePhotoPagerView({
     <div ref={listRef} className={listScrollable ? styles.list : `${styles.list} ${styles.locked}`}>
       <div className={styles.photoPager} data-hero-tag={heroTag}>
         <UserPhotosPage profileId={user.id} photos={pagedPhotos(user)} />
+        {isMe ? null : (
+          <div className={styles.goalPill}>
+            <ProfileGiftGoalPill user={user} />
+          </div>
+        )}
       </div>
       <div className={styles.header}>
         <h1 className={styles.name}>{user.name}</h1>

@@ -1,6 +1,6 @@
-import { appSettingBoxProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
+import { appSettingBoxProvider } from "../storage";
 
 const dayMs = 86_400_000;
 
