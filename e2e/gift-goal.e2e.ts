@@ -29,7 +29,7 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
     await browser?.close();
   });
 
-  it("B creates a goal of two roses; A sends them from B's goal sheet; B's card counts each live; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
+  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card count them live; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
     const b = await signedIn(browser, owner.index);
     const a = await signedIn(browser, giver.index);
     try {
@@ -59,20 +59,40 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
         .poll(() => card.textContent(), { message: "B's card at 0 of 2", timeout: 20_000 })
         .toContain("0/2");
 
+      // B's account tab floats the own goal's bubble.
+      await b.page.goto(`${baseUrl()}/account-tab`);
+      const bubble = b.page.getByRole("button", { name: "Your goal" }).first();
+      await expect
+        .poll(() => bubble.textContent(), { message: "B's bubble at 0 of 2", timeout: 20_000 })
+        .toContain("0/2");
+
       await profileOf(a.page);
-      await a.page.getByRole("button", { name: /^The goal of / }).click({ timeout: 20_000 });
+      // The pill over B's photos and the card below both open the sheet; A takes the pill.
+      await a.page
+        .getByRole("button", { name: /^The goal of / })
+        .first()
+        .click({ timeout: 20_000 });
       const goalSheet = a.page.getByRole("dialog", { name: /^The goal of / });
       const sent = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
       await goalSheet.getByRole("button", { name: "Send Rose" }).click();
       expect((await sent).status()).toBe(200);
 
       await expect
-        .poll(() => card.textContent(), { message: "B's card counts it without a reload", timeout: 20_000 })
+        .poll(() => bubble.textContent(), {
+          message: "B's bubble counts it without a reload",
+          timeout: 20_000,
+        })
+        .toContain("1/2");
+      await profileOf(b.page);
+      await expect
+        .poll(() => card.textContent(), { message: "B's card at 1 of 2", timeout: 20_000 })
         .toContain("1/2");
       const second = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
       await goalSheet.getByRole("button", { name: "Send Rose" }).click();
       expect((await second).status()).toBe(200);
-      await expect.poll(() => card.textContent(), { message: "achieved", timeout: 20_000 }).toContain("2/2");
+      await expect
+        .poll(() => card.textContent(), { message: "B's card counts it without a reload", timeout: 20_000 })
+        .toContain("2/2");
 
       await card.click();
       const own = b.page.getByRole("dialog", { name: "Your goal" });
