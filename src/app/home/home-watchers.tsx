@@ -1,7 +1,9 @@
+import { lazy, Suspense } from "react";
 import {
   appOpenAdControllerProvider,
   DraggableFloatingHolder,
   interstitialAdControllerProvider,
+  loadHomeRatingPrompt,
 } from "#features/ads_rewards";
 import { swipeActionsControllerProvider } from "#features/discovery";
 import {
@@ -31,12 +33,23 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
 export const homeShellSwipeActions = swipeActionsControllerProvider;
 
-/** What the home shell shows above every tab once the watchers have loaded: the incoming call and the daily reward's gift. */
+/** The rating prompt, which waits for the home screen to settle before it counts a launch. */
+const SettledHomeRatingPrompt = lazy(async () => ({
+  default: (await loadHomeRatingPrompt()).SettledHomeRatingPrompt,
+}));
+
+/**
+ * What the home shell shows above every tab once the watchers have loaded: the incoming call, the
+ * daily reward's gift and the rating prompt.
+ */
 export function HomeShellOverlays() {
   return (
     <>
       <IncomingCallBanner />
       <DraggableFloatingHolder />
+      <Suspense fallback={null}>
+        <SettledHomeRatingPrompt />
+      </Suspense>
     </>
   );
 }

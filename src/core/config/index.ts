@@ -27,6 +27,7 @@ export {
 export {
   adUnitIds,
   androidTermsPageUrl,
+  appStoreId,
   contentBaseUrl,
   listNativeAdUnitId,
   privacyPageUrl,

@@ -52,6 +52,12 @@ export const adUnitIds = {
 export const listNativeAdUnitId = adUnitIds.android_native_admob_id;
 
 /**
+ * The app's id in the store, which the rating prompt and the store's review and listing pages
+ * name; a deployment sets its own. This one is the stand-in store's.
+ */
+export const appStoreId = "com.tovuapp.zenquill";
+
+/**
  * The app's store listing, named in invitations to friends. A deployment sets its own store's
  * address; this one names no real store.
  */

@@ -89,7 +89,7 @@ export {
 } from "./controllers/user-profile-ads";
 export { DailyRewardRepository, dailyRewardRepositoryProvider } from "./data/daily-reward-repository";
 export { DailyRewardStatus, isSameUtcDay } from "./data/daily-reward-status";
-export { loadScreenAds, loadWatchAdvertisementTile } from "./loaders";
+export { loadHomeRatingPrompt, loadScreenAds, loadWatchAdvertisementTile } from "./loaders";
 export { type AdSlotUserListProvider, useAdSlotListFeed } from "./screens/ad-slot-list-feed";
 export {
   BannerAdView,

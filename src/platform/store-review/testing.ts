@@ -3,7 +3,11 @@ import type { StoreReview } from "./store-review";
 /** A store review that records what the app asked for. */
 export class FakeStoreReview implements StoreReview {
   readonly asked: ("review" | "listing")[] = [];
-  constructor(public available = true) {}
+  constructor(
+    public available = true,
+    /** Whether opening the store's page fails, as where no store app is at hand. */
+    public listingFails = false,
+  ) {}
   async isAvailable(): Promise<boolean> {
     return this.available;
   }
@@ -12,5 +16,6 @@ export class FakeStoreReview implements StoreReview {
   }
   async openStoreListing(): Promise<void> {
     this.asked.push("listing");
+    if (this.listingFails) throw new Error("no store here");
   }
 }

@@ -5,7 +5,9 @@ import { clipboardProvider } from "#platform/clipboard";
 import { type Clock, clockProvider, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
+import { storeReviewProvider } from "#platform/store-review";
 import { urlLauncherProvider } from "#platform/url-launcher";
+import type { StoreLaunchResult } from "./rating-prompt";
 import { referralCodeCopiedToastMs } from "./reward-pieces";
 
 /** Set once the user followed the rate-to-earn offer to the store. */
@@ -28,13 +30,25 @@ export const enableRewardRatingAppControllerProvider = provider(
   { name: "enableRewardRatingAppControllerProvider", autoDispose: true },
 );
 
-/** Opens the app's page in the store; the answer is not waited on for anything. */
-export async function openAppStorePage(reader: ProviderReader): Promise<void> {
-  const opened = await reader
-    .read(urlLauncherProvider)
-    .launch(storeListingUrl)
-    .catch(() => false);
-  logger.debug(`openAppStorePage -> opened: ${opened}`);
+/**
+ * Opens the app's page in the store through the store's review layer; where the store cannot,
+ * its listing's address opens in the browser instead. The answer says which one opened.
+ */
+export async function openAppStorePage(reader: ProviderReader): Promise<StoreLaunchResult> {
+  const opened: StoreLaunchResult = await reader
+    .read(storeReviewProvider)
+    .openStoreListing()
+    .then(() => "storeOpened" as const)
+    .catch(async (error: unknown) => {
+      logger.debug(`openAppStorePage -> the store did not open (${String(error)}); its address instead`);
+      const launched = await reader
+        .read(urlLauncherProvider)
+        .launch(storeListingUrl)
+        .catch(() => false);
+      return launched ? "browserOpened" : "errorOccurred";
+    });
+  logger.debug(`openAppStorePage -> ${opened}`);
+  return opened;
 }
 
 /** A tap on the offer card. */

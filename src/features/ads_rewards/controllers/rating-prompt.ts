@@ -1,11 +1,12 @@
 import { logAnalyticsEvent } from "#core/analytics";
-import { type ProviderReader, storeListingUrl } from "#core/config";
+import { appStoreId, type ProviderReader } from "#core/config";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { provider, stateProvider } from "#platform/state";
+import { type ProviderContainer, provider, stateProvider } from "#platform/state";
 import { type Box, type BoxStorage, openBox } from "#platform/storage";
 import { browserBoxStorage } from "#platform/storage/browser-box-storage";
-import { urlLauncherProvider } from "#platform/url-launcher";
+import { openAppStorePage } from "./rate-to-earn";
+import { requestReview } from "./request-review";
 
 const dayMs = 86_400_000;
 
@@ -147,6 +148,14 @@ export const ratingPromptProvider = stateProvider<RatingPrompt | null>(() => nul
   name: "ratingPromptProvider",
 });
 
+/**
+ * Whether this run of the app has started the rating prompt: once a run, however often the home
+ * shell mounts (a sign-out and sign-in do not count a second launch).
+ */
+export const ratingPromptStartedProvider = stateProvider(() => false, {
+  name: "ratingPromptStartedProvider",
+});
+
 /** What the dialog's callbacks need of the store: its page and its in-app review request. */
 export interface RatingStore {
   openStoreListing(): Promise<StoreLaunchResult>;
@@ -193,33 +202,26 @@ export const ratingBoxStorageProvider = provider<BoxStorage>(() => browserBoxSto
   name: "ratingBoxStorage",
 });
 
-/** The store identifier of the app: the stand-in store's application id unless the build names its own. */
-export const appStoreIdentifier = "com.tovuapp.zenquill";
-
 /**
  * The home screen's start of the rating prompt: reads the conditions from the box "ratingApp",
  * counts this launch and keeps the prompt for the dialog. Answers the prompt.
  */
 export async function startRatingPrompt(reader: ProviderReader): Promise<RatingPrompt> {
   const box = await openBox("ratingApp", reader.read(ratingBoxStorageProvider));
-  const prompt = new RatingPrompt(appStoreIdentifier, box);
+  const prompt = new RatingPrompt(appStoreId, box);
   await initRatingPrompt(prompt, reader.read(clockProvider).now());
   return prompt;
 }
 
 /**
- * The rating dialog's store in the browser build: the store listing opens in the browser, and the
- * browser has no in-app review to ask for.
+ * The rating dialog's store: the store's own page for the app, and its in-app review prompt,
+ * asked for on the 1st, 6th, 11th … request.
  */
-export function browserRatingStore(reader: ProviderReader): RatingStore {
+export function storeReviewRatingStore(
+  reader: ProviderReader & Pick<ProviderContainer, "listen">,
+): RatingStore {
   return {
-    openStoreListing: async () =>
-      (await reader
-        .read(urlLauncherProvider)
-        .launch(storeListingUrl)
-        .catch(() => false))
-        ? "browserOpened"
-        : "errorOccurred",
-    requestReview: async () => false,
+    openStoreListing: () => openAppStorePage(reader),
+    requestReview: () => requestReview(reader),
   };
 }

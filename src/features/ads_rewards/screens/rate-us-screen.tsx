@@ -85,7 +85,7 @@ export function RateUsScreen({
           { alignment: { x: 0, y: -0.9 }, durationMs },
         ),
       nextFrame: () => new Promise((resolve) => requestAnimationFrame(() => resolve())),
-      review: onReview ?? (() => openAppStorePage(container)),
+      review: onReview ?? (async () => void (await openAppStorePage(container))),
     });
   return (
     <main className={styles.page} aria-labelledby="rate-us-title">

@@ -4,11 +4,11 @@ import { afterEach, describe, expect, it } from "vitest";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
-import { memoryBoxStorage } from "#platform/storage";
+import { memoryBoxStorage, openBox } from "#platform/storage";
 import { OverlayHost } from "#platform/ui";
 import { type RatingStore, ratingBoxStorageProvider } from "../controllers/rating-prompt";
 import { adsTestContainer, settle } from "../testing";
-import { HomeRatingPrompt } from "./rating-dialog";
+import { HomeRatingPrompt, ratingPromptSettleMs, SettledHomeRatingPrompt } from "./rating-dialog";
 
 afterEach(cleanup);
 
@@ -66,5 +66,64 @@ describe("HomeRatingPrompt", () => {
     expect(asked, "low ratings ask for no review").toEqual([]);
     await launch();
     expect(screen.queryByRole("dialog", { name: "Rate us!" }), "launch 3 waits").toBeNull();
+  });
+});
+
+describe("SettledHomeRatingPrompt", () => {
+  it("counts a launch only once the home screen stayed up 5 s, and once a run: a reload loop counts none", async () => {
+    await loadTestLanguage();
+    const storage = memoryBoxStorage();
+    const store: RatingStore = {
+      openStoreListing: async () => "errorOccurred",
+      requestReview: async () => false,
+    };
+    const launches = async () => (await openBox("ratingApp", storage)).getInt("min_app_launches", 0);
+    const show = (setup: Awaited<ReturnType<typeof adsTestContainer>>) => {
+      cleanup();
+      const router = new Router({
+        routes: [route({ path: "/", builder: () => <SettledHomeRatingPrompt store={store} /> })],
+      });
+      render(
+        <ProviderScope container={setup.container}>
+          <OverlayHost>
+            <RouterView router={router} />
+          </OverlayHost>
+        </ProviderScope>,
+      );
+    };
+    let runs = 0;
+    const run = async () => {
+      const setup = await adsTestContainer({
+        overrides: [ratingBoxStorageProvider.overrideWithValue(storage)],
+      });
+      // Each run a minute after the one before.
+      setup.clock.set(setup.clock.now() + runs++ * 60_000);
+      show(setup);
+      return setup;
+    };
+    const wait = async (setup: Awaited<ReturnType<typeof adsTestContainer>>, ms: number) =>
+      act(async () => {
+        setup.clock.advance(ms);
+        for (let i = 0; i < 6; i++) {
+          await settle();
+          await frame();
+        }
+      });
+
+    for (let i = 0; i < 3; i++) await wait(await run(), ratingPromptSettleMs - 1);
+    expect(await launches(), "three starts that went within 5 s").toBe(0);
+
+    const first = await run();
+    await wait(first, ratingPromptSettleMs);
+    expect(await launches(), "a settled start").toBe(1);
+    show(first);
+    await wait(first, ratingPromptSettleMs);
+    expect(await launches(), "the home screen again in the same run").toBe(1);
+    expect(screen.queryByRole("dialog", { name: "Rate us!" })).toBeNull();
+
+    const next = await run();
+    await wait(next, ratingPromptSettleMs);
+    expect(await launches(), "the next run").toBe(2);
+    expect(await screen.findByRole("dialog", { name: "Rate us!" }), "the second launch asks").toBeTruthy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { DialogCard, showAnimatedDialog } from "#core/ui";
 import { currentLanguageCode, ratingPromptTextsFor } from "#l10n";
@@ -7,14 +7,15 @@ import { logger } from "#platform/logging";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer } from "#platform/state";
 import {
-  browserRatingStore,
   onRatingRateButton,
   onRatingStarsChosen,
   type RatingPrompt,
   type RatingStore,
   ratingPromptProvider,
+  ratingPromptStartedProvider,
   shouldOpenRatingDialog,
   startRatingPrompt,
+  storeReviewRatingStore,
 } from "../controllers/rating-prompt";
 import styles from "./reward-pieces.module.css";
 
@@ -106,7 +107,7 @@ export function HomeRatingPrompt({ store }: { readonly store?: RatingStore }) {
               container,
               router,
               "home_screen",
-              store ?? browserRatingStore(container),
+              store ?? storeReviewRatingStore(container),
               prompt,
             );
         });
@@ -119,4 +120,27 @@ export function HomeRatingPrompt({ store }: { readonly store?: RatingStore }) {
     };
   }, [container, router, store]);
   return null;
+}
+
+/** How long the home screen stays up before its start counts as a launch of the rating prompt. */
+export const ratingPromptSettleMs = 5_000;
+
+/**
+ * The rating prompt, started once the home screen has settled: after it stayed up for
+ * {@link ratingPromptSettleMs}, and once a run of the app. A start that ends sooner (a reload
+ * loop, a crash on start, a sign-out) counts no launch, so the star dialog, which shows from the
+ * second counted launch on, never stands over a home screen that is about to go.
+ */
+export function SettledHomeRatingPrompt({ store }: { readonly store?: RatingStore }) {
+  const container = useContainer();
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (container.read(ratingPromptStartedProvider)) return;
+    const wait = container.read(clockProvider).after(ratingPromptSettleMs, () => {
+      container.read(ratingPromptStartedProvider.notifier).state = true;
+      setSettled(true);
+    });
+    return () => wait.cancel();
+  }, [container]);
+  return settled ? <HomeRatingPrompt store={store} /> : null;
 }
