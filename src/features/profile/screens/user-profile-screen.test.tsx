@@ -69,11 +69,19 @@ describe("UserProfileScreen", () => {
     expect(parseFloat(page.style.borderRadius)).toBeCloseTo(10.656);
     expect(close.className).toMatch(/hidden/);
     act(() => fireEvent.pointerUp(page));
-    expect([page.dataset.scale, page.style.transition]).toEqual([
-      "1",
-      `transform ${springBackMs}ms cubic-bezier(0.7, 1, 0.73, 1), border-radius ${springBackMs}ms cubic-bezier(0.7, 1, 0.73, 1)`,
-    ]);
-    act(() => clock.advance(springBackMs));
+    const scales: number[] = [];
+    for (let t = 0; t < springBackMs; t += 50) {
+      act(() => clock.advance(50));
+      scales.push(Number(page.dataset.scale));
+    }
+    expect(scales[0], "on its way back").toBeGreaterThan(0.9);
+    expect(
+      scales.every((s, i) => s <= 1 && s >= (scales[i - 1] ?? 0.9)),
+      `rising, never above 1: ${scales}`,
+    ).toBe(true);
+    expect(close.className, "hidden while it springs back").toMatch(/hidden/);
+    act(() => clock.advance(16));
+    expect(page.dataset.scale).toBe("1");
     expect(close.className).not.toMatch(/hidden/);
     expect(page.querySelector("[class*=locked]")).toBeNull();
     expect(screen.queryByRole("heading", { name: "Home" })).toBeNull();

@@ -9,16 +9,16 @@ import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
-import { useContainer } from "#platform/state";
+import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { ProfileActionBar, type ProfileActionHandlers } from "./profile-action-bar";
-import { cornerRadiusOf, ProfileDragDismiss, springBackCurve } from "./profile-drag-dismiss";
+import { cornerRadiusOf, ProfileDragDismiss } from "./profile-drag-dismiss";
 import { ProfilePhotoPagerView } from "./profile-photo-pager-view";
+import { ProfileSpringBack, profileCloseButtonVisibleProvider } from "./profile-spring-back";
 import { isUserProfileInput, profileOf, type UserProfileInput } from "./user-profile-input";
 import styles from "./user-profile-screen.module.css";
 
-/** How long the page takes to spring back to full size. */
-export const springBackMs = 300;
+export { springBackMs } from "./profile-spring-back";
 
 /**
  * Another user's full profile. It closes by its close button, or by a drag from either side edge
@@ -52,26 +52,6 @@ const ActionBarVideoCallButton = lazyScreen(async () => {
 function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
   const { user, heroTag, fromCard, byId } = profileOf(input);
   const container = useContainer();
-  const handlers: ProfileActionHandlers = {
-    close: (result) => {
-      // Opened by id, no deck awaits the answer: the page sends the swipe itself.
-      if (byId) {
-        const me = container.read(currentUserProvider).id;
-        void container.read(swipeRepositoryProvider).swipeUser(me, user.id, result.direction === "right");
-      }
-      void router.pop(result);
-    },
-    instantMessage: (shown) => {
-      void (async () => {
-        try {
-          await container.read(instantMessageComposerProvider)(shown);
-        } catch (error) {
-          logger.debug(`[UserProfile] no instant message: ${error}`);
-        }
-      })();
-    },
-    videoCall: (shown) => <ActionBarVideoCallButton userId={shown.id} />,
-  };
   const router = useRouter();
   const clock = container.read(clockProvider);
   const frameRef = useRef<HTMLDivElement>(null);
@@ -90,7 +70,59 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
     [router],
   );
   const [state, setState] = useState(gesture.state);
-  const radius = cornerRadiusOf(state.scale);
+  // The open progress a running spring back writes, frame by frame; null while none runs.
+  const [springScale, setSpringScale] = useState<number | null>(null);
+  const closeVisible = useWatch(profileCloseButtonVisibleProvider);
+  const closeButton = container.read(profileCloseButtonVisibleProvider.notifier);
+  // One spring back for the page's lifetime; what it calls back stays the same for the page.
+  const [spring] = useState(
+    () =>
+      new ProfileSpringBack(clock, {
+        onProgress: (progress) => setSpringScale(progress),
+        setCloseButtonVisible: (visible) => {
+          closeButton.state = visible;
+        },
+        setScrollEnabled: (enabled) => {
+          if (!enabled) return;
+          gesture.springBackEnded();
+          setSpringScale(null);
+          setState(gesture.state);
+        },
+        setBackdropVisible: () => {},
+        close: (result) => {
+          if (result === undefined) {
+            gesture.closeByControl();
+            setState(gesture.state);
+            return;
+          }
+          // Opened by id, no deck awaits the answer: the page sends the swipe itself.
+          if (byId) {
+            const me = container.read(currentUserProvider).id;
+            void container.read(swipeRepositoryProvider).swipeUser(me, user.id, result.direction === "right");
+          }
+          void router.pop(result);
+        },
+      }),
+  );
+  useEffect(() => {
+    closeButton.state = true;
+    return () => spring.dispose();
+  }, [closeButton, spring]);
+  const handlers: ProfileActionHandlers = {
+    close: (result) => spring.exitProfileWithSwipeAction(result),
+    instantMessage: (shown) => {
+      void (async () => {
+        try {
+          await container.read(instantMessageComposerProvider)(shown);
+        } catch (error) {
+          logger.debug(`[UserProfile] no instant message: ${error}`);
+        }
+      })();
+    },
+    videoCall: (shown) => <ActionBarVideoCallButton userId={shown.id} />,
+  };
+  const scale = springScale ?? state.scale;
+  const radius = cornerRadiusOf(scale);
   useEffect(() => {
     logger.debug(
       `roundedCorner changed: ${radius} - isPoppingOutOfStack: ${state.closing} - colorAlpha: ${(4080 - Math.floor(radius) * 255) / 16}`,
@@ -102,28 +134,30 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
     return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
   };
   const listOffset = () => listRef.current?.scrollTop ?? 0;
+  const follow = () => {
+    setState(gesture.state);
+    if (!spring.running) closeButton.state = gesture.state.closeButtonVisible;
+  };
   const onDown = (event: PointerEvent) => {
     pointerDown.current = true;
     const { x, y } = local(event);
     gesture.pointerDown(x, y, listOffset());
-    setState(gesture.state);
+    follow();
   };
   const onMove = (event: PointerEvent) => {
-    if (!pointerDown.current) return;
+    if (!pointerDown.current || spring.running) return;
     const { x, y } = local(event);
     gesture.pointerMove(x, y, listOffset());
-    setState(gesture.state);
+    follow();
   };
   const onUp = () => {
     if (!pointerDown.current) return;
     pointerDown.current = false;
-    if (gesture.pointerUp()) {
-      clock.after(springBackMs, () => {
-        gesture.springBackEnded();
-        setState(gesture.state);
-      });
-    }
+    if (!spring.running) spring.progress = gesture.state.scale;
+    if (gesture.state.closing) spring.poppingOut = true;
+    gesture.pointerUp();
     setState(gesture.state);
+    spring.onProfileDragReleased();
   };
   const shadow = radius >= 1 && !state.closing;
   return (
@@ -133,14 +167,8 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
         className={shadow ? `${styles.page} ${styles.shadow}` : styles.page}
         role="dialog"
         aria-label={user.name}
-        data-scale={state.scale}
-        style={{
-          transform: `scale(${state.scale})`,
-          borderRadius: radius,
-          transition: state.springingBack
-            ? `transform ${springBackMs}ms ${springBackCurve}, border-radius ${springBackMs}ms ${springBackCurve}`
-            : "none",
-        }}
+        data-scale={scale}
+        style={{ transform: `scale(${scale})`, borderRadius: radius }}
         onPointerDownCapture={onDown}
         onPointerMoveCapture={onMove}
         onPointerUpCapture={onUp}
@@ -150,12 +178,9 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
       >
         <button
           type="button"
-          className={state.closeButtonVisible ? styles.close : `${styles.close} ${styles.hidden}`}
+          className={closeVisible ? styles.close : `${styles.close} ${styles.hidden}`}
           aria-label={translate("Close", "close")}
-          onClick={() => {
-            gesture.closeByControl();
-            setState(gesture.state);
-          }}
+          onClick={() => spring.exitWithoutAction()}
         >
           <Icon name="close" />
         </button>
