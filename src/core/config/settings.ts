@@ -52,10 +52,10 @@ export const adUnitIds = {
 export const listNativeAdUnitId = adUnitIds.android_native_admob_id;
 
 /**
- * The app's id in the store, which the rating prompt and the store's review and listing pages
- * name; a deployment sets its own. This one is the stand-in store's.
+ * The app's id in the store (ten digits), which the rating prompt and the store's listing page
+ * are opened with; a deployment sets its own. This one names no real app.
  */
-export const appStoreId = "com.tovuapp.zenquill";
+export const appStoreId = "0000000000";
 
 /**
  * The app's store listing, named in invitations to friends. A deployment sets its own store's

@@ -14,7 +14,12 @@ const button = (name: string) =>
 describe("the stand-in store's review sheets", () => {
   it.each([
     ["the review prompt", (r: StandInStoreReview) => r.requestReview(), "Enjoying Tovu?", "Not now"],
-    ["the store page", (r: StandInStoreReview) => r.openStoreListing(), "Tovu in the store", "Close"],
+    [
+      "the store page",
+      (r: StandInStoreReview) => r.openStoreListing("0000000000"),
+      "Tovu in the store",
+      "Close",
+    ],
   ])("%s shows its sheet and settles once it is closed", async (_case, open, title, close) => {
     let settled = false;
     const shown = open(new StandInStoreReview()).then(() => {

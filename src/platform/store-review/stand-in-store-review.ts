@@ -44,10 +44,10 @@ export class StandInStoreReview implements StoreReview {
     });
   }
 
-  async openStoreListing(): Promise<void> {
+  async openStoreListing(appStoreId: string): Promise<void> {
     await showStoreSheet(this.host(), {
       title: "Tovu in the store",
-      line: "Tovu: dating and video chat. Ratings and reviews of the app are on this page.",
+      line: `Tovu: dating and video chat (app ${appStoreId}). Ratings and reviews of the app are on this page.`,
       body: starRow,
       buttons: [{ text: "Write a review", primary: true }, { text: "Close" }],
     });

@@ -6,8 +6,8 @@ export interface StoreReview {
   isAvailable(): Promise<boolean>;
   /** Shows the store's in-app review prompt; resolves when the store is done with it. */
   requestReview(): Promise<void>;
-  /** Opens the app's page in the store. */
-  openStoreListing(): Promise<void>;
+  /** Opens the page of the app with the store id `appStoreId`. */
+  openStoreListing(appStoreId: string): Promise<void>;
 }
 
 /** The store review; the composition root overrides it with an implementation. */

@@ -3,6 +3,8 @@ import type { StoreReview } from "./store-review";
 /** A store review that records what the app asked for. */
 export class FakeStoreReview implements StoreReview {
   readonly asked: ("review" | "listing")[] = [];
+  /** The store ids whose pages were opened. */
+  readonly listings: string[] = [];
   constructor(
     public available = true,
     /** Whether opening the store's page fails, as where no store app is at hand. */
@@ -14,8 +16,9 @@ export class FakeStoreReview implements StoreReview {
   async requestReview(): Promise<void> {
     this.asked.push("review");
   }
-  async openStoreListing(): Promise<void> {
+  async openStoreListing(appStoreId: string): Promise<void> {
     this.asked.push("listing");
+    this.listings.push(appStoreId);
     if (this.listingFails) throw new Error("no store here");
   }
 }

@@ -1,5 +1,5 @@
 import { logAnalyticsEvent } from "#core/analytics";
-import { type ProviderReader, remoteConfigInt, storeListingUrl } from "#core/config";
+import { appStoreId, type ProviderReader, remoteConfigInt, storeListingUrl } from "#core/config";
 import { appSettingBoxProvider } from "#core/storage";
 import { clipboardProvider } from "#platform/clipboard";
 import { type Clock, clockProvider, sleep } from "#platform/clock";
@@ -37,7 +37,7 @@ export const enableRewardRatingAppControllerProvider = provider(
 export async function openAppStorePage(reader: ProviderReader): Promise<StoreLaunchResult> {
   const opened: StoreLaunchResult = await reader
     .read(storeReviewProvider)
-    .openStoreListing()
+    .openStoreListing(appStoreId)
     .then(() => "storeOpened" as const)
     .catch(async (error: unknown) => {
       logger.debug(`openAppStorePage -> the store did not open (${String(error)}); its address instead`);

@@ -31,7 +31,7 @@ describe("the app's page in the store", () => {
       new FakeUrlLauncher(browserOpens),
     );
     expect(await openAppStorePage(container)).toBe(result);
-    expect(review.asked).toEqual(["listing"]);
+    expect([review.asked, review.listings]).toEqual([["listing"], [appStoreId]]);
     expect(launcher.launched).toEqual(addresses);
   });
 });
