@@ -43,7 +43,7 @@ export {
 } from "./data/paid-actions-repository";
 export type { RewardNotice } from "./data/reward-notice";
 export { userGenderSelector } from "./data/user-gender";
-export { loadAccountWalletRow, loadStartUpDiamondControllers } from "./loaders";
+export { loadAccountWalletRow, loadFreeBoostButton, loadStartUpDiamondControllers } from "./loaders";
 export { BoostButton } from "./screens/boost-button";
 export { BoostProfileSheet, openBoostSheet } from "./screens/boost-profile-sheet";
 export { onBuyDiamondsState } from "./screens/buy-diamonds-outcome";

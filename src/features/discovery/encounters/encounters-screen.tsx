@@ -1,4 +1,4 @@
-import { useMemo, useRef } from "react";
+import { lazy, Suspense, useMemo, useRef } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { type CardSwipeDirection, isProfileSwipeResult, onCardSwiped } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
@@ -14,6 +14,7 @@ import {
   showAvatarRequiredDialog,
 } from "#core/ui";
 import { showToast } from "#core/ui/toast";
+import { loadFreeBoostButton } from "#features/diamonds";
 import { pagedPhotos, stepPhoto } from "#features/profile";
 import { translate } from "#l10n";
 import { clockProvider, currentDate, sleep } from "#platform/clock";
@@ -43,6 +44,9 @@ const gestureActions: Readonly<Record<CardSwipeDirection, string>> = {
 };
 
 /** The encounters tab: the deck of cards, the rewind, and the views of an empty or failed deck. */
+/** The boost button of the top bar, with its free-boost badge, fetched with the screen. */
+const FreeBoostButton = lazy(async () => ({ default: (await loadFreeBoostButton()).FreeBoostButton }));
+
 export function EncountersScreen() {
   const container = useContainer();
   const router = useRouter();
@@ -238,6 +242,9 @@ export function EncountersScreen() {
     <main className={styles.page}>
       <div className={styles.topBar}>
         <PremiumMark />
+        <Suspense fallback={null}>
+          <FreeBoostButton />
+        </Suspense>
         <button
           type="button"
           className={styles.diamonds}
