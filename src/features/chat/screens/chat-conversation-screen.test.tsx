@@ -16,6 +16,7 @@ import {
   matchStatusControllerProvider,
   unknownMarks,
 } from "#features/matches";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { captureLogs } from "#platform/logging";
@@ -24,6 +25,7 @@ import { chatGroupEntityFromLocal } from "../data/chat-group";
 import type { TextMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatConversationScreen } from "./chat-conversation-screen";
+import { MessageRow } from "./conversation-list";
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
@@ -56,7 +58,9 @@ function scriptedSender() {
   return {
     deliveries,
     send: vi.fn(async (text: string, _receiver: string, upsert: UpsertItem) => {
-      await deliver({ kind: "text", id: `k-${text}`, time: 1, senderId: "me", text }, upsert);
+      // Sent on the test clock's day, so its label is the time of day alone.
+      const time = new FakeClock().now();
+      await deliver({ kind: "text", id: `k-${text}`, time, senderId: "me", text }, upsert);
       return true;
     }),
     retry: vi.fn((item: TextMessageItem, _receiver: string, upsert: UpsertItem) => deliver(item, upsert)),
@@ -148,5 +152,36 @@ describe("sending in the conversation", () => {
 
     expect(logs.lines()).toContain("message: 5");
     expect(logs.lines().join("\n")).not.toContain("hello");
+  });
+});
+
+describe("a message's time in its bubble", () => {
+  const today = new FakeClock().now();
+  const local = new Date(today);
+  it.each([
+    ["the same day: the time alone", today - 60_000, /^\d\d:\d\d$/],
+    [
+      "another day this year: with the month and day",
+      today - 3 * 86_400_000,
+      /^\d\d:\d\d [A-Z][a-z]{2} \d{1,2}$/,
+    ],
+    [
+      "another year: with the full date",
+      new Date(local.getFullYear() - 1, 5, 1, 9, 30).getTime(),
+      new RegExp(`^09:30 Jun 1, ${local.getFullYear() - 1}$`),
+    ],
+  ])("%s", async (_case, time, shown) => {
+    await renderKit({
+      page: (
+        <ol>
+          <MessageRow
+            message={{ kind: "text", id: "t1", time, senderId: "u2", text: "hi" } as TextMessageItem}
+            own={false}
+            onRetry={() => {}}
+          />
+        </ol>
+      ),
+    });
+    expect((await screen.findByText(/\d\d:\d\d/, { selector: "time" })).textContent).toMatch(shown);
   });
 });

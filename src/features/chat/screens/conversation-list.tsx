@@ -1,13 +1,10 @@
 import { useEffect, useRef } from "react";
-import { translate } from "#l10n";
+import { messageTimeText } from "#features/ads_rewards";
+import { currentLanguageCode, translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { useContainer } from "#platform/state";
 import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/chat-list-item";
 import styles from "./chat-conversation-screen.module.css";
-
-/** "HH:mm" in local time. */
-function timeOfDay(ms: number): string {
-  const date = new Date(ms);
-  return `${String(date.getHours()).padStart(2, "0")}:${String(date.getMinutes()).padStart(2, "0")}`;
-}
 
 function textOf(message: ChatMessageItem): string {
   return message.kind === "gift" ? (message.text ?? "") : message.text;
@@ -24,11 +21,14 @@ export function MessageRow({
   readonly onRetry: (item: TextMessageItem) => void;
 }) {
   const mark = message.kind === "system" ? undefined : message.deliveryMark;
+  const now = useContainer().read(clockProvider).now();
   return (
     <li className={styles.row} data-own={own ? "" : undefined} data-state={mark ?? "sent"}>
       <p className={styles.bubble}>{textOf(message)}</p>
       <span className={styles.mark}>
-        <time>{timeOfDay(message.time)}</time>
+        <time dateTime={new Date(message.time).toISOString()}>
+          {messageTimeText(message.time, now, currentLanguageCode())}
+        </time>
         {own && mark === undefined ? ` ${translate("sent", "sent")}` : null}
         {own && mark === "pending" ? ` ${translate("Sending", "sending")}` : null}
       </span>
