@@ -3,13 +3,16 @@ import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { describe, expect, it } from "vitest";
 import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
+import { remoteConfigDefaults } from "#core/config";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import type { StorePackage } from "#platform/purchases";
 import { purchasesProvider, purchasesSettingsProvider } from "#platform/purchases";
 import { FakePurchases, fakePackage } from "#platform/purchases/testing";
 import { Router, RouterView, route } from "#platform/router";
-import { ProviderScope } from "#platform/state";
+import { type Override, ProviderScope } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
 import { ContinuePurchaseButton } from "./premium-page-parts";
@@ -18,7 +21,7 @@ import { PremiumPaywallScreen } from "./premium-paywall-screen";
 const offer = fakePackage("monthly_offer", 2.99);
 const withOffer: StorePackage = { ...fakePackage("monthly", 4.5), innerUpsellPackage: offer };
 
-async function showPage(page: () => ReactNode, purchases: FakePurchases) {
+async function showPage(page: () => ReactNode, purchases: FakePurchases, overrides: Override[] = []) {
   await loadTestLanguage();
   const env = await controllerContainer({
     user: cachedUser({ id: "u1", is_premium: false }),
@@ -32,6 +35,7 @@ async function showPage(page: () => ReactNode, purchases: FakePurchases) {
       purchaseRestClientProvider.overrideWithValue(
         asClient<PurchaseRestClient>({ startPurchaseFlowRequest: async () => {} }),
       ),
+      ...overrides,
     ],
   });
   purchases.now = env.clock.now();
@@ -119,5 +123,23 @@ describe("the paywall opened with an offer package", () => {
     act(() => clock.advance(1));
     const dialog = await screen.findByRole("region", { name: "Special deal just for you" });
     expect(within(dialog).getByText("$2.99")).toBeTruthy();
+  });
+});
+
+describe("the premium pages' legal links", () => {
+  it.each([
+    ["Term of service", "/content/pages/terms"],
+    ["Privacy Policy", "/content/pages/privacy"],
+  ])("the paywall's %s opens its page inside the app, under its title", async (name, path) => {
+    const config = new FakeRemoteConfig();
+    await config.setDefaults(remoteConfigDefaults);
+    await config.fetchAndActivate();
+    const { user } = await showPage(() => <PremiumPaywallScreen />, new FakePurchases(), [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+    ]);
+    await user.click(await screen.findByRole("button", { name }));
+    expect(await screen.findByRole("dialog", { name })).toBeTruthy();
+    const frame = (await screen.findByTitle(name)) as HTMLIFrameElement;
+    expect(frame.src).toBe(`${window.location.origin}${path}`);
   });
 });

@@ -1,4 +1,6 @@
 import type { ReactNode } from "react";
+import { remoteConfigString } from "#core/config";
+import { openWebPage } from "#core/ui";
 import { translate } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useRouter } from "#platform/router";
@@ -73,5 +75,39 @@ export function ContinuePurchaseButton({
     >
       {translate("Continue", "continue_purchase")}
     </button>
+  );
+}
+
+/** The premium pages' legal pages: the remote-configuration key of each page's address and its title. */
+export const premiumLegalPages = [
+  { key: "android_terms_url", title: () => translate("Term of service", "term_of_service") },
+  { key: "android_privacy_url", title: () => translate("Privacy Policy", "login_privacy_policy") },
+] as const;
+
+/** The terms of service and the privacy policy under a premium purchase, each opening in the app. */
+export function PremiumLegalLinks() {
+  const router = useRouter();
+  const container = useContainer();
+  return (
+    <p className={styles.legal}>
+      {premiumLegalPages.map(({ key, title }) => (
+        <button
+          key={key}
+          type="button"
+          className={styles.legalLink}
+          onClick={() => {
+            let url = "";
+            try {
+              url = remoteConfigString(container, key);
+            } catch {
+              // Without the setting the page opens on no address and shows its refusal.
+            }
+            void openWebPage(router, { url, title: title() });
+          }}
+        >
+          {title()}
+        </button>
+      ))}
+    </p>
   );
 }

@@ -13,7 +13,7 @@ import { restorePurchasesControllerProvider } from "../controllers/upgrade-premi
 import { BenefitComparison } from "./benefit-comparison";
 import { showCancelledPurchaseOffer } from "./cancelled-purchase-offer";
 import { PremiumMark } from "./premium-mark";
-import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
+import { ContinuePurchaseButton, PremiumLegalLinks, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
 import { isStorePackage, restorePurchasesReaction } from "./premium-purchase-reaction";
 import { SubscriptionPackageChooser } from "./subscription-package-chooser";
@@ -68,6 +68,7 @@ export function PremiumPaywallScreen({ argument }: { readonly argument?: unknown
         >
           {translate("Restore Purchase", "restore_purchase_button_title")}
         </button>
+        <PremiumLegalLinks />
       </footer>
     </main>
   );

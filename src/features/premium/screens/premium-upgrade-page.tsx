@@ -5,7 +5,7 @@ import { useWatch } from "#platform/state";
 import { defaultPremiumPackage, packageCarouselBadge } from "../controllers/premium-page-pieces";
 import { premiumPackagesControllerProvider } from "../controllers/subscription-packages-controller";
 import { referenceMonthlyPrice } from "../data/package-prices";
-import { ContinuePurchaseButton, PremiumPageHeader } from "./premium-page-parts";
+import { ContinuePurchaseButton, PremiumLegalLinks, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
 import { PackageCard } from "./subscription-package-chooser";
 
@@ -39,6 +39,7 @@ export function PremiumUpgradePageFrame({
       </div>
       <footer className={styles.panel} style={{ position: "fixed", bottom: 0, left: 0, right: 0 }}>
         {panel}
+        <PremiumLegalLinks />
       </footer>
     </main>
   );
