@@ -79,6 +79,7 @@ export {
   onDeleteLoginMethodTap,
 } from "./login-method-confirmation";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
+export { openWebPage, type WebPageArguments } from "./open-web-page";
 export { PendingScreen, pendingScreen } from "./pending-screen";
 export * from "./photo";
 export {
@@ -161,10 +162,4 @@ export {
   ToastView,
   toastDurationMs,
 } from "./toast";
-export {
-  afterProgress,
-  openWebPage,
-  type WebPageArguments,
-  WebPageScreen,
-  webPageAddress,
-} from "./web-page-screen";
+export { afterProgress, WebPageScreen, webPageAddress } from "./web-page-screen";

@@ -2,17 +2,12 @@ import { useState } from "react";
 import { webPageAllowedHosts } from "#core/config";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
-import { type Router, usePage } from "#platform/router";
-import { Icon, showAnimatedDialog } from "#platform/ui";
+import { usePage } from "#platform/router";
+import { Icon } from "#platform/ui";
 import kit from "./kit.module.css";
+import type { WebPageArguments } from "./open-web-page";
 import { TitledPage } from "./titled-page";
 import styles from "./web-page-screen.module.css";
-
-/** What opens the in-app web page: the address and the title, already translated. */
-export interface WebPageArguments {
-  readonly url: string;
-  readonly title: string;
-}
 
 /**
  * The address the page may load: the app's own origin (relative addresses resolve against it) or
@@ -80,9 +75,4 @@ export function WebPageScreen({ args }: { readonly args: WebPageArguments }) {
       </TitledPage>
     </div>
   );
-}
-
-/** Opens the in-app web page over the screen. */
-export function openWebPage(router: Router, args: WebPageArguments): Promise<unknown> {
-  return showAnimatedDialog(router, () => <WebPageScreen args={args} />, { label: args.title });
 }

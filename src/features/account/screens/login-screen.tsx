@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
 import { AssetIcon, openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
@@ -12,9 +12,7 @@ import facebookIcon from "../assets/ic_facebook.svg";
 import googleIcon from "../assets/ic_google.svg";
 import phoneIcon from "../assets/ic_phone_login_provider.svg";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
-import { handleSignInFlowError } from "../controllers/sign-in-events";
 import type { AuthState } from "../data/auth-state";
-import { showAppError } from "../registration/screens/show-app-error";
 import styles from "./login-screen.module.css";
 
 /** One sign-in button: icon, label and colours. */
@@ -57,9 +55,22 @@ export async function onLoginAuthState(
   }
   await hideLoadingThenPause(container.read(clockProvider));
   if (next.kind !== "error") return;
+  const { handleSignInFlowError, showAppError } = await loadErrorDisplay();
   const failure = handleSignInFlowError(container, next.error, next.stack);
   if (failure === null) return;
   await showAppError(router, failure, "login");
+}
+
+/**
+ * The handling and display of a failed sign-in: fetched once the page is shown (so that it is
+ * there when an offline sign-in fails) rather than with the page itself.
+ */
+async function loadErrorDisplay() {
+  const [{ handleSignInFlowError }, { showAppError }] = await Promise.all([
+    import("../controllers/sign-in-events"),
+    import("../registration/screens/show-app-error"),
+  ]);
+  return { handleSignInFlowError, showAppError };
 }
 
 /**
@@ -70,6 +81,11 @@ export function LoginScreen() {
   const container = useContainer();
   const router = useRouter();
   useListen(authStateControllerProvider, (_previous, next) => void onLoginAuthState(next, container, router));
+  useEffect(() => {
+    loadErrorDisplay().catch(() => {
+      // Fetched again by the first failure.
+    });
+  }, []);
 
   const startLogin = (providerId: string) => {
     if (providerId === "phone") {
