@@ -1,15 +1,20 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
+import { remoteConfigDefaults } from "#core/config";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
-import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
+import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
+import { idVerificationStatusControllerProvider, type VerificationStatus } from "#features/verification";
 import { FakeClock } from "#platform/clock/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
 import { FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
+import { AsyncNotifier } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
 import { BuyDiamondsScreen } from "./buy-diamonds-screen";
@@ -17,7 +22,7 @@ import { BuyDiamondsScreen } from "./buy-diamonds-screen";
 async function showStore() {
   const box = await memoryBox("user-info-box");
   await new LocalStorageService(box, new FakeClock()).saveLocalUser(
-    cachedUser({ id: "u1", diamonds_amount: 100 }),
+    cachedUser({ id: "u1", diamonds_amount: 100, is_verified: false }),
   );
   const billing = new FakeStoreBilling();
   billing.products = [fakeProduct("diamonds.pkg.650", 4.99), fakeProduct("diamonds.pkg.100", 0.99)];
@@ -30,6 +35,8 @@ async function showStore() {
     },
   });
   appToastOverlay.show(null, { durationMs: 0 })();
+  const remoteConfig = new FakeRemoteConfig();
+  await remoteConfig.setDefaults(remoteConfigDefaults);
   const kit = await renderKit({
     page: <BuyDiamondsScreen />,
     overrides: [
@@ -42,6 +49,17 @@ async function showStore() {
         diamondProductIds: ["diamonds.pkg.100", "diamonds.pkg.650"],
       }),
       isarProvider.overrideWithValue(await openTestObjectDatabase()),
+      // The offers carousel over the packages: the rate-to-earn switch and the verification status.
+      appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box-store")),
+      firebaseRemoteConfigProvider.overrideWithValue(remoteConfig),
+      idVerificationStatusControllerProvider.overrideWithNotifier(
+        () =>
+          new (class extends AsyncNotifier<VerificationStatus> {
+            build(): VerificationStatus {
+              return "unverified";
+            }
+          })(),
+      ),
     ],
   });
   return { ...kit, billing };
@@ -58,6 +76,10 @@ describe("BuyDiamondsScreen", () => {
     const { billing, user } = await showStore();
     const balance = screen.getByRole("status", { name: "Balance" });
     expect(balance.textContent).toBe("100");
+    expect(
+      screen.getByRole("button", { name: /Face Verification/ }),
+      "the offers over the packages",
+    ).toBeTruthy();
     const tiles = await screen.findAllByRole("button", { name: /diamonds, \$/ });
     expect(tiles.map((t) => t.getAttribute("aria-label"))).toEqual([
       "100 diamonds, $0.99",

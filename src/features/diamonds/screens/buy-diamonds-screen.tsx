@@ -10,6 +10,7 @@ import { diamondStoreAdTileProvider } from "../controllers/diamond-store-tiles";
 import type { DiamondPackage } from "../data/diamond-package";
 import { onBuyDiamondsState } from "./buy-diamonds-outcome";
 import styles from "./buy-diamonds-screen.module.css";
+import { OffersCarousel } from "./offers-carousel";
 
 /** One package: its diamonds and its price; disabled while a purchase runs. */
 export function DiamondPackageTile({
@@ -63,6 +64,7 @@ export function BuyDiamondsScreen() {
         {translate("Balance", "balance")}:{" "}
         <output aria-label={translate("Balance", "balance")}>{balance}</output>
       </p>
+      <OffersCarousel />
       {packages.when({
         loading: () => <div className={styles.spinner} role="progressbar" aria-label="Loading" />,
         error: (error) => (
