@@ -55,7 +55,7 @@ async function showStore() {
       idVerificationStatusControllerProvider.overrideWithNotifier(
         () =>
           new (class extends AsyncNotifier<VerificationStatus> {
-            build(): VerificationStatus {
+            async build(): Promise<VerificationStatus> {
               return "unverified";
             }
           })(),
