@@ -7,8 +7,7 @@ import maleIcon from "../assets/ic_male.svg";
 import { AssetIcon } from "../tinted-icon";
 import { blueSwatch, type MaterialSwatch, pinkSwatch, purpleSwatch } from "./material-swatch";
 
-/** The gender codes of a user record; -1 means no choice. */
-export const GenderCode = { woman: 0, man: 1, lgbt: 2, none: -1 } as const;
+export { GenderCode, genderCode, genderKeyOfCode } from "../../profile-fields/gender-keys";
 
 /** One gender the user can choose, with the way the option lists show it. */
 export interface GenderOption {
@@ -60,21 +59,4 @@ export function genderOptions(): readonly GenderOption[] {
     option(2, () => "LGBT", lgbtIcon, 0xfff1c4f7, purpleSwatch, false),
   ];
   return built;
-}
-
-/** The gender code of a choice value: "woman" 0, "man" 1, anything else (any other case too) 2. */
-/**
- * The catalogue's gender keys and the integers the API sends for them, one way and the other:
- * "woman" 0, "man" 1, "non_binary" (or any other key) 2.
- */
-export function genderKeyOfCode(code: number): string {
-  if (code === GenderCode.woman) return "woman";
-  if (code === GenderCode.man) return "man";
-  return "non_binary";
-}
-
-export function genderCode(value: string): number {
-  if (value === "woman") return GenderCode.woman;
-  if (value === "man") return GenderCode.man;
-  return GenderCode.lgbt;
 }

@@ -1,11 +1,8 @@
 import { jsonReader } from "#core/json";
+import { genderCode } from "#core/profile-fields/gender-keys";
 
-/** Gender ids: "woman" 0, "man" 1, any other key 2. */
-export function genderKeyToId(key: string): number {
-  if (key === "woman") return 0;
-  if (key === "man") return 1;
-  return 2;
-}
+/** Gender ids: "woman" 0, "man" 1, any other key 2 (the catalogue's one mapping). */
+export const genderKeyToId: (key: string) => number = genderCode;
 
 /** Gender keys: 0 "woman", 1 "man", 2 "non_binary", any other id the empty text. */
 export function genderIdToKey(id: number): string {
