@@ -127,28 +127,35 @@ export function GenderPickerContent() {
 
 /**
  * Accepts the choice: with a code other than the one the picker was opened with, the picker closes
- * with that code and the page beneath it closes too; with the same code only the picker closes.
+ * with that code and the page beneath it closes too (unless its opener keeps it: `closeBeneath`
+ * false); with the same code only the picker closes.
  */
 export async function confirmGenderChoice(
   picker: PageHandle,
   router: Router,
   openingCode: number,
   chosenCode: number,
+  closeBeneath = true,
 ): Promise<void> {
   if (chosenCode !== openingCode) {
-    if (await picker.close(chosenCode)) await router.pop();
+    if ((await picker.close(chosenCode)) && closeBeneath) await router.pop();
     return;
   }
   await picker.close(undefined);
 }
 
-/** The picker's Accept button across the card's width; disabled until a gender is chosen. */
+/**
+ * The picker's Accept button across the card's width; disabled until a gender is chosen.
+ * `closeBeneath` false keeps the page under the picker open when the choice changed.
+ */
 export function GenderAcceptButton({
   router,
   openingCode,
+  closeBeneath = true,
 }: {
   readonly router: Router;
   readonly openingCode: number;
+  readonly closeBeneath?: boolean;
 }) {
   useLocalizations();
   const page = usePage();
@@ -158,7 +165,7 @@ export function GenderAcceptButton({
       type="button"
       className={styles.accept}
       disabled={chosen === -1}
-      onClick={() => void confirmGenderChoice(page, router, openingCode, chosen)}
+      onClick={() => void confirmGenderChoice(page, router, openingCode, chosen, closeBeneath)}
     >
       {translate("Accept", "accept")}
     </button>

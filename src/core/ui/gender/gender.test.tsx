@@ -41,11 +41,19 @@ describe("genderOptions", () => {
   });
 });
 
-function Picker({ router, opening }: { readonly router: Router; readonly opening: number }) {
+function Picker({
+  router,
+  opening,
+  closeBeneath,
+}: {
+  readonly router: Router;
+  readonly opening: number;
+  readonly closeBeneath?: boolean;
+}) {
   return (
     <div>
       <GenderPickerContent />
-      <GenderAcceptButton router={router} openingCode={opening} />
+      <GenderAcceptButton router={router} openingCode={opening} closeBeneath={closeBeneath} />
     </div>
   );
 }
@@ -56,10 +64,16 @@ const genderField = new SignupStepField("gender", "single", "user.gender", -1, u
   "lgbt",
 ]);
 
-async function openPicker(fields: () => Promise<readonly SignupStepField[]>, opening = 1) {
+async function openPicker(
+  fields: () => Promise<readonly SignupStepField[]>,
+  opening = 1,
+  closeBeneath?: boolean,
+) {
   const kit = await renderKit({ overrides: [inputTypeSettingOptionsProvider.overrideWith(fields)] });
   const { result } = await open(() =>
-    showAnimatedDialog<number>(kit.router, () => <Picker router={kit.router} opening={opening} />),
+    showAnimatedDialog<number>(kit.router, () => (
+      <Picker router={kit.router} opening={opening} closeBeneath={closeBeneath} />
+    )),
   );
   return { ...kit, result };
 }
@@ -90,12 +104,17 @@ describe("the gender picker", () => {
     expect(await screen.findByText("Something went wrong. Please try again later.")).toBeTruthy();
   });
 
-  it("accepting another code closes the picker with it and the page beneath", async () => {
-    const { user, router, result } = await openPicker(async () => [genderField], 1);
+  it.each([
+    ["and the page beneath", undefined, "/"],
+    ["and keeps the page beneath when its opener asks so", false, "/next"],
+  ])("accepting another code closes the picker with it %s", async (_case, closeBeneath, location) => {
+    const { user, router, result } = await openPicker(async () => [genderField], 1, closeBeneath);
     await user.click(await screen.findByRole("radio", { name: "Woman" }));
     await user.click(screen.getByRole("button", { name: "Accept" }));
     await expect(result).resolves.toBe(0);
-    await waitFor(() => expect(router.location).toBe("/"));
+    // Past the moment the page beneath would have been closed.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await waitFor(() => expect(router.location).toBe(location));
   });
 
   it("accepting the code it was opened with closes only the picker, with nothing", async () => {

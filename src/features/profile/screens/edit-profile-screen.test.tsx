@@ -1,12 +1,15 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { defaultProfileFields } from "#core/config";
 import { ApiCommonException, ApiFailure, type ApiResult } from "#core/errors";
+import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
 import { type EditUserProfileService, editUserProfileServiceProvider } from "#core/repositories";
 import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
+import { captureLogs } from "#platform/logging";
 import type { ProviderContainer as Container } from "#platform/state";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
@@ -17,10 +20,16 @@ import {
   editUserPhotoSerivceProvider,
   editUserPhotosRepositoryProvider,
 } from "../data/edit-user-photos-repository";
-import { BioSection } from "./edit-profile-screen";
+import { BioSection, GenderRow, LifestyleEditorRows } from "./edit-profile-screen";
 import { AvatarSection, PhotoGrid, slotLocalPathProvider } from "./photo-grid";
 
-afterEach(cleanup);
+let logs: ReturnType<typeof captureLogs> | null = null;
+afterEach(() => {
+  cleanup();
+  logs?.stop();
+  logs = null;
+  vi.unstubAllGlobals();
+});
 
 const photo = (id: string) => ({
   id,
@@ -31,17 +40,24 @@ const photo = (id: string) => ({
   is_verified: true,
 });
 
+const catalogue = parseInputTypeSettings(defaultProfileFields);
+
 async function show(
   page: React.ReactNode,
   user = cachedUser(),
   bios: string[] = [],
   photos: Record<string, unknown> | null = null,
+  genders: number[] = [],
 ) {
   const { box } = await userStore(user);
   const service = asClient<EditUserProfileService>({
     putBio: async (_id: string, body: { toJson(): { bio: string } }) => {
       bios.push(body.toJson().bio);
       return profileAnswer({ bio: body.toJson().bio });
+    },
+    putGenderRequest: async (_id: string, body: { toJson(): { gender: number } }) => {
+      genders.push(body.toJson().gender);
+      return profileAnswer({ gender: body.toJson().gender, last_gender: user.gender });
     },
   });
   return renderKit({
@@ -53,6 +69,7 @@ async function show(
       localFileStoreProvider.overrideWithValue(new MemoryFileStore()),
       backgroundWorkerProvider.overrideWithValue(new InlineBackgroundWorker()),
       editUserPhotoSerivceProvider.overrideWithValue(asClient({})),
+      inputTypeSettingOptionsProvider.overrideWith(async () => catalogue),
       ...(photos ? [editUserPhotosRepositoryProvider.overrideWithValue(asClient(photos))] : []),
     ],
   });
@@ -139,4 +156,105 @@ describe("the upload animation", () => {
       );
     },
   );
+});
+
+/** Stands in for the browser's visibility watch: the test says which rows have come into view. */
+class FakeIntersectionObserver {
+  static readonly made: FakeIntersectionObserver[] = [];
+  readonly watched = new Set<Element>();
+  constructor(private readonly callback: IntersectionObserverCallback) {
+    FakeIntersectionObserver.made.push(this);
+  }
+  observe(element: Element) {
+    this.watched.add(element);
+  }
+  unobserve(element: Element) {
+    this.watched.delete(element);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+  takeRecords() {
+    return [];
+  }
+  /** Brings the first `count` watched places of the page into view. */
+  static reveal(count: number) {
+    const watching = FakeIntersectionObserver.made.filter((o) => o.watched.size > 0).slice(0, count);
+    act(() => {
+      for (const o of watching) {
+        const entries = [...o.watched].map((target) => ({ target, isIntersecting: true }));
+        o.callback(entries as unknown as IntersectionObserverEntry[], o as unknown as IntersectionObserver);
+      }
+    });
+  }
+}
+
+describe("the lifestyle rows", () => {
+  const lifestyle = catalogue.filter((f) => f.type === "user.lifestyle");
+  const labels = [
+    "Pets",
+    "Sexuality",
+    "Drinking",
+    "Religion",
+    "Star sign",
+    "Smoking",
+    "Children",
+    "Exercise",
+    "Personality",
+  ];
+  const builtRows = () =>
+    screen.queryAllByRole("button").map((row) => labels.find((l) => row.textContent?.startsWith(l)));
+  const buildLines = () => logs!.lines().filter((line) => line.startsWith("lifestyle item at index: "));
+
+  it("are built as they come into view, in catalogue order, each build logged once", async () => {
+    FakeIntersectionObserver.made.length = 0;
+    vi.stubGlobal("IntersectionObserver", FakeIntersectionObserver);
+    logs = captureLogs();
+    await show(<LifestyleEditorRows fields={lifestyle} />);
+    expect(builtRows(), "nothing is built before it is seen").toEqual([]);
+    FakeIntersectionObserver.reveal(2);
+    expect(builtRows()).toEqual(labels.slice(0, 2));
+    expect(buildLines()).toEqual(["lifestyle item at index: 0 build", "lifestyle item at index: 1 build"]);
+    FakeIntersectionObserver.reveal(9);
+    expect(builtRows()).toEqual(labels);
+    expect(buildLines()).toEqual(labels.map((_, i) => `lifestyle item at index: ${i} build`));
+  });
+
+  it("are all built at once where the browser cannot tell what is in view", async () => {
+    vi.stubGlobal("IntersectionObserver", undefined);
+    await show(<LifestyleEditorRows fields={lifestyle} />);
+    expect(builtRows()).toEqual(labels);
+  });
+});
+
+describe("the gender row", () => {
+  it.each([
+    ["choosing another gender sends its code", "Woman", [0], "Woman"],
+    ["choosing the gender the user has sends nothing", "Man", [], "Man"],
+  ])("never changed: %s; the page stays open", async (_case, choice, sent, shown) => {
+    const genders: number[] = [];
+    const { user, router } = await show(<GenderRow />, cachedUser({ gender: 1 }), [], null, genders);
+    await user.click(screen.getByRole("button", { name: /^Gender/ }));
+    expect(await screen.findByText("You can only change your gender once.")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Continue" }));
+    const editor = await screen.findByRole("dialog", { name: "What is your gender?" });
+    const accept = within(editor).getByRole("button", { name: "Accept" }) as HTMLButtonElement;
+    expect(accept.disabled, "nothing is chosen when the editor opens").toBe(true);
+    await user.click(await within(editor).findByRole("radio", { name: choice }));
+    await user.click(accept);
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    await waitFor(() => expect(screen.getByRole("button", { name: /^Gender/ }).textContent).toContain(shown));
+    expect(genders).toEqual(sent);
+    expect(router.location).toBe("/next");
+  });
+
+  it("once changed: Oops!!, no editor and nothing sent", async () => {
+    const genders: number[] = [];
+    const { user } = await show(<GenderRow />, cachedUser({ gender: 0, last_gender: 1 }), [], null, genders);
+    await user.click(screen.getByRole("button", { name: /^Gender/ }));
+    expect(await screen.findByText("You have used up all your gender change attempts.")).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+    expect(genders).toEqual([]);
+  });
 });

@@ -7,9 +7,8 @@ import {
   profileOptionLabels,
   type SignupStepField,
 } from "#core/profile-fields";
-import { currentUserProvider } from "#core/storage";
 import {
-  genderCode,
+  GenderCode,
   genderKeyOfCode,
   kit,
   openIntegerPicker,
@@ -19,8 +18,9 @@ import {
 } from "#core/ui";
 import { showStatusToast } from "#core/ui/toast";
 import { translate } from "#l10n";
+import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
-import { select, useContainer, useListen, useWatch } from "#platform/state";
+import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon, showActionSheet } from "#platform/ui";
 import {
   bioTextProvider,
@@ -38,6 +38,7 @@ import {
 } from "../controllers/profile-edit-controllers";
 import { profileFieldRowText } from "../controllers/profile-field-value";
 import styles from "./edit-profile.module.css";
+import { currentUserGenderProvider, showGenderEditor } from "./gender-editor";
 import { AvatarSection, PhotoGrid } from "./photo-grid";
 
 /** The bio: a text box of at most 500 characters, saved when it loses the focus. */
@@ -153,9 +154,9 @@ function FieldRow({ field }: { readonly field: SignupStepField }) {
 }
 
 /** The gender row: the one change a user may make, with its notices. */
-function GenderRow() {
+export function GenderRow() {
   const router = useRouter();
-  const gender = useWatch(select(currentUserProvider, (user) => user.gender));
+  const gender = useWatch(currentUserGenderProvider).valueOrNull ?? GenderCode.none;
   const lastGender = useWatch(editGenderControllerProvider);
   const controller = useWatch(editGenderControllerProvider.notifier);
   useListen(editGenderControllerProvider, (_previous, next) => {
@@ -174,20 +175,15 @@ function GenderRow() {
           confirmText: actionLabel,
           singleAction: actionLabel === undefined,
         })) === true,
-      pickGender: async () => {
-        const key = await showActionSheet(router, {
-          title: translate("Pick your gender", "edit_profile_pick_gender_title"),
-          actions: ["woman", "man", "non_binary"].map((k) => ({ label: optionLabel(k), value: k })),
-          cancelLabel: translate("Cancel", "cancel"),
-        });
-        return key === undefined ? null : genderCode(key);
-      },
+      pickGender: async () => (await showGenderEditor(router, gender)) ?? null,
       updateGender: (code) => controller.updateGender(code),
     });
   return (
     <button type="button" className={styles.fieldRow} onClick={() => void start()}>
       <span className={styles.fieldLabel}>{translate("Gender", "gender")}</span>
-      <span className={styles.fieldValue}>{optionLabel(genderKeyOfCode(gender))}</span>
+      <span className={styles.fieldValue}>
+        {gender === GenderCode.none ? "" : optionLabel(genderKeyOfCode(gender))}
+      </span>
       {lastGender.isLoading ? (
         <span role="progressbar" aria-label={translate("Loading...", "loading")} />
       ) : null}
@@ -215,6 +211,48 @@ function FieldSection({
   );
 }
 
+/**
+ * Whether the element given to the answer's ref has come near the visible part of the page (within
+ * a screen's height of it); true at once where the browser cannot tell. Once true it stays true.
+ */
+function useNearView(): readonly [(element: HTMLElement | null) => void, boolean] {
+  const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  const [element, setElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (near || element === null) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) setNear(true);
+      },
+      { rootMargin: "100% 0px" },
+    );
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element, near]);
+  return [setElement, near];
+}
+
+/** A lifestyle row, built once it comes near the visible part of the page; until then its place is kept. */
+function LazyLifestyleRow({ index, field }: { readonly index: number; readonly field: SignupStepField }) {
+  const [ref, near] = useNearView();
+  useEffect(() => {
+    if (near) logger.debug(`lifestyle item at index: ${index} build`);
+  }, [near, index]);
+  return near ? <FieldRow field={field} /> : <div ref={ref} className={styles.rowPlaceholder} />;
+}
+
+/** The lifestyle questions of the catalogue, one editor row each in catalogue order, each built lazily. */
+export function LifestyleEditorRows({ fields }: { readonly fields: readonly SignupStepField[] }) {
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionTitle}>{translate("My lifestyles", "my_lifestyles")}</h2>
+      {fields.map((field, index) => (
+        <LazyLifestyleRow key={field.key} index={index} field={field} />
+      ))}
+    </section>
+  );
+}
+
 /** The user's own profile: avatar, photos, bio, gender and the answers of the profile questions. */
 export function EditProfileScreen() {
   const basic = useWatch(basicInfoInputTypeSettingOptionsProvider).valueOrNull ?? [];
@@ -235,7 +273,7 @@ export function EditProfileScreen() {
           <GenderRow />
         </section>
         <FieldSection title={translate("Edit info", "edit_info")} fields={basic} />
-        <FieldSection title={translate("Edit info", "edit_info")} fields={lifestyle} />
+        <LifestyleEditorRows fields={lifestyle} />
       </div>
     </TitledPage>
   );
