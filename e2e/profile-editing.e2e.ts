@@ -74,7 +74,29 @@ describe.runIf(browserAvailable())("editing the own profile", () => {
       .toBe(true);
     expect(errors, "no page errors").toEqual([]);
 
-    // The deck as the stand-in now deals it to this user, page after page.
+    // The encounters page deals the next cards: each is named "<name>, <age>".
+    await page.goto(`${baseUrl()}/encounters-tab`);
+    const topCard = page.getByRole("group", { name: /, \d+$/ });
+    const shown: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      if (i > 0) {
+        const before = await topCard.getAttribute("aria-label");
+        await page.getByRole("button", { name: "Skip" }).click();
+        await expect
+          .poll(() => topCard.getAttribute("aria-label"), { message: "the next card comes on top" })
+          .not.toBe(before);
+      }
+      await topCard.waitFor();
+      shown.push(Number(/, (\d+)$/.exec((await topCard.getAttribute("aria-label")) ?? "")?.[1]));
+    }
+    expect(
+      shown.filter((age) => !(age >= 30 && age <= 35)),
+      `every card shown is 30 to 35: ${shown.join(", ")}`,
+    ).toEqual([]);
+    expect(errors, "no page errors on the deck").toEqual([]);
+
+    // The rest of the deck as the stand-in deals it to this user, page after page (the sign-in
+    // there ends this window's session, so it comes last).
     const { token } = await signInElsewhere(`+1${phone}`);
     const ages: number[] = [];
     for (let cursor = 0; cursor !== -1; ) {
@@ -88,11 +110,11 @@ describe.runIf(browserAvailable())("editing the own profile", () => {
       ages.push(...pageOfCards.user_profiles.map((u) => ageOf(u.birthday)));
       cursor = pageOfCards.next_cursor;
     }
-    expect(ages.length, "someone is left in the deck").toBeGreaterThan(0);
     expect(
       ages.filter((age) => age < 30 || age > 35),
       "every card is 30 to 35",
     ).toEqual([]);
+
     await context.close();
   });
 });

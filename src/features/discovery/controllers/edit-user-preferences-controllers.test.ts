@@ -2,16 +2,24 @@ import { describe, expect, it } from "vitest";
 import {
   DiscoveryPreferences,
   type DiscoveryPreferencesBody,
+  PagedResponse,
   type UserPreferencesRestClient,
   userPreferencesRestClientProvider,
 } from "#core/api";
 import { defaultProfileFields } from "#core/config";
+import { ApiSuccess } from "#core/errors";
+import type { UserProfileEntity } from "#core/models";
 import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
 import { asClient, cachedUser, profileAnswer, serverError } from "#core/repositories/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { controllerContainer } from "#test/controller-container";
 import { preferencesBody } from "../data/user-preferences-repository";
+import {
+  type EncountersRepository,
+  encounterControllerProvider,
+  encountersRepositoryProvider,
+} from "../encounters/encounter-deck";
 import {
   disabledAdvancedFilterItemsProvider,
   editAdvancedFilterItemsControllerProvider,
@@ -34,6 +42,14 @@ const stored = (json: Record<string, unknown> = {}) =>
 /** The preferences screen's controllers over a fake endpoint that answers `answer` and records saves. */
 async function setUp(answer = stored(), options: { premium?: boolean; saveFails?: boolean } = {}) {
   const saved: Record<string, unknown>[] = [];
+  // Each deal of the deck's first page, by the save count at the time.
+  const deals: number[] = [];
+  const deck = asClient<EncountersRepository>({
+    getEncounterUsers: async () => {
+      deals.push(saved.length);
+      return new ApiSuccess(new PagedResponse<UserProfileEntity>(true, -1, []));
+    },
+  });
   const client = asClient<UserPreferencesRestClient>({
     getUserPreferencesRequest: async () => answer,
     saveUserPreferencesRequest: async (_id: string, body: DiscoveryPreferencesBody) => {
@@ -49,6 +65,7 @@ async function setUp(answer = stored(), options: { premium?: boolean; saveFails?
       userPreferencesRestClientProvider.overrideWithValue(client),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       inputTypeSettingOptionsProvider.overrideWith(() => parseInputTypeSettings(defaultProfileFields)),
+      encountersRepositoryProvider.overrideWithValue(deck),
     ],
   });
   const { container } = setUp;
@@ -71,7 +88,7 @@ async function setUp(answer = stored(), options: { premium?: boolean; saveFails?
       .read(editUserPreferencesControllerProvider)
       .valueOrNull?.edited.advancedFilterOptions.filter((o) => o.isEnabled)
       .map((o) => o.key);
-  return { ...setUp, saved, analytics, main, enable, enabledKeys };
+  return { ...setUp, saved, deals, analytics, main, enable, enabledKeys };
 }
 
 describe("the distance", () => {
@@ -124,6 +141,19 @@ describe("editing and applying", () => {
     expect([local.getLocalUser()?.preferences.minAge, local.getLocalUser()?.interestedGender]).toEqual([
       30, 1,
     ]);
+  });
+
+  it.each([
+    ["a save deals the deck again under the new preferences", false, [0, 1]],
+    ["a failed save leaves the deck as it was dealt", true, [0]],
+  ])("%s", async (_case, saveFails, expected) => {
+    const { container, main, deals } = await setUp(stored(), { saveFails });
+    container.listen(encounterControllerProvider, () => {});
+    await container.read(encounterControllerProvider.future);
+    container.read(editAgeRangePreferenceControllerProvider.notifier).setRange(30, 35);
+    await main.apply();
+    await container.read(encounterControllerProvider.future);
+    expect(deals).toEqual(expected);
   });
 
   it("a failed save keeps the edits, answers a message and logs nothing", async () => {

@@ -29,6 +29,9 @@ import {
   type UserPreferences,
   userPreferencesRepositoryProvider,
 } from "../data/user-preferences-repository";
+import { encounterControllerProvider } from "../encounters/encounter-deck";
+import { nearByControllerProvider } from "../nearby/nearby-controller";
+import { discoveryTabControllerProvider } from "../tabs/discovery-tab-controller";
 
 /** How many advanced filters a user without the premium account may switch on at once. */
 export const freeFilterLimit = 3;
@@ -77,6 +80,14 @@ export class EditUserPreferencesController extends AsyncNotifier<PreferencesEdit
       .savePreferences(user.id, current.edited);
     if (result.kind !== "success") return toAppError(result).message;
     void logAnalyticsEvent(this.ref, "updated_filter_options");
+    // The deck and the lists were dealt under the old preferences: the next card already follows the new ones.
+    for (const dealt of [
+      encounterControllerProvider,
+      discoveryTabControllerProvider,
+      nearByControllerProvider,
+    ]) {
+      this.ref.invalidate(dealt);
+    }
     if (this.ref.mounted)
       this.state = new AsyncData({ stored: current.edited, edited: current.edited, isChanged: false });
     return null;
