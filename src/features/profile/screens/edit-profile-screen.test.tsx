@@ -20,7 +20,7 @@ import {
   editUserPhotoSerivceProvider,
   editUserPhotosRepositoryProvider,
 } from "../data/edit-user-photos-repository";
-import { BioSection, GenderRow, LifestyleEditorRows } from "./edit-profile-screen";
+import { BioSection, EditProfileScreen, GenderRow, LifestyleEditorRows } from "./edit-profile-screen";
 import { AvatarSection, PhotoGrid, slotLocalPathProvider } from "./photo-grid";
 
 let logs: ReturnType<typeof captureLogs> | null = null;
@@ -89,12 +89,35 @@ describe("PhotoGrid", () => {
     },
   );
 
+  it("labels the first slot Main and the others by their number", async () => {
+    await show(<PhotoGrid />, cachedUser({ photos: [photo("a")] }));
+    const slots = within(screen.getByRole("list", { name: "My photos" })).getAllByRole("listitem");
+    expect(slots.map((slot) => slot.lastElementChild?.textContent)).toEqual([
+      "Main",
+      "2",
+      "3",
+      "4",
+      "5",
+      "6",
+    ]);
+  });
+
   it("a delete asks first and sends nothing when cancelled", async () => {
     const { user } = await show(<PhotoGrid />, cachedUser({ photos: [photo("a"), photo("b")] }));
     await user.click(await screen.findByRole("button", { name: "Delete photo 2" }));
     expect(await screen.findByText("Do you want to delete this image?")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Cancel" }));
     expect(screen.getAllByRole("img", { name: /^My photos/ })).toHaveLength(2);
+  });
+});
+
+describe("EditProfileScreen", () => {
+  it("is titled Profile with Preview, and Back returns to the page beneath", async () => {
+    const { user, router } = await show(<EditProfileScreen />);
+    expect(screen.getByRole("heading", { level: 1, name: "Profile" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Preview" })).toBeTruthy();
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    await waitFor(() => expect(router.location).toBe("/"));
   });
 });
 

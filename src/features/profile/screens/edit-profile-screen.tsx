@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { logAnalyticsEvent } from "#core/analytics";
 import type { MoreInfo } from "#core/models";
 import {
   basicInfoInputTypeSettingOptionsProvider,
@@ -7,7 +8,9 @@ import {
   profileOptionLabels,
   type SignupStepField,
 } from "#core/profile-fields";
+import { currentUserProvider } from "#core/storage";
 import {
+  BackButton,
   GenderCode,
   genderKeyOfCode,
   kit,
@@ -37,6 +40,8 @@ import {
   openMoreInfoItemEditor,
 } from "../controllers/profile-edit-controllers";
 import { profileFieldRowText } from "../controllers/profile-field-value";
+import { ProfileEditorTitleBar } from "../display/profile-display";
+import { previewOwnProfile } from "../display/profile-display-texts";
 import styles from "./edit-profile.module.css";
 import { currentUserGenderProvider, showGenderEditor } from "./gender-editor";
 import { AvatarSection, PhotoGrid } from "./photo-grid";
@@ -253,12 +258,29 @@ export function LifestyleEditorRows({ fields }: { readonly fields: readonly Sign
   );
 }
 
+/** The title bar: Back, "Profile", and "Preview", which shows the own profile as others see it. */
+function EditProfileTitleBar() {
+  const router = useRouter();
+  const container = useContainer();
+  return (
+    <ProfileEditorTitleBar
+      start={<BackButton onPress={() => void router.pop()} />}
+      onPreview={() =>
+        previewOwnProfile(container.read(currentUserProvider), {
+          logAnalyticsEvent: (name, parameters) => void logAnalyticsEvent(container, name, parameters),
+          pushNamed: (name, options) => void router.pushNamed(name, options),
+        })
+      }
+    />
+  );
+}
+
 /** The user's own profile: avatar, photos, bio, gender and the answers of the profile questions. */
 export function EditProfileScreen() {
   const basic = useWatch(basicInfoInputTypeSettingOptionsProvider).valueOrNull ?? [];
   const lifestyle = useWatch(lifeStyleInfoInputTypeSettingOptionsProvider).valueOrNull ?? [];
   return (
-    <TitledPage title={translate("Edit Profile", "edit_profile_button_title")}>
+    <TitledPage title={translate("Profile", "profile")} appBar={<EditProfileTitleBar />}>
       <div className={styles.page}>
         <AvatarSection />
         <section className={styles.section}>

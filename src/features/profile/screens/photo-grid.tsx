@@ -17,6 +17,7 @@ import {
   editUserPhotosControllerProvider,
   userPhotoUploadControllerProvider,
 } from "../controllers/photo-controllers";
+import { PhotoSlotLabel } from "../display/profile-display";
 import styles from "./edit-profile.module.css";
 import { showPhotoTips } from "./photo-tips-dialog";
 import { slotPhotoCheck } from "./slot-photo-check";
@@ -205,6 +206,7 @@ export function PhotoGrid() {
       {slotIndexes.map((slot) => (
         <li key={slot} className={styles.slot} data-first={slot === 0 ? "" : undefined}>
           <Slot slot={slot} photo={photos[slot]} canDelete={ownCount >= 2} onChange={change} />
+          <PhotoSlotLabel index={slot} />
         </li>
       ))}
     </ul>
