@@ -83,9 +83,13 @@ export function SettingsSectionView({ section }: { readonly section: SettingsSec
         {section.entries.map((e) => (
           <li key={e.title}>
             <button type="button" className={styles.entry} disabled={!e.enabled} onClick={e.action}>
-              <Icon name={e.icon} size={24} />
+              <span className={styles.entryIcon}>
+                <Icon name={e.icon} size={18} />
+              </span>
               <span className={styles.entryTitle}>{e.title}</span>
-              <Icon name="chevron_right" size={20} />
+              <span className={styles.entryTrailing}>
+                <Icon name="chevron_right" size={20} />
+              </span>
             </button>
           </li>
         ))}

@@ -68,6 +68,11 @@ describe("SettingsScreen", () => {
       "keyLogin methodschevron_right",
     ]);
     expect(sections[1]!.getAttribute("aria-labelledby")).toBe("settings-apperance");
+    const icons = [...within(sections[0]!).getAllByRole("button")[0]!.querySelectorAll("[aria-hidden]")];
+    expect(
+      icons.map((icon) => (icon as HTMLElement).style.getPropertyValue("--icon-size")),
+      "an 18-pixel icon before the label, the arrow after it",
+    ).toEqual(["18px", "20px"]);
   });
 
   it.each([
