@@ -126,6 +126,7 @@ export {
   userProfileOpenByIdPage,
   verificationStatusPage,
 } from "./route-pages";
+export { SelectorField } from "./selector-field";
 export {
   LoadingBox,
   OrDivider,
