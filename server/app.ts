@@ -17,7 +17,7 @@ import { matchChatRoutes, testMatchRoutes } from "./api/match-chat-routes";
 import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
-import { privacyRoutes } from "./api/privacy-routes";
+import { chatPrivacyRefusal, privacyRoutes } from "./api/privacy-routes";
 import { randomMatchingRoutes } from "./api/random-matching-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
@@ -45,6 +45,7 @@ import { ServerState } from "./state";
 import { serveStatic } from "./static";
 import { storeApiRoutes, storeRoutes } from "./store/routes";
 import { StoreService } from "./store/store-service";
+import { translateRoutes } from "./translate/routes";
 
 /**
  * What the served pages may load: only this origin's scripts, styles (and the style elements
@@ -136,6 +137,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     tokenSecret: config.tokenSecret,
     purchasesKey: config.purchasesKey,
   });
+  await app.register(translateRoutes, { prefix: "/translate/v1", state, tokenSecret: config.tokenSecret });
   const countryChangeUserId = config.countryChangeUserId ?? "";
   await app.register(contentRoutes, {
     state,
@@ -174,6 +176,11 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
+    mayMessage: (uid, chatId) => {
+      const match = state.matches.get(chatId);
+      const other = match?.userIds.find((id) => id !== uid);
+      return other !== undefined && chatPrivacyRefusal(state, uid, other) === null;
+    },
     now: state.now,
   });
   app.decorate("realtimeDb", realtimeDb);

@@ -86,6 +86,8 @@ import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type StoreReview, storeReviewProvider } from "#platform/store-review";
+import { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
+import { textTranslationProvider } from "#platform/translation/translation";
 import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
 import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
 import { initialLocationProvider } from "./router";
@@ -312,6 +314,10 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
             { isAvailable: "async", requestReview: "async", openStoreListing: "async" },
             firstScreenShown,
           ),
+        ),
+        // The language identifier is a chunk of its own, fetched at the first message it reads.
+        textTranslationProvider.overrideWithValue(
+          new StandInTextTranslation({ getIdToken: () => signedIn.getIdToken().catch(() => null) }),
         ),
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(

@@ -31,6 +31,7 @@ import { shareServiceProvider } from "./share";
 import { type AnyProvider, ProviderContainer } from "./state";
 import { localFileStoreProvider } from "./storage/db";
 import { storeReviewProvider } from "./store-review";
+import { textTranslationProvider } from "./translation";
 import { urlLauncherProvider } from "./url-launcher";
 import { backgroundWorkerProvider } from "./worker";
 
@@ -68,6 +69,7 @@ describe("platform providers", () => {
     ["purchasesProvider", purchasesProvider],
     ["storeBillingProvider", storeBillingProvider],
     ["storeReviewProvider", storeReviewProvider],
+    ["textTranslationProvider", textTranslationProvider],
     ["purchasesSettingsProvider", purchasesSettingsProvider],
     ["pushServiceProvider", pushServiceProvider],
     ["localFileStoreProvider", localFileStoreProvider],

@@ -1,0 +1,12 @@
+export {
+  languageOfGuess,
+  StandInTextTranslation,
+  type StandInTextTranslationOptions,
+} from "./stand-in-text-translation";
+export {
+  isSameLanguage,
+  type TextTranslation,
+  type Translator,
+  textTranslationProvider,
+  translatorLanguages,
+} from "./translation";

@@ -1,0 +1,117 @@
+import * as cld3 from "cld3-asm";
+import { describe, expect, it } from "vitest";
+import { loadLanguageIdentifier } from "./language-identifier";
+import { languageOfGuess, StandInTextTranslation } from "./stand-in-text-translation";
+import { isSameLanguage, translatorLanguages } from "./translation";
+
+const guessing = (language: string, probability: number, isReliable: boolean) =>
+  new StandInTextTranslation({
+    getIdToken: async () => "token",
+    loadIdentifier: async () => () => ({ language, probability, isReliable }),
+  });
+
+describe("identifying a text's language", () => {
+  it.each([
+    ["a reliable guess at the threshold", "fr", 0.5, true, "fr"],
+    ["a reliable guess under the threshold", "fr", 0.49, true, null],
+    ["an unreliable guess", "fr", 0.9, false, null],
+    ["Hebrew by its old code", "iw", 0.9, true, "he"],
+    ["Filipino as Tagalog", "fil", 0.9, true, "tl"],
+    ["a romanised variant", "hi-Latn", 0.9, true, null],
+    ["an undetermined text", "und", 0.9, true, null],
+  ])("%s", async (_case, language, probability, reliable, expected) => {
+    await expect(guessing(language, probability, reliable).identify("text", 0.5)).resolves.toBe(expected);
+  });
+
+  it("a failed load of the identifier fails that identification and is tried again at the next", async () => {
+    let loads = 0;
+    const translation = new StandInTextTranslation({
+      getIdToken: async () => null,
+      loadIdentifier: async () => {
+        loads++;
+        if (loads === 1) throw new Error("no module");
+        return () => ({ language: "de", probability: 1, isReliable: true });
+      },
+    });
+    await expect(translation.identify("Hallo", 0.5)).rejects.toThrow("no module");
+    await expect(translation.identify("Hallo", 0.5)).resolves.toBe("de");
+    expect(loads).toBe(2);
+  });
+
+  it("the bundled identifier names every translator language, under its own or its old code", async () => {
+    const known = new Set(
+      // The package declares its codes as a const enum; the module holds them as an object.
+      Object.values((cld3 as unknown as { LanguageCode: Record<string, string> }).LanguageCode)
+        .map((code) => languageOfGuess(code))
+        .filter((code) => code !== null),
+    );
+    expect(translatorLanguages).toHaveLength(59);
+    expect(translatorLanguages.filter((code) => !known.has(code))).toEqual([]);
+  });
+
+  it.each([
+    ["Good morning, how are you today? I hope you slept well.", "en"],
+    ["Bom dia, tudo bem com você? Espero que tenha dormido bem.", "pt"],
+    ["שלום, מה שלומך היום? אני גר בתל אביב", "he"],
+    ["Magandang umaga po sa inyong lahat, kumusta kayo ngayong araw?", "tl"],
+    ["おはようございます。今日はいい天気ですね。", "ja"],
+  ])("the bundled identifier reads %j as %s", async (text, expected) => {
+    const identify = await loadLanguageIdentifier();
+    expect(languageOfGuess(identify(text).language)).toBe(expected);
+  });
+
+  it.each([
+    ["ms", "id", true],
+    ["id", "ms", true],
+    ["en", "en", true],
+    ["id", "en", false],
+    ["pt", "es", false],
+  ])("%s and %s are one language: %s", (a, b, same) => {
+    expect(isSameLanguage(a, b)).toBe(same);
+  });
+});
+
+describe("the stand-in translator", () => {
+  const answering = (status: number, body: unknown) => {
+    const sent: { url: string; init?: RequestInit }[] = [];
+    const translation = new StandInTextTranslation({
+      getIdToken: async () => "token-1",
+      fetch: async (url, init) => {
+        sent.push({ url, init });
+        return new Response(JSON.stringify(body), { status });
+      },
+    });
+    return { sent, translation };
+  };
+
+  it("posts the pair and the text as the signed-in user and gives the answer's text", async () => {
+    const { sent, translation } = answering(200, { text: "good morning" });
+    await expect(translation.createTranslator("es", "en").translate("buenos días")).resolves.toBe(
+      "good morning",
+    );
+    expect(sent[0]?.url).toBe("/translate/v1/translate");
+    expect(JSON.parse(String(sent[0]?.init?.body))).toEqual({
+      source: "es",
+      target: "en",
+      text: "buenos días",
+    });
+    expect(new Headers(sent[0]?.init?.headers).get("authorization")).toBe("Bearer token-1");
+  });
+
+  it.each([
+    ["a refusal", 422, { err_code: "no-translation" }, "no-translation"],
+    ["an answer without a text", 200, { translated: "x" }, "holds no text"],
+  ])("fails on %s", async (_case, status, body, message) => {
+    await expect(
+      answering(status, body).translation.createTranslator("es", "en").translate("x"),
+    ).rejects.toThrow(message);
+  });
+
+  it("a closed translator translates nothing and sends nothing", async () => {
+    const { sent, translation } = answering(200, { text: "x" });
+    const translator = translation.createTranslator("es", "en");
+    translator.close();
+    await expect(translator.translate("hola")).rejects.toThrow("closed");
+    expect(sent).toEqual([]);
+  });
+});
