@@ -5,6 +5,7 @@ import {
   interstitialAdControllerProvider,
   loadHomeRatingPrompt,
 } from "#features/ads_rewards";
+import { TranslationLanguageSync } from "#features/chat";
 import { swipeActionsControllerProvider } from "#features/discovery";
 import {
   heartBeatCurrentUserPresenceControllerProvider,
@@ -12,7 +13,8 @@ import {
 } from "#features/location_presence";
 import { taskAutoUploadPendingImagesProvider } from "#features/profile";
 import { IncomingCallBanner, incomingVideoCallInvitationControllerProvider } from "#features/video_call";
-import type { AnyProvider } from "#platform/state";
+import { type AnyProvider, useWatch } from "#platform/state";
+import { appLanguageProvider } from "../startup/app-language";
 import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
 
 /**
@@ -33,6 +35,13 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
 export const homeShellSwipeActions = swipeActionsControllerProvider;
 
+/** The app's language becomes the translation language once the start-up services are ready. */
+function TranslationLanguageOnStartUp() {
+  const ready = useWatch(startUpServicesControllerProvider).kind === "data";
+  const code = useWatch(appLanguageProvider);
+  return ready ? <TranslationLanguageSync code={code} /> : null;
+}
+
 /** The rating prompt, which waits for the home screen to settle before it counts a launch. */
 const SettledHomeRatingPrompt = lazy(async () => ({
   default: (await loadHomeRatingPrompt()).SettledHomeRatingPrompt,
@@ -40,7 +49,7 @@ const SettledHomeRatingPrompt = lazy(async () => ({
 
 /**
  * What the home shell shows above every tab once the watchers have loaded: the incoming call, the
- * daily reward's gift and the rating prompt.
+ * daily reward's gift and the rating prompt; it also keeps the translation language on the app's.
  */
 export function HomeShellOverlays() {
   return (
@@ -50,6 +59,7 @@ export function HomeShellOverlays() {
       <Suspense fallback={null}>
         <SettledHomeRatingPrompt />
       </Suspense>
+      <TranslationLanguageOnStartUp />
     </>
   );
 }

@@ -68,6 +68,24 @@ export {
   sendingMessageQuotaControllerProvider,
 } from "./controllers/sending-message-quota-controller";
 export {
+  TextTranslationController,
+  TextTranslationFamilyParams,
+  textTranslationControllerProvider,
+} from "./controllers/text-translation-controller";
+export {
+  translationLanguageSyncDelayMs,
+  translationLanguageSyncProvider,
+} from "./controllers/translation-language-sync";
+export {
+  AutoTranslationSettingController,
+  autoTranslationSettingControllerProvider,
+  formattingLocaleProvider,
+  type TranslationSettings,
+  TranslationSettingsController,
+  translationSettingsControllerProvider,
+  translatorLanguageOf,
+} from "./controllers/translation-settings-controller";
+export {
   applyChatGroupToLocal,
   ChatGroup,
   ChatGroupEntity,
@@ -125,3 +143,5 @@ export {
   messageWriteUpdate,
 } from "./data/chat-realtime-data-source";
 export { ChatService, chatServiceProvider } from "./data/chat-service";
+export { TranslatedMessageText } from "./screens/translated-message-text";
+export { TranslationLanguageSync } from "./screens/translation-language-sync-view";

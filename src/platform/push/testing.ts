@@ -38,7 +38,11 @@ export class FakePushService implements PushService {
     return this.permission.size;
   }
   async logout(): Promise<void> {}
-  setLanguage(): void {}
+  /** The languages set, in order. */
+  readonly languages: string[] = [];
+  setLanguage(code: string): void {
+    this.languages.push(code);
+  }
   /** The subscription id this device reports. */
   subscription: string | null = "fake-subscription";
   /** Every tag set, in order. */

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
@@ -20,6 +21,9 @@ import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { captureLogs } from "#platform/logging";
+import { memoryBox } from "#platform/storage";
+import { textTranslationProvider } from "#platform/translation";
+import { FakeTextTranslation } from "#platform/translation/testing";
 import { chatMessageSenderProvider, type UpsertItem } from "../controllers/chat-message-sender";
 import { chatGroupEntityFromLocal } from "../data/chat-group";
 import type { TextMessageItem } from "../data/chat-list-item";
@@ -92,6 +96,8 @@ async function renderScreen(status: MatchStatus, user: { name: string } | null =
       remoteUserPresenceControllerProvider("u2").overrideWith(() => ({ build: () => null }) as never),
       chatMessageSenderProvider("m1").overrideWithValue(sender as never),
       chatMessageRepositoryProvider.overrideWithValue(emptyChat as never),
+      textTranslationProvider.overrideWithValue(new FakeTextTranslation()),
+      appSettingBoxProvider.overrideWithValue(await memoryBox("chat-screen-settings")),
       chatIndicatorRepositoryProvider.overrideWithValue({
         getLocalOtherUserMarks: async () => unknownMarks,
       } as never),

@@ -62,6 +62,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           items={page?.items ?? []}
           hasOlder={page !== null && !page.isLastPage}
           userId={userId}
+          conversationId={group.id}
           onOlder={() => void chat.requestPage(page?.nextCursor ?? -1)}
           onRetry={(failed) => void chat.retry(failed, receiverId)}
         />

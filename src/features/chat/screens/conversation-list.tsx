@@ -5,6 +5,7 @@ import { clockProvider } from "#platform/clock";
 import { useContainer } from "#platform/state";
 import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/chat-list-item";
 import styles from "./chat-conversation-screen.module.css";
+import { TranslatedMessageText } from "./translated-message-text";
 
 function textOf(message: ChatMessageItem): string {
   return message.kind === "gift" ? (message.text ?? "") : message.text;
@@ -14,17 +15,31 @@ function textOf(message: ChatMessageItem): string {
 export function MessageRow({
   message,
   own,
+  conversationId,
   onRetry,
 }: {
   readonly message: ChatMessageItem;
   readonly own: boolean;
+  /** The chat the message is in; a text's translation is kept per chat. */
+  readonly conversationId: string;
   readonly onRetry: (item: TextMessageItem) => void;
 }) {
   const mark = message.kind === "system" ? undefined : message.deliveryMark;
   const now = useContainer().read(clockProvider).now();
   return (
     <li className={styles.row} data-own={own ? "" : undefined} data-state={mark ?? "sent"}>
-      <p className={styles.bubble}>{textOf(message)}</p>
+      <p className={styles.bubble}>
+        {message.kind === "text" ? (
+          <TranslatedMessageText
+            messageId={message.id}
+            conversationId={conversationId}
+            text={message.text}
+            own={own}
+          />
+        ) : (
+          textOf(message)
+        )}
+      </p>
       <span className={styles.mark}>
         <time dateTime={new Date(message.time).toISOString()}>
           {messageTimeText(message.time, now, currentLanguageCode())}
@@ -66,12 +81,14 @@ export function ConversationList({
   items,
   hasOlder,
   userId,
+  conversationId,
   onOlder,
   onRetry,
 }: {
   readonly items: readonly ChatListItem[];
   readonly hasOlder: boolean;
   readonly userId: string;
+  readonly conversationId: string;
   readonly onOlder: () => void;
   readonly onRetry: (item: TextMessageItem) => void;
 }) {
@@ -90,6 +107,7 @@ export function ConversationList({
                 key={`m-${item.message.id}`}
                 message={item.message}
                 own={item.message.senderId === userId}
+                conversationId={conversationId}
                 onRetry={onRetry}
               />
             );
