@@ -10,6 +10,7 @@ import {
   type WebSocketConstructor,
   WebSocketRealtimeDatabase,
 } from "#platform/firebase/realtime-db";
+import { privacySettingsOf } from "./api/privacy-routes";
 import { seedPhoneNumber, seedUserId } from "./seed/seed";
 import { phoneSignIn, sendRaw, testConfig, testServer } from "./testing";
 
@@ -126,5 +127,48 @@ describe("account deletion", () => {
     expect(app!.realtimeDb.get(`gifts/${uid}`)).toBeNull();
     expect(app!.realtimeDb.get(`users/${uid}`), "its on-disconnect write was dropped").toBeNull();
     expect((await app!.inject({ url: photoUrl })).statusCode).toBe(404);
+  });
+});
+
+describe("the receiver's chat privacy", () => {
+  it("a crafted send from an unverified user to one who takes verified users only: the rules and chat/message refuse it", async () => {
+    const { address } = await listening();
+    const signedIn = await phoneSignIn(app!, seedPhoneNumber(6), testConfig.oneTimeCode);
+    const token = signedIn.body.id_token as string;
+    const sender = seedUserId(6);
+    const receiver = seedUserId(7);
+    app!.state.users.get(sender)!.isVerifiedId = false;
+    privacySettingsOf(app!.state).set(receiver, {
+      chat: { who_i_liked: false, id_verified_only: true, premium_user_only: false },
+    });
+    const matchId = app!.state.addMatch(sender, receiver).id;
+    const key = "-NabcdefghijklmnopqR";
+    const db = new WebSocketRealtimeDatabase({
+      clock: new BrowserClock(),
+      url: `${address.replace("http", "ws")}/rtdb`,
+      getIdToken: async () => token,
+      WebSocket: WebSocket as unknown as WebSocketConstructor,
+      initialDelayMs: 5,
+    });
+    await new Promise<void>((resolve) => {
+      const off = db.ref(".info/connected").onValue((s) => {
+        if (s.val() !== true) return;
+        queueMicrotask(off);
+        resolve();
+      });
+    });
+    const write = db
+      .ref(`chat_messages/${matchId}/${key}`)
+      .set({ sender_id: sender, text: "hi", ts: ServerValue.timestamp });
+    await expect(write, "the rules refuse the write").rejects.toMatchObject({ code: "permission-denied" });
+    db.goOffline();
+    const answer = await app!.inject({
+      method: "POST",
+      url: "/api/v2/chat/message",
+      headers: { authorization: `Bearer ${token}`, "content-type": "application/json" },
+      payload: JSON.stringify({ text: "hi", next_message_ref: key, chat_room_id: matchId }),
+    });
+    expect([answer.statusCode, answer.json().err_code]).toEqual([500, "id-verified-user-privacy-limited"]);
+    expect(app!.realtimeDb.get(`chat_messages/${matchId}`)).toBeNull();
   });
 });

@@ -236,6 +236,57 @@ describe("POST chat/message", () => {
   });
 });
 
+describe("POST chat/message and the receiver's chat privacy", () => {
+  const all = { who_i_liked: false, id_verified_only: false, premium_user_only: false };
+  it.each<[string, Partial<typeof all>, { premium: boolean; verified: boolean }, number | null, string]>([
+    [
+      "premium users only, a sender without premium",
+      { premium_user_only: true },
+      { premium: false, verified: true },
+      500,
+      "premium-users-privacy-limited",
+    ],
+    [
+      "verified users only, an unverified sender",
+      { id_verified_only: true },
+      { premium: true, verified: false },
+      500,
+      "id-verified-user-privacy-limited",
+    ],
+    [
+      "premium users only, a premium sender",
+      { premium_user_only: true },
+      { premium: true, verified: false },
+      null,
+      "",
+    ],
+    [
+      "people liked only, a matched sender",
+      { who_i_liked: true },
+      { premium: false, verified: false },
+      null,
+      "",
+    ],
+  ])("%s", async (_case, privacy, sender, status, code) => {
+    const { call, matchId, realtimeDb, state } = await chatServer();
+    privacySettingsOf(state).set(bob, { chat: { ...all, ...privacy } });
+    const user = state.users.get(ann)!;
+    user.isPremiumAcc = sender.premium;
+    user.isVerifiedId = sender.verified;
+    const answer = await call(ann, "POST", "chat/message", {
+      text: "hello",
+      next_message_ref: key,
+      chat_room_id: matchId,
+    });
+    if (status === null) {
+      expect(answer.status).toBe(200);
+      return;
+    }
+    expect([answer.status, answer.body.err_code]).toEqual([status, code]);
+    expect(realtimeDb.get(`chat_messages/${matchId}`), "nothing written").toBeNull();
+  });
+});
+
 describe("POST chat/notify", () => {
   const notify = (room: string, receiver = cat) => ({
     sender_id: ann,

@@ -6,7 +6,7 @@ import { otherUserResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
-import { privacySettingsOf } from "./privacy-routes";
+import { chatPrivacyRefusal, privacySettingsOf } from "./privacy-routes";
 import { isAcceptableText } from "./texts";
 
 export interface MatchChatDeps {
@@ -164,6 +164,8 @@ export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state
       if (deps.realtimeDb.get(`chat_messages/${chatRoomId}/${key}`) !== null)
         throw new ApiError(409, "message-ref-used", "A message holds this key already");
       const other = otherMember(match, uid);
+      const refused = chatPrivacyRefusal(state, uid, other);
+      if (refused) throw refused;
       deps.realtimeDb.update("", {
         [`chat_metadata/${uid}/${chatRoomId}/l_msg_content`]: text,
         [`chat_metadata/${uid}/${chatRoomId}/l_sender_id`]: uid,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { seedUserId } from "../seed/seed";
 import type { ServerState } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
-import { privacyRoutes, privacySettingsOf } from "./privacy-routes";
+import { chatPrivacyRefusal, privacyRoutes, privacySettingsOf } from "./privacy-routes";
 
 let api: FastifyInstance;
 let state: ServerState;
@@ -118,5 +118,37 @@ describe("the user's privacy settings", () => {
     const other = await put(seedUserId(8), me, "chat-privacy", chat(false, false, false));
     expect(other.statusCode).toBe(403);
     expect(other.json()).toMatchObject({ err_code: "permission-denied" });
+  });
+});
+
+describe("whom a user takes messages from", () => {
+  const sender = seedUserId(9);
+  const allOff = { who_i_liked: false, id_verified_only: false, premium_user_only: false };
+  it.each([
+    ["nothing set", null, "chat", false, null],
+    [
+      "people liked only: an instant message from someone not liked",
+      { who_i_liked: true },
+      "instant",
+      false,
+      "who-i-liked-privacy-limited",
+    ],
+    [
+      "people liked only: an instant message from someone liked",
+      { who_i_liked: true },
+      "instant",
+      true,
+      null,
+    ],
+    ["people liked only: a matched user's chat message", { who_i_liked: true }, "chat", false, null],
+  ] as const)("%s → %s", (_case, privacy, kind, liked, code) => {
+    if (privacy)
+      privacySettingsOf(state).set(me, {
+        chat: { ...allOff, ...privacy },
+      });
+    if (liked) state.recordSwipe(me, sender, true);
+    const refusal = chatPrivacyRefusal(state, sender, me, kind);
+    expect(refusal?.errCode ?? null).toBe(code);
+    if (code) expect(refusal?.statusCode).toBe(403);
   });
 });

@@ -83,6 +83,42 @@ function checkEntitlement(user: UserRecord, settings: Record<string, boolean>): 
   }
 }
 
+/**
+ * Why `senderId` may not message `receiverId` by the receiver's chat privacy, or null when they
+ * may: "premium users only" refuses a sender without premium, "verified only" an unverified one
+ * (both 500, as the API answers them), and "who I liked" an instant message from someone the
+ * receiver has not liked (403); matched users have liked each other already.
+ */
+export function chatPrivacyRefusal(
+  state: ServerState,
+  senderId: string,
+  receiverId: string,
+  kind: "chat" | "instant" = "chat",
+): ApiError | null {
+  const privacy = privacySettingsOf(state).get(receiverId)?.chat;
+  const sender = state.users.get(senderId);
+  if (!privacy || !sender) return null;
+  if (privacy.premium_user_only && !sender.isPremiumAcc)
+    return new ApiError(
+      500,
+      "premium-users-privacy-limited",
+      "The user takes messages from premium users only",
+    );
+  if (privacy.id_verified_only && !sender.isVerifiedId)
+    return new ApiError(
+      500,
+      "id-verified-user-privacy-limited",
+      "The user takes messages from verified users only",
+    );
+  if (kind === "instant" && privacy.who_i_liked && !state.hasLiked(receiverId, senderId))
+    return new ApiError(
+      403,
+      "who-i-liked-privacy-limited",
+      "The user takes messages only from people they liked",
+    );
+  return null;
+}
+
 const chatKeys = ["who_i_liked", "id_verified_only", "premium_user_only"] as const;
 const callKeys = ["who_i_liked", "id_verified_only", "premium_user_only", "who_i_called_only"] as const;
 

@@ -48,6 +48,7 @@ async function start(
     isChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
+    mayMessage: () => true,
     now: serverNow,
   });
   const address = await app.listen({ port: 0, host: "127.0.0.1" });

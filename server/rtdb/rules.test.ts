@@ -7,6 +7,8 @@ const rule = createAccessRule({
   isChatMember: (uid, chatId) => chatId === "c1" && (uid === "alice" || uid === "bob"),
   areMatched: (a, b) => [a, b].sort().join() === "alice,bob",
   isCallParticipant: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
+  // alice takes no messages from bob (her chat privacy excludes him).
+  mayMessage: (uid) => uid !== "bob",
 });
 
 const read = (uid: string | null, path: string) =>
@@ -64,6 +66,11 @@ describe("read rules", () => {
 describe("write rules", () => {
   const mine = { "chat_messages/c1/k": { sender_id: "alice", text: "hi" } };
   const bobs = { "chat_messages/c1/k": { sender_id: "bob", text: "hi" } };
+
+  it("a member's own message is refused where the other member's chat privacy excludes the writer", () => {
+    expect(write("bob", "chat_messages/c1/k", {}, bobs)).toBe(false);
+    expect(write("bob", "chat_metadata/bob/c1/l_seen_by_me_ts"), "his own chat list stays his").toBe(true);
+  });
 
   it.each<[string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
     [

@@ -8,6 +8,8 @@ export interface RealtimeDbAccess {
   areMatched(a: string, b: string): boolean;
   /** Whether the user is the caller or the callee of the call (invitation) `callId`. */
   isCallParticipant(uid: string, callId: string): boolean;
+  /** Whether the other user of the chat `chatId` takes messages from the user, by their chat privacy. */
+  mayMessage(uid: string, chatId: string): boolean;
 }
 
 type Grant = (uid: string, path: Path, access: RealtimeDbAccess) => boolean;
@@ -44,8 +46,12 @@ const writeGrants = grantsOf({
   // writes the last message into both users' nodes).
   chat_metadata: (uid, [, owner, chatId], access) =>
     owner === uid || (owner !== undefined && chatId !== undefined && bothInChat(access, uid, owner, chatId)),
+  // A message goes only where the other member's chat privacy takes the writer's messages.
   chat_messages: (uid, [, chatId, key], access) =>
-    chatId !== undefined && key !== undefined && access.isChatMember(uid, chatId),
+    chatId !== undefined &&
+    key !== undefined &&
+    access.isChatMember(uid, chatId) &&
+    access.mayMessage(uid, chatId),
   video_call_chat_messages: (uid, [, callId, key], access) =>
     callId !== undefined && key !== undefined && access.isCallParticipant(uid, callId),
 });
