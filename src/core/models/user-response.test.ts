@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLanguageCode } from "#l10n";
 import { JsonShapeError } from "../json";
 import { UserPhoto } from "./user-photo";
+import { ChatPrivacy } from "./user-preferences";
 import { UserProfileEntity } from "./user-profile-entity";
 import { UserResponse, userProfileFromJsonEntry } from "./user-response";
+import { ChatPrivacyResponse } from "./user-response-preferences";
 
 const convert = (json: Record<string, unknown>) =>
   UserProfileEntity.fromUserResponse(UserResponse.fromJson(json));
@@ -120,6 +122,35 @@ describe("UserProfileEntity.fromUserResponse", () => {
       },
       received_count: 1,
       targeted_amount: 0,
+    });
+  });
+});
+
+describe("the chat privacy records", () => {
+  it.each([
+    ["the user's own", (json: Record<string, unknown>) => ChatPrivacy.fromJson(json)],
+    ["another user's", (json: Record<string, unknown>) => ChatPrivacyResponse.fromJson(json)],
+  ])("%s form: no keys read as all off and are written back as three nulls", (_case, read) => {
+    const record = read({});
+    expect([record.whoILiked, record.idVerifiedOnly, record.premiumUserOnly].map((v) => v === true)).toEqual([
+      false,
+      false,
+      false,
+    ]);
+    expect(JSON.stringify(record.toJson())).toBe(
+      '{"who_i_liked":null,"id_verified_only":null,"premium_user_only":null}',
+    );
+  });
+
+  it("another user's form in a profile answer is copied field by field into the user's own", () => {
+    const answered = UserResponse.fromJson({
+      id: "u1",
+      chat_message_privacy_setting: { who_i_liked: true, premium_user_only: false },
+    }).chatMessagePrivacySetting;
+    expect(new ChatPrivacy({ ...answered! }).toJson()).toEqual({
+      who_i_liked: true,
+      id_verified_only: null,
+      premium_user_only: false,
     });
   });
 });
