@@ -1,10 +1,12 @@
 import { type FormEvent, type RefObject, useEffect, useState } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
+import { TextTranslationFamilyParams, textTranslationControllerProvider } from "#features/chat";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useContainer, useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
 import {
   callChatMaxLength,
   sendVideoCallChatMessage,
@@ -26,12 +28,51 @@ function RowAvatar({ user }: { readonly user: Pick<UserProfileEntity, "photos"> 
   );
 }
 
-/** One message: the sender's avatar and the text. */
+/**
+ * A message's text in the reader's translation language: a pulsing mark while it translates, the
+ * translation with the translate icon above the text once there is one, else the text alone.
+ */
+export function InCallMessageText({
+  invitationId,
+  message,
+}: {
+  readonly invitationId: string;
+  readonly message: Pick<VideoCallChatMessage, "key" | "text">;
+}) {
+  const translation = useWatch(
+    textTranslationControllerProvider(
+      new TextTranslationFamilyParams(message.key, invitationId, message.text),
+    ),
+  );
+  const translated = translation.kind === "data" ? translation.value : null;
+  return (
+    <span className={styles.chatText}>
+      {translated ? (
+        <span className={styles.chatTranslation}>
+          <Icon name="translate" size={12} />
+          {translated}
+        </span>
+      ) : null}
+      <span className={translated ? styles.chatOriginal : undefined}>{message.text}</span>
+      {translation.kind === "loading" ? (
+        <span
+          className={styles.chatTranslating}
+          role="status"
+          aria-label={translate("Translating", "translating")}
+        />
+      ) : null}
+    </span>
+  );
+}
+
+/** One message: the sender's avatar and the text with its translation. */
 function MessageRow({
+  invitationId,
   message,
   me,
   other,
 }: {
+  readonly invitationId: string;
   readonly message: VideoCallChatMessage;
   readonly me: UserProfileEntity;
   readonly other: UserProfileEntity;
@@ -40,7 +81,7 @@ function MessageRow({
   return (
     <li className={styles.chatRow}>
       <RowAvatar user={message.senderId === me.id ? me : other} />
-      <span className={styles.chatText}>{message.text}</span>
+      <InCallMessageText invitationId={invitationId} message={message} />
     </li>
   );
 }
@@ -62,7 +103,7 @@ export function InCallChatList({
     <div className={styles.chatBox} style={{ bottom: `calc(var(--controls-height) + ${offset}px)` }}>
       <ul className={styles.chatList} aria-label={translate("Message", "message")}>
         {messages.map((m) => (
-          <MessageRow key={m.key} message={m} me={me} other={other} />
+          <MessageRow key={m.key} invitationId={invitationId} message={m} me={me} other={other} />
         ))}
       </ul>
     </div>

@@ -14,6 +14,8 @@ import { FakeScreenProtection, FakeScreenWakeLock, fakeNetworkVideoPlayers } fro
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";
+import { textTranslationProvider } from "#platform/translation";
+import { FakeTextTranslation } from "#platform/translation/testing";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
 import type { EndCallRouteExtra } from "../controllers/streaming-call";
 import { callRoutes, videoCallScreens } from "../routes";
@@ -30,6 +32,7 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
   const wakeLock = new FakeScreenWakeLock();
   const videos = fakeNetworkVideoPlayers();
   const likes: string[] = [];
+  const translation = new FakeTextTranslation();
   let answerLike = () => {};
   const f = await streamingFixture({
     ...options,
@@ -37,7 +40,8 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
       screenProtectionProvider.overrideWithValue(protection),
       screenWakeLockProvider.overrideWithValue(wakeLock),
       networkVideoPlayerFactoryProvider.overrideWithValue(videos.factory),
-      appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box")),
+      appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box", { "lang-code-key": "en" })),
+      textTranslationProvider.overrideWithValue(translation),
       userActionsRestClientProvider.overrideWithValue({
         swipeUserRequest: (body: { receiverId: string }) => {
           likes.push(body.receiverId);
@@ -97,6 +101,7 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
     wakeLock,
     videos,
     likes,
+    translation,
     answerLike: () => answerLike(),
   };
 }
@@ -231,6 +236,42 @@ describe("the in-call chat", () => {
         .getAllByRole("listitem")
         .map((row) => row.textContent),
     ).toEqual(["hello", "hi there"]);
+  });
+
+  it("shows a message in another language translated above its text, one in the reader's language alone", async () => {
+    const s = await callScreen();
+    s.translation.languages.set("hola", "es");
+    s.translation.languages.set("hello", "en");
+    s.translation.translations.set("en:hola", "hi");
+    let release = () => {};
+    s.translation.hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await act(async () => {
+      s.db.server.set(`video_call_chat_messages/${s.detail.details.id}/a1`, {
+        sender_id: otherId,
+        text: "hola",
+        ts: s.clock.now(),
+      });
+      s.db.server.set(`video_call_chat_messages/${s.detail.details.id}/a2`, {
+        sender_id: otherId,
+        text: "hello",
+        ts: s.clock.now() + 1,
+      });
+      await settle();
+    });
+    const list = screen.getByRole("list", { name: "Message" });
+    const rows = () => within(list).getAllByRole("listitem");
+    expect(
+      within(rows()[1]!).getByRole("status", { name: "Translating" }),
+      "a pulsing mark while it translates",
+    ).toBeTruthy();
+    await act(async () => {
+      release();
+      await settle();
+    });
+    expect(rows().map((row) => row.textContent?.replace("translate", ""))).toEqual(["hello", "hihola"]);
+    expect(s.translation.translated).toEqual(["es>en:hola"]);
   });
 
   it("sits 110 above the controls while the grace banner shows, 65 once the grace is over", async () => {
