@@ -59,7 +59,9 @@ export const contentSecurityPolicy = [
   "img-src 'self' data: blob:",
   "media-src 'self' blob:",
   "font-src 'self' data:",
-  "connect-src 'self'",
+  // The language identifier's runtime fetches its WebAssembly from a data: address it carries
+  // inside itself; data: addresses reach no server.
+  "connect-src 'self' data:",
   "worker-src 'self' blob:",
   "object-src 'none'",
   "base-uri 'self'",
