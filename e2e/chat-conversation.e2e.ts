@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { pathOf, signInToHome } from "./session";
+import { matchUsers, pathOf, signInToHome } from "./session";
 
 // Seeded users no other browser test signs in as, and whom the seed matches with nobody: the
 // first story deletes its B's account.
@@ -12,15 +12,6 @@ const bIndex = 59;
 const liveA = 53;
 const liveB = 54;
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
-
-async function matchThem(a: string, b: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/test/matches`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ user_ids: [a, b] }),
-  });
-  return ((await res.json()) as { id: string }).id;
-}
 
 async function deleteAccount(page: Page): Promise<void> {
   await page.goto(`${baseUrl()}/account-tab`);
@@ -46,7 +37,7 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     const seeded = new ServerState();
     seedState(seeded);
     const bName = seeded.users.get(seedUserId(bIndex))?.name ?? "";
-    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
     contexts.push(contextA, contextB);
@@ -100,7 +91,7 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     seedState(seeded);
     const aName = seeded.users.get(seedUserId(liveA))?.name ?? "";
     const bName = seeded.users.get(seedUserId(liveB))?.name ?? "";
-    const matchId = await matchThem(seedUserId(liveA), seedUserId(liveB));
+    const matchId = await matchUsers(seedUserId(liveA), seedUserId(liveB));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
     contexts.push(contextA, contextB);

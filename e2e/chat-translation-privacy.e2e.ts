@@ -3,21 +3,12 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { pathOf, signInToHome } from "./session";
+import { national } from "./call-pairs";
+import { matchUsers, pathOf, signInToHome } from "./session";
 
 // Seeded users no other browser test writes to: A has no premium, B has.
 const aIndex = 48;
 const bIndex = 47;
-const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
-
-async function matchThem(a: string, b: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/test/matches`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ user_ids: [a, b] }),
-  });
-  return ((await res.json()) as { id: string }).id;
-}
 
 /** The texts of the conversation's rows, oldest first, without their times of day. */
 const rowsOf = async (page: Page) =>
@@ -56,14 +47,14 @@ describe.runIf(browserAvailable())("message translation and chat privacy", () =>
     seedState(seeded);
     expect(seeded.users.get(seedUserId(aIndex))?.isPremiumAcc, "A has no premium").toBe(false);
     expect(seeded.users.get(seedUserId(bIndex))?.isPremiumAcc, "B has premium").toBe(true);
-    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
     contexts.push(contextA, contextB);
     const pageA = await contextA.newPage();
     const pageB = await contextB.newPage();
-    await signInToHome(contextA, pageA, nationalOf(aIndex));
-    await signInToHome(contextB, pageB, nationalOf(bIndex));
+    await signInToHome(contextA, pageA, national(aIndex));
+    await signInToHome(contextB, pageB, national(bIndex));
     const openChat = async (page: Page) => {
       await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
       await expect.poll(() => pathOf(page), { message: "the chat opens" }).toBe(`/chat-detail/${matchId}`);

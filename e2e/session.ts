@@ -38,3 +38,13 @@ export async function signInElsewhere(phoneNumber: string): Promise<{ token: str
   const login = await post("/api/v2/auth/login", { phone_number: phoneNumber }, token);
   return { token, uid: (login.user as { id: string }).id };
 }
+
+/** Matches two seeded users at the stand-in, as swipes on both sides would; answers the match's id. */
+export async function matchUsers(a: string, b: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/test/matches`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user_ids: [a, b] }),
+  });
+  return ((await res.json()) as { id: string }).id;
+}

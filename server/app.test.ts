@@ -75,6 +75,25 @@ describe("the served page", () => {
   });
 });
 
+/** A realtime-database client of the server at `address`, signed in with `token`, once it is connected. */
+async function connectedDatabase(address: string, token: string): Promise<WebSocketRealtimeDatabase> {
+  const db = new WebSocketRealtimeDatabase({
+    clock: new BrowserClock(),
+    url: `${address.replace("http", "ws")}/rtdb`,
+    getIdToken: async () => token,
+    WebSocket: WebSocket as unknown as WebSocketConstructor,
+    initialDelayMs: 5,
+  });
+  await new Promise<void>((resolve) => {
+    const off = db.ref(".info/connected").onValue((s) => {
+      if (s.val() !== true) return;
+      queueMicrotask(off);
+      resolve();
+    });
+  });
+  return db;
+}
+
 describe("account deletion", () => {
   it("closes the user's sockets, refuses their new ones and forgets their uploads and data", async () => {
     const { address } = await listening();
@@ -99,20 +118,7 @@ describe("account deletion", () => {
     const photoUrl = (uploaded.json() as { photos: { url: string }[] }).photos[0]!.url;
     app!.realtimeDb.set(`gifts/${uid}/g1`, { gift_item_id: "rose" });
 
-    const db = new WebSocketRealtimeDatabase({
-      clock: new BrowserClock(),
-      url: `${address.replace("http", "ws")}/rtdb`,
-      getIdToken: async () => token,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-      initialDelayMs: 5,
-    });
-    await new Promise<void>((resolve) => {
-      const off = db.ref(".info/connected").onValue((s) => {
-        if (s.val() !== true) return;
-        queueMicrotask(off);
-        resolve();
-      });
-    });
+    const db = await connectedDatabase(address, token);
     await db.ref(`users/${uid}/presences/l_onl`).onDisconnect().set(ServerValue.timestamp);
     const cancelled = new Promise((resolve) => db.ref(`gifts/${uid}`).onValue(() => {}, resolve));
     expect(app!.realtimeDb.connectionCount).toBe(1);
@@ -143,20 +149,7 @@ describe("the receiver's chat privacy", () => {
     });
     const matchId = app!.state.addMatch(sender, receiver).id;
     const key = "-NabcdefghijklmnopqR";
-    const db = new WebSocketRealtimeDatabase({
-      clock: new BrowserClock(),
-      url: `${address.replace("http", "ws")}/rtdb`,
-      getIdToken: async () => token,
-      WebSocket: WebSocket as unknown as WebSocketConstructor,
-      initialDelayMs: 5,
-    });
-    await new Promise<void>((resolve) => {
-      const off = db.ref(".info/connected").onValue((s) => {
-        if (s.val() !== true) return;
-        queueMicrotask(off);
-        resolve();
-      });
-    });
+    const db = await connectedDatabase(address, token);
     const write = db
       .ref(`chat_messages/${matchId}/${key}`)
       .set({ sender_id: sender, text: "hi", ts: ServerValue.timestamp });
