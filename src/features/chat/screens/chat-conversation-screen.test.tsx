@@ -183,10 +183,15 @@ describe("a message's time in its bubble", () => {
           <MessageRow
             message={{ kind: "text", id: "t1", time, senderId: "u2", text: "hi" } as TextMessageItem}
             own={false}
+            conversationId="m1"
             onRetry={() => {}}
           />
         </ol>
       ),
+      overrides: [
+        textTranslationProvider.overrideWithValue(new FakeTextTranslation()),
+        appSettingBoxProvider.overrideWithValue(await memoryBox("chat-time-settings")),
+      ],
     });
     expect((await screen.findByText(/\d\d:\d\d/, { selector: "time" })).textContent).toMatch(shown);
   });
