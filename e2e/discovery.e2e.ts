@@ -128,6 +128,31 @@ describe.runIf(browserAvailable())("the discovery tabs' nearby list", () => {
       await context.close();
     }
   });
+  it("a user liked on the profile a tile opened is gone from the grid on return, with the liked notice", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    try {
+      await signInToHome(context, page, "5550100059");
+      await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
+      await page.waitForLoadState("networkidle");
+      const tiles = page.getByRole("list", { name: "Near you" }).getByRole("button");
+      await tiles.nth(3).waitFor();
+      const name = (await tiles.first().getAttribute("aria-label")) ?? "";
+      const named = () =>
+        tiles.evaluateAll((els, n) => els.filter((el) => el.getAttribute("aria-label") === n).length, name);
+      const before = await named();
+      await tiles.first().click();
+      const profile = page.getByRole("dialog", { name });
+      await profile.getByRole("button", { name: "Like" }).click({ timeout: 15_000 });
+      await profile.waitFor({ state: "detached" });
+      await page.getByText(`You liked ${name}`).waitFor();
+      await expect.poll(named, { message: "the liked user is gone from the grid" }).toBe(before - 1);
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
 });
 
 describe.runIf(browserAvailable())("the discovery tabs' lists", () => {

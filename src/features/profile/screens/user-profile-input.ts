@@ -2,7 +2,7 @@ import { UserProfileEntity } from "#core/models";
 
 /**
  * What the profile page may be opened with: the user, or the user with the tile's hero tag and
- * whether it was opened from a card (which gives it the action bar).
+ * whether it was opened from a card or a tab's tile (either gives it the action bar).
  */
 export type UserProfileInput =
   | UserProfileEntity
@@ -10,6 +10,11 @@ export type UserProfileInput =
       readonly user: UserProfileEntity;
       readonly heroTag?: string;
       readonly fromCard?: boolean;
+      /**
+       * The discovery tab whose tile opened the profile: the tab waits for the page's answer as the
+       * deck does, so the page has the action bar too.
+       */
+      readonly origin?: string;
       /** Opened by the user's id: no deck awaits the page's answer. */
       readonly byId?: boolean;
     };
@@ -36,7 +41,7 @@ export function profileOf(input: UserProfileInput): {
   return {
     user: input.user,
     heroTag: input.heroTag ?? "encounter_images",
-    fromCard: input.fromCard === true,
+    fromCard: input.fromCard === true || (typeof input.origin === "string" && input.origin !== ""),
     byId: input.byId === true,
   };
 }
