@@ -1,5 +1,6 @@
 import { useEffect, useRef } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
+import { chatTimeLabel } from "#core/ui/chat-time-label";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
 import { matchStatusOf } from "#features/matches";
@@ -14,7 +15,6 @@ import {
   taskUpdateNewestChatGroupMetadataControllerProvider,
 } from "../controllers/recent-chats-controller";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
-import { chatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
 
 /** One chat: the other user, the last message ("You: " before the user's own), its time and a mark when it is new. */

@@ -1,65 +1,11 @@
-import {
-  type MouseEvent,
-  type PointerEvent,
-  type ReactNode,
-  type UIEvent,
-  useEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type UIEvent, useEffect, useRef, useState } from "react";
+import { pullToRefreshDistance, usePullToRefresh } from "#core/ui/pull-to-refresh";
 import { translate } from "#l10n";
 import styles from "./user-grid.module.css";
 import { itemsWithin, layoutUserGrid, type UserGridSettings } from "./user-grid-layout";
 
 /** The viewport heights drawn above and below the visible part, so a fling shows no gaps. */
 const overscanScreens = 1;
-
-/** How far the list is pulled down from its top before letting go refreshes it. */
-export const pullToRefreshDistance = 64;
-
-/**
- * Pull to refresh: a pointer pressed while the list is at its top and dragged down follows the
- * finger; let go past {@link pullToRefreshDistance}, it asks for a refresh. A pull is not a tap.
- */
-function usePullToRefresh(onRefresh: (() => void) | undefined) {
-  const start = useRef<number | null>(null);
-  const pulledFar = useRef(false);
-  const [pull, setPull] = useState(0);
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    if (pull >= pullToRefreshDistance) onRefresh?.();
-    setPull(0);
-  };
-  return {
-    pull,
-    handlers: onRefresh
-      ? {
-          onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
-            pulledFar.current = false;
-            start.current = event.currentTarget.scrollTop <= 0 ? event.clientY : null;
-          },
-          onPointerMove: (event: PointerEvent<HTMLDivElement>) => {
-            if (start.current === null) return;
-            const distance = Math.max(0, event.clientY - start.current);
-            if (distance > 8) pulledFar.current = true;
-            setPull(Math.min(distance, pullToRefreshDistance * 1.5));
-          },
-          onPointerUp: end,
-          onPointerCancel: () => {
-            start.current = null;
-            setPull(0);
-          },
-          onClickCapture: (event: MouseEvent) => {
-            if (!pulledFar.current) return;
-            pulledFar.current = false;
-            event.stopPropagation();
-            event.preventDefault();
-          },
-        }
-      : {},
-  };
-}
 
 /** The width of the element, followed as it changes; the window's until it is measured. */
 function useWidth(element: HTMLElement | null): number {
