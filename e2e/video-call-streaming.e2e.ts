@@ -32,7 +32,7 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
     await browser?.close();
   });
 
-  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end: A left, B reads that A left, rates and closes", async () => {
+  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end: A left, B reads that A left, rates, closes, and finds the call in the history under Today with its length", async () => {
     const pair = streamingPair();
     const a = await signedIn(browser, pair.caller);
     const b = await signedIn(browser, pair.callee);
@@ -95,6 +95,17 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       expect(await stars.getByRole("button", { pressed: true }).count(), "B rated 4 stars").toBe(4);
       await b.page.getByRole("button", { name: "Close" }).click();
       await expect.poll(() => pathOf(b.page), { message: "Close goes home" }).toBe("/");
+
+      // B's history lists the call under Today, with how long it lasted.
+      await b.page.getByRole("button", { name: "Call history" }).click();
+      await expect
+        .poll(() => pathOf(b.page), { message: "the history opens on All" })
+        .toBe("/history-video-call/all");
+      const all = b.page.getByRole("tabpanel", { name: "All" });
+      const rows = all.getByRole("list", { name: "All" }).getByRole("listitem");
+      await rows.first().getByRole("heading", { name: "Today" }).waitFor({ timeout: 10_000 });
+      const call = rows.filter({ hasText: pair.callerName }).first();
+      expect(await call.textContent()).toMatch(/\d+ seconds?|\d+ minutes?/);
     } finally {
       await a.context.close();
       await b.context.close();

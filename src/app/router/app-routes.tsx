@@ -149,7 +149,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
             [
               userProfileLoaderRoute,
               incomingCallByUserRoute(screens),
-              ...callHistoryRoutes,
+              ...callHistoryRoutes(screens),
               newMatchLoaderRoute(screens),
               upsellDiamondsPaywallRoute(screens),
               upsellPremiumPaywallRoute(screens),

@@ -57,6 +57,7 @@ const builtScreens = new Set([
   "RandomMatchingScreen",
   "MatchingResultScreen",
   "RateUsScreen",
+  "CallHistoryScreen",
 ]);
 
 async function tableOf(screens?: typeof appScreens) {

@@ -23,6 +23,8 @@ export interface VideoCallScreens {
   streaming(invitation: unknown): ReactNode;
   /** After a call: {"invitation", "app_error", "num_gifts"}. */
   endCall(input: Record<string, unknown>): ReactNode;
+  /** The call history, open on the tab at `tabIndex` (all, missed, random). */
+  callHistory(tabIndex: number): ReactNode;
 }
 
 const OnlineUsersScreen = lazyScreen(
@@ -52,6 +54,9 @@ const VideoCallStreamingScreen = lazyScreen(
 );
 
 const EndCallScreen = lazyScreen(async () => (await import("./screens/end-call-screen")).EndCallPage);
+const CallHistoryScreen = lazyScreen(
+  async () => (await import("./screens/call-history-screen")).CallHistoryScreen,
+);
 
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
@@ -64,6 +69,7 @@ export const videoCallScreens: VideoCallScreens = {
   matchingResult: (match) => <MatchingResultScreen match={match as never} />,
   streaming: (invitation) => <VideoCallStreamingScreen input={invitation} />,
   endCall: (input) => <EndCallScreen input={input} />,
+  callHistory: (tabIndex) => <CallHistoryScreen tabIndex={tabIndex} />,
 };
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
@@ -77,6 +83,7 @@ export const pendingVideoCallScreens: VideoCallScreens = {
   matchingResult: (match) => screen("MatchingResultScreen", match),
   streaming: (invitation) => screen("VideoCallStreamingScreen", invitation),
   endCall: (input) => screen("EndCallScreen", input),
+  callHistory: (tabIndex) => screen("CallHistoryScreen", { tabIndex }),
 };
 
 export function onlineUsersRoute(screens: VideoCallScreens): PathRoute {
@@ -156,7 +163,7 @@ export const incomingCallByUserRoute = (screens: VideoCallScreens) =>
   });
 
 /** Below the video-call tab: the call history, all calls unless the path names a tab. */
-export const callHistoryRoutes = [
+export const callHistoryRoutes = (screens: VideoCallScreens) => [
   route({
     path: "history-video-call",
     name: "history-video-call",
@@ -165,10 +172,7 @@ export const callHistoryRoutes = [
   route({
     path: "history-video-call/:tabName",
     parentNavigator: "root",
-    builder: (s) =>
-      screen("CallHistoryScreen", {
-        tabIndex: tabIndexOf(historyTabNames, s.pathParameters.tabName ?? ""),
-      }),
+    builder: (s) => screens.callHistory(tabIndexOf(historyTabNames, s.pathParameters.tabName ?? "")),
   }),
 ];
 

@@ -48,12 +48,12 @@ describe("VideoHistoryController", () => {
     ]);
     // June 10 2025 is a Tuesday: c2, on the Monday, is this week; c3, on the Friday before, older.
     expect(rows(container.read(history).valueOrNull?.items)).toBe("[today] c1 [thisWeek] c2");
-    await container.read(history.notifier).loadMoreVideoHistory(500);
+    await container.read(history.notifier).fetchNextPage(500);
     const list = container.read(history).valueOrNull;
     expect(rows(list?.items)).toBe("[today] c1 c4 [thisWeek] c2 [older] c3");
     // Without "is_last_page" the page is the last; without "next_cursor" there is none.
     expect(list).toMatchObject({ isLastPage: true, nextCursor: -1 });
-    await container.read(history.notifier).loadMoreVideoHistory(-1);
+    await container.read(history.notifier).fetchNextPage(-1);
     expect(asked).toEqual([
       [now - 10_000, "missed"],
       [500, "missed"],

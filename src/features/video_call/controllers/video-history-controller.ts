@@ -37,7 +37,7 @@ export class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryR
   }
 
   /** Appends the page at `cursor`; ignored while loading or after the last page. */
-  async loadMoreVideoHistory(cursor: number): Promise<void> {
+  async fetchNextPage(cursor: number): Promise<void> {
     if (this.state.isLoading || cursor === -1) return;
     const ref = this.ref;
     const clock = ref.read(clockProvider);
