@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
-import type { ServerState, UserRecord } from "../state";
+import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -117,6 +117,26 @@ export function chatPrivacyRefusal(
       "The user takes messages only from people they liked",
     );
   return null;
+}
+
+/**
+ * Whether the callee's "who may call" lets `caller` ring them: each switch that is on must hold —
+ * the callee liked the caller, called them before, the caller's identity is verified, the caller
+ * is premium. No settings let anyone call.
+ */
+export function callPrivacyAllows(
+  state: ServerState,
+  caller: UserRecord,
+  calleeId: string,
+  calledBefore: (from: string, to: string) => boolean,
+): boolean {
+  const call = privacySettingsOf(state).get(calleeId)?.call;
+  if (!call) return true;
+  if (call.who_i_liked && !state.hasLiked(calleeId, caller.id)) return false;
+  if (call.who_i_called_only && !calledBefore(calleeId, caller.id)) return false;
+  if (call.id_verified_only && !caller.isVerifiedId) return false;
+  if (call.premium_user_only && !(caller.isPremiumAcc || isPremiumAt(caller, state.now()))) return false;
+  return true;
 }
 
 const chatKeys = ["who_i_liked", "id_verified_only", "premium_user_only"] as const;

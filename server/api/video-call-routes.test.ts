@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { seedUserId } from "../seed/seed";
-import type { ServerState } from "../state";
+import type { ServerState, UserRecord } from "../state";
 import { apiRoutesServer, memoryDb, sendAsUser as send, TestClock } from "../testing";
+import { type CallPrivacyRecord, privacySettingsOf } from "./privacy-routes";
 import { type CallPricing, userProfileRoutes, videoCallRoutes } from "./video-call-routes";
 
 /** Two users who have matched, the first with diamonds enough to call. */
@@ -96,6 +97,54 @@ describe("call invitations on the stand-in", () => {
     expect(answer.body.err_code).toBe(code);
     expect(entryOf(s)).toBeNull();
   });
+
+  const noLimits: CallPrivacyRecord = {
+    who_i_liked: false,
+    who_i_called_only: false,
+    id_verified_only: false,
+    premium_user_only: false,
+  };
+  it.each<[keyof CallPrivacyRecord, (s: CallServer) => Promise<void> | void]>([
+    ["who_i_liked", (s) => s.state.recordSwipe(s.callee, s.caller, true)],
+    [
+      "who_i_called_only",
+      async (s) => {
+        const earlier = await s
+          .as(s.callee)
+          .post("video_call/invite", { invited_user_id: s.caller, type: "" });
+        const id = (earlier.body.invitation as { id: string }).id;
+        expect((await s.as(s.callee).post(`video_call/${id}/cancel`)).status).toBe(200);
+      },
+    ],
+    [
+      "id_verified_only",
+      (s) => {
+        (s.state.users.get(s.caller) as UserRecord).isVerifiedId = true;
+      },
+    ],
+    [
+      "premium_user_only",
+      (s) => {
+        (s.state.users.get(s.caller) as UserRecord).isPremiumAcc = true;
+      },
+    ],
+  ])(
+    "the callee's %s refuses a caller who does not meet it, and lets one who does ring",
+    async (key, meet) => {
+      const s = await callServer({ calleeDiamonds: 500 });
+      const caller = s.state.users.get(s.caller) as UserRecord;
+      caller.isVerifiedId = false;
+      caller.isPremiumAcc = false;
+      caller.subscription = undefined;
+      s.state.recordSwipe(s.callee, s.caller, false);
+      privacySettingsOf(s.state).set(s.callee, { call: { ...noLimits, [key]: true } });
+      const refused = await s.as(s.caller).post("video_call/invite", { invited_user_id: s.callee, type: "" });
+      expect([refused.status, refused.body.err_code]).toEqual([403, "video-call-privacy-limited"]);
+      expect(entryOf(s)).toBeNull();
+      await meet(s);
+      await invite(s, "");
+    },
+  );
 
   it("accept: only the callee, the entry turns 0, the callee's token is issued once", async () => {
     const s = await callServer();

@@ -9,6 +9,7 @@ import { minuteChargeOf, recordCharge } from "./call-billing";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { callPrivacyAllows } from "./privacy-routes";
 
 /** An RTC token of one side of a call. */
 interface CallTokenRecord {
@@ -263,6 +264,11 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       const callee = userOf(calleeId, "user");
       if (!state.areMatched(uid, calleeId))
         throw new ApiError(500, "not-match-yet", "The users have not matched");
+      const calledBefore = (from: string, to: string) =>
+        [...invitations.values()].some((i) => i.callerId === from && i.calleeId === to);
+      if (!callPrivacyAllows(state, caller, calleeId, calledBefore)) {
+        throw new ApiError(403, "video-call-privacy-limited", "The user takes calls only from some users");
+      }
       const price = pricing(caller, callee);
       if (caller.diamondsAmount < price.pricePerMin) {
         throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
