@@ -3,7 +3,7 @@ import {
   appOpenAdControllerProvider,
   DraggableFloatingHolder,
   interstitialAdControllerProvider,
-  loadHomeRatingPrompt,
+  loadRatingDialog,
 } from "#features/ads_rewards";
 import { TranslationLanguageSync } from "#features/chat";
 import { swipeActionsControllerProvider } from "#features/discovery";
@@ -44,7 +44,7 @@ function TranslationLanguageOnStartUp() {
 
 /** The rating prompt, which waits for the home screen to settle before it counts a launch. */
 const SettledHomeRatingPrompt = lazy(async () => ({
-  default: (await loadHomeRatingPrompt()).SettledHomeRatingPrompt,
+  default: (await loadRatingDialog()).SettledHomeRatingPrompt,
 }));
 
 /**

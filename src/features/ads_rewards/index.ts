@@ -66,6 +66,7 @@ export {
   openAppStorePage,
   ratedAppKey,
 } from "./controllers/rate-to-earn";
+export { RatingPrompt, ratingPromptProvider } from "./controllers/rating-prompt";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
 export {
   referralClaimErrorText,
@@ -89,7 +90,7 @@ export {
 } from "./controllers/user-profile-ads";
 export { DailyRewardRepository, dailyRewardRepositoryProvider } from "./data/daily-reward-repository";
 export { DailyRewardStatus, isSameUtcDay } from "./data/daily-reward-status";
-export { loadHomeRatingPrompt, loadScreenAds, loadWatchAdvertisementTile } from "./loaders";
+export { loadRatingDialog, loadScreenAds, loadWatchAdvertisementTile } from "./loaders";
 export { type AdSlotUserListProvider, useAdSlotListFeed } from "./screens/ad-slot-list-feed";
 export {
   BannerAdView,

@@ -4,5 +4,5 @@ export const loadScreenAds = () => import("./screens/screen-ads");
 /** The diamond store's rewarded-ad tile, fetched once the store shows. */
 export const loadWatchAdvertisementTile = () => import("./screens/rewarded-ad-views");
 
-/** The home screen's rating prompt, fetched with the home screen's watchers. */
-export const loadHomeRatingPrompt = () => import("./screens/rating-dialog");
+/** The app's own star dialog with the home screen's rating prompt: fetched with the home screen's watchers, or by a screen that asks for the dialog. */
+export const loadRatingDialog = () => import("./screens/rating-dialog");

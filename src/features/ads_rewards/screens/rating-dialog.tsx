@@ -76,7 +76,7 @@ export function showRatingDialog(
   container: ProviderContainer,
   router: Router,
   source: string,
-  store: RatingStore,
+  store: RatingStore = storeReviewRatingStore(container),
   given?: RatingPrompt,
 ): void {
   const prompt = given ?? container.read(ratingPromptProvider);

@@ -9,9 +9,13 @@ import {
   UserConnectionTimeoutWaitingError,
   UserRemoteLeftError,
 } from "#core/errors";
+import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { loadTestLanguage } from "#core/ui/testing";
+import { RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
+import { startHideAndReportProvider } from "#features/matches";
 import { Router, RouterView, route } from "#platform/router";
-import { ProviderScope } from "#platform/state";
+import { type Override, type ProviderContainer, ProviderScope } from "#platform/state";
+import { memoryBox } from "#platform/storage";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
 import { InvitationDetailEntity } from "../data/invitation-entities";
 import { callFixture, invitationEvent, settle } from "../testing";
@@ -20,10 +24,17 @@ import { EndCallPage } from "./end-call-screen";
 
 afterEach(() => cleanup());
 
-async function endScreen(extra: Record<string, unknown>, invitation: Record<string, unknown> = {}) {
+async function endScreen(
+  extra: Record<string, unknown>,
+  invitation: Record<string, unknown> = {},
+  options: { user?: Record<string, unknown>; overrides?: Override[] } = {},
+) {
   await loadTestLanguage();
   appToastOverlay.show(null, { durationMs: 0 })();
-  const f = await callFixture({ user: { diamonds_amount: 7 } });
+  const f = await callFixture({
+    user: { diamonds_amount: 7, ...options.user },
+    overrides: options.overrides,
+  });
   const detail = InvitationDetailEntity.fromEvent(invitationEvent(invitation));
   const named = (name: string) => () => <h1>{name}</h1>;
   const router = new Router({
@@ -41,6 +52,7 @@ async function endScreen(extra: Record<string, unknown>, invitation: Record<stri
         builder: (s) => <h1>{`Profile of ${(s.extra as { user: { name: string } }).user.name}`}</h1>,
       }),
       route({ path: "/diamonds-paywall", name: "diamonds-paywall", builder: named("Paywall") }),
+      route({ path: "/edit-profile", name: "edit-profile", builder: named("Edit profile") }),
     ],
     initialLocation: "/",
   });
@@ -194,5 +206,110 @@ describe("the end screen's content", () => {
     expect((await screen.findByRole("alert")).textContent).toBe(
       "Something went wrong. Please try again later.",
     );
+  });
+});
+
+describe("the end screen's rating dialog and follow-ups", () => {
+  /** A rating prompt whose conditions all hold, or (with `rated`) one the user already answered. */
+  async function keepPrompt(container: ProviderContainer, rated: boolean) {
+    const box = await memoryBox(`ratingApp-${rated}`, {
+      min_app_launches: 5,
+      minium_date: 0,
+      do_not_open_again: rated,
+    });
+    const prompt = new RatingPrompt("app", box);
+    for (const condition of prompt.conditions) condition.readFromBox(box, 0);
+    container.read(ratingPromptProvider.notifier).state = prompt;
+  }
+
+  it.each<[string, number, boolean, boolean]>([
+    ["the fifth star opens the rating dialog", 5, false, true],
+    ["the fourth star only logs", 4, false, false],
+    ["the fifth star after the app was rated", 5, true, false],
+  ])("%s", async (_case, star, rated, opens) => {
+    const t = await endScreen({});
+    await keepPrompt(t.container, rated);
+    await t.user.click(screen.getByRole("button", { name: `${star}` }));
+    if (opens) await screen.findByRole("dialog", { name: "Rate us!" });
+    await act(async () => {
+      await settle();
+    });
+    expect(screen.queryByRole("dialog", { name: "Rate us!" }) !== null).toBe(opens);
+    expect(t.analytics.events.map((e) => e.name)).toEqual(
+      opens ? ["video_call_rating", "show_custom_rating_dialog"] : ["video_call_rating"],
+    );
+    if (opens) {
+      expect(t.analytics.events.at(-1)?.parameters).toEqual({ from: "end_call_screen" });
+    }
+  });
+
+  it("Instant message asks for the message to the other user and says when it was sent", async () => {
+    const asked: string[] = [];
+    const s = await endScreen(
+      {},
+      { type: "online" },
+      {
+        overrides: [
+          instantMessageComposerProvider.overrideWithValue(async (user) => {
+            asked.push(user.name);
+            return true;
+          }),
+        ],
+      },
+    );
+    await s.user.click(screen.getByRole("button", { name: "Instant message" }));
+    await act(async () => {
+      await settle();
+    });
+    expect(asked).toEqual(["Mai"]);
+    expect(bodyText()).toContain("Success");
+    expect(s.analytics.events.at(-1)).toEqual({
+      name: "swiped_action_button_clicked",
+      parameters: { action: "instant_message", screen: "end_call_screen" },
+    });
+  });
+
+  it("without an avatar photo, Instant message asks for one and sends nothing", async () => {
+    const asked: string[] = [];
+    const s = await endScreen(
+      {},
+      { type: "online" },
+      {
+        user: {
+          photos: [
+            { id: "p1", url: "https://x/p.jpg", blur_hash: "", width: 1, height: 1, is_verified: false },
+          ],
+        },
+        overrides: [
+          instantMessageComposerProvider.overrideWithValue(async (user) => {
+            asked.push(user.name);
+            return true;
+          }),
+        ],
+      },
+    );
+    await s.user.click(screen.getByRole("button", { name: "Instant message" }));
+    const dialog = await screen.findByRole("dialog", { name: "Error" });
+    expect(within(dialog).getByText("Avatar photo is required to do this action!")).toBeTruthy();
+    await s.user.click(within(dialog).getByRole("button", { name: "Add" }));
+    await screen.findByRole("heading", { name: "Edit profile" });
+    expect(asked).toEqual([]);
+  });
+
+  it("Block and report hands the other user to the report flow, also after a private call", async () => {
+    const reported: string[] = [];
+    const s = await endScreen(
+      {},
+      {},
+      {
+        overrides: [startHideAndReportProvider.overrideWithValue((user) => reported.push(user.name))],
+      },
+    );
+    await s.user.click(screen.getByRole("button", { name: "Block and report this person" }));
+    expect(reported).toEqual(["Mai"]);
+    expect(s.analytics.events.at(-1)).toEqual({
+      name: "swiped_action_button_clicked",
+      parameters: { action: "block", screen: "end_call_screen" },
+    });
   });
 });

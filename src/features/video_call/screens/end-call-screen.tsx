@@ -1,12 +1,15 @@
 import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { ageText } from "#core/models";
+import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
 import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
 import { showToast } from "#core/ui/toast";
+import { loadRatingDialog } from "#features/ads_rewards";
+import { startHideAndReportProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -132,6 +135,40 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
   const rate = (stars: number) => {
     setRating(stars);
     void logAnalyticsEvent(container, "video_call_rating", { rate_stars: `${stars} stars` });
+    if (stars === 5) {
+      void loadRatingDialog()
+        .then(({ showRatingDialog }) => {
+          if (shown()) showRatingDialog(container, router, "end_call_screen");
+        })
+        .catch((error: unknown) => logger.error("[EndCallScreen] the rating dialog did not load: ", error));
+    }
+  };
+  const instantMessage = async () => {
+    void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+      action: "instant_message",
+      screen: "end_call_screen",
+    });
+    if (!hasAvatarPhoto(container.read(currentUserProvider))) {
+      showAvatarRequiredDialog({ container, router }, "end-call-instant-message-button");
+      return;
+    }
+    try {
+      const sent = await container.read(instantMessageComposerProvider)(other);
+      if (sent && shown()) showToast(translate("Success", "success"), "success");
+    } catch (error) {
+      logger.debug(`[EndCallScreen] no instant message: ${error}`);
+    }
+  };
+  const blockAndReport = () => {
+    void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+      action: "block",
+      screen: "end_call_screen",
+    });
+    try {
+      container.read(startHideAndReportProvider)(other);
+    } catch (error) {
+      logger.debug(`[EndCallScreen] no block and report: ${error}`);
+    }
   };
   const like = () => {
     if (!hasAvatarPhoto(container.read(currentUserProvider))) {
@@ -163,6 +200,14 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
         {isValidBlurHash(hash) ? <BlurHashPreview hash={hash} /> : null}
         <div className={styles.overlay} />
       </div>
+      <button
+        type="button"
+        className={styles.block}
+        aria-label={translate("Block and report this person", "block_and_report")}
+        onClick={blockAndReport}
+      >
+        <Icon name="block" />
+      </button>
       <div className={styles.content}>
         <button type="button" className={styles.avatarButton} aria-label={other.name} onClick={viewProfile}>
           {photo ? <img className={styles.avatar} src={photo} alt="" /> : <span className={styles.avatar} />}
@@ -192,6 +237,14 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
         ) : null}
         {privateCall ? null : (
           <div className={styles.actions}>
+            <button
+              type="button"
+              className={styles.action}
+              aria-label={translate("Instant message", "premium_instant_message")}
+              onClick={() => void instantMessage()}
+            >
+              <Icon name="send" />
+            </button>
             <button
               type="button"
               className={styles.action}
