@@ -46,6 +46,7 @@ describe("showInvitationError", () => {
     ["the-invitation-has-been-expired", "The invitation has been expired", false],
     ["video-call-token-invalid", "Permission denied", false],
     ["something-new", "Something went wrong. Please try again later.", false],
+    ["video-call-privacy-limited", "Something went wrong. Please try again later.", false],
   ])("%s → %j in the error toast", async (code, text, busy) => {
     const { events } = await shown(new ApiServerException("refused", code));
     expect(toastText()).toBe(text);
