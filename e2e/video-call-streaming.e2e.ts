@@ -49,6 +49,7 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
     }
     try {
       await callAndAccept(pair, a.page, b.page);
+      const calledAt = Date.now();
 
       for (const [page, other, who] of [
         [a.page, pair.calleeName, "A"],
@@ -97,6 +98,8 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       await expect.poll(() => pathOf(b.page), { message: "Close goes home" }).toBe("/");
 
       // B's history lists the call under Today, with how long it lasted.
+      // The history's first page ends ten seconds before now, so a call that just ended waits that long.
+      await new Promise((resolve) => setTimeout(resolve, Math.max(0, calledAt + 11_000 - Date.now())));
       await b.page.getByRole("button", { name: "Call history" }).click();
       await expect
         .poll(() => pathOf(b.page), { message: "the history opens on All" })
