@@ -17,6 +17,11 @@ import styles from "./video-call-streaming.module.css";
 /** The recorded video's width to its height. */
 export const recordedVideoAspectRatio = 0.5625;
 
+/** How much the recorded video is zoomed once it is ready: at once, from 1.0 to 1.2 about its centre. */
+export function videoZoomScale(initialised: boolean): number {
+  return initialised ? 1.2 : 1;
+}
+
 /** The other user's blurred avatar under a dark veil: what shows when no picture does. */
 export function CallBackground({ user }: { readonly user: UserProfileEntity }) {
   const hash = user.photos[0]?.blurHash ?? "";
@@ -84,8 +89,9 @@ export function LocalPreview({ engine }: { readonly engine: RtcEngine | null }) 
 }
 
 /**
- * The call's recorded video over the whole screen at 9:16, with the background in its place until
- * it plays. Tells when it starts playing and when it has played to its end.
+ * The call's recorded video: the background, and over it, centred, the video in a 9:16 frame as
+ * high as the screen, zoomed to 1.2 once it is ready. Tells when it starts playing and when it has
+ * played to its end.
  */
 export function RecordedVideo({
   url,
@@ -100,7 +106,7 @@ export function RecordedVideo({
 }) {
   const container = useContainer();
   const ref = useRef<HTMLVideoElement>(null);
-  const [playing, setPlaying] = useState(false);
+  const [initialised, setInitialised] = useState(false);
   const events = useRef({ onStarted, onFinished });
   events.current = { onStarted, onFinished };
   useEffect(() => {
@@ -110,16 +116,15 @@ export function RecordedVideo({
     const player: NetworkVideoPlayer = container.read(networkVideoPlayerFactoryProvider)(url);
     let started = false;
     const stop = player.onStateChanged((state) => {
-      if (state === "initialised") void player.play();
+      if (state === "initialised") {
+        setInitialised(true);
+        void player.play();
+      }
       if (state === "playing" && !started) {
         started = true;
-        setPlaying(true);
         events.current.onStarted();
       }
-      if (state === "finished") {
-        setPlaying(false);
-        events.current.onFinished();
-      }
+      if (state === "finished") events.current.onFinished();
     });
     player.attach(video);
     return () => {
@@ -128,10 +133,18 @@ export function RecordedVideo({
     };
   }, [container, url]);
   return (
-    <div className={styles.recorded} style={{ "--aspect": recordedVideoAspectRatio } as CSSProperties}>
-      {playing ? null : <CallBackground user={user} />}
-      {/* biome-ignore lint/a11y/useMediaCaption: a recorded call video comes with no captions to offer. */}
-      <video ref={ref} className={styles.recordedVideo} aria-label={user.name} playsInline />
+    <div className={styles.recorded}>
+      <CallBackground user={user} />
+      <div
+        className={styles.recordedFrame}
+        data-zoom={videoZoomScale(initialised)}
+        style={
+          { "--aspect": recordedVideoAspectRatio, "--zoom": videoZoomScale(initialised) } as CSSProperties
+        }
+      >
+        {/* biome-ignore lint/a11y/useMediaCaption: a recorded call video comes with no captions to offer. */}
+        <video ref={ref} className={styles.recordedVideo} aria-label={user.name} playsInline />
+      </div>
     </div>
   );
 }

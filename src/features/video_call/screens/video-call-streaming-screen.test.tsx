@@ -298,8 +298,15 @@ describe("a call that plays a recorded video", () => {
     const player = s.videos.players[0];
     expect(player?.url).toBe("https://cdn/v.mp4");
     expect(screen.queryByText("Waiting for connection")).toBeNull();
+    const frame = () => screen.getByLabelText("Mai", { selector: "video" }).parentElement;
+    expect(frame()?.dataset.zoom, "not zoomed before the video is ready").toBe("1");
     await act(async () => player?.moveTo("initialised"));
     expect(player?.plays).toBe(1);
+    expect(frame()?.dataset.zoom, "zoomed at once when ready").toBe("1.2");
+    expect(
+      frame()?.previousElementSibling?.getAttribute("aria-hidden"),
+      "the background stays under it",
+    ).toBe("true");
     await act(async () => player?.moveTo("playing"));
     await s.tick(1_000);
     expect(s.streaming.count("charge "), "charged from the video's start").toBe(1);
