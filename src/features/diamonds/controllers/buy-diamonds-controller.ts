@@ -9,8 +9,8 @@ import { diamondPurchaseRepositoryProvider } from "../data/diamond-purchase-repo
 /** Where buying diamonds stands, as the diamond packages screen shows it. */
 export type BuyDiamondsState =
   | { readonly kind: "idle" }
-  /** The store's sheet is open for this package. */
-  | { readonly kind: "purchasing"; readonly packageId: string }
+  /** The store's sheet is open for this package, bought from `source` (a screen's name) when it told one. */
+  | { readonly kind: "purchasing"; readonly packageId: string; readonly source?: string }
   /** The store has not settled the payment yet. */
   | { readonly kind: "pending"; readonly packageId: string }
   /** The server is checking the receipt. */
@@ -60,10 +60,14 @@ export class BuyDiamondsController extends Notifier<BuyDiamondsState> {
     return idle;
   }
 
-  /** Opens the store's purchase of `pkg`; nothing starts while another purchase runs. */
-  async buy(pkg: DiamondPackage): Promise<void> {
+  /** Opens the store's purchase of `pkg`, from `source` when given; nothing starts while another purchase runs. */
+  async buy(pkg: DiamondPackage, source?: string): Promise<void> {
     if (isBuying(this.state)) return;
-    this.state = { kind: "purchasing", packageId: pkg.packageId };
+    logger.debug(`BuyDiamondsController -> buy ${pkg.packageId}${source ? ` from ${source}` : ""}`);
+    this.state =
+      source === undefined
+        ? { kind: "purchasing", packageId: pkg.packageId }
+        : { kind: "purchasing", packageId: pkg.packageId, source };
     const userId = this.ref.read(currentUserProvider).id;
     void this.ref.read(diamondPurchaseRepositoryProvider).startPurchaseFlow(userId, pkg.packageId, true);
     try {

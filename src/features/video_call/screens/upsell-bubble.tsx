@@ -15,6 +15,9 @@ import {
 } from "../controllers/upsell-diamonds-video-call";
 import styles from "./video-call-streaming.module.css";
 
+/** Where a purchase started from the offer bubble comes from. */
+export const upsellDiamondsPurchaseSource = "upsell_diamonds_overlay";
+
 /**
  * The diamonds offer bubble of a call: the package's price and the offer's title in a ring that
  * empties with the countdown. It shows only while there is an offer and its countdown runs; a
@@ -41,7 +44,9 @@ export function UpsellDiamondsBubble() {
       aria-label={label || translate("Get diamonds", "buy_diamonds")}
       style={{ "--fill": fill } as CSSProperties}
       onClick={() =>
-        void container.read(buyDiamondsControllerProvider.notifier).buy(packageFromProduct(product))
+        void container
+          .read(buyDiamondsControllerProvider.notifier)
+          .buy(packageFromProduct(product), upsellDiamondsPurchaseSource)
       }
     >
       <span className={styles.upsellRing} aria-hidden="true" />
