@@ -1,6 +1,6 @@
 import { createServer, type Server } from "node:http";
 import type { AddressInfo } from "node:net";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import WebSocket from "ws";
 import { newChannelToken, signChannelToken } from "./channel-tokens";
 import { type ChannelCall, createRtcSignalling, type RtcSignalling } from "./rtc-signalling";
@@ -11,6 +11,7 @@ let server: Server | null = null;
 let signalling: RtcSignalling | null = null;
 
 afterEach(async () => {
+  vi.useRealTimers();
   signalling?.close();
   await new Promise((resolve) => server?.close(resolve));
   server = null;
@@ -42,8 +43,8 @@ async function start(call: Partial<ChannelCall> = {}) {
 }
 
 /** A socket signed in as `user`, keeping what it receives. */
-async function socketOf(url: string, user: string) {
-  const ws = new WebSocket(url);
+async function socketOf(url: string, user: string, options: WebSocket.ClientOptions = {}) {
+  const ws = new WebSocket(url, options);
   const received: Record<string, unknown>[] = [];
   const waiters: (() => void)[] = [];
   ws.on("message", (data) => {
@@ -103,6 +104,38 @@ describe("call signalling", () => {
     await a.next("user-joined");
     c.ws.close(1000);
     expect(await a.next("user-offline")).toMatchObject({ reason: "quit" });
+  });
+
+  it("pings every socket each 10 s: one that answers stays, one that does not is dropped at the next ping", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    const { url, alice, bob } = await start();
+    const a = await socketOf(url, "alice");
+    await a.join(alice);
+    const b = await socketOf(url, "bob", { autoPong: false });
+    let pings = 0;
+    b.ws.on("ping", () => {
+      pings += 1;
+    });
+    await b.join(bob);
+    await a.next("user-joined");
+    const arrive = () => new Promise((resolve) => setTimeout(resolve, 50));
+    vi.advanceTimersByTime(9_999);
+    await arrive();
+    expect(pings, "no ping before 10 s").toBe(0);
+    vi.advanceTimersByTime(1);
+    await arrive();
+    expect(pings, "a ping at 10 s").toBe(1);
+    vi.advanceTimersByTime(10_000);
+    expect(await a.next("user-offline"), "no answer to a ping").toMatchObject({
+      uid: bob.uid,
+      reason: "dropped",
+    });
+    await arrive();
+    for (let i = 0; i < 3; i++) {
+      vi.advanceTimersByTime(10_000);
+      await arrive();
+    }
+    expect(a.ws.readyState, "the answering socket is kept over further pings").toBe(WebSocket.OPEN);
   });
 
   it.each([

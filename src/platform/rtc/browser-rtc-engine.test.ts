@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { BrowserRtcEngine, rejoinWindowMs, type SignalSocket } from "./browser-rtc-engine";
@@ -15,7 +15,10 @@ class ScriptedSocket implements SignalSocket {
   readonly sent: Record<string, unknown>[] = [];
   closed = false;
 
-  constructor(private readonly answer: Answer) {
+  constructor(
+    private readonly answer: Answer,
+    private readonly peers: readonly Record<string, unknown>[] = [],
+  ) {
     queueMicrotask(() => (answer === "unreachable" ? this.onerror?.({}) : this.onopen?.({})));
   }
 
@@ -26,11 +29,18 @@ class ScriptedSocket implements SignalSocket {
       queueMicrotask(() => this.onmessage?.({ data: JSON.stringify(m) }));
     if (message.t === "auth") reply({ t: "ready", ok: true });
     if (message.t === "join")
-      reply(this.answer === "join" ? { t: "joined", peers: [] } : { t: "refused", reason: "call-ended" });
+      reply(
+        this.answer === "join" ? { t: "joined", peers: this.peers } : { t: "refused", reason: "call-ended" },
+      );
   }
 
   close(): void {
     this.closed = true;
+  }
+
+  /** The signalling server sends `message`. */
+  deliver(message: Record<string, unknown>): void {
+    this.onmessage?.({ data: JSON.stringify(message) });
   }
 
   /** The connection breaks without a word. */
@@ -39,14 +49,14 @@ class ScriptedSocket implements SignalSocket {
   }
 }
 
-function engineWith(answers: Answer[]) {
+function engineWith(answers: Answer[], peers: readonly Record<string, unknown>[] = []) {
   const clock = new FakeClock();
   const sockets: ScriptedSocket[] = [];
   const engine = new BrowserRtcEngine({
     clock,
     getIdToken: async () => "id-token",
     openSocket: () => {
-      const socket = new ScriptedSocket(answers.shift() ?? "unreachable");
+      const socket = new ScriptedSocket(answers.shift() ?? "unreachable", peers);
       sockets.push(socket);
       return socket;
     },
@@ -56,6 +66,8 @@ function engineWith(answers: Answer[]) {
     onJoinChannelSuccess: () => events.push("joined"),
     onRejoinChannelSuccess: () => events.push("rejoined"),
     onError: (code) => events.push(`error ${code}`),
+    onNetworkQuality: (_c, uid, _tx, rx) => events.push(`quality ${uid} ${rx}`),
+    onRemoteAudioStateChanged: (_c, uid, state, reason) => events.push(`audio ${uid} ${state} ${reason}`),
   });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
@@ -118,5 +130,123 @@ describe("a lost signalling socket", () => {
     await e.settle();
     expect(e.events).toEqual(["joined"]);
     expect(e.sockets, "no new socket").toHaveLength(1);
+  });
+});
+
+/** A peer connection without a network: its statistics and its video sender's parameters are the test's. */
+class FakePeerConnection {
+  static made: FakePeerConnection[] = [];
+  stats: Record<string, unknown>[] = [];
+  parameters: { encodings: Record<string, unknown>[] } = { encodings: [{}] };
+  ontrack: unknown = null;
+  onicecandidate: unknown = null;
+  onnegotiationneeded: unknown = null;
+  constructor() {
+    FakePeerConnection.made.push(this);
+  }
+  close(): void {}
+  addTrack(): void {}
+  getSenders() {
+    return [
+      {
+        track: { kind: "video" },
+        getParameters: () => structuredClone(this.parameters),
+        setParameters: async (parameters: { encodings: Record<string, unknown>[] }) => {
+          this.parameters = parameters;
+        },
+      },
+    ];
+  }
+  async getStats(): Promise<Map<string, Record<string, unknown>>> {
+    return new Map(this.stats.map((entry, i) => [String(i), entry]));
+  }
+}
+
+describe("inside a call with another user", () => {
+  beforeEach(() => {
+    FakePeerConnection.made = [];
+    vi.stubGlobal("RTCPeerConnection", FakePeerConnection);
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const peer = { uid: 9, muted: false, present: true };
+
+  it.each<[string, number, number, number, string]>([
+    ["no loss on a short round trip", 0, 1_000, 0.05, "excellent"],
+    ["2 % lost", 20, 980, 0.05, "good"],
+    ["a slow round trip", 0, 1_000, 0.3, "poor"],
+    ["10 % lost", 100, 900, 0.05, "bad"],
+    ["20 % lost", 200, 800, 0.05, "veryBad"],
+    ["half lost", 500, 500, 0.05, "down"],
+  ])(
+    "the link's quality comes from its statistics every 2 s: %s is %s",
+    async (_case, lost, received, rtt, quality) => {
+      const e = engineWith(["join"], [peer]);
+      await e.join();
+      const link = FakePeerConnection.made[0] as FakePeerConnection;
+      link.stats = [
+        { type: "inbound-rtp", kind: "video", packetsLost: lost, packetsReceived: received },
+        { type: "candidate-pair", nominated: true, currentRoundTripTime: rtt },
+      ];
+      await e.clock.advanceAsync(1_999);
+      await e.settle();
+      expect(e.events.filter((x) => x.startsWith("quality"))).toEqual([]);
+      await e.clock.advanceAsync(1);
+      await e.settle();
+      expect(e.events.filter((x) => x.startsWith("quality"))).toEqual([`quality 9 ${quality}`]);
+    },
+  );
+
+  it("muting is told by signalling both ways, and told again after a re-join", async () => {
+    const e = engineWith(["join", "join"], [{ ...peer, muted: true }]);
+    await e.join();
+    await e.engine.muteLocalAudioStream(true);
+    expect(e.sockets[0]?.sent.at(-1)).toEqual({ t: "mute", audio: true });
+    e.sockets[0]?.deliver({ t: "mute", from: 9, audio: false });
+    await e.settle();
+    e.sockets[0]?.deliver({ t: "mute", from: 9, audio: true });
+    await e.settle();
+    expect(e.events.filter((x) => x.startsWith("audio"))).toEqual([
+      "audio 9 stopped remoteMuted",
+      "audio 9 decoding remoteUnmuted",
+      "audio 9 stopped remoteMuted",
+    ]);
+    e.sockets[0]?.drop();
+    await e.clock.advanceAsync(250);
+    await e.settle();
+    expect(e.sockets[1]?.sent.at(-1), "the others hear again that this side is muted").toEqual({
+      t: "mute",
+      audio: true,
+    });
+  });
+
+  it("asking for a user's small picture asks that user by signalling", async () => {
+    const e = engineWith(["join"], [peer]);
+    await e.join();
+    await e.engine.setRemoteVideoStreamType(9, "low");
+    expect(e.sockets[0]?.sent.at(-1)).toEqual({ t: "signal", to: 9, data: { streamType: "low" } });
+  });
+
+  it.each<[string, boolean, "low" | "high", Record<string, unknown>]>([
+    [
+      "in dual-stream mode asked for low halves the picture and sends a third of the bitrate",
+      true,
+      "low",
+      { scaleResolutionDownBy: 2, maxBitrate: 133_333 },
+    ],
+    [
+      "in dual-stream mode asked for high sends the whole picture",
+      true,
+      "high",
+      { scaleResolutionDownBy: 1, maxBitrate: 400_000 },
+    ],
+    ["without dual-stream mode keeps its one picture", false, "low", {}],
+  ])("a sender %s", async (_case, dual, type, encoding) => {
+    const e = engineWith(["join"], [peer]);
+    await e.engine.enableDualStreamMode(dual);
+    await e.join();
+    e.sockets[0]?.deliver({ t: "signal", from: 9, data: { streamType: type } });
+    await e.settle();
+    expect((FakePeerConnection.made[0] as FakePeerConnection).parameters.encodings).toEqual([encoding]);
   });
 });

@@ -82,6 +82,8 @@ export class BrowserRtcEngine implements RtcEngine {
   private queue: Promise<void> = Promise.resolve();
   private stats: Cancellable | null = null;
   private muted = false;
+  /** Whether this side sends its picture in two sizes, so that the other end may ask for the small one. */
+  private dualStream = false;
   private joinArgs: JoinArgs | null = null;
   private rejoining: Cancellable | null = null;
   private released = false;
@@ -96,7 +98,9 @@ export class BrowserRtcEngine implements RtcEngine {
     if (context.appId === "") throw new RtcEngineError(-2, "initialize");
     this.initialized = true;
   }
-  async enableDualStreamMode(): Promise<void> {}
+  async enableDualStreamMode(enabled: boolean): Promise<void> {
+    this.dualStream = enabled;
+  }
   async setAudioProfile(): Promise<void> {}
   async setVideoEncoderConfiguration(config: VideoEncoderConfiguration): Promise<void> {
     this.encoder = config;
@@ -405,8 +409,12 @@ export class BrowserRtcEngine implements RtcEngine {
     }
   }
 
-  /** The other end asks for our high or low picture: lower the resolution and bitrate for it. */
+  /**
+   * The other end asks for our high or low picture: in dual-stream mode the small one is the
+   * camera's picture at half its size and a third of its bitrate; without it there is only the one.
+   */
   private async sendStreamType(pc: RTCPeerConnection, type: VideoStreamType): Promise<void> {
+    if (!this.dualStream) return;
     const sender = pc.getSenders().find((s) => s.track?.kind === "video");
     if (!sender) return;
     const parameters = sender.getParameters();
