@@ -22,6 +22,7 @@ import { randomMatchingRoutes } from "./api/random-matching-routes";
 import { endWithError } from "./api/raw-error";
 import { deleteUploadsOf, registerRoutes, uploadedPhotoContentRoutes } from "./api/register-routes";
 import { rewardedVerificationRoute, rewardRoutes, signRewardedView } from "./api/reward-routes";
+import { safetyRoutes } from "./api/safety-routes";
 import { sessionRoutes } from "./api/session-routes";
 import { swipeRoutes, viewProfileRoutes } from "./api/swipe-routes";
 import {
@@ -176,6 +177,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       [RTC_PATH, rtc.upgrade],
     ]),
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
+    mayWriteInChat: (uid, chatId) => state.mayWriteInChat(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
     mayMessage: (uid, chatId) => {
@@ -235,6 +237,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),
+      safetyRoutes(realtimeDb),
       userProfileRoutes,
       videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       randomMatchingRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),

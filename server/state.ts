@@ -168,6 +168,14 @@ export interface MatchRecord {
   blockedBy?: string;
 }
 
+/** A user's report of another user, for one of the report reasons. */
+export interface ReportRecord {
+  readonly senderId: string;
+  readonly receiverId: string;
+  readonly reason: string;
+  readonly at: number;
+}
+
 /** One user's swipe on another: right likes, left passes; a later swipe on the same user replaces it. */
 export interface SwipeRecord {
   readonly right: boolean;
@@ -203,6 +211,13 @@ export class ServerState {
   readonly rightSwipeDays = new Map<string, { readonly day: string; readonly count: number }>();
   /** Who viewed each user's profile, and when last: viewed user → viewer → time. */
   readonly profileViews = new Map<string, Map<string, number>>();
+  /** Instant messages sent free on each user's current day ("yyyy-mm-dd" of the server's clock, UTC). */
+  readonly instantMessageDays = new Map<
+    string,
+    { readonly day: string; readonly count: number; readonly lastSentAt: number }
+  >();
+  /** Each user's reports of other users, oldest first: the reporter blocks whom they report. */
+  readonly reports: ReportRecord[] = [];
   /** Gifts waiting for their receivers, by id. */
   readonly pendingGifts = new Map<string, PendingGiftRecord>();
   private matchCounter = 0;
@@ -297,6 +312,25 @@ export class ServerState {
       }
     }
     return undefined;
+  }
+
+  /** True when either user reported the other. */
+  isBlockedBetween(uidA: string, uidB: string): boolean {
+    return this.reports.some(
+      (r) => (r.senderId === uidA && r.receiverId === uidB) || (r.senderId === uidB && r.receiverId === uidA),
+    );
+  }
+
+  /** Records a report; it blocks the match of the two users, if they have one. */
+  report(record: ReportRecord): void {
+    this.reports.push(record);
+    const match = this.activeMatchBetween(record.senderId, record.receiverId);
+    if (match && match.blockedBy === undefined) match.blockedBy = record.senderId;
+  }
+
+  /** True when the user may still write in the chat `matchId`: a member of a match on that nobody blocked. */
+  mayWriteInChat(uid: string, matchId: string): boolean {
+    return this.isChatMember(uid, matchId) && this.matches.get(matchId)?.blockedBy === undefined;
   }
 
   /** Makes a match; a pair that is matched already keeps its match. */

@@ -28,6 +28,29 @@ function matchedUserJson(state: ServerState, uid: string): Record<string, unknow
   return { ...otherUserResponseJson(user, state.now()), chat_message_privacy_setting: privacy?.chat ?? null };
 }
 
+/**
+ * The last-message fields of a message from `sender` in chat `chatId`, for both members' chat
+ * lists, with the server's times; the sender has seen their own message.
+ */
+export function lastMessageUpdate(
+  chatId: string,
+  sender: string,
+  other: string,
+  text: string,
+): Record<string, unknown> {
+  return {
+    [`chat_metadata/${sender}/${chatId}/l_msg_content`]: text,
+    [`chat_metadata/${sender}/${chatId}/l_sender_id`]: sender,
+    [`chat_metadata/${sender}/${chatId}/l_seen_by_me_ts`]: serverTime,
+    [`chat_metadata/${sender}/${chatId}/l_msg_ts`]: serverTime,
+    [`chat_metadata/${sender}/${chatId}/l_updated_at`]: serverTime,
+    [`chat_metadata/${other}/${chatId}/l_msg_content`]: text,
+    [`chat_metadata/${other}/${chatId}/l_sender_id`]: sender,
+    [`chat_metadata/${other}/${chatId}/l_msg_ts`]: serverTime,
+    [`chat_metadata/${other}/${chatId}/l_updated_at`]: serverTime,
+  };
+}
+
 function otherMember(match: MatchRecord, uid: string): string {
   return match.userIds[0] === uid ? match.userIds[1] : match.userIds[0];
 }
@@ -167,15 +190,7 @@ export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state
       const refused = chatPrivacyRefusal(state, uid, other);
       if (refused) throw refused;
       deps.realtimeDb.update("", {
-        [`chat_metadata/${uid}/${chatRoomId}/l_msg_content`]: text,
-        [`chat_metadata/${uid}/${chatRoomId}/l_sender_id`]: uid,
-        [`chat_metadata/${uid}/${chatRoomId}/l_seen_by_me_ts`]: serverTime,
-        [`chat_metadata/${uid}/${chatRoomId}/l_msg_ts`]: serverTime,
-        [`chat_metadata/${uid}/${chatRoomId}/l_updated_at`]: serverTime,
-        [`chat_metadata/${other}/${chatRoomId}/l_msg_content`]: text,
-        [`chat_metadata/${other}/${chatRoomId}/l_sender_id`]: uid,
-        [`chat_metadata/${other}/${chatRoomId}/l_msg_ts`]: serverTime,
-        [`chat_metadata/${other}/${chatRoomId}/l_updated_at`]: serverTime,
+        ...lastMessageUpdate(chatRoomId, uid, other, text),
         [`chat_messages/${chatRoomId}/${key}`]: { sender_id: uid, text, ts: serverTime },
       });
       return { ok: true };

@@ -6,6 +6,7 @@ import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
 import { fitsPreferences } from "./preferences";
+import { instantMessageQuotaJson } from "./safety-routes";
 import { isAcceptableText } from "./texts";
 
 /** A presence record as the realtime database holds it, or null. */
@@ -21,17 +22,6 @@ function deviceText(body: Record<string, unknown>, key: string): string {
     throw new ApiError(400, "bad-request", `"${key}" must be a text of at most ${maxDeviceText} characters`);
   }
   return value;
-}
-
-/** The user's quota of the instant message; the stand-in grants one free message a day. */
-function dailyQuota(user: UserRecord, now: number) {
-  const day = 86_400_000;
-  return {
-    diamonds_amount: user.diamondsAmount,
-    remaining_daily_quota: 1,
-    reset_at: Math.floor(now / day + 1) * day,
-    last_sent_at: 0,
-  };
 }
 
 /**
@@ -63,7 +53,7 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
       const now = state.now();
       return {
         boost_profile_status: boostQuotaJson(user, now),
-        instant_message_status: dailyQuota(user, now),
+        instant_message_status: instantMessageQuotaJson(state, user, now),
       };
     });
 

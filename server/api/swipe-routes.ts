@@ -38,7 +38,8 @@ const invalid = (key: string, why: string) =>
  * ("sender_id" must name them: another is 403). A right swipe of a user who swiped the caller
  * right makes a match. Right swipes alone count against 50 a day without premium: the 51st
  * answers 429 "like-daily-quota-is-exceeded". The answer carries the likes left today
- * ("remaining_daily_quota", null for premium users).
+ * ("remaining_daily_quota", null for premium users). The receiver's right swipe on the sender of
+ * an instant message answers it: their match is matched from then on.
  */
 export const swipeRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   api.post("/user_actions/swipe", async (request) => {
@@ -67,6 +68,10 @@ export const swipeRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
     state.recordSwipe(uid, receiverId, right, now);
     if (right) state.rightSwipeDays.set(uid, { day: dayOf(now), count: used + 1 });
     const left = premium ? null : freeRightSwipesPerDay - rightSwipesToday(state, uid, now);
+    // A like back answers an instant message: its match turns into a match of both.
+    const instant = state.activeMatchBetween(uid, receiverId);
+    if (right && instant?.createdBySwipeUp && instant.matchedAt === undefined && instant.userIds[1] === uid)
+      instant.matchedAt = now;
     const matched = right && state.hasLiked(receiverId, uid) && !state.areMatched(uid, receiverId);
     const match = matched ? state.addMatch(receiverId, uid, false, now) : null;
     return {

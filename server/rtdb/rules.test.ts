@@ -2,9 +2,11 @@ import { describe, expect, it } from "vitest";
 import { parsePath } from "#platform/firebase/realtime-db/core";
 import { createAccessRule } from "./rules";
 
-// alice and bob are matched and share chat "c1"; carol is matched with nobody. Call "v1" is alice's.
+// alice and bob are matched and share chat "c1", and chat "c3", which one of them blocked; carol
+// is matched with nobody. Call "v1" is alice's.
 const rule = createAccessRule({
-  isChatMember: (uid, chatId) => chatId === "c1" && (uid === "alice" || uid === "bob"),
+  isChatMember: (uid, chatId) => (chatId === "c1" || chatId === "c3") && (uid === "alice" || uid === "bob"),
+  mayWriteInChat: (uid, chatId) => chatId === "c1" && (uid === "alice" || uid === "bob"),
   areMatched: (a, b) => [a, b].sort().join() === "alice,bob",
   isCallParticipant: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
   // alice takes no messages from bob (her chat privacy excludes him).
@@ -44,6 +46,7 @@ describe("read rules", () => {
     ["carol", "chat_metadata/bob/c1", false],
     ["bob", "chat_messages/c1", true],
     ["carol", "chat_messages/c1", false],
+    ["bob", "chat_messages/c3", true],
     ["alice", "chat_messages", false],
     ["alice", "users/bob/presences", true],
     ["carol", "users/bob", false],
@@ -88,6 +91,13 @@ describe("write rules", () => {
     ["metadata of a chat not shared", "chat_metadata/bob/c2/l_msg_ts", {}, {}, false],
     ["a new own message", "chat_messages/c1/k", {}, mine, true],
     ["a message as someone else", "chat_messages/c1/k", {}, bobs, false],
+    [
+      "an own message in a blocked chat",
+      "chat_messages/c3/k",
+      {},
+      { "chat_messages/c3/k": { sender_id: "alice", text: "hi" } },
+      false,
+    ],
     ["over someone else's message", "chat_messages/c1/k/text", bobs, bobs, false],
     ["a whole chat at once", "chat_messages/c1", {}, {}, false],
     [

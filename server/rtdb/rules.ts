@@ -4,6 +4,8 @@ import type { AccessRequest, AccessRule, Path, TreeReader } from "#platform/fire
 export interface RealtimeDbAccess {
   /** Whether the user is one of the two users of the match whose id is `chatId`. */
   isChatMember(uid: string, chatId: string): boolean;
+  /** Whether the user may write messages in the chat `chatId`: a member, and the chat not blocked. */
+  mayWriteInChat(uid: string, chatId: string): boolean;
   /** Whether the two users are matched with each other. */
   areMatched(a: string, b: string): boolean;
   /** Whether the user is the caller or the callee of the call (invitation) `callId`. */
@@ -50,7 +52,7 @@ const writeGrants = grantsOf({
   chat_messages: (uid, [, chatId, key], access) =>
     chatId !== undefined &&
     key !== undefined &&
-    access.isChatMember(uid, chatId) &&
+    access.mayWriteInChat(uid, chatId) &&
     access.mayMessage(uid, chatId),
   video_call_chat_messages: (uid, [, callId, key], access) =>
     callId !== undefined && key !== undefined && access.isCallParticipant(uid, callId),

@@ -35,6 +35,28 @@ export const stockPortraitCount = 24;
  * The remote configuration the stand-in serves. Values are texts, as the remote configuration
  * service delivers them; keys that are left out keep the app's built-in defaults.
  */
+/** First messages the app offers, one list per relationship goal, written for this app. */
+function messageSuggestionLists(): Record<string, string> {
+  const list = (texts: readonly string[]) => JSON.stringify(texts.map((text) => ({ text })));
+  return {
+    message_suggestions_here_to_date: list([
+      "Coffee or a walk by the water this week?",
+      "Your photos say you know the best places in town. Where should we go?",
+      "I'd love to take you out. What's your idea of a perfect first date?",
+    ]),
+    message_suggestions_open_to_chat: list([
+      "Hi! What made you smile today?",
+      "What's the best thing you've watched lately?",
+      "Tell me one thing your profile doesn't say.",
+    ]),
+    message_suggestions_ready_for_a_relationship: list([
+      "What does a good Sunday look like for you?",
+      "What matters most to you in someone you date?",
+      "Hi! What are you hoping to find here?",
+    ]),
+  };
+}
+
 export function remoteConfigValues(): Record<string, string> {
   return {
     // A test unit: the browser build serves it with its own house ad.
@@ -51,6 +73,7 @@ export function remoteConfigValues(): Record<string, string> {
     interstitial_interval_in_second: "30",
     boost_profile_duration: String(boostProfileDurationHours),
     diamond_config: JSON.stringify(featurePrices),
+    ...messageSuggestionLists(),
     female_diamond_config: JSON.stringify(femaleFeaturePrices),
     outgoing_call_connection_timeout: "60",
     waiting_random_connection_timeout: "30",
