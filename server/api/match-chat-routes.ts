@@ -65,6 +65,8 @@ export function matchJson(state: ServerState, match: MatchRecord, uid: string): 
     expired_at: match.expiredAt ?? null,
     unmatched_at: match.unmatchedAt ?? null,
     created_by_swipe_up: match.createdBySwipeUp,
+    // The sender of the instant message that made a swipe-up match.
+    swiped_up_user_id: match.createdBySwipeUp ? match.userIds[0] : null,
     is_seen_receipt_enabled: true,
   };
 }

@@ -112,6 +112,7 @@ describe("user_actions/instant-msg", () => {
     });
     expect(body.new_match).toMatchObject({
       created_by_swipe_up: true,
+      swiped_up_user_id: ann,
       matched_at: null,
       expired_at: server.clock.ms + instantMessageAnswerMs,
       matched_user: { id: cat },

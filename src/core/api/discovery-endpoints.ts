@@ -167,7 +167,7 @@ export class UserActionsRestClient extends RestClient {
 
 /** Reports of users. */
 export class ReportRestClient extends RestClient {
-  async reportUserRequest(body: ReportRequest): Promise<void> {
-    return this.nothing({ method: "POST", path: "user_actions/report", body: body.toJson() });
+  async reportUserRequest(body: ReportRequest, cancelToken?: CancelToken): Promise<void> {
+    return this.nothing({ method: "POST", path: "user_actions/report", body: body.toJson(), cancelToken });
   }
 }
