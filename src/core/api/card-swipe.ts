@@ -32,7 +32,7 @@ export async function onCardSwiped<U, R>(
 
 /**
  * What another user's profile screen answers when it closes on an action: the direction to swipe
- * the user's card, and `removed` when the card is to come back instead (its swipe undone).
+ * the user's card, and `removed` when the user is to leave the list without a swipe (reported).
  */
 export interface ProfileSwipeResult {
   readonly direction: CardSwipeDirection;

@@ -1,6 +1,5 @@
 /** The matches feature: the match records, the matches on the device and from the server, the new-matches row and the its-a-match screen. */
 
-export { startHideAndReportProvider } from "./controllers/hide-and-report";
 export {
   MatchDetailController,
   matchDetailCacheMs,
@@ -51,5 +50,8 @@ export {
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";
-export { loadMatchesRow } from "./loaders";
+export { loadMatchesRow, loadReportUserSheet } from "./loaders";
+export { type ReportReasonKey, reportReasons, reportReasonText } from "./report/report-reason";
+export { ReportUserController, reportUserControllerProvider } from "./report/report-user-controller";
+export { ReportUserRepository, reportUserRepositoryProvider } from "./report/report-user-repository";
 export { MatchesRow } from "./screens/matches-row";

@@ -75,6 +75,15 @@ export class MostRecentChatGroupsSectionController extends AsyncNotifier<PagedLi
     this.state = AsyncValue.data(await this.merged(current.valueOrNull?.items ?? [], entities));
   }
 
+  /** Takes a chat off the list (its match is gone from the device); nothing else changes. */
+  remove(chatGroupId: string): void {
+    this.pending = this.pending.filter((entity) => entity.id !== chatGroupId);
+    const current = this.state.valueOrNull;
+    if (!current?.items.some((entity) => entity.id === chatGroupId)) return;
+    const items = current.items.filter((entity) => entity.id !== chatGroupId);
+    this.state = AsyncValue.data(new PagedList(current.isLastPage, current.nextCursor, items));
+  }
+
   private async merged(
     shown: readonly ChatGroupEntity[],
     items: readonly ChatGroupEntity[],

@@ -1,6 +1,8 @@
-import { act, cleanup, screen, within } from "@testing-library/react";
+import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { NEVER } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { reportRestClientProvider } from "#core/api/providers";
+import { PagedList } from "#core/api/records/paged";
 import { ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
@@ -14,6 +16,7 @@ import {
   chatIndicatorRepositoryProvider,
   type MatchStatus,
   MatchStatusController,
+  matchesRepositoryProvider,
   matchStatusControllerProvider,
   unknownMarks,
 } from "#features/matches";
@@ -21,11 +24,16 @@ import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { captureLogs } from "#platform/logging";
+import type { Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { textTranslationProvider } from "#platform/translation";
 import { FakeTextTranslation } from "#platform/translation/testing";
 import { chatMessageSenderProvider, type UpsertItem } from "../controllers/chat-message-sender";
-import { chatGroupEntityFromLocal } from "../data/chat-group";
+import {
+  MostRecentChatGroupsSectionController,
+  mostRecentChatGroupsSectionControllerProvider,
+} from "../controllers/recent-chats-controller";
+import { type ChatGroupEntity, chatGroupEntityFromLocal } from "../data/chat-group";
 import type { TextMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatConversationScreen } from "./chat-conversation-screen";
@@ -80,7 +88,22 @@ const emptyChat = {
   downloadNewestChatMessages: async () => new ApiSuccess([]),
 };
 
-async function renderScreen(status: MatchStatus, user: { name: string } | null = { name: "Bea" }) {
+/** The recent chats as the tab shows them, with what the screen took off the list. */
+class ShownRecentChats extends MostRecentChatGroupsSectionController {
+  static removed: string[] = [];
+  override async build() {
+    return new PagedList<ChatGroupEntity>(true, -1, []);
+  }
+  override remove(chatGroupId: string): void {
+    ShownRecentChats.removed.push(chatGroupId);
+  }
+}
+
+async function renderScreen(
+  status: MatchStatus,
+  user: { name: string } | null = { name: "Bea" },
+  overrides: Override[] = [],
+) {
   FixedStatus.value = status;
   const sender = scriptedSender();
   const group = chatGroupEntityFromLocal(
@@ -101,6 +124,8 @@ async function renderScreen(status: MatchStatus, user: { name: string } | null =
       chatIndicatorRepositoryProvider.overrideWithValue({
         getLocalOtherUserMarks: async () => unknownMarks,
       } as never),
+      mostRecentChatGroupsSectionControllerProvider.overrideWithNotifier(() => new ShownRecentChats()),
+      ...overrides,
     ],
   });
   await act(async () => {});
@@ -133,6 +158,33 @@ describe("the conversation's app bar", () => {
     await user.click(screen.getByRole("button", { name: "More" }));
     expect(await screen.findByRole("button", { name: "Cancel" })).toBeTruthy();
     expect(screen.getByText("Bea", { selector: "p" })).toBeTruthy();
+  });
+});
+
+describe("reporting from the conversation", () => {
+  it("the report entry reports the other user, then closes the chat and drops it from the lists", async () => {
+    const reports: unknown[] = [];
+    const deleted: string[] = [];
+    ShownRecentChats.removed = [];
+    const kit = await renderScreen("active", { name: "Bea" }, [
+      reportRestClientProvider.overrideWithValue({
+        reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
+      } as never),
+      matchesRepositoryProvider.overrideWithValue({
+        deleteLocalChatGroup: async (id: string) => void deleted.push(id),
+      } as never),
+    ]);
+    const pop = vi.spyOn(kit.router, "pop");
+    await kit.user.click(screen.getByRole("button", { name: "More" }));
+    await kit.user.click(await screen.findByRole("button", { name: "Block and report this person" }));
+    await kit.user.click(await screen.findByRole("button", { name: /Fake profile/ }));
+    await act(() => kit.clock.advanceAsync(20));
+    await waitFor(() => expect(deleted).toEqual(["m1"]));
+    expect(reports).toEqual([
+      { sender_id: "me", receiver_id: "u2", report_reason: "fake_profile", other_message: null },
+    ]);
+    expect(ShownRecentChats.removed).toEqual(["m1"]);
+    await waitFor(() => expect(pop).toHaveBeenLastCalledWith());
   });
 });
 

@@ -12,6 +12,7 @@ import {
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "../controllers/chat-message-updates";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
+import { reportChatUser } from "../controllers/report-chat";
 import type { ChatGroupEntity } from "../data/chat-group";
 import { ChatConversationAppBar } from "./chat-app-bar";
 import styles from "./chat-conversation-screen.module.css";
@@ -39,18 +40,21 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
     logger.debug(`message: ${text.length}`);
     return chat.sendChatMessage(text, receiverId);
   };
-  const openActions = () =>
-    void showActionSheet(router, {
+  const openActions = async () => {
+    const action = await showActionSheet(router, {
       title: user?.name ?? "",
-      actions: [],
+      actions: [{ label: translate("Block and report this person", "block_and_report"), value: "report" }],
       cancelLabel: translate("Cancel", "cancel"),
     });
+    // A reported user's chat closes and leaves the lists.
+    if (action === "report" && (await reportChatUser({ container, router }, group))) void router.pop();
+  };
   return (
     <main className={styles.page} aria-label={user?.name ?? ""}>
       <ChatConversationAppBar
         user={user}
         status={status.kind === "data" ? status.value : null}
-        onMore={openActions}
+        onMore={() => void openActions()}
       />
       {list.kind === "error" && !page ? (
         <ErrorRetryView

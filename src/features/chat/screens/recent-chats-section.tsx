@@ -9,11 +9,13 @@ import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
+import { Icon } from "#platform/ui";
 import {
   chatGroupMetaDataUpdatedControllerProvider,
   mostRecentChatGroupsSectionControllerProvider,
   taskUpdateNewestChatGroupMetadataControllerProvider,
 } from "../controllers/recent-chats-controller";
+import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import styles from "./recent-chats-section.module.css";
 
@@ -23,11 +25,14 @@ export function ChatGroupItemView({
   userId,
   now,
   onOpen,
+  onHideAndReport,
 }: {
   readonly entity: ChatGroupEntity;
   readonly userId: string;
   readonly now: number;
   readonly onOpen: (entity: ChatGroupEntity) => void;
+  /** The row's "Hide & report" action. */
+  readonly onHideAndReport?: (entity: ChatGroupEntity) => void;
 }) {
   const user = entity.matchDetails.matchedUser;
   const status = matchStatusOf(entity.matchDetails, now);
@@ -58,6 +63,16 @@ export function ChatGroupItemView({
           {isNew ? <span className={styles.newMark} role="img" aria-label="New message" /> : null}
         </span>
       </button>
+      {onHideAndReport ? (
+        <button
+          type="button"
+          className={styles.rowAction}
+          aria-label={`${translate("Hide & report", "hide_and_report")} ${name}`}
+          onClick={() => onHideAndReport(entity)}
+        >
+          <Icon name="block" size={20} />
+        </button>
+      ) : null}
     </li>
   );
 }
@@ -116,6 +131,7 @@ export function RecentChatsSection() {
             onOpen={(chat) =>
               void router.pushNamed("chat-detail", { pathParameters: { matchId: chat.id }, extra: chat })
             }
+            onHideAndReport={(chat) => void reportChatUser({ container, router }, chat)}
           />
         ))}
         <li ref={oldest} className={styles.oldest} aria-hidden="true" />

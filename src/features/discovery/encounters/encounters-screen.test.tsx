@@ -128,10 +128,13 @@ describe("EncountersScreen", () => {
 });
 
 describe("EncountersScreen actions", () => {
-  it("opens a tapped card's profile, and 600 ms after it closes on a like swipes the card by command", async () => {
+  it.each([
+    ["on a like swipes the card by command", { direction: "right", removed: false }, ["right Ana"]],
+    ["on a report takes the card away with no swipe", { direction: "left", removed: true }, []],
+  ])("opens a tapped card's profile, and 600 ms after it closes %s", async (_case, result, swiped) => {
     const s = await openEncounters([{ ids: ["Ana", "Bo", "Cy", "Di"] }]);
     const card = await screen.findByRole("group", { name: /^Ana, / });
-    s.answerProfile({ direction: "right", removed: false });
+    s.answerProfile(result);
     fireEvent.pointerDown(card, { pointerId: 1, button: 0, clientX: 10, clientY: 10 });
     fireEvent.pointerUp(card, { pointerId: 1, clientX: 10, clientY: 10 });
     await s.settle();
@@ -147,7 +150,7 @@ describe("EncountersScreen actions", () => {
     await s.settle();
     await s.runFrames();
     expect(s.topCard()).toMatch(/^Bo, /);
-    expect(s.swiped).toEqual(["right Ana"]);
+    expect(s.swiped).toEqual(swiped);
   });
 
   it.each([

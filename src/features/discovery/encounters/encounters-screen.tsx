@@ -144,9 +144,15 @@ export function EncountersScreen() {
     if (!sent) stack.current?.undo();
   };
 
+  // Set while a card leaves without a swipe (its user was reported from the profile).
+  const takenAway = useRef(false);
   const onThrown = (direction: CardSwipeDirection) => {
     const user = deck.removeFirstEncounter();
     if (!user) return;
+    if (takenAway.current) {
+      takenAway.current = false;
+      return;
+    }
     if (direction === "left" || direction === "right") {
       container.read(rewindEncounterControllerProvider.notifier).set(user);
     }
@@ -168,8 +174,12 @@ export function EncountersScreen() {
     });
     await sleep(container.read(clockProvider), afterProfileMs);
     if (!isProfileSwipeResult(result)) return;
-    if (result.removed) stack.current?.undo();
-    else void swipeByCommand(result.direction);
+    if (result.removed) {
+      // The user is gone from the deck: the card leaves and no swipe is sent for it.
+      if (deck.topCard?.id !== user.id) return;
+      takenAway.current = true;
+      stack.current?.swipe(result.direction, true);
+    } else void swipeByCommand(result.direction);
   };
 
   const onUndoStarted = () => {

@@ -3,7 +3,6 @@ import { remoteConfigBool } from "#core/config";
 import { ageText, type UserProfileEntity } from "#core/models";
 import { optionLabel } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
-import { startHideAndReportProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -32,6 +31,7 @@ export function ProfilePhotoPagerView({
   pageChromeVisible,
   chrome,
   fromCard = false,
+  onHideAndReport,
 }: {
   readonly user: UserProfileEntity;
   readonly heroTag: string;
@@ -41,6 +41,8 @@ export function ProfilePhotoPagerView({
   readonly chrome?: ReactNode;
   /** Opened from a card: room below for the action bar. */
   readonly fromCard?: boolean;
+  /** "Hide & report", offered on other users' profiles. */
+  readonly onHideAndReport?: () => void;
 }) {
   const container = useContainer();
   const lookingForShown = remoteConfigBool(container, "enable_looking_for");
@@ -84,17 +86,7 @@ export function ProfilePhotoPagerView({
       <MyLifestylesSection user={user} />
       <ProfileGiftsWall user={user} />
       {isMe ? null : (
-        <button
-          type="button"
-          className={styles.hideAndReport}
-          onClick={() => {
-            try {
-              container.read(startHideAndReportProvider)(user);
-            } catch (error) {
-              logger.debug(`[UserProfile] no hide and report: ${error}`);
-            }
-          }}
-        >
+        <button type="button" className={styles.hideAndReport} onClick={() => onHideAndReport?.()}>
           <Icon name="block" size={20} />
           {translate("Hide & report", "hide_and_report")}
         </button>

@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ViewProfileResult, viewProfileRestClientProvider } from "#core/repositories";
+import { reportRestClientProvider } from "#core/api/providers";
+import {
+  swipeRepositoryProvider,
+  ViewProfileResult,
+  viewProfileRestClientProvider,
+} from "#core/repositories";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
@@ -8,6 +13,7 @@ import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytic
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import type { Override } from "#platform/state";
 import { springBackMs, UserProfileScreen } from "./user-profile-screen";
 
 // Without layout the page measures as the phone-sized fallback of 390 × 844.
@@ -122,7 +128,11 @@ describe("the action bar of a profile opened from a card", () => {
     is_verified: false,
   };
 
-  async function fromCard(answer: Record<string, unknown> | Error, me: Record<string, unknown> = {}) {
+  async function fromCard(
+    answer: Record<string, unknown> | Error,
+    me: Record<string, unknown> = {},
+    extra: { byId?: boolean; overrides?: Override[] } = {},
+  ) {
     const config = new FakeRemoteConfig();
     await config.fetchAndActivate();
     const analytics = new AskedAnalytics();
@@ -134,12 +144,13 @@ describe("the action bar of a profile opened from a card", () => {
     };
     const other = cachedUser({ id: "u7", name: "Bo" });
     const kit = await renderKit({
-      page: <UserProfileScreen input={{ user: other, fromCard: true }} />,
+      page: <UserProfileScreen input={{ user: other, fromCard: true, byId: extra.byId }} />,
       overrides: [
         firebaseRemoteConfigProvider.overrideWithValue(config),
         firebaseAnalyticsProvider.overrideWithValue(analytics),
         userInfoBoxProvider.overrideWithValue((await userStore(cachedUser(me))).box),
         viewProfileRestClientProvider.overrideWithValue(asClient(client)),
+        ...(extra.overrides ?? []),
       ],
     });
     await screen.findByRole("dialog", { name: "Bo" });
@@ -184,6 +195,50 @@ describe("the action bar of a profile opened from a card", () => {
       name: "swiped_action_button_clicked",
       parameters: { action: "nope", screen: "user_profile" },
     });
+  });
+
+  it.each([
+    ["from a card", false],
+    ["opened by id", true],
+  ])("%s, a report closes the page as a removal, with no pass sent", async (_case, byId) => {
+    const reports: unknown[] = [];
+    const swipes: unknown[] = [];
+    const kit = await fromCard(
+      {},
+      {},
+      {
+        byId,
+        overrides: [
+          reportRestClientProvider.overrideWithValue(
+            asClient({
+              reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
+            }),
+          ),
+          swipeRepositoryProvider.overrideWithValue(
+            asClient({ swipeUser: async (...args: unknown[]) => void swipes.push(args) }),
+          ),
+        ],
+      },
+    );
+    const popped: unknown[] = [];
+    const pop = kit.router.pop.bind(kit.router);
+    kit.router.pop = (result?: unknown) => {
+      popped.push(result);
+      return pop(result);
+    };
+    fireEvent.click(screen.getByRole("button", { name: "Hide & report" }));
+    fireEvent.click(await screen.findByRole("button", { name: /Scam or commercial/ }));
+    await act(() => kit.clock.advanceAsync(20));
+    await waitFor(() => expect(popped).toContainEqual({ direction: "left", removed: true }));
+    expect(reports).toEqual([
+      {
+        sender_id: cachedUser().id,
+        receiver_id: "u7",
+        report_reason: "scam_or_commercial",
+        other_message: null,
+      },
+    ]);
+    expect(swipes).toEqual([]);
   });
 
   it("without an avatar asks for one on like and instant message, the message's tap logged first", async () => {

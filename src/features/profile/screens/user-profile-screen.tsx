@@ -4,6 +4,8 @@ import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView } from "#core/ui";
 import { lazyScreen } from "#core/ui/lazy-screen";
+import { showToast } from "#core/ui/toast";
+import { loadReportUserSheet } from "#features/matches";
 import { loadVideoCallButton } from "#features/video_call";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -54,6 +56,21 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
   const container = useContainer();
   const router = useRouter();
   const clock = container.read(clockProvider);
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  /** A reported user leaves the list that opened the profile; no pass is sent for them. */
+  const hideAndReport = async () => {
+    const { showReportUserSheet } = await loadReportUserSheet();
+    const reported = await showReportUserSheet({ container, router }, user.id);
+    if (!reported || !shown.current) return;
+    showToast(translate("Reported successfully", "reported_successfully"), "info");
+    void router.pop({ direction: "left", removed: true });
+  };
   const frameRef = useRef<HTMLDivElement>(null);
   const pageRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
@@ -191,6 +208,7 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
           listScrollable={state.listScrollable}
           pageChromeVisible={state.pageChromeVisible}
           fromCard={fromCard}
+          onHideAndReport={() => void hideAndReport()}
         />
         {fromCard ? <ProfileActionBar user={user} handlers={handlers} /> : null}
       </div>

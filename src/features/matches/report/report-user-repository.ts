@@ -1,0 +1,28 @@
+import type { ReportRestClient } from "#core/api/discovery-endpoints";
+import { reportRestClientProvider } from "#core/api/providers";
+import { ReportRequest } from "#core/api/records/discovery-records";
+import { type ApiResult, safeApiCall } from "#core/errors";
+import type { CancelToken } from "#platform/http";
+import { provider } from "#platform/state";
+import type { ReportReasonKey } from "./report-reason";
+
+/** Reports of users to the server; nothing of a report is kept on the device. */
+export class ReportUserRepository {
+  constructor(private readonly remote: Pick<ReportRestClient, "reportUserRequest">) {}
+
+  /** Reports `receiverId` for `reason` as `senderId`; the sheet has no free text, so "other_message" is null. */
+  reportUser(
+    senderId: string,
+    receiverId: string,
+    reason: ReportReasonKey,
+    cancelToken?: CancelToken,
+  ): Promise<ApiResult<void>> {
+    const request = new ReportRequest({ senderId, receiverId, reportReason: reason, otherMessage: null });
+    return safeApiCall(() => this.remote.reportUserRequest(request, cancelToken));
+  }
+}
+
+export const reportUserRepositoryProvider = provider(
+  (ref) => new ReportUserRepository(ref.watch(reportRestClientProvider)),
+  { name: "reportUserRepositoryProvider" },
+);
