@@ -34,6 +34,7 @@ import { appLanguageProvider, deviceLocaleProvider } from "./app-language";
 import { checkAdConsentLogged } from "./check-ad-consent";
 import { DiamondStoreAdTile } from "./diamond-store-ad-tile";
 import { installErrorHooks, recordZoneError } from "./error-handlers";
+import { instantMessageOverrides } from "./instant-message-wiring";
 
 /** The name the app's Firebase-like services are started under; every service uses this app. */
 export const firebaseAppName = "Tovu-Staging";
@@ -143,6 +144,7 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
       deviceLocaleProvider.overrideWithValue(services.deviceLocale),
       appSessionEventsOverride,
       firstScreenShownProvider.overrideWithValue(services.firstScreenShown ?? Promise.resolve()),
+      ...instantMessageOverrides,
       // The diamond store offers a rewarded ad first.
       diamondStoreAdTileProvider.overrideWithValue(DiamondStoreAdTile),
       // The native ads take the colours of the theme the user chose.

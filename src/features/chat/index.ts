@@ -143,5 +143,14 @@ export {
   messageWriteUpdate,
 } from "./data/chat-realtime-data-source";
 export { ChatService, chatServiceProvider } from "./data/chat-service";
+export {
+  InstantMessageActionController,
+  instantMessageActionControllerProvider,
+} from "./instant/instant-message-action-controller";
+export {
+  InstantMessageRepository,
+  instantMessageRepositoryProvider,
+} from "./instant/instant-message-repository";
+export { loadInstantMessageFlow } from "./loaders";
 export { TranslatedMessageText } from "./screens/translated-message-text";
 export { TranslationLanguageSync } from "./screens/translation-language-sync-view";

@@ -21,10 +21,13 @@ export function ChatConversationAppBar({
   user,
   status,
   onMore,
+  onLikeBack,
 }: {
   readonly user: MatchedUser | null;
   readonly status: MatchStatus | null;
   readonly onMore: () => void;
+  /** The receiver's like back on an instant message, offered while its countdown runs. */
+  readonly onLikeBack?: () => void;
 }) {
   const router = useRouter();
   const container = useContainer();
@@ -66,6 +69,11 @@ export function ChatConversationAppBar({
       ) : (
         <div className={styles.identity}>{identity}</div>
       )}
+      {onLikeBack ? (
+        <button type="button" className={styles.likeBack} aria-label="Like" onClick={onLikeBack}>
+          <Icon name="favorite" size={22} />
+        </button>
+      ) : null}
       <button type="button" className={kit.iconButton} aria-label="More" onClick={onMore}>
         <Icon name="more_vert" />
       </button>

@@ -14,6 +14,7 @@ import {
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
 import { reportChatUser } from "../controllers/report-chat";
 import type { ChatGroupEntity } from "../data/chat-group";
+import { likeBack, showsLikeBack } from "../instant/like-back";
 import { ChatConversationAppBar } from "./chat-app-bar";
 import styles from "./chat-conversation-screen.module.css";
 import { ChatMessageComposer } from "./chat-message-composer";
@@ -55,6 +56,11 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
         user={user}
         status={status.kind === "data" ? status.value : null}
         onMore={() => void openActions()}
+        onLikeBack={
+          user && showsLikeBack(status.valueOrNull, group.matchDetails.swipedUpUserId, userId)
+            ? () => void likeBack({ container, router }, group.id, user.id)
+            : undefined
+        }
       />
       {list.kind === "error" && !page ? (
         <ErrorRetryView

@@ -1,0 +1,24 @@
+import type { UserProfileEntity } from "#core/models";
+import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
+import { loadInstantMessageFlow } from "#features/chat/loaders";
+import { instantMessageSheetProvider } from "#features/discovery/encounters/instant-message-gate";
+import type { Override, Ref } from "#platform/state";
+import { appRouterProvider } from "../router/app-router";
+
+const hostOf = (ref: Ref) => ({ container: ref, router: ref.read(appRouterProvider) });
+
+/**
+ * The instant message of the deck and the profile screens: the chat feature's sheets and
+ * sending, fetched with the first instant message.
+ */
+export const instantMessageOverrides: readonly Override[] = [
+  instantMessageComposerProvider.overrideWith((ref) => async (user: UserProfileEntity) => {
+    const { composeInstantMessage } = await loadInstantMessageFlow();
+    return composeInstantMessage(hostOf(ref), user);
+  }),
+  instantMessageSheetProvider.overrideWith((ref) => (user: UserProfileEntity) => {
+    void loadInstantMessageFlow().then(({ openInstantMessagePayOptions }) =>
+      openInstantMessagePayOptions(hostOf(ref), user),
+    );
+  }),
+];
