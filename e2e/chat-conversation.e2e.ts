@@ -124,13 +124,13 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     await send("first words");
     const firstRow = recent(pageB).getByRole("listitem").first();
     await expect
-      .poll(() => firstRow.getByRole("button").getAttribute("aria-label"), {
+      .poll(() => firstRow.getByRole("button").first().getAttribute("aria-label"), {
         message: "A's chat is on top of B's list",
       })
       .toBe(aName);
     expect(await firstRow.getByRole("img", { name: "New message" }).count(), "marked new").toBe(1);
 
-    await firstRow.getByRole("button").click();
+    await firstRow.getByRole("button", { name: aName, exact: true }).click();
     await chatReady(pageB);
     await expect
       .poll(() => textsOf(pageB), { message: "B's chat shows the message" })
