@@ -150,7 +150,7 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
       .toEqual(["first words", "live words", "while away 1", "while away 2"]);
 
     await openChatTab(pageA);
-    const aRow = recent(pageA).getByRole("button", { name: bName });
+    const aRow = recent(pageA).getByRole("button", { name: bName, exact: true });
     await expect
       .poll(() => aRow.textContent(), { message: "A's row reads You:" })
       .toContain("You: while away 2");

@@ -70,7 +70,8 @@ function scriptedSender() {
   return {
     deliveries,
     send: vi.fn(async (text: string, _receiver: string, upsert: UpsertItem) => {
-      // Sent on the test clock's day, so its label is the time of day alone.
+      // Sent at the test clock's time: its label is the time of day alone, and it stays on its way
+      // until the 16 s are up.
       const time = new FakeClock().now();
       await deliver({ kind: "text", id: `k-${text}`, time, senderId: "me", text }, upsert);
       return true;
@@ -236,6 +237,7 @@ describe("a message's time in its bubble", () => {
             message={{ kind: "text", id: "t1", time, senderId: "u2", text: "hi" } as TextMessageItem}
             own={false}
             conversationId="m1"
+            now={today}
             onRetry={() => {}}
           />
         </ol>

@@ -1,9 +1,10 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { messageTimeText } from "#features/ads_rewards";
 import { currentLanguageCode, translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useContainer } from "#platform/state";
 import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/chat-list-item";
+import { shownDeliveryMark, timePlacement } from "./bubble-rules";
 import styles from "./chat-conversation-screen.module.css";
 import { TranslatedMessageText } from "./translated-message-text";
 
@@ -11,23 +12,46 @@ function textOf(message: ChatMessageItem): string {
   return message.kind === "gift" ? (message.text ?? "") : message.text;
 }
 
-/** One message: its text and time; the user's own also say whether they are on their way, sent or failed. */
+/** The header of a gift message: who sent it, as the receiver and as the sender read it. */
+export function giftHeader(own: boolean, name: string): string {
+  return own
+    ? translate(`${name} has replied to you`, "user_replied_to_you", [name])
+    : translate(`You have received a gift from ${name}`, "received_gift_from_user", [name]);
+}
+
+/**
+ * One message: its text and time (on the text's line up to 59 characters, below it after); the
+ * user's own also say whether they are on their way, sent or failed, a message pending for 16 s
+ * showing as failed. A failed one offers Retry.
+ */
 export function MessageRow({
   message,
   own,
   conversationId,
+  now,
+  senderName = "",
   onRetry,
 }: {
   readonly message: ChatMessageItem;
   readonly own: boolean;
   /** The chat the message is in; a text's translation is kept per chat. */
   readonly conversationId: string;
+  /** The time the row is drawn at (ms); a tick redraws it. */
+  readonly now: number;
+  /** The name a gift header names. */
+  readonly senderName?: string;
   readonly onRetry: (item: TextMessageItem) => void;
 }) {
-  const mark = message.kind === "system" ? undefined : message.deliveryMark;
-  const now = useContainer().read(clockProvider).now();
+  const mark =
+    message.kind === "system" ? undefined : shownDeliveryMark(message.deliveryMark, message.time, now);
   return (
-    <li className={styles.row} data-own={own ? "" : undefined} data-state={mark ?? "sent"}>
+    <li
+      className={styles.row}
+      data-own={own ? "" : undefined}
+      data-state={mark ?? "sent"}
+      data-time={timePlacement(textOf(message))}
+    >
+      {message.kind === "gift" ? <p className={styles.giftHeader}>{giftHeader(own, senderName)}</p> : null}
       <p className={styles.bubble}>
         {message.kind === "text" ? (
           <TranslatedMessageText
@@ -82,6 +106,7 @@ export function ConversationList({
   hasOlder,
   userId,
   conversationId,
+  names = { own: "", other: "" },
   onOlder,
   onRetry,
 }: {
@@ -89,9 +114,19 @@ export function ConversationList({
   readonly hasOlder: boolean;
   readonly userId: string;
   readonly conversationId: string;
+  /** The two users' names, for gift headers. */
+  readonly names?: { readonly own: string; readonly other: string };
   readonly onOlder: () => void;
   readonly onRetry: (item: TextMessageItem) => void;
 }) {
+  const container = useContainer();
+  const clock = container.read(clockProvider);
+  const [now, setNow] = useState(() => clock.now());
+  // A second's tick lets a pending message turn failed on time.
+  useEffect(() => {
+    const tick = clock.every(1_000, () => setNow(clock.now()));
+    return () => tick.cancel();
+  }, [clock]);
   const oldest = useWhenVisible(() => {
     if (hasOlder) onOlder();
   });
@@ -108,6 +143,8 @@ export function ConversationList({
                 message={item.message}
                 own={item.message.senderId === userId}
                 conversationId={conversationId}
+                now={now}
+                senderName={item.message.senderId === userId ? names.own : names.other}
                 onRetry={onRetry}
               />
             );
