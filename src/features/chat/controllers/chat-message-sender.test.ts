@@ -10,7 +10,12 @@ import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import type { DbMessage } from "#core/storage/db/db-message";
-import { matchRepositoryProvider } from "#features/matches";
+import {
+  type MatchStatus,
+  MatchStatusController,
+  matchRepositoryProvider,
+  matchStatusControllerProvider,
+} from "#features/matches";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { captureLogs } from "#platform/logging";
@@ -18,7 +23,7 @@ import { ProviderContainer } from "#platform/state";
 import type { TextMessageItem } from "../data/chat-list-item";
 import { ChatMessageRepository, chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatRealtimeDataSource } from "../data/chat-realtime-data-source";
-import { ChatMessageSender } from "./chat-message-sender";
+import { ChatMessageSender, chatMessageSenderProvider } from "./chat-message-sender";
 import { newMatchFirstMessageControllerProvider } from "./new-match-first-message-controller";
 
 const now = 1_700_000_000_000;
@@ -133,6 +138,36 @@ describe("ChatMessageSender.send", () => {
       false,
     );
     expect(shown.seen.map((i) => i.text)).not.toContain("again");
+  });
+});
+
+describe("chatMessageSenderProvider", () => {
+  it("a sender read for one send, and gone before it ends, still hands the server's refusal to the match's status", async () => {
+    const world = chatWorld({ fail: new ApiServerException("blocked", "blocked-chatting") });
+    world.server.deny("chat_metadata/u2");
+    const refused: string[] = [];
+    class ShownStatus extends MatchStatusController {
+      override async build(): Promise<MatchStatus> {
+        return "active";
+      }
+      override async handleMatchServerError(code: string): Promise<void> {
+        refused.push(code);
+      }
+    }
+    const container = new ProviderContainer({
+      overrides: [
+        chatMessageRepositoryProvider.overrideWithValue(world.messages),
+        matchRepositoryProvider.overrideWithValue(world.matches as never),
+        currentUserProvider.overrideWithValue(UserProfileEntity.fromJson(storedUserJson())),
+        matchStatusControllerProvider("m1").overrideWithNotifier(() => new ShownStatus("m1")),
+      ],
+    });
+    // The conversation screen keeps the status; the sender itself is only read.
+    container.listen(matchStatusControllerProvider("m1"), () => {});
+    const shown = shownItems();
+    await container.read(chatMessageSenderProvider("m1")).send("hello", "u2", shown.upsert);
+    expect(shown.marks()).toEqual(["pending", "failed"]);
+    expect(refused).toEqual(["blocked-chatting"]);
   });
 });
 

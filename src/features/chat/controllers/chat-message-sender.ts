@@ -105,19 +105,20 @@ export class ChatMessageSender {
 /** The sender of one chat, as the signed-in user; a refusal of the app server sets the match's status. */
 export const chatMessageSenderProvider = family((chatRoomId: string) =>
   provider(
-    (ref) =>
-      new ChatMessageSender(
+    (ref) => {
+      // Taken now: a send outlives this provider (read once per send, it goes when the send
+      // starts), and the refusal must still reach the status the screen shows.
+      const status = ref.watch(matchStatusControllerProvider(chatRoomId).notifier);
+      return new ChatMessageSender(
         {
           messages: ref.watch(chatMessageRepositoryProvider),
           matches: ref.watch(matchRepositoryProvider),
-          onMatchServerError: (error) =>
-            void ref
-              .read(matchStatusControllerProvider(chatRoomId).notifier)
-              .handleMatchServerError(error.errorCode),
+          onMatchServerError: (error) => void status.handleMatchServerError(error.errorCode),
         },
         chatRoomId,
         ref.watch(currentUserProvider).id,
-      ),
+      );
+    },
     { name: "chatMessageSender", autoDispose: true },
   ),
 );
