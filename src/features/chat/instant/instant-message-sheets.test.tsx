@@ -77,8 +77,7 @@ describe("the free-message sheet", () => {
   it("a picked suggestion closes the sheet with it", async () => {
     const kit = await openFreeSheet({ remaining: 1, isWoman: true, isPremium: false, goal: "open_to_chat" });
     await screen.findByText("Hi there!");
-    // The card's Send comes before the field's.
-    fireEvent.click(screen.getAllByRole("button", { name: "Send" })[0] as HTMLElement);
+    fireEvent.click(screen.getByRole("button", { name: "Send: Hi there!" }));
     await act(async () => {});
     expect(kit.result()).toBe("Hi there!");
   });

@@ -23,6 +23,8 @@ import {
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { captureLogs } from "#platform/logging";
 import type { Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
@@ -248,5 +250,19 @@ describe("a message's time in its bubble", () => {
       ],
     });
     expect((await screen.findByText(/\d\d:\d\d/, { selector: "time" })).textContent).toMatch(shown);
+  });
+});
+
+describe("an empty conversation", () => {
+  it("offers the other user's prompt and a first message, whose Send sends it", async () => {
+    const config = new FakeRemoteConfig();
+    config.remoteValues = { message_suggestions_open_to_chat: JSON.stringify([{ text: "Hi Bea!" }]) };
+    await config.fetchAndActivate();
+    const { user, sender } = await renderScreen("active", { name: "Bea" }, [
+      firebaseRemoteConfigProvider.overrideWithValue(config),
+    ]);
+    expect(await screen.findByText(/^Bea, \d+$/)).toBeTruthy();
+    await user.click(await screen.findByRole("button", { name: "Send: Hi Bea!" }));
+    expect(sender.send).toHaveBeenCalledWith("Hi Bea!", "u2", expect.any(Function));
   });
 });

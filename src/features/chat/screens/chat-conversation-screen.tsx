@@ -11,6 +11,7 @@ import {
   chatMessageUpdatedControllerProvider,
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "../controllers/chat-message-updates";
+import { isSendAllowed } from "../controllers/composer-status";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
 import { reportChatUser } from "../controllers/report-chat";
 import type { ChatGroupEntity } from "../data/chat-group";
@@ -19,6 +20,8 @@ import { ChatConversationAppBar } from "./chat-app-bar";
 import styles from "./chat-conversation-screen.module.css";
 import { ChatMessageComposer } from "./chat-message-composer";
 import { ConversationList } from "./conversation-list";
+import { ConversationSuggestionMessage } from "./conversation-suggestion-message";
+import { MessageSuggestionCard } from "./message-suggestion-card";
 
 /**
  * One chat with a matched user: the app bar, the paged messages followed live (with what came
@@ -33,7 +36,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const chat = useWatch(pagedChatMessagesControllerProvider(group.id).notifier);
   useWatch(chatMessageUpdatedControllerProvider(group.id));
   useWatch(taskAutoDownloadNewChatMessagesControllerProvider(group.id));
-  const userId = useWatch(currentUserProvider).id;
+  const { id: userId, lookingFor } = useWatch(currentUserProvider);
   const page = list.valueOrNull;
   const user = group.matchDetails.matchedUser;
   const receiverId = user?.id ?? "";
@@ -67,6 +70,12 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           message={appErrorMessage(list.error)}
           onRetry={() => container.invalidate(pagedChatMessagesControllerProvider(group.id))}
         />
+      ) : page && page.items.length === 0 && user && isSendAllowed(status.valueOrNull) ? (
+        // An empty chat nudges the user to write first.
+        <div className={styles.emptyState}>
+          <ConversationSuggestionMessage user={user} />
+          <MessageSuggestionCard goal={lookingFor} onSend={(text) => void send(text)} />
+        </div>
       ) : (
         <ConversationList
           items={page?.items ?? []}

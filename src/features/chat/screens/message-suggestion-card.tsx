@@ -38,7 +38,8 @@ export function MessageSuggestionCard({
       </button>
       <div className={styles.card}>
         <p className={styles.text}>{text}</p>
-        <button type="button" onClick={() => onSend(text)}>
+        {/* Named with its text: it sends this message, beside a field's own Send. */}
+        <button type="button" aria-label={`${send}: ${text}`} onClick={() => onSend(text)}>
           {send}
         </button>
       </div>
