@@ -1,6 +1,7 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { reportRestClientProvider } from "#core/api/providers";
 import {
   ApiServerException,
   AppLocalUserConnectionError,
@@ -12,7 +13,6 @@ import {
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { loadTestLanguage } from "#core/ui/testing";
 import { RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
-import { startHideAndReportProvider } from "#features/matches";
 import { Router, RouterView, route } from "#platform/router";
 import { type Override, type ProviderContainer, ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";
@@ -151,6 +151,40 @@ describe("how the end screen tells the call's end", () => {
     await s.user.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
     await screen.findByRole("heading", { name: "Paywall" });
     expect(s.router.location).toBe("/diamonds-paywall?from_screen=diamonds_required_from_end_call");
+  });
+});
+
+describe("blocking and reporting from the end screen", () => {
+  it.each([
+    ["took leaves for home", null, "Home"],
+    ["refused leaves the screen as it was", new Error("offline"), null],
+  ])("a report the server %s", async (_case, failure, leavesFor) => {
+    const reports: unknown[] = [];
+    const s = await endScreen(
+      {},
+      {},
+      {
+        overrides: [
+          reportRestClientProvider.overrideWithValue({
+            reportUserRequest: async (body: { toJson(): unknown }) => {
+              reports.push(body.toJson());
+              if (failure) throw failure;
+            },
+          } as never),
+        ],
+      },
+    );
+    await s.user.click(screen.getByRole("button", { name: "Block and report this person" }));
+    await s.user.click(await screen.findByRole("button", { name: /Hate speech/ }));
+    await s.tick(20);
+    await s.tick(300);
+    expect(reports).toMatchObject([{ report_reason: "hate_speech", other_message: null }]);
+    expect(s.analytics.events).toContainEqual({
+      name: "swiped_action_button_clicked",
+      parameters: { action: "block", screen: "end_call_screen" },
+    });
+    if (leavesFor) expect(await screen.findByRole("heading", { name: leavesFor })).toBeTruthy();
+    else expect(screen.getByRole("main", { name: "How was the call for you?" })).toBeTruthy();
   });
 });
 
@@ -294,22 +328,5 @@ describe("the end screen's rating dialog and follow-ups", () => {
     await s.user.click(within(dialog).getByRole("button", { name: "Add" }));
     await screen.findByRole("heading", { name: "Edit profile" });
     expect(asked).toEqual([]);
-  });
-
-  it("Block and report hands the other user to the report flow, also after a private call", async () => {
-    const reported: string[] = [];
-    const s = await endScreen(
-      {},
-      {},
-      {
-        overrides: [startHideAndReportProvider.overrideWithValue((user) => reported.push(user.name))],
-      },
-    );
-    await s.user.click(screen.getByRole("button", { name: "Block and report this person" }));
-    expect(reported).toEqual(["Mai"]);
-    expect(s.analytics.events.at(-1)).toEqual({
-      name: "swiped_action_button_clicked",
-      parameters: { action: "block", screen: "end_call_screen" },
-    });
   });
 });

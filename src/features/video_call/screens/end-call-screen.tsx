@@ -9,7 +9,7 @@ import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
 import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
 import { showToast } from "#core/ui/toast";
 import { loadRatingDialog } from "#features/ads_rewards";
-import { startHideAndReportProvider } from "#features/matches";
+import { loadReportUserSheet } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -159,17 +159,6 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
       logger.debug(`[EndCallScreen] no instant message: ${error}`);
     }
   };
-  const blockAndReport = () => {
-    void logAnalyticsEvent(container, "swiped_action_button_clicked", {
-      action: "block",
-      screen: "end_call_screen",
-    });
-    try {
-      container.read(startHideAndReportProvider)(other);
-    } catch (error) {
-      logger.debug(`[EndCallScreen] no block and report: ${error}`);
-    }
-  };
   const like = () => {
     if (!hasAvatarPhoto(container.read(currentUserProvider))) {
       showAvatarRequiredDialog({ container, router }, "end-call-screen");
@@ -181,6 +170,17 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
     });
     void container.read(likeUserControllerProvider(peerId).notifier).like();
     if (shown()) showToast(translate(`You liked ${other.name}`, "liked_user", [other.name]), "info");
+  };
+  const blockAndReport = async () => {
+    void logAnalyticsEvent(container, "swiped_action_button_clicked", {
+      action: "block",
+      screen: "end_call_screen",
+    });
+    const { showReportUserSheet } = await loadReportUserSheet();
+    const reported = await showReportUserSheet({ container, router }, other.id);
+    if (!reported || !shown()) return;
+    showToast(translate("Reported successfully", "reported_successfully"), "info");
+    void router.go("/");
   };
   const viewProfile = () => {
     void logAnalyticsEvent(container, "clicked_to_view_user_profile", { from: "end_call_screen" });
@@ -204,7 +204,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
         type="button"
         className={styles.block}
         aria-label={translate("Block and report this person", "block_and_report")}
-        onClick={blockAndReport}
+        onClick={() => void blockAndReport()}
       >
         <Icon name="block" />
       </button>
