@@ -10,6 +10,7 @@ import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
+import { requestReviewProvider } from "#features/ads_rewards";
 import { giftCategoryHasGiftsProvider } from "#features/gifts";
 import { remoteUserPresenceControllerProvider } from "#features/location_presence";
 import {
@@ -250,6 +251,23 @@ describe("a message's time in its bubble", () => {
       ],
     });
     expect((await screen.findByText(/\d\d:\d\d/, { selector: "time" })).textContent).toMatch(shown);
+  });
+});
+
+describe("the store's review after a send", () => {
+  it("is asked for only once the send has completed", async () => {
+    let asked = 0;
+    const { user, sender } = await renderScreen("active", { name: "Bea" }, [
+      requestReviewProvider.overrideWith(async () => {
+        asked += 1;
+        return false;
+      }),
+    ]);
+    await user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hello");
+    await user.click(screen.getByRole("button", { name: "Send" }));
+    expect(asked, "not while the message is on its way").toBe(0);
+    await act(async () => sender.deliveries.shift()?.(undefined));
+    await waitFor(() => expect(asked).toBe(1));
   });
 });
 

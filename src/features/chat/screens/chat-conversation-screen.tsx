@@ -1,6 +1,7 @@
 import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
+import { requestReview } from "#features/ads_rewards";
 import { matchStatusControllerProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -40,9 +41,12 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const page = list.valueOrNull;
   const user = group.matchDetails.matchedUser;
   const receiverId = user?.id ?? "";
-  const send = (text: string) => {
+  const send = async (text: string) => {
     logger.debug(`message: ${text.length}`);
-    return chat.sendChatMessage(text, receiverId);
+    const made = await chat.sendChatMessage(text, receiverId);
+    // Once the send is done, the store may be asked for its review.
+    void requestReview(container).catch(() => false);
+    return made;
   };
   const openActions = async () => {
     const action = await showActionSheet(router, {
