@@ -63,3 +63,16 @@ describe("SendingMessageQuotaController", () => {
     expect(world.clock.pending, "no window is left open").toBe(0);
   });
 });
+
+describe("SendingMessageQuotaController's disposal", () => {
+  it.each([
+    ["within a counting window", [0, 100], 300],
+    ["while sending is off", [0, 100, 200], 1_000],
+  ])("%s: nothing is left running", (_case, presses, until) => {
+    const world = quotaWorld();
+    world.pressAt(presses, until);
+    expect(world.clock.pending, "a window or a pause runs").toBeGreaterThan(0);
+    world.container.dispose();
+    expect(world.clock.pending, "no timer of the controller is left").toBe(0);
+  });
+});
