@@ -8,9 +8,14 @@ import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytic
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { captureLogs } from "#platform/logging";
 import { AsyncValue } from "#platform/state";
-import { showModalBottomSheet } from "#platform/ui";
-import { showInstantMessagePayOptions } from "./instant-message-flow";
+import { appToastOverlay, showModalBottomSheet } from "#platform/ui";
+import {
+  InstantMessageActionController,
+  instantMessageActionControllerProvider,
+} from "./instant-message-action-controller";
+import { sendInstantMessageTo, showInstantMessagePayOptions } from "./instant-message-flow";
 import { instantMessageRepositoryProvider } from "./instant-message-repository";
 import { FreeInstantMessageSheet, type FreeMessageSender } from "./instant-message-sheets";
 
@@ -119,5 +124,33 @@ describe("the pay options", () => {
       });
     }
     expect(onSend).not.toHaveBeenCalled();
+  });
+});
+
+describe("sending an instant message", () => {
+  it("logs the text's length, never the text, and tells the user it went; an empty text sends nothing", async () => {
+    const logs = captureLogs();
+    const sent: string[] = [];
+    class SentController extends InstantMessageActionController {
+      override async sendInstantMessage(message: string): Promise<boolean> {
+        sent.push(message);
+        return true;
+      }
+    }
+    const kit = await renderKit({
+      overrides: [
+        firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+        instantMessageActionControllerProvider("u9").overrideWithNotifier(() => new SentController("u9")),
+      ],
+    });
+    expect(await sendInstantMessageTo(kit, other, "", false)).toBe(false);
+    expect(await sendInstantMessageTo(kit, other, "Secret words", false)).toBe(true);
+    expect(sent).toEqual(["Secret words"]);
+    expect(logs.lines()).toContain("onSendInstantMessage: 12 ...");
+    expect(logs.lines().join("\n")).not.toContain("Secret");
+    expect(JSON.stringify((appToastOverlay.current?.content as { props?: unknown })?.props)).toContain(
+      "The message was successfully sent to Bo",
+    );
+    logs.stop();
   });
 });
