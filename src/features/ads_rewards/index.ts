@@ -66,7 +66,12 @@ export {
   openAppStorePage,
   ratedAppKey,
 } from "./controllers/rate-to-earn";
-export { RatingPrompt, ratingPromptProvider } from "./controllers/rating-prompt";
+export {
+  type RatingCondition,
+  RatingPrompt,
+  ratingPromptProvider,
+  storeReviewRatingStore,
+} from "./controllers/rating-prompt";
 export { onReferralCodeSubmitted } from "./controllers/referral-code-submit";
 export {
   referralClaimErrorText,

@@ -10,7 +10,7 @@ import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import { requestReviewProvider } from "#features/ads_rewards";
+import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
 import { giftCategoryHasGiftsProvider } from "#features/gifts";
 import { remoteUserPresenceControllerProvider } from "#features/location_presence";
 import {
@@ -254,20 +254,26 @@ describe("a message's time in its bubble", () => {
   });
 });
 
-describe("the store's review after a send", () => {
-  it("is asked for only once the send has completed", async () => {
-    let asked = 0;
-    const { user, sender } = await renderScreen("active", { name: "Bea" }, [
-      requestReviewProvider.overrideWith(async () => {
-        asked += 1;
-        return false;
-      }),
-    ]);
+describe("the rating prompt after a send", () => {
+  it("shows only once the send has completed, when its conditions hold", async () => {
+    const always: RatingCondition = {
+      readFromBox: () => {},
+      saveToBox: async () => {},
+      isMet: () => true,
+      onEvent: () => false,
+    };
+    const prompt = new RatingPrompt("store-id", await memoryBox("rating-box"), [always]);
+    const { user, sender, container } = await renderScreen("active", { name: "Bea" });
+    container.read(ratingPromptProvider.notifier).state = prompt;
     await user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hello");
     await user.click(screen.getByRole("button", { name: "Send" }));
-    expect(asked, "not while the message is on its way").toBe(0);
+    await act(async () => {});
+    expect(
+      screen.queryByRole("dialog", { name: "Rate us!" }),
+      "not while the message is on its way",
+    ).toBeNull();
     await act(async () => sender.deliveries.shift()?.(undefined));
-    await waitFor(() => expect(asked).toBe(1));
+    expect(await screen.findByRole("dialog", { name: "Rate us!" })).toBeTruthy();
   });
 });
 

@@ -1,7 +1,7 @@
 import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
-import { requestReview } from "#features/ads_rewards";
+import { loadRatingDialog, storeReviewRatingStore } from "#features/ads_rewards";
 import { matchStatusControllerProvider } from "#features/matches";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -44,8 +44,12 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const send = async (text: string) => {
     logger.debug(`message: ${text.length}`);
     const made = await chat.sendChatMessage(text, receiverId);
-    // Once the send is done, the store may be asked for its review.
-    void requestReview(container).catch(() => false);
+    // Once the send is done, the app's rating prompt may show (its own conditions decide).
+    void loadRatingDialog()
+      .then(({ showRatingDialog }) =>
+        showRatingDialog(container, router, "chat_conversation_screen", storeReviewRatingStore(container)),
+      )
+      .catch((error: unknown) => logger.error("the rating prompt could not be shown: ", error));
     return made;
   };
   const openActions = async () => {
