@@ -6,7 +6,7 @@ import { translate } from "#l10n";
 import { usePage } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
-import { MessageSuggestionCard } from "../screens/message-suggestion-card";
+import { MessageSuggestionView } from "../screens/message-suggestion-view";
 import styles from "./instant-message-sheets.module.css";
 
 /** The longest instant message. */
@@ -74,7 +74,7 @@ export function FreeInstantMessageSheet({
             )}
       </p>
       {suggestions ? (
-        <MessageSuggestionCard goal={sender.goal} onSend={(picked) => void page.close(picked)} />
+        <MessageSuggestionView suggestionKey={sender.goal} onSend={(picked) => void page.close(picked)} />
       ) : (
         <p className={styles.details}>
           {translate(

@@ -22,7 +22,7 @@ import styles from "./chat-conversation-screen.module.css";
 import { ChatMessageComposer } from "./chat-message-composer";
 import { ConversationList } from "./conversation-list";
 import { ConversationSuggestionMessage } from "./conversation-suggestion-message";
-import { MessageSuggestionCard } from "./message-suggestion-card";
+import { MessageSuggestionView } from "./message-suggestion-view";
 
 /**
  * One chat with a matched user: the app bar, the paged messages followed live (with what came
@@ -82,7 +82,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
         // An empty chat nudges the user to write first.
         <div className={styles.emptyState}>
           <ConversationSuggestionMessage user={user} />
-          <MessageSuggestionCard goal={lookingFor} onSend={(text) => void send(text)} />
+          <MessageSuggestionView suggestionKey={lookingFor} onSend={(text) => void send(text)} />
         </div>
       ) : (
         <ConversationList

@@ -38,7 +38,7 @@ async function show() {
   return { ...kit, sent, goals, answer, fail, view };
 }
 
-const send = () => screen.getByRole("button", { name: "Send" }) as HTMLButtonElement;
+const send = () => screen.getByRole("button", { name: /^Send/ }) as HTMLButtonElement;
 
 describe("MessageSuggestionView", () => {
   it("while the first suggestion loads, shows a pulse and a Send that does nothing", async () => {
@@ -53,6 +53,7 @@ describe("MessageSuggestionView", () => {
     const { user, sent, goals, answer } = await show();
     await answer("Hey, how was your day?");
     expect(screen.getByText("Hey, how was your day?")).toBeTruthy();
+    expect(send().getAttribute("aria-label"), "named with its text").toBe("Send: Hey, how was your day?");
     await user.click(send());
     expect(sent).toEqual(["Hey, how was your day?"]);
     await user.click(screen.getByRole("button", { name: /Tap to shuffle/ }));

@@ -5,7 +5,10 @@ import { Icon } from "#platform/ui";
 import { messageSuggestionControllerProvider } from "../controllers/message-suggestion-controller";
 import styles from "./message-suggestion-view.module.css";
 
-/** "Send": it reacts only while a text is shown, and hands that text to `onSend`. */
+/**
+ * "Send": it reacts only while a text is shown, and hands that text to `onSend`. It is named
+ * with its text, beside the Send of a field on the same screen.
+ */
 function SuggestionSendButton({
   text,
   onSend,
@@ -13,9 +16,16 @@ function SuggestionSendButton({
   readonly text: string;
   readonly onSend: (text: string) => void;
 }) {
+  const label = translate("Send", "send_button");
   return (
-    <button type="button" className={styles.send} disabled={text === ""} onClick={() => onSend(text)}>
-      {translate("Send", "send_button")}
+    <button
+      type="button"
+      className={styles.send}
+      disabled={text === ""}
+      aria-label={text === "" ? undefined : `${label}: ${text}`}
+      onClick={() => onSend(text)}
+    >
+      {label}
     </button>
   );
 }
