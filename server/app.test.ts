@@ -162,6 +162,24 @@ describe("the receiver's chat privacy", () => {
       payload: JSON.stringify({ text: "hi", next_message_ref: key, chat_room_id: matchId }),
     });
     expect([answer.statusCode, answer.json().err_code]).toEqual([500, "id-verified-user-privacy-limited"]);
-    expect(app!.realtimeDb.get(`chat_messages/${matchId}`)).toBeNull();
+    // The chat holds the server's line about the match, and nothing of the sender's.
+    const messages = Object.values((app!.realtimeDb.get(`chat_messages/${matchId}`) ?? {}) as object);
+    expect(messages.filter((m: { sender_id?: string }) => m.sender_id === sender)).toEqual([]);
+  });
+});
+
+describe("events of a match", () => {
+  it("each becomes a system message in the match's chat, on the server's clock", async () => {
+    ({ app } = await testServer());
+    const match = app.state.addMatch(seedUserId(3), seedUserId(4));
+    app.state.endMatch(match.id);
+    app.state.emitMatchEvent(match.id, "unmatchedAt");
+    const messages = Object.values(
+      app.realtimeDb.get(`chat_messages/${match.id}`) as Record<string, unknown>,
+    );
+    expect(messages).toEqual([
+      { sender_id: "system", type: "system", system_subtype: "matchedAt", ts: expect.any(Number) },
+      { sender_id: "system", type: "system", system_subtype: "unmatchedAt", ts: expect.any(Number) },
+    ]);
   });
 });

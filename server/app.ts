@@ -13,7 +13,7 @@ import { giftGoalRoutes } from "./api/gift-goal-routes";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
-import { matchChatRoutes, testMatchRoutes } from "./api/match-chat-routes";
+import { matchChatRoutes, systemMessageJson, testMatchRoutes } from "./api/match-chat-routes";
 import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -178,6 +178,8 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     ]),
     isChatMember: (uid, chatId) => state.isChatMember(uid, chatId),
     mayWriteInChat: (uid, chatId) => state.mayWriteInChat(uid, chatId),
+    wasChatMember: (uid, chatId) => state.wasChatMember(uid, chatId),
+    hasSeenReceipts: (uid, chatId) => state.hasSeenReceipts(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
     mayMessage: (uid, chatId) => {
@@ -212,6 +214,9 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       return answer.statusCode === 200 ? (answer.json() as { credited: number }).credited : null;
     },
   });
+  state.onMatchEvent((matchId, event) =>
+    realtimeDb.push(`chat_messages/${matchId}`, systemMessageJson(event)),
+  );
   state.onAccountDeleted((uid) => {
     deleteUploadsOf(state, uid);
     realtimeDb.forgetUser(uid);

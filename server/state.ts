@@ -153,6 +153,9 @@ export interface SessionRecord {
   readonly reportedAt: number;
 }
 
+/** What happened in a match, as its chat tells it: the two matched, one ended it, one bought seen receipts. */
+export type MatchEvent = "matchedAt" | "unmatchedAt" | "seenEnabledAt";
+
 export interface MatchRecord {
   readonly id: string;
   /** The two users, in the order the match was made. */
@@ -166,6 +169,8 @@ export interface MatchRecord {
   unmatchedAt?: number;
   /** The member who blocked the other: neither may write in the match any more. */
   blockedBy?: string;
+  /** The members who bought seen receipts for this match. */
+  seenReceiptBy?: readonly string[];
 }
 
 /** A user's report of another user, for one of the report reasons. */
@@ -222,6 +227,7 @@ export class ServerState {
   readonly pendingGifts = new Map<string, PendingGiftRecord>();
   private matchCounter = 0;
   private readonly deletionListeners = new Set<(uid: string) => void>();
+  private readonly matchEventListeners = new Set<(matchId: string, event: MatchEvent) => void>();
   /**
    * The sign-in session of each user's newest log-in to the API: a request with a token of an
    * older session is answered "user-account-loggged-in-on-other-device".
@@ -257,6 +263,16 @@ export class ServerState {
     this.logins.delete(uid);
     this.sessions.delete(uid);
     for (const listener of [...this.deletionListeners]) listener(uid);
+  }
+
+  /** Calls `listener` with every event of a match from now on (the chat shows each as a line). */
+  onMatchEvent(listener: (matchId: string, event: MatchEvent) => void): void {
+    this.matchEventListeners.add(listener);
+  }
+
+  /** Tells the listeners of an event of a match. */
+  emitMatchEvent(matchId: string, event: MatchEvent): void {
+    for (const listener of [...this.matchEventListeners]) listener(matchId, event);
   }
 
   /** Records a swipe of `from` on `to`. */
@@ -304,6 +320,22 @@ export class ServerState {
     return match !== undefined && match.unmatchedAt === undefined && match.userIds.includes(uid);
   }
 
+  /** True when the user is one of the two users of a match, on or ended: its messages stay theirs to read. */
+  wasChatMember(uid: string, matchId: string): boolean {
+    return this.matches.get(matchId)?.userIds.includes(uid) === true;
+  }
+
+  /**
+   * Whether the user sees the other member's seen, received and typing times in a match of
+   * theirs: always with premium, else where they bought seen receipts for it.
+   */
+  hasSeenReceipts(uid: string, matchId: string): boolean {
+    const match = this.matches.get(matchId);
+    if (!match?.userIds.includes(uid)) return false;
+    const user = this.users.get(uid);
+    return (user !== undefined && isPremiumAt(user, this.now())) || (match.seenReceiptBy ?? []).includes(uid);
+  }
+
   /** The match between two users that is still on, if any. */
   activeMatchBetween(uidA: string, uidB: string): MatchRecord | undefined {
     for (const match of this.matches.values()) {
@@ -346,6 +378,8 @@ export class ServerState {
       createdBySwipeUp,
     };
     this.matches.set(match.id, match);
+    // A swipe-up match is not matched until its receiver answers.
+    if (!createdBySwipeUp) this.emitMatchEvent(match.id, "matchedAt");
     return match;
   }
 

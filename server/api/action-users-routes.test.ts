@@ -58,7 +58,7 @@ function everyoneActsOn(uid: string, path: string): string[] {
 async function allPages(path: string, uid: string): Promise<{ ids: string[]; sizes: number[] }> {
   const ids: string[] = [];
   const sizes: number[] = [];
-  let cursor = Math.floor(clock.ms / 1000);
+  let cursor = clock.ms;
   for (let guard = 0; cursor !== -1 && guard < 10; guard++) {
     const page = await get(path, uid, `?cursor=${cursor}&limit=30`);
     ids.push(...page.user_profiles.map((u) => u.id));
@@ -78,10 +78,10 @@ describe.each(["viewed-me", "liked-me"])("user_actions/%s", (path) => {
     expect(ids).toEqual(others);
   });
 
-  it("keeps the users of one second on one page", async () => {
+  it("keeps the users of one millisecond on one page", async () => {
     const me = seededUser(true);
     const others = everyoneActsOn(me, path);
-    // The 30th and 31st share a second: both come on the first page.
+    // The 30th and 31st share a millisecond: both come on the first page.
     const moved = others[30] ?? "";
     if (path === "liked-me") state.recordSwipe(moved, me, true, clock.ms - 29 * 1000);
     else state.profileViews.get(me)?.set(moved, clock.ms - 29 * 1000);

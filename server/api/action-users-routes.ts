@@ -12,8 +12,6 @@ interface ActionEntry {
   readonly at: number;
 }
 
-const secondsOf = (ms: number) => Math.floor(ms / 1000);
-
 /** One user's public form; without premium the photos keep their blur hash and lose their URL. */
 function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<string, unknown> {
   const json = otherUserResponseJson(user, now);
@@ -27,10 +25,10 @@ function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<
 }
 
 /**
- * One page of `entries`, newest first, by a time cursor in whole seconds: a cursor above 0 keeps
- * the entries of that second and before. A page never splits a second, so the next page (the
- * second before the page's last one) neither repeats nor skips anyone; "next_cursor" is -1 on the
- * last page.
+ * One page of `entries`, newest first, by a time cursor in milliseconds since the epoch: a cursor
+ * above 0 keeps the entries of that millisecond and before. A page never splits a millisecond, so
+ * the next page (the millisecond before the page's last one) neither repeats nor skips anyone;
+ * "next_cursor" is -1 on the last page.
  */
 export function actionUsersPage(
   entries: readonly ActionEntry[],
@@ -44,13 +42,13 @@ export function actionUsersPage(
     Math.max(1, Math.floor(Number(query.limit ?? maxActionUsersLimit)) || maxActionUsersLimit),
   );
   const sorted = [...entries]
-    .filter((entry) => cursor <= 0 || secondsOf(entry.at) <= cursor)
+    .filter((entry) => cursor <= 0 || entry.at <= cursor)
     .sort((a, b) => b.at - a.at || a.user.id.localeCompare(b.user.id));
-  const seconds = sorted.map((entry) => secondsOf(entry.at));
+  const times = sorted.map((entry) => entry.at);
   let end = Math.min(limit, sorted.length);
-  while (end < sorted.length && seconds[end] === seconds[end - 1]) end++;
+  while (end < sorted.length && times[end] === times[end - 1]) end++;
   const page = sorted.slice(0, end);
-  const last = seconds[end - 1];
+  const last = times[end - 1];
   const isLastPage = end >= sorted.length || last === undefined;
   return {
     next_cursor: isLastPage ? -1 : last - 1,

@@ -1,6 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { PushMessage } from "../push/push-sockets";
+import { featurePriceFor } from "../seed/feature-prices";
 import { seedUserId } from "../seed/seed";
+import type { MatchEvent } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
 import { matchChatRoutes } from "./match-chat-routes";
 import { privacySettingsOf } from "./privacy-routes";
@@ -46,6 +48,7 @@ async function chatServer() {
   const clock = new TestClock();
   const realtimeDb = fakeTree(clock);
   const pushes: [string, PushMessage][] = [];
+  const events: [string, MatchEvent][] = [];
   const push = { sendPush: (uid: string, message: PushMessage) => pushes.push([uid, message]) && 1 };
   let matchId = "";
   let ended = "";
@@ -54,6 +57,7 @@ async function chatServer() {
     [matchChatRoutes({ realtimeDb: realtimeDb as never, push })],
     clock,
     (state) => {
+      state.onMatchEvent((id, event) => events.push([id, event]));
       matchId = state.addMatch(ann, bob).id;
       ended = state.addMatch(ann, cat).id;
       state.endMatch(ended);
@@ -62,7 +66,7 @@ async function chatServer() {
       swipeUp = instant.id;
     },
   );
-  const call = async (uid: string, method: "GET" | "POST", url: string, payload?: object) => {
+  const call = async (uid: string, method: "GET" | "POST" | "PUT", url: string, payload?: object) => {
     const answer = await server.api.inject({
       method,
       url: `/api/v2/${url}`,
@@ -71,7 +75,7 @@ async function chatServer() {
     });
     return { status: answer.statusCode, body: answer.json() };
   };
-  return { ...server, clock, realtimeDb, pushes, matchId, ended, swipeUp, call };
+  return { ...server, clock, realtimeDb, pushes, events, matchId, ended, swipeUp, call };
 }
 
 type ChatServer = Awaited<ReturnType<typeof chatServer>>;
@@ -284,6 +288,96 @@ describe("POST chat/message and the receiver's chat privacy", () => {
     }
     expect([answer.status, answer.body.err_code]).toEqual([status, code]);
     expect(realtimeDb.get(`chat_messages/${matchId}`), "nothing written").toBeNull();
+  });
+});
+
+describe("ending a match and buying its seen receipts", () => {
+  it("a member unmatches once for both: the match ends, its event is told, messages are refused after", async () => {
+    const server = await chatServer();
+    const { call, matchId } = server;
+    expect(server.events, "a match made tells that the two matched").toContainEqual([matchId, "matchedAt"]);
+    const answer = await call(bob, "PUT", `matches/${matchId}/un-match`);
+    expect(answer.status).toBe(200);
+    expect(answer.body).toMatchObject({
+      id: matchId,
+      matched_user: { id: ann },
+      unmatched_at: server.clock.ms,
+    });
+    expect(server.events.at(-1)).toEqual([matchId, "unmatchedAt"]);
+    expect([server.state.isChatMember(ann, matchId), server.state.wasChatMember(ann, matchId)]).toEqual([
+      false,
+      true,
+    ]);
+    for (const uid of [ann, bob]) {
+      const again = await call(uid, "PUT", `matches/${matchId}/un-match`);
+      expect([again.status, again.body.err_code], uid).toEqual([400, "unmatch-already"]);
+    }
+    const sent = await call(ann, "POST", "chat/message", {
+      text: "hi",
+      next_message_ref: key,
+      chat_room_id: matchId,
+    });
+    expect([sent.status, sent.body.err_code]).toEqual([400, "unmatch-already"]);
+    expect(server.events.filter(([, e]) => e === "unmatchedAt")).toHaveLength(1);
+  });
+
+  it.each([
+    ["an outsider", cat, "m00001", "match-not-found"],
+    ["an unknown match", ann, "m99999", "match-not-found"],
+  ])("unmatching %s → 400 %s", async (_case, uid, room, code) => {
+    const server = await chatServer();
+    const answer = await server.call(uid, "PUT", `matches/${room}/un-match`);
+    expect([answer.status, answer.body.err_code]).toEqual([400, code]);
+    expect(server.state.isChatMember(ann, server.matchId)).toBe(true);
+  });
+
+  it("a match with only the server's lines is still new", async () => {
+    const { call, matchId, realtimeDb } = await chatServer();
+    realtimeDb.update("", {
+      [`chat_messages/${matchId}/${key}`]: {
+        sender_id: "system",
+        type: "system",
+        system_subtype: "matchedAt",
+        ts: 1,
+      },
+    });
+    const page = await call(ann, "GET", "matches/newest?cursor=9999999999999");
+    expect(page.body.new_matches.map((m: { id: string }) => m.id)).toContain(matchId);
+  });
+
+  it.each([
+    ["with diamonds enough", 1_000, 200],
+    ["with one diamond short", -1, 402],
+  ])("buying seen receipts %s → %i", async (_case, extra, status) => {
+    const server = await chatServer();
+    const user = server.state.users.get(ann)!;
+    user.subscription = undefined;
+    const price = featurePriceFor(user.gender, "seen_receipt");
+    user.diamondsAmount = price + extra;
+    const answer = await server.call(ann, "PUT", `matches/${server.matchId}/seen-receipt`);
+    expect(answer.status).toBe(status);
+    const mine = await server.call(ann, "GET", `matches/${server.matchId}/status`);
+    const theirs = await server.call(bob, "GET", `matches/${server.matchId}/status`);
+    if (status === 200) {
+      expect(answer.body).toMatchObject({ id: server.matchId, is_seen_receipt_enabled: true });
+      expect(user.diamondsAmount).toBe(extra);
+      expect(server.events.at(-1)).toEqual([server.matchId, "seenEnabledAt"]);
+      const again = await server.call(ann, "PUT", `matches/${server.matchId}/seen-receipt`);
+      expect([again.status, user.diamondsAmount], "bought once, charged once").toEqual([200, extra]);
+    } else {
+      expect(answer.body.err_code).toBe("diamonds-amount-is-not-enough");
+      expect(user.diamondsAmount).toBe(price + extra);
+    }
+    expect(mine.body.is_seen_receipt_enabled).toBe(status === 200);
+    expect(theirs.body.is_seen_receipt_enabled, "the flag is the buyer's own").toBe(false);
+    expect(server.state.hasSeenReceipts(ann, server.matchId)).toBe(status === 200);
+    expect(server.state.hasSeenReceipts(bob, server.matchId)).toBe(false);
+  });
+
+  it("seen receipts of an ended match → 400 unmatch-already", async () => {
+    const server = await chatServer();
+    const answer = await server.call(ann, "PUT", `matches/${server.ended}/seen-receipt`);
+    expect([answer.status, answer.body.err_code]).toEqual([400, "unmatch-already"]);
   });
 });
 

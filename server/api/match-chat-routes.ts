@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyPluginAsync } from "fastify";
 import type { PushSockets } from "../push/push-sockets";
 import type { RealtimeDbAdmin } from "../rtdb";
-import type { MatchRecord, ServerState } from "../state";
+import { featurePriceFor } from "../seed/feature-prices";
+import type { MatchEvent, MatchRecord, ServerState } from "../state";
 import { otherUserResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -67,8 +68,13 @@ export function matchJson(state: ServerState, match: MatchRecord, uid: string): 
     created_by_swipe_up: match.createdBySwipeUp,
     // The sender of the instant message that made a swipe-up match.
     swiped_up_user_id: match.createdBySwipeUp ? match.userIds[0] : null,
-    is_seen_receipt_enabled: true,
+    is_seen_receipt_enabled: (match.seenReceiptBy ?? []).includes(uid),
   };
+}
+
+/** The system message a chat shows for an event of its match, timed by the database's clock. */
+export function systemMessageJson(event: MatchEvent): Record<string, unknown> {
+  return { sender_id: "system", type: "system", system_subtype: event, ts: serverTime };
 }
 
 function textField(body: Record<string, unknown>, key: string, pattern?: RegExp): string {
@@ -128,7 +134,17 @@ const refusalTexts: Record<string, string> = {
  */
 export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state: ServerState }> {
   return async (api, { state }) => {
-    const hasMessages = (matchId: string) => deps.realtimeDb.get(`chat_messages/${matchId}`) !== null;
+    // The lines the server writes about the match are no messages of its users.
+    const hasMessages = (matchId: string) => {
+      const messages = deps.realtimeDb.get(`chat_messages/${matchId}`);
+      return (
+        messages !== null &&
+        typeof messages === "object" &&
+        Object.values(messages).some(
+          (message) => message !== null && typeof message === "object" && !("system_subtype" in message),
+        )
+      );
+    };
     /** The caller's match that still takes messages, or the refusal's code (also for another pair's match). */
     const openMatchOf = (uid: string, matchId: string): MatchRecord => {
       const match = state.matches.get(matchId);
@@ -176,6 +192,34 @@ export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state
     api.get<{ Params: { id: string } }>("/matches/:id/status", async (request) => {
       const { uid } = callerOf(request);
       return matchJson(state, openMatchOf(uid, request.params.id), uid);
+    });
+
+    api.put<{ Params: { id: string } }>("/matches/:id/un-match", async (request) => {
+      const { uid } = callerOf(request);
+      const match = state.matches.get(request.params.id);
+      // A member ends a match for both, whatever became of it, but only once.
+      if (!match?.userIds.includes(uid))
+        throw new ApiError(400, "match-not-found", refusalTexts["match-not-found"]);
+      if (!state.endMatch(match.id))
+        throw new ApiError(400, "unmatch-already", refusalTexts["unmatch-already"]);
+      state.emitMatchEvent(match.id, "unmatchedAt");
+      return matchJson(state, match, uid);
+    });
+
+    api.put<{ Params: { id: string } }>("/matches/:id/seen-receipt", async (request) => {
+      const { uid } = callerOf(request);
+      const match = openMatchOf(uid, request.params.id);
+      const enabled = match.seenReceiptBy ?? [];
+      if (enabled.includes(uid)) return matchJson(state, match, uid);
+      const user = state.users.get(uid);
+      if (!user) throw new ApiError(400, "match-not-found", refusalTexts["match-not-found"]);
+      const price = featurePriceFor(user.gender, "seen_receipt");
+      if (user.diamondsAmount < price)
+        throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for seen receipts");
+      user.diamondsAmount -= price;
+      match.seenReceiptBy = [...enabled, uid];
+      state.emitMatchEvent(match.id, "seenEnabledAt");
+      return matchJson(state, match, uid);
     });
 
     api.post("/chat/message", async (request) => {

@@ -47,6 +47,8 @@ async function start(
     maxBacklogBytes: options.maxBacklogBytes,
     isChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     mayWriteInChat: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
+    wasChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
+    hasSeenReceipts: () => true,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
     mayMessage: () => true,

@@ -2,11 +2,15 @@ import { describe, expect, it } from "vitest";
 import { parsePath } from "#platform/firebase/realtime-db/core";
 import { createAccessRule } from "./rules";
 
-// alice and bob are matched and share chat "c1", and chat "c3", which one of them blocked; carol
-// is matched with nobody. Call "v1" is alice's.
+// alice and bob are matched and share chat "c1", where alice has seen receipts and bob has not,
+// and chat "c3", which one of them blocked; alice and carol ended chat "c0". Call "v1" is alice's.
 const rule = createAccessRule({
   isChatMember: (uid, chatId) => (chatId === "c1" || chatId === "c3") && (uid === "alice" || uid === "bob"),
   mayWriteInChat: (uid, chatId) => chatId === "c1" && (uid === "alice" || uid === "bob"),
+  wasChatMember: (uid, chatId) =>
+    ((chatId === "c1" || chatId === "c3") && (uid === "alice" || uid === "bob")) ||
+    (chatId === "c0" && (uid === "alice" || uid === "carol")),
+  hasSeenReceipts: (uid, chatId) => chatId === "c1" && uid === "alice",
   areMatched: (a, b) => [a, b].sort().join() === "alice,bob",
   isCallParticipant: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
   // alice takes no messages from bob (her chat privacy excludes him).
@@ -42,7 +46,16 @@ describe("read rules", () => {
   it.each([
     ["alice", "chat_metadata/alice", true],
     ["alice", "chat_metadata/bob/c1/l_me_typing_at", true],
+    ["alice", "chat_metadata/bob/c1/l_seen_by_me_ts", true],
+    ["alice", "chat_metadata/bob/c1/l_me_received_at", true],
+    ["alice", "chat_metadata/bob/c1", false],
+    ["alice", "chat_metadata/bob/c1/l_msg_content", false],
+    ["bob", "chat_metadata/alice/c1/l_me_typing_at", false],
+    ["bob", "chat_metadata/alice/c1/l_seen_by_me_ts", false],
+    ["bob", "chat_metadata/bob/c1/l_seen_by_me_ts", true],
     ["alice", "chat_metadata/bob", false],
+    ["carol", "chat_messages/c0", true],
+    ["bob", "chat_messages/c0", false],
     ["carol", "chat_metadata/bob/c1", false],
     ["bob", "chat_messages/c1", true],
     ["carol", "chat_messages/c1", false],
@@ -96,6 +109,13 @@ describe("write rules", () => {
       "chat_messages/c3/k",
       {},
       { "chat_messages/c3/k": { sender_id: "alice", text: "hi" } },
+      false,
+    ],
+    [
+      "a new own message in an ended chat",
+      "chat_messages/c0/k",
+      {},
+      { "chat_messages/c0/k": { sender_id: "alice", text: "hi" } },
       false,
     ],
     ["over someone else's message", "chat_messages/c1/k/text", bobs, bobs, false],

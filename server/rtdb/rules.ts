@@ -6,6 +6,10 @@ export interface RealtimeDbAccess {
   isChatMember(uid: string, chatId: string): boolean;
   /** Whether the user may write messages in the chat `chatId`: a member, and the chat not blocked. */
   mayWriteInChat(uid: string, chatId: string): boolean;
+  /** Whether the user is one of the two users of that match, on or ended. */
+  wasChatMember(uid: string, chatId: string): boolean;
+  /** Whether the user sees the other member's seen, received and typing times in that match. */
+  hasSeenReceipts(uid: string, chatId: string): boolean;
   /** Whether the two users are matched with each other. */
   areMatched(a: string, b: string): boolean;
   /** Whether the user is the caller or the callee of the call (invitation) `callId`. */
@@ -16,6 +20,9 @@ export interface RealtimeDbAccess {
 
 type Grant = (uid: string, path: Path, access: RealtimeDbAccess) => boolean;
 
+/** The other member's times that seen receipts show. */
+const RECEIPT_KEYS = new Set(["l_seen_by_me_ts", "l_me_received_at", "l_me_typing_at"]);
+
 /*
  * Who may read a node (and everything under it). A read is allowed when a grant holds at the
  * node or at one of its ancestors; no grant, no read.
@@ -25,11 +32,19 @@ const readGrants = grantsOf({
   users: (uid, [, owner], access) => owner === uid || (owner !== undefined && access.areMatched(uid, owner)),
   // user_presences_v2/<uid>: presence is shown on every card of another user, matched or not.
   user_presences_v2: (_uid, path) => path.length === 2,
-  // chat_metadata/<uid> is the owner's chat list; chat_metadata/<other>/<chatId> shows a chat
-  // member the other member's seen, received and typing times.
-  chat_metadata: (uid, [, owner, chatId], access) =>
-    owner === uid || (owner !== undefined && chatId !== undefined && bothInChat(access, uid, owner, chatId)),
-  chat_messages: (uid, [, chatId], access) => chatId !== undefined && access.isChatMember(uid, chatId),
+  // chat_metadata/<uid> is the owner's chat list; chat_metadata/<other>/<chatId>/<time> shows a
+  // chat member the other member's seen, received and typing times, where the reader has seen
+  // receipts for the chat.
+  chat_metadata: (uid, [, owner, chatId, key], access) =>
+    owner === uid ||
+    (owner !== undefined &&
+      chatId !== undefined &&
+      key !== undefined &&
+      RECEIPT_KEYS.has(key) &&
+      bothInChat(access, uid, owner, chatId) &&
+      access.hasSeenReceipts(uid, chatId)),
+  // An ended match's messages stay readable to its two users; writes need a match that is on.
+  chat_messages: (uid, [, chatId], access) => chatId !== undefined && access.wasChatMember(uid, chatId),
   // video_call_statues/<callee>/<caller>: the callee reads its node, the caller its own entry.
   video_call_statues: (uid, [, callee, caller]) => callee === uid || (caller !== undefined && caller === uid),
   video_call_chat_messages: (uid, [, callId], access) =>

@@ -8,6 +8,7 @@ export interface FeaturePriceEntry {
 export const featurePrices: readonly FeaturePriceEntry[] = [
   { id: "instant_msg", amount: 100 },
   { id: "seen_status", amount: 100 },
+  { id: "seen_receipt", amount: 100 },
   { id: "boost_profile", amount: 100 },
   { id: "unlock_chat", amount: 100 },
   { id: "video_call", amount: 50 },
@@ -18,6 +19,7 @@ export const featurePrices: readonly FeaturePriceEntry[] = [
 export const femaleFeaturePrices: readonly FeaturePriceEntry[] = [
   { id: "instant_msg", amount: 50 },
   { id: "seen_status", amount: 50 },
+  { id: "seen_receipt", amount: 50 },
   { id: "boost_profile", amount: 50 },
   { id: "unlock_chat", amount: 50 },
   { id: "gender_filter", amount: 5 },

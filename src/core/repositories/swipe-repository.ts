@@ -1,3 +1,4 @@
+import { type Observable, Subject } from "rxjs";
 import { clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
 import {
@@ -12,6 +13,11 @@ import { SwipeRightQuota } from "./swipe-right-quota";
 
 /** Sends swipes; a right swipe the server took counts against the day's free quota. */
 export class SwipeRepository {
+  private readonly swiped = new Subject<string>();
+
+  /** The id of each user a swipe is sent on, as it is sent, so that the lists showing them drop them. */
+  readonly swipedUsers: Observable<string> = this.swiped.asObservable();
+
   constructor(
     private readonly remote: Pick<UserActionsRestClient, "swipeUserRequest">,
     readonly quota: SwipeRightQuota,
@@ -23,6 +29,7 @@ export class SwipeRepository {
     isSwipedRight: boolean,
   ): Promise<ApiResult<SwipeResult>> {
     const body = new SwipeRequest({ senderId, receiverId, isSwipedRight, score: null });
+    this.swiped.next(receiverId);
     const result = await safeApiCall(() => this.remote.swipeUserRequest(body));
     if (result.kind === "success" && isSwipedRight) await this.quota.countSwipeRight();
     return result;

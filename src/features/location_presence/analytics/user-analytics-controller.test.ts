@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import {
   ActionUsersPage,
@@ -5,6 +6,7 @@ import {
   userActionUsersRestClientProvider,
 } from "#core/api";
 import { userJson } from "#core/api/testing";
+import { type SwipeRepository, swipeRepositoryProvider } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { usersLikedMePreviewControllerProvider } from "#features/matches";
 import { controllerContainer } from "#test/controller-container";
@@ -21,11 +23,17 @@ interface Ask {
 function fakeLists(pages = 3) {
   const asked: Ask[] = [];
   let fail = false;
+  let next: Record<string, unknown> | null = null;
   let hold: Promise<void> | null = null;
   const answer = async (path: Ask["path"], cursor: number, limit: number) => {
     asked.push({ path, cursor, limit });
     if (hold) await hold;
     if (fail) throw new TypeError("Failed to fetch");
+    if (next) {
+      const json = next;
+      next = null;
+      return ActionUsersPage.fromJson(json);
+    }
     const index = cursor > 1000 ? 0 : cursor;
     return ActionUsersPage.fromJson({
       user_profiles: [userJson(`${path}-${index}-0`), userJson(`${path}-${index}-1`)],
@@ -37,6 +45,12 @@ function fakeLists(pages = 3) {
     asked,
     failNext: () => {
       fail = true;
+    },
+    succeedAgain: () => {
+      fail = false;
+    },
+    answerNext: (json: Record<string, unknown>) => {
+      next = json;
     },
     holdAnswers: () => {
       let release = () => {};
@@ -55,12 +69,26 @@ function fakeLists(pages = 3) {
   };
 }
 
+/** The lists over {@link fakeLists}; swipes are recorded and never answered, `swiped` plays the cards' swipes. */
 async function setUp(pages = 3) {
   const lists = fakeLists(pages);
+  const swipes: [string, boolean][] = [];
+  const swiped = new Subject<string>();
   const setup = await controllerContainer({
-    overrides: [userActionUsersRestClientProvider.overrideWithValue(lists.client)],
+    overrides: [
+      userActionUsersRestClientProvider.overrideWithValue(lists.client),
+      swipeRepositoryProvider.overrideWithValue(
+        asClient<SwipeRepository>({
+          swipedUsers: swiped,
+          swipeUser: (_sender: string, receiver: string, right: boolean) => {
+            swipes.push([receiver, right]);
+            return new Promise(() => {});
+          },
+        }),
+      ),
+    ],
   });
-  return { ...setup, lists };
+  return { ...setup, lists, swipes, swiped };
 }
 
 const ids = (page: { items: readonly { id: string }[] } | null | undefined) => page?.items.map((u) => u.id);
@@ -70,13 +98,13 @@ describe("the admirers' lists", () => {
     ["views", "viewed-me"],
     ["likes", "liked-me"],
   ] as const)(
-    "%s: the first page by the time in seconds, then the pages merged up to a cursor of -1",
+    "%s: the first page from now in milliseconds, then the pages merged up to a cursor of -1",
     async (type, path) => {
       const { container, clock, lists } = await setUp(2);
       container.listen(list(type), () => {});
       const first = await container.read(list(type).future);
       expect(ids(first)).toEqual([`${path}-0-0`, `${path}-0-1`]);
-      expect(lists.asked.at(-1)).toEqual({ path, cursor: Math.floor(clock.now() / 1000), limit: 30 });
+      expect(lists.asked.at(-1)).toEqual({ path, cursor: clock.now(), limit: 30 });
       const controller = container.read(list(type).notifier);
       await controller.loadMore();
       expect(ids(container.read(list(type)).valueOrNull)).toEqual([
@@ -121,21 +149,60 @@ describe("the admirers' lists", () => {
     await container.read(usersLikedMePreviewControllerProvider.future);
     container.listen(list("likes"), () => {});
     expect(ids(await container.read(list("likes").future))).toEqual(["liked-me-0-0", "liked-me-0-1"]);
-    expect(lists.asked.map((a) => a.cursor)).toEqual([0]);
+    expect(lists.asked, "the preview's one request").toHaveLength(1);
   });
 
   it("drops a swiped user and is kept 240 s after its screen has left", async () => {
     const { container, clock, lists } = await setUp();
     const listening = container.listen(list("likes"), () => {});
     await container.read(list("likes").future);
-    container.read(list("likes").notifier).removeSwiped("liked-me-0-0");
+    container.read(list("likes").notifier).removeSwipedFromWhoLikedMe("liked-me-0-0");
     expect(ids(container.read(list("likes")).valueOrNull)).toEqual(["liked-me-0-1"]);
     listening.close();
     await clock.advanceAsync(analyticsListCacheMs - 1000);
     container.listen(list("likes"), () => {});
     expect(ids(container.read(list("likes")).valueOrNull), "still cached").toEqual(["liked-me-0-1"]);
-    const ownAsks = lists.asked.filter((a) => a.cursor !== 0);
-    expect(ownAsks, "its one first page, not asked again").toHaveLength(1);
+    expect(lists.asked, "the preview's and the list's first pages, neither asked again").toHaveLength(2);
+  });
+
+  it("a failed first page is not kept: the next reader asks again", async () => {
+    const { container, lists } = await setUp();
+    lists.failNext();
+    const listening = container.listen(list("views"), () => {});
+    await expect(container.read(list("views").future)).rejects.toBeDefined();
+    listening.close();
+    await Promise.resolve();
+    lists.succeedAgain();
+    container.listen(list("views"), () => {});
+    expect(ids(await container.read(list("views").future))).toEqual(["viewed-me-0-0", "viewed-me-0-1"]);
+    expect(lists.asked).toHaveLength(2);
+  });
+
+  it("a null next cursor ends the list, whatever the last-page flag says", async () => {
+    const { container, lists } = await setUp();
+    lists.answerNext({ user_profiles: [userJson("x")], next_cursor: null, is_last_page: false });
+    container.listen(list("views"), () => {});
+    await container.read(list("views").future);
+    const controller = container.read(list("views").notifier);
+    expect(controller.hasMore).toBe(false);
+    await controller.loadMore();
+    expect(lists.asked).toHaveLength(1);
+  });
+
+  it("a swipe in the list goes out once and takes the user off at once; a swipe on the cards takes them off too", async () => {
+    const { container, swipes, swiped } = await setUp(2);
+    container.listen(list("likes"), () => {});
+    const before = await container.read(list("likes").future);
+    container.read(list("likes").notifier).performSwipeAction("liked-me-0-0", true);
+    const after = container.read(list("likes")).valueOrNull;
+    expect(ids(after)).toEqual(["liked-me-0-1"]);
+    expect([after?.nextCursor, after?.isLastPage], "cursor and flag kept").toEqual([
+      before.nextCursor,
+      before.isLastPage,
+    ]);
+    expect(swipes).toEqual([["liked-me-0-0", true]]);
+    swiped.next("liked-me-0-1");
+    expect(ids(container.read(list("likes")).valueOrNull)).toEqual([]);
   });
 });
 

@@ -2,6 +2,8 @@ import { PagedList } from "#core/api";
 import { toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
+import { swipeRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
 import { usersLikedMePreviewControllerProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -21,7 +23,8 @@ export const noNextCursor = -1;
 /**
  * One list of the profile's admirers, the first page and then the pages loaded after it merged.
  * The likes list starts from the liked-me preview when that already holds users; otherwise the
- * first page is asked for with the current time in whole seconds as its cursor.
+ * first page is asked for with the current time in milliseconds as its cursor. A failed first
+ * page is not kept. Whoever the user swipes, here or on the cards, leaves the likes list.
  */
 export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfileEntity>> {
   private loadingMore = false;
@@ -31,8 +34,12 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
   }
 
   async build(): Promise<PagedList<UserProfileEntity>> {
-    cacheFor(this.ref, analyticsListCacheMs);
+    const link = cacheFor(this.ref, analyticsListCacheMs);
     if (this.type === "likes") {
+      const swiped = this.ref
+        .read(swipeRepositoryProvider)
+        .swipedUsers.subscribe((userId) => this.removeSwipedFromWhoLikedMe(userId));
+      this.ref.onDispose(() => swiped.unsubscribe());
       const preview = this.ref.read(usersLikedMePreviewControllerProvider);
       const held = this.ref.read(usersLikedMePreviewControllerProvider.notifier).heldPage;
       if (preview.kind === "data" && preview.value.length > 0 && held) return held;
@@ -40,11 +47,14 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
         `[WhoLikedMeController] previewAsyncValue: ${preview.kind} -> loading data by itself ....`,
       );
     }
-    const cursor = Math.floor(this.ref.read(clockProvider).now() / 1000);
+    const cursor = Math.floor(this.ref.read(clockProvider).now());
     const result = await this.ref
       .read(userAnalyticsRepositoryProvider)
       .fetch(cursor, analyticsPageLimit, this.type);
-    if (result.kind !== "success") throw toAppError(result);
+    if (result.kind !== "success") {
+      link.close();
+      throw toAppError(result);
+    }
     return result.value;
   }
 
@@ -79,10 +89,20 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
     }
   }
 
-  /** Drops a swiped user from the list held. */
-  removeSwiped(userId: string): void {
-    const held = this.state.valueOrNull;
-    if (!held) return;
+  /**
+   * Likes (right) or passes (left) a user of the list: the swipe goes out without being waited
+   * for, and the user leaves the list at once.
+   */
+  performSwipeAction(userId: string, right: boolean): void {
+    const senderId = this.ref.read(currentUserProvider).id;
+    void this.ref.read(swipeRepositoryProvider).swipeUser(senderId, userId, right);
+    this.removeSwipedFromWhoLikedMe(userId);
+  }
+
+  /** Drops a user from the list held, keeping its cursor and last-page flag; sends nothing. */
+  removeSwipedFromWhoLikedMe(userId: string): void {
+    const held = this.state?.valueOrNull;
+    if (!held || held.items.length === 0) return;
     logger.debug(`WhoLikedMeController [performSwipeAction]: before: ${held.items.length} ...`);
     const items = held.items.filter((user) => user.id !== userId);
     this.state = new AsyncData(new PagedList(held.isLastPage, held.nextCursor, items));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react";
+import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import {
   ActionUsersPage,
@@ -7,6 +8,7 @@ import {
 } from "#core/api";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { type SwipeRepository, swipeRepositoryProvider } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
@@ -25,10 +27,20 @@ const admirer = (id: string, withUrl: boolean) => ({
 
 async function show(premium: boolean) {
   const asked: number[] = [];
+  const swipes: [string, boolean][] = [];
   const kit = await renderKit({
     page: <UserAnalyticsScreen type="likes" />,
     overrides: [
       firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+      swipeRepositoryProvider.overrideWithValue(
+        asClient<SwipeRepository>({
+          swipedUsers: NEVER,
+          swipeUser: (_sender: string, receiver: string, right: boolean) => {
+            swipes.push([receiver, right]);
+            return new Promise(() => {});
+          },
+        }),
+      ),
       currentUserProvider.overrideWithValue(
         UserProfileEntity.fromJson({ ...storedUserJson(), is_premium: premium }),
       ),
@@ -48,7 +60,7 @@ async function show(premium: boolean) {
   });
   const pushNamed = vi.spyOn(kit.router, "pushNamed").mockResolvedValue(undefined as never);
   await screen.findByRole("article", { name: "Admirer a" });
-  return { ...kit, pushNamed };
+  return { ...kit, pushNamed, swipes };
 }
 
 function swipe(card: HTMLElement, dx: number) {
@@ -58,27 +70,29 @@ function swipe(card: HTMLElement, dx: number) {
 
 describe("the likers' list", () => {
   it("without premium shows blurred faces, and a swipe offers premium and keeps the card", async () => {
-    const { pushNamed } = await show(false);
+    const { pushNamed, swipes } = await show(false);
     const card = screen.getByRole("article", { name: "Admirer a" });
     expect(card.querySelector("img")).toBeNull();
     expect(card.querySelector('canvas[data-preview="blurhash"]')).not.toBeNull();
     await act(async () => swipe(card, -120));
     expect(pushNamed).toHaveBeenCalledWith("premium-paywall");
     expect(screen.getByRole("article", { name: "Admirer a" })).toBeTruthy();
+    expect(swipes, "no swipe is sent without premium").toEqual([]);
   });
 
   it.each([
-    ["a short drag is no swipe", 30, true],
-    ["a swipe right takes the card off", 120, false],
-    ["a swipe left takes the card off", -120, false],
-  ])("with premium: %s", async (_case, dx, kept) => {
-    const { pushNamed } = await show(true);
+    ["a short drag is no swipe", 30, true, []],
+    ["a swipe right likes and takes the card off at once", 120, false, [["a", true]]],
+    ["a swipe left passes and takes the card off at once", -120, false, [["a", false]]],
+  ])("with premium: %s", async (_case, dx, kept, sent) => {
+    const { pushNamed, swipes } = await show(true);
     const card = screen.getByRole("article", { name: "Admirer a" });
     expect(card.querySelector("img")?.getAttribute("src")).toBe("https://photos.test/a.jpg");
     await act(async () => swipe(card, dx));
     expect(screen.queryByRole("article", { name: "Admirer a" }) !== null).toBe(kept);
     expect(screen.getByRole("article", { name: "Admirer b" })).toBeTruthy();
     expect(pushNamed).not.toHaveBeenCalled();
+    expect(swipes, "sent once, the answer not waited for").toEqual(sent);
   });
 });
 

@@ -18,7 +18,13 @@ export const listSwipeDistance = 60;
 const gridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "regular" } as const;
 
 /** An admirer's card: a sideways drag past {@link listSwipeDistance} is a swipe. */
-function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; readonly onSwipe: () => void }) {
+function AdmirerCard({
+  user,
+  onSwipe,
+}: {
+  readonly user: UserProfileEntity;
+  readonly onSwipe: (right: boolean) => void;
+}) {
   const start = useRef<number | null>(null);
   return (
     <article
@@ -32,7 +38,8 @@ function AdmirerCard({ user, onSwipe }: { readonly user: UserProfileEntity; read
       onPointerUp={(event: PointerEvent) => {
         const from = start.current;
         start.current = null;
-        if (from !== null && Math.abs(event.clientX - from) >= listSwipeDistance) onSwipe();
+        if (from !== null && Math.abs(event.clientX - from) >= listSwipeDistance)
+          onSwipe(event.clientX > from);
       }}
       onPointerCancel={() => {
         start.current = null;
@@ -72,7 +79,8 @@ function EmptyAnalyticsList({ type }: { readonly type: AnalyticsType }) {
 
 /**
  * The users who viewed or liked the signed-in user, paged as the list is scrolled. A premium user
- * swipes them off the list; for anyone else a swipe opens the premium paywall.
+ * likes (right) or passes (left) them with a swipe, which takes them off the list; for anyone
+ * else a swipe opens the premium paywall.
  */
 export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) {
   const container = useContainer();
@@ -81,8 +89,8 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
   const state = useWatch(list);
   const unlocked = useWatch(currentUserProvider).isPremium === true;
   const title = type === "views" ? translate("Views", "views") : translate("Liked you", "liked_you");
-  const onSwipe = (user: UserProfileEntity) => {
-    if (unlocked) container.read(list.notifier).removeSwiped(user.id);
+  const onSwipe = (user: UserProfileEntity, right: boolean) => {
+    if (unlocked) container.read(list.notifier).performSwipeAction(user.id, right);
     else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");
   };
   let body: ReactNode;
@@ -101,7 +109,7 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
         adIndex={null}
         settings={gridSettings}
         loadingMore={false}
-        renderItem={(user) => <AdmirerCard user={user} onSwipe={() => onSwipe(user)} />}
+        renderItem={(user) => <AdmirerCard user={user} onSwipe={(right) => onSwipe(user, right)} />}
         onEndReached={() => void container.read(list.notifier).loadMore()}
       />
     );

@@ -14,12 +14,17 @@ import {
 
 async function setUp() {
   const asked: number[] = [];
+  const failing = { next: false };
   const setup = await controllerContainer({
     overrides: [
       userActionUsersRestClientProvider.overrideWithValue(
         asClient<UserActionUsersRestClient>({
           async getLikedMeRequest(cursor: number) {
             asked.push(cursor);
+            if (failing.next) {
+              failing.next = false;
+              throw new TypeError("Failed to fetch");
+            }
             return ActionUsersPage.fromJson({
               user_profiles: [userJson("a"), userJson("b")],
               next_cursor: 30,
@@ -29,12 +34,13 @@ async function setUp() {
       ),
     ],
   });
-  return { ...setup, asked };
+  return { ...setup, asked, failing };
 }
 
 describe("the liked-me preview", () => {
   it("shows the first page of liked-me and is kept 2 minutes after its last listener", async () => {
     const { container, clock, asked } = await setUp();
+    const now = clock.now();
     const listening = container.listen(preview, () => {});
     expect((await container.read(preview.future)).map((u) => u.id)).toEqual(["a", "b"]);
     const controller = container.read(preview.notifier);
@@ -44,7 +50,19 @@ describe("the liked-me preview", () => {
     await clock.advanceAsync(2000);
     expect(controller.heldPage, "disposed: the held page cleared").toBeNull();
     expect(controller.retrySubscription, "the subscription forgotten").toBeNull();
-    expect(asked).toEqual([0]);
+    expect(asked, "the first cursor is now in milliseconds").toEqual([now]);
+  });
+
+  it("a failure is not kept: the next reader asks again", async () => {
+    const { container, asked, failing } = await setUp();
+    failing.next = true;
+    const listening = container.listen(preview, () => {});
+    await expect(container.read(preview.future)).rejects.toBeDefined();
+    listening.close();
+    await Promise.resolve();
+    container.listen(preview, () => {});
+    expect((await container.read(preview.future)).map((u) => u.id)).toEqual(["a", "b"]);
+    expect(asked).toHaveLength(2);
   });
 
   it.each([

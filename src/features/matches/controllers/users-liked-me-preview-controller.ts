@@ -2,6 +2,7 @@ import { PagedList, userActionUsersRestClientProvider } from "#core/api";
 import { mapResult, safeApiCall, toAppError } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { autoRetryWhenNetworkConnectionAvailable, cacheFor } from "#core/providers";
+import { clockProvider } from "#platform/clock";
 import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** How long the preview is kept after its last listener has left. */
@@ -27,8 +28,8 @@ function closable(close: () => void): ClosableSubscription {
 }
 
 /**
- * A preview of the users who liked the signed-in user: the first page of "liked me", kept 2
- * minutes after its last listener and built again when the network comes back after a failure.
+ * A preview of the users who liked the signed-in user: the first page of "liked me" from now
+ * (milliseconds), kept 2 minutes after its last listener (a failure is not kept) and built again when the network comes back after a failure.
  * Its disposal clears the page it held and closes the network-retry subscription, unless that is
  * closed already, and then forgets it.
  */
@@ -39,15 +40,20 @@ export class UsersLikedMePreviewController extends AsyncNotifier<readonly UserPr
   retrySubscription: ClosableSubscription | null = null;
 
   async build(): Promise<readonly UserProfileEntity[]> {
-    cacheFor(this.ref, likedMePreviewCacheMs, () => this.cleanUp());
+    const link = cacheFor(this.ref, likedMePreviewCacheMs, () => this.cleanUp());
     const retry = autoRetryWhenNetworkConnectionAvailable(this);
     this.retrySubscription = closable(() => retry.close());
     const client = this.ref.read(userActionUsersRestClientProvider);
-    const result = await safeApiCall(() => client.getLikedMeRequest(0));
+    const now = Math.floor(this.ref.read(clockProvider).now());
+    const result = await safeApiCall(() => client.getLikedMeRequest(now));
     const page = mapResult(result, (answer) =>
       PagedList.fromPage(answer, answer.userProfiles, UserProfileEntity.fromUserResponse),
     );
-    if (page.kind !== "success") throw toAppError(page);
+    if (page.kind !== "success") {
+      // A failure is not kept: the next reader asks again.
+      link.close();
+      throw toAppError(page);
+    }
     this.heldPage = page.value;
     return page.value.items;
   }
