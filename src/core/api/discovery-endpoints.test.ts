@@ -179,6 +179,22 @@ describe("discovery, match and user-action endpoints", () => {
       0,
     ],
     [
+      "unMatchRequest",
+      () => make(MatchStatusRestClient).unMatchRequest("m 1"),
+      { method: "PUT", path: "matches/m%201/un-match", query: [], body: null },
+      matchJson,
+      Match.fromJson(matchJson),
+      0,
+    ],
+    [
+      "enableSeenReceiptRequest",
+      () => make(MatchStatusRestClient).enableSeenReceiptRequest("m 1"),
+      { method: "PUT", path: "matches/m%201/seen-receipt", query: [], body: null },
+      matchJson,
+      Match.fromJson(matchJson),
+      0,
+    ],
+    [
       "getViewedMeRequest",
       () => make(UserActionUsersRestClient).getViewedMeRequest(0),
       {

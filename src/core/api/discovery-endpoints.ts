@@ -123,11 +123,27 @@ function matchList(json: unknown): Match[] {
   return json.map((item) => Match.fromJson(item));
 }
 
-/** One match's status. */
+/** One match's status, and what a member may do to it: end it, buy its seen receipts. */
 export class MatchStatusRestClient extends RestClient {
   async getMatchStatusRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
     return this.record(
       { method: "GET", path: `matches/${pathSegment(matchId)}/status`, cancelToken },
+      Match.fromJson,
+    );
+  }
+
+  /** Ends the match for both members; answers the ended match. */
+  async unMatchRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
+    return this.record(
+      { method: "PUT", path: `matches/${pathSegment(matchId)}/un-match`, cancelToken },
+      Match.fromJson,
+    );
+  }
+
+  /** Buys seen receipts for the match; answers the match as the caller now sees it. */
+  async enableSeenReceiptRequest(matchId: string): Promise<Match> {
+    return this.record(
+      { method: "PUT", path: `matches/${pathSegment(matchId)}/seen-receipt` },
       Match.fromJson,
     );
   }

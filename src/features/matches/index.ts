@@ -1,5 +1,6 @@
 /** The matches feature: the match records, the matches on the device and from the server, the new-matches row and the its-a-match screen. */
 
+export { GoneMatches, goneMatchesProvider } from "./controllers/gone-matches";
 export {
   MatchDetailController,
   matchDetailCacheMs,
@@ -25,6 +26,12 @@ export {
   otherUserMarksDelayMs,
 } from "./controllers/other-user-marks-controller";
 export {
+  UnMatchController,
+  type UnmatchLabel,
+  unMatchControllerProvider,
+  unmatchLabelOf,
+} from "./controllers/unmatch-controller";
+export {
   likedMePreviewCacheMs,
   UsersLikedMePreviewController,
   usersLikedMePreviewControllerProvider,
@@ -42,6 +49,15 @@ export {
   matchChatMetadataFromNewMatch,
 } from "./data/match-records";
 export { type MatchStatus, type MatchStatusInput, matchStatusOf } from "./data/match-status";
+export {
+  formatTimeAgo,
+  matchedAtHeader,
+  type SystemMessageKind,
+  storedSystemKindText,
+  systemKindOfEvent,
+  systemKindOfStored,
+  systemLine,
+} from "./data/match-system-message";
 export { MatchedUser } from "./data/matched-user";
 export { MatchesLocalDataSource } from "./data/matches-local-data-source";
 export {
@@ -50,6 +66,12 @@ export {
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";
+export {
+  SeenReceiptRepository,
+  seenReceiptRepositoryProvider,
+  UnMatchRepository,
+  unMatchRepositoryProvider,
+} from "./data/unmatch-repository";
 export { loadMatchesRow, loadReportUserSheet } from "./loaders";
 export { type ReportReasonKey, reportReasons, reportReasonText } from "./report/report-reason";
 export { ReportUserController, reportUserControllerProvider } from "./report/report-user-controller";

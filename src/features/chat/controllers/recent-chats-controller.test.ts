@@ -8,6 +8,7 @@ import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { MatchChatMetadataLocalDataSource } from "#core/storage/db/match-chat-metadata-local-data-source";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
 import { openTestObjectDatabase, testChatUser, testMatch } from "#core/storage/db/testing";
+import { goneMatchesProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
@@ -104,6 +105,18 @@ describe("the recent chats", () => {
       true,
     );
     expect(world.asked, "the unknown matches were fetched once").toHaveLength(1);
+  });
+
+  it("a chat whose match is gone leaves the list at once, keeping its paging", async () => {
+    await db
+      .collection(matchChatMetadataSchema)
+      .putAll([storedChat(1, now - 5_000), storedChat(2, now - 4_000)]);
+    const world = recentWorld();
+    const before = await world.container.read(world.recent.future);
+    world.container.read(goneMatchesProvider).tell(id(2));
+    expect(world.ids()).toEqual([id(1)]);
+    const after = world.container.read(world.recent).valueOrNull;
+    expect([after?.isLastPage, after?.nextCursor]).toEqual([before.isLastPage, before.nextCursor]);
   });
 
   it("a remote page of 10 is not the last", async () => {

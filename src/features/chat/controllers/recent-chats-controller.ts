@@ -3,6 +3,7 @@ import { PagedList } from "#core/api/records/paged";
 import { toAppError } from "#core/errors";
 import { internetConnectionControllerProvider } from "#core/providers/internet-connection-controller";
 import { currentUserProvider } from "#core/storage/current-user";
+import { goneMatchesProvider } from "#features/matches";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, loadingKeeping } from "#platform/state";
@@ -22,6 +23,8 @@ export class MostRecentChatGroupsSectionController extends AsyncNotifier<PagedLi
   async build(): Promise<PagedList<ChatGroupEntity>> {
     this.localIsLast = false;
     this.remoteIsLast = false;
+    const gone = this.ref.read(goneMatchesProvider).ids.subscribe((matchId) => this.removeChat(matchId));
+    this.ref.onDispose(() => gone.unsubscribe());
     const repository = this.ref.read(chatGroupsRepositoryProvider);
     const local = await repository.fetchLocalChatGroupsPage(Number.MAX_SAFE_INTEGER);
     if (local.kind !== "success") throw toAppError(local);
@@ -32,6 +35,15 @@ export class MostRecentChatGroupsSectionController extends AsyncNotifier<PagedLi
     this.remoteIsLast = remote.value.isLastPage;
     this.localIsLast = true;
     return this.merged([], remote.value.items);
+  }
+
+  /** Takes a chat whose match is gone off the list at once. */
+  removeChat(matchId: string): void {
+    const current = this.state as AsyncValue<PagedList<ChatGroupEntity>> | undefined;
+    const page = current?.valueOrNull;
+    if (!page) return;
+    const items = page.items.filter((group) => group.id !== matchId);
+    this.state = AsyncValue.data(new PagedList(page.isLastPage, page.nextCursor, items));
   }
 
   /** Loads the chats before `key` (ms): the device's until it has no more, then the realtime database's. */

@@ -1,3 +1,5 @@
+import type { SystemMessageKind } from "#features/matches";
+
 /**
  * The rows of a chat screen, newest first. Everything here is plain data (no classes) so that a
  * list can be copied to the background worker and back without losing what it is.
@@ -26,7 +28,8 @@ export interface SystemMessageItem {
   readonly time: number;
   readonly senderId: string;
   readonly text: string;
-  readonly subType: string | null;
+  /** The event of the match the line tells. */
+  readonly systemKind: SystemMessageKind;
 }
 
 /** Gifts sent in the chat, with the sender's note. */

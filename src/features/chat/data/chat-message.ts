@@ -1,4 +1,5 @@
 import { DbMessage } from "#core/storage/db/db-message";
+import { storedSystemKindText, systemKindOfEvent, systemKindOfStored } from "#features/matches";
 import type { DataSnapshot } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import type { ChatMessageItem, GiftMessageItem, SystemMessageItem, TextMessageItem } from "./chat-list-item";
@@ -101,7 +102,7 @@ export function chatMessageToItem(message: ChatMessage): ChatMessageItem {
         time,
         senderId,
         text: "",
-        subType: message.systemSubtype,
+        systemKind: systemKindOfEvent(message.systemSubtype),
       } satisfies SystemMessageItem;
   }
 }
@@ -132,7 +133,14 @@ export function dbMessageToItem(record: DbMessage): ChatMessageItem {
         ...mark,
       };
     case "system":
-      return { kind: "system", id, time, senderId, text: record.text ?? "", subType: record.subType };
+      return {
+        kind: "system",
+        id,
+        time,
+        senderId,
+        text: record.text ?? "",
+        systemKind: systemKindOfStored(record.subType),
+      };
     default:
       throw new Error("message type doesn't not supports");
   }
@@ -161,6 +169,11 @@ export function itemToDbMessage(item: ChatMessageItem, chatRoomId: string): DbMe
         giftIconUrl: item.giftIconUrl,
       });
     case "system":
-      return new DbMessage({ ...base, type: "system", senderId: "system", subType: item.subType });
+      return new DbMessage({
+        ...base,
+        type: "system",
+        senderId: "system",
+        subType: storedSystemKindText(item.systemKind),
+      });
   }
 }

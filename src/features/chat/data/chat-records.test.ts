@@ -114,7 +114,7 @@ describe("chat message nodes", () => {
     [
       "system without subtype",
       { ...base, type: "system" },
-      { kind: "system", subType: "unknown", senderId: "system" },
+      { kind: "system", systemKind: "unknown", senderId: "system" },
     ],
     [
       "gift_quality without gift_id: a text by its type",
@@ -124,7 +124,7 @@ describe("chat message nodes", () => {
     [
       "gift_quality with gift_id null: a system message by its type",
       { ...base, type: "system", gift_id: null, gift_quality: 2 },
-      { kind: "system", subType: "unknown", senderId: "system" },
+      { kind: "system", systemKind: "unknown", senderId: "system" },
     ],
     ["an unknown type", { ...base, type: "poll", text: "?" }, null],
     ["no ts", { sender_id: "u2", text: "hi" }, null],
@@ -159,6 +159,29 @@ describe("chat message nodes", () => {
     });
     expect(dbMessageToItem(stored)).toEqual(chatMessageToItem(gift!));
   });
+
+  it.each([
+    ["matchedAt", "systemMatchedAt", "wasMatchedAt"],
+    ["unmatchedAt", "systemUnmatchedAt", "wasUnmatchedAt"],
+    ["seenEnabledAt", "systemSeenEnabledAt", "systemSeenEnabledAt"],
+    ["likedAt", "systemLikedAt", "wasLikedAt"],
+    ["blockedAt", "wasBlocked", "wasBlocked"],
+    ["ignoredAt", "systemIgnoredAt", "wasIgnoredAt"],
+    ["pokedAt", "unknown", "unknown"],
+  ])(
+    "a system message of event %s reads as %s, is stored as %s and reads back the same",
+    (event, kind, stored) => {
+      const message = parseChatMessage(node({ ...base, type: "system", system_subtype: event }), "m1");
+      expect(chatMessageToItem(message!)).toMatchObject({
+        kind: "system",
+        systemKind: kind,
+        senderId: "system",
+      });
+      const record = chatMessageToDbMessage(message!);
+      expect(record).toMatchObject({ type: "system", subType: stored, senderId: "system", status: "sent" });
+      expect(dbMessageToItem(record)).toEqual(chatMessageToItem(message!));
+    },
+  );
 
   it.each([
     ["sent", undefined],

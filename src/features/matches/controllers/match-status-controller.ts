@@ -5,6 +5,7 @@ import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } from "#platform/state";
 import { type MatchStatus, matchStatusOf } from "../data/match-status";
 import { matchesRepositoryProvider } from "../data/matches-repository";
+import { goneMatchesProvider } from "./gone-matches";
 import { matchDetailControllerProvider } from "./match-detail-controller";
 
 /** The status each server code of a refused match stands for; a code not here changes nothing. */
@@ -17,10 +18,11 @@ const statusOfCode: Readonly<Record<string, MatchStatus>> = {
 };
 
 /**
- * Takes a match the server says is gone off the device: its stored chat and messages. The chat
- * lists watch the store, so the match leaves them with its record.
+ * Takes a match that is gone off the lists on screen at once, then off the device: its stored
+ * chat and messages.
  */
 export async function removeMatchFromChatLists(ref: Pick<Ref, "read">, matchId: string): Promise<void> {
+  ref.read(goneMatchesProvider).tell(matchId);
   await ref.read(matchesRepositoryProvider).deleteLocalChatGroup(matchId);
 }
 

@@ -10,6 +10,7 @@ import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 import type { MatchEntity } from "../data/match-entity";
 import { matchesRepositoryProvider } from "../data/matches-repository";
+import { goneMatchesProvider } from "./gone-matches";
 
 /** One item of the chat tab's Matches row: a new match, or the line between the first items and the matches. */
 export type NewMatchesItem =
@@ -49,7 +50,8 @@ export const taskFetchingNewMatchesControllerProvider = asyncNotifierProvider(
 
 /**
  * The items of the Matches row: the new matches on the device, followed live; from the server's
- * first page when the device has none. A change that leaves no new match keeps the row as it is.
+ * first page when the device has none. A change that leaves no new match keeps the row as it is;
+ * a match that is gone leaves it at once.
  */
 export class NewMatchesController extends AsyncNotifier<NewMatchesItem[]> {
   async build(): Promise<NewMatchesItem[]> {
@@ -71,8 +73,17 @@ export class NewMatchesController extends AsyncNotifier<NewMatchesItem[]> {
       const rest = (current.valueOrNull ?? []).filter((item) => item.kind !== "match");
       this.state = AsyncValue.data([...rest, ...matchItems(matches)]);
     });
+    const gone = this.ref.read(goneMatchesProvider).ids.subscribe((matchId) => {
+      const current = this.state as AsyncValue<NewMatchesItem[]> | undefined;
+      const shown = current?.valueOrNull;
+      if (!shown) return;
+      this.state = AsyncValue.data(
+        shown.filter((item) => item.kind !== "match" || item.match.remoteId !== matchId),
+      );
+    });
     this.ref.onDispose(() => {
       watched.unsubscribe();
+      gone.unsubscribe();
       retry.close();
     });
     const local = await repository.getLocalNewMatches(userId);

@@ -19,7 +19,8 @@ export function NewMatchItem({
   readonly onOpen: (id: string) => void;
 }) {
   const user = match.matchedUser;
-  const name = user?.name ?? "";
+  // A match whose user is gone still opens; it says what became of it.
+  const name = user ? user.name : translate("Unmatched", "un_matched");
   return (
     <li className={styles.item}>
       <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(match.remoteId)}>

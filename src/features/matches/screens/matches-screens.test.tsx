@@ -11,6 +11,7 @@ import { chatMessageRepositoryProvider } from "#features/chat";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
+import { removeMatchFromChatLists } from "../controllers/match-status-controller";
 import { openNewMatch, openNewMatchDelayMs } from "../controllers/open-new-match";
 import { MatchEntity } from "../data/match-entity";
 import { matchesRepositoryProvider, matchRepositoryProvider } from "../data/matches-repository";
@@ -22,8 +23,10 @@ const entity = (id: string, name: string) =>
   MatchEntity.fromMatch(Match.fromJson({ id, created_at: 1, matched_user: { id: `u-${id}`, name } }));
 
 describe("MatchesRow", () => {
+  const gone = MatchEntity.fromMatch(Match.fromJson({ id: "m3", created_at: 1 }));
   it.each([
     ["matches", [entity("m1", "Ann"), entity("m2", "Bea")], ["Ann", "Bea"]],
+    ["a match whose user is gone, named for what became of it", [gone], ["Unmatched"]],
     ["no match at all", [], null],
   ])("with %s", async (_case, matches, names) => {
     const repository = {
@@ -44,6 +47,26 @@ describe("MatchesRow", () => {
     }
     await screen.findByRole("heading", { name: "Matches" });
     for (const name of names) expect(await screen.findByRole("button", { name })).toBeTruthy();
+  });
+
+  it("a match that is gone leaves the row at once", async () => {
+    const matches = [entity("m1", "Ann"), entity("m2", "Bea")];
+    const repository = {
+      watchNewMatches: () => of(matches),
+      getLocalNewMatches: async () => new ApiSuccess(matches),
+      deleteLocalChatGroup: async () => true,
+    };
+    const { container } = await renderKit({
+      page: <MatchesRow />,
+      overrides: [
+        matchesRepositoryProvider.overrideWithValue(repository as never),
+        currentUserProvider.overrideWithValue(me),
+      ],
+    });
+    await screen.findByRole("button", { name: "Ann" });
+    await act(() => removeMatchFromChatLists(container, "m1"));
+    expect(screen.queryByRole("button", { name: "Ann" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Bea" })).toBeTruthy();
   });
 });
 
