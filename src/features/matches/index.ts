@@ -63,6 +63,7 @@ export { MatchesLocalDataSource } from "./data/matches-local-data-source";
 export {
   MatchesRepository,
   MatchRepository,
+  matchesLocalDataSourceProvider,
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";

@@ -1,9 +1,9 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
-import { NEVER } from "rxjs";
+import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
-import { ApiSuccess } from "#core/errors";
+import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { appSettingBoxProvider } from "#core/storage";
@@ -19,7 +19,10 @@ import {
   MatchStatusController,
   matchesRepositoryProvider,
   matchStatusControllerProvider,
+  type OtherUserMarks,
+  otherUserMarksDelayMs,
   unknownMarks,
+  unMatchRepositoryProvider,
 } from "#features/matches";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -31,14 +34,18 @@ import type { Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { textTranslationProvider } from "#platform/translation";
 import { FakeTextTranslation } from "#platform/translation/testing";
+import { appToastOverlay } from "#platform/ui";
 import { chatMessageSenderProvider, type UpsertItem } from "../controllers/chat-message-sender";
+import { localFirstPageDelayMs } from "../controllers/paged-chat-messages-controller";
 import {
   MostRecentChatGroupsSectionController,
   mostRecentChatGroupsSectionControllerProvider,
 } from "../controllers/recent-chats-controller";
+import { SeenReceiptController, seenReceiptControllerProvider } from "../controllers/seen-receipt-controller";
 import { type ChatGroupEntity, chatGroupEntityFromLocal } from "../data/chat-group";
 import type { TextMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
+import { chatTypingRepositoryProvider } from "../data/chat-typing-repository";
 import { ChatConversationScreen } from "./chat-conversation-screen";
 import { MessageRow } from "./conversation-list";
 
@@ -103,37 +110,91 @@ class ShownRecentChats extends MostRecentChatGroupsSectionController {
   }
 }
 
+class FixedReceipts extends SeenReceiptController {
+  static value = false;
+  override async build(): Promise<boolean> {
+    return FixedReceipts.value;
+  }
+}
+
+/** How the chat is set: seen receipts, the user's premium, its messages and the other user's marks. */
+interface ChatSetting {
+  readonly receipts?: boolean;
+  readonly premium?: boolean;
+  readonly messages?: readonly TextMessageItem[];
+  readonly marks?: OtherUserMarks;
+  readonly unmatch?: (matchId: string) => Promise<ApiResult<boolean>>;
+  readonly subscription?: Record<string, unknown>;
+  readonly overrides?: readonly Override[];
+}
+
 async function renderScreen(
   status: MatchStatus,
   user: { name: string } | null = { name: "Bea" },
-  overrides: Override[] = [],
+  setting: ChatSetting = {},
 ) {
   FixedStatus.value = status;
+  FixedReceipts.value = setting.receipts ?? false;
   const sender = scriptedSender();
+  const typing = new Subject<number | null>();
+  const typed: string[] = [];
+  const marksAsked: string[] = [];
+  const marks = new Subject<OtherUserMarks>();
   const group = chatGroupEntityFromLocal(
     testMatch("m1", { matchedUser: user ? { ...testChatUser("u2"), ...user } : null }),
   );
   const kit = await renderKit({
     page: <ChatConversationScreen group={group} />,
     overrides: [
-      currentUserProvider.overrideWithValue(UserProfileEntity.fromJson({ ...storedUserJson(), id: "me" })),
+      currentUserProvider.overrideWithValue(
+        UserProfileEntity.fromJson({
+          ...storedUserJson(),
+          id: "me",
+          is_premium: setting.premium ?? false,
+          ...(setting.subscription ? { subscription: setting.subscription } : {}),
+        }),
+      ),
       matchStatusControllerProvider("m1").overrideWithNotifier(() => new FixedStatus("m1")),
+      seenReceiptControllerProvider("m1").overrideWithNotifier(() => new FixedReceipts("m1")),
+      unMatchRepositoryProvider.overrideWithValue({
+        unmatch: setting.unmatch ?? (async () => new ApiSuccess(true)),
+      } as never),
+      matchesRepositoryProvider.overrideWithValue({ deleteLocalChatGroup: async () => true } as never),
+      chatTypingRepositoryProvider.overrideWithValue({
+        setMeTyping: async (matchId: string) => {
+          typed.push(matchId);
+        },
+        watchOtherTyping: () => typing,
+      } as never),
       giftCategoryHasGiftsProvider("normal").overrideWithValue(false),
       firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
       remoteUserPresenceControllerProvider("u2").overrideWith(() => ({ build: () => null }) as never),
       chatMessageSenderProvider("m1").overrideWithValue(sender as never),
-      chatMessageRepositoryProvider.overrideWithValue(emptyChat as never),
       textTranslationProvider.overrideWithValue(new FakeTextTranslation()),
       appSettingBoxProvider.overrideWithValue(await memoryBox("chat-screen-settings")),
+      chatMessageRepositoryProvider.overrideWithValue(
+        (setting.messages
+          ? {
+              ...emptyChat,
+              getLocalChatMessagesPage: async () => new ApiSuccess({ items: setting.messages, isLast: true }),
+            }
+          : emptyChat) as never,
+      ),
       chatIndicatorRepositoryProvider.overrideWithValue({
-        getLocalOtherUserMarks: async () => unknownMarks,
+        getLocalOtherUserMarks: async () => setting.marks ?? unknownMarks,
+        watchOtherUserMarks: (otherUserId: string) => {
+          marksAsked.push(otherUserId);
+          return marks;
+        },
       } as never),
       mostRecentChatGroupsSectionControllerProvider.overrideWithNotifier(() => new ShownRecentChats()),
-      ...overrides,
+      ...(setting.overrides ?? []),
     ],
   });
   await act(async () => {});
-  return { ...kit, sender };
+  // Stored messages show after the screen's entrance.
+  if (setting.messages) await act(() => kit.clock.advanceAsync(localFirstPageDelayMs));
+  return { ...kit, sender, typing, typed, marksAsked, marks };
 }
 
 describe("the conversation's app bar", () => {
@@ -170,14 +231,20 @@ describe("reporting from the conversation", () => {
     const reports: unknown[] = [];
     const deleted: string[] = [];
     ShownRecentChats.removed = [];
-    const kit = await renderScreen("active", { name: "Bea" }, [
-      reportRestClientProvider.overrideWithValue({
-        reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
-      } as never),
-      matchesRepositoryProvider.overrideWithValue({
-        deleteLocalChatGroup: async (id: string) => void deleted.push(id),
-      } as never),
-    ]);
+    const kit = await renderScreen(
+      "active",
+      { name: "Bea" },
+      {
+        overrides: [
+          reportRestClientProvider.overrideWithValue({
+            reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
+          } as never),
+          matchesRepositoryProvider.overrideWithValue({
+            deleteLocalChatGroup: async (id: string) => void deleted.push(id),
+          } as never),
+        ],
+      },
+    );
     const pop = vi.spyOn(kit.router, "pop");
     await kit.user.click(screen.getByRole("button", { name: "More" }));
     await kit.user.click(await screen.findByRole("button", { name: "Block and report this person" }));
@@ -192,6 +259,111 @@ describe("reporting from the conversation", () => {
   });
 });
 
+const mine: TextMessageItem = { kind: "text", id: "k1", time: 1_000, senderId: "me", text: "hi" };
+const seenMarks: OtherUserMarks = { otherLastSeenAt: 2_000, otherLastReceivedAt: 2_000 };
+
+describe("seen receipts in the conversation", () => {
+  it.each([
+    ["off: the newest row offers them, no marks are shown or followed", false],
+    ["on: the marks show and are followed, no offer", true],
+  ])("%s", async (_case, receipts) => {
+    const world = await renderScreen(
+      "active",
+      { name: "Bea" },
+      { receipts, messages: [mine], marks: seenMarks },
+    );
+    await act(() => world.clock.advanceAsync(otherUserMarksDelayMs));
+    const list = screen.getByRole("list", { name: "Messages" });
+    expect(within(list).queryByRole("button", { name: "Get read receipt" }) !== null).toBe(!receipts);
+    expect(within(list).queryByText("Seen") !== null).toBe(receipts);
+    expect(world.marksAsked, "the other user's marks followed").toEqual(receipts ? ["u2"] : []);
+  });
+
+  it.each([
+    ["without a subscription ever bought, premium", 0, /^Upgrade Premium$/],
+    ["with a subscription once bought, diamonds", 1_700_000_000_000, /diamonds, Enable Seen Receipt$/],
+  ])("the offer opens the sheet, which offers %s", async (_case, purchasedDate, offer) => {
+    const { user } = await renderScreen(
+      "active",
+      { name: "Bea" },
+      { messages: [mine], subscription: { sku: "", purchased_date: purchasedDate, expired_date: 0 } },
+    );
+    await user.click(screen.getByRole("button", { name: "Get read receipt" }));
+    expect(await screen.findByRole("heading", { name: "Seen receipt" })).toBeTruthy();
+    expect(screen.getByRole("button", { name: offer })).toBeTruthy();
+  });
+
+  it.each([
+    ["premium with seen receipts: shown", true, true, true],
+    ["seen receipts without premium: not shown", false, true, false],
+    ["premium without seen receipts: not shown", true, false, false],
+  ])("the typing line, %s", async (_case, premium, receipts, shown) => {
+    const world = await renderScreen("active", { name: "Bea" }, { premium, receipts });
+    await act(async () => world.typing.next(world.clock.now()));
+    expect(screen.queryByText("Bea typing") !== null).toBe(shown);
+  });
+
+  it("typing in the composer tells the other user, once for quick changes", async () => {
+    const world = await renderScreen("active");
+    await world.user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hey");
+    expect(world.typed).toEqual(["m1"]);
+  });
+});
+
+describe("the match's events in the conversation", () => {
+  it("a system message shows its line about the other user", async () => {
+    const unmatched = {
+      kind: "system",
+      id: "s1",
+      time: 2_000,
+      senderId: "system",
+      text: "",
+      systemKind: "systemUnmatchedAt",
+    };
+    await renderScreen("unmatched", { name: "Bea" }, { messages: [unmatched as never] });
+    expect(screen.getByText("💔 Oops, Bea unmatched with you.")).toBeTruthy();
+  });
+});
+
+describe("ending the match from the conversation", () => {
+  it.each<[string, MatchStatus, string]>([
+    ["an open chat", "active", "Unmatch"],
+    ["an ended chat", "unmatched", "Delete"],
+  ])("%s offers %s", async (_case, status, label) => {
+    const { user } = await renderScreen(status);
+    await user.click(screen.getByRole("button", { name: "More" }));
+    expect(await screen.findByRole("button", { name: label })).toBeTruthy();
+  });
+
+  it.each([
+    ["ended: the chat closes", true],
+    ["refused: the chat stays and says it failed", false],
+  ])("%s", async (_case, ends) => {
+    const asked: string[] = [];
+    const world = await renderScreen(
+      "active",
+      { name: "Bea" },
+      {
+        unmatch: async (matchId) => {
+          asked.push(matchId);
+          return ends ? new ApiSuccess(true) : new ApiNoConnection(new ApiSocketException());
+        },
+      },
+    );
+    const pop = vi.spyOn(world.router, "pop");
+    const before = appToastOverlay.current?.id;
+    await world.user.click(screen.getByRole("button", { name: "More" }));
+    await world.user.click(await screen.findByRole("button", { name: "Unmatch" }));
+    await act(() => world.clock.advanceAsync(100));
+    expect(asked).toEqual(["m1"]);
+    const toast = appToastOverlay.current;
+    const shown =
+      toast && toast.id !== before ? (toast.content as { props: { message: string } }).props.message : null;
+    expect(shown).toBe(ends ? null : "Unmatch failed");
+    expect(pop.mock.calls.length > 0).toBe(ends);
+  });
+});
+
 describe("sending in the conversation", () => {
   it("a send shows its row pending, then failed with Retry; a retry ends sent; no text is logged", async () => {
     const { user, sender } = await renderScreen("active");
@@ -201,6 +373,7 @@ describe("sending in the conversation", () => {
     const rows = () =>
       within(screen.getByRole("list", { name: "Messages" }))
         .queryAllByRole("listitem")
+        .filter((r) => r.hasAttribute("data-state"))
         .map((r) => (r.textContent ?? "").replace(/\d\d:\d\d ?/, ""));
     expect(rows()).toEqual(["helloSending"]);
     expect(sender.send).toHaveBeenCalledWith("hello", "u2", expect.any(Function));
@@ -282,9 +455,11 @@ describe("an empty conversation", () => {
     const config = new FakeRemoteConfig();
     config.remoteValues = { message_suggestions_open_to_chat: JSON.stringify([{ text: "Hi Bea!" }]) };
     await config.fetchAndActivate();
-    const { user, sender } = await renderScreen("active", { name: "Bea" }, [
-      firebaseRemoteConfigProvider.overrideWithValue(config),
-    ]);
+    const { user, sender } = await renderScreen(
+      "active",
+      { name: "Bea" },
+      { overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)] },
+    );
     expect(await screen.findByText(/^Bea, \d+$/)).toBeTruthy();
     await user.click(await screen.findByRole("button", { name: "Send: Hi Bea!" }));
     expect(sender.send).toHaveBeenCalledWith("Hi Bea!", "u2", expect.any(Function));

@@ -1,20 +1,32 @@
 import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
+import { hideLoadingThenPause } from "#core/ui/text-utils";
+import { showToast } from "#core/ui/toast";
 import { loadRatingDialog, storeReviewRatingStore } from "#features/ads_rewards";
-import { matchStatusControllerProvider } from "#features/matches";
+import {
+  type MatchedUser,
+  type MatchStatus,
+  matchStatusControllerProvider,
+  otherUserChatActionStatusControllerProvider,
+  unMatchControllerProvider,
+  unmatchLabelOf,
+} from "#features/matches";
 import { translate } from "#l10n";
+import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { useRouter } from "#platform/router";
-import { useContainer, useWatch } from "#platform/state";
-import { showActionSheet } from "#platform/ui";
+import { type Router, useRouter } from "#platform/router";
+import { type ProviderContainer, select, useContainer, useListen, useWatch } from "#platform/state";
+import { appLoadingOverlay, showActionSheet } from "#platform/ui";
 import {
   chatMessageUpdatedControllerProvider,
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "../controllers/chat-message-updates";
+import { chatTypingIndicatorControllerProvider } from "../controllers/chat-typing-controller";
 import { isSendAllowed } from "../controllers/composer-status";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
 import { reportChatUser } from "../controllers/report-chat";
+import { seenReceiptControllerProvider } from "../controllers/seen-receipt-controller";
 import type { ChatGroupEntity } from "../data/chat-group";
 import { likeBack, showsLikeBack } from "../instant/like-back";
 import { ChatConversationAppBar } from "./chat-app-bar";
@@ -23,11 +35,76 @@ import { ChatMessageComposer } from "./chat-message-composer";
 import { ConversationList } from "./conversation-list";
 import { ConversationSuggestionMessage } from "./conversation-suggestion-message";
 import { MessageSuggestionView } from "./message-suggestion-view";
+import { openSeenReceiptSheet } from "./seen-receipt-sheet";
+
+/** The label of the action that ends the match, by its status. */
+function unmatchActionLabel(status: MatchStatus | null, swipedUpUserId: string, userId: string): string {
+  switch (unmatchLabelOf(status, swipedUpUserId, userId)) {
+    case "unmatch":
+      return translate("Unmatch", "un_match");
+    case "skip":
+      return translate("Skip", "skip");
+    case "delete":
+      return translate("Delete", "delete");
+  }
+}
+
+/**
+ * The chat's actions, titled with the other user's name: the one that ends the match, worded by
+ * its status, blocking and reporting the other user, and Cancel. A reported user's chat closes
+ * and leaves the lists.
+ */
+export async function showChatActionSheet(
+  container: ProviderContainer,
+  router: Router,
+  group: ChatGroupEntity,
+  status: MatchStatus | null,
+): Promise<void> {
+  const userId = container.read(currentUserProvider).id;
+  const chosen = await showActionSheet(router, {
+    title: group.matchDetails.matchedUser?.name ?? "",
+    actions: [
+      {
+        label: unmatchActionLabel(status, group.matchDetails.swipedUpUserId, userId),
+        value: "unmatch" as const,
+        isDestructive: true,
+      },
+      { label: translate("Block and report this person", "block_and_report"), value: "report" as const },
+    ],
+    cancelLabel: translate("Cancel", "cancel"),
+  });
+  if (chosen === "unmatch") await container.read(unMatchControllerProvider(group.id).notifier).unmatch();
+  if (chosen === "report" && (await reportChatUser({ container, router }, group))) void router.pop();
+}
+
+/** While seen receipts are on, the other user's marks follow into the list. */
+function MarksFollower({ otherUserId, matchId }: { readonly otherUserId: string; readonly matchId: string }) {
+  const container = useContainer();
+  useListen(otherUserChatActionStatusControllerProvider({ otherUserId, matchId }), (_previous, next) => {
+    if (next.kind !== "data") return;
+    logger.debug(`userStatus chat action changed: ${JSON.stringify(next.value)} .....`);
+    container.read(pagedChatMessagesControllerProvider(matchId).notifier).setOtherUserMarks(next.value);
+  });
+  return null;
+}
+
+/** "<name> typing" while the other user types. */
+function TypingLine({ user, matchId }: { readonly user: MatchedUser; readonly matchId: string }) {
+  const typing = useWatch(chatTypingIndicatorControllerProvider({ otherUserId: user.id, matchId }));
+  if (typing.valueOrNull !== true) return null;
+  return (
+    <p className={styles.typing} role="status">
+      {translate(`${user.name} typing`, "user_typing_message", [user.name])}
+    </p>
+  );
+}
 
 /**
  * One chat with a matched user: the app bar, the paged messages followed live (with what came
- * while the chat was closed), and the composer. A send logs only the text's length; a text no
- * message could be made of goes back into the field.
+ * while the chat was closed), the typing line and the composer. Only where seen receipts are on
+ * does it follow the other user's marks and (for a premium user) typing. Ending the match shows
+ * the loading overlay, then leaves the chat or says it failed. A send logs only the text's
+ * length; a text no message could be made of goes back into the field.
  */
 export function ChatConversationScreen({ group }: { readonly group: ChatGroupEntity }) {
   const router = useRouter();
@@ -41,6 +118,20 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const page = list.valueOrNull;
   const user = group.matchDetails.matchedUser;
   const receiverId = user?.id ?? "";
+  const seenReceipts = useWatch(seenReceiptControllerProvider(group.id)).valueOrNull === true;
+  const premium = useWatch(select(currentUserProvider, (u) => u.isPremium === true));
+  const statusValue = status.kind === "data" ? status.value : null;
+  useListen(unMatchControllerProvider(group.id), (_previous, next) => {
+    if (next.kind === "loading") {
+      appLoadingOverlay.show();
+      return;
+    }
+    void (async () => {
+      await hideLoadingThenPause(container.read(clockProvider));
+      if (next.kind === "error") showToast("Unmatch failed", "error");
+      else if (next.value === true) void router.pop();
+    })();
+  });
   const send = async (text: string) => {
     logger.debug(`message: ${text.length}`);
     const made = await chat.sendChatMessage(text, receiverId);
@@ -52,23 +143,15 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
       .catch((error: unknown) => logger.error("the rating prompt could not be shown: ", error));
     return made;
   };
-  const openActions = async () => {
-    const action = await showActionSheet(router, {
-      title: user?.name ?? "",
-      actions: [{ label: translate("Block and report this person", "block_and_report"), value: "report" }],
-      cancelLabel: translate("Cancel", "cancel"),
-    });
-    // A reported user's chat closes and leaves the lists.
-    if (action === "report" && (await reportChatUser({ container, router }, group))) void router.pop();
-  };
+  const openActions = () => void showChatActionSheet(container, router, group, statusValue);
   return (
     <main className={styles.page} aria-label={user?.name ?? ""}>
       <ChatConversationAppBar
         user={user}
-        status={status.kind === "data" ? status.value : null}
-        onMore={() => void openActions()}
+        status={statusValue}
+        onMore={openActions}
         onLikeBack={
-          user && showsLikeBack(status.valueOrNull, group.matchDetails.swipedUpUserId, userId)
+          user && showsLikeBack(statusValue, group.matchDetails.swipedUpUserId, userId)
             ? () => void likeBack({ container, router }, group.id, user.id)
             : undefined
         }
@@ -78,7 +161,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           message={appErrorMessage(list.error)}
           onRetry={() => container.invalidate(pagedChatMessagesControllerProvider(group.id))}
         />
-      ) : page && page.items.length === 0 && user && isSendAllowed(status.valueOrNull) ? (
+      ) : page && page.items.length === 0 && user && isSendAllowed(statusValue) ? (
         // An empty chat nudges the user to write first.
         <div className={styles.emptyState}>
           <ConversationSuggestionMessage user={user} />
@@ -90,10 +173,18 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           hasOlder={page !== null && !page.isLastPage}
           userId={userId}
           conversationId={group.id}
+          match={{
+            matchedUserName: user?.name ?? null,
+            createdAt: group.matchDetails.createdAt,
+            seenReceipts,
+          }}
           onOlder={() => void chat.requestPage(page?.nextCursor ?? -1)}
           onRetry={(failed) => void chat.retry(failed, receiverId)}
+          onOfferReceipts={() => void openSeenReceiptSheet(container, router, group.id, user)}
         />
       )}
+      {seenReceipts && user ? <MarksFollower otherUserId={user.id} matchId={group.id} /> : null}
+      {seenReceipts && premium && user ? <TypingLine user={user} matchId={group.id} /> : null}
       <ChatMessageComposer group={group} onSend={send} />
     </main>
   );

@@ -15,6 +15,7 @@ import type { Router } from "#platform/router";
 import { AsyncValue } from "#platform/state";
 import { quotaPauseMs, quotaWindowMs } from "../controllers/sending-message-quota-controller";
 import { type ChatGroupEntity, chatGroupEntityFromLocal } from "../data/chat-group";
+import { chatTypingRepositoryProvider } from "../data/chat-typing-repository";
 import { ChatMessageComposer, type ComposerSend } from "./chat-message-composer";
 
 /** The match status as a test sets it: loading until `set` is called. */
@@ -81,6 +82,7 @@ async function renderComposer(
       giftCategoryHasGiftsProvider("normal").overrideWithValue(false),
       firebaseAnalyticsProvider.overrideWithValue(analytics),
       idVerificationStatusControllerProvider.overrideWith(() => ({ build: () => "processing" }) as never),
+      chatTypingRepositoryProvider.overrideWithValue({ setMeTyping: async () => {} } as never),
     ],
   });
   const pushed = recordPushes(kit.router);

@@ -13,6 +13,7 @@ import type { Router } from "#platform/router";
 import { useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
+import { meTypingControllerProvider } from "../controllers/chat-typing-controller";
 import { composerOverlayOf, isSendAllowed } from "../controllers/composer-status";
 import { sendingMessageQuotaControllerProvider } from "../controllers/sending-message-quota-controller";
 import type { ChatGroupEntity } from "../data/chat-group";
@@ -87,9 +88,10 @@ function GiftSlot({
 }
 
 /**
- * The conversation's bottom bar: the gift slot, the text field with the match status's overlay,
- * and the send button. Sending needs an open chat and no burst of sends just before; each new
- * status that needs the user to act (verify, premium) shows its dialog.
+ * The conversation's bottom bar: the gift slot, the text field with the match status's overlay
+ * (each change of its text tells the other user the user is typing), and the send button.
+ * Sending needs an open chat and no burst of sends just before; each new status that needs the
+ * user to act (verify, premium) shows its dialog.
  */
 export function ChatMessageComposer({
   group,
@@ -106,6 +108,7 @@ export function ChatMessageComposer({
   const throttled = useWatch(sendingMessageQuotaControllerProvider).valueOrNull === true;
   const user = group.matchDetails.matchedUser;
   const name = user?.name ?? "";
+  const typing = useWatch(meTypingControllerProvider(group.id).notifier);
   logger.debug(`ChatMessageComposer match status: ${status}`);
 
   useListen(matchStatusControllerProvider(group.id), (_previous, next) => {
@@ -147,7 +150,10 @@ export function ChatMessageComposer({
           autoCapitalize="sentences"
           rows={1}
           value={text}
-          onChange={(event) => setText(event.target.value)}
+          onChange={(event) => {
+            setText(event.target.value);
+            typing.typed(user?.id ?? "");
+          }}
         />
         {overlay.kind === "tapArea" ? (
           <button

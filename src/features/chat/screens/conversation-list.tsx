@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { messageTimeText } from "#features/ads_rewards";
+import { matchedAtHeader, systemLine } from "#features/matches";
 import { currentLanguageCode, translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useContainer } from "#platform/state";
@@ -97,9 +98,18 @@ function useWhenVisible(onVisible: () => void) {
   return ref;
 }
 
+/** What the list knows of the match: the other user's name, when it was made, whether seen receipts are on. */
+export interface ConversationMatch {
+  readonly matchedUserName: string | null;
+  readonly createdAt: number;
+  readonly seenReceipts: boolean;
+}
+
 /**
- * The conversation's rows, newest at the bottom: messages, time headers and the other user's
- * marks. When the oldest row comes into view and older pages exist, `onOlder` asks for the next.
+ * The conversation's rows, newest at the bottom: messages, the match's events as lines, time
+ * headers, and, with seen receipts, the other user's marks; without them the newest row offers
+ * seen receipts. The oldest end says when the two matched. When the oldest row comes into view
+ * and older pages exist, `onOlder` asks for the next.
  */
 export function ConversationList({
   items,
@@ -107,8 +117,10 @@ export function ConversationList({
   userId,
   conversationId,
   names = { own: "", other: "" },
+  match,
   onOlder,
   onRetry,
+  onOfferReceipts,
 }: {
   readonly items: readonly ChatListItem[];
   readonly hasOlder: boolean;
@@ -116,8 +128,10 @@ export function ConversationList({
   readonly conversationId: string;
   /** The two users' names, for gift headers. */
   readonly names?: { readonly own: string; readonly other: string };
+  readonly match: ConversationMatch;
   readonly onOlder: () => void;
   readonly onRetry: (item: TextMessageItem) => void;
+  readonly onOfferReceipts: () => void;
 }) {
   const container = useContainer();
   const clock = container.read(clockProvider);
@@ -134,8 +148,13 @@ export function ConversationList({
     <ol className={styles.messages} aria-label={translate("Messages", "messages")}>
       {items.map((item) => {
         switch (item.kind) {
-          case "textMessage":
           case "systemMessage":
+            return (
+              <li key={`m-${item.message.id}`} className={styles.system}>
+                {systemLine(item.message.systemKind, match.matchedUserName, item.message.time)}
+              </li>
+            );
+          case "textMessage":
           case "giftMessage":
             return (
               <MessageRow
@@ -155,6 +174,7 @@ export function ConversationList({
               </li>
             );
           case "receiptMarker":
+            if (!match.seenReceipts) return null;
             return (
               <li key={`r-${item.seen}`} className={styles.receipt}>
                 {item.seen
@@ -163,11 +183,19 @@ export function ConversationList({
               </li>
             );
           case "readReceipt":
-            return null;
+            if (match.seenReceipts) return null;
+            return (
+              <li key="offer">
+                <button type="button" className={styles.offer} onClick={onOfferReceipts}>
+                  {translate("Get read receipt", "get_read_receipt")}
+                </button>
+              </li>
+            );
           default:
             return null;
         }
       })}
+      {hasOlder ? null : <li className={styles.system}>{matchedAtHeader(match.createdAt, now)}</li>}
       <li ref={oldest} className={styles.oldest} aria-hidden="true" />
     </ol>
   );

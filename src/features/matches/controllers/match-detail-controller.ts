@@ -3,7 +3,7 @@ import { cacheFor } from "#core/providers/cache-for";
 import { providerCancelToken } from "#core/repositories/provider-cancel-token";
 import { currentUserProvider } from "#core/storage/current-user";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
 import type { MatchEntity } from "../data/match-entity";
 import { matchRepositoryProvider } from "../data/matches-repository";
 
@@ -30,6 +30,11 @@ export class MatchDetailController extends AsyncNotifier<MatchEntity> {
     }
     logger.debug(`[MatchDetail] create by swipe up: ${result.value.unmatchedAt}`);
     return result.value;
+  }
+
+  /** Takes a newer copy of the match that the server answered elsewhere (a swipe, an enable). */
+  showMatch(match: MatchEntity): void {
+    this.state = AsyncValue.data(match);
   }
 }
 
