@@ -22,6 +22,7 @@ import {
   chatMessageUpdatedControllerProvider,
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "../controllers/chat-message-updates";
+import { chatMessageSenderProvider } from "../controllers/chat-message-sender";
 import { chatTypingIndicatorControllerProvider } from "../controllers/chat-typing-controller";
 import { isSendAllowed } from "../controllers/composer-status";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
@@ -113,6 +114,8 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const list = useWatch(pagedChatMessagesControllerProvider(group.id));
   const chat = useWatch(pagedChatMessagesControllerProvider(group.id).notifier);
   useWatch(chatMessageUpdatedControllerProvider(group.id));
+  // The sender lives while the chat is shown, so that a send's refusal still reaches the match's status.
+  useWatch(chatMessageSenderProvider(group.id));
   useWatch(taskAutoDownloadNewChatMessagesControllerProvider(group.id));
   const { id: userId, lookingFor } = useWatch(currentUserProvider);
   const page = list.valueOrNull;

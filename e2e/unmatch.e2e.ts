@@ -1,0 +1,96 @@
+import type { Browser, BrowserContext } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
+import { pathOf, signInToHome } from "./session";
+
+// Users other browser tests sign in as, by fixed index; the two here also have no seeded match.
+const takenIndexes = new Set([
+  1, 2, 3, 11, 12, 27, 30, 31, 35, 36, 40, 41, 42, 43, 44, 45, 46, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59,
+]);
+const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
+
+/** Two seeded users past the first ten that nothing else here signs in as or matches. */
+function freePair(seeded: ServerState): [number, number] {
+  const free = Array.from({ length: seedUserCount }, (_, i) => i).filter(
+    (i) => i >= 10 && !takenIndexes.has(i) && seeded.matchIdsOf(seedUserId(i)).length === 0,
+  );
+  const pair = free.slice(-2);
+  if (pair.length < 2) throw new Error("no free seeded pair");
+  return [pair[0]!, pair[1]!];
+}
+
+async function matchThem(a: string, b: string): Promise<string> {
+  const res = await fetch(`${baseUrl()}/test/matches`, {
+    method: "POST",
+    headers: { "content-type": "application/json" },
+    body: JSON.stringify({ user_ids: [a, b] }),
+  });
+  return ((await res.json()) as { id: string }).id;
+}
+
+describe.runIf(browserAvailable())("ending a match", () => {
+  let browser: Browser;
+  const contexts: BrowserContext[] = [];
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    for (const context of contexts) await context.close();
+    await browser?.close();
+  });
+
+  it("A unmatches from the chat's actions; B's open chat says so live, B's next message fails with Retry and the chat reads Unmatched", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const [aIndex, bIndex] = freePair(seeded);
+    const aName = seeded.users.get(seedUserId(aIndex))?.name ?? "";
+    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    await signInToHome(contextA, pageA, nationalOf(aIndex));
+    await signInToHome(contextB, pageB, nationalOf(bIndex));
+    for (const page of [pageA, pageB]) {
+      await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+      await expect.poll(() => pathOf(page), { message: "the chat opens" }).toBe(`/chat-detail/${matchId}`);
+      await expect
+        .poll(() => page.getByRole("button", { name: "Send", exact: true }).isEnabled(), {
+          message: "the chat is open",
+        })
+        .toBe(true);
+    }
+
+    await pageA.getByRole("button", { name: "More" }).click();
+    const unmatch = pageA.getByRole("button", { name: "Unmatch", exact: true });
+    await unmatch.waitFor();
+    await unmatch.click();
+    await expect
+      .poll(() => pathOf(pageA), { message: "A leaves the ended chat" })
+      .not.toBe(`/chat-detail/${matchId}`);
+
+    const messages = pageB.getByRole("list", { name: "Messages" });
+    await expect
+      .poll(() => messages.getByText(`💔 Oops, ${aName} unmatched with you.`).count(), {
+        message: "B's open chat tells the end live",
+      })
+      .toBe(1);
+
+    await pageB.getByRole("textbox", { name: "Send a message..." }).fill("Still there?");
+    await pageB.getByRole("button", { name: "Send", exact: true }).click();
+    const row = messages.getByRole("listitem").filter({ hasText: "Still there?" });
+    await expect
+      .poll(() => row.getByRole("button", { name: "Retry" }).count(), { message: "B's message ends failed" })
+      .toBe(1);
+    await expect
+      .poll(() => pageB.getByRole("heading", { level: 1 }).textContent(), { message: "the title says so" })
+      .toBe("Unmatched");
+    const overlay = pageB.getByRole("status").filter({ hasText: "Unable to send messages!" });
+    await expect
+      .poll(() => overlay.textContent(), { message: "the unmatched overlay" })
+      .toContain("Unmatched already!");
+  });
+});
