@@ -51,7 +51,13 @@ export {
   ViewProfileResult,
 } from "./profile-records";
 export { providerCancelToken } from "./provider-cancel-token";
-export { SwipeRepository, swipeRepositoryProvider, swipeRightQuotaProvider } from "./swipe-repository";
+export {
+  SwipedUsers,
+  SwipeRepository,
+  swipedUsersProvider,
+  swipeRepositoryProvider,
+  swipeRightQuotaProvider,
+} from "./swipe-repository";
 export {
   freeSwipeRightDailyQuota,
   SwipeRightQuota,

@@ -11,16 +11,24 @@ import { type ApiResult, safeApiCall } from "../errors";
 import { appSettingBoxProvider } from "../storage";
 import { SwipeRightQuota } from "./swipe-right-quota";
 
+/** The id of each user a swipe is sent on, as it is sent, so that the lists showing them drop them. */
+export class SwipedUsers {
+  private readonly swiped = new Subject<string>();
+  readonly ids: Observable<string> = this.swiped.asObservable();
+
+  tell(userId: string): void {
+    this.swiped.next(userId);
+  }
+}
+
+export const swipedUsersProvider = provider(() => new SwipedUsers(), { name: "swipedUsersProvider" });
+
 /** Sends swipes; a right swipe the server took counts against the day's free quota. */
 export class SwipeRepository {
-  private readonly swiped = new Subject<string>();
-
-  /** The id of each user a swipe is sent on, as it is sent, so that the lists showing them drop them. */
-  readonly swipedUsers: Observable<string> = this.swiped.asObservable();
-
   constructor(
     private readonly remote: Pick<UserActionsRestClient, "swipeUserRequest">,
     readonly quota: SwipeRightQuota,
+    private readonly swiped: SwipedUsers = new SwipedUsers(),
   ) {}
 
   async swipeUser(
@@ -29,7 +37,7 @@ export class SwipeRepository {
     isSwipedRight: boolean,
   ): Promise<ApiResult<SwipeResult>> {
     const body = new SwipeRequest({ senderId, receiverId, isSwipedRight, score: null });
-    this.swiped.next(receiverId);
+    this.swiped.tell(receiverId);
     const result = await safeApiCall(() => this.remote.swipeUserRequest(body));
     if (result.kind === "success" && isSwipedRight) await this.quota.countSwipeRight();
     return result;
@@ -42,6 +50,11 @@ export const swipeRightQuotaProvider = provider(
 );
 
 export const swipeRepositoryProvider = provider(
-  (ref) => new SwipeRepository(ref.watch(userActionsRestClientProvider), ref.watch(swipeRightQuotaProvider)),
+  (ref) =>
+    new SwipeRepository(
+      ref.watch(userActionsRestClientProvider),
+      ref.watch(swipeRightQuotaProvider),
+      ref.watch(swipedUsersProvider),
+    ),
   { name: "swipeRepositoryProvider" },
 );

@@ -18,11 +18,11 @@ import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
 import { type ProviderContainer, select, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay, showActionSheet } from "#platform/ui";
+import { chatMessageSenderProvider } from "../controllers/chat-message-sender";
 import {
   chatMessageUpdatedControllerProvider,
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "../controllers/chat-message-updates";
-import { chatMessageSenderProvider } from "../controllers/chat-message-sender";
 import { chatTypingIndicatorControllerProvider } from "../controllers/chat-typing-controller";
 import { isSendAllowed } from "../controllers/composer-status";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";

@@ -1,4 +1,3 @@
-import { Subject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import {
   ActionUsersPage,
@@ -6,7 +5,12 @@ import {
   userActionUsersRestClientProvider,
 } from "#core/api";
 import { userJson } from "#core/api/testing";
-import { type SwipeRepository, swipeRepositoryProvider } from "#core/repositories";
+import {
+  SwipedUsers,
+  type SwipeRepository,
+  swipedUsersProvider,
+  swipeRepositoryProvider,
+} from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { usersLikedMePreviewControllerProvider } from "#features/matches";
 import { controllerContainer } from "#test/controller-container";
@@ -73,13 +77,13 @@ function fakeLists(pages = 3) {
 async function setUp(pages = 3) {
   const lists = fakeLists(pages);
   const swipes: [string, boolean][] = [];
-  const swiped = new Subject<string>();
+  const swiped = new SwipedUsers();
   const setup = await controllerContainer({
     overrides: [
       userActionUsersRestClientProvider.overrideWithValue(lists.client),
+      swipedUsersProvider.overrideWithValue(swiped),
       swipeRepositoryProvider.overrideWithValue(
         asClient<SwipeRepository>({
-          swipedUsers: swiped,
           swipeUser: (_sender: string, receiver: string, right: boolean) => {
             swipes.push([receiver, right]);
             return new Promise(() => {});
@@ -201,7 +205,7 @@ describe("the admirers' lists", () => {
       before.isLastPage,
     ]);
     expect(swipes).toEqual([["liked-me-0-0", true]]);
-    swiped.next("liked-me-0-1");
+    swiped.tell("liked-me-0-1");
     expect(ids(container.read(list("likes")).valueOrNull)).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { PagedList } from "#core/api";
 import { toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
-import { swipeRepositoryProvider } from "#core/repositories";
+import { swipedUsersProvider, swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { usersLikedMePreviewControllerProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
@@ -37,8 +37,8 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
     const link = cacheFor(this.ref, analyticsListCacheMs);
     if (this.type === "likes") {
       const swiped = this.ref
-        .read(swipeRepositoryProvider)
-        .swipedUsers.subscribe((userId) => this.removeSwipedFromWhoLikedMe(userId));
+        .read(swipedUsersProvider)
+        .ids.subscribe((userId) => this.removeSwipedFromWhoLikedMe(userId));
       this.ref.onDispose(() => swiped.unsubscribe());
       const preview = this.ref.read(usersLikedMePreviewControllerProvider);
       const held = this.ref.read(usersLikedMePreviewControllerProvider.notifier).heldPage;

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { NEVER } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
 import {
   ActionUsersPage,
@@ -34,7 +33,6 @@ async function show(premium: boolean) {
       firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
       swipeRepositoryProvider.overrideWithValue(
         asClient<SwipeRepository>({
-          swipedUsers: NEVER,
           swipeUser: (_sender: string, receiver: string, right: boolean) => {
             swipes.push([receiver, right]);
             return new Promise(() => {});
