@@ -116,7 +116,7 @@ export {
   showCountryPickerSheet,
   showStatePickerSheet,
 } from "./living-city/picker-sheets";
-export { loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
+export { loadLikesPreview, loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,

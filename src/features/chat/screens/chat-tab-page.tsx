@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { NotificationPermissionBanner } from "#features/location_presence";
+import { loadLikesPreview, NotificationPermissionBanner } from "#features/location_presence";
 import { loadMatchesRow } from "#features/matches";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
@@ -8,10 +8,11 @@ import styles from "./chat-tab-page.module.css";
 
 // The Matches row and the match records behind it load after the tab's first paint.
 const MatchesRow = lazy(async () => ({ default: (await loadMatchesRow()).MatchesRow }));
+const LikesPreview = lazy(async () => ({ default: (await loadLikesPreview()).LikesPreview }));
 
 /**
  * The Messages tab: its title with the way to the privacy settings (who may write to the user),
- * the notification banner and the new matches atop the chat list it is given.
+ * the notification banner, the likes and the new matches atop the chat list it is given.
  */
 export function ChatTabPage({ children }: { readonly children: ReactNode }) {
   const router = useRouter();
@@ -31,7 +32,13 @@ export function ChatTabPage({ children }: { readonly children: ReactNode }) {
       </header>
       <NotificationPermissionBanner />
       <Suspense fallback={null}>
-        <MatchesRow />
+        <MatchesRow
+          leading={
+            <Suspense fallback={null}>
+              <LikesPreview />
+            </Suspense>
+          }
+        />
       </Suspense>
       <div className={styles.list}>{children}</div>
     </div>

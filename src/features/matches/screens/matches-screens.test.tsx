@@ -1,10 +1,18 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { of } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
+import {
+  ActionUsersPage,
+  PagedList,
+  type UserActionUsersRestClient,
+  userActionUsersRestClientProvider,
+} from "#core/api";
 import { Match } from "#core/api/records/match";
+import { userJson } from "#core/api/testing";
 import { ApiFailure, ApiServerException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
 import { chatMessageRepositoryProvider } from "#features/chat";
@@ -47,6 +55,33 @@ describe("MatchesRow", () => {
     }
     await screen.findByRole("heading", { name: "Matches" });
     for (const name of names) expect(await screen.findByRole("button", { name })).toBeTruthy();
+  });
+
+  it.each([
+    ["someone liked the user: the likes lead the row, also without a match", [userJson("a")], true],
+    ["nobody liked the user and no match: no row", [], false],
+  ])("%s", async (_case, likers, shown) => {
+    const repository = {
+      watchNewMatches: () => of([]),
+      getLocalNewMatches: async () => new ApiSuccess([]),
+      fetchNewMatches: async () => new ApiSuccess(new PagedList(true, -1, [])),
+    };
+    await renderKit({
+      page: <MatchesRow leading={<p>the likes</p>} />,
+      overrides: [
+        matchesRepositoryProvider.overrideWithValue(repository as never),
+        currentUserProvider.overrideWithValue(me),
+        userActionUsersRestClientProvider.overrideWithValue(
+          asClient<UserActionUsersRestClient>({
+            getLikedMeRequest: async () =>
+              ActionUsersPage.fromJson({ user_profiles: likers, next_cursor: -1, is_last_page: true }),
+          }),
+        ),
+      ],
+    });
+    await act(async () => {});
+    expect(screen.queryByText("the likes") !== null).toBe(shown);
+    expect(screen.queryByRole("heading", { name: "Matches" }) !== null).toBe(shown);
   });
 
   it("a match that is gone leaves the row at once", async () => {
