@@ -11,6 +11,7 @@ export {
   matchStatusControllerProvider,
   removeMatchFromChatLists,
 } from "./controllers/match-status-controller";
+export { noticeNewMatch } from "./controllers/new-match-notice";
 export {
   NewMatchesController,
   type NewMatchesItem,

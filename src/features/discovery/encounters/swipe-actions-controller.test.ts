@@ -2,15 +2,18 @@ import { describe, expect, it } from "vitest";
 import { userActionsRestClientProvider } from "#core/api";
 import type { SwipeRequest } from "#core/api/records/discovery-records";
 import { SwipeResult } from "#core/api/records/discovery-records";
+import { ApiSuccess } from "#core/errors";
 import { swipeRightQuotaProvider } from "#core/repositories";
 import { asClient, serverError } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
+import { matchDetailControllerProvider, matchRepositoryProvider } from "#features/matches";
 import { memoryBox } from "#platform/storage";
 import { controllerContainer } from "#test/controller-container";
 import { swipeActionsControllerProvider } from "./swipe-actions-controller";
 
 async function swipesWith(answer: () => SwipeResult | Error) {
   const sent: unknown[] = [];
+  const fetched: string[] = [];
   const client = {
     async swipeUserRequest(body: SwipeRequest) {
       sent.push(body.toJson());
@@ -23,11 +26,18 @@ async function swipesWith(answer: () => SwipeResult | Error) {
     overrides: [
       userActionsRestClientProvider.overrideWithValue(asClient(client)),
       appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box")),
+      matchRepositoryProvider.overrideWithValue({
+        localOrFetchedMatch: async (matchId: string) => {
+          fetched.push(matchId);
+          return new ApiSuccess(null);
+        },
+        getMatchDetail: () => new Promise(() => {}),
+      } as never),
     ],
   });
   container.listen(swipeActionsControllerProvider, () => {});
   const left = () => container.read(swipeRightQuotaProvider).freeSwipeRightQuotaLeft(false);
-  return { container, sent, left, swipes: container.read(swipeActionsControllerProvider.notifier) };
+  return { container, sent, fetched, left, swipes: container.read(swipeActionsControllerProvider.notifier) };
 }
 
 const matched = SwipeResult.fromJson({
@@ -48,12 +58,22 @@ describe("SwipeActionsController.performSwipe", () => {
     ]);
   });
 
-  it("publishes the match a swipe made", async () => {
-    const { container, swipes } = await swipesWith(() => matched);
+  it("publishes the match a swipe made, has its chat fetched in the background and its detail told", async () => {
+    const { container, swipes, fetched } = await swipesWith(() => matched);
     const match = await swipes.performSwipe(true, "u2");
     expect(match?.remoteId).toBe("m9");
     expect(match?.matchedUser?.name).toBe("Bo");
     expect(container.read(swipeActionsControllerProvider).valueOrNull).toBe(match);
+    expect(fetched).toEqual(["m9"]);
+    const detail = matchDetailControllerProvider("m9");
+    container.listen(detail, () => {});
+    expect(container.read(detail).valueOrNull, "the detail holds the match without waiting").toBe(match);
+  });
+
+  it("a swipe without a match fetches and tells nothing", async () => {
+    const { swipes, fetched } = await swipesWith(() => SwipeResult.fromJson({ is_got_matched: false }));
+    await swipes.performSwipe(true, "u2");
+    expect(fetched).toEqual([]);
   });
 
   it("makes a failure the error state, rejects, and counts nothing", async () => {

@@ -1,7 +1,7 @@
 import { toAppError } from "#core/errors";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import { MatchEntity } from "#features/matches";
+import { MatchEntity, noticeNewMatch } from "#features/matches";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, errorAfter } from "#platform/state";
 
@@ -29,6 +29,7 @@ export class SwipeActionsController extends AsyncNotifier<MatchEntity | null> {
     }
     const newMatch = result.value.isGotMatched === true ? result.value.newMatch : null;
     const match = newMatch ? MatchEntity.fromMatch(newMatch) : null;
+    if (match) noticeNewMatch(ref, match);
     this.state = AsyncValue.data(match);
     return match;
   }
