@@ -11,8 +11,9 @@ const aIndex = 48;
 const bIndex = 47;
 
 /** The texts of the conversation's rows, oldest first, without their times of day. */
+// The message rows alone: the chat's other rows (the match's lines, the seen-receipt offer) are left out.
 const rowsOf = async (page: Page) =>
-  (await page.getByRole("list", { name: "Messages" }).getByRole("listitem").allTextContents())
+  (await page.getByRole("list", { name: "Messages" }).locator("li[data-state]").allTextContents())
     .map((text) => text.replace(/\d\d:\d\d.*$/, "").replace(/translate/g, ""))
     .filter(Boolean)
     .reverse();
