@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { pathOf, signInToHome } from "./session";
+import { pathOf, signInElsewhere, signInToHome } from "./session";
 
 const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
@@ -14,6 +14,20 @@ function seeded(): ServerState {
 }
 
 const cards = (page: Page) => page.getByRole("article");
+
+/** Seeded users other stories sign in by a fixed number; they like nobody here. */
+const takenElsewhere = new Set([27, 30, 31, 35, 40, 41, 43, 44, 45, 46, 50, 51, 52]);
+
+/** `liker` likes `target` through the stand-in, as another device would. */
+async function like(liker: number, target: string): Promise<void> {
+  const { token, uid } = await signInElsewhere(`+1${national(liker)}`);
+  const res = await fetch(`${baseUrl()}/api/v2/user_actions/swipe`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({ sender_id: uid, receiver_id: target, is_swiped_right: true }),
+  });
+  expect(res.status, `user ${liker} likes`).toBe(200);
+}
 
 describe.runIf(browserAvailable())("the likers' list", () => {
   let browser: Browser;
@@ -43,6 +57,60 @@ describe.runIf(browserAvailable())("the likers' list", () => {
       await page.mouse.move(box.x + box.width / 2 - 100, box.y + box.height / 2, { steps: 8 });
       await page.mouse.up();
       await expect.poll(() => pathOf(page), { message: "the paywall opens" }).toBe("/premium-paywall");
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("with premium shows the likers' photos and pages past the first 30", async () => {
+    const state = seeded();
+    const target = 57;
+    expect(state.users.get(seedUserId(target))?.subscription, "a seeded premium user").toBeTruthy();
+    const likers = Array.from({ length: 50 }, (_, i) => i + 10).filter(
+      (i) => i !== target && !takenElsewhere.has(i),
+    );
+    // The oldest few like a second earlier than the rest, so that the first page of 30 (which
+    // never splits a second) cannot hold them.
+    const oldest = likers.slice(0, 4);
+    for (const liker of oldest) await like(liker, seedUserId(target));
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    for (const liker of likers.slice(4)) await like(liker, seedUserId(target));
+
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const errors = watchErrors(page);
+    const cursors: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith("/user_actions/liked-me")) cursors.push(url.searchParams.get("cursor") ?? "");
+    });
+    try {
+      await signInToHome(context, page, national(target));
+      await page.goto(`${baseUrl()}/discovery-branch/likes-me-tab`);
+      const first = cards(page).first();
+      await first.waitFor();
+      await expect
+        .poll(() => first.locator("img").count(), { message: "the photo is shown" })
+        .toBeGreaterThan(0);
+      expect(await first.locator('canvas[data-preview="blurhash"]').count(), "no blurred face").toBe(0);
+
+      const oldestName = state.users.get(seedUserId(oldest[0]!))!.name;
+      const box = (await first.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await expect
+        .poll(
+          async () => {
+            await page.mouse.wheel(0, 2000);
+            return page.getByRole("article", { name: oldestName }).count();
+          },
+          { message: "the oldest liker comes with the next page" },
+        )
+        .toBeGreaterThan(0);
+      expect(
+        cursors.filter((c) => c !== "0" && Number(c) > 0).length,
+        "a next page was asked for",
+      ).toBeGreaterThan(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
