@@ -1,4 +1,3 @@
-import { map, type Observable, tap } from "rxjs";
 import { field, type RecordOf, record, type UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
@@ -15,16 +14,6 @@ export const BadgeState = record("BadgeState", {
   visible: field.bool("visible"),
 });
 export type BadgeState = RecordOf<typeof BadgeState>;
-
-/** The number of chats with a message the user has not opened, at once and after every change. */
-export function watchUnreadChatCount(
-  flags: Pick<NewMessageFlagLocalDataSource, "watchUnreadChats">,
-): Observable<number> {
-  return flags.watchUnreadChats().pipe(
-    map((unread) => unread.length),
-    tap((count) => logger.debug(`NewestChatGroup num of unread messages: ${count}`)),
-  );
-}
 
 /** The user's photos, the avatar among them, that are not verified. */
 export function countUnverifiedPhotos(user: UserProfileEntity): number {
@@ -52,7 +41,7 @@ export class BadgeStateController extends AsyncNotifier<BadgeState> {
         this.ref.read(isarProvider),
         this.ref.read(clockProvider),
       );
-      const subscription = watchUnreadChatCount(flags).subscribe((count) => {
+      const subscription = flags.watchUnreadChatCount().subscribe((count) => {
         this.lastCount = count;
         this.state = new AsyncData(new BadgeState({ count, visible: true }));
       });

@@ -1,5 +1,6 @@
-import type { Observable } from "rxjs";
+import { map, type Observable, tap } from "rxjs";
 import type { Clock } from "#platform/clock";
+import { logger } from "#platform/logging";
 import type { Collection, ObjectDatabase } from "#platform/storage/db";
 import { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
 
@@ -36,6 +37,14 @@ export class NewMessageFlagLocalDataSource {
   /** The flags of chats with unread messages, at once and after every change. */
   watchUnreadChats(): Observable<NewMessageFlag[]> {
     return this.db.watch(() => this.flags.find({ filter: (f) => f.hasNewMessage }));
+  }
+
+  /** How many chats hold a message the user has not opened, at once and after every change. */
+  watchUnreadChatCount(): Observable<number> {
+    return this.watchUnreadChats().pipe(
+      map((unread) => unread.length),
+      tap((count) => logger.debug(`NewestChatGroup num of unread messages: ${count}`)),
+    );
   }
 
   /** Deletes the flag of a chat; joins the caller's write transaction when there is one. */

@@ -1,4 +1,4 @@
-import { concatMap, from, map, type Observable, switchMap } from "rxjs";
+import { concatMap, from, type Observable, switchMap } from "rxjs";
 import type { MatchesRestClient } from "#core/api/discovery-endpoints";
 import { matchesRestClientProvider } from "#core/api/providers";
 import type { Match } from "#core/api/records/match";
@@ -65,7 +65,7 @@ export class ChatGroupsRepository {
     private readonly realtime: ChatGroupsRealtime,
     private readonly remote: Pick<MatchesRestClient, "getMatchDetails">,
     private readonly store: ChatGroupsStore,
-    private readonly flags: Pick<NewMessageFlagLocalDataSource, "setNewMessageFlag" | "watchUnreadChats">,
+    private readonly flags: Pick<NewMessageFlagLocalDataSource, "setNewMessageFlag" | "watchUnreadChatCount">,
     private readonly clock: Clock,
   ) {}
 
@@ -171,12 +171,7 @@ export class ChatGroupsRepository {
 
   /** How many chats hold a message the user has not opened, at once and after every change. */
   watchUnreadCount(): Observable<number> {
-    return this.flags.watchUnreadChats().pipe(
-      map((flags) => {
-        logger.debug(`NewestChatGroup num of unread messages: ${flags.length}`);
-        return flags.length;
-      }),
-    );
+    return this.flags.watchUnreadChatCount();
   }
 
   /** Marks in the user's own node that the chat's newest message reached this device. */
