@@ -3,13 +3,14 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { chatTimeLabel } from "#core/ui/chat-time-label";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
-import { matchStatusOf } from "#features/matches";
+import { srcInColorFilter } from "#core/ui/tinted-icon";
+import { type MatchStatus, matchStatusOf } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
-import { Icon } from "#platform/ui";
+import { argbToCss, Icon } from "#platform/ui";
 import {
   chatGroupMetaDataUpdatedControllerProvider,
   mostRecentChatGroupsSectionControllerProvider,
@@ -18,6 +19,61 @@ import {
 import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import styles from "./recent-chats-section.module.css";
+
+/** The colour of the turn arrow while an instant message's time runs. */
+export const countdownArrowColor = 0xffec5704;
+
+/**
+ * The arrow of an instant-message chat that is not a full match yet: right when the user sent
+ * the message (the other user's turn), left when it came from the other user (the user's turn);
+ * none for any other chat.
+ */
+export function turnArrowOf(
+  match: Pick<ChatGroupEntity["matchDetails"], "createdBySwipeUp" | "swipedUpUserId">,
+  status: MatchStatus,
+  userId: string,
+): { readonly icon: string; readonly countdown: boolean } | null {
+  if (status !== "instantMessageCountdowning" && status !== "instantMessageExpired") return null;
+  if (!match.createdBySwipeUp) return null;
+  const icon = match.swipedUpUserId === userId ? turnArrowRightIcon : turnArrowLeftIcon;
+  return { icon, countdown: status === "instantMessageCountdowning" };
+}
+
+const turnArrowRightIcon = "/assets/svg/ic_turn_arrow_right.svg";
+const turnArrowLeftIcon = "/assets/svg/ic_turn_arrow_left.svg";
+const deletedUserIcon = "/assets/svg/ic_deleted_user.svg";
+const unmatchedIcon = "/assets/svg/ic_unmatch.svg";
+const verifiedIcon = "/assets/svg/ic-id-verified.svg";
+
+/** The row's picture: a mark for a deleted user or an ended match, else the other user's photo. */
+function ChatAvatar({ entity, status }: { readonly entity: ChatGroupEntity; readonly status: MatchStatus }) {
+  const user = entity.matchDetails.matchedUser;
+  if (status === "matchedUserDeleted" || status === "unmatched") {
+    const deleted = status === "matchedUserDeleted";
+    return (
+      <img
+        className={styles.mark52}
+        src={deleted ? deletedUserIcon : unmatchedIcon}
+        width={52}
+        height={52}
+        alt={
+          deleted
+            ? translate("Account deleted", "deleted_user_profile_title")
+            : translate("Unmatched", "un_matched")
+        }
+      />
+    );
+  }
+  return (
+    <UserNetworkPhoto
+      url={user?.avatarUrl ?? ""}
+      blurHash={user?.blurHash ?? ""}
+      size={52}
+      radius={26}
+      alt=""
+    />
+  );
+}
 
 /** One chat: the other user, the last message ("You: " before the user's own), its time and a mark when it is new. */
 export function ChatGroupItemView({
@@ -44,19 +100,32 @@ export function ChatGroupItemView({
       ? translate(`You: ${entity.lastMessage}`, "you", [entity.lastMessage])
       : entity.lastMessage;
   const name = user?.name || translate("Unnamed", "unnamed_title");
+  const arrow = turnArrowOf(entity.matchDetails, status, userId);
   return (
     <li className={styles.item} data-new={isNew ? "" : undefined}>
       <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(entity)}>
-        <UserNetworkPhoto
-          url={user?.avatarUrl ?? ""}
-          blurHash={user?.blurHash ?? ""}
-          size={52}
-          radius={26}
-          alt=""
-        />
+        <ChatAvatar entity={entity} status={status} />
         <span className={styles.text}>
-          <span className={styles.name}>{name}</span>
-          <span className={styles.preview}>{preview}</span>
+          <span className={styles.nameLine}>
+            <span className={styles.name}>{name}</span>
+            {user?.isIdVerified ? (
+              <img src={verifiedIcon} width={14} height={14} alt={translate("Verified", "verification")} />
+            ) : null}
+          </span>
+          <span className={styles.previewLine}>
+            {arrow ? (
+              <span
+                className={styles.arrow}
+                data-arrow={arrow.icon}
+                data-countdown={arrow.countdown ? "" : undefined}
+                aria-hidden="true"
+                style={srcInColorFilter(arrow.countdown ? argbToCss(countdownArrowColor) : "currentColor")(
+                  arrow.icon,
+                )}
+              />
+            ) : null}
+            <span className={styles.preview}>{preview}</span>
+          </span>
         </span>
         <span className={styles.side}>
           <time className={styles.time}>{chatTimeLabel(entity.lastMessageTimeStamp, now)}</time>

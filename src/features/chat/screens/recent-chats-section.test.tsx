@@ -1,0 +1,121 @@
+import { cleanup, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { renderKit } from "#core/ui/testing";
+import { MatchEntity } from "#features/matches";
+import { ChatGroupEntity } from "../data/chat-group";
+import { ChatGroupItemView, turnArrowOf } from "./recent-chats-section";
+
+afterEach(cleanup);
+
+const now = Date.UTC(2026, 5, 10, 12);
+const other = {
+  id: "u2",
+  avatar_url: "https://photos.test/u2.jpg",
+  birthday: "1995-01-01",
+  last_online_ts: now,
+  name: "Lan",
+  blur_hash: "",
+  is_id_verified: true,
+  is_premium: false,
+  avatar_width: 1,
+  avatar_height: 1,
+};
+
+function chat(match: Record<string, unknown>): ChatGroupEntity {
+  return ChatGroupEntity.fromJson({
+    id: "m1",
+    last_message: "hi",
+    last_sender_id: "u2",
+    last_message_time_stamp: now - 60_000,
+    last_seen_by_me: null,
+    match_details: MatchEntity.fromJson({
+      remote_id: "m1",
+      created_at: now - 3_600_000,
+      expired_at: -1,
+      matched_at: now - 3_600_000,
+      created_by_swipe_up: false,
+      swiped_up_user_id: "",
+      seen_receipt_enable: false,
+      unmatched_at: -1,
+      matched_user: other,
+      ...match,
+    }).toJson(),
+  });
+}
+
+const instantMessage = (from: string, expiredAt: number) => ({
+  matched_at: -1,
+  created_by_swipe_up: true,
+  swiped_up_user_id: from,
+  expired_at: expiredAt,
+});
+
+async function row(entity: ChatGroupEntity) {
+  await renderKit({
+    page: (
+      <ul>
+        <ChatGroupItemView entity={entity} userId="u1" now={now} onOpen={() => {}} />
+      </ul>
+    ),
+  });
+  return screen.getByRole("button", { name: /Lan|Unnamed/ });
+}
+
+describe("a chat row's picture", () => {
+  it.each([
+    ["an active match shows the other user's photo", {}, "", null],
+    [
+      "an ended match shows the unmatched mark",
+      { unmatched_at: now - 1000 },
+      "/assets/svg/ic_unmatch.svg",
+      "Unmatched",
+    ],
+    [
+      "a deleted user shows the deleted mark",
+      { matched_user: null },
+      "/assets/svg/ic_deleted_user.svg",
+      "Account deleted",
+    ],
+  ])("%s", async (_case, match, src, label) => {
+    const button = await row(chat(match));
+    if (label === null) {
+      expect(button.querySelector("[data-preview]"), "the photo view").not.toBeNull();
+      expect(button.innerHTML).not.toMatch(/ic_unmatch|ic_deleted_user/);
+    } else {
+      expect(screen.getByRole("img", { name: label }).getAttribute("src")).toBe(src);
+    }
+  });
+
+  it("marks a verified user beside the name", async () => {
+    await row(chat({}));
+    expect(screen.getByRole("img", { name: "Verification" }).getAttribute("src")).toBe(
+      "/assets/svg/ic-id-verified.svg",
+    );
+  });
+});
+
+describe("the turn arrow", () => {
+  it.each([
+    ["an instant message I sent, time running", instantMessage("u1", now + 60_000), "right", true],
+    ["an instant message I received, time running", instantMessage("u2", now + 60_000), "left", true],
+    ["an instant message I sent, time over", instantMessage("u1", now - 60_000), "right", false],
+    ["a full match", {}, null, false],
+    [
+      "an ended instant-message match",
+      { ...instantMessage("u1", now + 60_000), unmatched_at: now - 1 },
+      null,
+      false,
+    ],
+  ])("%s: %s", async (_case, match, side, countdown) => {
+    const button = await row(chat(match));
+    const arrow = button.querySelector<HTMLElement>("[data-arrow]");
+    expect(arrow?.dataset.arrow ?? null).toBe(side === null ? null : `/assets/svg/ic_turn_arrow_${side}.svg`);
+    if (side !== null) expect(arrow?.hasAttribute("data-countdown"), "the countdown colour").toBe(countdown);
+  });
+
+  it("needs a match made by a swipe up", () => {
+    expect(
+      turnArrowOf({ createdBySwipeUp: false, swipedUpUserId: "u1" }, "instantMessageCountdowning", "u1"),
+    ).toBeNull();
+  });
+});
