@@ -15,18 +15,33 @@ function seeded(): ServerState {
 
 const cards = (page: Page) => page.getByRole("article");
 
-/** Seeded users other stories sign in by a fixed number; they like nobody here. */
-const takenElsewhere = new Set([27, 30, 31, 35, 40, 41, 43, 44, 45, 46, 50, 51, 52]);
+/** Seeded users other stories sign in by a fixed number: asked last to like anyone here. */
+const takenElsewhere = new Set([27, 30, 31, 35, 40, 41, 43, 44, 45, 46, 50, 51, 52, 58, 59]);
 
-/** `liker` likes `target` through the stand-in, as another device would. */
-async function like(liker: number, target: string): Promise<void> {
-  const { token, uid } = await signInElsewhere(`+1${national(liker)}`);
+/**
+ * `liker` likes `target` through the stand-in, as another device would; false when that user is
+ * gone (an earlier story may have deleted the account).
+ */
+async function like(liker: number, target: string): Promise<boolean> {
+  const signedIn = await signInElsewhere(`+1${national(liker)}`).catch(() => null);
+  if (!signedIn?.uid) return false;
   const res = await fetch(`${baseUrl()}/api/v2/user_actions/swipe`, {
     method: "POST",
-    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
-    body: JSON.stringify({ sender_id: uid, receiver_id: target, is_swiped_right: true }),
+    headers: { "content-type": "application/json", authorization: `Bearer ${signedIn.token}` },
+    body: JSON.stringify({ sender_id: signedIn.uid, receiver_id: target, is_swiped_right: true }),
   });
-  expect(res.status, `user ${liker} likes`).toBe(200);
+  return res.status === 200;
+}
+
+/** Likes `target` from the next candidates until `count` have; answers who did. */
+async function likeFrom(candidates: number[], count: number, target: string): Promise<number[]> {
+  const liked: number[] = [];
+  while (liked.length < count) {
+    const next = candidates.shift();
+    if (next === undefined) throw new Error(`only ${liked.length} of ${count} users could like`);
+    if (await like(next, target)) liked.push(next);
+  }
+  return liked;
 }
 
 describe.runIf(browserAvailable())("the likers' list", () => {
@@ -67,15 +82,16 @@ describe.runIf(browserAvailable())("the likers' list", () => {
     const state = seeded();
     const target = 57;
     expect(state.users.get(seedUserId(target))?.subscription, "a seeded premium user").toBeTruthy();
-    const likers = Array.from({ length: 50 }, (_, i) => i + 10).filter(
-      (i) => i !== target && !takenElsewhere.has(i),
-    );
+    const everyone = Array.from({ length: 59 }, (_, i) => i + 1).filter((i) => i !== target);
+    const candidates = [
+      ...everyone.filter((i) => i >= 10 && !takenElsewhere.has(i)),
+      ...everyone.filter((i) => i < 10 || takenElsewhere.has(i)),
+    ];
     // The oldest few like a second earlier than the rest, so that the first page of 30 (which
     // never splits a second) cannot hold them.
-    const oldest = likers.slice(0, 4);
-    for (const liker of oldest) await like(liker, seedUserId(target));
+    const oldest = await likeFrom(candidates, 4, seedUserId(target));
     await new Promise((resolve) => setTimeout(resolve, 1100));
-    for (const liker of likers.slice(4)) await like(liker, seedUserId(target));
+    await likeFrom(candidates, 30, seedUserId(target));
 
     const context = await phoneContext(browser);
     const page = await context.newPage();

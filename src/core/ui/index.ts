@@ -137,6 +137,13 @@ export {
   SmallBackButton,
 } from "./sheet-pieces";
 export {
+  endPaneShare,
+  likePaneShare,
+  type MatchEndAction,
+  offersLikeBack,
+  SwipeToRevealMatchItem,
+} from "./swipe-to-reveal-match-item";
+export {
   openTextInputDialog,
   TextInputDialog,
   textInputMaxLength,
