@@ -149,7 +149,6 @@ export function SwipeToRevealMatchItem({
           {endActionLabel(endAction)}
         </button>
       </div>
-      {/* biome-ignore lint/a11y/noStaticElementInteractions: the drag is the pointer's; the panes' buttons take the keys */}
       <div
         className={styles.content}
         style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
