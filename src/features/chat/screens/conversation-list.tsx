@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useVirtualWindow } from "#core/ui/virtual-window";
 import { messageTimeText } from "#features/ads_rewards";
 import { matchedAtHeader, systemLine } from "#features/matches";
 import { currentLanguageCode, translate } from "#l10n";
@@ -32,6 +33,7 @@ export function MessageRow({
   now,
   senderName = "",
   onRetry,
+  rowKey,
 }: {
   readonly message: ChatMessageItem;
   readonly own: boolean;
@@ -42,6 +44,7 @@ export function MessageRow({
   /** The name a gift header names. */
   readonly senderName?: string;
   readonly onRetry: (item: TextMessageItem) => void;
+  readonly rowKey?: string;
 }) {
   const mark =
     message.kind === "system" ? undefined : shownDeliveryMark(message.deliveryMark, message.time, now);
@@ -51,6 +54,7 @@ export function MessageRow({
       data-own={own ? "" : undefined}
       data-state={mark ?? "sent"}
       data-time={timePlacement(textOf(message))}
+      data-row-key={rowKey}
     >
       {message.kind === "gift" ? <p className={styles.giftHeader}>{giftHeader(own, senderName)}</p> : null}
       <p className={styles.bubble}>
@@ -106,10 +110,36 @@ export interface ConversationMatch {
 }
 
 /**
+ * The key of a row of the list, or null for an item that draws no row: the other user's marks
+ * show only with seen receipts, the offer of them only without.
+ */
+function rowKeyOf(item: ChatListItem, seenReceipts: boolean): string | null {
+  switch (item.kind) {
+    case "textMessage":
+    case "systemMessage":
+    case "giftMessage":
+      return `m-${item.message.id}`;
+    case "timeSeparator":
+      return `t-${item.time}`;
+    case "receiptMarker":
+      return seenReceipts ? `r-${item.seen}` : null;
+    case "readReceipt":
+      return seenReceipts ? null : "offer";
+    default:
+      return null;
+  }
+}
+
+/** A message row's height before it is measured. */
+const estimatedRowHeight = 56;
+/** The list's gap between rows (its CSS). */
+const rowGap = 8;
+
+/**
  * The conversation's rows, newest at the bottom: messages, the match's events as lines, time
  * headers, and, with seen receipts, the other user's marks; without them the newest row offers
- * seen receipts. The oldest end says when the two matched. When the oldest row comes into view
- * and older pages exist, `onOlder` asks for the next.
+ * seen receipts. The oldest end says when the two matched. Only the rows near the viewport are in
+ * the DOM. When the oldest row comes into view and older pages exist, `onOlder` asks for the next.
  */
 export function ConversationList({
   items,
@@ -144,13 +174,23 @@ export function ConversationList({
   const oldest = useWhenVisible(() => {
     if (hasOlder) onOlder();
   });
+  const rows = items.flatMap((item) => {
+    const key = rowKeyOf(item, match.seenReceipts);
+    return key === null ? [] : [{ item, key }];
+  });
+  const { scrollRef, range } = useVirtualWindow<HTMLOListElement>({
+    keys: rows.map((row) => row.key),
+    estimate: estimatedRowHeight,
+    gap: rowGap,
+  });
   return (
-    <ol className={styles.messages} aria-label={translate("Messages", "messages")}>
-      {items.map((item) => {
+    <ol ref={scrollRef} className={styles.messages} aria-label={translate("Messages", "messages")}>
+      {range.before > 0 ? <li aria-hidden="true" style={{ height: range.before, flex: "none" }} /> : null}
+      {rows.slice(range.start, range.end).map(({ item, key }) => {
         switch (item.kind) {
           case "systemMessage":
             return (
-              <li key={`m-${item.message.id}`} className={styles.system}>
+              <li key={key} data-row-key={key} className={styles.system}>
                 {systemLine(item.message.systemKind, match.matchedUserName, item.message.time)}
               </li>
             );
@@ -158,7 +198,8 @@ export function ConversationList({
           case "giftMessage":
             return (
               <MessageRow
-                key={`m-${item.message.id}`}
+                key={key}
+                rowKey={key}
                 message={item.message}
                 own={item.message.senderId === userId}
                 conversationId={conversationId}
@@ -169,23 +210,21 @@ export function ConversationList({
             );
           case "timeSeparator":
             return (
-              <li key={`t-${item.time}`} className={styles.separator} aria-hidden="true">
+              <li key={key} data-row-key={key} className={styles.separator} aria-hidden="true">
                 {new Date(item.time + 1).toLocaleString()}
               </li>
             );
           case "receiptMarker":
-            if (!match.seenReceipts) return null;
             return (
-              <li key={`r-${item.seen}`} className={styles.receipt}>
+              <li key={key} data-row-key={key} className={styles.receipt}>
                 {item.seen
                   ? translate("Seen", "message_was_seen")
                   : translate("Received", "message_was_received")}
               </li>
             );
           case "readReceipt":
-            if (match.seenReceipts) return null;
             return (
-              <li key="offer">
+              <li key={key} data-row-key={key}>
                 <button type="button" className={styles.offer} onClick={onOfferReceipts}>
                   {translate("Get read receipt", "get_read_receipt")}
                 </button>
@@ -195,6 +234,7 @@ export function ConversationList({
             return null;
         }
       })}
+      {range.after > 0 ? <li aria-hidden="true" style={{ height: range.after, flex: "none" }} /> : null}
       {hasOlder ? null : <li className={styles.system}>{matchedAtHeader(match.createdAt, now)}</li>}
       <li ref={oldest} className={styles.oldest} aria-hidden="true" />
     </ol>

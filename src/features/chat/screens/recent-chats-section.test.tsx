@@ -1,9 +1,21 @@
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { PagedList } from "#core/api/records/paged";
+import { UserProfileEntity } from "#core/models";
+import { storedUserJson } from "#core/models/fixtures";
+import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
 import { MatchEntity } from "#features/matches";
+import {
+  ChatGroupMetaDataUpdatedController,
+  chatGroupMetaDataUpdatedControllerProvider,
+  MostRecentChatGroupsSectionController,
+  mostRecentChatGroupsSectionControllerProvider,
+  TaskUpdateNewestChatGroupMetadataController,
+  taskUpdateNewestChatGroupMetadataControllerProvider,
+} from "../controllers/recent-chats-controller";
 import { ChatGroupEntity } from "../data/chat-group";
-import { ChatGroupItemView, turnArrowOf } from "./recent-chats-section";
+import { ChatGroupItemView, RecentChatsSection, turnArrowOf } from "./recent-chats-section";
 
 afterEach(cleanup);
 
@@ -117,5 +129,57 @@ describe("the turn arrow", () => {
     expect(
       turnArrowOf({ createdBySwipeUp: false, swipedUpUserId: "u1" }, "instantMessageCountdowning", "u1"),
     ).toBeNull();
+  });
+});
+
+describe("the Most recent section", () => {
+  it("draws only the rows near its viewport of a long list", async () => {
+    const chats = Array.from({ length: 2000 }, (_, i) =>
+      ChatGroupEntity.fromJson({
+        ...chat({}).toJson(),
+        id: `m${i}`,
+        last_message_time_stamp: now - i * 1000,
+      }),
+    );
+    const proto = HTMLUListElement.prototype;
+    Object.defineProperty(proto, "clientHeight", { configurable: true, get: () => 600 });
+    try {
+      await renderKit({
+        page: <RecentChatsSection />,
+        overrides: [
+          currentUserProvider.overrideWithValue(
+            UserProfileEntity.fromJson({ ...storedUserJson(), id: "u1" }),
+          ),
+          mostRecentChatGroupsSectionControllerProvider.overrideWith(
+            () =>
+              new (class extends MostRecentChatGroupsSectionController {
+                override async build() {
+                  return new PagedList(true, -1, chats);
+                }
+              })(),
+          ),
+          chatGroupMetaDataUpdatedControllerProvider.overrideWith(
+            () =>
+              new (class extends ChatGroupMetaDataUpdatedController {
+                override build() {}
+              })(),
+          ),
+          taskUpdateNewestChatGroupMetadataControllerProvider.overrideWith(
+            () =>
+              new (class extends TaskUpdateNewestChatGroupMetadataController {
+                override async build() {
+                  return [];
+                }
+              })(),
+          ),
+        ],
+      });
+      const section = await screen.findByRole("region", { name: "Most recent" });
+      await expect.poll(() => section.querySelectorAll("[data-row-key]").length).toBeGreaterThan(0);
+      expect(section.querySelectorAll("[data-row-key]").length).toBeLessThanOrEqual(40);
+      expect(section.querySelector('[data-row-key="m0"]'), "the newest chat").not.toBeNull();
+    } finally {
+      delete (proto as { clientHeight?: number }).clientHeight;
+    }
   });
 });

@@ -4,6 +4,7 @@ import { chatTimeLabel } from "#core/ui/chat-time-label";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
 import { srcInColorFilter } from "#core/ui/tinted-icon";
+import { useVirtualWindow } from "#core/ui/virtual-window";
 import { type MatchStatus, matchStatusOf } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -19,6 +20,9 @@ import {
 import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import styles from "./recent-chats-section.module.css";
+
+/** A chat row's height before it is measured. */
+const estimatedChatRowHeight = 68;
 
 /** The colour of the turn arrow while an instant message's time runs. */
 export const countdownArrowColor = 0xffec5704;
@@ -102,7 +106,7 @@ export function ChatGroupItemView({
   const name = user?.name || translate("Unnamed", "unnamed_title");
   const arrow = turnArrowOf(entity.matchDetails, status, userId);
   return (
-    <li className={styles.item} data-new={isNew ? "" : undefined}>
+    <li className={styles.item} data-new={isNew ? "" : undefined} data-row-key={entity.id}>
       <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(entity)}>
         <ChatAvatar entity={entity} status={status} />
         <span className={styles.text}>
@@ -182,6 +186,10 @@ export function RecentChatsSection() {
   }, []);
   const title = translate("Most recent", "most_recent");
   const items = page?.items ?? [];
+  const { scrollRef, range } = useVirtualWindow<HTMLUListElement>({
+    keys: items.map((entity) => entity.id),
+    estimate: estimatedChatRowHeight,
+  });
   return (
     <section className={styles.section} aria-label={title}>
       <h2 className={styles.title}>{title}</h2>
@@ -190,8 +198,9 @@ export function RecentChatsSection() {
           {translate("No messages in your inbox, yet! Let's start matching.", "no_messages_desc")}
         </p>
       ) : null}
-      <ul className={styles.list}>
-        {items.map((entity) => (
+      <ul ref={scrollRef} className={styles.list}>
+        {range.before > 0 ? <li aria-hidden="true" style={{ height: range.before }} /> : null}
+        {items.slice(range.start, range.end).map((entity) => (
           <ChatGroupItemView
             key={entity.id}
             entity={entity}
@@ -203,6 +212,7 @@ export function RecentChatsSection() {
             onHideAndReport={(chat) => void reportChatUser({ container, router }, chat)}
           />
         ))}
+        {range.after > 0 ? <li aria-hidden="true" style={{ height: range.after }} /> : null}
         <li ref={oldest} className={styles.oldest} aria-hidden="true" />
       </ul>
     </section>
