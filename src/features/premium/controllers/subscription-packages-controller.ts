@@ -1,5 +1,6 @@
 import { purchasesProvider, type StorePackage } from "#platform/purchases";
-import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider } from "#platform/state";
+import { AsyncNotifier, asyncNotifierProvider, Notifier, notifierProvider, provider } from "#platform/state";
+import { highlightedPackageIndex } from "./premium-page-pieces";
 import { purchasesCustomerProvider } from "./purchases-session";
 
 /** The store's subscription packages, in the offering's order (each with its "is_default" flag). */
@@ -18,10 +19,24 @@ export const subscriptionPackagesControllerProvider = asyncNotifierProvider(
 /** The same packages under the name the premium pages know them by. */
 export const premiumPackagesControllerProvider = subscriptionPackagesControllerProvider;
 
-/** A whole number that a screen sets: the position of the selected package card, 0 at first. */
+/** The first package the offering highlights (its default one) of a loaded list; none otherwise. */
+export function firstHighlightedPackage(packages: readonly StorePackage[] | null): StorePackage | null {
+  return packages?.find((p) => p.isDefault) ?? null;
+}
+
+/** Where the package selection starts: the first highlighted package's position, 0 when none is. */
+export const highlightedPackageIndexProvider = provider(
+  (ref) => {
+    const list = ref.watch(subscriptionPackagesControllerProvider).valueOrNull ?? [];
+    return highlightedPackageIndex(list.map((p) => ({ isHighlighted: p.isDefault })));
+  },
+  { name: "highlightedPackageIndexProvider" },
+);
+
+/** A whole number that a screen sets: the position of the selected package card, the highlighted one at first. */
 export class SelectedPackageIndex extends Notifier<number> {
   build(): number {
-    return 0;
+    return this.ref.watch(highlightedPackageIndexProvider);
   }
   select(index: number): void {
     this.state = index;

@@ -12,6 +12,7 @@ import {
 import { restorePurchasesControllerProvider } from "../controllers/upgrade-premium-controller";
 import { BenefitComparison } from "./benefit-comparison";
 import { showCancelledPurchaseOffer } from "./cancelled-purchase-offer";
+import { usePaywallScrollEnd } from "./paywall-scroll-end";
 import { PremiumMark } from "./premium-mark";
 import { ContinuePurchaseButton, PremiumLegalLinks, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
@@ -22,7 +23,8 @@ import { SubscriptionPackageChooser } from "./subscription-package-chooser";
  * The premium paywall ("premium-paywall"): the package chooser, the benefit comparison, "Continue"
  * to buy the chosen package (the selected card's until one is tapped) and "Restore Purchase". A
  * cancelled purchase of a package with an offer shows the offer, as does an offer package given
- * as the page's argument, 100 ms after it opens.
+ * as the page's argument, 100 ms after it opens. The page scrolls on its own and knows when it is
+ * within 150 px of its end.
  */
 export function PremiumPaywallScreen({ argument }: { readonly argument?: unknown }) {
   const container = useContainer();
@@ -41,11 +43,17 @@ export function PremiumPaywallScreen({ argument }: { readonly argument?: unknown
   const benefits = useWatch(benefitsControllerProvider);
   useWatch(restorePurchasesControllerProvider);
   useListen(restorePurchasesControllerProvider, (_previous, next) => restorePurchasesReaction(next));
+  const scrollEnd = usePaywallScrollEnd();
   const toBuy = chosen ?? packages.valueOrNull?.[selectedIndex] ?? null;
   const title = translate("Upgrade Premium", "upgrade_premium");
 
   return (
-    <main className={styles.page} aria-label={title}>
+    <main
+      className={`${styles.page} ${styles.scroller}`}
+      aria-label={title}
+      data-near-end={scrollEnd.nearEnd}
+      onScroll={scrollEnd.onScroll}
+    >
       <PremiumPageHeader title={title}>
         <PremiumMark />
       </PremiumPageHeader>

@@ -54,6 +54,26 @@ describe("SubscriptionPackageChooser", () => {
     );
   });
 
+  it.each([
+    [
+      "the highlighted package",
+      [packages[0], fakePackage("monthly", 4.5, true), fakePackage("sixMonth", 18, true)],
+      1,
+      ["$rc_monthly"],
+    ],
+    ["card 0 when none is highlighted", packages, 0, []],
+  ] as const)(
+    "starts on %s and hands only a highlighted one over once loaded",
+    async (_case, list, selected, handed) => {
+      const { chosen } = await showChooser(Promise.resolve(list as readonly StorePackage[]));
+      await screen.findByRole("button", { name: "1 week, $1.50" });
+      expect(cards().map((c) => c.getAttribute("aria-pressed") === "true")).toEqual(
+        [0, 1, 2].map((i) => i === selected),
+      );
+      expect(chosen).toEqual(handed);
+    },
+  );
+
   it("selects a tapped card and hands its package over each time it is tapped", async () => {
     const { chosen } = await showChooser(Promise.resolve(packages));
     const monthly = await screen.findByRole("button", { name: "1 month, $4.50" });

@@ -1,9 +1,11 @@
+import { useEffect, useRef } from "react";
 import { appErrorMessage } from "#core/errors";
 import { translate } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useWatch } from "#platform/state";
 import { packageCarouselBadge } from "../controllers/premium-page-pieces";
 import {
+  firstHighlightedPackage,
   selectedPackageIndexProvider,
   subscriptionPackagesControllerProvider,
 } from "../controllers/subscription-packages-controller";
@@ -65,13 +67,60 @@ export function PackageCard({
 }
 
 /**
+ * One page of the package carousel, three quarters of its width: the card of `pkg`, badged by its
+ * position, selected while `selectedPackageIndexProvider` holds `index`; a tap selects it and hands
+ * the package to `onChosen`.
+ */
+export function PackageCarouselItem({
+  index,
+  pkg,
+  referencePrice,
+  onChosen,
+}: {
+  readonly index: number;
+  readonly pkg: StorePackage;
+  readonly referencePrice: number | null;
+  readonly onChosen: (pkg: StorePackage) => void;
+}) {
+  const selectedIndex = useWatch(selectedPackageIndexProvider);
+  const selector = useWatch(selectedPackageIndexProvider.notifier);
+  return (
+    <li className={styles.page}>
+      <PackageCard
+        selected={index === selectedIndex}
+        pkg={pkg}
+        referencePrice={referencePrice}
+        badge={packageCarouselBadge(index) ?? ""}
+        onTap={() => {
+          selector.select(index);
+          onChosen(pkg);
+        }}
+      />
+    </li>
+  );
+}
+
+/** Hands the first highlighted package of each loaded list to `onChosen`. */
+function useHighlightedPackageHandOver(
+  list: readonly StorePackage[] | null,
+  onChosen: (pkg: StorePackage) => void,
+) {
+  const latest = useRef(onChosen);
+  latest.current = onChosen;
+  useEffect(() => {
+    const highlighted = firstHighlightedPackage(list);
+    if (highlighted) latest.current(highlighted);
+  }, [list]);
+}
+
+/**
  * The header and the carousel of the store's subscription packages, the one at
- * `selectedPackageIndexProvider` selected; a tap selects a card and hands its package to `onChosen`.
+ * `selectedPackageIndexProvider` selected (the highlighted one at first, whose package is handed to
+ * `onChosen` as soon as the list is loaded); a tap selects a card and hands its package to `onChosen`.
  */
 export function SubscriptionPackageChooser({ onChosen }: { readonly onChosen: (pkg: StorePackage) => void }) {
   const packages = useWatch(subscriptionPackagesControllerProvider);
-  const selectedIndex = useWatch(selectedPackageIndexProvider);
-  const selector = useWatch(selectedPackageIndexProvider.notifier);
+  useHighlightedPackageHandOver(packages.valueOrNull, onChosen);
   const header = translate("Choose a package:", "choose_package_title");
   return (
     <section className={styles.chooser} aria-label={header}>
@@ -95,18 +144,13 @@ export function SubscriptionPackageChooser({ onChosen }: { readonly onChosen: (p
           return (
             <ul className={styles.carousel} aria-label={header} style={{ height }}>
               {list.map((pkg, index) => (
-                <li className={styles.page} key={pkg.identifier}>
-                  <PackageCard
-                    selected={index === selectedIndex}
-                    pkg={pkg}
-                    referencePrice={reference}
-                    badge={packageCarouselBadge(index) ?? ""}
-                    onTap={() => {
-                      selector.select(index);
-                      onChosen(pkg);
-                    }}
-                  />
-                </li>
+                <PackageCarouselItem
+                  key={pkg.identifier}
+                  index={index}
+                  pkg={pkg}
+                  referencePrice={reference}
+                  onChosen={onChosen}
+                />
               ))}
             </ul>
           );
