@@ -11,6 +11,7 @@ import type { DiamondPackage } from "../data/diamond-package";
 import { onBuyDiamondsState } from "./buy-diamonds-outcome";
 import styles from "./buy-diamonds-screen.module.css";
 import { OffersCarousel } from "./offers-carousel";
+import { UpsalePackageDialogLauncher } from "./upsale-package-dialog";
 
 /** One package: its diamonds and its price; disabled while a purchase runs. */
 export function DiamondPackageTile({
@@ -42,7 +43,10 @@ export function DiamondPackageTile({
   );
 }
 
-/** The diamond packages screen ("diamonds-paywall"): the balance, the packages, and the rewards tile when there is one. */
+/**
+ * The diamond packages screen ("diamonds-paywall"): the balance, the packages, the rewards tile when
+ * there is one, and the offer made for this screen when the upsell list holds one.
+ */
 export function BuyDiamondsScreen() {
   const router = useRouter();
   const balance = useWatch(select(currentUserProvider, (user) => user.diamondsAmount));
@@ -65,6 +69,7 @@ export function BuyDiamondsScreen() {
         <output aria-label={translate("Balance", "balance")}>{balance}</output>
       </p>
       <OffersCarousel />
+      <UpsalePackageDialogLauncher screen="diamonds-paywall" />
       {packages.when({
         loading: () => <div className={styles.spinner} role="progressbar" aria-label="Loading" />,
         error: (error) => (
