@@ -30,6 +30,11 @@ export class AppPreferences {
   async setLanguage(code: string): Promise<void> {
     await this.box.put("pref_language", code);
   }
+
+  /** Forgets when the offer countdown started, so the next offer counts down afresh. */
+  async clearCountdownTimerStarted(): Promise<void> {
+    await this.box.delete(this.countdownTimerKey);
+  }
 }
 
 /** Start-up overrides it with the preferences over the opened app-setting box. */

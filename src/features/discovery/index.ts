@@ -60,6 +60,7 @@ export {
   profileOpenedFromTabProvider,
 } from "./grid/open-profile-from-tab";
 export { useOpenProfileHost } from "./grid/open-profile-host";
+export { avatarFlightRadius, photoFlightRadius } from "./grid/photo-flight";
 export { itemsWithin, layoutUserGrid, type UserGridSettings } from "./grid/user-grid-layout";
 export { UserGridView } from "./grid/user-grid-view";
 export { NearByController, nearByControllerProvider } from "./nearby/nearby-controller";

@@ -1,8 +1,14 @@
+import { useState } from "react";
 import { appErrorMessage } from "#core/errors/app-error-message";
 import type { UserProfileEntity } from "#core/models";
 import { ErrorRetryView, refreshPageKey, TitledPage, UserNetworkPhoto } from "#core/ui";
 import { MediumNativeAdView, type UserListItem, useAdSlotListFeed } from "#features/ads_rewards";
-import { openProfileFromTab, UserGridView, useOpenProfileHost } from "#features/discovery";
+import {
+  avatarFlightRadius,
+  openProfileFromTab,
+  UserGridView,
+  useOpenProfileHost,
+} from "#features/discovery";
 import { LastActiveLabel, OnlineDot } from "#features/location_presence";
 import { translate } from "#l10n";
 import { applyOnlineProfileResult, onlineProfileMessageOf } from "../controllers/online-profile-result";
@@ -19,23 +25,29 @@ const onlineGridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize
 /** The name the online page reports profile openings with. */
 export const onlineUsersTabName = "online_users_screen";
 
-/** One online user: the photo with the presence dot, the name and the last-active label, and the call button. */
+/**
+ * One online user: the photo with the presence dot, the name and the last-active label, and the
+ * call button. While its profile is open (`flying`) the photo is where its flight ends: square
+ * corners, raised; back in the list it has its rounded corners again.
+ */
 export function OnlineUserCard({
   user,
   onOpen,
+  flying = false,
 }: {
   readonly user: UserProfileEntity;
   readonly onOpen: (user: UserProfileEntity) => void;
+  readonly flying?: boolean;
 }) {
   return (
     <div className={styles.card} data-user-id={user.id}>
       <button type="button" className={styles.open} aria-label={user.name} onClick={() => onOpen(user)}>
-        <span className={styles.photo}>
+        <span className={flying ? `${styles.photo} ${styles.flying}` : styles.photo} data-flying={flying}>
           <UserNetworkPhoto
             url={user.avatarPhoto.url}
             blurHash={user.avatarPhoto.blurHash}
             size={140}
-            radius={12}
+            radius={avatarFlightRadius(flying ? 1 : 0)}
             alt=""
           />
           <span className={styles.dot}>
@@ -61,10 +73,16 @@ export function OnlineUsersScreen() {
   const host = useOpenProfileHost();
   const title = translate("Online Users", "users_online");
   const page = state.valueOrNull;
+  const [flyingId, setFlyingId] = useState<string | null>(null);
   const open = async (user: UserProfileEntity) => {
     const width = document.documentElement.clientWidth || 390;
-    const result = await openProfileFromTab(host, onlineUsersTabName, user, width, onlineProfileMessageOf);
-    applyOnlineProfileResult(result, user, controller);
+    setFlyingId(user.id);
+    try {
+      const result = await openProfileFromTab(host, onlineUsersTabName, user, width, onlineProfileMessageOf);
+      applyOnlineProfileResult(result, user, controller);
+    } finally {
+      setFlyingId(null);
+    }
   };
   if (state.kind === "error" && !page) {
     return (
@@ -90,7 +108,11 @@ export function OnlineUsersScreen() {
           onRefresh={() => requestPage(refreshPageKey)}
           renderItem={(item) =>
             item.kind === "user" ? (
-              <OnlineUserCard user={item.user} onOpen={(user) => void open(user)} />
+              <OnlineUserCard
+                user={item.user}
+                flying={item.user.id === flyingId}
+                onOpen={(user) => void open(user)}
+              />
             ) : (
               <div className={styles.ad}>
                 <MediumNativeAdView position={onlineTabPosition} />

@@ -18,6 +18,15 @@ import styles from "./video-call-streaming.module.css";
 /** Where a purchase started from the offer bubble comes from. */
 export const upsellDiamondsPurchaseSource = "upsell_diamonds_overlay";
 
+/** Follows a purchase of the offer: the loading overlay while it runs, then its outcome. */
+export function useBuyDiamondsReactions() {
+  useListen(buyDiamondsControllerProvider, (previous, next) => {
+    if (isBuying(next)) appLoadingOverlay.show();
+    else appLoadingOverlay.hide();
+    onBuyDiamondsState(previous, next);
+  });
+}
+
 /**
  * The diamonds offer bubble of a call: the package's price and the offer's title in a ring that
  * empties with the countdown. It shows only while there is an offer and its countdown runs; a
@@ -28,11 +37,7 @@ export function UpsellDiamondsBubble() {
   const offer = useWatch(upsellDiamondsVideoCallControllerProvider).valueOrNull;
   const running = useWatch(upsellDiamondsVideoCallRunningProvider);
   const left = useWatch(upsellDiamondsVideoCallCountdownTimerControllerProvider).valueOrNull ?? 0;
-  useListen(buyDiamondsControllerProvider, (previous, next) => {
-    if (isBuying(next)) appLoadingOverlay.show();
-    else appLoadingOverlay.hide();
-    onBuyDiamondsState(previous, next);
-  });
+  useBuyDiamondsReactions();
   if (!offer || !running) return null;
   const { product } = offer;
   const fill = offer.countdownInSec > 0 ? left / offer.countdownInSec : 0;

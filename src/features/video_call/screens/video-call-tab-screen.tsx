@@ -23,6 +23,7 @@ import {
   showVideoCallGenderSelector,
 } from "./gender-options-selector";
 import { type RandomMatchingHost, startRandomMatchingAfterRules } from "./start-random-matching";
+import { UpsellDiamondsOfferButton } from "./upsell-offer-button";
 import styles from "./video-call-tab.module.css";
 
 /** The user's diamond balance; a tap opens the diamond store from `fromScreen`. */
@@ -251,6 +252,7 @@ export function VideoCallTabScreen() {
         {translate("Start matching", "start_matching")}
       </button>
       <BannerAdView placement="videoCallTab" />
+      <UpsellDiamondsOfferButton />
     </main>
   );
 }
