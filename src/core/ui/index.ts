@@ -128,6 +128,7 @@ export {
 } from "./route-pages";
 export { SelectorField } from "./selector-field";
 export {
+  BallBeatIndicator,
   LoadingBox,
   OrDivider,
   SheetBackground,

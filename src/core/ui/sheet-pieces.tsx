@@ -146,17 +146,39 @@ export function SheetFrame({
   );
 }
 
+/**
+ * Three balls that beat in turn, `height` high (35 when not given), in the theme's primary colour,
+ * or with the middle one in its secondary colour when `twoColors` is set.
+ */
+export function BallBeatIndicator({
+  height,
+  twoColors = false,
+}: {
+  readonly height?: number;
+  readonly twoColors?: boolean;
+}) {
+  useLocalizations();
+  return (
+    <div
+      className={twoColors ? `${styles.ballBeat} ${styles.twoColors}` : styles.ballBeat}
+      style={height === undefined ? undefined : { height }}
+      role="progressbar"
+      aria-label={translate("Loading...", "loading")}
+    >
+      <span />
+      <span />
+      <span />
+    </div>
+  );
+}
+
 /** The loading state of a sheet's list: a rounded card with beating balls over a thin bar. */
 export function LoadingBox() {
   useLocalizations();
   return (
     <div className={styles.loadingBox}>
       <div className={styles.loadingCard}>
-        <div className={styles.ballBeat} role="progressbar" aria-label={translate("Loading...", "loading")}>
-          <span />
-          <span />
-          <span />
-        </div>
+        <BallBeatIndicator />
       </div>
       <div className={styles.loadingBar} />
     </div>

@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { appErrorMessage } from "#core/errors";
 import type { GiftTargetStatus, UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
-import { ErrorRetryView, showToast } from "#core/ui";
+import { BallBeatIndicator, ErrorRetryView, showToast } from "#core/ui";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
@@ -249,7 +249,13 @@ export function GiftGoalSheet({ owner }: { readonly owner: UserProfileEntity }) 
     );
   }
   const shown = progress.valueOrNull;
-  if (!shown) return <div className={styles.sheet} />;
+  if (!shown) {
+    return (
+      <div className={styles.sheet}>
+        {progress.kind === "loading" ? <BallBeatIndicator height={40} twoColors /> : null}
+      </div>
+    );
+  }
   const totals = goalTotals(shown.goal);
   const title = own
     ? translate("Your goal", "your_goal")

@@ -225,6 +225,23 @@ describe("the goal sheet", () => {
     expect(screen.getByRole("button", { name: "Send Rose" })).toBeTruthy();
   });
 
+  it.each([
+    ["beats three balls while the goal loads", () => new Promise<never>(() => {}), true],
+    [
+      "shows nothing for a user without a goal",
+      async (id: string) => UserResponse.fromJson({ id, current_gift_target: null }),
+      false,
+    ],
+  ])("%s", async (_case, request, loading) => {
+    await renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
+      goals: { giftsWallAndTargetRequest: request },
+    });
+    for (let i = 0; i < 5; i++) await settle();
+    expect(screen.queryByRole("progressbar", { name: "Loading..." }) !== null).toBe(loading);
+    expect(screen.queryByRole("list"), "no goal list").toBeNull();
+    expect(screen.queryByRole("heading"), "no goal header").toBeNull();
+  });
+
   it("the formatted end time reads day/month hours:minutes", () => {
     expect(goalEndTimeText(new Date(2025, 1, 3, 14, 5).getTime())).toBe("03/02 14:05");
   });
