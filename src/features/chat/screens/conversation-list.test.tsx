@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderKit } from "#core/ui/testing";
 import type { ChatListItem } from "../data/chat-list-item";
-import { ConversationList } from "./conversation-list";
+import { ConversationList, type ConversationMatch } from "./conversation-list";
 
 afterEach(cleanup);
 
@@ -32,6 +32,8 @@ function withViewport(height: number): () => void {
   };
 }
 
+const match: ConversationMatch = { matchedUserName: "Bea", createdAt: 0, seenReceipts: true };
+
 const show = (list: ReactNode) => renderKit({ page: list });
 
 describe("ConversationList", () => {
@@ -44,8 +46,10 @@ describe("ConversationList", () => {
           hasOlder={false}
           userId="u1"
           conversationId="m1"
+          match={match}
           onOlder={() => {}}
           onRetry={() => {}}
+          onOfferReceipts={() => {}}
         />,
       );
       const list = screen.getByRole("list", { name: "Messages" });
@@ -72,8 +76,10 @@ describe("ConversationList", () => {
         hasOlder={false}
         userId="u1"
         conversationId="m1"
+        match={match}
         onOlder={() => {}}
         onRetry={() => {}}
+        onOfferReceipts={() => {}}
       />,
     );
     expect(screen.getAllByText(/^message \d+$/)).toHaveLength(12);
