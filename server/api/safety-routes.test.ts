@@ -3,6 +3,7 @@ import { featurePriceFor } from "../seed/feature-prices";
 import { seedUserId } from "../seed/seed";
 import { apiRoutesServer, TestClock } from "../testing";
 import { matchChatRoutes } from "./match-chat-routes";
+import { privacySettingsOf } from "./privacy-routes";
 import { freeInstantMessagesPerDay, instantMessageAnswerMs, safetyRoutes } from "./safety-routes";
 import { swipeRoutes } from "./swipe-routes";
 
@@ -173,6 +174,37 @@ describe("user_actions/instant-msg", () => {
       const answer = await server.instant(from, to);
       expect(answer.statusCode).toBe(400);
       expect(answer.json().err_code).toBe("blocked-chatting");
+    }
+  });
+
+  it.each([
+    [
+      "who I liked, from a user the receiver did not like",
+      { who_i_liked: true },
+      false,
+      403,
+      "who-i-liked-privacy-limited",
+    ],
+    ["who I liked, from a user the receiver liked", { who_i_liked: true }, true, 200, null],
+    [
+      "premium users only, from a user without premium",
+      { premium_user_only: true },
+      false,
+      500,
+      "premium-users-privacy-limited",
+    ],
+  ])("follows the receiver's chat privacy: %s", async (_case, setting, liked, status, code) => {
+    const server = await safetyServer();
+    const privacy = { who_i_liked: false, id_verified_only: false, premium_user_only: false, ...setting };
+    privacySettingsOf(server.state).set(cat, { chat: privacy });
+    server.state.users.get(ann)!.isPremiumAcc = false;
+    if (liked) server.state.recordSwipe(cat, ann, true);
+    const answer = await server.instant(ann, cat);
+    expect(answer.statusCode).toBe(status);
+    if (code) {
+      expect(answer.json().err_code).toBe(code);
+      expect(server.db.pushed, "nothing sent").toEqual([]);
+      expect(server.state.areMatched(ann, cat), "no match made").toBe(false);
     }
   });
 

@@ -6,6 +6,7 @@ import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { lastMessageUpdate, matchJson } from "./match-chat-routes";
 import { callerOf } from "./plugin";
+import { chatPrivacyRefusal } from "./privacy-routes";
 import { isAcceptableText } from "./texts";
 
 /** The reasons a user may give for a report, as the app sends them. */
@@ -70,9 +71,11 @@ function senderAndReceiver(state: ServerState, uid: string, body: Record<string,
  * reporter is the token's user. A report also blocks: the match of the two takes no more messages
  * from either ("blocked-chatting"), and neither can reach the other by an instant message.
  *
- * POST /user_actions/instant-msg: the caller writes to a user before a match. Each user has one free
- * message a UTC day; after it the request answers 429 "instant-message-daily-quota-is-exceeded"
- * unless "is_used_diamond" pays the stand-in's own "instant_msg" price (402 when short). It makes the
+ * POST /user_actions/instant-msg: the caller writes to a user before a match. The receiver's chat
+ * privacy applies as to a chat message, and "who I liked" takes instant messages only from users
+ * the receiver liked. Each user has one free message a UTC day; after it the request answers 429
+ * "instant-message-daily-quota-is-exceeded" unless "is_used_diamond" pays the stand-in's own
+ * "instant_msg" price (402 when short). It makes the
  * swipe-up match, which the receiver has 72 hours to answer with a like, writes the text as its first
  * message, and answers the quota after the send with the match.
  */
@@ -108,6 +111,8 @@ export function safetyRoutes(
         throw invalid("is_used_diamond", '"is_used_diamond" must be true or false');
       if (state.isBlockedBetween(uid, receiverId))
         throw new ApiError(400, "blocked-chatting", "The chat is blocked");
+      const refused = chatPrivacyRefusal(state, uid, receiverId, "instant");
+      if (refused) throw refused;
       const now = state.now();
       const sentFree = freeMessagesSentToday(state, uid, now);
       if (body.is_used_diamond) {
