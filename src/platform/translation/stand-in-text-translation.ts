@@ -5,6 +5,16 @@ import type { TextTranslation, Translator } from "./translation";
 /** The identifier's codes that differ from the translator's: old and three-letter names. */
 const identifierAliases: Readonly<Record<string, string>> = { iw: "he", fil: "tl", jw: "jv" };
 
+/** A language identifier: a text's guess, at once or from a worker. */
+type Identifier = (text: string) => LanguageGuess | Promise<LanguageGuess>;
+
+/** The compact language detector: in a worker where there are workers, else on this thread. */
+async function loadDefaultIdentifier(): Promise<Identifier> {
+  if (typeof Worker !== "undefined")
+    return (await import("./worker-language-identifier")).workerLanguageIdentifier();
+  return (await import("./language-identifier")).loadLanguageIdentifier();
+}
+
 /**
  * The translator's code of an identifier's guess: aliases resolved, "und" (undetermined) and the
  * romanised variants ("hi-Latn") none, since no translator reads them as their language.
@@ -16,8 +26,11 @@ export function languageOfGuess(language: string): string | null {
 
 export interface StandInTextTranslationOptions {
   readonly getIdToken: () => Promise<string | null>;
-  /** The identifier; default: the compact language detector, loaded at the first call. */
-  readonly loadIdentifier?: () => Promise<(text: string) => LanguageGuess>;
+  /**
+   * The identifier; default: the compact language detector, loaded at the first call, in a worker
+   * where the platform has workers.
+   */
+  readonly loadIdentifier?: () => Promise<Identifier>;
   readonly fetch?: FetchFunction;
 }
 
@@ -26,7 +39,7 @@ export interface StandInTextTranslationOptions {
  * stand-in backend's translator ("/translate/v1/translate"), which signed-in users may call.
  */
 export class StandInTextTranslation implements TextTranslation {
-  private identifier: Promise<(text: string) => LanguageGuess> | undefined;
+  private identifier: Promise<Identifier> | undefined;
   private readonly client: StandInClient;
 
   constructor(private readonly options: StandInTextTranslationOptions) {
@@ -34,15 +47,13 @@ export class StandInTextTranslation implements TextTranslation {
   }
 
   async identify(text: string, threshold: number): Promise<string | null> {
-    const load =
-      this.options.loadIdentifier ??
-      (async () => (await import("./language-identifier")).loadLanguageIdentifier());
+    const load = this.options.loadIdentifier ?? loadDefaultIdentifier;
     this.identifier ??= load().catch((error: unknown) => {
       // A failed load is tried again at the next identification.
       this.identifier = undefined;
       throw error;
     });
-    const guess = (await this.identifier)(text);
+    const guess = await (await this.identifier)(text);
     if (!guess.isReliable || guess.probability < threshold) return null;
     return languageOfGuess(guess.language);
   }

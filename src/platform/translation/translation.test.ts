@@ -1,8 +1,10 @@
 import * as cld3 from "cld3-asm";
 import { describe, expect, it } from "vitest";
 import { loadLanguageIdentifier } from "./language-identifier";
+import type { LanguageWorkerRequest, LanguageWorkerResponse } from "./language-worker-protocol";
 import { languageOfGuess, StandInTextTranslation } from "./stand-in-text-translation";
 import { isSameLanguage, translatorLanguages } from "./translation";
+import { type LanguageWorkerPort, workerLanguageIdentifier } from "./worker-language-identifier";
 
 const guessing = (language: string, probability: number, isReliable: boolean) =>
   new StandInTextTranslation({
@@ -113,5 +115,62 @@ describe("the stand-in translator", () => {
     translator.close();
     await expect(translator.translate("hola")).rejects.toThrow("closed");
     expect(sent).toEqual([]);
+  });
+});
+
+describe("the identifier in a worker", () => {
+  /** Worker stand-ins that record what they are asked and answer as the test scripts. */
+  function fakeWorkers() {
+    const started: LanguageWorkerPort[] = [];
+    const requests: LanguageWorkerRequest[] = [];
+    const start = (): LanguageWorkerPort => {
+      const port: LanguageWorkerPort = {
+        onmessage: null,
+        onerror: null,
+        postMessage: (request) => void requests.push(request),
+        terminate: () => {},
+      };
+      started.push(port);
+      return port;
+    };
+    const answer = (port: LanguageWorkerPort, data: LanguageWorkerResponse) =>
+      port.onmessage?.({ data } as MessageEvent<LanguageWorkerResponse>);
+    return { started, requests, start, answer };
+  }
+  const guess = { language: "de", probability: 1, isReliable: true };
+
+  it("starts one worker for every text and gives each answer to its own text", async () => {
+    const workers = fakeWorkers();
+    const identify = workerLanguageIdentifier(workers.start);
+    expect(workers.started, "no worker before the first text").toHaveLength(0);
+    const first = identify("Hallo");
+    const second = identify("Bonjour");
+    expect(workers.started).toHaveLength(1);
+    expect(workers.requests.map((r) => r.text)).toEqual(["Hallo", "Bonjour"]);
+    const port = workers.started[0]!;
+    workers.answer(port, { id: workers.requests[1]!.id, guess: { ...guess, language: "fr" } });
+    workers.answer(port, { id: workers.requests[0]!.id, error: "no detector" });
+    await expect(second).resolves.toMatchObject({ language: "fr" });
+    await expect(first).rejects.toThrow("no detector");
+  });
+
+  it("a worker that fails fails what waits on it, and the next text starts a new one", async () => {
+    const workers = fakeWorkers();
+    const identify = workerLanguageIdentifier(workers.start);
+    const waiting = identify("Hallo");
+    workers.started[0]!.onerror?.({ message: "worker crashed" } as ErrorEvent);
+    await expect(waiting).rejects.toThrow("worker crashed");
+    const next = identify("Hallo");
+    expect(workers.started).toHaveLength(2);
+    workers.answer(workers.started[1]!, { id: workers.requests[1]!.id, guess });
+    await expect(next).resolves.toEqual(guess);
+  });
+
+  it("the translation waits for the worker's guess", async () => {
+    const translation = new StandInTextTranslation({
+      getIdToken: async () => null,
+      loadIdentifier: async () => async () => guess,
+    });
+    await expect(translation.identify("Hallo", 0.5)).resolves.toBe("de");
   });
 });
