@@ -5,7 +5,7 @@ import type {
   AppStateEventNotifier,
   FullScreenContentCallback,
 } from "./app-open-ad";
-import { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
+import type { FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
 
 /** The part of `document` the app-state notifier reads. */
 export interface VisibilityTarget {
@@ -48,7 +48,9 @@ export class HouseAppOpenAdLoader implements AppOpenAdLoader {
 
   async load(adUnitId: string): Promise<AppOpenAd> {
     if (this.settings.failLoads) throw new Error("No fill: house ad loads are switched off");
-    return new HouseAppOpenAd(adUnitId, this.settings, this.host);
+    // The full-screen view's code comes with the first ad.
+    const { showHouseFullScreen } = await import("./house-full-screen");
+    return new HouseAppOpenAd(adUnitId, this.settings, this.host, showHouseFullScreen);
   }
 }
 
@@ -62,6 +64,7 @@ class HouseAppOpenAd implements AppOpenAd {
     readonly adUnitId: string,
     private readonly settings: HouseAdSettings,
     private readonly host: () => HTMLElement,
+    private readonly showFullScreen: typeof showHouseFullScreen,
   ) {}
 
   show(): void {
@@ -71,7 +74,7 @@ class HouseAppOpenAd implements AppOpenAd {
       );
       return;
     }
-    this.removeView = showHouseFullScreen(this.host(), this.settings.labels(), null, () => {
+    this.removeView = this.showFullScreen(this.host(), this.settings.labels(), null, () => {
       this.removeView = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
     });

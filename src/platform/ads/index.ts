@@ -33,5 +33,5 @@ export {
   HouseAppOpenAdLoader,
   type VisibilityTarget,
 } from "./browser-app-open-ads";
-export { type FullScreenLabels, type RewardCountdown, showHouseFullScreen } from "./house-full-screen";
+export type { FullScreenLabels, RewardCountdown } from "./house-full-screen";
 export { anchoredAdaptiveBannerSize, noFillCode, StandInAds, type StandInAdsOptions } from "./stand-in-ads";

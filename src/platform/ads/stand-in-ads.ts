@@ -15,8 +15,8 @@ import {
   type RewardItem,
   type ServerSideVerificationOptions,
 } from "./ad-formats";
-import type { AdPaidEvent, FullScreenContentCallback } from "./app-open-ad";
-import { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
+import type { AdPaidEvent } from "./app-open-ad";
+import type { FullScreenLabels } from "./house-full-screen";
 
 /** The error code of a request the ad server had no ad for. */
 export const noFillCode = 3;
@@ -26,7 +26,7 @@ export const networkErrorCode = 2;
 export type AdFormatName = "banner" | "native" | "interstitial" | "rewarded";
 
 /** What the stand-in ad server answers for a filled request. */
-interface ServedAd {
+export interface ServedAd {
   readonly content: AdContent;
   readonly adSource: string;
   readonly paid: AdPaidEvent;
@@ -92,6 +92,8 @@ export class StandInAds implements AdsPlatform, AdsSdk {
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
     const served = await this.request(adUnitId, "interstitial");
+    // The full-screen ads' code comes with the first of them.
+    const { HouseInterstitialAd } = await import("./house-full-screen-ads");
     return new HouseInterstitialAd(
       adUnitId,
       served,
@@ -103,6 +105,7 @@ export class StandInAds implements AdsPlatform, AdsSdk {
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
     const served = await this.request(adUnitId, "rewarded");
     if (!served.rewarded) throw new LoadAdError(networkErrorCode, "A rewarded ad needs a signed-in user");
+    const { HouseRewardedAd } = await import("./house-full-screen-ads");
     return new HouseRewardedAd(adUnitId, served, served.rewarded, {
       labels: this.options.labels,
       host: this.options.host ?? (() => document.body),
@@ -193,7 +196,7 @@ function servedAdFromJson(json: unknown): ServedAd {
   };
 }
 
-function responseInfoOf(served: ServedAd): AdResponseInfo {
+export function responseInfoOf(served: ServedAd): AdResponseInfo {
   return { loadedAdapterResponseInfo: served.adSource ? { adSourceName: served.adSource } : null };
 }
 
@@ -262,131 +265,5 @@ class HouseNativeAd extends ViewAd<NativeAd> implements NativeAd {
   }
   protected self(): NativeAd {
     return this;
-  }
-}
-
-class HouseInterstitialAd implements InterstitialAd {
-  readonly kind = "interstitial";
-  readonly responseInfo: AdResponseInfo;
-  readonly content: AdContent;
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  onPaidEvent: ((ad: InterstitialAd, event: AdPaidEvent) => void) | null = null;
-  private removeView: (() => void) | undefined;
-  private state: "ready" | "showing" | "done" = "ready";
-
-  constructor(
-    readonly adUnitId: string,
-    private readonly served: ServedAd,
-    private readonly labels: () => FullScreenLabels,
-    private readonly host: () => HTMLElement,
-  ) {
-    this.responseInfo = responseInfoOf(served);
-    this.content = served.content;
-  }
-
-  show(): void {
-    if (this.state !== "ready") {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-        new Error("The interstitial was shown already"),
-      );
-      return;
-    }
-    this.state = "showing";
-    this.removeView = showHouseFullScreen(this.host(), this.labels(), this.content, () => {
-      this.state = "done";
-      this.removeView = undefined;
-      this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
-    });
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
-    this.onPaidEvent?.(this, this.served.paid);
-  }
-
-  dispose(): void {
-    this.state = "done";
-    this.removeView?.();
-    this.removeView = undefined;
-    this.fullScreenContentCallback = null;
-    this.onPaidEvent = null;
-  }
-}
-
-interface RewardedDeps {
-  readonly labels: () => FullScreenLabels;
-  readonly host: () => HTMLElement;
-  readonly earn: (transactionId: string, userId: string) => Promise<RewardItem | null>;
-}
-
-/**
- * A rewarded house ad: full screen with a countdown; at its end the ad server verifies the view
- * for the user of the server-side options and the reward is earned. Closing it earlier earns nothing.
- */
-class HouseRewardedAd implements RewardedAd {
-  readonly kind = "rewarded";
-  readonly responseInfo: AdResponseInfo;
-  readonly content: AdContent;
-  fullScreenContentCallback: FullScreenContentCallback | null = null;
-  onPaidEvent: ((ad: RewardedAd, event: AdPaidEvent) => void) | null = null;
-  immersive = false;
-  private verification: ServerSideVerificationOptions = {};
-  private removeView: (() => void) | undefined;
-  private state: "ready" | "showing" | "done" = "ready";
-
-  constructor(
-    readonly adUnitId: string,
-    private readonly served: ServedAd,
-    private readonly view: { readonly transactionId: string; readonly durationMs: number },
-    private readonly deps: RewardedDeps,
-  ) {
-    this.responseInfo = responseInfoOf(served);
-    this.content = served.content;
-  }
-
-  async setImmersiveMode(immersive: boolean): Promise<void> {
-    this.immersive = immersive;
-  }
-
-  async setServerSideOptions(options: ServerSideVerificationOptions): Promise<void> {
-    this.verification = options;
-  }
-
-  async show(onUserEarnedReward: (ad: RewardedAd, reward: RewardItem) => void): Promise<void> {
-    if (this.state !== "ready") {
-      this.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(
-        new Error("The rewarded ad was shown already"),
-      );
-      return;
-    }
-    this.state = "showing";
-    const userId = this.verification.userId ?? "";
-    let earning: Promise<void> = Promise.resolve();
-    this.removeView = showHouseFullScreen(
-      this.deps.host(),
-      this.deps.labels(),
-      this.content,
-      () => {
-        this.state = "done";
-        this.removeView = undefined;
-        // A close right after the end waits for the verification, so the reward comes first.
-        void earning.then(() => this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.());
-      },
-      {
-        ms: this.view.durationMs,
-        onEnd: () => {
-          earning = this.deps.earn(this.view.transactionId, userId).then((reward) => {
-            if (reward) onUserEarnedReward(this, reward);
-          });
-        },
-      },
-    );
-    this.fullScreenContentCallback?.onAdShowedFullScreenContent?.();
-    this.onPaidEvent?.(this, this.served.paid);
-  }
-
-  dispose(): void {
-    this.state = "done";
-    this.removeView?.();
-    this.removeView = undefined;
-    this.fullScreenContentCallback = null;
-    this.onPaidEvent = null;
   }
 }
