@@ -13,7 +13,6 @@ import {
   type NativeTemplateStyle,
   type RewardedAd,
   type RewardItem,
-  type ServerSideVerificationOptions,
 } from "./ad-formats";
 import type { AdPaidEvent } from "./app-open-ad";
 import type { FullScreenLabels } from "./house-full-screen";
