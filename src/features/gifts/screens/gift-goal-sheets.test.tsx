@@ -104,6 +104,19 @@ describe("the goal creation sheet", () => {
     expect(scrolls).toEqual([where === "top" ? 0 : 640]);
   });
 
+  it("the description's Clear shows only while there is one, and empties it", async () => {
+    await creating();
+    expect(screen.queryByRole("button", { name: "Clear" }), "no description yet").toBeNull();
+    fireEvent.click(screen.getByRole("button", { name: "Set a specific goal" }));
+    const dialog = await screen.findByRole("dialog", { name: "Describe your gift goal" });
+    fireEvent.change(within(dialog).getByRole("textbox"), { target: { value: "a trip" } });
+    fireEvent.click(within(dialog).getAllByRole("button", { name: "Apply" }).at(-1) as HTMLElement);
+    expect(await screen.findByRole("button", { name: "a trip" })).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Clear" }));
+    expect(screen.getByRole("button", { name: "Set a specific goal" }), "the hint is back").toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Clear" })).toBeNull();
+  });
+
   it("a refusal while a goal runs shows the not-finished toast and keeps everything entered", async () => {
     const { pick, confirm, bodies } = await creating(() =>
       serverError("your-current-gift-target-not-finished"),
