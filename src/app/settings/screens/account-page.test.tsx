@@ -1,10 +1,13 @@
 import { cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
+import { appStoreId } from "#core/config";
 import { storedUserJson } from "#core/models/fixtures";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
-import { ProviderScope } from "#platform/state";
+import { type Override, ProviderScope } from "#platform/state";
+import { storeReviewProvider } from "#platform/store-review";
+import { FakeStoreReview } from "#platform/store-review/testing";
 import { OverlayHost } from "#platform/ui";
 import { appTestContainer } from "../../testing/app-test-container";
 import { AccountPage, accountTiles, withoutPremiumTile } from "./account-page";
@@ -37,10 +40,11 @@ describe("accountTiles", () => {
   });
 });
 
-async function show(user: Record<string, unknown>) {
+async function show(user: Record<string, unknown>, overrides: readonly Override[] = []) {
   await loadTestLanguage();
   const app = await appTestContainer({
     userInfo: { pref_user: JSON.stringify({ ...storedUserJson(), ...user }) },
+    overrides,
   });
   const names = ["user-settings", "premium-paywall", "manually-id-verifications"];
   const router = new Router({
@@ -81,6 +85,17 @@ describe("AccountPage", () => {
     expect(screen.queryByRole("button", { name: /Admin/ })).toBeNull();
     await user.click(screen.getByRole("button", { name: "Settings" }));
     expect(await screen.findByRole("heading", { name: "user-settings" })).toBeTruthy();
+  });
+
+  it("Rate this app opens the app's page in the store", async () => {
+    const store = new FakeStoreReview();
+    const { user } = await show({ role: null, is_premium: false }, [
+      storeReviewProvider.overrideWithValue(store),
+    ]);
+    // The page's tile, beside the daily reward's (the rate-to-earn card below has its own).
+    const tiles = screen.getByRole("button", { name: /Daily reward/ }).closest("ul") as HTMLElement;
+    await user.click(within(tiles).getByRole("button", { name: /Rate this app/ }));
+    expect(store.listings).toEqual([appStoreId]);
   });
 
   it("shows the user's likes, views and super likes over their labels", async () => {

@@ -3,6 +3,7 @@ import { currentUserProvider, isAdmin } from "#core/storage";
 import { kit } from "#core/ui";
 import {
   enableRewardAdControllerProvider,
+  openAppStorePage,
   openDailyRewardDialog,
   RateThisAppCard,
   runRewardedWatchFlow,
@@ -89,7 +90,11 @@ const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
     icon: "diamond",
     open: (router, _code, container) => runRewardedWatchFlow(container, router, "accountPage"),
   },
-  rateApp: { title: () => translate("Rate this app", "rate_this_app"), icon: "star" },
+  rateApp: {
+    title: () => translate("Rate this app", "rate_this_app"),
+    icon: "star",
+    open: (_router, _code, container) => void openAppStorePage(container),
+  },
   dailyReward: {
     title: () => translate("Daily reward", "daily_reward"),
     icon: "redeem",
