@@ -101,14 +101,17 @@ describe("SettingsScreen", () => {
     expect(appSettingBox.get("pref_theme_mode")).toBeDefined();
   });
 
-  it("Policy opens the privacy page under its title", async () => {
+  it.each([
+    ["Policy", "android_privacy_url", "/content/pages/privacy-2026"],
+    ["Term of service", "android_terms_url", "/content/pages/terms-2026"],
+  ])("%s opens its configured page (%s) under its title", async (title, key, path) => {
     const { user, remoteConfig } = await show(<SettingsScreen />);
     // The web page shows the app's own pages (and allowed hosts only); the address is the configured one.
-    remoteConfig.remoteValues = { android_privacy_url: "/content/pages/privacy-2026" };
+    remoteConfig.remoteValues = { [key]: path };
     await remoteConfig.fetchAndActivate();
-    await user.click(screen.getByRole("button", { name: "Policy" }));
-    const frame = await screen.findByTitle("Policy");
-    expect(frame.getAttribute("src")).toBe(`${window.location.origin}/content/pages/privacy-2026`);
+    await user.click(screen.getByRole("button", { name: title }));
+    const frame = await screen.findByTitle(title);
+    expect(frame.getAttribute("src")).toBe(`${window.location.origin}${path}`);
   });
 });
 

@@ -104,6 +104,16 @@ describe("the login page", () => {
     expect(screen.queryByRole("button", { name: "Continue with Facebook" }) !== null).toBe(facebook);
   });
 
+  it.each([
+    ["Terms", "terms_url", "/content/pages/terms-2026"],
+    ["Privacy Policy", "privacy_url", "/content/pages/privacy-2026"],
+  ])("%s opens its configured page (%s) under its title", async (title, key, path) => {
+    await showSignIn("/auth", { [key]: path });
+    await userEvent.click(await screen.findByRole("button", { name: title }));
+    const frame = await screen.findByTitle(title);
+    expect(frame.getAttribute("src")).toBe(`${window.location.origin}${path}`);
+  });
+
   it("opens the phone page from its phone button", async () => {
     const s = await showSignIn("/auth");
     await userEvent.click(await screen.findByRole("button", { name: "Continue with phone number" }));
