@@ -1,4 +1,4 @@
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { PagedList } from "#core/api/records/paged";
 import { UserProfileEntity } from "#core/models";
@@ -6,6 +6,7 @@ import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
 import { MatchEntity } from "#features/matches";
+import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import {
   ChatGroupMetaDataUpdatedController,
   chatGroupMetaDataUpdatedControllerProvider,
@@ -17,7 +18,10 @@ import {
 import { ChatGroupEntity } from "../data/chat-group";
 import { ChatGroupItemView, RecentChatsSection, turnArrowOf } from "./recent-chats-section";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setCurrentLanguageCode("en");
+});
 
 const now = Date.UTC(2026, 5, 10, 12);
 const other = {
@@ -103,6 +107,23 @@ describe("a chat row's picture", () => {
     expect(screen.getByRole("img", { name: "Verification" }).getAttribute("src")).toBe(
       "/assets/svg/ic-id-verified.svg",
     );
+  });
+});
+
+describe("a chat row's time", () => {
+  const day = 86_400_000;
+  it.each([
+    ["en", "the day before, same week", "Tue", now - day],
+    ["de", "the day before, same week", "Di", now - day],
+    ["en", "last week", "6/5", now - 5 * day],
+    ["de", "last week", "5.6.", now - 5 * day],
+  ])("in %s, %s: %s", async (language, _case, label, time) => {
+    const button = await row(
+      ChatGroupEntity.fromJson({ ...chat({}).toJson(), last_message_time_stamp: time }),
+    );
+    setCurrentLanguageCode(language);
+    await act(() => loadAppLocalization({ languageCode: language }));
+    expect(button.querySelector("time")?.textContent).toBe(label);
   });
 });
 

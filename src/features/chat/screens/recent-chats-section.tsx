@@ -1,6 +1,5 @@
 import { useEffect, useRef } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
-import { chatTimeLabel } from "#core/ui/chat-time-label";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
 import { srcInColorFilter } from "#core/ui/tinted-icon";
@@ -19,6 +18,7 @@ import {
 } from "../controllers/recent-chats-controller";
 import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
+import { ChatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
 
 /** A chat row's height before it is measured. */
@@ -132,7 +132,7 @@ export function ChatGroupItemView({
           </span>
         </span>
         <span className={styles.side}>
-          <time className={styles.time}>{chatTimeLabel(entity.lastMessageTimeStamp, now)}</time>
+          <ChatTimeLabel className={styles.time} time={entity.lastMessageTimeStamp} now={now} />
           {isNew ? <span className={styles.newMark} role="img" aria-label="New message" /> : null}
         </span>
       </button>
