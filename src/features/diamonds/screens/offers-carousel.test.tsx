@@ -4,8 +4,20 @@ import { cachedUser } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
 import { adsTestContainer } from "#features/ads_rewards/testing";
 import { idVerificationStatusControllerProvider, type VerificationStatus } from "#features/verification";
+import { fakeProduct } from "#platform/purchases/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { AsyncNotifier, ProviderScope } from "#platform/state";
+import {
+  BuyDiamondsController,
+  type BuyDiamondsState,
+  buyDiamondsControllerProvider,
+} from "../controllers/buy-diamonds-controller";
+import {
+  ListDiamondsWithUpsellController,
+  listDiamondsWithUpsellControllerProvider,
+  type UpsaleDiamondPackage,
+} from "../controllers/start-up-diamond-controllers";
+import { type DiamondPackage, packageFromProduct } from "../data/diamond-package";
 import {
   OfferPageList,
   OffersCarousel,
@@ -46,7 +58,13 @@ describe("OfferPageList", () => {
 });
 
 /** The carousel for a user verified or not, with the rate-to-earn switch ("enable_reward_rating") as given. */
-async function showCarousel(options: { verified: boolean; status: VerificationStatus; rating: number }) {
+async function showCarousel(options: {
+  verified: boolean;
+  status: VerificationStatus;
+  rating: number;
+  upsell?: readonly UpsaleDiamondPackage[];
+  bought?: [string, string | undefined][];
+}) {
   await loadTestLanguage();
   const status = options.status;
   const setup = await adsTestContainer({
@@ -57,6 +75,25 @@ async function showCarousel(options: { verified: boolean; status: VerificationSt
           new (class extends AsyncNotifier<VerificationStatus> {
             async build() {
               return status;
+            }
+          })(),
+      ),
+      listDiamondsWithUpsellControllerProvider.overrideWithNotifier(
+        () =>
+          new (class extends ListDiamondsWithUpsellController {
+            override build() {
+              return options.upsell ?? [];
+            }
+          })(),
+      ),
+      buyDiamondsControllerProvider.overrideWithNotifier(
+        () =>
+          new (class extends BuyDiamondsController {
+            override build(): BuyDiamondsState {
+              return { kind: "idle" };
+            }
+            override async buy(pkg: DiamondPackage, source?: string) {
+              options.bought?.push([pkg.packageId, source]);
             }
           })(),
       ),
@@ -117,5 +154,23 @@ describe("OffersCarousel", () => {
     expect(currentDot()).toEqual(["false", "true"]);
     fireEvent.click(screen.getByRole("button", { name: /Face Verification/ }));
     expect(await screen.findByRole("heading", { name: "face-detector" })).toBeTruthy();
+  });
+
+  it("the exclusive offer opens the diamonds upsell dialog, whose offer is bought from the banner", async () => {
+    const offer = packageFromProduct(fakeProduct("diamonds.pkg.650", 2.99));
+    const bought: [string, string | undefined][] = [];
+    await showCarousel({
+      verified: true,
+      status: "success",
+      rating: -1,
+      upsell: [{ screen: "diamonds-paywall", offer }],
+      bought,
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Special deal just for you" }));
+    const dialog = await screen.findByRole("dialog", { name: "Special Offer" });
+    expect(dialog.textContent).toContain("650 diamonds");
+    fireEvent.click(screen.getByRole("button", { name: "Receive now" }));
+    await expect.poll(() => bought).toEqual([[offer.packageId, "banner"]]);
+    expect(screen.queryByRole("dialog"), "closed before the purchase").toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import { useRouter } from "#platform/router";
 import { select, stateProvider, useContainer, useWatch } from "#platform/state";
 import { listDiamondsWithUpsellControllerProvider } from "../controllers/start-up-diamond-controllers";
 import styles from "./offers-carousel.module.css";
+import { showUpsellDiamondsDialog } from "./upsale-package-dialog";
 
 /** The pages an offers carousel can show, in their order. */
 export type OfferPageKind = "faceVerification" | "upsellBanner" | "rateToEarn";
@@ -64,15 +65,17 @@ function FaceVerificationPage() {
   );
 }
 
+/** The exclusive diamonds offer: a tap opens the diamonds upsell dialog from "banner". */
 function UpsellBannerPage() {
   const router = useRouter();
+  const container = useContainer();
   return (
     <button
       type="button"
       className={styles.page}
-      onClick={() => {
+      onClick={async () => {
         logger.debug("[UpsellDiamonds] banner");
-        void router.pushNamed("diamonds-paywall", { extra: { from_screen: "banner" } });
+        await showUpsellDiamondsDialog(router, container, "banner");
       }}
     >
       <strong>{translate("Special deal just for you", "exclusive_offer_title")}</strong>

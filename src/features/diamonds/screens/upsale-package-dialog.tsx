@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { modalBarrierDismissLabel, showAnimatedDialog } from "#core/ui";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
-import { useContainer, useWatch } from "#platform/state";
+import { type ProviderContainer, useContainer, useWatch } from "#platform/state";
 import { argbToCss } from "#platform/ui";
 import { buyDiamondsControllerProvider } from "../controllers/buy-diamonds-controller";
 import {
@@ -15,8 +15,17 @@ import styles from "./upsale-package-dialog.module.css";
 /** The barrier under an offer: black at alpha 180. */
 export const upsaleBarrierColor = argbToCss(0xb4000000);
 
-/** The offer of a diamond package: its diamonds and price; taking it closes the dialog and buys it. */
-export function UpsaleOfferView({ offer }: { readonly offer: DiamondPackage }) {
+/**
+ * The offer of a diamond package: its diamonds and price; taking it closes the dialog and buys it,
+ * from `source` when one is given.
+ */
+export function UpsaleOfferView({
+  offer,
+  source,
+}: {
+  readonly offer: DiamondPackage;
+  readonly source?: string;
+}) {
   const page = usePage();
   const container = useContainer();
   const title = translate("Special Offer", "special_offer");
@@ -30,7 +39,7 @@ export function UpsaleOfferView({ offer }: { readonly offer: DiamondPackage }) {
         className={styles.take}
         onClick={async () => {
           await page.close();
-          void container.read(buyDiamondsControllerProvider.notifier).buy(offer);
+          void container.read(buyDiamondsControllerProvider.notifier).buy(offer, source);
         }}
       >
         {translate("Receive now", "get_it_now")}
@@ -48,6 +57,29 @@ export function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<
     barrierDismissible: true,
     barrierLabel: modalBarrierDismissLabel,
     barrierColor: upsaleBarrierColor,
+    label: translate("Special Offer", "special_offer"),
+  });
+}
+
+/** How long the diamonds upsell dialog takes to come in and go. */
+export const upsellDiamondsDialogDurationMs = 500;
+
+/**
+ * The diamonds upsell dialog: the first offer of the upsell list, bought from `source` when taken.
+ * Resolves once the dialog is closed, at once when the list holds no offer.
+ */
+export async function showUpsellDiamondsDialog(
+  router: Router,
+  container: ProviderContainer,
+  source: string,
+): Promise<void> {
+  const offer = container.read(listDiamondsWithUpsellControllerProvider)[0]?.offer;
+  if (!offer) return;
+  await showAnimatedDialog(router, () => <UpsaleOfferView offer={offer} source={source} />, {
+    barrierDismissible: true,
+    barrierLabel: modalBarrierDismissLabel,
+    barrierColor: upsaleBarrierColor,
+    durationMs: upsellDiamondsDialogDurationMs,
     label: translate("Special Offer", "special_offer"),
   });
 }
