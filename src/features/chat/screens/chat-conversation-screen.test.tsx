@@ -303,6 +303,38 @@ describe("seen receipts in the conversation", () => {
     expect(screen.queryByText("Bea typing") !== null).toBe(shown);
   });
 
+  it("the conversation knows whether any of the typing line is in view, changing only when that does", async () => {
+    const observers: IntersectionObserverCallback[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: IntersectionObserverCallback) {
+          observers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const world = await renderScreen("active", { name: "Bea" }, { premium: true, receipts: true });
+      await act(async () => world.typing.next(world.clock.now()));
+      const page = screen.getByRole("main", { name: "Bea" });
+      const report = (ratio: number) =>
+        act(() => {
+          for (const callback of observers)
+            callback([{ isIntersecting: ratio > 0, intersectionRatio: ratio }] as never, {} as never);
+        });
+      const visible = () => page.hasAttribute("data-typing-indicator-visible");
+      expect(visible(), "before any report").toBe(false);
+      report(0.3);
+      expect(visible()).toBe(true);
+      report(0);
+      expect(visible(), "scrolled out of view").toBe(false);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("typing in the composer tells the other user, once for quick changes", async () => {
     const world = await renderScreen("active");
     await world.user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hey");

@@ -1,8 +1,10 @@
+import { useState } from "react";
 import { appErrorMessage } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { showToast } from "#core/ui/toast";
+import { VisibilityWatcher } from "#core/ui/visibility-watcher";
 import { loadRatingDialog, storeReviewRatingStore } from "#features/ads_rewards";
 import {
   type MatchedUser,
@@ -89,14 +91,24 @@ function MarksFollower({ otherUserId, matchId }: { readonly otherUserId: string;
   return null;
 }
 
-/** "<name> typing" while the other user types. */
-function TypingLine({ user, matchId }: { readonly user: MatchedUser; readonly matchId: string }) {
+/** "<name> typing" while the other user types, telling how much of it is in view. */
+function TypingLine({
+  user,
+  matchId,
+  onVisibilityChanged,
+}: {
+  readonly user: MatchedUser;
+  readonly matchId: string;
+  readonly onVisibilityChanged: (visibleFraction: number) => void;
+}) {
   const typing = useWatch(chatTypingIndicatorControllerProvider({ otherUserId: user.id, matchId }));
   if (typing.valueOrNull !== true) return null;
   return (
-    <p className={styles.typing} role="status">
-      {translate(`${user.name} typing`, "user_typing_message", [user.name])}
-    </p>
+    <VisibilityWatcher onVisibilityChanged={onVisibilityChanged}>
+      <p className={styles.typing} role="status">
+        {translate(`${user.name} typing`, "user_typing_message", [user.name])}
+      </p>
+    </VisibilityWatcher>
   );
 }
 
@@ -124,6 +136,8 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const seenReceipts = useWatch(seenReceiptControllerProvider(group.id)).valueOrNull === true;
   const premium = useWatch(select(currentUserProvider, (u) => u.isPremium === true));
   const statusValue = status.kind === "data" ? status.value : null;
+  // Whether any of the typing line is in view (an unchanged value draws nothing again).
+  const [typingIndicatorVisible, setTypingIndicatorVisible] = useState(false);
   useListen(unMatchControllerProvider(group.id), (_previous, next) => {
     if (next.kind === "loading") {
       appLoadingOverlay.show();
@@ -148,7 +162,11 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   };
   const openActions = () => void showChatActionSheet(container, router, group, statusValue);
   return (
-    <main className={styles.page} aria-label={user?.name ?? ""}>
+    <main
+      className={styles.page}
+      aria-label={user?.name ?? ""}
+      data-typing-indicator-visible={typingIndicatorVisible ? "" : undefined}
+    >
       <ChatConversationAppBar
         user={user}
         status={statusValue}
@@ -187,7 +205,13 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
         />
       )}
       {seenReceipts && user ? <MarksFollower otherUserId={user.id} matchId={group.id} /> : null}
-      {seenReceipts && premium && user ? <TypingLine user={user} matchId={group.id} /> : null}
+      {seenReceipts && premium && user ? (
+        <TypingLine
+          user={user}
+          matchId={group.id}
+          onVisibilityChanged={(fraction) => setTypingIndicatorVisible(fraction * 100 !== 0)}
+        />
+      ) : null}
       <ChatMessageComposer group={group} onSend={send} />
     </main>
   );
