@@ -27,3 +27,16 @@ export function SelectorField({
     </button>
   );
 }
+
+/** A list's entry holding one selector field: its three values passed on as they are, 4 below it. */
+export function SelectorFieldEntry(props: {
+  readonly label: string;
+  readonly open: boolean;
+  readonly onTap: () => void;
+}) {
+  return (
+    <div className={styles.entry}>
+      <SelectorField label={props.label} open={props.open} onTap={props.onTap} />
+    </div>
+  );
+}
