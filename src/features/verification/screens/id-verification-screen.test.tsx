@@ -124,6 +124,15 @@ describe("IdVerificationScreen", () => {
     expect(client.calls.map((c) => c.method)).toEqual(["POST"]);
   });
 
+  it("a send that fails offline shows the app's error display for it", async () => {
+    const { ApiSocketException } = await import("#core/errors");
+    const { client, user } = await showStatus({ stored: pendingSelfie() });
+    client.answer = new ApiSocketException();
+    await user.click(await screen.findByRole("button", { name: "Confirm" }));
+    const dialog = await screen.findByRole("dialog", { name: "Connection err" });
+    expect(dialog.textContent).toContain("No network connection!");
+  });
+
   it("a request being decided can be withdrawn after a confirmation, which leaves the screen", async () => {
     const { client, router, user } = await showStatus({ answer: verificationJson("pending") });
     await user.click(await screen.findByRole("button", { name: "Cancel" }));

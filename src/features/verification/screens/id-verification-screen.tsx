@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef } from "react";
-import { appErrorMessage } from "#core/errors";
+import { AppError } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { BackButton } from "#core/ui";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { LocalPhoto } from "#core/ui/photo/local-photo";
+import { showAppError } from "#core/ui/show-app-error";
 import { useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -49,9 +50,9 @@ export function IdVerificationScreen() {
       return;
     }
     appLoadingOverlay.hide();
-    if (next.kind === "error") {
-      void showConfirmDialog(router, appErrorMessage(next.error), { singleAction: true });
-    }
+    // The app's own errors say what failed; any other failure reads as the generic message.
+    if (next.kind === "error")
+      void showAppError(router, { error: next.error instanceof AppError ? next.error : undefined });
   });
 
   useEffect(() => {
