@@ -167,6 +167,15 @@ describe("EncountersScreen actions", () => {
     expect(s.swiped, "an up throw sends no swipe").toEqual([]);
   });
 
+  it.each([
+    ["a premium user who has not boosted", true, true],
+    ["a user without premium", false, false],
+  ])("the top bar's boost button, for %s, marks today's free boost: %s", async (_case, premium, badge) => {
+    await openEncounters([{ ids: ["Ana"] }], premium);
+    expect(await screen.findByRole("button", { name: /boost/i })).toBeTruthy();
+    expect(screen.queryByRole("status", { name: "You have 1 free boost today" }) !== null).toBe(badge);
+  });
+
   it("opens the diamonds paywall from the top bar", async () => {
     const s = await openEncounters([{ ids: ["Ana"] }]);
     fireEvent.click(await screen.findByRole("button", { name: "Get diamonds" }));
