@@ -216,6 +216,21 @@ describe("the incoming call", () => {
     expect(app.client.calls).toContain("reject call-1");
   });
 
+  it("the banner's Accept with the camera refused: 50 ms later the notice with Settings, and no call", async () => {
+    const app = await callApp();
+    app.permissions.answers = { camera: "denied" };
+    await ringFromOther(app);
+    const banner = await screen.findByRole("region", { name: "Incoming call... Mai" });
+    await app.user.click(within(banner).getByRole("button", { name: "Accept" }));
+    await app.tick(50);
+    expect(screen.getByRole("status").textContent).toBe(
+      "Grant audio and camera permissions to join callSettings",
+    );
+    await app.user.click(screen.getByRole("button", { name: "Settings" }));
+    expect(app.permissions.settingsOpened).toBe(1);
+    expect(app.client.calls.some((c) => c.startsWith("accept"))).toBe(false);
+  });
+
   it("the caller's hang-up removes the banner", async () => {
     const app = await callApp();
     await ringFromOther(app);

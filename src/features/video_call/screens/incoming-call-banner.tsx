@@ -13,8 +13,9 @@ import { randomMatchingScreensOpenProvider } from "../controllers/random-matchin
 import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
 import { RoundCallButton } from "./call-backdrop";
+import { showPermissionRequiredForCall } from "./call-permission-notice";
 import styles from "./call-screens.module.css";
-import { callErrorHost, incomingScreensOpenProvider, showCallPermissionDialog } from "./incoming-call-screen";
+import { callErrorHost, incomingScreensOpenProvider } from "./incoming-call-screen";
 import { showCallAppError, showInvitationError } from "./show-invitation-error";
 
 /** Server codes about which the banner says nothing: the invitation is simply over. */
@@ -109,7 +110,7 @@ export function IncomingCallBanner() {
   };
   const accept = async () => {
     if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) {
-      clock.after(50, () => void showCallPermissionDialog(container, router));
+      showPermissionRequiredForCall(container, router);
       return;
     }
     void logAnalyticsEvent(container, "video_call_invitation_accepted", { from: "banner" });

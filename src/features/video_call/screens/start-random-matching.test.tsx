@@ -139,6 +139,12 @@ describe("the start of random matching", () => {
       expect(t.pushed[0]?.args).toEqual({ queryParameters: { from_screen: "start_matching_button" } });
     }
     if (outcome === "offline") expect(screen.getByText(/No network connection!/)).toBeTruthy();
+    if (outcome === "permissionsRefused") {
+      act(() => t.clock.advance(50));
+      expect(screen.getByRole("status").textContent).toBe(
+        "Grant audio and camera permissions to join callSettings",
+      );
+    }
   });
 
   it('a required photo missing asks for it, and "Add" opens the profile editor', async () => {

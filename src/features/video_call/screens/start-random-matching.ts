@@ -6,14 +6,13 @@ import { showToast } from "#core/ui/toast";
 import { requestReview } from "#features/ads_rewards";
 import { diamondsFilterGenderProvider } from "#features/diamonds";
 import { translate } from "#l10n";
-import { clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { requestCallPermissions } from "../controllers/start-video-call";
 import { videoCallGenderFilterControllerProvider } from "../controllers/video-call-gender-filter";
 import { randomVideoCallRepositoryProvider } from "../data/random-video-call-repository";
-import { showCallPermissionDialog } from "./incoming-call-screen";
+import { showPermissionRequiredForCall } from "./call-permission-notice";
 
 /** The tab a random-matching start runs from. */
 export interface RandomMatchingHost {
@@ -66,7 +65,7 @@ export async function startRandomMatching(host: RandomMatchingHost): Promise<Ran
     return "offline";
   }
   if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) {
-    container.read(clockProvider).after(50, () => void showCallPermissionDialog(container, router));
+    showPermissionRequiredForCall(container, router);
     return "permissionsRefused";
   }
   if (!host.isShown()) return "gone";
