@@ -23,6 +23,27 @@ const clockOf = (page: Page) =>
     .getByRole("timer")
     .textContent({ timeout: 20_000 });
 
+/**
+ * The app's rating prompt asks from the second counted launch on: the first counts once the home
+ * screen has stood for five seconds (its box is then stored); after a reload the second counts and
+ * the home screen's own request shows, which the user answers by its store button, leaving the
+ * prompt's conditions as they are.
+ */
+async function secondLaunch(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem("tovu-box:ratingApp") !== null), {
+      message: "the first launch is counted",
+      timeout: 15_000,
+    })
+    .toBe(true);
+  await page.reload();
+  const asked = page.getByRole("dialog", { name: "Rate us!" });
+  await asked.getByRole("button", { name: "Rate us!" }).click({ timeout: 20_000 });
+  const store = page.getByRole("dialog", { name: "Tovu in the store" });
+  await store.getByRole("button", { name: "Close" }).click();
+  await store.waitFor({ state: "detached" });
+}
+
 describe.runIf(browserAvailable())("a whole call on the streaming screen", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -32,10 +53,11 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
     await browser?.close();
   });
 
-  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end: A left, B reads that A left, rates, closes, and finds the call in the history under Today with its length", async () => {
+  it("both see each other and the clock; B's message tops A's list; A's End takes both to the end: A left, B reads that A left, gives five stars and is asked to rate the app, closes, and finds the call in the history under Today with its length", async () => {
     const pair = streamingPair();
-    const a = await signedIn(browser, pair.caller);
     const b = await signedIn(browser, pair.callee);
+    const a = await signedIn(browser, pair.caller);
+    await secondLaunch(b.page);
     // The channel's events of both sides, told when the picture does not come.
     const channelLog: string[] = [];
     for (const [who, page] of [
@@ -92,8 +114,12 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       await notice.getByText(`${pair.callerName} left the call.`).waitFor();
       await notice.getByRole("button", { name: "OK" }).click();
       const stars = b.page.getByRole("group", { name: "How was the call for you?" });
-      await stars.getByRole("button", { name: "4" }).click();
-      expect(await stars.getByRole("button", { pressed: true }).count(), "B rated 4 stars").toBe(4);
+      await stars.getByRole("button", { name: "5" }).click();
+      // The fifth star asks for a rating of the app; two stars in it put the next request off.
+      const rating = b.page.getByRole("dialog", { name: "Rate us!" });
+      await rating.getByRole("button", { name: "2 ⭐️" }).click();
+      await rating.waitFor({ state: "detached" });
+      expect(await stars.getByRole("button", { pressed: true }).count(), "B rated 5 stars").toBe(5);
       await b.page.getByRole("button", { name: "Close" }).click();
       await expect.poll(() => pathOf(b.page), { message: "Close goes home" }).toBe("/");
 
@@ -113,5 +139,5 @@ describe.runIf(browserAvailable())("a whole call on the streaming screen", () =>
       await a.context.close();
       await b.context.close();
     }
-  });
+  }, 120_000);
 });
