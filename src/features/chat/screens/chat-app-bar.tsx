@@ -5,17 +5,25 @@ import { UserNetworkPhoto } from "#core/ui/photo";
 import { AssetIcon } from "#core/ui/tinted-icon";
 import { LastActiveLabel } from "#features/location_presence";
 import type { MatchedUser, MatchStatus } from "#features/matches";
+import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
-import { useRouter } from "#platform/router";
+import { lazyScreen, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { conversationTitle, isSendAllowed } from "../controllers/composer-status";
 import styles from "./chat-conversation-screen.module.css";
 
+// The call button, loaded with the first conversation that shows it; its place is kept meanwhile.
+const CallButton = lazyScreen(
+  async () => (await loadVideoCallButton()).ChatAppBarCallButton,
+  <span className={styles.callButtonPlace} />,
+);
+
 /**
  * The conversation's app bar: back, the other user's avatar and name (what became of the match
  * instead when it ended or the user is gone) with their badges and, while the chat is open,
- * their presence; the avatar and name open the profile. The more button opens the chat's actions.
+ * their presence; the avatar and name open the profile. While the chat is open the video-call
+ * button calls the other user. The more button opens the chat's actions.
  */
 export function ChatConversationAppBar({
   user,
@@ -74,6 +82,7 @@ export function ChatConversationAppBar({
           <Icon name="favorite" size={22} />
         </button>
       ) : null}
+      {user && isSendAllowed(status) ? <CallButton userId={user.id} /> : null}
       <button type="button" className={kit.iconButton} aria-label="More" onClick={onMore}>
         <Icon name="more_vert" />
       </button>

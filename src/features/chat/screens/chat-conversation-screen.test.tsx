@@ -218,6 +218,22 @@ describe("the conversation's app bar", () => {
     expect(screen.queryByRole("button", { name: "Account deleted" })).toBeNull();
   });
 
+  it.each<[string, MatchStatus, { name: string } | null, boolean]>([
+    ["an open chat", "active", { name: "Bea" }, true],
+    ["an instant message's countdown", "instantMessageCountdowning", { name: "Bea" }, true],
+    ["an ended match", "unmatched", { name: "Bea" }, false],
+    ["a deleted account", "matchedUserDeleted", null, false],
+  ])("%s: a video-call button before More, %s", async (_case, status, user, shown) => {
+    await renderScreen(status, user);
+    if (shown) await screen.findByRole("button", { name: "Video call" });
+    await act(async () => {});
+    const buttons = within(screen.getByRole("banner"))
+      .getAllByRole("button")
+      .map((b) => b.getAttribute("aria-label"));
+    expect(buttons.includes("Video call")).toBe(shown);
+    if (shown) expect(buttons.slice(-2)).toEqual(["Video call", "More"]);
+  });
+
   it("the more button opens the chat's actions, titled with the other user's name", async () => {
     const { user } = await renderScreen("active");
     await user.click(screen.getByRole("button", { name: "More" }));

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultRequiredAvatarSettings } from "#core/config";
 import { ApiPaymentRequiredException } from "#core/errors";
@@ -29,6 +29,7 @@ async function press(options: {
   invite?: Error;
   prices?: string;
   gone?: boolean;
+  inChat?: boolean;
 }) {
   await loadTestLanguage();
   const f = await callFixture({
@@ -63,8 +64,9 @@ async function press(options: {
   const result = () => outcome;
   await act(async () => {
     void startVideoCallFromButton({ container: f.container, router, isShown: () => !options.gone }, otherId, {
-      from: "view-user-profile",
+      from: options.inChat ? "video-button-chat-app-bar" : "view-user-profile",
       type: "private",
+      inChat: options.inChat,
     }).then((o) => {
       outcome = o;
     });
@@ -141,5 +143,42 @@ describe("a video-call button's press", () => {
     expect(text).toContain("Not enough diamonds. Buy diamonds now to continue.");
     if (missing) expect(text).toContain(missing);
     else expect(text).not.toContain("You need");
+  });
+});
+
+describe("the conversation's call button", () => {
+  it("without the camera: no invitation, and 50 ms later the notice with Settings instead of a dialog", async () => {
+    const p = await press({ refuse: true, inChat: true });
+    expect(p.outcome).toBe("permissionsRefused");
+    await act(async () => p.clock.advance(50));
+    expect(screen.getByRole("status").textContent).toBe(
+      "Grant audio and camera permissions to join callSettings",
+    );
+    expect(screen.queryByRole("dialog")).toBeNull();
+    expect(p.client.calls).toEqual([]);
+  });
+
+  it.each([
+    [
+      "a price of 200 and a balance of 120: the missing 80 alone",
+      '[{"id":"direct_video_call_per_min","amount":200}]',
+      "Your balance is insufficient. You need 80 more diamonds to perform this action. Purchase more diamonds now to continue.",
+    ],
+    ["no price known: the dialog's own line", "[]", "Not enough diamonds. Buy diamonds now to continue."],
+  ])("missing diamonds, %s; buying opens the paywall from the conversation", async (_case, prices, text) => {
+    const p = await press({ invite: new ApiPaymentRequiredException("diamonds"), prices, inChat: true });
+    expect(p.outcome).toBe("failed");
+    const dialog = await screen.findByRole("dialog", { name: "Get diamonds" });
+    expect(dialog.querySelector("p")?.textContent).toBe(text);
+    await act(async () => {
+      fireEvent.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
+      await settle();
+    });
+    expect(p.pushed).toEqual([
+      {
+        name: "diamonds-paywall",
+        args: { queryParameters: { from_screen: "diamonds_required_from_chat_conversation" } },
+      },
+    ]);
   });
 });

@@ -3,6 +3,7 @@ import { AppNotEnoughDiamondError, AppRemoteFunctionFailure } from "#core/errors
 import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, isAvatarRequired, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -11,6 +12,7 @@ import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
 import type { VideoCallType } from "../data/invitation-entities";
+import { showPermissionRequiredForCall } from "../screens/call-permission-notice";
 import { showCallPermissionDialog } from "../screens/incoming-call-screen";
 import { type CallErrorHost, showInvitationError } from "../screens/show-invitation-error";
 import { antiSpamCancelVideoCallProvider, spamCallBlockedText } from "./anti-spam-cancel-video-call";
@@ -30,9 +32,14 @@ export async function requestCallPermissions(
 
 /** Where a video-call button sits, and how it calls. */
 export interface VideoCallButtonSource {
-  /** "view-user-profile", "encounter-page", "online-page", "history-page". */
+  /** "view-user-profile", "encounter-page", "online-page", "history-page", "video-button-chat-app-bar". */
   readonly from: string;
   readonly type: VideoCallType;
+  /**
+   * The conversation's app bar: refused permissions show the bottom notice rather than a dialog,
+   * and failures tell of the conversation (its paywall source, its error source).
+   */
+  readonly inChat?: boolean;
 }
 
 /** The screen a video-call button is on. */
@@ -78,7 +85,10 @@ export async function startVideoCallFromButton(
   }
   if (!(await requestCallPermissions(container.read(permissionServiceProvider)))) {
     // Refused: the way to the settings, unless the button's screen has gone meanwhile.
-    if (host.isShown()) void showCallPermissionDialog(container, router);
+    if (host.isShown()) {
+      if (source.inChat) showPermissionRequiredForCall(container, router);
+      else void showCallPermissionDialog(container, router);
+    }
     return "permissionsRefused";
   }
   appLoadingOverlay.show();
@@ -101,9 +111,12 @@ export async function startVideoCallFromButton(
     if (!host.isShown()) return "failed";
     appLoadingOverlay.hide();
     if (error instanceof AppNotEnoughDiamondError) {
-      showNotEnoughDiamonds(router, error.amount - container.read(currentUserProvider).diamondsAmount);
+      const missing = error.amount - container.read(currentUserProvider).diamondsAmount;
+      if (source.inChat) showNotEnoughDiamondsInChat(router, missing);
+      else showNotEnoughDiamonds(router, missing);
     } else if (error instanceof AppRemoteFunctionFailure) {
-      showInvitationError(errorHost(host), translate("Error", "error"), error, "video-call-button");
+      const errorSource = source.inChat ? "chat-conversation" : "video-call-button";
+      showInvitationError(errorHost(host), translate("Error", "error"), error, errorSource);
     }
     return "failed";
   }
@@ -123,6 +136,17 @@ export function showNotEnoughDiamonds(router: Router, missing: number): void {
     onConfirm: () =>
       void router.pushNamed("diamonds-paywall", {
         queryParameters: { from_screen: "diamonds_required_from_video_call_button" },
+      }),
+  });
+}
+
+/** The conversation's not-enough-diamonds dialog: the missing amount when it is 1 or more, else the dialog's own line. */
+function showNotEnoughDiamondsInChat(router: Router, missing: number): void {
+  void showNotEnoughDiamondsDialog(router, {
+    message: missing >= 1 ? missingDiamondsText(missing) : undefined,
+    onBuy: () =>
+      void router.pushNamed("diamonds-paywall", {
+        queryParameters: { from_screen: "diamonds_required_from_chat_conversation" },
       }),
   });
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
@@ -14,17 +15,7 @@ export function VideoCallButton({
   readonly userId: string;
   readonly source: VideoCallButtonSource;
 }) {
-  const container = useContainer();
-  const router = useRouter();
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  const press = () =>
-    void startVideoCallFromButton({ container, router, isShown: () => shown.current }, userId, source);
+  const press = useCallPress(userId, source);
   return (
     <button
       type="button"
@@ -35,4 +26,40 @@ export function VideoCallButton({
       <Icon name="videocam" />
     </button>
   );
+}
+
+/** The conversation's call button: the chat partner called privately, with the conversation's own failure handling. */
+export function ChatAppBarCallButton({ userId }: { readonly userId: string }) {
+  const press = useCallPress(userId, chatAppBarCallSource);
+  return (
+    <button
+      type="button"
+      className={styles.chatAppBar}
+      aria-label={translate("Video call", "video_call")}
+      onClick={press}
+    >
+      <AssetIcon src="/assets/svg/video_call_activated.svg" size={28} color="#12d78c" />
+    </button>
+  );
+}
+
+const chatAppBarCallSource: VideoCallButtonSource = {
+  from: "video-button-chat-app-bar",
+  type: "private",
+  inChat: true,
+};
+
+/** A press that starts the call flow, and tells it when the button's screen has gone. */
+function useCallPress(userId: string, source: VideoCallButtonSource): () => void {
+  const container = useContainer();
+  const router = useRouter();
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return () =>
+    void startVideoCallFromButton({ container, router, isShown: () => shown.current }, userId, source);
 }
