@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { cachedUser } from "#core/repositories/testing";
@@ -77,5 +77,36 @@ describe("rate to earn", () => {
       await settle();
     });
     expect(reviewed, "the offer is marked done before the store opens").toEqual([true]);
+  });
+
+  it("the steps start on the first; a swipe selects the step it shows", async () => {
+    await loadTestLanguage();
+    const setup = await adsTestContainer({});
+    const router = new Router({
+      routes: [
+        route({ path: "/", builder: () => <RateUsScreen referralCode="TOVU0007" onReview={() => {}} /> }),
+      ],
+    });
+    render(
+      <ProviderScope container={setup.container}>
+        <RouterView router={router} />
+      </ProviderScope>,
+    );
+    const current = () =>
+      screen
+        .getAllByRole("region", { name: /Step/ })
+        .filter((step) => step.getAttribute("aria-current") === "step")
+        .map((step) => step.getAttribute("aria-label"));
+    expect(current(), "before any swipe").toEqual(["Step 1"]);
+    const pages = screen.getByRole("region", { name: "Step 1" }).parentElement as HTMLElement;
+    Object.defineProperty(pages, "clientWidth", { value: 360 });
+    for (const [left, shown] of [
+      [720, "Step 3"],
+      [380, "Step 2"],
+    ] as const) {
+      pages.scrollLeft = left;
+      fireEvent.scroll(pages);
+      expect(current(), `scrolled to ${left}`).toEqual([shown]);
+    }
   });
 });

@@ -110,8 +110,9 @@ export function RateUsScreen({
             key={step}
             className={styles.step}
             aria-label={`${translate("Step", "step")} ${index + 1}`}
+            aria-current={index === current ? "step" : undefined}
           >
-            <h2>
+            <h2 className={styles.stepLabel}>
               {translate("Step", "step")} {index + 1}:
             </h2>
             <p>{stepTexts[index]?.()}</p>
