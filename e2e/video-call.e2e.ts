@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedUserId } from "../server/seed/seed";
 import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
 import { type CallPair, callPairs, signedInForCall as signedIn } from "./call-pairs";
-import { pathOf } from "./session";
+import { matchUsers, pathOf } from "./session";
 
 /**
  * Two matched seeded users: a caller with a verified avatar and diamonds for a minute of call,
@@ -22,6 +22,31 @@ describe.runIf(browserAvailable())("a video call between two matched users", () 
   });
   afterAll(async () => {
     await browser?.close();
+  });
+
+  // First, as it leaves no call running: the next test ends in a call.
+  it("A calls B from their conversation's app bar; B's banner names A and B declines", async () => {
+    const pair = matchedPair();
+    const matchId = await matchUsers(seedUserId(pair.caller), seedUserId(pair.callee));
+    const a = await signedIn(browser, pair.caller);
+    const b = await signedIn(browser, pair.callee);
+    try {
+      await a.page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+      await expect
+        .poll(() => pathOf(a.page), { message: "A's chat with B opens" })
+        .toBe(`/chat-detail/${matchId}`);
+      await a.page
+        .getByRole("main", { name: pair.calleeName })
+        .getByRole("button", { name: "Video call" })
+        .click();
+      await a.page.getByRole("main", { name: `Calling ... ${pair.calleeName}` }).waitFor();
+      const banner = b.page.getByRole("region", { name: `Incoming call... ${pair.callerName}` });
+      await banner.getByRole("button", { name: "Cancel" }).click();
+      await a.page.getByText(`${pair.calleeName} declined`).waitFor();
+    } finally {
+      await a.context.close();
+      await b.context.close();
+    }
   });
 
   it("A calls B from B's profile: B declines, A hangs up, then B accepts and both are in the call", async () => {
