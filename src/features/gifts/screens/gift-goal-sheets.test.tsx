@@ -3,7 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { UserResponse } from "#core/models";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import { appToastOverlay } from "#platform/ui";
-import { giftGoalShowDelayMs } from "../controllers/gift-goal-progress-controller";
+import {
+  GiftGoalProgressingController,
+  giftGoalProgressingControllerProvider,
+  giftGoalShowDelayMs,
+} from "../controllers/gift-goal-progress-controller";
 import { inLanguage, renderGifts } from "../testing";
 import { GiftGoalCreationSheet } from "./gift-goal-creation-sheet";
 import { GiftGoalQuantityDialog } from "./gift-goal-quantity-dialog";
@@ -187,6 +191,26 @@ describe("the goal sheet", () => {
     await settle();
     return { ...setUp, ends };
   }
+
+  it("a goal that fails to load shows the error view, whose Retry loads it again", async () => {
+    let builds = 0;
+    class FailingOnce extends GiftGoalProgressingController {
+      override async build() {
+        builds += 1;
+        if (builds === 1) throw new Error("the goal could not be read");
+        return null;
+      }
+    }
+    await renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
+      overrides: [
+        giftGoalProgressingControllerProvider("u2").overrideWithNotifier(() => new FailingOnce("u2")),
+      ],
+    });
+    fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+    await settle();
+    expect(builds).toBe(2);
+    expect(screen.queryByRole("button", { name: "Retry" }), "loaded again").toBeNull();
+  });
 
   it.each([
     ["an own ended goal with nothing received offers End", "u1", 0, 500, "End", "Not achieved"],
