@@ -10,6 +10,7 @@ import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
+import type { CancelToken } from "#platform/http";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
@@ -136,5 +137,26 @@ describe("TaskFetchingNewMatchesController", () => {
     if (succeeds) expect(await done).toBe(true);
     else await expect(done).rejects.toBeInstanceOf(AppNetworkConnectionError);
     expect(crashes.reports.map((r) => r.reason)).toEqual(reasons);
+  });
+
+  it("its disposal cancels the request still under way", async () => {
+    const tokens: CancelToken[] = [];
+    const container = new ProviderContainer({
+      overrides: [
+        matchesRepositoryProvider.overrideWithValue({
+          fetchNewMatches: (_now: number, token: CancelToken) => {
+            tokens.push(token);
+            return new Promise(() => {});
+          },
+        } as never),
+        clockProvider.overrideWithValue(new FakeClock(1_000)),
+        crashReporterProvider.overrideWithValue(new FakeCrashReporter()),
+      ],
+    });
+    container.listen(taskFetchingNewMatchesControllerProvider, () => {});
+    await Promise.resolve();
+    expect(tokens.map((t) => t.isCancelled)).toEqual([false]);
+    container.dispose();
+    expect(tokens.map((t) => t.isCancelled)).toEqual([true]);
   });
 });
