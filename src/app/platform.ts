@@ -1,4 +1,4 @@
-import { deferObjectDatabase } from "#core/storage/db";
+import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
 import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
 import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";

@@ -9,7 +9,7 @@ import {
   userInfoBoxName,
   userInfoBoxProvider,
 } from "#core/storage";
-import { isarProvider } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db/object-database-provider";
 import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
 import { diamondStoreAdTileProvider, loadStartUpDiamondControllers } from "#features/diamonds";
 import { loadUserSessionStartup } from "#features/location_presence";

@@ -1,7 +1,7 @@
 import type { UserProfileEntity } from "#core/models";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { loadInstantMessageFlow } from "#features/chat/loaders";
-import { instantMessageSheetProvider } from "#features/discovery/encounters/instant-message-gate";
+import { instantMessageSheetProvider } from "#features/discovery/encounters/instant-message-sheet";
 import type { Override, Ref } from "#platform/state";
 import { appRouterProvider } from "../router/app-router";
 

@@ -28,7 +28,8 @@ export {
   RewindEncounterController,
   rewindEncounterControllerProvider,
 } from "./encounters/encounter-deck";
-export { instantMessageSheetProvider, instantMessagesLeftProvider } from "./encounters/instant-message-gate";
+export { instantMessagesLeftProvider } from "./encounters/instant-message-gate";
+export { instantMessageSheetProvider } from "./encounters/instant-message-sheet";
 export { type EncounterCardDeck, RewindButton } from "./encounters/rewind-button";
 export {
   SwipeActionsController,

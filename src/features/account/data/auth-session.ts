@@ -6,7 +6,7 @@ import {
   prefUserKey,
 } from "#core/storage/auth-local-data-source";
 import { userInfoBoxProvider } from "#core/storage/box-providers";
-import { isarProvider } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db/object-database-provider";
 import type { LocalStorageService } from "#core/storage/local-storage-service";
 import { clearSessionStorage, type LimitedActionStatusStore } from "#core/storage/session-storage";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";

@@ -1,4 +1,4 @@
-import { isarProvider } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db/object-database-provider";
 import { logger } from "#platform/logging";
 import { pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";

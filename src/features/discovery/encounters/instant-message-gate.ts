@@ -1,4 +1,3 @@
-import type { UserProfileEntity } from "#core/models";
 import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import { provider } from "#platform/state";
 
@@ -11,12 +10,4 @@ export const instantMessagesLeftProvider = provider<() => Promise<number>>(
     return status?.remainingDailyQuota ?? 0;
   },
   { name: "instantMessagesLeftProvider" },
-);
-
-/** Opens the instant-message sheet for a user; the chat feature fills it in. */
-export const instantMessageSheetProvider = provider<(user: UserProfileEntity) => void>(
-  () => {
-    throw new Error("instantMessageSheetProvider is read before the chat feature set it");
-  },
-  { name: "instantMessageSheetProvider" },
 );
