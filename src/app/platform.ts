@@ -1,5 +1,4 @@
 import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
-import { showSiteSettingsHelp } from "#core/ui/settings-help-dialog";
 import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { translate } from "#l10n";
@@ -333,7 +332,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
               new (await import("#platform/permissions/browser-permissions")).BrowserPermissions(
                 undefined,
                 undefined,
-                showSiteSettingsHelp,
+                (await import("#core/ui/settings-help-dialog")).showSiteSettingsHelp,
                 {
                   locate: () => locationService.requestPosition(),
                   notifications: typeof Notification === "undefined" ? undefined : Notification,
