@@ -55,6 +55,9 @@ describe.runIf(browserAvailable())("an instant message, its like back and a repo
     await field.fill("Hello before a match");
     await pageA.getByRole("button", { name: "Send", exact: true }).click();
     await field.waitFor({ state: "detached" });
+    await expect
+      .poll(() => pathOf(pageA), { message: "the chat the message started opens over the profile" })
+      .toMatch(/^\/chat-detail\//);
     // A's new chat is on top of A's list too; A opens it.
     await pageA.goto(`${baseUrl()}/chat-tab`);
     const aFirst = pageA.getByRole("region", { name: "Most recent" }).getByRole("listitem").first();

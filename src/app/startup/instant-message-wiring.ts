@@ -1,5 +1,8 @@
 import type { UserProfileEntity } from "#core/models";
-import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
+import {
+  type InstantMessageComposeOptions,
+  instantMessageComposerProvider,
+} from "#core/providers/instant-message-composer";
 import { loadInstantMessageFlow } from "#features/chat/loaders";
 import { instantMessageSheetProvider } from "#features/discovery/encounters/instant-message-sheet";
 import type { Override, Ref } from "#platform/state";
@@ -12,10 +15,12 @@ const hostOf = (ref: Ref) => ({ container: ref, router: ref.read(appRouterProvid
  * sending, fetched with the first instant message.
  */
 export const instantMessageOverrides: readonly Override[] = [
-  instantMessageComposerProvider.overrideWith((ref) => async (user: UserProfileEntity) => {
-    const { composeInstantMessage } = await loadInstantMessageFlow();
-    return composeInstantMessage(hostOf(ref), user);
-  }),
+  instantMessageComposerProvider.overrideWith(
+    (ref) => async (user: UserProfileEntity, options?: InstantMessageComposeOptions) => {
+      const { composeInstantMessage } = await loadInstantMessageFlow();
+      return composeInstantMessage(hostOf(ref), user, options);
+    },
+  ),
   instantMessageSheetProvider.overrideWith((ref) => (user: UserProfileEntity) => {
     void loadInstantMessageFlow().then(({ openInstantMessagePayOptions }) =>
       openInstantMessagePayOptions(hostOf(ref), user),

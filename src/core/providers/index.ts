@@ -1,7 +1,10 @@
 export { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
 export { cacheFor, describeRef, formatDuration } from "./cache-for";
 export { deviceLocaleProvider } from "./device-locale";
-export { instantMessageComposerProvider } from "./instant-message-composer";
+export {
+  type InstantMessageComposeOptions,
+  instantMessageComposerProvider,
+} from "./instant-message-composer";
 export {
   InternetConnectionController,
   internetConnectionControllerProvider,

@@ -22,7 +22,7 @@ export function chatNotFound(router: Pick<Router, "pop">): void {
 
 /** Loads the chat of an id: its stored or fetched group, null when there is none or loading fails. */
 export async function loadChatGroup(
-  container: ProviderContainer,
+  container: Pick<ProviderContainer, "read" | "listen">,
   chatGroupId: string,
 ): Promise<ChatGroupEntity | null> {
   const provider = chatConversationInfoControllerProvider(chatGroupId);

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { reportRestClientProvider } from "#core/api/providers";
+import type { UserProfileEntity } from "#core/models";
+import { type InstantMessageComposeOptions, instantMessageComposerProvider } from "#core/providers";
 import {
   swipeRepositoryProvider,
   ViewProfileResult,
@@ -251,5 +253,23 @@ describe("the action bar of a profile opened from a card", () => {
       ]),
     );
     expect(await screen.findByText("Avatar photo is required to do this action!")).toBeTruthy();
+  });
+
+  it("an instant message asks for its conversation to open while the profile is still shown", async () => {
+    const asked: { id: string; isShown?: () => boolean }[] = [];
+    const composer = async (user: UserProfileEntity, options?: InstantMessageComposeOptions) => {
+      asked.push({ id: user.id, isShown: options?.openConversationWhile });
+      return true;
+    };
+    const kit = await fromCard(
+      {},
+      {},
+      { overrides: [instantMessageComposerProvider.overrideWithValue(composer)] },
+    );
+    fireEvent.click(await screen.findByRole("button", { name: "Instant message" }));
+    await waitFor(() => expect(asked.map((a) => a.id)).toEqual(["u7"]));
+    expect(asked[0]?.isShown?.(), "while shown").toBe(true);
+    await act(() => kit.router.pop());
+    await waitFor(() => expect(asked[0]?.isShown?.(), "once closed").toBe(false));
   });
 });

@@ -57,12 +57,13 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
   const router = useRouter();
   const clock = container.read(clockProvider);
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    // Set again on each mount: a remount (as StrictMode rehearses) follows an unmount.
+    shown.current = true;
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, []);
   /** A reported user leaves the list that opened the profile; no pass is sent for them. */
   const hideAndReport = async () => {
     const { showReportUserSheet } = await loadReportUserSheet();
@@ -127,10 +128,12 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
   }, [closeButton, spring]);
   const handlers: ProfileActionHandlers = {
     close: (result) => spring.exitProfileWithSwipeAction(result),
-    instantMessage: (shown) => {
+    instantMessage: (other) => {
       void (async () => {
         try {
-          await container.read(instantMessageComposerProvider)(shown);
+          await container.read(instantMessageComposerProvider)(other, {
+            openConversationWhile: () => shown.current,
+          });
         } catch (error) {
           logger.debug(`[UserProfile] no instant message: ${error}`);
         }
