@@ -20,6 +20,7 @@ export {
   showAvatarRequiredDialog,
 } from "./avatar-gate";
 export { BackButton, backButtonLabel } from "./back-button";
+export { blockUserIcon } from "./block-user-icon";
 export { AppButton, GradientButton } from "./buttons";
 export {
   CardActionButton,

@@ -1,7 +1,9 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { translate } from "#l10n";
 import { Icon } from "#platform/ui";
+import { blockUserIcon } from "./block-user-icon";
 import styles from "./swipe-to-reveal-match-item.module.css";
+import { AssetIcon } from "./tinted-icon";
 
 /** The share of the row's width each pane takes when open. */
 export const likePaneShare = 0.3;
@@ -135,7 +137,7 @@ export function SwipeToRevealMatchItem({
             onHideAndReport();
           }}
         >
-          <Icon name="block" size={22} />
+          <AssetIcon src={blockUserIcon} size={22} color="currentColor" />
           {hideAndReport}
         </button>
         <button

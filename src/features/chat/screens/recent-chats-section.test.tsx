@@ -1,12 +1,17 @@
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
-import { MatchEntity } from "#features/matches";
+import { MatchEntity, matchesRepositoryProvider } from "#features/matches";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
+import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
+import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import type { Override } from "#platform/state";
 import {
   ChatGroupMetaDataUpdatedController,
   chatGroupMetaDataUpdatedControllerProvider,
@@ -16,7 +21,12 @@ import {
   taskUpdateNewestChatGroupMetadataControllerProvider,
 } from "../controllers/recent-chats-controller";
 import { ChatGroupEntity } from "../data/chat-group";
-import { ChatGroupItemView, RecentChatsSection, turnArrowOf } from "./recent-chats-section";
+import {
+  ChatGroupItemView,
+  noMessagesPicture,
+  RecentChatsSection,
+  turnArrowOf,
+} from "./recent-chats-section";
 
 afterEach(() => {
   cleanup();
@@ -202,5 +212,83 @@ describe("the Most recent section", () => {
     } finally {
       delete (proto as { clientHeight?: number }).clientHeight;
     }
+  });
+});
+
+describe("the Most recent section's rows and its empty state", () => {
+  /** The section over `chats` (all of them, one page), with no live updates. */
+  async function section(chats: ChatGroupEntity[], overrides: Override[] = []) {
+    const kit = await renderKit({
+      page: <RecentChatsSection />,
+      overrides: [
+        currentUserProvider.overrideWithValue(UserProfileEntity.fromJson({ ...storedUserJson(), id: "u1" })),
+        mostRecentChatGroupsSectionControllerProvider.overrideWith(
+          () =>
+            new (class extends MostRecentChatGroupsSectionController {
+              override async build() {
+                return new PagedList(true, -1, chats);
+              }
+            })(),
+        ),
+        chatGroupMetaDataUpdatedControllerProvider.overrideWith(
+          () =>
+            new (class extends ChatGroupMetaDataUpdatedController {
+              override build() {}
+            })(),
+        ),
+        taskUpdateNewestChatGroupMetadataControllerProvider.overrideWith(
+          () =>
+            new (class extends TaskUpdateNewestChatGroupMetadataController {
+              override async build() {
+                return [];
+              }
+            })(),
+        ),
+        ...overrides,
+      ],
+    });
+    return { kit, region: await screen.findByRole("region", { name: "Most recent" }) };
+  }
+
+  it("an empty list shows its picture above the no-messages text", async () => {
+    const { region } = await section([]);
+    const text = await screen.findByText("No messages in your inbox, yet! Let's start matching.");
+    const picture = region.querySelector("img");
+    expect(picture?.getAttribute("src")).toBe(noMessagesPicture);
+    expect(picture?.compareDocumentPosition(text), "the text below").toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+  });
+
+  it("a row's own Hide & report reports that chat's user, and the reported chat alone leaves the list", async () => {
+    const reports: unknown[] = [];
+    const deleted: string[] = [];
+    const kim = { ...other, id: "u3", name: "Kim" };
+    const chats = [
+      chat({}),
+      ChatGroupEntity.fromJson({
+        ...chat({ remote_id: "m2", matched_user: kim }).toJson(),
+        id: "m2",
+        last_message_time_stamp: now - 120_000,
+      }),
+    ];
+    const { kit, region } = await section(chats, [
+      firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+      reportRestClientProvider.overrideWithValue(
+        asClient({
+          reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
+        }),
+      ),
+      matchesRepositoryProvider.overrideWithValue(
+        asClient({ deleteLocalChatGroup: async (id: string) => void deleted.push(id) }),
+      ),
+    ]);
+    fireEvent.click(await screen.findByRole("button", { name: "Hide & report Kim" }));
+    fireEvent.click(await screen.findByRole("button", { name: /Scam or commercial/ }));
+    await act(() => kit.clock.advanceAsync(20));
+    await waitFor(() => expect(region.querySelector('[data-row-key="m2"]'), "Kim's chat is gone").toBeNull());
+    expect(reports).toEqual([
+      expect.objectContaining({ receiver_id: "u3", report_reason: "scam_or_commercial" }),
+    ]);
+    expect(deleted).toEqual(["m2"]);
+    expect(region.querySelector('[data-row-key="m1"]'), "Lan's chat stays").not.toBeNull();
   });
 });

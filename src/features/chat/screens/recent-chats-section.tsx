@@ -1,8 +1,9 @@
 import { useEffect, useRef } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
+import { blockUserIcon } from "#core/ui/block-user-icon";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
-import { srcInColorFilter } from "#core/ui/tinted-icon";
+import { AssetIcon, srcInColorFilter } from "#core/ui/tinted-icon";
 import { useVirtualWindow } from "#core/ui/virtual-window";
 import { type MatchStatus, matchStatusOf } from "#features/matches";
 import { translate } from "#l10n";
@@ -10,7 +11,7 @@ import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
-import { argbToCss, Icon } from "#platform/ui";
+import { argbToCss } from "#platform/ui";
 import {
   chatGroupMetaDataUpdatedControllerProvider,
   mostRecentChatGroupsSectionControllerProvider,
@@ -20,6 +21,9 @@ import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import { ChatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
+
+/** The picture of an empty chat list, above its text. */
+export const noMessagesPicture = "/assets/svg/no_messages.svg";
 
 /** A chat row's height before it is measured. */
 const estimatedChatRowHeight = 68;
@@ -143,7 +147,7 @@ export function ChatGroupItemView({
           aria-label={`${translate("Hide & report", "hide_and_report")} ${name}`}
           onClick={() => onHideAndReport(entity)}
         >
-          <Icon name="block" size={20} />
+          <AssetIcon src={blockUserIcon} size={20} color="currentColor" />
         </button>
       ) : null}
     </li>
@@ -194,9 +198,10 @@ export function RecentChatsSection() {
     <section className={styles.section} aria-label={title}>
       <h2 className={styles.title}>{title}</h2>
       {page && items.length === 0 ? (
-        <p className={styles.empty}>
-          {translate("No messages in your inbox, yet! Let's start matching.", "no_messages_desc")}
-        </p>
+        <div className={styles.empty}>
+          <img src={noMessagesPicture} alt="" width={200} />
+          <p>{translate("No messages in your inbox, yet! Let's start matching.", "no_messages_desc")}</p>
+        </div>
       ) : null}
       <ul ref={scrollRef} className={styles.list}>
         {range.before > 0 ? <li aria-hidden="true" style={{ height: range.before }} /> : null}

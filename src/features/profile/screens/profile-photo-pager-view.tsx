@@ -3,11 +3,11 @@ import { remoteConfigBool } from "#core/config";
 import { ageText, type UserProfileEntity } from "#core/models";
 import { optionLabel } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
+import { AssetIcon, blockUserIcon } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useContainer } from "#platform/state";
-import { Icon } from "#platform/ui";
 import {
   answerChipText,
   basicInfoChipItems,
@@ -87,7 +87,7 @@ export function ProfilePhotoPagerView({
       <ProfileGiftsWall user={user} />
       {isMe ? null : (
         <button type="button" className={styles.hideAndReport} onClick={() => onHideAndReport?.()}>
-          <Icon name="block" size={20} />
+          <AssetIcon src={blockUserIcon} size={20} color="currentColor" />
           {translate("Hide & report", "hide_and_report")}
         </button>
       )}
