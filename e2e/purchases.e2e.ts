@@ -42,7 +42,7 @@ describe.runIf(browserAvailable())("buying diamonds and premium in the stand-in 
       .toBe(before + 650);
 
     await page.goto(`${baseUrl()}/account-tab`);
-    expect(await page.getByRole("img", { name: "Premium" }).count(), "not premium yet").toBe(0);
+    expect(await page.getByRole("img", { name: "Premium Members" }).count(), "not premium yet").toBe(0);
     await page.goto(`${baseUrl()}/premium-paywall`);
     const monthly = page.getByRole("button", { name: "1 month, $4.50" });
     await monthly.click();
@@ -52,11 +52,15 @@ describe.runIf(browserAvailable())("buying diamonds and premium in the stand-in 
     await page.getByRole("button", { name: "OK" }).click();
     await page.goto(`${baseUrl()}/account-tab`);
     await expect
-      .poll(() => page.getByRole("img", { name: "Premium" }).count(), { message: "the premium mark shows" })
+      .poll(() => page.getByRole("img", { name: "Premium Members" }).count(), {
+        message: "the premium mark shows",
+      })
       .toBe(1);
     await page.reload();
     await expect
-      .poll(() => page.getByRole("img", { name: "Premium" }).count(), { message: "and after a reload" })
+      .poll(() => page.getByRole("img", { name: "Premium Members" }).count(), {
+        message: "and after a reload",
+      })
       .toBe(1);
 
     const second = await phoneContext(browser);
@@ -71,7 +75,7 @@ describe.runIf(browserAvailable())("buying diamonds and premium in the stand-in 
       .toBeGreaterThan(0);
     await other.goto(`${baseUrl()}/account-tab`);
     await expect
-      .poll(() => other.getByRole("img", { name: "Premium" }).count(), {
+      .poll(() => other.getByRole("img", { name: "Premium Members" }).count(), {
         message: "premium in the second browser",
       })
       .toBe(1);

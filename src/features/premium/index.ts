@@ -33,5 +33,3 @@ export {
   PremiumEntitlementRepository,
   premiumEntitlementRepositoryProvider,
 } from "./data/premium-entitlement-repository";
-export { loadPremiumMark } from "./loaders";
-export { PremiumMark } from "./screens/premium-mark";

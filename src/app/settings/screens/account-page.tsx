@@ -1,6 +1,6 @@
 import { lazy, Suspense, useState } from "react";
 import { currentUserProvider, isAdmin } from "#core/storage";
-import { kit } from "#core/ui";
+import { kit, PremiumMark } from "#core/ui";
 import {
   enableRewardAdControllerProvider,
   openAppStorePage,
@@ -14,7 +14,6 @@ import {
 import { loadAccountWalletRow } from "#features/diamonds";
 import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
-import { loadPremiumMark } from "#features/premium";
 import { loadUserAnalyticsGrid } from "#features/profile";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -22,9 +21,6 @@ import { type Router, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
 import styles from "./account-page.module.css";
-
-/** The premium mark, fetched with the premium feature after the page's first paint. */
-const PremiumMark = lazy(async () => ({ default: (await loadPremiumMark()).PremiumMark }));
 
 /** The wallet row (diamonds, coins, boost), fetched with the diamonds feature after the first paint. */
 const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRow()).AccountWalletRow }));
@@ -136,9 +132,7 @@ export function AccountPage() {
         <h1 id="account-page-title" className={styles.title}>
           {translate("Account", "account")}
         </h1>
-        <Suspense fallback={null}>
-          <PremiumMark />
-        </Suspense>
+        <PremiumMark />
         <button
           type="button"
           className={kit.iconButton}

@@ -1,4 +1,5 @@
 import { useEffect } from "react";
+import { PremiumMark } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
@@ -13,7 +14,6 @@ import { restorePurchasesControllerProvider } from "../controllers/upgrade-premi
 import { BenefitComparison } from "./benefit-comparison";
 import { showCancelledPurchaseOffer } from "./cancelled-purchase-offer";
 import { usePaywallScrollEnd } from "./paywall-scroll-end";
-import { PremiumMark } from "./premium-mark";
 import { ContinuePurchaseButton, PremiumLegalLinks, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
 import { isStorePackage, restorePurchasesReaction } from "./premium-purchase-reaction";

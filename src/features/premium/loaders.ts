@@ -1,2 +1,0 @@
-/** The premium mark, fetched after the account page's first paint. */
-export const loadPremiumMark = () => import("./screens/premium-mark");
