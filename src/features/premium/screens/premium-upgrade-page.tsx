@@ -5,6 +5,7 @@ import { useWatch } from "#platform/state";
 import { defaultPremiumPackage, packageCarouselBadge } from "../controllers/premium-page-pieces";
 import { premiumPackagesControllerProvider } from "../controllers/subscription-packages-controller";
 import { referenceMonthlyPrice } from "../data/package-prices";
+import { PremiumFeatureRow } from "./premium-feature-row";
 import { ContinuePurchaseButton, PremiumLegalLinks, PremiumPageHeader } from "./premium-page-parts";
 import styles from "./premium-paywall-screen.module.css";
 import { PackageCard } from "./subscription-package-chooser";
@@ -68,7 +69,12 @@ export function PremiumUpgradePage({
   const index = picked ?? defaultIndex(list, productId);
   const toBuy = list[index] ?? null;
   const reference = referenceMonthlyPrice(list);
-  const header = <PremiumPageHeader title={title} />;
+  const header = (
+    <>
+      <PremiumPageHeader title={title} />
+      <PremiumFeatureRow />
+    </>
+  );
   const packageList = (
     <ul className={styles.packageList} aria-label={translate("Choose a package:", "choose_package_title")}>
       {list.map((pkg, i) => (
