@@ -21,7 +21,7 @@ interface Photo {
 interface Page {
   next_cursor: number;
   is_last_page: boolean;
-  user_profiles: { id: string; photos: Photo[]; avatar_photo: Photo | null }[];
+  user_profiles: { id: string; name: string | null; photos: Photo[]; avatar_photo: Photo | null }[];
 }
 
 const get = async (path: string, uid: string, query = ""): Promise<Page> => {
@@ -93,10 +93,15 @@ describe.each(["viewed-me", "liked-me"])("user_actions/%s", (path) => {
   it.each([
     ["with premium", true],
     ["without premium", false],
-  ])("shows the photos %s only, the blur hash always", async (_case, premium) => {
+  ])("shows the names and photos %s only, the blur hash always", async (_case, premium) => {
     const me = seededUser(premium);
     everyoneActsOn(me, path);
     const page = await get(path, me, "?cursor=0");
+    expect(page.user_profiles.length).toBeGreaterThan(0);
+    for (const user of page.user_profiles) {
+      if (premium) expect(user.name, user.id).toBe(state.users.get(user.id)?.name);
+      else expect(user.name, user.id).toBeNull();
+    }
     const photos = page.user_profiles.flatMap((u) => [
       ...u.photos,
       ...(u.avatar_photo ? [u.avatar_photo] : []),

@@ -12,13 +12,17 @@ interface ActionEntry {
   readonly at: number;
 }
 
-/** One user's public form; without premium the photos keep their blur hash and lose their URL. */
+/**
+ * One user's public form. Without premium who they are stays hidden: no name, and the photos keep
+ * their blur hash but lose their URL.
+ */
 function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<string, unknown> {
   const json = otherUserResponseJson(user, now);
   if (premium) return json;
   const blurred = (photo: unknown) => (photo && typeof photo === "object" ? { ...photo, url: null } : photo);
   return {
     ...json,
+    name: null,
     photos: (json.photos as unknown[]).map(blurred),
     avatar_photo: blurred(json.avatar_photo),
   };
@@ -81,7 +85,7 @@ function viewersOf(state: ServerState, uid: string): ActionEntry[] {
 /**
  * GET /user_actions/viewed-me and GET /user_actions/liked-me: the caller's viewers and likers,
  * "cursor" and "limit" (at most 30) as {@link actionUsersPage} reads them. Who they are is
- * premium content: a caller without premium gets each photo's blur hash and no photo URL.
+ * premium content: a caller without premium gets no names, and each photo's blur hash without its URL.
  */
 export const actionUsersRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
   const lists = { "viewed-me": viewersOf, "liked-me": likersOf } as const;
