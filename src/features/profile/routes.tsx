@@ -50,12 +50,7 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
-  userAnalytics: (kind) =>
-    kind === "superLikes" ? (
-      screen("UserAnalyticsScreen", { kind, second: false })
-    ) : (
-      <UserAnalyticsScreen type={kind} />
-    ),
+  userAnalytics: (kind) => <UserAnalyticsScreen type={kind} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */

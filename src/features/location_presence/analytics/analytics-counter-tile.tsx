@@ -7,17 +7,19 @@ export const analyticsListPaths = { views: "/u/analytics/views", likes: "/u/anal
 
 /**
  * One counter: the count in its compact form over its label. A tile of a list pushes that list
- * onto the current route, with the tile's count as the extra.
+ * onto the current route, with the tile's count as the extra; a tile given `onOpen` calls that.
  */
 export function AnalyticsCounterTile({
   count,
   label,
   list,
+  onOpen,
   className,
 }: {
   readonly count: number;
   readonly label: string;
   readonly list?: keyof typeof analyticsListPaths;
+  readonly onOpen?: () => void;
   readonly className?: string;
 }) {
   const router = useRouter();
@@ -29,13 +31,16 @@ export function AnalyticsCounterTile({
   );
   return (
     <li className={className ?? styles.tile}>
-      {list === undefined ? (
+      {list === undefined && onOpen === undefined ? (
         content
       ) : (
         <button
           type="button"
           className={styles.open}
-          onClick={() => void router.push(analyticsListPaths[list], { extra: { count } })}
+          onClick={() => {
+            if (list !== undefined) void router.push(analyticsListPaths[list], { extra: { count } });
+            else onOpen?.();
+          }}
         >
           {content}
         </button>

@@ -101,6 +101,7 @@ describe("the admirers' lists", () => {
   it.each([
     ["views", "viewed-me"],
     ["likes", "liked-me"],
+    ["superLikes", "liked-me"],
   ] as const)(
     "%s: the first page from now in milliseconds, then the pages merged up to a cursor of -1",
     async (type, path) => {
@@ -214,6 +215,7 @@ describe("the lists' paths", () => {
   it.each([
     ["views", "/u/analytics/views"],
     ["likes", "/u/analytics/like"],
+    ["superLikes", "/u/analytics/super_likes"],
   ] as const)("the %s list is at %s", (type, path) => {
     expect(analyticsPath(type)).toBe(path);
   });

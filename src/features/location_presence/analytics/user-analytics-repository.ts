@@ -3,18 +3,19 @@ import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { provider } from "#platform/state";
 
-/** The two lists of the profile's admirers. */
-export type AnalyticsType = "views" | "likes";
+/** The lists of the profile's admirers; the super likes list is read from the likers' endpoint. */
+export type AnalyticsType = "views" | "likes" | "superLikes";
 
 /** The size of every page of a list. */
 export const analyticsPageLimit = 30;
 
 /** The path of a list's screen. */
 export function analyticsPath(type: AnalyticsType): string {
+  if (type === "superLikes") return "/u/analytics/super_likes";
   return type === "views" ? "/u/analytics/views" : "/u/analytics/like";
 }
 
-/** The pages of the users who viewed and who liked the signed-in user. */
+/** The pages of the users who viewed and who liked (or super-liked) the signed-in user. */
 export class UserAnalyticsRepository {
   constructor(private readonly client: UserActionUsersRestClient) {}
 

@@ -13,6 +13,7 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import type { AnalyticsType } from "./user-analytics-repository";
 import { UserAnalyticsScreen } from "./user-analytics-screen";
 
 const blurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
@@ -24,11 +25,11 @@ const admirer = (id: string, withUrl: boolean) => ({
   avatar_photo: { id: `p-${id}`, url: withUrl ? `https://photos.test/${id}.jpg` : null, blur_hash: blurHash },
 });
 
-async function show(premium: boolean) {
+async function show(premium: boolean, type: AnalyticsType = "likes") {
   const asked: number[] = [];
   const swipes: [string, boolean][] = [];
   const kit = await renderKit({
-    page: <UserAnalyticsScreen type="likes" />,
+    page: <UserAnalyticsScreen type={type} />,
     overrides: [
       firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
       swipeRepositoryProvider.overrideWithValue(
@@ -58,7 +59,7 @@ async function show(premium: boolean) {
   });
   const pushNamed = vi.spyOn(kit.router, "pushNamed").mockResolvedValue(undefined as never);
   await screen.findByRole("article", { name: "Admirer a" });
-  return { ...kit, pushNamed, swipes };
+  return { ...kit, pushNamed, swipes, asked };
 }
 
 function swipe(card: HTMLElement, dx: number) {
@@ -94,10 +95,20 @@ describe("the likers' list", () => {
   });
 });
 
+describe("the super likes list", () => {
+  it("is the likers' list from the liked-me endpoint, titled Super likes", async () => {
+    const { asked } = await show(true, "superLikes");
+    expect(screen.getByRole("heading", { level: 1, name: "Super likes" })).toBeTruthy();
+    expect(screen.getByRole("article", { name: "Admirer b" })).toBeTruthy();
+    expect(asked, "one first page of the likers").toHaveLength(1);
+  });
+});
+
 describe("an empty list", () => {
   it.each([
     ["views", "No views yet!", /more views\.$/],
     ["likes", "No likes", /more likes$/],
+    ["superLikes", "No likes", /more likes$/],
   ] as const)("of %s shows its title and what to do", async (type, title, description) => {
     const empty = async () =>
       ActionUsersPage.fromJson({ user_profiles: [], next_cursor: -1, is_last_page: true });

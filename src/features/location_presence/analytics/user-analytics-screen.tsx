@@ -51,6 +51,18 @@ function AdmirerCard({
   );
 }
 
+/** The app-bar title of a list. */
+function analyticsTitle(type: AnalyticsType): string {
+  switch (type) {
+    case "views":
+      return translate("Views", "views");
+    case "superLikes":
+      return translate("Super likes", "super_likes");
+    default:
+      return translate("Liked you", "liked_you");
+  }
+}
+
 /** An empty list: its title and what to do to get more views or likes. */
 function EmptyAnalyticsList({ type }: { readonly type: AnalyticsType }) {
   const [title, description] =
@@ -88,7 +100,7 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
   const list = userAnalyticsControllerProvider(type);
   const state = useWatch(list);
   const unlocked = useWatch(currentUserProvider).isPremium === true;
-  const title = type === "views" ? translate("Views", "views") : translate("Liked you", "liked_you");
+  const title = analyticsTitle(type);
   const onSwipe = (user: UserProfileEntity, right: boolean) => {
     if (unlocked) container.read(list.notifier).performSwipeAction(user.id, right);
     else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");

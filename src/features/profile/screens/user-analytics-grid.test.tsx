@@ -50,7 +50,7 @@ describe("UserAnalyticsGrid", () => {
     ]);
   });
 
-  it("shows large counts in their compact form; Likes and Views open their lists, Super likes nothing", async () => {
+  it("shows large counts in their compact form; Likes and Views open their lists, Super likes the chat tab", async () => {
     const many = new UserAttractionAnalytics({
       profileBeViewed: 1_250_000,
       profileBeLiked: 123_456,
@@ -64,13 +64,17 @@ describe("UserAnalyticsGrid", () => {
       "99999Super likes",
     ]);
     const push = vi.spyOn(router, "push").mockResolvedValue(undefined);
+    const go = vi.spyOn(router, "go").mockResolvedValue(undefined);
     fireEvent.click(screen.getByRole("button", { name: "123.5K Likes" }));
     fireEvent.click(screen.getByRole("button", { name: "1.3M Views" }));
     expect(push.mock.calls).toEqual([
       ["/u/analytics/like", { extra: { count: 123_456 } }],
       ["/u/analytics/views", { extra: { count: 1_250_000 } }],
     ]);
-    expect(screen.queryByRole("button", { name: /Super likes/ })).toBeNull();
+    expect(go, "no list opened by Likes or Views").not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("button", { name: "99999 Super likes" }));
+    expect(go.mock.calls).toEqual([["/chat-tab"]]);
+    expect(push, "Super likes opens no list").toHaveBeenCalledTimes(2);
   });
 
   it("after a failed load leaves an empty box and no trace of the grid", async () => {

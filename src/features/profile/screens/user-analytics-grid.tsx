@@ -2,6 +2,7 @@ import type { UserAttractionAnalytics } from "#core/models";
 import { useLocalizations } from "#core/ui";
 import { AnalyticsCounterTile } from "#features/location_presence";
 import { translate } from "#l10n";
+import { useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { fetchUserAnalyticsControllerrProvider } from "../controllers/fetch-user-analytics-controller";
 import styles from "./user-analytics-grid.module.css";
@@ -28,8 +29,11 @@ export function AnalyticsGridSkeleton() {
   );
 }
 
-/** The lists the cells open, in grid order: the likers, the viewers, none for super likes. */
+/** The lists the cells open, in grid order: the likers, the viewers; super likes opens the chat tab. */
 const gridLists = ["likes", "views", undefined] as const;
+
+/** The chat tab, where the likes preview leads to who liked the user. */
+const chatTabPath = "/chat-tab";
 
 function countsOf(analytics: UserAttractionAnalytics): readonly number[] {
   return [analytics.profileBeLiked, analytics.profileBeViewed, analytics.profileBeSuperLiked];
@@ -38,6 +42,7 @@ function countsOf(analytics: UserAttractionAnalytics): readonly number[] {
 /** The user's own likes, views and super likes; the skeleton while they load, nothing after a failure. */
 export function UserAnalyticsGrid() {
   useLocalizations();
+  const router = useRouter();
   const analytics = useWatch(fetchUserAnalyticsControllerrProvider);
   return analytics.when({
     loading: () => <AnalyticsGridSkeleton />,
@@ -53,6 +58,7 @@ export function UserAnalyticsGrid() {
               count={counts[i] ?? 0}
               label={label}
               list={gridLists[i]}
+              onOpen={gridLists[i] === undefined ? () => void router.go(chatTabPath) : undefined}
             />
           ))}
         </ul>
