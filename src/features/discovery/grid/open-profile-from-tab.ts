@@ -69,7 +69,8 @@ export function likedMessageOf(result: ProfileClosedResult, user: UserProfileEnt
 /**
  * A tap on a tab's tile: opens the user's profile, and when the page closes with a choice while
  * the grid is still shown, says what `messageOf` makes of it (by default: a like, unless it was
- * "left"). Answers how the page was closed.
+ * "left"). The profile's photo carries `heroTag`, by default the tab's name and the user's id.
+ * Answers how the page was closed.
  */
 export async function openProfileFromTab(
   host: OpenProfileHost,
@@ -77,6 +78,7 @@ export async function openProfileFromTab(
   user: UserProfileEntity,
   screenWidth: number,
   messageOf: (result: ProfileClosedResult, user: UserProfileEntity) => string | null = likedMessageOf,
+  heroTag = `${tabName}_${user.id}`,
 ): Promise<ProfileClosedResult | null> {
   host.markOpenedFromTab();
   host.logAnalyticsEvent("clicked_to_view_user_profile", { from: tabName });
@@ -84,7 +86,7 @@ export async function openProfileFromTab(
     await host.pushNamed("user-profile", {
       user,
       photoHeight: (screenWidth - 48) / 3 / 2,
-      heroTag: `${tabName}_${user.id}`,
+      heroTag,
       origin: tabName,
     }),
   );

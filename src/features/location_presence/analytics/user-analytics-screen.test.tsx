@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import {
   ActionUsersPage,
@@ -18,20 +18,27 @@ import { UserAnalyticsScreen } from "./user-analytics-screen";
 
 const blurHash = "LEHV6nWB2yk8pyo0adR*.7kCMdnj";
 
-/** An admirer as the stand-in sends them: without premium no photo URL, always the blur hash. */
+/**
+ * An admirer: without premium the stand-in sends no photo URL (and no name: the card must not
+ * rely on that), always the blur hash. "a" is ID-verified and 12.3 km away, "b" at no known distance.
+ */
 const admirer = (id: string, withUrl: boolean) => ({
   id,
   name: `Admirer ${id}`,
+  birthday: "2000-06-01",
+  is_verified_id: id === "a",
+  distance_in_meters: id === "a" ? 12_345 : -1,
   avatar_photo: { id: `p-${id}`, url: withUrl ? `https://photos.test/${id}.jpg` : null, blur_hash: blurHash },
 });
 
 async function show(premium: boolean, type: AnalyticsType = "likes") {
   const asked: number[] = [];
   const swipes: [string, boolean][] = [];
+  const analytics = new FakeAnalytics();
   const kit = await renderKit({
     page: <UserAnalyticsScreen type={type} />,
     overrides: [
-      firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+      firebaseAnalyticsProvider.overrideWithValue(analytics),
       swipeRepositoryProvider.overrideWithValue(
         asClient<SwipeRepository>({
           swipeUser: (_sender: string, receiver: string, right: boolean) => {
@@ -58,40 +65,106 @@ async function show(premium: boolean, type: AnalyticsType = "likes") {
     ],
   });
   const pushNamed = vi.spyOn(kit.router, "pushNamed").mockResolvedValue(undefined as never);
-  await screen.findByRole("article", { name: "Admirer a" });
-  return { ...kit, pushNamed, swipes, asked };
+  await screen.findAllByRole("button", { name: "View profile" });
+  const cards = screen.getAllByRole("article");
+  return { ...kit, pushNamed, swipes, asked, analytics, cards };
 }
 
+/** A sideways drag on the card, with the click a browser sends when the pointer is let go over it. */
 function swipe(card: HTMLElement, dx: number) {
-  fireEvent.pointerDown(card, { clientX: 200 });
-  fireEvent.pointerUp(card, { clientX: 200 + dx });
+  const photo = within(card).getByRole("button", { name: "View profile" });
+  fireEvent.pointerDown(photo, { clientX: 200 });
+  fireEvent.pointerUp(photo, { clientX: 200 + dx });
+  fireEvent.click(photo);
 }
 
-describe("the likers' list", () => {
-  it("without premium shows blurred faces, and a swipe offers premium and keeps the card", async () => {
-    const { pushNamed, swipes } = await show(false);
-    const card = screen.getByRole("article", { name: "Admirer a" });
+const press = (card: HTMLElement, name: string) =>
+  act(async () => fireEvent.click(within(card).getByRole("button", { name })));
+
+describe("a card without premium", () => {
+  it("shows only the blur and placeholder bars: no photo, name, age or distance", async () => {
+    const { cards } = await show(false);
+    const [card] = cards as [HTMLElement];
     expect(card.querySelector("img")).toBeNull();
     expect(card.querySelector('canvas[data-preview="blurhash"]')).not.toBeNull();
-    await act(async () => swipe(card, -120));
-    expect(pushNamed).toHaveBeenCalledWith("premium-paywall");
-    expect(screen.getByRole("article", { name: "Admirer a" })).toBeTruthy();
-    expect(swipes, "no swipe is sent without premium").toEqual([]);
+    expect(card.textContent).not.toMatch(/Admirer|km away|25/);
+    expect(card.getAttribute("aria-label")).toBeNull();
   });
 
   it.each([
-    ["a short drag is no swipe", 30, true, []],
-    ["a swipe right likes and takes the card off at once", 120, false, [["a", true]]],
-    ["a swipe left passes and takes the card off at once", -120, false, [["a", false]]],
-  ])("with premium: %s", async (_case, dx, kept, sent) => {
+    ["a tap", (card: HTMLElement) => press(card, "View profile"), ""],
+    ["Skip", (card: HTMLElement) => press(card, "Skip"), ""],
+    ["Like", (card: HTMLElement) => press(card, "Like"), ""],
+    ["a swipe", (card: HTMLElement) => act(async () => swipe(card, -120)), "who_liked_me"],
+  ])("%s opens the paywall, sends nothing and keeps the card", async (_case, act_, from) => {
+    const { pushNamed, swipes, cards, analytics } = await show(false);
+    await act_(cards[0]!);
+    expect(pushNamed.mock.calls).toEqual([["premium-paywall"]]);
+    expect(analytics.events).toContainEqual({ name: "clicked_on_upgrade_to_premium", parameters: { from } });
+    expect(screen.getAllByRole("article")).toHaveLength(2);
+    expect(swipes, "no swipe is sent without premium").toEqual([]);
+  });
+});
+
+describe("a card with premium", () => {
+  it("shows the photo, and the name, age, ID badge and distance over it", async () => {
+    await show(true);
+    const a = screen.getByRole("article", { name: "Admirer a" });
+    expect(a.querySelector('img[src="https://photos.test/a.jpg"]')).not.toBeNull();
+    expect(a.querySelector('img[src="/assets/svg/ic-id-verified.svg"]')).not.toBeNull();
+    expect(a.textContent).toContain("Admirer a25");
+    expect(a.textContent).toContain("12.3 km away");
+    const b = screen.getByRole("article", { name: "Admirer b" });
+    expect(b.querySelector('img[src="/assets/svg/ic-id-verified.svg"]'), "b is not verified").toBeNull();
+    expect(b.textContent, "an unknown distance: no number").toContain(" km away");
+    expect(b.textContent).not.toMatch(/\d km away/);
+  });
+
+  it.each([
+    ["Skip passes", (card: HTMLElement) => press(card, "Skip"), false, [["a", false]]],
+    ["Like likes", (card: HTMLElement) => press(card, "Like"), false, [["a", true]]],
+    ["a short drag is no swipe", (card: HTMLElement) => act(async () => swipe(card, 30)), true, []],
+    ["a swipe right likes", (card: HTMLElement) => act(async () => swipe(card, 120)), false, [["a", true]]],
+    ["a swipe left passes", (card: HTMLElement) => act(async () => swipe(card, -120)), false, [["a", false]]],
+  ])("%s: sent once, the card off at once when acted on", async (_case, act_, kept, sent) => {
     const { pushNamed, swipes } = await show(true);
-    const card = screen.getByRole("article", { name: "Admirer a" });
-    expect(card.querySelector("img")?.getAttribute("src")).toBe("https://photos.test/a.jpg");
-    await act(async () => swipe(card, dx));
+    await act_(screen.getByRole("article", { name: "Admirer a" }));
     expect(screen.queryByRole("article", { name: "Admirer a" }) !== null).toBe(kept);
     expect(screen.getByRole("article", { name: "Admirer b" })).toBeTruthy();
     expect(pushNamed).not.toHaveBeenCalled();
     expect(swipes, "sent once, the answer not waited for").toEqual(sent);
+  });
+
+  it.each([
+    [
+      "a like there likes and takes the card off",
+      { direction: "right", removed: false },
+      false,
+      [["a", true]],
+    ],
+    [
+      "a pass there passes and takes the card off",
+      { direction: "left", removed: false },
+      false,
+      [["a", false]],
+    ],
+    ["a report there takes the card off, sending nothing", { direction: "left", removed: true }, false, []],
+    ["an instant message there takes the card off", { direction: "up", removed: true }, false, []],
+    ["a plain back keeps the card", undefined, true, []],
+  ])("a tap opens the profile; %s", async (_case, result, kept, sent) => {
+    const { pushNamed, swipes, analytics } = await show(true);
+    pushNamed.mockResolvedValueOnce(result as never);
+    await press(screen.getByRole("article", { name: "Admirer a" }), "View profile");
+    expect(analytics.events).toContainEqual({
+      name: "clicked_to_view_user_profile",
+      parameters: { from: "liked_me" },
+    });
+    const [name, options] = pushNamed.mock.calls[0] as [string, { extra: Record<string, unknown> }];
+    expect(name).toBe("user-profile");
+    expect(options.extra).toMatchObject({ heroTag: "likedme_images", origin: "liked_me" });
+    expect((options.extra.user as UserProfileEntity).id).toBe("a");
+    expect(screen.queryByRole("article", { name: "Admirer a" }) !== null).toBe(kept);
+    expect(swipes).toEqual(sent);
   });
 });
 

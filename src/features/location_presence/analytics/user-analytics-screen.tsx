@@ -1,54 +1,50 @@
-import { type PointerEvent, type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, TitledPage } from "#core/ui";
-import { UserGridView } from "#features/discovery";
+import {
+  openProfileFromTab,
+  type ProfileClosedResult,
+  UserGridView,
+  useOpenProfileHost,
+} from "#features/discovery";
 import { openPremiumPaywall } from "#features/premium";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
-import { LikesPreviewFace } from "./likes-preview-face";
 import styles from "./user-analytics.module.css";
-import { userAnalyticsControllerProvider } from "./user-analytics-controller";
+import { type UserAnalyticsController, userAnalyticsControllerProvider } from "./user-analytics-controller";
 import type { AnalyticsType } from "./user-analytics-repository";
+import { likedMePhotoHeroTag, WhoLikedMeCard, type WhoLikedMeCardActions } from "./who-liked-me-card";
 
-/** How far a card is dragged sideways before letting go counts as a swipe. */
-export const listSwipeDistance = 60;
+/** Two columns 8 px apart and from the sides, cards 2 wide by 3 high. */
+const gridSettings = { columns: 2, spacing: 8, aspectRatio: 2 / 3, adSize: "regular" } as const;
 
-const gridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "regular" } as const;
+/** The name a profile opened from these lists reports itself opened from. */
+export const likedMeOrigin = "liked_me";
 
-/** An admirer's card: a sideways drag past {@link listSwipeDistance} is a swipe. */
-function AdmirerCard({
-  user,
-  onSwipe,
-}: {
-  readonly user: UserProfileEntity;
-  readonly onSwipe: (right: boolean) => void;
-}) {
-  const start = useRef<number | null>(null);
-  return (
-    <article
-      aria-label={user.name}
-      className={styles.card}
-      onPointerDown={(event: PointerEvent<HTMLElement>) => {
-        // The drag ends wherever the pointer is let go, also past the card's edge.
-        event.currentTarget.setPointerCapture?.(event.pointerId);
-        start.current = event.clientX;
-      }}
-      onPointerUp={(event: PointerEvent) => {
-        const from = start.current;
-        start.current = null;
-        if (from !== null && Math.abs(event.clientX - from) >= listSwipeDistance)
-          onSwipe(event.clientX > from);
-      }}
-      onPointerCancel={() => {
-        start.current = null;
-      }}
-    >
-      <LikesPreviewFace user={user} />
-      <span className={styles.name}>{user.name}</span>
-    </article>
-  );
+/** The list's part in what the profile page was closed with. */
+type ProfileResultHandler = Pick<
+  UserAnalyticsController,
+  "performSwipeAction" | "removeSwipedFromWhoLikedMe"
+>;
+
+/**
+ * After a profile opened from a card: a user removed there (reported, or sent an instant
+ * message) leaves the list; a like or pass chosen there is sent and the user leaves the list;
+ * closed without a choice, nothing changes.
+ */
+export function applyLikedMeProfileResult(
+  result: ProfileClosedResult | null,
+  userId: string,
+  list: ProfileResultHandler,
+): void {
+  if (!result) return;
+  if (!result.removed && (result.direction === "right" || result.direction === "left")) {
+    list.performSwipeAction(userId, result.direction === "right");
+  } else {
+    list.removeSwipedFromWhoLikedMe(userId);
+  }
 }
 
 /** The app-bar title of a list. */
@@ -90,20 +86,43 @@ function EmptyAnalyticsList({ type }: { readonly type: AnalyticsType }) {
 }
 
 /**
- * The users who viewed or liked the signed-in user, paged as the list is scrolled. A premium user
- * likes (right) or passes (left) them with a swipe, which takes them off the list; for anyone
- * else a swipe opens the premium paywall.
+ * The users who viewed, liked or super-liked the signed-in user, paged as the list is scrolled.
+ * A premium user opens a card's profile, likes or passes them (with the buttons or a sideways
+ * drag), which takes them off the list; for anyone else each of these opens the premium paywall.
  */
 export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) {
   const container = useContainer();
   const router = useRouter();
+  const host = useOpenProfileHost();
   const list = userAnalyticsControllerProvider(type);
   const state = useWatch(list);
   const unlocked = useWatch(currentUserProvider).isPremium === true;
   const title = analyticsTitle(type);
-  const onSwipe = (user: UserProfileEntity, right: boolean) => {
-    if (unlocked) container.read(list.notifier).performSwipeAction(user.id, right);
-    else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");
+  const controller = () => container.read(list.notifier);
+  const openProfile = async (user: UserProfileEntity) => {
+    const width = document.documentElement.clientWidth || 390;
+    const result = await openProfileFromTab(
+      host,
+      likedMeOrigin,
+      user,
+      width,
+      () => null,
+      likedMePhotoHeroTag,
+    );
+    applyLikedMeProfileResult(result, user.id, controller());
+  };
+  const actionsOf = (user: UserProfileEntity): WhoLikedMeCardActions => {
+    const paywall = () => openPremiumPaywall(container, router, "");
+    const swipe = (right: boolean) => controller().performSwipeAction(user.id, right);
+    return {
+      onTap: () => (unlocked ? void openProfile(user) : paywall()),
+      onPass: () => (unlocked ? swipe(false) : paywall()),
+      onLike: () => (unlocked ? swipe(true) : paywall()),
+      onSwipe: (right) => {
+        if (unlocked) swipe(right);
+        else openPremiumPaywall(container, router, type === "views" ? "who_viewed_me" : "who_liked_me");
+      },
+    };
   };
   let body: ReactNode;
   if (state.kind === "error" && !state.valueOrNull) {
@@ -121,7 +140,7 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
         adIndex={null}
         settings={gridSettings}
         loadingMore={false}
-        renderItem={(user) => <AdmirerCard user={user} onSwipe={(right) => onSwipe(user, right)} />}
+        renderItem={(user) => <WhoLikedMeCard user={user} premium={unlocked} actions={actionsOf(user)} />}
         onEndReached={() => void container.read(list.notifier).loadMore()}
       />
     );
