@@ -34,6 +34,7 @@ export function UserGridView<T>({
   loadingMore,
   onEndReached,
   onRefresh,
+  footer,
 }: {
   readonly label: string;
   readonly items: readonly T[];
@@ -44,6 +45,8 @@ export function UserGridView<T>({
   readonly onEndReached: () => void;
   /** Pull to refresh; none when absent. */
   readonly onRefresh?: () => void;
+  /** Shown below the last row, scrolled with the grid (the end of the list, or its error). */
+  readonly footer?: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const width = useWidth(scroller);
@@ -102,6 +105,7 @@ export function UserGridView<T>({
           );
         })}
       </ul>
+      {footer}
     </div>
   );
 }

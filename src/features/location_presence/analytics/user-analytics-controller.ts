@@ -64,25 +64,37 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
     return page !== undefined && page !== null && page.nextCursor !== noNextCursor;
   }
 
-  /**
-   * Loads the page after the held ones and appends it. Ignored while a load runs, before the
-   * first page and after the last; a failure is the list's error state.
-   */
+  /** Loads the page after the held ones and appends it; nothing before the first page or after the last. */
   async loadMore(): Promise<void> {
     const held = this.state.valueOrNull;
-    if (this.loadingMore || this.state.kind !== "data" || !held || held.nextCursor === noNextCursor) return;
+    if (this.state.kind !== "data" || !held || held.nextCursor === noNextCursor) return;
+    await this.loadMoreUserAnalytics(held.nextCursor);
+  }
+
+  /**
+   * Loads the page at `cursor` and appends it to the pages held. Ignored while the first page or
+   * another page loads. A failure is the list's error state, still holding the pages loaded before
+   * it, so that they stay shown and the same cursor can be asked for again.
+   */
+  async loadMoreUserAnalytics(cursor: number): Promise<void> {
+    if (this.loadingMore || this.state.kind === "loading") return;
     this.loadingMore = true;
     try {
       const result = await this.ref
         .read(userAnalyticsRepositoryProvider)
-        .fetch(held.nextCursor, analyticsPageLimit, this.type);
+        .fetch(cursor, analyticsPageLimit, this.type);
+      const held = this.state.valueOrNull;
       if (result.kind === "success") {
         const next = result.value;
         this.state = new AsyncData(
-          new PagedList(next.isLastPage, next.nextCursor, [...held.items, ...next.items]),
+          held ? new PagedList(next.isLastPage, next.nextCursor, [...held.items, ...next.items]) : next,
         );
       } else {
-        this.state = new AsyncError(toAppError(result), new Error().stack);
+        this.state = new AsyncError(
+          toAppError(result),
+          new Error().stack,
+          held ? { value: held } : undefined,
+        );
       }
     } finally {
       this.loadingMore = false;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import {
   ActionUsersPage,
@@ -197,5 +197,128 @@ describe("an empty list", () => {
     });
     expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
     expect(screen.getByText(description)).toBeTruthy();
+  });
+});
+
+/** One answer of the viewers' endpoint: a page of those admirers with that next cursor, or a failure. */
+type Answer = { readonly ids: readonly string[]; readonly next: number | null } | "offline";
+
+/**
+ * The views list (with premium; it starts without the likes preview) over answers given one by
+ * one; answers which cursors were asked.
+ */
+async function showList(answers: Answer[]) {
+  const asked: number[] = [];
+  const analytics = new FakeAnalytics();
+  const kit = await renderKit({
+    page: <UserAnalyticsScreen type="views" />,
+    overrides: [
+      firebaseAnalyticsProvider.overrideWithValue(analytics),
+      currentUserProvider.overrideWithValue(
+        UserProfileEntity.fromJson({ ...storedUserJson(), is_premium: true }),
+      ),
+      userActionUsersRestClientProvider.overrideWithValue(
+        asClient<UserActionUsersRestClient>({
+          async getViewedMeRequest(cursor: number) {
+            asked.push(cursor);
+            const answer = answers.shift();
+            if (!answer || answer === "offline") throw new TypeError("Failed to fetch");
+            return ActionUsersPage.fromJson({
+              user_profiles: answer.ids.map((id) => admirer(id, true)),
+              next_cursor: answer.next,
+              is_last_page: false,
+            });
+          },
+        }),
+      ),
+    ],
+  });
+  const list = () => screen.getByRole("list", { name: "Views" });
+  const names = () => screen.queryAllByRole("article").map((card) => card.getAttribute("aria-label"));
+  /** Scrolls the grid to its end, where the next page is asked for. */
+  const scrollToEnd = () =>
+    act(async () => {
+      const scroller = list().parentElement as HTMLElement;
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 100_000 });
+      fireEvent.scroll(scroller);
+      // Back at the top, so that the first cards are drawn again.
+      Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 0 });
+      fireEvent.scroll(scroller);
+    });
+  /** Pulls the grid down from its top and lets go. */
+  const pullDown = async () => {
+    const scroller = list().parentElement as HTMLElement;
+    Object.defineProperty(scroller, "scrollTop", { configurable: true, value: 0 });
+    // One event a frame, as a finger gives them: the list draws the pull before it is let go.
+    await act(async () => fireEvent.pointerDown(scroller, { clientY: 10 }));
+    await act(async () => fireEvent.pointerMove(scroller, { clientY: 110 }));
+    await act(async () => fireEvent.pointerUp(scroller, { clientY: 110 }));
+  };
+  return { ...kit, asked, analytics, list, names, scrollToEnd, pullDown };
+}
+
+const spinnerIn = (element: HTMLElement) =>
+  within(element).queryByRole("progressbar", { name: "Loading..." }) !== null;
+
+describe("the list's paging", () => {
+  it("a failed further page shows the error below the cards; Retry asks the same cursor again, then No more", async () => {
+    const s = await showList([{ ids: ["a", "b"], next: 7 }, "offline", { ids: ["c"], next: null }]);
+    await screen.findByRole("article", { name: "Admirer a" });
+    expect(spinnerIn(s.list()), "a further page is on its way").toBe(true);
+    expect(screen.queryByText("No more")).toBeNull();
+
+    await s.scrollToEnd();
+    expect(s.asked.slice(1), "the next cursor").toEqual([7]);
+    expect(s.names(), "the cards stay").toEqual(["Admirer a", "Admirer b"]);
+    expect(screen.getByText("Something went wrong. Please try again later.")).toBeTruthy();
+    expect(spinnerIn(s.list()), "no spinner under the error").toBe(false);
+
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(s.asked.slice(1)).toEqual([7, 7]);
+    expect(s.names()).toEqual(["Admirer a", "Admirer b", "Admirer c"]);
+    expect(screen.queryByText("Something went wrong. Please try again later.")).toBeNull();
+    expect(screen.getByText("No more")).toBeTruthy();
+    expect(spinnerIn(s.list()), "nothing more to load").toBe(false);
+    await s.scrollToEnd();
+    expect(s.asked, "no page after a null cursor").toHaveLength(3);
+  });
+
+  it("a failed first page shows the common error; Retry builds the list again", async () => {
+    const s = await showList(["offline", { ids: ["a"], next: null }]);
+    await screen.findByText("Something went wrong. Please try again later.");
+    expect(s.names()).toEqual([]);
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Retry" })));
+    expect(await screen.findByRole("article", { name: "Admirer a" })).toBeTruthy();
+    expect(s.asked).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      "an empty list is asked for again",
+      [
+        { ids: [], next: null },
+        { ids: ["a"], next: null },
+      ],
+      ["Admirer a"],
+      2,
+    ],
+    ["a list with cards shows them as they are", [{ ids: ["a"], next: null }], ["Admirer a"], 1],
+  ] as const)("pull to refresh: %s", async (_case, answers, shown, requests) => {
+    const s = await showList([...answers]);
+    await waitFor(() => expect(s.asked).toHaveLength(1));
+    await s.pullDown();
+    await waitFor(() => expect(s.names()).toEqual(shown));
+    expect(s.asked).toHaveLength(requests);
+  });
+
+  it("an empty list offers Boost Now, which opens the boost sheet, and Edit Profile", async () => {
+    const s = await showList([{ ids: [], next: null }]);
+    const pushModal = vi.spyOn(s.router, "pushModal").mockResolvedValue(undefined);
+    const pushNamed = vi.spyOn(s.router, "pushNamed").mockResolvedValue(undefined as never);
+    await act(async () => fireEvent.click(await screen.findByRole("button", { name: "Boost Now" })));
+    expect(s.analytics.names).toContain("boost_profile_button_clicked");
+    expect(pushModal.mock.calls[0]?.[0]).toMatchObject({ label: "Boost profile" });
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Edit Profile" })));
+    expect(pushNamed.mock.calls).toEqual([["edit-profile"]]);
   });
 });

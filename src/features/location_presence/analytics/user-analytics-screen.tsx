@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, TitledPage } from "#core/ui";
+import { openBoostSheet } from "#features/diamonds";
 import {
   openProfileFromTab,
   type ProfileClosedResult,
@@ -13,9 +14,14 @@ import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import styles from "./user-analytics.module.css";
-import { type UserAnalyticsController, userAnalyticsControllerProvider } from "./user-analytics-controller";
+import {
+  noNextCursor,
+  type UserAnalyticsController,
+  userAnalyticsControllerProvider,
+} from "./user-analytics-controller";
 import type { AnalyticsType } from "./user-analytics-repository";
 import { likedMePhotoHeroTag, WhoLikedMeCard, type WhoLikedMeCardActions } from "./who-liked-me-card";
+import { WhoLikedMeEmptyView } from "./who-liked-me-empty-view";
 
 /** Two columns 8 px apart and from the sides, cards 2 wide by 3 high. */
 const gridSettings = { columns: 2, spacing: 8, aspectRatio: 2 / 3, adSize: "regular" } as const;
@@ -59,32 +65,6 @@ function analyticsTitle(type: AnalyticsType): string {
   }
 }
 
-/** An empty list: its title and what to do to get more views or likes. */
-function EmptyAnalyticsList({ type }: { readonly type: AnalyticsType }) {
-  const [title, description] =
-    type === "views"
-      ? [
-          translate("No views yet!", "no_views_title"),
-          translate(
-            "Try to Boost Up your profile or add more images or info to your profile to increase the completion points to get more views.",
-            "no_views_desc",
-          ),
-        ]
-      : [
-          translate("No likes", "no_users_liked_me_title"),
-          translate(
-            "Try to Boost Up your profile or add more images or infos to your profile to increase the completion points to get more likes",
-            "no_users_liked_me_desc",
-          ),
-        ];
-  return (
-    <div className={styles.empty}>
-      <h2 className={styles.emptyTitle}>{title}</h2>
-      <p>{description}</p>
-    </div>
-  );
-}
-
 /**
  * The users who viewed, liked or super-liked the signed-in user, paged as the list is scrolled.
  * A premium user opens a card's profile, likes or passes them (with the buttons or a sideways
@@ -124,27 +104,44 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
       },
     };
   };
-  let body: ReactNode;
-  if (state.kind === "error" && !state.valueOrNull) {
-    body = <ErrorRetryView onRetry={() => container.invalidate(list)} />;
-  } else if (!state.valueOrNull) {
-    body = <div role="progressbar" aria-label={translate("Loading...", "loading")} />;
-  } else if (state.valueOrNull.items.length === 0) {
-    body = <EmptyAnalyticsList type={type} />;
-  } else {
-    const page = state.valueOrNull;
-    body = (
-      <UserGridView
-        label={title}
-        items={page.items}
-        adIndex={null}
-        settings={gridSettings}
-        loadingMore={false}
-        renderItem={(user) => <WhoLikedMeCard user={user} premium={unlocked} actions={actionsOf(user)} />}
-        onEndReached={() => void container.read(list.notifier).loadMore()}
+  // The first page again: what the list holds is shown as it is; an empty or failed list is built anew.
+  const requestFirstPage = () => {
+    const current = container.read(list);
+    if (current.kind !== "data" || current.value.items.length === 0) container.invalidate(list);
+  };
+  const page = state.valueOrNull;
+  let footer: ReactNode = null;
+  if (!page && state.kind === "error") {
+    footer = <ErrorRetryView onRetry={requestFirstPage} />;
+  } else if (page && page.items.length === 0) {
+    footer = (
+      <WhoLikedMeEmptyView
+        type={type}
+        onBoost={() => void openBoostSheet(router, container)}
+        onEditProfile={() => void router.pushNamed("edit-profile")}
       />
     );
+  } else if (page && state.kind === "error") {
+    footer = <ErrorRetryView onRetry={() => void controller().loadMoreUserAnalytics(page.nextCursor)} />;
+  } else if (page && page.nextCursor === noNextCursor) {
+    footer = <p className={styles.noMore}>{translate("No more", "no_more_swipe_card")}</p>;
   }
+  const body =
+    !page && state.kind !== "error" ? (
+      <div className={styles.firstPage} role="progressbar" aria-label={translate("Loading...", "loading")} />
+    ) : (
+      <UserGridView
+        label={title}
+        items={page?.items ?? []}
+        adIndex={null}
+        settings={gridSettings}
+        loadingMore={page !== null && page.nextCursor !== noNextCursor && state.kind !== "error"}
+        renderItem={(user) => <WhoLikedMeCard user={user} premium={unlocked} actions={actionsOf(user)} />}
+        onEndReached={() => void controller().loadMore()}
+        onRefresh={requestFirstPage}
+        footer={footer}
+      />
+    );
   return (
     <TitledPage title={title}>
       <div className={styles.list}>{body}</div>
