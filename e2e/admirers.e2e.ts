@@ -127,6 +127,12 @@ describe.runIf(browserAvailable())("the likers' list", () => {
         cursors.filter((c) => c !== "0" && Number(c) > 0).length,
         "a next page was asked for",
       ).toBeGreaterThan(0);
+
+      await page.goto(`${baseUrl()}/u/analytics/super_likes`);
+      await page.getByRole("heading", { name: "Super likes" }).waitFor();
+      await expect
+        .poll(() => cards(page).count(), { message: "the super likes list shows the likers" })
+        .toBeGreaterThan(0);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
