@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { PagedList } from "#core/api";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, TitledPage } from "#core/ui";
@@ -12,7 +12,7 @@ import {
 import { openPremiumPaywall } from "#features/premium";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
-import { useContainer, useWatch } from "#platform/state";
+import { type AsyncValue, useContainer, useWatch } from "#platform/state";
 import styles from "./user-analytics.module.css";
 import {
   noNextCursor,
@@ -66,6 +66,37 @@ function analyticsTitle(type: AnalyticsType): string {
 }
 
 /**
+ * What shows below a list's cards: a failed first page's error, the empty list's view, a failed
+ * further page's error (its Retry asks that page again), or "No more" after the last page.
+ */
+function ListEnd({
+  type,
+  state,
+  onRetryFirstPage,
+  onRetryNextPage,
+  onBoost,
+  onEditProfile,
+}: {
+  readonly type: AnalyticsType;
+  readonly state: AsyncValue<PagedList<UserProfileEntity>>;
+  readonly onRetryFirstPage: () => void;
+  readonly onRetryNextPage: (cursor: number) => void;
+  readonly onBoost: () => void;
+  readonly onEditProfile: () => void;
+}) {
+  const page = state.valueOrNull;
+  if (!page) return state.kind === "error" ? <ErrorRetryView onRetry={onRetryFirstPage} /> : null;
+  if (page.items.length === 0) {
+    return <WhoLikedMeEmptyView type={type} onBoost={onBoost} onEditProfile={onEditProfile} />;
+  }
+  if (state.kind === "error") return <ErrorRetryView onRetry={() => onRetryNextPage(page.nextCursor)} />;
+  if (page.nextCursor === noNextCursor) {
+    return <p className={styles.noMore}>{translate("No more", "no_more_swipe_card")}</p>;
+  }
+  return null;
+}
+
+/**
  * The users who viewed, liked or super-liked the signed-in user, paged as the list is scrolled.
  * A premium user opens a card's profile, likes or passes them (with the buttons or a sideways
  * drag), which takes them off the list; for anyone else each of these opens the premium paywall.
@@ -110,22 +141,16 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
     if (current.kind !== "data" || current.value.items.length === 0) container.invalidate(list);
   };
   const page = state.valueOrNull;
-  let footer: ReactNode = null;
-  if (!page && state.kind === "error") {
-    footer = <ErrorRetryView onRetry={requestFirstPage} />;
-  } else if (page && page.items.length === 0) {
-    footer = (
-      <WhoLikedMeEmptyView
-        type={type}
-        onBoost={() => void openBoostSheet(router, container)}
-        onEditProfile={() => void router.pushNamed("edit-profile")}
-      />
-    );
-  } else if (page && state.kind === "error") {
-    footer = <ErrorRetryView onRetry={() => void controller().loadMoreUserAnalytics(page.nextCursor)} />;
-  } else if (page && page.nextCursor === noNextCursor) {
-    footer = <p className={styles.noMore}>{translate("No more", "no_more_swipe_card")}</p>;
-  }
+  const footer = (
+    <ListEnd
+      type={type}
+      state={state}
+      onRetryFirstPage={requestFirstPage}
+      onRetryNextPage={(cursor) => void controller().loadMoreUserAnalytics(cursor)}
+      onBoost={() => void openBoostSheet(router, container)}
+      onEditProfile={() => void router.pushNamed("edit-profile")}
+    />
+  );
   const body =
     !page && state.kind !== "error" ? (
       <div className={styles.firstPage} role="progressbar" aria-label={translate("Loading...", "loading")} />
