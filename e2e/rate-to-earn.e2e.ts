@@ -41,7 +41,8 @@ describe.runIf(browserAvailable())("rate to earn", () => {
     try {
       await signInToHome(context, page, user.national);
       await page.goto(`${baseUrl()}/account-tab`);
-      const card = page.getByRole("button", { name: /Rate this app/ });
+      // The offer's card (the account page's own Rate this app tile stays beside it).
+      const card = page.getByRole("button", { name: /^Rate this app Rate and write/ });
       await card.click({ timeout: 15_000 });
       await page.getByRole("heading", { name: /Rate and write a review/ }).waitFor();
       await page.getByRole("button", { name: "Review now" }).click();
