@@ -1,5 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
-import userEvent from "@testing-library/user-event";
+import { render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { AddressInfo } from "#core/models";
 import { cachedUser } from "#core/repositories/testing";
@@ -9,11 +8,6 @@ import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";
-import {
-  CardTutorialOverlay,
-  cardTutorialShownKey,
-  cardTutorialVisibleProvider,
-} from "./card-tutorial-overlay";
 import { UserCardInfoOverlayView } from "./user-card-info-overlay";
 
 const place = (countryCode: string) => new AddressInfo({ state: "S", city: "C", countryCode });
@@ -31,7 +25,7 @@ async function setUp() {
       clockProvider.overrideWithValue(clock),
     ],
   });
-  return { container, appBox };
+  return { container };
 }
 
 const chipsShown = () =>
@@ -63,43 +57,5 @@ describe("UserCardInfoOverlayView", () => {
     expect(chipsShown()).toEqual(chips);
     if (chips.includes("distance")) expect(screen.getByText("3.2 km away")).toBeTruthy();
     if (chips.includes("looking-for")) expect(screen.getByText("Here to date")).toBeTruthy();
-  });
-});
-
-describe("CardTutorialOverlay", () => {
-  const tutorial = (taps: string[]) => (
-    <CardTutorialOverlay
-      onPreviousPhoto={() => taps.push("previous")}
-      onNextPhoto={() => taps.push("next")}
-      onOpenProfile={() => taps.push("profile")}
-    />
-  );
-
-  it("shows on the first build, marks itself shown after it, and is gone from the next build on", async () => {
-    const { container, appBox } = await setUp();
-    const taps: string[] = [];
-    const { rerender } = render(<ProviderScope container={container}>{tutorial(taps)}</ProviderScope>);
-    const user = userEvent.setup();
-    for (const zone of ["Previous photo", "Next photo", "User profile"])
-      await user.click(screen.getByRole("button", { name: zone }));
-    expect(taps).toEqual(["previous", "next", "profile"]);
-    expect(appBox.get(cardTutorialShownKey), "written after the frame").toBe(true);
-    rerender(<ProviderScope container={container}>{tutorial(taps)}</ProviderScope>);
-    expect(screen.queryByRole("button", { name: "User profile" })).toBeNull();
-  });
-
-  it("the close button hides it for this run; a tutorial already seen shows nothing", async () => {
-    const { container, appBox } = await setUp();
-    render(<ProviderScope container={container}>{tutorial([])}</ProviderScope>);
-    await act(async () => screen.getByRole("button", { name: "Close" }).click());
-    expect(container.read(cardTutorialVisibleProvider)).toBe(false);
-    expect(screen.queryByRole("button", { name: "Next photo" })).toBeNull();
-    const seen = await setUp();
-    await seen.appBox.put(cardTutorialShownKey, true);
-    render(<ProviderScope container={seen.container}>{tutorial([])}</ProviderScope>);
-    expect([appBox.get(cardTutorialShownKey), screen.queryByRole("button", { name: "Next photo" })]).toEqual([
-      true,
-      null,
-    ]);
   });
 });

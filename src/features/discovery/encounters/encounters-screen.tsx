@@ -13,6 +13,7 @@ import {
   PremiumMark,
   showAvatarRequiredDialog,
 } from "#core/ui";
+import { CardTutorialOverlay } from "#core/ui/card-tutorial-overlay";
 import { showToast } from "#core/ui/toast";
 import { loadFreeBoostButton } from "#features/diamonds";
 import { pagedPhotos, stepPhoto } from "#features/profile";
@@ -22,7 +23,6 @@ import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
-import { CardTutorialOverlay } from "../cards/card-tutorial-overlay";
 import { NoUsersView } from "../screens/no-users-view";
 import { encounterControllerProvider, rewindEncounterControllerProvider } from "./encounter-deck";
 import { cardLabel, EncounterProfileCard } from "./encounter-profile-card";

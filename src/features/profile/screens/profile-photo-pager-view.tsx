@@ -4,6 +4,7 @@ import { ageText, type UserProfileEntity } from "#core/models";
 import { optionLabel } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
 import { AssetIcon, blockUserIcon } from "#core/ui";
+import { CardTutorialOverlay } from "#core/ui/card-tutorial-overlay";
 import { translate } from "#l10n";
 import { clockProvider, currentDate } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -14,7 +15,7 @@ import {
   LocationAndWorkBlock,
   MyLifestylesSection,
 } from "../display/profile-display";
-import { pagedPhotos } from "../photos/photo-index";
+import { pagedPhotos, stepPhoto } from "../photos/photo-index";
 import { UserPhotosPage } from "../photos/user-photos-page";
 import { ProfileGiftGoalPill, ProfileGiftsWall } from "./profile-gifts-wall";
 import styles from "./user-profile-screen.module.css";
@@ -50,10 +51,18 @@ export function ProfilePhotoPagerView({
   logger.debug(`isScrollable: ${listScrollable} ...`);
   const basics = basicInfoChipItems(user);
   const isMe = container.read(currentUserProvider).id === user.id;
+  const photos = pagedPhotos(user);
   return (
     <div ref={listRef} className={listScrollable ? styles.list : `${styles.list} ${styles.locked}`}>
       <div className={styles.photoPager} data-hero-tag={heroTag}>
-        <UserPhotosPage profileId={user.id} photos={pagedPhotos(user)} />
+        <UserPhotosPage profileId={user.id} photos={photos} />
+        {/* The profile is already open: its zone only explains. */}
+        <CardTutorialOverlay
+          className={styles.tutorial}
+          onPreviousPhoto={() => stepPhoto(container, user.id, photos.length, -1)}
+          onNextPhoto={() => stepPhoto(container, user.id, photos.length, 1)}
+          onOpenProfile={() => {}}
+        />
         {isMe ? null : (
           <div className={styles.goalPill}>
             <ProfileGiftGoalPill user={user} />

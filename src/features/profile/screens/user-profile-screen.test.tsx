@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { reportRestClientProvider } from "#core/api/providers";
 import type { UserProfileEntity } from "#core/models";
@@ -9,32 +9,51 @@ import {
   viewProfileRestClientProvider,
 } from "#core/repositories";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
-import { userInfoBoxProvider } from "#core/storage";
+import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
+import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
 import { renderKit } from "#core/ui/testing";
+import { vibratorProvider } from "#platform/device";
+import { FakeVibrator } from "#platform/device/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import type { Override } from "#platform/state";
+import { memoryBox } from "#platform/storage";
+import { photoIndexProvider } from "../photos/photo-index";
 import { springBackMs, UserProfileScreen } from "./user-profile-screen";
 
 // Without layout the page measures as the phone-sized fallback of 390 × 844.
 const width = 390;
 
-async function showProfile(lookingFor = "true") {
+/** The app-setting box of a user who saw the card tutorial already, or (`false`) of a fresh install. */
+const settingBox = (tutorialSeen = true) =>
+  memoryBox("app-setting-box", tutorialSeen ? { [cardTutorialShownKey]: true } : {});
+
+const photo = (id: string) => ({ id, url: `https://x/${id}.jpg`, blur_hash: "", width: 1, height: 1 });
+
+async function showProfile(lookingFor = "true", tutorialSeen = true) {
   const config = new FakeRemoteConfig();
   config.remoteValues = { enable_looking_for: lookingFor };
   await config.fetchAndActivate();
-  const user = cachedUser({ name: "Ana", looking_for: "open_to_chat", distance: 2500 });
+  const user = cachedUser({
+    name: "Ana",
+    looking_for: "open_to_chat",
+    distance: 2500,
+    photos: [photo("p1"), photo("p2")],
+  });
+  const appBox = await settingBox(tutorialSeen);
   const kit = await renderKit({
     page: <UserProfileScreen input={{ user, heroTag: "nearby_u1" }} />,
     overrides: [
       firebaseRemoteConfigProvider.overrideWithValue(config),
       userInfoBoxProvider.overrideWithValue((await userStore()).box),
+      appSettingBoxProvider.overrideWithValue(appBox),
+      vibratorProvider.overrideWithValue(new FakeVibrator()),
     ],
   });
   const page = await screen.findByRole("dialog", { name: "Ana" });
-  return { ...kit, page };
+  return { ...kit, page, appBox, profile: user };
 }
 
 function drag(page: HTMLElement, from: [number, number], to: [number, number], release = true) {
@@ -100,6 +119,26 @@ describe("UserProfileScreen", () => {
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(await screen.findByRole("heading", { name: "Home" })).toBeTruthy();
   });
+
+  it("a fresh install lays the card tutorial over the photos: its zones page them, and once seen it is gone", async () => {
+    const kit = await showProfile("true", false);
+    const index = () => kit.container.read(photoIndexProvider(kit.profile.id));
+    const profileZone = screen.getByRole("button", { name: "User profile" });
+    // The zones, apart from the pager's own photo buttons of the same names. Clicks without a
+    // pointer press: a press makes the page follow the finger, and that next build has the
+    // tutorial gone for good, as on the cards.
+    const tutorial = within(profileZone.parentElement?.parentElement as HTMLElement);
+    fireEvent.click(tutorial.getByRole("button", { name: "Next photo" }));
+    expect(index(), "the next photo").toBe(1);
+    fireEvent.click(tutorial.getByRole("button", { name: "Previous photo" }));
+    expect(index(), "back to the first").toBe(0);
+    fireEvent.click(profileZone);
+    expect(screen.getByRole("dialog", { name: "Ana" }), "the profile zone only explains").toBeTruthy();
+    expect(kit.appBox.get(cardTutorialShownKey)).toBe(true);
+    fireEvent.click(tutorial.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("button", { name: "User profile" })).toBeNull();
+    expect(screen.getByRole("dialog", { name: "Ana" }), "the page stays").toBeTruthy();
+  });
 });
 
 describe("UserProfileScreen given something other than a user", () => {
@@ -151,6 +190,7 @@ describe("the action bar of a profile opened from a card", () => {
         firebaseRemoteConfigProvider.overrideWithValue(config),
         firebaseAnalyticsProvider.overrideWithValue(analytics),
         userInfoBoxProvider.overrideWithValue((await userStore(cachedUser(me))).box),
+        appSettingBoxProvider.overrideWithValue(await settingBox()),
         viewProfileRestClientProvider.overrideWithValue(asClient(client)),
         ...(extra.overrides ?? []),
       ],
