@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useId } from "react";
 import { Icon } from "#platform/ui";
 import styles from "./card-action-buttons.module.css";
 
@@ -15,6 +15,7 @@ const glyphs: Readonly<Record<CardActionKind, string>> = {
 /**
  * A round button acting on the shown user: nope and rewind white, like on the red gradient,
  * instant message on the orange one. While `busy` a like shows a progress ring in its place.
+ * Given a `badge`, it wears a blue dot that slides in, and the text describes the button.
  */
 export function CardActionButton({
   kind,
@@ -22,6 +23,7 @@ export function CardActionButton({
   size = 48,
   iconSize = 20,
   busy = false,
+  badge = null,
   onTap,
 }: {
   readonly kind: CardActionKind;
@@ -29,8 +31,11 @@ export function CardActionButton({
   readonly size?: number;
   readonly iconSize?: number;
   readonly busy?: boolean;
+  /** What the badge stands for; none, no badge. */
+  readonly badge?: string | null;
   readonly onTap: () => void;
 }) {
+  const badgeId = useId();
   return (
     <button
       type="button"
@@ -38,9 +43,15 @@ export function CardActionButton({
       style={{ width: size, height: size }}
       aria-label={label}
       aria-busy={busy || undefined}
+      aria-describedby={badge ? badgeId : undefined}
       onClick={onTap}
     >
       {busy ? <span className={styles.ring} /> : <Icon name={glyphs[kind]} size={iconSize} />}
+      {badge ? (
+        <span id={badgeId} className={styles.badge}>
+          <span className={styles.badgeText}>{badge}</span>
+        </span>
+      ) : null}
     </button>
   );
 }

@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { encountersRestClientProvider, userActionsRestClientProvider } from "#core/api";
 import { SwipeResult, UserCardPage } from "#core/api/records/discovery-records";
 import { instantMessageComposerProvider } from "#core/providers";
+import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
@@ -11,6 +12,7 @@ import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytic
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
+import { AsyncValue } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { afterProfileMs, EncountersScreen } from "./encounters-screen";
 import { instantMessagesLeftProvider } from "./instant-message-gate";
@@ -18,7 +20,12 @@ import { cardStackFramesProvider } from "./swipe-card-stack";
 
 type Page = { ids: string[]; last?: boolean } | Error;
 
-async function openEncounters(pages: Page[], premium = false, composer?: () => Promise<boolean>) {
+async function openEncounters(
+  pages: Page[],
+  premium = false,
+  composer?: () => Promise<boolean>,
+  freeMessagesLeft = 0,
+) {
   const frames = new ManualFrames();
   const { box } = await userStore(cachedUser({ is_premium: premium }));
   const appBox = await memoryBox("app-setting-box", { [cardTutorialShownKey]: true });
@@ -54,6 +61,7 @@ async function openEncounters(pages: Page[], premium = false, composer?: () => P
       cardStackFramesProvider.overrideWithValue(frames),
       instantMessageComposerProvider.overrideWithValue(composer ?? (async () => true)),
       instantMessagesLeftProvider.overrideWithValue(async () => 1),
+      freeInstantMessagesLeftProvider.overrideWithValue(AsyncValue.data(freeMessagesLeft)),
     ],
   });
   const pushed: { name: string; args: unknown }[] = [];
@@ -174,6 +182,15 @@ describe("EncountersScreen actions", () => {
     await openEncounters([{ ids: ["Ana"] }], premium);
     expect(await screen.findByRole("button", { name: /boost/i })).toBeTruthy();
     expect(screen.queryByRole("status", { name: "You have 1 free boost today" }) !== null).toBe(badge);
+  });
+
+  it.each([
+    [2, "You have 2 free instant messages for today"],
+    [0, ""],
+  ])("with %s free instant messages left the button's badge says %j", async (left, badge) => {
+    await openEncounters([{ ids: ["Ana"] }], false, undefined, left);
+    const button = await screen.findByRole("button", { name: "Instant message" });
+    expect(screen.queryByRole("button", { name: "Instant message", description: badge })).toBe(button);
   });
 
   it("opens the diamonds paywall from the top bar", async () => {

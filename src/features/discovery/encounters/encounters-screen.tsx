@@ -3,6 +3,10 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { type CardSwipeDirection, isProfileSwipeResult, onCardSwiped } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
+import {
+  freeInstantMessagesBadge,
+  freeInstantMessagesLeftProvider,
+} from "#core/providers/free-instant-messages";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { swipeRightQuotaProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
@@ -53,6 +57,7 @@ export function EncountersScreen() {
   const router = useRouter();
   const deckState = useWatch(encounterControllerProvider);
   const deck = useWatch(encounterControllerProvider.notifier);
+  const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
   const stack = useRef<CardStackHandle>(null);
   const cards = deckState.valueOrNull ?? [];
   const now = currentDate(container.read(clockProvider));
@@ -277,6 +282,7 @@ export function EncountersScreen() {
           <CardActionButton
             kind="instantMessage"
             label={translate("Instant message", "premium_instant_message")}
+            badge={freeInstantMessagesBadge(freeMessagesLeft)}
             onTap={actions.instantMessage}
           />
           <CardActionButton kind="like" label={translate("Like", "like")} onTap={actions.like} />

@@ -1,6 +1,10 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import type { ProfileSwipeResult } from "#core/api/card-swipe";
 import type { UserProfileEntity } from "#core/models";
+import {
+  freeInstantMessagesBadge,
+  freeInstantMessagesLeftProvider,
+} from "#core/providers/free-instant-messages";
 import { currentUserProvider } from "#core/storage";
 import { CardActionButton, EntranceAnimation, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
 import { translate } from "#l10n";
@@ -34,6 +38,7 @@ export function ProfileActionBar({
   const container = useContainer();
   const router = useRouter();
   const viewed = useWatch(viewProfileActionControllerProvider(user.id));
+  const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
   const outcome = viewed.kind === "data" ? viewed.value : null;
   if (!outcome) return null;
   const swipedUp = outcome.action === "swipe_up";
@@ -61,6 +66,7 @@ export function ProfileActionBar({
         <CardActionButton
           kind="instantMessage"
           label={translate("Instant message", "premium_instant_message")}
+          badge={freeInstantMessagesBadge(freeMessagesLeft)}
           onTap={() => {
             log("instant_message");
             withAvatar("swipe-action-instant-msg", () => handlers.instantMessage(user));

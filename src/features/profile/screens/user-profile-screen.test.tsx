@@ -3,6 +3,7 @@ import { describe, expect, it } from "vitest";
 import { reportRestClientProvider } from "#core/api/providers";
 import type { UserProfileEntity } from "#core/models";
 import { type InstantMessageComposeOptions, instantMessageComposerProvider } from "#core/providers";
+import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
 import {
   swipeRepositoryProvider,
   ViewProfileResult,
@@ -18,7 +19,7 @@ import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytic
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
-import type { Override } from "#platform/state";
+import { AsyncValue, type Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { photoIndexProvider } from "../photos/photo-index";
 import { springBackMs, UserProfileScreen } from "./user-profile-screen";
@@ -213,6 +214,20 @@ describe("the action bar of a profile opened from a card", () => {
     await screen.findByRole("button", { name: "Video call" });
     expect(buttons()).toEqual(expected);
     expect(screen.getByRole("button", { name: "Hide & report" })).toBeTruthy();
+  });
+
+  it("the instant-message button wears its badge while a free message is left", async () => {
+    await fromCard(
+      {},
+      {},
+      { overrides: [freeInstantMessagesLeftProvider.overrideWithValue(AsyncValue.data(1))] },
+    );
+    expect(
+      await screen.findByRole("button", {
+        name: "Instant message",
+        description: "You have 1 free instant messages for today",
+      }),
+    ).toBeTruthy();
   });
 
   it("offers nothing when the view could not be reported", async () => {
