@@ -195,14 +195,17 @@ describe("the like button", () => {
 
   it("with an avatar: likes the other user, says so at once, and 'Success' once answered", async () => {
     const s = await callScreen();
-    await s.user.click(screen.getByRole("button", { name: "Like" }));
+    const like = screen.getByRole("button", { name: "Like" });
+    await s.user.click(like);
     expect(s.likes).toEqual([otherId]);
     expect(bodyText()).toContain("You liked Mai");
+    expect(like.getAttribute("aria-busy"), "the ring while the like is on its way").toBe("true");
     await act(async () => {
       s.answerLike();
       await settle();
     });
     expect(bodyText()).toContain("Success");
+    expect(like.getAttribute("aria-busy")).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@ import { AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
+import { CardActionButton } from "#core/ui/card-action-buttons";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showToast } from "#core/ui/toast";
 import {
@@ -66,7 +67,10 @@ function useCallScreenGuards(isShown: () => boolean): void {
   }, [container, isShown]);
 }
 
-/** The like button of the header: a like of the other user, when the signed-in user has an avatar. */
+/**
+ * The like button of the header: a like of the other user, when the signed-in user has an avatar;
+ * a progress ring in its place while the like is on its way.
+ */
 function LikeButton({ userId, name }: { readonly userId: string; readonly name: string }) {
   const container = useContainer();
   const router = useRouter();
@@ -91,14 +95,13 @@ function LikeButton({ userId, name }: { readonly userId: string; readonly name: 
     if (page.active) showToast(translate(`You liked ${name}`, "liked_user", [name]), "info");
   };
   return (
-    <button
-      type="button"
-      className={styles.likeButton}
-      aria-label={translate("Like", "like")}
-      onClick={press}
-    >
-      {state.kind === "loading" ? <span className={styles.smallSpinner} /> : <Icon name="favorite" />}
-    </button>
+    <CardActionButton
+      kind="like"
+      label={translate("Like", "like")}
+      size={36}
+      busy={state.kind === "loading"}
+      onTap={press}
+    />
   );
 }
 
