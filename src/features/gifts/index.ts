@@ -106,7 +106,7 @@ export {
   VideoCallGiftButton,
   VideoCallGifts,
 } from "./screens/call-gifts";
-export { ChatGiftButton, chatGiftButtonDisabled } from "./screens/chat-gift-button";
+export { ChatGiftButton, ChatGiftSlot, chatGiftButtonDisabled } from "./screens/chat-gift-button";
 export { type GiftAnimationPlayer, giftAnimationPlayerProvider } from "./screens/gift-animation-player";
 export { EventTabLabel, GiftSheet, showGiftSheet } from "./screens/gift-sheet";
 export { GiftTile, type GiftTileProps } from "./screens/gift-tile";

@@ -3,8 +3,8 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { currentUserProvider } from "#core/storage/current-user";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showPrivacyLimitedDialog } from "#core/ui/verification-dialog";
-import { ChatGiftButton, giftCategoryHasGiftsProvider } from "#features/gifts";
-import { type MatchStatus, matchStatusControllerProvider } from "#features/matches";
+import { ChatGiftSlot } from "#features/gifts";
+import { matchStatusControllerProvider } from "#features/matches";
 import { openPremiumPaywall } from "#features/premium";
 import { idVerificationStatusControllerProvider } from "#features/verification";
 import { translate } from "#l10n";
@@ -75,18 +75,6 @@ function showInstantMessageExpired(router: Router, swipedUpByUser: boolean): voi
   void showConfirmDialog(router, message, { singleAction: true });
 }
 
-/** The gift slot: the send-gift button while the gift catalogue is there. */
-function GiftSlot({
-  receiverId,
-  status,
-}: {
-  readonly receiverId: string;
-  readonly status: MatchStatus | null;
-}) {
-  const hasGifts = useWatch(giftCategoryHasGiftsProvider("normal"));
-  return hasGifts ? <ChatGiftButton receiverId={receiverId} matchStatus={status} /> : null;
-}
-
 /**
  * The conversation's bottom bar: the gift slot, the text field with the match status's overlay
  * (each change of its text tells the other user the user is typing), and the send button.
@@ -140,7 +128,7 @@ export function ChatMessageComposer({
   return (
     <div className={styles.composer}>
       <div className={styles.gift}>
-        <GiftSlot receiverId={user?.id ?? ""} status={status} />
+        <ChatGiftSlot receiverId={user?.id ?? ""} matchStatus={status} />
       </div>
       <div className={styles.fieldStack}>
         <textarea

@@ -5,7 +5,9 @@ import { UserResponse } from "#core/models";
 import { isRecentInstallProvider } from "#core/providers";
 import { cachedUser } from "#core/repositories/testing";
 import { giftGoalShowDelayMs } from "../controllers/gift-goal-progress-controller";
+import { giftCategoryHasGiftsProvider } from "../controllers/gifts-gallery-controller";
 import { inLanguage, renderGifts } from "../testing";
+import { ChatGiftSlot } from "./chat-gift-button";
 import { CreateGiftGoalTile, GiftGoalPill, OwnGiftGoalBubble, OwnGiftGoalTile } from "./gift-goal-badges";
 
 beforeEach(() => inLanguage("en"));
@@ -131,5 +133,46 @@ describe("the own goal bubble", () => {
     await shown(<OwnGiftGoalBubble />, current);
     expect(screen.queryByRole("button", { name: "Your goal" }) !== null).toBe(visible);
     expect(screen.queryByRole("timer")).toBeNull();
+  });
+});
+
+describe("the gift slot of a conversation", () => {
+  async function slot(current: ReturnType<typeof goal> | null, hasGifts: boolean) {
+    const setUp = await renderGifts(<ChatGiftSlot receiverId="u2" matchStatus="active" />, {
+      goals: {
+        giftsWallAndTargetRequest: async (id: string) =>
+          UserResponse.fromJson({ id, ...(current ? { current_gift_target: current } : {}) }),
+      },
+      overrides: [giftCategoryHasGiftsProvider("normal").overrideWithValue(hasGifts)],
+    });
+    setUp.clock.set(now);
+    for (let i = 0; i < 5; i++) await settle();
+    return setUp;
+  }
+
+  it("rings while the own goal loads, then holds the running goal's button, which opens its sheet", async () => {
+    const setUp = await slot(goal(1, 2, hour), true);
+    expect(screen.getByRole("progressbar", { name: "Loading..." })).toBeTruthy();
+    await act(async () => setUp.clock.advance(giftGoalShowDelayMs));
+    await settle();
+    fireEvent.click(await screen.findByRole("button", { name: "Your goal 1/2" }));
+    expect(
+      screen.queryByRole("button", { name: "Send a gift" }),
+      "no gift button beside a running goal",
+    ).toBeNull();
+    expect(await screen.findByRole("dialog", { name: "Your goal" })).toBeTruthy();
+  });
+
+  it.each([
+    ["without a goal, the catalogue there: the gift button", null, true, true],
+    ["an ended goal, the catalogue there: the gift button", goal(1, 2, -1), true, true],
+    ["without a goal or a catalogue: nothing", null, false, false],
+  ])("%s", async (_case, current, hasGifts, giftButton) => {
+    const setUp = await slot(current, hasGifts);
+    await act(async () => setUp.clock.advance(giftGoalShowDelayMs));
+    await settle();
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.queryByRole("button", { name: /Your goal/ })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Send a gift" }) !== null).toBe(giftButton);
   });
 });

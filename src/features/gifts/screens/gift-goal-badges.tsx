@@ -5,7 +5,10 @@ import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { argbToCss } from "#platform/ui";
-import { giftGoalProgressingControllerProvider } from "../controllers/gift-goal-progress-controller";
+import {
+  type GiftGoalProgress,
+  giftGoalProgressingControllerProvider,
+} from "../controllers/gift-goal-progress-controller";
 import { shouldShowGiftGoalProgressCurrentUserProvider } from "../controllers/gift-goal-providers";
 import type { GiftGoalStatus } from "../controllers/gift-goal-status";
 import styles from "./gift-goal-badges.module.css";
@@ -194,6 +197,28 @@ export function OwnGiftGoalTile() {
       </ProgressRing>
       <GiftGoalCountView received={received} target={target} ownLine={received >= 100 && target >= 100} />
       <span>{label}</span>
+    </button>
+  );
+}
+
+/**
+ * The signed-in user's running goal as a small button, its ring filled by what came in; a tap
+ * opens the goal's sheet. Given the goal's progress as shown.
+ */
+export function GiftGoalProgressButton({ progress }: { readonly progress: GiftGoalProgress }) {
+  const me = useWatch(currentUserProvider);
+  const router = useRouter();
+  const { received, target } = goalTotals(progress.goal);
+  return (
+    <button
+      type="button"
+      className={styles.progressButton}
+      aria-label={`${translate("Your goal", "your_goal")} ${received}/${target}`}
+      onClick={() => void showGiftGoalSheet(router, me, true)}
+    >
+      <ProgressRing fraction={target > 0 ? received / target : 0} radius={16} trackAlpha={60}>
+        <GiftGoalAvatar status={progress.status} size={24} />
+      </ProgressRing>
     </button>
   );
 }
