@@ -8,6 +8,7 @@ import { renderKit } from "#core/ui/testing";
 import { giftCategoryHasGiftsProvider } from "#features/gifts";
 import { type MatchStatus, MatchStatusController, matchStatusControllerProvider } from "#features/matches";
 import { idVerificationStatusControllerProvider } from "#features/verification";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { captureLogs } from "#platform/logging";
@@ -42,11 +43,14 @@ afterEach(() => {
   logs.stop();
 });
 
-const group = (overrides: { withUser?: boolean; swipedUpUserId?: string } = {}) =>
+const group = (overrides: { withUser?: boolean; swipedUpUserId?: string; expiredAt?: number } = {}) =>
   chatGroupEntityFromLocal(
     testMatch("m1", {
       matchedUser: overrides.withUser === false ? null : { ...testChatUser("u2"), name: "Bea" },
       swipedUpUserId: overrides.swipedUpUserId ?? null,
+      ...(overrides.expiredAt === undefined
+        ? {}
+        : { createdBySwipeUp: true, expiredAt: overrides.expiredAt }),
     }),
   );
 
@@ -157,6 +161,25 @@ describe("the composer's status overlay and send button", () => {
     });
     await user.click(screen.getByRole("button", { name: unable }));
     expect(screen.getByRole("dialog", { name: "Alert" }).textContent).toContain(text);
+  });
+});
+
+describe("an instant message's countdown in the composer", () => {
+  it("sending stops once the time runs out: the send button goes off and the tap says it expired", async () => {
+    const start = new FakeClock().now();
+    const { user, clock } = await renderComposer({
+      status: "instantMessageCountdowning",
+      chat: group({ swipedUpUserId: "me", expiredAt: start + 2_500 }),
+    });
+    act(() => clock.advance(2_000));
+    expect(sendButton().disabled, "on while time is left").toBe(false);
+    expect(screen.queryByRole("button", { name: unable })).toBeNull();
+    act(() => clock.advance(1_000));
+    expect(sendButton().disabled, "off once it ran out").toBe(true);
+    await user.click(screen.getByRole("button", { name: unable }));
+    expect(screen.getByRole("dialog", { name: "Alert" }).textContent).toContain(
+      "Instant message has been expired. Do you want to delete the match and chat history now?",
+    );
   });
 });
 

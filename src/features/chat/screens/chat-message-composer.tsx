@@ -15,6 +15,10 @@ import { type ProviderContainer, useContainer, useListen, useWatch } from "#plat
 import { Icon } from "#platform/ui";
 import { meTypingControllerProvider } from "../controllers/chat-typing-controller";
 import { composerOverlayOf, isSendAllowed } from "../controllers/composer-status";
+import {
+  composerStatusOf,
+  instantMessageCountdownControllerProvider,
+} from "../controllers/instant-message-countdown";
 import { sendingMessageQuotaControllerProvider } from "../controllers/sending-message-quota-controller";
 import type { ChatGroupEntity } from "../data/chat-group";
 import styles from "./chat-message-composer.module.css";
@@ -78,8 +82,8 @@ function showInstantMessageExpired(router: Router, swipedUpByUser: boolean): voi
 /**
  * The conversation's bottom bar: the gift slot, the text field with the match status's overlay
  * (each change of its text tells the other user the user is typing), and the send button.
- * Sending needs an open chat and no burst of sends just before; each new status that needs the
- * user to act (verify, premium) shows its dialog.
+ * Sending needs an open chat and no burst of sends just before; an instant message's chat closes
+ * as its time runs out. Each new status that needs the user to act (verify, premium) shows its dialog.
  */
 export function ChatMessageComposer({
   group,
@@ -92,9 +96,16 @@ export function ChatMessageComposer({
   const router = useRouter();
   const [text, setText] = useState("");
   const statusValue = useWatch(matchStatusControllerProvider(group.id));
-  const status = statusValue.kind === "data" ? statusValue.value : null;
   const throttled = useWatch(sendingMessageQuotaControllerProvider).valueOrNull === true;
   const user = group.matchDetails.matchedUser;
+  const timeLeft = useWatch(
+    instantMessageCountdownControllerProvider({
+      matchedUserId: user?.id ?? "",
+      createdAt: group.matchDetails.createdAt,
+      expiredAt: group.matchDetails.expiredAt,
+    }),
+  );
+  const status = composerStatusOf(statusValue.kind === "data" ? statusValue.value : null, timeLeft);
   const name = user?.name ?? "";
   const typing = useWatch(meTypingControllerProvider(group.id).notifier);
   logger.debug(`ChatMessageComposer match status: ${status}`);
