@@ -11,7 +11,12 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
-import { giftCategoryHasGiftsProvider } from "#features/gifts";
+import {
+  giftCategoryHasGiftsProvider,
+  IncomingGiftController,
+  incomingGiftControllerProvider,
+  SentGift,
+} from "#features/gifts";
 import { remoteUserPresenceControllerProvider } from "#features/location_presence";
 import {
   chatIndicatorRepositoryProvider,
@@ -30,7 +35,7 @@ import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { captureLogs } from "#platform/logging";
-import type { Override } from "#platform/state";
+import { AsyncValue, type Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { textTranslationProvider } from "#platform/translation";
 import { FakeTextTranslation } from "#platform/translation/testing";
@@ -355,6 +360,44 @@ describe("seen receipts in the conversation", () => {
     const world = await renderScreen("active");
     await world.user.type(screen.getByRole("textbox", { name: "Send a message..." }), "hey");
     expect(world.typed).toEqual(["m1"]);
+  });
+});
+
+/** The other user's gifts as the test sends them. */
+class ScriptedGifts extends IncomingGiftController {
+  static current: ScriptedGifts | null = null;
+  override build(): null {
+    ScriptedGifts.current = this;
+    return null;
+  }
+  arrive(gift: SentGift): void {
+    this.state = AsyncValue.data(gift);
+  }
+}
+
+describe("a gift from the other user in the conversation", () => {
+  it("shows the banner; Receive now opens the gifts page and dismisses it, until the next gift", async () => {
+    const kit = await renderScreen(
+      "active",
+      { name: "Bea" },
+      {
+        overrides: [incomingGiftControllerProvider("u2").overrideWithNotifier(() => new ScriptedGifts("u2"))],
+      },
+    );
+    const pushed: string[] = [];
+    kit.router.pushNamed = (async (name: string) => {
+      pushed.push(name);
+    }) as never;
+    const banner = () => screen.queryByRole("region", { name: "Bea sent you a gift." });
+    expect(banner(), "none before a gift").toBeNull();
+    const rose = (timestamp: number) =>
+      new SentGift({ id: "rose", iconUrl: "/r.png", animationUrl: "", quantity: 1, timestamp });
+    act(() => ScriptedGifts.current?.arrive(rose(1)));
+    await kit.user.click(within(banner() as HTMLElement).getByRole("button", { name: "Receive now" }));
+    expect(pushed).toEqual(["gifts_page"]);
+    expect(banner(), "dismissed").toBeNull();
+    act(() => ScriptedGifts.current?.arrive(rose(2)));
+    expect(banner(), "the next gift shows it again").not.toBeNull();
   });
 });
 

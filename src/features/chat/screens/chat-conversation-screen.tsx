@@ -6,6 +6,7 @@ import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { showToast } from "#core/ui/toast";
 import { VisibilityWatcher } from "#core/ui/visibility-watcher";
 import { loadRatingDialog, storeReviewRatingStore } from "#features/ads_rewards";
+import { IncomingGiftBanner } from "#features/gifts";
 import {
   type MatchedUser,
   type MatchStatus,
@@ -113,11 +114,12 @@ function TypingLine({
 }
 
 /**
- * One chat with a matched user: the app bar, the paged messages followed live (with what came
- * while the chat was closed), the typing line and the composer. Only where seen receipts are on
- * does it follow the other user's marks and (for a premium user) typing. Ending the match shows
- * the loading overlay, then leaves the chat or says it failed. A send logs only the text's
- * length; a text no message could be made of goes back into the field.
+ * One chat with a matched user: the app bar, the banner of a gift the other user sends meanwhile,
+ * the paged messages followed live (with what came while the chat was closed), the typing line
+ * and the composer. Only where seen receipts are on does it follow the other user's marks and
+ * (for a premium user) typing. Ending the match shows the loading overlay, then leaves the chat
+ * or says it failed. A send logs only the text's length; a text no message could be made of goes
+ * back into the field.
  */
 export function ChatConversationScreen({ group }: { readonly group: ChatGroupEntity }) {
   const router = useRouter();
@@ -177,6 +179,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
             : undefined
         }
       />
+      {user ? <IncomingGiftBanner peerId={user.id} peerName={user.name} inline /> : null}
       {list.kind === "error" && !page ? (
         <ErrorRetryView
           message={appErrorMessage(list.error)}

@@ -186,15 +186,19 @@ export function ReceivedGiftOverlay({ peerId }: { readonly peerId: string }) {
 }
 
 /**
- * "<peer> sent you a gift." while the peer's latest gift in the call is there and not dismissed;
- * its "Receive now" opens the gifts page and dismisses it. Each new gift shows it again.
+ * "<peer> sent you a gift." while the peer's latest gift (sent since it showed) is there and not
+ * dismissed; its "Receive now" opens the gifts page and dismisses it. Each new gift shows it
+ * again. Over a call's picture it floats at the top; `inline` (a conversation) it takes its place
+ * in the page.
  */
 export function IncomingGiftBanner({
   peerId,
   peerName,
+  inline = false,
 }: {
   readonly peerId: string;
   readonly peerName: string;
+  readonly inline?: boolean;
 }) {
   const gift = useWatch(incomingGiftControllerProvider(peerId)).valueOrNull;
   const [dismissed, setDismissed] = useState<SentGift | null>(null);
@@ -202,7 +206,7 @@ export function IncomingGiftBanner({
   if (!gift || gift === dismissed) return null;
   const text = translate(`${peerName} sent you a gift.`, "sb_sent_a_gift", [peerName]);
   return (
-    <section className={styles.banner} aria-label={text}>
+    <section className={inline ? `${styles.banner} ${styles.inline}` : styles.banner} aria-label={text}>
       <span className={styles.bannerText}>{text}</span>
       <button
         type="button"
