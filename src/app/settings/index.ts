@@ -32,6 +32,6 @@ export {
 } from "./data/privacy-settings-repository";
 export { AccountSettingsScreen } from "./screens/account-settings-screen";
 export { LanguageScreen } from "./screens/language-screen";
-export { PrivacySettingsScreen, showPrivacyError } from "./screens/privacy-settings-screen";
+export { PrivacySettingsScreen } from "./screens/privacy-settings-screen";
 export { mailToSupport, openWebPage, showDarkModeSheet, type WebPageArgs } from "./screens/settings-actions";
 export { SettingsScreen } from "./screens/settings-screen";

@@ -135,18 +135,22 @@ describe("AccountSettingsScreen", () => {
     },
   );
 
-  it("shows the failure, hides the overlay and keeps the user signed in when the deletion fails", async () => {
+  it("shows the failure in the error dialog, hides the overlay and keeps the user signed in when the deletion fails", async () => {
     const s = await showAccountSettings();
     const dialog = await openDeleteDialog(s);
     await s.user.click(dialog.getByRole("button", { name: "Delete" }));
     await waitFor(() => expect(s.service.calls).toHaveLength(1));
     await act(async () => s.service.answer(new Error("The account could not be deleted")));
     await waitFor(() => expect(appLoadingOverlay.visible).toBe(false));
-    expect(await screen.findByText("Something went wrong. Please try again later.")).toBeTruthy();
+    const alert = await screen.findByRole("dialog", { name: "Alert" });
+    expect(alert.textContent, "the app's one error display").toContain(
+      "Something went wrong. Please try again later.",
+    );
     expect(screen.queryByText("Your account has been deleted!")).toBeNull();
     expect(s.auth.currentUser).not.toBeNull();
     expect(s.crashReporter.reports, "a deletion that did not happen is not reported").toEqual([]);
-    expect(screen.getByRole("heading", { name: "Account" })).toBeTruthy();
+    // The page stays, beneath the dialog.
+    expect(screen.getByRole("heading", { name: "Account", hidden: true })).toBeTruthy();
   });
 
   it("logs out with the Log out button", async () => {

@@ -1,10 +1,11 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
 import { AppButton, showConfirmDialog, TitledPage } from "#core/ui";
+import { showAppError } from "#core/ui/show-app-error";
 import { openManageSubscriptions } from "#features/premium";
 import { translate } from "#l10n";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
-import { useRouter } from "#platform/router";
+import { type Router, useRouter } from "#platform/router";
 import {
   type AsyncValue,
   type ProviderContainer,
@@ -16,16 +17,15 @@ import {
 import { appLoadingOverlay } from "#platform/ui";
 import { accountSettingsControllerProvider } from "../controllers/account-settings-controller";
 import styles from "./account-settings-screen.module.css";
-import { showAppError } from "./show-app-error";
 
 /** The overlay while an operation runs; once it ends, the overlay goes and an error is shown. */
-export function onAccountSettingsState(next: AsyncValue<boolean | null>): void {
+export function onAccountSettingsState(router: Router, next: AsyncValue<boolean | null>): void {
   if (next.kind === "loading") {
     appLoadingOverlay.show();
     return;
   }
   appLoadingOverlay.hide();
-  if (next.kind === "error") showAppError(next.error, "account-settings");
+  if (next.kind === "error") void showAppError(router, { error: next.error, source: "account-settings" });
 }
 
 /**
@@ -55,7 +55,7 @@ export function AccountSettingsScreen() {
   const container = useContainer();
   const router = useRouter();
   const isPremium = useWatch(select(currentUserProvider, (user) => user.isPremium));
-  useListen(accountSettingsControllerProvider, (_previous, next) => onAccountSettingsState(next));
+  useListen(accountSettingsControllerProvider, (_previous, next) => onAccountSettingsState(router, next));
 
   const askDeleteAccount = () =>
     void showConfirmDialog(

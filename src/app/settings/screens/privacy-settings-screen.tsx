@@ -1,6 +1,6 @@
-import { AppPrivacyLimitedError } from "#core/errors";
-import { pushNamed, TitledPage } from "#core/ui";
-import { type PrivacyRequirement, showPrivacyLimitedDialog } from "#core/ui/verification-dialog";
+import { TitledPage } from "#core/ui";
+import { showAppError } from "#core/ui/show-app-error";
+import type { PrivacyRequirement } from "#core/ui/verification-dialog";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -11,7 +11,6 @@ import {
   updateVideoCallPrivacySettingsControllerProvider,
 } from "../controllers/privacy-settings-controllers";
 import styles from "./privacy-settings-screen.module.css";
-import { showAppError } from "./show-app-error";
 
 /** One switch: its value, what it needs, and the action run with the new value. */
 export interface PrivacyOption {
@@ -20,27 +19,6 @@ export interface PrivacyOption {
   readonly requirement: PrivacyRequirement;
   readonly title: string;
   readonly description: string;
-}
-
-/** How a privacy switch's error reaches the user: the paywall, the verify dialog, or the message. */
-export function showPrivacyError(router: Router, error: unknown, source?: string): void {
-  if (error instanceof AppPrivacyLimitedError) {
-    if (error.apiException.error === "premium") {
-      void pushNamed(router, "premium-paywall");
-      return;
-    }
-    void showPrivacyLimitedDialog(router, {
-      title: translate("Please Verify", "privacy_limited_verified_title"),
-      message: translate(
-        "To enable this feature, you need to verify your profile.",
-        "privacy_limited_verified_desc",
-      ),
-      kind: "idVerified",
-      onConfirm: () => void pushNamed(router, "face-detector", { extra: true }),
-    });
-    return;
-  }
-  showAppError(error, source);
 }
 
 /** One switch with its title, the premium badge of a premium switch, and its description. */
@@ -82,7 +60,7 @@ function logged(run: (value: boolean) => void) {
 function ChatPrivacySection({ container, router }: { container: ProviderContainer; router: Router }) {
   useWatch(updateChatPrivacySettingsControllerProvider);
   useListen(updateChatPrivacySettingsControllerProvider, (_prev, next) => {
-    if (next.kind === "error") showPrivacyError(router, next.error);
+    if (next.kind === "error") void showAppError(router, { error: next.error });
   });
   const controller = container.read(updateChatPrivacySettingsControllerProvider.notifier);
   const v = controller.displayed;
@@ -118,7 +96,7 @@ function ChatPrivacySection({ container, router }: { container: ProviderContaine
 function VideoCallPrivacySection({ container, router }: { container: ProviderContainer; router: Router }) {
   useWatch(updateVideoCallPrivacySettingsControllerProvider);
   useListen(updateVideoCallPrivacySettingsControllerProvider, (_prev, next) => {
-    if (next.kind === "error") showPrivacyError(router, next.error, "video-call-privacy");
+    if (next.kind === "error") void showAppError(router, { error: next.error, source: "video-call-privacy" });
   });
   const controller = container.read(updateVideoCallPrivacySettingsControllerProvider.notifier);
   const v = controller.displayed;
