@@ -58,7 +58,7 @@ export async function onLoginAuthState(
   const { handleSignInFlowError, showAppError } = await loadErrorDisplay();
   const failure = handleSignInFlowError(container, next.error, next.stack);
   if (failure === null) return;
-  await showAppError(router, failure, "login");
+  await showAppError(router, { error: failure, source: "login" });
 }
 
 /**
@@ -68,7 +68,7 @@ export async function onLoginAuthState(
 async function loadErrorDisplay() {
   const [{ handleSignInFlowError }, { showAppError }] = await Promise.all([
     import("../controllers/sign-in-events"),
-    import("../registration/screens/show-app-error"),
+    import("#core/ui/show-app-error"),
   ]);
   return { handleSignInFlowError, showAppError };
 }

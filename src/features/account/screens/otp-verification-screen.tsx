@@ -15,7 +15,7 @@ import {
 } from "../controllers/phone-controllers";
 import { nationalPhoneNumber } from "../data/phone-number-format";
 import type { PhoneAuthPurpose } from "../data/phone-verification";
-import { showAppError } from "../registration/screens/show-app-error";
+import { showAppErrorLazily } from "../registration/screens/lazy-app-error";
 import { PhonePageBar } from "./phone-page-bar";
 import styles from "./phone-pages.module.css";
 
@@ -54,7 +54,7 @@ export async function onOtpState(
       await page.close();
       return;
     }
-    await showAppError(router, next.error, "otp-verification");
+    await showAppErrorLazily(router, next.error, "otp-verification");
     return;
   }
   if (next.value !== true) return;

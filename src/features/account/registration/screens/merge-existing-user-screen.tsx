@@ -8,8 +8,8 @@ import { accountMergePortProvider } from "../../controllers/account-merge";
 import { authStateControllerProvider } from "../../controllers/auth-state-controller";
 import { registerRepositoryProvider } from "../../data/register-repository";
 import type { MergeExistingUserArgs } from "../data/merge-existing-user-args";
+import { showAppErrorLazily } from "./lazy-app-error";
 import styles from "./registration.module.css";
-import { showAppError } from "./show-app-error";
 
 /** The sign-in method of the existing account with an e-mail. */
 export const signInMethodForEmailProvider = family((email: string) =>
@@ -63,7 +63,7 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
   const connect = () => {
     const token = pendingTokenNumber(args.pendingToken);
     if (token === null) {
-      void showAppError(
+      void showAppErrorLazily(
         router,
         new AppCommonError(new Error("The pending sign-in is not usable")),
         "merge-existing-user",
@@ -79,7 +79,9 @@ export function MergeExistingUserScreen({ args }: { readonly args: MergeExisting
         token,
         accessToken: args.pendingAccessToken,
       })
-      .catch((error: unknown) => void showAppError(router, new AppCommonError(error), "merge-existing-user"));
+      .catch(
+        (error: unknown) => void showAppErrorLazily(router, new AppCommonError(error), "merge-existing-user"),
+      );
   };
 
   const known = method.valueOrNull;

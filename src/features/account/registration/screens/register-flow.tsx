@@ -20,8 +20,8 @@ import { lastRegisterPage, lastRegisterStep, registerPages } from "../controller
 import { currentLoginProviderId } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { showChoiceDialog } from "./choice-dialog";
+import { showAppErrorLazily } from "./lazy-app-error";
 import { showNoPhotoRegisterDialog } from "./no-photo-register-dialog";
-import { showAppError } from "./show-app-error";
 import { SignUpSummarySheet } from "./sign-up-summary-sheet";
 
 /** What the flow operations need of the register screen. */
@@ -193,7 +193,7 @@ export function reactToRegisterState(
     logger.error(`register failed -> ${String(next.error)}`);
     void logAnalyticsEvent(ctx.container, "register_process_failed", { login_provider: loginProvider(ctx) });
     void ctx.container.read(crashReporterProvider).recordError(next.error, next.stack);
-    void showAppError(ctx.router, next.error);
+    void showAppErrorLazily(ctx.router, next.error);
     return;
   }
   if (next.valueOrNull === null) return;

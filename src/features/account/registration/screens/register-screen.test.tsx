@@ -132,7 +132,9 @@ describe("finishing on the photos page", () => {
     await goToStep(4);
     await user.click(await screen.findByRole("button", { name: "Submit" }));
     await user.click(await screen.findByRole("button", { name: "Sign up" }));
-    expect(await screen.findByText("Registration is closed")).toBeTruthy();
+    // The app's one error display: a server refusal without texts of its own reads the common message.
+    const alert = await screen.findByRole("dialog", { name: "Alert" });
+    expect(alert.textContent).toContain("Something went wrong. Please try again later.");
     expect(analytics.events.find((e) => e.name === "register_process_failed")?.parameters).toEqual({
       login_provider: "phone",
     });
