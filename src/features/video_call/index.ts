@@ -159,7 +159,7 @@ export {
   randomRoomErrorReaction,
   stopMatchingChosen,
 } from "./screens/random-room-screen-steps";
-export { type CallErrorHost, showCallAppError, showInvitationError } from "./screens/show-invitation-error";
+export { type CallErrorHost, showInvitationError } from "./screens/show-invitation-error";
 export { VideoCallButton } from "./screens/video-call-button";
 export {
   resetRoomAfterFirstFrame,

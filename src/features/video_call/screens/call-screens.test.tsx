@@ -268,10 +268,10 @@ describe("the incoming call", () => {
     });
     await app.user.click(await screen.findByRole("button", { name: "Accept" }));
     await app.tick(0);
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", { name: "Get diamonds" });
     expect(dialog.textContent).toContain("Not enough diamonds");
     expect(app.client.calls.some((c) => c.startsWith("accept"))).toBe(false);
-    await app.user.click(screen.getByRole("button", { name: "OK" }));
+    await app.user.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
     await screen.findByRole("heading", { name: "Paywall" });
   });
 

@@ -6,7 +6,7 @@ import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
-import { showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
+import { showAppError, showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
 import { showToast } from "#core/ui/toast";
 import { loadRatingDialog } from "#features/ads_rewards";
 import { loadReportUserSheet } from "#features/matches";
@@ -21,7 +21,6 @@ import { InvitationDetailEntity } from "../data/invitation-entities";
 import { callPeerId } from "./call-streaming-gifts";
 import { endCallOutcome } from "./end-call-outcome";
 import styles from "./end-call-screen.module.css";
-import { showCallAppError } from "./show-invitation-error";
 
 /** How long after its first frame the end screen tells how the call ended. */
 export const endCallOutcomeDelayMs = 500;
@@ -113,14 +112,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
           });
           return;
         case "appError":
-          showCallAppError(
-            {
-              router,
-              logAnalyticsEvent: (name, parameters) => void logAnalyticsEvent(container, name, parameters),
-            },
-            outcome.error,
-            "end_call_screen",
-          );
+          void showAppError(router, { error: outcome.error, source: "end_call_screen" });
           return;
         default:
           outcome satisfies never;

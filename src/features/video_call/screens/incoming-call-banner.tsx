@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
+import { showAppError } from "#core/ui/show-app-error";
 import { GenderAgeBadge } from "#features/profile";
 import { translate } from "#l10n";
 import { type Clock, clockProvider } from "#platform/clock";
@@ -16,7 +17,7 @@ import { RoundCallButton } from "./call-backdrop";
 import { showPermissionRequiredForCall } from "./call-permission-notice";
 import styles from "./call-screens.module.css";
 import { callErrorHost, incomingScreensOpenProvider } from "./incoming-call-screen";
-import { showCallAppError, showInvitationError } from "./show-invitation-error";
+import { showInvitationError } from "./show-invitation-error";
 
 /** Server codes about which the banner says nothing: the invitation is simply over. */
 const silentCodes = new Set(["pending-invitation-not-found", "the-invitation-has-been-accepted-already"]);
@@ -92,7 +93,7 @@ export function IncomingCallBanner() {
         return;
       case "appError":
         if (!shownRef.current || screenOpenRef.current) return;
-        showCallAppError(callErrorHost(container, router), step.error, "incoming_call_banner");
+        void showAppError(router, { error: step.error, source: "incoming_call_banner" });
         setShown(null);
         return;
       default:

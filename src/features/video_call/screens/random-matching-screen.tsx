@@ -3,6 +3,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { showAppError } from "#core/ui/show-app-error";
 import { showStatusToast } from "#core/ui/toast";
 import { BannerAdView } from "#features/ads_rewards";
 import { diamondsFilterGenderProvider } from "#features/diamonds";
@@ -28,7 +29,7 @@ import { type InvitationDetailEntity, isInvitationRinging } from "../data/invita
 import { callErrorHost } from "./incoming-call-screen";
 import styles from "./random-matching-screen.module.css";
 import { leaveRoomAndClose, randomRoomErrorReaction, stopMatchingChosen } from "./random-room-screen-steps";
-import { showCallAppError, showInvitationError } from "./show-invitation-error";
+import { showInvitationError } from "./show-invitation-error";
 import { DiamondBalanceChip, GenderFilterButton } from "./video-call-tab-screen";
 
 /** Why a result screen closed without a call, as the matching screen tells it. */
@@ -49,7 +50,7 @@ function showMatchingError(
   if (error instanceof AppRemoteFunctionFailure) {
     showInvitationError(host, translate("Error", "error"), error, source);
   } else {
-    showCallAppError(host, error, source);
+    void showAppError(router, { error, source });
   }
 }
 

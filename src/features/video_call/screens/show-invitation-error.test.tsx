@@ -1,8 +1,9 @@
-import { act, cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import {
   ApiPaymentRequiredException,
   ApiServerException,
+  ApiUnauthorizedException,
   ApiVideoCallInvitationException,
   AppRemoteFunctionFailure,
 } from "#core/errors";
@@ -53,13 +54,20 @@ describe("showInvitationError", () => {
     expect(events).toEqual(busy ? [{ name: "video_call_user_busied", parameters: { reason: code } }] : []);
   });
 
-  it("missing diamonds offer the diamonds paywall", async () => {
+  it("missing diamonds offer the diamonds paywall, once, through the app's not-enough-diamonds dialog", async () => {
     const kit = await shown(new ApiPaymentRequiredException("diamonds"));
-    const dialog = await screen.findByRole("dialog");
+    const dialog = await screen.findByRole("dialog", { name: "Get diamonds" });
     expect(dialog.textContent).toContain("Not enough diamonds. Buy diamonds now to continue.");
-    await kit.user.click(screen.getByRole("button", { name: "OK" }));
+    await kit.user.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
     await act(async () => {});
     expect(kit.pushed).toEqual(["diamonds-paywall"]);
+  });
+
+  it("any other failure shows in the app's error dialog, not a toast", async () => {
+    await shown(new ApiUnauthorizedException("unauthorized", "disabledUser"));
+    const dialog = await screen.findByRole("dialog", { name: "Your account is disabled" });
+    expect(dialog.textContent).toContain("User has been disabled. Please contact to the administrator.");
+    expect(toastText()).toBe("");
   });
 
   it("users who have not matched are told they are not intimate enough", async () => {

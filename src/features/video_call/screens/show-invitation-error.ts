@@ -1,14 +1,7 @@
-import {
-  ApiPaymentRequiredException,
-  ApiServerException,
-  ApiVideoCallInvitationException,
-  type AppRemoteFunctionFailure,
-  appErrorMessage,
-} from "#core/errors";
-import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { ApiServerException, type AppRemoteFunctionFailure } from "#core/errors";
+import { showAppError } from "#core/ui/show-app-error";
 import { showToast } from "#core/ui/toast";
 import { type MessageKey, translate } from "#l10n";
-import { logger } from "#platform/logging";
 import type { Router } from "#platform/router";
 
 /** What the call error display needs of its screen. */
@@ -59,8 +52,9 @@ export function invitationErrorText(code: string): string {
 
 /**
  * Shows a failed call request: a server code of the invitations as its text in the error toast
- * (a busy callee also logs "video_call_user_busied"); anything else through the call screens'
- * general error display. The title is not shown by the toast.
+ * (a busy callee also logs "video_call_user_busied"); anything else through the app's one error
+ * display, whose not-enough-diamonds dialog offers the diamonds paywall. The title is not shown by
+ * the toast.
  */
 export function showInvitationError(
   host: CallErrorHost,
@@ -70,36 +64,10 @@ export function showInvitationError(
 ): void {
   const exception = failure.apiException;
   if (!(exception instanceof ApiServerException)) {
-    showCallAppError(host, failure, source);
+    void showAppError(host.router, { error: failure, source });
     return;
   }
   const code = exception.errorCode;
   if (busyCodes.has(code)) host.logAnalyticsEvent("video_call_user_busied", { reason: code });
   showToast(invitationErrorText(code), "error");
-}
-
-/**
- * The general error display of the call screens: "Not intimate enough" for users who have not
- * matched, an offer of the diamonds paywall when diamonds are missing, else the error's text.
- */
-export function showCallAppError(host: CallErrorHost, error: unknown, source = ""): void {
-  logger.error(`show app error: ${String(error)}${source ? ` (${source})` : ""}`);
-  const inner = (error as Partial<AppRemoteFunctionFailure> | null)?.apiException ?? error;
-  if (inner instanceof ApiVideoCallInvitationException && inner.error === "notMatchYet") {
-    void showConfirmDialog(
-      host.router,
-      translate("To make a call, please match with this user.", "not_match_yet_error_desc"),
-      { title: translate("Not intimate enough", "not_match_yet_error_title"), singleAction: true },
-    );
-    return;
-  }
-  if (inner instanceof ApiPaymentRequiredException && inner.error === "diamonds") {
-    void showConfirmDialog(
-      host.router,
-      translate("Not enough diamonds. Buy diamonds now to continue.", "not_enough_diamonds"),
-      { onConfirm: () => void host.router.pushNamed("diamonds-paywall") },
-    );
-    return;
-  }
-  showToast(appErrorMessage(error), "error");
 }
