@@ -1,9 +1,9 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { boostProfileRestClientProvider, DailyQuota } from "#core/api";
+import { FakeHttpClientError } from "#core/errors/testing";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import { LimitedActionStatus, LimitedActionStatusLocalDataSource } from "#core/storage/db";
-import { captureLogs } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { useRouter } from "#platform/router";
@@ -13,6 +13,11 @@ import { BoostButton } from "./boost-button";
 import { boostSheetMessage, openBoostSheet } from "./boost-profile-sheet";
 
 const start = Date.UTC(2026, 0, 15, 12, 0, 0);
+const notEnoughDiamonds = () =>
+  new FakeHttpClientError("badResponse", {
+    status: 402,
+    data: { err_code: "diamonds-amount-is-not-enough", details: "" },
+  });
 const sixHours = 6 * 3_600_000;
 
 function Opener() {
@@ -112,16 +117,33 @@ describe("the boost sheet", () => {
     expect(asked).toHaveLength(1);
   });
 
-  it("a failed boost shows its error under its source and keeps the way to try again", async () => {
-    const logs = captureLogs();
+  it("a failed boost shows the error dialog and keeps the way to try again", async () => {
     const { sheet, user } = await openSheet({ answer: () => serverError() });
     await user.click(await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" }));
-    await waitFor(() =>
-      expect(logs.lines("error").some((l) => l.includes("(boost_profile_options)"))).toBe(true),
-    );
-    logs.stop();
+    const alert = await screen.findByRole("dialog", { name: "Alert" });
+    expect(alert.textContent).toContain("Something went wrong. Please try again later.");
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
     expect(await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" })).toBeTruthy();
     expect(within(sheet).queryByRole("timer")).toBeNull();
+  });
+
+  it("too few diamonds for a boost: Get diamonds opens the diamonds paywall for the boost sheet", async () => {
+    const { sheet, user, router } = await openSheet({ answer: () => notEnoughDiamonds() });
+    const pushed: unknown[] = [];
+    const push = router.pushNamed.bind(router);
+    router.pushNamed = ((name: string, args?: never) => {
+      pushed.push([name, args]);
+      return push(name, args);
+    }) as never;
+    await user.click(await within(sheet).findByRole("button", { name: "Spend 100 diamonds, Boost Now" }));
+    const dialog = await screen.findByRole("dialog", { name: "Get diamonds" });
+    await user.click(within(dialog).getByRole("button", { name: "Get diamonds" }));
+    await waitFor(() =>
+      expect(pushed).toContainEqual([
+        "diamonds-paywall",
+        { queryParameters: { from_screen: "required_diamonds_from_boost_profile_options" } },
+      ]),
+    );
   });
 
   it.each([

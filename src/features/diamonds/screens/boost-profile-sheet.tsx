@@ -2,10 +2,11 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigInt } from "#core/config";
 import { currentUserProvider } from "#core/storage";
 import { kit } from "#core/ui";
+import { showAppError } from "#core/ui/show-app-error";
 import { FaceVerificationOffer } from "#features/verification";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
-import { type Router, usePage } from "#platform/router";
+import { type Router, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, select, useContainer, useListen, useWatch } from "#platform/state";
 import { argbToCss, showModalBottomSheet } from "#platform/ui";
 import {
@@ -18,7 +19,6 @@ import { featurePriceProvider } from "../data/feature-prices";
 import styles from "./boost-views.module.css";
 import { CloseButton, SpendDiamondsButton } from "./diamond-pieces";
 import { formatHms } from "./duration-text";
-import { showAppError } from "./show-app-error";
 
 /** The sheet's message for a boost of `hours`: "1 hour", otherwise "n hours". */
 export function boostSheetMessage(hours: number): string {
@@ -108,13 +108,15 @@ export function BoostingInfoView() {
 /** The boost sheet: what a boost gives, and a free or paid boost, or the running boost's time left. */
 export function BoostProfileSheet() {
   const container = useContainer();
+  const router = useRouter();
   const isPremium = useWatch(select(currentUserProvider, (u) => u.isPremium));
   const boost = useWatch(boostProfileControllerProvider);
   const freeBoosts = useWatch(freeBoostsLeftProvider).valueOrNull ?? 0;
   const hours = remoteConfigInt(container, "boost_profile_duration");
   logger.debug(`BoostProfile: ${freeBoosts}`);
   useListen(boostProfileControllerProvider, (_previous, next) => {
-    if (next.kind === "error") showAppError(next.error, "boost_profile_options");
+    if (next.kind === "error")
+      void showAppError(router, { error: next.error, source: "boost_profile_options" });
   });
   const boosted = boost.kind === "data" && boost.value === true;
   const loading = boost.kind === "loading";

@@ -4,7 +4,6 @@ import { swapCoinsRestClientProvider } from "#core/api";
 import { UserResponse } from "#core/models";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import type { CancelToken } from "#platform/http";
-import { captureLogs } from "#platform/logging";
 import { deferred } from "#test/controller-container";
 import { renderDiamonds } from "../testing";
 import { CoinBalanceChip, WalletChip } from "./wallet-chips";
@@ -79,17 +78,19 @@ describe("the coin exchange", () => {
     expect(screen.getByRole("button", { name: "Diamonds: 55" })).toBeTruthy();
   });
 
-  it("a refused exchange shows the error under its source, keeps the dialog and the balances", async () => {
-    const logs = captureLogs();
+  it("a refused exchange shows the error dialog, keeps the exchange and the balances", async () => {
     const { dialog, user } = await openExchange(25, 30, async () => {
       throw serverError();
     });
     await user.type(within(dialog).getByRole("textbox", { name: "Coins" }), "5");
     await user.click(within(dialog).getByRole("button", { name: "Exchange" }));
-    await waitFor(() => expect(logs.lines("error").some((l) => l.includes("(exchange-coin)"))).toBe(true));
-    logs.stop();
-    expect(await screen.findByText("Something went wrong. Please try again later.")).toBeTruthy();
-    expect(screen.getByRole("dialog", { name: "Exchange" })).toBeTruthy();
+    const alert = await screen.findByRole("dialog", { name: "Alert" });
+    expect(alert.textContent).toContain("Something went wrong. Please try again later.");
+    await user.click(within(alert).getByRole("button", { name: "OK" }));
+    expect(
+      await screen.findByRole("dialog", { name: "Exchange" }),
+      "the exchange stays once the alert goes",
+    ).toBeTruthy();
     expect(screen.getByRole("button", { name: "Coins: 25", hidden: true })).toBeTruthy();
   });
 

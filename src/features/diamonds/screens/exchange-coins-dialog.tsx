@@ -1,5 +1,6 @@
 import { currentUserProvider } from "#core/storage";
 import { DialogCard, kit, showAnimatedDialog } from "#core/ui";
+import { showAppError } from "#core/ui/show-app-error";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useListen, useWatch } from "#platform/state";
@@ -20,7 +21,6 @@ import {
 import { CloseButton, DiamondIcon } from "./diamond-pieces";
 import styles from "./exchange-coins-dialog.module.css";
 import { showRewardPopup } from "./reward-dialog";
-import { showAppError } from "./show-app-error";
 
 /** `text` with its first letter upper-case ("coins" → "Coins"). */
 export function capitalizedFirst(text: string): string {
@@ -50,7 +50,7 @@ export function ExchangeCoinsDialog() {
   const loading = swap.kind === "loading";
 
   useListen(swapCoinsControllerProvider, (previous, next) => {
-    if (next.kind === "error") showAppError(next.error, "exchange-coin");
+    if (next.kind === "error") void showAppError(router, { error: next.error, source: "exchange-coin" });
     if (next.kind === "data" && previous?.kind === "loading") {
       const { diamondsReceived, diamondsBalance } = next.value;
       void page.close().then(() =>
