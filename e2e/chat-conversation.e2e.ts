@@ -155,4 +155,36 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
       .poll(() => aRow.textContent(), { message: "A's row reads You:" })
       .toContain("You: while away 2");
   });
+
+  it("A sends B a rose from the chat; B's open chat shows the gift banner, whose Receive now opens the gifts page", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const aName = seeded.users.get(seedUserId(liveA))?.name ?? "";
+    const matchId = await matchUsers(seedUserId(liveA), seedUserId(liveB));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    await signInToHome(contextA, pageA, nationalOf(liveA));
+    await signInToHome(contextB, pageB, nationalOf(liveB));
+    for (const page of [pageB, pageA]) {
+      await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+      await expect.poll(() => pathOf(page), { message: "the chat opens" }).toBe(`/chat-detail/${matchId}`);
+    }
+    const banner = pageB.getByRole("region", { name: `${aName} sent you a gift.` });
+    expect(await banner.count(), "no banner before a gift").toBe(0);
+
+    await pageA.getByRole("button", { name: "Send a gift" }).click();
+    const sheet = pageA.getByRole("dialog", { name: "Gifts" });
+    const answered = pageA.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
+    await sheet.getByRole("button", { name: "Rose", exact: true }).click();
+    expect((await answered).status(), "the rose is sent").toBe(200);
+
+    await banner.waitFor({ timeout: 20_000 });
+    await banner.getByRole("button", { name: "Receive now" }).click();
+    await expect
+      .poll(() => pathOf(pageB), { message: "Receive now opens the gifts page" })
+      .toMatch(/gifts-page$/);
+  });
 });
