@@ -39,12 +39,15 @@ describe("freeInstantMessagesLeftProvider", () => {
 
 describe("freeInstantMessagesBadge", () => {
   it.each([
-    [null, null],
-    [0, null],
-    [1, "You have 1 free instant messages for today"],
-    [3, "You have 3 free instant messages for today"],
-  ])("%s left → %s", async (left, expected) => {
+    [null, null, null],
+    [0, null, null],
+    [0, false, null],
+    [1, null, "You have 1 free instant messages for today"],
+    [3, true, "You have 3 free instant messages for today"],
+    // The free status may say so before the count is read.
+    [null, true, "You have 1 free instant messages for today"],
+  ])("%s left, offered free %s → %s", async (left, offeredFree, expected) => {
     await loadTestLanguage();
-    expect(freeInstantMessagesBadge(left)).toBe(expected);
+    expect(freeInstantMessagesBadge(left, offeredFree)).toBe(expected);
   });
 });

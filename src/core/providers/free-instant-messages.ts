@@ -18,10 +18,18 @@ export const freeInstantMessagesLeftProvider = streamProvider<number>(
   { name: "freeInstantMessagesLeftProvider", autoDispose: true },
 );
 
-/** What the instant-message button's badge says: the messages left, or none (no badge) without one. */
-export function freeInstantMessagesBadge(left: number | null): string | null {
-  if (left === null || left < 1) return null;
-  return translate(`You have ${left} free instant messages for today`, "daily_instant_msg_remaining_quota", [
-    left,
+/**
+ * What the instant-message button's badge says: the messages left while one is left or the free
+ * status (`freeInstantMessageStatusControllerProvider`) says the message is free; none (no badge)
+ * otherwise.
+ */
+export function freeInstantMessagesBadge(
+  left: number | null,
+  offeredFree: boolean | null = null,
+): string | null {
+  const count = Math.max(left ?? 0, offeredFree === true ? 1 : 0);
+  if (count < 1) return null;
+  return translate(`You have ${count} free instant messages for today`, "daily_instant_msg_remaining_quota", [
+    count,
   ]);
 }

@@ -144,10 +144,6 @@ export {
 } from "./data/chat-realtime-data-source";
 export { ChatService, chatServiceProvider } from "./data/chat-service";
 export {
-  FreeInstantMessageStatusController,
-  freeInstantMessageStatusControllerProvider,
-} from "./instant/free-instant-message-status";
-export {
   InstantMessageActionController,
   instantMessageActionControllerProvider,
 } from "./instant/instant-message-action-controller";

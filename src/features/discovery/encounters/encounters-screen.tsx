@@ -3,6 +3,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { type CardSwipeDirection, isProfileSwipeResult, onCardSwiped } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
+import { freeInstantMessageStatusControllerProvider } from "#core/providers/free-instant-message-status";
 import {
   freeInstantMessagesBadge,
   freeInstantMessagesLeftProvider,
@@ -58,6 +59,7 @@ export function EncountersScreen() {
   const deckState = useWatch(encounterControllerProvider);
   const deck = useWatch(encounterControllerProvider.notifier);
   const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
+  const offeredFree = useWatch(freeInstantMessageStatusControllerProvider).valueOrNull;
   const stack = useRef<CardStackHandle>(null);
   const cards = deckState.valueOrNull ?? [];
   const now = currentDate(container.read(clockProvider));
@@ -282,7 +284,7 @@ export function EncountersScreen() {
           <CardActionButton
             kind="instantMessage"
             label={translate("Instant message", "premium_instant_message")}
-            badge={freeInstantMessagesBadge(freeMessagesLeft)}
+            badge={freeInstantMessagesBadge(freeMessagesLeft, offeredFree)}
             onTap={actions.instantMessage}
           />
           <CardActionButton kind="like" label={translate("Like", "like")} onTap={actions.like} />

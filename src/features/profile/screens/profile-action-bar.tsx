@@ -1,6 +1,7 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import type { ProfileSwipeResult } from "#core/api/card-swipe";
 import type { UserProfileEntity } from "#core/models";
+import { freeInstantMessageStatusControllerProvider } from "#core/providers/free-instant-message-status";
 import {
   freeInstantMessagesBadge,
   freeInstantMessagesLeftProvider,
@@ -39,6 +40,7 @@ export function ProfileActionBar({
   const router = useRouter();
   const viewed = useWatch(viewProfileActionControllerProvider(user.id));
   const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
+  const offeredFree = useWatch(freeInstantMessageStatusControllerProvider).valueOrNull;
   const outcome = viewed.kind === "data" ? viewed.value : null;
   if (!outcome) return null;
   const swipedUp = outcome.action === "swipe_up";
@@ -66,7 +68,7 @@ export function ProfileActionBar({
         <CardActionButton
           kind="instantMessage"
           label={translate("Instant message", "premium_instant_message")}
-          badge={freeInstantMessagesBadge(freeMessagesLeft)}
+          badge={freeInstantMessagesBadge(freeMessagesLeft, offeredFree)}
           onTap={() => {
             log("instant_message");
             withAvatar("swipe-action-instant-msg", () => handlers.instantMessage(user));

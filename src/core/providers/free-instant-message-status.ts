@@ -1,12 +1,14 @@
 import type { Subscription } from "rxjs";
-import { currentUserProvider } from "#core/storage/current-user";
-import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, select } from "#platform/state";
+import { currentUserProvider } from "../storage/current-user";
+import { LimitedActionStatusLocalDataSource } from "../storage/db/limited-action-status-local-data-source";
+import { isarProvider } from "../storage/db/object-database-provider";
 
 /**
  * Whether a premium user has a free instant message left today, following the stored quota:
  * true with one or more left, false with none or no quota stored. No value for a user without
- * premium, or until the store first answers; a change of premium builds it again.
+ * premium, or until the store first answers; a change of premium builds it again. The
+ * instant-message buttons offer the message as free while it is true.
  */
 export class FreeInstantMessageStatusController extends AsyncNotifier<boolean | null> {
   private subscription: Subscription | null = null;
