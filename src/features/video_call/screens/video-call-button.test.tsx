@@ -6,7 +6,7 @@ import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
 import { callFixture, otherId, settle } from "../testing";
-import { ChatAppBarCallButton } from "./video-call-button";
+import { ChatAppBarCallButton, VideoCallButton } from "./video-call-button";
 
 afterEach(() => cleanup());
 
@@ -41,5 +41,42 @@ describe("the conversation's call button", () => {
       name: "video_call_invitation_sent",
       parameters: { from: "video-button-chat-app-bar" },
     });
+  });
+});
+
+describe("the video-call button", () => {
+  it.each([
+    [undefined, "32px"],
+    [24, "24px"],
+  ])("shows the white video icon (size %s → %s) in its circle", async (iconSize, shown) => {
+    await loadTestLanguage();
+    const f = await callFixture({});
+    render(
+      <ProviderScope container={f.container}>
+        <RouterView
+          router={
+            new Router({
+              routes: [
+                route({
+                  path: "/",
+                  builder: () => (
+                    <VideoCallButton
+                      userId={otherId}
+                      source={{ from: "online-page", type: "private" }}
+                      iconSize={iconSize}
+                    />
+                  ),
+                }),
+              ],
+            })
+          }
+        />
+      </ProviderScope>,
+    );
+    const icon = screen
+      .getByRole("button", { name: "Video call" })
+      .querySelector("[data-tint]") as HTMLElement;
+    expect([icon.dataset.tint, icon.style.width]).toEqual(["#ffffff", shown]);
+    expect(icon.style.cssText).toContain("ic_new_video.svg");
   });
 });

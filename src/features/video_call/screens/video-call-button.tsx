@@ -3,7 +3,6 @@ import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
-import { Icon } from "#platform/ui";
 import { startVideoCallFromButton, type VideoCallButtonSource } from "../controllers/start-video-call";
 import styles from "./video-call-button.module.css";
 
@@ -11,9 +10,12 @@ import styles from "./video-call-button.module.css";
 export function VideoCallButton({
   userId,
   source,
+  iconSize = 32,
 }: {
   readonly userId: string;
   readonly source: VideoCallButtonSource;
+  /** The icon's size; the white icon sits 10 inside its green circle. */
+  readonly iconSize?: number;
 }) {
   const press = useCallPress(userId, source);
   return (
@@ -23,7 +25,7 @@ export function VideoCallButton({
       aria-label={translate("Video call", "video_call")}
       onClick={press}
     >
-      <Icon name="videocam" />
+      <AssetIcon src="/assets/svg/ic_new_video.svg" size={iconSize} color="#ffffff" />
     </button>
   );
 }
