@@ -33,11 +33,12 @@ const settingBox = (tutorialSeen = true) =>
 
 const photo = (id: string) => ({ id, url: `https://x/${id}.jpg`, blur_hash: "", width: 1, height: 1 });
 
-async function showProfile(lookingFor = "true", tutorialSeen = true) {
+async function showProfile(lookingFor = "true", tutorialSeen = true, id?: string) {
   const config = new FakeRemoteConfig();
   config.remoteValues = { enable_looking_for: lookingFor };
   await config.fetchAndActivate();
   const user = cachedUser({
+    ...(id ? { id } : {}),
     name: "Ana",
     looking_for: "open_to_chat",
     distance: 2500,
@@ -139,6 +140,16 @@ describe("UserProfileScreen", () => {
     fireEvent.click(tutorial.getByRole("button", { name: "Close" }));
     expect(screen.queryByRole("button", { name: "User profile" })).toBeNull();
     expect(screen.getByRole("dialog", { name: "Ana" }), "the page stays").toBeTruthy();
+  });
+});
+
+describe("Hide & report on a profile", () => {
+  it.each([
+    ["another user's profile offers it", "u7", true],
+    ["one's own profile does not", cachedUser().id, false],
+  ])("%s", async (_case, id, offered) => {
+    await showProfile("true", true, id);
+    expect(screen.queryByRole("button", { name: "Hide & report" }) !== null).toBe(offered);
   });
 });
 
