@@ -1,17 +1,22 @@
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
+import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { swipeRepositoryProvider } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
-import { MatchEntity, matchesRepositoryProvider } from "#features/matches";
+import { MatchEntity, matchesRepositoryProvider, unMatchRepositoryProvider } from "#features/matches";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
+import { clockProvider } from "#platform/clock";
+import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import type { Override } from "#platform/state";
+import { appToastOverlay } from "#platform/ui";
 import {
   ChatGroupMetaDataUpdatedController,
   chatGroupMetaDataUpdatedControllerProvider,
@@ -21,6 +26,7 @@ import {
   taskUpdateNewestChatGroupMetadataControllerProvider,
 } from "../controllers/recent-chats-controller";
 import { ChatGroupEntity } from "../data/chat-group";
+import { chatGroupsRepositoryProvider } from "../data/chat-groups-repository";
 import {
   ChatGroupItemView,
   noMessagesPicture,
@@ -76,11 +82,13 @@ const instantMessage = (from: string, expiredAt: number) => ({
   expired_at: expiredAt,
 });
 
+const noActions = { onLikeBack: () => {}, onHideAndReport: () => {}, onEndMatch: () => {} };
+
 async function row(entity: ChatGroupEntity) {
   await renderKit({
     page: (
       <ul>
-        <ChatGroupItemView entity={entity} userId="u1" now={now} onOpen={() => {}} />
+        <ChatGroupItemView entity={entity} userId="u1" now={now} onOpen={() => {}} actions={noActions} />
       </ul>
     ),
   });
@@ -216,19 +224,21 @@ describe("the Most recent section", () => {
 });
 
 describe("the Most recent section's rows and its empty state", () => {
-  /** The section over `chats` (all of them, one page), with no live updates. */
+  /** The section over `chats` (all of them, one page from the device), with no live updates. */
   async function section(chats: ChatGroupEntity[], overrides: Override[] = []) {
+    const lastPage = async () => new ApiSuccess(new PagedList(true, -1, []));
+    const clock = new FakeClock(now);
     const kit = await renderKit({
       page: <RecentChatsSection />,
       overrides: [
+        clockProvider.overrideWithValue(clock),
         currentUserProvider.overrideWithValue(UserProfileEntity.fromJson({ ...storedUserJson(), id: "u1" })),
-        mostRecentChatGroupsSectionControllerProvider.overrideWith(
-          () =>
-            new (class extends MostRecentChatGroupsSectionController {
-              override async build() {
-                return new PagedList(true, -1, chats);
-              }
-            })(),
+        chatGroupsRepositoryProvider.overrideWithValue(
+          asClient({
+            fetchLocalChatGroupsPage: async () => new ApiSuccess(new PagedList(true, -1, chats)),
+            fetchRemoteChatGroupsPage: lastPage,
+            setHasNewMessage: async () => {},
+          }),
         ),
         chatGroupMetaDataUpdatedControllerProvider.overrideWith(
           () =>
@@ -244,10 +254,17 @@ describe("the Most recent section's rows and its empty state", () => {
               }
             })(),
         ),
+        firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
         ...overrides,
       ],
     });
-    return { kit, region: await screen.findByRole("region", { name: "Most recent" }) };
+    return { kit, clock, region: await screen.findByRole("region", { name: "Most recent" }) };
+  }
+
+  /** The row of chat `id`, once shown. */
+  async function rowOf(region: HTMLElement, id: string): Promise<HTMLElement> {
+    await waitFor(() => expect(region.querySelector(`[data-row-key="${id}"]`)).not.toBeNull());
+    return region.querySelector<HTMLElement>(`[data-row-key="${id}"]`)!;
   }
 
   it("an empty list shows its picture above the no-messages text", async () => {
@@ -270,8 +287,7 @@ describe("the Most recent section's rows and its empty state", () => {
         last_message_time_stamp: now - 120_000,
       }),
     ];
-    const { kit, region } = await section(chats, [
-      firebaseAnalyticsProvider.overrideWithValue(new FakeAnalytics()),
+    const { clock, region } = await section(chats, [
       reportRestClientProvider.overrideWithValue(
         asClient({
           reportUserRequest: async (body: { toJson(): unknown }) => void reports.push(body.toJson()),
@@ -281,14 +297,115 @@ describe("the Most recent section's rows and its empty state", () => {
         asClient({ deleteLocalChatGroup: async (id: string) => void deleted.push(id) }),
       ),
     ]);
-    fireEvent.click(await screen.findByRole("button", { name: "Hide & report Kim" }));
+    fireEvent.click(within(await rowOf(region, "m2")).getByRole("button", { name: "Hide & report" }));
     fireEvent.click(await screen.findByRole("button", { name: /Scam or commercial/ }));
-    await act(() => kit.clock.advanceAsync(20));
+    await act(() => clock.advanceAsync(20));
     await waitFor(() => expect(region.querySelector('[data-row-key="m2"]'), "Kim's chat is gone").toBeNull());
     expect(reports).toEqual([
       expect.objectContaining({ receiver_id: "u3", report_reason: "scam_or_commercial" }),
     ]);
     expect(deleted).toEqual(["m2"]);
     expect(region.querySelector('[data-row-key="m1"]'), "Lan's chat stays").not.toBeNull();
+  });
+
+  describe("ending a match from its row", () => {
+    it.each([
+      ["an open match", {}, "Unmatch"],
+      ["my instant message, time running", instantMessage("u1", now + 60_000), "Unmatch"],
+      ["an instant message to me, time running", instantMessage("u2", now + 60_000), "Skip"],
+      ["an instant message to me, time over", instantMessage("u2", now - 60_000), "Delete"],
+      ["an ended match", { unmatched_at: now - 1000 }, "Delete"],
+    ])(
+      "%s offers %s: one request, a ring while it runs, then the chat leaves the list",
+      async (_case, match, label) => {
+        const asked: string[] = [];
+        const deleted: string[] = [];
+        let answer: (result: ApiResult<boolean>) => void = () => {};
+        const { region } = await section(
+          [chat(match)],
+          [
+            unMatchRepositoryProvider.overrideWithValue(
+              asClient({
+                unmatch: (matchId: string) => {
+                  asked.push(matchId);
+                  return new Promise<ApiResult<boolean>>((resolve) => (answer = resolve));
+                },
+              }),
+            ),
+            matchesRepositoryProvider.overrideWithValue(
+              asClient({ deleteLocalChatGroup: async (id: string) => void deleted.push(id) }),
+            ),
+          ],
+        );
+        const item = within(await rowOf(region, "m1"));
+        const end = item.getByRole("button", { name: label });
+        fireEvent.click(end);
+        await waitFor(() => expect(item.queryByRole("progressbar"), "the ring while it runs").not.toBeNull());
+        fireEvent.click(end);
+        expect(asked, "a second tap while it runs asks nothing more").toEqual(["m1"]);
+        await act(async () => answer(new ApiSuccess(true)));
+        await waitFor(() =>
+          expect(region.querySelector('[data-row-key="m1"]'), "the chat is gone").toBeNull(),
+        );
+        expect(deleted).toEqual(["m1"]);
+      },
+    );
+
+    it("a refused end stops the ring, keeps the chat and says it failed; the end can be asked again", async () => {
+      const asked: string[] = [];
+      const { region } = await section(
+        [chat({})],
+        [
+          unMatchRepositoryProvider.overrideWithValue(
+            asClient({
+              unmatch: async (matchId: string) => {
+                asked.push(matchId);
+                return new ApiNoConnection(new ApiSocketException());
+              },
+            }),
+          ),
+        ],
+      );
+      const before = appToastOverlay.current?.id;
+      const item = within(await rowOf(region, "m1"));
+      fireEvent.click(item.getByRole("button", { name: "Unmatch" }));
+      await waitFor(() => expect(appToastOverlay.current?.id).not.toBe(before));
+      const toast = appToastOverlay.current?.content as { props: { message: string } } | undefined;
+      expect(toast?.props.message).toBe("Unmatch failed");
+      expect(item.queryByRole("progressbar"), "the ring stops").toBeNull();
+      expect(region.querySelector('[data-row-key="m1"]'), "the chat stays").not.toBeNull();
+      fireEvent.click(item.getByRole("button", { name: "Unmatch" }));
+      await waitFor(() => expect(asked).toEqual(["m1", "m1"]));
+    });
+  });
+
+  describe("liking back from a row", () => {
+    it.each([
+      ["an instant message to me, time running", true, instantMessage("u2", now + 60_000)],
+      ["an instant message to me, time over", true, instantMessage("u2", now - 60_000)],
+      ["my own instant message", false, instantMessage("u1", now + 60_000)],
+      ["an open match", false, {}],
+      ["an ended match", false, { ...instantMessage("u2", now + 60_000), unmatched_at: now - 1 }],
+    ])("%s: a Like offered %s, which likes the sender", async (_case, offered, match) => {
+      const swiped: unknown[] = [];
+      const { region } = await section(
+        [chat(match)],
+        [
+          swipeRepositoryProvider.overrideWithValue(
+            asClient({
+              swipeUser: async (...args: unknown[]) => {
+                swiped.push(args);
+                return new ApiSuccess(null);
+              },
+            }),
+          ),
+        ],
+      );
+      const like = within(await rowOf(region, "m1")).queryAllByRole("button", { name: "Like" })[0];
+      expect(like !== undefined).toBe(offered);
+      if (!like) return;
+      fireEvent.click(like);
+      await waitFor(() => expect(swiped).toEqual([["u1", "u2", true]]));
+    });
   });
 });

@@ -1,16 +1,28 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useState } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
-import { blockUserIcon } from "#core/ui/block-user-icon";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
-import { AssetIcon, srcInColorFilter } from "#core/ui/tinted-icon";
+import { offersLikeBack, SwipeToRevealMatchItem } from "#core/ui/swipe-to-reveal-match-item";
+import { srcInColorFilter } from "#core/ui/tinted-icon";
+import { showToast } from "#core/ui/toast";
 import { useVirtualWindow } from "#core/ui/virtual-window";
-import { type MatchStatus, matchStatusOf } from "#features/matches";
+import {
+  type MatchStatus,
+  matchStatusOf,
+  unMatchControllerProvider,
+  unmatchLabelOf,
+} from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
-import { useContainer, useListen, useWatch } from "#platform/state";
+import {
+  type ProviderContainer,
+  type ProviderSubscription,
+  useContainer,
+  useListen,
+  useWatch,
+} from "#platform/state";
 import { argbToCss } from "#platform/ui";
 import {
   chatGroupMetaDataUpdatedControllerProvider,
@@ -19,6 +31,7 @@ import {
 } from "../controllers/recent-chats-controller";
 import { reportChatUser } from "../controllers/report-chat";
 import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
+import { likeBack } from "../instant/like-back";
 import { ChatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
 
@@ -83,20 +96,34 @@ function ChatAvatar({ entity, status }: { readonly entity: ChatGroupEntity; read
   );
 }
 
-/** One chat: the other user, the last message ("You: " before the user's own), its time and a mark when it is new. */
+/** What a chat row offers besides opening the chat. */
+export interface ChatRowActions {
+  /** A like of the sender of an instant message, which makes the chat a match. */
+  readonly onLikeBack: (entity: ChatGroupEntity) => void;
+  readonly onHideAndReport: (entity: ChatGroupEntity) => void;
+  /** Ends the match: Unmatch, Skip or Delete by its status. */
+  readonly onEndMatch: (entity: ChatGroupEntity) => void;
+}
+
+/**
+ * One chat: the other user, the last message ("You: " before the user's own), its time and a
+ * mark when it is new. Dragged right it offers the like back of an instant message from the other
+ * user; dragged left "Hide & report" and the end of the match, whose ring turns while `ending`.
+ */
 export function ChatGroupItemView({
   entity,
   userId,
   now,
   onOpen,
-  onHideAndReport,
+  actions,
+  ending = false,
 }: {
   readonly entity: ChatGroupEntity;
   readonly userId: string;
   readonly now: number;
   readonly onOpen: (entity: ChatGroupEntity) => void;
-  /** The row's "Hide & report" action. */
-  readonly onHideAndReport?: (entity: ChatGroupEntity) => void;
+  readonly actions: ChatRowActions;
+  readonly ending?: boolean;
 }) {
   const user = entity.matchDetails.matchedUser;
   const status = matchStatusOf(entity.matchDetails, now);
@@ -109,49 +136,92 @@ export function ChatGroupItemView({
       : entity.lastMessage;
   const name = user?.name || translate("Unnamed", "unnamed_title");
   const arrow = turnArrowOf(entity.matchDetails, status, userId);
+  const senderId = entity.matchDetails.swipedUpUserId;
   return (
     <li className={styles.item} data-new={isNew ? "" : undefined} data-row-key={entity.id}>
-      <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(entity)}>
-        <ChatAvatar entity={entity} status={status} />
-        <span className={styles.text}>
-          <span className={styles.nameLine}>
-            <span className={styles.name}>{name}</span>
-            {user?.isIdVerified ? (
-              <img src={verifiedIcon} width={14} height={14} alt={translate("Verified", "verification")} />
-            ) : null}
-          </span>
-          <span className={styles.previewLine}>
-            {arrow ? (
-              <span
-                className={styles.arrow}
-                data-arrow={arrow.icon}
-                data-countdown={arrow.countdown ? "" : undefined}
-                aria-hidden="true"
-                style={srcInColorFilter(arrow.countdown ? argbToCss(countdownArrowColor) : "currentColor")(
-                  arrow.icon,
-                )}
-              />
-            ) : null}
-            <span className={styles.preview}>{preview}</span>
-          </span>
-        </span>
-        <span className={styles.side}>
-          <ChatTimeLabel className={styles.time} time={entity.lastMessageTimeStamp} now={now} />
-          {isNew ? <span className={styles.newMark} role="img" aria-label="New message" /> : null}
-        </span>
-      </button>
-      {onHideAndReport ? (
-        <button
-          type="button"
-          className={styles.rowAction}
-          aria-label={`${translate("Hide & report", "hide_and_report")} ${name}`}
-          onClick={() => onHideAndReport(entity)}
-        >
-          <AssetIcon src={blockUserIcon} size={20} color="currentColor" />
-        </button>
-      ) : null}
+      <SwipeToRevealMatchItem
+        matchId={entity.id}
+        offersLike={user !== null && offersLikeBack(status, senderId, userId)}
+        endAction={unmatchLabelOf(status, senderId, userId)}
+        pending={ending}
+        onLike={() => actions.onLikeBack(entity)}
+        onHideAndReport={() => actions.onHideAndReport(entity)}
+        onEndAction={() => actions.onEndMatch(entity)}
+      >
+        <div className={styles.row}>
+          <button type="button" className={styles.open} aria-label={name} onClick={() => onOpen(entity)}>
+            <ChatAvatar entity={entity} status={status} />
+            <span className={styles.text}>
+              <span className={styles.nameLine}>
+                <span className={styles.name}>{name}</span>
+                {user?.isIdVerified ? (
+                  <img
+                    src={verifiedIcon}
+                    width={14}
+                    height={14}
+                    alt={translate("Verified", "verification")}
+                  />
+                ) : null}
+              </span>
+              <span className={styles.previewLine}>
+                {arrow ? (
+                  <span
+                    className={styles.arrow}
+                    data-arrow={arrow.icon}
+                    data-countdown={arrow.countdown ? "" : undefined}
+                    aria-hidden="true"
+                    style={srcInColorFilter(
+                      arrow.countdown ? argbToCss(countdownArrowColor) : "currentColor",
+                    )(arrow.icon)}
+                  />
+                ) : null}
+                <span className={styles.preview}>{preview}</span>
+              </span>
+            </span>
+            <span className={styles.side}>
+              <ChatTimeLabel className={styles.time} time={entity.lastMessageTimeStamp} now={now} />
+              {isNew ? <span className={styles.newMark} role="img" aria-label="New message" /> : null}
+            </span>
+          </button>
+        </div>
+      </SwipeToRevealMatchItem>
     </li>
   );
+}
+
+/**
+ * The end of a match from its row: each match's request runs once at a time, followed until it
+ * yields a value whether or not its row is still drawn. An ended match leaves the list by itself;
+ * a failure says so. Answers the matches whose request runs, and how to start one.
+ */
+function useEndMatch(container: ProviderContainer): {
+  readonly ending: ReadonlySet<string>;
+  readonly endMatch: (matchId: string) => void;
+} {
+  const [ending, setEnding] = useState<ReadonlySet<string>>(() => new Set());
+  const followed = useRef(new Map<string, ProviderSubscription<unknown>>());
+  useEffect(() => {
+    const subscriptions = followed.current;
+    return () => {
+      for (const subscription of subscriptions.values()) subscription.close();
+      subscriptions.clear();
+    };
+  }, []);
+  const endMatch = (matchId: string) => {
+    if (followed.current.has(matchId)) return;
+    const unmatch = unMatchControllerProvider(matchId);
+    const subscription = container.listen(unmatch, (_previous, next) => {
+      if (next.kind === "loading") return;
+      followed.current.get(matchId)?.close();
+      followed.current.delete(matchId);
+      setEnding((current) => new Set([...current].filter((id) => id !== matchId)));
+      if (next.kind === "error") showToast("Unmatch failed", "error");
+    });
+    followed.current.set(matchId, subscription);
+    setEnding((current) => new Set([...current, matchId]));
+    void container.read(unmatch.notifier).unmatch();
+  };
+  return { ending, endMatch };
 }
 
 /**
@@ -188,6 +258,13 @@ export function RecentChatsSection() {
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
+  const { ending, endMatch } = useEndMatch(container);
+  const actions: ChatRowActions = {
+    onLikeBack: (chat) =>
+      void likeBack({ container, router }, chat.id, chat.matchDetails.matchedUser?.id ?? ""),
+    onHideAndReport: (chat) => void reportChatUser({ container, router }, chat),
+    onEndMatch: (chat) => endMatch(chat.id),
+  };
   const title = translate("Most recent", "most_recent");
   const items = page?.items ?? [];
   const { scrollRef, range } = useVirtualWindow<HTMLUListElement>({
@@ -214,7 +291,8 @@ export function RecentChatsSection() {
             onOpen={(chat) =>
               void router.pushNamed("chat-detail", { pathParameters: { matchId: chat.id }, extra: chat })
             }
-            onHideAndReport={(chat) => void reportChatUser({ container, router }, chat)}
+            actions={actions}
+            ending={ending.has(entity.id)}
           />
         ))}
         {range.after > 0 ? <li aria-hidden="true" style={{ height: range.after }} /> : null}
