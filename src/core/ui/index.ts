@@ -142,6 +142,7 @@ export {
   endPaneShare,
   likePaneShare,
   type MatchEndAction,
+  MatchItemLikeRow,
   offersLikeBack,
   SwipeToRevealMatchItem,
 } from "./swipe-to-reveal-match-item";

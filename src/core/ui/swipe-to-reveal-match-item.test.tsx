@@ -1,6 +1,11 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { type MatchEndAction, offersLikeBack, SwipeToRevealMatchItem } from "./swipe-to-reveal-match-item";
+import {
+  type MatchEndAction,
+  MatchItemLikeRow,
+  offersLikeBack,
+  SwipeToRevealMatchItem,
+} from "./swipe-to-reveal-match-item";
 import { loadTestLanguage } from "./testing";
 
 beforeAll(() => loadTestLanguage());
@@ -109,5 +114,34 @@ describe("SwipeToRevealMatchItem", () => {
     const skip = screen.getByRole("button", { name: "Skip" });
     expect(skip.getAttribute("aria-busy")).toBe("true");
     expect(skip.querySelector('[role="progressbar"]')).not.toBeNull();
+  });
+});
+
+describe("MatchItemLikeRow", () => {
+  it.each([
+    ["a running instant message from the other user", "instantMessageCountdowning", "u2", true, true],
+    ["the user's own running instant message", "instantMessageCountdowning", "u1", false, true],
+    ["an open match", "active", "u2", false, true],
+    ["a lapsed instant message from the other user", "instantMessageExpired", "u2", false, false],
+    ["an ended match", "unmatched", "u2", false, false],
+  ])("%s: like %s, trailing %s", (_case, status, sender, likes, trails) => {
+    const onLike = vi.fn();
+    render(
+      <MatchItemLikeRow
+        status={status}
+        instantMessageSenderId={sender}
+        currentUserId="u1"
+        trailing={<span>trailing</span>}
+        onLike={onLike}
+      />,
+    );
+    const like = screen.queryByRole("button", { name: "Like" });
+    expect(like !== null, "the like").toBe(likes);
+    expect(screen.queryByText("trailing") !== null, "the trailing element").toBe(trails);
+    if (like) {
+      expect(like.style.width).toBe("38px");
+      fireEvent.click(like);
+      expect(onLike).toHaveBeenCalledOnce();
+    }
   });
 });

@@ -2,6 +2,7 @@ import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { translate } from "#l10n";
 import { Icon } from "#platform/ui";
 import { blockUserIcon } from "./block-user-icon";
+import { CardActionButton } from "./card-action-buttons";
 import styles from "./swipe-to-reveal-match-item.module.css";
 import { AssetIcon } from "./tinted-icon";
 
@@ -25,6 +26,43 @@ export function offersLikeBack(
   return (
     (status === "instantMessageCountdowning" || status === "instantMessageExpired") &&
     instantMessageSenderId !== currentUserId
+  );
+}
+
+/**
+ * What a match row shows at its end while the match can still be used (open, or an instant
+ * message whose time runs): the like back of an instant message from the other user, round on
+ * the like gradient, then `trailing`. Nothing for any other status.
+ */
+export function MatchItemLikeRow({
+  status,
+  instantMessageSenderId,
+  currentUserId,
+  trailing = null,
+  onLike,
+}: {
+  readonly status: string;
+  readonly instantMessageSenderId: string;
+  readonly currentUserId: string;
+  readonly trailing?: ReactNode;
+  readonly onLike: () => void;
+}) {
+  if (status !== "active" && status !== "instantMessageCountdowning") return null;
+  const likes = status === "instantMessageCountdowning" && instantMessageSenderId !== currentUserId;
+  if (!likes && trailing === null) return null;
+  return (
+    <span className={styles.likeRow}>
+      {likes ? (
+        <CardActionButton
+          kind="like"
+          label={translate("Like", "like")}
+          size={38}
+          iconSize={20}
+          onTap={onLike}
+        />
+      ) : null}
+      {trailing}
+    </span>
   );
 }
 

@@ -381,12 +381,16 @@ describe("the Most recent section's rows and its empty state", () => {
 
   describe("liking back from a row", () => {
     it.each([
-      ["an instant message to me, time running", true, instantMessage("u2", now + 60_000)],
-      ["an instant message to me, time over", true, instantMessage("u2", now - 60_000)],
-      ["my own instant message", false, instantMessage("u1", now + 60_000)],
-      ["an open match", false, {}],
-      ["an ended match", false, { ...instantMessage("u2", now + 60_000), unmatched_at: now - 1 }],
-    ])("%s: a Like offered %s, which likes the sender", async (_case, offered, match) => {
+      [
+        "an instant message to me, time running: the pane's and the row's",
+        2,
+        instantMessage("u2", now + 60_000),
+      ],
+      ["an instant message to me, time over: the pane's", 1, instantMessage("u2", now - 60_000)],
+      ["my own instant message: none", 0, instantMessage("u1", now + 60_000)],
+      ["an open match: none", 0, {}],
+      ["an ended match: none", 0, { ...instantMessage("u2", now + 60_000), unmatched_at: now - 1 }],
+    ])("%s (%i) Like, each liking the sender", async (_case, count, match) => {
       const swiped: unknown[] = [];
       const { region } = await section(
         [chat(match)],
@@ -401,11 +405,13 @@ describe("the Most recent section's rows and its empty state", () => {
           ),
         ],
       );
-      const like = within(await rowOf(region, "m1")).queryAllByRole("button", { name: "Like" })[0];
-      expect(like !== undefined).toBe(offered);
-      if (!like) return;
-      fireEvent.click(like);
-      await waitFor(() => expect(swiped).toEqual([["u1", "u2", true]]));
+      const likes = within(await rowOf(region, "m1")).queryAllByRole("button", { name: "Like" });
+      expect(likes).toHaveLength(count);
+      for (const like of likes) {
+        fireEvent.click(like);
+        await waitFor(() => expect(swiped.length).toBe(likes.indexOf(like) + 1));
+      }
+      expect(swiped).toEqual(likes.map(() => ["u1", "u2", true]));
     });
   });
 });

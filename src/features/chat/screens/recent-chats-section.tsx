@@ -2,7 +2,11 @@ import { useEffect, useRef, useState } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
-import { offersLikeBack, SwipeToRevealMatchItem } from "#core/ui/swipe-to-reveal-match-item";
+import {
+  MatchItemLikeRow,
+  offersLikeBack,
+  SwipeToRevealMatchItem,
+} from "#core/ui/swipe-to-reveal-match-item";
 import { srcInColorFilter } from "#core/ui/tinted-icon";
 import { showToast } from "#core/ui/toast";
 import { useVirtualWindow } from "#core/ui/virtual-window";
@@ -107,8 +111,9 @@ export interface ChatRowActions {
 
 /**
  * One chat: the other user, the last message ("You: " before the user's own), its time and a
- * mark when it is new. Dragged right it offers the like back of an instant message from the other
- * user; dragged left "Hide & report" and the end of the match, whose ring turns while `ending`.
+ * mark when it is new, and while an instant message from the other user runs, its like back.
+ * Dragged right it offers that like back (also once the time is over); dragged left "Hide &
+ * report" and the end of the match, whose ring turns while `ending`.
  */
 export function ChatGroupItemView({
   entity,
@@ -183,6 +188,14 @@ export function ChatGroupItemView({
               {isNew ? <span className={styles.newMark} role="img" aria-label="New message" /> : null}
             </span>
           </button>
+          {user !== null ? (
+            <MatchItemLikeRow
+              status={status}
+              instantMessageSenderId={senderId}
+              currentUserId={userId}
+              onLike={() => actions.onLikeBack(entity)}
+            />
+          ) : null}
         </div>
       </SwipeToRevealMatchItem>
     </li>
