@@ -39,7 +39,14 @@ function item(options: { offersLike?: boolean; endAction?: MatchEndAction; pendi
     fireEvent.pointerMove(content, { pointerId: 1, clientX: 200 + dx });
     fireEvent.pointerUp(content, { pointerId: 1, clientX: 200 + dx });
   };
-  return { calls, opened, open, drag };
+  /** A tap on the row's own button: pressed, let go where it was, clicked. */
+  const tap = () => {
+    const button = screen.getByRole("button", { name: "Lan" });
+    fireEvent.pointerDown(button, { pointerId: 2, button: 0, clientX: 100 });
+    fireEvent.pointerUp(button, { pointerId: 2, clientX: 100 });
+    fireEvent.click(button);
+  };
+  return { calls, opened, open, drag, tap };
 }
 
 describe("offersLikeBack", () => {
@@ -100,12 +107,23 @@ describe("SwipeToRevealMatchItem", () => {
     expect(calls).toEqual(["like", "end", "report"]);
   });
 
-  it("a tap on the row while a pane is open closes it without opening the row", () => {
+  it.each([
+    ["one that opens the end pane", -150, "end"],
+    ["one that opens the like pane", 150, "start"],
+    ["one too short to open a pane", -30, "none"],
+  ])("the click after a drag, %s, neither opens the row nor moves the pane", (_case, dx, side) => {
     const { opened, open, drag } = item();
+    act(() => drag(dx));
+    fireEvent.click(screen.getByRole("button", { name: "Lan" }));
+    expect([open(), opened.mock.calls.length]).toEqual([side, 0]);
+  });
+
+  it("a tap on the row while a pane is open closes it without opening the row", () => {
+    const { opened, open, drag, tap } = item();
     act(() => drag(-300));
-    fireEvent.click(screen.getByRole("button", { name: "Lan" }));
+    act(() => tap());
     expect([open(), opened.mock.calls.length]).toEqual(["none", 0]);
-    fireEvent.click(screen.getByRole("button", { name: "Lan" }));
+    act(() => tap());
     expect(opened).toHaveBeenCalledOnce();
   });
 

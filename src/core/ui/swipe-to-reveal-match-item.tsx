@@ -108,6 +108,8 @@ export function SwipeToRevealMatchItem({
   const [drag, setDrag] = useState<number | null>(null);
   const rowRef = useRef<HTMLDivElement>(null);
   const press = useRef<{ id: number; x: number; dragging: boolean; offset: number } | null>(null);
+  // The click a browser sends after a drag is let go belongs to the drag, not to the row.
+  const dragged = useRef(false);
   const width = () => rowRef.current?.clientWidth || 1;
   const restOffset = (side: Open) =>
     side === "start" ? width() * likePaneShare : side === "end" ? -width() * endPaneShare : 0;
@@ -116,6 +118,7 @@ export function SwipeToRevealMatchItem({
 
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
+    dragged.current = false;
     press.current = { id: event.pointerId, x: event.clientX, dragging: false, offset: restOffset(open) };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
@@ -134,6 +137,7 @@ export function SwipeToRevealMatchItem({
     const held = press.current;
     press.current = null;
     if (!held || held.id !== event.pointerId || !held.dragging) return;
+    dragged.current = true;
     const offset = held.offset;
     setDrag(null);
     if (offset >= width() * likePaneShare * openAt) setOpen("start");
@@ -202,10 +206,11 @@ export function SwipeToRevealMatchItem({
         }}
         onClickCapture={(event) => {
           // A tap on a row with an open pane closes it rather than opening the row.
-          if (open === "none") return;
+          if (!dragged.current && open === "none") return;
           event.stopPropagation();
           event.preventDefault();
-          setOpen("none");
+          if (dragged.current) dragged.current = false;
+          else setOpen("none");
         }}
       >
         {children}
