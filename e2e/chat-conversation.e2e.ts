@@ -124,10 +124,10 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
     await send("first words");
     const firstRow = recent(pageB).getByRole("listitem").first();
     await expect
-      .poll(() => firstRow.getByRole("button").first().getAttribute("aria-label"), {
+      .poll(() => firstRow.getByRole("button", { name: aName, exact: true }).count(), {
         message: "A's chat is on top of B's list",
       })
-      .toBe(aName);
+      .toBe(1);
     expect(await firstRow.getByRole("img", { name: "New message" }).count(), "marked new").toBe(1);
 
     await firstRow.getByRole("button", { name: aName, exact: true }).click();

@@ -70,10 +70,10 @@ describe.runIf(browserAvailable())("an instant message, its like back and a repo
     await pageB.goto(`${baseUrl()}/chat-tab`);
     const firstRow = pageB.getByRole("region", { name: "Most recent" }).getByRole("listitem").first();
     await expect
-      .poll(() => firstRow.getByRole("button").first().getAttribute("aria-label"), {
+      .poll(() => firstRow.getByRole("button", { name: aName, exact: true }).count(), {
         message: "A's message is first in B's list",
       })
-      .toBe(aName);
+      .toBe(1);
     await firstRow.getByRole("button", { name: aName, exact: true }).click();
     await expect.poll(() => pathOf(pageB), { message: "B's chat opens" }).toMatch(/^\/chat-detail\//);
     const like = pageB.getByRole("button", { name: "Like", exact: true });
