@@ -11,14 +11,15 @@ const takenIndexes = new Set([
 ]);
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
-/** Two seeded users past the first ten that nothing else here signs in as or matches. */
-function freePair(seeded: ServerState): [number, number] {
+/** Two seeded users past the first ten that nothing else signs in as or matches; each test here takes its own `pair`. */
+function freePair(seeded: ServerState, pair = 0): [number, number] {
   const free = Array.from({ length: seedUserCount }, (_, i) => i).filter(
     (i) => i >= 10 && !takenIndexes.has(i) && seeded.matchIdsOf(seedUserId(i)).length === 0,
   );
-  const pair = free.slice(-2);
-  if (pair.length < 2) throw new Error("no free seeded pair");
-  return [pair[0]!, pair[1]!];
+  const end = free.length - 2 * pair;
+  const found = free.slice(Math.max(0, end - 2), end);
+  if (found.length < 2) throw new Error("no free seeded pair");
+  return [found[0]!, found[1]!];
 }
 
 async function matchThem(a: string, b: string): Promise<string> {
@@ -92,5 +93,59 @@ describe.runIf(browserAvailable())("ending a match", () => {
     await expect
       .poll(() => overlay.textContent(), { message: "the unmatched overlay" })
       .toContain("Unmatched already!");
+  });
+
+  it("A drags B's chat open on the chat list and unmatches there; the chat leaves A's list and B's open chat says so live", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const [aIndex, bIndex] = freePair(seeded, 1);
+    const aName = seeded.users.get(seedUserId(aIndex))?.name ?? "";
+    const bName = seeded.users.get(seedUserId(bIndex))?.name ?? "";
+    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    await signInToHome(contextA, pageA, nationalOf(aIndex));
+    await signInToHome(contextB, pageB, nationalOf(bIndex));
+    await pageB.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    await expect.poll(() => pathOf(pageB), { message: "B's chat opens" }).toBe(`/chat-detail/${matchId}`);
+    await expect.poll(() => pageB.getByRole("button", { name: "Send", exact: true }).isEnabled()).toBe(true);
+    await pageB.getByRole("textbox", { name: "Send a message..." }).fill("Hello there");
+    await pageB.getByRole("button", { name: "Send", exact: true }).click();
+    const sent = pageB.getByRole("listitem").filter({ hasText: "Hello there" });
+    await expect.poll(() => sent.textContent(), { message: "B's message is sent" }).toMatch(/ sent$/);
+
+    await pageA.goto(`${baseUrl()}/chat-tab`);
+    const recent = pageA.getByRole("region", { name: "Most recent" });
+    const open = recent.getByRole("button", { name: bName, exact: true });
+    await expect.poll(() => open.count(), { message: "B's chat is on A's list" }).toBe(1);
+    const row = recent
+      .getByRole("listitem")
+      .filter({ has: pageA.getByRole("button", { name: bName, exact: true }) });
+    const box = await open.boundingBox();
+    if (!box) throw new Error("B's row has no box");
+    // From the row's end (its time), clear of any notice over the middle of the top.
+    const [x, y] = [box.x + box.width - 24, box.y + box.height / 2];
+    await pageA.mouse.move(x, y);
+    await pageA.mouse.down();
+    await pageA.mouse.move(x - 250, y, { steps: 10 });
+    await pageA.mouse.up();
+    await row.getByRole("button", { name: "Unmatch", exact: true }).click();
+    await expect.poll(() => open.count(), { message: "the chat leaves A's list" }).toBe(0);
+
+    await expect
+      .poll(
+        () =>
+          pageB
+            .getByRole("list", { name: "Messages" })
+            .getByText(`💔 Oops, ${aName} unmatched with you.`)
+            .count(),
+        {
+          message: "B's open chat tells the end live",
+        },
+      )
+      .toBe(1);
   });
 });
