@@ -118,6 +118,13 @@ describe("SwipeToRevealMatchItem", () => {
     expect([open(), opened.mock.calls.length]).toEqual([side, 0]);
   });
 
+  it("a photo in the row does not start the browser's own drag, which would end the row's", () => {
+    item();
+    const photo = document.createElement("img");
+    screen.getByRole("button", { name: "Lan" }).append(photo);
+    expect(fireEvent.dragStart(photo), "the drag goes ahead").toBe(false);
+  });
+
   it("a tap on the row while a pane is open closes it without opening the row", () => {
     const { opened, open, drag, tap } = item();
     act(() => drag(-300));

@@ -193,6 +193,7 @@ export function SwipeToRevealMatchItem({
           {endActionLabel(endAction)}
         </button>
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the drag is the pointer's; every action it reveals is a button */}
       <div
         className={styles.content}
         style={{ transform: offset === 0 ? undefined : `translateX(${offset}px)` }}
@@ -200,6 +201,8 @@ export function SwipeToRevealMatchItem({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        // A photo or link pressed and moved would start the browser's own drag, which ends the row's.
+        onDragStart={(event) => event.preventDefault()}
         onPointerCancel={() => {
           press.current = null;
           setDrag(null);
