@@ -8,8 +8,15 @@ import { storedUserJson } from "#core/models/fixtures";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
+import { ChatUserInfo } from "#core/storage/db";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import { MatchEntity, matchesRepositoryProvider, unMatchRepositoryProvider } from "#features/matches";
+import {
+  MatchEntity,
+  matchesRepositoryProvider,
+  matchRepositoryProvider,
+  unMatchRepositoryProvider,
+} from "#features/matches";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
@@ -412,6 +419,44 @@ describe("the Most recent section's rows and its empty state", () => {
         await waitFor(() => expect(swiped.length).toBe(likes.indexOf(like) + 1));
       }
       expect(swiped).toEqual(likes.map(() => ["u1", "u2", true]));
+    });
+
+    it("once liked back the row shows the match as the server has it: open, with no Like", async () => {
+      const liked = testMatch("m1", {
+        matchedUser: new ChatUserInfo({ ...testChatUser("u2"), name: "Lan" }),
+        createdBySwipeUp: true,
+        swipedUpUserId: "u2",
+        expiredAt: now + 60_000,
+        matchedAt: now - 1_000,
+        lastMsgSentAt: now - 60_000,
+        senderId: "u2",
+      });
+      const { region } = await section(
+        [chat(instantMessage("u2", now + 60_000))],
+        [
+          swipeRepositoryProvider.overrideWithValue(
+            asClient({ swipeUser: async () => new ApiSuccess(null) }),
+          ),
+          matchRepositoryProvider.overrideWithValue(
+            asClient({
+              getMatchDetail: async () =>
+                new ApiSuccess(
+                  chat({ ...instantMessage("u2", now + 60_000), matched_at: now - 1_000 }).matchDetails,
+                ),
+              localOrFetchedMatch: async () => new ApiSuccess(liked),
+            }),
+          ),
+        ],
+      );
+      const [like] = within(await rowOf(region, "m1")).getAllByRole("button", { name: "Like" });
+      fireEvent.click(like as HTMLElement);
+      await waitFor(() =>
+        expect(within(region).queryAllByRole("button", { name: "Like" }), "no Like any more").toHaveLength(0),
+      );
+      expect(
+        within(region).getByRole("button", { name: "Unmatch" }),
+        "an open match's end action",
+      ).toBeTruthy();
     });
   });
 });
