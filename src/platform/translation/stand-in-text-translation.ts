@@ -8,11 +8,9 @@ const identifierAliases: Readonly<Record<string, string>> = { iw: "he", fil: "tl
 /** A language identifier: a text's guess, at once or from a worker. */
 type Identifier = (text: string) => LanguageGuess | Promise<LanguageGuess>;
 
-/** The compact language detector: in a worker where there are workers, else on this thread. */
+/** The compact language detector, run in a module worker so that the page's thread never loads it. */
 async function loadDefaultIdentifier(): Promise<Identifier> {
-  if (typeof Worker !== "undefined")
-    return (await import("./worker-language-identifier")).workerLanguageIdentifier();
-  return (await import("./language-identifier")).loadLanguageIdentifier();
+  return (await import("./worker-language-identifier")).workerLanguageIdentifier();
 }
 
 /**
@@ -26,10 +24,7 @@ export function languageOfGuess(language: string): string | null {
 
 export interface StandInTextTranslationOptions {
   readonly getIdToken: () => Promise<string | null>;
-  /**
-   * The identifier; default: the compact language detector, loaded at the first call, in a worker
-   * where the platform has workers.
-   */
+  /** The identifier; default: the compact language detector in a worker, started at the first call. */
   readonly loadIdentifier?: () => Promise<Identifier>;
   readonly fetch?: FetchFunction;
 }
