@@ -5,6 +5,7 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
 import { showToast } from "#core/ui/toast";
 import { type MatchStatus, matchDetailControllerProvider, matchRepositoryProvider } from "#features/matches";
+import { logger } from "#platform/logging";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
@@ -40,7 +41,10 @@ export async function likeBack(
   appLoadingOverlay.show();
   try {
     const result = await host.container.read(swipeRepositoryProvider).swipeUser(me.id, matchedUserId, true);
-    if (result.kind === "success") await showLikedMatch(host.container, matchId);
+    if (result.kind === "success")
+      await showLikedMatch(host.container, matchId).catch((error: unknown) =>
+        logger.error("like back: the liked match could not be shown: ", error),
+      );
     else showToast(appErrorMessage(toAppError(result)), "error");
   } finally {
     appLoadingOverlay.hide();
