@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { pathOf, signInToHome } from "./session";
+import { matchUsers, pathOf, signInToHome } from "./session";
 
 // Users other browser tests sign in as, by fixed index; the two here also have no seeded match.
 const takenIndexes = new Set([
@@ -22,15 +22,6 @@ function freePair(seeded: ServerState, pair = 0): [number, number] {
   return [found[0]!, found[1]!];
 }
 
-async function matchThem(a: string, b: string): Promise<string> {
-  const res = await fetch(`${baseUrl()}/test/matches`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify({ user_ids: [a, b] }),
-  });
-  return ((await res.json()) as { id: string }).id;
-}
-
 describe.runIf(browserAvailable())("ending a match", () => {
   let browser: Browser;
   const contexts: BrowserContext[] = [];
@@ -47,7 +38,7 @@ describe.runIf(browserAvailable())("ending a match", () => {
     seedState(seeded);
     const [aIndex, bIndex] = freePair(seeded);
     const aName = seeded.users.get(seedUserId(aIndex))?.name ?? "";
-    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
     contexts.push(contextA, contextB);
@@ -101,7 +92,7 @@ describe.runIf(browserAvailable())("ending a match", () => {
     const [aIndex, bIndex] = freePair(seeded, 1);
     const aName = seeded.users.get(seedUserId(aIndex))?.name ?? "";
     const bName = seeded.users.get(seedUserId(bIndex))?.name ?? "";
-    const matchId = await matchThem(seedUserId(aIndex), seedUserId(bIndex));
+    const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     const contextA = await phoneContext(browser);
     const contextB = await phoneContext(browser);
     contexts.push(contextA, contextB);

@@ -53,13 +53,20 @@ export async function likeBack(
 
 /** The liked-back match as the server now has it, in the conversation's detail and the recent chats' row. */
 async function showLikedMatch(container: LikeBackContainer, matchId: string): Promise<void> {
-  // The conversation's detail, and the status it gives, are fetched again.
-  container.invalidate(matchDetailControllerProvider(matchId));
-  if (!container.exists(mostRecentChatGroupsSectionControllerProvider)) return;
+  const detail = matchDetailControllerProvider(matchId);
+  const rowShown = container.exists(mostRecentChatGroupsSectionControllerProvider);
   const repository = container.read(matchRepositoryProvider);
-  // The answer is written into the stored chat, which the row then shows.
-  const fetched = await repository.getMatchDetail(matchId);
-  if (fetched.kind !== "success") return;
+  // The match is fetched once: by the conversation's detail while it is on screen, else here;
+  // either writes the answer into the stored chat, which the row then shows.
+  if (container.exists(detail)) {
+    container.invalidate(detail);
+    if (!rowShown) return;
+    await container.read(detail.future);
+  } else {
+    if (!rowShown) return;
+    const fetched = await repository.getMatchDetail(matchId);
+    if (fetched.kind !== "success") return;
+  }
   const stored = await repository.localOrFetchedMatch(matchId);
   if (stored.kind === "success" && stored.value)
     await container
