@@ -1,5 +1,6 @@
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
+import { earlyChunks } from "./scripts/early-chunks-plugin.ts";
 import { faceModels } from "./scripts/face-models-plugin.ts";
 import { startupChunk } from "./scripts/startup-chunk-plugin.ts";
 
@@ -22,7 +23,12 @@ const app = () => ({
 
 export default defineConfig({
   ...app(),
-  plugins: [...app().plugins, startupChunk(app)],
+  plugins: [
+    ...app().plugins,
+    startupChunk(app),
+    // Start-up always fetches these right after the entry runs; the page asks for them with it.
+    earlyChunks(["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"]),
+  ],
   server: {
     host: "127.0.0.1",
     proxy: {
