@@ -2,22 +2,25 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import type { Cancellable, Clock } from "../../clock";
 import type { FirebaseApp } from "../app/firebase-app";
 import { FirebaseAuthException, networkRequestFailed } from "../firebase-exception";
-import { StandInClient, StandInHttpError, StandInNetworkError } from "../stand-in-client";
 import {
-  type AdditionalUserInfo,
-  type AuthCredential,
-  type AuthSettings,
-  credentialToWire,
-  defaultAutoRetrievalTimeoutMs,
-  type FirebaseAuth,
-  type FirebaseUser,
-  type IdTokenResult,
-  type PhoneVerificationRequest,
-  type UserCredential,
-  type UserInfo,
+  StandInClient,
+  StandInHttpError,
+  StandInNetworkError,
+  type StandInRequest,
+} from "../stand-in-client";
+import type {
+  AuthCredential,
+  AuthSettings,
+  FirebaseAuth,
+  FirebaseUser,
+  IdTokenResult,
+  PhoneVerificationRequest,
+  UserCredential,
+  UserInfo,
 } from "./auth";
-import { decodeJwtClaims, idTokenResultOf } from "./id-token";
+import { decodeJwtClaims } from "./id-token";
 import { type KeyValueStorage, SessionStore, type WireUser } from "./session-store";
+import type { SignInSession, TokenAnswer } from "./stand-in-sign-in";
 
 /** A cached identity token is renewed this long before it expires. */
 const renewBeforeExpiryMs = 5 * 60_000;
@@ -34,10 +37,20 @@ export interface StandInAuthOptions {
   readonly clock: Clock;
 }
 
-interface TokenAnswer {
-  readonly id_token: string;
-  readonly refresh_token: string;
-  readonly user: WireUser;
+type SignInMethods = typeof import("./stand-in-sign-in");
+
+const serviceUnreachable = () =>
+  new FirebaseAuthException(networkRequestFailed, "The sign-in service could not be reached");
+
+// The sign-in methods are fetched on first use: what a start needs is the stored session and its
+// identity token. A failed fetch fails the call as a lost connection does, and the next call tries again.
+let signInMethodsLoading: Promise<SignInMethods> | undefined;
+function signInMethods(): Promise<SignInMethods> {
+  signInMethodsLoading ??= import("./stand-in-sign-in").catch(() => {
+    signInMethodsLoading = undefined;
+    throw serviceUnreachable();
+  });
+  return signInMethodsLoading;
 }
 
 function toAuthException(error: unknown): FirebaseAuthException {
@@ -46,9 +59,7 @@ function toAuthException(error: unknown): FirebaseAuthException {
     const email = typeof error.body.email === "string" ? error.body.email : undefined;
     return new FirebaseAuthException(error.errCode, error.details, email);
   }
-  if (error instanceof StandInNetworkError) {
-    return new FirebaseAuthException(networkRequestFailed, "The sign-in service could not be reached");
-  }
+  if (error instanceof StandInNetworkError) return serviceUnreachable();
   return new FirebaseAuthException("internal-error", error instanceof Error ? error.message : String(error));
 }
 
@@ -85,23 +96,24 @@ class StandInUser implements FirebaseUser {
   }
 
   async getIdTokenResult(forceRefresh = false): Promise<IdTokenResult> {
-    return idTokenResultOf(await this.getIdToken(forceRefresh));
+    const token = await this.getIdToken(forceRefresh);
+    return (await signInMethods()).idTokenResultOf(token);
   }
 
-  linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return this.auth.link(this, credential);
+  async linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    return (await signInMethods()).link(this.auth.signInSession, this, credential);
   }
 
-  unlink(providerId: string): Promise<FirebaseUser> {
-    return this.auth.unlink(this, providerId);
+  async unlink(providerId: string): Promise<FirebaseUser> {
+    return (await signInMethods()).unlink(this.auth.signInSession, this, providerId);
   }
 
-  updateDisplayName(displayName: string | null): Promise<void> {
-    return this.auth.updateDisplayName(this, displayName);
+  async updateDisplayName(displayName: string | null): Promise<void> {
+    return (await signInMethods()).updateDisplayName(this.auth.signInSession, this, displayName);
   }
 
-  reload(): Promise<void> {
-    return this.auth.reload(this);
+  async reload(): Promise<void> {
+    return (await signInMethods()).reload(this.auth.signInSession, this);
   }
 }
 
@@ -151,41 +163,18 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   }
 
   async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
-    let sent: { verification_id: string; resend_token: number | null };
+    let methods: SignInMethods;
     try {
-      sent = await this.client.call("/identity/v1/phone/send-code", {
-        body: { phone_number: request.phoneNumber, resend_token: request.forceResendingToken ?? null },
-      });
+      methods = await signInMethods();
     } catch (error) {
       request.verificationFailed(toAuthException(error));
       return;
     }
-    request.codeSent(sent.verification_id, sent.resend_token ?? null);
-    // A browser cannot read the SMS, so the wait for it always runs out.
-    const timer = this.clock.after(request.timeoutMs ?? defaultAutoRetrievalTimeoutMs, () => {
-      this.retrievalTimers.delete(sent.verification_id);
-      request.codeAutoRetrievalTimeout(sent.verification_id);
-    });
-    this.retrievalTimers.set(sent.verification_id, timer);
+    return methods.verifyPhoneNumber(this.signInSession, request);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    const answer = await this.call<
-      TokenAnswer & { additional_user_info: { is_new_user: boolean; provider_id: string } }
-    >("/identity/v1/sign-in", { body: { credential: credentialToWire(credential) } });
-    this.stopRetrievalTimer(credential);
-    const user = new StandInUser(this, answer.user);
-    this.user = user;
-    this.refreshToken = answer.refresh_token;
-    this.keepIdToken(answer.id_token);
-    // The session is stored before anyone hears of the sign-in: a reload right after keeps it.
-    await this.saveSession();
-    this.state.next(user);
-    const info: AdditionalUserInfo = {
-      isNewUser: answer.additional_user_info.is_new_user,
-      providerId: answer.additional_user_info.provider_id,
-    };
-    return { user, additionalUserInfo: info, credential };
+    return (await signInMethods()).signInWithCredential(this.signInSession, credential);
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
@@ -193,10 +182,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    const answer = await this.call<{ methods: string[] }>("/identity/v1/sign-in-methods", {
-      body: { email },
-    });
-    return answer.methods;
+    return (await signInMethods()).fetchSignInMethodsForEmail(this.signInSession, email);
   }
 
   async signOut(): Promise<void> {
@@ -227,45 +213,24 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return this.refreshing.pending;
   }
 
-  /** @internal */
-  async link(user: StandInUser, credential: AuthCredential): Promise<UserCredential> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/link", {
-      body: { credential: credentialToWire(credential) },
-      token,
-    });
-    this.stopRetrievalTimer(credential);
-    await this.updateUser(user, answer.user, answer.id_token);
-    return { user, additionalUserInfo: { isNewUser: false, providerId: credential.providerId }, credential };
-  }
-
-  /** @internal */
-  async unlink(user: StandInUser, providerId: string): Promise<FirebaseUser> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/unlink", {
-      body: { provider_id: providerId },
-      token,
-    });
-    await this.updateUser(user, answer.user, answer.id_token);
-    return user;
-  }
-
-  /** @internal */
-  async updateDisplayName(user: StandInUser, displayName: string | null): Promise<void> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser }>("/identity/v1/account/update", {
-      body: { display_name: displayName },
-      token,
-    });
-    await this.updateUser(user, answer.user);
-  }
-
-  /** @internal */
-  async reload(user: StandInUser): Promise<void> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser }>("/identity/v1/account", { token });
-    await this.updateUser(user, answer.user);
-  }
+  /** @internal What the sign-in methods reach of this session. */
+  readonly signInSession: SignInSession<StandInUser> = {
+    // The clock is the constructor's, read when a wait starts.
+    clock: { after: (ms, fn) => this.clock.after(ms, fn) },
+    retrievalTimers: this.retrievalTimers,
+    call: (path, request) => this.call(path, request),
+    tokenOf: (user, forceRefresh) => this.tokenOf(user, forceRefresh),
+    begin: async (answer: TokenAnswer) => {
+      const user = new StandInUser(this, answer.user);
+      this.user = user;
+      this.refreshToken = answer.refresh_token;
+      this.keepIdToken(answer.id_token);
+      await this.saveSession();
+      this.state.next(user);
+      return user;
+    },
+    updateUser: (user, wire, idToken) => this.updateUser(user, wire, idToken),
+  };
 
   private async refresh(): Promise<string> {
     const refreshToken = this.refreshToken;
@@ -292,7 +257,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return answer.id_token;
   }
 
-  private async call<T>(path: string, request: Parameters<StandInClient["call"]>[1]): Promise<T> {
+  private async call<T>(path: string, request: StandInRequest): Promise<T> {
     try {
       return await this.client.call<T>(path, request);
     } catch (error) {
@@ -330,12 +295,5 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     for (const timer of this.retrievalTimers.values()) timer.cancel();
     this.retrievalTimers.clear();
     return this.sessions.clear();
-  }
-
-  private stopRetrievalTimer(credential: AuthCredential): void {
-    if (credential.providerId !== "phone") return;
-    const timer = this.retrievalTimers.get(credential.verificationId);
-    timer?.cancel();
-    this.retrievalTimers.delete(credential.verificationId);
   }
 }
