@@ -7,7 +7,7 @@ import { logger } from "#platform/logging";
 import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { authSessionProvider, type StoredUser } from "../data/auth-session";
 import { AuthState } from "../data/auth-state";
-import { purchasesSessionProvider, userCachesCleanerProvider } from "../data/user-caches";
+import { purchasesSessionProvider } from "../data/purchases-session";
 import { isFirstOpen } from "./first-open";
 
 /** The house-rules flag in the user-info box. */
@@ -155,6 +155,9 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
     logger.debug("clearUserCaches -> clearing the signed-out user's data");
     try {
       await this.ref.read(authSessionProvider).clearLocalData();
+      // The other features' stores open after the first screen anyway: their cleaner comes then.
+      await this.ref.read(firstScreenShownProvider);
+      const { userCachesCleanerProvider } = await import("../data/user-caches");
       this.ref.read(userCachesCleanerProvider).clearOtherUserCaches();
     } catch (error) {
       logger.error("clearUserCaches failed: ", error);
