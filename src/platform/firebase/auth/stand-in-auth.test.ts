@@ -29,6 +29,7 @@ const wireUser = {
 
 afterEach(() => {
   vi.doUnmock("./stand-in-sign-in");
+  vi.doUnmock("./social/stand-in-social-accounts");
   vi.resetModules();
 });
 
@@ -79,5 +80,25 @@ describe("StandInFirebaseAuth's sign-in methods, fetched on first use", () => {
     expect(auth.currentUser?.uid).toBe("u1");
     expect(fetchFn.mock.calls.map(([path]) => path)).toEqual(["/identity/v1/sign-in"]);
     expect(storage.items.size, "the session is stored").toBe(1);
+  });
+});
+
+describe("StandInSocialSignIn, whose provider round trips are fetched on first use", () => {
+  it("fails as a lost connection while that code cannot be fetched, asking nobody", async () => {
+    vi.resetModules();
+    vi.doMock("./social/stand-in-social-accounts", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    const { StandInSocialSignIn } = await import("./social/social-sign-in");
+    const chooser = { choose: vi.fn(async () => null) };
+    const fetchFn = vi.fn(async (_input: string, _init?: RequestInit) => Response.json({ accounts: [] }));
+    const social = new StandInSocialSignIn(chooser, new StandInClient("", fetchFn));
+    await expect(social.signIn("google.com")).rejects.toMatchObject({ code: "network-request-failed" });
+    expect(chooser.choose).not.toHaveBeenCalled();
+    expect(fetchFn).not.toHaveBeenCalled();
+
+    vi.doUnmock("./social/stand-in-social-accounts");
+    expect(await social.signIn("google.com"), "the user cancelled in the chooser").toBeNull();
+    expect(chooser.choose).toHaveBeenCalledWith("google.com", []);
   });
 });
