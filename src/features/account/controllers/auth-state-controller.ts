@@ -13,6 +13,10 @@ import { isFirstOpen } from "./first-open";
 /** The house-rules flag in the user-info box. */
 export const shownHouseRuleKey = "shown_house_rule";
 
+/** The pending registration's store, fetched when a registration is first looked for. */
+const registerRepository = async () =>
+  (await import("../data/register-repository")).registerRepositoryProvider;
+
 function currentStack(): string | undefined {
   return new Error().stack;
 }
@@ -65,8 +69,7 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
   private async stateOf(stored: StoredUser | null): Promise<AuthState> {
     if (!stored) {
       if (this.ref.read(authSessionProvider).currentFirebaseUser()) {
-        const { registerRepositoryProvider } = await import("../data/register-repository");
-        const pending = await this.ref.read(registerRepositoryProvider).getSavedSignUpRequest();
+        const pending = await this.ref.read(await registerRepository()).getSavedSignUpRequest();
         if (pending) return AuthState.signingUp;
       }
       return AuthState.signedOut;
@@ -129,8 +132,7 @@ export class AuthStateController extends AsyncNotifier<AuthState> {
    */
   private async keepRegistrationStarted(): Promise<void> {
     try {
-      const { registerRepositoryProvider } = await import("../data/register-repository");
-      const repository = this.ref.read(registerRepositoryProvider);
+      const repository = this.ref.read(await registerRepository());
       if (!(await repository.getSavedSignUpRequest())) await repository.createSignUpRequest();
     } catch (error) {
       // The registration page makes the record itself; only a reload before that would lose it.
