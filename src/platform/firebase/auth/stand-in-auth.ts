@@ -101,19 +101,19 @@ class StandInUser implements FirebaseUser {
   }
 
   async linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return (await signInMethods()).link(this.auth.signInSession, this, credential);
+    return (await signInMethods()).link(this.auth, this, credential);
   }
 
   async unlink(providerId: string): Promise<FirebaseUser> {
-    return (await signInMethods()).unlink(this.auth.signInSession, this, providerId);
+    return (await signInMethods()).unlink(this.auth, this, providerId);
   }
 
   async updateDisplayName(displayName: string | null): Promise<void> {
-    return (await signInMethods()).updateDisplayName(this.auth.signInSession, this, displayName);
+    return (await signInMethods()).updateDisplayName(this.auth, this, displayName);
   }
 
   async reload(): Promise<void> {
-    return (await signInMethods()).reload(this.auth.signInSession, this);
+    return (await signInMethods()).reload(this.auth, this);
   }
 }
 
@@ -122,17 +122,17 @@ class StandInUser implements FirebaseUser {
  * token and the account are kept in local storage, so a reload keeps the user signed in; the
  * identity token itself stays in memory and is fetched again after a reload.
  */
-export class StandInFirebaseAuth implements FirebaseAuth {
+export class StandInFirebaseAuth implements FirebaseAuth, SignInSession<StandInUser> {
   readonly app: FirebaseApp;
   private readonly client: StandInClient;
   private readonly sessions: SessionStore;
-  private readonly clock: Clock;
+  /** @internal */ readonly clock: Clock;
   private user: StandInUser | null = null;
   private refreshToken: string | null = null;
   private idToken: { readonly token: string; readonly expiresAt: number } | null = null;
   private refreshing: { readonly user: StandInUser; readonly pending: Promise<string> } | null = null;
   private readonly state: BehaviorSubject<FirebaseUser | null>;
-  private readonly retrievalTimers = new Map<string, Cancellable>();
+  /** @internal */ readonly retrievalTimers = new Map<string, Cancellable>();
 
   constructor(options: StandInAuthOptions) {
     this.app = options.app;
@@ -170,11 +170,11 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       request.verificationFailed(toAuthException(error));
       return;
     }
-    return methods.verifyPhoneNumber(this.signInSession, request);
+    return methods.verifyPhoneNumber(this, request);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return (await signInMethods()).signInWithCredential(this.signInSession, credential);
+    return (await signInMethods()).signInWithCredential(this, credential);
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
@@ -182,7 +182,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    return (await signInMethods()).fetchSignInMethodsForEmail(this.signInSession, email);
+    return (await signInMethods()).fetchSignInMethodsForEmail(this, email);
   }
 
   async signOut(): Promise<void> {
@@ -213,24 +213,16 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return this.refreshing.pending;
   }
 
-  /** @internal What the sign-in methods reach of this session. */
-  readonly signInSession: SignInSession<StandInUser> = {
-    // The clock is the constructor's, read when a wait starts.
-    clock: { after: (ms, fn) => this.clock.after(ms, fn) },
-    retrievalTimers: this.retrievalTimers,
-    call: (path, request) => this.call(path, request),
-    tokenOf: (user, forceRefresh) => this.tokenOf(user, forceRefresh),
-    begin: async (answer: TokenAnswer) => {
-      const user = new StandInUser(this, answer.user);
-      this.user = user;
-      this.refreshToken = answer.refresh_token;
-      this.keepIdToken(answer.id_token);
-      await this.saveSession();
-      this.state.next(user);
-      return user;
-    },
-    updateUser: (user, wire, idToken) => this.updateUser(user, wire, idToken),
-  };
+  /** @internal Makes the answer's user the signed-in one, stored before anyone hears of it. */
+  async begin(answer: TokenAnswer): Promise<StandInUser> {
+    const user = new StandInUser(this, answer.user);
+    this.user = user;
+    this.refreshToken = answer.refresh_token;
+    this.keepIdToken(answer.id_token);
+    await this.saveSession();
+    this.state.next(user);
+    return user;
+  }
 
   private async refresh(): Promise<string> {
     const refreshToken = this.refreshToken;
@@ -257,7 +249,8 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return answer.id_token;
   }
 
-  private async call<T>(path: string, request: StandInRequest): Promise<T> {
+  /** @internal */
+  async call<T>(path: string, request: StandInRequest): Promise<T> {
     try {
       return await this.client.call<T>(path, request);
     } catch (error) {
@@ -270,7 +263,8 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       throw new FirebaseAuthException("no-current-user", "This user is no longer signed in");
   }
 
-  private async updateUser(user: StandInUser, wire: WireUser, idToken?: string): Promise<void> {
+  /** @internal */
+  async updateUser(user: StandInUser, wire: WireUser, idToken?: string): Promise<void> {
     if (this.user !== user) return;
     user.wire = wire;
     if (idToken) this.keepIdToken(idToken);
