@@ -1,13 +1,12 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
-import { internetConnectionControllerProvider } from "#core/providers";
 import { appSettingBoxProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useBackHandler } from "#platform/router";
-import { useContainer, useListen } from "#platform/state";
+import { useContainer } from "#platform/state";
 import { appToastOverlay } from "#platform/ui";
 import { appRouterProvider } from "../router";
 import styles from "./home-shell.module.css";
@@ -46,9 +45,10 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     let released = false;
     let kept: { close(): void }[] = [];
     import("./home-watchers")
-      .then(({ homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays }) => {
+      .then(({ homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays, logConnectionChanges }) => {
         if (released) return;
         kept = [...homeShellKeepAlive, homeShellSwipeActions].map((p) => container.listen(p, () => {}));
+        kept.push(logConnectionChanges(container));
         setOverlays(() => HomeShellOverlays);
       })
       .catch((error: unknown) => logger.error("HomeShell -> the home watchers did not load: ", error));
@@ -93,10 +93,6 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     const tab = homeTabs[shell.currentIndex];
     if (tab) container.read(selectedHomeTabProvider.notifier).state = tab;
   }, [container, shell.currentIndex]);
-
-  useListen(internetConnectionControllerProvider, (_previous, next) => {
-    logger.debug(`internetConnectionControllerProvider: ${next}`);
-  });
 
   useBackHandler(() => {
     const now = container.read(clockProvider).now();

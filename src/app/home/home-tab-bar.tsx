@@ -1,19 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
-import { remoteConfigInt } from "#core/config";
-import { currentUserProvider } from "#core/storage";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
-import {
-  type HomeTab,
-  homeTabAt,
-  homeTabItems,
-  homeTabLabel,
-  promotionRouteFor,
-  selectedHomeTabProvider,
-} from "./home-tab";
+import { type HomeTab, homeTabAt, homeTabItems, homeTabLabel, selectedHomeTabProvider } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
 const promotionDebounceMs = 600;
@@ -32,15 +23,32 @@ const loadTabCounter = () =>
     },
   ));
 
+// The promotion after a tap reads the user's model: fetched with the first tap, not before the paint.
+type TabPromotion = typeof import("./tab-promotion");
+let promotionLoading: Promise<TabPromotion> | undefined;
+const loadTabPromotion = () =>
+  (promotionLoading ??= import("./tab-promotion").catch((error: unknown) => {
+    promotionLoading = undefined;
+    throw error;
+  }));
+
 /** The five-tab bar at the bottom of the home shell. */
 export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
   const container = useContainer();
   const router = useRouter();
-  const promotion = useRef<{ attempted: boolean; timer: Cancellable | undefined }>({
+  const promotion = useRef<{ attempted: boolean; timer: Cancellable | undefined; gone: boolean }>({
     attempted: false,
     timer: undefined,
+    gone: false,
   });
-  useEffect(() => () => promotion.current.timer?.cancel(), []);
+  useEffect(() => {
+    const state = promotion.current;
+    state.gone = false;
+    return () => {
+      state.gone = true;
+      state.timer?.cancel();
+    };
+  }, []);
   const [TabCounter, setTabCounter] = useState<TabCounterView | null>(null);
   useEffect(() => {
     let shown = true;
@@ -52,12 +60,26 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     };
   }, []);
 
-  const runPromotion = () => {
+  const runPromotion = (tabPromotion: TabPromotion) => {
     const state = promotion.current;
-    if (state.attempted || container.read(currentUserProvider).isPremium) return;
+    if (state.attempted || !tabPromotion.offersPromotion(container)) return;
     state.attempted = true;
-    const target = promotionRouteFor(remoteConfigInt(container, "type_premium_promotion"));
+    const target = tabPromotion.promotionTarget(container);
     if (target) void router.pushNamed(target);
+  };
+
+  const startPromotionWait = () => {
+    void loadTabPromotion().then(
+      (tabPromotion) => {
+        const state = promotion.current;
+        if (state.gone || !tabPromotion.tapStartsPromotion(container)) return;
+        state.timer?.cancel();
+        state.timer = container
+          .read(clockProvider)
+          .after(promotionDebounceMs, () => runPromotion(tabPromotion));
+      },
+      (error: unknown) => logger.error("HomeTabBar -> the promotion did not load: ", error),
+    );
   };
 
   const onTap = (index: number) => {
@@ -66,10 +88,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     void shell.goBranch(index, { initialLocation: index === shell.currentIndex });
     void container.read(firebaseAnalyticServiceProvider).logScreenView(item.screenName);
     container.read(selectedHomeTabProvider.notifier).update((previous) => homeTabAt(index, previous));
-    if (container.read(currentUserProvider).gender !== 0) {
-      promotion.current.timer?.cancel();
-      promotion.current.timer = container.read(clockProvider).after(promotionDebounceMs, runPromotion);
-    }
+    startPromotionWait();
   };
 
   return (

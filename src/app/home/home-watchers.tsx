@@ -1,4 +1,5 @@
 import { lazy, Suspense } from "react";
+import { internetConnectionControllerProvider } from "#core/providers";
 import {
   appOpenAdControllerProvider,
   DraggableFloatingHolder,
@@ -13,7 +14,8 @@ import {
 } from "#features/location_presence";
 import { taskAutoUploadPendingImagesProvider } from "#features/profile";
 import { IncomingCallBanner, incomingVideoCallInvitationControllerProvider } from "#features/video_call";
-import { type AnyProvider, useWatch } from "#platform/state";
+import { logger } from "#platform/logging";
+import { type AnyProvider, type ProviderContainer, useWatch } from "#platform/state";
 import { appLanguageProvider } from "../startup/app-language";
 import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
 
@@ -31,6 +33,13 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
   // Photos picked at registration reach the server once the account exists.
   taskAutoUploadPendingImagesProvider,
 ];
+
+/** Logs every change of the internet connection while the home shell is shown. */
+export function logConnectionChanges(container: ProviderContainer): { close(): void } {
+  return container.listen(internetConnectionControllerProvider, (_previous, next) => {
+    logger.debug(`internetConnectionControllerProvider: ${next}`);
+  });
+}
 
 /** The swipe actions, which the home shell listens to for the encounter cards' reactions. */
 export const homeShellSwipeActions = swipeActionsControllerProvider;

@@ -50,6 +50,7 @@ export {
 export { type LoginProvider, type LoginProviderId, providerFor } from "./data/login-providers";
 export { generateNonce, nonceAlphabet, sha256Hex } from "./data/nonce";
 export { type PhoneAuthPurpose, PhoneVerification } from "./data/phone-verification";
+export { type PurchasesSession, purchasesSessionProvider } from "./data/purchases-session";
 export {
   pendingSignUpBoxName,
   RegisterRepository,
@@ -62,11 +63,7 @@ export {
   type PendingSignUpRecord,
   SignUpRequest,
 } from "./data/sign-up-request";
-export {
-  type PurchasesSession,
-  purchasesSessionProvider,
-  userCachesCleanerProvider,
-} from "./data/user-caches";
+export { userCachesCleanerProvider } from "./data/user-caches";
 export { LoginScreen, SocialLoginButton } from "./screens/login-screen";
 export { OtpVerificationScreen } from "./screens/otp-verification-screen";
 export { PhoneNumberEntryScreen } from "./screens/phone-number-screen";

@@ -1,9 +1,9 @@
+import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import {
   type AuthCredential,
   FacebookAuthProvider,
-  firebaseAuthProvider,
   GoogleAuthProvider,
-} from "#platform/firebase/auth/auth";
+} from "#platform/firebase/auth/credentials";
 import { logger } from "#platform/logging";
 import { provider, type Ref } from "#platform/state";
 import type { AccountMergePort, PendingCredential } from "../registration/data/account-merge-port";

@@ -106,6 +106,22 @@ describe("computeAuthState", () => {
     if (value?.kind === "signedIn") expect(value.data?.id).toBe("user-1");
   });
 
+  it("goes by a stored user the user model cannot read only until the first screen is shown", async () => {
+    let shown = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    const s = await setUp({
+      firebaseUser: true,
+      userInfo: { [prefUserKey]: JSON.stringify({ id: "user-1" }), shown_house_rule: true },
+      firstScreenShown,
+    });
+    expect((await s.state()).valueOrNull?.kind, "the first screen goes without the model").toBe("signedIn");
+    expect(await s.controller().computeAuthState()).toEqual(AuthState.signedOut);
+    shown();
+    await vi.waitFor(async () => expect((await s.state()).valueOrNull).toEqual(AuthState.signedOut));
+  });
+
   it("fails to the error state when a stored value has the wrong type", async () => {
     const s = await setUp({
       firebaseUser: true,

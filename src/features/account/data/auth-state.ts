@@ -1,4 +1,11 @@
-import type { UserProfileEntity } from "#core/models";
+/**
+ * The signed-in user of an auth state: its id, and the equality that tells two signed-in states
+ * apart (the stored user's, or a user model's).
+ */
+export interface SignedInUser {
+  readonly id: string;
+  equals(other: unknown): boolean;
+}
 
 /** The variants of {@link AuthState}. */
 export type AuthStateKind =
@@ -13,12 +20,12 @@ export class AuthState {
   private constructor(
     readonly kind: AuthStateKind,
     /** The signed-in user; only the `signedIn` variant has one. */
-    readonly data: UserProfileEntity | null,
+    readonly data: SignedInUser | null,
   ) {
     Object.freeze(this);
   }
 
-  static signedIn(user: UserProfileEntity): AuthState {
+  static signedIn(user: SignedInUser): AuthState {
     return new AuthState("signedIn", user);
   }
   static readonly signedOut = new AuthState("signedOut", null);

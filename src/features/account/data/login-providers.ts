@@ -8,15 +8,14 @@ import {
   mapSignInException,
   textForm,
 } from "#core/errors";
+import type { FirebaseAuth, UserCredential } from "#platform/firebase/auth/auth";
 import {
   AppleAuthProvider,
   type AuthCredential,
   FacebookAuthProvider,
-  type FirebaseAuth,
   GoogleAuthProvider,
   PhoneAuthProvider,
-  type UserCredential,
-} from "#platform/firebase/auth/auth";
+} from "#platform/firebase/auth/credentials";
 import type { SocialSignIn } from "#platform/firebase/auth/social/social-sign-in";
 import { networkRequestFailed } from "#platform/firebase/firebase-exception";
 import { logger } from "#platform/logging";

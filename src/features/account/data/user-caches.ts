@@ -2,23 +2,12 @@ import { isarProvider } from "#core/storage/db/object-database-provider";
 import { logger } from "#platform/logging";
 import { pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";
+import { purchasesSessionProvider } from "./purchases-session";
 
 /**
- * The purchase service's session: it follows the signed-in user only once the service is
- * configured. This build configures no purchase service, so both calls do nothing; neither ever
- * throws.
+ * Empties the per-user stores of the other features after a sign-out, each without waiting. Fetched
+ * with the first sign-out, after the first screen: a start needs none of it before.
  */
-export interface PurchasesSession {
-  logInIfConfigured(userId: string): Promise<void>;
-  logOutIfConfigured(): Promise<void>;
-}
-
-export const purchasesSessionProvider = provider<PurchasesSession>(
-  () => ({ logInIfConfigured: async () => {}, logOutIfConfigured: async () => {} }),
-  { name: "purchasesSession" },
-);
-
-/** Empties the per-user stores of the other features after a sign-out, each without waiting. */
 export interface UserCachesCleaner {
   clearOtherUserCaches(): void;
 }

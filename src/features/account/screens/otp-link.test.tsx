@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
 import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
 import { loadingClosePauseMs } from "#core/ui/text-utils";
-import { GoogleAuthProvider } from "#platform/firebase/auth/auth";
+import { GoogleAuthProvider } from "#platform/firebase/auth/credentials";
 import { type Router, Router as RouterClass, route } from "#platform/router";
 import { AsyncData, AsyncError } from "#platform/state";
 import { appToastOverlay } from "#platform/ui";

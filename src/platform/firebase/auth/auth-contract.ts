@@ -1,12 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { FirebaseAuthException } from "../firebase-exception";
-import {
-  type FirebaseAuth,
-  type FirebaseUser,
-  GoogleAuthProvider,
-  PhoneAuthProvider,
-  type PhoneVerificationRequest,
-} from "./auth";
+import type { FirebaseAuth, FirebaseUser, PhoneVerificationRequest } from "./auth";
+import { GoogleAuthProvider, PhoneAuthProvider } from "./credentials";
 import type { SocialProviderId, SocialSignIn } from "./social/social-sign-in";
 import type { FakeAccountChooser } from "./testing";
 

@@ -4,7 +4,15 @@ import type { FirebaseApp } from "../app/firebase-app";
 import type { FirebaseAuthException } from "../firebase-exception";
 import type { AuthCredential, PhoneAuthCredential } from "./credentials";
 
-export * from "./credentials";
+// The credentials' builders are imported from "./credentials" itself: a start, which builds none,
+// does not load them.
+export type {
+  AppleAuthCredential,
+  AuthCredential,
+  FacebookAuthCredential,
+  GoogleAuthCredential,
+  PhoneAuthCredential,
+} from "./credentials";
 
 /** One sign-in method of a user, as the sign-in service reports it. */
 export interface UserInfo {

@@ -1,5 +1,3 @@
-import type { IdTokenResult } from "./auth";
-
 /** Reads the claims of a JSON web token without checking it (the server checks it). */
 export function decodeJwtClaims(token: string): Record<string, unknown> {
   const payload = token.split(".")[1];
@@ -13,18 +11,4 @@ export function decodeJwtClaims(token: string): Record<string, unknown> {
   } catch {
     return {};
   }
-}
-
-const seconds = (v: unknown) => new Date((typeof v === "number" ? v : 0) * 1000);
-
-export function idTokenResultOf(token: string): IdTokenResult {
-  const claims = decodeJwtClaims(token);
-  return {
-    token,
-    signInProvider: typeof claims.sign_in_provider === "string" ? claims.sign_in_provider : null,
-    issuedAtTime: seconds(claims.iat),
-    expirationTime: seconds(claims.exp),
-    authTime: seconds(claims.auth_time),
-    claims,
-  };
 }

@@ -2,22 +2,25 @@ import { BehaviorSubject, type Observable } from "rxjs";
 import type { Cancellable, Clock } from "../../clock";
 import type { FirebaseApp } from "../app/firebase-app";
 import { FirebaseAuthException, networkRequestFailed } from "../firebase-exception";
-import { StandInClient, StandInHttpError, StandInNetworkError } from "../stand-in-client";
 import {
-  type AdditionalUserInfo,
-  type AuthCredential,
-  type AuthSettings,
-  credentialToWire,
-  defaultAutoRetrievalTimeoutMs,
-  type FirebaseAuth,
-  type FirebaseUser,
-  type IdTokenResult,
-  type PhoneVerificationRequest,
-  type UserCredential,
-  type UserInfo,
+  StandInClient,
+  StandInHttpError,
+  StandInNetworkError,
+  type StandInRequest,
+} from "../stand-in-client";
+import type {
+  AuthCredential,
+  AuthSettings,
+  FirebaseAuth,
+  FirebaseUser,
+  IdTokenResult,
+  PhoneVerificationRequest,
+  UserCredential,
+  UserInfo,
 } from "./auth";
-import { decodeJwtClaims, idTokenResultOf } from "./id-token";
+import { decodeJwtClaims } from "./id-token";
 import { type KeyValueStorage, SessionStore, type WireUser } from "./session-store";
+import type { SignInSession, TokenAnswer } from "./stand-in-sign-in";
 
 /** A cached identity token is renewed this long before it expires. */
 const renewBeforeExpiryMs = 5 * 60_000;
@@ -34,10 +37,20 @@ export interface StandInAuthOptions {
   readonly clock: Clock;
 }
 
-interface TokenAnswer {
-  readonly id_token: string;
-  readonly refresh_token: string;
-  readonly user: WireUser;
+type SignInMethods = typeof import("./stand-in-sign-in");
+
+const serviceUnreachable = () =>
+  new FirebaseAuthException(networkRequestFailed, "The sign-in service could not be reached");
+
+// The sign-in methods are fetched on first use: what a start needs is the stored session and its
+// identity token. A failed fetch fails the call as a lost connection does, and the next call tries again.
+let signInMethodsLoading: Promise<SignInMethods> | undefined;
+function signInMethods(): Promise<SignInMethods> {
+  signInMethodsLoading ??= import("./stand-in-sign-in").catch(() => {
+    signInMethodsLoading = undefined;
+    throw serviceUnreachable();
+  });
+  return signInMethodsLoading;
 }
 
 function toAuthException(error: unknown): FirebaseAuthException {
@@ -46,9 +59,7 @@ function toAuthException(error: unknown): FirebaseAuthException {
     const email = typeof error.body.email === "string" ? error.body.email : undefined;
     return new FirebaseAuthException(error.errCode, error.details, email);
   }
-  if (error instanceof StandInNetworkError) {
-    return new FirebaseAuthException(networkRequestFailed, "The sign-in service could not be reached");
-  }
+  if (error instanceof StandInNetworkError) return serviceUnreachable();
   return new FirebaseAuthException("internal-error", error instanceof Error ? error.message : String(error));
 }
 
@@ -85,23 +96,24 @@ class StandInUser implements FirebaseUser {
   }
 
   async getIdTokenResult(forceRefresh = false): Promise<IdTokenResult> {
-    return idTokenResultOf(await this.getIdToken(forceRefresh));
+    const token = await this.getIdToken(forceRefresh);
+    return (await signInMethods()).idTokenResultOf(token);
   }
 
-  linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    return this.auth.link(this, credential);
+  async linkWithCredential(credential: AuthCredential): Promise<UserCredential> {
+    return (await signInMethods()).link(this.auth, this, credential);
   }
 
-  unlink(providerId: string): Promise<FirebaseUser> {
-    return this.auth.unlink(this, providerId);
+  async unlink(providerId: string): Promise<FirebaseUser> {
+    return (await signInMethods()).unlink(this.auth, this, providerId);
   }
 
-  updateDisplayName(displayName: string | null): Promise<void> {
-    return this.auth.updateDisplayName(this, displayName);
+  async updateDisplayName(displayName: string | null): Promise<void> {
+    return (await signInMethods()).updateDisplayName(this.auth, this, displayName);
   }
 
-  reload(): Promise<void> {
-    return this.auth.reload(this);
+  async reload(): Promise<void> {
+    return (await signInMethods()).reload(this.auth, this);
   }
 }
 
@@ -110,17 +122,17 @@ class StandInUser implements FirebaseUser {
  * token and the account are kept in local storage, so a reload keeps the user signed in; the
  * identity token itself stays in memory and is fetched again after a reload.
  */
-export class StandInFirebaseAuth implements FirebaseAuth {
+export class StandInFirebaseAuth implements FirebaseAuth, SignInSession<StandInUser> {
   readonly app: FirebaseApp;
   private readonly client: StandInClient;
   private readonly sessions: SessionStore;
-  private readonly clock: Clock;
+  /** @internal */ readonly clock: Clock;
   private user: StandInUser | null = null;
   private refreshToken: string | null = null;
   private idToken: { readonly token: string; readonly expiresAt: number } | null = null;
   private refreshing: { readonly user: StandInUser; readonly pending: Promise<string> } | null = null;
   private readonly state: BehaviorSubject<FirebaseUser | null>;
-  private readonly retrievalTimers = new Map<string, Cancellable>();
+  /** @internal */ readonly retrievalTimers = new Map<string, Cancellable>();
 
   constructor(options: StandInAuthOptions) {
     this.app = options.app;
@@ -151,41 +163,18 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   }
 
   async verifyPhoneNumber(request: PhoneVerificationRequest): Promise<void> {
-    let sent: { verification_id: string; resend_token: number | null };
+    let methods: SignInMethods;
     try {
-      sent = await this.client.call("/identity/v1/phone/send-code", {
-        body: { phone_number: request.phoneNumber, resend_token: request.forceResendingToken ?? null },
-      });
+      methods = await signInMethods();
     } catch (error) {
       request.verificationFailed(toAuthException(error));
       return;
     }
-    request.codeSent(sent.verification_id, sent.resend_token ?? null);
-    // A browser cannot read the SMS, so the wait for it always runs out.
-    const timer = this.clock.after(request.timeoutMs ?? defaultAutoRetrievalTimeoutMs, () => {
-      this.retrievalTimers.delete(sent.verification_id);
-      request.codeAutoRetrievalTimeout(sent.verification_id);
-    });
-    this.retrievalTimers.set(sent.verification_id, timer);
+    return methods.verifyPhoneNumber(this, request);
   }
 
   async signInWithCredential(credential: AuthCredential): Promise<UserCredential> {
-    const answer = await this.call<
-      TokenAnswer & { additional_user_info: { is_new_user: boolean; provider_id: string } }
-    >("/identity/v1/sign-in", { body: { credential: credentialToWire(credential) } });
-    this.stopRetrievalTimer(credential);
-    const user = new StandInUser(this, answer.user);
-    this.user = user;
-    this.refreshToken = answer.refresh_token;
-    this.keepIdToken(answer.id_token);
-    // The session is stored before anyone hears of the sign-in: a reload right after keeps it.
-    await this.saveSession();
-    this.state.next(user);
-    const info: AdditionalUserInfo = {
-      isNewUser: answer.additional_user_info.is_new_user,
-      providerId: answer.additional_user_info.provider_id,
-    };
-    return { user, additionalUserInfo: info, credential };
+    return (await signInMethods()).signInWithCredential(this, credential);
   }
 
   async getIdToken(forceRefresh = false): Promise<string | null> {
@@ -193,10 +182,7 @@ export class StandInFirebaseAuth implements FirebaseAuth {
   }
 
   async fetchSignInMethodsForEmail(email: string): Promise<string[]> {
-    const answer = await this.call<{ methods: string[] }>("/identity/v1/sign-in-methods", {
-      body: { email },
-    });
-    return answer.methods;
+    return (await signInMethods()).fetchSignInMethodsForEmail(this, email);
   }
 
   async signOut(): Promise<void> {
@@ -227,44 +213,15 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return this.refreshing.pending;
   }
 
-  /** @internal */
-  async link(user: StandInUser, credential: AuthCredential): Promise<UserCredential> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/link", {
-      body: { credential: credentialToWire(credential) },
-      token,
-    });
-    this.stopRetrievalTimer(credential);
-    await this.updateUser(user, answer.user, answer.id_token);
-    return { user, additionalUserInfo: { isNewUser: false, providerId: credential.providerId }, credential };
-  }
-
-  /** @internal */
-  async unlink(user: StandInUser, providerId: string): Promise<FirebaseUser> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser; id_token: string }>("/identity/v1/account/unlink", {
-      body: { provider_id: providerId },
-      token,
-    });
-    await this.updateUser(user, answer.user, answer.id_token);
+  /** @internal Makes the answer's user the signed-in one, stored before anyone hears of it. */
+  async begin(answer: TokenAnswer): Promise<StandInUser> {
+    const user = new StandInUser(this, answer.user);
+    this.user = user;
+    this.refreshToken = answer.refresh_token;
+    this.keepIdToken(answer.id_token);
+    await this.saveSession();
+    this.state.next(user);
     return user;
-  }
-
-  /** @internal */
-  async updateDisplayName(user: StandInUser, displayName: string | null): Promise<void> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser }>("/identity/v1/account/update", {
-      body: { display_name: displayName },
-      token,
-    });
-    await this.updateUser(user, answer.user);
-  }
-
-  /** @internal */
-  async reload(user: StandInUser): Promise<void> {
-    const token = await this.tokenOf(user, false);
-    const answer = await this.call<{ user: WireUser }>("/identity/v1/account", { token });
-    await this.updateUser(user, answer.user);
   }
 
   private async refresh(): Promise<string> {
@@ -292,7 +249,8 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     return answer.id_token;
   }
 
-  private async call<T>(path: string, request: Parameters<StandInClient["call"]>[1]): Promise<T> {
+  /** @internal */
+  async call<T>(path: string, request: StandInRequest): Promise<T> {
     try {
       return await this.client.call<T>(path, request);
     } catch (error) {
@@ -305,7 +263,8 @@ export class StandInFirebaseAuth implements FirebaseAuth {
       throw new FirebaseAuthException("no-current-user", "This user is no longer signed in");
   }
 
-  private async updateUser(user: StandInUser, wire: WireUser, idToken?: string): Promise<void> {
+  /** @internal */
+  async updateUser(user: StandInUser, wire: WireUser, idToken?: string): Promise<void> {
     if (this.user !== user) return;
     user.wire = wire;
     if (idToken) this.keepIdToken(idToken);
@@ -330,12 +289,5 @@ export class StandInFirebaseAuth implements FirebaseAuth {
     for (const timer of this.retrievalTimers.values()) timer.cancel();
     this.retrievalTimers.clear();
     return this.sessions.clear();
-  }
-
-  private stopRetrievalTimer(credential: AuthCredential): void {
-    if (credential.providerId !== "phone") return;
-    const timer = this.retrievalTimers.get(credential.verificationId);
-    timer?.cancel();
-    this.retrievalTimers.delete(credential.verificationId);
   }
 }

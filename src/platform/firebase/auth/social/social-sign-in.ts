@@ -1,6 +1,6 @@
 import { platformProvider } from "../../../state";
 import { FirebaseAuthException, networkRequestFailed } from "../../firebase-exception";
-import { StandInClient, StandInHttpError } from "../../stand-in-client";
+import { StandInClient } from "../../stand-in-client";
 
 export type SocialProviderId = "google.com" | "facebook.com" | "apple.com";
 
@@ -56,31 +56,14 @@ export class StandInSocialSignIn implements SocialSignIn {
     providerId: SocialProviderId,
     options: { nonce?: string } = {},
   ): Promise<SocialSignInResult | null> {
-    const path = `/identity/v1/social/${encodeURIComponent(providerId)}`;
+    // The provider's round trips are fetched with the first sign-in, not with the login page.
+    let accounts: typeof import("./stand-in-social-accounts");
     try {
-      const { accounts } = await this.client.call<{
-        accounts: { account_id: string; email: string; display_name: string }[];
-      }>(`${path}/accounts`);
-      const offered = accounts.map((a) => ({
-        accountId: a.account_id,
-        email: a.email,
-        displayName: a.display_name,
-      }));
-      const chosen = await this.chooser.choose(providerId, offered);
-      if (!chosen) return null;
-      const tokens = await this.client.call<{ id_token: string; access_token: string }>(`${path}/authorize`, {
-        body: { account_id: chosen.accountId, ...(options.nonce ? { nonce: options.nonce } : {}) },
-      });
-      return {
-        idToken: tokens.id_token,
-        accessToken: tokens.access_token,
-        email: chosen.email,
-        displayName: chosen.displayName,
-      };
-    } catch (error) {
-      if (error instanceof StandInHttpError) throw new FirebaseAuthException(error.errCode, error.details);
+      accounts = await import("./stand-in-social-accounts");
+    } catch {
       throw new FirebaseAuthException(networkRequestFailed, "The sign-in provider could not be reached");
     }
+    return accounts.signInWithStandInAccount(this.chooser, this.client, providerId, options);
   }
 
   async signOut(_providerId: SocialProviderId): Promise<void> {

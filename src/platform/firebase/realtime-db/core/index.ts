@@ -55,6 +55,7 @@ export {
   type View,
   viewAt,
 } from "./query";
+export { SERVER_VALUE_KEY, ServerValue } from "./server-value";
 export { DataSnapshot } from "./snapshot";
 export {
   type ChildChanges,
@@ -72,7 +73,5 @@ export {
   normalizeUpdate,
   normalizeValue,
   resolveServerValues,
-  SERVER_VALUE_KEY,
-  ServerValue,
   setOwn,
 } from "./values";

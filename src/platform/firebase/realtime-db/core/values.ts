@@ -1,5 +1,8 @@
 import { DatabaseError } from "./errors";
 import { assertValidKey, type Path, parsePath, pathToString } from "./path";
+import { SERVER_VALUE_KEY } from "./server-value";
+
+export { SERVER_VALUE_KEY, ServerValue } from "./server-value";
 
 /** A value as the tree stores it: no empty objects, no null children, no arrays. */
 export type JsonValue = null | boolean | number | string | JsonObject;
@@ -14,19 +17,6 @@ export type JsonPrimitive = null | boolean | number | string;
  * its value MAX_VALUE_DEPTH - n levels. What can be stored must also be sendable back.
  */
 export const MAX_VALUE_DEPTH = 32;
-
-/** The placeholder key of a value the server fills in. */
-export const SERVER_VALUE_KEY = ".sv";
-
-/** Server-filled values, written as placeholders and stored resolved. */
-export const ServerValue = {
-  /** The server's clock at the moment of the write, in milliseconds since the epoch. */
-  timestamp: Object.freeze({ [SERVER_VALUE_KEY]: "timestamp" }) as { readonly ".sv": "timestamp" },
-  /** The stored number plus `delta` (a missing or non-number value counts as 0). */
-  increment(delta: number): { readonly ".sv": { readonly increment: number } } {
-    return { [SERVER_VALUE_KEY]: { increment: delta } } as { readonly ".sv": { readonly increment: number } };
-  },
-};
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === "object" && value !== null;
