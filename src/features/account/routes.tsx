@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { isRecord, requireQuery } from "#core/ui/route-inputs";
 import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
@@ -18,28 +18,14 @@ export interface AccountScreens {
 }
 
 const LoginScreen = lazyScreen(async () => (await import("./screens/login-screen")).LoginScreen);
-// The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
-const PhoneNumberEntryScreen = lazyScreen(
-  async () => (await import("./screens/phone-number-screen")).PhoneNumberEntryScreen,
-);
-const OtpVerificationScreen = lazyScreen(
-  async () => (await import("./screens/otp-verification-screen")).OtpVerificationScreen,
-);
-const LoginMethodsScreen = lazyScreen(
-  async () => (await import("./screens/login-methods-screen")).LoginMethodsScreen,
-);
-const RegisterScreen = lazyScreen(
-  async () => (await import("./registration/screens/register-screen")).RegisterScreen,
-);
-const HouseRulesScreen = lazyScreen(
-  async () => (await import("./registration/screens/house-rules-screen")).HouseRulesScreen,
-);
-const AlmostDoneScreen = lazyScreen(
-  async () => (await import("./registration/screens/almost-done-screen")).AlmostDoneScreen,
-);
-const MergeExistingUserScreen = lazyScreen(
-  async () => (await import("./registration/screens/merge-existing-user-screen")).MergeExistingUserScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const PhoneNumberEntryScreen = loaded("PhoneNumberEntryScreen");
+const OtpVerificationScreen = loaded("OtpVerificationScreen");
+const LoginMethodsScreen = loaded("LoginMethodsScreen");
+const RegisterScreen = loaded("RegisterScreen");
+const HouseRulesScreen = loaded("HouseRulesScreen");
+const AlmostDoneScreen = loaded("AlmostDoneScreen");
+const MergeExistingUserScreen = loaded("MergeExistingUserScreen");
 
 /** The account screens, each loaded with its route's first visit. */
 export const accountScreens: AccountScreens = {

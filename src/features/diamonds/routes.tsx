@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { route, slidePage } from "#platform/router";
 import { type DiamondsUpsellOffer, diamondsUpsellOffer } from "./route-inputs";
@@ -13,9 +13,8 @@ export interface DiamondsScreens {
   buyDiamonds(input: BuyDiamondsInput): ReactNode;
 }
 
-const BuyDiamondsScreen = lazyScreen(
-  async () => (await import("./screens/buy-diamonds-screen")).BuyDiamondsScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const BuyDiamondsScreen = loaded("BuyDiamondsScreen");
 
 /** The diamonds screens, each loaded with its route's first visit. */
 export const diamondsScreens: DiamondsScreens = {

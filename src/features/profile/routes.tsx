@@ -1,24 +1,18 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
-import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 import { type AnalyticsKind, analyticsKindOf } from "./route-inputs";
 
-const UserProfileScreen = lazyScreen(
-  async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
-);
-const UserAnalyticsScreen = lazyScreen(async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen);
-const UserProfileOpenByIdScreen = lazyScreen(
-  async () => (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen,
-);
-const EditProfileScreen = lazyScreen(
-  async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const UserProfileScreen = loaded("UserProfileScreen");
+const UserAnalyticsScreen = loaded("UserAnalyticsScreen");
+const UserProfileOpenByIdScreen = loaded("UserProfileOpenByIdScreen");
+const EditProfileScreen = loaded("EditProfileScreen");
 
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
 const UserProfileScreenAds = lazy(() => loadScreenAds().then((m) => ({ default: m.UserProfileScreenAds })));

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
 import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
@@ -27,36 +27,20 @@ export interface VideoCallScreens {
   callHistory(tabIndex: number): ReactNode;
 }
 
-const OnlineUsersScreen = lazyScreen(
-  async () => (await import("./screens/online-users-screen")).OnlineUsersScreen,
-);
-const IncomingCallScreen = lazyScreen(
-  async () => (await import("./screens/incoming-call-screen")).IncomingCallScreen,
-);
-const OutgoingCallScreen = lazyScreen(
-  async () => (await import("./screens/outgoing-call-screen")).OutgoingCallScreen,
-);
-const IncomingCallByUserScreen = lazyScreen(
-  async () => (await import("./screens/incoming-call-by-user-screen")).IncomingCallByUserScreen,
-);
-
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const OnlineUsersScreen = loaded("OnlineUsersScreen");
+const IncomingCallScreen = loaded("IncomingCallScreen");
+const OutgoingCallScreen = loaded("OutgoingCallScreen");
+const IncomingCallByUserScreen = loaded("IncomingCallByUserScreen");
+// The tab is the home shell's first page: fetched without the detour through the loaders.
 const VideoCallTabScreen = lazyScreen(
   async () => (await import("./screens/video-call-tab-screen")).VideoCallTabScreen,
 );
-const RandomMatchingScreen = lazyScreen(
-  async () => (await import("./screens/random-matching-screen")).RandomMatchingScreen,
-);
-const MatchingResultScreen = lazyScreen(
-  async () => (await import("./screens/matching-result-screen")).MatchingResultScreen,
-);
-const VideoCallStreamingScreen = lazyScreen(
-  async () => (await import("./screens/video-call-streaming-screen")).VideoCallStreamingPage,
-);
-
-const EndCallScreen = lazyScreen(async () => (await import("./screens/end-call-screen")).EndCallPage);
-const CallHistoryScreen = lazyScreen(
-  async () => (await import("./screens/call-history-screen")).CallHistoryScreen,
-);
+const RandomMatchingScreen = loaded("RandomMatchingScreen");
+const MatchingResultScreen = loaded("MatchingResultScreen");
+const VideoCallStreamingScreen = loaded("VideoCallStreamingScreen");
+const EndCallScreen = loaded("EndCallScreen");
+const CallHistoryScreen = loaded("CallHistoryScreen");
 
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
