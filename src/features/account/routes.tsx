@@ -3,12 +3,12 @@ import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { isRecord, requireQuery } from "#core/ui/route-inputs";
 import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
-import { mergeExistingUserArgs } from "./registration/data/merge-existing-user-args";
 
 /** The account feature's screens, as its routes open them. */
 export interface AccountScreens {
   login(): ReactNode;
-  mergeExistingUser(args: ReturnType<typeof mergeExistingUserArgs>): ReactNode;
+  /** The merge page, given its route's state: its input is in the extra map (and the query). */
+  mergeExistingUser(state: PageState): ReactNode;
   register(): ReactNode;
   phoneNumberEntry(purpose: "signIn" | "link"): ReactNode;
   otpVerification(purpose: "signIn" | "link", phoneNumber: string, verificationId: string): ReactNode;
@@ -37,7 +37,7 @@ export const accountScreens: AccountScreens = {
   register: () => <RegisterScreen />,
   houseRules: () => <HouseRulesScreen />,
   almostDone: () => <AlmostDoneScreen />,
-  mergeExistingUser: (args) => <MergeExistingUserScreen args={args} />,
+  mergeExistingUser: (state) => <MergeExistingUserScreen state={state} />,
   loginMethods: () => <LoginMethodsScreen />,
 };
 
@@ -103,7 +103,7 @@ export function authRoute(screens: AccountScreens): PathRoute {
       route({
         path: "merge",
         name: "merge-existing-user",
-        pageBuilder: (s) => standardPage(screens.mergeExistingUser(mergeExistingUserArgs(s))),
+        pageBuilder: (s) => standardPage(screens.mergeExistingUser(s)),
       }),
       route({ path: "register", name: "register", pageBuilder: () => standardPage(screens.register()) }),
       phoneRoutes(screens, "signIn", {

@@ -5,8 +5,15 @@ import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
 import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
-import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
-import { type AnalyticsKind, analyticsKindOf } from "./route-inputs";
+import {
+  instantPage,
+  type PageState,
+  type PathRoute,
+  route,
+  slidePage,
+  standardPage,
+  tabPage,
+} from "#platform/router";
 
 const loaded = lazyScreensFrom(() => import("./screen-loaders"));
 const UserProfileScreen = loaded("UserProfileScreen");
@@ -35,8 +42,11 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
-  /** The list of the users who viewed, liked or super-liked the signed-in user. */
-  userAnalytics(kind: AnalyticsKind): ReactNode;
+  /**
+   * The list of the users who viewed, liked or super-liked the signed-in user, given its route's
+   * state: the kind is its extra, else its path's "analytic_type".
+   */
+  userAnalytics(state: PageState): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -44,7 +54,7 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
-  userAnalytics: (kind) => <UserAnalyticsScreen type={kind} />,
+  userAnalytics: (state) => <UserAnalyticsScreen state={state} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -54,7 +64,7 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
-  userAnalytics: (kind) => screen("UserAnalyticsScreen", { kind, second: false }),
+  userAnalytics: (state) => screen("UserAnalyticsScreen", { state, second: false }),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -126,7 +136,7 @@ export function analyticsRoute(screens: ProfileScreens): PathRoute {
   return route({
     path: "/u/analytics/:analytic_type",
     name: "analytics",
-    pageBuilder: (s) => slidePage(screens.userAnalytics(analyticsKindOf(s)), "v"),
+    pageBuilder: (s) => slidePage(screens.userAnalytics(s), "v"),
   });
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
-import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
-import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
+import { requireExtra, tabIndexOf } from "#core/ui/route-inputs";
+import { instantPage, type PageState, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import type { Ref } from "#platform/state";
 import { streamingBackGuardProvider } from "./controllers/streaming-back-guard";
 import { historyTabNames } from "./route-inputs";
@@ -12,8 +12,11 @@ export interface VideoCallScreens {
   onlineUsers(): ReactNode;
   /** The incoming call from the caller, a `UserProfileEntity`. */
   incomingCall(caller: unknown): ReactNode;
-  /** The calling screen: {"invitation", "invited_user_profile"}. */
-  outgoingCall(input: Record<string, unknown>): ReactNode;
+  /**
+   * The calling screen, given its route's state: its extra {"invitation", "invited_user_profile"};
+   * the page fails without them.
+   */
+  outgoingCall(state: PageState): ReactNode;
   incomingCallByUser(userId: string): ReactNode;
   videoCallTab(): ReactNode;
   randomMatching(): ReactNode;
@@ -21,8 +24,11 @@ export interface VideoCallScreens {
   matchingResult(match: unknown): ReactNode;
   /** The running call: its `InvitationDetailEntity`. */
   streaming(invitation: unknown): ReactNode;
-  /** After a call: {"invitation", "app_error", "num_gifts"}. */
-  endCall(input: Record<string, unknown>): ReactNode;
+  /**
+   * After a call, given its route's state: its extra {"invitation", "app_error", "num_gifts"}; the
+   * page fails without the invitation.
+   */
+  endCall(state: PageState): ReactNode;
   /** The call history, open on the tab at `tabIndex` (all, missed, random). */
   callHistory(tabIndex: number): ReactNode;
 }
@@ -46,13 +52,13 @@ const CallHistoryScreen = loaded("CallHistoryScreen");
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
   incomingCall: (caller) => <IncomingCallScreen caller={caller as never} />,
-  outgoingCall: (input) => <OutgoingCallScreen input={input as never} />,
+  outgoingCall: (state) => <OutgoingCallScreen state={state} />,
   incomingCallByUser: (userId) => <IncomingCallByUserScreen userId={userId} />,
   videoCallTab: () => <VideoCallTabScreen />,
   randomMatching: () => <RandomMatchingScreen />,
   matchingResult: (match) => <MatchingResultScreen match={match as never} />,
   streaming: (invitation) => <VideoCallStreamingScreen input={invitation} />,
-  endCall: (input) => <EndCallScreen input={input} />,
+  endCall: (state) => <EndCallScreen state={state} />,
   callHistory: (tabIndex) => <CallHistoryScreen tabIndex={tabIndex} />,
 };
 
@@ -60,13 +66,13 @@ export const videoCallScreens: VideoCallScreens = {
 export const pendingVideoCallScreens: VideoCallScreens = {
   onlineUsers: pendingScreenBuilder("OnlineUsersScreen"),
   incomingCall: (caller) => screen("IncomingCallScreen", caller),
-  outgoingCall: (input) => screen("OutgoingCallScreen", input),
+  outgoingCall: (state) => screen("OutgoingCallScreen", state.extra),
   incomingCallByUser: (userId) => screen("IncomingCallByUserScreen", userId),
   videoCallTab: pendingScreenBuilder("VideoCallTabScreen"),
   randomMatching: pendingScreenBuilder("RandomMatchingScreen"),
   matchingResult: (match) => screen("MatchingResultScreen", match),
   streaming: (invitation) => screen("VideoCallStreamingScreen", invitation),
-  endCall: (input) => screen("EndCallScreen", input),
+  endCall: (state) => screen("EndCallScreen", state.extra),
   callHistory: (tabIndex) => screen("CallHistoryScreen", { tabIndex }),
 };
 
@@ -95,17 +101,7 @@ export const callRoutes = (ref: Pick<Ref, "read">, screens: VideoCallScreens) =>
   route({
     path: "/video-call-end",
     name: "video-call-end",
-    pageBuilder: (s) => {
-      const extra = requireExtra(s, "the ended call", isRecord);
-      if (extra.invitation === undefined || extra.invitation === null)
-        throw new Error("The ended call has no invitation");
-      const input = {
-        invitation: extra.invitation,
-        app_error: extra.app_error ?? null,
-        num_gifts: extra.num_gifts ?? null,
-      };
-      return slidePage(screens.endCall(input), "v");
-    },
+    pageBuilder: (s) => slidePage(screens.endCall(s), "v"),
   }),
 ];
 
@@ -129,12 +125,7 @@ export const matchingAndInvitationRoutes = (screens: VideoCallScreens) => [
   route({
     path: "/video-call-outgoing",
     name: "video-call-outgoing-invitation",
-    pageBuilder: (s) => {
-      const extra = requireExtra(s, "the invitation and the invited user", isRecord);
-      if (!extra.invitation || !extra.invited_user_profile)
-        throw new Error("The outgoing call is missing its input");
-      return slidePage(screens.outgoingCall(extra), "v");
-    },
+    pageBuilder: (s) => slidePage(screens.outgoingCall(s), "v"),
   }),
 ];
 

@@ -1,4 +1,6 @@
 import { loadUserAnalyticsScreen } from "#features/location_presence";
+import type { PageState } from "#platform/router";
+import { analyticsKindOf } from "./route-inputs";
 
 /**
  * The code of the profile screens, each screen a chunk of its own. This module is a small chunk too,
@@ -6,7 +8,11 @@ import { loadUserAnalyticsScreen } from "#features/location_presence";
  */
 export const UserProfileScreen = async () =>
   (await import("./screens/user-profile-screen")).UserProfileScreen;
-export const UserAnalyticsScreen = async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen;
+/** The analytics lists, given their route's state: the kind shown is read here, with the screen's code. */
+export const UserAnalyticsScreen = async () => {
+  const { UserAnalyticsScreen: Screen } = await loadUserAnalyticsScreen();
+  return ({ state }: { readonly state: PageState }) => <Screen type={analyticsKindOf(state)} />;
+};
 export const UserProfileOpenByIdScreen = async () =>
   (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen;
 export const EditProfileScreen = async () =>

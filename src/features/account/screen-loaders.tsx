@@ -1,3 +1,6 @@
+import type { PageState } from "#platform/router";
+import { mergeExistingUserArgs } from "./registration/data/merge-existing-user-args";
+
 /**
  * The code of the account screens, each screen a chunk of its own. This module is a small chunk too,
  * fetched with the first of them, so that the start-up code holds one fetch for all of them.
@@ -15,5 +18,10 @@ export const HouseRulesScreen = async () =>
   (await import("./registration/screens/house-rules-screen")).HouseRulesScreen;
 export const AlmostDoneScreen = async () =>
   (await import("./registration/screens/almost-done-screen")).AlmostDoneScreen;
-export const MergeExistingUserScreen = async () =>
-  (await import("./registration/screens/merge-existing-user-screen")).MergeExistingUserScreen;
+/** The merge page, given its route's state: its input is read here, with the screen's code. */
+export const MergeExistingUserScreen = async () => {
+  const { MergeExistingUserScreen: Screen } = await import(
+    "./registration/screens/merge-existing-user-screen"
+  );
+  return ({ state }: { readonly state: PageState }) => <Screen args={mergeExistingUserArgs(state)} />;
+};
