@@ -1,6 +1,6 @@
 import { Router } from "#platform/router";
 import { provider } from "#platform/state";
-import { buildAppRoutes } from "./app-routes";
+import { appRoutes } from "./app-routes";
 import { appScreens } from "./app-screens";
 import { AnalyticsScreenObserver, appRouteObserver, NavigationLogObserver } from "./observers";
 import { routerNotifierProvider } from "./router-notifier";
@@ -19,7 +19,7 @@ export const appRouterProvider = provider(
   (ref) => {
     const notifier = ref.watch(routerNotifierProvider.notifier);
     const router = new Router({
-      routes: buildAppRoutes(ref, ref.read(appScreensProvider)),
+      routes: appRoutes(ref, ref.read(appScreensProvider)),
       initialLocation: ref.read(initialLocationProvider),
       redirect: notifier.routerRedirect,
       refreshListenable: notifier,

@@ -88,24 +88,34 @@ export interface AppScreens
     GiftsScreens,
     AdsRewardsScreens {}
 
-/** Pages naming the screens of features that are not in the app yet. */
-export const pendingScreens: AppScreens = {
-  ...pendingAccountScreens,
-  ...pendingSettingsScreens,
-  ...pendingVideoCallScreens,
-  ...pendingDiamondsScreens,
-  ...pendingPremiumScreens,
-  ...pendingVerificationScreens,
-  ...pendingDiscoveryScreens,
-  ...pendingProfileScreens,
-  ...pendingMatchesScreens,
-  ...pendingChatScreens,
-  ...pendingGiftsScreens,
-  ...pendingAdsRewardsScreens,
-};
+/**
+ * Pages naming the screens of the features, for a route table without them (the tests'). The app's
+ * own table never builds it, so none of it is in the app's start-up code.
+ */
+export function pendingScreens(): AppScreens {
+  return {
+    ...pendingAccountScreens,
+    ...pendingSettingsScreens,
+    ...pendingVideoCallScreens,
+    ...pendingDiamondsScreens,
+    ...pendingPremiumScreens,
+    ...pendingVerificationScreens,
+    ...pendingDiscoveryScreens,
+    ...pendingProfileScreens,
+    ...pendingMatchesScreens,
+    ...pendingChatScreens,
+    ...pendingGiftsScreens,
+    ...pendingAdsRewardsScreens,
+  };
+}
+
+/** The app's route table, by default with pages naming the screens (the table's fixture is taken so). */
+export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens()): RouteEntry[] {
+  return appRoutes(ref, screens);
+}
 
 /** Builds the app's 30 top-level route entries, in order, from the features' routes. */
-export function buildAppRoutes(ref: Ref, screens: AppScreens = pendingScreens): RouteEntry[] {
+export function appRoutes(ref: Ref, screens: AppScreens): RouteEntry[] {
   return [
     authRoute(screens),
     houseRulesRoute(screens),

@@ -11,11 +11,10 @@ import { profileScreens } from "#features/profile/routes";
 import { verificationScreens } from "#features/verification/routes";
 import { videoCallScreens } from "#features/video_call/routes";
 import { settingsScreens } from "../settings/routes";
-import { type AppScreens, HomeShell, pendingScreens } from "./app-routes";
+import { type AppScreens, HomeShell } from "./app-routes";
 
 /** The screens of the features that are in the app; the others still open a page naming them. */
 export const appScreens: AppScreens = {
-  ...pendingScreens,
   ...accountScreens,
   ...settingsScreens,
   ...videoCallScreens,

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type AccountScreens, phoneRoutes } from "#features/account/routes";
 import { type PathRoute, route, slidePage } from "#platform/router";
@@ -13,15 +13,12 @@ export interface SettingsScreens {
   accountPage(): ReactNode;
 }
 
-const AccountSettingsScreen = lazyScreen(
-  async () => (await import("./screens/account-settings-screen")).AccountSettingsScreen,
-);
-const SettingsScreen = lazyScreen(async () => (await import("./screens/settings-screen")).SettingsScreen);
-const PrivacySettingsScreen = lazyScreen(
-  async () => (await import("./screens/privacy-settings-screen")).PrivacySettingsScreen,
-);
-const AccountPage = lazyScreen(async () => (await import("./screens/account-page")).AccountPage);
-const LanguageScreen = lazyScreen(async () => (await import("./screens/language-screen")).LanguageScreen);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const AccountSettingsScreen = loaded("AccountSettingsScreen");
+const SettingsScreen = loaded("SettingsScreen");
+const PrivacySettingsScreen = loaded("PrivacySettingsScreen");
+const AccountPage = loaded("AccountPage");
+const LanguageScreen = loaded("LanguageScreen");
 
 /** The settings screens, each loaded with its route's first visit. */
 export const settingsScreens: SettingsScreens = {

@@ -6,6 +6,22 @@ import styles from "./pending-screen.module.css";
  * A screen loaded with its route's first visit, so it stays out of the start-up bundle; when it is
  * one of the first pages, start-up loads it before the first render.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   return routerLazyScreen(load, <div className={styles.page} aria-busy="true" />);
+}
+
+/** The props of the screen a loader fetches. */
+type LoadedProps<L> = L extends () => Promise<ComponentType<infer P>> ? P & object : never;
+
+/**
+ * The lazy screens of a feature whose loaders (`() => import("./screens/x")` and the screen taken
+ * from it) sit in a module of their own, `load`. Each screen is fetched on its first visit, after
+ * that module: the start-up code then holds one fetch for the feature rather than one per screen,
+ * each with the list of the chunks its screen needs.
+ */
+/* @__NO_SIDE_EFFECTS__ */
+export function lazyScreensFrom<M>(load: () => Promise<M>) {
+  return <K extends keyof M>(name: K): LazyScreen<LoadedProps<M[K]>> =>
+    lazyScreen(async () => ((await load())[name] as () => Promise<ComponentType<LoadedProps<M[K]>>>)());
 }

@@ -24,11 +24,13 @@ function describe(input: unknown): string {
 }
 
 /** The page content of a screen still to come: `name` and, when given, its input. */
+/* @__NO_SIDE_EFFECTS__ */
 export function pendingScreen(name: string, input?: unknown): ReactNode {
   return <PendingScreen screen={name} input={input} />;
 }
 
 /** The page builder of a screen still to come that slides up from the bottom, given what `input` reads. */
+/* @__NO_SIDE_EFFECTS__ */
 export function pendingSlideUpPage(
   name: string,
   input?: (state: PageState) => unknown,
@@ -37,6 +39,7 @@ export function pendingSlideUpPage(
 }
 
 /** A screen builder that opens the page of `name` still to come, with what it was given as its input. */
+/* @__NO_SIDE_EFFECTS__ */
 export function pendingScreenBuilder(name: string): (...input: unknown[]) => ReactNode {
   return (...input) => pendingScreen(name, input.length ? input : undefined);
 }

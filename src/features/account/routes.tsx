@@ -1,14 +1,14 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { isRecord, requireQuery } from "#core/ui/route-inputs";
 import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
-import { mergeExistingUserArgs } from "./registration/data/merge-existing-user-args";
 
 /** The account feature's screens, as its routes open them. */
 export interface AccountScreens {
   login(): ReactNode;
-  mergeExistingUser(args: ReturnType<typeof mergeExistingUserArgs>): ReactNode;
+  /** The merge page, given its route's state: its input is in the extra map (and the query). */
+  mergeExistingUser(state: PageState): ReactNode;
   register(): ReactNode;
   phoneNumberEntry(purpose: "signIn" | "link"): ReactNode;
   otpVerification(purpose: "signIn" | "link", phoneNumber: string, verificationId: string): ReactNode;
@@ -18,28 +18,14 @@ export interface AccountScreens {
 }
 
 const LoginScreen = lazyScreen(async () => (await import("./screens/login-screen")).LoginScreen);
-// The phone pages carry the phone-number library: a chunk of their own, loaded only for them.
-const PhoneNumberEntryScreen = lazyScreen(
-  async () => (await import("./screens/phone-number-screen")).PhoneNumberEntryScreen,
-);
-const OtpVerificationScreen = lazyScreen(
-  async () => (await import("./screens/otp-verification-screen")).OtpVerificationScreen,
-);
-const LoginMethodsScreen = lazyScreen(
-  async () => (await import("./screens/login-methods-screen")).LoginMethodsScreen,
-);
-const RegisterScreen = lazyScreen(
-  async () => (await import("./registration/screens/register-screen")).RegisterScreen,
-);
-const HouseRulesScreen = lazyScreen(
-  async () => (await import("./registration/screens/house-rules-screen")).HouseRulesScreen,
-);
-const AlmostDoneScreen = lazyScreen(
-  async () => (await import("./registration/screens/almost-done-screen")).AlmostDoneScreen,
-);
-const MergeExistingUserScreen = lazyScreen(
-  async () => (await import("./registration/screens/merge-existing-user-screen")).MergeExistingUserScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const PhoneNumberEntryScreen = loaded("PhoneNumberEntryScreen");
+const OtpVerificationScreen = loaded("OtpVerificationScreen");
+const LoginMethodsScreen = loaded("LoginMethodsScreen");
+const RegisterScreen = loaded("RegisterScreen");
+const HouseRulesScreen = loaded("HouseRulesScreen");
+const AlmostDoneScreen = loaded("AlmostDoneScreen");
+const MergeExistingUserScreen = loaded("MergeExistingUserScreen");
 
 /** The account screens, each loaded with its route's first visit. */
 export const accountScreens: AccountScreens = {
@@ -51,7 +37,7 @@ export const accountScreens: AccountScreens = {
   register: () => <RegisterScreen />,
   houseRules: () => <HouseRulesScreen />,
   almostDone: () => <AlmostDoneScreen />,
-  mergeExistingUser: (args) => <MergeExistingUserScreen args={args} />,
+  mergeExistingUser: (state) => <MergeExistingUserScreen state={state} />,
   loginMethods: () => <LoginMethodsScreen />,
 };
 
@@ -117,7 +103,7 @@ export function authRoute(screens: AccountScreens): PathRoute {
       route({
         path: "merge",
         name: "merge-existing-user",
-        pageBuilder: (s) => standardPage(screens.mergeExistingUser(mergeExistingUserArgs(s))),
+        pageBuilder: (s) => standardPage(screens.mergeExistingUser(s)),
       }),
       route({ path: "register", name: "register", pageBuilder: () => standardPage(screens.register()) }),
       phoneRoutes(screens, "signIn", {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { route, standardPage } from "#platform/router";
 
@@ -9,11 +9,10 @@ export interface AdsRewardsScreens {
   rateUs(referralCode: string): ReactNode;
 }
 
-const InviteFriendsScreen = lazyScreen(
-  async () => (await import("./screens/invite-friends-screen")).InviteFriendsScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const InviteFriendsScreen = loaded("InviteFriendsScreen");
 
-const RateUsScreen = lazyScreen(async () => (await import("./screens/rate-us-screen")).RateUsScreen);
+const RateUsScreen = loaded("RateUsScreen");
 
 /** The rewards screens, each loaded with its route's first visit. */
 export const adsRewardsScreens: AdsRewardsScreens = {

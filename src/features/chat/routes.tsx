@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { instantPage, route, type ShellBranch, standardPage, tabPage } from "#platform/router";
 import type { ChatGroupEntity } from "./data/chat-group";
@@ -14,19 +14,11 @@ export interface ChatScreens {
   chatList(): ReactNode;
 }
 
-const ChatConversationScreen = lazyScreen(
-  async () => (await import("./screens/chat-conversation-screen")).ChatConversationScreen,
-);
-const ChatDetailByPathScreen = lazyScreen(
-  async () => (await import("./screens/chat-detail-loader")).ChatDetailByPathScreen,
-);
-const ChatByGroupIdScreen = lazyScreen(
-  async () => (await import("./screens/chat-detail-loader")).ChatByGroupIdScreen,
-);
-
-const RecentChatsSection = lazyScreen(
-  async () => (await import("./screens/recent-chats-section")).RecentChatsSection,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const ChatConversationScreen = loaded("ChatConversationScreen");
+const ChatDetailByPathScreen = loaded("ChatDetailByPathScreen");
+const ChatByGroupIdScreen = loaded("ChatByGroupIdScreen");
+const RecentChatsSection = loaded("RecentChatsSection");
 
 /** The chat screens, each loaded with its route's first visit. */
 export const chatScreens: ChatScreens = {
@@ -56,7 +48,7 @@ export function chatDetailRoute(screens: ChatScreens) {
 }
 
 // The tab's page, with its banner, loads with the tab's first visit.
-const ChatTabPage = lazyScreen(async () => (await import("./screens/chat-tab-page")).ChatTabPage);
+const ChatTabPage = loaded("ChatTabPage");
 
 /** The chat tab of the home shell: the chat list, and a chat opened by its group id. */
 export function chatBranch(screens: ChatScreens): ShellBranch {

@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { tabIndexOf } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
@@ -19,15 +19,10 @@ export interface DiscoveryScreens {
   encounters(): ReactNode;
 }
 
-const UserPreferencesScreen = lazyScreen(
-  async () => (await import("./screens/user-preferences-screen")).UserPreferencesScreen,
-);
-const EncountersScreen = lazyScreen(
-  async () => (await import("./encounters/encounters-screen")).EncountersScreen,
-);
-const DiscoveryTabsScreen = lazyScreen(
-  async () => (await import("./screens/discovery-tabs-screen")).DiscoveryTabsScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const UserPreferencesScreen = loaded("UserPreferencesScreen");
+const EncountersScreen = loaded("EncountersScreen");
+const DiscoveryTabsScreen = loaded("DiscoveryTabsScreen");
 
 /** The discovery screens, each loaded with its route's first visit. */
 export const discoveryScreens: DiscoveryScreens = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type PathRoute, route, slidePage } from "#platform/router";
 
@@ -8,7 +8,8 @@ export interface GiftsScreens {
   giftsPage(): ReactNode;
 }
 
-const GiftsScreen = lazyScreen(async () => (await import("./screens/gifts-page-screen")).GiftsScreen);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const GiftsScreen = loaded("GiftsScreen");
 
 /** The gifts screens, each loaded with its route's first visit. */
 export const giftsScreens: GiftsScreens = {

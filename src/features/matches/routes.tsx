@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { route, slidePage } from "#platform/router";
@@ -11,10 +11,9 @@ export interface MatchesScreens {
   newMatchLoader(matchId: string): ReactNode;
 }
 
-const ItsMatchScreen = lazyScreen(async () => (await import("./screens/its-match-screen")).ItsMatchScreen);
-const NewMatchLoaderScreen = lazyScreen(
-  async () => (await import("./screens/new-match-loader-screen")).NewMatchLoaderScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const ItsMatchScreen = loaded("ItsMatchScreen");
+const NewMatchLoaderScreen = loaded("NewMatchLoaderScreen");
 
 /** The matches screens, each loaded with its route's first visit. */
 export const matchesScreens: MatchesScreens = {

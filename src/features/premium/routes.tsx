@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { route, slidePage } from "#platform/router";
 
@@ -12,14 +12,12 @@ export interface PremiumScreens {
   upsellPremium(productId: string): ReactNode;
 }
 
-const paywall = () => import("./screens/premium-paywall-screen");
-const pages = () => import("./screens/premium-upgrade-page");
-
-const PremiumPaywallScreen = lazyScreen(async () => (await paywall()).PremiumPaywallScreen);
-const PremiumPromotionScreen = lazyScreen(async () => (await pages()).PremiumPromotionScreen);
-const PremiumPromotionSecondScreen = lazyScreen(async () => (await pages()).PremiumPromotionSecondScreen);
-const PremiumPromotionThirdScreen = lazyScreen(async () => (await pages()).PremiumPromotionThirdScreen);
-const UpsellPremiumScreen = lazyScreen(async () => (await pages()).UpsellPremiumScreen);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const PremiumPaywallScreen = loaded("PremiumPaywallScreen");
+const PremiumPromotionScreen = loaded("PremiumPromotionScreen");
+const PremiumPromotionSecondScreen = loaded("PremiumPromotionSecondScreen");
+const PremiumPromotionThirdScreen = loaded("PremiumPromotionThirdScreen");
+const UpsellPremiumScreen = loaded("UpsellPremiumScreen");
 
 /** The premium screens, each loaded with its route's first visit. */
 export const premiumScreens: PremiumScreens = {

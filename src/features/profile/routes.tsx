@@ -1,24 +1,25 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
-import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
-import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
-import { type AnalyticsKind, analyticsKindOf } from "./route-inputs";
+import {
+  instantPage,
+  type PageState,
+  type PathRoute,
+  route,
+  slidePage,
+  standardPage,
+  tabPage,
+} from "#platform/router";
 
-const UserProfileScreen = lazyScreen(
-  async () => (await import("./screens/user-profile-screen")).UserProfileScreen,
-);
-const UserAnalyticsScreen = lazyScreen(async () => (await loadUserAnalyticsScreen()).UserAnalyticsScreen);
-const UserProfileOpenByIdScreen = lazyScreen(
-  async () => (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen,
-);
-const EditProfileScreen = lazyScreen(
-  async () => (await import("./screens/edit-profile-screen")).EditProfileScreen,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const UserProfileScreen = loaded("UserProfileScreen");
+const UserAnalyticsScreen = loaded("UserAnalyticsScreen");
+const UserProfileOpenByIdScreen = loaded("UserProfileOpenByIdScreen");
+const EditProfileScreen = loaded("EditProfileScreen");
 
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
 const UserProfileScreenAds = lazy(() => loadScreenAds().then((m) => ({ default: m.UserProfileScreenAds })));
@@ -41,8 +42,11 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
-  /** The list of the users who viewed, liked or super-liked the signed-in user. */
-  userAnalytics(kind: AnalyticsKind): ReactNode;
+  /**
+   * The list of the users who viewed, liked or super-liked the signed-in user, given its route's
+   * state: the kind is its extra, else its path's "analytic_type".
+   */
+  userAnalytics(state: PageState): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -50,7 +54,7 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
-  userAnalytics: (kind) => <UserAnalyticsScreen type={kind} />,
+  userAnalytics: (state) => <UserAnalyticsScreen state={state} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -60,7 +64,7 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
-  userAnalytics: (kind) => screen("UserAnalyticsScreen", { kind, second: false }),
+  userAnalytics: (state) => screen("UserAnalyticsScreen", { state, second: false }),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -132,7 +136,7 @@ export function analyticsRoute(screens: ProfileScreens): PathRoute {
   return route({
     path: "/u/analytics/:analytic_type",
     name: "analytics",
-    pageBuilder: (s) => slidePage(screens.userAnalytics(analyticsKindOf(s)), "v"),
+    pageBuilder: (s) => slidePage(screens.userAnalytics(s), "v"),
   });
 }
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { isAdmin, storedUserRoleProvider } from "#core/storage/stored-user-role";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { type PathRoute, route, standardPage } from "#platform/router";
 import type { Ref } from "#platform/state";
@@ -14,15 +14,10 @@ export interface VerificationScreens {
   manualIdVerificationRequests(): ReactNode;
 }
 
-const FaceDetectorScreen = lazyScreen(
-  async () => (await import("./screens/face-detector-screen")).FaceDetectorScreen,
-);
-const IdVerificationScreen = lazyScreen(
-  async () => (await import("./screens/id-verification-screen")).IdVerificationScreen,
-);
-const ManualIdVerificationRequests = lazyScreen(
-  async () => (await import("./admin/manual-verification-screen")).ManualIdVerificationRequests,
-);
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const FaceDetectorScreen = loaded("FaceDetectorScreen");
+const IdVerificationScreen = loaded("IdVerificationScreen");
+const ManualIdVerificationRequests = loaded("ManualIdVerificationRequests");
 
 /** The verification screens, each loaded with its route's first visit. */
 export const verificationScreens: VerificationScreens = {

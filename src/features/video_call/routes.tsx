@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
-import { isRecord, requireExtra, tabIndexOf } from "#core/ui/route-inputs";
-import { instantPage, type PathRoute, route, slidePage, tabPage } from "#platform/router";
+import { requireExtra, tabIndexOf } from "#core/ui/route-inputs";
+import { instantPage, type PageState, type PathRoute, route, slidePage, tabPage } from "#platform/router";
 import type { Ref } from "#platform/state";
 import { streamingBackGuardProvider } from "./controllers/streaming-back-guard";
 import { historyTabNames } from "./route-inputs";
@@ -12,8 +12,11 @@ export interface VideoCallScreens {
   onlineUsers(): ReactNode;
   /** The incoming call from the caller, a `UserProfileEntity`. */
   incomingCall(caller: unknown): ReactNode;
-  /** The calling screen: {"invitation", "invited_user_profile"}. */
-  outgoingCall(input: Record<string, unknown>): ReactNode;
+  /**
+   * The calling screen, given its route's state: its extra {"invitation", "invited_user_profile"};
+   * the page fails without them.
+   */
+  outgoingCall(state: PageState): ReactNode;
   incomingCallByUser(userId: string): ReactNode;
   videoCallTab(): ReactNode;
   randomMatching(): ReactNode;
@@ -21,54 +24,41 @@ export interface VideoCallScreens {
   matchingResult(match: unknown): ReactNode;
   /** The running call: its `InvitationDetailEntity`. */
   streaming(invitation: unknown): ReactNode;
-  /** After a call: {"invitation", "app_error", "num_gifts"}. */
-  endCall(input: Record<string, unknown>): ReactNode;
+  /**
+   * After a call, given its route's state: its extra {"invitation", "app_error", "num_gifts"}; the
+   * page fails without the invitation.
+   */
+  endCall(state: PageState): ReactNode;
   /** The call history, open on the tab at `tabIndex` (all, missed, random). */
   callHistory(tabIndex: number): ReactNode;
 }
 
-const OnlineUsersScreen = lazyScreen(
-  async () => (await import("./screens/online-users-screen")).OnlineUsersScreen,
-);
-const IncomingCallScreen = lazyScreen(
-  async () => (await import("./screens/incoming-call-screen")).IncomingCallScreen,
-);
-const OutgoingCallScreen = lazyScreen(
-  async () => (await import("./screens/outgoing-call-screen")).OutgoingCallScreen,
-);
-const IncomingCallByUserScreen = lazyScreen(
-  async () => (await import("./screens/incoming-call-by-user-screen")).IncomingCallByUserScreen,
-);
-
+const loaded = lazyScreensFrom(() => import("./screen-loaders"));
+const OnlineUsersScreen = loaded("OnlineUsersScreen");
+const IncomingCallScreen = loaded("IncomingCallScreen");
+const OutgoingCallScreen = loaded("OutgoingCallScreen");
+const IncomingCallByUserScreen = loaded("IncomingCallByUserScreen");
+// The tab is the home shell's first page: fetched without the detour through the loaders.
 const VideoCallTabScreen = lazyScreen(
   async () => (await import("./screens/video-call-tab-screen")).VideoCallTabScreen,
 );
-const RandomMatchingScreen = lazyScreen(
-  async () => (await import("./screens/random-matching-screen")).RandomMatchingScreen,
-);
-const MatchingResultScreen = lazyScreen(
-  async () => (await import("./screens/matching-result-screen")).MatchingResultScreen,
-);
-const VideoCallStreamingScreen = lazyScreen(
-  async () => (await import("./screens/video-call-streaming-screen")).VideoCallStreamingPage,
-);
-
-const EndCallScreen = lazyScreen(async () => (await import("./screens/end-call-screen")).EndCallPage);
-const CallHistoryScreen = lazyScreen(
-  async () => (await import("./screens/call-history-screen")).CallHistoryScreen,
-);
+const RandomMatchingScreen = loaded("RandomMatchingScreen");
+const MatchingResultScreen = loaded("MatchingResultScreen");
+const VideoCallStreamingScreen = loaded("VideoCallStreamingScreen");
+const EndCallScreen = loaded("EndCallScreen");
+const CallHistoryScreen = loaded("CallHistoryScreen");
 
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
   onlineUsers: () => <OnlineUsersScreen />,
   incomingCall: (caller) => <IncomingCallScreen caller={caller as never} />,
-  outgoingCall: (input) => <OutgoingCallScreen input={input as never} />,
+  outgoingCall: (state) => <OutgoingCallScreen state={state} />,
   incomingCallByUser: (userId) => <IncomingCallByUserScreen userId={userId} />,
   videoCallTab: () => <VideoCallTabScreen />,
   randomMatching: () => <RandomMatchingScreen />,
   matchingResult: (match) => <MatchingResultScreen match={match as never} />,
   streaming: (invitation) => <VideoCallStreamingScreen input={invitation} />,
-  endCall: (input) => <EndCallScreen input={input} />,
+  endCall: (state) => <EndCallScreen state={state} />,
   callHistory: (tabIndex) => <CallHistoryScreen tabIndex={tabIndex} />,
 };
 
@@ -76,13 +66,13 @@ export const videoCallScreens: VideoCallScreens = {
 export const pendingVideoCallScreens: VideoCallScreens = {
   onlineUsers: pendingScreenBuilder("OnlineUsersScreen"),
   incomingCall: (caller) => screen("IncomingCallScreen", caller),
-  outgoingCall: (input) => screen("OutgoingCallScreen", input),
+  outgoingCall: (state) => screen("OutgoingCallScreen", state.extra),
   incomingCallByUser: (userId) => screen("IncomingCallByUserScreen", userId),
   videoCallTab: pendingScreenBuilder("VideoCallTabScreen"),
   randomMatching: pendingScreenBuilder("RandomMatchingScreen"),
   matchingResult: (match) => screen("MatchingResultScreen", match),
   streaming: (invitation) => screen("VideoCallStreamingScreen", invitation),
-  endCall: (input) => screen("EndCallScreen", input),
+  endCall: (state) => screen("EndCallScreen", state.extra),
   callHistory: (tabIndex) => screen("CallHistoryScreen", { tabIndex }),
 };
 
@@ -111,17 +101,7 @@ export const callRoutes = (ref: Pick<Ref, "read">, screens: VideoCallScreens) =>
   route({
     path: "/video-call-end",
     name: "video-call-end",
-    pageBuilder: (s) => {
-      const extra = requireExtra(s, "the ended call", isRecord);
-      if (extra.invitation === undefined || extra.invitation === null)
-        throw new Error("The ended call has no invitation");
-      const input = {
-        invitation: extra.invitation,
-        app_error: extra.app_error ?? null,
-        num_gifts: extra.num_gifts ?? null,
-      };
-      return slidePage(screens.endCall(input), "v");
-    },
+    pageBuilder: (s) => slidePage(screens.endCall(s), "v"),
   }),
 ];
 
@@ -145,12 +125,7 @@ export const matchingAndInvitationRoutes = (screens: VideoCallScreens) => [
   route({
     path: "/video-call-outgoing",
     name: "video-call-outgoing-invitation",
-    pageBuilder: (s) => {
-      const extra = requireExtra(s, "the invitation and the invited user", isRecord);
-      if (!extra.invitation || !extra.invited_user_profile)
-        throw new Error("The outgoing call is missing its input");
-      return slidePage(screens.outgoingCall(extra), "v");
-    },
+    pageBuilder: (s) => slidePage(screens.outgoingCall(s), "v"),
   }),
 ];
 

@@ -16,6 +16,7 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
  * 300 ms after the fallback appeared, however soon the code arrives. A fetch that fails fails the
  * render (the route's error page); the next mount fetches again.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,

@@ -168,6 +168,36 @@ describe("RouterView", () => {
     expect(router.location, "then let the router pop").toBe("/chat-tab");
   });
 
+  it("flies an element shared by the page below to the pushed page, its code fetched with that first change", async () => {
+    const photo = (title: string) => (
+      <>
+        <h1>{title}</h1>
+        <img alt="" data-hero="photo-u1" />
+      </>
+    );
+    const router = new Router({
+      routes: [
+        route({ path: "/", builder: () => photo("List") }),
+        route({ path: "/profile", builder: () => photo("Profile") }),
+      ],
+    });
+    const box = { left: 10, top: 20, width: 100, height: 100 } as DOMRect;
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(box);
+    const animate = vi.fn();
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, "animate");
+    Object.defineProperty(Element.prototype, "animate", { value: animate, configurable: true });
+    try {
+      render(<RouterView router={router} />);
+      await act(() => void router.push("/profile"));
+      await vi.waitFor(() => expect(animate).toHaveBeenCalledTimes(1));
+      const flown = animate.mock.contexts[0] as Element;
+      expect(flown.closest("[data-page-key]")?.textContent).toBe("Profile");
+    } finally {
+      if (own) Object.defineProperty(Element.prototype, "animate", own);
+      else Reflect.deleteProperty(Element.prototype, "animate");
+    }
+  });
+
   it("lets a popped page leave with its transition, then unmounts it", async () => {
     vi.useFakeTimers();
     const router = show("/chat-tab");

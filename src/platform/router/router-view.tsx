@@ -8,7 +8,6 @@ import {
   useSyncExternalStore,
 } from "react";
 import { logger } from "#platform/logging";
-import { flyHeroes, prefersReducedMotion } from "./hero-flight";
 import { ModalFrame, modalTransition } from "./modal-frame";
 import { type PageTransition, pageTransition, standardPage } from "./page-kinds";
 import { describe, PageErrorBoundary, type Phase, timing, usePageHandle } from "./page-support";
@@ -172,13 +171,26 @@ function pageElement(pageKey: string): Element | undefined {
   );
 }
 
+// The shared-element flights only decorate a page change: their code is fetched with the first one.
+let heroFlight: Promise<typeof import("./hero-flight")> | undefined;
+
 /** Flies the shared elements of two pages once the next frame has laid the new one out. */
 function flyBetween(fromKey: string, toKey: string, durationMs: number): void {
-  if (typeof requestAnimationFrame !== "function" || prefersReducedMotion()) return;
+  if (typeof requestAnimationFrame !== "function") return;
+  heroFlight ??= import("./hero-flight");
+  const code = heroFlight;
   requestAnimationFrame(() => {
-    const from = pageElement(fromKey);
-    const to = pageElement(toKey);
-    if (from && to) flyHeroes(from, to, durationMs);
+    code.then(
+      ({ flyHeroes, prefersReducedMotion }) => {
+        const from = pageElement(fromKey);
+        const to = pageElement(toKey);
+        if (from && to && !prefersReducedMotion()) flyHeroes(from, to, durationMs);
+      },
+      () => {
+        // Offline: this change goes without its flight; the next one fetches the code again.
+        heroFlight = undefined;
+      },
+    );
   });
 }
 
