@@ -36,7 +36,8 @@ export const catalogueCodes = [
 export type CatalogueCode = (typeof catalogueCodes)[number];
 
 /** The app's languages: English first (the default when nothing matches), then the others in code order. */
-export const supportedLanguages: readonly AppLocale[] = [
+// Pure: start-up does not read it, so the bundle leaves it out there.
+export const supportedLanguages: readonly AppLocale[] = /* @__PURE__ */ [
   "en",
   ...catalogueCodes.filter((c) => c !== "en"),
 ].map((languageCode) => ({ languageCode }));

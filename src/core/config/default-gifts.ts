@@ -52,6 +52,3 @@ export const defaultNormalGifts: readonly GiftConfigJson[] = [
   gift("gift_lucky_star", "Lucky Star", "Ngôi sao may mắn", 1000, "star"),
   gift("gift_teddy_bear", "Teddy Bear", "Gấu Teddy", 2000, "teddy_bear"),
 ];
-
-/** The built-in gift-goal limits (default of "create_gift_goal_limit"); the key is spelt so. */
-export const defaultGiftGoalLimits = { gift_count: 3, target_count: 100, expried_time_in_hour: 4 } as const;

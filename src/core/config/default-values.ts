@@ -1,4 +1,4 @@
-import { contentBaseUrl, listNativeAdUnitId } from "./settings";
+import { listNativeAdUnitId } from "./settings";
 
 /** A feature's price in diamonds, as the diamond configuration lists it. */
 export interface FeaturePriceJson {
@@ -77,36 +77,5 @@ export const defaultDynamicNativeAds: readonly AdPlacementJson[] = [
   })),
 ];
 
-/** One stock portrait of the video-call tab; gender 0 is a woman, 1 a man. */
-export interface StockPortraitJson {
-  readonly name: string;
-  readonly gender: number;
-  readonly url: string;
-}
-
-const stockWomen = [
-  "Lan",
-  "Vy",
-  "Nina",
-  "Rose",
-  "Kaori",
-  "Bella",
-  "Trang",
-  "Yuna",
-  "Lea",
-  "Ivy",
-  "Hoa",
-  "Mina",
-  "Sara",
-  "Lily",
-];
-const stockMen = ["Nam", "Leo", "Ryo", "Max", "Khoa", "Ben", "Taro", "Luis", "Phuc", "Adam"];
-
-/**
- * The stock portraits of the video-call tab (default of "users_list_data_for_ui"): 14 women,
- * then 10 men, numbered in that order on the content server.
- */
-export const defaultStockPortraits: readonly StockPortraitJson[] = [
-  ...stockWomen.map((name) => ({ name, gender: 0 })),
-  ...stockMen.map((name) => ({ name, gender: 1 })),
-].map((entry, n) => ({ ...entry, url: `${contentBaseUrl}/stock/${n}.svg` }));
+/** The built-in gift-goal limits (default of "create_gift_goal_limit"); the key is spelt so. */
+export const defaultGiftGoalLimits = { gift_count: 3, target_count: 100, expried_time_in_hour: 4 } as const;

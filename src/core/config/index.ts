@@ -1,5 +1,6 @@
-export { defaultGiftGoalLimits, defaultNormalGifts, type GiftConfigJson } from "./default-gifts";
+export { defaultNormalGifts, type GiftConfigJson } from "./default-gifts";
 export { defaultProfileFields, type ProfileFieldJson } from "./default-profile-fields";
+export { defaultStockPortraits, type StockPortraitJson } from "./default-stock-portraits";
 export {
   type AdPlacementJson,
   defaultDiamondConfig,
@@ -8,13 +9,12 @@ export {
   defaultDynamicNativeAds,
   defaultFaceRequirements,
   defaultFemaleDiamondConfig,
+  defaultGiftGoalLimits,
   defaultIosDiamondProducts,
   defaultPromotionPackages,
   defaultRequiredAvatarSettings,
-  defaultStockPortraits,
   defaultUpgradeSettings,
   type FeaturePriceJson,
-  type StockPortraitJson,
 } from "./default-values";
 export { remoteConfigDefaults, remoteConfigSettings } from "./remote-config-defaults";
 export {
@@ -23,6 +23,7 @@ export {
   remoteConfigBool,
   remoteConfigInt,
   remoteConfigString,
+  remoteConfigTablesReady,
 } from "./remote-config-values";
 export {
   adUnitIds,

@@ -6,12 +6,15 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
+import { firstScreenShownProvider } from "../providers/first-screen-shown";
 import { remoteConfigDefaults } from "./remote-config-defaults";
+import { startupRemoteConfigDefaults } from "./remote-config-startup-defaults";
 import {
   enableLookingForSetting,
   remoteConfigBool,
   remoteConfigInt,
   remoteConfigString,
+  remoteConfigTablesReady,
 } from "./remote-config-values";
 import { setupRemoteConfigProvider } from "./setup-remote-config";
 
@@ -27,12 +30,13 @@ afterEach(() => {
   logs.stop();
 });
 
-function start() {
+function start(firstScreenShown: Promise<void> = Promise.resolve()) {
   const config = new FakeRemoteConfig({ clock });
   const container = new ProviderContainer({
     overrides: [
       firebaseRemoteConfigProvider.overrideWithValue(config),
       clockProvider.overrideWithValue(clock),
+      firstScreenShownProvider.overrideWithValue(firstScreenShown),
     ],
   });
   return { config, container };
@@ -148,5 +152,42 @@ describe("setupRemoteConfigProvider", () => {
     expect(retried.value).toBe(true);
     expect(config.fetchCount).toBe(2);
     expect(container.read(enableLookingForSetting)).toBe(false);
+  });
+});
+
+describe("the built-in tables", () => {
+  const tableKeys = Object.keys(startupRemoteConfigDefaults).filter(
+    (key) => startupRemoteConfigDefaults[key] === null,
+  );
+
+  it("are the long lists, left out of the start-up defaults", () => {
+    expect(tableKeys).toEqual(["input_type_settings", "users_list_data_for_ui", "normal_gifts"]);
+  });
+
+  it("come once the first screen is shown; the set-up ends only after them", async () => {
+    let shown = () => {};
+    const { config, container } = start(new Promise<void>((resolve) => (shown = resolve)));
+    config.remoteValues = { interstitial_interval_in_second: "45" };
+    const setup = readSetup(container);
+    await clock.advanceAsync(5_000);
+
+    expect(remoteConfigInt(container, "interstitial_interval_in_second"), "fetched meanwhile").toBe(45);
+    expect(remoteConfigString(container, "normal_gifts"), "not fetched before the first screen").toBe("");
+    expect(setup.settled).toBe(false);
+    shown();
+    await expect
+      .poll(() => remoteConfigString(container, "normal_gifts"))
+      .toBe(remoteConfigDefaults.normal_gifts);
+    await clock.advanceAsync(1_000);
+    expect(setup).toEqual({ settled: true, value: true });
+  });
+
+  it("a reader that waits for them reads each table's built-in value before the first screen is shown", async () => {
+    const { container } = start(new Promise<void>(() => {}));
+    readSetup(container);
+    await remoteConfigTablesReady(container);
+
+    for (const key of tableKeys)
+      expect(remoteConfigString(container, key), key).toBe(remoteConfigDefaults[key]);
   });
 });

@@ -3,7 +3,9 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { logger } from "#platform/logging";
 import { futureProvider, type Ref } from "#platform/state";
 import { cacheFor } from "../providers";
-import { remoteConfigDefaults, remoteConfigSettings } from "./remote-config-defaults";
+import { firstScreenShownProvider } from "../providers/first-screen-shown";
+import { remoteConfigSettings, startupRemoteConfigValues } from "./remote-config-startup-defaults";
+import { remoteConfigTablesReady } from "./remote-config-values";
 
 /** How long a set-up result is kept. */
 export const setupRemoteConfigCacheMs = 2 * 3_600_000;
@@ -16,9 +18,15 @@ async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
   await Promise.all([
     config.ensureInitialized(),
     config.setConfigSettings(remoteConfigSettings),
-    config.setDefaults(remoteConfigDefaults),
+    config.setDefaults(startupRemoteConfigValues()),
   ]);
-  const activated = await config.fetchAndActivate();
+  // The tables no first screen reads are fetched once that screen is shown; the set-up ends
+  // with both them and the fetch done, so that every default is set when it ends, even failed.
+  const tables = ref.read(firstScreenShownProvider).then(() => remoteConfigTablesReady(ref));
+  const [fetched, tablesSet] = await Promise.allSettled([config.fetchAndActivate(), tables]);
+  if (fetched.status === "rejected") throw fetched.reason;
+  if (tablesSet.status === "rejected") throw tablesSet.reason;
+  const activated = fetched.value;
   logger.debug(`[setupRemoteConfig] finished: ${activated} ..`);
   await sleep(ref.read(clockProvider), settleMs);
   return true;
@@ -26,8 +34,9 @@ async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
 
 /**
  * Sets the remote configuration up for the provider behind `ref`: fetch settings and built-in
- * defaults, then a fetch and activation. Completes with true; fails with the first failure,
- * which is not kept, so that the next read tries again.
+ * defaults, then a fetch and activation while the built-in tables arrive. Completes with true;
+ * fails with the fetch's failure (else the tables'), which is not kept, so that the next read
+ * tries again.
  */
 export function setupRemoteConfig(ref: Ref): Promise<boolean> {
   const cache = cacheFor(ref, setupRemoteConfigCacheMs);

@@ -10,6 +10,7 @@ export {
 } from "./async-value";
 export { ProviderContainer, type ProviderContainerOptions } from "./container";
 export { deepEqual } from "./equality";
+export { type FamilyOptions, family } from "./family";
 export { AsyncNotifier, Notifier } from "./notifier";
 export { platformProvider } from "./platform-provider";
 export {
@@ -17,10 +18,8 @@ export {
   AsyncNotifierProvider,
   asyncNotifierProvider,
   type Family,
-  type FamilyOptions,
   FutureListenable,
   FutureProvider,
-  family,
   futureProvider,
   NotifierListenable,
   NotifierProvider,

@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { defaultNormalGifts } from "#core/config";
+import { startupRemoteConfigValues } from "#core/config/remote-config-startup-defaults";
 import { AppRemoteFunctionFailure } from "#core/errors";
+import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
+import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { giftEntry, giftsContainer, inLanguage } from "../testing";
 import {
   giftsGalleryControllerProvider as gallery,
@@ -61,6 +65,21 @@ describe("giftCategoryHasGiftsProvider", () => {
     expect(container.read(giftCategoryHasGiftsProvider("event")), "while loading").toBe(false);
     await container.read(gallery("event").future).catch(() => {});
     expect(container.read(giftCategoryHasGiftsProvider("event"))).toBe(expected);
+  });
+});
+
+describe("the built-in catalogue, set after the first screen", () => {
+  it("is what the normal list and its button see when nothing was fetched", async () => {
+    // The defaults as start-up sets them: the catalogue is not among them yet.
+    const config = new FakeRemoteConfig();
+    await config.setDefaults(startupRemoteConfigValues());
+    const { container } = await giftsContainer({
+      overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)],
+    });
+    container.listen(giftCategoryHasGiftsProvider("normal"), () => {});
+    const gifts = await container.read(gallery("normal").future);
+    expect(gifts.map((g) => g.id)).toEqual(defaultNormalGifts.map((g) => g.id));
+    expect(container.read(giftCategoryHasGiftsProvider("normal"))).toBe(true);
   });
 });
 

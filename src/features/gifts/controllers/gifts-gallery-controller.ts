@@ -1,4 +1,4 @@
-import { remoteConfigString } from "#core/config";
+import { remoteConfigString, remoteConfigTablesReady } from "#core/config";
 import { toAppError } from "#core/errors";
 import type { Gift } from "#core/models";
 import { cacheFor } from "#core/providers";
@@ -24,6 +24,8 @@ export class GiftsGalleryController extends AsyncNotifier<Gift[]> {
   }
 
   async build(): Promise<Gift[]> {
+    // The built-in catalogue is one of the tables that arrive after the first screen.
+    await remoteConfigTablesReady(this.ref);
     const link = cacheFor(this.ref, giftsGalleryCacheMs, () => link.close());
     const result = await this.ref
       .read(giftsGalleryRepositoryProvider)
@@ -41,16 +43,17 @@ export const giftsGalleryControllerProvider = family(
 );
 
 /**
- * Whether a category has gifts to show: its configuration is neither "" nor "[]" and its list is
- * loaded (false while it loads or after it failed).
+ * Whether a category has gifts to show: its list is loaded (false while it loads or after it
+ * failed) and its configuration is neither "" nor "[]". The list is asked for first: it waits for
+ * the built-in catalogue, which the configuration's text lacks until it is there.
  */
 export const giftCategoryHasGiftsProvider = family(
   (category: GiftCategory) =>
     provider(
       (ref) => {
+        if (ref.watch(giftsGalleryControllerProvider(category)).kind !== "data") return false;
         const text = remoteConfigString(ref, giftCategoryKey[category]);
-        if (text === "" || text === "[]") return false;
-        return ref.watch(giftsGalleryControllerProvider(category)).kind === "data";
+        return text !== "" && text !== "[]";
       },
       { autoDispose: true },
     ),

@@ -1,4 +1,4 @@
-import { remoteConfigString } from "#core/config/remote-config-values";
+import { remoteConfigString, remoteConfigTablesReady } from "#core/config/remote-config-values";
 import { JsonShapeError } from "#core/json";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, provider } from "#platform/state";
@@ -87,6 +87,7 @@ export function shuffled<T>(list: readonly T[], random: () => number): T[] {
 /** The configured pictures in a random order, read once while something shows them. */
 export const fetchVideoCallUiUsersProvider = futureProvider(
   async (ref) => {
+    await remoteConfigTablesReady(ref);
     const users = parseVideoCallUiUsers(remoteConfigString(ref, "users_list_data_for_ui"));
     logger.debug(`VideoCallUiUser response from remote config: ${JSON.stringify(users)}`);
     return shuffled(users, ref.read(shuffleRandomProvider));

@@ -19,6 +19,7 @@ export type LastFetchStatus = "noFetchYet" | "success" | "failure";
 export interface RemoteConfig {
   ensureInitialized(): Promise<void>;
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
+  /** Adds `defaults` to the built-in values set before; a key given again takes its new value. */
   setDefaults(defaults: Readonly<Record<string, RemoteConfigDefault>>): Promise<void>;
   /** Fetches the values (not yet used: see `activate`). */
   fetch(): Promise<void>;

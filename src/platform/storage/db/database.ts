@@ -1,6 +1,6 @@
 import { Observable } from "rxjs";
-import { MissingPlatformDirectoryError } from "./errors";
 import type { Collection } from "./indexed-db-collection";
+import { MissingPlatformDirectoryError } from "./missing-platform-directory";
 import type { CollectionSchema } from "./schema";
 
 export interface OpenDatabaseOptions {

@@ -1,7 +1,5 @@
-/** Raised when the platform offers no place for the app's private data (no IndexedDB). */
-export class MissingPlatformDirectoryError extends Error {
-  override readonly name = "MissingPlatformDirectoryError";
-}
+// Start-up needs only this one, for the deferred stores it makes: it has a module of its own.
+export { MissingPlatformDirectoryError } from "./missing-platform-directory";
 
 /** A failure reported by the object database itself (a bad schema, an unknown property, a unique key clash). */
 export class ObjectDatabaseError extends Error {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { deferredFileStore, InvalidFilePathError, openLocalFileStore } from "./file-store";
+import { InvalidFilePathError } from "./file-path";
+import { deferredFileStore, openLocalFileStore } from "./file-store";
 
 let opened = 0;
 const openStore = () => openLocalFileStore({ name: `files-test-${++opened}-${Math.random()}` });

@@ -1,5 +1,5 @@
 import { platformProvider } from "../../state";
-import { MissingPlatformDirectoryError } from "./errors";
+import { MissingPlatformDirectoryError } from "./missing-platform-directory";
 
 /**
  * Files the app keeps on the device (chosen photos, verification selfies) until they reach the
@@ -15,20 +15,6 @@ export interface LocalFileStore {
   exists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
-}
-
-/** Raised for a name that cannot address a file. */
-export class InvalidFilePathError extends Error {
-  override readonly name = "InvalidFilePathError";
-}
-
-/** Checks a file name: non-empty, no control characters. */
-export function checkFilePath(path: string): string {
-  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused.
-  if (path.length === 0 || /[\u0000-\u001f]/.test(path)) {
-    throw new InvalidFilePathError(`Not a usable file path: ${JSON.stringify(path)}`);
-  }
-  return path;
 }
 
 export interface OpenFileStoreOptions {

@@ -10,11 +10,10 @@ export {
   UnsetFieldError,
   unknownPropertyError,
 } from "./errors";
+export { checkFilePath, InvalidFilePathError } from "./file-path";
 export {
   type ClosableFileStore,
-  checkFilePath,
   deferredFileStore,
-  InvalidFilePathError,
   type LocalFileStore,
   localFileStoreProvider,
   type OpenFileStoreOptions,

@@ -1,6 +1,7 @@
 import Dexie, { type Table } from "dexie";
 import { MissingPlatformDirectoryError } from "./errors";
-import { type ClosableFileStore, checkFilePath, type OpenFileStoreOptions } from "./file-store";
+import { checkFilePath } from "./file-path";
+import type { ClosableFileStore, OpenFileStoreOptions } from "./file-store";
 
 interface StoredFile {
   path: string;

@@ -1,4 +1,5 @@
-import { checkFilePath, type LocalFileStore } from "./file-store";
+import { checkFilePath } from "./file-path";
+import type { LocalFileStore } from "./file-store";
 
 /** An in-memory file store for tests; `files` shows what was stored. */
 export class MemoryFileStore implements LocalFileStore {

@@ -1,5 +1,6 @@
 import { DatabaseError } from "./errors";
-import { isInfoPath, type Path, pathsOverlap, pathToString } from "./path";
+import { type Path, pathToString } from "./path";
+import { isInfoPath, pathsOverlap } from "./path-relations";
 import { type QuerySpec, type View, viewAt } from "./query";
 import { valueAt, withValueAt } from "./tree";
 import { deepEqual, type JsonValue, resolveServerValues } from "./values";

@@ -19,14 +19,12 @@ export {
 export {
   assertValidKey,
   INFO_SEGMENT,
-  isInfoPath,
-  isPrefixOf,
   isValidKey,
   type Path,
   parsePath,
-  pathsOverlap,
   pathToString,
 } from "./path";
+export { isInfoPath, isPrefixOf, pathsOverlap } from "./path-relations";
 export {
   type ClientMessage,
   parseClientMessage,
