@@ -187,18 +187,19 @@ describe.runIf(browserAvailable())("the discovery tabs' lists", () => {
       expect(km, "nearest first").toEqual([...km].sort((a, b) => a - b));
 
       const scroller = page.locator('ul[aria-label="Near you"]').locator("xpath=..");
+      // The list starts again from its first page when the user's location arrives, which on a
+      // busy machine can come after a first scroll: only the pages since the last first page count.
+      const sinceFirst = () => nearby.slice(nearby.map((p) => p.cursor).lastIndexOf(0));
       await expect
         .poll(
           async () => {
             await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
-            return nearby.some((p) => p.cursor === 30);
+            return sinceFirst().some((p) => p.cursor === 30);
           },
           { message: "scrolling to the end loads the next page" },
         )
         .toBe(true);
-      // The list starts again from its first page when the user's location arrives.
-      const shownFirst = nearby.filter((p) => p.cursor === 0).at(-1);
-      const further = nearby.filter((p) => p.cursor !== 0);
+      const [shownFirst, ...further] = sinceFirst();
       expect(
         further.map((p) => p.cursor),
         "each further page once",
