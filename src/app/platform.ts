@@ -1,5 +1,4 @@
 import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
-import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { translate } from "#l10n";
 import {
@@ -9,25 +8,24 @@ import {
   StandInAdConsentService,
 } from "#platform/ad-consent";
 import {
+  type AppOpenAdLoader,
+  type AppStateEventNotifier,
   adsPlatformProvider,
   appOpenAdLoaderProvider,
   appStateEventNotifierProvider,
-  BrowserAppStateEventNotifier,
-  HouseAppOpenAdLoader,
+  type NativeAdLoader,
   nativeAdLoaderProvider,
-  PlatformNativeAdLoader,
   StandInAds,
 } from "#platform/ads";
-import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
-import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
-import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
+import { type AssetBundle, assetBundleProvider } from "#platform/assets/asset-bundle";
+import { type AudioPlayer, audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import {
   type CameraCapturePage,
   type CameraService,
   cameraCapturePageProvider,
   cameraServiceProvider,
 } from "#platform/camera";
-import { BrowserClipboard, clipboardProvider } from "#platform/clipboard";
+import { type Clipboard, clipboardProvider } from "#platform/clipboard/clipboard";
 import { BrowserClock, type Clock } from "#platform/clock";
 import {
   BrowserConnectivity,
@@ -35,12 +33,8 @@ import {
   HttpInternetChecker,
   internetCheckerProvider,
 } from "#platform/connectivity";
-import {
-  BrowserBrightness,
-  BrowserVibrator,
-  platformBrightnessServiceProvider,
-  vibratorProvider,
-} from "#platform/device";
+import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device/brightness";
+import { type Vibrator, vibratorProvider } from "#platform/device/vibration";
 import { type FaceDetector, type FaceDetectorFactory, faceDetectorFactoryProvider } from "#platform/face";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
@@ -60,15 +54,14 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { type Geocoder, geocoderProvider } from "#platform/geocoding";
 import { deferredImplementation } from "#platform/lazy";
-import { BrowserLocationService, locationServiceProvider } from "#platform/location";
+import type { BrowserLocationService } from "#platform/location/browser-location-service";
+import { type LocationService, locationServiceProvider } from "#platform/location/location-service";
 import {
-  BrowserScreenProtection,
-  BrowserScreenWakeLock,
-  HtmlNetworkVideoPlayer,
+  type NetworkVideoPlayer,
   networkVideoPlayerFactoryProvider,
-  screenProtectionProvider,
-  screenWakeLockProvider,
-} from "#platform/media";
+} from "#platform/media/network-video-player";
+import { BrowserScreenProtection, screenProtectionProvider } from "#platform/media/screen-protection";
+import { type ScreenWakeLock, screenWakeLockProvider } from "#platform/media/screen-wake-lock";
 import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
 import {
   type Purchases,
@@ -78,17 +71,21 @@ import {
   storeBillingProvider,
 } from "#platform/purchases";
 import type { PurchaseConfirmation, StandInStore } from "#platform/purchases/stand-in-store";
-import { type PushNotice, type PushService, pushServiceProvider } from "#platform/push";
+import { type PushService, pushServiceProvider } from "#platform/push";
 import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
-import { BrowserShare, shareServiceProvider } from "#platform/share";
+import { type ShareService, shareServiceProvider } from "#platform/share/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type StoreReview, storeReviewProvider } from "#platform/store-review";
 import { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
 import { textTranslationProvider } from "#platform/translation/translation";
-import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
-import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
+import { type UrlLauncher, urlLauncherProvider } from "#platform/url-launcher/url-launcher";
+import {
+  type BackgroundWorker,
+  backgroundWorkerProvider,
+  runIsolated,
+} from "#platform/worker/background-worker";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
 import type { StartupServices } from "./startup/app-main";
@@ -166,17 +163,23 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   void realtimeDatabase.client().catch(() => {});
   // Only our own server is probed: the device tells no third party when it goes online.
   const internetChecker = new HttpInternetChecker("/health", clock);
-  const locationService = new BrowserLocationService();
+  // The implementations the first screen does not use come in one chunk, with the first use
+  // after the first paint.
+  const late = () => import("./late-platform");
+  const locationService = deferredImplementation<
+    LocationService & Pick<BrowserLocationService, "requestPosition">
+  >(
+    async () => new (await late()).BrowserLocationService(),
+    {
+      getCurrentPosition: "async",
+      isLocationServiceEnabled: "async",
+      serviceStatusStream: "stream",
+      requestPosition: "async",
+    },
+    firstScreenShown,
+  );
   const push = deferredImplementation<PushService>(
-    async () =>
-      new (await import("#platform/push/browser-push-service")).BrowserPushService({
-        clock,
-        getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
-        isVisible: () => document.visibilityState === "visible",
-        showInApp: showPushInApp,
-        showSystem: showPushAsSystemNotification,
-        watchPermission: watchNotificationPermission,
-      }),
+    async () => (await late()).browserPushService(clock, () => auth?.getIdToken() ?? Promise.resolve(null)),
     {
       initialize: "queued",
       addForegroundWillDisplayListener: "listener",
@@ -255,9 +258,27 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
         connectivityProvider.overrideWithValue(new BrowserConnectivity()),
-        urlLauncherProvider.overrideWithValue(new BrowserUrlLauncher()),
-        shareServiceProvider.overrideWithValue(new BrowserShare()),
-        clipboardProvider.overrideWithValue(new BrowserClipboard()),
+        urlLauncherProvider.overrideWithValue(
+          deferredImplementation<UrlLauncher>(
+            async () => new (await late()).BrowserUrlLauncher(),
+            { launch: "async" },
+            firstScreenShown,
+          ),
+        ),
+        shareServiceProvider.overrideWithValue(
+          deferredImplementation<ShareService>(
+            async () => new (await late()).BrowserShare(),
+            { share: "async" },
+            firstScreenShown,
+          ),
+        ),
+        clipboardProvider.overrideWithValue(
+          deferredImplementation<Clipboard>(
+            async () => new (await late()).BrowserClipboard(),
+            { setText: "async" },
+            firstScreenShown,
+          ),
+        ),
         internetCheckerProvider.overrideWithValue(internetChecker),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
@@ -343,23 +364,96 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
             firstScreenShown,
           ),
         ),
-        audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
+        audioPlayerFactoryProvider.overrideWithValue(() =>
+          deferredImplementation<AudioPlayer>(
+            async () => new (await late()).HtmlAudioPlayer(),
+            {
+              processingState: { value: "idle" },
+              onProcessingStateChanged: "listener",
+              setAsset: "async",
+              setLoopMode: "async",
+              setVolume: "async",
+              play: "async",
+              pause: "async",
+              seek: "async",
+              stop: "async",
+              dispose: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
         screenProtectionProvider.overrideWithValue(new BrowserScreenProtection()),
-        screenWakeLockProvider.overrideWithValue(new BrowserScreenWakeLock()),
-        networkVideoPlayerFactoryProvider.overrideWithValue((url) => new HtmlNetworkVideoPlayer(url)),
+        screenWakeLockProvider.overrideWithValue(
+          deferredImplementation<ScreenWakeLock>(
+            async () => new (await late()).BrowserScreenWakeLock(),
+            { acquire: "async" },
+            firstScreenShown,
+          ),
+        ),
+        networkVideoPlayerFactoryProvider.overrideWithValue((url) =>
+          deferredImplementation<NetworkVideoPlayer>(
+            async () => new (await late()).HtmlNetworkVideoPlayer(url),
+            {
+              url: { value: url },
+              state: { value: "idle" },
+              onStateChanged: "listener",
+              attach: "queued",
+              play: "async",
+              dispose: "queued",
+            },
+            firstScreenShown,
+          ),
+        ),
         adConsentServiceProvider.overrideWithValue(adConsent),
         adsSdkProvider.overrideWithValue(ads),
         adsPlatformProvider.overrideWithValue(ads),
-        nativeAdLoaderProvider.overrideWithValue(new PlatformNativeAdLoader(ads)),
-        appOpenAdLoaderProvider.overrideWithValue(houseAppOpenAds()),
-        appStateEventNotifierProvider.overrideWithValue(new BrowserAppStateEventNotifier()),
-        backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),
-        assetBundleProvider.overrideWithValue(new FetchAssetBundle()),
+        nativeAdLoaderProvider.overrideWithValue(
+          deferredImplementation<NativeAdLoader>(
+            async () => new (await late()).PlatformNativeAdLoader(ads),
+            { loadNativeAd: "async" },
+            firstScreenShown,
+          ),
+        ),
+        appOpenAdLoaderProvider.overrideWithValue(
+          deferredImplementation<AppOpenAdLoader>(
+            async () => (await late()).houseAppOpenAds(),
+            { load: "async" },
+            firstScreenShown,
+          ),
+        ),
+        appStateEventNotifierProvider.overrideWithValue(
+          deferredImplementation<AppStateEventNotifier>(
+            async () => new (await late()).BrowserAppStateEventNotifier(),
+            { startListening: "async", onAppStateChanged: "listener" },
+            firstScreenShown,
+          ),
+        ),
+        // Conversions run on this thread at once; the JSON worker's code comes with the first
+        // large answer (which may come before the first paint).
+        backgroundWorkerProvider.overrideWithValue({
+          ...deferredImplementation<Pick<BackgroundWorker, "decodeJson">>(
+            async () => new (await late()).WebBackgroundWorker(),
+            { decodeJson: "async" },
+          ),
+          run: runIsolated,
+        }),
+        // Assets may be read before the first paint.
+        assetBundleProvider.overrideWithValue(
+          deferredImplementation<AssetBundle>(async () => new (await late()).FetchAssetBundle(), {
+            loadBytes: "async",
+          }),
+        ),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
         cameraServiceProvider.overrideWithValue(cameraService),
         cameraCapturePageProvider.overrideWithValue(lazyCameraCapturePage(cameraService, clock)),
-        vibratorProvider.overrideWithValue(new BrowserVibrator()),
+        vibratorProvider.overrideWithValue(
+          deferredImplementation<Vibrator>(
+            async () => new (await late()).BrowserVibrator(),
+            { hasAmplitudeControl: { before: false }, vibrate: "queued" },
+            firstScreenShown,
+          ),
+        ),
         faceDetectorFactoryProvider.overrideWithValue(faceDetectors()),
       ];
     },
@@ -387,36 +481,6 @@ const rtcEngineMembers = {
   remoteView: { before: null },
   release: "async",
 } as const;
-
-/** A push shown while the app is on screen: a banner inside the page (the toasts start with the app). */
-function showPushInApp(notice: PushNotice): void {
-  showToast(notice.body, "info", notice.title);
-}
-
-/** A push that arrives while the page is hidden goes to the system's notifications, when allowed. */
-function showPushAsSystemNotification(notice: PushNotice): void {
-  if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
-  new Notification(notice.title, { body: notice.body, tag: notice.id });
-}
-
-/** Calls `onChange` with whether notifications are allowed, each time the browser's answer changes. */
-function watchNotificationPermission(onChange: (granted: boolean) => void): () => void {
-  let stop = () => {};
-  let stopped = false;
-  void navigator.permissions
-    ?.query({ name: "notifications" })
-    .then((status) => {
-      if (stopped) return;
-      const changed = () => onChange(status.state === "granted");
-      status.addEventListener("change", changed);
-      stop = () => status.removeEventListener("change", changed);
-    })
-    .catch(() => {});
-  return () => {
-    stopped = true;
-    stop();
-  };
-}
 
 /** The camera's capture page, loaded when a photo is first taken. */
 function lazyCameraCapturePage(cameras: CameraService, clock: Clock): CameraCapturePage {
@@ -468,22 +532,4 @@ function faceDetectors(): FaceDetectorFactory {
 function initialBrowserLocation(): string {
   const path = window.location.pathname || "/";
   return `${path}${window.location.search}`;
-}
-
-/**
- * The app-open ads of the browser build: our own house ad. The local setting "tovu.house-ads"
- * set to "fail-loads" or "fail-shows" makes every load or every showing fail.
- */
-function houseAppOpenAds(): HouseAppOpenAdLoader {
-  let setting: string | null = null;
-  try {
-    setting = window.localStorage.getItem("tovu.house-ads");
-  } catch {
-    // Storage may be refused; the house ads then behave normally.
-  }
-  return new HouseAppOpenAdLoader({
-    failLoads: setting === "fail-loads",
-    failShows: setting === "fail-shows",
-    labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
-  });
 }
