@@ -12,9 +12,8 @@ import {
   type NativeAd,
   type NativeTemplateStyle,
   type RewardedAd,
-  type RewardItem,
 } from "./ad-formats";
-import type { AdPaidEvent } from "./app-open-ad";
+import type { HouseAdServer, ServedAd } from "./house-ad-server";
 import type { FullScreenLabels } from "./house-full-screen";
 
 /** The error code of a request the ad server had no ad for. */
@@ -23,15 +22,6 @@ export const noFillCode = 3;
 export const networkErrorCode = 2;
 
 export type AdFormatName = "banner" | "native" | "interstitial" | "rewarded";
-
-/** What the stand-in ad server answers for a filled request. */
-export interface ServedAd {
-  readonly content: AdContent;
-  readonly adSource: string;
-  readonly paid: AdPaidEvent;
-  /** A rewarded ad's view: its transaction and how long it runs before its reward is earned. */
-  readonly rewarded: { readonly transactionId: string; readonly durationMs: number } | null;
-}
 
 export interface StandInAdsOptions {
   /** The identity token of whoever is signed in, so the server counts requests per user. */
@@ -56,6 +46,7 @@ export class StandInAds implements AdsPlatform, AdsSdk {
   private readonly ready = new Promise<void>((resolve) => {
     this.started = resolve;
   });
+  private server: Promise<HouseAdServer> | undefined;
 
   constructor(private readonly options: StandInAdsOptions) {}
 
@@ -90,70 +81,33 @@ export class StandInAds implements AdsPlatform, AdsSdk {
   }
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
-    const served = await this.request(adUnitId, "interstitial");
-    // The full-screen ads' code comes with the first of them.
-    const { HouseInterstitialAd } = await import("./house-full-screen-ads");
-    return new HouseInterstitialAd(
-      adUnitId,
-      served,
-      this.options.labels,
-      this.options.host ?? (() => document.body),
-    );
+    return (await this.houseAds()).loadInterstitial(adUnitId);
   }
 
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
-    const served = await this.request(adUnitId, "rewarded");
-    if (!served.rewarded) throw new LoadAdError(networkErrorCode, "A rewarded ad needs a signed-in user");
-    const { HouseRewardedAd } = await import("./house-full-screen-ads");
-    return new HouseRewardedAd(adUnitId, served, served.rewarded, {
-      labels: this.options.labels,
-      host: this.options.host ?? (() => document.body),
-      earn: (transactionId, userId) => this.earn(transactionId, userId),
-    });
-  }
-
-  /** Tells the ad server that the view ran to its end; answers the reward it verified, or null. */
-  private async earn(transactionId: string, userId: string): Promise<RewardItem | null> {
-    const token = await this.options.getIdToken().catch(() => null);
-    try {
-      const base = this.options.baseUrl ?? "/ads/v1";
-      const response = await (this.options.fetch ?? fetch)(
-        `${base}/rewarded/${encodeURIComponent(transactionId)}/earned`,
-        {
-          method: "POST",
-          headers: {
-            "content-type": "application/json",
-            ...(token ? { authorization: `Bearer ${token}` } : {}),
-          },
-          body: JSON.stringify({ user_id: userId }),
-        },
-      );
-      if (!response.ok) return null;
-      const reward = ((await response.json()) as { reward?: { type?: unknown; amount?: unknown } }).reward;
-      return typeof reward?.type === "string" && typeof reward.amount === "number"
-        ? { type: reward.type, amount: reward.amount }
-        : null;
-    } catch {
-      return null;
-    }
+    return (await this.houseAds()).loadRewarded(adUnitId);
   }
 
   /** Asks the ad server for an ad of `format`; rejects with a `LoadAdError`. */
   private async request(adUnitId: string, format: AdFormatName): Promise<ServedAd> {
-    await this.ready;
-    const query = new URLSearchParams({ ad_unit_id: adUnitId, format, consent: this.options.consent() });
-    const token = await this.options.getIdToken().catch(() => null);
-    let response: Response;
-    try {
-      response = await (this.options.fetch ?? fetch)(`${this.options.baseUrl ?? "/ads/v1"}/ad?${query}`, {
-        headers: token ? { authorization: `Bearer ${token}` } : {},
-      });
-    } catch (error) {
-      throw new LoadAdError(networkErrorCode, `The ad server could not be reached: ${error}`);
-    }
-    if (response.status === 404) throw new LoadAdError(noFillCode, "No fill");
-    if (!response.ok) throw new LoadAdError(networkErrorCode, `The ad server answered ${response.status}`);
-    return servedAdFromJson(await response.json().catch(() => null));
+    return (await this.houseAds()).request(adUnitId, format);
+  }
+
+  /**
+   * The ad server's client. Its code comes with the first request, which waits until start-up
+   * has initialised the ads; a fetch that fails fails that request and is tried again next time.
+   */
+  private houseAds(): Promise<HouseAdServer> {
+    this.server ??= this.ready
+      .then(() => import("./house-ad-server"))
+      .then(
+        ({ HouseAdServer }) => new HouseAdServer(this.options),
+        (error: unknown) => {
+          this.server = undefined;
+          throw new LoadAdError(networkErrorCode, `The ad server's client could not be loaded: ${error}`);
+        },
+      );
+    return this.server;
   }
 }
 
@@ -161,38 +115,6 @@ export class StandInAds implements AdsPlatform, AdsSdk {
 export function anchoredAdaptiveBannerSize(width: number): AdSize | null {
   if (!Number.isFinite(width) || width <= 0) return null;
   return { width, height: Math.min(90, Math.max(50, Math.round(width * 0.15))) };
-}
-
-function servedAdFromJson(json: unknown): ServedAd {
-  const ad = (json as { ad?: Record<string, unknown> } | null)?.ad;
-  const text = (key: string) => (typeof ad?.[key] === "string" ? (ad[key] as string) : null);
-  const headline = text("headline");
-  const imageUrl = text("image_url");
-  if (!ad || headline === null || imageUrl === null) {
-    throw new LoadAdError(networkErrorCode, "The ad server's answer could not be read");
-  }
-  const micros = typeof ad.value_micros === "number" ? ad.value_micros : 0;
-  const transactionId = text("transaction_id");
-  return {
-    rewarded:
-      transactionId === null
-        ? null
-        : { transactionId, durationMs: typeof ad.duration_ms === "number" ? ad.duration_ms : 0 },
-    content: {
-      headline,
-      body: text("body") ?? "",
-      callToAction: text("call_to_action") ?? "",
-      advertiser: text("advertiser") ?? "",
-      imageUrl,
-      link: text("link"),
-    },
-    adSource: text("ad_source") ?? "",
-    paid: {
-      valueMicros: micros,
-      precision: "estimated",
-      currencyCode: text("currency") ?? "USD",
-    },
-  };
 }
 
 export function responseInfoOf(served: ServedAd): AdResponseInfo {
