@@ -1,8 +1,15 @@
 import { showToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { HouseAppOpenAdLoader } from "#platform/ads/browser-app-open-ads";
+import type { CameraService } from "#platform/camera";
 import type { Clock } from "#platform/clock";
+import type { FaceDetectorFactory } from "#platform/face";
+import { deferredImplementation } from "#platform/lazy";
+import type { PositionOutcome } from "#platform/location/browser-location-service";
+import type { PurchaseConfirmation } from "#platform/purchases/stand-in-store";
 import { BrowserPushService, type PushNotice } from "#platform/push/browser-push-service";
+import type { BrowserRtcEngineOptions } from "#platform/rtc";
+import type { LocalFileStore } from "#platform/storage/db";
 
 export { BrowserAppStateEventNotifier } from "#platform/ads/browser-app-open-ads";
 export { PlatformNativeAdLoader } from "#platform/ads/platform-native-ad-loader";
@@ -19,8 +26,69 @@ export { WebBackgroundWorker } from "#platform/worker/web-background-worker";
 
 /*
  * The implementations the first screen does not use, as one chunk: the composition root hands out
- * deferred stand-ins for them, and this chunk comes with the first use after the first paint.
+ * deferred stand-ins for them, and this chunk comes with the first use after the first paint. The
+ * larger ones are chunks of their own, fetched from here when first used.
  */
+
+/** The browser's cameras; their pictures go to `files`. */
+export async function browserCameraService(files: LocalFileStore) {
+  return new (await import("#platform/camera/browser-camera")).BrowserCameraService(files);
+}
+
+/** The camera's capture page. */
+export async function browserCameraCapturePage(cameras: CameraService, clock: Clock) {
+  const { BrowserCameraCapturePage } = await import("#platform/camera/browser-camera-capture-page");
+  return new BrowserCameraCapturePage(cameras, () => clock.now());
+}
+
+/** The RTC engine of a call; `onReleased` is told when it is released. */
+export async function browserRtcEngine(options: BrowserRtcEngineOptions, onReleased: () => void) {
+  return new (await import("#platform/rtc/browser-rtc-engine")).BrowserRtcEngine(options, onReleased);
+}
+
+/** The stand-in store, which serves both the purchases and the billing. */
+export async function standInStore(getIdToken: () => Promise<string | null>, clock: Clock) {
+  const { StandInStore } = await import("#platform/purchases/stand-in-store");
+  return new StandInStore({ getIdToken, confirmation: lazyPurchaseConfirmation, clock });
+}
+
+/** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
+const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
+  async () =>
+    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
+  { confirm: "async", manageSubscriptions: "async" },
+);
+
+export async function standInStoreReview() {
+  return new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview();
+}
+
+export async function httpGeocoder() {
+  return new (await import("#platform/geocoding/http-geocoder")).HttpGeocoder();
+}
+
+/** The browser's permissions; the location permission is asked for by asking for a position. */
+export async function browserPermissions(locate: () => Promise<PositionOutcome>) {
+  const [{ BrowserPermissions }, { showSiteSettingsHelp }] = await Promise.all([
+    import("#platform/permissions/browser-permissions"),
+    import("#core/ui/settings-help-dialog"),
+  ]);
+  return new BrowserPermissions(undefined, undefined, showSiteSettingsHelp, {
+    locate,
+    notifications: typeof Notification === "undefined" ? undefined : Notification,
+    page: document,
+  });
+}
+
+/** The face detectors: a script the page was given, or the detector worker. */
+export async function faceDetectorFactory(): Promise<FaceDetectorFactory> {
+  const script = window.__tovuFaceScript;
+  if (script) {
+    const { PageScriptedFaceDetectorFactory } = await import("#platform/face/page-scripted-detector");
+    return new PageScriptedFaceDetectorFactory(script);
+  }
+  return new (await import("#platform/face/worker-face-detector")).WorkerFaceDetectorFactory();
+}
 
 /** The browser's push service, showing a push in the page or as a system notification. */
 export function browserPushService(

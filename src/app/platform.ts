@@ -26,7 +26,7 @@ import {
   cameraServiceProvider,
 } from "#platform/camera";
 import { type Clipboard, clipboardProvider } from "#platform/clipboard/clipboard";
-import { BrowserClock, type Clock } from "#platform/clock";
+import { BrowserClock } from "#platform/clock";
 import {
   BrowserConnectivity,
   connectivityProvider,
@@ -70,7 +70,7 @@ import {
   type StoreBilling,
   storeBillingProvider,
 } from "#platform/purchases";
-import type { PurchaseConfirmation, StandInStore } from "#platform/purchases/stand-in-store";
+import type { StandInStore } from "#platform/purchases/stand-in-store";
 import { type PushService, pushServiceProvider } from "#platform/push";
 import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
 import { type ShareService, shareServiceProvider } from "#platform/share/share";
@@ -144,9 +144,11 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
-  // The implementations the first screen does not use are fetched when first used after it.
+  // The implementations the first screen does not use come in one chunk, with the first use
+  // after the first paint.
+  const late = () => import("./late-platform");
   const cameraService = deferredImplementation<CameraService>(
-    async () => new (await import("#platform/camera/browser-camera")).BrowserCameraService(fileStore),
+    async () => (await late()).browserCameraService(fileStore),
     { availableCameras: "async", open: "async" },
     firstScreenShown,
   );
@@ -163,9 +165,6 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   void realtimeDatabase.client().catch(() => {});
   // Only our own server is probed: the device tells no third party when it goes online.
   const internetChecker = new HttpInternetChecker("/health", clock);
-  // The implementations the first screen does not use come in one chunk, with the first use
-  // after the first paint.
-  const late = () => import("./late-platform");
   const locationService = deferredImplementation<
     LocationService & Pick<BrowserLocationService, "requestPosition">
   >(
@@ -231,18 +230,12 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
       // One stand-in store serves both the purchases and the billing.
       let storeLoading: Promise<StandInStore> | undefined;
       const store = () => {
-        storeLoading ??= import("#platform/purchases/stand-in-store").then(
-          ({ StandInStore }) =>
-            new StandInStore({
-              getIdToken: () => signedIn.getIdToken().catch(() => null),
-              confirmation: lazyPurchaseConfirmation,
-              clock,
-            }),
-          (error: unknown) => {
+        storeLoading ??= late()
+          .then(({ standInStore }) => standInStore(() => signedIn.getIdToken().catch(() => null), clock))
+          .catch((error: unknown) => {
             storeLoading = undefined;
             throw error;
-          },
-        );
+          });
         return storeLoading;
       };
       // The database speaks as whoever is signed in now.
@@ -287,7 +280,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           new SingleEngineService((onReleased) =>
             deferredImplementation<RtcEngine>(
               async () =>
-                new (await import("#platform/rtc/browser-rtc-engine")).BrowserRtcEngine(
+                (await late()).browserRtcEngine(
                   { clock, getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null) },
                   onReleased,
                 ),
@@ -329,8 +322,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
         storeReviewProvider.overrideWithValue(
           deferredImplementation<StoreReview>(
-            async () =>
-              new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview(),
+            async () => (await late()).standInStoreReview(),
             { isAvailable: "async", requestReview: "async", openStoreListing: "async" },
             firstScreenShown,
           ),
@@ -342,24 +334,14 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(
           deferredImplementation<Geocoder>(
-            async () => new (await import("#platform/geocoding/http-geocoder")).HttpGeocoder(),
+            async () => (await late()).httpGeocoder(),
             { placemarkFromCoordinates: "async" },
             firstScreenShown,
           ),
         ),
         permissionServiceProvider.overrideWithValue(
           deferredImplementation<PermissionService>(
-            async () =>
-              new (await import("#platform/permissions/browser-permissions")).BrowserPermissions(
-                undefined,
-                undefined,
-                (await import("#core/ui/settings-help-dialog")).showSiteSettingsHelp,
-                {
-                  locate: () => locationService.requestPosition(),
-                  notifications: typeof Notification === "undefined" ? undefined : Notification,
-                  page: document,
-                },
-              ),
+            async () => (await late()).browserPermissions(() => locationService.requestPosition()),
             { status: "async", request: "async", openAppSettings: "async", resumes: "stream" },
             firstScreenShown,
           ),
@@ -446,7 +428,13 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
         cameraServiceProvider.overrideWithValue(cameraService),
-        cameraCapturePageProvider.overrideWithValue(lazyCameraCapturePage(cameraService, clock)),
+        cameraCapturePageProvider.overrideWithValue(
+          // The camera's capture page, loaded when a photo is first taken.
+          deferredImplementation<CameraCapturePage>(
+            async () => (await late()).browserCameraCapturePage(cameraService, clock),
+            { capture: "async" },
+          ),
+        ),
         vibratorProvider.overrideWithValue(
           deferredImplementation<Vibrator>(
             async () => new (await late()).BrowserVibrator(),
@@ -454,7 +442,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
             firstScreenShown,
           ),
         ),
-        faceDetectorFactoryProvider.overrideWithValue(faceDetectors()),
+        faceDetectorFactoryProvider.overrideWithValue(faceDetectors(late)),
       ];
     },
   };
@@ -482,18 +470,6 @@ const rtcEngineMembers = {
   release: "async",
 } as const;
 
-/** The camera's capture page, loaded when a photo is first taken. */
-function lazyCameraCapturePage(cameras: CameraService, clock: Clock): CameraCapturePage {
-  return deferredImplementation<CameraCapturePage>(
-    async () =>
-      new (await import("#platform/camera/browser-camera-capture-page")).BrowserCameraCapturePage(
-        cameras,
-        () => clock.now(),
-      ),
-    { capture: "async" },
-  );
-}
-
 /** The account chooser sheet, loaded when a social sign-in first asks for an account. */
 const lazyAccountChooser = deferredImplementation<AccountChooser>(
   async () =>
@@ -501,30 +477,18 @@ const lazyAccountChooser = deferredImplementation<AccountChooser>(
   { choose: "async" },
 );
 
-/** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
-const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
-  async () =>
-    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
-  { confirm: "async", manageSubscriptions: "async" },
-);
-
 /** The face detectors: their code is fetched with the first detector's first frame. */
-function faceDetectors(): FaceDetectorFactory {
-  const factory = async (): Promise<FaceDetectorFactory> => {
-    const script = window.__tovuFaceScript;
-    if (script) {
-      const { PageScriptedFaceDetectorFactory } = await import("#platform/face/page-scripted-detector");
-      return new PageScriptedFaceDetectorFactory(script);
-    }
-    return new (await import("#platform/face/worker-face-detector")).WorkerFaceDetectorFactory();
-  };
+function faceDetectors(late: () => Promise<typeof import("./late-platform")>): FaceDetectorFactory {
   return {
     create: (options, id) =>
-      deferredImplementation<FaceDetector>(async () => (await factory()).create(options, id), {
-        processFrame: "async",
-        processImage: "async",
-        close: "queued",
-      }),
+      deferredImplementation<FaceDetector>(
+        async () => (await (await late()).faceDetectorFactory()).create(options, id),
+        {
+          processFrame: "async",
+          processImage: "async",
+          close: "queued",
+        },
+      ),
   };
 }
 
