@@ -16,11 +16,14 @@ export { PlatformNativeAdLoader } from "#platform/ads/platform-native-ad-loader"
 export { FetchAssetBundle } from "#platform/assets/fetch-asset-bundle";
 export { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
 export { BrowserClipboard } from "#platform/clipboard/browser-clipboard";
+export { BrowserConnectivity } from "#platform/connectivity/browser-connectivity";
+export { HttpInternetChecker } from "#platform/connectivity/http-internet-checker";
 export { BrowserVibrator } from "#platform/device/browser-vibrator";
 export { BrowserLocationService } from "#platform/location/browser-location-service";
 export { BrowserScreenWakeLock } from "#platform/media/browser-screen-wake-lock";
 export { HtmlNetworkVideoPlayer } from "#platform/media/html-network-video-player";
 export { BrowserShare } from "#platform/share/browser-share";
+export { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
 export { BrowserUrlLauncher } from "#platform/url-launcher/browser-url-launcher";
 export { WebBackgroundWorker } from "#platform/worker/web-background-worker";
 

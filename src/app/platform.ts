@@ -28,11 +28,11 @@ import {
 import { type Clipboard, clipboardProvider } from "#platform/clipboard/clipboard";
 import { BrowserClock } from "#platform/clock";
 import {
-  BrowserConnectivity,
+  type Connectivity,
   connectivityProvider,
-  HttpInternetChecker,
+  type InternetChecker,
   internetCheckerProvider,
-} from "#platform/connectivity";
+} from "#platform/connectivity/connectivity";
 import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device/brightness";
 import { type Vibrator, vibratorProvider } from "#platform/device/vibration";
 import { type FaceDetector, type FaceDetectorFactory, faceDetectorFactoryProvider } from "#platform/face";
@@ -78,7 +78,7 @@ import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type StoreReview, storeReviewProvider } from "#platform/store-review";
-import { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
+import { deferredTextTranslation } from "#platform/translation/deferred-text-translation";
 import { textTranslationProvider } from "#platform/translation/translation";
 import { type UrlLauncher, urlLauncherProvider } from "#platform/url-launcher/url-launcher";
 import {
@@ -163,8 +163,6 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     });
   });
   void realtimeDatabase.client().catch(() => {});
-  // Only our own server is probed: the device tells no third party when it goes online.
-  const internetChecker = new HttpInternetChecker("/health", clock);
   const locationService = deferredImplementation<
     LocationService & Pick<BrowserLocationService, "requestPosition">
   >(
@@ -250,7 +248,13 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         appCheckProvider.overrideWithValue(new StandInAppCheck(app)),
         socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
-        connectivityProvider.overrideWithValue(new BrowserConnectivity()),
+        connectivityProvider.overrideWithValue(
+          deferredImplementation<Connectivity>(
+            async () => new (await late()).BrowserConnectivity(),
+            { checkConnectivity: "async", onConnectivityChanged: "listener" },
+            firstScreenShown,
+          ),
+        ),
         urlLauncherProvider.overrideWithValue(
           deferredImplementation<UrlLauncher>(
             async () => new (await late()).BrowserUrlLauncher(),
@@ -272,7 +276,14 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
             firstScreenShown,
           ),
         ),
-        internetCheckerProvider.overrideWithValue(internetChecker),
+        // Only our own server is probed: the device tells no third party when it goes online.
+        internetCheckerProvider.overrideWithValue(
+          deferredImplementation<InternetChecker>(
+            async () => new (await late()).HttpInternetChecker("/health", clock),
+            { hasInternetAccess: "async", onStatusChange: "listener" },
+            firstScreenShown,
+          ),
+        ),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(push),
@@ -329,7 +340,12 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         ),
         // The language identifier is a chunk of its own, fetched at the first message it reads.
         textTranslationProvider.overrideWithValue(
-          new StandInTextTranslation({ getIdToken: () => signedIn.getIdToken().catch(() => null) }),
+          deferredTextTranslation(
+            async () =>
+              new (await late()).StandInTextTranslation({
+                getIdToken: () => signedIn.getIdToken().catch(() => null),
+              }),
+          ),
         ),
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(
