@@ -1,12 +1,21 @@
 import {
   type AdContent,
+  type AdResponseInfo,
+  type BannerAd,
   type InterstitialAd,
   LoadAdError,
+  type NativeAd,
   type RewardedAd,
   type RewardItem,
 } from "./ad-formats";
 import type { AdPaidEvent } from "./app-open-ad";
-import { type AdFormatName, networkErrorCode, noFillCode, type StandInAdsOptions } from "./stand-in-ads";
+import {
+  type AdFormatName,
+  type HouseViewAd,
+  networkErrorCode,
+  noFillCode,
+  type StandInAdsOptions,
+} from "./stand-in-ads";
 
 /** What the stand-in ad server answers for a filled request. */
 export interface ServedAd {
@@ -73,6 +82,25 @@ export class HouseAdServer {
     }
   }
 
+  /** Loads a banner or native ad and tells its listener how it went, unless it was disposed meanwhile. */
+  async loadView<A extends BannerAd | NativeAd>(ad: HouseViewAd<A>, self: A): Promise<void> {
+    let served: ServedAd;
+    try {
+      served = await this.request(ad.adUnitId, ad.kind);
+    } catch (error) {
+      if (ad.disposed) return;
+      const loadError =
+        error instanceof LoadAdError ? error : new LoadAdError(networkErrorCode, String(error));
+      ad.listener.onAdFailedToLoad?.(self, loadError);
+      return;
+    }
+    if (ad.disposed) return;
+    ad.responseInfo = responseInfoOf(served);
+    ad.content = served.content;
+    ad.listener.onAdLoaded?.(self);
+    ad.listener.onPaidEvent?.(self, served.paid);
+  }
+
   /** Asks the ad server for an ad of `format`; rejects with a `LoadAdError`. */
   async request(adUnitId: string, format: AdFormatName): Promise<ServedAd> {
     const query = new URLSearchParams({ ad_unit_id: adUnitId, format, consent: this.options.consent() });
@@ -89,6 +117,10 @@ export class HouseAdServer {
     if (!response.ok) throw new LoadAdError(networkErrorCode, `The ad server answered ${response.status}`);
     return servedAdFromJson(await response.json().catch(() => null));
   }
+}
+
+export function responseInfoOf(served: ServedAd): AdResponseInfo {
+  return { loadedAdapterResponseInfo: served.adSource ? { adSourceName: served.adSource } : null };
 }
 
 function servedAdFromJson(json: unknown): ServedAd {

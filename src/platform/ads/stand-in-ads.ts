@@ -13,7 +13,7 @@ import {
   type NativeTemplateStyle,
   type RewardedAd,
 } from "./ad-formats";
-import type { HouseAdServer, ServedAd } from "./house-ad-server";
+import type { HouseAdServer } from "./house-ad-server";
 import type { FullScreenLabels } from "./house-full-screen";
 
 /** The error code of a request the ad server had no ad for. */
@@ -65,9 +65,8 @@ export class StandInAds implements AdsPlatform, AdsSdk {
     readonly size: AdSize;
     readonly listener: AdViewListener<BannerAd>;
   }): BannerAd {
-    return new HouseBannerAd(options.adUnitId, options.size, options.listener, (unit) =>
-      this.request(unit, "banner"),
-    );
+    const ad = new HouseViewAd<BannerAd>("banner", options.adUnitId, options.listener, () => this.houseAds());
+    return Object.assign(ad, { size: options.size });
   }
 
   createNativeAd(options: {
@@ -75,9 +74,8 @@ export class StandInAds implements AdsPlatform, AdsSdk {
     readonly templateStyle: NativeTemplateStyle;
     readonly listener: AdViewListener<NativeAd>;
   }): NativeAd {
-    return new HouseNativeAd(options.adUnitId, options.templateStyle, options.listener, (unit) =>
-      this.request(unit, "native"),
-    );
+    const ad = new HouseViewAd<NativeAd>("native", options.adUnitId, options.listener, () => this.houseAds());
+    return Object.assign(ad, { templateStyle: options.templateStyle });
   }
 
   async loadInterstitial(adUnitId: string): Promise<InterstitialAd> {
@@ -86,11 +84,6 @@ export class StandInAds implements AdsPlatform, AdsSdk {
 
   async loadRewarded(adUnitId: string): Promise<RewardedAd> {
     return (await this.houseAds()).loadRewarded(adUnitId);
-  }
-
-  /** Asks the ad server for an ad of `format`; rejects with a `LoadAdError`. */
-  private async request(adUnitId: string, format: AdFormatName): Promise<ServedAd> {
-    return (await this.houseAds()).request(adUnitId, format);
   }
 
   /**
@@ -117,74 +110,30 @@ export function anchoredAdaptiveBannerSize(width: number): AdSize | null {
   return { width, height: Math.min(90, Math.max(50, Math.round(width * 0.15))) };
 }
 
-export function responseInfoOf(served: ServedAd): AdResponseInfo {
-  return { loadedAdapterResponseInfo: served.adSource ? { adSourceName: served.adSource } : null };
-}
-
 /** A banner or native ad: loaded once, paid for when it has loaded (its first impression). */
-abstract class ViewAd<A extends Ad> implements Ad {
+export class HouseViewAd<A extends BannerAd | NativeAd> implements Ad {
   responseInfo: AdResponseInfo | null = null;
   content: AdContent | null = null;
-  private disposed = false;
+  disposed = false;
 
   constructor(
+    readonly kind: A["kind"],
     readonly adUnitId: string,
-    private readonly listener: AdViewListener<A>,
-    private readonly fetchAd: (adUnitId: string) => Promise<ServedAd>,
+    readonly listener: AdViewListener<A>,
+    private readonly server: () => Promise<HouseAdServer>,
   ) {}
 
-  protected abstract self(): A;
-
-  async load(): Promise<void> {
-    const self = this.self();
-    let served: ServedAd;
-    try {
-      served = await this.fetchAd(this.adUnitId);
-    } catch (error) {
-      if (this.disposed) return;
-      const loadError =
-        error instanceof LoadAdError ? error : new LoadAdError(networkErrorCode, String(error));
-      this.listener.onAdFailedToLoad?.(self, loadError);
-      return;
-    }
-    if (this.disposed) return;
-    this.responseInfo = responseInfoOf(served);
-    this.content = served.content;
-    this.listener.onAdLoaded?.(self);
-    this.listener.onPaidEvent?.(self, served.paid);
+  load(): Promise<void> {
+    // The ad server's client fills the ad in and tells the listener; without it the load fails.
+    return this.server().then(
+      (server) => server.loadView(this, this as unknown as A),
+      (error: LoadAdError) => {
+        if (!this.disposed) this.listener.onAdFailedToLoad?.(this as unknown as A, error);
+      },
+    );
   }
 
   dispose(): void {
     this.disposed = true;
-  }
-}
-
-class HouseBannerAd extends ViewAd<BannerAd> implements BannerAd {
-  readonly kind = "banner";
-  constructor(
-    adUnitId: string,
-    readonly size: AdSize,
-    listener: AdViewListener<BannerAd>,
-    fetchAd: (adUnitId: string) => Promise<ServedAd>,
-  ) {
-    super(adUnitId, listener, fetchAd);
-  }
-  protected self(): BannerAd {
-    return this;
-  }
-}
-
-class HouseNativeAd extends ViewAd<NativeAd> implements NativeAd {
-  readonly kind = "native";
-  constructor(
-    adUnitId: string,
-    readonly templateStyle: NativeTemplateStyle,
-    listener: AdViewListener<NativeAd>,
-    fetchAd: (adUnitId: string) => Promise<ServedAd>,
-  ) {
-    super(adUnitId, listener, fetchAd);
-  }
-  protected self(): NativeAd {
-    return this;
   }
 }
