@@ -55,7 +55,8 @@ import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-r
 import { type Geocoder, geocoderProvider } from "#platform/geocoding";
 import { deferredImplementation } from "#platform/lazy";
 import type { BrowserLocationService } from "#platform/location/browser-location-service";
-import { type LocationService, locationServiceProvider } from "#platform/location/location-service";
+import type { LocationService } from "#platform/location/location-service";
+import { locationServiceProvider } from "#platform/location/location-service-provider";
 import {
   type NetworkVideoPlayer,
   networkVideoPlayerFactoryProvider,
@@ -63,14 +64,11 @@ import {
 import { BrowserScreenProtection, screenProtectionProvider } from "#platform/media/screen-protection";
 import { type ScreenWakeLock, screenWakeLockProvider } from "#platform/media/screen-wake-lock";
 import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
-import {
-  type Purchases,
-  purchasesProvider,
-  purchasesSettingsProvider,
-  type StoreBilling,
-  storeBillingProvider,
-} from "#platform/purchases";
+import type { Purchases } from "#platform/purchases/purchases";
+import { purchasesProvider } from "#platform/purchases/purchases-provider";
+import { purchasesSettingsProvider } from "#platform/purchases/purchases-settings";
 import type { StandInStore } from "#platform/purchases/stand-in-store";
+import { type StoreBilling, storeBillingProvider } from "#platform/purchases/store-billing";
 import { type PushService, pushServiceProvider } from "#platform/push";
 import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
 import { type ShareService, shareServiceProvider } from "#platform/share/share";
