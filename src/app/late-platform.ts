@@ -22,6 +22,7 @@ export { BrowserVibrator } from "#platform/device/browser-vibrator";
 export { BrowserLocationService } from "#platform/location/browser-location-service";
 export { BrowserScreenWakeLock } from "#platform/media/browser-screen-wake-lock";
 export { HtmlNetworkVideoPlayer } from "#platform/media/html-network-video-player";
+export { BrowserScreenProtection } from "#platform/media/screen-protection";
 export { BrowserShare } from "#platform/share/browser-share";
 export { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
 export { BrowserUrlLauncher } from "#platform/url-launcher/browser-url-launcher";

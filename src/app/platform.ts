@@ -17,7 +17,8 @@ import {
   nativeAdLoaderProvider,
   StandInAds,
 } from "#platform/ads";
-import { type AssetBundle, assetBundleProvider } from "#platform/assets/asset-bundle";
+import type { AssetBundle } from "#platform/assets/asset-bundle";
+import { assetBundleProvider } from "#platform/assets/asset-bundle-provider";
 import { type AudioPlayer, audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import {
   type CameraCapturePage,
@@ -27,12 +28,8 @@ import {
 } from "#platform/camera";
 import { type Clipboard, clipboardProvider } from "#platform/clipboard/clipboard";
 import { BrowserClock } from "#platform/clock";
-import {
-  type Connectivity,
-  connectivityProvider,
-  type InternetChecker,
-  internetCheckerProvider,
-} from "#platform/connectivity/connectivity";
+import type { Connectivity, InternetChecker } from "#platform/connectivity/connectivity";
+import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity/connectivity-providers";
 import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device/brightness";
 import { type Vibrator, vibratorProvider } from "#platform/device/vibration";
 import { type FaceDetector, type FaceDetectorFactory, faceDetectorFactoryProvider } from "#platform/face";
@@ -61,7 +58,8 @@ import {
   type NetworkVideoPlayer,
   networkVideoPlayerFactoryProvider,
 } from "#platform/media/network-video-player";
-import { BrowserScreenProtection, screenProtectionProvider } from "#platform/media/screen-protection";
+import type { ScreenProtection } from "#platform/media/screen-protection";
+import { screenProtectionProvider } from "#platform/media/screen-protection-provider";
 import { type ScreenWakeLock, screenWakeLockProvider } from "#platform/media/screen-wake-lock";
 import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
 import type { Purchases } from "#platform/purchases/purchases";
@@ -70,7 +68,8 @@ import { purchasesSettingsProvider } from "#platform/purchases/purchases-setting
 import type { StandInStore } from "#platform/purchases/stand-in-store";
 import { type StoreBilling, storeBillingProvider } from "#platform/purchases/store-billing";
 import { type PushService, pushServiceProvider } from "#platform/push";
-import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
+import type { RtcEngine } from "#platform/rtc/rtc-engine";
+import { rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc/rtc-service";
 import { type ShareService, shareServiceProvider } from "#platform/share/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
@@ -378,7 +377,19 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
             firstScreenShown,
           ),
         ),
-        screenProtectionProvider.overrideWithValue(new BrowserScreenProtection()),
+        screenProtectionProvider.overrideWithValue(
+          deferredImplementation<ScreenProtection>(
+            async () => new (await late()).BrowserScreenProtection(),
+            {
+              onScreenshot: "listener",
+              onRecordingChanged: "listener",
+              preventScreenshots: "async",
+              preventingScreenshots: { value: false },
+              isRecording: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
         screenWakeLockProvider.overrideWithValue(
           deferredImplementation<ScreenWakeLock>(
             async () => new (await late()).BrowserScreenWakeLock(),
