@@ -1,3 +1,8 @@
+/*
+ * The implementations the first screen does not use, as one chunk: the composition root hands out
+ * deferred stand-ins for them, and this chunk comes with the first use after the first paint. The
+ * larger ones are chunks of their own, fetched from here when first used.
+ */
 import { showToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { HouseAppOpenAdLoader } from "#platform/ads/browser-app-open-ads";
@@ -27,12 +32,6 @@ export { BrowserShare } from "#platform/share/browser-share";
 export { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
 export { BrowserUrlLauncher } from "#platform/url-launcher/browser-url-launcher";
 export { WebBackgroundWorker } from "#platform/worker/web-background-worker";
-
-/*
- * The implementations the first screen does not use, as one chunk: the composition root hands out
- * deferred stand-ins for them, and this chunk comes with the first use after the first paint. The
- * larger ones are chunks of their own, fetched from here when first used.
- */
 
 /** The browser's cameras; their pictures go to `files`. */
 export async function browserCameraService(files: LocalFileStore) {
