@@ -1,5 +1,4 @@
 import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
-import { showToast } from "#core/ui/toast";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
 import { translate } from "#l10n";
 import {
@@ -9,38 +8,30 @@ import {
   StandInAdConsentService,
 } from "#platform/ad-consent";
 import {
+  type AppOpenAdLoader,
+  type AppStateEventNotifier,
   adsPlatformProvider,
   appOpenAdLoaderProvider,
   appStateEventNotifierProvider,
-  BrowserAppStateEventNotifier,
-  HouseAppOpenAdLoader,
+  type NativeAdLoader,
   nativeAdLoaderProvider,
-  PlatformNativeAdLoader,
   StandInAds,
 } from "#platform/ads";
-import { assetBundleProvider, FetchAssetBundle } from "#platform/assets";
-import { audioPlayerFactoryProvider } from "#platform/audio/audio-player";
-import { HtmlAudioPlayer } from "#platform/audio/html-audio-player";
+import type { AssetBundle } from "#platform/assets/asset-bundle";
+import { assetBundleProvider } from "#platform/assets/asset-bundle-provider";
+import { type AudioPlayer, audioPlayerFactoryProvider } from "#platform/audio/audio-player";
 import {
   type CameraCapturePage,
   type CameraService,
   cameraCapturePageProvider,
   cameraServiceProvider,
 } from "#platform/camera";
-import { BrowserClipboard, clipboardProvider } from "#platform/clipboard";
-import { BrowserClock, type Clock } from "#platform/clock";
-import {
-  BrowserConnectivity,
-  connectivityProvider,
-  HttpInternetChecker,
-  internetCheckerProvider,
-} from "#platform/connectivity";
-import {
-  BrowserBrightness,
-  BrowserVibrator,
-  platformBrightnessServiceProvider,
-  vibratorProvider,
-} from "#platform/device";
+import { type Clipboard, clipboardProvider } from "#platform/clipboard/clipboard";
+import { BrowserClock } from "#platform/clock";
+import type { Connectivity, InternetChecker } from "#platform/connectivity/connectivity";
+import { connectivityProvider, internetCheckerProvider } from "#platform/connectivity/connectivity-providers";
+import { BrowserBrightness, platformBrightnessServiceProvider } from "#platform/device/brightness";
+import { type Vibrator, vibratorProvider } from "#platform/device/vibration";
 import { type FaceDetector, type FaceDetectorFactory, faceDetectorFactoryProvider } from "#platform/face";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { LogAnalytics } from "#platform/firebase/analytics/log-analytics";
@@ -60,35 +51,38 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { StandInRemoteConfig } from "#platform/firebase/remote-config/stand-in-remote-config";
 import { type Geocoder, geocoderProvider } from "#platform/geocoding";
 import { deferredImplementation } from "#platform/lazy";
-import { BrowserLocationService, locationServiceProvider } from "#platform/location";
+import type { BrowserLocationService } from "#platform/location/browser-location-service";
+import type { LocationService } from "#platform/location/location-service";
+import { locationServiceProvider } from "#platform/location/location-service-provider";
 import {
-  BrowserScreenProtection,
-  BrowserScreenWakeLock,
-  HtmlNetworkVideoPlayer,
+  type NetworkVideoPlayer,
   networkVideoPlayerFactoryProvider,
-  screenProtectionProvider,
-  screenWakeLockProvider,
-} from "#platform/media";
+} from "#platform/media/network-video-player";
+import type { ScreenProtection } from "#platform/media/screen-protection";
+import { screenProtectionProvider } from "#platform/media/screen-protection-provider";
+import { type ScreenWakeLock, screenWakeLockProvider } from "#platform/media/screen-wake-lock";
 import { type PermissionService, permissionServiceProvider } from "#platform/permissions";
-import {
-  type Purchases,
-  purchasesProvider,
-  purchasesSettingsProvider,
-  type StoreBilling,
-  storeBillingProvider,
-} from "#platform/purchases";
-import type { PurchaseConfirmation, StandInStore } from "#platform/purchases/stand-in-store";
-import { type PushNotice, type PushService, pushServiceProvider } from "#platform/push";
-import { type RtcEngine, rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc";
-import { BrowserShare, shareServiceProvider } from "#platform/share";
+import type { Purchases } from "#platform/purchases/purchases";
+import { purchasesProvider } from "#platform/purchases/purchases-provider";
+import { purchasesSettingsProvider } from "#platform/purchases/purchases-settings";
+import type { StandInStore } from "#platform/purchases/stand-in-store";
+import { type StoreBilling, storeBillingProvider } from "#platform/purchases/store-billing";
+import { type PushService, pushServiceProvider } from "#platform/push";
+import type { RtcEngine } from "#platform/rtc/rtc-engine";
+import { rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc/rtc-service";
+import { type ShareService, shareServiceProvider } from "#platform/share/share";
 import { boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type StoreReview, storeReviewProvider } from "#platform/store-review";
-import { StandInTextTranslation } from "#platform/translation/stand-in-text-translation";
+import { deferredTextTranslation } from "#platform/translation/deferred-text-translation";
 import { textTranslationProvider } from "#platform/translation/translation";
-import { BrowserUrlLauncher, urlLauncherProvider } from "#platform/url-launcher";
-import { backgroundWorkerProvider, WebBackgroundWorker } from "#platform/worker";
+import { type UrlLauncher, urlLauncherProvider } from "#platform/url-launcher/url-launcher";
+import {
+  type BackgroundWorker,
+  backgroundWorkerProvider,
+  runIsolated,
+} from "#platform/worker/background-worker";
 import { initialLocationProvider } from "./router";
 import { browserLocale } from "./startup/app-language";
 import type { StartupServices } from "./startup/app-main";
@@ -147,9 +141,11 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
-  // The implementations the first screen does not use are fetched when first used after it.
+  // The implementations the first screen does not use come in one chunk, with the first use
+  // after the first paint.
+  const late = () => import("./late-platform");
   const cameraService = deferredImplementation<CameraService>(
-    async () => new (await import("#platform/camera/browser-camera")).BrowserCameraService(fileStore),
+    async () => (await late()).browserCameraService(fileStore),
     { availableCameras: "async", open: "async" },
     firstScreenShown,
   );
@@ -164,19 +160,20 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     });
   });
   void realtimeDatabase.client().catch(() => {});
-  // Only our own server is probed: the device tells no third party when it goes online.
-  const internetChecker = new HttpInternetChecker("/health", clock);
-  const locationService = new BrowserLocationService();
+  const locationService = deferredImplementation<
+    LocationService & Pick<BrowserLocationService, "requestPosition">
+  >(
+    async () => new (await late()).BrowserLocationService(),
+    {
+      getCurrentPosition: "async",
+      isLocationServiceEnabled: "async",
+      serviceStatusStream: "stream",
+      requestPosition: "async",
+    },
+    firstScreenShown,
+  );
   const push = deferredImplementation<PushService>(
-    async () =>
-      new (await import("#platform/push/browser-push-service")).BrowserPushService({
-        clock,
-        getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
-        isVisible: () => document.visibilityState === "visible",
-        showInApp: showPushInApp,
-        showSystem: showPushAsSystemNotification,
-        watchPermission: watchNotificationPermission,
-      }),
+    async () => (await late()).browserPushService(clock, () => auth?.getIdToken() ?? Promise.resolve(null)),
     {
       initialize: "queued",
       addForegroundWillDisplayListener: "listener",
@@ -228,18 +225,12 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
       // One stand-in store serves both the purchases and the billing.
       let storeLoading: Promise<StandInStore> | undefined;
       const store = () => {
-        storeLoading ??= import("#platform/purchases/stand-in-store").then(
-          ({ StandInStore }) =>
-            new StandInStore({
-              getIdToken: () => signedIn.getIdToken().catch(() => null),
-              confirmation: lazyPurchaseConfirmation,
-              clock,
-            }),
-          (error: unknown) => {
+        storeLoading ??= late()
+          .then(({ standInStore }) => standInStore(() => signedIn.getIdToken().catch(() => null), clock))
+          .catch((error: unknown) => {
             storeLoading = undefined;
             throw error;
-          },
-        );
+          });
         return storeLoading;
       };
       // The database speaks as whoever is signed in now.
@@ -254,11 +245,42 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         appCheckProvider.overrideWithValue(new StandInAppCheck(app)),
         socialSignInProvider.overrideWithValue(new StandInSocialSignIn(lazyAccountChooser)),
         realtimeDatabaseProvider.overrideWithValue(realtimeDatabase),
-        connectivityProvider.overrideWithValue(new BrowserConnectivity()),
-        urlLauncherProvider.overrideWithValue(new BrowserUrlLauncher()),
-        shareServiceProvider.overrideWithValue(new BrowserShare()),
-        clipboardProvider.overrideWithValue(new BrowserClipboard()),
-        internetCheckerProvider.overrideWithValue(internetChecker),
+        connectivityProvider.overrideWithValue(
+          deferredImplementation<Connectivity>(
+            async () => new (await late()).BrowserConnectivity(),
+            { checkConnectivity: "async", onConnectivityChanged: "listener" },
+            firstScreenShown,
+          ),
+        ),
+        urlLauncherProvider.overrideWithValue(
+          deferredImplementation<UrlLauncher>(
+            async () => new (await late()).BrowserUrlLauncher(),
+            { launch: "async" },
+            firstScreenShown,
+          ),
+        ),
+        shareServiceProvider.overrideWithValue(
+          deferredImplementation<ShareService>(
+            async () => new (await late()).BrowserShare(),
+            { share: "async" },
+            firstScreenShown,
+          ),
+        ),
+        clipboardProvider.overrideWithValue(
+          deferredImplementation<Clipboard>(
+            async () => new (await late()).BrowserClipboard(),
+            { setText: "async" },
+            firstScreenShown,
+          ),
+        ),
+        // Only our own server is probed: the device tells no third party when it goes online.
+        internetCheckerProvider.overrideWithValue(
+          deferredImplementation<InternetChecker>(
+            async () => new (await late()).HttpInternetChecker("/health", clock),
+            { hasInternetAccess: "async", onStatusChange: "listener" },
+            firstScreenShown,
+          ),
+        ),
         platformBrightnessServiceProvider.overrideWithValue(new BrowserBrightness()),
         localFileStoreProvider.overrideWithValue(fileStore),
         pushServiceProvider.overrideWithValue(push),
@@ -266,7 +288,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
           new SingleEngineService((onReleased) =>
             deferredImplementation<RtcEngine>(
               async () =>
-                new (await import("#platform/rtc/browser-rtc-engine")).BrowserRtcEngine(
+                (await late()).browserRtcEngine(
                   { clock, getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null) },
                   onReleased,
                 ),
@@ -308,59 +330,144 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
         purchasesSettingsProvider.overrideWithValue(purchasesSettings()),
         storeReviewProvider.overrideWithValue(
           deferredImplementation<StoreReview>(
-            async () =>
-              new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview(),
+            async () => (await late()).standInStoreReview(),
             { isAvailable: "async", requestReview: "async", openStoreListing: "async" },
             firstScreenShown,
           ),
         ),
         // The language identifier is a chunk of its own, fetched at the first message it reads.
         textTranslationProvider.overrideWithValue(
-          new StandInTextTranslation({ getIdToken: () => signedIn.getIdToken().catch(() => null) }),
+          deferredTextTranslation(
+            async () =>
+              new (await late()).StandInTextTranslation({
+                getIdToken: () => signedIn.getIdToken().catch(() => null),
+              }),
+          ),
         ),
         locationServiceProvider.overrideWithValue(locationService),
         geocoderProvider.overrideWithValue(
           deferredImplementation<Geocoder>(
-            async () => new (await import("#platform/geocoding/http-geocoder")).HttpGeocoder(),
+            async () => (await late()).httpGeocoder(),
             { placemarkFromCoordinates: "async" },
             firstScreenShown,
           ),
         ),
         permissionServiceProvider.overrideWithValue(
           deferredImplementation<PermissionService>(
-            async () =>
-              new (await import("#platform/permissions/browser-permissions")).BrowserPermissions(
-                undefined,
-                undefined,
-                (await import("#core/ui/settings-help-dialog")).showSiteSettingsHelp,
-                {
-                  locate: () => locationService.requestPosition(),
-                  notifications: typeof Notification === "undefined" ? undefined : Notification,
-                  page: document,
-                },
-              ),
+            async () => (await late()).browserPermissions(() => locationService.requestPosition()),
             { status: "async", request: "async", openAppSettings: "async", resumes: "stream" },
             firstScreenShown,
           ),
         ),
-        audioPlayerFactoryProvider.overrideWithValue(() => new HtmlAudioPlayer()),
-        screenProtectionProvider.overrideWithValue(new BrowserScreenProtection()),
-        screenWakeLockProvider.overrideWithValue(new BrowserScreenWakeLock()),
-        networkVideoPlayerFactoryProvider.overrideWithValue((url) => new HtmlNetworkVideoPlayer(url)),
+        audioPlayerFactoryProvider.overrideWithValue(() =>
+          deferredImplementation<AudioPlayer>(
+            async () => new (await late()).HtmlAudioPlayer(),
+            {
+              processingState: { value: "idle" },
+              onProcessingStateChanged: "listener",
+              setAsset: "async",
+              setLoopMode: "async",
+              setVolume: "async",
+              play: "async",
+              pause: "async",
+              seek: "async",
+              stop: "async",
+              dispose: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
+        screenProtectionProvider.overrideWithValue(
+          deferredImplementation<ScreenProtection>(
+            async () => new (await late()).BrowserScreenProtection(),
+            {
+              onScreenshot: "listener",
+              onRecordingChanged: "listener",
+              preventScreenshots: "async",
+              preventingScreenshots: { value: false },
+              isRecording: "async",
+            },
+            firstScreenShown,
+          ),
+        ),
+        screenWakeLockProvider.overrideWithValue(
+          deferredImplementation<ScreenWakeLock>(
+            async () => new (await late()).BrowserScreenWakeLock(),
+            { acquire: "async" },
+            firstScreenShown,
+          ),
+        ),
+        networkVideoPlayerFactoryProvider.overrideWithValue((url) =>
+          deferredImplementation<NetworkVideoPlayer>(
+            async () => new (await late()).HtmlNetworkVideoPlayer(url),
+            {
+              url: { value: url },
+              state: { value: "idle" },
+              onStateChanged: "listener",
+              attach: "queued",
+              play: "async",
+              dispose: "queued",
+            },
+            firstScreenShown,
+          ),
+        ),
         adConsentServiceProvider.overrideWithValue(adConsent),
         adsSdkProvider.overrideWithValue(ads),
         adsPlatformProvider.overrideWithValue(ads),
-        nativeAdLoaderProvider.overrideWithValue(new PlatformNativeAdLoader(ads)),
-        appOpenAdLoaderProvider.overrideWithValue(houseAppOpenAds()),
-        appStateEventNotifierProvider.overrideWithValue(new BrowserAppStateEventNotifier()),
-        backgroundWorkerProvider.overrideWithValue(new WebBackgroundWorker()),
-        assetBundleProvider.overrideWithValue(new FetchAssetBundle()),
+        nativeAdLoaderProvider.overrideWithValue(
+          deferredImplementation<NativeAdLoader>(
+            async () => new (await late()).PlatformNativeAdLoader(ads),
+            { loadNativeAd: "async" },
+            firstScreenShown,
+          ),
+        ),
+        appOpenAdLoaderProvider.overrideWithValue(
+          deferredImplementation<AppOpenAdLoader>(
+            async () => (await late()).houseAppOpenAds(),
+            { load: "async" },
+            firstScreenShown,
+          ),
+        ),
+        appStateEventNotifierProvider.overrideWithValue(
+          deferredImplementation<AppStateEventNotifier>(
+            async () => new (await late()).BrowserAppStateEventNotifier(),
+            { startListening: "async", onAppStateChanged: "listener" },
+            firstScreenShown,
+          ),
+        ),
+        // Conversions run on this thread at once; the JSON worker's code comes with the first
+        // large answer (which may come before the first paint).
+        backgroundWorkerProvider.overrideWithValue({
+          ...deferredImplementation<Pick<BackgroundWorker, "decodeJson">>(
+            async () => new (await late()).WebBackgroundWorker(),
+            { decodeJson: "async" },
+          ),
+          run: runIsolated,
+        }),
+        // Assets may be read before the first paint.
+        assetBundleProvider.overrideWithValue(
+          deferredImplementation<AssetBundle>(async () => new (await late()).FetchAssetBundle(), {
+            loadBytes: "async",
+          }),
+        ),
         accountBoxStorageProvider.overrideWithValue(boxStorage),
         initialLocationProvider.overrideWithValue(initialBrowserLocation()),
         cameraServiceProvider.overrideWithValue(cameraService),
-        cameraCapturePageProvider.overrideWithValue(lazyCameraCapturePage(cameraService, clock)),
-        vibratorProvider.overrideWithValue(new BrowserVibrator()),
-        faceDetectorFactoryProvider.overrideWithValue(faceDetectors()),
+        cameraCapturePageProvider.overrideWithValue(
+          // The camera's capture page, loaded when a photo is first taken.
+          deferredImplementation<CameraCapturePage>(
+            async () => (await late()).browserCameraCapturePage(cameraService, clock),
+            { capture: "async" },
+          ),
+        ),
+        vibratorProvider.overrideWithValue(
+          deferredImplementation<Vibrator>(
+            async () => new (await late()).BrowserVibrator(),
+            { hasAmplitudeControl: { before: false }, vibrate: "queued" },
+            firstScreenShown,
+          ),
+        ),
+        faceDetectorFactoryProvider.overrideWithValue(faceDetectors(late)),
       ];
     },
   };
@@ -388,48 +495,6 @@ const rtcEngineMembers = {
   release: "async",
 } as const;
 
-/** A push shown while the app is on screen: a banner inside the page (the toasts start with the app). */
-function showPushInApp(notice: PushNotice): void {
-  showToast(notice.body, "info", notice.title);
-}
-
-/** A push that arrives while the page is hidden goes to the system's notifications, when allowed. */
-function showPushAsSystemNotification(notice: PushNotice): void {
-  if (typeof Notification === "undefined" || Notification.permission !== "granted") return;
-  new Notification(notice.title, { body: notice.body, tag: notice.id });
-}
-
-/** Calls `onChange` with whether notifications are allowed, each time the browser's answer changes. */
-function watchNotificationPermission(onChange: (granted: boolean) => void): () => void {
-  let stop = () => {};
-  let stopped = false;
-  void navigator.permissions
-    ?.query({ name: "notifications" })
-    .then((status) => {
-      if (stopped) return;
-      const changed = () => onChange(status.state === "granted");
-      status.addEventListener("change", changed);
-      stop = () => status.removeEventListener("change", changed);
-    })
-    .catch(() => {});
-  return () => {
-    stopped = true;
-    stop();
-  };
-}
-
-/** The camera's capture page, loaded when a photo is first taken. */
-function lazyCameraCapturePage(cameras: CameraService, clock: Clock): CameraCapturePage {
-  return deferredImplementation<CameraCapturePage>(
-    async () =>
-      new (await import("#platform/camera/browser-camera-capture-page")).BrowserCameraCapturePage(
-        cameras,
-        () => clock.now(),
-      ),
-    { capture: "async" },
-  );
-}
-
 /** The account chooser sheet, loaded when a social sign-in first asks for an account. */
 const lazyAccountChooser = deferredImplementation<AccountChooser>(
   async () =>
@@ -437,30 +502,18 @@ const lazyAccountChooser = deferredImplementation<AccountChooser>(
   { choose: "async" },
 );
 
-/** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
-const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
-  async () =>
-    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
-  { confirm: "async", manageSubscriptions: "async" },
-);
-
 /** The face detectors: their code is fetched with the first detector's first frame. */
-function faceDetectors(): FaceDetectorFactory {
-  const factory = async (): Promise<FaceDetectorFactory> => {
-    const script = window.__tovuFaceScript;
-    if (script) {
-      const { PageScriptedFaceDetectorFactory } = await import("#platform/face/page-scripted-detector");
-      return new PageScriptedFaceDetectorFactory(script);
-    }
-    return new (await import("#platform/face/worker-face-detector")).WorkerFaceDetectorFactory();
-  };
+function faceDetectors(late: () => Promise<typeof import("./late-platform")>): FaceDetectorFactory {
   return {
     create: (options, id) =>
-      deferredImplementation<FaceDetector>(async () => (await factory()).create(options, id), {
-        processFrame: "async",
-        processImage: "async",
-        close: "queued",
-      }),
+      deferredImplementation<FaceDetector>(
+        async () => (await (await late()).faceDetectorFactory()).create(options, id),
+        {
+          processFrame: "async",
+          processImage: "async",
+          close: "queued",
+        },
+      ),
   };
 }
 
@@ -468,22 +521,4 @@ function faceDetectors(): FaceDetectorFactory {
 function initialBrowserLocation(): string {
   const path = window.location.pathname || "/";
   return `${path}${window.location.search}`;
-}
-
-/**
- * The app-open ads of the browser build: our own house ad. The local setting "tovu.house-ads"
- * set to "fail-loads" or "fail-shows" makes every load or every showing fail.
- */
-function houseAppOpenAds(): HouseAppOpenAdLoader {
-  let setting: string | null = null;
-  try {
-    setting = window.localStorage.getItem("tovu.house-ads");
-  } catch {
-    // Storage may be refused; the house ads then behave normally.
-  }
-  return new HouseAppOpenAdLoader({
-    failLoads: setting === "fail-loads",
-    failShows: setting === "fail-shows",
-    labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
-  });
 }

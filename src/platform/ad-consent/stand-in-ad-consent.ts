@@ -62,47 +62,19 @@ export class StandInAdConsentService implements AdConsentService {
 
   async loadConsentForm(): Promise<{ readonly form: ConsentForm } | { readonly error: FormError }> {
     if (this.required !== true) return { error: new FormError(1, "No consent form is needed") };
-    return { form: { show: () => this.showForm() } };
+    try {
+      // The form's code comes with the first form that is needed.
+      const { showConsentForm } = await import("./consent-form");
+      return { form: { show: () => showConsentForm(this.options) } };
+    } catch (error) {
+      return { error: new FormError(-1, `The consent form could not be loaded: ${error}`) };
+    }
   }
 
   async getConsentStatus(): Promise<ConsentStatus> {
     if (this.required === null) return "unknown";
     if (!this.required) return "notRequired";
     return this.options.store.get() === "" ? "required" : "obtained";
-  }
-
-  private showForm(): Promise<FormError | null> {
-    const labels = this.options.labels();
-    const host = this.options.host?.() ?? document.body;
-    return new Promise((resolve) => {
-      const dialog = document.createElement("div");
-      dialog.setAttribute("role", "dialog");
-      dialog.setAttribute("aria-modal", "true");
-      dialog.setAttribute("aria-label", labels.title);
-      dialog.style.cssText =
-        "position:fixed;inset:0;z-index:1001;display:flex;flex-direction:column;justify-content:center;" +
-        "gap:16px;padding:24px;background:rgba(0,0,0,.72);color:#fff;font:inherit;text-align:center";
-      const title = document.createElement("h2");
-      title.textContent = labels.title;
-      const text = document.createElement("p");
-      text.textContent = labels.text;
-      const answer = (choice: "granted" | "denied", label: string) => {
-        const button = document.createElement("button");
-        button.type = "button";
-        button.textContent = label;
-        button.style.cssText = "padding:12px 24px;border-radius:24px;border:none;font:inherit";
-        button.addEventListener("click", () => {
-          this.options.store.set(choice);
-          dialog.remove();
-          resolve(null);
-        });
-        return button;
-      };
-      const accept = answer("granted", labels.accept);
-      dialog.append(title, text, accept, answer("denied", labels.decline));
-      host.append(dialog);
-      accept.focus();
-    });
   }
 }
 

@@ -1,5 +1,5 @@
 import { platformProvider } from "../state";
-import type { AdsPlatform, NativeAd, NativeTemplateStyle } from "./ad-formats";
+import type { NativeAd } from "./ad-formats";
 
 /** Loads native ads of an ad unit. */
 export interface NativeAdLoader {
@@ -14,30 +14,5 @@ export const nativeAdLoaderProvider = platformProvider<NativeAdLoader>("nativeAd
 export class NoNativeAdLoader implements NativeAdLoader {
   async loadNativeAd(): Promise<NativeAd | null> {
     return null;
-  }
-}
-
-/** Native ads of the medium template from an ads platform, one load at a time. */
-export class PlatformNativeAdLoader implements NativeAdLoader {
-  constructor(
-    private readonly ads: AdsPlatform,
-    private readonly templateStyle: NativeTemplateStyle = { templateType: "medium" },
-  ) {}
-
-  loadNativeAd(adUnitId: string): Promise<NativeAd | null> {
-    return new Promise((resolve, reject) => {
-      const ad = this.ads.createNativeAd({
-        adUnitId,
-        templateStyle: this.templateStyle,
-        listener: {
-          onAdLoaded: resolve,
-          onAdFailedToLoad: (failed, error) => {
-            failed.dispose();
-            reject(error);
-          },
-        },
-      });
-      ad.load().catch(reject);
-    });
   }
 }

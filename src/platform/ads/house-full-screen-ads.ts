@@ -7,8 +7,8 @@ import type {
   ServerSideVerificationOptions,
 } from "./ad-formats";
 import type { AdPaidEvent, FullScreenContentCallback } from "./app-open-ad";
+import { responseInfoOf, type ServedAd } from "./house-ad-server";
 import { type FullScreenLabels, showHouseFullScreen } from "./house-full-screen";
-import { responseInfoOf, type ServedAd } from "./stand-in-ads";
 
 /** An interstitial house ad: full screen until the user closes it; shown once. */
 export class HouseInterstitialAd implements InterstitialAd {

@@ -16,7 +16,7 @@ export {
   type RewardItem,
   type ServerSideVerificationOptions,
 } from "./ad-formats";
-export { type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider, PlatformNativeAdLoader } from "./ads";
+export { type NativeAdLoader, NoNativeAdLoader, nativeAdLoaderProvider } from "./ads";
 export {
   type AdPaidEvent,
   type AppOpenAd,
@@ -34,4 +34,5 @@ export {
   type VisibilityTarget,
 } from "./browser-app-open-ads";
 export type { FullScreenLabels, RewardCountdown } from "./house-full-screen";
+export { PlatformNativeAdLoader } from "./platform-native-ad-loader";
 export { anchoredAdaptiveBannerSize, noFillCode, StandInAds, type StandInAdsOptions } from "./stand-in-ads";

@@ -1,5 +1,3 @@
-import { platformProvider } from "../state";
-
 /** The app's own asset files, read by their path under the app's assets ("assets/json/…"). */
 export interface AssetBundle {
   /** The file's bytes; a missing file fails with an error naming it. */
@@ -12,5 +10,5 @@ export async function loadUtf8Asset(bundle: AssetBundle, assetPath: string): Pro
   return new TextDecoder("utf-8", { fatal: true, ignoreBOM: false }).decode(bytes);
 }
 
-/** The app's asset bundle; tests override it with a `MemoryAssetBundle`. */
-export const assetBundleProvider = platformProvider<AssetBundle>("assetBundle", "AssetBundle");
+// The provider has a file of its own, so that start-up loads it without the rest.
+export { assetBundleProvider } from "./asset-bundle-provider";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { BrowserClipboard } from "./clipboard";
+import { BrowserClipboard } from "./browser-clipboard";
 
 describe("BrowserClipboard", () => {
   it.each([

@@ -7,23 +7,3 @@ export interface Clipboard {
 }
 
 export const clipboardProvider = platformProvider<Clipboard>("clipboard", "Clipboard");
-
-/** The browser's clipboard; without one (or when the browser refuses) nothing is copied. */
-export class BrowserClipboard implements Clipboard {
-  constructor(
-    private readonly target: { writeText(text: string): Promise<void> } | null = typeof navigator ===
-    "undefined"
-      ? null
-      : (navigator.clipboard ?? null),
-  ) {}
-
-  async setText(text: string): Promise<boolean> {
-    if (!this.target) return false;
-    try {
-      await this.target.writeText(text);
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}

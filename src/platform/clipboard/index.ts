@@ -1,1 +1,2 @@
-export { BrowserClipboard, type Clipboard, clipboardProvider } from "./clipboard";
+export { BrowserClipboard } from "./browser-clipboard";
+export { type Clipboard, clipboardProvider } from "./clipboard";

@@ -1,5 +1,3 @@
-import { platformProvider } from "../state";
-
 /** A kind of network the device is on, as the platform reports it. */
 export type ConnectivityKind = "mobile" | "wifi" | "ethernet" | "vpn" | "bluetooth" | "other" | "none";
 
@@ -28,11 +26,5 @@ export interface InternetChecker {
   onStatusChange(listener: (status: InternetStatus) => void): () => void;
 }
 
-/** The device's connectivity; the composition root overrides it with an implementation. */
-export const connectivityProvider = platformProvider<Connectivity>("connectivity", "Connectivity");
-
-/** The internet checker; the composition root overrides it with an implementation. */
-export const internetCheckerProvider = platformProvider<InternetChecker>(
-  "internetChecker",
-  "InternetChecker",
-);
+// The providers have a file of their own, so that start-up loads them without the rest.
+export { connectivityProvider, internetCheckerProvider } from "./connectivity-providers";

@@ -5,4 +5,5 @@ export {
   platformBrightnessProvider,
   platformBrightnessServiceProvider,
 } from "./brightness";
-export { BrowserVibrator, type Vibrator, vibratorProvider } from "./vibration";
+export { BrowserVibrator } from "./browser-vibrator";
+export { type Vibrator, vibratorProvider } from "./vibration";

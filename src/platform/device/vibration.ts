@@ -8,14 +8,4 @@ export interface Vibrator {
   vibrate(ms: number, amplitude?: number): void;
 }
 
-/** The browser's vibration: pulses of a length, no strength; silent where there is none. */
-export class BrowserVibrator implements Vibrator {
-  hasAmplitudeControl(): boolean {
-    return false;
-  }
-  vibrate(ms: number): void {
-    globalThis.navigator?.vibrate?.(ms);
-  }
-}
-
 export const vibratorProvider = platformProvider<Vibrator>("vibrator", "Vibrator");

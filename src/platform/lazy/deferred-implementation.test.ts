@@ -9,6 +9,7 @@ interface Service {
   changes(): Subject<string>;
   readonly updates: Subject<string>;
   current(): string | null;
+  readonly state: string;
 }
 
 /** A service whose code "arrives" when `arrive` is called, and which records what it was asked. */
@@ -29,6 +30,7 @@ function setUp(notBefore?: Promise<unknown>) {
     changes: () => changes,
     updates: changes,
     current: () => "real",
+    state: "loaded",
   };
   let loads = 0;
   let fail = false;
@@ -48,6 +50,7 @@ function setUp(notBefore?: Promise<unknown>) {
       changes: "stream",
       updates: "stream-property",
       current: { before: null },
+      state: { value: "idle" },
     },
     notBefore,
   );
@@ -88,6 +91,9 @@ describe("a deferred implementation", () => {
 
   it("answers from before its code, then calls the implementation in the order asked", async () => {
     const t = setUp();
+    expect(t.service.state, "a property reads its value before the code, and fetches nothing").toBe("idle");
+    await t.flush();
+    expect(t.loads()).toBe(0);
     expect(t.service.current()).toBeNull();
     t.service.configure("first");
     t.service.configure("second");
@@ -110,6 +116,7 @@ describe("a deferred implementation", () => {
     expect(received).toEqual(["listener x", "stream y", "property y", "property z"]);
     expect(t.listeners.size).toBe(0);
     expect(t.service.current()).toBe("real");
+    expect(t.service.state).toBe("loaded");
   });
 
   it("fails what waited for a fetch that failed, drops what was queued, and fetches again next time", async () => {

@@ -7,10 +7,18 @@ import { Observable, type Subscription } from "rxjs";
  * - "listener": a method taking a listener and answering its removal, which works at any time;
  * - "stream": a method answering an observable, subscribed to on the implementation once it is there;
  * - "stream-property": the same, for a property holding an observable;
- * - `{ before }`: a method answering `before` until the code is there, then the implementation's answer.
+ * - `{ before }`: a method answering `before` until the code is there, then the implementation's answer;
+ * - `{ value }`: a property reading `value` until the code is there, then the implementation's
+ *   (reading it fetches nothing).
  */
 export type DeferredMember =
-  "async" | "queued" | "listener" | "stream" | "stream-property" | { readonly before: unknown };
+  | "async"
+  | "queued"
+  | "listener"
+  | "stream"
+  | "stream-property"
+  | { readonly before: unknown }
+  | { readonly value: unknown };
 
 /**
  * An implementation of `T` whose code is fetched on its first use, and not before `notBefore`
@@ -56,6 +64,12 @@ export function deferredImplementation<T extends object>(
           loaded
             ? (loaded as Record<string, unknown>)[name]
             : later((value) => (value as Record<string, unknown>)[name] as Observable<unknown>),
+      });
+      continue;
+    }
+    if (typeof member === "object" && "value" in member) {
+      Object.defineProperty(facade, name, {
+        get: () => (loaded ? (loaded as Record<string, unknown>)[name] : member.value),
       });
       continue;
     }

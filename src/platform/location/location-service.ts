@@ -1,5 +1,6 @@
 import { Observable } from "rxjs";
-import { platformProvider, streamProvider } from "../state";
+import { streamProvider } from "../state";
+import { locationServiceProvider } from "./location-service-provider";
 
 /** One reading of the device's position, in degrees. */
 export interface DevicePosition {
@@ -31,11 +32,8 @@ export interface LocationService {
   serviceStatusStream(): Observable<boolean>;
 }
 
-/** The device's location service; the composition root overrides it with an implementation. */
-export const locationServiceProvider = platformProvider<LocationService>(
-  "locationService",
-  "LocationService",
-);
+// The provider has a file of its own, so that start-up loads it without the service's states.
+export { locationServiceProvider };
 
 /**
  * The state of the service as one stream: the current state, then every change. A change heard

@@ -1,5 +1,6 @@
+export { BrowserScreenWakeLock } from "./browser-screen-wake-lock";
+export { HtmlNetworkVideoPlayer } from "./html-network-video-player";
 export {
-  HtmlNetworkVideoPlayer,
   type NetworkVideoPlayer,
   type NetworkVideoPlayerFactory,
   networkVideoPlayerFactoryProvider,
@@ -13,7 +14,6 @@ export {
   screenProtectionProvider,
 } from "./screen-protection";
 export {
-  BrowserScreenWakeLock,
   type ScreenWakeLock,
   screenWakeLockProvider,
   type WakeLockHold,

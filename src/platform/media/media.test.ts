@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { HtmlNetworkVideoPlayer, type VideoPlayerState, type VideoSurface } from "./network-video-player";
+import { BrowserScreenWakeLock } from "./browser-screen-wake-lock";
+import { HtmlNetworkVideoPlayer } from "./html-network-video-player";
+import type { VideoPlayerState, VideoSurface } from "./network-video-player";
 import { BrowserScreenProtection } from "./screen-protection";
-import { BrowserScreenWakeLock } from "./screen-wake-lock";
 
 /** A video element that loads nothing: the test dispatches its events. */
 class ScriptedVideo extends EventTarget {

@@ -1,5 +1,3 @@
-import { platformProvider } from "../state/platform-provider";
-
 /** Stops a listener. */
 export type ScreenProtectionUnsubscribe = () => void;
 
@@ -45,7 +43,5 @@ export class BrowserScreenProtection implements ScreenProtection {
   }
 }
 
-export const screenProtectionProvider = platformProvider<ScreenProtection>(
-  "screenProtection",
-  "ScreenProtection",
-);
+// The provider has a file of its own, so that start-up loads it without the browser's protection.
+export { screenProtectionProvider } from "./screen-protection-provider";

@@ -1,5 +1,3 @@
-import { platformProvider } from "../state";
-
 /** A product as the store sells it. */
 export interface StoreProduct {
   /** The store's product id. */
@@ -112,4 +110,5 @@ export interface Purchases {
   showManageSubscriptions(): Promise<void>;
 }
 
-export const purchasesProvider = platformProvider<Purchases>("purchases", "Purchases");
+// The provider has a file of its own, so that start-up loads it without the purchases' records.
+export { purchasesProvider } from "./purchases-provider";

@@ -1,5 +1,3 @@
-import { platformProvider } from "../state/platform-provider";
-
 /** Which channel and local uid an event is about. */
 export interface RtcConnection {
   readonly channelId: string;
@@ -139,27 +137,6 @@ export interface RtcService {
   current(): RtcEngine | null;
 }
 
-/** Keeps one engine made by `create` until that engine is released. */
-export class SingleEngineService implements RtcService {
-  private engineInUse: RtcEngine | null = null;
-
-  constructor(private readonly create: (onReleased: () => void) => RtcEngine) {}
-
-  engine(): RtcEngine {
-    if (this.engineInUse) return this.engineInUse;
-    const engine = this.create(() => {
-      if (this.engineInUse === engine) this.engineInUse = null;
-    });
-    this.engineInUse = engine;
-    return engine;
-  }
-
-  current(): RtcEngine | null {
-    return this.engineInUse;
-  }
-}
-
-export const rtcServiceProvider = platformProvider<RtcService>("rtcService", "RtcService");
-
-/** The RTC service's application id, a setting of the app. */
-export const rtcAppIdProvider = platformProvider<string>("rtcAppId", "RTC application id");
+// The service and the providers have a file of their own, so that start-up loads them without
+// the engine's errors.
+export { rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "./rtc-service";

@@ -8,5 +8,5 @@ export {
   type TextTranslation,
   type Translator,
   textTranslationProvider,
-  translatorLanguages,
 } from "./translation";
+export { translatorLanguages } from "./translator-languages";

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { loadLanguageIdentifier } from "./language-identifier";
 import type { LanguageWorkerRequest, LanguageWorkerResponse } from "./language-worker-protocol";
 import { languageOfGuess, StandInTextTranslation } from "./stand-in-text-translation";
-import { isSameLanguage, translatorLanguages } from "./translation";
+import { isSameLanguage } from "./translation";
+import { translatorLanguages } from "./translator-languages";
 import { type LanguageWorkerPort, workerLanguageIdentifier } from "./worker-language-identifier";
 
 const guessing = (language: string, probability: number, isReliable: boolean) =>

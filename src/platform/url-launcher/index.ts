@@ -1,1 +1,2 @@
-export { BrowserUrlLauncher, type UrlLauncher, urlLauncherProvider } from "./url-launcher";
+export { BrowserUrlLauncher } from "./browser-url-launcher";
+export { type UrlLauncher, urlLauncherProvider } from "./url-launcher";

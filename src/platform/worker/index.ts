@@ -6,7 +6,7 @@ export {
   type JsonWorkerRequest,
   nextTask,
   runIsolated,
-  WebBackgroundWorker,
   type WorkerPort,
 } from "./background-worker";
 export { defaultSliceWeight, JsonAssembler, type JsonSlice, sliceJson } from "./json-slices";
+export { WebBackgroundWorker } from "./web-background-worker";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type JsonWorkerAnswer, WebBackgroundWorker, type WorkerPort } from "./background-worker";
+import type { JsonWorkerAnswer, WorkerPort } from "./background-worker";
 import { answerJsonRequest, JsonAssembler, sliceJson } from "./json-slices";
+import { WebBackgroundWorker } from "./web-background-worker";
 
 const rebuilt = (value: unknown, weight: number) => {
   const assembler = new JsonAssembler();
