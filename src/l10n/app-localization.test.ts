@@ -106,6 +106,16 @@ describe("AppLocalization", () => {
   it("offers no accessor for keys that no screen uses", async () => {
     const l10n = await loadAppLocalization({ languageCode: "en" });
     expect("app_name" in l10n).toBe(false);
+    expect((l10n as unknown as Record<string, unknown>).app_name).toBeUndefined();
+    expect("cancel" in l10n).toBe(true);
+  });
+
+  it("gives every localization the same function for a key, in the language current at the call", async () => {
+    const english = await loadAppLocalization({ languageCode: "en" });
+    const hebrew = await loadAppLocalization({ languageCode: "he" });
+    expect(hebrew.liked_user).toBe(english.liked_user);
+    expect(english.cancel).toBe("ביטול");
+    expect(String(english)).toBe("[object Object]");
   });
 });
 

@@ -47,24 +47,40 @@ function englishText(key: MessageKey, args: readonly MessageArg[]): string {
 
 let accessorsDefined = false;
 
-/** Puts one accessor per screen key on the prototype, once the catalogue has arrived. */
+/**
+ * Makes one accessor per screen key reachable on every `AppLocalization`, once the catalogue has
+ * arrived. The accessors are answered by a proxy behind the prototype rather than defined one by
+ * one: defining some 800 properties on a prototype costs start-up several milliseconds. A key's
+ * function is made once, so `localization.liked_user` is the same function at every read.
+ */
 function defineAccessors({ keysWithoutScreen, messageArity, messageKeys }: LoadedMessageCatalogue): void {
   if (accessorsDefined) return;
   accessorsDefined = true;
   const withoutScreen = new Set<MessageKey>(keysWithoutScreen);
-  for (const key of messageKeys) {
-    if (withoutScreen.has(key)) continue;
-    const plural = pluralAccessors[key];
-    const descriptor: PropertyDescriptor = plural
-      ? {
-          value: (count: number) =>
-            translatePlural(count, { one: count + plural[0], other: count + plural[1] }, key),
-        }
-      : messageArity(key) === 0
-        ? { get: () => translate(englishText(key, []), key) }
-        : { value: (...args: MessageArg[]) => translate(englishText(key, args), key, args) };
-    Object.defineProperty(AppLocalization.prototype, key, descriptor);
-  }
+  const screenKeys = new Set<PropertyKey>(messageKeys.filter((key) => !withoutScreen.has(key)));
+  const functions = new Map<MessageKey, (...args: never[]) => string>();
+  const functionOf = (key: MessageKey): ((...args: never[]) => string) => {
+    let made = functions.get(key);
+    if (!made) {
+      const plural = pluralAccessors[key];
+      made = plural
+        ? (count: number) => translatePlural(count, { one: count + plural[0], other: count + plural[1] }, key)
+        : (...args: MessageArg[]) => translate(englishText(key, args), key, args);
+      functions.set(key, made);
+    }
+    return made;
+  };
+  const base = Object.getPrototypeOf(AppLocalization.prototype) as object;
+  const accessors = new Proxy(base, {
+    get(target, name, receiver) {
+      if (!screenKeys.has(name)) return Reflect.get(target, name, receiver);
+      const key = name as MessageKey;
+      if (!pluralAccessors[key] && messageArity(key) === 0) return translate(englishText(key, []), key);
+      return functionOf(key);
+    },
+    has: (target, name) => screenKeys.has(name) || Reflect.has(target, name),
+  });
+  Object.setPrototypeOf(AppLocalization.prototype, accessors);
 }
 
 let current: AppLocalization | undefined;
