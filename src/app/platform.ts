@@ -71,7 +71,7 @@ import { type PushService, pushServiceProvider } from "#platform/push";
 import type { RtcEngine } from "#platform/rtc/rtc-engine";
 import { rtcAppIdProvider, rtcServiceProvider, SingleEngineService } from "#platform/rtc/rtc-service";
 import { type ShareService, shareServiceProvider } from "#platform/share/share";
-import { boxKeyValueStorage, openBox } from "#platform/storage";
+import { type Box, boxKeyValueStorage, openBox } from "#platform/storage";
 import { browserBoxStorage, hasSealedBox } from "#platform/storage/browser-box-storage";
 import { deferredFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type StoreReview, storeReviewProvider } from "#platform/store-review";
@@ -136,8 +136,27 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
   const clock = new BrowserClock();
   const crashReporter = new LogCrashReporter();
   const boxStorage = browserBoxStorage();
-  // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain storage.
-  const sessionBox = await openBox(sessionBoxName, boxStorage);
+  const adConsent = new StandInAdConsentService({
+    store: localConsentChoiceStore("tovu.ad-consent"),
+    labels: () => ({
+      title: "Tovu",
+      // The consent form is the ads platform's own page, in its own words, as on a device.
+      text: "Tovu and its ad partners would like to use your data to choose the ads you see.",
+      accept: translate("Accept", "accept"),
+      decline: translate("Cancel", "cancel"),
+    }),
+  });
+  // The consent service is asked at once, while the session opens and the app starts; the start's
+  // consent checks then find its answer.
+  adConsent.prefetch();
+  // The sign-in session (its refresh token) is a secret: it lives in a sealed box, not in plain
+  // storage. It opens while the first start-up steps run; start-up awaits it before the auth is made.
+  let sessionBox: Box | undefined;
+  const opening = openBox(sessionBoxName, boxStorage).then((box) => {
+    sessionBox = box;
+  });
+  // A box that fails to open fails the start when it is awaited, not as an unheard rejection before.
+  opening.catch(() => {});
   const analytics = new LogAnalytics();
   // The storage engine is fetched when a file or a record is first used, not before the first screen.
   const fileStore = deferredFileStore({}, firstScreenShown);
@@ -187,16 +206,6 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     },
     firstScreenShown,
   );
-  const adConsent = new StandInAdConsentService({
-    store: localConsentChoiceStore("tovu.ad-consent"),
-    labels: () => ({
-      title: "Tovu",
-      // The consent form is the ads platform's own page, in its own words, as on a device.
-      text: "Tovu and its ad partners would like to use your data to choose the ads you see.",
-      accept: translate("Accept", "accept"),
-      decline: translate("Cancel", "cancel"),
-    }),
-  });
   // House ads of the stand-in ad server; no request leaves before start-up initialises them,
   // which it does once the consent check has finished.
   const ads = new StandInAds({
@@ -213,6 +222,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     adsSdk: ads,
     openObjectDatabase: () => deferObjectDatabase({}, firstScreenShown),
     firstScreenShown,
+    opening,
     boxStorage,
     analytics,
     realtimeDatabase,
@@ -220,6 +230,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     errorTarget: window,
     clock,
     platformOverrides: (app: FirebaseApp) => {
+      if (!sessionBox) throw new Error("The sign-in session is asked for before its box has opened");
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox), clock });
       const signedIn = auth;
       // One stand-in store serves both the purchases and the billing.

@@ -130,6 +130,25 @@ describe("appMain", () => {
     expect(initialize).toHaveBeenCalledTimes(1);
   });
 
+  it("asks for the platform's implementations only once what it still opens has opened; a failed opening fails the start", async () => {
+    let opened!: () => void;
+    const opening = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    const { services: s } = services({ opening });
+    const overrides = vi.spyOn(s, "platformOverrides");
+    const started = appMain(s);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(overrides, "held while the session's box opens").not.toHaveBeenCalled();
+    opened();
+    await started;
+    expect(overrides).toHaveBeenCalledTimes(1);
+
+    const broken = services({ opening: Promise.reject(new Error("The key store is unavailable")) });
+    await expect(appMain(broken.services)).rejects.toThrow("The key store is unavailable");
+    expect(broken.crashReporter.reports).toHaveLength(1);
+  });
+
   it("takes the device's language with deprecated codes replaced when none is stored", async () => {
     const { services: s } = services();
     const container = await appMain(s);

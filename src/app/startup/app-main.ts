@@ -64,6 +64,11 @@ export interface StartupServices {
   readonly deviceLocale: AppLocale | null;
   /** Where uncaught errors and rejections are heard; none in tests. */
   readonly errorTarget?: Pick<Window, "addEventListener" | "removeEventListener">;
+  /**
+   * What the platform still opens while the first start-up steps run (the sign-in session's box);
+   * awaited, with the app's boxes, before `platformOverrides` is asked. None: nothing is open still.
+   */
+  readonly opening?: Promise<void>;
   /** The platform implementations the container also needs (auth, remote config, …). */
   platformOverrides(app: FirebaseApp): readonly Override[];
   /** The time of the start-up and of the container it builds. */
@@ -103,14 +108,15 @@ export async function initializeFirebase(services: StartupServices): Promise<Fir
 
 /**
  * The main start-up body, in order. Every step is awaited before the container is answered; steps
- * that need nothing of each other (the boxes and the consent check, the second consent check, the
- * first auth state and the language table) run at the same time.
+ * that need nothing of each other (the boxes, the sign-in session's box and the consent check; the
+ * second consent check, the first auth state and the language table) run at the same time.
  */
 export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
   const clock = services.clock;
   const boxes = Promise.all([
     openBox(userInfoBoxName, services.boxStorage),
     openBox(appSettingBoxName, services.boxStorage),
+    services.opening,
   ]);
   // A box that fails to open fails the start below, not as an unheard rejection meanwhile.
   boxes.catch(() => {});

@@ -3,15 +3,17 @@ import { type AdConsentChoice, StandInAdConsentService } from "./stand-in-ad-con
 
 function service(required: boolean | "unreachable", stored: AdConsentChoice = "") {
   let choice = stored;
+  const asked = { count: 0 };
   const consent = new StandInAdConsentService({
     store: { get: () => choice, set: (c) => (choice = c) },
     labels: () => ({ title: "Ads", text: "May we show ads?", accept: "Accept", decline: "Cancel" }),
     fetch: (async () => {
+      asked.count += 1;
       if (required === "unreachable") throw new TypeError("offline");
       return Response.json({ consent_required: required });
     }) as unknown as typeof fetch,
   });
-  return { consent, stored: () => choice };
+  return { consent, stored: () => choice, asked };
 }
 
 describe("StandInAdConsentService", () => {
@@ -55,5 +57,25 @@ describe("StandInAdConsentService", () => {
     const { consent } = service("unreachable");
     expect((await consent.requestConsentInfoUpdate())?.errorCode).toBe(-1);
     expect(await consent.isConsentFormAvailable()).toBe(false);
+  });
+
+  it("asks the service once per page: later checks, and a check while it is asked, take its answer", async () => {
+    const { consent, asked } = service(true);
+    consent.prefetch();
+    const [first, second] = await Promise.all([
+      consent.requestConsentInfoUpdate(),
+      consent.requestConsentInfoUpdate(),
+    ]);
+    expect([first, second, await consent.requestConsentInfoUpdate()]).toEqual([null, null, null]);
+    expect(asked.count).toBe(1);
+    expect(await consent.getConsentStatus()).toBe("required");
+  });
+
+  it("asks again after a failed answer", async () => {
+    const { consent, asked } = service("unreachable");
+    consent.prefetch();
+    expect((await consent.requestConsentInfoUpdate())?.errorCode).toBe(-1);
+    expect((await consent.requestConsentInfoUpdate())?.errorCode).toBe(-1);
+    expect(asked.count).toBe(2);
   });
 });

@@ -43,7 +43,27 @@ export class StandInAdConsentService implements AdConsentService {
     return this.required ? "unknown" : "not_required";
   }
 
-  async requestConsentInfoUpdate(): Promise<FormError | null> {
+  /**
+   * Asks the consent service whether consent is required. The service is asked once per page: the
+   * calls after a successful answer (start-up checks twice) take that answer; a failed call is
+   * asked again by the next.
+   */
+  requestConsentInfoUpdate(): Promise<FormError | null> {
+    const asking = (this.asking ??= this.askService().then((error) => {
+      if (error) this.asking = undefined;
+      return error;
+    }));
+    return asking;
+  }
+
+  /** Starts asking the consent service now, so that the first consent check finds its answer on the way. */
+  prefetch(): void {
+    void this.requestConsentInfoUpdate();
+  }
+
+  private asking: Promise<FormError | null> | undefined;
+
+  private async askService(): Promise<FormError | null> {
     try {
       const response = await (this.options.fetch ?? fetch)(`${this.options.baseUrl ?? "/ads/v1"}/consent`);
       if (!response.ok)
