@@ -49,11 +49,11 @@ export class StandInAdConsentService implements AdConsentService {
    * asked again by the next.
    */
   requestConsentInfoUpdate(): Promise<FormError | null> {
-    const asking = (this.asking ??= this.askService().then((error) => {
+    this.asking ??= this.askService().then((error) => {
       if (error) this.asking = undefined;
       return error;
-    }));
-    return asking;
+    });
+    return this.asking;
   }
 
   /** Starts asking the consent service now, so that the first consent check finds its answer on the way. */
