@@ -368,6 +368,41 @@ describe("one client cannot hurt the others", () => {
 });
 
 describe("sockets and their tokens", () => {
+  it("signs the socket in again when a sign-in comes while it is still signing in", async () => {
+    const { url } = await start();
+    let signedIn = false;
+    let asked!: () => void;
+    const firstAsk = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const db = new WebSocketRealtimeDatabase({
+      clock: new BrowserClock(),
+      url,
+      getIdToken: async () => {
+        if (signedIn) return "token-alice";
+        asked();
+        await held;
+        return null;
+      },
+      WebSocket: RecordingSocket as unknown as WebSocketConstructor,
+      initialDelayMs: 5,
+    });
+    clients.push(db);
+    const online = connected(db);
+    await firstAsk;
+    // The session is read while the socket's first sign-in (as nobody) is still on its way.
+    signedIn = true;
+    await db.reauthenticate();
+    release();
+    await online;
+    await expect.poll(() => checkedTokens.includes("token-alice")).toBe(true);
+    await db.ref("users/alice/x").set(1);
+  });
+
   it("closes a socket whose token expires", async () => {
     const { url } = await start(undefined, { tokenLifetimeMs: 150 });
     const raw = await rawClient(url, "alice");

@@ -169,13 +169,19 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
     firstScreenShown,
   );
   let auth: StandInFirebaseAuth | undefined;
+  let authMade: (made: StandInFirebaseAuth) => void = () => {};
+  const authReady = new Promise<StandInFirebaseAuth>((resolve) => {
+    authMade = resolve;
+  });
   // The realtime client is a chunk of its own, fetched alongside the start-up steps and connecting
-  // as soon as it is there; nothing before the first screen waits for it.
+  // as soon as it is there; nothing before the first screen waits for it. It signs in to the
+  // database once the sign-in session is read: a socket that spoke for nobody before that would
+  // be refused the signed-in user's paths.
   const realtimeDatabase = new DeferredRealtimeDatabase(async () => {
     const { WebSocketRealtimeDatabase } = await import("#platform/firebase/realtime-db/websocket-database");
     return new WebSocketRealtimeDatabase({
       clock,
-      getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
+      getIdToken: async () => (await authReady).getIdToken(),
     });
   });
   void realtimeDatabase.client().catch(() => {});
@@ -233,6 +239,7 @@ export async function browserStartupServices(firstScreenShown: Promise<void>): P
       if (!sessionBox) throw new Error("The sign-in session is asked for before its box has opened");
       auth = new StandInFirebaseAuth({ app, storage: boxKeyValueStorage(sessionBox), clock });
       const signedIn = auth;
+      authMade(signedIn);
       // One stand-in store serves both the purchases and the billing.
       let storeLoading: Promise<StandInStore> | undefined;
       const store = () => {

@@ -81,6 +81,9 @@ class WebSocketChannel implements DatabaseChannel {
   private readonly views = new Map<number, JsonValue>();
   private renewTimer: Cancellable | undefined;
   private readonly Socket: WebSocketConstructor;
+  /** Whether the socket is signing in now, and whether it must sign in again once that is done. */
+  private authenticating = false;
+  private authenticateAgain = false;
 
   constructor(private readonly options: WebSocketDatabaseOptions) {
     const Socket = options.WebSocket ?? (globalThis.WebSocket as unknown as WebSocketConstructor | undefined);
@@ -111,6 +114,12 @@ class WebSocketChannel implements DatabaseChannel {
 
   /** Tells the server who the socket speaks for now (after a sign-in, a sign-out or a new token). */
   async reauthenticate(): Promise<void> {
+    // A sign-in that comes while the socket is still signing in is told once that is done: the
+    // token it sent may be the one from before.
+    if (this.authenticating) {
+      this.authenticateAgain = true;
+      return;
+    }
     if (!this.ready) return;
     await this.authenticate();
   }
@@ -174,16 +183,23 @@ class WebSocketChannel implements DatabaseChannel {
   }
 
   private async authenticate(): Promise<void> {
-    const token = await this.options.getIdToken();
-    const sentAt = this.options.clock.now();
-    const answer = await this.request((id) => ({ t: "auth", id, token }), true);
-    if (answer.t !== "ready") return;
-    if (answer.exp !== undefined) this.renewBefore(answer.exp - answer.serverTime);
-    // Half the round trip is the best guess of when the server read its clock.
-    const offset = answer.serverTime - (sentAt + this.options.clock.now()) / 2;
-    const wasReady = this.ready;
-    this.ready = true;
-    if (!wasReady) this.events?.connected(Math.round(offset));
+    this.authenticating = true;
+    this.authenticateAgain = false;
+    try {
+      const token = await this.options.getIdToken();
+      const sentAt = this.options.clock.now();
+      const answer = await this.request((id) => ({ t: "auth", id, token }), true);
+      if (answer.t !== "ready") return;
+      if (answer.exp !== undefined) this.renewBefore(answer.exp - answer.serverTime);
+      // Half the round trip is the best guess of when the server read its clock.
+      const offset = answer.serverTime - (sentAt + this.options.clock.now()) / 2;
+      const wasReady = this.ready;
+      this.ready = true;
+      if (!wasReady) this.events?.connected(Math.round(offset));
+    } finally {
+      this.authenticating = false;
+    }
+    if (this.authenticateAgain && this.ready) await this.authenticate();
   }
 
   /**
