@@ -10,15 +10,16 @@ import { preloadPages, preloadScreens } from "#platform/router";
 
 async function start(element: HTMLElement): Promise<void> {
   // The English table and the likely first screen are chunks of their own; they arrive while the
-  // start-up steps run.
+  // start-up steps run. The platform comes first: its first request (the consent service's) is
+  // then not queued behind the screen's chunks.
   void loadEnglishTable().catch(() => {});
-  void preloadScreens([likelyFirstScreen(sessionStored())]);
   let firstScreenShown = () => {};
-  const services = await browserStartupServices(
+  const services = browserStartupServices(
     new Promise<void>((resolve) => {
       firstScreenShown = resolve;
     }),
   );
+  void preloadScreens([likelyFirstScreen(sessionStored())]);
   const onFrameworkError = (error: unknown, info: { componentStack?: string }) =>
     frameworkErrorHandler(services.crashReporter, error, {
       context: "while building a view",

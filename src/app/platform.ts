@@ -132,7 +132,7 @@ export function sessionStored(): boolean {
  * The composition root: the implementations the browser build runs on. Nothing else in the app
  * chooses an implementation.
  */
-export async function browserStartupServices(firstScreenShown: Promise<void>): Promise<StartupServices> {
+export function browserStartupServices(firstScreenShown: Promise<void>): StartupServices {
   const clock = new BrowserClock();
   const crashReporter = new LogCrashReporter();
   const boxStorage = browserBoxStorage();
