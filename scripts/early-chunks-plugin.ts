@@ -1,4 +1,5 @@
 import type { Plugin, Rolldown } from "vite";
+import { startupChunks } from "./startup-chunk-plugin.ts";
 
 /**
  * Names chunks in the page's head with `<link rel="modulepreload">`, so that the browser fetches
@@ -25,13 +26,7 @@ export function earlyChunks(sources: readonly string[]): Plugin {
         const chunks = Object.values(bundle).filter(
           (file): file is Rolldown.OutputChunk => file.type === "chunk",
         );
-        const entryFiles = new Set<string>();
-        const visit = (fileName: string) => {
-          if (entryFiles.has(fileName)) return;
-          entryFiles.add(fileName);
-          for (const name of chunks.find((chunk) => chunk.fileName === fileName)?.imports ?? []) visit(name);
-        };
-        for (const chunk of chunks) if (chunk.isEntry) visit(chunk.fileName);
+        const entryFiles = new Set(startupChunks(chunks).map((chunk) => chunk.fileName));
         const wanted = new Set<string>();
         for (const source of sources) {
           const chunk = chunks.find((candidate) =>

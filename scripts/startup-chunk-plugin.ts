@@ -47,20 +47,24 @@ export function startupChunk(scanConfig: () => InlineConfig): Plugin {
 
 /** The modules of the entry chunk and of every chunk reached from it by static imports. */
 export function startupModules(output: Rolldown.RolldownOutput | Rolldown.RolldownOutput[]): Set<string> {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
+  const chunks: Rolldown.OutputChunk[] = [];
   for (const bundle of Array.isArray(output) ? output : [output]) {
-    for (const file of bundle.output) if (file.type === "chunk") chunks.set(file.fileName, file);
+    for (const file of bundle.output) if (file.type === "chunk") chunks.push(file);
   }
-  const modules = new Set<string>();
-  const seen = new Set<string>();
-  const queue = [...chunks.values()].filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
+  return new Set(startupChunks(chunks).flatMap((chunk) => chunk.moduleIds));
+}
+
+/** The entry chunks and every chunk reached from them by static imports: what every start loads. */
+export function startupChunks(chunks: readonly Rolldown.OutputChunk[]): Rolldown.OutputChunk[] {
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const reached = new Map<string, Rolldown.OutputChunk>();
+  const queue = chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName);
   while (queue.length > 0) {
     const name = queue.pop() as string;
-    const chunk = chunks.get(name);
-    if (!chunk || seen.has(name)) continue;
-    seen.add(name);
-    for (const id of chunk.moduleIds) modules.add(id);
+    const chunk = byName.get(name);
+    if (!chunk || reached.has(name)) continue;
+    reached.set(name, chunk);
     queue.push(...chunk.imports);
   }
-  return modules;
+  return [...reached.values()];
 }
