@@ -7,6 +7,7 @@ import { appMain } from "#app/startup/app-main";
 import { frameworkErrorHandler } from "#app/startup/error-handlers";
 import { loadEnglishTable } from "#l10n";
 import { preloadPages, preloadScreens } from "#platform/router";
+import { afterFirstPaint } from "#platform/ui/after-first-paint";
 
 async function start(element: HTMLElement): Promise<void> {
   // The English table and the likely first screen are chunks of their own; they arrive while the
@@ -31,13 +32,12 @@ async function start(element: HTMLElement): Promise<void> {
     // The first pages' screens are fetched before the first render: a screen that suspends there
     // would be held back behind its fallback.
     await preloadPages(container.read(appRouterProvider));
+    // What waits for the first screen starts once its frame is painted and the page is idle.
     root.render(
       <StrictMode>
-        <RootAppView container={container} />
+        <RootAppView container={container} onShown={() => afterFirstPaint(firstScreenShown)} />
       </StrictMode>,
     );
-    // The render commits before the next frame; the task after that frame follows its paint.
-    requestAnimationFrame(() => services.clock.after(0, firstScreenShown));
   } catch {
     // The failure is recorded by the start-up; no screen can be built without it.
     root.render(<StartupFailedView />);

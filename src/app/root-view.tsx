@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { useEffect, useRef } from "react";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
@@ -12,20 +12,34 @@ import { AppTheme, PhoneFrame } from "./theme";
 export function RootAppView({
   container,
   connectHistory = true,
+  onShown,
 }: {
   readonly container: ProviderContainer;
   /** Mirror the router into the browser's address and history (off in tests). */
   readonly connectHistory?: boolean;
+  /** Told once, after the first screen is committed to the page (before its paint). */
+  readonly onShown?: () => void;
 }) {
   return (
     <ProviderScope container={container}>
-      <RootContent connectHistory={connectHistory} />
+      <RootContent connectHistory={connectHistory} onShown={onShown} />
     </ProviderScope>
   );
 }
 
-function RootContent({ connectHistory }: { readonly connectHistory: boolean }) {
+function RootContent({
+  connectHistory,
+  onShown,
+}: {
+  readonly connectHistory: boolean;
+  readonly onShown?: () => void;
+}) {
   const container = useContainer();
+  const shown = useRef(onShown);
+  useEffect(() => {
+    shown.current?.();
+    shown.current = undefined;
+  }, []);
   const router = useWatch(appRouterProvider);
   const language = useWatch(appLanguageProvider);
   logger.debug(`appThemeState: ${language}`);
