@@ -5,6 +5,7 @@ import { describe, expect, it, vi } from "vitest";
 import { PagedList } from "#core/api/records/paged";
 import { ApiSuccess } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { loadTestLanguage } from "#core/ui/testing";
 import { chatGroupsRepositoryProvider } from "#features/chat";
 import { appToastOverlay } from "#platform/ui";
@@ -148,5 +149,33 @@ describe("the home shell", () => {
     cleanup();
     await act(() => new Promise((r) => setTimeout(r, 1100)));
     expect(homeShellKeepAlive.some((p) => container.exists(p))).toBe(false);
+  });
+
+  it("starts the home watchers only once the first screen is shown", async () => {
+    let shown = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    const { container } = await showHome({
+      overrides: [firstScreenShownProvider.overrideWithValue(firstScreenShown)],
+    });
+    const { homeShellKeepAlive } = await import("./home-watchers");
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(homeShellKeepAlive.some((p) => container.exists(p))).toBe(false);
+    await act(async () => shown());
+    await vi.waitFor(() => expect(homeShellKeepAlive.every((p) => container.exists(p))).toBe(true));
+  });
+});
+
+describe("the root view", () => {
+  it("tells once that the first screen is in the page, not on later renders", async () => {
+    await loadTestLanguage();
+    const app = await appTestContainer({ authState: signedInState(), overrides: [noChats] });
+    const onShown = vi.fn();
+    render(<RootAppView container={app.container} connectHistory={false} onShown={onShown} />);
+    await screen.findByRole("navigation");
+    expect(onShown).toHaveBeenCalledOnce();
+    await userEvent.click(within(screen.getByRole("navigation")).getByRole("button", { name: "Messages" }));
+    expect(onShown).toHaveBeenCalledOnce();
   });
 });

@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { appSettingBoxProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -44,9 +45,13 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
     // paint: whatever the home shell starts there belongs in `home-watchers`, never in a static import.
     let released = false;
     let kept: { close(): void }[] = [];
-    import("./home-watchers")
-      .then(({ homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays, logConnectionChanges }) => {
-        if (released) return;
+    container
+      .read(firstScreenShownProvider)
+      .then(() => (released ? undefined : import("./home-watchers")))
+      .then((watchers) => {
+        if (!watchers || released) return;
+        const { homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays, logConnectionChanges } =
+          watchers;
         kept = [...homeShellKeepAlive, homeShellSwipeActions].map((p) => container.listen(p, () => {}));
         kept.push(logConnectionChanges(container));
         setOverlays(() => HomeShellOverlays);
@@ -77,11 +82,15 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
-    void import("#features/location_presence/permissions/watch-required-permissions").then(
-      ({ watchRequiredPermissions }) => {
-        if (!gone) stop = watchRequiredPermissions(container, container.read(appRouterProvider));
-      },
-    );
+    void container
+      .read(firstScreenShownProvider)
+      .then(() =>
+        gone ? undefined : import("#features/location_presence/permissions/watch-required-permissions"),
+      )
+      .then((watch) => {
+        if (watch && !gone)
+          stop = watch.watchRequiredPermissions(container, container.read(appRouterProvider));
+      });
     return () => {
       gone = true;
       stop?.();

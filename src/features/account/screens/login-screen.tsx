@@ -1,5 +1,6 @@
 import { type CSSProperties, useEffect } from "react";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { AssetIcon, openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
@@ -62,7 +63,7 @@ export async function onLoginAuthState(
 }
 
 /**
- * The handling and display of a failed sign-in: fetched once the page is shown (so that it is
+ * The handling and display of a failed sign-in: fetched once the page is painted (so that it is
  * there when an offline sign-in fails) rather than with the page itself.
  */
 async function loadErrorDisplay() {
@@ -82,10 +83,18 @@ export function LoginScreen() {
   const router = useRouter();
   useListen(authStateControllerProvider, (_previous, next) => void onLoginAuthState(next, container, router));
   useEffect(() => {
-    loadErrorDisplay().catch(() => {
-      // Fetched again by the first failure.
+    // After the first screen's paint: its chunks do not compete with that paint.
+    let gone = false;
+    void container.read(firstScreenShownProvider).then(() => {
+      if (gone) return;
+      loadErrorDisplay().catch(() => {
+        // Fetched again by the first failure.
+      });
     });
-  }, []);
+    return () => {
+      gone = true;
+    };
+  }, [container]);
 
   const startLogin = (providerId: string) => {
     if (providerId === "phone") {
