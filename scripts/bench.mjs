@@ -186,8 +186,8 @@ function list(values) {
 /**
  * Times each first screen in fresh contexts: the empty page, the login page (signed out) and the
  * home shell (a reload of a signed-in session), alternating within each round. A screen counts as
- * painted one frame after its mark appears in the DOM; its start-up JavaScript is every script
- * requested before the mark appeared.
+ * painted in the task after the frame that follows its mark's appearance in the DOM; its start-up
+ * JavaScript is every script requested before the mark appeared.
  */
 async function measureFirstScreens(browser, phoneContext, sites) {
   const { signInToHome } = await importTs("../e2e/sign-in-steps.ts");
@@ -250,13 +250,21 @@ async function firstScreen(context, page, url, mark) {
       requestAnimationFrame(() =>
         setTimeout(() => {
           window.__paintedAt = performance.now();
+          console.log("bench: painted");
         }, 0),
       );
     });
     observer.observe(document, { childList: true, subtree: true, attributes: true });
   }, mark);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__paintedAt !== undefined, undefined, { timeout: 30_000 });
+  // Nothing is evaluated in the page until it has painted: the driver's helpers (injected on first
+  // use) and its polling would run on the page's main thread while it starts, at a moment that
+  // differs between the pages (once the load event has fired).
+  const painted = page.waitForEvent("console", {
+    predicate: (message) => message.text() === "bench: painted",
+    timeout: 30_000,
+  });
+  await page.goto(url, { waitUntil: "commit" });
+  await painted;
   const { paintedAt, scripts } = await page.evaluate(() => ({
     paintedAt: window.__paintedAt,
     scripts: performance
