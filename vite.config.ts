@@ -26,8 +26,12 @@ export default defineConfig({
   plugins: [
     ...app().plugins,
     startupChunk(app),
-    // Start-up always fetches these right after the entry runs; the page asks for them with it.
-    earlyChunks(["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"]),
+    // Start-up always fetches these right after the entry runs; the page asks for them with it,
+    // and for the text font's Latin face, which every first screen lays out with.
+    earlyChunks(
+      ["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"],
+      ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"],
+    ),
   ],
   server: {
     host: "127.0.0.1",

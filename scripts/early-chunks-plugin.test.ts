@@ -8,13 +8,19 @@ import { earlyChunks } from "./early-chunks-plugin";
 // Start-up imports a table dynamically, which shares a helper with a screen loaded later.
 const files: Record<string, string> = {
   "index.html": '<html><head></head><body><script type="module" src="/src/main.ts"></script></body></html>',
-  "src/main.ts": `import { shared } from "./shared.ts";
+  "src/main.ts": `import "./fonts.css";
+import { shared } from "./shared.ts";
 globalThis.table = () => import("./table.ts");
 globalThis.screen = () => import("./screen.ts");
 globalThis.out = shared("start");`,
   "src/shared.ts": `export function shared(who: string) { return "shared " + who; }`,
   "src/table.ts": `import { helper } from "./helper.ts";\nexport const rows = helper(["a", "b"]);`,
   "src/screen.ts": `import { helper } from "./helper.ts";\nexport const view = helper(["screen"]);`,
+  "src/fonts.css": `@font-face { font-family: Body; src: url("./fonts/body-latin.woff2") format("woff2"); }
+@font-face { font-family: Body; src: url("./fonts/body-greek.woff2") format("woff2"); unicode-range: U+370-3FF; }
+body { font-family: Body; }`,
+  "src/fonts/body-latin.woff2": "latin".repeat(2000),
+  "src/fonts/body-greek.woff2": "greek".repeat(2000),
   "src/helper.ts": `export function helper(list: string[]) { return list.map((x) => x.toUpperCase() + "!".repeat(200)); }`,
 };
 
@@ -25,13 +31,13 @@ for (const [path, text] of Object.entries(files)) {
 }
 afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-async function bundle(sources: string[]) {
+async function bundle(sources: string[], fonts: string[] = []) {
   const output = (await build({
     root,
     configFile: false,
     logLevel: "silent",
     base: "/app/",
-    plugins: [earlyChunks(sources)],
+    plugins: [earlyChunks(sources, fonts)],
     build: { write: false, minify: false },
   })) as Rolldown.RolldownOutput;
   const html = output.output.find((file) => file.fileName === "index.html") as Rolldown.OutputAsset;
@@ -41,7 +47,11 @@ async function bundle(sources: string[]) {
   const preloads = [...String(html.source).matchAll(/<link rel="modulepreload"[^>]*href="([^"]+)"/g)].map(
     (match) => match[1],
   );
-  return { chunks, chunkOf, preloads };
+  const fontPreloads = [...String(html.source).matchAll(/<link rel="preload"[^>]*>/g)].map(
+    (match) => match[0],
+  );
+  const assets = output.output.filter((file): file is Rolldown.OutputAsset => file.type === "asset");
+  return { chunks, chunkOf, preloads, fontPreloads, assets };
 }
 
 describe("early chunks", () => {
@@ -66,5 +76,22 @@ describe("early chunks", () => {
 
   it("fails the build when a named module has no chunk of its own", async () => {
     await expect(bundle(["src/missing.ts"])).rejects.toThrow("no chunk is built for src/missing.ts");
+  });
+
+  it("asks for the named fonts with the page, as fonts, and for no other", async () => {
+    const { fontPreloads, assets } = await bundle([], ["src/fonts/body-latin.woff2"]);
+    const latin = assets.find((asset) =>
+      asset.originalFileNames.some((name) => name.endsWith("body-latin.woff2")),
+    );
+    expect(fontPreloads).toHaveLength(1);
+    expect(fontPreloads[0]).toContain(`href="/app/${latin?.fileName}"`);
+    expect(fontPreloads[0]).toContain('as="font"');
+    expect(fontPreloads[0]).toContain("crossorigin");
+  });
+
+  it("fails the build when a named font is not built", async () => {
+    await expect(bundle([], ["src/fonts/missing.woff2"])).rejects.toThrow(
+      "no font file is built for src/fonts/missing.woff2",
+    );
   });
 });

@@ -9,8 +9,12 @@ import { startupChunks } from "./startup-chunk-plugin.ts";
  * the realtime client). Their `import()` only runs once the entry has been evaluated; a preload
  * in the HTML starts their download with the entry's instead. `sources` are the modules' paths
  * from the project's root; a chunk already loaded by the entry is not named again.
+ *
+ * `fonts` (the ends of font files' original paths) are asked for with `<link rel="preload">`:
+ * the first screen's text font is then there at the first layout, which otherwise starts its
+ * download, lays the text out in a fallback font and again once it has come.
  */
-export function earlyChunks(sources: readonly string[]): Plugin {
+export function earlyChunks(sources: readonly string[], fonts: readonly string[] = []): Plugin {
   let base = "/";
   return {
     name: "tovu-early-chunks",
@@ -35,11 +39,33 @@ export function earlyChunks(sources: readonly string[]): Plugin {
           if (!chunk) throw new Error(`early chunks: no chunk is built for ${source}`);
           for (const name of [chunk.fileName, ...chunk.imports]) if (!entryFiles.has(name)) wanted.add(name);
         }
-        return [...wanted].map((fileName) => ({
-          tag: "link",
-          attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
-          injectTo: "head" as const,
-        }));
+        const fontFiles = fonts.map((font) => {
+          const asset = Object.values(bundle).find(
+            (file) =>
+              file.type === "asset" &&
+              file.originalFileNames.some((name) => name.replaceAll("\\", "/").endsWith(font)),
+          );
+          if (!asset) throw new Error(`early chunks: no font file is built for ${font}`);
+          return asset.fileName;
+        });
+        return [
+          ...[...wanted].map((fileName) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${fileName}` },
+            injectTo: "head" as const,
+          })),
+          ...fontFiles.map((fileName) => ({
+            tag: "link",
+            attrs: {
+              rel: "preload",
+              as: "font",
+              type: "font/woff2",
+              crossorigin: true,
+              href: `${base}${fileName}`,
+            },
+            injectTo: "head" as const,
+          })),
+        ];
       },
     },
   };
