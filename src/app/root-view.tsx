@@ -1,4 +1,5 @@
 import { useEffect, useRef } from "react";
+import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
@@ -44,23 +45,33 @@ function RootContent({
   const language = useWatch(appLanguageProvider);
   logger.debug(`appThemeState: ${language}`);
 
-  useEffect(
-    () => (connectHistory ? connectBrowserHistory(router, windowHistory()) : undefined),
-    [router, connectHistory],
-  );
-
-  // The connection watch and its toasts start after the first frame, their code loaded then.
+  // The browser's address and history follow the router once the first screen is painted: no
+  // back press can come before, and the history's writes do not hold up that paint.
   useEffect(() => {
-    let stop: (() => void) | undefined;
+    if (!connectHistory) return;
+    let disconnect: (() => void) | undefined;
     let gone = false;
-    const frame = requestAnimationFrame(() => {
-      void import("./connectivity/connection-change-toasts").then(({ showConnectionChangeToasts }) => {
-        if (!gone) stop = showConnectionChangeToasts(container);
-      });
+    void container.read(firstScreenShownProvider).then(() => {
+      if (!gone) disconnect = connectBrowserHistory(router, windowHistory());
     });
     return () => {
       gone = true;
-      cancelAnimationFrame(frame);
+      disconnect?.();
+    };
+  }, [container, router, connectHistory]);
+
+  // The connection watch and its toasts start after the first paint, their code loaded then.
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void container
+      .read(firstScreenShownProvider)
+      .then(() => (gone ? undefined : import("./connectivity/connection-change-toasts")))
+      .then((toasts) => {
+        if (toasts && !gone) stop = toasts.showConnectionChangeToasts(container);
+      });
+    return () => {
+      gone = true;
       stop?.();
     };
   }, [container]);

@@ -178,4 +178,23 @@ describe("the root view", () => {
     await userEvent.click(within(screen.getByRole("navigation")).getByRole("button", { name: "Messages" }));
     expect(onShown).toHaveBeenCalledOnce();
   });
+
+  it("mirrors the router into the browser's history only once the first screen is shown", async () => {
+    await loadTestLanguage();
+    let shown = () => {};
+    const firstScreenShown = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    const app = await appTestContainer({
+      authState: signedInState(),
+      overrides: [noChats, firstScreenShownProvider.overrideWithValue(firstScreenShown)],
+    });
+    window.history.replaceState(null, "", "/");
+    render(<RootAppView container={app.container} />);
+    await screen.findByRole("navigation");
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(window.history.state).toBeNull();
+    await act(async () => shown());
+    await vi.waitFor(() => expect(window.history.state).toEqual({ tovuRouter: "top" }));
+  });
 });
