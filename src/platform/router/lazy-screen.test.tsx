@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Component, type ReactNode, useState } from "react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { lazyScreen, preloadPages } from "./lazy-screen";
 import { type NavigationShell, route, statefulShellRoute } from "./route-config";
 import { Router } from "./router";
@@ -105,6 +105,9 @@ describe("lazy screens", () => {
       "NAV",
       "P",
     ]);
+    // The tab's code is asked for once the shell's frame is drawn, not in the commit's effects.
+    expect(tabModule.module.fetches).toBe(0);
+    await vi.waitFor(() => expect(tabModule.module.fetches).toBe(1));
     await act(async () => tabModule.module.arrive());
     expect(screen.getByRole("heading").textContent).toBe("Calls");
     expect([screen.queryByText("tab coming"), tabModule.module.fetches]).toEqual([null, 1]);
@@ -140,6 +143,7 @@ describe("lazy screens", () => {
     const Lazy = lazyScreen(counter.load, <p>waiting</p>);
     const view = render(<Lazy label="taps" />);
     expect(screen.getByText("waiting")).toBeTruthy();
+    await vi.waitFor(() => expect(counter.module.fetches).toBe(1));
     await act(async () => counter.module.arrive());
     await userEvent.click(await screen.findByRole("button", { name: "taps 0" }));
     view.rerender(<Lazy label="taps" />);
@@ -150,5 +154,13 @@ describe("lazy screens", () => {
       "BUTTON",
       1,
     ]);
+  });
+
+  it("a screen gone before its fallback was drawn asks for no code", async () => {
+    const counter = slowModule(Counter);
+    const Lazy = lazyScreen(counter.load, <p>waiting</p>);
+    render(<Lazy label="taps" />).unmount();
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(counter.module.fetches).toBe(0);
   });
 });

@@ -11,8 +11,8 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
 
 /**
  * A screen loaded with its route's first visit, so it stays out of the start-up bundle. Once its
- * code is there it renders at once; before that it shows `fallback` and fetches the code, and then
- * shows the screen. It never suspends: React holds a suspended screen back behind its fallback for
+ * code is there it renders at once; before that it shows `fallback`, fetches the code once that
+ * fallback is drawn, and then shows the screen. It never suspends: React holds a suspended screen back behind its fallback for
  * 300 ms after the fallback appeared, however soon the code arrives. A fetch that fails fails the
  * render (the route's error page); the next mount fetches again.
  */
@@ -55,16 +55,26 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
   useEffect(() => {
     if (Shown) return;
     let mounted = true;
-    code.preload().then(
-      () => {
-        if (mounted) setShown(() => code.loaded);
-      },
-      (error: unknown) => {
-        if (mounted) setFailure({ error });
-      },
-    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const fetchCode = () =>
+      code.preload().then(
+        () => {
+          if (mounted) setShown(() => code.loaded);
+        },
+        (error: unknown) => {
+          if (mounted) setFailure({ error });
+        },
+      );
+    // The fetch starts in the task after the next frame: the fallback (a shell's first paint, say)
+    // is drawn first, and the fetch's many preload links, which the browser takes slowly in the
+    // effects right after a commit, then cost it less.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(fetchCode, 0);
+    });
     return () => {
       mounted = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [code, Shown]);
   if (failure) throw failure.error;
