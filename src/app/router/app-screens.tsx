@@ -31,7 +31,8 @@ export const appScreens: AppScreens = {
 
 /**
  * The first screen a start will most likely show: the home shell when a sign-in is stored, else the
- * login page. Start-up fetches its code while its own steps run.
+ * login page. Start-up fetches its code, where it is a chunk of its own (the home shell), while its
+ * own steps run.
  */
 export function likelyFirstScreen(signedIn: boolean): ReactNode {
   return signedIn ? (

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
-import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
+import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { isRecord, requireQuery } from "#core/ui/route-inputs";
 import { type PageState, type PathRoute, route, slidePage, standardPage } from "#platform/router";
+// The sign-in page is a signed-out start's first screen: its code comes with the start-up chunk, so
+// the first render has it without a fetch (the other account screens load on first visit).
+import { LoginScreen } from "./screens/login-screen";
 
 /** The account feature's screens, as its routes open them. */
 export interface AccountScreens {
@@ -17,7 +20,6 @@ export interface AccountScreens {
   loginMethods(): ReactNode;
 }
 
-const LoginScreen = lazyScreen(async () => (await import("./screens/login-screen")).LoginScreen);
 const loaded = lazyScreensFrom(() => import("./screen-loaders"));
 const PhoneNumberEntryScreen = loaded("PhoneNumberEntryScreen");
 const OtpVerificationScreen = loaded("OtpVerificationScreen");
@@ -27,7 +29,7 @@ const HouseRulesScreen = loaded("HouseRulesScreen");
 const AlmostDoneScreen = loaded("AlmostDoneScreen");
 const MergeExistingUserScreen = loaded("MergeExistingUserScreen");
 
-/** The account screens, each loaded with its route's first visit. */
+/** The account screens, each but the sign-in page loaded with its route's first visit. */
 export const accountScreens: AccountScreens = {
   login: () => <LoginScreen />,
   phoneNumberEntry: (purpose) => <PhoneNumberEntryScreen purpose={purpose} />,
