@@ -1,44 +1,39 @@
-import { type CSSProperties, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
 import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
-import { AssetIcon, openWebPage } from "#core/ui";
+import { openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { type Router, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
-import appIcon from "../assets/app-icon-foreground.svg";
-import facebookIcon from "../assets/ic_facebook.svg";
-import googleIcon from "../assets/ic_google.svg";
-import phoneIcon from "../assets/ic_phone_login_provider.svg";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import type { AuthState } from "../data/auth-state";
 import styles from "./login-screen.module.css";
+import { AppMark, FacebookMark, GoogleMark, PhoneMark } from "./sign-in-marks";
 
-/** One sign-in button: icon, label and colours. */
+/** The size of a sign-in button's mark, in CSS pixels. */
+const socialMarkSize = 22;
+
+/** One sign-in button: its mark (in its own colours or the label's), label and colours. */
 export function SocialLoginButton({
   label,
   icon,
   onPress,
   background,
   foreground,
-  ownColors = false,
 }: {
   readonly label: string;
-  readonly icon: string;
+  readonly icon: ReactNode;
   readonly onPress: () => void;
   readonly background: string;
   readonly foreground: string;
-  /** Whether the icon keeps its own colours (a brand mark) rather than the label's. */
-  readonly ownColors?: boolean;
 }) {
   const look = { "--social-bg": background, "--social-fg": foreground } as CSSProperties;
   return (
     <button type="button" className={styles.social} style={look} onClick={onPress}>
-      <span className={styles.socialIcon}>
-        <AssetIcon src={icon} size={22} color={ownColors ? undefined : "currentColor"} />
-      </span>
+      <span className={styles.socialIcon}>{icon}</span>
       <span className={styles.socialLabel}>{label}</span>
     </button>
   );
@@ -108,22 +103,21 @@ export function LoginScreen() {
   return (
     <main className={styles.page}>
       <div className={styles.gap} />
-      <img className={styles.appIcon} src={appIcon} alt="" width={250} height={250} />
+      <AppMark className={styles.appIcon} />
       <h1 className={styles.title}>{translate("Meet new friends", "meetNewFriends")}</h1>
       <div className={styles.gap} />
       <div className={styles.buttons}>
         <SocialLoginButton
           label={translate("Continue with Google", "login_via_google")}
-          icon={googleIcon}
+          icon={<GoogleMark size={socialMarkSize} />}
           background="#ffffff"
           foreground="#1b1530"
-          ownColors
           onPress={() => startLogin("google.com")}
         />
         {facebook ? (
           <SocialLoginButton
             label={translate("Continue with Facebook", "login_via_facebook")}
-            icon={facebookIcon}
+            icon={<FacebookMark size={socialMarkSize} />}
             background="#448aff"
             foreground="#ffffff"
             onPress={() => startLogin("facebook.com")}
@@ -131,7 +125,7 @@ export function LoginScreen() {
         ) : null}
         <SocialLoginButton
           label={translate("Continue with phone number", "login_via_phone_number")}
-          icon={phoneIcon}
+          icon={<PhoneMark size={socialMarkSize} />}
           background="rgba(255, 255, 255, 0.18)"
           foreground="#ffffff"
           onPress={() => startLogin("phone")}
