@@ -150,6 +150,36 @@ describe("error kinds", () => {
     expect(clock.pending, "no timer left behind").toBe(0);
   });
 
+  it("times the receive time-out from the last chunk, however long the whole body takes", async () => {
+    let push: (text: string) => void = () => {};
+    server.use(
+      http.get(`${base}trickle`, () => {
+        const stream = new ReadableStream<Uint8Array>({
+          start(controller) {
+            push = (text) => controller.enqueue(new TextEncoder().encode(text));
+            push('{"a":');
+          },
+        });
+        return new MswResponse(stream, { headers: { "content-type": "application/json" } });
+      }),
+    );
+    const clock = new FakeClock();
+    const c = new HttpClient(baseOptions({ baseUrl: base, receiveTimeoutMs: 1000 }), { clock });
+    let error: HttpClientError | undefined;
+    void failure(c.request({ method: "GET", path: "trickle" })).then((e) => {
+      error = e;
+    });
+    await vi.waitFor(() => expect(clock.pending, "the body is being read").toBe(1));
+    await clock.advanceAsync(800);
+    push("1,");
+    await vi.waitFor(() => expect(clock.pending).toBe(1));
+    await clock.advanceAsync(800);
+    expect(error, "1,600 ms in all, but only 800 since the last chunk").toBeUndefined();
+    await clock.advanceAsync(200);
+    await vi.waitFor(() => expect(error?.kind).toBe("receiveTimeout"));
+    expect(clock.pending, "no timer left behind").toBe(0);
+  });
+
   it("a status outside 2xx is a bad response holding the status and the decoded body", async () => {
     server.use(http.get(`${base}x`, () => MswResponse.json({ err_code: "invalid-token" }, { status: 401 })));
     const error = await failure(client().request({ method: "GET", path: "x" }));

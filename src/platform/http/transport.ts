@@ -69,13 +69,23 @@ export class FetchTransport implements Transport {
         }
         return response;
       }
-      const restartReceiveTimer = () => {
-        timer.cancel();
-        timer = this.clock.after(options.receiveTimeoutMs, () => stop("receiveTimeout"));
+      // One timer for the receive time-out: a chunk only notes its time, and the timer, when it
+      // fires, waits again for what is left of the silence since the last chunk.
+      let lastChunkAt = this.clock.now();
+      const watchSilence = (ms: number) => {
+        timer = this.clock.after(ms, () => {
+          const silence = this.clock.now() - lastChunkAt;
+          if (silence >= options.receiveTimeoutMs) stop("receiveTimeout");
+          else watchSilence(options.receiveTimeoutMs - silence);
+        });
+      };
+      watchSilence(options.receiveTimeoutMs);
+      const noteChunk = () => {
+        lastChunkAt = this.clock.now();
       };
       let bytes: Uint8Array;
       try {
-        bytes = await readBody(answer, restartReceiveTimer, abort.signal);
+        bytes = await readBody(answer, noteChunk, abort.signal, this.clock);
       } catch (cause) {
         throw fail(cause);
       }
@@ -118,7 +128,18 @@ async function decode(
   }
 }
 
-async function readBody(answer: Response, onChunk: () => void, signal: AbortSignal): Promise<Uint8Array> {
+/** How long the reading of a body may hold the thread before it lets the other tasks run. */
+const readSliceMs = 8;
+
+/** A new task: what the reading of a large body gives way to. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+async function readBody(
+  answer: Response,
+  onChunk: () => void,
+  signal: AbortSignal,
+  clock: Clock,
+): Promise<Uint8Array> {
   if (!answer.body) return new Uint8Array(0);
   const reader = answer.body.getReader();
   // Not every body stream ends when its request is aborted, so the abort is raced explicitly.
@@ -134,12 +155,18 @@ async function readBody(answer: Response, onChunk: () => void, signal: AbortSign
   const chunks: Uint8Array[] = [];
   let total = 0;
   onChunk();
+  // The chunks that have arrived are read in one go; a large body would make that one long task.
+  let sliceStart = clock.now();
   for (;;) {
     const { done, value } = await Promise.race([reader.read(), aborted]);
     if (done) break;
     chunks.push(value);
     total += value.byteLength;
     onChunk();
+    if (clock.now() - sliceStart >= readSliceMs) {
+      await nextTask();
+      sliceStart = clock.now();
+    }
   }
   const out = new Uint8Array(total);
   let at = 0;
