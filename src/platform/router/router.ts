@@ -262,20 +262,19 @@ export class Router {
    */
   private applyGuarded(plan: () => RouterSnapshot): Promise<void> {
     const sequence = ++this.goSequence;
-    const apply = () => {
-      const next = plan();
-      this.commit(next, diff(this.current, next));
-    };
-    const guarded = removedPages(this.current, plan()).filter(
+    const apply = (next: RouterSnapshot) => this.commit(next, diff(this.current, next));
+    const planned = plan();
+    const guarded = removedPages(this.current, planned).filter(
       (e) => e.type === "route" && e.route.entry.onExit !== undefined,
     );
     if (guarded.length === 0) {
-      apply();
+      apply(planned);
       return Promise.resolve();
     }
     return this.guards.allow(guarded).then((allowed) => {
-      // A newer change overtook this one while its guards were asked: the newer one decides.
-      if (allowed && sequence === this.goSequence) apply();
+      // A newer change overtook this one while its guards were asked: the newer one decides. The
+      // stacks may have changed meanwhile, so the change is planned again on them.
+      if (allowed && sequence === this.goSequence) apply(plan());
     });
   }
 
