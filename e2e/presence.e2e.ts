@@ -31,6 +31,8 @@ describe.runIf(browserAvailable())("presence between two users", () => {
     const firstUserId = seedUserId(50);
     const card = secondPage.locator(`[data-user-id="${firstUserId}"]`);
     await card.waitFor();
+    // The presence comes over the realtime connection, which may still be opening.
+    await card.getByText("Online", { exact: true }).waitFor({ timeout: 5000 });
     expect(await card.getByText("Online", { exact: true }).count(), "the label").toBe(1);
     const dot = card.locator('[data-presence="online"]');
     expect(await dot.count(), "the green dot").toBe(1);

@@ -173,10 +173,11 @@ export function browserStartupServices(firstScreenShown: Promise<void>): Startup
   const authReady = new Promise<StandInFirebaseAuth>((resolve) => {
     authMade = resolve;
   });
-  // The realtime client is a chunk of its own, fetched alongside the start-up steps and connecting
-  // as soon as it is there; nothing before the first screen waits for it. It signs in to the
-  // database once the sign-in session is read: a socket that spoke for nobody before that would
-  // be refused the signed-in user's paths.
+  // The realtime client is a chunk of its own, which the page fetches with the entry; it connects
+  // once the first screen is painted, or at its first use if that comes sooner: nothing before the
+  // first screen waits for it, and its socket's first exchanges do not hold up that screen. It
+  // signs in to the database once the sign-in session is read: a socket that spoke for nobody
+  // before that would be refused the signed-in user's paths.
   const realtimeDatabase = new DeferredRealtimeDatabase(async () => {
     const { WebSocketRealtimeDatabase } = await import("#platform/firebase/realtime-db/websocket-database");
     return new WebSocketRealtimeDatabase({
@@ -184,7 +185,7 @@ export function browserStartupServices(firstScreenShown: Promise<void>): Startup
       getIdToken: async () => (await authReady).getIdToken(),
     });
   });
-  void realtimeDatabase.client().catch(() => {});
+  void firstScreenShown.then(() => realtimeDatabase.client()).catch(() => {});
   const locationService = deferredImplementation<
     LocationService & Pick<BrowserLocationService, "requestPosition">
   >(
