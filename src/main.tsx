@@ -11,8 +11,8 @@ import { afterFirstPaint } from "#platform/ui/after-first-paint";
 
 async function start(element: HTMLElement): Promise<void> {
   // The English table and the likely first screen (the home shell's) are chunks of their own; they
-  // arrive while the start-up steps run. The platform comes first: its first request (the consent service's) is
-  // then not queued behind the screen's chunks.
+  // arrive while the start-up steps run. The platform comes first: its first request (the consent
+  // service's) is then not queued behind the screen's chunks.
   void loadEnglishTable().catch(() => {});
   let firstScreenShown = () => {};
   const services = browserStartupServices(

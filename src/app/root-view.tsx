@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
+import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { connectBrowserHistory, RouterView, windowHistory } from "#platform/router";
@@ -47,34 +47,19 @@ function RootContent({
 
   // The browser's address and history follow the router once the first screen is painted: no
   // back press can come before, and the history's writes do not hold up that paint.
-  useEffect(() => {
-    if (!connectHistory) return;
-    let disconnect: (() => void) | undefined;
-    let gone = false;
-    void container.read(firstScreenShownProvider).then(() => {
-      if (!gone) disconnect = connectBrowserHistory(router, windowHistory());
-    });
-    return () => {
-      gone = true;
-      disconnect?.();
-    };
-  }, [container, router, connectHistory]);
+  useAfterFirstScreen(
+    () => (connectHistory ? connectBrowserHistory(router, windowHistory()) : undefined),
+    [router, connectHistory],
+  );
 
   // The connection watch and its toasts start after the first paint, their code loaded then.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let gone = false;
-    void container
-      .read(firstScreenShownProvider)
-      .then(() => (gone ? undefined : import("./connectivity/connection-change-toasts")))
-      .then((toasts) => {
-        if (toasts && !gone) stop = toasts.showConnectionChangeToasts(container);
-      });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [container]);
+  useAfterFirstScreen(
+    async (gone) => {
+      const { showConnectionChangeToasts } = await import("./connectivity/connection-change-toasts");
+      return gone() ? undefined : showConnectionChangeToasts(container);
+    },
+    [container],
+  );
 
   useEffect(() => {
     document.documentElement.lang = language;

@@ -1,6 +1,6 @@
 import { type ComponentType, useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
-import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
+import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { appSettingBoxProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -38,25 +38,32 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
   const lastBack = useRef<number | undefined>(undefined);
   const [Overlays, setOverlays] = useState<ComponentType | null>(null);
 
+  // The watchers (other features' controllers) are a chunk of their own, fetched after the first
+  // paint: whatever the home shell starts there belongs in `home-watchers`, never in a static import.
+  useAfterFirstScreen(
+    async (gone) => {
+      try {
+        const { homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays, logConnectionChanges } =
+          await import("./home-watchers");
+        if (gone()) return;
+        const kept: { close(): void }[] = [...homeShellKeepAlive, homeShellSwipeActions].map((p) =>
+          container.listen(p, () => {}),
+        );
+        kept.push(logConnectionChanges(container));
+        setOverlays(() => HomeShellOverlays);
+        return () => {
+          for (const subscription of kept) subscription.close();
+        };
+      } catch (error) {
+        logger.error("HomeShell -> the home watchers did not load: ", error);
+      }
+    },
+    [container],
+  );
+
   useEffect(() => {
     const db = container.read(realtimeDatabaseProvider);
     db.setLoggingEnabled(true);
-    // The watchers (other features' controllers) are a chunk of their own, fetched after the first
-    // paint: whatever the home shell starts there belongs in `home-watchers`, never in a static import.
-    let released = false;
-    let kept: { close(): void }[] = [];
-    container
-      .read(firstScreenShownProvider)
-      .then(() => (released ? undefined : import("./home-watchers")))
-      .then((watchers) => {
-        if (!watchers || released) return;
-        const { homeShellKeepAlive, homeShellSwipeActions, HomeShellOverlays, logConnectionChanges } =
-          watchers;
-        kept = [...homeShellKeepAlive, homeShellSwipeActions].map((p) => container.listen(p, () => {}));
-        kept.push(logConnectionChanges(container));
-        setOverlays(() => HomeShellOverlays);
-      })
-      .catch((error: unknown) => logger.error("HomeShell -> the home watchers did not load: ", error));
     if (container.read(appSettingBoxProvider).getInt("opened_app_times", 1) === 1) {
       void container.read(firebaseAnalyticServiceProvider).logAnalyticsEvent("first_on_home_screen");
     }
@@ -71,31 +78,19 @@ export function HomeShell({ shell }: { readonly shell: NavigationShell }) {
       }
     };
     document.addEventListener("visibilitychange", onVisibility);
-    return () => {
-      document.removeEventListener("visibilitychange", onVisibility);
-      released = true;
-      for (const subscription of kept) subscription.close();
-    };
+    return () => document.removeEventListener("visibilitychange", onVisibility);
   }, [container]);
 
   // The permission prompts, for as long as the home shell lives; loaded after the first paint.
-  useEffect(() => {
-    let stop: (() => void) | undefined;
-    let gone = false;
-    void container
-      .read(firstScreenShownProvider)
-      .then(() =>
-        gone ? undefined : import("#features/location_presence/permissions/watch-required-permissions"),
-      )
-      .then((watch) => {
-        if (watch && !gone)
-          stop = watch.watchRequiredPermissions(container, container.read(appRouterProvider));
-      });
-    return () => {
-      gone = true;
-      stop?.();
-    };
-  }, [container]);
+  useAfterFirstScreen(
+    async (gone) => {
+      const { watchRequiredPermissions } = await import(
+        "#features/location_presence/permissions/watch-required-permissions"
+      );
+      return gone() ? undefined : watchRequiredPermissions(container, container.read(appRouterProvider));
+    },
+    [container],
+  );
 
   // The current tab follows the shell, also when a deep link or a push switched it.
   useEffect(() => {

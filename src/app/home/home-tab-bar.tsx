@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
-import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
+import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
@@ -51,18 +51,13 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     };
   }, []);
   const [TabCounter, setTabCounter] = useState<TabCounterView | null>(null);
-  useEffect(() => {
-    let shown = true;
-    void container
-      .read(firstScreenShownProvider)
-      .then(() => (shown ? loadTabCounter() : null))
-      .then((view) => {
-        if (shown && view) setTabCounter(() => view);
-      });
-    return () => {
-      shown = false;
-    };
-  }, [container]);
+  useAfterFirstScreen(
+    async (gone) => {
+      const view = await loadTabCounter();
+      if (view && !gone()) setTabCounter(() => view);
+    },
+    [container],
+  );
 
   const runPromotion = (tabPromotion: TabPromotion) => {
     const state = promotion.current;

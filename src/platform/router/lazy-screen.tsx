@@ -12,9 +12,9 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
 /**
  * A screen loaded with its route's first visit, so it stays out of the start-up bundle. Once its
  * code is there it renders at once; before that it shows `fallback`, fetches the code once that
- * fallback is drawn, and then shows the screen. It never suspends: React holds a suspended screen back behind its fallback for
- * 300 ms after the fallback appeared, however soon the code arrives. A fetch that fails fails the
- * render (the route's error page); the next mount fetches again.
+ * fallback is drawn, and then shows the screen. It never suspends: React holds a suspended screen
+ * back behind its fallback for 300 ms after the fallback appeared, however soon the code arrives.
+ * A fetch that fails fails the render (the route's error page); the next mount fetches again.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function lazyScreen<P extends object>(

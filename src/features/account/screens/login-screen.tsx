@@ -1,6 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { remoteConfigBool, remoteConfigString } from "#core/config";
-import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
+import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
@@ -77,19 +77,12 @@ export function LoginScreen() {
   const container = useContainer();
   const router = useRouter();
   useListen(authStateControllerProvider, (_previous, next) => void onLoginAuthState(next, container, router));
-  useEffect(() => {
-    // After the first screen's paint: its chunks do not compete with that paint.
-    let gone = false;
-    void container.read(firstScreenShownProvider).then(() => {
-      if (gone) return;
-      loadErrorDisplay().catch(() => {
-        // Fetched again by the first failure.
-      });
+  // After the first screen's paint: its chunks do not compete with that paint.
+  useAfterFirstScreen(() => {
+    loadErrorDisplay().catch(() => {
+      // Fetched again by the first failure.
     });
-    return () => {
-      gone = true;
-    };
-  }, [container]);
+  }, []);
 
   const startLogin = (providerId: string) => {
     if (providerId === "phone") {
