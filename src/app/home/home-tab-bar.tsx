@@ -5,6 +5,7 @@ import { type Cancellable, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
+import { cssUrl } from "#platform/ui";
 import { type HomeTab, homeTabAt, homeTabItems, homeTabLabel, selectedHomeTabProvider } from "./home-tab";
 import styles from "./home-tab-bar.module.css";
 
@@ -108,7 +109,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
               <span
                 className={styles.icon}
                 aria-hidden="true"
-                style={{ maskImage: `url(/${selected ? item.selectedIcon : item.icon})` }}
+                style={{ maskImage: cssUrl(`/${selected ? item.selectedIcon : item.icon}`) }}
               />
               {TabCounter && badgedTabs.includes(item.tab) ? (
                 <TabCounter tab={item.tab} id={counterIdOf(item.tab)} />

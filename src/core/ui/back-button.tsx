@@ -1,3 +1,4 @@
+import { useRouter } from "#platform/router";
 import { Icon } from "#platform/ui";
 import kit from "./kit.module.css";
 
@@ -7,7 +8,7 @@ import kit from "./kit.module.css";
  */
 export const backButtonLabel = "Back";
 
-/** The round arrow that returns to the previous page or step, named "Back". */
+/** The round arrow that returns to the previous page or step, named "Back"; mirrored right to left. */
 export function BackButton({
   onPress,
   disabled = false,
@@ -26,4 +27,14 @@ export function BackButton({
       <Icon name="arrow_back" />
     </button>
   );
+}
+
+/**
+ * The Back of a pushed page: it pops the page, or, on a page opened straight from its address with
+ * nothing below it, goes to the home shell, so that a phone web app without a browser bar is
+ * never left without a way out.
+ */
+export function PageBackButton() {
+  const router = useRouter();
+  return <BackButton onPress={() => void (router.canPop() ? router.pop() : router.go("/"))} />;
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import { cssUrl } from "#platform/ui";
 
 /**
  * A colour filter that paints `color` over every non-transparent pixel of an image (source-in):
@@ -7,11 +8,11 @@ import type { CSSProperties } from "react";
 export function srcInColorFilter(color: string): (src: string) => CSSProperties {
   return (src) => ({
     backgroundColor: color,
-    maskImage: `url("${src}")`,
+    maskImage: cssUrl(src),
     maskSize: "contain",
     maskRepeat: "no-repeat",
     maskPosition: "center",
-    WebkitMaskImage: `url("${src}")`,
+    WebkitMaskImage: cssUrl(src),
     WebkitMaskSize: "contain",
     WebkitMaskRepeat: "no-repeat",
     WebkitMaskPosition: "center",

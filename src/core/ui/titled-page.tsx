@@ -1,14 +1,18 @@
 import type { ReactNode } from "react";
+import { PageBackButton } from "./back-button";
 import styles from "./titled-page.module.css";
 
-/** A page with a titled app bar over its body. */
+/**
+ * A pushed page with a titled app bar over its body: Back on the start side, then the title. The
+ * page scrolls within the window as a whole, its app bar included.
+ */
 export function TitledPage({
   title,
   appBar,
   children,
 }: {
   readonly title: string;
-  /** A bar of the page's own in place of the plain title (it names the page itself). */
+  /** A bar of the page's own in place of the plain title (it names the page itself, Back included). */
   readonly appBar?: ReactNode;
   readonly children: ReactNode;
 }) {
@@ -16,6 +20,7 @@ export function TitledPage({
     <main className={styles.titledPage} aria-label={appBar === undefined ? undefined : title}>
       {appBar ?? (
         <header className={styles.appBar}>
+          <PageBackButton />
           <h1 className={styles.appBarTitle}>{title}</h1>
         </header>
       )}

@@ -3,6 +3,7 @@ export { showActionSheet } from "./action-sheet";
 export type { BottomSheetOptions } from "./bottom-sheet";
 export { showModalBottomSheet } from "./bottom-sheet";
 export { argbToCss } from "./color";
+export { cssUrl } from "./css-url";
 export type { DialogOptions } from "./dialogs";
 export { defaultBarrierColor, showAnimatedDialog } from "./dialogs";
 export { Icon } from "./icon";

@@ -3,6 +3,7 @@ import { remoteConfigInt } from "#core/config";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useContainer, useWatch } from "#platform/state";
+import { cssUrl } from "#platform/ui";
 import rocketIcon from "../assets/rocket.svg";
 import { boostProgress, boostRemainingTimeProvider } from "../controllers/boost-remaining-time";
 import styles from "./boost-views.module.css";
@@ -13,7 +14,7 @@ function Rocket({ size, className }: { readonly size: number; readonly className
     width: size,
     height: size,
     background: "currentColor",
-    mask: `url(${rocketIcon}) center / contain no-repeat`,
+    mask: `${cssUrl(rocketIcon)} center / contain no-repeat`,
   };
   return <span className={className} style={style} aria-hidden="true" />;
 }

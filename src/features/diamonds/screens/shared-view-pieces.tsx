@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { translate } from "#l10n";
-import { Icon } from "#platform/ui";
+import { cssUrl, Icon } from "#platform/ui";
 import radarPicture from "../assets/radar_scan.svg";
 import styles from "./shared-view-pieces.module.css";
 
@@ -10,7 +10,7 @@ export function RadarScanPicture({ side }: { readonly side: number }) {
   return (
     <div
       className={styles.radar}
-      style={{ width: side, height: side, backgroundImage: `url(${radarPicture})` }}
+      style={{ width: side, height: side, backgroundImage: cssUrl(radarPicture) }}
       aria-hidden="true"
       data-testid="radar-scan"
     />

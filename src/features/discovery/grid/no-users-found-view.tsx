@@ -1,5 +1,5 @@
 import { translate } from "#l10n";
-import { argbToCss } from "#platform/ui";
+import { argbToCss, cssUrl } from "#platform/ui";
 import styles from "./no-users-found-view.module.css";
 
 /** The picture an empty user list shows unless it is given another. */
@@ -31,7 +31,7 @@ export function NoUsersFoundView({
         <span
           className={styles.tinted}
           data-picture={url}
-          style={{ width, maskImage: `url(${url})`, backgroundColor: tint }}
+          style={{ width, maskImage: cssUrl(url), backgroundColor: tint }}
         />
       )}
       <p className={styles.title} style={tint === undefined ? undefined : { color: tint }}>

@@ -108,9 +108,9 @@ export function ProfileEditorTitleBar({
 }) {
   return (
     <header className={styles.titleBar}>
-      {start}
+      <div className={styles.titleBarStart}>{start}</div>
       <h1>{translate("Profile", "profile")}</h1>
-      <button type="button" onClick={onPreview}>
+      <button type="button" className={styles.preview} onClick={onPreview}>
         {translate("Preview", "preview")}
       </button>
     </header>
