@@ -95,5 +95,6 @@ export {
   stepPhoto,
 } from "./photos/photo-index";
 export { photoColorDebounceMs, UserPhotosPage } from "./photos/user-photos-page";
+export { AccountProfileSummary } from "./screens/account-profile-summary";
 export { BioInputBox, bioSaveDebounceMs } from "./screens/bio-input-box";
 export { slotPhotoCheck } from "./screens/slot-photo-check";

@@ -46,7 +46,7 @@ async function show(user: Record<string, unknown>, overrides: readonly Override[
     userInfo: { pref_user: JSON.stringify({ ...storedUserJson(), ...user }) },
     overrides,
   });
-  const names = ["user-settings", "premium-paywall", "manually-id-verifications"];
+  const names = ["user-settings", "premium-paywall", "manually-id-verifications", "edit-profile"];
   const router = new Router({
     routes: [
       route({
@@ -104,4 +104,29 @@ describe("AccountPage", () => {
     const cells = within(likes.closest("ul") as HTMLElement).getAllByRole("listitem");
     expect(cells.map((c) => c.textContent)).toEqual(["2Likes", "1Views", "3Super likes"]);
   });
+
+  const photo = (isVerified: boolean | null) => ({
+    id: "p1",
+    url: "https://img.example/p1.jpg",
+    blur_hash: "LEHV6nWB2yk8pyo0adR*.7kCMdnj",
+    width: 600,
+    height: 800,
+    is_verified: isVerified,
+  });
+
+  it.each([
+    ["a user whose photos are fine", photo(true), false],
+    ["a user whose avatar was found not valid", photo(false), true],
+  ])(
+    "%s: the summary card with the avatar, the alert only for an invalid photo; either opens the editor",
+    async (_case, avatar, alerted) => {
+      const { user } = await show({ role: null, is_premium: false, avatar_photo: avatar, photos: [avatar] });
+      const card = screen.getByRole("button", { name: /Edit Profile/ });
+      expect(card.querySelector("img, [role=img]"), "the avatar on the card").not.toBeNull();
+      const alert = screen.queryByRole("button", { name: /Invalid profile photo/ });
+      expect(alert !== null).toBe(alerted);
+      await user.click(alert ?? card);
+      expect(await screen.findByRole("heading", { name: "edit-profile" })).toBeTruthy();
+    },
+  );
 });

@@ -14,7 +14,7 @@ import {
 import { loadAccountWalletRow } from "#features/diamonds";
 import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
-import { loadUserAnalyticsGrid } from "#features/profile";
+import { AccountProfileSummary, loadUserAnalyticsGrid } from "#features/profile";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -142,6 +142,7 @@ export function AccountPage() {
           <Icon name="settings" size={24} />
         </button>
       </header>
+      <AccountProfileSummary />
       <OwnLivingCityLine />
       <Suspense fallback={null}>
         <UserAnalyticsGrid />
