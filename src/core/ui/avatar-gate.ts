@@ -49,7 +49,7 @@ export function hasAvatarPhoto(user: Pick<UserProfileEntity, "photos">): boolean
 
 /**
  * Logs "required-avatar" with `from` and asks for an avatar photo; "Add" opens the profile
- * editing, where photos are added.
+ * editing, where photos are added. A tap outside closes it.
  */
 export function showAvatarRequiredDialog(
   host: { readonly container: Pick<ProviderContainer, "read">; readonly router: Router },
@@ -62,6 +62,7 @@ export function showAvatarRequiredDialog(
     {
       title: translate("Error", "error"),
       confirmText: translate("Add", "add"),
+      barrierDismissible: true,
       onConfirm: () => void host.router.pushNamed("edit-profile"),
     },
   );

@@ -76,6 +76,7 @@ export {
   confirmDeleteLoginMethod,
   type LoginMethodKind,
   type LoginMethodUnlinker,
+  loginMethodKindOf,
   loginMethodProviderId,
   onDeleteLoginMethodTap,
 } from "./login-method-confirmation";

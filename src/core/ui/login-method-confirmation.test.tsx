@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import {
   confirmDeleteLoginMethod,
   type LoginMethodKind,
+  loginMethodKindOf,
   loginMethodProviderId,
 } from "./login-method-confirmation";
 import { open, renderKit } from "./testing";
@@ -15,6 +16,7 @@ describe("confirmDeleteLoginMethod", () => {
     ["apple", "apple.com"],
   ] as const)("confirming for %s unlinks %s", async (kind: LoginMethodKind, providerId) => {
     expect(loginMethodProviderId(kind)).toBe(providerId);
+    expect(loginMethodKindOf(providerId), "the row's provider back to its kind").toBe(kind);
     const { router, user } = await renderKit();
     const controller = { unlinkLoginMethod: vi.fn(async () => true) };
     await open(() => confirmDeleteLoginMethod(router, kind, controller));

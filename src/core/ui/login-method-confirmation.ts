@@ -24,6 +24,20 @@ export function loginMethodProviderId(kind: LoginMethodKind): string {
   }
 }
 
+/** The login method of a sign-in provider id; any other provider is Apple's. */
+export function loginMethodKindOf(providerId: string): LoginMethodKind {
+  switch (providerId) {
+    case "phone":
+      return "phone";
+    case "google.com":
+      return "google";
+    case "facebook.com":
+      return "facebook";
+    default:
+      return "apple";
+  }
+}
+
 /** Asks whether to delete one linked login method; on confirm, unlinks it. Dismissible. */
 export async function confirmDeleteLoginMethod(
   router: Router,

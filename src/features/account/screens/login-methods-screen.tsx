@@ -2,12 +2,13 @@ import { appErrorMessage } from "#core/errors";
 import { diamondBalanceRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import {
+  confirmDeleteLoginMethod,
   DialogCard,
   kit,
+  loginMethodKindOf,
   modalBarrierDismissLabel,
   popupTransition,
   pushNamed,
-  showConfirmDialog,
   showToast,
   TitledPage,
 } from "#core/ui";
@@ -184,17 +185,8 @@ export async function onAddLoginMethod(
 }
 
 function confirmDelete(container: ProviderContainer, router: Router, providerId: string): void {
-  void showConfirmDialog(
-    router,
-    translate("Do you want to delete this login method?", "delete_login_method_alert"),
-    {
-      title: translate("Alert", "alert"),
-      confirmText: translate("Delete", "delete"),
-      cancelText: translate("Cancel", "cancel"),
-      isDestructive: true,
-      onConfirm: () => void container.read(loginMethodsControllerProvider.notifier).unlink(providerId),
-    },
-  );
+  const controller = container.read(loginMethodsControllerProvider.notifier);
+  void confirmDeleteLoginMethod(router, loginMethodKindOf(providerId), controller);
 }
 
 /** The account's sign-in methods: those linked, and those that can be added. */
