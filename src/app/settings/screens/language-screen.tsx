@@ -1,4 +1,4 @@
-import { TitledPage } from "#core/ui";
+import { kit, TitledPage } from "#core/ui";
 import { type MessageKey, translate } from "#l10n";
 import { useContainer, useWatch } from "#platform/state";
 import { appLanguageProvider } from "../../startup/app-language";
@@ -42,6 +42,7 @@ export function LanguageScreen() {
               <span>{row.label}</span>
               <input
                 type="radio"
+                className={kit.radio}
                 name="language"
                 checked={row.code === current}
                 onChange={() => {

@@ -1,4 +1,4 @@
-import { TitledPage } from "#core/ui";
+import { kit, TitledPage } from "#core/ui";
 import { showAppError } from "#core/ui/show-app-error";
 import type { PrivacyRequirement } from "#core/ui/verification-dialog";
 import { translate } from "#l10n";
@@ -41,7 +41,7 @@ export function PrivacyOptionRow({ option }: { readonly option: PrivacyOption })
           type="checkbox"
           role="switch"
           aria-checked={option.value}
-          className={styles.switch}
+          className={kit.switch}
           checked={option.value}
           onChange={(event) => option.onChanged(event.currentTarget.checked)}
         />

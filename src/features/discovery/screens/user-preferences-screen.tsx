@@ -7,6 +7,7 @@ import { showStatusToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { select, useContainer, useWatch } from "#platform/state";
+import { Icon, showActionSheet } from "#platform/ui";
 import {
   type AdvancedFilterItem,
   disabledAdvancedFilterItemsProvider,
@@ -58,7 +59,7 @@ function DistanceSection() {
         <output>{radiusLabel(radius)}</output>
       </div>
       <input
-        className={styles.slider}
+        className={kit.slider}
         type="range"
         aria-label={title}
         aria-valuetext={radiusLabel(radius)}
@@ -116,6 +117,46 @@ function AgeSection() {
   );
 }
 
+/**
+ * The answer of an option question: a field with the chosen option's label ("Add" while none is
+ * chosen) that opens the options in a sheet at the bottom.
+ */
+function OptionChoiceButton({
+  title,
+  value,
+  options,
+  onChange,
+}: {
+  readonly title: string;
+  readonly value: string;
+  readonly options: readonly string[];
+  readonly onChange: (key: string | null) => void;
+}) {
+  const router = useRouter();
+  const choose = async () => {
+    const chosen = await showActionSheet<string>(router, {
+      title,
+      actions: [
+        { label: translate("Add", "add"), value: "" },
+        ...options.map((key) => ({ label: optionLabel(key) || key, value: key })),
+      ],
+      cancelLabel: translate("Cancel", "cancel"),
+    });
+    if (chosen !== undefined) onChange(chosen === "" ? null : chosen);
+  };
+  return (
+    <button
+      type="button"
+      className={`${kit.select} ${styles.choice}`}
+      aria-label={title}
+      onClick={() => void choose()}
+    >
+      <span>{value === "" ? translate("Add", "add") : optionLabel(value) || value}</span>
+      <Icon name="keyboard_arrow_down" size={24} />
+    </button>
+  );
+}
+
 /** One advanced filter: its question, a switch, and its answer's control by picker. */
 export function AdvancedFilterRow({
   item,
@@ -157,19 +198,12 @@ export function AdvancedFilterRow({
         );
       default:
         return (
-          <select
-            className={kit.select}
-            aria-label={title}
+          <OptionChoiceButton
+            title={title}
             value={typeof value === "string" ? value : ""}
-            onChange={(event) => onChange(event.target.value === "" ? null : event.target.value, isEnabled)}
-          >
-            <option value="">{translate("Add", "add")}</option>
-            {[...(field.optionsKey ?? []), "not_say"].map((key) => (
-              <option key={key} value={key}>
-                {optionLabel(key) || key}
-              </option>
-            ))}
-          </select>
+            options={[...(field.optionsKey ?? []), "not_say"]}
+            onChange={(key) => onChange(key, isEnabled)}
+          />
         );
     }
   })();
@@ -179,6 +213,7 @@ export function AdvancedFilterRow({
       <input
         type="checkbox"
         role="switch"
+        className={kit.switch}
         aria-checked={isEnabled}
         aria-label={title}
         checked={isEnabled}

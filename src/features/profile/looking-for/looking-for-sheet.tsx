@@ -1,5 +1,5 @@
 import { optionLabel } from "#core/profile-fields";
-import { AssetIcon } from "#core/ui";
+import { AssetIcon, kit } from "#core/ui";
 import { translate } from "#l10n";
 import { usePage } from "#platform/router";
 import { lookingForOptionIcon } from "../display/looking-for-icons";
@@ -37,6 +37,7 @@ export function LookingForSheet({
             {optionLabel(key)}
             <input
               type="radio"
+              className={kit.radio}
               name="looking-for"
               value={key}
               defaultChecked={current !== "" && key === current}
