@@ -52,6 +52,13 @@ function RootContent({
     [router, connectHistory],
   );
 
+  // The icon font is fetched on its first use: fetched once the first screen is painted, a glyph
+  // shown later offline (a toast's, an error page's) draws as an icon rather than as its name.
+  useAfterFirstScreen(() => {
+    void globalThis.document?.fonts?.load('24px "Material Icons"').catch(() => undefined);
+    return undefined;
+  }, []);
+
   // The connection watch and its toasts start after the first paint, their code loaded then.
   useAfterFirstScreen(
     async (gone) => {

@@ -1,14 +1,48 @@
 import type { ComponentType } from "react";
-import { type LazyScreen, lazyScreen as routerLazyScreen } from "#platform/router";
+import { translate } from "#l10n";
+import { type LazyScreen, lazyScreen as routerLazyScreen, useRouter } from "#platform/router";
+import { Icon } from "#platform/ui";
+import { PageBackButton } from "./back-button";
+import { ErrorRetryView } from "./error-retry-view";
 import styles from "./pending-screen.module.css";
 
 /**
+ * What a screen shows when its code could not be fetched (the device is offline, mostly): the
+ * connection message and Retry, which fetches it again, under Back on a pushed page.
+ */
+export function ScreenLoadFailedView({ onRetry }: { readonly onRetry: () => void }) {
+  const router = useRouter();
+  return (
+    <main className={styles.failed}>
+      {router.canPop() ? (
+        <header className={styles.failedBar}>
+          <PageBackButton />
+        </header>
+      ) : null}
+      <div className={styles.failedBody}>
+        <Icon name="wifi_off" size={48} />
+        <ErrorRetryView
+          message={translate(
+            "No network connection! Please check your network connection and try again!",
+            "no_network_message",
+          )}
+          onRetry={onRetry}
+        />
+      </div>
+    </main>
+  );
+}
+
+/**
  * A screen loaded with its route's first visit, so it stays out of the start-up bundle; when it is
- * one of the first pages, start-up loads it before the first render.
+ * one of the first pages, start-up loads it before the first render. Its code failing to arrive
+ * shows {@link ScreenLoadFailedView}.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  return routerLazyScreen(load, <div className={styles.page} aria-busy="true" />);
+  return routerLazyScreen(load, <div className={styles.page} aria-busy="true" />, (retry) => (
+    <ScreenLoadFailedView onRetry={retry} />
+  ));
 }
 
 /** The props of the screen a loader fetches. */

@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import { appToastOverlay, argbToCss, type ToastOverlay, type ToastRemover } from "#platform/ui";
+import { appToastOverlay, argbToCss, Icon, type ToastOverlay, type ToastRemover } from "#platform/ui";
 import styles from "./toast.module.css";
 
 /** What a toast reports. */
@@ -30,8 +30,8 @@ export function ToastView({
       data-type={type}
       style={{ "--toast-color": argbToCss(look.color) } as CSSProperties}
     >
-      <span className={styles.icon} aria-hidden="true">
-        {look.icon}
+      <span className={styles.icon}>
+        <Icon name={look.icon} size={22} />
       </span>
       <div className={styles.texts}>
         {title ? <p className={styles.title}>{title}</p> : null}

@@ -138,6 +138,35 @@ describe("lazy screens", () => {
     expect(fetches).toBe(2);
   });
 
+  it("with a failed view, a fetch that fails shows it, and its retry fetches again in place", async () => {
+    let fetches = 0;
+    let fail = true;
+    const Flaky = lazyScreen(
+      async () => {
+        fetches += 1;
+        if (fail) throw new Error("Failed to fetch dynamically imported module");
+        return () => <h1>Here</h1>;
+      },
+      <p>waiting</p>,
+      (retry) => (
+        <button type="button" onClick={retry}>
+          Retry
+        </button>
+      ),
+    );
+    render(
+      <Boundary>
+        <Flaky />
+      </Boundary>,
+    );
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    expect(screen.queryByRole("alert"), "no error page with the developer's message").toBeNull();
+    fail = false;
+    await userEvent.click(retry);
+    expect((await screen.findByRole("heading")).textContent).toBe("Here");
+    expect(fetches).toBe(2);
+  });
+
   it("a screen first shown behind its fallback keeps its state once its code arrives and after", async () => {
     const counter = slowModule(Counter);
     const Lazy = lazyScreen(counter.load, <p>waiting</p>);

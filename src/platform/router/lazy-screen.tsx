@@ -14,16 +14,19 @@ export type LazyScreen<P extends object> = ((props: P) => ReactNode) & {
  * code is there it renders at once; before that it shows `fallback`, fetches the code once that
  * fallback is drawn, and then shows the screen. It never suspends: React holds a suspended screen
  * back behind its fallback for 300 ms after the fallback appeared, however soon the code arrives.
- * A fetch that fails fails the render (the route's error page); the next mount fetches again.
+ * A fetch that fails shows `failed` with a retry that fetches again, or, without it, fails the
+ * render (the route's error page); the next mount fetches again either way.
  */
 /* @__NO_SIDE_EFFECTS__ */
 export function lazyScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
+  failed?: (retry: () => void) => ReactNode,
 ): LazyScreen<P> {
   const code: ScreenCode<P> = {
     loaded: undefined,
     fallback,
+    failed,
     preload: () => {
       code.loading ??= load().then(
         (screen) => {
@@ -46,6 +49,7 @@ interface ScreenCode<P extends object> {
   loaded: ComponentType<P> | undefined;
   loading?: Promise<void> | undefined;
   readonly fallback: ReactNode;
+  readonly failed: ((retry: () => void) => ReactNode) | undefined;
   readonly preload: () => Promise<void>;
 }
 
@@ -53,7 +57,7 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
   const [Shown, setShown] = useState<ComponentType<P> | undefined>(() => code.loaded);
   const [failure, setFailure] = useState<{ readonly error: unknown }>();
   useEffect(() => {
-    if (Shown) return;
+    if (Shown || failure) return;
     let mounted = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const fetchCode = () =>
@@ -76,8 +80,11 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, [code, Shown]);
-  if (failure) throw failure.error;
+  }, [code, Shown, failure]);
+  if (failure) {
+    if (!code.failed) throw failure.error;
+    return code.failed(() => setFailure(undefined));
+  }
   return Shown ? <Shown {...props} /> : code.fallback;
 }
 
