@@ -80,6 +80,7 @@ export {
   loginMethodProviderId,
   onDeleteLoginMethodTap,
 } from "./login-method-confirmation";
+export { LtrText } from "./ltr-text";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
 export { openWebPage, type WebPageArguments } from "./open-web-page";
 export { PendingScreen, pendingScreen } from "./pending-screen";

@@ -5,6 +5,7 @@ import {
   confirmDeleteLoginMethod,
   DialogCard,
   kit,
+  LtrText,
   loginMethodKindOf,
   modalBarrierDismissLabel,
   popupTransition,
@@ -81,7 +82,9 @@ export function ActiveLoginMethodRow({
       <MethodIcon providerId={method.info.providerId} />
       <div className={styles.identity}>
         <span className={styles.name}>{name}</span>
-        <span className={styles.masked}>{maskedIdentity(method)}</span>
+        <span className={styles.masked}>
+          <LtrText>{maskedIdentity(method)}</LtrText>
+        </span>
       </div>
       {method.isCurrent ? null : (
         <button

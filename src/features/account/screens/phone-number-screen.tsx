@@ -125,6 +125,7 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
             // biome-ignore lint/a11y/noAutofocus: the page exists to take this number
             autoFocus
             type="tel"
+            dir="ltr"
             inputMode="tel"
             enterKeyHint="done"
             autoComplete="tel-national"

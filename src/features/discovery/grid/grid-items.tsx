@@ -1,6 +1,6 @@
 import { appErrorMessage } from "#core/errors/app-error-message";
 import { ageText, type UserProfileEntity } from "#core/models";
-import { ErrorRetryView, NetworkImage, PlainPhotoBox } from "#core/ui";
+import { ErrorRetryView, LtrText, NetworkImage, PlainPhotoBox } from "#core/ui";
 import { MediumNativeAdView, type UserListItem } from "#features/ads_rewards";
 import { OnlineDot, OnlineRecentlyBadge } from "#features/location_presence";
 import { translate } from "#l10n";
@@ -39,7 +39,11 @@ export function UserGridTile({
       <span className={styles.tileText}>
         {recentBadge ? <OnlineRecentlyBadge lastActiveMs={user.activedAt} /> : null}
         {`${user.name}, ${ageText(user, now)}`}
-        {detail ? <span className={styles.distance}>{detail}</span> : null}
+        {detail ? (
+          <span className={styles.distance}>
+            <LtrText>{detail}</LtrText>
+          </span>
+        ) : null}
       </span>
     </button>
   );

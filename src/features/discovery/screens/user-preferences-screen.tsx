@@ -2,7 +2,7 @@ import { appErrorMessage } from "#core/errors/app-error-message";
 import { optionLabel } from "#core/profile-fields";
 import { selectIsPremium } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import { ErrorRetryView, kit, showConfirmDialog, TitledPage } from "#core/ui";
+import { ErrorRetryView, kit, LtrText, showConfirmDialog, TitledPage } from "#core/ui";
 import { showStatusToast } from "#core/ui/toast";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
@@ -56,7 +56,9 @@ function DistanceSection() {
     <section className={styles.section}>
       <div className={styles.row}>
         <h2 className={styles.sectionTitle}>{title}</h2>
-        <output>{radiusLabel(radius)}</output>
+        <output>
+          <LtrText>{radiusLabel(radius)}</LtrText>
+        </output>
       </div>
       <input
         className={kit.slider}
@@ -83,7 +85,9 @@ function AgeSection() {
     <section className={styles.section}>
       <div className={styles.row}>
         <h2 className={styles.sectionTitle}>{title}</h2>
-        <output>{`${range.min} - ${range.max}`}</output>
+        <output>
+          <LtrText>{`${range.min} - ${range.max}`}</LtrText>
+        </output>
       </div>
       <div className={styles.row}>
         <label>
