@@ -2,6 +2,7 @@ import {
   ApiPaymentRequiredException,
   ApiPrivacyLimitedException,
   ApiUnauthorizedException,
+  ApiUnprocessEntityException,
   ApiVideoCallInvitationException,
   AppNetworkConnectionError,
   AppPrivacyLimitedError,
@@ -26,6 +27,21 @@ export interface ShowAppErrorOptions {
   /** The screen or feature the error came from; it names the diamonds paywall's source. */
   readonly source?: string;
   readonly onCancel?: () => void;
+}
+
+/**
+ * What a refused field of a request reads as: the field's own message where the app has one, else
+ * the common error followed by the field's name, so that the user learns what to change.
+ */
+function fieldProblemText(field: string): string {
+  switch (field) {
+    case "name":
+      return translate("Invalid name", "invalid_name");
+    case "phone_number":
+      return translate("Invalid phone number", "invalid_phone_number_err");
+    default:
+      return `${translate("Something went wrong. Please try again later.", "common_error")} (${field})`;
+  }
 }
 
 /** The title and message of the error dialog for errors that have their own; null for the rest. */
@@ -54,6 +70,15 @@ function dialogTexts(error: unknown): { title: string; message: string } | null 
       title: translate("Not intimate enough", "not_match_yet_error_title"),
       message: translate("To make a call, please match with this user.", "not_match_yet_error_desc"),
     };
+  }
+  if (inner instanceof ApiUnprocessEntityException) {
+    const fields = Object.keys(inner.errors);
+    if (fields.length > 0) {
+      return {
+        title: translate("Alert", "alert"),
+        message: fields.map(fieldProblemText).join("\n"),
+      };
+    }
   }
   if (inner instanceof ApiUnauthorizedException && inner.reason === "disabledUser") {
     return {

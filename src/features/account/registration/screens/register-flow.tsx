@@ -16,8 +16,13 @@ import {
   maxStepCompletedProvider,
   registerStepsControllerProvider,
 } from "../controllers/register-steps-controller";
-import { lastRegisterPage, lastRegisterStep, registerPages } from "../controllers/registration-rules";
-import { currentLoginProviderId } from "../data/pending-sign-up";
+import {
+  lastRegisterPage,
+  lastRegisterStep,
+  nameProblem,
+  registerPages,
+} from "../controllers/registration-rules";
+import { currentLoginProviderId, pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
 import { showChoiceDialog } from "./choice-dialog";
 import { showAppErrorLazily } from "./lazy-app-error";
@@ -48,6 +53,12 @@ function registerWithoutPhoto(ctx: RegisterFlowContext): void {
 
 /** The next button: the next step, or on the photos page the finishing. */
 export async function registerNextButton(ctx: RegisterFlowContext, page: number): Promise<void> {
+  // The name page's own check (its message is under the field) keeps the user there: a name the
+  // sign-up would refuse at the end is mended where it was typed.
+  if (page === registerPages.name) {
+    const stored = ctx.container.read(pendingSignUpRequestProvider).valueOrNull;
+    if (nameProblem(stored?.name ?? "") !== null) return;
+  }
   if (page !== lastRegisterPage) {
     ctx.container.read(registerStepsControllerProvider.notifier).goToNextStep();
     return;

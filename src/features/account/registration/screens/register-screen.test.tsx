@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { ApiFailure, ApiServerException } from "#core/errors";
+import { ApiFailure, ApiServerException, ApiUnprocessEntityException } from "#core/errors";
 import { registerControllerProvider } from "../controllers/register-controller";
 import { registerStepsControllerProvider } from "../controllers/register-steps-controller";
 import { renderPage } from "../screen-test-harness";
@@ -143,10 +143,27 @@ describe("finishing on the photos page", () => {
   });
 });
 
+describe("a refusal of the sign-up at the end", () => {
+  it("names the refused field, not only the common message", async () => {
+    const { user, repository, container, goToStep } = await openRegisterScreen(allAnswered);
+    repository.nextResult = new ApiFailure(
+      new ApiUnprocessEntityException('"name" must be a text', { name: "invalid" }),
+    );
+    container.read(registerControllerProvider.notifier).setPhoto(0, "pending-photos/1-0.jpg");
+    await goToStep(4);
+    await user.click(await screen.findByRole("button", { name: "Submit" }));
+    await user.click(await screen.findByRole("button", { name: "Sign up" }));
+    const alert = await screen.findByRole("dialog", { name: "Alert" });
+    expect(alert.textContent).toContain("Invalid name");
+    expect(alert.textContent).not.toContain("Something went wrong");
+  });
+});
+
 describe("Enter in a step's field", () => {
   it.each([
     ["a valid name", "Ann", "When is your birthday?"],
     ["a name with digits (Next disabled)", "Ann2", "What's your first name?"],
+    ["a name of 31 letters (the page's own check)", "A".repeat(31), "What's your first name?"],
   ])("with %s shows the step %s", async (_case, name, heading) => {
     const { user } = await openRegisterScreen({ name: "" });
     await user.type(screen.getByRole("textbox", { name: "Add your first name" }), `${name}{Enter}`);
