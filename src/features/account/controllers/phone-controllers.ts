@@ -127,14 +127,17 @@ export class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
     call: (repository: LoginMethodsRepository) => Promise<ApiResult<true>>,
   ): Promise<boolean> {
     const ref = this.ref;
-    this.state = new AsyncLoading();
+    // A failed change keeps the methods that were shown: they are still linked.
+    const shown = this.state.valueOrNull;
+    const kept = shown === null ? undefined : { value: shown };
+    this.state = new AsyncLoading(shown === null ? undefined : new AsyncData(shown));
     const repository = ref.read(loginMethodsRepositoryProvider);
     const changed = await call(repository);
     const listed: ApiResult<LoginMethodEntry[]> =
       changed.kind === "success" ? await repository.listLoginMethods() : castFailure(changed);
     if (!ref.mounted) return false;
     if (listed.kind !== "success") {
-      this.state = new AsyncError(toAppError(listed), new Error().stack);
+      this.state = new AsyncError(toAppError(listed), new Error().stack, kept);
       return false;
     }
     this.state = new AsyncData(listed.value);
@@ -142,6 +145,8 @@ export class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
   }
 }
 
+// Disposed with its screen, so that the next visit reads the methods afresh rather than an old error.
 export const loginMethodsControllerProvider = asyncNotifierProvider(() => new LoginMethodsController(), {
   name: "loginMethodsControllerProvider",
+  autoDispose: true,
 });

@@ -9,7 +9,7 @@ import { currentUserProvider } from "#core/storage";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
-import { OverlayHost, ToastOverlay } from "#platform/ui";
+import { appToastOverlay, OverlayHost } from "#platform/ui";
 import { loginMethodsControllerProvider } from "../controllers/phone-controllers";
 import { maskEmail, maskPhoneNumber } from "../data/login-method-masks";
 import { loginMethodsRepositoryProvider } from "../data/login-methods-repository";
@@ -117,7 +117,7 @@ async function renderScreen(app: Awaited<ReturnType<typeof signedIn>>) {
   });
   render(
     <ProviderScope container={app.container}>
-      <OverlayHost toasts={new ToastOverlay()}>
+      <OverlayHost toasts={appToastOverlay}>
         <RouterView router={router} />
       </OverlayHost>
     </ProviderScope>,
@@ -153,6 +153,42 @@ describe("LoginMethodsScreen", () => {
     await act(() => app.container.read(loginMethodsControllerProvider.future));
     expect(screen.queryByText("******ith@mail.com")).toBeNull();
     expect(screen.getByRole("button", { name: "Continue with Google" })).toBeTruthy();
+  });
+
+  it("a failed link says why and keeps the active methods; a later visit reads them afresh", async () => {
+    const app = await signedIn();
+    // The Google account belongs to another user already.
+    app.fakes.auth.addSocialAccount("google.com", google, app.fakes.auth.addPhoneAccount("+15550100099"));
+    const { user } = await renderScreen(app);
+    await user.click(screen.getByRole("button", { name: "Continue with Google" }));
+    await act(() => app.clock.advanceAsync(1000));
+    expect(await screen.findByText("This account already link to another user.")).toBeTruthy();
+    expect(section("Active login methods").getByText("*********042"), "the phone stays listed").toBeTruthy();
+
+    cleanup();
+    // The screen's controller goes with the screen (after the short hold of its last render).
+    await waitFor(() => expect(app.container.exists(loginMethodsControllerProvider)).toBe(false), {
+      timeout: 3000,
+    });
+    await renderScreen(app);
+    expect(app.container.read(loginMethodsControllerProvider).kind, "no old error on the next visit").toBe(
+      "data",
+    );
+    expect(section("Active login methods").getByText("*********042")).toBeTruthy();
+  });
+
+  it("a link the user cancelled shows no message and keeps the methods", async () => {
+    const app = await signedIn();
+    app.fakes.social.chooser.answer = () => null;
+    const { user } = await renderScreen(app);
+    // The app's toasts outlive a test's screen: count those that come with this link.
+    const toasts = () => document.querySelectorAll("[data-type='error']").length;
+    const before = toasts();
+    await user.click(screen.getByRole("button", { name: "Continue with Google" }));
+    await waitFor(() => expect(app.container.read(loginMethodsControllerProvider).kind).toBe("error"));
+    await act(() => app.clock.advanceAsync(1000));
+    expect(section("Active login methods").getByText("*********042")).toBeTruthy();
+    expect(toasts()).toBe(before);
   });
 
   /** Links a phone number through the (stubbed) phone pages. */

@@ -1,4 +1,4 @@
-import { appErrorMessage } from "#core/errors";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure, appErrorMessage } from "#core/errors";
 import { diamondBalanceRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import {
@@ -129,6 +129,22 @@ export async function onLoginMethodsState(
     return;
   }
   await hideLoadingThenPause(container.read(clockProvider));
+  // A failed link or removal (the list itself is kept) says why; a sign-in the user cancelled does not.
+  if (next.kind === "error" && next.hasValue) {
+    const message = changeFailureMessage(next.error);
+    if (message !== null) showToast(message, "error", translate("Error", "error"));
+  }
+}
+
+/** What a failed link or removal of a login method tells the user; none for a cancelled sign-in. */
+export function changeFailureMessage(error: unknown): string | null {
+  const inner = error instanceof AppRemoteFunctionFailure ? error.apiException : null;
+  if (inner instanceof ApiFirebaseAuthException) {
+    if (inner.reason === "userCancelRequest") return null;
+    if (inner.reason === "credentialAlreadyInUse" || inner.reason === "providerAlreadyLinked")
+      return translate("This account already link to another user.", "provider_already_linked_err");
+  }
+  return appErrorMessage(error);
 }
 
 /** The pause after the phone pages close, before the reward is announced. */
@@ -198,7 +214,7 @@ export function LoginMethodsScreen() {
   const router = useRouter();
   const state = useWatch(loginMethodsControllerProvider);
   useListen(loginMethodsControllerProvider, (_previous, next) => void onLoginMethodsState(next, container));
-  const methods = state.kind === "data" ? state.value : [];
+  const methods = state.valueOrNull ?? [];
   const others = otherLoginMethods(methods);
   return (
     <TitledPage title={translate("Login methods", "login_methods")}>
