@@ -1,5 +1,5 @@
 import { type Ref, useEffect, useRef, useState } from "react";
-import { ApiFirebaseAuthException, AppRemoteFunctionFailure } from "#core/errors";
+import { ApiFirebaseAuthException, AppRemoteFunctionFailure, tooManyRequestsErrText } from "#core/errors";
 import { kit, showToast } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
@@ -44,7 +44,8 @@ export async function onOtpState(
   await hideLoadingThenPause(container.read(clockProvider));
   if (next.kind === "error") {
     const reason = firebaseReason(next.error);
-    if (reason === null || reason === "invalidVerificationCode") return;
+    // A wrong code and the lockout after too many are the code field's own messages.
+    if (reason === null || reason === "invalidVerificationCode" || reason === "tooManyRequests") return;
     if (reason === "credentialAlreadyInUse" || reason === "providerAlreadyLinked") {
       showToast(
         translate("This account already link to another user.", "provider_already_linked_err"),
@@ -212,17 +213,24 @@ export function OtpVerificationScreen({
   const page = usePage();
   const [code, setCode] = useState("");
   const [error, setError] = useState<string | null>(null);
+  // A resent code belongs to the verification the resend started, not to the first one.
+  const resent = useWatch(resendOtpControllerProvider).valueOrNull?.verificationId;
   const latest = useRef({ purpose, verificationId });
-  latest.current = { purpose, verificationId };
+  latest.current = { purpose, verificationId: resent ?? verificationId };
   const input = useRef<HTMLInputElement>(null);
 
   useListen(otpVerificationControllerProvider, (_p, next) => {
-    const wrongCode = next.kind === "error" && firebaseReason(next.error) === "invalidVerificationCode";
+    const reason = next.kind === "error" ? firebaseReason(next.error) : null;
+    const wrongCode = reason === "invalidVerificationCode";
     setError(
-      wrongCode ? translate("OTP code is incorrect! Please try again.", "incorrect_verification_code") : null,
+      wrongCode
+        ? translate("OTP code is incorrect! Please try again.", "incorrect_verification_code")
+        : reason === "tooManyRequests"
+          ? tooManyRequestsErrText()
+          : null,
     );
-    if (wrongCode) {
-      // A wrong code is typed again from the start.
+    if (wrongCode || reason === "tooManyRequests") {
+      // A wrong code is typed again from the start; after the lockout, the resent one is.
       setCode("");
       input.current?.focus();
     }

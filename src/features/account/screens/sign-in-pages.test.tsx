@@ -240,6 +240,28 @@ describe("the code page", () => {
     await waitFor(() => expect(screen.queryByText("OTP code is incorrect! Please try again.")).toBeNull());
   });
 
+  it("after five wrong codes says so in the field, and a resent code is checked against its own verification", async () => {
+    const clock = new FakeClock();
+    const s = await codePageFor(known, clock);
+    s.auth.addPhoneAccount(known);
+    s.server.addUser(known);
+    for (let wrong = 0; wrong < 5; wrong++) {
+      await userEvent.type(s.input, "000000");
+      await waitFor(() => expect((s.input as HTMLInputElement).value, `wrong code ${wrong + 1}`).toBe(""));
+      await act(() => clock.advanceAsync(1_000));
+    }
+    await userEvent.type(s.input, s.auth.code);
+    expect(await screen.findByText("Too many requests. Please try again in a minute.")).toBeTruthy();
+    await act(() => clock.advanceAsync(1_000));
+    expect(screen.queryByRole("dialog"), "no generic alert").toBeNull();
+    for (let second = 0; second < 60; second++) act(() => clock.advance(1_000));
+    await userEvent.click(screen.getByRole("button", { name: "Resend" }));
+    await waitFor(() => expect(screen.queryByText(/Too many requests/)).toBeNull());
+    await userEvent.type(s.input, s.auth.code);
+    await act(() => clock.advanceAsync(1_000));
+    await waitFor(() => expect(s.authState()).toEqual(AuthState.shouldShowHouseRules));
+  }, 15_000);
+
   it("starts with the full minute to wait, counts it down by the clock, then offers to resend", async () => {
     const clock = new FakeClock();
     await codePageFor(known, clock);

@@ -112,6 +112,8 @@ export class FakeFirebaseAuth implements FirebaseAuth {
   private readonly accounts = new Map<string, FakeAccount>();
   private readonly socialAccounts = new Map<string, SocialAccount & { providerId: SocialProviderId }>();
   private readonly verifications = new Map<string, string>();
+  /** Wrong codes typed per verification; after five, every try is refused, as the service does. */
+  private readonly wrongCodes = new Map<string, number>();
   private readonly failures = new Map<FakeAuthOperation, FirebaseAuthException>();
   private readonly state: BehaviorSubject<FirebaseUser | null>;
   private user: FakeUser | null = null;
@@ -307,7 +309,11 @@ export class FakeFirebaseAuth implements FirebaseAuth {
     if (credential.providerId === "phone") {
       const phoneNumber = this.verifications.get(credential.verificationId);
       if (!phoneNumber) throw new FirebaseAuthException("invalid-verification-id", "No such verification");
+      const wrong = this.wrongCodes.get(credential.verificationId) ?? 0;
+      if (wrong >= 5)
+        throw new FirebaseAuthException("too-many-requests", "Too many attempts; try again later");
       if (credential.smsCode !== this.code) {
+        this.wrongCodes.set(credential.verificationId, wrong + 1);
         throw new FirebaseAuthException("invalid-verification-code", "The code is not correct");
       }
       this.verifications.delete(credential.verificationId);
