@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { ageOn } from "../api/preferences";
 import { ServerState } from "../state";
 import { testServer } from "../testing";
-import { ageOn } from "../api/preferences";
 import { seedState, seedUserCount, seedUserId } from "./seed";
 
 const now = Date.UTC(2026, 5, 1);
@@ -11,7 +11,6 @@ function seeded(): ServerState {
   seedState(state);
   return state;
 }
-
 
 describe("the seed", () => {
   const state = seeded();
