@@ -12,6 +12,7 @@ import { useOpenProfileHost } from "../grid/open-profile-host";
 import type { UserGridSettings } from "../grid/user-grid-layout";
 import { UserGridView } from "../grid/user-grid-view";
 import styles from "../screens/discovery-tabs.module.css";
+import { NoUsersView } from "../screens/no-users-view";
 
 /**
  * One discovery grid over its list controller: the virtualized grid fed by page keys (the next
@@ -65,7 +66,13 @@ export function UserListTabPage({
       </div>
     );
   } else if (page.items.length === 0) {
-    body = <NoUsersFoundView />;
+    // Nobody fits the filter: the way to change it, as on the empty deck.
+    body = (
+      <>
+        <NoUsersFoundView />
+        <NoUsersView onRetry={() => requestPage(0)} />
+      </>
+    );
   } else {
     const adIndex = page.items.findIndex((item) => item.kind === "ad");
     body = (
