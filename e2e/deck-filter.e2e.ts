@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { ageOn } from "../server/api/preferences";
 import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "playwright-core";
+import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
@@ -46,7 +46,9 @@ describe.runIf(browserAvailable())("the photo pager", () => {
         const label = count ? await card.locator("[data-current]").getAttribute("aria-label") : "";
         if (/^1 \/ [3-6]$/.test(label ?? "")) break;
         await page.getByRole("button", { name: "Skip" }).click();
-        await expect.poll(() => card.getAttribute("aria-label")).not.toBe(await card.getAttribute("aria-label"));
+        await expect
+          .poll(() => card.getAttribute("aria-label"))
+          .not.toBe(await card.getAttribute("aria-label"));
       }
       const name = ((await card.getAttribute("aria-label")) ?? "").replace(/, \d+$/, "");
       const user = [...state.users.values()].find((u) => u.name === name && u.photos.length > 2)!;
@@ -72,9 +74,7 @@ describe.runIf(browserAvailable())("the photo pager", () => {
       }
       // Past the last photo there is no dark page: the last stays.
       await pager.getByRole("button", { name: "Next photo" }).click();
-      await expect
-        .poll(() => photoAtCentre(pager))
-        .toBe(`/content/portraits/${user.id}/${total - 1}.svg`);
+      await expect.poll(() => photoAtCentre(pager)).toBe(`/content/portraits/${user.id}/${total - 1}.svg`);
       expect(errors).toEqual([]);
     } finally {
       await context.close();
