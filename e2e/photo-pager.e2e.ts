@@ -1,6 +1,6 @@
 import type { Locator } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { seedState, seedUserCount, seedUserId } from "../server/seed/seed";
+import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { signInToHome } from "./session";
@@ -27,10 +27,9 @@ describe.runIf(browserAvailable())("the photo pager", () => {
   it("shows the first photo at 1 / n on the card, and each photo at its number on the profile up to the last", async () => {
     const state = new ServerState();
     seedState(state);
-    // A man the deck deals women to.
-    const index = Array.from({ length: seedUserCount }, (_, i) => seedUserCount - 1 - i).find(
-      (i) => state.users.get(seedUserId(i))?.gender === 1,
-    )!;
+    // A man the deck deals women to, whom no other story signs in as.
+    const index = 47;
+    expect(state.users.get(seedUserId(index))?.gender).toBe(1);
     const browser = await launchBrowser();
     const context = await phoneContext(browser);
     const page = await context.newPage();
