@@ -2,7 +2,9 @@ import { type ReactNode, useEffect } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { refreshPageKey } from "#core/ui";
 import { type AdSlotUserListProvider, type UserListItem, useAdSlotListFeed } from "#features/ads_rewards";
+import { congratulateNewMatch } from "#features/matches";
 import { translate } from "#l10n";
+import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { DiscoveryGridErrorView, DiscoveryGridItem } from "../grid/grid-items";
 import { swipeFromList } from "../grid/list-swipe";
@@ -44,6 +46,7 @@ export function UserListTabPage({
 }) {
   const { state, controller, requestPage } = useAdSlotListFeed(list, adPosition);
   const container = useContainer();
+  const router = useRouter();
   const host = useOpenProfileHost();
   const page = state.valueOrNull;
   const firstPageError = !page && state.kind === "error" ? state.error : undefined;
@@ -52,8 +55,8 @@ export function UserListTabPage({
   }, [firstPageError, onFirstPageError, container, list]);
   const open = async (user: UserProfileEntity) => {
     const result = await openProfileFromTab(host, tabName, user, document.documentElement.clientWidth || 390);
-    await applyProfileResult(result, user, controller, (swiped, direction) =>
-      swipeFromList(container, swiped, direction),
+    await applyProfileResult(result, user, controller, async (swiped, direction) =>
+      congratulateNewMatch(router, await swipeFromList(container, swiped, direction)),
     );
   };
   let body: ReactNode;
