@@ -134,19 +134,19 @@ describe("a user who never saved preferences", () => {
     return `${today.getUTCFullYear() - age}-01-01T00:00:00Z`;
   };
   const at = (lng: number, lat: number) => ({ type: "Point" as const, coordinates: [lng, lat] as const });
-  // A woman interested in men, in Ho Chi Minh City, who never opened the Filter.
+  // A woman interested in men, in Berlin, who never opened the Filter.
   const viewer = (): UserRecord => ({
     ...state.users.get(me)!,
     gender: 0,
     interestedGender: 1,
     preferences: undefined,
-    lastLocation: at(106.7, 10.78),
+    lastLocation: at(13.4, 52.52),
   });
   const other = (change: Partial<UserRecord>): UserRecord => ({
     ...state.users.get(seedUserId(3))!,
     gender: 1,
     birthday: born(30),
-    lastLocation: at(106.75, 10.8),
+    lastLocation: at(13.45, 52.55),
     ...change,
   });
 
@@ -154,9 +154,9 @@ describe("a user who never saved preferences", () => {
     ["a man of 30, 6 km away", {}, true],
     ["a woman nearby", { gender: 0 as const }, false],
     ["a non-binary user nearby", { gender: 2 as const }, false],
-    ["a man 55 km away", { lastLocation: at(106.7, 11.27) }, true],
-    ["a man 65 km away", { lastLocation: at(106.7, 11.37) }, false],
-    ["a man 10,000 km away", { lastLocation: at(13.4, 52.52) }, false],
+    ["a man 55 km away", { lastLocation: at(13.4, 53.015) }, true],
+    ["a man 65 km away", { lastLocation: at(13.4, 53.105) }, false],
+    ["a man 9,000 km away", { lastLocation: at(106.7, 10.78) }, false],
     ["a man of 17", { birthday: born(17) }, false],
     ["a man of 18", { birthday: born(18) }, true],
     ["a man of 100", { birthday: born(100) }, true],
@@ -167,7 +167,7 @@ describe("a user who never saved preferences", () => {
 
   it("before the position arrives, deals by interest and ages alone", () => {
     const placeless = { ...viewer(), lastLocation: at(0, 0) };
-    expect(fitsPreferences(placeless, other({ lastLocation: at(13.4, 52.52) }), clock.now())).toBe(true);
+    expect(fitsPreferences(placeless, other({ lastLocation: at(106.7, 10.78) }), clock.now())).toBe(true);
     expect(fitsPreferences(placeless, other({ gender: 0 }), clock.now())).toBe(false);
   });
 

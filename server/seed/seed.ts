@@ -71,9 +71,10 @@ function makeUser(index: number, random: SeededRandom, referenceYear: number, no
   const names = gender === 0 ? womenNames : gender === 1 ? menNames : otherNames;
   const name = names[Math.floor(index / (gender === 2 ? 10 : 2)) % names.length]!;
   const id = seedUserId(index);
-  // Everyone lives in and around one city, within the default search radius of each other, so
-  // that a seeded user is dealt the others before saving a filter; hometowns are spread wide.
-  const city = seedCities[0]!;
+  // Everyone lives in and around Berlin, within the default search radius of each other (and of
+  // a browser that reports the middle of Berlin), so that a seeded user is dealt the others before
+  // saving a filter; hometowns are spread wide.
+  const city = seedCities.find((c) => c.city === "Berlin") ?? seedCities[0]!;
   const home = seedCities[index % seedCities.length]!;
   // The age reached on the last day of the year before: on every day of the reference year the
   // user is that old or a year older, never younger than 18.
