@@ -59,7 +59,8 @@ export function MessageRow({
     >
       {message.kind === "gift" ? <p className={styles.giftHeader}>{giftHeader(own, senderName)}</p> : null}
       <p className={styles.bubble}>
-        {message.kind === "text" ? (
+        {/* The user's own words are not translated: they are in a language the user writes. */}
+        {message.kind === "text" && !own ? (
           <TranslatedMessageText
             messageId={message.id}
             conversationId={conversationId}
