@@ -82,7 +82,7 @@ describe.runIf(browserAvailable())("a match between two windows", () => {
 
   it("a like back from a Near-you profile congratulates the match", async () => {
     // A user with an avatar photo, which a like needs.
-    const [me, liker] = [48, 33];
+    const [me, liker] = [22, 21];
     await actOn(liker, me, "swipe");
     const { page, errors } = await signedIn(me);
     await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);

@@ -28,7 +28,7 @@ describe.runIf(browserAvailable())("the photo pager", () => {
     const state = new ServerState();
     seedState(state);
     // A man the deck deals women to, whom no other story signs in as.
-    const index = 47;
+    const index = 13;
     expect(state.users.get(seedUserId(index))?.gender).toBe(1);
     const browser = await launchBrowser();
     const context = await phoneContext(browser);
