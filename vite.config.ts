@@ -35,6 +35,7 @@ export default defineConfig({
   ],
   server: {
     host: "127.0.0.1",
+    // Every route prefix of the stand-in (server/dev-proxy.test.ts holds the two to each other).
     proxy: {
       "/api": { target: backend, changeOrigin: false },
       "/identity": { target: backend, changeOrigin: false },
@@ -45,6 +46,8 @@ export default defineConfig({
       "/health": { target: backend, changeOrigin: false },
       "/store": { target: backend, changeOrigin: false },
       "/ads": { target: backend, changeOrigin: false },
+      "/translate": { target: backend, changeOrigin: false },
+      "/rewards": { target: backend, changeOrigin: false },
     },
   },
 });

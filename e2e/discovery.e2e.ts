@@ -2,7 +2,7 @@ import type { Browser, Locator, Page, Response } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { freshNationalNumber } from "./screen-tour";
-import { oneTimeCode, pathOf, signInByPhone, signInToHome } from "./session";
+import { oneTimeCode, pathOf, signInByPhone, signInElsewhere, signInToHome } from "./session";
 
 interface ListedUser {
   readonly id: string;
@@ -171,6 +171,20 @@ describe.runIf(browserAvailable())("the discovery tabs' lists", () => {
     const nearby = listedPages(page, "users/near-by");
     const premium = listedPages(page, "discovery");
     try {
+      // A user open to everyone of every age in the whole country, so that Near you holds more than a page.
+      const { token, uid } = await signInElsewhere("+15550100044");
+      const saved = await fetch(`${baseUrl()}/api/v2/users/${uid}/user-preferences`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+        body: JSON.stringify({
+          radius_in_kilometers: 151,
+          min_age: 18,
+          max_age: 100,
+          interested_gender: 2,
+          advanced_filter_options: [],
+        }),
+      });
+      expect(saved.status).toBe(200);
       await signInToHome(context, page, "5550100044");
       await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
       const grid = page.getByRole("list", { name: "Near you" });

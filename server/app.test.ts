@@ -182,4 +182,33 @@ describe("events of a match", () => {
       { sender_id: "system", type: "system", system_subtype: "unmatchedAt", ts: expect.any(Number) },
     ]);
   });
+
+  it("a new match enters both members' chat lists with no message, seen; a chat with a first message keeps it", async () => {
+    ({ app } = await testServer());
+    const [a, b] = [seedUserId(3), seedUserId(4)];
+    const match = app.state.addMatch(a, b);
+    for (const uid of [a, b]) {
+      const node = app.realtimeDb.get(`chat_metadata/${uid}/${match.id}`) as Record<string, unknown>;
+      expect(node).toEqual({
+        l_msg_content: "",
+        l_sender_id: "",
+        l_msg_ts: expect.any(Number),
+        l_seen_by_me_ts: node.l_msg_ts,
+        l_updated_at: node.l_msg_ts,
+      });
+    }
+    const [c, d] = [seedUserId(5), seedUserId(6)];
+    const swipeUp = app.state.addMatch(c, d, true);
+    app.realtimeDb.update("", {
+      [`chat_metadata/${d}/${swipeUp.id}`]: { l_msg_content: "hello", l_sender_id: c, l_msg_ts: 5 },
+    });
+    app.state.emitMatchEvent(swipeUp.id, "matchedAt");
+    expect(app.realtimeDb.get(`chat_metadata/${d}/${swipeUp.id}`)).toMatchObject({
+      l_msg_content: "hello",
+      l_sender_id: c,
+      l_msg_ts: 5,
+      l_updated_at: expect.any(Number),
+    });
+    expect(app.realtimeDb.get(`chat_metadata/${c}/${swipeUp.id}/l_msg_content`)).toBe("");
+  });
 });

@@ -13,7 +13,12 @@ import { giftGoalRoutes } from "./api/gift-goal-routes";
 import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
-import { matchChatRoutes, systemMessageJson, testMatchRoutes } from "./api/match-chat-routes";
+import {
+  matchChatRoutes,
+  newMatchMetadataUpdate,
+  systemMessageJson,
+  testMatchRoutes,
+} from "./api/match-chat-routes";
 import { nearbyRoutes } from "./api/nearby-routes";
 import { apiPlugin } from "./api/plugin";
 import { preferencesRoutes } from "./api/preferences-routes";
@@ -214,9 +219,16 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       return answer.statusCode === 200 ? (answer.json() as { credited: number }).credited : null;
     },
   });
-  state.onMatchEvent((matchId, event) =>
-    realtimeDb.push(`chat_messages/${matchId}`, systemMessageJson(event)),
-  );
+  state.onMatchEvent((matchId, event) => {
+    realtimeDb.push(`chat_messages/${matchId}`, systemMessageJson(event));
+    const match = state.matches.get(matchId);
+    if (event === "matchedAt" && match) {
+      realtimeDb.update(
+        "",
+        newMatchMetadataUpdate(match, (path) => realtimeDb.get(path)),
+      );
+    }
+  });
   state.onAccountDeleted((uid) => {
     deleteUploadsOf(state, uid);
     realtimeDb.forgetUser(uid);

@@ -4,7 +4,7 @@ import { seedUserId } from "../seed/seed";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
 import { discoveryRoutes } from "./discovery-routes";
-import { ageOn } from "./preferences";
+import { ageOn, fitsPreferences } from "./preferences";
 
 const clock = new TestClock();
 const me = seedUserId(1);
@@ -48,12 +48,15 @@ describe("GET /discovery", () => {
     ["same-purpose", (u: UserRecord) => u.lookingFor === user(me).lookingFor],
     ["news", () => true],
   ])("%s lists exactly the other users it names, each once, page by page", async (type, names) => {
-    const expected = [...state.users.values()].filter((u) => u.id !== me && names(u)).map((u) => u.id);
-    expect(expected.length, "the seed has users of this kind").toBeGreaterThan(3);
-    const { ids, pages } = await allPages(type, 3);
+    // A user who never saved preferences is dealt those of the gender they are interested in, nearby.
+    const expected = [...state.users.values()]
+      .filter((u) => u.id !== me && fitsPreferences(user(me), u, clock.now()) && names(u))
+      .map((u) => u.id);
+    expect(expected.length, "the seed has users of this kind").toBeGreaterThan(2);
+    const { ids, pages } = await allPages(type, 2);
     expect([...ids].sort()).toEqual([...expected].sort());
     expect(new Set(ids).size, "no user twice").toBe(ids.length);
-    expect(pages).toBe(Math.ceil(expected.length / 3));
+    expect(pages).toBe(Math.ceil(expected.length / 2));
   });
 
   it("news lists the newest users first", async () => {

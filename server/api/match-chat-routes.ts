@@ -52,6 +52,30 @@ export function lastMessageUpdate(
   };
 }
 
+/**
+ * What both members' chat lists learn when a match is made, so that each device hears of it at
+ * once: a chat not yet in a member's list enters it with no message (the new-matches row shows
+ * it, seen, so nothing counts as unread); a chat already there (a first message came before
+ * the match) only notes the change.
+ */
+export function newMatchMetadataUpdate(
+  match: Pick<MatchRecord, "id" | "userIds">,
+  stored: (path: string) => unknown,
+): Record<string, unknown> {
+  const update: Record<string, unknown> = {};
+  for (const uid of match.userIds) {
+    const node = `chat_metadata/${uid}/${match.id}`;
+    if (stored(node) === null) {
+      update[`${node}/l_msg_content`] = "";
+      update[`${node}/l_sender_id`] = "";
+      update[`${node}/l_msg_ts`] = serverTime;
+      update[`${node}/l_seen_by_me_ts`] = serverTime;
+    }
+    update[`${node}/l_updated_at`] = serverTime;
+  }
+  return update;
+}
+
 function otherMember(match: MatchRecord, uid: string): string {
   return match.userIds[0] === uid ? match.userIds[1] : match.userIds[0];
 }

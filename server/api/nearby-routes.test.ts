@@ -12,6 +12,10 @@ let tokenOf: (uid: string) => string;
 
 beforeEach(async () => {
   ({ api, state, tokenOf } = await apiRoutesServer([nearbyRoutes], new TestClock()));
+  // The caller is open to everyone, in the whole country, of every age.
+  const caller = state.users.get(me) as UserRecord;
+  caller.interestedGender = 2;
+  caller.preferences = { radiusInKilometers: 151, minAge: 18, maxAge: 100, advancedFilterOptions: [] };
 });
 
 function placeAt(uid: string, lng: number, lat: number) {

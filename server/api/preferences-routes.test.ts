@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { seedUserId } from "../seed/seed";
-import type { ServerState } from "../state";
+import type { ServerState, UserRecord } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
-import { ageOn } from "./preferences";
+import { ageOn, fitsPreferences } from "./preferences";
 import { preferencesRoutes } from "./preferences-routes";
 import { sessionRoutes } from "./session-routes";
 
@@ -125,5 +125,61 @@ describe("the deck and the lists follow the preferences", () => {
     }[];
     expect(first.every((u) => u.gender === 0 && u.id !== me)).toBe(true);
     expect(next.map((u) => u.id)).toEqual(first.slice(2).map((u) => u.id));
+  });
+});
+
+describe("a user who never saved preferences", () => {
+  const born = (age: number) => {
+    const today = new Date(clock.now());
+    return `${today.getUTCFullYear() - age}-01-01T00:00:00Z`;
+  };
+  const at = (lng: number, lat: number) => ({ type: "Point" as const, coordinates: [lng, lat] as const });
+  // A woman interested in men, in Berlin, who never opened the Filter.
+  const viewer = (): UserRecord => ({
+    ...state.users.get(me)!,
+    gender: 0,
+    interestedGender: 1,
+    preferences: undefined,
+    lastLocation: at(13.4, 52.52),
+  });
+  const other = (change: Partial<UserRecord>): UserRecord => ({
+    ...state.users.get(seedUserId(3))!,
+    gender: 1,
+    birthday: born(30),
+    lastLocation: at(13.45, 52.55),
+    ...change,
+  });
+
+  it.each([
+    ["a man of 30, 6 km away", {}, true],
+    ["a woman nearby", { gender: 0 as const }, false],
+    ["a non-binary user nearby", { gender: 2 as const }, false],
+    ["a man 55 km away", { lastLocation: at(13.4, 53.015) }, true],
+    ["a man 65 km away", { lastLocation: at(13.4, 53.105) }, false],
+    ["a man 9,000 km away", { lastLocation: at(106.7, 10.78) }, false],
+    ["a man of 17", { birthday: born(17) }, false],
+    ["a man of 18", { birthday: born(18) }, true],
+    ["a man of 100", { birthday: born(100) }, true],
+    ["a man of 101", { birthday: born(101) }, false],
+  ])("%s: dealt %s", (_, change, dealt) => {
+    expect(fitsPreferences(viewer(), other(change), clock.now())).toBe(dealt);
+  });
+
+  it("before the position arrives, deals by interest and ages alone", () => {
+    const placeless = { ...viewer(), lastLocation: at(0, 0) };
+    expect(fitsPreferences(placeless, other({ lastLocation: at(106.7, 10.78) }), clock.now())).toBe(true);
+    expect(fitsPreferences(placeless, other({ gender: 0 }), clock.now())).toBe(false);
+  });
+
+  it("gets a deck of men within 60 km and 18 to 100 years old from the first card", async () => {
+    const woman = [...state.users.values()].find((u) => u.gender === 0 && u.interestedGender === 1)!;
+    expect(woman.preferences).toBeUndefined();
+    const answer = await request("GET", "/users/encounters?limit=20", undefined, woman.id);
+    const deck = answer.json().user_profiles as { gender: number; birthday: string }[];
+    expect(deck.length, "the seed deals her men").toBe(20);
+    for (const card of deck) {
+      expect(card.gender).toBe(1);
+      expect(ageOn(card.birthday, clock.now())).toBeGreaterThanOrEqual(18);
+    }
   });
 });

@@ -6,6 +6,14 @@ export const maxRadiusKm = 151;
 export const minRadiusKm = 3;
 export const minAge = 18;
 export const maxAge = 100;
+/** The radius and ages of a user who never saved preferences (the app's Filter opens with the same). */
+export const defaultRadiusKm = 60;
+export const defaultPreferences: PreferencesRecord = {
+  radiusInKilometers: defaultRadiusKm,
+  minAge,
+  maxAge,
+  advancedFilterOptions: [],
+};
 /** How many advanced filters a user without the premium account may switch on at once. */
 export const freeFilterLimit = 3;
 
@@ -146,19 +154,21 @@ function answerOf(user: UserRecord, key: string): unknown {
 }
 
 /**
- * Whether `other` belongs in the deck and the lists of `viewer`. Until the viewer saves
- * preferences everyone does; then only users of the gender the viewer is interested in (2:
- * everyone), within the age range and the radius (above 150 km: no limit), giving the answer of
- * every filter switched on.
+ * Whether `other` belongs in the deck and the lists of `viewer`: only users of the gender the
+ * viewer is interested in (2: everyone), within the age range and the radius (above 150 km: no
+ * limit; none until the viewer reports a position), giving the answer of every filter switched
+ * on. A viewer who never saved preferences searches with the default radius and ages.
  */
 export function fitsPreferences(viewer: UserRecord, other: UserRecord, now: number): boolean {
-  const saved = viewer.preferences;
-  if (!saved) return true;
+  const saved = viewer.preferences ?? defaultPreferences;
   if (viewer.interestedGender !== 2 && other.gender !== viewer.interestedGender) return false;
   const age = ageOn(other.birthday, now);
   if (age < saved.minAge || age > saved.maxAge) return false;
+  // A viewer who never reported a position has no distance to anyone: the radius waits for one.
+  const [lng, lat] = viewer.lastLocation.coordinates;
   if (
     saved.radiusInKilometers < maxRadiusKm &&
+    (lng !== 0 || lat !== 0) &&
     distanceKm(viewer.lastLocation.coordinates, other.lastLocation.coordinates) > saved.radiusInKilometers
   ) {
     return false;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
 import { seedUserId } from "../seed/seed";
-import type { ServerState } from "../state";
+import type { ServerState, UserRecord } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
 import { sessionRoutes } from "./session-routes";
 
@@ -17,6 +17,10 @@ let presences: Record<string, { status: string; ts: number }>;
 beforeEach(async () => {
   presences = {};
   ({ api, state, tokenOf } = await apiRoutesServer([sessionRoutes((uid) => presences[uid] ?? null)], clock));
+  // The caller is open to everyone, in the whole country, of every age.
+  const caller = state.users.get(me) as UserRecord;
+  caller.interestedGender = 2;
+  caller.preferences = { radiusInKilometers: 151, minAge: 18, maxAge: 100, advancedFilterOptions: [] };
 });
 
 const device = {

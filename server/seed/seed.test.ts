@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { ageOn } from "../api/preferences";
 import { ServerState } from "../state";
 import { testServer } from "../testing";
 import { seedState, seedUserCount, seedUserId } from "./seed";
@@ -11,10 +12,6 @@ function seeded(): ServerState {
   return state;
 }
 
-function ageOf(birthday: string): number {
-  return new Date(now).getUTCFullYear() - Number(birthday.slice(0, 4));
-}
-
 describe("the seed", () => {
   const state = seeded();
   const users = [...state.users.values()];
@@ -23,12 +20,9 @@ describe("the seed", () => {
     expect([...seeded().users.values()]).toEqual(users);
   });
 
-  it("covers every gender, ages 18 to 60, living cities and 1 to 6 portraits", () => {
+  it("covers every gender, living cities and 1 to 6 portraits", () => {
     expect(users).toHaveLength(seedUserCount);
     expect(new Set(users.map((u) => u.gender))).toEqual(new Set([0, 1, 2]));
-    const ages = users.map((u) => ageOf(u.birthday));
-    expect(Math.min(...ages)).toBe(18);
-    expect(Math.max(...ages)).toBe(60);
     for (const user of users) {
       expect(user.photos.length, user.id).toBeGreaterThanOrEqual(1);
       expect(user.photos.length, user.id).toBeLessThanOrEqual(6);
@@ -41,6 +35,23 @@ describe("the seed", () => {
         user.photos.every((p) => /^[0-9A-Za-z#$%*+,\-.:;=?@[\]^_{|}~]{6}$/.test(p.blur_hash)),
         user.id,
       ).toBe(true);
+    }
+  });
+
+  it.each([
+    ["1 January", Date.UTC(2027, 0, 1)],
+    ["28 February", Date.UTC(2027, 1, 28)],
+    ["1 June", Date.UTC(2027, 5, 1)],
+    ["31 December", Date.UTC(2027, 11, 31, 23, 59)],
+  ])("deals only adults, 18 to 61, when seeded on %s", (_, day) => {
+    const state = new ServerState(() => day);
+    seedState(state);
+    const seededUsers = [...state.users.values()];
+    // Every day of the year the seed was made in, the youngest is 18 and the oldest 61 at most.
+    for (let at = Date.UTC(2027, 0, 1); at < Date.UTC(2028, 0, 1); at += 86_400_000) {
+      const ages = seededUsers.map((u) => ageOn(u.birthday, at));
+      expect(Math.min(...ages), new Date(at).toISOString()).toBeGreaterThanOrEqual(18);
+      expect(Math.max(...ages), new Date(at).toISOString()).toBeLessThanOrEqual(61);
     }
   });
 

@@ -71,27 +71,34 @@ function makeUser(index: number, random: SeededRandom, referenceYear: number, no
   const names = gender === 0 ? womenNames : gender === 1 ? menNames : otherNames;
   const name = names[Math.floor(index / (gender === 2 ? 10 : 2)) % names.length]!;
   const id = seedUserId(index);
-  const city = seedCities[index % seedCities.length]!;
+  // Everyone lives in and around Berlin, within the default search radius of each other (and of
+  // a browser that reports the middle of Berlin), so that a seeded user is dealt the others before
+  // saving a filter; hometowns are spread wide.
+  const city = seedCities.find((c) => c.city === "Berlin") ?? seedCities[0]!;
+  const home = seedCities[index % seedCities.length]!;
+  // The age reached on the last day of the year before: on every day of the reference year the
+  // user is that old or a year older, never younger than 18.
   const age = 18 + ((index * 7) % 43);
   const month = String(random.int(1, 12)).padStart(2, "0");
   const day = String(random.int(1, 28)).padStart(2, "0");
   const closer = random.pick(bioClosers);
   const createdAt = now - random.int(10, 400) * dayMs;
-  const jitter = () => (random.next() - 0.5) * 0.08;
+  // Up to about 9 km from the centre each way: no two seeded users are 30 km apart.
+  const jitter = () => (random.next() - 0.5) * 0.16;
   return {
     id,
     name,
     gender,
     interestedGender: gender === 2 ? (random.int(0, 2) as 0 | 1 | 2) : gender === 0 ? 1 : 0,
-    birthday: `${referenceYear - age}-${month}-${day}T00:00:00Z`,
+    birthday: `${referenceYear - age - 1}-${month}-${day}T00:00:00Z`,
     bio: closer ? `${random.pick(bioOpeners)} ${closer}` : random.pick(bioOpeners),
     lookingFor: random.pick(lookingForKeys),
     email: `${name.toLowerCase().replace(/[^a-z]/g, "")}.${index + 1}@example.com`,
     phoneNumber: seedPhoneNumber(index),
     livingCity: { state: city.state, city: city.city, country_code: city.countryCode },
-    homeTown: { state: city.state, city: city.city, country_code: city.countryCode },
+    homeTown: { state: home.state, city: home.city, country_code: home.countryCode },
     lastLocation: { type: "Point", coordinates: [city.lng + jitter(), city.lat + jitter()] },
-    moreInfos: moreInfos(random, gender, city),
+    moreInfos: moreInfos(random, gender, home),
     photos: photos(random, id),
     isVerifiedId: random.chance(0.4),
     isPremiumAcc: random.chance(0.2),
@@ -154,7 +161,7 @@ export function standInAccounts(state: ServerState): StandInAccount[] {
 /**
  * Fills the state with the seeded users, their sign-in identities (each has its phone number;
  * a few also a social account) and some matches among them. The same year and clock give the
- * same data: `referenceYear` only keeps the ages between 18 and 60 in any year.
+ * same data: `referenceYear` keeps every age from 18 to 61 on each of its days.
  */
 export function seedState(
   state: ServerState,

@@ -19,7 +19,7 @@ export {
   TaskFetchingNewMatchesController,
   taskFetchingNewMatchesControllerProvider,
 } from "./controllers/new-matches-controller";
-export { openNewMatch, openNewMatchDelayMs } from "./controllers/open-new-match";
+export { congratulateNewMatch, openNewMatch, openNewMatchDelayMs } from "./controllers/open-new-match";
 export {
   OtherUserChatActionStatusController,
   type OtherUserMarksKey,

@@ -15,15 +15,20 @@ const guessing = (language: string, probability: number, isReliable: boolean) =>
 
 describe("identifying a text's language", () => {
   it.each([
-    ["a reliable guess at the threshold", "fr", 0.5, true, "fr"],
-    ["a reliable guess under the threshold", "fr", 0.49, true, null],
-    ["an unreliable guess", "fr", 0.9, false, null],
-    ["Hebrew by its old code", "iw", 0.9, true, "he"],
-    ["Filipino as Tagalog", "fil", 0.9, true, "tl"],
-    ["a romanised variant", "hi-Latn", 0.9, true, null],
-    ["an undetermined text", "und", 0.9, true, null],
-  ])("%s", async (_case, language, probability, reliable, expected) => {
-    await expect(guessing(language, probability, reliable).identify("text", 0.5)).resolves.toBe(expected);
+    ["a reliable guess at the threshold", "text", "fr", 0.5, true, "fr"],
+    ["a reliable guess under the threshold", "text", "fr", 0.49, true, null],
+    ["an unreliable guess", "text", "fr", 0.9, false, null],
+    ["Hebrew by its old code", "שלום לך", "iw", 0.9, true, "he"],
+    ["Filipino as Tagalog", "text", "fil", 0.9, true, "tl"],
+    ["a romanised variant", "text", "hi-Latn", 0.9, true, null],
+    ["an undetermined text", "text", "und", 0.9, true, null],
+    ["a language the translator does not offer", "aloha", "haw", 0.99, true, null],
+    ["a language of another script than the text's", "lol", "uk", 0.99, true, null],
+    ["Russian in Cyrillic letters", "привет", "ru", 0.99, true, "ru"],
+    ["Japanese in kana and kanji", "今日はいい天気", "ja", 0.99, true, "ja"],
+    ["a text of two letters", "hi", "ca", 1, true, null],
+  ])("%s", async (_case, text, language, probability, reliable, expected) => {
+    await expect(guessing(language, probability, reliable).identify(text, 0.5)).resolves.toBe(expected);
   });
 
   it("a failed load of the identifier fails that identification and is tried again at the next", async () => {

@@ -44,6 +44,15 @@ describe("buildConversationList", () => {
     expect(items[1]).toMatchObject({ message: { text: "server copy" }, time: 2_000 });
   });
 
+  it("orders messages of one millisecond by their keys, whichever batch brought them", () => {
+    const [k1, k2, k3] = ["-Nb0000000000000000a", "-Nb0000000000000000b", "-Nb0000000000000000c"];
+    const shown = buildConversationList([], [textMessage(k1, 1_000)], none, "me", now);
+    const rows = rowsOf(
+      buildConversationList(shown, [textMessage(k3, 1_000), textMessage(k2, 1_000)], none, "me", now),
+    );
+    expect(rows).toEqual(["receipt", `m:${k3}`, `m:${k2}`, `m:${k1}`, "sep:999"]);
+  });
+
   // The user's messages at 10, 20 and 30 minutes (one group), the other user's at 25 minutes.
   const chat = [
     textMessage("m10", 10 * min, "me"),

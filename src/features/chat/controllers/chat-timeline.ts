@@ -12,7 +12,7 @@ import {
 
 /**
  * The rows of a chat page: the messages shown and the new ones merged by id (a new copy replaces
- * the shown one), newest first, with a time separator under the oldest message of every time
+ * the shown one), newest first (by key within a millisecond), with a time separator under the oldest message of every time
  * group, the other user's received and seen markers above the user's own messages they reach,
  * and the read-receipt row on top when there is any message.
  *
@@ -30,7 +30,11 @@ export function buildConversationList(
   const byId = new Map<string, ChatMessageItem>();
   for (const item of shown) if (isMessageItem(item)) byId.set(item.message.id, item.message);
   for (const message of newMessages) byId.set(message.id, message);
-  const messages = [...byId.values()].sort((a, b) => b.time - a.time);
+  // Messages of one millisecond keep the order of their keys, which the database hands out in
+  // the order of writing.
+  const messages = [...byId.values()].sort(
+    (a, b) => b.time - a.time || (a.id < b.id ? 1 : a.id > b.id ? -1 : 0),
+  );
 
   const seen = receipts.lastSeenByOther;
   const received = receipts.lastReceivedByOther;

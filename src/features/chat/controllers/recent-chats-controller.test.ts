@@ -185,4 +185,20 @@ describe("the recent chats", () => {
     const stored = await db.collection(matchChatMetadataSchema).getByIndex("remoteId", [id(7)]);
     expect(stored !== null).toBe(known);
   });
+
+  it("a new match made elsewhere is stored as a new match, not shown among the recent chats", async () => {
+    const world = recentWorld((ids) =>
+      ids.map((m) => MatchRecord.fromJson({ id: m, created_at: 1, matched_user: { id: "u8", name: "Kim" } })),
+    );
+    world.container.listen(chatGroupMetaDataUpdatedControllerProvider, () => {});
+    await world.container.read(world.recent.future);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    world.clock.advance(1_000);
+    world.node(8, now + 1_000, "", "");
+    await vi.waitFor(async () => {
+      const stored = await db.collection(matchChatMetadataSchema).getByIndex("remoteId", [id(8)]);
+      expect(stored?.isSentMessageToEachOther).toBe(false);
+    });
+    expect(world.ids()).toEqual([]);
+  });
 });

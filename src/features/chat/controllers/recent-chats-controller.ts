@@ -144,6 +144,8 @@ export class ChatGroupMetaDataUpdatedController extends AsyncNotifier<void> {
         const isNew = hasNewMessage(entity, userId);
         if (isNew && arrivedNew) void repository.markChatGroupReceived(entity.id, userId);
         void repository.setHasNewMessage(entity.id, isNew);
+        // A new match without a message belongs to the new-matches row, not to the recent chats.
+        if (entity.lastMessage === "") return;
         void this.ref
           .read(mostRecentChatGroupsSectionControllerProvider.notifier)
           .addOrUpdate([entity], false);

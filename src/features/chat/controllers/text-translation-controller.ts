@@ -8,7 +8,13 @@ import {
   asyncNotifierProvider,
   family,
 } from "#platform/state";
-import { isSameLanguage, type Translator, textTranslationProvider } from "#platform/translation";
+import {
+  isSameLanguage,
+  type TextTranslation,
+  type Translator,
+  textTranslationProvider,
+} from "#platform/translation";
+import { commonWordsLanguage } from "./reader-language";
 import {
   type TranslationSettings,
   translationSettingsControllerProvider,
@@ -40,8 +46,25 @@ export class TextTranslationFamilyParams {
   }
 }
 
-/** How sure the identifier must be of a message's language. */
-export const identificationThreshold = 0.5;
+/**
+ * How sure the identifier must be of a message's language. Short everyday messages make it sure
+ * of wrong languages below this ("See you at the cafe tomorrow at 7" is Tagalog at 0.85).
+ */
+export const identificationThreshold = 0.9;
+/**
+ * The language of a message that `target`'s reader sees: the language whose common words make
+ * up most of it (the reader's own first), else what the identifier is sure of; null when it is not.
+ */
+export function messageLanguage(
+  translation: Pick<TextTranslation, "identify">,
+  target: string,
+  text: string,
+): Promise<string | null> {
+  const byWords = commonWordsLanguage(target, text);
+  if (byWords !== null) return Promise.resolve(byWords);
+  return translation.identify(text, identificationThreshold);
+}
+
 /** How long a message's translation is kept after its bubble goes. */
 export const translationCacheMs = 40_000;
 
@@ -67,7 +90,7 @@ export class TextTranslationController extends AsyncNotifier<string | null> {
     });
     const settings = await ref.watch(translationSettingsControllerProvider.future);
     logger.debug(`TextTransaltionController -- setting auto translate: ${settings.autoTranslate}`);
-    const source = await this.identify();
+    const source = await this.identify(settings.language);
     if (source === null || isSameLanguage(source, settings.language)) return "";
     return settings.autoTranslate ? this.translateFrom(source, settings) : null;
   }
@@ -78,7 +101,7 @@ export class TextTranslationController extends AsyncNotifier<string | null> {
     this.state = new AsyncLoading();
     try {
       const settings = await ref.read(translationSettingsControllerProvider.future);
-      const source = await this.identify();
+      const source = await this.identify(settings.language);
       const text =
         source === null || isSameLanguage(source, settings.language)
           ? ""
@@ -91,12 +114,13 @@ export class TextTranslationController extends AsyncNotifier<string | null> {
     }
   }
 
-  /** The message's language, none when it is not known or the identifier failed. */
-  private async identify(): Promise<string | null> {
+  /**
+   * The message's language ({@link messageLanguage}), none when it is not known or the
+   * identifier failed.
+   */
+  private async identify(target: string): Promise<string | null> {
     try {
-      return await this.ref
-        .read(textTranslationProvider)
-        .identify(this.params.message, identificationThreshold);
+      return await messageLanguage(this.ref.read(textTranslationProvider), target, this.params.message);
     } catch (error) {
       logger.debug(`TextTranslationController -> identification failed: ${String(error)}`);
       return null;

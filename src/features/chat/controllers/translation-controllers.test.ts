@@ -10,6 +10,7 @@ import { type BoxValue, memoryBox } from "#platform/storage";
 import { textTranslationProvider } from "#platform/translation";
 import { FakeTextTranslation } from "#platform/translation/testing";
 import {
+  identificationThreshold,
   TextTranslationFamilyParams,
   textTranslationControllerProvider,
   translationCacheMs,
@@ -115,15 +116,16 @@ describe("a message's translation", () => {
   }
 
   it.each([
-    ["a message in the reader's language", "good morning", null],
-    ["a message whose language is not known", "lol", null],
-    ["Malay for an Indonesian reader is one language", "selamat pagi", "id"],
-  ])("%s: nothing to translate, no translator", async (_case, text, target) => {
+    ["a message in the reader's language", "good morning", null, true],
+    ["a message whose language is not known", "whatever", null, true],
+    ["a message of the reader's common words, without asking the identifier", "lol", null, false],
+    ["Malay for an Indonesian reader is one language", "selamat pagi", "id", true],
+  ])("%s: nothing to translate, no translator", async (_case, text, target, asked) => {
     const w = await translating();
     if (target) await w.container.read(translationSettingsControllerProvider.notifier).setLanguage(target);
     await expect(w.watch(params(text)).future()).resolves.toBe("");
     expect(w.translation.translators).toEqual([]);
-    expect(w.translation.identified.at(-1)).toEqual([text, 0.5]);
+    expect(w.translation.identified.at(-1)).toEqual(asked ? [text, identificationThreshold] : undefined);
   });
 
   it("with auto-translate on, a foreign message is translated at once; the log keeps its length, not the text", async () => {

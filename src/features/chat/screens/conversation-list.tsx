@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { useVirtualWindow } from "#core/ui/virtual-window";
 import { messageTimeText } from "#features/ads_rewards";
 import { matchedAtHeader, systemLine } from "#features/matches";
@@ -9,6 +9,7 @@ import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/cha
 import { shownDeliveryMark, timePlacement } from "./bubble-rules";
 import styles from "./chat-conversation-screen.module.css";
 import { TranslatedMessageText } from "./translated-message-text";
+import { useWhenVisible } from "./when-visible";
 
 function textOf(message: ChatMessageItem): string {
   return message.kind === "gift" ? (message.text ?? "") : message.text;
@@ -58,7 +59,8 @@ export function MessageRow({
     >
       {message.kind === "gift" ? <p className={styles.giftHeader}>{giftHeader(own, senderName)}</p> : null}
       <p className={styles.bubble}>
-        {message.kind === "text" ? (
+        {/* The user's own words are not translated: they are in a language the user writes. */}
+        {message.kind === "text" && !own ? (
           <TranslatedMessageText
             messageId={message.id}
             conversationId={conversationId}
@@ -83,23 +85,6 @@ export function MessageRow({
       ) : null}
     </li>
   );
-}
-
-/** Calls `onVisible` whenever the element comes into view (the oldest end of the list). */
-function useWhenVisible(onVisible: () => void) {
-  const ref = useRef<HTMLLIElement>(null);
-  const latest = useRef(onVisible);
-  latest.current = onVisible;
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return ref;
 }
 
 /** What the list knows of the match: the other user's name, when it was made, whether seen receipts are on. */
@@ -171,9 +156,10 @@ export function ConversationList({
     const tick = clock.every(1_000, () => setNow(clock.now()));
     return () => tick.cancel();
   }, [clock]);
-  const oldest = useWhenVisible(() => {
+  // Each page added asks for the next while the oldest end is still in view.
+  const oldest = useWhenVisible<HTMLLIElement>(() => {
     if (hasOlder) onOlder();
-  });
+  }, items);
   const rows = items.flatMap((item) => {
     const key = rowKeyOf(item, match.seenReceipts);
     return key === null ? [] : [{ item, key }];

@@ -38,6 +38,7 @@ import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import { likeBack } from "../instant/like-back";
 import { ChatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
+import { useWhenVisible } from "./when-visible";
 
 /** The picture of an empty chat list, above its text. */
 export const noMessagesPicture = "/assets/svg/no_messages.svg";
@@ -254,23 +255,14 @@ export function RecentChatsSection() {
     if (next.kind === "error") void showAppError(router, { error: next.error });
   });
   const page = state.valueOrNull;
-  const oldest = useRef<HTMLLIElement>(null);
-  const latest = useRef<() => void>(() => {});
-  latest.current = () => {
+  // The list's end asks for the next page, again after each page while it is still in view
+  // (a first page that fills less than the screen).
+  const oldest = useWhenVisible<HTMLLIElement>(() => {
     if (!page || page.isLastPage) return;
     const key = page.nextCursor - 1;
     logger.debug(`page requested: ${key}`);
     void controller.fetchNextPage(key);
-  };
-  useEffect(() => {
-    const element = oldest.current;
-    if (!element || typeof IntersectionObserver === "undefined") return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) latest.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
+  }, page);
   const { ending, endMatch } = useEndMatch(container);
   const actions: ChatRowActions = {
     onLikeBack: (chat) =>

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useRef } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { type CardSwipeDirection, isProfileSwipeResult, onCardSwiped } from "#core/api/card-swipe";
+import { type CardSwipeDirection, isProfileSwipeResult } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { freeInstantMessageStatusControllerProvider } from "#core/providers/free-instant-message-status";
@@ -21,6 +21,7 @@ import {
 import { CardTutorialOverlay } from "#core/ui/card-tutorial-overlay";
 import { showToast } from "#core/ui/toast";
 import { loadFreeBoostButton } from "#features/diamonds";
+import { congratulateNewMatch } from "#features/matches";
 import { pagedPhotos, stepPhoto } from "#features/profile";
 import { translate } from "#l10n";
 import { clockProvider, currentDate, sleep } from "#platform/clock";
@@ -78,7 +79,7 @@ export function EncountersScreen() {
         showToast(appErrorMessage(reaction.error), "error");
         return;
       case "match":
-        void router.pushNamed("new-match-congratulation-popup", { extra: reaction.match });
+        // Whoever swiped opens the congratulation (below for the deck), so that it opens once.
         return;
       case "none":
         return;
@@ -169,9 +170,10 @@ export function EncountersScreen() {
       void sendInstantMessage(user);
       return;
     }
-    onCardSwiped(user, direction, (isSwipedRight, swiped) =>
-      container.read(swipeActionsControllerProvider.notifier).performSwipe(isSwipedRight, swiped.id),
-    ).catch((error: unknown) => logger.debug(`swipe failed: ${error}`));
+    void container
+      .read(swipeActionsControllerProvider.notifier)
+      .onCardSwiped(user, direction)
+      .then((match) => congratulateNewMatch(router, match));
   };
 
   /** A card opens its user's profile; what the profile answers reaches the deck a moment after it closes. */

@@ -1,3 +1,4 @@
+import { type CardSwipeDirection, onCardSwiped } from "#core/api/card-swipe";
 import { toAppError } from "#core/errors";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
@@ -13,6 +14,26 @@ export class SwipeActionsController extends AsyncNotifier<MatchEntity | null> {
   build(): MatchEntity | null {
     this.ref.onDispose(() => logger.debug("SwipeActionsController -> disposed"));
     return null;
+  }
+
+  /**
+   * A card swiped on any screen (the deck, a discovery list, Liked you): right likes, left and
+   * down pass, up sends nothing. Answers the match the swipe made, or null; a failure is the
+   * error state, which the deck shows, and answers null.
+   */
+  async onCardSwiped(
+    user: { readonly id: string },
+    direction: CardSwipeDirection,
+  ): Promise<MatchEntity | null> {
+    try {
+      const match = await onCardSwiped(user, direction, (isSwipedRight, swiped) =>
+        this.performSwipe(isSwipedRight, swiped.id),
+      );
+      return match ?? null;
+    } catch (error) {
+      logger.debug(`swipe failed: ${error}`);
+      return null;
+    }
   }
 
   /** Sends the swipe; answers the match it made or null, and rejects when it failed. */

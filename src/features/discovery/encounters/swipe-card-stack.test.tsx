@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { Profiler } from "react";
+import { createRef, Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import type { CardSwipeDirection } from "#core/api/card-swipe";
 import { ManualFrames } from "#core/ui/testing";
 import { ProviderContainer, ProviderScope } from "#platform/state";
-import { cardStackFramesProvider, SwipeCardStack } from "./swipe-card-stack";
+import { type CardStackHandle, cardStackFramesProvider, SwipeCardStack } from "./swipe-card-stack";
 
 function stackOf(names: string[]) {
   const frames = new ManualFrames();
@@ -79,5 +79,36 @@ describe("SwipeCardStack", () => {
     for (const key of ["ArrowLeft", "ArrowRight", "ArrowUp", "ArrowDown", "a"])
       fireEvent.keyDown(top, { key });
     expect(keys).toEqual(["left", "right", "up"]);
+  });
+
+  it("shows a thrown card again when a later page deals it once more", () => {
+    const frames = new ManualFrames();
+    const handle = createRef<CardStackHandle>();
+    const container = new ProviderContainer({
+      overrides: [cardStackFramesProvider.overrideWithValue(frames)],
+    });
+    const stackWith = (names: string[]) => (
+      <ProviderScope container={container}>
+        <SwipeCardStack
+          cards={names}
+          keyOf={(n) => n}
+          labelOf={(n) => `${n}, 30`}
+          renderCard={(n) => <p>{n}</p>}
+          decide={() => true}
+          onThrown={() => {}}
+          onUndoStarted={() => {}}
+          handleRef={handle}
+        />
+      </ProviderScope>
+    );
+    const view = render(stackWith(["Ana"]));
+    act(() => {
+      handle.current?.swipe("left", true);
+      frames.runAll();
+    });
+    view.rerender(stackWith([]));
+    view.rerender(stackWith(["Ana"]));
+    act(() => frames.runAll());
+    expect(screen.getByRole("group", { name: "Ana, 30" }).style.visibility).toBe("");
   });
 });

@@ -109,6 +109,11 @@ export function SwipeCardStack<T>({
   // Cards thrown and not yet gone from the list stay hidden, so that none flashes back at rest.
   const gone = useRef(new Set<string>());
   const paintFrame = useRef<number | undefined>(undefined);
+  // A thrown card that has left the list is no longer hidden: dealt again later, it shows.
+  if (gone.current.size > 0) {
+    const listed = new Set(cards.map(keyOf));
+    for (const key of gone.current) if (!listed.has(key)) gone.current.delete(key);
+  }
 
   const paint = () => {
     paintFrame.current = undefined;

@@ -1,25 +1,18 @@
-import { type CardSwipeDirection, onCardSwiped } from "#core/api";
+import type { CardSwipeDirection } from "#core/api";
 import type { UserProfileEntity } from "#core/models";
-import { swipeRepositoryProvider } from "#core/repositories";
-import { currentUserProvider } from "#core/storage";
-import { logger } from "#platform/logging";
+import type { MatchEntity } from "#features/matches";
 import type { ProviderContainer } from "#platform/state";
+import { swipeActionsControllerProvider } from "../encounters/swipe-actions-controller";
 
 /**
  * Sends the swipe chosen on a profile opened from a list (right likes, left and down pass, up
- * sends nothing) through the encounters' swipe repository. A failed swipe is logged; the list
- * goes on without the user either way.
+ * sends nothing) through the swipe actions, as the deck does: a match gets its chat. Answers the
+ * match made, or null; a failed swipe answers null and the list goes on without the user.
  */
-export async function swipeFromList(
+export function swipeFromList(
   container: Pick<ProviderContainer, "read">,
   user: UserProfileEntity,
   direction: CardSwipeDirection,
-): Promise<void> {
-  const senderId = container.read(currentUserProvider).id;
-  await onCardSwiped(user, direction, async (isSwipedRight, swiped) => {
-    const result = await container
-      .read(swipeRepositoryProvider)
-      .swipeUser(senderId, swiped.id, isSwipedRight);
-    if (result.kind !== "success") logger.error(`[ListSwipe] the swipe on ${swiped.id} failed`);
-  });
+): Promise<MatchEntity | null> {
+  return container.read(swipeActionsControllerProvider.notifier).onCardSwiped(user, direction);
 }

@@ -101,6 +101,7 @@ async function renderTabs(options: { nearby?: () => UserCardPage; start?: string
         ),
       }),
       route({ path: "/u/profile", name: "user-profile", builder: () => <FakeProfile /> }),
+      route({ path: "/user-preferences", name: "user-preferences", builder: () => <p>Filter</p> }),
     ],
     initialLocation: options.start ?? "/discovery-branch/nearby-tab",
   });
@@ -152,6 +153,15 @@ describe("the discovery tabs", () => {
     const list = await grid(label);
     expect(within(list).getByRole("button", { name: `User ${type}-1` })).toBeTruthy();
     expect(discoveryCalls).toEqual([{ type, cursor: 0 }]);
+  });
+
+  it("an empty list offers Change filter, which opens the preferences, and Retry, which asks again", async () => {
+    const { router, nearbyCalls, user } = await renderTabs({ nearby: () => page([]) });
+    await screen.findByText("No users found.");
+    await user.click(screen.getByRole("button", { name: "Retry" }));
+    expect(nearbyCalls.map((c) => c.cursor)).toEqual([0, 0]);
+    await user.click(screen.getByRole("button", { name: "Change filter" }));
+    expect(router.location).toBe("/user-preferences");
   });
 
   it("the nearby tiles show their distance in km", async () => {

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { refreshPageKey } from "#core/ui";
 import { type AdSlotUserListProvider, type UserListItem, useAdSlotListFeed } from "#features/ads_rewards";
+import { congratulateNewMatch } from "#features/matches";
 import { translate } from "#l10n";
+import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { DiscoveryGridErrorView, DiscoveryGridItem } from "../grid/grid-items";
 import { swipeFromList } from "../grid/list-swipe";
@@ -12,6 +14,7 @@ import { useOpenProfileHost } from "../grid/open-profile-host";
 import type { UserGridSettings } from "../grid/user-grid-layout";
 import { UserGridView } from "../grid/user-grid-view";
 import styles from "../screens/discovery-tabs.module.css";
+import { NoUsersView } from "../screens/no-users-view";
 
 /**
  * One discovery grid over its list controller: the virtualized grid fed by page keys (the next
@@ -43,6 +46,7 @@ export function UserListTabPage({
 }) {
   const { state, controller, requestPage } = useAdSlotListFeed(list, adPosition);
   const container = useContainer();
+  const router = useRouter();
   const host = useOpenProfileHost();
   const page = state.valueOrNull;
   const firstPageError = !page && state.kind === "error" ? state.error : undefined;
@@ -51,8 +55,8 @@ export function UserListTabPage({
   }, [firstPageError, onFirstPageError, container, list]);
   const open = async (user: UserProfileEntity) => {
     const result = await openProfileFromTab(host, tabName, user, document.documentElement.clientWidth || 390);
-    await applyProfileResult(result, user, controller, (swiped, direction) =>
-      swipeFromList(container, swiped, direction),
+    await applyProfileResult(result, user, controller, async (swiped, direction) =>
+      congratulateNewMatch(router, await swipeFromList(container, swiped, direction)),
     );
   };
   let body: ReactNode;
@@ -65,7 +69,13 @@ export function UserListTabPage({
       </div>
     );
   } else if (page.items.length === 0) {
-    body = <NoUsersFoundView />;
+    // Nobody fits the filter: the way to change it, as on the empty deck.
+    body = (
+      <>
+        <NoUsersFoundView />
+        <NoUsersView onRetry={() => requestPage(0)} />
+      </>
+    );
   } else {
     const adIndex = page.items.findIndex((item) => item.kind === "ad");
     body = (

@@ -2,9 +2,9 @@ import { PagedList } from "#core/api";
 import { toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
-import { swipedUsersProvider, swipeRepositoryProvider } from "#core/repositories";
-import { currentUserProvider } from "#core/storage";
-import { usersLikedMePreviewControllerProvider } from "#features/matches";
+import { swipedUsersProvider } from "#core/repositories";
+import { swipeActionsControllerProvider } from "#features/discovery";
+import { type MatchEntity, usersLikedMePreviewControllerProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
@@ -102,13 +102,15 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
   }
 
   /**
-   * Likes (right) or passes (left) a user of the list: the swipe goes out without being waited
-   * for, and the user leaves the list at once.
+   * Likes (right) or passes (left) a user of the list through the swipe actions, as the deck
+   * does; the user leaves the list at once. Answers the match the like made, or null.
    */
-  performSwipeAction(userId: string, right: boolean): void {
-    const senderId = this.ref.read(currentUserProvider).id;
-    void this.ref.read(swipeRepositoryProvider).swipeUser(senderId, userId, right);
+  performSwipeAction(userId: string, right: boolean): Promise<MatchEntity | null> {
+    const swiped = this.ref
+      .read(swipeActionsControllerProvider.notifier)
+      .onCardSwiped({ id: userId }, right ? "right" : "left");
     this.removeSwipedFromWhoLikedMe(userId);
+    return swiped;
   }
 
   /** Drops a user from the list held, keeping its cursor and last-page flag; sends nothing. */

@@ -9,6 +9,7 @@ import {
   UserGridView,
   useOpenProfileHost,
 } from "#features/discovery";
+import { congratulateNewMatch, type MatchEntity } from "#features/matches";
 import { openPremiumPaywall } from "#features/premium";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
@@ -37,17 +38,18 @@ type ProfileResultHandler = Pick<
 
 /**
  * After a profile opened from a card: a user removed there (reported, or sent an instant
- * message) leaves the list; a like or pass chosen there is sent and the user leaves the list;
- * closed without a choice, nothing changes.
+ * message) leaves the list; a like or pass chosen there is sent and the user leaves the list
+ * (a match the like made goes to `onMatch`); closed without a choice, nothing changes.
  */
 export function applyLikedMeProfileResult(
   result: ProfileClosedResult | null,
   userId: string,
   list: ProfileResultHandler,
+  onMatch: (match: MatchEntity | null) => void = () => {},
 ): void {
   if (!result) return;
   if (!result.removed && (result.direction === "right" || result.direction === "left")) {
-    list.performSwipeAction(userId, result.direction === "right");
+    void list.performSwipeAction(userId, result.direction === "right").then(onMatch);
   } else {
     list.removeSwipedFromWhoLikedMe(userId);
   }
@@ -120,11 +122,14 @@ export function UserAnalyticsScreen({ type }: { readonly type: AnalyticsType }) 
       () => null,
       likedMePhotoHeroTag,
     );
-    applyLikedMeProfileResult(result, user.id, controller());
+    applyLikedMeProfileResult(result, user.id, controller(), (match) => congratulateNewMatch(router, match));
   };
   const actionsOf = (user: UserProfileEntity): WhoLikedMeCardActions => {
     const paywall = () => openPremiumPaywall(container, router, "");
-    const swipe = (right: boolean) => controller().performSwipeAction(user.id, right);
+    const swipe = (right: boolean) =>
+      void controller()
+        .performSwipeAction(user.id, right)
+        .then((match) => congratulateNewMatch(router, match));
     return {
       onTap: () => (unlocked ? void openProfile(user) : paywall()),
       onPass: () => (unlocked ? swipe(false) : paywall()),

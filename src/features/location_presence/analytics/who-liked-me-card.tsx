@@ -99,10 +99,16 @@ export function WhoLikedMeCard({
       className={styles.card}
       data-hero={`likedme_card_background_${user.id}`}
       onPointerDown={(event: PointerEvent<HTMLElement>) => {
-        // The drag ends wherever the pointer is let go, also past the card's edge.
-        event.currentTarget.setPointerCapture?.(event.pointerId);
         start.current = event.clientX;
         dragged.current = false;
+      }}
+      onPointerMove={(event: PointerEvent<HTMLElement>) => {
+        // Once the press is a drag it ends wherever the pointer is let go, also past the card's
+        // edge. A press that has not moved keeps its target, so a click reaches the button.
+        const from = start.current;
+        const card = event.currentTarget;
+        if (from === null || Math.abs(event.clientX - from) < tapSlop) return;
+        if (!card.hasPointerCapture?.(event.pointerId)) card.setPointerCapture?.(event.pointerId);
       }}
       onPointerUp={(event: PointerEvent) => {
         const from = start.current;

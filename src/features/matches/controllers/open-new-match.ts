@@ -4,7 +4,16 @@ import { clockProvider, sleep } from "#platform/clock";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
+import type { MatchEntity } from "../data/match-entity";
 import { matchRepositoryProvider } from "../data/matches-repository";
+
+/** Opens the congratulation view of a match a swipe of the user has just made. */
+export function congratulateNewMatch(
+  router: Pick<Router, "pushNamed">,
+  match: MatchEntity | null | undefined,
+): void {
+  if (match) void router.pushNamed("new-match-congratulation-popup", { extra: match });
+}
 
 /** The pause before a new match's detail is asked for, so that the tap's ripple shows first. */
 export const openNewMatchDelayMs = 150;
@@ -28,5 +37,5 @@ export async function openNewMatch(
     showToast(translate("User not existed or has been deleted", "user_not_found_err_msg"), "error");
     return;
   }
-  void router.pushNamed("new-match-congratulation-popup", { extra: detail.value });
+  congratulateNewMatch(router, detail.value);
 }

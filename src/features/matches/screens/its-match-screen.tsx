@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { appErrorMessage } from "#core/errors";
+import { kit } from "#core/ui";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { firstMessageStateListener, sendFirstMessage } from "#core/ui/profile-actions";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
@@ -18,7 +19,8 @@ export const firstMessageMaxLength = 280;
 
 /**
  * The congratulation screen of a new match: the other user, and a first message to them. A sent
- * message closes the screen once the loading overlay has gone; a failure keeps it open with the error.
+ * message closes the screen once the loading overlay has gone; a failure keeps it open with the
+ * error. "Keep swiping!" closes it without a message.
  */
 export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
   const container = useContainer();
@@ -82,6 +84,9 @@ export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
           </svg>
         </button>
       </form>
+      <button type="button" className={kit.textButton} onClick={() => void router.pop()}>
+        {translate("Keep swiping!", "keep_swiping").trim()}
+      </button>
     </main>
   );
 }

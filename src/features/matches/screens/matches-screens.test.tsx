@@ -180,6 +180,13 @@ describe("ItsMatchScreen", () => {
     expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
   });
 
+  it("closes on Keep swiping! without sending", async () => {
+    const { user, messages, router } = await shown(new ApiSuccess(undefined as never));
+    await user.click(screen.getByRole("button", { name: "Keep swiping!" }));
+    await waitFor(() => expect(router.location).toBe("/"));
+    expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
+  });
+
   it("sends the first message to the matched user and closes once it is delivered", async () => {
     const { user, field, send, messages, router, clock } = await shown(new ApiSuccess(undefined as never));
     await user.type(field, "Hi Ann");
