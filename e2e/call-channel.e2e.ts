@@ -52,12 +52,14 @@ describe.runIf(browserAvailable())("the channel of an accepted call, in two wind
     await page.waitForFunction(() => window.callDemo !== undefined);
     return { context, page };
   };
-  const join = (page: Page, idToken: string, channel: string, token: ChannelToken) =>
-    page.evaluate(([i, c, t, u]) => window.callDemo.join(i, c, t, u), [
+  /** Joins as the caller, or with `polite` as the callee, whose end gives way to crossing offers. */
+  const join = (page: Page, idToken: string, channel: string, token: ChannelToken, polite = false) =>
+    page.evaluate(([i, c, t, u, p]) => window.callDemo.join(i, c, t, u, p), [
       idToken,
       channel,
       token.value,
       token.uid,
+      polite,
     ] as const);
   const frames = (page: Page) => page.evaluate(() => window.callDemo.framesDecoded());
   const remote = (page: Page) => page.evaluate(() => window.callDemo.remote());
@@ -80,7 +82,7 @@ describe.runIf(browserAvailable())("the channel of an accepted call, in two wind
     const borrower = await windowOf();
     try {
       expect(await join(a.page, caller.token, invitation.id, invitation.invitee_token), "A joins").toBe(true);
-      expect(await join(b.page, callee.token, invitation.id, calleeToken), "B joins").toBe(true);
+      expect(await join(b.page, callee.token, invitation.id, calleeToken, true), "B joins").toBe(true);
       await expect.poll(() => remote(a.page), { message: "A sees B", timeout: 10_000 }).toBe("joined");
       await expect.poll(() => remote(b.page), { message: "B sees A", timeout: 10_000 }).toBe("joined");
       await expect

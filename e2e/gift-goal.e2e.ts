@@ -5,8 +5,9 @@ import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browse
 import { signInToHome } from "./session";
 
 // Seeded users no other browser test signs in as, with no matches: Jamie (240 diamonds) gives,
-// Jisoo runs the goal.
+// Quinn (380) watches the goal with its sheet open, Jisoo runs the goal.
 const giver = { index: 39, name: "Jamie" };
+const watcher = { index: 49 };
 const owner = { index: 28 };
 const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
@@ -29,9 +30,10 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
     await browser?.close();
   });
 
-  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card count them live; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
+  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card, A's sheet and C's open sheet count them live, and the finished goal takes no more; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
     const b = await signedIn(browser, owner.index);
     const a = await signedIn(browser, giver.index);
+    const c = await signedIn(browser, watcher.index);
     try {
       await profileOf(b.page);
       await b.page.getByRole("button", { name: /Create a GIFT goal/ }).click({ timeout: 20_000 });
@@ -76,6 +78,24 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
       const sent = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
       await goalSheet.getByRole("button", { name: "Send Rose" }).click();
       expect((await sent).status()).toBe(200);
+      const roseOf = (sheet: typeof goalSheet) => sheet.getByRole("listitem", { name: "Rose" });
+      await expect
+        .poll(() => roseOf(goalSheet).textContent(), {
+          message: "A's sheet counts A's rose",
+          timeout: 10_000,
+        })
+        .toContain("1/2");
+
+      // C opens the sheet, and keeps it open while A finishes the goal.
+      await profileOf(c.page);
+      await c.page
+        .getByRole("button", { name: /^The goal of / })
+        .first()
+        .click({ timeout: 20_000 });
+      const watching = c.page.getByRole("dialog", { name: /^The goal of / });
+      await expect
+        .poll(() => roseOf(watching).textContent(), { message: "C's sheet at 1 of 2", timeout: 10_000 })
+        .toContain("1/2");
 
       await expect
         .poll(() => bubble.textContent(), {
@@ -90,6 +110,20 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
       const second = a.page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
       await goalSheet.getByRole("button", { name: "Send Rose" }).click();
       expect((await second).status()).toBe(200);
+      for (const [sheet, who] of [
+        [goalSheet, "A"],
+        [watching, "C"],
+      ] as const) {
+        await expect
+          .poll(() => roseOf(sheet).textContent(), { message: `${who}'s sheet at 2 of 2`, timeout: 10_000 })
+          .toContain("2/2");
+        await expect
+          .poll(() => sheet.getByRole("button", { name: "Send Rose" }).count(), {
+            message: `${who} can send no more into the finished goal`,
+          })
+          .toBe(0);
+        expect(await roseOf(sheet).getByRole("button", { name: "Achieved" }).isDisabled()).toBe(true);
+      }
       await expect
         .poll(() => card.textContent(), { message: "B's card counts it without a reload", timeout: 20_000 })
         .toContain("2/2");
@@ -131,6 +165,7 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
     } finally {
       await a.context.close();
       await b.context.close();
+      await c.context.close();
     }
   });
 });

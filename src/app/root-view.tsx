@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { type ComponentType, useEffect, useRef, useState } from "react";
 import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -68,6 +68,13 @@ function RootContent({
     [container],
   );
 
+  // The incoming call shows above whatever page or dialog is open; its code comes after the first paint.
+  const [CallLayer, setCallLayer] = useState<ComponentType | null>(null);
+  useAfterFirstScreen(async (gone) => {
+    const { IncomingCallLayer } = await import("#features/video_call/screens/incoming-call-layer");
+    if (!gone()) setCallLayer(() => IncomingCallLayer);
+  }, []);
+
   useEffect(() => {
     document.documentElement.lang = language;
     document.documentElement.dir = isRightToLeft(language) ? "rtl" : "ltr";
@@ -78,7 +85,7 @@ function RootContent({
       <PhoneFrame>
         <div lang={language} dir={isRightToLeft(language) ? "rtl" : "ltr"} style={{ height: "100%" }}>
           <OverlayHost loadingLabel={translate("Loading...", "loading")}>
-            <RouterView router={router} />
+            <RouterView router={router}>{CallLayer ? <CallLayer /> : null}</RouterView>
           </OverlayHost>
         </div>
       </PhoneFrame>

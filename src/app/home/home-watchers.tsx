@@ -13,7 +13,7 @@ import {
   updateUserLastLocationControllerProvider,
 } from "#features/location_presence";
 import { taskAutoUploadPendingImagesProvider } from "#features/profile";
-import { IncomingCallBanner, incomingVideoCallInvitationControllerProvider } from "#features/video_call";
+import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { type AnyProvider, type ProviderContainer, useWatch } from "#platform/state";
 import { appLanguageProvider } from "../startup/app-language";
@@ -57,13 +57,13 @@ const SettledHomeRatingPrompt = lazy(async () => ({
 }));
 
 /**
- * What the home shell shows above every tab once the watchers have loaded: the incoming call, the
- * daily reward's gift and the rating prompt; it also keeps the translation language on the app's.
+ * What the home shell shows above every tab once the watchers have loaded: the daily reward's gift
+ * and the rating prompt (the incoming call is the root view's, above every page); it also keeps the
+ * translation language on the app's.
  */
 export function HomeShellOverlays() {
   return (
     <>
-      <IncomingCallBanner />
       <DraggableFloatingHolder />
       <Suspense fallback={null}>
         <SettledHomeRatingPrompt />

@@ -19,8 +19,11 @@ import { RouterErrorPage } from "./router-error-page";
 import styles from "./router-view.module.css";
 import type { ModalPageEntry, RootPageEntry, RoutePageEntry, ShellPageEntry } from "./stack";
 
-/** Renders the router's stacks: every page stays mounted, only the top one is shown and usable. */
-export function RouterView({ router }: { readonly router: Router }) {
+/**
+ * Renders the router's stacks: every page stays mounted, only the top one is shown and usable.
+ * `children` are drawn above every page and dialog, with the router at hand.
+ */
+export function RouterView({ router, children }: { readonly router: Router; readonly children?: ReactNode }) {
   const snapshot = useSyncExternalStore(
     (listener) => router.subscribe(listener),
     () => router.snapshot,
@@ -30,6 +33,7 @@ export function RouterView({ router }: { readonly router: Router }) {
       <div className={styles.navigator} data-navigator="root">
         <StackView entries={snapshot.root} active />
       </div>
+      {children}
     </RouterContext.Provider>
   );
 }

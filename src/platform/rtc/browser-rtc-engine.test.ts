@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
-import { BrowserRtcEngine, rejoinWindowMs, type SignalSocket } from "./browser-rtc-engine";
+import {
+  BrowserRtcEngine,
+  politeOfferDelayMs,
+  rejoinWindowMs,
+  type SignalSocket,
+  stuckLinkMs,
+} from "./browser-rtc-engine";
 
 /** How the scripted signalling answers a socket: joins it, refuses the join, or cannot be reached. */
 type Answer = "join" | "refuse" | "unreachable";
@@ -49,7 +55,7 @@ class ScriptedSocket implements SignalSocket {
   }
 }
 
-function engineWith(answers: Answer[], peers: readonly Record<string, unknown>[] = []) {
+function engineWith(answers: Answer[], peers: readonly Record<string, unknown>[] = [], polite = false) {
   const clock = new FakeClock();
   const sockets: ScriptedSocket[] = [];
   const engine = new BrowserRtcEngine({
@@ -68,13 +74,14 @@ function engineWith(answers: Answer[], peers: readonly Record<string, unknown>[]
     onError: (code) => events.push(`error ${code}`),
     onNetworkQuality: (_c, uid, _tx, rx) => events.push(`quality ${uid} ${rx}`),
     onRemoteAudioStateChanged: (_c, uid, state, reason) => events.push(`audio ${uid} ${state} ${reason}`),
+    onUserJoined: (_c, uid) => events.push(`user ${uid}`),
   });
   const settle = async () => {
     for (let i = 0; i < 10; i++) await Promise.resolve();
   };
   const join = async () => {
     await engine.initialize({ appId: "app" });
-    await engine.joinChannel("channel-token", "call-1", 7);
+    await engine.joinChannel("channel-token", "call-1", 7, { polite });
   };
   return { clock, sockets, engine, events, settle, join };
 }
@@ -138,14 +145,42 @@ class FakePeerConnection {
   static made: FakePeerConnection[] = [];
   stats: Record<string, unknown>[] = [];
   parameters: { encodings: Record<string, unknown>[] } = { encodings: [{}] };
-  ontrack: unknown = null;
+  ontrack: ((event: unknown) => void) | null = null;
   onicecandidate: unknown = null;
-  onnegotiationneeded: unknown = null;
+  onnegotiationneeded: (() => Promise<void>) | null = null;
+  onconnectionstatechange: (() => void) | null = null;
+  oniceconnectionstatechange: unknown = null;
+  signalingState = "stable";
+  iceConnectionState = "new";
+  connectionState = "new";
+  localDescription: { type: string; toJSON(): unknown } | null = null;
+  /** What was done to it, in order: tracks added, descriptions set, closed. */
+  readonly steps: string[] = [];
   constructor() {
     FakePeerConnection.made.push(this);
   }
-  close(): void {}
-  addTrack(): void {}
+  close(): void {
+    this.steps.push("close");
+  }
+  addTrack(track: { kind: string }): void {
+    this.steps.push(`track ${track.kind}`);
+  }
+  async setRemoteDescription(description: { type: string }): Promise<void> {
+    this.steps.push(`remote ${description.type}`);
+    this.signalingState = description.type === "offer" ? "have-remote-offer" : "stable";
+  }
+  async setLocalDescription(): Promise<void> {
+    const type = this.signalingState === "have-remote-offer" ? "answer" : "offer";
+    this.steps.push(`local ${type}`);
+    this.signalingState = type === "offer" ? "have-local-offer" : "stable";
+    this.localDescription = { type, toJSON: () => ({ type, sdp: "" }) };
+  }
+  restartIce(): void {}
+  /** The connection reaches `state`. */
+  reach(state: string): void {
+    this.connectionState = state;
+    this.onconnectionstatechange?.();
+  }
   getSenders() {
     return [
       {
@@ -166,10 +201,107 @@ describe("inside a call with another user", () => {
   beforeEach(() => {
     FakePeerConnection.made = [];
     vi.stubGlobal("RTCPeerConnection", FakePeerConnection);
+    const tracks = [{ kind: "audio" }, { kind: "video" }];
+    vi.stubGlobal("navigator", {
+      mediaDevices: { getUserMedia: async () => ({ getTracks: () => tracks, getAudioTracks: () => [] }) },
+    });
   });
   afterEach(() => vi.unstubAllGlobals());
 
   const peer = { uid: 9, muted: false, present: true };
+  const linkAt = (i: number) => FakePeerConnection.made[i] as FakePeerConnection;
+  const offerFrom9 = { t: "signal", from: 9, data: { description: { type: "offer", sdp: "" } } };
+  const sentSignals = (e: ReturnType<typeof engineWith>) =>
+    (e.sockets[0]?.sent ?? []).filter((m) => m.t === "signal").map((m) => m.data);
+  const joinWithCamera = async (e: ReturnType<typeof engineWith>) => {
+    await e.engine.initialize({ appId: "app" });
+    await e.engine.enableVideo();
+    await e.join();
+  };
+
+  it("the other user counts as joined only once media flows: the connection is up, or a first packet came", async () => {
+    const e = engineWith(["join"], [peer]);
+    await joinWithCamera(e);
+    e.sockets[0]?.deliver({ t: "user-joined", uid: 9 });
+    await e.settle();
+    expect(
+      e.events.filter((x) => x.startsWith("user")),
+      "in the channel, but no media yet",
+    ).toEqual([]);
+    linkAt(1).reach("connecting");
+    linkAt(1).reach("connected");
+    linkAt(1).reach("connected");
+    expect(e.events.filter((x) => x.startsWith("user"))).toEqual(["user 9"]);
+
+    const track = new EventTarget() as EventTarget & { kind: string; muted: boolean };
+    Object.assign(track, { kind: "audio", muted: true });
+    e.sockets[0]?.deliver({ t: "user-joined", uid: 9 });
+    await e.settle();
+    linkAt(2).ontrack?.({ track, streams: [] });
+    expect(
+      e.events.filter((x) => x.startsWith("user")),
+      "a track before its first packet",
+    ).toEqual(["user 9"]);
+    track.dispatchEvent(new Event("unmute"));
+    expect(e.events.filter((x) => x.startsWith("user"))).toEqual(["user 9", "user 9"]);
+  });
+
+  it("the impolite end offers at once; the polite end sends its tracks with its answer, or offers itself when no offer comes", async () => {
+    const impolite = engineWith(["join"], [peer]);
+    await joinWithCamera(impolite);
+    expect(linkAt(0).steps).toEqual(["track audio", "track video"]);
+
+    const polite = engineWith(["join"], [peer], true);
+    await joinWithCamera(polite);
+    expect(linkAt(1).steps, "it waits for the other's offer").toEqual([]);
+    polite.sockets[0]?.deliver(offerFrom9);
+    await polite.settle();
+    expect(linkAt(1).steps).toEqual(["remote offer", "track audio", "track video", "local answer"]);
+    expect(sentSignals(polite)).toEqual([{ description: { type: "answer", sdp: "" } }]);
+    await polite.clock.advanceAsync(politeOfferDelayMs);
+    expect(linkAt(1).steps, "its tracks go once").toHaveLength(4);
+
+    const alone = engineWith(["join"], [peer], true);
+    await joinWithCamera(alone);
+    await alone.clock.advanceAsync(politeOfferDelayMs);
+    expect(linkAt(2).steps).toEqual(["track audio", "track video"]);
+  });
+
+  it.each<[string, boolean, string[]]>([
+    ["the impolite end ignores the crossing offer", false, ["track audio", "track video", "local offer"]],
+    [
+      "the polite end takes it, rolling its own back, and answers",
+      true,
+      ["track audio", "track video", "local offer", "remote offer", "local answer"],
+    ],
+  ])("offers that cross: %s", async (_case, polite, steps) => {
+    const e = engineWith(["join"], [peer], polite);
+    await joinWithCamera(e);
+    await e.clock.advanceAsync(politeOfferDelayMs);
+    await linkAt(0).onnegotiationneeded?.();
+    e.sockets[0]?.deliver(offerFrom9);
+    await e.settle();
+    expect(linkAt(0).steps).toEqual(steps);
+  });
+
+  it("a link whose ICE never starts is begun again on both ends, by the impolite end", async () => {
+    const e = engineWith(["join"], [peer]);
+    await joinWithCamera(e);
+    await e.clock.advanceAsync(stuckLinkMs);
+    expect(sentSignals(e).at(-1)).toEqual({ reset: true });
+    expect(linkAt(0).steps.at(-1), "the old connection is closed").toBe("close");
+    expect(linkAt(1).steps, "a new one sends the tracks").toEqual(["track audio", "track video"]);
+    linkAt(1).iceConnectionState = "checking";
+    await e.clock.advanceAsync(stuckLinkMs);
+    expect(FakePeerConnection.made, "a link under way is left alone").toHaveLength(2);
+
+    const other = engineWith(["join"], [peer], true);
+    await joinWithCamera(other);
+    other.sockets[0]?.deliver({ t: "signal", from: 9, data: { reset: true } });
+    await other.settle();
+    expect(linkAt(2).steps).toEqual(["close"]);
+    expect(FakePeerConnection.made, "the polite end starts over too").toHaveLength(4);
+  });
 
   it.each<[string, number, number, number, string]>([
     ["no loss on a short round trip", 0, 1_000, 0.05, "excellent"],

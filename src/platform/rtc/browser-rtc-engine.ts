@@ -1,6 +1,7 @@
 import { logger } from "#platform/logging";
 import type { Cancellable, Clock } from "../clock";
 import {
+  type JoinChannelOptions,
   type NetworkQuality,
   type RtcConnection,
   type RtcEngine,
@@ -40,6 +41,13 @@ const notReadyCode = -7;
 export const rejoinWindowMs = 5_000;
 const firstRejoinDelayMs = 250;
 const longestRejoinDelayMs = 1_000;
+/**
+ * How long the polite end waits for the other end's first offer before it offers itself: when
+ * only one end offers, the two offers never cross.
+ */
+export const politeOfferDelayMs = 1_500;
+/** How long a link may go without starting ICE before the impolite end has both ends start over. */
+export const stuckLinkMs = 4_000;
 
 /** A join the signalling refused, as against a socket that could not be reached. */
 class JoinRefused extends RtcEngineError {
@@ -53,6 +61,7 @@ interface JoinArgs {
   readonly token: string;
   readonly channelId: string;
   readonly uid: number;
+  readonly polite: boolean;
 }
 
 /** One remote user: the connection to it, and the negotiation state of perfect negotiation. */
@@ -64,6 +73,12 @@ interface PeerLink {
   ignoreOffer: boolean;
   stream: MediaStream | null;
   lastBytes: number;
+  /** Whether the local tracks were added (the polite end adds them at the first offer it gets). */
+  sending: boolean;
+  /** Whether media flows: the user-joined event was told. */
+  flowing: boolean;
+  /** The polite end's wait for a first offer, and the watch on a link that does not connect. */
+  timers: Cancellable[];
 }
 
 /**
@@ -129,9 +144,14 @@ export class BrowserRtcEngine implements RtcEngine {
   async setChannelProfile(): Promise<void> {}
   async setClientRole(): Promise<void> {}
 
-  async joinChannel(token: string, channelId: string, uid: number): Promise<void> {
+  async joinChannel(
+    token: string,
+    channelId: string,
+    uid: number,
+    options: JoinChannelOptions = {},
+  ): Promise<void> {
     if (!this.initialized || this.released) throw new RtcEngineError(notReadyCode, "joinChannel");
-    const args = { token, channelId, uid };
+    const args = { token, channelId, uid, polite: options.polite ?? false };
     const { socket, joined } = await this.signIn(args);
     this.attach(socket, joined, args, false);
   }
@@ -176,9 +196,8 @@ export class BrowserRtcEngine implements RtcEngine {
     else this.emit((h, c) => h.onJoinChannelSuccess?.(c, 0));
     for (const peer of (joined.peers as { uid: number; muted: boolean; present: boolean }[]) ?? []) {
       if (!peer.present) continue;
-      this.peers.get(peer.uid)?.pc.close();
+      this.unlink(peer.uid);
       this.link(peer.uid);
-      this.emit((h, c) => h.onUserJoined?.(c, peer.uid, 0));
       if (peer.muted)
         this.emit((h, c) => h.onRemoteAudioStateChanged?.(c, peer.uid, "stopped", "remoteMuted", 0));
     }
@@ -311,8 +330,7 @@ export class BrowserRtcEngine implements RtcEngine {
   private closeLinks(): void {
     this.stats?.cancel();
     this.stats = null;
-    for (const peer of this.peers.values()) peer.pc.close();
-    this.peers.clear();
+    for (const uid of [...this.peers.keys()]) this.unlink(uid);
   }
 
   private async handle(message: Message): Promise<void> {
@@ -320,15 +338,13 @@ export class BrowserRtcEngine implements RtcEngine {
       typeof message.uid === "number" ? message.uid : typeof message.from === "number" ? message.from : -1;
     switch (message.t) {
       case "user-joined":
-        this.peers.get(uid)?.pc.close();
-        this.peers.delete(uid);
+        // A new session of that user: its old connection is gone with its old socket.
+        this.unlink(uid);
         this.link(uid);
-        this.emit((h, c) => h.onUserJoined?.(c, uid, 0));
         return;
       case "user-offline": {
         const reason = message.reason === "dropped" ? "dropped" : "quit";
-        this.peers.get(uid)?.pc.close();
-        this.peers.delete(uid);
+        this.unlink(uid);
         this.emit((h, c) => h.onUserOffline?.(c, uid, reason));
         return;
       }
@@ -339,32 +355,67 @@ export class BrowserRtcEngine implements RtcEngine {
             : h.onRemoteAudioStateChanged?.(c, uid, "decoding", "remoteUnmuted", 0),
         );
         return;
-      case "signal":
-        await this.signal(uid, (message.data ?? {}) as Message);
+      case "signal": {
+        // Signals only come from a user the channel told of; a late one of a gone link is dropped.
+        const peer = this.peers.get(uid);
+        const data = (message.data ?? {}) as Message;
+        if (!peer) return;
+        if (data.reset === true) {
+          this.unlink(uid);
+          this.link(uid);
+        } else await this.signal(peer, data);
         return;
+      }
       default:
         return;
     }
   }
 
+  /**
+   * A connection to a remote user, negotiated the "perfect" way: the impolite end offers at once;
+   * the polite end lets it, adding its own tracks with its answer (or offering itself after a
+   * while). Offers that cross are settled by the roles: the polite end rolls its own back, the
+   * impolite end ignores the other's. A link that fails, or does not connect in time, restarts ICE.
+   */
   private link(uid: number): PeerLink {
     const pc = new RTCPeerConnection({ iceServers: [] });
+    const clock = this.options.clock;
     const peer: PeerLink = {
       uid,
       pc,
-      polite: this.connection.localUid > uid,
+      polite: this.joinArgs?.polite ?? false,
       makingOffer: false,
       ignoreOffer: false,
       stream: null,
       lastBytes: 0,
+      sending: false,
+      flowing: false,
+      timers: [],
     };
     this.peers.set(uid, peer);
-    for (const track of this.local?.getTracks() ?? []) if (this.local) pc.addTrack(track, this.local);
+    if (peer.polite) peer.timers.push(clock.after(politeOfferDelayMs, () => this.startSending(peer)));
+    else this.startSending(peer);
+    const flowing = () => {
+      if (peer.flowing || this.peers.get(uid) !== peer) return;
+      peer.flowing = true;
+      logger.debug(`[BrowserRtcEngine] media flows with ${uid}`);
+      this.emit((h, c) => h.onUserJoined?.(c, uid, 0));
+    };
     pc.ontrack = (event) => {
       peer.stream = event.streams[0] ?? new MediaStream([event.track]);
       if (event.track.kind === "video") {
         this.emit((h, c) => h.onRemoteVideoStateChanged?.(c, uid, "decoding", "remoteUnmuted", 0));
       }
+      // A remote track is muted until its first packet arrives.
+      if (!event.track.muted) flowing();
+      else event.track.addEventListener("unmute", flowing, { once: true });
+    };
+    pc.onconnectionstatechange = () => {
+      logger.debug(`[BrowserRtcEngine] link with ${uid}: ${pc.connectionState}`);
+      if (pc.connectionState === "connected") flowing();
+    };
+    pc.oniceconnectionstatechange = () => {
+      if (pc.iceConnectionState === "failed") pc.restartIce();
     };
     pc.onicecandidate = (event) => {
       if (event.candidate) this.send({ t: "signal", to: uid, data: { candidate: event.candidate.toJSON() } });
@@ -380,12 +431,40 @@ export class BrowserRtcEngine implements RtcEngine {
         peer.makingOffer = false;
       }
     };
+    // A rolled-back offer can leave the polite end's connection without candidates for good: when
+    // ICE has not even started in time, the impolite end has both ends start over on new connections.
+    if (!peer.polite) {
+      peer.timers.push(
+        clock.after(stuckLinkMs, () => {
+          if (this.peers.get(uid) !== peer || pc.iceConnectionState !== "new") return;
+          logger.debug(`[BrowserRtcEngine] link with ${uid} never started: both ends start over`);
+          this.send({ t: "signal", to: uid, data: { reset: true } });
+          this.unlink(uid);
+          this.link(uid);
+        }),
+      );
+    }
     return peer;
   }
 
-  private async signal(uid: number, data: Message): Promise<void> {
-    const peer = this.peers.get(uid) ?? this.link(uid);
-    const { pc } = peer;
+  /** Sends the camera and microphone on a link, once. */
+  private startSending(peer: PeerLink): void {
+    if (peer.sending || this.peers.get(peer.uid) !== peer) return;
+    peer.sending = true;
+    const local = this.local;
+    for (const track of local?.getTracks() ?? []) if (local) peer.pc.addTrack(track, local);
+  }
+
+  private unlink(uid: number): void {
+    const peer = this.peers.get(uid);
+    if (!peer) return;
+    this.peers.delete(uid);
+    for (const timer of peer.timers.splice(0)) timer.cancel();
+    peer.pc.close();
+  }
+
+  private async signal(peer: PeerLink, data: Message): Promise<void> {
+    const { pc, uid } = peer;
     if (data.streamType === "high" || data.streamType === "low") {
       await this.sendStreamType(pc, data.streamType);
       return;
@@ -394,9 +473,15 @@ export class BrowserRtcEngine implements RtcEngine {
       const description = data.description as RTCSessionDescriptionInit;
       const collision = description.type === "offer" && (peer.makingOffer || pc.signalingState !== "stable");
       peer.ignoreOffer = !peer.polite && collision;
-      if (peer.ignoreOffer) return;
+      if (peer.ignoreOffer) {
+        logger.debug(`[BrowserRtcEngine] crossed offers with ${uid}: the other end gives way`);
+        return;
+      }
+      // On the polite end, a crossing offer rolls its own back.
       await pc.setRemoteDescription(description);
       if (description.type === "offer") {
+        // The polite end's tracks go with its answer: the offer's lines take them, with no second round.
+        this.startSending(peer);
         await pc.setLocalDescription();
         this.send({ t: "signal", to: uid, data: { description: pc.localDescription?.toJSON() } });
       }

@@ -3,6 +3,7 @@ export {
   type ChannelProfile,
   type ClientRole,
   checkResult,
+  type JoinChannelOptions,
   type LastmileProbeConfig,
   type NetworkQuality,
   type RemoteAudioReason,

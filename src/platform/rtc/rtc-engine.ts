@@ -40,6 +40,7 @@ export interface RtcEngineEventHandler {
   onRejoinChannelSuccess?(connection: RtcConnection, elapsed: number): void;
   onError?(code: number, message: string): void;
   onLeaveChannel?(connection: RtcConnection, stats: RtcStats): void;
+  /** A remote user is in the channel and its media flows (connected, or a first packet arrived). */
   onUserJoined?(connection: RtcConnection, remoteUid: number, elapsed: number): void;
   onUserOffline?(connection: RtcConnection, remoteUid: number, reason: UserOfflineReason): void;
   onNetworkQuality?(
@@ -81,6 +82,15 @@ export interface LastmileProbeConfig {
   readonly expectedDownlinkBitrate: number;
 }
 
+/** How this side takes part in a channel's negotiation. */
+export interface JoinChannelOptions {
+  /**
+   * The polite end gives way when both ends offer at once, and lets the other end offer first;
+   * the impolite end keeps its offer. The call's roles decide it, so the two ends never agree.
+   */
+  readonly polite?: boolean;
+}
+
 export type ChannelProfile = "communication" | "liveBroadcasting";
 export type ClientRole = "broadcaster" | "audience";
 
@@ -115,7 +125,7 @@ export interface RtcEngine {
   unregisterEventHandler(handler: RtcEngineEventHandler): void;
   setChannelProfile(profile: ChannelProfile): Promise<void>;
   setClientRole(role: ClientRole): Promise<void>;
-  joinChannel(token: string, channelId: string, uid: number): Promise<void>;
+  joinChannel(token: string, channelId: string, uid: number, options?: JoinChannelOptions): Promise<void>;
   leaveChannel(): Promise<void>;
   /** Mutes or unmutes the local microphone for the others (told to them by signalling). */
   muteLocalAudioStream(muted: boolean): Promise<void>;

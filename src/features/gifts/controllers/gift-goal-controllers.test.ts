@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { type ApiGiftTargetException, AppRemoteFunctionFailure } from "#core/errors";
 import { Gift, GiftGoal, GiftTargetStatus, UserResponse } from "#core/models";
 import { serverError } from "#core/repositories/testing";
+import { currentUserProvider } from "#core/storage";
 import { giftsContainer, inLanguage } from "../testing";
 import { giftGoalCompletionControllerProvider } from "./gift-goal-completion-controller";
 import {
@@ -15,6 +16,7 @@ import {
 import {
   giftGoalProgressingControllerProvider,
   giftGoalShowDelayMs,
+  giftGoalVisitorRefreshMs,
   giftTargetedTimerControllerProvider,
 } from "./gift-goal-progress-controller";
 import { applyNewGiftToTargets, countdownText, giftGoalStatus } from "./gift-goal-status";
@@ -103,7 +105,7 @@ describe("GiftGoalProgressingController", () => {
     ],
   });
 
-  it("shows the goal 200 ms after loading; a gift raises it at once, to 10/10 at most, and fetches again; another gift's is ignored", async () => {
+  it("shows the own goal 200 ms after loading; a gift raises it at once, to 10/10 at most, and fetches again; another gift's is ignored", async () => {
     const answers = [8, 10];
     let fetches = 0;
     const { container, clock, database } = await giftsContainer({
@@ -116,7 +118,8 @@ describe("GiftGoalProgressingController", () => {
       },
     });
     clock.set(5_000_000);
-    const progress = giftGoalProgressingControllerProvider("u2");
+    const own = container.read(currentUserProvider).id;
+    const progress = giftGoalProgressingControllerProvider(own);
     container.listen(progress, () => {});
     for (let i = 0; i < 5; i++) await settle();
     expect(container.read(progress).isLoading, "still waiting").toBe(true);
@@ -132,15 +135,49 @@ describe("GiftGoalProgressingController", () => {
       quality,
       ts: clock.now() + 10,
     });
-    await database.ref("gifts/u2/x").set(event("gift_kiss", 5));
+    await database.ref(`gifts/${own}/x`).set(event("gift_kiss", 5));
     for (let i = 0; i < 5; i++) await settle();
     expect(received(), "another gift").toBe(8);
     expect(fetches).toBe(1);
-    await database.ref("gifts/u2/y").set(event("gift_rose", 5));
+    await database.ref(`gifts/${own}/y`).set(event("gift_rose", 5));
     for (let i = 0; i < 5; i++) await settle();
     expect(received(), "capped at the target").toBe(10);
     expect(fetches, "fetched again").toBe(2);
     expect(container.read(progress).valueOrNull?.status).toBe("achieved");
+  });
+
+  it("a visitor follows someone's goal from the server every few seconds, and its end: once gone from the server it takes nothing", async () => {
+    const answers: (number | null)[] = [1, 1, 2, null];
+    const { container, clock } = await giftsContainer({
+      goals: {
+        giftsWallAndTargetRequest: async (id: string) => {
+          const received = answers.length > 1 ? answers.shift() : answers[0];
+          return UserResponse.fromJson({
+            id,
+            current_gift_target: received === null || received === undefined ? null : goalJson(received),
+          });
+        },
+      },
+    });
+    clock.set(5_000_000);
+    const progress = giftGoalProgressingControllerProvider("u2");
+    container.listen(progress, () => {});
+    for (let i = 0; i < 5; i++) await settle();
+    clock.advance(giftGoalShowDelayMs);
+    await container.read(progress.future);
+    const received = () => container.read(progress).valueOrNull?.goal.targetStatuses[0]?.receivedCount;
+    expect(received()).toBe(1);
+    for (const [expected, status] of [
+      [1, "inProgress"],
+      [2, "inProgress"],
+      [2, "end"],
+    ] as const) {
+      clock.advance(giftGoalVisitorRefreshMs);
+      for (let i = 0; i < 5; i++) await settle();
+      expect(received()).toBe(expected);
+      expect(container.read(progress).valueOrNull?.status).toBe(status);
+    }
+    expect(await container.read(progress.notifier).refresh(), "an ended goal takes no gift").toBe(false);
   });
 
   it("a user without a goal, or a failed fetch, shows nothing", async () => {

@@ -28,10 +28,17 @@ export interface GiftGoalProgress {
 
 /** How long a loaded goal waits before it shows. */
 export const giftGoalShowDelayMs = 200;
+/**
+ * How often a visitor's view of someone's goal asks the server again: only the owner hears the
+ * goal's gifts as they come, so a giver follows the others' gifts and the goal's end this way.
+ */
+export const giftGoalVisitorRefreshMs = 3_000;
 
 /**
- * The running goal of a user, kept live: each gift that arrives for one of its targets raises it
- * at once, and the server's figures follow. Nothing when the user has no goal or it cannot be had.
+ * The running goal of a user, kept live: for its owner each gift that arrives for one of its
+ * targets raises it at once, and the server's figures follow; a visitor asks the server every few
+ * seconds. A goal that is gone from the server while shown has ended: it stays, as achieved or
+ * ended. Nothing when the user has no goal or it cannot be had.
  */
 export class GiftGoalProgressingController extends AsyncNotifier<GiftGoalProgress | null> {
   private targetTotal = -1;
@@ -42,13 +49,22 @@ export class GiftGoalProgressingController extends AsyncNotifier<GiftGoalProgres
   }
 
   async build(): Promise<GiftGoalProgress | null> {
-    this.ref.onDispose(() => this.subscription?.unsubscribe());
+    let refresh: Cancellable | null = null;
+    this.ref.onDispose(() => {
+      this.subscription?.unsubscribe();
+      refresh?.cancel();
+    });
     const clock = this.ref.read(clockProvider);
     const repository = this.ref.read(giftGoalRepositoryProvider);
     const result = await repository.fetchCurrentGiftTarget(this.userId);
     if (result.kind !== "success" || result.value === null || !this.ref.mounted) return null;
     const goal = result.value;
     this.targetTotal = giftGoalTargetTotal(goal);
+    if (this.userId !== this.ref.read(currentUserProvider).id) {
+      refresh = clock.every(giftGoalVisitorRefreshMs, () => void this.refresh());
+      await sleep(clock, giftGoalShowDelayMs);
+      return this.progressOf(goal);
+    }
     const giftIds = goal.targetStatuses.map((status) => status.gift.id);
     this.subscription = repository.onNewGiftGoalAdded(this.userId, giftIds, clock.now()).subscribe({
       next: (gift) => {
@@ -58,6 +74,27 @@ export class GiftGoalProgressingController extends AsyncNotifier<GiftGoalProgres
     });
     await sleep(clock, giftGoalShowDelayMs);
     return this.progressOf(goal);
+  }
+
+  /**
+   * Takes the server's goal now; answers whether gifts can still go to it. A goal the server no
+   * longer has has ended, achieved or not; a failed fetch changes nothing.
+   */
+  async refresh(): Promise<boolean> {
+    const fetched = await this.ref.read(giftGoalRepositoryProvider).fetchCurrentGiftTarget(this.userId);
+    const shown = this.state.valueOrNull;
+    if (!this.ref.mounted || !shown || fetched.kind !== "success") return shown?.status === "inProgress";
+    const server = fetched.value;
+    if (server === null || server.createdAt !== shown.goal.createdAt) {
+      const achieved = giftGoalReceivedTotal(shown.goal) >= giftGoalTargetTotal(shown.goal);
+      if (shown.status === "inProgress")
+        this.state = AsyncValue.data({ goal: shown.goal, status: achieved ? "achieved" : "end" });
+      return false;
+    }
+    const next = this.progressOf(server);
+    if (next.status !== shown.status || giftGoalReceivedTotal(server) !== giftGoalReceivedTotal(shown.goal))
+      this.state = AsyncValue.data(next);
+    return next.status === "inProgress";
   }
 
   private progressOf(goal: GiftGoal): GiftGoalProgress {

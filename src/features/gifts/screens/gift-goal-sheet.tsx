@@ -105,6 +105,7 @@ function SendButton({
   readonly progress: GiftGoalProgress;
 }) {
   const sending = useWatch(sendingGiftControllerProvider({ receiverId: owner, source: "giftGoal" }).notifier);
+  const goal = useWatch(giftGoalProgressingControllerProvider(owner).notifier);
   const name = useGiftName(status.gift.id);
   const reached = status.receivedCount >= status.targetedAmount || progress.status === "achieved";
   if (reached) {
@@ -120,7 +121,12 @@ function SendButton({
       className={styles.button}
       aria-label={`${translate("Send", "send")} ${name}`}
       disabled={progress.status !== "inProgress"}
-      onClick={() => void sending.send(status.gift)}
+      onClick={async () => {
+        // The goal may have been reached or ended since it was shown: a finished goal takes nothing.
+        if (!(await goal.refresh())) return;
+        await sending.send(status.gift);
+        await goal.refresh();
+      }}
     >
       {translate("Send", "send")}
     </button>

@@ -42,7 +42,7 @@ function phone(hub: FakeRtcHub) {
     return { link, state: () => container.read(channel) };
   };
   const join = async (channelId: string, uid: number, token = "t") => {
-    const joining = joinVideoChannelControllerProvider({ channelId, token, uid });
+    const joining = joinVideoChannelControllerProvider({ channelId, token, uid, polite: false });
     container.listen(joining, () => {});
     return container.read(joining.future);
   };
@@ -114,12 +114,29 @@ describe("joining", () => {
   });
 
   it.each([
-    ["the invited user", "callee", { invitedToken: token("b", 2), inviteeToken: token("a", 1) }, "b", 2],
-    ["the inviting user", "caller", { invitedToken: token("b", 2), inviteeToken: token("a", 1) }, "a", 1],
-    ["a user without a token", "caller", { invitedToken: token("b", 2), inviteeToken: null }, "", 0],
-  ])("%s joins with its own token", (_case, user, tokens, value, uid) => {
-    expect(channelJoinOf(invitation(tokens), user)).toEqual({ channelId: "c1", token: value, uid });
-  });
+    [
+      "the invited user",
+      "callee",
+      { invitedToken: token("b", 2), inviteeToken: token("a", 1) },
+      "b",
+      2,
+      true,
+    ],
+    [
+      "the inviting user",
+      "caller",
+      { invitedToken: token("b", 2), inviteeToken: token("a", 1) },
+      "a",
+      1,
+      false,
+    ],
+    ["a user without a token", "caller", { invitedToken: token("b", 2), inviteeToken: null }, "", 0, false],
+  ])(
+    "%s joins with its own token, the invited end as the polite one",
+    (_case, user, tokens, value, uid, polite) => {
+      expect(channelJoinOf(invitation(tokens), user)).toEqual({ channelId: "c1", token: value, uid, polite });
+    },
+  );
 
   it("a join that throws logs it and is false", async () => {
     logs = captureLogs();

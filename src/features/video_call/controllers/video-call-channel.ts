@@ -145,11 +145,13 @@ export const videoCallChannelControllerProvider = family(
   { name: "videoCallChannelController" },
 );
 
-/** What joins a channel: its id, the user's token text and uid. */
+/** What joins a channel: its id, the user's token text and uid, and whether this end is the polite one. */
 export interface ChannelJoin {
   readonly channelId: string;
   readonly token: string;
   readonly uid: number;
+  /** The invited user's end gives way when both ends offer at once; the inviting user's keeps its offer. */
+  readonly polite: boolean;
 }
 
 /**
@@ -163,9 +165,9 @@ export function channelJoinOf(
   >,
   signedInUserId: string,
 ): ChannelJoin {
-  const token =
-    signedInUserId === invitation.invitedUserId ? invitation.invitedToken : invitation.inviteeToken;
-  return { channelId: invitation.id, token: token?.value ?? "", uid: token?.uid ?? 0 };
+  const invited = signedInUserId === invitation.invitedUserId;
+  const token = invited ? invitation.invitedToken : invitation.inviteeToken;
+  return { channelId: invitation.id, token: token?.value ?? "", uid: token?.uid ?? 0, polite: invited };
 }
 
 /** Joins the channel once its engine is set up: true when the join returned, false when it threw. */
@@ -177,7 +179,9 @@ export class JoinVideoChannelController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     try {
       const engine = await this.ref.watch(videoCallChannelControllerProvider(this.join.channelId).future);
-      await engine.joinChannel(this.join.token, this.join.channelId, this.join.uid);
+      await engine.joinChannel(this.join.token, this.join.channelId, this.join.uid, {
+        polite: this.join.polite,
+      });
       return true;
     } catch (error) {
       logger.debug(`[joinChannel] error: ${error}`);
