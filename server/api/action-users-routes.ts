@@ -67,7 +67,8 @@ function likersOf(state: ServerState, uid: string): ActionEntry[] {
   for (const [from, swipes] of state.swipes) {
     const swipe = swipes.get(uid);
     const user = state.users.get(from);
-    if (from !== uid && swipe?.right && user) entries.push({ user, at: swipe.at });
+    if (from !== uid && swipe?.right && user && !state.isBlockedBetween(from, uid))
+      entries.push({ user, at: swipe.at });
   }
   return entries;
 }
@@ -77,7 +78,7 @@ function viewersOf(state: ServerState, uid: string): ActionEntry[] {
   const entries: ActionEntry[] = [];
   for (const [from, at] of state.profileViews.get(uid) ?? []) {
     const user = state.users.get(from);
-    if (user) entries.push({ user, at });
+    if (user && !state.isBlockedBetween(from, uid)) entries.push({ user, at });
   }
   return entries;
 }

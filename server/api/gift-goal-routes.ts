@@ -153,14 +153,16 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
   );
 
   api.get<{ Params: { id: string } }>("/gifts/:id/top_contributers", async (request) => {
-    callerOf(request);
+    const { uid } = callerOf(request);
     const user = state.users.get(request.params.id);
-    if (!user) throw new ApiError(404, "not-found", "No such user");
+    if (!user || state.isBlockedBetween(uid, user.id)) throw new ApiError(404, "not-found", "No such user");
     const entries = [...(user.giftGoal?.contributions ?? new Map<string, number>()).entries()]
       .sort((a, b) => b[1] - a[1])
       .flatMap(([senderId, diamonds]) => {
         const sender = state.users.get(senderId);
-        return sender ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }] : [];
+        return sender && !state.isBlockedBetween(uid, senderId)
+          ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }]
+          : [];
       });
     return entries;
   });

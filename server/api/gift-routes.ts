@@ -60,7 +60,8 @@ export function giftRoutes(
       if (receiverId === caller.uid) throw new ApiError(400, "bad-request", "A gift cannot go to its sender");
       const sender = state.users.get(caller.uid);
       if (!sender) throw new ApiError(404, "not-found", "No such user");
-      if (!state.users.has(receiverId)) throw new ApiError(404, "not-found", "No such receiver");
+      if (!state.users.has(receiverId) || state.isBlockedBetween(caller.uid, receiverId))
+        throw new ApiError(404, "not-found", "No such receiver");
       const cost = gift.price * quality;
       if (sender.diamondsAmount < cost) {
         throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for this gift");
@@ -151,7 +152,8 @@ export function giftRoutes(
     api.get<{ Params: { id: string } }>("/gifts/:id/gifts_wall_and_target", async (request) => {
       const caller = callerOf(request);
       const user = state.users.get(request.params.id);
-      if (!user) throw new ApiError(404, "not-found", "No such user");
+      if (!user || state.isBlockedBetween(caller.uid, user.id))
+        throw new ApiError(404, "not-found", "No such user");
       return user.id === caller.uid ? userResponseJson(user, state.now()) : otherUserResponseJson(user);
     });
   };

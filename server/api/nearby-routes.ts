@@ -35,8 +35,15 @@ export const nearbyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (a
       throw new ApiError(500, "missing-your-last-location", "Your last location is not known");
     }
     const now = state.now();
+    const blocked = state.blockedWith(caller.id);
     const near = [...state.users.values()]
-      .filter((user) => user.id !== caller.id && hasLocation(user) && fitsPreferences(caller, user, now))
+      .filter(
+        (user) =>
+          user.id !== caller.id &&
+          !blocked.has(user.id) &&
+          hasLocation(user) &&
+          fitsPreferences(caller, user, now),
+      )
       .map((user) => ({
         user,
         distance: distanceInMeters(caller.lastLocation.coordinates, user.lastLocation.coordinates),

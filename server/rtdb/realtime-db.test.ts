@@ -51,6 +51,7 @@ async function start(
     hasSeenReceipts: () => true,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
+    mayWriteInCall: () => false,
     mayMessage: () => true,
     now: serverNow,
   });
