@@ -131,6 +131,8 @@ export interface GiftGoalRecord {
   readonly targets: GiftGoalTargetRecord[];
   /** The diamonds each sender spent on the goal's gifts, by sender id. */
   readonly contributions: Map<string, number>;
+  /** The value of the goal's gifts that their receipt credited already: the goal's end credits the rest. */
+  creditedOnReceipt?: number;
 }
 
 /** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */
@@ -199,6 +201,9 @@ export interface PendingGiftRecord {
   readonly receiver_id: string;
   readonly created_at: number;
   readonly is_required_message: boolean;
+  /** The part of the gift's value counted towards the receiver's goal, and which goal (its creation time). */
+  readonly goalValue?: number;
+  readonly goalCreatedAt?: number;
 }
 
 /**
