@@ -140,7 +140,11 @@ describe("call invitations on the stand-in", () => {
     [
       "premium_user_only",
       (s) => {
-        (s.state.users.get(s.caller) as UserRecord).isPremiumAcc = true;
+        (s.state.users.get(s.caller) as UserRecord).subscription = {
+          sku: "monthly",
+          purchasedDate: 0,
+          expiredDate: s.clock.ms + 1,
+        };
       },
     ],
   ])(
