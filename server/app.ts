@@ -213,6 +213,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
         signature: signRewardedView(rewardedKey, report),
       });
       const answer = await app.inject({ method: "GET", url: `/rewards/v1/verify?${query}` });
+      if (answer.statusCode === 429) return "too-soon";
       return answer.statusCode === 200 ? (answer.json() as { credited: number }).credited : null;
     },
   });
