@@ -137,6 +137,9 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   const alive = new WeakMap<WebSocket, boolean>();
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A refused handshake ends the socket from this side; a client that keeps its side open
+    // must not hold it.
+    socket.once("finish", () => socket.destroy());
     const pathname = upgradePathOf(request.url);
     if (pathname === undefined)
       return endWithError(socket, "400 Bad Request", "bad-request", "Malformed request target");
