@@ -189,4 +189,12 @@ describe("a call the server ends", () => {
     ).toBe(false);
     expect(await a.next("user-offline")).toEqual({ t: "user-offline", uid: bob.uid, reason: "quit" });
   });
+
+  it("tells the other side of a payer who never took a seat, by the payer's channel token", async () => {
+    const { url, alice, bob } = await start();
+    const b = await socketOf(url, "bob");
+    await b.join(bob);
+    signalling?.endChannel("call-1", "alice", 50);
+    expect(await b.next("user-offline")).toEqual({ t: "user-offline", uid: alice.uid, reason: "quit" });
+  });
 });

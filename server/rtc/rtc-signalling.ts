@@ -226,8 +226,12 @@ export function createRtcSignalling(deps: RtcSignallingDeps): RtcSignalling {
     const seats = [...room.values()];
     const leaver = seats.find((s) => s.userId === leaverId);
     const rest = seats.filter((s) => s !== leaver);
-    if (leaver)
-      for (const other of rest) send(other.socket, { t: "user-offline", uid: leaver.uid, reason: "quit" });
+    // A payer who never took a seat is still named by the uid of their channel token.
+    const call = deps.callOf(channel);
+    const leaverUid =
+      leaver?.uid ?? (call?.callerId === leaverId ? call.callerToken?.uid : call?.calleeToken?.uid);
+    if (leaverUid !== undefined)
+      for (const other of rest) send(other.socket, { t: "user-offline", uid: leaverUid, reason: "quit" });
     const timer = setTimeout(() => {
       endTimers.delete(timer);
       if (leaver)
