@@ -8,10 +8,11 @@ import { connect } from "node:net";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
+import { runTrustProbes } from "./probe-trust";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const code = "135790";
-const deadline = Date.now() + 180_000;
+const deadline = Date.now() + 300_000;
 
 interface Server {
   child: ChildProcess;
@@ -382,7 +383,10 @@ async function probeUploads(): Promise<void> {
   let lastUrl = "";
   for (const size of sizes) {
     tried++;
-    const { payload, contentType } = photoForm(Buffer.alloc(size, 1));
+    // A JPEG's first bytes, then filler: the flood is of uploads the server would take.
+    const bytes = Buffer.alloc(size, 1);
+    bytes.set([0xff, 0xd8, 0xff], 0);
+    const { payload, contentType } = photoForm(bytes);
     const res = await fetch(`${server.base}/api/v2/users/${user.uid}/photos/0`, {
       method: "POST",
       headers: { authorization: `Bearer ${user.token}`, "content-type": contentType },
@@ -423,3 +427,5 @@ try {
 } finally {
   server.child.kill("SIGTERM");
 }
+// What one user could do to another, each on a stand-in of its own with a clock the probe moves.
+await runTrustProbes(deadline);

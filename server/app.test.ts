@@ -1,4 +1,5 @@
 import { mkdtempSync, writeFileSync } from "node:fs";
+import { connect } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { FastifyInstance } from "fastify";
@@ -51,6 +52,32 @@ describe("requests that never reach a route", () => {
     expect(JSON.parse(garbage.body)).toMatchObject({ err_code: "bad-request" });
     expect((await fetch(`${address}/health`)).status).toBe(200);
   });
+});
+
+describe("refused upgrades", () => {
+  it.each(["/other", "/%zz", "http://[", "/rtdb"])(
+    "%s is answered and closed at once, though the client keeps its side open",
+    async (target) => {
+      const { port } = await listening();
+      // Version 99 makes the database's own handshake refuse "/rtdb".
+      const closed = new Set<number>();
+      const clients = Array.from({ length: 20 }, (_, i) => {
+        const socket = connect({ port, host: "127.0.0.1", allowHalfOpen: true });
+        socket.on("error", () => {});
+        socket.on("close", () => closed.add(i));
+        // A socket the server has let go of answers a write with a reset.
+        const poke = setInterval(() => socket.writable && socket.write("x"), 100);
+        socket.on("close", () => clearInterval(poke));
+        socket.write(
+          `GET ${target} HTTP/1.1\r\nHost: x\r\nUpgrade: websocket\r\nConnection: Upgrade\r\n` +
+            "Sec-WebSocket-Key: dGhlIHNhbXBsZSBub25jZQ==\r\nSec-WebSocket-Version: 99\r\n\r\n",
+        );
+        return socket;
+      });
+      await expect.poll(() => closed.size, { timeout: 2_000 }).toBe(clients.length);
+      for (const socket of clients) socket.destroy();
+    },
+  );
 });
 
 describe("the served page", () => {

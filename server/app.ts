@@ -33,6 +33,7 @@ import { swipeRoutes, viewProfileRoutes } from "./api/swipe-routes";
 import {
   channelCallOf,
   isCallParticipant,
+  mayWriteInCall,
   userProfileRoutes,
   videoCallRoutes,
 } from "./api/video-call-routes";
@@ -187,6 +188,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     hasSeenReceipts: (uid, chatId) => state.hasSeenReceipts(uid, chatId),
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
+    mayWriteInCall: (uid, callId) => mayWriteInCall(state, uid, callId),
     mayMessage: (uid, chatId) => {
       const match = state.matches.get(chatId);
       const other = match?.userIds.find((id) => id !== uid);
@@ -216,6 +218,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
         signature: signRewardedView(rewardedKey, report),
       });
       const answer = await app.inject({ method: "GET", url: `/rewards/v1/verify?${query}` });
+      if (answer.statusCode === 429) return "too-soon";
       return answer.statusCode === 200 ? (answer.json() as { credited: number }).credited : null;
     },
   });
@@ -256,7 +259,11 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       matchChatRoutes({ realtimeDb, push }),
       safetyRoutes(realtimeDb),
       userProfileRoutes,
-      videoCallRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
+      videoCallRoutes({
+        db: realtimeDb,
+        channelTokenSecret: config.tokenSecret,
+        endChannel: (callId, leaverId) => rtc.endChannel(callId, leaverId),
+      }),
       randomMatchingRoutes({ db: realtimeDb, channelTokenSecret: config.tokenSecret }),
       nearbyRoutes,
       rewardRoutes({ settings }),

@@ -131,6 +131,8 @@ export interface GiftGoalRecord {
   readonly targets: GiftGoalTargetRecord[];
   /** The diamonds each sender spent on the goal's gifts, by sender id. */
   readonly contributions: Map<string, number>;
+  /** The value of the goal's gifts that their receipt credited already: the goal's end credits the rest. */
+  creditedOnReceipt?: number;
 }
 
 /** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */
@@ -199,6 +201,9 @@ export interface PendingGiftRecord {
   readonly receiver_id: string;
   readonly created_at: number;
   readonly is_required_message: boolean;
+  /** The part of the gift's value counted towards the receiver's goal, and which goal (its creation time). */
+  readonly goalValue?: number;
+  readonly goalCreatedAt?: number;
 }
 
 /**
@@ -295,9 +300,9 @@ export class ServerState {
     return new Set(this.swipes.get(uid)?.keys() ?? []);
   }
 
-  /** True while the two users have a match that has not been ended. */
+  /** True while the two users have a match that has not been ended and neither has blocked the other. */
   areMatched(uidA: string, uidB: string): boolean {
-    if (uidA === uidB) return false;
+    if (uidA === uidB || this.isBlockedBetween(uidA, uidB)) return false;
     for (const match of this.matches.values()) {
       if (match.unmatchedAt !== undefined) continue;
       const [a, b] = match.userIds;
@@ -306,10 +311,15 @@ export class ServerState {
     return false;
   }
 
-  /** Ids of the user's matches that have not been ended, oldest first. */
+  /** Ids of the user's matches that have not been ended nor blocked, oldest first. */
   matchIdsOf(uid: string): string[] {
     return [...this.matches.values()]
-      .filter((m) => m.unmatchedAt === undefined && m.userIds.includes(uid))
+      .filter(
+        (m) =>
+          m.unmatchedAt === undefined &&
+          m.userIds.includes(uid) &&
+          !this.isBlockedBetween(m.userIds[0], m.userIds[1]),
+      )
       .sort((x, y) => x.createdAt - y.createdAt)
       .map((m) => m.id);
   }
@@ -346,11 +356,24 @@ export class ServerState {
     return undefined;
   }
 
-  /** True when either user reported the other. */
+  /**
+   * True when either user reported (blocked) the other: the one check of every route, list and
+   * access rule that lets one user reach another.
+   */
   isBlockedBetween(uidA: string, uidB: string): boolean {
     return this.reports.some(
       (r) => (r.senderId === uidA && r.receiverId === uidB) || (r.senderId === uidB && r.receiverId === uidA),
     );
+  }
+
+  /** The users `uid` has blocked or been blocked by, for filtering lists. */
+  blockedWith(uid: string): ReadonlySet<string> {
+    const ids = new Set<string>();
+    for (const r of this.reports) {
+      if (r.senderId === uid) ids.add(r.receiverId);
+      else if (r.receiverId === uid) ids.add(r.senderId);
+    }
+    return ids;
   }
 
   /** Records a report; it blocks the match of the two users, if they have one. */
@@ -362,7 +385,13 @@ export class ServerState {
 
   /** True when the user may still write in the chat `matchId`: a member of a match on that nobody blocked. */
   mayWriteInChat(uid: string, matchId: string): boolean {
-    return this.isChatMember(uid, matchId) && this.matches.get(matchId)?.blockedBy === undefined;
+    const match = this.matches.get(matchId);
+    return (
+      match !== undefined &&
+      this.isChatMember(uid, matchId) &&
+      match.blockedBy === undefined &&
+      !this.isBlockedBetween(match.userIds[0], match.userIds[1])
+    );
   }
 
   /** Makes a match; a pair that is matched already keeps its match. */

@@ -52,9 +52,9 @@ export interface AdRoutesOptions {
   readonly now?: () => number;
   /**
    * Reports a rewarded view watched to its end to the API's verification; answers the diamonds it
-   * credited, or null when the API refused the report.
+   * credited, "too-soon" when the user's last reward is too recent, or null when the API refused the report.
    */
-  readonly verifyRewardedView?: (report: RewardedViewReport) => Promise<number | null>;
+  readonly verifyRewardedView?: (report: RewardedViewReport) => Promise<number | "too-soon" | null>;
 }
 
 /**
@@ -130,6 +130,12 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
       view.earned = true;
       const report = { transactionId: request.params.transactionId, userId: uid, adUnitId: view.adUnitId };
       const credited = (await opts.verifyRewardedView?.(report)) ?? null;
+      if (credited === "too-soon") {
+        return sendError(
+          reply,
+          new ApiError(429, "too-many-requests", "The next rewarded ad is not due yet"),
+        );
+      }
       if (credited === null) {
         return sendError(reply, new ApiError(502, "verification-failed", "The reward was not verified"));
       }

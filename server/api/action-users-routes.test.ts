@@ -114,6 +114,35 @@ describe.each(["viewed-me", "liked-me"])("user_actions/%s", (path) => {
     }
   });
 
+  it("without premium holds no id, photo or other key of a hidden user; the same users show with premium", async () => {
+    const me = seededUser(false);
+    const others = everyoneActsOn(me, path);
+    const page = await get(path, me, "?cursor=0");
+    const text = JSON.stringify(page);
+    const leaks = others.filter((id) => {
+      const user = state.users.get(id)!;
+      return [id, user.referralCode, ...user.photos.flatMap((p) => [p.id, p.url])].some(
+        (key) => key !== "" && text.includes(key),
+      );
+    });
+    expect(leaks, "keys of the hidden users").toEqual([]);
+    expect(new Set(page.user_profiles.map((u) => u.id)).size, "each card its own key").toBe(
+      page.user_profiles.length,
+    );
+    const again = await get(path, me, "?cursor=0");
+    expect(again.user_profiles[0]?.id, "a key of one answer alone").not.toBe(page.user_profiles[0]?.id);
+  });
+
+  it("leaves out users blocked either way", async () => {
+    const me = seededUser(true);
+    const [blocker, blocked] = everyoneActsOn(me, path);
+    state.report({ senderId: blocker!, receiverId: me, reason: "spam", at: 0 });
+    state.report({ senderId: me, receiverId: blocked!, reason: "spam", at: 0 });
+    const { ids } = await allPages(path, me);
+    expect(ids).not.toContain(blocker);
+    expect(ids).not.toContain(blocked);
+  });
+
   it("lists no one for a user nobody acted on", async () => {
     const me = seededUser(false);
     for (const swipes of state.swipes.values()) swipes.delete(me);

@@ -1,5 +1,6 @@
+import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
-import { isPremiumAt, type ServerState, type UserRecord } from "../state";
+import { isPremiumAt, type PhotoRecord, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson } from "./auth-routes";
 import { callerUser } from "./discovery-routes";
 import { callerOf } from "./plugin";
@@ -13,18 +14,24 @@ interface ActionEntry {
 }
 
 /**
- * One user's public form. Without premium who they are stays hidden: no name, and the photos keep
- * their blur hash but lose their URL.
+ * One user's public form. Without premium who they are stays hidden: the answer holds the
+ * photos' blur hashes and nothing that leads to the user — no name, no photo address or id, and
+ * in place of the user's id a key of this answer alone that names nobody.
  */
 function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<string, unknown> {
-  const json = otherUserResponseJson(user, now);
-  if (premium) return json;
-  const blurred = (photo: unknown) => (photo && typeof photo === "object" ? { ...photo, url: null } : photo);
+  if (premium) return otherUserResponseJson(user, now);
+  const blurred = (photo: PhotoRecord) => ({
+    url: null,
+    blur_hash: photo.blur_hash,
+    width: photo.width,
+    height: photo.height,
+  });
+  const photos = user.photos.map(blurred);
   return {
-    ...json,
+    id: `hidden-${randomBytes(9).toString("base64url")}`,
     name: null,
-    photos: (json.photos as unknown[]).map(blurred),
-    avatar_photo: blurred(json.avatar_photo),
+    photos,
+    avatar_photo: photos[0] ?? null,
   };
 }
 
@@ -67,7 +74,8 @@ function likersOf(state: ServerState, uid: string): ActionEntry[] {
   for (const [from, swipes] of state.swipes) {
     const swipe = swipes.get(uid);
     const user = state.users.get(from);
-    if (from !== uid && swipe?.right && user) entries.push({ user, at: swipe.at });
+    if (from !== uid && swipe?.right && user && !state.isBlockedBetween(from, uid))
+      entries.push({ user, at: swipe.at });
   }
   return entries;
 }
@@ -77,7 +85,7 @@ function viewersOf(state: ServerState, uid: string): ActionEntry[] {
   const entries: ActionEntry[] = [];
   for (const [from, at] of state.profileViews.get(uid) ?? []) {
     const user = state.users.get(from);
-    if (user) entries.push({ user, at });
+    if (user && !state.isBlockedBetween(from, uid)) entries.push({ user, at });
   }
   return entries;
 }

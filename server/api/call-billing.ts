@@ -52,3 +52,24 @@ export function minuteChargeOf(
 export function recordCharge(call: BilledCall): void {
   call.paidMinutes = (call.paidMinutes ?? 0) + 1;
 }
+
+/**
+ * When the paid minutes of a call begin on the server's clock: the end of its grace (longer by
+ * `premiumMultiple` for a premium payer); undefined for a call nobody pays or that never started.
+ */
+export function billingStartOf(
+  call: BilledCall,
+  payerPremium: boolean,
+  premiumMultiple: number,
+): number | undefined {
+  if (payerOf(call) === undefined || call.startedAt === undefined) return undefined;
+  const grace = call.gracePeriodInSec >= 1 ? call.gracePeriodInSec : 0;
+  if (call.type === "random" && grace === 0) return undefined;
+  return call.startedAt + grace * 1_000 * (payerPremium ? premiumMultiple : 1);
+}
+
+/** How many minutes of a call have begun by `at`, counted from `from`: each started minute counts. */
+export function minutesStartedBy(from: number | undefined, at: number): number {
+  if (from === undefined || at <= from) return 0;
+  return Math.ceil((at - from) / 60_000);
+}

@@ -81,8 +81,9 @@ export const discoveryRoutes: FastifyPluginAsync<{ state: ServerState }> = async
       }
       const me = callerUser(state, callerOf(request).uid);
       const now = state.now();
+      const blocked = state.blockedWith(me.id);
       const others = [...state.users.values()].filter(
-        (user) => user.id !== me.id && fitsPreferences(me, user, now),
+        (user) => user.id !== me.id && !blocked.has(user.id) && fitsPreferences(me, user, now),
       );
       return userPage(select(others, me, now), pageWindow(request.query, 20, 50), (user) => user, now);
     },

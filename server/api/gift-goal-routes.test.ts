@@ -123,3 +123,67 @@ describe("gift goals on the stand-in", () => {
     expect((await server.post(`/gifts/${owner}/end_target`, {}, fan)).statusCode).toBe(403);
   });
 });
+
+describe("a gift towards a goal is credited once", () => {
+  async function creditServer() {
+    let key = 0;
+    const server = await apiRoutesServer(
+      [giftRoutes({ push: () => `k${++key}` }), giftGoalRoutes],
+      new TestClock(),
+      (state) => {
+        const user = state.users.get(fan);
+        if (user) user.diamondsAmount = 10_000;
+      },
+    );
+    const post = (url: string, payload: unknown, uid = owner) =>
+      server.api.inject({
+        method: "POST",
+        url: `/api/v2${url}`,
+        headers: { authorization: `Bearer ${server.tokenOf(uid)}` },
+        payload: payload as object,
+      });
+    const receiveAll = async () => {
+      for (const id of [...server.state.pendingGifts.keys()])
+        expect(
+          (await post(`/gifts/${id}/receive`, { gift_id: id, chat_text_message: "Thanks" })).statusCode,
+        ).toBe(200);
+    };
+    const end = async () =>
+      expect((await post(`/gifts/${owner}/end_target`, { message: null })).statusCode).toBe(200);
+    return { ...server, post, receiveAll, end };
+  }
+
+  it.each([
+    { roses: 2, order: "received, then the goal ended", value: 100 },
+    { roses: 2, order: "the goal ended, then received", value: 100 },
+    { roses: 3, order: "received, then the goal ended", value: 150 },
+    { roses: 3, order: "the goal ended, then received", value: 150 },
+  ])("$roses roses towards a goal of two, $order: +$value coins", async ({ roses, order, value }) => {
+    const s = await creditServer();
+    await s.post(`/gifts/${owner}/gift_target`, twoRoses);
+    const coins = s.state.users.get(owner)?.coinsAmount ?? 0;
+    await s.post("/gifts/send", { receiver_id: owner, gift_item_id: "gift_rose", quality: roses }, fan);
+    if (order.startsWith("received")) {
+      await s.receiveAll();
+      await s.end();
+    } else {
+      await s.end();
+      await s.receiveAll();
+    }
+    expect(s.state.users.get(owner)?.coinsAmount).toBe(coins + value);
+  });
+
+  it("the pending list shows none of the goal's bookkeeping", async () => {
+    const s = await creditServer();
+    await s.post(`/gifts/${owner}/gift_target`, twoRoses);
+    await s.post("/gifts/send", { receiver_id: owner, gift_item_id: "gift_rose", quality: 1 }, fan);
+    const page = await s.api.inject({
+      method: "GET",
+      url: `/api/v2/gifts/${owner}/pending?cursor=${Number.MAX_SAFE_INTEGER}`,
+      headers: { authorization: `Bearer ${s.tokenOf(owner)}` },
+    });
+    const [item] = page.json().gift_with_user_profiles as Record<string, unknown>[];
+    expect(Object.keys(item ?? {})).not.toContain("goalValue");
+    expect(item).toMatchObject({ gift_item_id: "gift_rose", price_diamonds: 50 });
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { giftCatalogue, giftContentPaths } from "../seed/gift-catalogue";
-import type { GiftGoalRecord, ServerState, UserRecord } from "../state";
+import type { GiftGoalRecord, PendingGiftRecord, ServerState, UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { callerOf } from "./plugin";
@@ -44,7 +44,8 @@ export function giftGoalJson(goal: GiftGoalRecord): Record<string, unknown> {
 /**
  * Counts a gift sent to `receiver` towards the goal it runs: while the goal has not ended and
  * asks for the gift, the target rises by `quality` (never past it) and the sender's diamonds
- * count as contributed. The goal is achieved once every target is reached.
+ * count as contributed. The goal is achieved once every target is reached. Answers the value the
+ * goal counted (what its end would credit), or 0.
  */
 export function countTowardsGoal(
   receiver: UserRecord,
@@ -53,14 +54,31 @@ export function countTowardsGoal(
   quality: number,
   diamonds: number,
   now: number,
-): void {
+): number {
   const goal = receiver.giftGoal;
-  if (!goal || now >= goal.endedAt || goal.achievedAt !== undefined) return;
+  if (!goal || now >= goal.endedAt || goal.achievedAt !== undefined) return 0;
   const target = goal.targets.find((t) => t.giftId === giftId);
-  if (!target) return;
-  target.received = Math.min(target.received + quality, target.target);
+  if (!target) return 0;
+  const counted = Math.min(quality, target.target - target.received);
+  target.received += counted;
   goal.contributions.set(senderId, (goal.contributions.get(senderId) ?? 0) + diamonds);
   if (goal.targets.every((t) => t.received >= t.target)) goal.achievedAt = now;
+  return counted * (giftCatalogue.get(giftId)?.price ?? 0);
+}
+
+/**
+ * The coins a waiting gift's receipt credits: its value, less what the end of the goal it
+ * counted towards credited already; while that goal runs, its end will credit that much less.
+ */
+export function coinsOnReceipt(receiver: UserRecord, gift: PendingGiftRecord): number {
+  const counted = gift.goalValue ?? 0;
+  if (counted === 0) return gift.price_diamonds;
+  const goal = receiver.giftGoal;
+  if (goal !== undefined && goal.createdAt === gift.goalCreatedAt) {
+    goal.creditedOnReceipt = (goal.creditedOnReceipt ?? 0) + counted;
+    return gift.price_diamonds;
+  }
+  return Math.max(0, gift.price_diamonds - counted);
 }
 
 interface TargetItem {
@@ -146,21 +164,25 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
         throw new ApiError(400, "bad-request", "The thanks must be a text");
       }
       user.giftGoal = undefined;
-      for (const t of goal.targets)
-        user.coinsAmount += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
+      // The goal's gifts whose receipt credited them already are not credited again.
+      let value = 0;
+      for (const t of goal.targets) value += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
+      user.coinsAmount += Math.max(0, value - (goal.creditedOnReceipt ?? 0));
       return userResponseJson(user, state.now());
     },
   );
 
   api.get<{ Params: { id: string } }>("/gifts/:id/top_contributers", async (request) => {
-    callerOf(request);
+    const { uid } = callerOf(request);
     const user = state.users.get(request.params.id);
-    if (!user) throw new ApiError(404, "not-found", "No such user");
+    if (!user || state.isBlockedBetween(uid, user.id)) throw new ApiError(404, "not-found", "No such user");
     const entries = [...(user.giftGoal?.contributions ?? new Map<string, number>()).entries()]
       .sort((a, b) => b[1] - a[1])
       .flatMap(([senderId, diamonds]) => {
         const sender = state.users.get(senderId);
-        return sender ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }] : [];
+        return sender && !state.isBlockedBetween(uid, senderId)
+          ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }]
+          : [];
       });
     return entries;
   });

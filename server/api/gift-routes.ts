@@ -4,7 +4,7 @@ import { giftCatalogue, giftContentPaths } from "../seed/gift-catalogue";
 import type { GiftWallRecord, PendingGiftRecord, ServerState, UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
-import { countTowardsGoal } from "./gift-goal-routes";
+import { coinsOnReceipt, countTowardsGoal } from "./gift-goal-routes";
 import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
@@ -60,7 +60,8 @@ export function giftRoutes(
       if (receiverId === caller.uid) throw new ApiError(400, "bad-request", "A gift cannot go to its sender");
       const sender = state.users.get(caller.uid);
       if (!sender) throw new ApiError(404, "not-found", "No such user");
-      if (!state.users.has(receiverId)) throw new ApiError(404, "not-found", "No such receiver");
+      if (!state.users.has(receiverId) || state.isBlockedBetween(caller.uid, receiverId))
+        throw new ApiError(404, "not-found", "No such receiver");
       const cost = gift.price * quality;
       if (sender.diamondsAmount < cost) {
         throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for this gift");
@@ -68,7 +69,7 @@ export function giftRoutes(
       sender.diamondsAmount -= cost;
       const now = state.now();
       const receiver = state.users.get(receiverId);
-      if (receiver) countTowardsGoal(receiver, caller.uid, giftId, quality, cost, now);
+      const goalValue = receiver ? countTowardsGoal(receiver, caller.uid, giftId, quality, cost, now) : 0;
       const paths = giftContentPaths(gift);
       const event = {
         gift_icon_path: paths.icon,
@@ -91,6 +92,9 @@ export function giftRoutes(
         receiver_id: receiverId,
         created_at: now,
         is_required_message: true,
+        ...(goalValue > 0 && receiver?.giftGoal
+          ? { goalValue, goalCreatedAt: receiver.giftGoal.createdAt }
+          : {}),
       });
       return { diamonds_amount: sender.diamondsAmount };
     });
@@ -142,7 +146,7 @@ export function giftRoutes(
         const receiver = state.users.get(caller.uid);
         if (!receiver) throw new ApiError(404, "not-found", "No such user");
         state.pendingGifts.delete(pending._id);
-        receiver.coinsAmount += pending.price_diamonds;
+        receiver.coinsAmount += coinsOnReceipt(receiver, pending);
         addToWall(receiver, pending);
         return userResponseJson(receiver, state.now());
       },
@@ -151,7 +155,8 @@ export function giftRoutes(
     api.get<{ Params: { id: string } }>("/gifts/:id/gifts_wall_and_target", async (request) => {
       const caller = callerOf(request);
       const user = state.users.get(request.params.id);
-      if (!user) throw new ApiError(404, "not-found", "No such user");
+      if (!user || state.isBlockedBetween(caller.uid, user.id))
+        throw new ApiError(404, "not-found", "No such user");
       return user.id === caller.uid ? userResponseJson(user, state.now()) : otherUserResponseJson(user);
     });
   };
@@ -192,7 +197,9 @@ function pendingPage(state: ServerState, receiverId: string, cursor: number, lim
   const isLastPage = page.length === waiting.length;
   const items = page.flatMap((gift) => {
     const sender = state.users.get(gift.sender_id);
-    return sender ? [{ ...gift, user_profile: otherUserResponseJson(sender) }] : [];
+    // What the goal counted is the server's own bookkeeping, not part of the answer.
+    const { goalValue: _counted, goalCreatedAt: _goal, ...wire } = gift;
+    return sender ? [{ ...wire, user_profile: otherUserResponseJson(sender) }] : [];
   });
   return {
     gift_with_user_profiles: items,

@@ -24,7 +24,14 @@ beforeEach(async () => {
 });
 
 const selfie = () =>
-  form([{ name: "image", type: "image/jpeg", filename: "look_straight.jpeg", bytes: "jpeg" }]);
+  form([
+    {
+      name: "image",
+      type: "image/jpeg",
+      filename: "look_straight.jpeg",
+      bytes: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0xff, 0xd9]),
+    },
+  ]);
 
 const call = (
   method: "GET" | "POST" | "PUT" | "DELETE",

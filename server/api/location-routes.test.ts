@@ -70,6 +70,15 @@ describe("a user's last location and living city", () => {
   });
 
   it.each([
+    ["a bidi control", { city: "a\u202Eb", state: "", country_code: null }],
+    ["a NUL", { city: "", state: "a\u0000", country_code: null }],
+  ])("refuses a living city with %s", async (_case, body) => {
+    const before = state.users.get(me)!.livingCity;
+    expect((await put(me, me, "living-city", body)).statusCode).toBe(422);
+    expect(state.users.get(me)!.livingCity).toEqual(before);
+  });
+
+  it.each([
     ["a latitude past the pole", { lat: 91, lng: 0 }],
     ["a text for a number", { lat: "1", lng: 0 }],
     ["a missing longitude", { lat: 1 }],

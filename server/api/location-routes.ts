@@ -5,6 +5,7 @@ import { userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
+import { isAcceptableText } from "./texts";
 
 /** What the location routes need besides the state. */
 export interface LocationRouteOptions {
@@ -16,6 +17,44 @@ export interface LocationRouteOptions {
 
 /** A reverse geocoder answers no place for a position farther than this from every city. */
 export const geocodeRadiusKm = 50;
+
+/** The grid positions are kept on: 1/200 of a degree of latitude, about 556 m. */
+const gridPerDegree = 200;
+
+/**
+ * A position snapped to the grid the server keeps positions on: latitude to 1/200 of a degree
+ * (about 556 m), longitude to a whole number of such steps that keeps a cell's width between
+ * about 280 m and 556 m at any latitude. Nobody's position is kept finer than that.
+ */
+export function snappedPosition(lng: number, lat: number): [number, number] {
+  const snappedLat = Math.max(-90, Math.min(90, Math.round(lat * gridPerDegree) / gridPerDegree));
+  const cos = Math.cos((snappedLat * Math.PI) / 180);
+  const steps = Math.min(360 * gridPerDegree, Math.max(1, Math.floor(1 / Math.max(cos, 1e-9))));
+  const snappedLng = (Math.round((lng * gridPerDegree) / steps) * steps) / gridPerDegree;
+  return [Math.max(-180, Math.min(180, snappedLng)), snappedLat];
+}
+
+/** How many position updates a user may send in a minute; more answer 429 "too-many-requests". */
+export const locationUpdatesPerMinute = 5;
+
+const locationUpdates = new WeakMap<ServerState, Map<string, number[]>>();
+
+/** Counts a position update of `uid` at `now`; answers false when the minute's updates are used up. */
+function takeLocationUpdate(state: ServerState, uid: string, now: number): boolean {
+  let all = locationUpdates.get(state);
+  if (!all) {
+    all = new Map();
+    locationUpdates.set(state, all);
+  }
+  const recent = (all.get(uid) ?? []).filter((at) => now - at < 60_000);
+  if (recent.length >= locationUpdatesPerMinute) {
+    all.set(uid, recent);
+    return false;
+  }
+  recent.push(now);
+  all.set(uid, recent);
+  return true;
+}
 
 const invalid = (key: string, why: string) =>
   new ApiError(422, "unprocessable-entity", why, { errors: { [key]: "invalid" } });
@@ -30,7 +69,8 @@ function degreesOf(body: Record<string, unknown>, key: string, limit: number): n
 function textOf(body: Record<string, unknown>, key: string, nullable = false): string {
   const value = body[key];
   if ((value === null || value === undefined) && nullable) return "";
-  if (typeof value !== "string" || value.length > 200) throw invalid(key, `"${key}" must be a text`);
+  if (typeof value !== "string" || !isAcceptableText(value, 200))
+    throw invalid(key, `"${key}" must be a text`);
   return value;
 }
 
@@ -65,7 +105,9 @@ export function locationRoutes(options: LocationRouteOptions): FastifyPluginAsyn
       const body = bodyObject(request.body);
       const lat = degreesOf(body, "lat", 90);
       const lng = degreesOf(body, "lng", 180);
-      user.lastLocation = { type: "Point", coordinates: [lng, lat] };
+      if (!takeLocationUpdate(state, user.id, state.now()))
+        throw new ApiError(429, "too-many-requests", "Too many location updates; try again in a minute");
+      user.lastLocation = { type: "Point", coordinates: snappedPosition(lng, lat) };
       user.updatedAt = state.now();
       return { updated: true };
     });

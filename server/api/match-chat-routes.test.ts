@@ -276,6 +276,9 @@ describe("POST chat/message and the receiver's chat privacy", () => {
     privacySettingsOf(state).set(bob, { chat: { ...all, ...privacy } });
     const user = state.users.get(ann)!;
     user.isPremiumAcc = sender.premium;
+    user.subscription = sender.premium
+      ? { sku: "monthly", purchasedDate: 0, expiredDate: Number.MAX_SAFE_INTEGER }
+      : undefined;
     user.isVerifiedId = sender.verified;
     const answer = await call(ann, "POST", "chat/message", {
       text: "hello",

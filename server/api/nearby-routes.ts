@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import type { ServerState, UserRecord } from "../state";
 import { callerUser, pageWindow, userPage } from "./discovery-routes";
 import { ApiError } from "./errors";
+import { snappedPosition } from "./location-routes";
 import { callerOf } from "./plugin";
 import { fitsPreferences } from "./preferences";
 
@@ -15,6 +16,20 @@ export function distanceInMeters(a: readonly [number, number], b: readonly [numb
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(rad(a[1])) * Math.cos(rad(b[1])) * Math.sin(dLng / 2) ** 2;
   return 2 * earthRadiusM * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+/**
+ * A distance as the answers give it: in the steps the app shows (a tenth of a kilometre up to
+ * 100 km, whole kilometres above), never finer than a whole kilometre below 10 km and never 0,
+ * so that distances from a few places cannot pin a user down.
+ */
+export function shownDistanceInMeters(metres: number): number {
+  if (metres < 10_000) return Math.max(1, Math.round(metres / 1_000)) * 1_000;
+  if (metres <= 100_000) return Math.round(metres / 100) * 100;
+  return Math.round(metres / 1_000) * 1_000;
+}
+
+/** A user's position on the server's grid (seeded positions included). */
+const gridPosition = (user: UserRecord) => snappedPosition(...user.lastLocation.coordinates);
 
 /** A user who has never reported a position stands at [0, 0]. */
 function hasLocation(user: UserRecord): boolean {
@@ -35,11 +50,18 @@ export const nearbyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (a
       throw new ApiError(500, "missing-your-last-location", "Your last location is not known");
     }
     const now = state.now();
+    const blocked = state.blockedWith(caller.id);
     const near = [...state.users.values()]
-      .filter((user) => user.id !== caller.id && hasLocation(user) && fitsPreferences(caller, user, now))
+      .filter(
+        (user) =>
+          user.id !== caller.id &&
+          !blocked.has(user.id) &&
+          hasLocation(user) &&
+          fitsPreferences(caller, user, now),
+      )
       .map((user) => ({
         user,
-        distance: distanceInMeters(caller.lastLocation.coordinates, user.lastLocation.coordinates),
+        distance: distanceInMeters(gridPosition(caller), gridPosition(user)),
       }))
       .sort((a, b) => a.distance - b.distance || a.user.id.localeCompare(b.user.id));
     return userPage(
@@ -47,7 +69,7 @@ export const nearbyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (a
       pageWindow(request.query, 30, 30),
       (entry) => entry.user,
       now,
-      (entry) => ({ distance_in_meters: Math.round(entry.distance) }),
+      (entry) => ({ distance_in_meters: shownDistanceInMeters(entry.distance) }),
     );
   });
 };

@@ -54,9 +54,11 @@ export const preferencesRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     const excluded = new Set(repeated(request.query["exclude_user_ids[]"]));
     const swiped = state.swipedBy(me.id);
     const now = state.now();
+    const blocked = state.blockedWith(me.id);
     const deck = [...state.users.values()].filter(
       (user) =>
         user.id !== me.id &&
+        !blocked.has(user.id) &&
         !excluded.has(user.id) &&
         !swiped.has(user.id) &&
         !state.areMatched(me.id, user.id) &&

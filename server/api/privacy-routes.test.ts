@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { seedUserId } from "../seed/seed";
 import type { ServerState } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
-import { chatPrivacyRefusal, privacyRoutes, privacySettingsOf } from "./privacy-routes";
+import { callPrivacyAllows, chatPrivacyRefusal, privacyRoutes, privacySettingsOf } from "./privacy-routes";
 
 let api: FastifyInstance;
 let state: ServerState;
@@ -21,10 +21,16 @@ const put = (uid: string, target: string, kind: "chat-privacy" | "video-call-pri
     headers: { authorization: `Bearer ${tokenOf(uid)}`, "content-type": "application/json" },
     payload: JSON.stringify(body),
   });
+/** A subscription that ends at `until` (server time), or none. */
+const subscribe = (uid: string, until: number | undefined) => {
+  const user = state.users.get(uid)!;
+  user.isPremiumAcc = until !== undefined;
+  user.subscription =
+    until === undefined ? undefined : { sku: "monthly", purchasedDate: 0, expiredDate: until };
+};
 const entitle = (premium: boolean, verified: boolean) => {
-  const user = state.users.get(me)!;
-  user.isPremiumAcc = premium;
-  user.isVerifiedId = verified;
+  subscribe(me, premium ? Number.MAX_SAFE_INTEGER : undefined);
+  state.users.get(me)!.isVerifiedId = verified;
 };
 const chat = (liked: boolean, verified: boolean, premium: boolean) => ({
   who_i_liked: liked,
@@ -150,5 +156,38 @@ describe("whom a user takes messages from", () => {
     const refusal = chatPrivacyRefusal(state, sender, me, kind);
     expect(refusal?.errCode ?? null).toBe(code);
     if (code) expect(refusal?.statusCode).toBe(403);
+  });
+});
+
+describe("premium rights end with the subscription", () => {
+  // The test clock stands still: a subscription that ended a millisecond ago has lapsed, though
+  // the stored flag still says premium.
+  const lapsed = (uid: string) => subscribe(uid, new TestClock().ms - 1);
+  const receiver = seedUserId(8);
+
+  it("a lapsed subscriber cannot turn on a premium switch", async () => {
+    lapsed(me);
+    const res = await put(me, me, "chat-privacy", chat(false, false, true));
+    expect([res.statusCode, res.json().err_code]).toEqual([500, "premium-users-privacy-limited"]);
+    expect(state.users.get(me)?.isPremiumAcc, "the stored flag alone decides nothing").toBe(true);
+  });
+
+  it("a lapsed subscriber can no longer message a user who takes premium users only", () => {
+    privacySettingsOf(state).set(receiver, { chat: chat(false, false, true) });
+    subscribe(me, Number.MAX_SAFE_INTEGER);
+    expect(chatPrivacyRefusal(state, me, receiver)).toBeNull();
+    lapsed(me);
+    expect(chatPrivacyRefusal(state, me, receiver)?.errCode).toBe("premium-users-privacy-limited");
+  });
+
+  it("a lapsed subscriber can no longer call a user who takes premium users only", () => {
+    privacySettingsOf(state).set(receiver, {
+      call: { ...chat(false, false, true), who_i_called_only: false },
+    });
+    const caller = state.users.get(me)!;
+    subscribe(me, Number.MAX_SAFE_INTEGER);
+    expect(callPrivacyAllows(state, caller, receiver, () => false)).toBe(true);
+    lapsed(me);
+    expect(callPrivacyAllows(state, caller, receiver, () => false)).toBe(false);
   });
 });

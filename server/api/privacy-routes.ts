@@ -65,7 +65,7 @@ function switches<K extends string>(body: unknown, keys: readonly K[]): Record<K
  * Refuses what the user is not entitled to: "id_verified_only" needs a verified identity (checked
  * first), the other switches a premium subscription. Turning a switch off needs nothing.
  */
-function checkEntitlement(user: UserRecord, settings: Record<string, boolean>): void {
+function checkEntitlement(user: UserRecord, settings: Record<string, boolean>, now: number): void {
   if (settings.id_verified_only && !user.isVerifiedId) {
     throw new ApiError(
       500,
@@ -74,7 +74,7 @@ function checkEntitlement(user: UserRecord, settings: Record<string, boolean>): 
     );
   }
   const premiumOn = Object.entries(settings).some(([key, on]) => on && key !== "id_verified_only");
-  if (premiumOn && !user.isPremiumAcc) {
+  if (premiumOn && !isPremiumAt(user, now)) {
     throw new ApiError(
       500,
       "premium-users-privacy-limited",
@@ -98,7 +98,7 @@ export function chatPrivacyRefusal(
   const privacy = privacySettingsOf(state).get(receiverId)?.chat;
   const sender = state.users.get(senderId);
   if (!privacy || !sender) return null;
-  if (privacy.premium_user_only && !sender.isPremiumAcc)
+  if (privacy.premium_user_only && !isPremiumAt(sender, state.now()))
     return new ApiError(
       500,
       "premium-users-privacy-limited",
@@ -135,7 +135,7 @@ export function callPrivacyAllows(
   if (call.who_i_liked && !state.hasLiked(calleeId, caller.id)) return false;
   if (call.who_i_called_only && !calledBefore(calleeId, caller.id)) return false;
   if (call.id_verified_only && !caller.isVerifiedId) return false;
-  if (call.premium_user_only && !(caller.isPremiumAcc || isPremiumAt(caller, state.now()))) return false;
+  if (call.premium_user_only && !isPremiumAt(caller, state.now())) return false;
   return true;
 }
 
@@ -165,7 +165,7 @@ export const privacyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
   api.put<{ Params: { userId: string } }>("/user-settings/:userId/chat-privacy", async (request) => {
     const user = ownUser(state, request);
     const settings = switches(request.body, chatKeys);
-    checkEntitlement(user, settings);
+    checkEntitlement(user, settings, state.now());
     store(user).chat = settings;
     return answer(user);
   });
@@ -173,7 +173,7 @@ export const privacyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
   api.put<{ Params: { userId: string } }>("/user-settings/:userId/video-call-privacy", async (request) => {
     const user = ownUser(state, request);
     const settings = switches(request.body, callKeys);
-    checkEntitlement(user, settings);
+    checkEntitlement(user, settings, state.now());
     store(user).call = settings;
     return answer(user);
   });

@@ -133,3 +133,56 @@ describe("the random-matching room on the stand-in", () => {
     expect(matchingRoomOf(s.state)).toEqual([]);
   });
 });
+
+describe("a paid accept of a random match that never becomes a call", () => {
+  const matchOf = async (s: Awaited<ReturnType<typeof roomServer>>) => {
+    await join(s, 0, 0);
+    await join(s, 1, 2);
+    return (s.entry(0, 1) as { video_call_history_id: string }).video_call_history_id;
+  };
+  const balance = (s: Awaited<ReturnType<typeof roomServer>>) =>
+    s.state.users.get(seedUserId(0))?.diamondsAmount;
+
+  it.each([
+    [
+      "the partner skips",
+      async (s: Awaited<ReturnType<typeof roomServer>>, id: string) => {
+        await s.as(1).post(`video_call/${id}/skip_matching`);
+      },
+    ],
+    [
+      "the match runs out unanswered",
+      async (s: Awaited<ReturnType<typeof roomServer>>, id: string) => {
+        s.clock.advance(60_000);
+        await s.as(0).get(`video_call/${id}/random_match_detail`);
+      },
+    ],
+  ])("is given back when %s, once", async (_case, end) => {
+    const s = await roomServer([man(100), woman()]);
+    const id = await matchOf(s);
+    expect((await s.as(0).post(`video_call/${id}/accept_matching`)).body).toEqual({ diamonds_amount: 90 });
+    await end(s, id);
+    expect(balance(s)).toBe(100);
+    await s.as(0).post(`video_call/${id}/skip_matching`);
+    await s.as(0).get(`video_call/${id}/random_match_detail`);
+    expect(balance(s), "given back once").toBe(100);
+  });
+
+  it("is kept once both accepted and the call is on", async () => {
+    const s = await roomServer([man(100), woman()]);
+    const id = await matchOf(s);
+    await s.as(0).post(`video_call/${id}/accept_matching`);
+    await s.as(1).post(`video_call/${id}/accept_matching`);
+    await s.as(1).post(`video_call/${id}/skip_matching`);
+    expect(balance(s)).toBe(90);
+  });
+
+  it("never pairs two users of whom one blocked the other", async () => {
+    const s = await roomServer([man(), woman()]);
+    s.state.report({ senderId: seedUserId(1), receiverId: seedUserId(0), reason: "spam", at: 0 });
+    await join(s, 0, 2);
+    await join(s, 1, 2);
+    expect(s.entry(0, 1)).toBeNull();
+    expect(matchingRoomOf(s.state).length).toBe(2);
+  });
+});

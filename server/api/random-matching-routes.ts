@@ -129,9 +129,27 @@ export function randomMatchingRoutes(
         acceptedBy: [],
       };
       invitations.set(id, invitation);
+      // Unanswered in time, the match is over and what was paid to accept it goes back.
+      const expiry = setTimeout(() => expireIfDue(invitation), matchMs + 10);
+      expiry.unref();
       for (const uid of [first.uid, second.uid]) clearFinishedRandomEntries(uid);
       for (const path of statusEntryPaths(invitation)) {
         db.set(path, { status_code: now, video_call_history_id: id, type: "random" });
+      }
+    };
+
+    /** A paid accept of a match that never became a call is given back, once. */
+    const refundAccepts = (invitation: InvitationRecord) => {
+      for (const [id, paid] of Object.entries(invitation.acceptCharges ?? {})) {
+        const user = state.users.get(id);
+        if (user && paid > 0) user.diamondsAmount += paid;
+      }
+      invitation.acceptCharges = {};
+    };
+    const expireIfDue = (invitation: InvitationRecord) => {
+      if (invitation.status === "pending" && state.now() >= invitation.forceEndedAt) {
+        invitation.status = "expired";
+        refundAccepts(invitation);
       }
     };
 
@@ -141,8 +159,7 @@ export function randomMatchingRoutes(
       if (invitation?.type !== "random" || !isParticipant) {
         throw new ApiError(400, "pending-invitation-not-found", "No such match");
       }
-      if (invitation.status === "pending" && state.now() >= invitation.forceEndedAt)
-        invitation.status = "expired";
+      expireIfDue(invitation);
       return invitation;
     };
 
@@ -152,7 +169,12 @@ export function randomMatchingRoutes(
       const user = userOf(uid);
       leaveRoom(uid);
       const me: WaitingUser = { uid, filter };
-      const peer = room.find((w) => accepts(filter, userOf(w.uid).gender) && accepts(w.filter, user.gender));
+      const peer = room.find(
+        (w) =>
+          accepts(filter, userOf(w.uid).gender) &&
+          accepts(w.filter, user.gender) &&
+          !state.isBlockedBetween(uid, w.uid),
+      );
       if (peer) {
         leaveRoom(peer.uid);
         pair(peer, me);
@@ -179,7 +201,10 @@ export function randomMatchingRoutes(
     api.post<{ Params: { id: string } }>("/video_call/:id/skip_matching", async (request) => {
       const uid = callerOf(request).uid;
       const invitation = randomMatchFor(request.params.id, uid);
-      if (invitation.status === "pending") invitation.status = "cancelled";
+      if (invitation.status === "pending") {
+        invitation.status = "cancelled";
+        refundAccepts(invitation);
+      }
       for (const path of statusEntryPaths(invitation)) {
         const entry = db.get(path) as { video_call_history_id?: unknown } | null;
         if (entry?.video_call_history_id === invitation.id) db.remove(path);
@@ -210,6 +235,7 @@ export function randomMatchingRoutes(
         if (price > 0) {
           user.diamondsAmount -= price;
           invitation.randomPayerId = uid;
+          invitation.acceptCharges = { ...invitation.acceptCharges, [uid]: price };
         }
         invitation.acceptedBy = [...accepted, uid];
         db.set(`video_call_statues/${uid}/${peerOf(invitation, uid)}/status_code`, 0);

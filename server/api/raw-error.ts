@@ -12,8 +12,10 @@ export function endWithError(socket: Duplex, status: string, errCode: string, de
   }
   const body = JSON.stringify({ err_code: errCode, details });
   socket.on("error", () => socket.destroy());
+  // Once the answer is out the connection is gone, even if the client keeps its side open.
   socket.end(
     `HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Type: application/json\r\n` +
       `Content-Length: ${Buffer.byteLength(body)}\r\n\r\n${body}`,
+    () => socket.destroy(),
   );
 }

@@ -74,6 +74,9 @@ describe("more-info answers", () => {
     ["an unknown group", { k: "work", type: "user.property", v: "x" }, 422],
     ["a key that names nothing", { k: "../etc", type: "user.basic_info", v: "x" }, 422],
     ["an object as the value", { k: "work", type: "user.basic_info", v: { a: 1 } }, 422],
+    ["a right-to-left override", { k: "work", type: "user.basic_info", v: "abc\u202Egnp.exe" }, 422],
+    ["a NUL", { k: "work", type: "user.basic_info", v: "a\u0000b" }, 422],
+    ["201 characters", { k: "work", type: "user.basic_info", v: "x".repeat(201) }, 422],
   ])("refuses %s", async (_case, body, status) => {
     const before = [...state.users.get(me)!.moreInfos];
     const res = await json("POST", `/users/${me}/more-infos`, body);
@@ -154,11 +157,28 @@ describe("photo upload", () => {
       is_verified: boolean;
     };
     expect(first.is_verified, "an accepted upload counts as an avatar").toBe(true);
-    const second = (await upload("0", image(Buffer.from("second")))).json().photos[0] as { url: string };
+    const secondBytes = Buffer.concat([jpeg.subarray(0, 3), Buffer.from("second")]);
+    const second = (await upload("0", image(secondBytes))).json().photos[0] as { url: string };
     expect((await app.inject({ method: "GET", url: first.url })).statusCode).toBe(404);
-    expect((await app.inject({ method: "GET", url: second.url })).body).toBe("second");
+    expect((await app.inject({ method: "GET", url: second.url })).rawPayload).toEqual(secondBytes);
     expect(first.id).toMatch(/^up-[A-Za-z0-9_-]{22}$/);
     expect(first.id).not.toContain(me);
+  });
+
+  it.each([
+    ["text claimed to be a JPEG", "image/jpeg", Buffer.from("<svg onload=alert(1)>")],
+    [
+      "a PNG claimed to be a JPEG",
+      "image/jpeg",
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    ],
+    ["a JPEG claimed to be a PNG", "image/png", jpeg],
+    ["bytes claimed to be a WebP", "image/webp", Buffer.from("RIFF....WAVE")],
+  ])("refuses %s with 415 and keeps the photos", async (_case, type, bytes) => {
+    const before = state.users.get(me)!.photos;
+    const res = await upload("0", [{ name: "image", filename: "x", type, bytes }]);
+    expect([res.statusCode, res.json().err_code]).toEqual([415, "unsupported-media-type"]);
+    expect(state.users.get(me)!.photos).toEqual(before);
   });
 
   it("refuses a photo over the size limit and keeps the photos", async () => {

@@ -41,6 +41,29 @@ const photoSlots = 6;
 const imageTypes = new Set(["image/jpeg", "image/png", "image/webp", "image/gif"]);
 const moreInfoTypes = new Set<MoreInfoRecord["type"]>(["user.basic_info", "user.lifestyle"]);
 
+/** Whether an image's first bytes are those of the type it claims (JPEG, PNG, WebP or GIF). */
+export function hasImageMagic(type: string, bytes: Buffer): boolean {
+  const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
+  switch (type) {
+    case "image/jpeg":
+      return starts(0xff, 0xd8, 0xff);
+    case "image/png":
+      return starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+    case "image/gif":
+      return (
+        bytes.subarray(0, 6).toString("latin1") === "GIF87a" ||
+        bytes.subarray(0, 6).toString("latin1") === "GIF89a"
+      );
+    case "image/webp":
+      return (
+        bytes.subarray(0, 4).toString("latin1") === "RIFF" &&
+        bytes.subarray(8, 12).toString("latin1") === "WEBP"
+      );
+    default:
+      return false;
+  }
+}
+
 /** The signed-in caller's own user; another user's id in the path is refused. */
 function ownUser(state: ServerState, request: FastifyRequest<{ Params: { userId: string } }>): UserRecord {
   const { uid } = callerOf(request);
@@ -63,7 +86,7 @@ function slotOf(text: string): number {
 
 function moreInfoValue(value: unknown): unknown {
   if (value === null) return null;
-  if (typeof value === "string" && value.length <= 200) return value;
+  if (typeof value === "string" && isAcceptableText(value, 200)) return value;
   if (typeof value === "number" && Number.isFinite(value)) return value;
   throw unprocessable("v", '"v" must be a text of at most 200 characters, a number or null');
 }
@@ -125,6 +148,9 @@ export function formImage(request: FastifyRequest): { image: FormPart; parts: Fo
   if (image.bytes.length > maxPhotoBytes) {
     throw new ApiError(413, "payload-too-large", `A photo may hold at most ${maxPhotoBytes} bytes`);
   }
+  // Photos are served under the type they claim: the bytes must be of that type.
+  if (!hasImageMagic(image.type, image.bytes))
+    throw new ApiError(415, "unsupported-media-type", "The photo's bytes are not of the image type it names");
   return { image, parts };
 }
 

@@ -117,6 +117,35 @@ describe("the referral reward", () => {
   });
 });
 
+describe("the referral reward's cap", () => {
+  it("a referrer earns for at most ten friends a UTC day; the friends earn their welcome all the same", async () => {
+    const referrer = app.state.users.get(seedUserId(3))!;
+    const before = referrer.diamondsAmount;
+    const friends = [];
+    for (let i = 10; i < 22; i++) friends.push(await signIn(i));
+    for (const { token, uid, user } of friends) {
+      const mine = user.diamondsAmount;
+      const claim = await postJson(
+        app,
+        `/api/v2/reward/${uid}/claim_referral_reward`,
+        { referral_code: referrer.referralCode },
+        token,
+      );
+      expect(claim.body.diamonds_amount).toBe(mine + 100);
+    }
+    expect(referrer.diamondsAmount).toBe(before + 10 * 100);
+    clock.advance(dayMs);
+    const next = await signIn(22);
+    await postJson(
+      app,
+      `/api/v2/reward/${next.uid}/claim_referral_reward`,
+      { referral_code: referrer.referralCode },
+      next.token,
+    );
+    expect(referrer.diamondsAmount, "the next day counts anew").toBe(before + 11 * 100);
+  });
+});
+
 describe("rewarded ads", () => {
   const unit = "house-rewarded-test";
   const serve = async (token: string) =>
@@ -148,6 +177,24 @@ describe("rewarded ads", () => {
       expect(user.diamondsAmount).toBe(before + amount);
     },
   );
+
+  it("twenty ads served at once and claimed together earn one reward; the next is due after the interval", async () => {
+    const { token, uid, user } = await signIn(seededIndex((_g, p) => !p));
+    const before = user.diamondsAmount;
+    const ads = await Promise.all(Array.from({ length: 20 }, () => serve(token)));
+    clock.advance(rewardedAdDurationMs);
+    const answers = await Promise.all(ads.map((ad) => earn(ad.transaction_id, token, uid)));
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    expect(answers.filter((a) => a.status === 429 && a.body.err_code === "too-many-requests")).toHaveLength(
+      19,
+    );
+    expect(user.diamondsAmount).toBe(before + 10);
+    clock.advance(15 * 60_000);
+    const later = await serve(token);
+    clock.advance(rewardedAdDurationMs);
+    expect((await earn(later.transaction_id, token, uid)).status, "after the interval").toBe(200);
+    expect(user.diamondsAmount).toBe(before + 20);
+  });
 
   it("an ad earns nothing for a user it was not shown to, nor for another verification user id", async () => {
     const a = await signIn(2);

@@ -10,6 +10,10 @@ const dayMs = 86_400_000;
 const longestStreak = 7;
 /** What the user who enters a friend's code receives, whatever the settings say. */
 const referralWelcomeDiamonds = 100;
+/** How many friends' claims earn one referrer diamonds on one UTC day; later claims earn the referrer nothing. */
+export const referralRewardsPerReferrerPerDay = 10;
+/** The minutes between two rewarded ads when the settings name none (the app's own default). */
+const defaultRewardedIntervalMins = 15;
 
 /** A user's daily-reward streak: days claimed in a row and the time of the last claim. */
 interface DailyRewardRecord {
@@ -18,6 +22,17 @@ interface DailyRewardRecord {
 }
 
 const streaks = new WeakMap<ServerState, Map<string, DailyRewardRecord>>();
+/** Each referrer's rewarded claims on their latest UTC day. */
+const referrals = new WeakMap<ServerState, Map<string, { day: number; count: number }>>();
+
+function referralsOf(state: ServerState): Map<string, { day: number; count: number }> {
+  let store = referrals.get(state);
+  if (!store) {
+    store = new Map();
+    referrals.set(state, store);
+  }
+  return store;
+}
 
 function streaksOf(state: ServerState): Map<string, DailyRewardRecord> {
   let store = streaks.get(state);
@@ -127,10 +142,17 @@ export function rewardRoutes(options: RewardRoutesOptions): FastifyPluginAsync<{
         throw new ApiError(400, "invalid-referral-code", "No other user has this referral code");
       }
       const perFriend = Number.parseInt(options.settings().refferal_program_reward_amount ?? "", 10);
+      const now = state.now();
       user.claimedReferralCode = friend.referralCode;
       user.diamondsAmount += referralWelcomeDiamonds;
-      friend.diamondsAmount += perFriend > 0 ? perFriend : referralWelcomeDiamonds;
-      user.updatedAt = state.now();
+      // A referrer earns for a few friends a day at most: made-up accounts cannot farm diamonds.
+      const counted = referralsOf(state).get(friend.id);
+      const today = counted?.day === utcDay(now) ? counted.count : 0;
+      if (today < referralRewardsPerReferrerPerDay) {
+        referralsOf(state).set(friend.id, { day: utcDay(now), count: today + 1 });
+        friend.diamondsAmount += perFriend > 0 ? perFriend : referralWelcomeDiamonds;
+      }
+      user.updatedAt = now;
       return { diamonds_amount: user.diamondsAmount };
     });
   };
@@ -154,13 +176,15 @@ export function signRewardedView(key: string, report: RewardedViewReport): strin
  * The API's side of the rewarded ads' server-side verification, GET /rewards/v1/verify: the ad
  * server calls it, signed with the key they share, when a user has watched a rewarded ad to its
  * end. A good signature credits the user the ad was shown to, once per transaction, with
- * "video_ad_reward_amount" diamonds (twice that for premium users).
+ * "video_ad_reward_amount" diamonds (twice that for premium users), at most once per
+ * "interval_time_show_reward_ads_in_mins" minutes: an earlier one answers 429 "too-many-requests".
  */
 export function rewardedVerificationRoute(
   app: FastifyInstance,
   opts: RewardRoutesOptions & { readonly state: ServerState; readonly key: string },
 ): void {
   const credited = new Set<string>();
+  const lastRewardAt = new Map<string, number>();
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/rewards/v1/verify",
     async (request, reply) => {
@@ -180,9 +204,21 @@ export function rewardedVerificationRoute(
       const amount =
         (Number.isFinite(base) ? Math.max(base, 0) : 0) * (isPremiumAt(user, opts.state.now()) ? 2 : 1);
       if (!credited.has(transaction_id)) {
+        const now = opts.state.now();
+        const minutes = Number.parseInt(opts.settings().interval_time_show_reward_ads_in_mins ?? "", 10);
+        const intervalMs =
+          (Number.isFinite(minutes) && minutes >= 0 ? minutes : defaultRewardedIntervalMins) * 60_000;
+        const last = lastRewardAt.get(user.id);
+        if (last !== undefined && now < last + intervalMs) {
+          return sendError(
+            reply,
+            new ApiError(429, "too-many-requests", "The next rewarded ad is not due yet"),
+          );
+        }
         credited.add(transaction_id);
+        lastRewardAt.set(user.id, now);
         user.diamondsAmount += amount;
-        user.updatedAt = opts.state.now();
+        user.updatedAt = now;
       }
       return { credited: amount, diamonds_amount: user.diamondsAmount };
     },

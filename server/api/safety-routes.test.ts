@@ -198,6 +198,7 @@ describe("user_actions/instant-msg", () => {
     const privacy = { who_i_liked: false, id_verified_only: false, premium_user_only: false, ...setting };
     privacySettingsOf(server.state).set(cat, { chat: privacy });
     server.state.users.get(ann)!.isPremiumAcc = false;
+    server.state.users.get(ann)!.subscription = undefined;
     if (liked) server.state.recordSwipe(cat, ann, true);
     const answer = await server.instant(ann, cat);
     expect(answer.statusCode).toBe(status);

@@ -62,8 +62,9 @@ export function sessionRoutes(presenceOf: PresenceReader): FastifyPluginAsync<{ 
       async (request) => {
         const me = callerUser(state, callerOf(request).uid);
         const now = state.now();
+        const blocked = state.blockedWith(me.id);
         const others = [...state.users.values()].filter(
-          (user) => user.id !== me.id && fitsPreferences(me, user, now),
+          (user) => user.id !== me.id && !blocked.has(user.id) && fitsPreferences(me, user, now),
         );
         const connected = others
           .map((user) => ({ user, ts: onlineSince(presenceOf(user.id), now) }))

@@ -57,7 +57,8 @@ export const swipeRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
     }
     const me = state.users.get(uid);
     if (!me) throw new ApiError(404, "user-not-found", "No user for this sign-in");
-    if (!state.users.has(receiverId)) throw new ApiError(404, "user-not-found", "No such user");
+    if (!state.users.has(receiverId) || state.isBlockedBetween(uid, receiverId))
+      throw new ApiError(404, "user-not-found", "No such user");
     const now = state.now();
     const premium = isPremiumAt(me, now);
     const right = body.is_swiped_right;
@@ -92,7 +93,9 @@ export const viewProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     const uid = callerOf(request).uid;
     const receiverId = bodyObject(request.body).receiver_id;
     if (!isValidId(receiverId)) throw invalid("receiver_id", '"receiver_id" must be a user id');
-    if (!state.users.has(receiverId)) throw new ApiError(404, "user-not-found", "No such user");
+    // Between two users of whom one blocked the other, the profile is nobody's to view.
+    if (!state.users.has(receiverId) || state.isBlockedBetween(uid, receiverId))
+      throw new ApiError(404, "user-not-found", "No such user");
     const now = state.now();
     if (receiverId !== uid) {
       let views = state.profileViews.get(receiverId);

@@ -14,13 +14,28 @@ function matchedPair(state: ServerState): [string, string] {
 }
 
 async function callServer(
-  options: { pricing?: () => CallPricing; diamonds?: number; calleeDiamonds?: number } = {},
+  options: {
+    pricing?: () => CallPricing;
+    diamonds?: number;
+    calleeDiamonds?: number;
+    endChannel?: (callId: string, leaverId: string) => void;
+    billingSweepMs?: number;
+  } = {},
 ) {
   const clock = new TestClock();
   const db = memoryDb();
   let pair: [string, string] = ["", ""];
   const server = await apiRoutesServer(
-    [videoCallRoutes({ db, pricing: options.pricing, finishedEntryMs: 3_000 }), userProfileRoutes],
+    [
+      videoCallRoutes({
+        db,
+        pricing: options.pricing,
+        finishedEntryMs: 3_000,
+        endChannel: options.endChannel,
+        billingSweepMs: options.billingSweepMs,
+      }),
+      userProfileRoutes,
+    ],
     clock,
     (state) => {
       pair = matchedPair(state);
@@ -125,7 +140,11 @@ describe("call invitations on the stand-in", () => {
     [
       "premium_user_only",
       (s) => {
-        (s.state.users.get(s.caller) as UserRecord).isPremiumAcc = true;
+        (s.state.users.get(s.caller) as UserRecord).subscription = {
+          sku: "monthly",
+          purchasedDate: 0,
+          expiredDate: s.clock.ms + 1,
+        };
       },
     ],
   ])(
@@ -261,8 +280,12 @@ describe("call invitations on the stand-in", () => {
     s.clock.advance(60_000);
     const short = await pay(s.caller);
     expect([short.status, short.body.err_code]).toEqual([402, "diamonds-amount-is-not-enough"]);
+    // The minute that could not be paid ended the call; the payer keeps reading why.
+    const detail = await s.as(s.callee).get(`video_call/${id}/detail`);
+    expect((detail.body.invitation as { ended_at: number }).ended_at).toBe(s.clock.ms);
     await s.as(s.caller).post(`video_call/${id}/end`);
-    expect((await pay(s.caller)).body.err_code, "after the end").toBe("the-video-call-expired");
+    expect((await pay(s.caller)).body.err_code, "after the end").toBe("diamonds-amount-is-not-enough");
+    expect((await pay(s.callee)).body.err_code, "the callee").toBe("the-video-call-expired");
   });
 
   it("a ringing callee is busy for another caller; a third user cannot read the invitation", async () => {
@@ -327,5 +350,53 @@ describe("call invitations on the stand-in", () => {
     expect(other && "phone_number" in other).toBe(false);
     for (const bad of ["type=weekly", "limit=0", "cursor=soon"])
       expect((await s.as(s.caller).get(`video_call/history?${bad}`)).status, bad).toBe(422);
+  });
+});
+
+describe("calls billed on the server's clock", () => {
+  const startCall = async (s: CallServer) => {
+    const id = await invite(s);
+    await s.as(s.callee).post(`video_call/${id}/accept`);
+    return id;
+  };
+  const balanceOf = (s: CallServer) => s.state.users.get(s.caller)?.diamondsAmount;
+
+  it.each([
+    { heldMs: 10_000, charged: 0, what: "ended within the grace" },
+    { heldMs: 12_000, charged: 50, what: "ended 2 s past the grace" },
+    { heldMs: 10_000 + 180_000, charged: 150, what: "held 3 minutes past the grace" },
+    { heldMs: 10_000 + 181_000, charged: 200, what: "a fourth minute begun" },
+  ])("a call $what without any try to pay is charged $charged at its end", async ({ heldMs, charged }) => {
+    const s = await callServer({ diamonds: 500 });
+    const id = await startCall(s);
+    s.clock.advance(heldMs);
+    const ended = await s.as(s.callee).post(`video_call/${id}/end`);
+    expect(ended.status).toBe(200);
+    expect(balanceOf(s)).toBe(500 - charged);
+    // What the app asked to pay is in the same ledger: ending again charges nothing more.
+    await s.as(s.caller).post(`video_call/${id}/end`);
+    expect(balanceOf(s)).toBe(500 - charged);
+  });
+
+  it("the server charges a running call's minutes itself and ends it, telling both ends, at the minute it cannot pay", async () => {
+    const ends: [string, string][] = [];
+    const s = await callServer({
+      diamonds: 50,
+      billingSweepMs: 5,
+      endChannel: (callId, leaverId) => ends.push([callId, leaverId]),
+    });
+    const id = await startCall(s);
+    s.clock.advance(10_000 + 6_000);
+    await vi.waitFor(() => expect(balanceOf(s), "the first minute, unasked").toBe(0));
+    s.clock.advance(60_000);
+    await vi.waitFor(() => expect(ends).toEqual([[id, s.caller]]));
+    const detail = await s.as(s.callee).get(`video_call/${id}/detail`);
+    expect((detail.body.invitation as { ended_at: number }).ended_at).toBeGreaterThan(0);
+    const pay = await s.as(s.caller).post(`video_call/${id}/try_to_pay`);
+    expect([pay.status, pay.body]).toEqual([
+      402,
+      expect.objectContaining({ err_code: "diamonds-amount-is-not-enough" }),
+    ]);
+    expect(balanceOf(s), "never below 0").toBe(0);
   });
 });

@@ -5,7 +5,7 @@ import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
-import { minuteChargeOf, recordCharge } from "./call-billing";
+import { billingStartOf, minuteChargeOf, minutesStartedBy, payerOf, recordCharge } from "./call-billing";
 import { ApiError, isValidId } from "./errors";
 import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
@@ -44,6 +44,10 @@ export interface InvitationRecord {
   acceptedBy?: string[];
   /** A random match: the user who paid to accept it, and so pays its minutes. */
   randomPayerId?: string;
+  /** A random match: the diamonds each user paid to accept it, by id; given back when no call comes of it. */
+  acceptCharges?: Record<string, number>;
+  /** Set when the server ended the call because its payer could not pay a minute. */
+  endedUnpaid?: boolean;
 }
 
 /** What an invitation costs: the caller's price a minute after the grace, the callee's minimum balance. */
@@ -65,7 +69,21 @@ export interface VideoCallRoutesOptions {
   readonly channelTokenSecret?: string;
   /** How many times longer the grace of a premium payer runs (default 4). */
   readonly gracePeriodMultiple?: number;
+  /**
+   * How long after a minute begins the server charges it itself when the payer's app has not
+   * asked to pay (default 5 s), and how often it looks (default 1 s).
+   */
+  readonly billingSlackMs?: number;
+  readonly billingSweepMs?: number;
+  /**
+   * Tells both ends of a call that the server ended it: the other side at once that `leaverId`
+   * left, `leaverId` a moment later (so that its own try to pay reads the refusal first).
+   */
+  readonly endChannel?: (callId: string, leaverId: string) => void;
 }
+
+const notEnoughForMinute = () =>
+  new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
 
 const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
 /** How long a channel token opens its channel. */
@@ -87,6 +105,20 @@ export function invitationsOf(state: ServerState): Map<string, InvitationRecord>
 export function isCallParticipant(state: ServerState, uid: string, callId: string): boolean {
   const invitation = invitationsOf(state).get(callId);
   return invitation !== undefined && (invitation.callerId === uid || invitation.calleeId === uid);
+}
+
+/**
+ * Whether the user may write in the chat of the call `callId`: its caller or callee while the
+ * call runs, and neither has blocked the other. An old call's chat takes nothing more.
+ */
+export function mayWriteInCall(state: ServerState, uid: string, callId: string): boolean {
+  const invitation = invitationsOf(state).get(callId);
+  return (
+    invitation !== undefined &&
+    invitation.status === "accepted" &&
+    (invitation.callerId === uid || invitation.calleeId === uid) &&
+    !state.isBlockedBetween(invitation.callerId, invitation.calleeId)
+  );
 }
 
 /** A call as its channel's signalling sees it: open while accepted, with each side's token. */
@@ -185,13 +217,22 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
   const { db } = options;
   const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
   const premiumMultiple = options.gracePeriodMultiple ?? 4;
+  const billingSlackMs = options.billingSlackMs ?? 5_000;
+  const billingSweepMs = options.billingSweepMs ?? 1_000;
   const newToken = (channel: string, now: number): CallTokenRecord =>
     newChannelToken(channelSecret, channel, now, tokenLifetimeMs);
 
   return async (api, { state }) => {
     const invitations = invitationsOf(state);
     const timers = new Set<NodeJS.Timeout>();
+    const sweep = setInterval(() => {
+      const now = state.now();
+      for (const invitation of invitations.values())
+        if (invitation.status === "accepted") bill(invitation, now);
+    }, billingSweepMs);
+    sweep.unref();
     api.addHook("onClose", async () => {
+      clearInterval(sweep);
       for (const timer of timers) clearTimeout(timer);
     });
     const later = (ms: number, fn: () => void) => {
@@ -213,6 +254,56 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
         }
       });
 
+    /*
+     * The call's ledger on the server's clock: every minute that began past the grace is charged
+     * to the payer once, whether or not the payer's app asked to pay it. While the call runs a
+     * minute is due `billingSlackMs` after it begins (the app asks to pay at its start); at the
+     * end every minute begun before the end is due. A minute the payer cannot pay ends the call.
+     */
+    const billingStart = (invitation: InvitationRecord): number | undefined => {
+      const payerId = payerOf(invitation);
+      const payer = payerId === undefined ? undefined : state.users.get(payerId);
+      if (!payer) return undefined;
+      return billingStartOf(invitation, isPremiumAt(payer, state.now()), premiumMultiple);
+    };
+    /** Charges the minutes up to `due`; answers false when one of them could not be paid. */
+    const chargeDue = (invitation: InvitationRecord, due: number): boolean => {
+      const payer = state.users.get(payerOf(invitation) ?? "");
+      if (!payer) return true;
+      while ((invitation.paidMinutes ?? 0) < due) {
+        if (payer.diamondsAmount < invitation.pricePerMin) return false;
+        payer.diamondsAmount -= invitation.pricePerMin;
+        recordCharge(invitation);
+      }
+      return true;
+    };
+
+    /** Ends a running call: its time, its status entries, and the final minutes' charge. */
+    const finish = (invitation: InvitationRecord, now: number) => {
+      invitation.status = "ended";
+      invitation.endedAt = now;
+      chargeDue(invitation, minutesStartedBy(billingStart(invitation), now));
+      // The accepted entry (0) would otherwise stay the callee's first child and hide later calls.
+      removeEntryLater(invitation);
+    };
+
+    /** The call ends because its payer is short of a minute: both ends are told. */
+    const endUnpaid = (invitation: InvitationRecord, now: number) => {
+      invitation.status = "ended";
+      invitation.endedAt = now;
+      invitation.endedUnpaid = true;
+      removeEntryLater(invitation);
+      const payerId = payerOf(invitation);
+      if (payerId !== undefined) options.endChannel?.(invitation.id, payerId);
+    };
+
+    /** Brings a running call's ledger up to `now`. */
+    const bill = (invitation: InvitationRecord, now: number) => {
+      if (invitation.status !== "accepted") return;
+      const due = minutesStartedBy(billingStart(invitation), now - billingSlackMs);
+      if (!chargeDue(invitation, due)) endUnpaid(invitation, now);
+    };
+
     const userOf = (id: string, what: string): UserRecord => {
       const user = state.users.get(id);
       if (!user) throw new ApiError(404, "user-not-found", `No such ${what}`);
@@ -227,6 +318,7 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       // An unanswered invitation past its time is over, whether or not its timer has run yet.
       if (invitation.status === "pending" && state.now() >= invitation.forceEndedAt)
         invitation.status = "expired";
+      bill(invitation, state.now());
       return invitation;
     };
 
@@ -325,6 +417,8 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       if (invitation.calleeId !== uid)
         throw new ApiError(403, "permission-denied", "Only the callee accepts");
       refuseUnlessPending(invitation);
+      if (state.isBlockedBetween(invitation.callerId, invitation.calleeId))
+        throw new ApiError(500, "not-match-yet", "The users have not matched");
       // The balance is the server's; the app's check before asking is only a courtesy.
       if (userOf(uid, "user").diamondsAmount < invitation.requiredDiamonds) {
         throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds to accept");
@@ -362,12 +456,7 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
           "The invitation has not been accepted",
         );
       }
-      if (invitation.status === "accepted") {
-        invitation.status = "ended";
-        invitation.endedAt = state.now();
-        // The accepted entry (0) would otherwise stay the callee's first child and hide later calls.
-        removeEntryLater(invitation);
-      }
+      if (invitation.status === "accepted") finish(invitation, state.now());
       return { diamonds_amount: userOf(uid, "user").diamondsAmount };
     });
 
@@ -380,6 +469,8 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
           "The invitation has not been accepted",
         );
       }
+      // The payer of a call the server ended for a minute it could not pay reads why.
+      if (invitation.endedUnpaid && payerOf(invitation) === uid) throw notEnoughForMinute();
       if (invitation.status !== "accepted") {
         throw new ApiError(400, endedCodes[invitation.status], `The invitation is ${invitation.status}`);
       }
@@ -402,7 +493,8 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
       const payer = { id: uid, diamondsAmount: user.diamondsAmount, premium: isPremiumAt(user, now) };
       const charge = minuteChargeOf(invitation, payer, uid, now, premiumMultiple);
       if (charge.kind === "short") {
-        throw new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
+        endUnpaid(invitation, now);
+        throw notEnoughForMinute();
       }
       if (charge.kind === "charge") {
         user.diamondsAmount -= charge.amount;
@@ -479,7 +571,8 @@ export const userProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
   api.get<{ Params: { id: string } }>("/users/:id", async (request) => {
     const uid = callerOf(request).uid;
     const user = state.users.get(request.params.id);
-    if (!user) throw new ApiError(404, "user-not-found", "No such user");
+    if (!user || state.isBlockedBetween(uid, user.id))
+      throw new ApiError(404, "user-not-found", "No such user");
     return user.id === uid ? userResponseJson(user) : otherUserResponseJson(user);
   });
 };

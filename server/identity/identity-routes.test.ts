@@ -239,6 +239,20 @@ describe("sessions and linked methods", () => {
       clock.advance(wait);
       expect(await refresh(first), "a replayed old token").toEqual(ended);
     });
+
+    it.each([
+      ["the used token", false],
+      ["its successor", true],
+    ])(
+      "signs nothing in within its repeat window once the session signed out with %s",
+      async (_case, withSuccessor) => {
+        const first = (await phoneSignIn(app, seedPhoneNumber(10), code)).body.refresh_token as string;
+        const answered = (await refresh(first)).body.refresh_token as string;
+        await postJson(app, "/identity/v1/sign-out", { refresh_token: withSuccessor ? answered : first });
+        expect(await refresh(first), "the used token repeated").toEqual(ended);
+        expect(await refresh(answered), "its successor").toEqual(ended);
+      },
+    );
   });
 
   it("links and unlinks methods, refusing what is linked or belongs to someone else", async () => {

@@ -222,8 +222,21 @@ export class IdentityService {
     }
   }
 
+  /**
+   * Ends the session of a refresh token: its current token and, for a token already used, the
+   * successor it was answered with (a repeat within the reuse window finds nothing then).
+   */
   signOut(refreshToken: unknown): void {
-    if (typeof refreshToken === "string") this.sessions.delete(refreshToken);
+    if (typeof refreshToken !== "string") return;
+    let token = refreshToken;
+    for (let hops = 0; !this.sessions.has(token) && hops < 64; hops++) {
+      const reuse = this.retired.get(token);
+      if (!reuse) break;
+      token = reuse.successor;
+    }
+    const session = this.sessions.get(token);
+    if (!session) return;
+    for (const [key, value] of this.sessions) if (value === session) this.sessions.delete(key);
   }
 
   account(caller: IdTokenClaims): IdentityUserJson {

@@ -172,3 +172,29 @@ describe("call signalling", () => {
     ws.close();
   });
 });
+
+describe("a call the server ends", () => {
+  it("tells the other side at once that the payer left, and the payer a moment later that the other did", async () => {
+    const { url, alice, bob } = await start();
+    const a = await socketOf(url, "alice");
+    const b = await socketOf(url, "bob");
+    await a.join(alice);
+    await b.join(bob);
+    await a.next("user-joined");
+    signalling?.endChannel("call-1", "alice", 50);
+    expect(await b.next("user-offline")).toEqual({ t: "user-offline", uid: alice.uid, reason: "quit" });
+    expect(
+      a.received.some((m) => m.t === "user-offline"),
+      "the payer not yet",
+    ).toBe(false);
+    expect(await a.next("user-offline")).toEqual({ t: "user-offline", uid: bob.uid, reason: "quit" });
+  });
+
+  it("tells the other side of a payer who never took a seat, by the payer's channel token", async () => {
+    const { url, alice, bob } = await start();
+    const b = await socketOf(url, "bob");
+    await b.join(bob);
+    signalling?.endChannel("call-1", "alice", 50);
+    expect(await b.next("user-offline")).toEqual({ t: "user-offline", uid: alice.uid, reason: "quit" });
+  });
+});

@@ -30,6 +30,11 @@ export interface RtcSignallingDeps {
 
 export interface RtcSignalling {
   readonly upgrade: UpgradeHandler;
+  /**
+   * The server ended the call of `channel`: the others in it are told at once that `leaverId`
+   * left, and `leaverId`, `leaverDelayMs` later (default 2 s), that they did; then the room is gone.
+   */
+  endChannel(channel: string, leaverId: string, leaverDelayMs?: number): void;
   close(): void;
 }
 
@@ -214,11 +219,42 @@ export function createRtcSignalling(deps: RtcSignallingDeps): RtcSignalling {
   }, deps.pingMs ?? 10_000);
   pinger.unref();
 
+  const endTimers = new Set<NodeJS.Timeout>();
+  function endChannel(channel: string, leaverId: string, leaverDelayMs = 2_000): void {
+    const room = rooms.get(channel);
+    if (!room) return;
+    const seats = [...room.values()];
+    const leaver = seats.find((s) => s.userId === leaverId);
+    const rest = seats.filter((s) => s !== leaver);
+    // A payer who never took a seat is still named by the uid of their channel token.
+    const call = deps.callOf(channel);
+    const leaverUid =
+      leaver?.uid ?? (call?.callerId === leaverId ? call.callerToken?.uid : call?.calleeToken?.uid);
+    if (leaverUid !== undefined)
+      for (const other of rest) send(other.socket, { t: "user-offline", uid: leaverUid, reason: "quit" });
+    const timer = setTimeout(() => {
+      endTimers.delete(timer);
+      if (leaver)
+        for (const other of rest) send(leaver.socket, { t: "user-offline", uid: other.uid, reason: "quit" });
+      if (rooms.get(channel) !== room) return;
+      rooms.delete(channel);
+      for (const seat of room.values()) {
+        if (seat.keptUntil) clearTimeout(seat.keptUntil);
+        const peer = seat.socket ? peers.get(seat.socket) : undefined;
+        if (peer?.channel === channel) peer.channel = null;
+      }
+    }, leaverDelayMs);
+    timer.unref();
+    endTimers.add(timer);
+  }
+
   return {
     upgrade: (request, socket, head) =>
       wss.handleUpgrade(request, socket, head, (ws) => wss.emit("connection", ws)),
+    endChannel,
     close() {
       clearInterval(pinger);
+      for (const timer of endTimers) clearTimeout(timer);
       for (const ws of peers.keys()) ws.terminate();
       for (const room of rooms.values())
         for (const seat of room.values()) if (seat.keptUntil) clearTimeout(seat.keptUntil);

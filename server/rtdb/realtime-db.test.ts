@@ -31,7 +31,13 @@ const checkedTokens: string[] = [];
 
 async function start(
   serverNow: () => number = () => Date.now(),
-  options: { readonly tokenLifetimeMs?: number; readonly maxBacklogBytes?: number } = {},
+  options: {
+    readonly tokenLifetimeMs?: number;
+    readonly maxBacklogBytes?: number;
+    readonly pingIntervalMs?: number;
+    readonly maxSocketsPerUser?: number;
+    readonly maxListensPerSocket?: number;
+  } = {},
 ): Promise<{ admin: RealtimeDbAdmin; url: string }> {
   app = Fastify();
   const admin = registerRealtimeDb(app, {
@@ -45,12 +51,16 @@ async function start(
       };
     },
     maxBacklogBytes: options.maxBacklogBytes,
+    pingIntervalMs: options.pingIntervalMs,
+    maxSocketsPerUser: options.maxSocketsPerUser,
+    maxListensPerSocket: options.maxListensPerSocket,
     isChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     mayWriteInChat: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     wasChatMember: (uid, chatId) => chats[chatId]?.includes(uid) ?? false,
     hasSeenReceipts: () => true,
     areMatched: (a, b) => Object.values(chats).some((m) => m.includes(a) && m.includes(b)),
     isCallParticipant: () => false,
+    mayWriteInCall: () => false,
     mayMessage: () => true,
     now: serverNow,
   });
@@ -427,5 +437,68 @@ describe("sockets and their tokens", () => {
     expect(RecordingSocket.opened, "one socket all along").toHaveLength(1);
     expect(checkedTokens.slice(0, 2)).toEqual(["token-alice~1", "token-alice~2"]);
     await db.ref("users/alice/x").set(1);
+  });
+});
+
+describe("limits of one user's sockets", () => {
+  it("closes a user's socket past the cap (4029) and keeps the others and other users", async () => {
+    const { url } = await start(undefined, { maxSocketsPerUser: 3 });
+    const own = await Promise.all([1, 2, 3].map(() => rawClient(url, "alice")));
+    const extra = await rawClient(url);
+    extra.send({ t: "auth", id: 0, token: "token-alice" });
+    expect((await extra.closed).code).toBe(4029);
+    const bob = await rawClient(url, "bob");
+    bob.send({ t: "read", id: 1, path: "users/bob", q: null });
+    await bob.answerTo(1);
+    own[0]?.socket.close();
+    await own[0]?.closed;
+    const again = await rawClient(url, "alice");
+    again.send({ t: "read", id: 1, path: "users/alice", q: null });
+    await again.answerTo(1);
+    expect(again.received.find((m) => m.id === 1)).toMatchObject({ t: "ok" });
+  });
+
+  it("answers a listen past the cap with an error; the same listen again is no new one", async () => {
+    const { url } = await start(undefined, { maxListensPerSocket: 3 });
+    const raw = await rawClient(url, "alice");
+    for (let i = 1; i <= 4; i++) raw.send({ t: "listen", id: i, lid: i, path: `users/alice/n${i}`, q: null });
+    raw.send({ t: "listen", id: 5, lid: 2, path: "users/alice/n2", q: null });
+    await raw.answerTo(5);
+    const answers = [1, 2, 3, 4, 5].map((id) => raw.received.find((m) => m.id === id)?.t);
+    expect(answers).toEqual(["ok", "ok", "ok", "error", "ok"]);
+  });
+
+  it("refuses .info inside a multi-path update and a set, storing nothing", async () => {
+    const { admin, url } = await start();
+    const raw = await rawClient(url, "alice");
+    raw.send({
+      t: "write",
+      id: 1,
+      op: "update",
+      path: "users/alice",
+      value: { ".info/connected": false, a: 1 },
+    });
+    raw.send({ t: "write", id: 2, op: "update", path: "", value: { "users/alice/.info": 1 } });
+    raw.send({ t: "write", id: 3, op: "set", path: "users/alice/x", value: 2 });
+    await raw.answerTo(3);
+    expect([1, 2, 3].map((id) => raw.received.find((m) => m.id === id)?.t)).toEqual(["error", "error", "ok"]);
+    expect(admin.get("users/alice")).toEqual({ x: 2 });
+  });
+
+  it("keeps a writer's socket that the server holds paused through its probes", async () => {
+    const { url } = await start(undefined, { pingIntervalMs: 5 });
+    const listener = await rawClient(url, "alice");
+    listener.send({ t: "listen", id: 1, lid: 1, path: "users/alice/burst", q: null });
+    await listener.answerTo(1);
+    const writer = await rawClient(url, "alice");
+    let closed = false;
+    writer.socket.on("close", () => {
+      closed = true;
+    });
+    for (let i = 1; i <= 5000; i++)
+      writer.send({ t: "write", id: i, op: "set", path: `users/alice/burst/k${i % 100}`, value: i });
+    await writer.answerTo(5000);
+    expect(closed).toBe(false);
+    expect(writer.received.filter((m) => m.t === "ok")).toHaveLength(5000);
   });
 });

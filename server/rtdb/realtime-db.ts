@@ -6,7 +6,9 @@ import {
   type ClientMessage,
   childChangesBetween,
   DatabaseError,
+  type DisconnectOp,
   type HostSession,
+  INFO_SEGMENT,
   type JsonValue,
   PushIdGenerator,
   parseClientMessage,
@@ -18,6 +20,7 @@ import {
   TreeHost,
   toDisconnectOp,
   toWriteOp,
+  type WriteOp,
 } from "#platform/firebase/realtime-db/core";
 import { endWithError } from "../api/raw-error";
 import { createAccessRule, type RealtimeDbAccess } from "./rules";
@@ -39,6 +42,10 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
   readonly log?: (line: string) => void;
   /** The backend's other WebSockets, by path: their upgrades are handed over, not refused. */
   readonly otherSockets?: ReadonlyMap<string, UpgradeHandler>;
+  /** How many sockets one user may hold open; default `MAX_SOCKETS_PER_USER`. */
+  readonly maxSocketsPerUser?: number;
+  /** How many listens one socket may hold; default `MAX_LISTENS_PER_SOCKET`. */
+  readonly maxListensPerSocket?: number;
 }
 
 /** Takes over one HTTP upgrade. */
@@ -87,13 +94,24 @@ const SLICE_MS = 4;
 const PAUSE_AT = 512;
 /** Bytes that may wait to go out to one socket; a reader that falls further behind is closed. */
 export const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
+/** Sockets one user may hold open at once (a few devices and tabs, each reconnecting now and then). */
+export const MAX_SOCKETS_PER_USER = 16;
+/** Listens one socket may hold at once; the app holds a few dozen. */
+export const MAX_LISTENS_PER_SOCKET = 500;
 
 /** Close codes the server ends a socket with, each with its reason. */
 export const CloseCodes = {
   tokenExpired: 4001,
   accountDeleted: 4003,
   backlog: 4008,
+  tooManySockets: 4029,
 } as const;
+
+/** Whether a client's write reaches into ".info" anywhere: that area is each client's own, never stored. */
+function touchesInfo(op: WriteOp | DisconnectOp): boolean {
+  const paths = op.kind === "update" ? op.changes.map(([relative]) => [...op.path, ...relative]) : [op.path];
+  return paths.some((path) => path.includes(INFO_SEGMENT));
+}
 
 /**
  * The path of an upgrade's request target ("/rtdb?x" → "/rtdb"), taken as it was sent; undefined
@@ -135,8 +153,20 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   const pushIds = new PushIdGenerator();
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MESSAGE_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
+  const listens = new WeakMap<WebSocket, Set<number>>();
+  const listensOf = (ws: WebSocket) => {
+    let set = listens.get(ws);
+    if (!set) {
+      set = new Set();
+      listens.set(ws, set);
+    }
+    return set;
+  };
 
   const onUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    // A refused handshake ends the socket from this side; a client that keeps its side open
+    // must not hold it.
+    socket.once("finish", () => socket.destroy());
     const pathname = upgradePathOf(request.url);
     if (pathname === undefined)
       return endWithError(socket, "400 Bad Request", "bad-request", "Malformed request target");
@@ -150,6 +180,13 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   app.server.on("upgrade", onUpgrade);
 
   const sessions = new Map<WebSocket, HostSession>();
+  /** The open sockets of each signed-in user. */
+  const socketsOf = new Map<string, Set<WebSocket>>();
+  const maxSocketsPerUser = deps.maxSocketsPerUser ?? MAX_SOCKETS_PER_USER;
+  const maxListens = deps.maxListensPerSocket ?? MAX_LISTENS_PER_SOCKET;
+  const forgetSocket = (ws: WebSocket) => {
+    for (const [uid, set] of socketsOf) if (set.delete(ws) && set.size === 0) socketsOf.delete(uid);
+  };
 
   /** Closes with a reason; a socket that cannot take the close frame either is cut soon after. */
   function closeWith(ws: WebSocket, code: number, reason: string): void {
@@ -184,6 +221,18 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
     const identify = (identity: SocketIdentity | null) => {
       clearTimeout(expiry);
       expiry = undefined;
+      forgetSocket(ws);
+      if (identity) {
+        const own = socketsOf.get(identity.uid) ?? new Set<WebSocket>();
+        if (own.size >= maxSocketsPerUser) {
+          session.setUid(null);
+          log("[RealtimeDb] a user opened too many sockets; one was closed");
+          closeWith(ws, CloseCodes.tooManySockets, "Too many connections for this user");
+          return;
+        }
+        own.add(ws);
+        socketsOf.set(identity.uid, own);
+      }
       session.setUid(identity?.uid ?? null);
       if (!identity) return;
       expiry = setTimeout(
@@ -225,6 +274,7 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
     ws.on("error", () => ws.terminate());
     ws.on("close", () => {
       clearTimeout(expiry);
+      forgetSocket(ws);
       sessions.delete(ws);
       inbox.length = 0;
       session.close();
@@ -283,28 +333,39 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
         return;
       }
       case "listen": {
+        const listens = listensOf(ws);
+        if (!listens.has(message.lid) && listens.size >= maxListens)
+          throw DatabaseError.invalid(`A connection may hold at most ${maxListens} listens`);
         const view = session.listen(message.lid, parsePath(message.path), parseQuerySpec(message.q));
         // The first view goes before the answer, so the client holds it when its listen resolves.
+        listens.add(message.lid);
         send(ws, { t: "view", lid: message.lid, v: view.value });
         send(ws, { t: "ok", id: message.id });
         return;
       }
       case "unlisten":
         session.unlisten(message.lid);
+        listensOf(ws).delete(message.lid);
         return;
       case "read": {
         const view = session.read(parsePath(message.path), parseQuerySpec(message.q));
         send(ws, { t: "ok", id: message.id, v: view.value });
         return;
       }
-      case "write":
-        session.write(toWriteOp(message.op, message.path, message.value));
+      case "write": {
+        const op = toWriteOp(message.op, message.path, message.value);
+        if (touchesInfo(op)) throw DatabaseError.permissionDenied(message.path);
+        session.write(op);
         send(ws, { t: "ok", id: message.id });
         return;
-      case "disconnect":
-        session.onDisconnect(toDisconnectOp(message.op, message.path, message.value));
+      }
+      case "disconnect": {
+        const op = toDisconnectOp(message.op, message.path, message.value);
+        if (op.kind !== "cancel" && touchesInfo(op)) throw DatabaseError.permissionDenied(message.path);
+        session.onDisconnect(op);
         send(ws, { t: "ok", id: message.id });
         return;
+      }
       default:
         return;
     }
@@ -312,6 +373,12 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
 
   const probe = setInterval(() => {
     for (const ws of wss.clients) {
+      // A socket the server itself holds paused (its inbox is full) cannot read the answer to a
+      // probe: it is busy, not dead.
+      if (ws.isPaused) {
+        alive.set(ws, true);
+        continue;
+      }
       if (alive.get(ws) === false) {
         ws.terminate();
         continue;

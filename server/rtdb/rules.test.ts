@@ -12,7 +12,10 @@ const rule = createAccessRule({
     (chatId === "c0" && (uid === "alice" || uid === "carol")),
   hasSeenReceipts: (uid, chatId) => chatId === "c1" && uid === "alice",
   areMatched: (a, b) => [a, b].sort().join() === "alice,bob",
-  isCallParticipant: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
+  isCallParticipant: (uid, callId) =>
+    (callId === "v1" || callId === "v0") && (uid === "alice" || uid === "carol"),
+  // Call "v0" of the same two has ended: its chat stays readable and takes nothing more.
+  mayWriteInCall: (uid, callId) => callId === "v1" && (uid === "alice" || uid === "carol"),
   // alice takes no messages from bob (her chat privacy excludes him).
   mayMessage: (uid) => uid !== "bob",
 });
@@ -80,8 +83,8 @@ describe("read rules", () => {
 });
 
 describe("write rules", () => {
-  const mine = { "chat_messages/c1/k": { sender_id: "alice", text: "hi" } };
-  const bobs = { "chat_messages/c1/k": { sender_id: "bob", text: "hi" } };
+  const mine = { "chat_messages/c1/k": { sender_id: "alice", text: "hi", ts: now } };
+  const bobs = { "chat_messages/c1/k": { sender_id: "bob", text: "hi", ts: now } };
 
   it("a member's own message is refused where the other member's chat privacy excludes the writer", () => {
     expect(write("bob", "chat_messages/c1/k", {}, bobs)).toBe(false);
@@ -217,6 +220,114 @@ describe("write rules", () => {
       false,
     );
     expect(write("carol", "chat_metadata/bob/c1/l_msg_ts")).toBe(false);
+  });
+});
+
+describe("what only the server writes", () => {
+  const message = (fields: Record<string, unknown>) => ({
+    "chat_messages/c1/k": { sender_id: "alice", ts: now, ...fields },
+  });
+  it.each<[string, Record<string, unknown>, boolean]>([
+    ["a text message", { text: "hi" }, true],
+    ["a text message typed as text", { text: "hi", type: "text" }, true],
+    ["2,000 characters", { text: "x".repeat(2_000) }, true],
+    ["2,001 characters", { text: "x".repeat(2_001) }, false],
+    ["900 KB", { text: "x".repeat(900_000) }, false],
+    ["a right-to-left override", { text: "abc\u202Egnp.exe" }, false],
+    ["a NUL", { text: "a\u0000b" }, false],
+    ["an empty text", { text: "  " }, false],
+    ["a system line", { type: "system", system_subtype: "unmatchedAt", text: "x" }, false],
+    ["a gift line", { text: "x", gift_id: "rose", gift_quality: 1, gift_icon_url: "/r.png" }, false],
+    ["a gift line without a text", { gift_id: "rose", gift_quality: 1 }, false],
+    ["a call line", { type: "call", text: "x" }, false],
+    ["no time", { text: "hi", ts: undefined }, false],
+  ])("alice's chat message as %s: %s", (_case, fields, allowed) => {
+    const after = message(fields);
+    if (fields.ts === undefined && "ts" in fields)
+      delete (after["chat_messages/c1/k"] as Record<string, unknown>).ts;
+    expect(write("alice", "chat_messages/c1/k", {}, after)).toBe(allowed);
+  });
+
+  it.each<[string, string, Record<string, unknown>, Record<string, unknown>, boolean]>([
+    [
+      "a fake last line into bob's node",
+      "chat_metadata/bob/c1",
+      {},
+      { l_msg_content: "abc\u202Egnp.exe", l_sender_id: "alice", l_msg_ts: now, l_updated_at: now },
+      false,
+    ],
+    [
+      "a last line of 2,001 characters",
+      "chat_metadata/bob/c1",
+      {},
+      { l_msg_content: "x".repeat(2_001), l_sender_id: "alice", l_msg_ts: now, l_updated_at: now },
+      false,
+    ],
+    ["her own seen time 5 s ahead", "chat_metadata/alice/c1", {}, { l_seen_by_me_ts: now + 5_000 }, true],
+    [
+      "her own seen time a minute ahead",
+      "chat_metadata/alice/c1",
+      {},
+      { l_seen_by_me_ts: now + 60_000 },
+      false,
+    ],
+    [
+      "her own typing time a minute ahead",
+      "chat_metadata/alice/c1",
+      {},
+      { l_me_typing_at: now + 60_000 },
+      false,
+    ],
+    [
+      "a typing mark a second after the last",
+      "chat_metadata/alice/c1",
+      { l_me_typing_at: now - 1_000 },
+      { l_me_typing_at: now },
+      true,
+    ],
+    [
+      "a typing mark 10 ms after the last",
+      "chat_metadata/alice/c1",
+      { l_me_typing_at: now - 10 },
+      { l_me_typing_at: now },
+      false,
+    ],
+    [
+      "into the metadata of the blocked chat",
+      "chat_metadata/bob/c3",
+      {},
+      { l_msg_content: "hi", l_sender_id: "alice", l_msg_ts: now, l_updated_at: now },
+      false,
+    ],
+    [
+      "an in-call line a minute ahead",
+      "video_call_chat_messages/v1/k",
+      {},
+      { sender_id: "alice", text: "hi", ts: now + 60_000 },
+      false,
+    ],
+    [
+      "an in-call line with a bidi control",
+      "video_call_chat_messages/v1/k",
+      {},
+      { sender_id: "alice", text: "a\u202Eb", ts: now },
+      false,
+    ],
+    [
+      "into the chat of an ended call",
+      "video_call_chat_messages/v0/k",
+      {},
+      { sender_id: "alice", text: "hi", ts: now },
+      false,
+    ],
+  ])("alice writing %s (%s): %s", (_case, node, before, after, allowed) => {
+    const tree = (value: Record<string, unknown>) => (Object.keys(value).length ? { [node]: value } : {});
+    expect(write("alice", node, tree(before), tree(after))).toBe(allowed);
+  });
+
+  it("a blocked chat's receipts and an ended call's chat stay readable only as before", () => {
+    expect(read("alice", "chat_metadata/bob/c3/l_seen_by_me_ts"), "no receipts across a block").toBe(false);
+    expect(read("carol", "video_call_chat_messages/v0"), "an ended call's chat is still read").toBe(true);
   });
 });
 

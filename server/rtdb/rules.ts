@@ -1,4 +1,5 @@
 import type { AccessRequest, AccessRule, Path, TreeReader } from "#platform/firebase/realtime-db/core";
+import { isAcceptableText } from "../api/texts";
 
 /** What the access rules need to know of the backend's state. */
 export interface RealtimeDbAccess {
@@ -14,6 +15,8 @@ export interface RealtimeDbAccess {
   areMatched(a: string, b: string): boolean;
   /** Whether the user is the caller or the callee of the call (invitation) `callId`. */
   isCallParticipant(uid: string, callId: string): boolean;
+  /** Whether the user may write in the chat of the call `callId`: a participant of a call that runs, not blocked. */
+  mayWriteInCall(uid: string, callId: string): boolean;
   /** Whether the other user of the chat `chatId` takes messages from the user, by their chat privacy. */
   mayMessage(uid: string, chatId: string): boolean;
 }
@@ -34,14 +37,14 @@ const readGrants = grantsOf({
   user_presences_v2: (_uid, path) => path.length === 2,
   // chat_metadata/<uid> is the owner's chat list; chat_metadata/<other>/<chatId>/<time> shows a
   // chat member the other member's seen, received and typing times, where the reader has seen
-  // receipts for the chat.
+  // receipts for the chat and neither blocked the other.
   chat_metadata: (uid, [, owner, chatId, key], access) =>
     owner === uid ||
     (owner !== undefined &&
       chatId !== undefined &&
       key !== undefined &&
       RECEIPT_KEYS.has(key) &&
-      bothInChat(access, uid, owner, chatId) &&
+      bothInOpenChat(access, uid, owner, chatId) &&
       access.hasSeenReceipts(uid, chatId)),
   // An ended match's messages stay readable to its two users; writes need a match that is on.
   chat_messages: (uid, [, chatId], access) => chatId !== undefined && access.wasChatMember(uid, chatId),
@@ -59,10 +62,11 @@ const readGrants = grantsOf({
 const writeGrants = grantsOf({
   users: (uid, [, owner]) => owner === uid,
   user_presences_v2: (uid, [, owner]) => owner === uid,
-  // Own chat list: any field. The other member's node: only in a chat of both (a message send
-  // writes the last message into both users' nodes).
+  // Own chat list: any field. The other member's node: only in a chat of both that nobody blocked
+  // (a message send writes the last message into both users' nodes).
   chat_metadata: (uid, [, owner, chatId], access) =>
-    owner === uid || (owner !== undefined && chatId !== undefined && bothInChat(access, uid, owner, chatId)),
+    owner === uid ||
+    (owner !== undefined && chatId !== undefined && bothInOpenChat(access, uid, owner, chatId)),
   // A message goes only where the other member's chat privacy takes the writer's messages.
   chat_messages: (uid, [, chatId, key], access) =>
     chatId !== undefined &&
@@ -70,7 +74,7 @@ const writeGrants = grantsOf({
     access.mayWriteInChat(uid, chatId) &&
     access.mayMessage(uid, chatId),
   video_call_chat_messages: (uid, [, callId, key], access) =>
-    callId !== undefined && key !== undefined && access.isCallParticipant(uid, callId),
+    callId !== undefined && key !== undefined && access.mayWriteInCall(uid, callId),
 });
 
 // A map, not an object: a root key such as "constructor" or "__proto__" must find no grant.
@@ -78,8 +82,9 @@ function grantsOf(grants: Record<string, Grant>): ReadonlyMap<string, Grant> {
   return new Map(Object.entries(grants));
 }
 
-function bothInChat(access: RealtimeDbAccess, uid: string, other: string, chatId: string): boolean {
-  return access.isChatMember(uid, chatId) && access.isChatMember(other, chatId);
+// Both users in a chat that takes messages: a match on that neither of them blocked.
+function bothInOpenChat(access: RealtimeDbAccess, uid: string, other: string, chatId: string): boolean {
+  return access.mayWriteInChat(uid, chatId) && access.isChatMember(other, chatId);
 }
 
 const MESSAGE_ROOTS = new Set(["chat_messages", "video_call_chat_messages"]);
@@ -125,6 +130,62 @@ function keepsOtherMembersMetadata(
       OTHER_MEMBER_KEYS.has(key) &&
       (key !== "l_sender_id" || next[key] === uid) &&
       ((key !== "l_msg_ts" && key !== "l_updated_at") || next[key] === now),
+  );
+}
+
+/** The longest text of a chat message, as the API takes it. */
+export const CHAT_MESSAGE_MAX_LENGTH = 2_000;
+
+/** The fields of a user's own text message; any other field (a gift's, a system line's) is the server's. */
+const TEXT_MESSAGE_KEYS = new Set(["sender_id", "text", "ts", "type"]);
+
+// A chat message a client writes is its own text message: a text the API would take and nothing
+// else. System lines, gift lines and call lines are written by the server only.
+function keepsTextMessage(path: Path, newData: TreeReader): boolean {
+  if (path[0] !== "chat_messages" || path.length < 3) return true;
+  const after = newData(path.slice(0, 3));
+  if (after === null) return true;
+  if (typeof after !== "object" || Array.isArray(after)) return false;
+  const message = after as Record<string, unknown>;
+  return (
+    Object.keys(message).every((key) => TEXT_MESSAGE_KEYS.has(key)) &&
+    (message.type === undefined || message.type === "text") &&
+    typeof message.ts === "number" &&
+    typeof message.text === "string" &&
+    message.text.trim() !== "" &&
+    isAcceptableText(message.text, CHAT_MESSAGE_MAX_LENGTH)
+  );
+}
+
+/** How far ahead of the server's clock a time a client writes may be. */
+export const MAX_CLIENT_CLOCK_LEAD_MS = 5_000;
+/** The shortest time between two typing marks of a user in one chat. */
+export const TYPING_INTERVAL_MS = 1_000;
+
+// In a chat's metadata (the writer's own node or the other member's), a last message is a text
+// the API would take, and a time is no more than a few seconds ahead of the server's clock; the
+// typing mark moves forward by at least a second at a time, so a partner is not flooded.
+function keepsMetadataValues(path: Path, data: TreeReader, newData: TreeReader, now: number): boolean {
+  if (path[0] !== "chat_metadata" || path.length < 3) return true;
+  const node = path.slice(0, 3);
+  const before = asObject(data(node));
+  const after = newData(node);
+  if (after === null) return true;
+  if (typeof after !== "object" || Array.isArray(after)) return false;
+  const next = after as Record<string, unknown>;
+  for (const [key, value] of Object.entries(next)) {
+    if (value === before[key]) continue;
+    if (key === "l_msg_content") {
+      if (typeof value !== "string" || !isAcceptableText(value, CHAT_MESSAGE_MAX_LENGTH)) return false;
+    } else if (typeof value === "number" && value > now + MAX_CLIENT_CLOCK_LEAD_MS) return false;
+  }
+  const typingBefore = before.l_me_typing_at;
+  const typingAfter = next.l_me_typing_at;
+  return (
+    typingAfter === typingBefore ||
+    typeof typingBefore !== "number" ||
+    typeof typingAfter !== "number" ||
+    typingAfter - typingBefore >= TYPING_INTERVAL_MS
   );
 }
 
@@ -193,9 +254,9 @@ function keepsPresence(uid: string, path: Path, data: TreeReader, newData: TreeR
 /** The longest text of a message in a call's chat. */
 export const CALL_CHAT_MAX_LENGTH = 150;
 
-// A message of a call's chat: a text of at most 150 characters and a whole-number time, the
-// sender's own clock.
-function keepsCallChatMessage(path: Path, newData: TreeReader): boolean {
+// A message of a call's chat: a text of at most 150 characters the API would take and a
+// whole-number time, the sender's own clock, no more than a few seconds ahead of the server's.
+function keepsCallChatMessage(path: Path, newData: TreeReader, now: number): boolean {
   if (path[0] !== "video_call_chat_messages" || path.length < 3) return true;
   const after = newData(path.slice(0, 3));
   if (after === null) return true;
@@ -204,7 +265,8 @@ function keepsCallChatMessage(path: Path, newData: TreeReader): boolean {
   return (
     typeof text === "string" &&
     [...text].length <= CALL_CHAT_MAX_LENGTH &&
-    (ts === undefined || Number.isInteger(ts))
+    isAcceptableText(text, 2 * CALL_CHAT_MAX_LENGTH) &&
+    (ts === undefined || (Number.isInteger(ts) && (ts as number) <= now + MAX_CLIENT_CLOCK_LEAD_MS))
   );
 }
 
@@ -218,7 +280,9 @@ export function createAccessRule(access: RealtimeDbAccess): AccessRule {
       granted(writeGrants, uid, path, access) &&
       keepsOwnMessage(uid, path, request.data, request.newData) &&
       keepsServerTime(path, request.data, request.newData, request.now) &&
-      keepsCallChatMessage(path, request.newData) &&
+      keepsTextMessage(path, request.newData) &&
+      keepsCallChatMessage(path, request.newData, request.now) &&
+      keepsMetadataValues(path, request.data, request.newData, request.now) &&
       keepsOtherMembersMetadata(uid, path, request.data, request.newData, request.now) &&
       keepsPresence(uid, path, request.data, request.newData, request.now)
     );
