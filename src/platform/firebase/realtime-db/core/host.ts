@@ -4,7 +4,7 @@ import { type Path, pathToString } from "./path";
 import { isInfoPath, isPrefixOf } from "./path-relations";
 import { PathTrie } from "./path-trie";
 import { applyQuery, isFiltering, type QuerySpec, type View } from "./query";
-import { childChangesBetween, valueAt, withValueAt } from "./tree";
+import { childChangesBetween, valueAt, withValuesAt } from "./tree";
 import { deepEqual, type JsonValue, resolveServerValues } from "./values";
 
 /** A write as the tree takes it; paths are already parsed and values normalized. */
@@ -135,13 +135,15 @@ export class TreeHost {
   prepare(op: WriteOp, uid: string | null, checked: boolean): [JsonValue, Path[]] {
     const now = this.now();
     const before = this.root;
-    let after = before;
     const targets: Path[] = [];
+    const writes: [Path, JsonValue][] = [];
+    // The paths of one write never lie one below another, so each resolves against the tree before it.
     for (const [path, value] of targetsOf(op)) {
       checkNotInfo(path);
-      after = withValueAt(after, path, resolveServerValues(value, valueAt(after, path), now));
+      writes.push([path, resolveServerValues(value, valueAt(before, path), now)]);
       targets.push(path);
     }
+    const after = withValuesAt(before, writes);
     const rules = this.options.rules;
     if (checked && rules) {
       const data: TreeReader = (p) => valueAt(before, p);
