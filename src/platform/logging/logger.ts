@@ -24,7 +24,8 @@ const consoleSink: LogSink = (record) => {
 };
 
 let sinks: LogSink[] = [consoleSink];
-let debugEnabled = true;
+// Production builds keep only errors: a debug line costs its text and its redaction on every call.
+let debugEnabled = import.meta.env?.PROD !== true;
 
 const patterns: ReadonlyArray<[RegExp, string]> = [
   // Authorization header values and anything shaped like one.
