@@ -73,11 +73,12 @@ async function pixels(request: FaceWorkerRequest): Promise<ImageData> {
     return context.getImageData(0, 0, bitmap.width, bitmap.height);
   }
   const { bytes, width, height, bytesPerRow } = request;
+  // The frame's pixels were handed over, not copied: they are read where they lie.
   const rgba =
     request.format === "nv21"
       ? nv21ToRgba(bytes, width, height, bytesPerRow)
       : new Uint8ClampedArray(bytes.buffer, bytes.byteOffset, width * height * 4);
-  return new ImageData(new Uint8ClampedArray(rgba), width, height);
+  return new ImageData(rgba as Uint8ClampedArray<ArrayBuffer>, width, height);
 }
 
 self.onmessage = async (event: MessageEvent<FaceWorkerRequest>) => {
