@@ -56,7 +56,11 @@ function detectorFor(maxFaces: number): Promise<Library> {
       object: { enabled: false },
       gesture: { enabled: false },
       segmentation: { enabled: false },
-    }) as unknown as Library;
+    }) as unknown as Library & { readonly tf?: { env(): { set(flag: string, value: boolean): void } } };
+    // The library's threaded back end cannot start its threads from this bundle (they fail with a
+    // ReferenceError as they load), so a cross-origin isolated page, where it would be chosen,
+    // runs the single-threaded one as every other page does.
+    human.tf?.env().set("WASM_HAS_MULTITHREAD_SUPPORT", false);
     await human.load();
     return human;
   });
