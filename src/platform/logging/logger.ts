@@ -88,6 +88,11 @@ export function tagLine(tag: string, message: string): string {
   return `[${tag}] ${message}`;
 }
 
+/** Whether debug lines are kept: a caller whose line costs work to build may skip it when not. */
+export function isDebugLogging(): boolean {
+  return debugEnabled;
+}
+
 /** Turns debug lines on or off (release builds keep only errors). */
 export function setDebugLogging(enabled: boolean): void {
   debugEnabled = enabled;
