@@ -33,8 +33,13 @@ export default defineConfig({
       ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"],
     ),
   ],
+  // The pages are isolated from other origins, as the stand-in serves them (see server/static.ts).
   server: {
     host: "127.0.0.1",
+    headers: {
+      "Cross-Origin-Opener-Policy": "same-origin",
+      "Cross-Origin-Embedder-Policy": "credentialless",
+    },
     // Every route prefix of the stand-in (server/dev-proxy.test.ts holds the two to each other).
     proxy: {
       "/api": { target: backend, changeOrigin: false },

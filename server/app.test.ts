@@ -92,6 +92,18 @@ describe("the served page", () => {
     expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'none'");
   });
 
+  it("isolates the page, its scripts and the legal pages it frames from other origins", async () => {
+    const dir = mkdtempSync(join(tmpdir(), "tovu-static-"));
+    writeFileSync(join(dir, "index.html"), "<!doctype html><div id=root></div>");
+    writeFileSync(join(dir, "worker.js"), "self.onmessage = () => {};");
+    ({ app } = await testServer({ staticDir: dir }));
+    for (const url of ["/", "/worker.js", "/content/pages/terms"]) {
+      const answer = await app.inject({ url });
+      expect(answer.headers["cross-origin-opener-policy"], url).toBe("same-origin");
+      expect(answer.headers["cross-origin-embedder-policy"], url).toBe("credentialless");
+    }
+  });
+
   it("a legal page may be framed by the app's own origin only", async () => {
     ({ app } = await testServer());
     const page = await app.inject({ url: "/content/pages/terms" });

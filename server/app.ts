@@ -49,7 +49,7 @@ import { catalogueCityTable } from "./seed/city-table";
 import { remoteConfigValues } from "./seed/remote-config";
 import { seedState } from "./seed/seed";
 import { ServerState } from "./state";
-import { serveStatic } from "./static";
+import { isolateCrossOrigin, serveStatic } from "./static";
 import { storeApiRoutes, storeRoutes } from "./store/routes";
 import { StoreService } from "./store/store-service";
 import { translateRoutes } from "./translate/routes";
@@ -107,6 +107,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     },
     clientErrorHandler: answerClientError,
   });
+  isolateCrossOrigin(app);
   app.addHook("onSend", async (request, reply) => {
     reply.header("x-content-type-options", "nosniff");
     // The legal pages show inside the app's own web page; nothing else may be framed.

@@ -19,6 +19,24 @@ const types: Record<string, string> = {
   ".wav": "audio/wav",
 };
 
+/**
+ * The headers that isolate the app's pages from other origins, so that the face detector can run
+ * on several threads (shared memory needs an isolated page). Subresources from elsewhere still
+ * load, without credentials, rather than needing to opt in.
+ */
+export const crossOriginIsolationHeaders = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "credentialless",
+} as const;
+
+/** Sends the isolation headers with every answer: the pages, their workers' scripts and the pages framed in them. */
+export function isolateCrossOrigin(app: FastifyInstance): void {
+  app.addHook("onSend", async (_request, reply, payload) => {
+    for (const [name, value] of Object.entries(crossOriginIsolationHeaders)) reply.header(name, value);
+    return payload;
+  });
+}
+
 /** Serves a built single-page app: files by path, and index.html for every other GET. */
 export function serveStatic(app: FastifyInstance, dir: string): void {
   const root = normalize(dir + sep);

@@ -227,7 +227,7 @@ export function browserStartupServices(firstScreenShown: Promise<void>): Startup
     crashReporter,
     adConsent,
     adsSdk: ads,
-    openObjectDatabase: () => deferObjectDatabase({}, firstScreenShown),
+    openObjectDatabase: (after) => deferObjectDatabase({}, Promise.all([firstScreenShown, after])),
     firstScreenShown,
     opening,
     boxStorage,

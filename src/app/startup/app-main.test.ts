@@ -96,13 +96,11 @@ describe("appMain", () => {
     const broken = services({
       openObjectDatabase: () => Promise.reject(new Error("Unable to get application support directory")),
     });
-    const initialize = vi.spyOn(broken.services.adsSdk, "initialize");
     await expect(appMain(broken.services)).rejects.toThrow("Unable to get application support directory");
-    expect(initialize).toHaveBeenCalled();
     expect(broken.crashReporter.reports).toHaveLength(1);
   });
 
-  it("starts the ads, and so lets ad requests leave, only once the consent form has been answered", async () => {
+  it("answers the container while the consent form is open; starts the ads, and opens the database, only once it is answered", async () => {
     let answer!: () => void;
     let answered = false;
     const consent: AdConsentService = new NoAdConsentService();
@@ -119,15 +117,26 @@ describe("appMain", () => {
           }),
       },
     });
+    const databaseAfter: Promise<unknown>[] = [];
     const { services: s } = services({ adConsent: consent });
+    const open = s.openObjectDatabase;
+    s.openObjectDatabase = (after) => {
+      databaseAfter.push(after);
+      return open(after);
+    };
     const initialize = vi.spyOn(s.adsSdk, "initialize");
-    const started = appMain(s);
+    let databaseMayOpen = false;
+    await appMain(s);
+    void databaseAfter[0]?.then(() => {
+      databaseMayOpen = true;
+    });
     await vi.waitFor(() => expect(answer).toBeTypeOf("function"));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(initialize, "held while the form is open").not.toHaveBeenCalled();
+    expect(databaseMayOpen, "the database waits for the ads' start").toBe(false);
     answer();
-    await started;
-    expect(initialize).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(initialize).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(databaseMayOpen).toBe(true));
   });
 
   it("asks for the platform's implementations only once what it still opens has opened; a failed opening fails the start", async () => {

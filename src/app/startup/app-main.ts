@@ -57,7 +57,8 @@ export interface StartupServices {
   readonly crashReporter: CrashReporter;
   readonly adConsent: AdConsentService;
   readonly adsSdk: AdsSdk;
-  openObjectDatabase(): Promise<ObjectDatabase>;
+  /** The object database; it may open on its first use, but not before `after` has settled. */
+  openObjectDatabase(after: Promise<unknown>): Promise<ObjectDatabase>;
   readonly boxStorage: BoxStorage;
   readonly analytics: FirebaseAnalytics;
   readonly realtimeDatabase: RealtimeDatabase;
@@ -107,9 +108,12 @@ export async function initializeFirebase(services: StartupServices): Promise<Fir
 }
 
 /**
- * The main start-up body, in order. Every step is awaited before the container is answered; steps
- * that need nothing of each other (the boxes, the sign-in session's box and the consent check; the
- * second consent check, the first auth state and the language table) run at the same time.
+ * The main start-up body, in order. The ads' steps (the consent check, the ads SDK's start and its
+ * request configuration, then the second consent check) run in that order without holding up the
+ * first screen, and the object database opens only after them; every other step is awaited before
+ * the container is answered. Steps that need nothing of each other (the boxes, the sign-in
+ * session's box and the ads' steps; the first auth state and the language table) run at the same
+ * time.
  */
 export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
   const clock = services.clock;
@@ -120,11 +124,9 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   ]);
   // A box that fails to open fails the start below, not as an unheard rejection meanwhile.
   boxes.catch(() => {});
-  await checkAdConsentLogged(services.adConsent);
-  await services.adsSdk.initialize();
-  void services.adsSdk.setRequestConfiguration({ testDeviceIds: adsTestDeviceIds });
+  const adsStarted = startAds(services);
   // The orientation is the phone frame's: a web page has no lock to take.
-  const database = await services.openObjectDatabase();
+  const database = await services.openObjectDatabase(adsStarted);
   const analytics = new FirebaseAnalyticService(services.analytics);
   services.realtimeDatabase.setLoggingEnabled(false);
   services.realtimeDatabase.setPersistenceEnabled(false);
@@ -169,8 +171,9 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   container.read(oneSignalNotificationHandlerProvider);
 
   const language = container.read(appLanguageProvider);
+  // The second consent check follows the ads' start; nothing waits for it.
+  void adsStarted.then(() => checkAdConsentLogged(services.adConsent));
   await Promise.all([
-    checkAdConsentLogged(services.adConsent),
     // The router's first redirect must see the real auth state: with the signed-out default a
     // signed-in user's deep link (or a reload) would be sent to the login page and lost.
     firstAuthState(container, clock),
@@ -178,6 +181,21 @@ export async function bootstrapApp(services: StartupServices, app: FirebaseApp):
   ]);
   setCurrentLanguageCode(language);
   return container;
+}
+
+/**
+ * The consent check, then the ads SDK's start and its request configuration. Ad requests leave
+ * only after the start, so none leaves before the consent form is answered; a failed start is
+ * recorded, and the app goes on without ads.
+ */
+async function startAds(services: StartupServices): Promise<void> {
+  try {
+    await checkAdConsentLogged(services.adConsent);
+    await services.adsSdk.initialize();
+    void services.adsSdk.setRequestConfiguration({ testDeviceIds: adsTestDeviceIds });
+  } catch (error) {
+    recordZoneError(services.crashReporter, error);
+  }
 }
 
 /** Starts the diamond controllers after `shown`, once their code is there; a failed fetch is logged. */

@@ -1,3 +1,5 @@
+import { dateTimeFormat } from "./formatters";
+
 /** Midnight of the day of `date`, in local time. */
 function startOfDay(date: Date): number {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
@@ -20,10 +22,10 @@ export function chatTimeLabel(time: number, now: number, locale?: string): strin
     return `${String(at.getHours()).padStart(2, "0")}:${String(at.getMinutes()).padStart(2, "0")}`;
   }
   if (startOfWeek(at) === startOfWeek(today)) {
-    return new Intl.DateTimeFormat(locale, { weekday: "short" }).format(at);
+    return dateTimeFormat(locale, { weekday: "short" }).format(at);
   }
   if (at.getFullYear() === today.getFullYear()) {
-    return new Intl.DateTimeFormat(locale, { month: "numeric", day: "numeric" }).format(at);
+    return dateTimeFormat(locale, { month: "numeric", day: "numeric" }).format(at);
   }
-  return new Intl.DateTimeFormat(locale, { year: "numeric", month: "numeric", day: "numeric" }).format(at);
+  return dateTimeFormat(locale, { year: "numeric", month: "numeric", day: "numeric" }).format(at);
 }

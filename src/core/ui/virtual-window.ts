@@ -58,9 +58,10 @@ export function virtualRange(
 /**
  * Keeps a long list's DOM to the rows near its viewport. The list's scroll container takes
  * `scrollRef`; each shown row carries `data-row-key` (its key), so that its height is measured
- * once it is drawn; rows not drawn yet count as `estimate`. The offset is the distance from the
- * list's start edge, so a column-reverse list (whose scroll offset counts up from the bottom) runs
- * from its newest end too.
+ * once it is drawn and again whenever it changes size; rows not drawn yet count as `estimate`.
+ * The offset is the distance from the list's start edge, so a column-reverse list (whose scroll
+ * offset counts up from the bottom) runs from its newest end too. Scrolling draws the list again
+ * only when another row comes near the viewport; no layout is read while rows are drawn.
  */
 export function useVirtualWindow<E extends HTMLElement>({
   keys,
@@ -75,44 +76,87 @@ export function useVirtualWindow<E extends HTMLElement>({
 }): { readonly scrollRef: RefObject<E | null>; readonly range: VirtualRange } {
   const scrollRef = useRef<E | null>(null);
   const measured = useRef(new Map<string, number>());
-  const [view, setView] = useState({ offset: 0, viewport: 0 });
+  const view = useRef({ offset: 0, viewport: 0 });
   const [, setVersion] = useState(0);
+  const heights = keys.map((key) => measured.current.get(key) ?? estimate);
+  const range = virtualRange(heights, view.current.offset, view.current.viewport, overscan, gap);
+  // What the scroll handler compares against: the rows drawn and the heights they were drawn with.
+  const drawn = useRef({ heights, range });
+  drawn.current = { heights, range };
 
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const read = () =>
-      setView((previous) => {
-        const offset = Math.abs(element.scrollTop);
-        const viewport = element.clientHeight;
-        return previous.offset === offset && previous.viewport === viewport ? previous : { offset, viewport };
-      });
-    read();
-    element.addEventListener("scroll", read, { passive: true });
-    const resize = typeof ResizeObserver === "undefined" ? null : new ResizeObserver(read);
+    const redrawIfMoved = () => {
+      const { heights: current, range: shown } = drawn.current;
+      const next = virtualRange(current, view.current.offset, view.current.viewport, overscan, gap);
+      if (next.start !== shown.start || next.end !== shown.end) setVersion((v) => v + 1);
+    };
+    const onScroll = () => {
+      view.current = { ...view.current, offset: Math.abs(element.scrollTop) };
+      redrawIfMoved();
+    };
+    view.current = { offset: Math.abs(element.scrollTop), viewport: element.clientHeight };
+    redrawIfMoved();
+    element.addEventListener("scroll", onScroll, { passive: true });
+    const resize =
+      typeof ResizeObserver === "undefined"
+        ? null
+        : new ResizeObserver(() => {
+            view.current = { offset: Math.abs(element.scrollTop), viewport: element.clientHeight };
+            redrawIfMoved();
+          });
     resize?.observe(element);
     return () => {
-      element.removeEventListener("scroll", read);
+      element.removeEventListener("scroll", onScroll);
       resize?.disconnect();
     };
-  }, []);
+  }, [overscan, gap]);
 
-  // Heights of the rows just drawn; a change draws the window again with them.
+  // Rows are measured when they first show and when they change size, as the layout reports
+  // them; without a ResizeObserver, new rows are measured once after they are drawn.
+  const observed = useRef(new Set<HTMLElement>());
+  const rowObserver = useRef<ResizeObserver | null>(null);
+  useEffect(
+    () => () => {
+      rowObserver.current?.disconnect();
+      observed.current.clear();
+    },
+    [],
+  );
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    let changed = false;
-    for (const row of element.querySelectorAll<HTMLElement>("[data-row-key]")) {
-      const key = row.dataset.rowKey ?? "";
-      const height = row.offsetHeight;
-      if (height > 0 && measured.current.get(key) !== height) {
-        measured.current.set(key, height);
-        changed = true;
+    const record = (rows: Iterable<HTMLElement>) => {
+      let changed = false;
+      for (const row of rows) {
+        const key = row.dataset.rowKey ?? "";
+        const height = row.offsetHeight;
+        if (height > 0 && measured.current.get(key) !== height) {
+          measured.current.set(key, height);
+          changed = true;
+        }
       }
+      if (changed) setVersion((v) => v + 1);
+    };
+    if (rowObserver.current === null && typeof ResizeObserver !== "undefined")
+      rowObserver.current = new ResizeObserver((entries) =>
+        record(entries.map((entry) => entry.target as HTMLElement)),
+      );
+    for (const row of observed.current) {
+      if (row.isConnected) continue;
+      observed.current.delete(row);
+      rowObserver.current?.unobserve(row);
     }
-    if (changed) setVersion((v) => v + 1);
+    const fresh: HTMLElement[] = [];
+    for (const row of element.querySelectorAll<HTMLElement>("[data-row-key]")) {
+      if (observed.current.has(row)) continue;
+      observed.current.add(row);
+      if (rowObserver.current) rowObserver.current.observe(row);
+      else fresh.push(row);
+    }
+    if (fresh.length > 0) record(fresh);
   });
 
-  const heights = keys.map((key) => measured.current.get(key) ?? estimate);
-  return { scrollRef, range: virtualRange(heights, view.offset, view.viewport, overscan, gap) };
+  return { scrollRef, range };
 }

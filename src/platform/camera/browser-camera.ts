@@ -61,7 +61,7 @@ class BrowserCameraController implements CameraController {
     return "portraitUp";
   }
 
-  startImageStream(onFrame: (frame: CameraFrame) => void): void {
+  startImageStream(onFrame: (frame: CameraFrame) => void, wanted?: () => boolean): void {
     this.stopImageStream();
     const canvas = document.createElement("canvas");
     const context = canvas.getContext("2d", { willReadFrequently: true });
@@ -69,6 +69,7 @@ class BrowserCameraController implements CameraController {
     const tick = () => {
       if (this.disposed) return;
       this.frameLoop = requestAnimationFrame(tick);
+      if (wanted && !wanted()) return;
       const { videoWidth, videoHeight } = this.video;
       if (!videoWidth || !videoHeight) return;
       const scale = Math.min(1, frameLongSide / Math.max(videoWidth, videoHeight));

@@ -39,8 +39,11 @@ export interface CameraController {
   readonly previewStream: MediaStream | null;
   /** How the device is held now. */
   deviceOrientation(): DeviceOrientation;
-  /** Sends every frame to `onFrame` until stopped; a second start replaces the first. */
-  startImageStream(onFrame: (frame: CameraFrame) => void): void;
+  /**
+   * Sends every frame to `onFrame` until stopped; a second start replaces the first. With
+   * `wanted`, a frame is read only while it answers true (a busy consumer costs no read-back).
+   */
+  startImageStream(onFrame: (frame: CameraFrame) => void, wanted?: () => boolean): void;
   stopImageStream(): void;
   /** True while a picture is being taken. */
   readonly isTakingPicture: boolean;

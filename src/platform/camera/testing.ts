@@ -47,8 +47,11 @@ export class FakeCameraController implements CameraController {
   deviceOrientation(): DeviceOrientation {
     return this.orientation;
   }
-  startImageStream(onFrame: (frame: CameraFrame) => void): void {
+  /** What the stream's consumer said of the next frame, when it says. */
+  wanted: (() => boolean) | undefined;
+  startImageStream(onFrame: (frame: CameraFrame) => void, wanted?: () => boolean): void {
     this.onFrame = onFrame;
+    this.wanted = wanted;
   }
   stopImageStream(): void {
     this.onFrame = undefined;
@@ -58,6 +61,7 @@ export class FakeCameraController implements CameraController {
   }
   /** Hands `frame` to the stream, as the camera would; false when no stream runs. */
   push(frame: CameraFrame = fakeFrame()): boolean {
+    if (this.wanted && !this.wanted()) return this.onFrame !== undefined;
     this.onFrame?.(frame);
     return this.onFrame !== undefined;
   }

@@ -56,7 +56,11 @@ function detectorFor(maxFaces: number): Promise<Library> {
       object: { enabled: false },
       gesture: { enabled: false },
       segmentation: { enabled: false },
-    }) as unknown as Library;
+    }) as unknown as Library & { readonly tf?: { env(): { set(flag: string, value: boolean): void } } };
+    // The library's threaded back end cannot start its threads from this bundle (they fail with a
+    // ReferenceError as they load), so a cross-origin isolated page, where it would be chosen,
+    // runs the single-threaded one as every other page does.
+    human.tf?.env().set("WASM_HAS_MULTITHREAD_SUPPORT", false);
     await human.load();
     return human;
   });
@@ -73,11 +77,12 @@ async function pixels(request: FaceWorkerRequest): Promise<ImageData> {
     return context.getImageData(0, 0, bitmap.width, bitmap.height);
   }
   const { bytes, width, height, bytesPerRow } = request;
+  // The frame's pixels were handed over, not copied: they are read where they lie.
   const rgba =
     request.format === "nv21"
       ? nv21ToRgba(bytes, width, height, bytesPerRow)
       : new Uint8ClampedArray(bytes.buffer, bytes.byteOffset, width * height * 4);
-  return new ImageData(new Uint8ClampedArray(rgba), width, height);
+  return new ImageData(rgba as Uint8ClampedArray<ArrayBuffer>, width, height);
 }
 
 self.onmessage = async (event: MessageEvent<FaceWorkerRequest>) => {

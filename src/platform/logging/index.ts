@@ -1,3 +1,12 @@
 export type { LogLevel, LogRecord, LogSink } from "./logger";
-export { addLogSink, captureLogs, logger, logLine, redact, setDebugLogging, tagLine } from "./logger";
+export {
+  addLogSink,
+  captureLogs,
+  isDebugLogging,
+  logger,
+  logLine,
+  redact,
+  setDebugLogging,
+  tagLine,
+} from "./logger";
 export { unreachable } from "./unreachable";

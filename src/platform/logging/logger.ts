@@ -24,7 +24,8 @@ const consoleSink: LogSink = (record) => {
 };
 
 let sinks: LogSink[] = [consoleSink];
-let debugEnabled = true;
+// Production builds keep only errors: a debug line costs its text and its redaction on every call.
+let debugEnabled = import.meta.env?.PROD !== true;
 
 const patterns: ReadonlyArray<[RegExp, string]> = [
   // Authorization header values and anything shaped like one.
@@ -85,6 +86,11 @@ export function logLine(owner: string, message: string): string {
 /** `[Tag] message`. */
 export function tagLine(tag: string, message: string): string {
   return `[${tag}] ${message}`;
+}
+
+/** Whether debug lines are kept: a caller whose line costs work to build may skip it when not. */
+export function isDebugLogging(): boolean {
+  return debugEnabled;
 }
 
 /** Turns debug lines on or off (release builds keep only errors). */

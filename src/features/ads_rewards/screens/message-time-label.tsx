@@ -1,3 +1,4 @@
+import { dateTimeFormat } from "#core/ui/formatters";
 import { currentLanguageCode } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useContainer } from "#platform/state";
@@ -10,16 +11,21 @@ import { useContainer } from "#platform/state";
 export function messageTimeText(timeMs: number, now: number, locale: string): string {
   const time = new Date(timeMs);
   const today = new Date(now);
-  const hm = new Intl.DateTimeFormat(locale, { hour: "2-digit", minute: "2-digit", hourCycle: "h23" }).format(
-    time,
-  );
+  const hm = formatterOf(locale, "hm").format(time);
   const sameYear = time.getFullYear() === today.getFullYear();
   if (sameYear && time.getMonth() === today.getMonth() && time.getDate() === today.getDate()) return hm;
-  const date = new Intl.DateTimeFormat(
-    locale,
-    sameYear ? { month: "short", day: "numeric" } : { year: "numeric", month: "short", day: "numeric" },
-  ).format(time);
+  const date = formatterOf(locale, sameYear ? "md" : "ymd").format(time);
   return `${hm} ${date}`;
+}
+
+const formatOptions = {
+  hm: { hour: "2-digit", minute: "2-digit", hourCycle: "h23" },
+  md: { month: "short", day: "numeric" },
+  ymd: { year: "numeric", month: "short", day: "numeric" },
+} as const satisfies Record<string, Intl.DateTimeFormatOptions>;
+
+function formatterOf(locale: string, form: keyof typeof formatOptions): Intl.DateTimeFormat {
+  return dateTimeFormat(locale, formatOptions[form]);
 }
 
 /** A chat message's time label, centred, in the current language. */

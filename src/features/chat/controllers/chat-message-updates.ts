@@ -37,8 +37,10 @@ export class ChatMessageUpdatedController extends AsyncNotifier<void> {
     this.ref.onDispose(() => this.subscription?.unsubscribe());
     const userId = this.ref.read(currentUserProvider).id;
     const repository = this.ref.read(chatMessageRepositoryProvider);
-    this.subscription = repository.watchNewestChatMessage(this.chatGroupId).subscribe({
-      next: (item) => void this.receive(item, userId),
+    // The list's first page is read before the listen is sent.
+    const firstPage = this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).future);
+    this.subscription = repository.watchNewestChatMessage(this.chatGroupId, firstPage).subscribe({
+      next: (item) => this.receive(item, userId),
       error: (error: unknown) => {
         void this.ref
           .read(crashReporterProvider)
@@ -48,14 +50,15 @@ export class ChatMessageUpdatedController extends AsyncNotifier<void> {
     });
   }
 
-  private async receive(item: ChatMessageItem, userId: string): Promise<void> {
-    await this.ref
-      .read(chatMessageRepositoryProvider)
-      .saveIncoming(item, this.chatGroupId)
-      .catch((error: unknown) => logger.error(`saveMessages failed: ${String(error)}`));
+  /** Shows the message at once; it is stored on the device after. */
+  private receive(item: ChatMessageItem, userId: string): void {
     if (!this.ref.mounted) return;
     this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).notifier).addIncomingItem(item);
     if (item.senderId !== userId) markSeen(this.ref, this.chatGroupId, userId);
+    void this.ref
+      .read(chatMessageRepositoryProvider)
+      .saveIncoming(item, this.chatGroupId)
+      .catch((error: unknown) => logger.error(`saveMessages failed: ${String(error)}`));
   }
 }
 
@@ -84,6 +87,9 @@ export class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<Cha
     });
     try {
       const userId = this.ref.read(currentUserProvider).id;
+      const list = pagedChatMessagesControllerProvider(this.chatGroupId);
+      // The list's first page is read before the catch-up.
+      await this.ref.read(list.future).catch(() => {});
       const result = await this.ref
         .read(chatMessageRepositoryProvider)
         .downloadNewestChatMessages(this.chatGroupId, userId);
@@ -94,8 +100,6 @@ export class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<Cha
           .recordError(error, null, { reason: "downloadAllNewestChatMessagesByGroupId error" });
         throw error;
       }
-      const list = pagedChatMessagesControllerProvider(this.chatGroupId);
-      await this.ref.read(list.future).catch(() => {});
       if (this.ref.mounted) {
         this.ref.read(list.notifier).addIncomingItems(result.value);
         markSeen(this.ref, this.chatGroupId, userId);

@@ -169,11 +169,19 @@ export class ChatMessageRepository {
     });
   }
 
-  /** Each message of the chat that arrives after now (server time), as a list item. */
-  watchNewestChatMessage(chatRoomId: string): Observable<ChatMessageItem> {
+  /**
+   * Each message of the chat that arrives after now (server time), as a list item. The listen
+   * itself is sent once `after` settles (the page the screen waits for goes first); what arrives
+   * in between still comes, as the listen starts at the time taken now.
+   */
+  watchNewestChatMessage(chatRoomId: string, after?: PromiseLike<unknown>): Observable<ChatMessageItem> {
     const watch = this.realtimeOf("watchNewChatMessages");
-    return from(this.serverNow()).pipe(
-      switchMap((since) => watch(chatRoomId, since)),
+    const since = this.serverNow().then(async (time) => {
+      await Promise.resolve(after).catch(() => {});
+      return time;
+    });
+    return from(since).pipe(
+      switchMap((time) => watch(chatRoomId, time)),
       map(chatMessageToItem),
     );
   }
@@ -191,10 +199,10 @@ export class ChatMessageRepository {
     );
     if (newest.kind !== "success") return castFailure(newest);
     const now = await this.serverNow();
-    return this.fetchAndStoreChatMessages(chatRoomId, {
-      startAfter: newest.value?.updatedAt ?? now,
-      endBefore: { time: now },
-    });
+    const startAfter = newest.value?.updatedAt ?? now;
+    // Nothing lies after the start and before now: no read is sent.
+    if (startAfter >= now - 1) return new ApiSuccess([]);
+    return this.fetchAndStoreChatMessages(chatRoomId, { startAfter, endBefore: { time: now } });
   }
 
   /** Stores a message that arrived live. */

@@ -1,7 +1,7 @@
 import { DbMessage } from "#core/storage/db/db-message";
 import { storedSystemKindText, systemKindOfEvent, systemKindOfStored } from "#features/matches";
 import type { DataSnapshot } from "#platform/firebase/realtime-db";
-import { logger } from "#platform/logging";
+import { isDebugLogging, logger } from "#platform/logging";
 import type { ChatMessageItem, GiftMessageItem, SystemMessageItem, TextMessageItem } from "./chat-list-item";
 
 interface MessageBase {
@@ -52,7 +52,8 @@ export function parseChatMessage(snapshot: DataSnapshot, chatRoomId: string): Ch
   logger.debug(`running type: ${isMap(json) ? "map" : typeof json}....`);
   if (!isMap(json) || !("sender_id" in json) || !("ts" in json)) return null;
   const id = snapshot.key ?? "";
-  logger.debug(`json: ${JSON.stringify(json)} - key: ${id} ....`);
+  // The message's JSON is written out only where debug lines are kept.
+  if (isDebugLogging()) logger.debug(`json: ${JSON.stringify(json)} - key: ${id} ....`);
   const base = { id, ts: integerOf(json, "ts"), senderId: textOf(json, "sender_id", ""), chatRoomId };
   // An absent "gift_id" is no gift id, as a null one is not.
   if (json.gift_quality !== undefined && json.gift_quality !== null && json.gift_id != null) {

@@ -1,5 +1,5 @@
 import { firstValueFrom, take, toArray } from "rxjs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { ChatRealtimeDataSource } from "./chat-realtime-data-source";
 
@@ -48,6 +48,48 @@ describe("ChatRealtimeDataSource", () => {
     await new Promise((resolve) => setTimeout(resolve, 0));
     server.set("chat_metadata/u1/b", { l_updated_at: 160, l_me_typing_at: 160 });
     expect((await seen).map((g) => g?.lastMsg ?? null)).toEqual([null, "hi", null]);
+  });
+
+  it("follows each message after it starts once and in order, the server's view of it never past a page", async () => {
+    const { server } = realtime();
+    const views: number[] = [];
+    const open = server.host.openSession.bind(server.host);
+    vi.spyOn(server.host, "openSession").mockImplementation((uid, sink) =>
+      open(uid, {
+        ...sink,
+        view: (lid, view, previous) => {
+          views.push(view.children.length);
+          sink.view(lid, view, previous);
+        },
+      }),
+    );
+    const db = new InMemoryRealtimeDatabase({ server, uid: "u1" });
+    const live = new ChatRealtimeDataSource(db);
+    server.set("chat_messages/c1/old", { sender_id: "u2", text: "old", ts: 100 });
+    const got: string[] = [];
+    const subscription = live.watchNewChatMessages("c1", 100, 10).subscribe((m) => got.push(m.id));
+    const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await tick();
+    const sent: string[] = [];
+    let online: number[] = [];
+    // Three messages share each millisecond, so that a restart lands inside a millisecond.
+    for (let i = 0; i < 45; i++) {
+      const key = `k${String(i).padStart(2, "0")}`;
+      sent.push(key);
+      server.set(`chat_messages/c1/${key}`, { sender_id: "u2", text: key, ts: 101 + Math.floor(i / 3) });
+      await tick();
+      if (i === 30) {
+        online = [...views];
+        db.setNetworkAvailable(false);
+      }
+      if (i === 40) db.setNetworkAvailable(true);
+    }
+    await tick();
+    expect(got).toEqual(sent);
+    // Online, the view holds at most the messages since the last restart and their millisecond's.
+    expect(Math.max(...online)).toBeLessThanOrEqual(10 + 3);
+    expect(views.at(-1)).toBeLessThanOrEqual(10 + 3);
+    subscription.unsubscribe();
   });
 
   it("marks a chat received in the user's own node only, on the server clock", async () => {

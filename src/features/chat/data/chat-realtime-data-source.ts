@@ -1,8 +1,9 @@
-import { filter, map, type Observable } from "rxjs";
+import { map, Observable, type Subscription } from "rxjs";
 import { databasePath } from "#core/storage/database-key";
 import {
   childAdded,
   type DataSnapshot,
+  type Query,
   type RealtimeDatabase,
   ServerValue,
   valueChanges,
@@ -107,16 +108,47 @@ export class ChatRealtimeDataSource {
       .reverse();
   }
 
-  /** Every message of a chat added after `since` (server ms), as each arrives. */
-  watchNewChatMessages(chatRoomId: string, since: number): Observable<ChatMessage> {
-    const query = this.db
-      .ref(databasePath(chatMessagesRoot, chatRoomId))
-      .orderByChild("ts")
-      .startAfter(since);
-    return childAdded(query).pipe(
-      map(({ snapshot }) => parsedMessage(snapshot, chatRoomId)),
-      filter((m): m is ChatMessage => m !== null),
-    );
+  /**
+   * Every message of a chat added after `since` (server ms), as each arrives, once. The listen
+   * moves its start up to the newest message seen every `restartEvery` messages, so that what the
+   * server keeps for it stays small however long the chat stays open (a reconnection still
+   * brings everything after the newest message seen).
+   */
+  watchNewChatMessages(chatRoomId: string, since: number, restartEvery = 30): Observable<ChatMessage> {
+    const messages = this.db.ref(databasePath(chatMessagesRoot, chatRoomId)).orderByChild("ts");
+    return new Observable<ChatMessage>((subscriber) => {
+      // The newest time seen, and the keys of that millisecond already handed on.
+      let newest = since;
+      let atNewest = new Set<string>();
+      let sinceStart = 0;
+      let listening: Subscription | undefined;
+      const listen = (query: Query) => {
+        listening?.unsubscribe();
+        listening = childAdded(query).subscribe({
+          next: ({ snapshot }) => {
+            const key = snapshot.key ?? "";
+            const ts = snapshot.child("ts").val();
+            if (typeof ts === "number") {
+              if (ts < newest || (ts === newest && atNewest.has(key))) return;
+              if (ts > newest) {
+                newest = ts;
+                atNewest = new Set();
+              }
+              atNewest.add(key);
+            }
+            const message = parsedMessage(snapshot, chatRoomId);
+            if (message) subscriber.next(message);
+            if (++sinceStart >= restartEvery) {
+              sinceStart = 0;
+              listen(messages.startAt(newest));
+            }
+          },
+          error: (error: unknown) => subscriber.error(error),
+        });
+      };
+      listen(messages.startAfter(since));
+      return () => listening?.unsubscribe();
+    });
   }
 
   /** A new message key of a chat, made on the device; nothing is written. */

@@ -131,6 +131,8 @@ interface ChatSetting {
   readonly unmatch?: (matchId: string) => Promise<ApiResult<boolean>>;
   readonly subscription?: Record<string, unknown>;
   readonly overrides?: readonly Override[];
+  /** Methods of the message repository in place of an empty chat's. */
+  readonly repository?: Record<string, unknown>;
 }
 
 async function renderScreen(
@@ -177,16 +179,16 @@ async function renderScreen(
       chatMessageSenderProvider("m1").overrideWithValue(sender as never),
       textTranslationProvider.overrideWithValue(new FakeTextTranslation()),
       appSettingBoxProvider.overrideWithValue(await memoryBox("chat-screen-settings")),
-      chatMessageRepositoryProvider.overrideWithValue(
-        (setting.messages
-          ? {
-              ...emptyChat,
-              getLocalChatMessagesPage: async () => new ApiSuccess({ items: setting.messages, isLast: true }),
-            }
-          : emptyChat) as never,
-      ),
+      chatMessageRepositoryProvider.overrideWithValue({
+        ...emptyChat,
+        ...(setting.messages && {
+          getLocalChatMessagesPage: async () => new ApiSuccess({ items: setting.messages, isLast: true }),
+        }),
+        ...setting.repository,
+      } as never),
       chatIndicatorRepositoryProvider.overrideWithValue({
         getLocalOtherUserMarks: async () => setting.marks ?? unknownMarks,
+        markChatSeenByMe: async () => new ApiSuccess(true),
         watchOtherUserMarks: (otherUserId: string) => {
           marksAsked.push(otherUserId);
           return marks;
@@ -538,6 +540,23 @@ describe("the rating prompt after a send", () => {
     ).toBeNull();
     await act(async () => sender.deliveries.shift()?.(undefined));
     expect(await screen.findByRole("dialog", { name: "Rate us!" })).toBeTruthy();
+  });
+});
+
+describe("a message from the other user arriving live", () => {
+  it("shows at once, before the device has stored it", async () => {
+    const live = new Subject<TextMessageItem>();
+    const saveIncoming = vi.fn(() => new Promise<void>(() => {}));
+    await renderScreen(
+      "active",
+      { name: "Bea" },
+      { repository: { watchNewestChatMessage: () => live, saveIncoming } },
+    );
+    act(() =>
+      live.next({ kind: "text", id: "k9", time: new FakeClock().now(), senderId: "u2", text: "Hello there" }),
+    );
+    expect(await screen.findByText("Hello there")).toBeTruthy();
+    expect(saveIncoming).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,7 +1,8 @@
 import { act, cleanup, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { renderKit } from "#core/ui/testing";
+import { FakeClock } from "#platform/clock/testing";
 import type { ChatListItem } from "../data/chat-list-item";
 import { ConversationList, type ConversationMatch } from "./conversation-list";
 
@@ -83,5 +84,58 @@ describe("ConversationList", () => {
       />,
     );
     expect(screen.getAllByText(/^message \d+$/)).toHaveLength(12);
+  });
+
+  it("draws nothing again as the seconds pass and the scroll moves within the rows drawn, until a send times out", async () => {
+    const restore = withViewport(700);
+    try {
+      let commits = 0;
+      // The test clock's start; the send is 8 s old then, and times out 8 s later.
+      const now = new FakeClock().now() - 8_000;
+      const items = messages(200);
+      const pending: ChatListItem = {
+        kind: "textMessage",
+        time: now,
+        message: {
+          kind: "text",
+          id: "mine",
+          time: now,
+          senderId: "u1",
+          text: "on its way",
+          deliveryMark: "pending",
+        },
+      };
+      const kit = await show(
+        <Profiler id="list" onRender={() => commits++}>
+          <ConversationList
+            items={[pending, ...items]}
+            hasOlder
+            userId="u1"
+            conversationId="m1"
+            match={match}
+            onOlder={() => {}}
+            onRetry={() => {}}
+            onOfferReceipts={() => {}}
+          />
+        </Profiler>,
+      );
+      await act(() => kit.clock.advanceAsync(0));
+      const settled = commits;
+      const list = screen.getByRole("list", { name: "Messages" });
+      for (let i = 1; i <= 7; i++) {
+        act(() => {
+          list.scrollTop = -i;
+          list.dispatchEvent(new Event("scroll"));
+        });
+        await act(() => kit.clock.advanceAsync(1_000));
+      }
+      expect(commits, "commits over seven seconds and seven scroll events").toBe(settled);
+      expect(screen.queryByRole("button", { name: "Retry" })).toBeNull();
+      await act(() => kit.clock.advanceAsync(1_000));
+      expect(screen.getByRole("button", { name: "Retry" })).toBeTruthy();
+      expect(commits - settled, "one redraw when the send timed out").toBe(1);
+    } finally {
+      restore();
+    }
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState } from "react";
 import { useVirtualWindow } from "#core/ui/virtual-window";
 import { messageTimeText } from "#features/ads_rewards";
 import { matchedAtHeader, systemLine } from "#features/matches";
@@ -87,6 +87,38 @@ export function MessageRow({
   );
 }
 
+/** A message row drawn again only when one of its props changes. */
+const ShownMessageRow = memo(MessageRow);
+
+/** The local day of a time, as a number that changes at local midnight. */
+function localDay(time: number): number {
+  const date = new Date(time);
+  return date.getFullYear() * 400 + date.getMonth() * 32 + date.getDate();
+}
+
+/** Whether a row's label reads differently at `next` than at `previous`: another day, or a send that timed out. */
+function labelsDiffer(items: readonly ChatListItem[], previous: number, next: number): boolean {
+  if (localDay(previous) !== localDay(next)) return true;
+  return items.some(
+    (item) =>
+      (item.kind === "textMessage" || item.kind === "giftMessage") &&
+      item.message.deliveryMark === "pending" &&
+      shownDeliveryMark("pending", item.message.time, previous) !==
+        shownDeliveryMark("pending", item.message.time, next),
+  );
+}
+
+/** When the two matched, as time ago; it ticks on its own, so that the rows do not. */
+function MatchedAtHeader({ createdAt }: { readonly createdAt: number }) {
+  const clock = useContainer().read(clockProvider);
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    const tick = clock.every(1_000, () => setNow(clock.now()));
+    return () => tick.cancel();
+  }, [clock]);
+  return <li className={styles.system}>{matchedAtHeader(createdAt, now)}</li>;
+}
+
 /** What the list knows of the match: the other user's name, when it was made, whether seen receipts are on. */
 export interface ConversationMatch {
   readonly matchedUserName: string | null;
@@ -151,11 +183,20 @@ export function ConversationList({
   const container = useContainer();
   const clock = container.read(clockProvider);
   const [now, setNow] = useState(() => clock.now());
-  // A second's tick lets a pending message turn failed on time.
+  const shownItems = useRef(items);
+  shownItems.current = items;
+  // A second's tick lets a pending message turn failed on time; the rows are drawn again only
+  // when one of their labels reads differently.
   useEffect(() => {
-    const tick = clock.every(1_000, () => setNow(clock.now()));
+    const tick = clock.every(1_000, () => {
+      const next = clock.now();
+      setNow((previous) => (labelsDiffer(shownItems.current, previous, next) ? next : previous));
+    });
     return () => tick.cancel();
   }, [clock]);
+  const latestRetry = useRef(onRetry);
+  latestRetry.current = onRetry;
+  const retry = useCallback((item: TextMessageItem) => latestRetry.current(item), []);
   // Each page added asks for the next while the oldest end is still in view.
   const oldest = useWhenVisible<HTMLLIElement>(() => {
     if (hasOlder) onOlder();
@@ -183,7 +224,7 @@ export function ConversationList({
           case "textMessage":
           case "giftMessage":
             return (
-              <MessageRow
+              <ShownMessageRow
                 key={key}
                 rowKey={key}
                 message={item.message}
@@ -191,7 +232,7 @@ export function ConversationList({
                 conversationId={conversationId}
                 now={now}
                 senderName={item.message.senderId === userId ? names.own : names.other}
-                onRetry={onRetry}
+                onRetry={retry}
               />
             );
           case "timeSeparator":
@@ -221,7 +262,7 @@ export function ConversationList({
         }
       })}
       {range.after > 0 ? <li aria-hidden="true" style={{ height: range.after, flex: "none" }} /> : null}
-      {hasOlder ? null : <li className={styles.system}>{matchedAtHeader(match.createdAt, now)}</li>}
+      {hasOlder ? null : <MatchedAtHeader createdAt={match.createdAt} />}
       <li ref={oldest} className={styles.oldest} aria-hidden="true" />
     </ol>
   );

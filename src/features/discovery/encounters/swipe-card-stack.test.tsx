@@ -47,9 +47,15 @@ describe("SwipeCardStack", () => {
     expect(empty.stack?.childElementCount).toBe(0);
   });
 
-  it("renders only when a drag begins and ends; each frame writes the transform of the last move once", () => {
+  it("renders nothing for a drag and reads the stack's box once; each frame writes the transform of the last move once", () => {
     const { frames, commits, stack } = stackOf(["Ana", "Bo"]);
     const top = screen.getByRole("group", { name: "Ana, 30" });
+    let boxReads = 0;
+    const read = stack!.getBoundingClientRect.bind(stack);
+    stack!.getBoundingClientRect = () => {
+      boxReads++;
+      return read();
+    };
     commits.length = 0;
     act(() => {
       fireEvent.pointerDown(stack!, { pointerId: 1, button: 0, clientX: 200, clientY: 400 });
@@ -62,14 +68,17 @@ describe("SwipeCardStack", () => {
       });
       if (i % 10 === 0) writes.push(top.style.transform);
     }
-    expect(commits, "one render as the drag began").toEqual(["update"]);
+    expect(commits, "no render as the drag began").toEqual([]);
+    expect(boxReads, "the box read as the press began, not per move").toBe(1);
+    expect(stack!.hasAttribute("data-dragging")).toBe(true);
     expect(new Set(writes).size, "a new transform each frame").toBe(3);
     expect(writes[2]).toContain("translate(");
     act(() => {
       fireEvent.pointerUp(stack!, { pointerId: 1, clientX: 260, clientY: 400 });
       frames.runAll();
     });
-    expect(commits, "and one as it ended").toEqual(["update", "update"]);
+    expect(commits, "nor as it ended").toEqual([]);
+    expect(stack!.hasAttribute("data-dragging")).toBe(false);
     expect(top.style.transform, "sprung back to rest").toBe("");
   });
 

@@ -68,8 +68,8 @@ export function rearCardTransform(drag: DragState | null, size: CardSize): strin
 
 /**
  * The swipeable stack: the first two cards of `cards`, the top one dragged by pointer and thrown
- * left, right or up. Drags paint straight into the cards' transforms once a frame; React renders
- * the stack only when a drag begins or ends and when the list changes. The top card is a focusable
+ * left, right or up. Both cards are on layers of their own from the start; drags paint straight
+ * into the cards' transforms once a frame, and React renders the stack only when the list changes. The top card is a focusable
  * group named `labelOf` whose arrow keys are `onKeySwipe`.
  */
 export function SwipeCardStack<T>({
@@ -104,7 +104,6 @@ export function SwipeCardStack<T>({
   const rearRef = useRef<HTMLDivElement | null>(null);
   const latest = useRef({ cards, keyOf, decide, onThrown, onUndoStarted, onUndoDone });
   latest.current = { cards, keyOf, decide, onThrown, onUndoStarted, onUndoDone };
-  const [dragging, setDragging] = useState(false);
   const draggingNow = useRef(false);
   // Cards thrown and not yet gone from the list stay hidden, so that none flashes back at rest.
   const gone = useRef(new Set<string>());
@@ -120,7 +119,8 @@ export function SwipeCardStack<T>({
     const top = topRef.current;
     if (top) {
       top.style.transform = topCardTransform(motion.drag, motion.size);
-      top.style.visibility = gone.current.has(top.dataset.key ?? "") ? "hidden" : "";
+      const visibility = gone.current.has(top.dataset.key ?? "") ? "hidden" : "";
+      if (top.style.visibility !== visibility) top.style.visibility = visibility;
     }
     if (rearRef.current) rearRef.current.style.transform = rearCardTransform(motion.drag, motion.size);
   };
@@ -144,9 +144,10 @@ export function SwipeCardStack<T>({
           },
           undoDone: () => latest.current.onUndoDone?.(),
           dragChanged: (drag) => {
+            // Marked on the element itself: a drag's start and end render nothing.
             if (draggingNow.current !== (drag !== null)) {
               draggingNow.current = drag !== null;
-              setDragging(drag !== null);
+              stackRef.current?.toggleAttribute("data-dragging", drag !== null);
             }
             if (paintFrame.current === undefined)
               paintFrame.current = frames.request(() => paintRef.current());
@@ -180,20 +181,33 @@ export function SwipeCardStack<T>({
       motion.size = { width: box.clientWidth, height: box.clientHeight };
     }
   };
-  const press = useRef<{ id: number; x: number; y: number; panning: boolean } | null>(null);
-  const local = (event: PointerEvent) => {
-    const box = stackRef.current?.getBoundingClientRect();
-    return { x: event.clientX - (box?.left ?? 0), y: event.clientY - (box?.top ?? 0) };
-  };
+  // The stack's place is read once, when the press starts: a pointer move reads no layout.
+  const press = useRef<{
+    id: number;
+    x: number;
+    y: number;
+    left: number;
+    top: number;
+    panning: boolean;
+  } | null>(null);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0 || motion.busy) return;
-    const at = local(event);
-    press.current = { id: event.pointerId, x: at.x, y: at.y, panning: false };
+    const box = stackRef.current?.getBoundingClientRect();
+    const left = box?.left ?? 0;
+    const top = box?.top ?? 0;
+    press.current = {
+      id: event.pointerId,
+      x: event.clientX - left,
+      y: event.clientY - top,
+      left,
+      top,
+      panning: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const held = press.current;
     if (!held || held.id !== event.pointerId) return;
-    const at = local(event);
+    const at = { x: event.clientX - held.left, y: event.clientY - held.top };
     if (!held.panning) {
       if (Math.hypot(at.x - held.x, at.y - held.y) < tapSlop) return;
       held.panning = true;
@@ -227,7 +241,7 @@ export function SwipeCardStack<T>({
     // biome-ignore lint/a11y/noStaticElementInteractions: the drag is the pointer's; keys reach the top card
     <div
       ref={stackRef}
-      className={dragging ? `${styles.stack} ${styles.dragging}` : styles.stack}
+      className={styles.stack}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}

@@ -1,3 +1,5 @@
+import { dateTimeFormat } from "#core/ui/formatters";
+
 /** A week in milliseconds: a time within it is named by its weekday. */
 const weekMs = 7 * 24 * 3_600_000;
 
@@ -8,8 +10,7 @@ const weekMs = 7 * 24 * 3_600_000;
 export function shortDateLabel(time: number, now: number, locale: string): string {
   const date = new Date(time);
   const today = new Date(now);
-  const format = (options: Intl.DateTimeFormatOptions) =>
-    new Intl.DateTimeFormat(locale, options).format(date);
+  const format = (options: Intl.DateTimeFormatOptions) => dateTimeFormat(locale, options).format(date);
   if (date.toDateString() === today.toDateString()) return format({ hour: "2-digit", minute: "2-digit" });
   if (now - time < weekMs && time <= now) return format({ weekday: "short" });
   if (date.getFullYear() === today.getFullYear()) return format({ month: "2-digit", day: "2-digit" });

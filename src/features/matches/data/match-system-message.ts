@@ -1,3 +1,4 @@
+import { relativeTimeFormat } from "#core/ui/formatters";
 import { currentLocaleName } from "#l10n";
 
 /** What a system message of a match tells: an event of the match, or one this app does not know. */
@@ -78,7 +79,7 @@ const timeAgoSteps: readonly (readonly [Intl.RelativeTimeFormatUnit, number])[] 
 
 /** How long ago `ms` was at `now`, in the current language ("5 minutes ago", "now"). */
 export function formatTimeAgo(ms: number, now: number): string {
-  const format = new Intl.RelativeTimeFormat(currentLocaleName().replace("_", "-"), { numeric: "auto" });
+  const format = relativeTimeFormat(currentLocaleName().replace("_", "-"), { numeric: "auto" });
   const elapsed = Math.max(0, now - ms);
   for (const [unit, size] of timeAgoSteps) {
     if (elapsed >= size) return format.format(-Math.floor(elapsed / size), unit);

@@ -135,9 +135,9 @@ describe("FaceChallenge", () => {
     const vibrator = new FakeVibrator();
     const shown: string[] = [];
     const completed: string[] = [];
-    const offered: DetectorInput[] = [];
+    const overlaid: { faces: readonly DetectedFace[]; input: DetectorInput }[] = [];
     const challenge = new FaceChallenge({
-      overlay: { offer: async (input) => void offered.push(input) },
+      overlay: { show: (faces, input) => void overlaid.push({ faces, input }) },
       container,
       camera,
       detector,
@@ -169,7 +169,7 @@ describe("FaceChallenge", () => {
       challenge,
       frame,
       state,
-      offered,
+      overlaid,
     };
   }
 
@@ -247,16 +247,42 @@ describe("FaceChallenge", () => {
     expect(state().capturedPaths).toHaveLength(1);
   });
 
-  it("offers the overlay every usable frame, the ones the check drops while busy too", async () => {
-    const { challenge, offered, clock } = await setUp();
+  it("while a step's picture is taken, frames are detected and shown on the overlay but not judged", async () => {
+    const { challenge, detector, overlaid, clock, state } = await setUp();
     const first = challenge.onCameraFrame(fakeFrame());
-    await challenge.onCameraFrame(fakeFrame());
-    await challenge.onCameraFrame(fakeFrame(400, 800, { raw: "nv21", group: "nv21" }, 2));
     await vi.waitFor(() => expect(clock.pending).toBe(1));
+    await challenge.onCameraFrame(fakeFrame());
+    expect(detector.frames).toHaveLength(2);
+    expect(overlaid.map((o) => o.faces)).toEqual([[pose.look_left], [pose.look_left]]);
+    expect(overlaid[0]?.input.metadata.size).toEqual({ width: 400, height: 800 });
     clock.advance(500);
     await first;
-    expect(offered).toHaveLength(2);
-    expect(offered[0]?.metadata.size).toEqual({ width: 400, height: 800 });
+    expect(state().capturedPaths, "one step passed, by the first frame").toEqual(["tmp/look_left.jpeg"]);
+  });
+
+  it("the camera reads no frame while a detection runs; a failed detection is logged and the next frame detected", async () => {
+    const { challenge, detector, camera } = await setUp();
+    const pending: ((faces: DetectedFace[]) => void)[] = [];
+    detector.processFrame = (input) => {
+      detector.frames.push(input);
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    camera.startImageStream(
+      (frame) => void challenge.onCameraFrame(frame),
+      () => challenge.wantsFrame(),
+    );
+    camera.push();
+    camera.push();
+    camera.push();
+    expect(detector.frames, "one detection at a time").toHaveLength(1);
+    pending[0]?.([]);
+    await vi.waitFor(() => expect(challenge.wantsFrame()).toBe(true));
+    detector.processFrame = async () => Promise.reject(new Error("model lost"));
+    camera.push();
+    await vi.waitFor(() =>
+      expect(logs.lines("error")).toEqual(["FaceChallenge -> detection failed: Error: model lost"]),
+    );
+    expect(challenge.wantsFrame()).toBe(true);
   });
 
   it("a frame that fails the check keeps the step", async () => {
@@ -270,52 +296,18 @@ describe("FaceChallenge", () => {
 });
 
 describe("FaceOverlay", () => {
-  /** An overlay over a detector whose answers the test releases one by one. */
-  function setUp() {
-    const pending: ((faces: DetectedFace[]) => void)[] = [];
-    const detector = new ScriptedFaceDetector();
-    detector.processFrame = (input) => {
-      detector.frames.push(input);
-      return new Promise((resolve) => pending.push(resolve));
-    };
+  it("paints every face found, mapped onto the mirrored preview and taken by its extent; nothing once disabled", () => {
     const painted: (readonly FaceBox[])[] = [];
-    const overlay = new FaceOverlay(detector, preview, (boxes) => painted.push(boxes));
-    return { detector, pending, painted, overlay };
-  }
-
-  it("paints every face found, mapped onto the mirrored preview and taken by its extent", async () => {
-    const { pending, painted, overlay } = setUp();
-    const shown = overlay.offer(frameInput);
-    pending[0]?.([detectedFace({ left: 20, top: 100, right: 100, bottom: 200 }), straight()]);
-    await shown;
+    const overlay = new FaceOverlay(preview, (boxes) => painted.push(boxes));
+    overlay.show([detectedFace({ left: 20, top: 100, right: 100, bottom: 200 }), straight()], frameInput);
     expect(painted).toEqual([
       [
         { left: 300, top: 100, right: 380, bottom: 200 },
         { left: 120, top: 250, right: 280, bottom: 450 },
       ],
     ]);
-  });
-
-  it("lets frames pass while it detects, and neither detects nor paints once disabled", async () => {
-    const { detector, pending, painted, overlay } = setUp();
-    const first = overlay.offer(frameInput);
-    await overlay.offer(frameInput);
-    expect(detector.frames, "the second frame passes by").toHaveLength(1);
     overlay.disable();
-    pending[0]?.([straight()]);
-    await first;
-    await overlay.offer(frameInput);
-    expect(painted, "a detection that ends after disabling paints nothing").toEqual([]);
-    expect(detector.frames).toHaveLength(1);
-  });
-
-  it("logs a failed detection, keeps the last picture and detects the next frame", async () => {
-    const { detector, painted, overlay } = setUp();
-    detector.processFrame = async () => Promise.reject(new Error("model lost"));
-    await overlay.offer(frameInput);
-    expect(logs.lines("error")).toEqual(["FaceOverlay -> detection failed: Error: model lost"]);
-    detector.processFrame = async () => [];
-    await overlay.offer(frameInput);
-    expect(painted).toEqual([[]]);
+    overlay.show([straight()], frameInput);
+    expect(painted).toHaveLength(1);
   });
 });

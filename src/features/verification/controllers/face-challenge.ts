@@ -2,7 +2,7 @@ import { translate } from "#l10n";
 import type { CameraController, CameraFrame } from "#platform/camera";
 import { type Clock, sleep } from "#platform/clock";
 import type { Vibrator } from "#platform/device";
-import type { DetectorInput, FaceDetector } from "#platform/face";
+import type { DetectedFace, DetectorInput, FaceDetector } from "#platform/face";
 import { logger } from "#platform/logging";
 import type { ProviderContainer } from "#platform/state";
 import { type FacePoseStep, FacePoseStepFirst } from "../data/face-direction";
@@ -29,8 +29,8 @@ export interface FaceChallengeDeps {
   readonly showError: (text: string) => void;
   /** Replaces the challenge by the verification status screen. */
   readonly onComplete: () => void;
-  /** The preview's face overlay, offered every usable frame. */
-  readonly overlay?: Pick<FaceOverlay, "offer">;
+  /** The preview's face overlay, shown the faces of every frame detected. */
+  readonly overlay?: Pick<FaceOverlay, "show">;
 }
 
 /** One pulse when a step passes: 200 ms at amplitude 200 where the strength can be set, else 500 ms. */
@@ -40,13 +40,16 @@ export function vibrateOnCapture(vibrator: Vibrator): void {
 }
 
 /**
- * The pose challenge on the camera's frames: each frame is judged against the current step; a
- * passing one vibrates, takes the step's picture and moves on; after the last step the pictures are
- * stored as the pending selfie and the status screen takes over. One frame is handled at a time:
- * frames that arrive meanwhile are dropped.
+ * The pose challenge on the camera's frames: one detection at a time, whose faces the overlay
+ * shows and the current step judges; a passing frame vibrates, takes the step's picture and moves
+ * on; after the last step the pictures are stored as the pending selfie and the status screen
+ * takes over. Frames that arrive while a detection runs are dropped (the camera need not read
+ * them: see `wantsFrame`); while a step's picture is taken, frames are detected for the overlay
+ * but not judged.
  */
 export class FaceChallenge {
   private busy = false;
+  private detecting = false;
   private completed = false;
 
   constructor(private readonly deps: FaceChallengeDeps) {}
@@ -55,15 +58,31 @@ export class FaceChallenge {
     return faceDirectionControllerProvider(this.deps.required);
   }
 
+  /** Whether the next frame would be detected: none while a detection runs or after the last step. */
+  wantsFrame(): boolean {
+    return !this.completed && !this.detecting;
+  }
+
   /** Handles one camera frame. Never fails: a failure drops the frame. */
   async onCameraFrame(frame: CameraFrame): Promise<void> {
-    if (this.completed) return;
+    if (!this.wantsFrame()) return;
     const input = convertCameraFrame(frame, this.deps.camera);
     if (!input) return;
-    void this.deps.overlay?.offer(input);
+    this.detecting = true;
+    let faces: DetectedFace[];
+    try {
+      faces = await this.deps.detector.processFrame(input);
+    } catch (error) {
+      logger.error("FaceChallenge -> detection failed: ", error);
+      return;
+    } finally {
+      this.detecting = false;
+    }
+    if (this.completed) return;
+    this.deps.overlay?.show(faces, input);
     const { container } = this.deps;
     const step = container.read(this.progress).currentStep;
-    const path = await this.captureStepImage(input, step);
+    const path = await this.captureStepImage(input, step, faces);
     if (path === null || this.completed) return;
     container.read(this.progress.notifier).completeStep(path);
     const captured = container.read(this.progress).capturedPaths;
@@ -79,22 +98,20 @@ export class FaceChallenge {
   }
 
   /**
-   * Judges `input` for `step`; answers the picture's path when it passes, "" when it passes while
-   * the camera is still busy with an earlier picture (any step but the first), and null when the
-   * frame was dropped or failed, or the picture could not be taken.
+   * Judges the `faces` of `input` for `step`; answers the picture's path when it passes, "" when
+   * it passes while the camera is still busy with an earlier picture (any step but the first), and
+   * null when the frame was dropped (a picture is being taken) or failed, or the picture could not
+   * be taken.
    */
-  async captureStepImage(input: DetectorInput, step: FacePoseStep): Promise<string | null> {
+  async captureStepImage(
+    input: DetectorInput,
+    step: FacePoseStep,
+    faces: readonly DetectedFace[],
+  ): Promise<string | null> {
     if (this.busy) return null;
     this.busy = true;
     try {
-      const { container, camera, detector, preview } = this.deps;
-      let faces: Awaited<ReturnType<FaceDetector["processFrame"]>>;
-      try {
-        faces = await detector.processFrame(input);
-      } catch (error) {
-        logger.error("FaceChallenge -> detection failed: ", error);
-        return null;
-      }
+      const { container, camera, preview } = this.deps;
       if (!container.read(faceDetectionControllerProvider(step).notifier).checkFaces(faces, input, preview)) {
         return null;
       }

@@ -1,39 +1,26 @@
-import type { DetectorInput, FaceBox, FaceDetector } from "#platform/face";
-import { logger } from "#platform/logging";
+import type { DetectedFace, DetectorInput, FaceBox } from "#platform/face";
 import { mapFaceBox, type PreviewSize } from "../data/face-frame";
 
 /**
- * The preview's face overlay: it runs its own detection on the frames it is offered and repaints
- * the box of every face it finds, mapped onto the preview and taken by its extent (a mirrored box
- * has its left beyond its right). It judges nothing; the challenge does. While a detection runs,
- * further frames pass it by, and once disabled it neither detects nor repaints.
+ * The preview's face overlay: it repaints the box of every face the challenge's detection found
+ * in a frame, mapped onto the preview and taken by its extent (a mirrored box has its left beyond
+ * its right). It detects and judges nothing itself; once disabled it no longer repaints.
  */
 export class FaceOverlay {
-  private busy = false;
   private enabled = true;
 
   constructor(
-    private readonly detector: Pick<FaceDetector, "processFrame">,
     private readonly preview: PreviewSize,
     private readonly repaint: (boxes: readonly FaceBox[]) => void,
   ) {}
 
-  /** Detects the faces of `input` when enabled and idle, then repaints. Never fails. */
-  async offer(input: DetectorInput): Promise<void> {
-    if (!this.enabled || this.busy) return;
-    this.busy = true;
-    try {
-      const faces = await this.detector.processFrame(input);
-      if (this.enabled)
-        this.repaint(faces.map((face) => extent(mapFaceBox(face.boundingBox, input, this.preview))));
-    } catch (error) {
-      logger.error("FaceOverlay -> detection failed: ", error);
-    } finally {
-      this.busy = false;
-    }
+  /** Repaints the faces found in `input`, when enabled. */
+  show(faces: readonly DetectedFace[], input: DetectorInput): void {
+    if (!this.enabled) return;
+    this.repaint(faces.map((face) => extent(mapFaceBox(face.boundingBox, input, this.preview))));
   }
 
-  /** Stops detecting and repainting, as when the screen goes. */
+  /** Stops repainting, as when the screen goes. */
   disable(): void {
     this.enabled = false;
   }

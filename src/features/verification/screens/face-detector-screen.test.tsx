@@ -77,11 +77,8 @@ describe("FaceDetectorScreen", () => {
     });
     expect(
       factory.created.map((d) => [d.options, d.frames.length]),
-      "the challenge's detector and the overlay's, with the same options, each saw the frame",
-    ).toEqual([
-      [faceDetectorOptions, 1],
-      [faceDetectorOptions, 1],
-    ]);
+      "one detector, whose detection the overlay shares, saw the frame once",
+    ).toEqual([[faceDetectorOptions, 1]]);
     expect(await screen.findByText("No face detected. Please try again.")).toBeTruthy();
     expect(screen.getByText(prompt.textContent ?? ""), "the step stays").toBeTruthy();
   });

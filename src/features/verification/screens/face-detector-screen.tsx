@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
-import { type CameraController, cameraServiceProvider } from "#platform/camera";
+import { type CameraController, type CameraFrame, cameraServiceProvider } from "#platform/camera";
 import { clockProvider } from "#platform/clock";
 import { vibratorProvider } from "#platform/device";
 import { type FaceBox, faceDetectorFactoryProvider } from "#platform/face";
@@ -69,16 +69,15 @@ export function FaceDetectorScreen() {
     if (camera.kind !== "ready") return;
     const clock = container.read(clockProvider);
     const factory = container.read(faceDetectorFactoryProvider);
+    // One detector and one detection at a time: the overlay shows what the challenge's detection finds.
     const detector = factory.create(faceDetectorOptions, faceDetectorId(clock.now()));
-    // The overlay detects on its own, with the same options, so that drawing never holds up a check.
-    const overlayDetector = factory.create(faceDetectorOptions, `${faceDetectorId(clock.now())}-overlay`);
     let overlay: FaceOverlay | undefined;
     let challenge: FaceChallenge | undefined;
-    camera.camera.startImageStream((frame) => {
+    const onFrame = (frame: CameraFrame) => {
       // The preview's size is read once, with the first frame.
       if (!challenge) {
         const size = previewSize(preview.current);
-        overlay = new FaceOverlay(overlayDetector, size, setFaceBoxes);
+        overlay = new FaceOverlay(size, setFaceBoxes);
         challenge = new FaceChallenge({
           container,
           camera: camera.camera,
@@ -93,12 +92,13 @@ export function FaceDetectorScreen() {
         });
       }
       void challenge.onCameraFrame(frame);
-    });
+    };
+    // While a detection runs the camera reads no frame back.
+    camera.camera.startImageStream(onFrame, () => challenge?.wantsFrame() ?? true);
     return () => {
       camera.camera.stopImageStream();
       overlay?.disable();
       detector.close();
-      overlayDetector.close();
     };
   }, [camera, container, required, router]);
 

@@ -1,8 +1,10 @@
 import { DatabaseError } from "./errors";
+import { OrderedIndex } from "./ordered-index";
 import { type Path, pathToString } from "./path";
-import { isInfoPath, pathsOverlap } from "./path-relations";
-import { type QuerySpec, type View, viewAt } from "./query";
-import { valueAt, withValueAt } from "./tree";
+import { isInfoPath, isPrefixOf } from "./path-relations";
+import { PathTrie } from "./path-trie";
+import { applyQuery, isFiltering, type QuerySpec, type View } from "./query";
+import { childChangesBetween, valueAt, withValuesAt } from "./tree";
 import { deepEqual, type JsonValue, resolveServerValues } from "./values";
 
 /** A write as the tree takes it; paths are already parsed and values normalized. */
@@ -55,10 +57,25 @@ export interface TreeHostOptions {
 }
 
 interface Listen {
+  readonly id: number;
+  readonly session: HostSession;
   readonly path: Path;
   readonly spec: QuerySpec;
+  /** The ordered children its view is read from, when it filters. */
+  readonly location: IndexedLocation | undefined;
   last: JsonValue;
 }
+
+/** One node's children kept in one query order, with the listens that read it. */
+interface IndexedLocation {
+  readonly key: string;
+  readonly path: Path;
+  readonly index: OrderedIndex;
+  listens: number;
+}
+
+/** Indexes that no listen reads any more (those of one-off reads) are kept for this many locations. */
+const IDLE_INDEXES = 256;
 
 function targetsOf(op: WriteOp): [Path, JsonValue][] {
   if (op.kind === "set") return [[op.path, op.value]];
@@ -78,6 +95,11 @@ function checkNotInfo(path: Path): void {
 export class TreeHost {
   private root: JsonValue = null;
   private readonly sessions = new Set<HostSession>();
+  private readonly listens = new PathTrie<Listen>();
+  private readonly indexes = new PathTrie<IndexedLocation>();
+  private readonly indexesByKey = new Map<string, IndexedLocation>();
+  /** Indexes without listens, oldest use first. */
+  private readonly idleIndexes = new Set<IndexedLocation>();
   readonly now: () => number;
 
   constructor(private readonly options: TreeHostOptions = {}) {
@@ -113,13 +135,15 @@ export class TreeHost {
   prepare(op: WriteOp, uid: string | null, checked: boolean): [JsonValue, Path[]] {
     const now = this.now();
     const before = this.root;
-    let after = before;
     const targets: Path[] = [];
+    const writes: [Path, JsonValue][] = [];
+    // The paths of one write never lie one below another, so each resolves against the tree before it.
     for (const [path, value] of targetsOf(op)) {
       checkNotInfo(path);
-      after = withValueAt(after, path, resolveServerValues(value, valueAt(after, path), now));
+      writes.push([path, resolveServerValues(value, valueAt(before, path), now)]);
       targets.push(path);
     }
+    const after = withValuesAt(before, writes);
     const rules = this.options.rules;
     if (checked && rules) {
       const data: TreeReader = (p) => valueAt(before, p);
@@ -135,8 +159,82 @@ export class TreeHost {
   /** @internal Stores a prepared tree and tells every listen that can see a difference. */
   commit(next: JsonValue, targets: readonly Path[]): void {
     if (next === this.root) return;
+    const before = this.root;
     this.root = next;
-    for (const session of [...this.sessions]) session.refresh(targets);
+    this.updateIndexes(before, next, targets);
+    const affected = new Set<Listen>();
+    for (const target of targets) this.listens.collectOverlapping(target, affected);
+    const bySession = new Map<HostSession, Set<Listen>>();
+    for (const listen of affected) {
+      let set = bySession.get(listen.session);
+      if (!set) {
+        set = new Set();
+        bySession.set(listen.session, set);
+      }
+      set.add(listen);
+    }
+    for (const [session, listens] of bySession) session.refresh(listens);
+  }
+
+  /** @internal Files a listen, so that writes below, at or above its path reach it. */
+  addListen(listen: Listen): void {
+    this.listens.add(listen.path, listen);
+    if (listen.location) {
+      listen.location.listens += 1;
+      this.idleIndexes.delete(listen.location);
+    }
+  }
+
+  /** @internal */
+  removeListen(listen: Listen): void {
+    this.listens.delete(listen.path, listen);
+    const location = listen.location;
+    if (location && --location.listens === 0) this.idle(location);
+  }
+
+  /** @internal The index of a node's children in an order, built on first use and kept up to date. */
+  locationFor(path: Path, spec: QuerySpec): IndexedLocation | undefined {
+    if (!isFiltering(spec)) return undefined;
+    const key = `${pathToString(path)}|${JSON.stringify(spec.orderBy ?? null)}`;
+    let location = this.indexesByKey.get(key);
+    if (!location) {
+      location = { key, path, index: new OrderedIndex(spec.orderBy, valueAt(this.root, path)), listens: 0 };
+      this.indexesByKey.set(key, location);
+      this.indexes.add(path, location);
+    }
+    if (location.listens === 0) this.idle(location);
+    return location;
+  }
+
+  private idle(location: IndexedLocation): void {
+    this.idleIndexes.delete(location);
+    this.idleIndexes.add(location);
+    if (this.idleIndexes.size <= IDLE_INDEXES) return;
+    const oldest = this.idleIndexes.values().next().value as IndexedLocation;
+    this.idleIndexes.delete(oldest);
+    this.indexesByKey.delete(oldest.key);
+    this.indexes.delete(oldest.path, oldest);
+  }
+
+  /** Moves the children that a write changed in every index of a node it reached. */
+  private updateIndexes(before: JsonValue, next: JsonValue, targets: readonly Path[]): void {
+    const touched = new Set<IndexedLocation>();
+    for (const target of targets) this.indexes.collectOverlapping(target, touched);
+    for (const { path, index } of touched) {
+      const old = valueAt(before, path);
+      const now = valueAt(next, path);
+      if (old === now) continue;
+      if (targets.some((target) => isPrefixOf(target, path))) {
+        // Written at or above the node: any child may have changed.
+        const changes = childChangesBetween(old, now);
+        if (changes === undefined) index.reset(now);
+        else for (const [key, value] of changes) index.set(key, value);
+        continue;
+      }
+      const keys = new Set<string>();
+      for (const target of targets) if (isPrefixOf(path, target)) keys.add(target[path.length] as string);
+      for (const key of keys) index.set(key, valueAt(now, [key]));
+    }
   }
 
   /** @internal */
@@ -152,8 +250,9 @@ export class TreeHost {
   }
 
   /** @internal */
-  viewOf(path: Path, spec: QuerySpec): View {
-    return viewAt(this.root, path, spec);
+  viewOf(path: Path, spec: QuerySpec, location = this.locationFor(path, spec)): View {
+    const node = valueAt(this.root, path);
+    return location ? location.index.view(node, spec) : applyQuery(node, spec);
   }
 }
 
@@ -177,7 +276,7 @@ export class HostSession {
   /** Changes the identity; listens it may no longer read are cancelled with "permission-denied". */
   setUid(uid: string | null): void {
     this.identity = uid;
-    this.refresh([[]]);
+    this.refresh(new Set(this.listens.values()));
   }
 
   /** Starts a live view; answers the first one. Fails when the rules refuse the read. */
@@ -185,13 +284,20 @@ export class HostSession {
     this.assertOpen();
     checkNotInfo(path);
     if (!this.host.canRead(this.identity, path)) throw DatabaseError.permissionDenied(pathToString(path));
-    const view = this.host.viewOf(path, spec);
-    this.listens.set(listenId, { path, spec, last: view.value });
+    this.unlisten(listenId);
+    const location = this.host.locationFor(path, spec);
+    const view = this.host.viewOf(path, spec, location);
+    const listen: Listen = { id: listenId, session: this, path, spec, location, last: view.value };
+    this.listens.set(listenId, listen);
+    this.host.addListen(listen);
     return view;
   }
 
   unlisten(listenId: number): void {
+    const listen = this.listens.get(listenId);
+    if (!listen) return;
     this.listens.delete(listenId);
+    this.host.removeListen(listen);
   }
 
   /** One read of a node or query. */
@@ -226,7 +332,7 @@ export class HostSession {
   close(): void {
     if (!this.open) return;
     this.open = false;
-    this.listens.clear();
+    for (const id of [...this.listens.keys()]) this.unlisten(id);
     const pending = this.disconnectOps;
     this.disconnectOps = [];
     this.host.closed(this, pending);
@@ -238,16 +344,16 @@ export class HostSession {
     this.close();
   }
 
-  /** @internal Sends new views to the listens that the written paths can affect. */
-  refresh(targets: readonly Path[]): void {
+  /** @internal Sends new views to those of `listens` whose view changed, in the order they were made. */
+  refresh(listens: ReadonlySet<Listen>): void {
     for (const [id, listen] of [...this.listens]) {
-      if (!this.listens.has(id) || !targets.some((t) => pathsOverlap(t, listen.path))) continue;
+      if (!listens.has(listen) || this.listens.get(id) !== listen) continue;
       if (!this.host.canRead(this.identity, listen.path)) {
-        this.listens.delete(id);
+        this.unlisten(id);
         this.sink.cancelled(id, DatabaseError.permissionDenied(pathToString(listen.path)));
         continue;
       }
-      const view = this.host.viewOf(listen.path, listen.spec);
+      const view = this.host.viewOf(listen.path, listen.spec, listen.location);
       if (deepEqual(view.value, listen.last)) continue;
       const previous = listen.last;
       listen.last = view.value;

@@ -21,8 +21,14 @@ function hasControlCharacter(text: string): boolean {
   return false;
 }
 
-function byteLength(text: string): number {
-  return new TextEncoder().encode(text).length;
+const encoder = new TextEncoder();
+
+/** Whether the UTF-8 form of a text fits in `max` bytes; no text is encoded when it plainly does. */
+function fitsInBytes(text: string, max: number): boolean {
+  // A UTF-16 unit never takes more than three UTF-8 bytes.
+  if (text.length * 3 <= max) return true;
+  if (text.length > max) return false;
+  return encoder.encode(text).length <= max;
 }
 
 /** Whether a text can be one key of the tree. */
@@ -31,7 +37,7 @@ export function isValidKey(key: string): boolean {
     key.length > 0 &&
     !FORBIDDEN_KEY_CHARS.test(key) &&
     !hasControlCharacter(key) &&
-    byteLength(key) <= MAX_KEY_BYTES
+    fitsInBytes(key, MAX_KEY_BYTES)
   );
 }
 
@@ -50,7 +56,7 @@ export function assertValidKey(key: string, where: string): void {
  */
 export function parsePath(path: string): Path {
   if (typeof path !== "string") throw DatabaseError.invalid("A path must be a string");
-  if (byteLength(path) > MAX_PATH_BYTES) throw DatabaseError.invalid("A path may hold at most 768 bytes");
+  if (!fitsInBytes(path, MAX_PATH_BYTES)) throw DatabaseError.invalid("A path may hold at most 768 bytes");
   const segments = path.split("/").filter((s) => s.length > 0);
   if (segments.length > MAX_PATH_SEGMENTS)
     throw DatabaseError.invalid(`A path may have at most ${MAX_PATH_SEGMENTS} segments`);

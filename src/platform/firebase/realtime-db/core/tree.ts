@@ -24,9 +24,57 @@ export function withValueAt(root: JsonValue, path: Path, value: JsonValue): Json
   const child = withValueAt(current, rest, value);
   if (child === current) return root;
   const next: Record<string, JsonValue> = { ...node };
-  if (child === null) delete next[head];
-  else setOwn(next, head, child);
+  if (child !== null) {
+    setOwn(next, head, child);
+    return Object.freeze(next);
+  }
+  delete next[head];
   return Object.keys(next).length === 0 ? null : Object.freeze(next);
+}
+
+interface WriteTrie {
+  value?: JsonValue;
+  readonly children: Map<string, WriteTrie>;
+}
+
+function applyWrites(node: JsonValue, writes: WriteTrie): JsonValue {
+  if (writes.value !== undefined) return deepFreeze(writes.value);
+  const base: JsonObject = isJsonObject(node) ? node : {};
+  let next: Record<string, JsonValue> | undefined;
+  let removed = false;
+  for (const [segment, below] of writes.children) {
+    const current = valueAt(base, [segment]);
+    const child = applyWrites(current, below);
+    if (child === current) continue;
+    next ??= { ...base };
+    if (child === null) {
+      delete next[segment];
+      removed = true;
+    } else setOwn(next, segment, child);
+  }
+  if (next === undefined) return node;
+  return removed && Object.keys(next).length === 0 ? null : Object.freeze(next);
+}
+
+/**
+ * A new tree with each value at its path, all at once: what `withValueAt` gives one write after
+ * another, for paths none of which is below another, with every node on the way copied only once.
+ */
+export function withValuesAt(root: JsonValue, writes: readonly (readonly [Path, JsonValue])[]): JsonValue {
+  const trie: WriteTrie = { children: new Map() };
+  for (const [path, value] of writes) {
+    let node = trie;
+    for (const segment of path) {
+      let child = node.children.get(segment);
+      if (!child) {
+        child = { children: new Map() };
+        node.children.set(segment, child);
+      }
+      node = child;
+    }
+    node.value = value;
+  }
+  return applyWrites(root, trie);
 }
 
 /** Children that differ between two values of one node: key and new value (null: removed). */

@@ -1,0 +1,50 @@
+// The realtime database alone on a port of its own, for the load bench: "<uid>" is its own token;
+// chat "c<n>" is between users "u<2n>" and "u<2n+1>". Seeds a chat of `BENCH_BIG_CHAT` messages
+// as "c0" when asked. Answers its CPU time over a window when the driver asks.
+import Fastify from "fastify";
+import { registerRealtimeDb } from "../../../server/rtdb";
+
+const members = (chatId: string, uid: string) => {
+  const n = Number(chatId.slice(1));
+  const u = Number(uid.slice(1));
+  return Number.isInteger(n) && (u === 2 * n || u === 2 * n + 1);
+};
+
+const app = Fastify();
+const admin = registerRealtimeDb(app, {
+  authenticate: (token) => ({ uid: token, expiresAt: Date.now() + 3_600_000 }),
+  isChatMember: (uid, chatId) => members(chatId, uid),
+  mayWriteInChat: (uid, chatId) => members(chatId, uid),
+  wasChatMember: (uid, chatId) => members(chatId, uid),
+  hasSeenReceipts: () => true,
+  areMatched: () => true,
+  isCallParticipant: () => false,
+  mayMessage: () => true,
+});
+const bigChat = Number(process.env.BENCH_BIG_CHAT ?? 0);
+if (bigChat > 0) {
+  const messages: Record<string, unknown> = {};
+  const start = Date.now() - bigChat * 1000;
+  for (let i = 0; i < bigChat; i++)
+    messages[`m${String(i).padStart(6, "0")}`] = {
+      sender_id: `u${i % 2}`,
+      text: `old message ${i}`,
+      ts: start + i * 100,
+    };
+  admin.set("chat_messages/c0", messages);
+}
+const address = await app.listen({ port: 0, host: "127.0.0.1" });
+let cpu = process.cpuUsage();
+let wall = performance.now();
+process.on("message", (message: { t: string }) => {
+  if (message.t === "mark") {
+    cpu = process.cpuUsage();
+    wall = performance.now();
+  } else if (message.t === "cpu") {
+    const used = process.cpuUsage(cpu);
+    process.send?.({ t: "cpu", share: (used.user + used.system) / 1000 / (performance.now() - wall) });
+  } else if (message.t === "stop") {
+    app.close().then(() => process.exit(0));
+  }
+});
+process.send?.({ t: "ready", url: `${address.replace("http", "ws")}/rtdb` });
