@@ -15,6 +15,7 @@ import { loadAccountWalletRow } from "#features/diamonds";
 import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { loadUserAnalyticsGrid } from "#features/profile";
+import { loadOwnVerification } from "#features/verification";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -29,6 +30,10 @@ const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRo
 const UserAnalyticsGrid = lazy(async () => ({ default: (await loadUserAnalyticsGrid()).UserAnalyticsGrid }));
 /** The own goal's tile and floating progress, fetched with the gifts feature after the first paint. */
 const OwnGiftGoalTile = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalTile }));
+/** The own verification: the Face Verification card, or the verified line, with the verification feature. */
+const OwnProfileVerification = lazy(async () => ({
+  default: (await loadOwnVerification()).OwnProfileVerification,
+}));
 const OwnGiftGoalBubble = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalBubble }));
 
 /** The kinds of tile the account page can hold. */
@@ -145,6 +150,9 @@ export function AccountPage() {
       <OwnLivingCityLine />
       <Suspense fallback={null}>
         <UserAnalyticsGrid />
+      </Suspense>
+      <Suspense fallback={null}>
+        <OwnProfileVerification />
       </Suspense>
       <Suspense fallback={null}>
         <AccountWalletRow />

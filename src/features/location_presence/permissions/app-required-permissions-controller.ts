@@ -99,14 +99,14 @@ export class AppRequiredPermissionsController extends AsyncNotifier<RequiredPerm
   async openNotificationSettings(router: Router): Promise<void> {
     this.state = new AsyncLoading();
     this.handledPermissions.push("notification");
-    await this.ref.read(permissionServiceProvider).openAppSettings(router);
+    await this.ref.read(permissionServiceProvider).openAppSettings(router, "notification");
     if (this.ref.mounted) this.ref.invalidateSelf();
   }
 
   /** Sends the user to the location settings, then looks again; location stays unhandled. */
   async openLocationSettings(router: Router): Promise<void> {
     this.state = new AsyncLoading();
-    await this.ref.read(permissionServiceProvider).openAppSettings(router);
+    await this.ref.read(permissionServiceProvider).openAppSettings(router, "location");
     if (this.ref.mounted) this.ref.invalidateSelf();
   }
 
