@@ -192,16 +192,16 @@ describe("the star dialog's answers and dismissals", () => {
   });
 
   it.each([
-    ["5 stars", "5 ⭐️"],
-    ["No, Thanks", "No, Thanks"],
-    ["the rate button", "Rate us!"],
-  ])("%s closes it for good", async (_case, name) => {
+    ["5 stars", "5 ⭐️", true],
+    ["No, Thanks", "No, Thanks", true],
+    ["the rate button", "Rate us!", false],
+  ])("%s closes it; for good: %s", async (_case, name, forGood) => {
     const { storage, asked } = await openDialog();
     await userEvent.click(screen.getByRole("button", { name }));
     await settled();
     expect(dialog()).toBeNull();
     if (name === "5 ⭐️") expect(asked, "a high rating asks for the review").toEqual(["review"]);
-    expect((await openBox("ratingApp", storage)).getBool("do_not_open_again", false)).toBe(true);
+    expect((await openBox("ratingApp", storage)).getBool("do_not_open_again", false)).toBe(forGood);
   });
 
   it("never opens over another dialog or a call", async () => {

@@ -52,9 +52,9 @@ export function ratingDialogMustWait(router: Pick<Router, "snapshot" | "location
 
 /**
  * The star dialog: the message of the current language (English where it has none), five stars,
- * the rate button, "No, Thanks" and a close control. Any answer closes it: a rating or the rate
- * button ends the prompt for good (low ratings postpone it instead, as they always did), "No,
- * Thanks" too; closing it any other way (×, Escape, a tap beside it) asks again later.
+ * the rate button, "No, Thanks" and a close control. Any answer closes it: a high rating and "No,
+ * Thanks" end the prompt for good, a low rating postpones it, the rate button (the store's page)
+ * leaves it as it was; closing it any other way (×, Escape, a tap beside it) asks again later.
  */
 export function RatingDialog({
   prompt,
@@ -116,7 +116,8 @@ export function RatingDialog({
           type="button"
           className={styles.button}
           onClick={() => {
-            answered("rateButtonPressed");
+            // The store's page may not get a rating: the prompt's conditions stay as they are.
+            void page.close(answeredResult);
             void onRatingRateButton(container, store);
           }}
         >
