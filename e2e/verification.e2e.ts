@@ -70,7 +70,8 @@ function scriptFaces() {
     const { width: w, height: h } = size;
     return [
       {
-        boundingBox: { left: w * 0.3, top: h * 0.3, right: w * 0.7, bottom: h * 0.6 },
+        // The middle of a 4:3 picture, which is what a tall phone's preview shows of it.
+        boundingBox: { left: w * 0.4, top: h * 0.3, right: w * 0.6, bottom: h * 0.6 },
         headEulerAngleX: 0,
         headEulerAngleY: prompt === "Look Right" ? 30 : prompt === "Look Left" ? -30 : 0,
         headEulerAngleZ: 0,

@@ -48,24 +48,39 @@ function useEntryActions(): {
   };
 }
 
-/** The card's tap with the current status: the introduction, the camera's permission, or the page. */
-export function useCardTap(): { status: VerificationStatus; tap: () => void } {
+/**
+ * The card's tap with the current status: the introduction, the camera's permission, or the page.
+ * A card in a sheet (the boost or instant-message sheet) closes its sheet first, so that nothing of
+ * it stays over the challenge or the status screen.
+ */
+export function useCardTap(inSheet = false): { status: VerificationStatus; tap: () => void } {
   const gender = useWatch(currentUserProvider).gender;
+  const page = usePage();
   const { status, actions, router } = useEntryActions();
   const tap = () =>
-    void onFaceVerificationCardTap(gender, status, {
-      ...actions,
-      openIntroduction: () =>
-        showModalBottomSheet(router, () => <VerificationIntroductionSheet status={status} />),
-    });
+    void (async () => {
+      if (inSheet) await page.close();
+      await onFaceVerificationCardTap(gender, status, {
+        ...actions,
+        openIntroduction: () =>
+          showModalBottomSheet(router, () => <VerificationIntroductionSheet status={status} />),
+      });
+    })();
   return { status, tap };
 }
 
-/** The face verification card of the user's own profile, with the diamonds it earns. */
-export function FaceVerificationCard({ hidden = false }: { readonly hidden?: boolean }) {
+/** The face verification card of the user's own profile (or of a feature's sheet), with the diamonds it earns. */
+export function FaceVerificationCard({
+  hidden = false,
+  inSheet = false,
+}: {
+  readonly hidden?: boolean;
+  /** The card sits in a sheet, which its tap closes before anything opens. */
+  readonly inSheet?: boolean;
+}) {
   useLocalizations();
   const reward = useWatch(faceVerificationRewardProvider);
-  const { tap } = useCardTap();
+  const { tap } = useCardTap(inSheet);
   if (hidden) return null;
   return (
     <button type="button" className={styles.card} onClick={tap}>
