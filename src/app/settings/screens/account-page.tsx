@@ -6,7 +6,6 @@ import {
   openAppStorePage,
   openDailyRewardDialog,
   RateThisAppCard,
-  runRewardedWatchFlow,
   shouldShowRefferalProvider,
   useRewardedAdGrants,
   withInviteFriendEntry,
@@ -89,7 +88,12 @@ const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
   freeDiamond: {
     title: () => translate("Free diamond", "free_diamond"),
     icon: "diamond",
-    open: (router, _code, container) => runRewardedWatchFlow(container, router, "accountPage"),
+    open: (router, _code, container) => {
+      // The offer (and its reward button with the shared cooldown) loads with its first opening.
+      void import("./free-diamond-offer").then(({ showFreeDiamondOffer }) =>
+        showFreeDiamondOffer(container, router),
+      );
+    },
   },
   rateApp: {
     title: () => translate("Rate this app", "rate_this_app"),
