@@ -34,7 +34,9 @@ describe("HouseAppOpenAdLoader", () => {
     expect(dialog).not.toBeNull();
     const close = [...document.querySelectorAll("button")].find((b) => b.textContent === "Close");
     expect(document.activeElement, "the close button takes the focus").toBe(close);
-    expect(close?.style.backgroundColor, "a light button on the dark page").toMatch(/^(#ffffff|rgb\(255, 255, 255\))$/);
+    expect(close?.style.backgroundColor, "a light button on the dark page").toMatch(
+      /^(#ffffff|rgb\(255, 255, 255\))$/,
+    );
     expect(close?.style.color).toMatch(/^(#1c1530|rgb\(28, 21, 48\))$/);
     expect(close?.style.fontFamily).toContain("system-ui");
     close?.click();
