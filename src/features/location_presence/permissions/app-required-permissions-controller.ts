@@ -55,7 +55,11 @@ export class AppRequiredPermissionsController extends AsyncNotifier<RequiredPerm
       }
       if (permission === "location") {
         if (!(await service.isLocationServiceEnabled())) throw this.serviceDisabled();
-        this.ref.invalidate(updateUserLastLocationControllerProvider);
+        // Sent again only when it has not been: the home screen's own run, still going or done,
+        // is the one report of this start.
+        const last = this.ref.read(updateUserLastLocationControllerProvider);
+        if (last.kind !== "loading" && !last.valueOrNull)
+          this.ref.invalidate(updateUserLastLocationControllerProvider);
       }
     }
     for (const permission of this.optionalPermissions) {
