@@ -61,4 +61,31 @@ describe.runIf(browserAvailable())("presence between two users", () => {
       await second.close();
     }
   });
+
+  it("a label shown on screen ages on the page clock: Online turns into 5 minutes ago without a reload", async () => {
+    const first = await phoneContext(browser);
+    const firstPage = await first.newPage();
+    await signInToHome(first, firstPage, "5550100055");
+
+    const second = await phoneContext(browser);
+    // The clock runs as usual until the test moves it on.
+    await second.clock.install();
+    const secondPage = await second.newPage();
+    await signInToHome(second, secondPage, "5550100056");
+    await secondPage.goto(`${baseUrl()}/online-users`);
+    const card = secondPage.locator(`[data-user-id="${seedUserId(54)}"]`);
+    await card.getByText("Online", { exact: true }).waitFor({ timeout: 10_000 });
+
+    // The first user leaves: their record keeps the time of their last heartbeat.
+    await first.close();
+    await secondPage.clock.fastForward("05:00");
+    await expect
+      .poll(() => card.getByText("5 minutes ago", { exact: true }).count(), {
+        message: "the label moves on by itself, with no new record and no reload",
+      })
+      .toBe(1);
+    expect(await card.getByText("Online", { exact: true }).count()).toBe(0);
+    expect(await card.locator('[data-presence="activeRecently"]').count(), "the dot turns blue").toBe(1);
+    await second.close();
+  });
 });

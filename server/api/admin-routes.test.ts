@@ -79,6 +79,24 @@ describe("the administrator's verification review", () => {
     expect(again.statusCode).toBe(409);
   });
 
+  it.each([
+    [0, 200],
+    [1, 50],
+    [2, 50],
+  ] as const)(
+    "pays gender %i the %i diamonds of the verification reward once, on approval",
+    async (gender, reward) => {
+      const [id] = await openIds();
+      const user = state.users.get(idVerificationRequestsOf(state).get(id!)!.userId)!;
+      user.gender = gender;
+      const before = user.diamondsAmount;
+      expect((await call("POST", `/${id}/approve`, admin)).statusCode).toBe(200);
+      expect(user.diamondsAmount).toBe(before + reward);
+      await call("POST", `/${id}/approve`, admin);
+      expect(user.diamondsAmount, "a second approval pays nothing").toBe(before + reward);
+    },
+  );
+
   it("denies a request with its reason and leaves the user unverified", async () => {
     const [id] = await openIds();
     const request = idVerificationRequestsOf(state).get(id!)!;

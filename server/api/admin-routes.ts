@@ -1,4 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { remoteConfigValues } from "../seed/remote-config";
 import type { ServerState, UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -86,6 +87,29 @@ function listEntry(record: IdVerificationRequestRecord, user: UserRecord) {
   };
 }
 
+/**
+ * The diamonds a verification earns, as the app's sheets promise them: the women's reward for
+ * gender 0, the men's otherwise; 0 when the setting is not a positive whole number.
+ */
+export function verificationRewardOf(user: Pick<UserRecord, "gender">): number {
+  const key = user.gender === 0 ? "female_id_verification_reward" : "male_id_verification_reward";
+  const amount = Number.parseInt(remoteConfigValues()[key] ?? "", 10);
+  return Number.isSafeInteger(amount) && amount > 0 ? amount : 0;
+}
+
+/** Where a user's devices hear that their request was reviewed; only the server writes it. */
+export const reviewNoticePath = (uid: string) => `id_verifications/${uid}`;
+
+/** Tells the user's open devices that the review is done, so that they read their account again. */
+function noticeReview(api: FastifyInstance, record: IdVerificationRequestRecord, now: number): void {
+  // Route tests run without the realtime database; the app then learns it at its next read.
+  if (!api.hasDecorator("realtimeDb")) return;
+  api.realtimeDb.set(reviewNoticePath(record.userId), {
+    status: record.status === "verified" ? "success" : record.status,
+    updated_at: now,
+  });
+}
+
 /** The gender numbers a user record takes: woman, man, LGBT. */
 const genderNumbers: readonly unknown[] = [0, 1, 2];
 
@@ -121,9 +145,12 @@ export const adminRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
       found.manualReviewedAt = now;
       const user = state.users.get(found.userId);
       if (user) {
+        // A request is approved once, and a verified user can send none: the reward is paid once.
+        if (!user.isVerifiedId) user.diamondsAmount += verificationRewardOf(user);
         user.isVerifiedId = true;
         user.updatedAt = now;
       }
+      noticeReview(api, found, now);
       return {};
     },
   );
@@ -144,6 +171,7 @@ export const adminRoutes: FastifyPluginAsync<{ state: ServerState }> = async (ap
       found.failedReason = reason;
       found.updatedAt = now;
       found.manualReviewedAt = now;
+      noticeReview(api, found, now);
       return {};
     },
   );

@@ -79,7 +79,14 @@ export interface RealtimeDbAdmin {
 }
 
 /** The roots whose children are kept per user id. */
-const PER_USER_ROOTS = ["users", "user_presences_v2", "chat_metadata", "gifts", "video_call_statues"];
+const PER_USER_ROOTS = [
+  "users",
+  "user_presences_v2",
+  "chat_metadata",
+  "gifts",
+  "video_call_statues",
+  "id_verifications",
+];
 
 /** The WebSocket path of the database. */
 export const RTDB_PATH = "/rtdb";

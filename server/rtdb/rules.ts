@@ -53,10 +53,12 @@ const readGrants = grantsOf({
   video_call_chat_messages: (uid, [, callId], access) =>
     callId !== undefined && access.isCallParticipant(uid, callId),
   gifts: (uid, [, owner]) => owner === uid,
+  // id_verifications/<uid>: the server's notice that the user's verification request was reviewed.
+  id_verifications: (uid, [, owner]) => owner === uid,
 });
 
 /*
- * Who may write a node. "video_call_statues" and "gifts" have no grant: only the server writes
+ * Who may write a node. "video_call_statues", "gifts" and "id_verifications" have no grant: only the server writes
  * them. Writes to a message must also leave it (and find it) sent by the writer.
  */
 const writeGrants = grantsOf({

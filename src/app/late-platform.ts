@@ -153,5 +153,14 @@ export function houseAppOpenAds(): HouseAppOpenAdLoader {
     failLoads: setting === "fail-loads",
     failShows: setting === "fail-shows",
     labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
+    // The app's own welcome back: its mark, its name and what it is for.
+    content: () => ({
+      headline: "Tovu",
+      body: translate("Meet new friends", "meetNewFriends"),
+      callToAction: translate("Continue", "continue_purchase"),
+      advertiser: "Tovu",
+      imageUrl: "/favicon.svg",
+      link: null,
+    }),
   });
 }

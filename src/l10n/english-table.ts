@@ -226,7 +226,11 @@ const englishEntries: readonly TableEntry[] = [
   ["current_login_methods", "Active login methods"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `You have ${count} free instant messages for today`,
+    (count: number) =>
+      choosePluralForm(count, {
+        one: `You have ${count} free instant message for today`,
+        other: `You have ${count} free instant messages for today`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

@@ -13,6 +13,7 @@ import {
   updateUserLastLocationControllerProvider,
 } from "#features/location_presence";
 import { taskAutoUploadPendingImagesProvider } from "#features/profile";
+import { verificationReviewWatchProvider } from "#features/verification";
 import { incomingVideoCallInvitationControllerProvider } from "#features/video_call";
 import { logger } from "#platform/logging";
 import { type AnyProvider, type ProviderContainer, useWatch } from "#platform/state";
@@ -32,6 +33,8 @@ export const homeShellKeepAlive: readonly AnyProvider[] = [
   updateUserLastLocationControllerProvider,
   // Photos picked at registration reach the server once the account exists.
   taskAutoUploadPendingImagesProvider,
+  // A review of the user's verification reaches every screen while the app runs.
+  verificationReviewWatchProvider,
 ];
 
 /** Logs every change of the internet connection while the home shell is shown. */

@@ -1,6 +1,6 @@
 import { screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { showSiteSettingsHelp, siteSettingsHelp } from "./settings-help-dialog";
+import { showSiteSettingsHelp, siteSettingsHelp, siteSettingsHelpText } from "./settings-help-dialog";
 import { open, renderKit } from "./testing";
 
 describe("showSiteSettingsHelp", () => {
@@ -13,4 +13,20 @@ describe("showSiteSettingsHelp", () => {
     await expect(result).resolves.toBeUndefined();
     expect(screen.queryByRole("dialog")).toBeNull();
   });
+
+  it.each([
+    ["notification", /notifications/, /camera/],
+    ["location", /location/, /camera|notification/],
+    ["camera", /camera/, /notification/],
+  ] as const)(
+    "opened for the %s permission, speaks of it and of nothing else",
+    async (topic, said, unsaid) => {
+      const { router } = await renderKit();
+      void open(() => showSiteSettingsHelp(router, topic));
+      const dialog = await screen.findByRole("dialog", { name: "App settings" });
+      expect(dialog.textContent).toContain(siteSettingsHelpText(topic));
+      expect(dialog.textContent).toMatch(said);
+      expect(dialog.textContent).not.toMatch(unsaid);
+    },
+  );
 });

@@ -125,6 +125,7 @@ export {
   NotificationPermissionBanner,
   onNotificationBannerTap,
 } from "./permissions/notification-permission-banner";
+export { showCameraPermissionDialog } from "./permissions/permission-dialogs";
 export { PermissionSkipButton } from "./permissions/permission-skip-button";
 export {
   AvatarWithHero,

@@ -42,6 +42,12 @@ export {
   verificationRouteFor,
 } from "./controllers/id-verification-status-controller";
 export {
+  reviewTimeOf,
+  VerificationReviewWatch,
+  verificationReviewPath,
+  verificationReviewWatchProvider,
+} from "./controllers/verification-review-watch";
+export {
   type FaceDirection,
   faceDirectionIcon,
   faceDirectionLabel,
@@ -62,7 +68,7 @@ export {
   verificationStateFromRequest,
   verificationStatuses,
 } from "./data/id-verification-repository";
-export { loadFaceRequirements } from "./loaders";
+export { loadFaceRequirements, loadOwnVerification } from "./loaders";
 export {
   FaceVerificationCard,
   VerificationIntroductionSheet,

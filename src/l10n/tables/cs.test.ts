@@ -95,7 +95,7 @@ describe("the Czech table", () => {
 
   it.each([
     ["you_have_gift", [1], "Máte jeden dárek"],
-    ["you_have_gift", [3], "Máte 3 dárků"],
+    ["you_have_gift", [3], "Máte 3 dárky"],
     ["you_have_gift", [5], "Máte 5 dárků"],
     ["you_have_gift", [0], "Máte 0 dárků"],
     ["duration_history_call_sec", [1], "1 sekunda"],
@@ -127,7 +127,7 @@ describe("the Czech table", () => {
 
   it.each([
     [1, "po dobu 1 minuty.\n"],
-    [3, "po dobu 3 minuty.\n"],
+    [3, "po dobu 3 minut.\n"],
     [10, "po dobu 10 minut.\n"],
   ])("bans spam calls for %i minute(s) in the right form", (minutes, ending) => {
     const text = czech("alert_spam_cancel_video_call", minutes);

@@ -63,7 +63,7 @@ const czechEntries: readonly TableEntry[] = [
   [
     "alert_spam_cancel_video_call",
     (minutes: number) =>
-      `Provádíte spamový hovor. Nebudete schopni provádět hovory po dobu ${translatePlural(minutes, { one: `${minutes} minuty`, few: `${minutes} minuty`, other: `${minutes} minut` })}.\nAbyste se vyhnuli označení jako spam, vyhněte se ukončení hovoru předtím, než příjemce na druhém konci přijme nebo odmítne hovor.`,
+      `Provádíte spamový hovor. Nebudete schopni provádět hovory po dobu ${translatePlural(minutes, { one: `${minutes} minuty`, few: `${minutes} minut`, other: `${minutes} minut` })}.\nAbyste se vyhnuli označení jako spam, vyhněte se ukončení hovoru předtím, než příjemce na druhém konci přijme nebo odmítne hovor.`,
   ],
   ["all_history", "Vše"],
   ["allow", "Povolit"],
@@ -228,7 +228,12 @@ const czechEntries: readonly TableEntry[] = [
   ["current_login_methods", "Aktivní způsoby přihlášení"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Máte ${count} bezplatných okamžitých zpráv na dnes`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Máte ${count} bezplatnou okamžitou zprávu na dnes`,
+        few: `Máte ${count} bezplatné okamžité zprávy na dnes`,
+        other: `Máte ${count} bezplatných okamžitých zpráv na dnes`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",
@@ -1103,7 +1108,8 @@ const czechEntries: readonly TableEntry[] = [
   ],
   [
     "you_have_gift",
-    (gifts: number) => `Máte ${translatePlural(gifts, { one: "jeden dárek", other: `${gifts} dárků` })}`,
+    (gifts: number) =>
+      `Máte ${translatePlural(gifts, { one: "jeden dárek", few: `${gifts} dárky`, other: `${gifts} dárků` })}`,
   ],
   ["you_left", "Odešel jsi"],
   ["you_now_have", "Nyní máte"],

@@ -257,7 +257,11 @@ const germanEntries: readonly TableEntry[] = [
   ["current_login_methods", "Aktive Anmeldemethoden"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Du hast ${count} kostenlose Sofortnachrichten für heute`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Du hast ${count} kostenlose Sofortnachricht für heute`,
+        other: `Du hast ${count} kostenlose Sofortnachrichten für heute`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

@@ -246,7 +246,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["current_login_methods", "Métodos de inicio de sesión activos"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Tienes ${count} mensajes instantáneos gratuitos para hoy`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Tienes ${count} mensaje instantáneo gratuito para hoy`,
+        other: `Tienes ${count} mensajes instantáneos gratuitos para hoy`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

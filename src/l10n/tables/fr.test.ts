@@ -45,7 +45,7 @@ describe("the French table", () => {
     expect(localization.cancel).toBe("Annuler");
     expect(localization.apperance).toBe("Appearance");
     expect(localization.submit).toBe("Submit");
-    expect(localization.active_in_days_ago(0)).toBe("Actif il y a un jour");
+    expect(localization.active_in_days_ago(0)).toBe("Actif il y a 0 jour");
     expect(translate("Get a bonus 50 ", "receive_bonus_diamonds", [50])).toBe("Get a bonus 50 ");
   });
 
@@ -94,14 +94,14 @@ describe("the French table", () => {
   it.each([
     [
       "you_have_gift",
-      ["Vous avez un cadeau", "Vous avez un cadeau", "Vous avez 2 cadeaux", "Vous avez 5 cadeaux"],
+      ["Vous avez 0 cadeau", "Vous avez 1 cadeau", "Vous avez 2 cadeaux", "Vous avez 5 cadeaux"],
     ],
     ["duration_history_call_sec", ["0 seconde", "1 seconde", "2 secondes", "5 secondes"]],
     ["duration_history_call_min_only", ["0 minute", "1 minute", "2 minutes", "5 minutes"]],
     ["active_in_hours_ago", ["Il y a 0 heure", "Il y a 1 heure", "Il y a 2 heures", "Il y a 5 heures"]],
     [
       "active_in_days_ago",
-      ["Actif il y a un jour", "Actif il y a un jour", "Actif il y a 2 jours", "Actif il y a 5 jours"],
+      ["Actif il y a 0 jour", "Actif il y a 1 jour", "Actif il y a 2 jours", "Actif il y a 5 jours"],
     ],
   ] as const)("gives %s for 0, 1, 2 and 5 the French forms (0 takes the one form)", (key, texts) => {
     expect([0, 1, 2, 5].map((count) => french(key, count))).toEqual(texts);

@@ -25,7 +25,7 @@ const frenchEntries: readonly TableEntry[] = [
   [
     "active_in_days_ago",
     (days: number) =>
-      translatePlural(days, { one: "Actif il y a un jour", other: `Actif il y a ${days} jours` }),
+      translatePlural(days, { one: `Actif il y a ${days} jour`, other: `Actif il y a ${days} jours` }),
   ],
   [
     "active_in_hours_ago",
@@ -256,7 +256,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["current_login_methods", "Méthodes de connexion actives"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Il vous reste ${count} messages instantanés gratuits aujourd'hui`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Il vous reste ${count} message instantané gratuit aujourd'hui`,
+        other: `Il vous reste ${count} messages instantanés gratuits aujourd'hui`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",
@@ -1164,7 +1168,8 @@ const frenchEntries: readonly TableEntry[] = [
   ],
   [
     "you_have_gift",
-    (gifts: number) => `Vous avez ${translatePlural(gifts, { one: "un cadeau", other: `${gifts} cadeaux` })}`,
+    (gifts: number) =>
+      `Vous avez ${translatePlural(gifts, { one: `${gifts} cadeau`, other: `${gifts} cadeaux` })}`,
   ],
   ["you_left", "Vous êtes parti"],
   ["you_now_have", "Vous avez maintenant"],

@@ -62,7 +62,7 @@ const hebrewEntries: readonly TableEntry[] = [
   [
     "alert_spam_cancel_video_call",
     (minutes: number) =>
-      `אתה מבצע שיחת דואר זבל. לא תוכל לבצע שיחות למשך ${translatePlural(minutes, { one: `${minutes} דקות`, other: `${minutes} דקות` })}.\nכדי למנוע התייצבות כדואר זבל, אנא תמצא להימנע מהתנתקות לפני שהנמען בקצה השני מקבל או מסרב לשיחה.`,
+      `אתה מבצע שיחת דואר זבל. לא תוכל לבצע שיחות למשך ${translatePlural(minutes, { one: "דקה אחת", other: `${minutes} דקות` })}.\nכדי למנוע התייצבות כדואר זבל, אנא תמצא להימנע מהתנתקות לפני שהנמען בקצה השני מקבל או מסרב לשיחה.`,
   ],
   ["all_history", "הכול"],
   ["allow", "אפשר"],
@@ -207,7 +207,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["current_login_methods", "שיטות התחברות פעילות"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `נותרו לך ${count} הודעות מיידיות בחינם להיום`,
+    (count: number) =>
+      translatePlural(count, {
+        one: "נותרה לך הודעה מיידית אחת בחינם להיום",
+        other: `נותרו לך ${count} הודעות מיידיות בחינם להיום`,
+      }),
   ],
   ["daily_like_quota_exceeded", "חרגת ממכסת הלייקים של היום. שדרג לפרימיום או נסה שוב מחר."],
   ["daily_quota_exceeded", "חרגת מהמכסה של היום. נסה שוב מחר."],

@@ -111,7 +111,7 @@ describe("the Hindi table", () => {
     ["duration_history_call_min_only", ["0 मिनट", "1 मिनट", "2 मिनट", "5 मिनट"]],
     ["active_in_hours_ago", ["0 घंटा पहले", "1 घंटा पहले", "2 घंटे पहले", "5 घंटे पहले"]],
     ["active_in_days_ago", ["कार्यरत 0 दिन पहले", "कार्यरत 1 दिन पहले", "कार्यरत 2 दिन पहले", "कार्यरत 5 दिन पहले"]],
-    ["you_have_gift", ["आपके पास एक उपहार हैं", "आपके पास एक उपहार हैं", "आपके पास 2 उपहार हैं", "आपके पास 5 उपहार हैं"]],
+    ["you_have_gift", ["आपके पास 0 उपहार हैं", "आपके पास 1 उपहार हैं", "आपके पास 2 उपहार हैं", "आपके पास 5 उपहार हैं"]],
   ] as const)("gives %s for 0, 1, 2 and 5 the Hindi forms (0 takes the one form)", (key, texts) => {
     expect([0, 1, 2, 5].map((count) => hindi(key, count))).toEqual(texts);
   });

@@ -1008,7 +1008,8 @@ const hindiEntries: readonly TableEntry[] = [
   ["you_got_blocked_in_a_match_error_message", (name: MessageArg) => `${name} अब आपके चैट संदेश नहीं पाना चाहते।`],
   [
     "you_have_gift",
-    (gifts: number) => `आपके पास ${translatePlural(gifts, { one: "एक उपहार", other: `${gifts} उपहार` })} हैं`,
+    (gifts: number) =>
+      `आपके पास ${translatePlural(gifts, { one: `${gifts} उपहार`, other: `${gifts} उपहार` })} हैं`,
   ],
   ["you_left", "आप चले गए"],
   ["you_now_have", "अब आपके पास है"],

@@ -242,7 +242,11 @@ const italianEntries: readonly TableEntry[] = [
   ["current_login_methods", "Metodi di accesso attivi"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Oggi hai ancora ${count} messaggi istantanei gratuiti`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Oggi hai ancora ${count} messaggio istantaneo gratuito`,
+        other: `Oggi hai ancora ${count} messaggi istantanei gratuiti`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

@@ -220,7 +220,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["current_login_methods", "Actieve inlogmethoden"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Je hebt vandaag nog ${count} gratis directe berichten over.`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Je hebt vandaag nog ${count} gratis direct bericht over.`,
+        other: `Je hebt vandaag nog ${count} gratis directe berichten over.`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

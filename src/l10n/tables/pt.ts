@@ -239,7 +239,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["current_login_methods", "Métodos de login ativos"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `Você tem ${count} mensagens instantâneas grátis para hoje`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `Você tem ${count} mensagem instantânea grátis para hoje`,
+        other: `Você tem ${count} mensagens instantâneas grátis para hoje`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",

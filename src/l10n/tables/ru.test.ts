@@ -251,7 +251,7 @@ describe("the Russian table", () => {
     ["woman_benefit_4", "Получите {0} алмазов."],
     ["you", "Ты: {0}"],
     ["you_got_blocked_in_a_match_error_message", "{0} больше не хочет получать ваши сообщения в чате."],
-    ["you_have_gift", "У вас есть {0} подарка"],
+    ["you_have_gift", "У вас есть {0} подарков"],
   ] as const)("composes %s as %j", (key, template) => {
     const args = [7, 8].slice(0, messageArity(key));
     expect(text(key, ...args)).toBe(template.replace("{0}", "7").replace("{1}", "8"));
@@ -274,11 +274,11 @@ describe("the Russian table", () => {
     ["you_have_gift", [1], "У вас есть 1 подарок"],
     ["you_have_gift", [21], "У вас есть 21 подарок"],
     ["you_have_gift", [2], "У вас есть 2 подарка"],
-    ["you_have_gift", [5], "У вас есть 5 подарка"],
-    ["you_have_gift", [11], "У вас есть 11 подарка"],
+    ["you_have_gift", [5], "У вас есть 5 подарков"],
+    ["you_have_gift", [11], "У вас есть 11 подарков"],
     ["active_in_hours_ago", [21], "21 час назад"],
-    ["active_in_hours_ago", [22], "22 часов назад"],
-    ["active_in_days_ago", [2], "Активен 2 дней назад"],
+    ["active_in_hours_ago", [22], "22 часа назад"],
+    ["active_in_days_ago", [2], "Активен 2 дня назад"],
     ["active_in_days_ago", [1.5], "Активен 1.5 дней назад"],
   ] as const)("gives %s(%j) as %j", (key, args, expected) => {
     expect(text(key, ...args)).toBe(expected);
@@ -286,7 +286,8 @@ describe("the Russian table", () => {
 
   it("chooses the boost's hour form by its count, showing the hours once", () => {
     expect(text("boost_profile_bottom_sheet_msg", 1)).toContain("в топ региона на 1 час , чтобы");
-    expect(text("boost_profile_bottom_sheet_msg", 3)).toContain("в топ региона на 3 часов , чтобы");
+    expect(text("boost_profile_bottom_sheet_msg", 3)).toContain("в топ региона на 3 часа , чтобы");
+    expect(text("boost_profile_bottom_sheet_msg", 5)).toContain("в топ региона на 5 часов , чтобы");
   });
 
   it.each([

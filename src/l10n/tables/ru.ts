@@ -26,11 +26,20 @@ const russianEntries: readonly TableEntry[] = [
   [
     "active_in_days_ago",
     (days: number) =>
-      translatePlural(days, { one: `Активен ${days} день назад`, other: `Активен ${days} дней назад` }),
+      translatePlural(days, {
+        one: `Активен ${days} день назад`,
+        few: `Активен ${days} дня назад`,
+        other: `Активен ${days} дней назад`,
+      }),
   ],
   [
     "active_in_hours_ago",
-    (hours: number) => translatePlural(hours, { one: `${hours} час назад`, other: `${hours} часов назад` }),
+    (hours: number) =>
+      translatePlural(hours, {
+        one: `${hours} час назад`,
+        few: `${hours} часа назад`,
+        other: `${hours} часов назад`,
+      }),
   ],
   ["active_in_minutes_ago", (minutes: MessageArg) => `Активен ${minutes} минут назад`],
   ["ad_loading", "Загрузка рекламы..."],
@@ -64,7 +73,7 @@ const russianEntries: readonly TableEntry[] = [
   [
     "alert_spam_cancel_video_call",
     (minutes: number) =>
-      `Ты совершаешь спам-звонок. Ты не сможешь совершать звонки в течение ${translatePlural(minutes, { one: `${minutes} минуты`, other: `${minutes} минут` })}.\nЧтобы избежать попадания в спам, избегай завершения вызова до того, как абонент с другого конца примет или отклонит его.`,
+      `Ты совершаешь спам-звонок. Ты не сможешь совершать звонки в течение ${translatePlural(minutes, { one: `${minutes} минуту`, few: `${minutes} минуты`, other: `${minutes} минут` })}.\nЧтобы избежать попадания в спам, избегай завершения вызова до того, как абонент с другого конца примет или отклонит его.`,
   ],
   ["all_history", "Все"],
   ["allow", "Разрешить"],
@@ -118,7 +127,7 @@ const russianEntries: readonly TableEntry[] = [
   [
     "boost_profile_bottom_sheet_msg",
     (hours: number) =>
-      `Поднимите свой профиль в топ региона на ${translatePlural(hours, { one: `${hours} час`, other: `${hours} часов` })} , чтобы получить больше доступа и в 4 раза больше лайков`,
+      `Поднимите свой профиль в топ региона на ${translatePlural(hours, { one: `${hours} час`, few: `${hours} часа`, other: `${hours} часов` })} , чтобы получить больше доступа и в 4 раза больше лайков`,
   ],
   ["boost_profile_desc", "Продвиньте свой профиль в топ поиска\nУвеличьте ваши шансы на совпадение в 4 раза"],
   ["boost_profile_successfully", "Профиль успешно продвинут."],
@@ -230,7 +239,12 @@ const russianEntries: readonly TableEntry[] = [
   ["current_login_methods", "Активные способы входа"],
   [
     "daily_instant_msg_remaining_quota",
-    (count: MessageArg) => `У вас есть ${count} бесплатных мгновенных сообщений на сегодня`,
+    (count: number) =>
+      translatePlural(count, {
+        one: `У вас есть ${count} бесплатное мгновенное сообщение на сегодня`,
+        few: `У вас есть ${count} бесплатных мгновенных сообщения на сегодня`,
+        other: `У вас есть ${count} бесплатных мгновенных сообщений на сегодня`,
+      }),
   ],
   [
     "daily_like_quota_exceeded",
@@ -1110,7 +1124,7 @@ const russianEntries: readonly TableEntry[] = [
   [
     "you_have_gift",
     (gifts: number) =>
-      `У вас есть ${translatePlural(gifts, { one: `${gifts} подарок`, other: `${gifts} подарка` })}`,
+      `У вас есть ${translatePlural(gifts, { one: `${gifts} подарок`, few: `${gifts} подарка`, other: `${gifts} подарков` })}`,
   ],
   ["you_left", "Вы вышли"],
   ["you_now_have", "Теперь у вас"],

@@ -34,9 +34,30 @@ describe("HouseAppOpenAdLoader", () => {
     expect(dialog).not.toBeNull();
     const close = [...document.querySelectorAll("button")].find((b) => b.textContent === "Close");
     expect(document.activeElement, "the close button takes the focus").toBe(close);
+    expect(close?.style.backgroundColor, "a light button on the dark page").toMatch(
+      /^(#ffffff|rgb\(255, 255, 255\))$/,
+    );
+    expect(close?.style.color).toMatch(/^(#1c1530|rgb\(28, 21, 48\))$/);
+    expect(close?.style.fontFamily).toContain("system-ui");
     close?.click();
     expect(heard).toEqual(["shown", "dismissed"]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("shows its content: the picture, the headline and the line", async () => {
+    const content = () => ({
+      headline: "Tovu",
+      body: "Meet new friends",
+      callToAction: "Continue",
+      advertiser: "Tovu",
+      imageUrl: "/favicon.svg",
+      link: null,
+    });
+    const ad = await new HouseAppOpenAdLoader({ labels, content }).load("unit");
+    ad.show();
+    const dialog = document.querySelector('[role="dialog"]');
+    expect(dialog?.querySelector("img")?.getAttribute("src")).toBe("/favicon.svg");
+    expect(dialog?.textContent).toContain("Meet new friends");
   });
 
   it.each([

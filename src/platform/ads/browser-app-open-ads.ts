@@ -1,3 +1,4 @@
+import type { AdContent } from "./ad-formats";
 import type {
   AppOpenAd,
   AppOpenAdLoader,
@@ -34,6 +35,8 @@ export interface HouseAdSettings {
   readonly failShows?: boolean;
   /** The texts of the ad, read when it shows (in the language of the moment): its name, its line and its close button. */
   readonly labels: () => FullScreenLabels;
+  /** What the ad shows (its picture, headline and line), read when it shows; only its line without. */
+  readonly content?: () => AdContent;
 }
 
 /**
@@ -74,7 +77,8 @@ class HouseAppOpenAd implements AppOpenAd {
       );
       return;
     }
-    this.removeView = this.showFullScreen(this.host(), this.settings.labels(), null, () => {
+    const content = this.settings.content?.() ?? null;
+    this.removeView = this.showFullScreen(this.host(), this.settings.labels(), content, () => {
       this.removeView = undefined;
       this.fullScreenContentCallback?.onAdDismissedFullScreenContent?.();
     });

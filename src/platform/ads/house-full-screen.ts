@@ -1,5 +1,8 @@
 import type { AdContent } from "./ad-formats";
 
+/** The app's font (the page may sit outside the app's own root, where no font is set). */
+const appFont = 'var(--font-app, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif)';
+
 /** The texts of a full-screen house ad, read when it shows (in the language of the moment). */
 export interface FullScreenLabels {
   readonly ad: string;
@@ -31,8 +34,8 @@ export function showHouseFullScreen(
   view.setAttribute("aria-label", labels.ad);
   view.style.cssText =
     "position:fixed;inset:0;z-index:1000;display:flex;flex-direction:column;align-items:center;" +
-    "justify-content:center;gap:24px;padding:24px;background:#1c1530;color:#fff;font:inherit;font-size:20px;" +
-    "text-align:center";
+    "justify-content:center;gap:24px;padding:24px;background:#1c1530;color:#fff;font-size:20px;" +
+    `text-align:center;font-family:${appFont}`;
   if (content) {
     const image = document.createElement("img");
     image.src = content.imageUrl;
@@ -53,7 +56,10 @@ export function showHouseFullScreen(
   const close = document.createElement("button");
   close.type = "button";
   close.textContent = labels.close;
-  close.style.cssText = "padding:12px 24px;border-radius:24px;border:none;font:inherit;font-size:16px";
+  // Dark text on white: about 16:1 on the ad's dark page, in the app's own font.
+  close.style.cssText =
+    "min-width:120px;min-height:44px;padding:12px 24px;border-radius:24px;border:none;cursor:pointer;" +
+    `background:#ffffff;color:#1c1530;font-family:${appFont};font-size:16px;font-weight:700`;
   let removed = false;
   let stopCountdown = () => {};
   const remove = () => {

@@ -60,8 +60,8 @@ describe("BrowserPermissions.openAppSettings", () => {
   it("shows the app's settings help and completes when it is closed", async () => {
     const router = {} as never;
     const help = vi.fn(async () => {});
-    await new BrowserPermissions(undefined, undefined, help).openAppSettings(router);
-    expect(help).toHaveBeenCalledWith(router);
+    await new BrowserPermissions(undefined, undefined, help).openAppSettings(router, "notification");
+    expect(help).toHaveBeenCalledWith(router, "notification");
   });
 });
 

@@ -54,7 +54,10 @@ export class BrowserPermissions implements PermissionService {
       ?.mediaDevices,
     private readonly states: Pick<Permissions, "query"> | undefined = globalThis.navigator?.permissions,
     /** Where the app tells the user how to change the site settings (a dialog of the UI kit). */
-    private readonly showSettingsHelp: (router: Router) => Promise<void> = async () => {},
+    private readonly showSettingsHelp: (
+      router: Router,
+      permission?: AppPermission,
+    ) => Promise<void> = async () => {},
     private readonly sources: BrowserPermissionSources = {},
   ) {}
 
@@ -76,8 +79,8 @@ export class BrowserPermissions implements PermissionService {
   }
 
   /** A browser cannot open its own settings: it tells the user where to allow the permission. */
-  async openAppSettings(router: Router): Promise<void> {
-    await this.showSettingsHelp(router);
+  async openAppSettings(router: Router, permission?: AppPermission): Promise<void> {
+    await this.showSettingsHelp(router, permission);
   }
 
   resumes(): Observable<void> {

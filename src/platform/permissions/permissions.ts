@@ -19,9 +19,9 @@ export interface PermissionService {
   request(permission: AppPermission): Promise<PermissionStatus>;
   /**
    * Takes the user to where this app's permissions are changed; `router` presents whatever the
-   * platform needs to show for it. Completes when the user is back.
+   * platform needs to show for it, about `permission` when one is named. Completes when the user is back.
    */
-  openAppSettings(router: Router): Promise<void>;
+  openAppSettings(router: Router, permission?: AppPermission): Promise<void>;
   /** Each time the app comes back to the foreground, where a changed setting shows. */
   resumes(): Observable<void>;
 }

@@ -25,8 +25,12 @@ export class FakePermissionService implements PermissionService {
     return answer;
   }
 
-  async openAppSettings(_router: Router): Promise<void> {
+  /** The permission each opening of the settings was about (undefined when none was named). */
+  readonly settingsOpenedFor: (AppPermission | undefined)[] = [];
+
+  async openAppSettings(_router: Router, permission?: AppPermission): Promise<void> {
     this.settingsOpened += 1;
+    this.settingsOpenedFor.push(permission);
   }
 
   resumes(): Observable<void> {

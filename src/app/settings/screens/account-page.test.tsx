@@ -67,6 +67,23 @@ async function show(user: Record<string, unknown>, overrides: readonly Override[
   return { ...app, router, user: userEvent.setup() };
 }
 
+describe("the account page's Free diamond", () => {
+  it("opens the offer with the reward button, which counts down the cooldown a watched ad started", async () => {
+    const { user, remoteConfig, appSettingBox, clock } = await show({ is_premium: false });
+    remoteConfig.remoteValues = {
+      interval_time_show_reward_ads_in_mins: "15",
+      enable_reward_ad_after_open_times: "0",
+    };
+    await remoteConfig.fetchAndActivate();
+    // An ad closed a second ago leaves 14:59 of the 15 minutes.
+    await appSettingBox.put("pref_last_time_show_reward_ad", clock.now() - 1_000);
+    await user.click(await screen.findByRole("button", { name: "Free diamond" }));
+    const offer = await screen.findByRole("dialog", { name: "Free diamond" });
+    const button = within(offer).getByRole("button", { name: "14:59" });
+    expect((button as HTMLButtonElement).disabled, "no second ad before the cooldown is over").toBe(true);
+  });
+});
+
 describe("AccountPage", () => {
   it("the settings button opens the settings; an admin's tile opens the review", async () => {
     const { user } = await show({ role: "admin", is_premium: false });

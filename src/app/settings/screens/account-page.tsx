@@ -6,7 +6,6 @@ import {
   openAppStorePage,
   openDailyRewardDialog,
   RateThisAppCard,
-  runRewardedWatchFlow,
   shouldShowRefferalProvider,
   useRewardedAdGrants,
   withInviteFriendEntry,
@@ -15,6 +14,7 @@ import { loadAccountWalletRow } from "#features/diamonds";
 import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
 import { AccountProfileSummary, loadUserAnalyticsGrid } from "#features/profile";
+import { loadOwnVerification } from "#features/verification";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
@@ -29,6 +29,10 @@ const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRo
 const UserAnalyticsGrid = lazy(async () => ({ default: (await loadUserAnalyticsGrid()).UserAnalyticsGrid }));
 /** The own goal's tile and floating progress, fetched with the gifts feature after the first paint. */
 const OwnGiftGoalTile = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalTile }));
+/** The own verification: the Face Verification card, or the verified line, with the verification feature. */
+const OwnProfileVerification = lazy(async () => ({
+  default: (await loadOwnVerification()).OwnProfileVerification,
+}));
 const OwnGiftGoalBubble = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalBubble }));
 
 /** The kinds of tile the account page can hold. */
@@ -84,7 +88,12 @@ const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
   freeDiamond: {
     title: () => translate("Free diamond", "free_diamond"),
     icon: "diamond",
-    open: (router, _code, container) => runRewardedWatchFlow(container, router, "accountPage"),
+    open: (router, _code, container) => {
+      // The offer (and its reward button with the shared cooldown) loads with its first opening.
+      void import("./free-diamond-offer").then(({ showFreeDiamondOffer }) =>
+        showFreeDiamondOffer(container, router),
+      );
+    },
   },
   rateApp: {
     title: () => translate("Rate this app", "rate_this_app"),
@@ -146,6 +155,9 @@ export function AccountPage() {
       <OwnLivingCityLine />
       <Suspense fallback={null}>
         <UserAnalyticsGrid />
+      </Suspense>
+      <Suspense fallback={null}>
+        <OwnProfileVerification />
       </Suspense>
       <Suspense fallback={null}>
         <AccountWalletRow />

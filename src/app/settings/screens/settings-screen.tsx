@@ -1,9 +1,12 @@
-import { TitledPage } from "#core/ui";
+import { useEffect } from "react";
+import { showToast, TitledPage } from "#core/ui";
+import { openAppStorePage } from "#features/ads_rewards";
+import { restorePurchasesControllerProvider } from "#features/premium";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
-import { type ProviderContainer, useContainer, useWatch } from "#platform/state";
-import { Icon } from "#platform/ui";
+import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
+import { appLoadingOverlay, Icon } from "#platform/ui";
 import { appLanguageProvider } from "../../startup/app-language";
 import { mailToSupport, openConfiguredPage, showDarkModeSheet } from "./settings-actions";
 import styles from "./settings-screen.module.css";
@@ -23,10 +26,7 @@ export interface SettingsSection {
   readonly entries: readonly SettingsEntry[];
 }
 
-/**
- * The settings menu's sections, in order, in the current language. The purchase restore and the
- * store listing wait for the store features; until then their entries are not shown.
- */
+/** The settings menu's sections, in order, in the current language. */
 export function settingsSections(container: ProviderContainer, router: Router): SettingsSection[] {
   const open = (name: string) => () => void router.pushNamed(name);
   const entry = (title: string, icon: string, action: () => void): SettingsEntry => ({
@@ -43,6 +43,9 @@ export function settingsSections(container: ProviderContainer, router: Router): 
         entry(translate("Account", "account"), "person", open("account-setting")),
         entry(translate("Privacy Settings", "privacy_settings"), "shield", open("privacy-setting")),
         entry(translate("Login methods", "login_methods"), "key", open("login-methods-setting")),
+        entry(translate("Restore Purchase", "restore_purchase_button_title"), "restore", () => {
+          void container.read(restorePurchasesControllerProvider.notifier).restore();
+        }),
       ],
     },
     {
@@ -65,6 +68,9 @@ export function settingsSections(container: ProviderContainer, router: Router): 
         }),
         entry(translate("Contact us", "contact_us"), "mail", () => {
           mailToSupport(container).catch((error) => logger.error("SettingsScreen -> ", error));
+        }),
+        entry(translate("Rate this app", "rate_this_app"), "star_rate", () => {
+          void openAppStorePage(container);
         }),
       ],
     },
@@ -104,6 +110,19 @@ export function SettingsScreen() {
   const router = useRouter();
   // A new language builds the sections anew in it.
   useWatch(appLanguageProvider);
+  // The overlay of a restore still running goes with the screen.
+  useEffect(() => () => appLoadingOverlay.hide(), []);
+  useListen(restorePurchasesControllerProvider, (_previous, next) => {
+    if (next.kind === "loading") {
+      appLoadingOverlay.show();
+      return;
+    }
+    appLoadingOverlay.hide();
+    if (next.kind === "error")
+      showToast(translate("Something went wrong. Please try again later.", "common_error"), "error");
+    else if (next.value === true)
+      showToast(translate("Restore purchase successed", "restore_purchase_successed_message"), "success");
+  });
   const sections = settingsSections(container, router);
   return (
     <TitledPage title={translate("Settings", "settings")}>

@@ -4,8 +4,11 @@ import type { ReactNode } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { storedUserJson } from "#core/models/fixtures";
 import { loadTestLanguage } from "#core/ui/testing";
+import { RestorePurchasesController, restorePurchasesControllerProvider } from "#features/premium";
 import { Router, RouterView, route } from "#platform/router";
-import { type Override, ProviderScope } from "#platform/state";
+import { AsyncData, AsyncError, AsyncLoading, type Override, ProviderScope } from "#platform/state";
+import { storeReviewProvider } from "#platform/store-review";
+import { FakeStoreReview } from "#platform/store-review/testing";
 import { OverlayHost } from "#platform/ui";
 import { urlLauncherProvider } from "#platform/url-launcher";
 import { FakeUrlLauncher } from "#platform/url-launcher/testing";
@@ -66,6 +69,17 @@ describe("SettingsScreen", () => {
       "personAccountchevron_right",
       "shieldPrivacy Settingschevron_right",
       "keyLogin methodschevron_right",
+      "restoreRestore Purchasechevron_right",
+    ]);
+    expect(
+      within(sections[2]!)
+        .getAllByRole("button")
+        .map((b) => b.textContent?.trim()),
+    ).toEqual([
+      "policyPolicychevron_right",
+      "descriptionTerm of servicechevron_right",
+      "mailContact uschevron_right",
+      "star_rateRate this appchevron_right",
     ]);
     expect(sections[1]!.getAttribute("aria-labelledby")).toBe("settings-apperance");
     const icons = [...within(sections[0]!).getAllByRole("button")[0]!.querySelectorAll("[aria-hidden]")];
@@ -112,6 +126,35 @@ describe("SettingsScreen", () => {
     await user.click(screen.getByRole("button", { name: title }));
     const frame = await screen.findByTitle(title);
     expect(frame.getAttribute("src")).toBe(`${window.location.origin}${path}`);
+  });
+});
+
+describe("SettingsScreen's store entries", () => {
+  it("Rate this app opens the app's page in the store", async () => {
+    const store = new FakeStoreReview();
+    const { user } = await show(<SettingsScreen />, {
+      overrides: [storeReviewProvider.overrideWithValue(store)],
+    });
+    await user.click(screen.getByRole("button", { name: "Rate this app" }));
+    await waitFor(() => expect(store.listings).toHaveLength(1));
+  });
+
+  it.each([
+    ["a restore that finds premium", true, "Restore purchase successed"],
+    ["a restore that fails", new Error("store down"), "Something went wrong. Please try again later."],
+  ])("Restore Purchase: %s says so", async (_case, outcome, message) => {
+    class Restore extends RestorePurchasesController {
+      override async restore(): Promise<void> {
+        this.state = new AsyncLoading();
+        await Promise.resolve();
+        this.state = outcome instanceof Error ? new AsyncError(outcome) : new AsyncData(outcome);
+      }
+    }
+    const { user } = await show(<SettingsScreen />, {
+      overrides: [restorePurchasesControllerProvider.overrideWith(() => new Restore())],
+    });
+    await user.click(screen.getByRole("button", { name: "Restore Purchase" }));
+    expect(await screen.findByText(message)).toBeTruthy();
   });
 });
 

@@ -6,9 +6,14 @@ import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { memoryBoxStorage, openBox } from "#platform/storage";
 import { OverlayHost } from "#platform/ui";
-import { type RatingStore, ratingBoxStorageProvider } from "../controllers/rating-prompt";
+import { type RatingStore, ratingBoxStorageProvider, startRatingPrompt } from "../controllers/rating-prompt";
 import { adsTestContainer, settle } from "../testing";
-import { HomeRatingPrompt, ratingPromptSettleMs, SettledHomeRatingPrompt } from "./rating-dialog";
+import {
+  HomeRatingPrompt,
+  ratingPromptSettleMs,
+  SettledHomeRatingPrompt,
+  showRatingDialog,
+} from "./rating-dialog";
 
 afterEach(cleanup);
 
@@ -125,5 +130,91 @@ describe("SettledHomeRatingPrompt", () => {
     await wait(next, ratingPromptSettleMs);
     expect(await launches(), "the next run").toBe(2);
     expect(await screen.findByRole("dialog", { name: "Rate us!" }), "the second launch asks").toBeTruthy();
+  });
+});
+
+describe("the star dialog's answers and dismissals", () => {
+  /** A prompt whose conditions hold (two launches counted), shown over a plain page. */
+  async function openDialog(storage = memoryBoxStorage(), path = "/") {
+    await loadTestLanguage();
+    const box = await openBox("ratingApp", storage);
+    await box.put("min_app_launches", 5);
+    await box.put("minium_date", 0);
+    const setup = await adsTestContainer({
+      overrides: [ratingBoxStorageProvider.overrideWithValue(storage)],
+    });
+    const asked: string[] = [];
+    const store: RatingStore = {
+      openStoreListing: async () => "storeOpened",
+      requestReview: async () => {
+        asked.push("review");
+        return true;
+      },
+    };
+    const router = new Router({
+      initialLocation: path,
+      routes: [
+        route({ path: "/", builder: () => <p>home</p> }),
+        route({ path: "/video-call-streaming", builder: () => <p>call</p> }),
+      ],
+    });
+    render(
+      <ProviderScope container={setup.container}>
+        <OverlayHost>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+    const prompt = await startRatingPrompt(setup.container);
+    const show = async () =>
+      act(async () => {
+        showRatingDialog(setup.container, router, "home_screen", store, prompt);
+        await settle();
+      });
+    await show();
+    return { setup, router, storage, asked, show, prompt };
+  }
+  const dialog = () => screen.queryByRole("dialog", { name: "Rate us!" });
+  const settled = () => act(settle);
+
+  it.each([
+    ["Escape", async () => userEvent.keyboard("{Escape}")],
+    ["its close control", async () => userEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["a tap beside it", async () => userEvent.click(screen.getByRole("button", { name: "Dismiss" }))],
+  ])("%s dismisses it, and it does not come back at the next launch", async (_how, dismiss) => {
+    const { show } = await openDialog();
+    expect(dialog()).toBeTruthy();
+    await dismiss();
+    await settled();
+    expect(dialog()).toBeNull();
+    await show();
+    expect(dialog(), "postponed by a day").toBeNull();
+  });
+
+  it.each([
+    ["5 stars", "5 ⭐️", true],
+    ["No, Thanks", "No, Thanks", true],
+    ["the rate button", "Rate us!", false],
+  ])("%s closes it; for good: %s", async (_case, name, forGood) => {
+    const { storage, asked } = await openDialog();
+    await userEvent.click(screen.getByRole("button", { name }));
+    await settled();
+    expect(dialog()).toBeNull();
+    if (name === "5 ⭐️") expect(asked, "a high rating asks for the review").toEqual(["review"]);
+    expect((await openBox("ratingApp", storage)).getBool("do_not_open_again", false)).toBe(forGood);
+  });
+
+  it("never opens over another dialog or a call", async () => {
+    const { router, show } = await openDialog();
+    expect(dialog()).toBeTruthy();
+    await show();
+    expect(screen.getAllByRole("dialog"), "one at a time").toHaveLength(1);
+    await userEvent.keyboard("{Escape}");
+    await settled();
+    cleanup();
+    const call = await openDialog(memoryBoxStorage(), "/video-call-streaming");
+    expect(call.router.location).toBe("/video-call-streaming");
+    expect(dialog(), "not over a call").toBeNull();
+    void router;
   });
 });

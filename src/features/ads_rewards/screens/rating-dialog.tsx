@@ -1,14 +1,17 @@
 import { useEffect, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { DialogCard, showAnimatedDialog } from "#core/ui";
-import { currentLanguageCode, ratingPromptTextsFor } from "#l10n";
+import { DialogCard, modalBarrierDismissLabel, showAnimatedDialog } from "#core/ui";
+import { currentLanguageCode, ratingPromptTextsFor, translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer } from "#platform/state";
+import { Icon } from "#platform/ui";
 import {
+  deliverRatingEvent,
   onRatingRateButton,
   onRatingStarsChosen,
+  type RatingEventType,
   type RatingPrompt,
   type RatingStore,
   ratingPromptProvider,
@@ -19,7 +22,40 @@ import {
 } from "../controllers/rating-prompt";
 import styles from "./reward-pieces.module.css";
 
-/** The star dialog: the message of the current language (English where it has none), five stars and the rate button. */
+/** The routes the star dialog never stands over: a call, random matching, the face check. */
+const busyPaths = [
+  /^\/video-call-(incoming|outgoing|streaming)/,
+  /^\/random-matching-video-call/,
+  /^\/matching-result/,
+  /^\/face-detector/,
+];
+
+/** Whether the user is writing: a text field has the focus or holds text not yet sent. */
+function writingText(doc: Document | undefined = globalThis.document): boolean {
+  if (!doc) return false;
+  const active = doc.activeElement;
+  if (active instanceof HTMLTextAreaElement) return true;
+  if (active instanceof HTMLInputElement && /^(text|search|email|tel|url)$/.test(active.type)) return true;
+  return [...doc.querySelectorAll("textarea")].some((field) => field.value.trim() !== "");
+}
+
+/**
+ * Whether the star dialog must wait: another dialog or sheet is open, a call or random matching
+ * is on screen, or the user is writing (a chat's message, any text being typed).
+ */
+export function ratingDialogMustWait(router: Pick<Router, "snapshot" | "location">, doc?: Document): boolean {
+  const top = router.snapshot.root[router.snapshot.root.length - 1];
+  if (top?.type === "modal") return true;
+  if (busyPaths.some((path) => path.test(router.location))) return true;
+  return writingText(doc);
+}
+
+/**
+ * The star dialog: the message of the current language (English where it has none), five stars,
+ * the rate button, "No, Thanks" and a close control. Any answer closes it: a high rating and "No,
+ * Thanks" end the prompt for good, a low rating postpones it, the rate button (the store's page)
+ * leaves it as it was; closing it any other way (×, Escape, a tap beside it) asks again later.
+ */
 export function RatingDialog({
   prompt,
   source,
@@ -32,45 +68,76 @@ export function RatingDialog({
   const container = useContainer();
   const page = usePage();
   const texts = ratingPromptTextsFor({ languageCode: currentLanguageCode() });
-  const choose = (stars: number) =>
+  const now = () => container.read(clockProvider).now();
+  const answered = (event: RatingEventType) => {
+    void deliverRatingEvent(prompt, event, now());
+    void page.close(answeredResult);
+  };
+  const choose = (stars: number) => {
+    void page.close(answeredResult);
     void onRatingStarsChosen(
       container,
-      { prompt, stars, source, now: container.read(clockProvider).now(), followUp: () => void page.close() },
+      { prompt, stars, source, now: now(), followUp: () => {} },
       store,
     ).then(() => {
-      if (stars <= 3) void page.close();
+      if (stars > 3) void deliverRatingEvent(prompt, "rateButtonPressed", now());
     });
+  };
   return (
     <DialogCard>
       <section className={styles.popup} aria-label={texts.rateUsTitle}>
+        <button
+          type="button"
+          className={styles.popupClose}
+          aria-label={translate("Close", "close")}
+          onClick={() => void page.close()}
+        >
+          <Icon name="close" size={20} />
+        </button>
         <h2>{texts.rateUsTitle}</h2>
         <p>{texts.rateRequestMessage}</p>
-        <fieldset>
-          <legend>{texts.experienceQuestion}</legend>
-          {[1, 2, 3, 4, 5].map((stars) => (
-            <button key={stars} type="button" aria-label={`${stars} ⭐️`} onClick={() => choose(stars)}>
-              ⭐️
-            </button>
-          ))}
+        <fieldset className={styles.stars}>
+          <legend className={styles.starsQuestion}>{texts.experienceQuestion}</legend>
+          <div className={styles.starRow}>
+            {[1, 2, 3, 4, 5].map((stars) => (
+              <button
+                key={stars}
+                type="button"
+                className={styles.star}
+                aria-label={`${stars} ⭐️`}
+                onClick={() => choose(stars)}
+              >
+                <Icon name="star" size={32} />
+              </button>
+            ))}
+          </div>
         </fieldset>
         <button
           type="button"
           className={styles.button}
           onClick={() => {
+            // The store's page may not get a rating: the prompt's conditions stay as they are.
+            void page.close(answeredResult);
             void onRatingRateButton(container, store);
-            void page.close();
           }}
         >
           {texts.rateUsTitle}
+        </button>
+        <button type="button" className={styles.textButton} onClick={() => answered("noButtonPressed")}>
+          {texts.noThanksLabel}
         </button>
       </section>
     </DialogCard>
   );
 }
 
+/** What the dialog closes with once answered; closed any other way it asks again later. */
+const answeredResult = "answered";
+
 /**
  * Shows the star dialog when every condition of the prompt holds (the running app's prompt when
- * none is given), logging where it was asked from; a barrier tap does not close it.
+ * none is given) and nothing else needs the screen ({@link ratingDialogMustWait}), logging where
+ * it was asked from. Escape, a tap beside it and its close control dismiss it.
  */
 export function showRatingDialog(
   container: ProviderContainer,
@@ -81,10 +148,16 @@ export function showRatingDialog(
 ): void {
   const prompt = given ?? container.read(ratingPromptProvider);
   if (!prompt || !shouldOpenRatingDialog(prompt, container.read(clockProvider).now())) return;
+  if (ratingDialogMustWait(router)) return;
   void logAnalyticsEvent(container, "show_custom_rating_dialog", { from: source });
   void showAnimatedDialog(router, () => <RatingDialog prompt={prompt} source={source} store={store} />, {
-    barrierDismissible: false,
+    barrierDismissible: true,
+    barrierLabel: modalBarrierDismissLabel,
     label: ratingPromptTextsFor({ languageCode: currentLanguageCode() }).rateUsTitle,
+  }).then((result) => {
+    // Closed without an answer (×, Escape, a tap beside it): ask again another day.
+    if (result !== answeredResult)
+      void deliverRatingEvent(prompt, "laterButtonPressed", container.read(clockProvider).now());
   });
 }
 

@@ -13,7 +13,12 @@ import { ProviderScope } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
 import { lastRewardAdShownKey, type RewardedAdState } from "../controllers/rewarded-ad-controller";
 import { adsTestContainer, defaultUnit, settle } from "../testing";
-import { RewardAdButton, WatchAdvertisementTile, waitingDialogStep } from "./rewarded-ad-views";
+import {
+  RewardAdButton,
+  runRewardedWatchFlow,
+  WatchAdvertisementTile,
+  waitingDialogStep,
+} from "./rewarded-ad-views";
 
 afterEach(cleanup);
 
@@ -58,7 +63,7 @@ async function showStore(options: { fills?: FakeFill[]; appSettings?: Record<str
     </ProviderScope>,
   );
   await act(settle);
-  return { ...setup, user: userEvent.setup() };
+  return { ...setup, router, user: userEvent.setup() };
 }
 
 const tile = () => screen.getByRole("button", { name: /Watch advertisement/ });
@@ -99,6 +104,26 @@ describe("the diamond store's rewarded-ad tile", () => {
   it("is disabled during the cooldown", async () => {
     await showStore({ appSettings: { [lastRewardAdShownKey]: Date.UTC(2026, 0, 15, 11, 59) } });
     expect(tile()).toHaveProperty("disabled", true);
+  });
+
+  it("one cooldown for both entry points: after the store's ad, the account page's flow starts nothing", async () => {
+    const { user, ads, container, router } = await showStore();
+    await user.click(tile());
+    await act(settle);
+    const [ad] = ads.adsOf("rewarded");
+    await act(async () => {
+      ad?.earn();
+      ad?.dismiss();
+      await settle();
+    });
+    const requests = ads.requestCount(unit);
+    await act(async () => {
+      runRewardedWatchFlow(container, router, "accountPage");
+      runRewardedWatchFlow(container, router, "accountPage");
+      await settle();
+    });
+    expect(ads.requestCount(unit), "no load, no second ad back to back").toBe(requests);
+    expect(screen.queryByRole("status", { name: "Ad loading..." })).toBeNull();
   });
 });
 

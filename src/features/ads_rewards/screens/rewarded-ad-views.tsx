@@ -53,12 +53,16 @@ export function RewardedAdWaitingDialog({ entry }: { readonly entry: RewardedAdE
   );
 }
 
-/** The watch flow of both entry points: load the entry's ad and wait for it in a modal dialog. */
+/**
+ * The watch flow of both entry points: load the entry's ad and wait for it in a modal dialog. Both
+ * share one cooldown: while it runs, or while an ad is loading already (a second tap), nothing starts.
+ */
 export function runRewardedWatchFlow(
   container: ProviderContainer,
   router: Router,
   entry: RewardedAdEntry,
 ): void {
+  if (container.read(rewardAdCountdownProvider) > 0 || container.read(rewardedAdLoadingProvider)) return;
   void logAnalyticsEvent(container, "rewarded_ad_clicked_show_dialog");
   void container.read(rewardedAdControllerProvider(entry).notifier).loadRewardedAd();
   void showAnimatedDialog(router, () => <RewardedAdWaitingDialog entry={entry} />, {

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { DialogCard, kit } from "#core/ui";
 import { translate } from "#l10n";
@@ -22,9 +23,12 @@ export interface FreeDiamondWatch {
 export function FreeDiamondDialog({
   watch,
   onWatch,
+  action,
 }: {
   readonly watch: FreeDiamondWatch;
   readonly onWatch: () => void;
+  /** The host's own watch button (the reward button with its cooldown) in place of this one. */
+  readonly action?: ReactNode;
 }) {
   const container = useContainer();
   const freeDiamond = translate("Free diamond", "free_diamond");
@@ -39,20 +43,21 @@ export function FreeDiamondDialog({
         <div className={styles.gap30} />
         <ShimmeringPicture src={diamondIcon} width={140} height={160} />
         <div className={styles.gap30} />
-        {watch.canWatch ? (
-          <button
-            type="button"
-            className={kit.filledButton}
-            aria-busy={watch.loading}
-            onClick={() => {
-              if (watch.loading) return;
-              void logAnalyticsEvent(container, "clicked_on_show_video_ad");
-              onWatch();
-            }}
-          >
-            {capitalizedFirst(translate("Receive diamond", "receive_diamond"))}
-          </button>
-        ) : null}
+        {action ??
+          (watch.canWatch ? (
+            <button
+              type="button"
+              className={kit.filledButton}
+              aria-busy={watch.loading}
+              onClick={() => {
+                if (watch.loading) return;
+                void logAnalyticsEvent(container, "clicked_on_show_video_ad");
+                onWatch();
+              }}
+            >
+              {capitalizedFirst(translate("Receive diamond", "receive_diamond"))}
+            </button>
+          ) : null)}
         <div style={{ height: 20 }} />
       </section>
     </DialogCard>

@@ -1,6 +1,6 @@
 import { appErrorMessage } from "#core/errors/app-error-message";
 import { ageText, type UserProfileEntity } from "#core/models";
-import { ErrorRetryView, LtrText, NetworkImage, PlainPhotoBox } from "#core/ui";
+import { AssetIcon, ErrorRetryView, LtrText, NetworkImage, PlainPhotoBox } from "#core/ui";
 import { MediumNativeAdView, type UserListItem } from "#features/ads_rewards";
 import { OnlineDot, OnlineRecentlyBadge } from "#features/location_presence";
 import { translate } from "#l10n";
@@ -38,7 +38,14 @@ export function UserGridTile({
       </span>
       <span className={styles.tileText}>
         {recentBadge ? <OnlineRecentlyBadge lastActiveMs={user.activedAt} /> : null}
-        {`${user.name}, ${ageText(user, now)}`}
+        <span className={styles.tileName}>
+          <span className={styles.tileNameText}>{`${user.name}, ${ageText(user, now)}`}</span>
+          {user.isVerified ? (
+            <span className={styles.tileVerified} data-verified="">
+              <AssetIcon src="/assets/svg/ic-id-verified.svg" size={16} />
+            </span>
+          ) : null}
+        </span>
         {detail ? (
           <span className={styles.distance}>
             <LtrText>{detail}</LtrText>

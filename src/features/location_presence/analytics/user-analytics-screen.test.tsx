@@ -113,7 +113,7 @@ describe("a card with premium", () => {
     expect(a.querySelector('img[src="https://photos.test/a.jpg"]')).not.toBeNull();
     expect(a.querySelector('img[src="/assets/svg/ic-id-verified.svg"]')).not.toBeNull();
     expect(a.textContent).toContain("Admirer a25");
-    expect(a.textContent).toContain("12.3 km away");
+    expect(a.textContent).toContain("\u206612.3\u2069 km away");
     const b = screen.getByRole("article", { name: "Admirer b" });
     expect(b.querySelector('img[src="/assets/svg/ic-id-verified.svg"]'), "b is not verified").toBeNull();
     expect(b.textContent, "an unknown distance: no number").toContain(" km away");

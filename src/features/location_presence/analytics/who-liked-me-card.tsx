@@ -58,6 +58,15 @@ function LikedMeCardPhoto({
   );
 }
 
+/**
+ * A number kept left to right in any language: in a right-to-left line "0.0 km" would otherwise
+ * read "km 0.0". Isolated (LRI … PDI), it leaves the sentence around it as it is; nothing is added
+ * to an empty text.
+ */
+export function leftToRight(text: string): string {
+  return text === "" ? "" : `\u2066${text}\u2069`;
+}
+
 /** Name, age, ID badge and distance over the photo's lower edge: what a premium viewer may see. */
 function LikedMeCardInfo({ user }: { readonly user: UserProfileEntity }) {
   const now = currentDate(useContainer().read(clockProvider));
@@ -70,7 +79,7 @@ function LikedMeCardInfo({ user }: { readonly user: UserProfileEntity }) {
       </span>
       <span className={styles.cardDistance}>
         <Icon name="location_on" size={12} />
-        {distanceAwayText(distanceKmText(user))}
+        {distanceAwayText(leftToRight(distanceKmText(user)))}
       </span>
     </span>
   );

@@ -65,6 +65,20 @@ export function lastActiveText(presence: UserPresence | null, now: number): stri
   return offline;
 }
 
+/**
+ * How long from `now` until the record's status or label may read differently: the next whole
+ * minute of its age while under an hour, the next whole hour under a day, the next whole day
+ * under 8 days; null when nothing changes any more (unknown, offline).
+ */
+export function presenceChangesIn(presence: UserPresence | null, now: number): number | null {
+  if (!presence) return null;
+  const status = presenceStatusOf(presence, now);
+  if (status === "unknown" || status === "offline") return null;
+  const age = now - presence.ts;
+  const unit = age < hour ? minute : age < day ? hour : day;
+  return Math.floor(age / unit) * unit + unit - age;
+}
+
 /** Whether a last-active time (ms since the epoch) lies after `now` minus 24 hours; a bad time is false. */
 export function isWithinLast24Hours(lastActiveMs: number, now: number): boolean {
   const time = new Date(lastActiveMs).getTime();

@@ -6,6 +6,7 @@ import { OneSignalUserLoginController, oneSignalUserLoginControllerProvider } fr
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
+import type { DevicePosition } from "#platform/location";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { type PermissionStatus, permissionServiceProvider } from "#platform/permissions";
@@ -22,9 +23,14 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 class CountingLastLocation extends UpdateUserLastLocationController {
   static builds = 0;
-  override async build(): Promise<null> {
+  /** How the home screen's run ends: nothing sent (null), a position sent, or still running. */
+  static outcome: "failed" | "sent" | "running" = "failed";
+  override async build(): Promise<DevicePosition | null> {
     CountingLastLocation.builds += 1;
-    return null;
+    if (CountingLastLocation.outcome === "running") return new Promise(() => {});
+    return CountingLastLocation.outcome === "sent"
+      ? ({ latitude: 52.5, longitude: 13.4 } as DevicePosition)
+      : null;
   }
 }
 
@@ -40,8 +46,10 @@ class StubLogin extends OneSignalUserLoginController {
 async function setUp(
   statuses: { location?: PermissionStatus; notification?: PermissionStatus },
   serviceOn = true,
+  outcome: typeof CountingLastLocation.outcome = "failed",
 ) {
   CountingLastLocation.builds = 0;
+  CountingLastLocation.outcome = outcome;
   StubLogin.builds = 0;
   StubLogin.value = false;
   const permissions = new FakePermissionService();
@@ -132,6 +140,18 @@ describe("AppRequiredPermissionsController.checkLocationServiceStatus", () => {
     await state();
     expect(StubLogin.builds).toBe(builds);
   });
+
+  it.each([
+    ["still running", "running"],
+    ["sent already", "sent"],
+  ] as const)(
+    "the home screen's last-location report %s is not sent a second time",
+    async (_case, outcome) => {
+      const { state } = await setUp({ location: "granted", notification: "granted" }, true, outcome);
+      await state();
+      expect(CountingLastLocation.builds, "one report on the first home open").toBe(1);
+    },
+  );
 
   it("location granted with the service on sends the last location again; notification granted logs pushes in", async () => {
     const { state } = await setUp({ location: "granted", notification: "granted" });

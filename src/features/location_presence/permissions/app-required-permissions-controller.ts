@@ -55,7 +55,11 @@ export class AppRequiredPermissionsController extends AsyncNotifier<RequiredPerm
       }
       if (permission === "location") {
         if (!(await service.isLocationServiceEnabled())) throw this.serviceDisabled();
-        this.ref.invalidate(updateUserLastLocationControllerProvider);
+        // Sent again only when it has not been: the home screen's own run, still going or done,
+        // is the one report of this start.
+        const last = this.ref.read(updateUserLastLocationControllerProvider);
+        if (last.kind !== "loading" && !last.valueOrNull)
+          this.ref.invalidate(updateUserLastLocationControllerProvider);
       }
     }
     for (const permission of this.optionalPermissions) {
@@ -99,14 +103,14 @@ export class AppRequiredPermissionsController extends AsyncNotifier<RequiredPerm
   async openNotificationSettings(router: Router): Promise<void> {
     this.state = new AsyncLoading();
     this.handledPermissions.push("notification");
-    await this.ref.read(permissionServiceProvider).openAppSettings(router);
+    await this.ref.read(permissionServiceProvider).openAppSettings(router, "notification");
     if (this.ref.mounted) this.ref.invalidateSelf();
   }
 
   /** Sends the user to the location settings, then looks again; location stays unhandled. */
   async openLocationSettings(router: Router): Promise<void> {
     this.state = new AsyncLoading();
-    await this.ref.read(permissionServiceProvider).openAppSettings(router);
+    await this.ref.read(permissionServiceProvider).openAppSettings(router, "location");
     if (this.ref.mounted) this.ref.invalidateSelf();
   }
 

@@ -1,14 +1,32 @@
+import { useEffect, useState } from "react";
 import { clockProvider } from "#platform/clock";
 import { useContainer, useWatch } from "#platform/state";
 import { remoteUserPresenceControllerProvider } from "../controllers/remote-user-presence-controller";
-import { lastActiveText, presenceColorOf, presenceStatusOf } from "../data/presence-status";
+import {
+  lastActiveText,
+  presenceChangesIn,
+  presenceColorOf,
+  presenceStatusOf,
+} from "../data/presence-status";
 import styles from "./presence-views.module.css";
 
-/** The known presence of `userId` (null while none is known or when it cannot be read). */
+/**
+ * The known presence of `userId` (null while none is known or when it cannot be read) and the
+ * time it is judged at. While shown, the view is drawn again each time the label or the dot may
+ * change on the clock ("Online" becomes "5 minutes ago" by itself), and at no other time.
+ */
 function usePresence(userId: string) {
-  const presence = useWatch(remoteUserPresenceControllerProvider(userId));
-  const now = useContainer().read(clockProvider).now();
-  return { presence: presence.valueOrNull ?? null, now };
+  const presence = useWatch(remoteUserPresenceControllerProvider(userId)).valueOrNull ?? null;
+  const clock = useContainer().read(clockProvider);
+  const [, setTick] = useState(0);
+  const now = clock.now();
+  const changesIn = presenceChangesIn(presence, now);
+  useEffect(() => {
+    if (changesIn === null) return;
+    const timer = clock.after(changesIn, () => setTick((n) => n + 1));
+    return () => timer.cancel();
+  }, [clock, changesIn]);
+  return { presence, now };
 }
 
 /** A filled dot in the colour of the user's presence; nothing while offline or unknown. */

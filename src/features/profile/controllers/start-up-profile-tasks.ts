@@ -1,16 +1,37 @@
+import { cacheFor } from "#core/providers";
+import { userProfileRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
+import { CancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
+/** How long a fetched own profile counts as fresh after its last reader left. */
+export const currentUserProfileFreshMs = 300_000;
+
 /**
- * The start-up fetch of the user's own profile. It does nothing yet: the own profile is read from
- * the stored user until its fetch is built; the start-up service already retries it when it fails.
+ * The start-up fetch of the user's own profile: the stored account is read again from the server,
+ * so that what changed while the app was closed (an approved verification, a new balance, a
+ * subscription) shows on every screen. A failed fetch is the error state, which the start-up
+ * services retry once the device is online.
  */
 export class GetCurrentUserProfileController extends AsyncNotifier<void> {
-  build(): void {}
+  async build(): Promise<void> {
+    const ref = this.ref;
+    const token = new CancelToken();
+    ref.onDispose(() => token.cancel("getCurrentUserProfile FutureProvider onDisposed"));
+    const link = cacheFor(ref, currentUserProfileFreshMs);
+    const userId = ref.read(currentUserProvider).id;
+    if (userId === "") return;
+    const result = await ref.read(userProfileRepositoryProvider).updateMyProfile(userId, token);
+    if (result.kind === "success") return;
+    link.close();
+    result.unwrapOrThrow();
+  }
 }
 
 export const getCurrentUserProfileProvider = asyncNotifierProvider(
   () => new GetCurrentUserProfileController(),
   {
     name: "getCurrentUserProfileProvider",
+    autoDispose: true,
   },
 );

@@ -70,6 +70,11 @@ export function ProfilePhotoPagerView({
         )}
       </div>
       <div className={styles.header}>
+        {user.isVerified ? (
+          <span className={styles.verified} data-verified="">
+            <AssetIcon src="/assets/svg/ic-id-verified.svg" size={24} />
+          </span>
+        ) : null}
         <h1 className={styles.name}>{user.name}</h1>
         <span className={styles.age}>{ageText(user, now)}</span>
       </div>

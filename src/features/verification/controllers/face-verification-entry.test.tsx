@@ -45,7 +45,15 @@ describe("the face verification card's tap", () => {
     ["an unverified woman", 0, "unverified", "granted", "granted", ["introduction"]],
     ["a camera just allowed", 1, "unverified", null, "granted", ["request camera", "prompt"]],
     ["a camera just allowed, verified", 1, "success", null, "granted", ["request camera"]],
-    ["a camera refused", 1, "processing", null, "denied", ["request camera"]],
+    ["a camera refused", 1, "processing", null, "denied", ["request camera", "camera refused"]],
+    [
+      "a camera refused for good",
+      1,
+      "unverified",
+      null,
+      "permanentlyDenied",
+      ["request camera", "camera refused"],
+    ],
   ])("%s: %o", async (_case, gender, status, current, answer, expected) => {
     const permissions = new FakePermissionService();
     if (current) permissions.statuses.camera = current;
@@ -60,6 +68,7 @@ describe("the face verification card's tap", () => {
       permissions,
       router: { pushNamed: async (name) => done.push(`push ${name}`) },
       openPromptSheet: async () => done.push("prompt"),
+      onCameraRefused: async () => done.push("camera refused"),
       openIntroduction: async () => done.push("introduction"),
     });
     expect(done).toEqual(expected);

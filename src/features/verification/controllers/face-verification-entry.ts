@@ -26,12 +26,14 @@ export interface VerificationEntryActions {
   readonly router: { pushNamed(name: string): Promise<unknown> };
   /** Opens the sheet that offers the verification once the camera has just been allowed. */
   readonly openPromptSheet: () => Promise<unknown>;
+  /** Tells the user that the check needs the camera, with the way to the settings. */
+  readonly onCameraRefused: () => Promise<unknown>;
 }
 
 /**
  * With the camera allowed, opens the page for `status`; otherwise asks for the camera and, once it
- * is allowed, offers the verification (unless the user is verified). Answers whether the camera
- * was allowed.
+ * is allowed, offers the verification (unless the user is verified); a refusal shows the camera's
+ * permission dialog. Answers whether the camera was allowed.
  */
 export async function startFaceVerification(
   status: VerificationStatus,
@@ -43,7 +45,11 @@ export async function startFaceVerification(
     await openFaceVerification(actions.router, status);
     return true;
   }
-  if ((await actions.permissions.request("camera")) !== "granted") return false;
+  if ((await actions.permissions.request("camera")) !== "granted") {
+    await beforeOpening();
+    await actions.onCameraRefused();
+    return false;
+  }
   if (status !== "success") {
     await beforeOpening();
     await actions.openPromptSheet();

@@ -76,12 +76,41 @@ describe("the face box on the preview", () => {
   it.each([
     ["0° mirrors x", 0, { left: 300, top: 200, right: 200, bottom: 400 }],
     ["180° mirrors x like 0°", 180, { left: 300, top: 200, right: 200, bottom: 400 }],
-    ["90° swaps the image's sides", 90, { left: 50, top: 400, right: 100, bottom: 800 }],
-    ["270° swaps and mirrors", 270, { left: 350, top: 400, right: 300, bottom: 800 }],
+    ["90° swaps the image's sides", 90, { left: 100, top: 200, right: 200, bottom: 400 }],
+    ["270° swaps and mirrors", 270, { left: 300, top: 200, right: 200, bottom: 400 }],
   ] as const)("%s", (_case, rotation, expected) => {
-    expect(mapFaceBox({ left: 100, top: 200, right: 200, bottom: 400 }, input(rotation), preview)).toEqual(
-      expected,
+    // A sideways picture is 800 × 400 as the sensor gives it: upright it has the preview's proportions.
+    const frame = rotation === 90 || rotation === 270 ? input(rotation, 800, 400) : input(rotation);
+    expect(mapFaceBox({ left: 100, top: 200, right: 200, bottom: 400 }, frame, preview)).toEqual(expected);
+  });
+
+  it("a 640 × 480 camera on a 390 × 844 screen: the box sits on the face in the cut-off preview", () => {
+    // The picture is scaled by 844 / 480 to fill the height; (640 × 1.758 − 390) / 2 = 367.5 px of each side are cut.
+    const scale = 844 / 480;
+    const face = { left: 256, top: 144, right: 384, bottom: 288 };
+    const mapped = mapFaceBox(face, input(0, 640, 480), { width: 390, height: 844 });
+    const cut = (640 * scale - 390) / 2;
+    expect(mapped.left).toBeCloseTo(390 - (256 * scale - cut));
+    expect(mapped.right).toBeCloseTo(390 - (384 * scale - cut));
+    expect(mapped.top).toBeCloseTo(144 * scale);
+    expect(mapped.bottom).toBeCloseTo(288 * scale);
+    expect(inBox(mapped, centreBox({ width: 390, height: 844 })), "a face in the middle of the screen").toBe(
+      true,
     );
+    const edge = mapFaceBox({ left: 192, top: 144, right: 448, bottom: 288 }, input(0, 640, 480), {
+      width: 390,
+      height: 844,
+    });
+    expect(
+      inBox(edge, centreBox({ width: 390, height: 844 })),
+      "a face as wide as the screen sticks out of the box",
+    ).toBe(false);
+    // Two people side by side in what the screen shows: both in the box, which is "too many faces".
+    const pair = [
+      { left: 230, top: 150, right: 310, bottom: 260 },
+      { left: 330, top: 150, right: 410, bottom: 260 },
+    ].map((b) => mapFaceBox(b, input(0, 640, 480), { width: 390, height: 844 }));
+    expect(pair.map((b) => inBox(b, centreBox({ width: 390, height: 844 })))).toEqual([true, true]);
   });
 
   const box = centreBox(preview);

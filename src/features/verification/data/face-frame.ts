@@ -79,16 +79,25 @@ export interface PreviewSize {
 }
 
 /**
- * A face box in image pixels mapped onto the preview. At 0° and 180° x is mirrored, as a front
- * preview shows it, so the mapped left can lie right of the mapped right.
+ * A face box in image pixels mapped onto the preview, which the camera's picture covers as the
+ * screen shows it: scaled to fill the preview and centred, the overflowing sides cut off (a 4:3
+ * picture on a tall phone loses most of its width). At 0° and 180° x is mirrored, as a front
+ * preview shows it, so the mapped left can lie right of the mapped right. A picture of the
+ * preview's own proportions is simply scaled.
  */
 export function mapFaceBox(box: FaceBox, input: DetectorInput, preview: PreviewSize): FaceBox {
   const { width: w, height: h } = input.metadata.size;
   const { width: W, height: H } = preview;
   const rotation = input.metadata.rotation;
-  const x = (value: number) =>
-    rotation === 90 ? (value * W) / h : rotation === 270 ? W - (value * W) / h : W - (value * W) / w;
-  const y = (value: number) => (rotation === 90 || rotation === 270 ? (value * H) / w : (value * H) / h);
+  const sideways = rotation === 90 || rotation === 270;
+  // The picture's sides as the preview shows it, before it is scaled.
+  const shownWidth = sideways ? h : w;
+  const shownHeight = sideways ? w : h;
+  const scale = shownWidth > 0 && shownHeight > 0 ? Math.max(W / shownWidth, H / shownHeight) : 0;
+  const dx = (W - shownWidth * scale) / 2;
+  const dy = (H - shownHeight * scale) / 2;
+  const x = (value: number) => (rotation === 90 ? value * scale + dx : W - (value * scale + dx));
+  const y = (value: number) => value * scale + dy;
   return { left: x(box.left), top: y(box.top), right: x(box.right), bottom: y(box.bottom) };
 }
 

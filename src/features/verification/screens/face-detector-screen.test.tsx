@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
 import { loadTestLanguage } from "#core/ui/testing";
 import { cameraServiceProvider } from "#platform/camera";
 import { FakeCameraService, fakeFrame } from "#platform/camera/testing";
@@ -10,6 +11,8 @@ import { FakeVibrator } from "#platform/device/testing";
 import { faceDetectorFactoryProvider } from "#platform/face";
 import { ScriptedFaceDetectorFactory } from "#platform/face/testing";
 import { captureLogs } from "#platform/logging";
+import { permissionServiceProvider } from "#platform/permissions";
+import { FakePermissionService } from "#platform/permissions/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
@@ -32,12 +35,15 @@ function sequence(values: number[]) {
   return () => values[i++ % values.length] ?? 0;
 }
 
-async function showChallenge(camera = new FakeCameraService()) {
+async function showChallenge(camera = new FakeCameraService(), permissions = new FakePermissionService()) {
   await loadTestLanguage();
+  const analytics = { logAnalyticsEvent: async () => {} } as unknown as FirebaseAnalyticService;
   const factory = new ScriptedFaceDetectorFactory(() => []);
   const container = new ProviderContainer({
     overrides: [
       cameraServiceProvider.overrideWithValue(camera),
+      permissionServiceProvider.overrideWithValue(permissions),
+      firebaseAnalyticServiceProvider.overrideWithValue(analytics),
       faceDetectorFactoryProvider.overrideWithValue(factory),
       vibratorProvider.overrideWithValue(new FakeVibrator()),
       clockProvider.overrideWithValue(new FakeClock()),
@@ -54,7 +60,7 @@ async function showChallenge(camera = new FakeCameraService()) {
       </OverlayHost>
     </ProviderScope>,
   );
-  return { camera, factory };
+  return { camera, factory, router };
 }
 
 describe("FaceDetectorScreen", () => {
@@ -99,5 +105,37 @@ describe("FaceDetectorScreen", () => {
     cleanup();
     expect(camera.controller.disposed).toBe(true);
     expect(factory.created.every((d) => d.closed)).toBe(true);
+  });
+
+  it("asks for the camera first; a refusal shows no challenge, only the camera's dialog and its settings help", async () => {
+    const permissions = new FakePermissionService();
+    permissions.answers.camera = "permanentlyDenied";
+    const { camera } = await showChallenge(new FakeCameraService(), permissions);
+    const dialog = await screen.findByRole("dialog", { name: "Missed Permission" });
+    expect(permissions.requested, "asked before any camera is opened").toEqual(["camera"]);
+    expect(camera.controller.streaming).toBe(false);
+    expect(screen.queryByText(/^(Look|Wink)/), "no prompt without a camera").toBeNull();
+    expect(screen.queryByRole("list", { name: "Verification" })).toBeNull();
+    expect(
+      screen.getAllByText("You need to grant camera permission to capture picture").length,
+    ).toBeGreaterThan(0);
+    await act(async () => {
+      within(dialog).getByRole("button", { name: "Open app settings" }).click();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(permissions.settingsOpenedFor).toEqual(["camera"]);
+  });
+
+  it("the close control leads home when the challenge is the only page (after a reload)", async () => {
+    const { router } = await showChallenge();
+    await screen.findByRole("list", { name: "Verification" });
+    const went: string[] = [];
+    router.go = async (location: string) => {
+      went.push(location);
+    };
+    await act(async () => {
+      screen.getByRole("button", { name: "Close" }).click();
+    });
+    expect(went).toEqual(["/"]);
   });
 });

@@ -1,11 +1,17 @@
 import { type CSSProperties, useEffect, useRef, useState } from "react";
 import { useLocalizations } from "#core/ui/theme-scope";
+import { showCameraPermissionDialog } from "#features/location_presence";
 import { translate } from "#l10n";
 import { type CameraController, type CameraFrame, cameraServiceProvider } from "#platform/camera";
 import { clockProvider } from "#platform/clock";
 import { vibratorProvider } from "#platform/device";
 import { type FaceBox, faceDetectorFactoryProvider } from "#platform/face";
 import { logger } from "#platform/logging";
+import {
+  type PermissionService,
+  type PermissionStatus,
+  permissionServiceProvider,
+} from "#platform/permissions";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import { FaceChallenge } from "../controllers/face-challenge";
@@ -22,6 +28,7 @@ import styles from "./face-detector-screen.module.css";
 
 type CameraState =
   | { readonly kind: "opening" }
+  | { readonly kind: "refused" }
   | { readonly kind: "ready"; readonly camera: CameraController }
   | { readonly kind: "failed"; readonly message: string };
 
@@ -41,11 +48,20 @@ export function FaceDetectorScreen() {
   const preview = useRef<HTMLDivElement>(null);
   const video = useRef<HTMLVideoElement>(null);
 
+  const [attempt, setAttempt] = useState(0);
+
   useEffect(() => {
     let opened: CameraController | undefined;
     let gone = false;
+    void attempt;
     void (async () => {
       try {
+        // The camera is asked for before anything else: a refusal shows no challenge at all.
+        if ((await askForCamera(container.read(permissionServiceProvider))) !== "granted") {
+          if (!gone) setCamera({ kind: "refused" });
+          return;
+        }
+        if (gone) return;
         const cameras = await container.read(cameraServiceProvider).availableCameras();
         const front = cameras.find((c) => c.lensDirection === "front");
         if (!front)
@@ -63,7 +79,34 @@ export function FaceDetectorScreen() {
       gone = true;
       opened?.dispose();
     };
-  }, [container]);
+  }, [container, attempt]);
+
+  const leave = () => void (router.canPop() ? router.pop() : router.go("/"));
+
+  useEffect(() => {
+    if (camera.kind !== "refused") return;
+    const permissions = container.read(permissionServiceProvider);
+    let gone = false;
+    let skipped = false;
+    void (async () => {
+      await showCameraPermissionDialog(
+        router,
+        () => void permissions.openAppSettings(router, "camera"),
+        () => {
+          skipped = true;
+        },
+      );
+      if (gone || skipped) return;
+      // The dialog closes by itself once the camera is allowed: the challenge starts then.
+      if ((await permissions.status("camera")) === "granted" && !gone) {
+        setCamera({ kind: "opening" });
+        setAttempt((n) => n + 1);
+      }
+    })();
+    return () => {
+      gone = true;
+    };
+  }, [camera.kind, container, router]);
 
   useEffect(() => {
     if (camera.kind !== "ready") return;
@@ -130,31 +173,42 @@ export function FaceDetectorScreen() {
           />
         ))}
       </div>
-      <button
-        type="button"
-        className={styles.close}
-        aria-label={translate("Close", "close")}
-        onClick={() => void router.pop()}
-      >
+      <button type="button" className={styles.close} aria-label={translate("Close", "close")} onClick={leave}>
         ×
       </button>
       <div className={styles.bottom}>
-        {camera.kind === "failed" ? (
+        {camera.kind === "refused" ? (
+          <p role="alert" className={styles.error}>
+            {translate("You need to grant camera permission to capture picture", "camera_permission_message")}
+          </p>
+        ) : camera.kind === "failed" ? (
           <p role="alert" className={styles.error}>{`Camera Exception: ${camera.message}`}</p>
         ) : (
           <StepError step={progress.currentStep} />
         )}
-        <p className={styles.prompt} aria-live="polite">
-          {faceDirectionLabel(progress.currentStep)}
-        </p>
-        <ol className={styles.steps} aria-label={translate("Verification", "verification")}>
-          {required.map((step) => (
-            <StepIcon key={step} step={step} />
-          ))}
-        </ol>
+        {camera.kind === "ready" || camera.kind === "opening" ? (
+          <>
+            <p className={styles.prompt} aria-live="polite">
+              <span className={styles.promptText}>{faceDirectionLabel(progress.currentStep)}</span>
+            </p>
+            <ol className={styles.steps} aria-label={translate("Verification", "verification")}>
+              {required.map((step) => (
+                <StepIcon key={step} step={step} />
+              ))}
+            </ol>
+          </>
+        ) : null}
       </div>
     </main>
   );
+}
+
+/** The camera's permission: as it stands when granted, else asked for (the browser prompts once). */
+export async function askForCamera(
+  permissions: Pick<PermissionService, "status" | "request">,
+): Promise<PermissionStatus> {
+  const status = await permissions.status("camera");
+  return status === "granted" ? status : permissions.request("camera");
 }
 
 function previewSize(element: HTMLElement | null) {

@@ -1,6 +1,7 @@
 import { currentUserProvider } from "#core/storage";
 import { AssetIcon, kit } from "#core/ui";
 import { useLocalizations } from "#core/ui/theme-scope";
+import { showCameraPermissionDialog } from "#features/location_presence";
 import { translate } from "#l10n";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, usePage, useRouter } from "#platform/router";
@@ -37,23 +38,50 @@ function useEntryActions(): {
       permissions,
       router,
       openPromptSheet: () => showModalBottomSheet(router, () => <VerificationPromptSheet status={status} />),
+      onCameraRefused: () =>
+        showCameraPermissionDialog(
+          router,
+          () => void permissions.openAppSettings(router, "camera"),
+          () => {},
+        ),
     },
   };
 }
 
-/** The face verification card of the user's own profile, with the diamonds it earns. */
-export function FaceVerificationCard({ hidden = false }: { readonly hidden?: boolean }) {
+/**
+ * The card's tap with the current status: the introduction, the camera's permission, or the page.
+ * A card in a sheet (the boost or instant-message sheet) closes its sheet first, so that nothing of
+ * it stays over the challenge or the status screen.
+ */
+export function useCardTap(inSheet = false): { status: VerificationStatus; tap: () => void } {
+  const gender = useWatch(currentUserProvider).gender;
+  const page = usePage();
+  const { status, actions, router } = useEntryActions();
+  const tap = () =>
+    void (async () => {
+      if (inSheet) await page.close();
+      await onFaceVerificationCardTap(gender, status, {
+        ...actions,
+        openIntroduction: () =>
+          showModalBottomSheet(router, () => <VerificationIntroductionSheet status={status} />),
+      });
+    })();
+  return { status, tap };
+}
+
+/** The face verification card of the user's own profile (or of a feature's sheet), with the diamonds it earns. */
+export function FaceVerificationCard({
+  hidden = false,
+  inSheet = false,
+}: {
+  readonly hidden?: boolean;
+  /** The card sits in a sheet, which its tap closes before anything opens. */
+  readonly inSheet?: boolean;
+}) {
   useLocalizations();
   const reward = useWatch(faceVerificationRewardProvider);
-  const gender = useWatch(currentUserProvider).gender;
-  const { status, actions, router } = useEntryActions();
+  const { tap } = useCardTap(inSheet);
   if (hidden) return null;
-  const tap = () =>
-    void onFaceVerificationCardTap(gender, status, {
-      ...actions,
-      openIntroduction: () =>
-        showModalBottomSheet(router, () => <VerificationIntroductionSheet status={status} />),
-    });
   return (
     <button type="button" className={styles.card} onClick={tap}>
       <AssetIcon src={verifiedIcon} size={40} />

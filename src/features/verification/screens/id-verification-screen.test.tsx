@@ -23,7 +23,7 @@ import { idVerificationRequestRepositoryProvider } from "../data/id-verification
 import { verificationRoutes } from "../routes";
 import { verificationJson, verificationSetUp } from "../testing";
 import { verificationFailureFlagProvider } from "../verification-failure-flag";
-import { IdVerificationScreen } from "./id-verification-screen";
+import { IdVerificationScreen, isAddress } from "./id-verification-screen";
 import { badgeLooks, VerificationStatusBadge } from "./verification-status-badge";
 
 let logs: ReturnType<typeof captureLogs>;
@@ -122,6 +122,20 @@ describe("IdVerificationScreen", () => {
     await user.click(await screen.findByRole("button", { name: "Confirm" }));
     expect(await screen.findByRole("button", { name: "Cancel" })).toBeTruthy();
     expect(client.calls.map((c) => c.method)).toEqual(["POST"]);
+    const selfie = screen.getByRole("img", { name: "Your face verification picture" });
+    expect(
+      selfie.getAttribute("src"),
+      "the sent selfie is still the device's picture, not its file path as an address",
+    ).not.toBe("verification/selfie-1.jpg");
+  });
+
+  it.each([
+    ["https://cdn/selfie.jpg", true],
+    ["/api/v2/uploads/p1.jpg", true],
+    ["blob:http://app/1", true],
+    ["verification/selfie-1.jpg", false],
+  ])("%s is an address: %s", (image, expected) => {
+    expect(isAddress(image)).toBe(expected);
   });
 
   it("a send that fails offline shows the app's error display for it", async () => {

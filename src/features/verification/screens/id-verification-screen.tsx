@@ -146,11 +146,17 @@ function Selfie({
   const alt = translate("Your face verification picture", "user_verify_picture");
   const image = state?.selfieImage;
   if (!image) return <SelfiePlaceholder />;
-  return status === "pending" ? (
+  // Right after sending, the selfie shown is still the one on the device, until the server's is read.
+  return status === "pending" || !isAddress(image) ? (
     <LocalPhoto className={styles.photo} path={image} alt={alt} read={read} />
   ) : (
     <img className={styles.photo} src={image} alt={alt} />
   );
+}
+
+/** Whether a selfie is a picture's address (the server's), not a file kept on the device. */
+export function isAddress(image: string): boolean {
+  return /^(https?:|blob:|data:|\/)/i.test(image);
 }
 
 function SelfiePlaceholder() {

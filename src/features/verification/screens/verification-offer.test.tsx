@@ -1,5 +1,5 @@
 import { cleanup, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { remoteConfigDefaults } from "#core/config";
 import { cachedUser } from "#core/repositories/testing";
 import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
@@ -10,10 +10,12 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { memoryBox } from "#platform/storage";
+import { showModalBottomSheet } from "#platform/ui";
 import {
   IdVerificationStatusController,
   idVerificationStatusControllerProvider,
 } from "../controllers/id-verification-status-controller";
+import { FaceVerificationCard } from "./face-verification-entry";
 import { InstantMessageSheetOffer, isUnverifiedWoman } from "./verification-offer";
 
 afterEach(cleanup);
@@ -59,5 +61,47 @@ describe("the instant-message sheet's verification offer", () => {
     [-1, false, false],
   ])("gender %i, verified %s: an unverified woman %s", (gender, isVerified, expected) => {
     expect(isUnverifiedWoman({ gender, isVerified })).toBe(expected);
+  });
+});
+
+describe("the verification card in a feature's sheet", () => {
+  it("closes its sheet before the check opens, so nothing of the sheet stays over it", async () => {
+    const box = await memoryBox("user-info-box");
+    await new LocalStorageService(box, new FakeClock()).saveLocalUser(
+      cachedUser({ gender: 1, is_verified: false, is_premium: false }),
+    );
+    const config = new FakeRemoteConfig();
+    await config.setDefaults(remoteConfigDefaults);
+    const permissions = new FakePermissionService();
+    permissions.statuses.camera = "granted";
+    const kit = await renderKit({
+      overrides: [
+        userInfoBoxProvider.overrideWithValue(box),
+        permissionServiceProvider.overrideWithValue(permissions),
+        firebaseRemoteConfigProvider.overrideWithValue(config),
+        idVerificationStatusControllerProvider.overrideWith(
+          () =>
+            new (class extends IdVerificationStatusController {
+              override async build() {
+                return "unverified" as const;
+              }
+            })(),
+        ),
+      ],
+    });
+    const pushed: string[] = [];
+    kit.router.pushNamed = async (name: string) => {
+      pushed.push(name);
+      return undefined;
+    };
+    void showModalBottomSheet(kit.router, () => (
+      <section aria-label="Boost">
+        <FaceVerificationCard inSheet />
+      </section>
+    ));
+    const card = await screen.findByRole("button", { name: /Face Verification/ });
+    await kit.user.click(card);
+    await vi.waitFor(() => expect(pushed).toEqual(["face-detector"]));
+    expect(screen.queryByRole("region", { name: "Boost" }), "the sheet is gone first").toBeNull();
   });
 });

@@ -21,7 +21,7 @@ export function instantMessageDailyQuotaText(count: number): string {
 /** The face-verification prompt of a feature sheet: shown to an unverified woman, nothing to anyone else. */
 export function FaceVerificationOffer() {
   const offered = useWatch(select(currentUserProvider, isUnverifiedWoman));
-  return offered ? <FaceVerificationCard /> : null;
+  return offered ? <FaceVerificationCard inSheet /> : null;
 }
 
 /**
@@ -35,7 +35,7 @@ export function InstantMessageSheetOffer() {
   return (
     <div className={styles.offer}>
       <p className={styles.allowance}>{instantMessageDailyQuotaText(verifiedWomanDailyInstantMessages)}</p>
-      <FaceVerificationCard />
+      <FaceVerificationCard inSheet />
       <hr className={styles.divider} />
     </div>
   );

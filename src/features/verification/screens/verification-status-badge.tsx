@@ -8,8 +8,8 @@ import styles from "./verification-screens.module.css";
 
 /** The badge's asset and tint of each status; success keeps the asset's own colours. */
 export const badgeLooks: Readonly<Record<VerificationStatus, { src: string; tint?: string }>> = {
-  unverified: { src: unverifiedIcon, tint: "var(--color-text-secondary)" },
-  pending: { src: unverifiedIcon, tint: "var(--color-text-secondary)" },
+  unverified: { src: unverifiedIcon, tint: "var(--color-on-surface-variant)" },
+  pending: { src: unverifiedIcon, tint: "var(--color-on-surface-variant)" },
   processing: { src: pendingIcon, tint: "var(--color-primary)" },
   failed: { src: pendingIcon, tint: "#f44336" },
   success: { src: verifiedIcon },
