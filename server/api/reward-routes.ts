@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { keptIn } from "../persistence/kept";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { ApiError, sendError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -22,7 +23,7 @@ const streaks = new WeakMap<ServerState, Map<string, DailyRewardRecord>>();
 function streaksOf(state: ServerState): Map<string, DailyRewardRecord> {
   let store = streaks.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "dailyRewards", () => new Map<string, DailyRewardRecord>());
     streaks.set(state, store);
     state.onAccountDeleted((uid) => store?.delete(uid));
   }
@@ -160,7 +161,7 @@ export function rewardedVerificationRoute(
   app: FastifyInstance,
   opts: RewardRoutesOptions & { readonly state: ServerState; readonly key: string },
 ): void {
-  const credited = new Set<string>();
+  const credited = keptIn(opts.state, "rewardedTransactions", () => new Set<string>());
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/rewards/v1/verify",
     async (request, reply) => {
