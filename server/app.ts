@@ -131,6 +131,12 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   else seedState(state);
   if (kept) {
     // A change is answered only once it is committed; the last changes are committed at close.
+    app.addHook("onRequest", async (request) => {
+      if (awaitsCommit(request)) kept.requestStarted();
+    });
+    app.addHook("onResponse", async (request) => {
+      if (awaitsCommit(request)) kept.requestEnded();
+    });
     app.addHook("onSend", async (request, reply, payload) => {
       if (!awaitsCommit(request)) return payload;
       try {
@@ -215,7 +221,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
     keeper: kept && {
       initialTree: await kept.restoreTree(),
-      written: (targets) => kept.treeWritten(targets),
+      written: (targets, byServer) => kept.treeWritten(targets, byServer),
       afterCommit: (deliver) => kept.afterCommit(deliver),
     },
     mayMessage: (uid, chatId) => {

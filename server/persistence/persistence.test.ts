@@ -204,35 +204,45 @@ describe("records", () => {
   });
 });
 
-/** A database whose transactions wait until `release` is called, and fail while `failing` is set. */
-function heldDatabase(): Database & { release(): void; failing: boolean; commits: number } {
-  let gate: { promise: Promise<void>; open: () => void } | undefined;
-  const hold = () => {
-    let open = () => {};
-    const promise = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    gate = { promise, open };
-  };
-  const none: Queryable = { query: async () => [] as never };
+/**
+ * A database that keeps nothing, whose writes wait while it is held and fail while `failing` is
+ * set; `commits` counts the writes and transactions that went through.
+ */
+function heldDatabase() {
+  let gate: Promise<void> | undefined;
+  let open = () => {};
+  const isWrite = (sql: string) => /^(INSERT|DELETE)/.test(sql);
   const db = {
     kind: "embedded" as const,
     failing: false,
     commits: 0,
-    query: none.query,
+    query: async (sql: string) => {
+      if (!isWrite(sql)) return [] as never;
+      if (gate) await gate;
+      if (db.failing) throw new Error("the disk is full");
+      db.commits++;
+      return [] as never;
+    },
     exec: async () => {},
     transaction: async <T>(work: (tx: Queryable) => Promise<T>): Promise<T> => {
-      if (gate) await gate.promise;
+      if (gate) await gate;
       if (db.failing) throw new Error("the disk is full");
-      const result = await work(none);
+      const result = await work({ query: async () => [] as never });
       db.commits++;
       return result;
     },
     close: async () => {},
-    release: () => gate?.open(),
-    hold,
+    hold: () => {
+      gate = new Promise<void>((resolve) => {
+        open = resolve;
+      });
+    },
+    release: () => {
+      open();
+      gate = undefined;
+    },
   };
-  return db;
+  return db satisfies Database;
 }
 
 describe("acknowledgements", () => {
@@ -248,7 +258,7 @@ describe("acknowledgements", () => {
     await new Promise((resolve) => socket.once("open", resolve));
     socket.send(JSON.stringify({ t: "auth", id: 1, token: signedIn.body.id_token }));
     await expect.poll(() => answers.some((a) => a.id === 1)).toBe(true);
-    (db as unknown as { hold(): void }).hold();
+    db.hold();
     const commitsBefore = db.commits;
     socket.send(JSON.stringify({ t: "write", id: 2, op: "set", path: `users/${seedUserId(0)}/x`, value: 1 }));
     await new Promise((resolve) => setTimeout(resolve, 100));

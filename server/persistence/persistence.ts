@@ -146,6 +146,9 @@ export class Persistence {
   private readonly deliveries: { readonly seq: number; readonly deliver: () => void }[] = [];
   private waiters: Waiter[] = [];
   private flushing = false;
+  /** Set by whatever may change the state (a request, a server write to the tree, the clock). */
+  private stateMayHaveChanged = true;
+  private requestsInFlight = 0;
   private flushWanted = false;
   private closed = false;
   private retry: ReturnType<typeof setTimeout> | undefined;
@@ -179,7 +182,11 @@ export class Persistence {
         return bytes;
       },
     };
-    this.background = setInterval(() => this.requestFlush(), BACKGROUND_COMMIT_MS);
+    this.background = setInterval(() => {
+      // Timers change the state too (a pending purchase settling, a call unanswered).
+      this.stateMayHaveChanged = true;
+      this.requestFlush();
+    }, BACKGROUND_COMMIT_MS);
     this.background.unref();
   }
 
@@ -248,7 +255,25 @@ export class Persistence {
   }
 
   /** The realtime database wrote at these paths (before it acknowledges anything of it). */
-  treeWritten(targets: readonly Path[]): void {
+  /**
+   * A request that may change the state has begun: the state is compared at every commit until
+   * it has ended.
+   */
+  requestStarted(): void {
+    this.requestsInFlight++;
+    this.stateMayHaveChanged = true;
+  }
+
+  requestEnded(): void {
+    this.requestsInFlight = Math.max(0, this.requestsInFlight - 1);
+  }
+
+  /**
+   * The realtime database wrote at these paths (before it acknowledges anything of it);
+   * `byServer`: the backend wrote them itself, perhaps beside a change of the state.
+   */
+  treeWritten(targets: readonly Path[], byServer = false): void {
+    if (byServer) this.stateMayHaveChanged = true;
     for (const target of targets) this.dirtyTree.add(target.slice(0, TREE_ROW_DEPTH).join("/"));
     this.writtenSeq++;
     this.requestFlush();
@@ -287,7 +312,9 @@ export class Persistence {
     this.flushWanted = true;
     if (this.flushing) return;
     this.flushing = true;
-    queueMicrotask(() => void this.flushLoop());
+    // After the events at hand (a socket's slice of messages, the requests that came in with it):
+    // their changes go in the same transaction.
+    setImmediate(() => void this.flushLoop());
   }
 
   private async flushLoop(): Promise<void> {
@@ -314,55 +341,54 @@ export class Persistence {
   private async flushOnce(): Promise<void> {
     const seq = this.writtenSeq;
     // Taken at once, in one turn of the event loop: a consistent picture of the working copy.
-    const state = this.state ? this.stateChanges() : undefined;
+    // The state is compared only when something may have changed it; a client's realtime
+    // writes change the tree alone.
+    const state = this.state && this.stateMayHaveChanged ? this.stateChanges() : undefined;
+    if (this.requestsInFlight === 0) this.stateMayHaveChanged = false;
     const tree = this.treeChanges();
     const files = [...this.pendingFiles];
     this.pendingFiles.clear();
-    const nothing =
-      (!state || (state.upserts.length === 0 && state.deletes.length === 0)) &&
-      tree.upserts.length === 0 &&
-      tree.exact.length === 0 &&
-      tree.ranges.length === 0;
+    const statements: [string, unknown[]?][] = [];
+    if (state && state.deletes.length > 0)
+      statements.push([
+        "DELETE FROM state_records WHERE (coll, key) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
+        [state.deletes.map((d) => d[0]), state.deletes.map((d) => d[1])],
+      ]);
+    if (state && state.upserts.length > 0)
+      statements.push([
+        "INSERT INTO state_records (coll, key, value) SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) " +
+          "ON CONFLICT (coll, key) DO UPDATE SET value = EXCLUDED.value",
+        [state.upserts.map((r) => r[0]), state.upserts.map((r) => r[1]), state.upserts.map((r) => r[2])],
+      ]);
+    for (const prefix of tree.ranges) {
+      if (prefix === "") statements.push(["DELETE FROM rtdb_nodes"]);
+      else
+        statements.push([
+          "DELETE FROM rtdb_nodes WHERE path >= $1 AND path < $2",
+          [`${prefix}/`, `${prefix}0`],
+        ]);
+    }
+    if (tree.exact.length > 0)
+      statements.push(["DELETE FROM rtdb_nodes WHERE path = ANY($1::text[])", [tree.exact]]);
+    if (tree.upserts.length > 0)
+      statements.push([
+        "INSERT INTO rtdb_nodes (path, value) SELECT * FROM unnest($1::text[], $2::text[]) " +
+          "ON CONFLICT (path) DO UPDATE SET value = EXCLUDED.value",
+        [tree.upserts.map((r) => r[0]), tree.upserts.map((r) => r[1])],
+      ]);
     try {
       for (const [name, bytes] of files) this.writeFile(name, bytes);
-      if (!nothing) {
+      const [only] = statements;
+      // One statement commits on its own; more go in one transaction.
+      if (statements.length === 1 && only) await this.db.query(only[0], only[1]);
+      else if (statements.length > 1)
         await this.db.transaction(async (tx) => {
-          if (state && state.deletes.length > 0)
-            await tx.query(
-              "DELETE FROM state_records WHERE (coll, key) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
-              [state.deletes.map((d) => d[0]), state.deletes.map((d) => d[1])],
-            );
-          if (state && state.upserts.length > 0)
-            await tx.query(
-              "INSERT INTO state_records (coll, key, value) SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) " +
-                "ON CONFLICT (coll, key) DO UPDATE SET value = EXCLUDED.value",
-              [
-                state.upserts.map((r) => r[0]),
-                state.upserts.map((r) => r[1]),
-                state.upserts.map((r) => r[2]),
-              ],
-            );
-          for (const prefix of tree.ranges) {
-            if (prefix === "") await tx.query("DELETE FROM rtdb_nodes");
-            else
-              await tx.query("DELETE FROM rtdb_nodes WHERE path >= $1 AND path < $2", [
-                `${prefix}/`,
-                `${prefix}0`,
-              ]);
-          }
-          if (tree.exact.length > 0)
-            await tx.query("DELETE FROM rtdb_nodes WHERE path = ANY($1::text[])", [tree.exact]);
-          if (tree.upserts.length > 0)
-            await tx.query(
-              "INSERT INTO rtdb_nodes (path, value) SELECT * FROM unnest($1::text[], $2::text[]) " +
-                "ON CONFLICT (path) DO UPDATE SET value = EXCLUDED.value",
-              [tree.upserts.map((r) => r[0]), tree.upserts.map((r) => r[1])],
-            );
+          for (const [sql, params] of statements) await tx.query(sql, params);
         });
-      }
     } catch (error) {
       for (const path of tree.roots) this.dirtyTree.add(path);
       for (const [name, bytes] of files) if (!this.writtenFiles.has(name)) this.pendingFiles.set(name, bytes);
+      if (state) this.stateMayHaveChanged = true;
       throw error;
     }
     if (state) this.committedRows = state.next;

@@ -48,8 +48,8 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
 export interface TreeKeeper {
   /** The tree as it was kept. */
   readonly initialTree: JsonValue;
-  /** The tree changed at these paths. */
-  written(targets: readonly Path[]): void;
+  /** The tree changed at these paths; `byServer`: through the server's own access, not a client's. */
+  written(targets: readonly Path[], byServer: boolean): void;
   /** Runs `deliver` once every write made so far is kept. */
   afterCommit(deliver: () => void): void;
 }
@@ -57,6 +57,7 @@ export interface TreeKeeper {
 /** A tree that tells its keeper of every write, whoever makes it (a session, the server, a closed socket's queued writes). */
 class KeptTreeHost extends TreeHost {
   private restoring = true;
+  private byServer = false;
 
   constructor(
     options: ConstructorParameters<typeof TreeHost>[0],
@@ -68,10 +69,19 @@ class KeptTreeHost extends TreeHost {
     this.restoring = false;
   }
 
+  override writeAsServer(op: Parameters<TreeHost["writeAsServer"]>[0]): void {
+    this.byServer = true;
+    try {
+      super.writeAsServer(op);
+    } finally {
+      this.byServer = false;
+    }
+  }
+
   override commit(next: JsonValue, targets: readonly Path[]): void {
     const before = this.get([]);
     super.commit(next, targets);
-    if (!this.restoring && this.get([]) !== before) this.keeper.written(targets);
+    if (!this.restoring && this.get([]) !== before) this.keeper.written(targets, this.byServer);
   }
 }
 
