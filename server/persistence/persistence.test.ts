@@ -185,6 +185,18 @@ describe("the realtime tree's rows", () => {
     const tree = server.realtimeDb.get("");
     const reopened = await Persistence.open(db);
     expect(await reopened.restoreTree()).toEqual(tree);
+    // A server started on those rows goes on from them: deep rows removed, rows replaced from above.
+    const next = await buildServer(testConfig, { persistence: reopened });
+    const more: [string, unknown][] = [
+      ["users/u1/deep/x/y", null],
+      ["users/u1/deep/x/z", 1],
+      ["users/u1/deep", { w: 2 }],
+      ["a/b", 2],
+      ["chat_messages/m1/k3/text", null],
+    ];
+    for (const [path, value] of more) next.realtimeDb.set(path, value);
+    await next.inject({ url: "/api/v2/health" });
+    expect(await (await Persistence.open(db)).restoreTree()).toEqual(next.realtimeDb.get(""));
     await server.close();
   });
 });

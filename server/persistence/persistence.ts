@@ -8,7 +8,11 @@ import type { Database } from "./database";
 import { keptCollectionsOf } from "./kept";
 import { migrate } from "./migrations";
 
-/** The realtime database's tree is kept one row per node this deep, or per value that ends higher. */
+/**
+ * The realtime database's tree is kept in rows that hold disjoint subtrees: a write at this depth
+ * or deeper is kept in a row of the node written (or of the row above it, when there is one), a
+ * write higher up in rows of its nodes this deep, or of its values that end higher.
+ */
 const TREE_ROW_DEPTH = 3;
 /** How often changes that no request waits for (timers, closed sockets) are committed. */
 const BACKGROUND_COMMIT_MS = 1_000;
@@ -73,7 +77,10 @@ function collectionsOf(state: ServerState): Map<string, unknown> {
   return collections;
 }
 
-/** The rows below `path` that hold its subtree. */
+/**
+ * The rows that hold the subtree at `path`: one row for it from TREE_ROW_DEPTH levels down (or
+ * where its value is not an object), else its children's rows.
+ */
 function treeRowsOf(path: readonly string[], value: JsonValue, into: [string, string][]): void {
   if (value === null) return;
   if (path.length >= TREE_ROW_DEPTH || typeof value !== "object" || Array.isArray(value)) {
@@ -141,6 +148,10 @@ export class Persistence {
   private tree: ((path: Path) => JsonValue) | undefined;
   /** The tree's rows written since the last commit began, by their path. */
   private dirtyTree = new Set<string>();
+  /** The paths of the tree's rows (as committed, and as the commit under way makes them). */
+  private readonly treeRows = new Set<string>();
+  /** How many rows lie below each path that has some. */
+  private readonly rowsBelow = new Map<string, number>();
   private writtenSeq = 0;
   private committedSeq = 0;
   private readonly deliveries: { readonly seq: number; readonly deliver: () => void }[] = [];
@@ -245,7 +256,9 @@ export class Persistence {
 
   /** The kept realtime-database tree. */
   async restoreTree(): Promise<JsonValue> {
-    return treeOf(await this.db.query<{ path: string; value: string }>("SELECT path, value FROM rtdb_nodes"));
+    const rows = await this.db.query<{ path: string; value: string }>("SELECT path, value FROM rtdb_nodes");
+    for (const { path } of rows) this.addTreeRow(path);
+    return treeOf(rows);
   }
 
   /** From now on the changes of `state` are committed; `readTree` reads the realtime database's tree. */
@@ -274,7 +287,7 @@ export class Persistence {
    */
   treeWritten(targets: readonly Path[], byServer = false): void {
     if (byServer) this.stateMayHaveChanged = true;
-    for (const target of targets) this.dirtyTree.add(target.slice(0, TREE_ROW_DEPTH).join("/"));
+    for (const target of targets) this.dirtyTree.add(target.join("/"));
     this.writtenSeq++;
     this.requestFlush();
   }
@@ -386,7 +399,8 @@ export class Persistence {
           for (const [sql, params] of statements) await tx.query(sql, params);
         });
     } catch (error) {
-      for (const path of tree.roots) this.dirtyTree.add(path);
+      // The rows' index may no longer match the table: the next commit writes the tree anew.
+      this.dirtyTree.add("");
       for (const [name, bytes] of files) if (!this.writtenFiles.has(name)) this.pendingFiles.set(name, bytes);
       if (state) this.stateMayHaveChanged = true;
       throw error;
@@ -425,28 +439,72 @@ export class Persistence {
     return { upserts, deletes, next };
   }
 
-  private treeChanges(): { roots: string[]; upserts: [string, string][]; exact: string[]; ranges: string[] } {
+  private treeChanges(): { upserts: [string, string][]; exact: string[]; ranges: string[] } {
     const upserts: [string, string][] = [];
-    const exact = new Set<string>();
+    const exact: string[] = [];
     const ranges: string[] = [];
     const read = this.tree;
-    if (!read) return { roots: [], upserts, exact: [], ranges };
-    const roots = [...this.dirtyTree].sort();
+    if (!read) return { upserts, exact, ranges };
+    // Each written path is rewritten from the row that holds it, or as a row of its own.
+    const roots = new Set<string>();
+    for (const target of this.dirtyTree) roots.add(this.rowAbove(target) ?? target);
     this.dirtyTree.clear();
     // A root below another one is covered by it.
-    const covering = roots.filter(
-      (path, i) => !roots.slice(0, i).some((other) => other === "" || path.startsWith(`${other}/`)),
-    );
-    for (const root of covering) {
+    const covered = (path: string) => {
+      if (path !== "" && roots.has("")) return true;
+      for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1))
+        if (roots.has(path.slice(0, i))) return true;
+      return false;
+    };
+    for (const root of [...roots].filter((path) => !covered(path))) {
+      if (root === "") {
+        ranges.push("");
+        this.treeRows.clear();
+        this.rowsBelow.clear();
+      } else {
+        if (this.treeRows.has(root)) this.removeTreeRow(root);
+        if ((this.rowsBelow.get(root) ?? 0) > 0) {
+          ranges.push(root);
+          for (const path of [...this.treeRows]) if (path.startsWith(`${root}/`)) this.removeTreeRow(path);
+        }
+      }
       const path = root === "" ? [] : root.split("/");
-      for (let n = 1; n < path.length; n++) exact.add(path.slice(0, n).join("/"));
       const rows: [string, string][] = [];
       treeRowsOf(path, read(path), rows);
-      if (path.length < TREE_ROW_DEPTH) ranges.push(root);
-      if (!rows.some(([p]) => p === root)) exact.add(root);
+      // The root's own row goes when no new row replaces it.
+      if (root !== "" && !rows.some(([rowPath]) => rowPath === root)) exact.push(root);
+      for (const [rowPath] of rows) this.addTreeRow(rowPath);
       upserts.push(...rows);
     }
-    return { roots, upserts, exact: [...exact], ranges };
+    return { upserts, exact, ranges };
+  }
+
+  /** The row that holds the node at `path` inside its value, if any. */
+  private rowAbove(path: string): string | undefined {
+    for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1)) {
+      const above = path.slice(0, i);
+      if (this.treeRows.has(above)) return above;
+    }
+    return undefined;
+  }
+
+  private addTreeRow(path: string): void {
+    if (this.treeRows.has(path)) return;
+    this.treeRows.add(path);
+    for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1)) {
+      const above = path.slice(0, i);
+      this.rowsBelow.set(above, (this.rowsBelow.get(above) ?? 0) + 1);
+    }
+  }
+
+  private removeTreeRow(path: string): void {
+    if (!this.treeRows.delete(path)) return;
+    for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1)) {
+      const above = path.slice(0, i);
+      const left = (this.rowsBelow.get(above) ?? 1) - 1;
+      if (left > 0) this.rowsBelow.set(above, left);
+      else this.rowsBelow.delete(above);
+    }
   }
 
   private writeFile(name: string, bytes: Uint8Array): void {
