@@ -12,6 +12,7 @@ import { decodeRecord, encodeRecord } from "./codec";
 import { type Database, openEmbedded, type Queryable } from "./database";
 import { openPersistence } from "./open";
 import { Persistence } from "./persistence";
+import { findPostgres, startTestPostgres, type TestPostgres } from "./test-postgres";
 
 const folders: string[] = [];
 const newFolder = () => {
@@ -29,9 +30,15 @@ afterEach(async () => {
   app = undefined;
 });
 
-/** A server on the data folder, with the keys kept there, as `npm start` builds it. */
-async function serverOn(dataDir: string, fresh = false, clock = new TestClock()) {
-  const persistence = await openPersistence({ dataDir, fresh });
+/** Where the servers of a test keep their state: a data folder, and perhaps a PostgreSQL server. */
+interface Place {
+  readonly dataDir: string;
+  readonly databaseUrl?: string;
+}
+
+/** A server on the data folder (or database), with the keys kept there, as `npm start` builds it. */
+async function serverOn(place: Place, fresh = false, clock = new TestClock()) {
+  const persistence = await openPersistence({ ...place, fresh });
   const config: ServerConfig = {
     ...testConfig,
     tokenSecret: await persistence.key("token"),
@@ -49,120 +56,153 @@ const receiptBody = (receipt: unknown) => ({
   verification_data: receipt,
 });
 
-describe("a restart on the same data folder", () => {
-  it("keeps users, photos, chats, balances, receipts, gifts, tokens and the realtime tree", async () => {
-    const dir = newFolder();
-    const clock = new TestClock();
-    let server = await serverOn(dir, false, clock);
-    // A new user registers and uploads a photo.
-    const signedIn = await phoneSignIn(server, "+15557000001", testConfig.oneTimeCode);
-    const token = signedIn.body.id_token as string;
-    const uid = (signedIn.body.user as { uid: string }).uid;
-    const registered = await postJson(
-      server,
-      "/api/v2/auth/register",
-      { name: "Ada", gender: 0, interested_gender: 1, birthday: "1990-04-12", looking_for: "" },
-      token,
-    );
-    expect(registered.status).toBe(200);
-    const { payload, contentType } = form([
-      { name: "image", type: "image/jpeg", filename: "p.jpg", bytes: jpeg },
-    ]);
-    const uploaded = await server.inject({
-      method: "POST",
-      url: `/api/v2/users/${uid}/photos/0`,
-      headers: { authorization: `Bearer ${token}`, "content-type": contentType },
-      payload,
-    });
-    const photoUrl = (uploaded.json() as { photos: { url: string }[] }).photos[0]?.url as string;
-    // A seeded user chats in a match, buys diamonds and sends a gift.
-    const seeded = await phoneSignIn(server, seedPhoneNumber(0), testConfig.oneTimeCode);
-    const seededToken = seeded.body.id_token as string;
-    const match = await postJson(server, "/test/matches", { user_ids: [seedUserId(0), seedUserId(1)] });
-    const chatId = match.body.id as string;
-    const key = "-Nabcdefghijklmnopqr";
-    expect(
-      (
-        await sendAsUser(server, "POST", "chat/message", seededToken, {
-          chat_room_id: chatId,
-          next_message_ref: key,
-          text: "hello",
-        })
-      ).status,
-    ).toBe(200);
-    const bought = await postJson(
-      server,
-      "/store/v1/purchases",
-      { product_id: "diamonds.pkg.100" },
-      seededToken,
-    );
-    const receipt = (bought.body.purchase as { verification_data: string }).verification_data;
-    const credited = await sendAsUser(
-      server,
-      "POST",
-      `users/${seedUserId(0)}/diamonds`,
-      seededToken,
-      receiptBody(receipt),
-    );
-    expect(credited.status).toBe(200);
-    const gift = await sendAsUser(server, "POST", "gifts/send", seededToken, {
-      receiver_id: uid,
-      gift_item_id: "gift_rose",
-      quality: 1,
-    });
-    expect(gift.status).toBe(200);
-    const balance = gift.body.diamonds_amount;
-    server.realtimeDb.set(`users/${uid}/deep/a/b/c`, { d: 1 });
-    const tree = server.realtimeDb.get("");
-    await server.close();
-    app = undefined;
+const postgres = findPostgres();
+if (!postgres) {
+  if (process.env.CI === "true") throw new Error("No PostgreSQL server programs found; CI needs them.");
+  console.warn(
+    "[store] No PostgreSQL server programs (initdb, postgres) found: the DATABASE_URL tests are skipped.",
+  );
+}
 
-    server = await serverOn(dir, false, clock);
-    // The token signed before the restart still opens the API; the user and their photo are there.
-    const me = await sendAsUser(server, "GET", `users/${uid}`, token);
-    expect(me.status).toBe(200);
-    expect(me.body).toMatchObject({ name: "Ada" });
-    const photo = await server.inject({ url: photoUrl });
-    expect(photo.statusCode).toBe(200);
-    expect(photo.rawPayload.equals(jpeg)).toBe(true);
-    expect(server.realtimeDb.get(`chat_messages/${chatId}/${key}`)).toMatchObject({ text: "hello" });
-    expect(server.realtimeDb.get("")).toEqual(tree);
-    // The receipt credited before the restart is known after it; the balance and the gift are kept.
-    const replay = await sendAsUser(
-      server,
-      "POST",
-      `users/${seedUserId(0)}/diamonds`,
-      seededToken,
-      receiptBody(receipt),
-    );
-    expect(replay.status).toBe(409);
-    expect(server.state.users.get(seedUserId(0))?.diamondsAmount).toBe(balance);
-    expect((await sendAsUser(server, "GET", `gifts/${uid}/total_pending`, token)).body.total_count).toBe(1);
-    // Signing in again with the same number finds the same account.
-    const again = await phoneSignIn(server, "+15557000001", testConfig.oneTimeCode);
-    expect((again.body.user as { uid: string }).uid).toBe(uid);
-  });
+let pgServer: TestPostgres | undefined;
+let databases = 0;
+afterAll(async () => pgServer?.stop());
 
-  it("starts from a new seed and new keys when asked to start fresh", async () => {
-    const dir = newFolder();
-    let server = await serverOn(dir);
-    const signedIn = await phoneSignIn(server, "+15557000002", testConfig.oneTimeCode);
-    const token = signedIn.body.id_token as string;
-    const uid = (signedIn.body.user as { uid: string }).uid;
-    await postJson(
-      server,
-      "/api/v2/auth/register",
-      { name: "Bo", gender: 1, interested_gender: 0, birthday: "1991-04-12", looking_for: "" },
-      token,
-    );
-    await server.close();
-    app = undefined;
-    server = await serverOn(dir, true);
-    expect(server.state.users.has(uid)).toBe(false);
-    expect(server.state.users.has(seedUserId(59))).toBe(true);
-    expect((await sendAsUser(server, "GET", "health", token)).status).toBe(401);
-  });
-});
+/** The embedded store in a new data folder, or a new database of the test's PostgreSQL server. */
+const places: [string, () => Promise<Place>][] = [
+  ["embedded, in a data folder", async () => ({ dataDir: newFolder() })],
+  [
+    "on a PostgreSQL server",
+    async () => {
+      pgServer ??= await startTestPostgres(postgres as string);
+      const name = `tovu_${++databases}`;
+      const { default: pg } = await import("pg");
+      const admin = new pg.Client({ connectionString: pgServer.url });
+      await admin.connect();
+      await admin.query(`CREATE DATABASE ${name}`);
+      await admin.end();
+      return { dataDir: newFolder(), databaseUrl: pgServer.url.replace(/\/postgres$/, `/${name}`) };
+    },
+  ],
+];
+
+describe.each(places.filter(([name]) => postgres || !name.includes("PostgreSQL")))(
+  "a restart, %s,",
+  (_name, newPlace) => {
+    it("keeps users, photos, chats, balances, receipts, gifts, tokens and the realtime tree", async () => {
+      const dir = await newPlace();
+      const clock = new TestClock();
+      let server = await serverOn(dir, false, clock);
+      // A new user registers and uploads a photo.
+      const signedIn = await phoneSignIn(server, "+15557000001", testConfig.oneTimeCode);
+      const token = signedIn.body.id_token as string;
+      const uid = (signedIn.body.user as { uid: string }).uid;
+      const registered = await postJson(
+        server,
+        "/api/v2/auth/register",
+        { name: "Ada", gender: 0, interested_gender: 1, birthday: "1990-04-12", looking_for: "" },
+        token,
+      );
+      expect(registered.status).toBe(200);
+      const { payload, contentType } = form([
+        { name: "image", type: "image/jpeg", filename: "p.jpg", bytes: jpeg },
+      ]);
+      const uploaded = await server.inject({
+        method: "POST",
+        url: `/api/v2/users/${uid}/photos/0`,
+        headers: { authorization: `Bearer ${token}`, "content-type": contentType },
+        payload,
+      });
+      const photoUrl = (uploaded.json() as { photos: { url: string }[] }).photos[0]?.url as string;
+      // A seeded user chats in a match, buys diamonds and sends a gift.
+      const seeded = await phoneSignIn(server, seedPhoneNumber(0), testConfig.oneTimeCode);
+      const seededToken = seeded.body.id_token as string;
+      const match = await postJson(server, "/test/matches", { user_ids: [seedUserId(0), seedUserId(1)] });
+      const chatId = match.body.id as string;
+      const key = "-Nabcdefghijklmnopqr";
+      expect(
+        (
+          await sendAsUser(server, "POST", "chat/message", seededToken, {
+            chat_room_id: chatId,
+            next_message_ref: key,
+            text: "hello",
+          })
+        ).status,
+      ).toBe(200);
+      const bought = await postJson(
+        server,
+        "/store/v1/purchases",
+        { product_id: "diamonds.pkg.100" },
+        seededToken,
+      );
+      const receipt = (bought.body.purchase as { verification_data: string }).verification_data;
+      const credited = await sendAsUser(
+        server,
+        "POST",
+        `users/${seedUserId(0)}/diamonds`,
+        seededToken,
+        receiptBody(receipt),
+      );
+      expect(credited.status).toBe(200);
+      const gift = await sendAsUser(server, "POST", "gifts/send", seededToken, {
+        receiver_id: uid,
+        gift_item_id: "gift_rose",
+        quality: 1,
+      });
+      expect(gift.status).toBe(200);
+      const balance = gift.body.diamonds_amount;
+      server.realtimeDb.set(`users/${uid}/deep/a/b/c`, { d: 1 });
+      const tree = server.realtimeDb.get("");
+      await server.close();
+      app = undefined;
+
+      server = await serverOn(dir, false, clock);
+      // The token signed before the restart still opens the API; the user and their photo are there.
+      const me = await sendAsUser(server, "GET", `users/${uid}`, token);
+      expect(me.status).toBe(200);
+      expect(me.body).toMatchObject({ name: "Ada" });
+      const photo = await server.inject({ url: photoUrl });
+      expect(photo.statusCode).toBe(200);
+      expect(photo.rawPayload.equals(jpeg)).toBe(true);
+      expect(server.realtimeDb.get(`chat_messages/${chatId}/${key}`)).toMatchObject({ text: "hello" });
+      expect(server.realtimeDb.get("")).toEqual(tree);
+      // The receipt credited before the restart is known after it; the balance and the gift are kept.
+      const replay = await sendAsUser(
+        server,
+        "POST",
+        `users/${seedUserId(0)}/diamonds`,
+        seededToken,
+        receiptBody(receipt),
+      );
+      expect(replay.status).toBe(409);
+      expect(server.state.users.get(seedUserId(0))?.diamondsAmount).toBe(balance);
+      expect((await sendAsUser(server, "GET", `gifts/${uid}/total_pending`, token)).body.total_count).toBe(1);
+      // Signing in again with the same number finds the same account.
+      const again = await phoneSignIn(server, "+15557000001", testConfig.oneTimeCode);
+      expect((again.body.user as { uid: string }).uid).toBe(uid);
+    });
+
+    it("starts from a new seed and new keys when asked to start fresh", async () => {
+      const dir = await newPlace();
+      let server = await serverOn(dir);
+      const signedIn = await phoneSignIn(server, "+15557000002", testConfig.oneTimeCode);
+      const token = signedIn.body.id_token as string;
+      const uid = (signedIn.body.user as { uid: string }).uid;
+      await postJson(
+        server,
+        "/api/v2/auth/register",
+        { name: "Bo", gender: 1, interested_gender: 0, birthday: "1991-04-12", looking_for: "" },
+        token,
+      );
+      await server.close();
+      app = undefined;
+      server = await serverOn(dir, true);
+      expect(server.state.users.has(uid)).toBe(false);
+      expect(server.state.users.has(seedUserId(59))).toBe(true);
+      expect((await sendAsUser(server, "GET", "health", token)).status).toBe(401);
+    });
+  },
+);
 
 describe("the realtime tree's rows", () => {
   it("give back the tree after writes at every depth, removals and updates from the root", async () => {
