@@ -3,11 +3,14 @@ import { build } from "vite";
 import type { TestProject } from "vitest/node";
 import { buildServer } from "../server/app";
 import { configFromEnv } from "../server/config";
+import { openMemoryPersistence } from "../server/persistence/open";
 import { findChromium } from "./chromium";
 
 /**
  * Builds the app once, then serves it from the stand-in backend on a random loopback port, so the
- * browser tests talk to one origin just as `npm start` does.
+ * browser tests talk to one origin just as `npm start` does. The backend keeps its state in an
+ * in-memory PostgreSQL of its own, never in the developer's data folder, and answers after each
+ * commit as `npm start` does.
  */
 export default async function setup(project: TestProject) {
   const root = join(import.meta.dirname, "..");
@@ -21,14 +24,14 @@ export default async function setup(project: TestProject) {
     return;
   }
   const outDir = join(root, "dist");
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
-  const app = await buildServer({
-    ...configFromEnv(),
-    port: 0,
-    host: "127.0.0.1",
-    staticDir: outDir,
-    testRoutes: true,
-  });
+  const [persistence] = await Promise.all([
+    openMemoryPersistence(),
+    build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }),
+  ]);
+  const app = await buildServer(
+    { ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir: outDir, testRoutes: true },
+    { persistence },
+  );
   const address = await app.listen({ port: 0, host: "127.0.0.1" });
   project.provide("baseUrl", address);
   return async () => {

@@ -179,6 +179,9 @@ if (decoding) {
   }
 }
 
+// --- The store's cost: message sends and realtime writes answered after their commit.
+await (await importTs("./bench-store.ts")).benchStore();
+
 function list(values) {
   return values.map((value) => value.toFixed(0)).join(" ");
 }

@@ -3,16 +3,20 @@
 // (restarting it after a crash, which it counts), is bounded in count and time, and is not part
 // of `npm test`.
 import { type ChildProcess, spawn } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { connect } from "node:net";
+import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import WebSocket from "ws";
+import { crashCheck } from "./crash-check";
 import { runTrustProbes } from "./probe-trust";
 
 const root = join(dirname(fileURLToPath(import.meta.url)), "..");
 const code = "135790";
 const deadline = Date.now() + 300_000;
+// The stand-in keeps its data in a folder of the probe's own, never in the checkout's.
+const dataDir = mkdtempSync(join(tmpdir(), "tovu-probe-"));
 
 interface Server {
   child: ChildProcess;
@@ -34,7 +38,13 @@ interface Loose {
 function startServer(): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(process.execPath, ["--import", "tsx", "server/main.ts"], {
     cwd: root,
-    env: { ...process.env, TOVU_SERVER_PORT: "0", TOVU_SERVER_HOST: "127.0.0.1", TOVU_ONE_TIME_CODE: code },
+    env: {
+      ...process.env,
+      TOVU_SERVER_PORT: "0",
+      TOVU_SERVER_HOST: "127.0.0.1",
+      TOVU_ONE_TIME_CODE: code,
+      TOVU_DATA_DIR: dataDir,
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   return new Promise((resolve, reject) => {
@@ -410,9 +420,35 @@ async function probeUploads(): Promise<void> {
   });
 }
 
+/** SIGKILL during a mixed load of writes, a restart on the same data folder, and what was lost or counted twice. */
+async function probeCrash(): Promise<void> {
+  const folder = mkdtempSync(join(tmpdir(), "tovu-probe-crash-"));
+  try {
+    const figures = await crashCheck(folder);
+    const sum = (counts: Record<string, number>) => Object.values(counts).reduce((a, b) => a + b, 0);
+    line("crash-restart", {
+      acknowledged: sum(figures.acknowledged),
+      ...Object.fromEntries(Object.entries(figures.acknowledged).map(([kind, n]) => [`acked_${kind}`, n])),
+      acknowledged_missing: sum(figures.missing),
+      credited_twice: figures.creditedTwice,
+      restart_ms: figures.restartMs,
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+}
+
 await boot();
 try {
-  for (const probe of [probeUpgrades, probeRules, probeBurst, probeBigWrites, probeCodes, probeUploads]) {
+  for (const probe of [
+    probeUpgrades,
+    probeRules,
+    probeBurst,
+    probeBigWrites,
+    probeCodes,
+    probeUploads,
+    probeCrash,
+  ]) {
     if (Date.now() > deadline) {
       console.log(`${probe.name} skipped: out of time`);
       continue;
@@ -426,6 +462,9 @@ try {
   }
 } finally {
   server.child.kill("SIGTERM");
+  if (server.child.exitCode === null && server.child.signalCode === null)
+    await new Promise((resolve) => server.child.once("exit", resolve));
+  rmSync(dataDir, { recursive: true, force: true });
 }
 // What one user could do to another, each on a stand-in of its own with a clock the probe moves.
 await runTrustProbes(deadline);

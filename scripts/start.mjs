@@ -1,4 +1,5 @@
-// `npm start`: the stand-in backend and the app's dev server, both on 127.0.0.1.
+// `npm start`: the stand-in backend and the app's dev server, both on 127.0.0.1. The backend
+// keeps its data in .tovu-data/ (TOVU_DATA_DIR); `npm start -- --fresh` starts from a new seed.
 import { spawn } from "node:child_process";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -10,6 +11,8 @@ const env = {
   ...process.env,
   TOVU_SERVER_PORT: backendPort,
   TOVU_BACKEND_URL: `http://127.0.0.1:${backendPort}`,
+  // `npm start -- --fresh`: the backend throws its kept data away and starts from a new seed.
+  ...(process.argv.includes("--fresh") ? { TOVU_FRESH: "1" } : {}),
 };
 const bin = (name) => join(root, "node_modules", ".bin", name);
 

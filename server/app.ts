@@ -42,6 +42,8 @@ import { contentRoutes } from "./content/routes";
 import { IdentityService } from "./identity/identity-service";
 import { identityRoutes } from "./identity/routes";
 import { verifyIdToken } from "./identity/tokens";
+import { awaitsCommit } from "./persistence/commit-hook";
+import type { Persistence } from "./persistence/persistence";
 import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "./push/push-sockets";
 import { createRtcSignalling, RTC_PATH } from "./rtc/rtc-signalling";
 import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
@@ -88,13 +90,22 @@ function answerClientError(error: Error & { code?: string }, socket: Duplex): vo
   } else endWithError(socket, "400 Bad Request", "bad-request", "The request could not be read");
 }
 
-/** What tests may swap: the clock of the whole server. */
+/** What tests may swap: the clock of the whole server; where its state is kept. */
 export interface ServerDeps {
   /** Milliseconds since the epoch. Default: the system clock. */
   readonly now?: () => number;
+  /**
+   * Where the state is kept: it starts from what is kept there (the seed, when nothing is), and
+   * answers only once what they report is committed. The server closes it when it closes.
+   * Without one the state lives in memory only and starts from the seed.
+   */
+  readonly persistence?: Persistence;
 }
 
-/** Builds the stand-in backend with its seeded state; nothing listens until the caller says so. */
+/**
+ * Builds the stand-in backend with its kept state, or the seed; nothing listens until the
+ * caller says so.
+ */
 export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): Promise<FastifyInstance> {
   // No request log: requests carry bearer tokens, codes and phone numbers.
   const app = Fastify({
@@ -122,7 +133,33 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       );
   });
   const state = new ServerState(deps.now ?? Date.now);
-  seedState(state);
+  const kept = deps.persistence;
+  if (kept && !kept.isEmpty) await kept.restore(state);
+  else seedState(state);
+  if (kept) {
+    // A change is answered only once it is committed; the last changes are committed at close.
+    app.addHook("onRequest", async (request) => {
+      if (awaitsCommit(request)) kept.requestStarted();
+    });
+    app.addHook("onResponse", async (request) => {
+      if (awaitsCommit(request)) kept.requestEnded();
+    });
+    app.addHook("onSend", async (request, reply, payload) => {
+      if (!awaitsCommit(request)) return payload;
+      try {
+        await kept.commit();
+        return payload;
+      } catch {
+        // What the answer would report is not kept: it must not pass for done.
+        reply.code(503).type("application/json; charset=utf-8");
+        return JSON.stringify({
+          err_code: "service-unavailable",
+          details: "The change could not be saved; try again",
+        });
+      }
+    });
+    app.addHook("onClose", async () => kept.close());
+  }
   const identity = new IdentityService(state, config.tokenSecret, config.oneTimeCode);
   app.decorate("config", config);
   app.decorate("state", state);
@@ -190,6 +227,11 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     areMatched: (a, b) => state.areMatched(a, b),
     isCallParticipant: (uid, callId) => isCallParticipant(state, uid, callId),
     mayWriteInCall: (uid, callId) => mayWriteInCall(state, uid, callId),
+    keeper: kept && {
+      initialTree: await kept.restoreTree(),
+      written: (targets, byServer) => kept.treeWritten(targets, byServer),
+      afterCommit: (deliver) => kept.afterCommit(deliver),
+    },
     mayMessage: (uid, chatId) => {
       const match = state.matches.get(chatId);
       const other = match?.userIds.find((id) => id !== uid);
@@ -278,6 +320,11 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     ],
   });
   if (config.staticDir) serveStatic(app, config.staticDir);
+  if (kept) {
+    kept.track(state, (path) => realtimeDb.get(path.join("/")));
+    // The seed of a new store is committed before the first request.
+    await kept.commit();
+  }
   return app;
 }
 

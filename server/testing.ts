@@ -4,6 +4,7 @@ import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
 import type { ServerConfig } from "./config";
 import { signIdToken } from "./identity/tokens";
+import { openMemoryPersistence } from "./persistence/open";
 import type { RealtimeDbAdmin } from "./rtdb";
 import { seedState } from "./seed/seed";
 import type { ServerState } from "./state";
@@ -25,12 +26,17 @@ export const testConfig: ServerConfig = {
   tokenSecret: "test-secret-of-the-stand-in",
 };
 
-/** A stand-in built for `inject`, with its own clock. */
+/**
+ * A stand-in built for `inject`, with its own clock. Its state lives in memory only; with
+ * TOVU_TEST_STORE=memory it is kept in an in-memory PostgreSQL of its own (slower to start),
+ * so that every route's answer waits for the commit as it does in `npm start`.
+ */
 export async function testServer(
   config: Partial<ServerConfig> = {},
 ): Promise<{ app: FastifyInstance; clock: TestClock }> {
   const clock = new TestClock();
-  const app = await buildServer({ ...testConfig, ...config }, { now: clock.now });
+  const persistence = process.env.TOVU_TEST_STORE === "memory" ? await openMemoryPersistence() : undefined;
+  const app = await buildServer({ ...testConfig, ...config }, { now: clock.now, persistence });
   return { app, clock };
 }
 

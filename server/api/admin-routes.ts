@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { remoteConfigValues } from "../seed/remote-config";
+import { keptIn, wasKept } from "../persistence/kept";
 import type { ServerState, UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -31,9 +32,13 @@ const seededOpenRequests = 3;
 export function idVerificationRequestsOf(state: ServerState): Map<string, IdVerificationRequestRecord> {
   let store = requestStores.get(state);
   if (!store) {
-    store = new Map();
+    // Requests kept from an earlier run come back as they were; a new store is seeded.
+    const seeded = !wasKept(state, "idVerificationRequests");
+    store = keptIn(state, "idVerificationRequests", () => new Map<string, IdVerificationRequestRecord>());
     requestStores.set(state, store);
-    const unverified = [...state.users.values()].filter((u) => !u.isVerifiedId && u.role !== "admin");
+    const unverified = seeded
+      ? [...state.users.values()].filter((u) => !u.isVerifiedId && u.role !== "admin")
+      : [];
     for (const [i, user] of unverified.slice(0, seededOpenRequests).entries()) {
       const photo = user.photos[0];
       const id = `idv-${String(i + 1).padStart(4, "0")}`;

@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from "fastify";
+import { keptIn } from "../persistence/kept";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
@@ -28,7 +29,7 @@ const privacyStores = new WeakMap<ServerState, Map<string, PrivacyOf>>();
 export function privacySettingsOf(state: ServerState): Map<string, PrivacyOf> {
   let store = privacyStores.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "privacySettings", () => new Map<string, PrivacyOf>());
     privacyStores.set(state, store);
     state.onAccountDeleted((uid) => store?.delete(uid));
   }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
 import { randomToken } from "../identity/tokens";
+import { keptIn } from "../persistence/kept";
 import type { MoreInfoRecord, PhotoRecord, ServerState, UserRecord } from "../state";
 import { userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
@@ -20,7 +21,7 @@ const uploadStores = new WeakMap<ServerState, Map<string, UploadedPhoto>>();
 export function uploadedPhotosOf(state: ServerState): Map<string, UploadedPhoto> {
   let store = uploadStores.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "uploadedPhotos", () => new Map<string, UploadedPhoto>());
     uploadStores.set(state, store);
   }
   return store;

@@ -1,5 +1,6 @@
 import { createHmac, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
+import { keptIn } from "../persistence/kept";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { ApiError, sendError } from "./errors";
 import { bodyObject } from "./json-scope";
@@ -37,7 +38,7 @@ function referralsOf(state: ServerState): Map<string, { day: number; count: numb
 function streaksOf(state: ServerState): Map<string, DailyRewardRecord> {
   let store = streaks.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "dailyRewards", () => new Map<string, DailyRewardRecord>());
     streaks.set(state, store);
     state.onAccountDeleted((uid) => store?.delete(uid));
   }
@@ -183,7 +184,7 @@ export function rewardedVerificationRoute(
   app: FastifyInstance,
   opts: RewardRoutesOptions & { readonly state: ServerState; readonly key: string },
 ): void {
-  const credited = new Set<string>();
+  const credited = keptIn(opts.state, "rewardedTransactions", () => new Set<string>());
   const lastRewardAt = new Map<string, number>();
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/rewards/v1/verify",

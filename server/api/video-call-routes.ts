@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
+import { keptIn } from "../persistence/kept";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
@@ -95,7 +96,7 @@ const invitationStores = new WeakMap<ServerState, Map<string, InvitationRecord>>
 export function invitationsOf(state: ServerState): Map<string, InvitationRecord> {
   let store = invitationStores.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "callInvitations", () => new Map<string, InvitationRecord>());
     invitationStores.set(state, store);
   }
   return store;

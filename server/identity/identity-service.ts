@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from "node:crypto";
 import { ApiError } from "../api/errors";
 import { isAcceptableText } from "../api/texts";
+import { keptIn } from "../persistence/kept";
 import { remoteConfigValues } from "../seed/remote-config";
 import { standInAccounts } from "../seed/seed";
 import type { StandInAccount } from "../seed/social-accounts";
@@ -88,9 +89,9 @@ function newUid(): string {
  * configured secret and live one hour; refresh tokens live until sign-out.
  */
 export class IdentityService {
-  private readonly sessions = new Map<string, Session>();
+  private readonly sessions: Map<string, Session>;
   /** Used refresh tokens: the successor each was answered with, and when. */
-  private readonly retired = new Map<string, { readonly successor: string; readonly at: number }>();
+  private readonly retired: Map<string, { readonly successor: string; readonly at: number }>;
   readonly phone: PhoneVerifications;
 
   constructor(
@@ -98,6 +99,9 @@ export class IdentityService {
     private readonly secret: string,
     oneTimeCode: string,
   ) {
+    // Refresh tokens stay valid across restarts, as they do for a real sign-in service.
+    this.sessions = keptIn(state, "refreshSessions", () => new Map<string, Session>());
+    this.retired = keptIn(state, "retiredRefreshTokens", () => new Map());
     this.phone = new PhoneVerifications(oneTimeCode, state.now);
   }
 

@@ -10,6 +10,7 @@ import {
   type HostSession,
   INFO_SEGMENT,
   type JsonValue,
+  type Path,
   PushIdGenerator,
   parseClientMessage,
   parsePath,
@@ -46,6 +47,49 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
   readonly maxSocketsPerUser?: number;
   /** How many listens one socket may hold; default `MAX_LISTENS_PER_SOCKET`. */
   readonly maxListensPerSocket?: number;
+  /** Where the tree is kept; without it the tree lives in memory only. */
+  readonly keeper?: TreeKeeper;
+}
+
+/** What keeps the tree: it starts from the kept tree, and nothing goes out before a write is kept. */
+export interface TreeKeeper {
+  /** The tree as it was kept. */
+  readonly initialTree: JsonValue;
+  /** The tree changed at these paths; `byServer`: through the server's own access, not a client's. */
+  written(targets: readonly Path[], byServer: boolean): void;
+  /** Runs `deliver` once every write made so far is kept. */
+  afterCommit(deliver: () => void): void;
+}
+
+/** A tree that tells its keeper of every write, whoever makes it (a session, the server, a closed socket's queued writes). */
+class KeptTreeHost extends TreeHost {
+  private restoring = true;
+  private byServer = false;
+
+  constructor(
+    options: ConstructorParameters<typeof TreeHost>[0],
+    private readonly keeper: TreeKeeper,
+  ) {
+    super(options);
+    // The kept tree comes back first; it is kept already.
+    if (keeper.initialTree !== null) this.writeAsServer({ kind: "set", path: [], value: keeper.initialTree });
+    this.restoring = false;
+  }
+
+  override writeAsServer(op: Parameters<TreeHost["writeAsServer"]>[0]): void {
+    this.byServer = true;
+    try {
+      super.writeAsServer(op);
+    } finally {
+      this.byServer = false;
+    }
+  }
+
+  override commit(next: JsonValue, targets: readonly Path[]): void {
+    const before = this.get([]);
+    super.commit(next, targets);
+    if (!this.restoring && this.get([]) !== before) this.keeper.written(targets, this.byServer);
+  }
 }
 
 /** Takes over one HTTP upgrade. */
@@ -149,14 +193,16 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   const log = deps.log ?? (() => {});
   const maxBacklog = deps.maxBacklogBytes ?? MAX_BACKLOG_BYTES;
   const now = deps.now ?? (() => Date.now());
-  const host = new TreeHost({
+  const hostOptions = {
     now,
     rules: createAccessRule(deps),
-    onDisconnectWriteFailed: (error) =>
+    onDisconnectWriteFailed: (error: unknown) =>
       log(
         `[RealtimeDb] on-disconnect write dropped: ${error instanceof DatabaseError ? error.code : "error"}`,
       ),
-  });
+  };
+  const keeper = deps.keeper;
+  const host = keeper ? new KeptTreeHost(hostOptions, keeper) : new TreeHost(hostOptions);
   const pushIds = new PushIdGenerator();
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MESSAGE_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
@@ -202,7 +248,13 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
     setTimeout(() => ws.terminate(), 2_000).unref();
   }
 
+  /** Every answer and live view goes out once the writes it may report are kept. */
   function send(ws: WebSocket, message: ServerMessage): void {
+    if (keeper) keeper.afterCommit(() => sendNow(ws, message));
+    else sendNow(ws, message);
+  }
+
+  function sendNow(ws: WebSocket, message: ServerMessage): void {
     if (ws.readyState !== ws.OPEN) return;
     ws.send(serverMessageText(message));
     if (ws.bufferedAmount > maxBacklog) {

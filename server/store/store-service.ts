@@ -1,5 +1,6 @@
 import { randomUUID } from "node:crypto";
 import { ApiError } from "../api/errors";
+import { keptIn } from "../persistence/kept";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import {
   type DiamondProduct,
@@ -42,13 +43,14 @@ export interface StoreOptions {
  * entitlement of each user, which the API's users follow.
  */
 export class StoreService {
-  private readonly purchases = new Map<string, StorePurchase>();
+  private readonly purchases: Map<string, StorePurchase>;
   private readonly pendingDelayMs: number;
 
   constructor(
     private readonly state: ServerState,
     private readonly options: StoreOptions,
   ) {
+    this.purchases = keptIn(state, "storePurchases", () => new Map<string, StorePurchase>());
     this.pendingDelayMs = options.pendingDelayMs ?? 3_000;
   }
 

@@ -1,0 +1,56 @@
+import { createHash } from "node:crypto";
+
+/*
+ * Records as JSON text, with what JSON lacks: Maps ({"$map": entries}), Sets ({"$set": values})
+ * and bytes ({"$bytes": name}), the bytes themselves kept as a file named by their hash.
+ */
+
+/** Where the bytes of records go and come from. */
+export interface BytesFiles {
+  /** The name the bytes are kept under (their SHA-256); they are written before the next commit. */
+  nameOf(bytes: Uint8Array): string;
+  read(name: string): Buffer;
+}
+
+const hashes = new WeakMap<Uint8Array, string>();
+
+/** The SHA-256 of bytes, worked out once per buffer: records' photos are encoded at every commit. */
+export function hashOf(bytes: Uint8Array): string {
+  let hash = hashes.get(bytes);
+  if (hash === undefined) {
+    hash = createHash("sha256").update(bytes).digest("hex");
+    hashes.set(bytes, hash);
+  }
+  return hash;
+}
+
+export function encodeRecord(value: unknown, files?: BytesFiles): string {
+  return JSON.stringify(value, function (this: Record<string, unknown>, key, encoded: unknown) {
+    const raw = this[key];
+    if (raw instanceof Map) return { $map: [...raw.entries()] };
+    if (raw instanceof Set) return { $set: [...raw.values()] };
+    if (raw instanceof Uint8Array) {
+      if (!files) throw new Error("Bytes in a record need a place for their files");
+      return { $bytes: files.nameOf(raw) };
+    }
+    if (typeof raw === "function" || typeof raw === "bigint")
+      throw new Error(`A record holds a ${typeof raw}, which cannot be kept`);
+    return encoded;
+  });
+}
+
+export function decodeRecord(text: string, files?: BytesFiles): unknown {
+  return JSON.parse(text, (_key, value: unknown) => {
+    if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
+    const tagged = value as Record<string, unknown>;
+    const keys = Object.keys(tagged);
+    if (keys.length !== 1) return value;
+    if (Array.isArray(tagged.$map)) return new Map(tagged.$map as [unknown, unknown][]);
+    if (Array.isArray(tagged.$set)) return new Set(tagged.$set);
+    if (typeof tagged.$bytes === "string") {
+      if (!files) throw new Error("Bytes in a record need a place for their files");
+      return files.read(tagged.$bytes);
+    }
+    return value;
+  });
+}
