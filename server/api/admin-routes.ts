@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from "fastify";
-import { remoteConfigValues } from "../seed/remote-config";
 import { keptIn, wasKept } from "../persistence/kept";
+import { remoteConfigValues } from "../seed/remote-config";
 import type { ServerState, UserRecord } from "../state";
 import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";

@@ -19,6 +19,7 @@ const admin = registerRealtimeDb(app, {
   hasSeenReceipts: () => true,
   areMatched: () => true,
   isCallParticipant: () => false,
+  mayWriteInCall: () => false,
   mayMessage: () => true,
 });
 const bigChat = Number(process.env.BENCH_BIG_CHAT ?? 0);
