@@ -103,7 +103,11 @@ describe("positions stay private", () => {
       [nearbyRoutes, locationRoutes({ cities: () => ({}) as never, countryChangeUserId: "" })],
       clock,
     );
-    for (const user of server.state.users.values()) user.preferences = undefined;
+    // Everyone is of interest to the spies, at any age, within the default radius.
+    for (const user of server.state.users.values()) {
+      user.preferences = undefined;
+      user.interestedGender = 2;
+    }
     const at = (uid: string, lng: number, lat: number) =>
       server.request("PUT", `/users/${uid}/last-location`, uid, { lat, lng });
     const probe = async () => {
