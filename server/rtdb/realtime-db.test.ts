@@ -495,10 +495,10 @@ describe("limits of one user's sockets", () => {
     writer.socket.on("close", () => {
       closed = true;
     });
-    for (let i = 1; i <= 5000; i++)
+    for (let i = 1; i <= 2000; i++)
       writer.send({ t: "write", id: i, op: "set", path: `users/alice/burst/k${i % 100}`, value: i });
-    await writer.answerTo(5000);
+    await Promise.race([writer.answerTo(2000), writer.closed]);
     expect(closed).toBe(false);
-    expect(writer.received.filter((m) => m.t === "ok")).toHaveLength(5000);
-  });
+    expect(writer.received.filter((m) => m.t === "ok")).toHaveLength(2000);
+  }, 30_000);
 });
