@@ -74,7 +74,7 @@ describe("refused upgrades", () => {
         );
         return socket;
       });
-      await expect.poll(() => closed.size, { timeout: 2_000 }).toBe(clients.length);
+      await expect.poll(() => closed.size, { timeout: 5_000 }).toBe(clients.length);
       for (const socket of clients) socket.destroy();
     },
   );

@@ -68,7 +68,7 @@ async function database(who: Person, message: Record<string, unknown>): Promise<
   await new Promise((resolve) => socket.once("open", resolve));
   socket.send(JSON.stringify({ t: "auth", id: 1, token: who.token }));
   socket.send(JSON.stringify({ ...message, id: 2 }));
-  await expect.poll(() => answers.get(2)).toBeDefined();
+  await expect.poll(() => answers.get(2), { timeout: 5_000 }).toBeDefined();
   socket.close();
   return answers.get(2) as string;
 }

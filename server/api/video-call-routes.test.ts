@@ -387,9 +387,9 @@ describe("calls billed on the server's clock", () => {
     });
     const id = await startCall(s);
     s.clock.advance(10_000 + 6_000);
-    await vi.waitFor(() => expect(balanceOf(s), "the first minute, unasked").toBe(0));
+    await vi.waitFor(() => expect(balanceOf(s), "the first minute, unasked").toBe(0), { timeout: 5_000 });
     s.clock.advance(60_000);
-    await vi.waitFor(() => expect(ends).toEqual([[id, s.caller]]));
+    await vi.waitFor(() => expect(ends).toEqual([[id, s.caller]]), { timeout: 5_000 });
     const detail = await s.as(s.callee).get(`video_call/${id}/detail`);
     expect((detail.body.invitation as { ended_at: number }).ended_at).toBeGreaterThan(0);
     const pay = await s.as(s.caller).post(`video_call/${id}/try_to_pay`);

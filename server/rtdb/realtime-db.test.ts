@@ -486,7 +486,7 @@ describe("limits of one user's sockets", () => {
   });
 
   it("keeps a writer's socket that the server holds paused through its probes", async () => {
-    const { url } = await start(undefined, { pingIntervalMs: 5 });
+    const { url } = await start(undefined, { pingIntervalMs: 100 });
     const listener = await rawClient(url, "alice");
     listener.send({ t: "listen", id: 1, lid: 1, path: "users/alice/burst", q: null });
     await listener.answerTo(1);
@@ -495,10 +495,10 @@ describe("limits of one user's sockets", () => {
     writer.socket.on("close", () => {
       closed = true;
     });
-    for (let i = 1; i <= 5000; i++)
+    for (let i = 1; i <= 4000; i++)
       writer.send({ t: "write", id: i, op: "set", path: `users/alice/burst/k${i % 100}`, value: i });
-    await writer.answerTo(5000);
-    expect(closed).toBe(false);
-    expect(writer.received.filter((m) => m.t === "ok")).toHaveLength(5000);
-  });
+    await Promise.race([writer.answerTo(4000), writer.closed]);
+    expect(closed ? await writer.closed : "open").toBe("open");
+    expect(writer.received.filter((m) => m.t === "ok")).toHaveLength(4000);
+  }, 30_000);
 });

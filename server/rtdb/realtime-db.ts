@@ -317,11 +317,17 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
         inbox.length = 0;
         next = 0;
       }
-      if (ws.isPaused && inbox.length - next < PAUSE_AT / 2) ws.resume();
+      if (ws.isPaused && inbox.length - next < PAUSE_AT / 2) {
+        // Its answer to a probe waits behind the messages it sent: it has a whole interval again.
+        alive.set(ws, true);
+        ws.resume();
+      }
       if (next < inbox.length && ws.readyState === ws.OPEN) setImmediate(pump);
       else pumping = false;
     };
     ws.on("message", (data, isBinary) => {
+      // Whatever a socket sends shows it alive, as its answer to a probe does.
+      alive.set(ws, true);
       inbox.push(isBinary ? "" : data.toString());
       if (inbox.length - next >= PAUSE_AT) ws.pause();
       if (!pumping) {
