@@ -25,7 +25,8 @@ export interface Database extends Queryable {
  */
 export async function openEmbedded(dataDir?: string): Promise<Database> {
   const { PGlite } = await import("@electric-sql/pglite");
-  if (dataDir !== undefined) mkdirSync(dirname(dataDir), { recursive: true });
+  // The folder holds the signing keys too: only its owner may read it.
+  if (dataDir !== undefined) mkdirSync(dirname(dataDir), { recursive: true, mode: 0o700 });
   const db: PGlite = await PGlite.create(dataDir === undefined ? {} : { dataDir });
   return {
     kind: "embedded",

@@ -242,6 +242,21 @@ describe("the realtime tree's rows", () => {
 });
 
 describe("records", () => {
+  it("read back a request's objects as they were sent, even with keys shaped like the kept forms", () => {
+    const files = { nameOf: () => "0".repeat(64), read: () => Buffer.from("the file") };
+    const sent = [
+      '{"$bytes": "../../../etc/passwd"}',
+      '{"$map": [["a", 1]]}',
+      '{"$set": ["x"], "other": 1}',
+      '{"$$bytes": "x", "__proto__": {"polluted": true}}',
+    ];
+    for (const body of sent) {
+      const back = decodeRecord(encodeRecord({ v: JSON.parse(body) }, files), files);
+      expect(back).toEqual({ v: JSON.parse(body) });
+    }
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
   it("keep maps, sets and nested records through their text", () => {
     const record = {
       contributions: new Map([["u1", 50]]),

@@ -50,6 +50,8 @@ function collectionOf(rows: readonly (readonly [string, string])[], files: Bytes
 
 /** Puts a collection read back into the state's field of that name, keeping the field's own object. */
 function restoreField(state: ServerState, name: string, value: unknown): void {
+  // A field the state no longer has is left out.
+  if (!Object.hasOwn(state, name)) return;
   const target = (state as unknown as Record<string, unknown>)[name];
   if (target instanceof Map && value instanceof Map) {
     target.clear();
@@ -187,6 +189,7 @@ export class Persistence {
         return name;
       },
       read: (name) => {
+        if (!/^[0-9a-f]{64}$/.test(name)) throw new Error("A kept file's name is not a hash");
         const bytes = dir ? readFileSync(join(dir, name)) : this.memoryFiles.get(name);
         if (!bytes) throw new Error(`The kept file ${name} is missing`);
         this.writtenFiles.add(name);
