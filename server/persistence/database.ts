@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { PGlite } from "@electric-sql/pglite";
 import type { Pool, PoolClient } from "pg";
@@ -19,15 +19,61 @@ export interface Database extends Queryable {
   close(): Promise<void>;
 }
 
+/** Whether a process of that id runs (one of another user's still counts). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
 /**
- * PostgreSQL in WebAssembly, in this process: its files in `dataDir`, or in memory when none is
- * given (the tests).
+ * Takes the lock file of an embedded database's folder for this process: two processes on one
+ * folder would corrupt it. A lock left by a process that is gone (killed) is taken over.
+ */
+function lockFolder(dataDir: string): () => void {
+  const lockFile = `${dataDir}.lock`;
+  for (;;) {
+    try {
+      writeFileSync(lockFile, String(process.pid), { flag: "wx", mode: 0o600 });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      const holder = Number.parseInt(readFileSync(lockFile, "utf8"), 10);
+      if (Number.isInteger(holder) && isRunning(holder))
+        throw new Error(
+          `Another backend process (${holder}) keeps its state in ${dirname(dataDir)}; one process per data folder. ` +
+            `If none runs, remove ${lockFile}.`,
+        );
+      rmSync(lockFile, { force: true });
+    }
+  }
+  return () => {
+    if (readFileSync(lockFile, "utf8").trim() === String(process.pid)) rmSync(lockFile, { force: true });
+  };
+}
+
+/**
+ * PostgreSQL in WebAssembly, in this process: its files in `dataDir` (this process's alone while
+ * open), or in memory when none is given (the tests).
  */
 export async function openEmbedded(dataDir?: string): Promise<Database> {
   const { PGlite } = await import("@electric-sql/pglite");
-  // The folder holds the signing keys too: only its owner may read it.
-  if (dataDir !== undefined) mkdirSync(dirname(dataDir), { recursive: true, mode: 0o700 });
-  const db: PGlite = await PGlite.create(dataDir === undefined ? {} : { dataDir });
+  let unlock = () => {};
+  if (dataDir !== undefined) {
+    // The folder holds the signing keys too: only its owner may read it.
+    mkdirSync(dirname(dataDir), { recursive: true, mode: 0o700 });
+    unlock = lockFolder(dataDir);
+  }
+  let db: PGlite;
+  try {
+    db = await PGlite.create(dataDir === undefined ? {} : { dataDir });
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   return {
     kind: "embedded",
     query: async (sql, params) => (await db.query(sql, params as unknown[] | undefined)).rows as never,
@@ -38,9 +84,18 @@ export async function openEmbedded(dataDir?: string): Promise<Database> {
       db.transaction((tx) =>
         work({ query: async (sql, params) => (await tx.query(sql, params as unknown[])).rows as never }),
       ),
-    close: () => db.close(),
+    close: async () => {
+      try {
+        await db.close();
+      } finally {
+        unlock();
+      }
+    },
   };
 }
+
+/** The advisory lock a backend process holds on its database while it runs. */
+const BACKEND_LOCK = 7_502;
 
 /** A PostgreSQL server at `url` ("postgres://user:password@host:port/database"). */
 export async function openServer(url: string): Promise<Database> {
@@ -48,6 +103,15 @@ export async function openServer(url: string): Promise<Database> {
   const pool = new pg.Pool({ connectionString: url, max: 4 });
   // A connection that drops while idle is replaced at the next query; it must not end the process.
   pool.on("error", () => {});
+  // Each process works from its own copy of the state: a second one on the same database would
+  // overwrite the first one's changes. One connection holds a lock for as long as this runs.
+  const holder = await pool.connect();
+  const [locked] = (await holder.query("SELECT pg_try_advisory_lock($1) AS ok", [BACKEND_LOCK])).rows;
+  if (!locked?.ok) {
+    holder.release();
+    await pool.end();
+    throw new Error("Another backend process keeps its state in this database; one process per database.");
+  }
   const query = async (client: Pool | PoolClient, sql: string, params?: readonly unknown[]) =>
     (await client.query(sql, params as unknown[] | undefined)).rows as never;
   return {
@@ -70,6 +134,9 @@ export async function openServer(url: string): Promise<Database> {
         client.release();
       }
     },
-    close: () => pool.end(),
+    close: async () => {
+      holder.release();
+      await pool.end();
+    },
   };
 }

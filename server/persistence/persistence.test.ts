@@ -182,6 +182,14 @@ describe.each(places.filter(([name]) => postgres || !name.includes("PostgreSQL")
       expect((again.body.user as { uid: string }).uid).toBe(uid);
     });
 
+    it("refuses a second process on the same store while the first one runs", async () => {
+      const place = await newPlace();
+      const first = await openPersistence({ ...place, fresh: false });
+      await expect(openPersistence({ ...place, fresh: false })).rejects.toThrow(/Another backend process/);
+      await first.close();
+      await (await openPersistence({ ...place, fresh: false })).close();
+    });
+
     it("starts from a new seed and new keys when asked to start fresh", async () => {
       const dir = await newPlace();
       let server = await serverOn(dir);
