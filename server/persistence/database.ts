@@ -16,6 +16,11 @@ export interface Database extends Queryable {
   exec(sql: string): Promise<void>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * A server only: calls `heard` with the payload of every notification on `channel` (sent
+   * with pg_notify, delivered at commit, in commit order); answers how to stop.
+   */
+  listen?(channel: string, heard: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
@@ -94,24 +99,12 @@ export async function openEmbedded(dataDir?: string): Promise<Database> {
   };
 }
 
-/** The advisory lock a backend process holds on its database while it runs. */
-const BACKEND_LOCK = 7_502;
-
 /** A PostgreSQL server at `url` ("postgres://user:password@host:port/database"). */
 export async function openServer(url: string): Promise<Database> {
   const { default: pg } = await import("pg");
   const pool = new pg.Pool({ connectionString: url, max: 4 });
   // A connection that drops while idle is replaced at the next query; it must not end the process.
   pool.on("error", () => {});
-  // Each process works from its own copy of the state: a second one on the same database would
-  // overwrite the first one's changes. One connection holds a lock for as long as this runs.
-  const holder = await pool.connect();
-  const [locked] = (await holder.query("SELECT pg_try_advisory_lock($1) AS ok", [BACKEND_LOCK])).rows;
-  if (!locked?.ok) {
-    holder.release();
-    await pool.end();
-    throw new Error("Another backend process keeps its state in this database; one process per database.");
-  }
   const query = async (client: Pool | PoolClient, sql: string, params?: readonly unknown[]) =>
     (await client.query(sql, params as unknown[] | undefined)).rows as never;
   return {
@@ -134,9 +127,18 @@ export async function openServer(url: string): Promise<Database> {
         client.release();
       }
     },
-    close: async () => {
-      holder.release();
-      await pool.end();
+    listen: async (channel, heard) => {
+      const client = new pg.Client({ connectionString: url });
+      client.on("error", () => {});
+      await client.connect();
+      client.on("notification", (message) => {
+        if (message.channel === channel) heard(message.payload ?? "");
+      });
+      await client.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+      return async () => {
+        await client.end().catch(() => {});
+      };
     },
+    close: () => pool.end(),
   };
 }

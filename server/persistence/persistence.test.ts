@@ -182,8 +182,10 @@ describe.each(places.filter(([name]) => postgres || !name.includes("PostgreSQL")
       expect((again.body.user as { uid: string }).uid).toBe(uid);
     });
 
-    it("refuses a second process on the same store while the first one runs", async () => {
+    it("refuses a second process on the same data folder while the first one runs", async (context) => {
       const place = await newPlace();
+      // Processes on a PostgreSQL server share it (shared.test.ts).
+      if (place.databaseUrl) return context.skip();
       const first = await openPersistence({ ...place, fresh: false });
       await expect(openPersistence({ ...place, fresh: false })).rejects.toThrow(/Another backend process/);
       await first.close();
