@@ -20,6 +20,36 @@ function freePort(): Promise<number> {
   });
 }
 
+/** The wallet's diamonds, as the account tab shows them. */
+async function diamonds(page: Page): Promise<number> {
+  await page.goto(`${new URL(page.url()).origin}/account-tab`);
+  const chip = page.getByRole("button", { name: /^Diamonds: \d+$/ });
+  await chip.waitFor();
+  return Number((await chip.getAttribute("aria-label"))?.split(": ")[1]);
+}
+
+/** Signs the number in straight at the backend, as another device would. */
+async function signInDirectly(base: string, phoneNumber: string): Promise<{ token: string; uid: string }> {
+  const post = async (path: string, body: unknown, token?: string) =>
+    (await (
+      await fetch(`${base}${path}`, {
+        method: "POST",
+        headers: {
+          "content-type": "application/json",
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      })
+    ).json()) as Record<string, unknown>;
+  const sent = await post("/identity/v1/phone/send-code", { phone_number: phoneNumber });
+  const signedIn = await post("/identity/v1/sign-in", {
+    credential: { provider_id: "phone", verification_id: sent.verification_id, code: oneTimeCode },
+  });
+  const token = signedIn.id_token as string;
+  const login = await post("/api/v2/auth/login", { phone_number: phoneNumber }, token);
+  return { token, uid: (login.user as { id: string }).id };
+}
+
 // A backend of this test's own, as `npm start` runs it (its own process, its own data folder), on
 // one port across its restart so that the page keeps its origin.
 describe.runIf(browserAvailable())("a backend killed and started again on its data folder", () => {
@@ -44,7 +74,7 @@ describe.runIf(browserAvailable())("a backend killed and started again on its da
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it("still has a chat message the app showed as sent, for the same phone number signed in again", {
+  it("still has the chat message, the balance and the gift the app showed, for the same phone number signed in again", {
     timeout: 120_000,
   }, async () => {
     backend = await start(true);
@@ -72,6 +102,18 @@ describe.runIf(browserAvailable())("a backend killed and started again on its da
     await page.getByRole("button", { name: "Send", exact: true }).click();
     const row = page.getByRole("listitem").filter({ hasText: text });
     await expect.poll(() => row.textContent(), { message: "the message is sent" }).toMatch(/ sent$/);
+    // A rose from the chat partner's gift wall: the balance goes down by its price.
+    const balanceBefore = await diamonds(page);
+    await page.goto(`${site.base}/u/profile/${seedUserId(1)}`);
+    const wall = page.getByRole("region", { name: "Gifts" });
+    await wall.getByRole("list", { name: "Gifts" }).waitFor({ timeout: 20_000 });
+    await wall.getByRole("button", { name: "Send a gift" }).click();
+    const sheet = page.getByRole("dialog", { name: "Gifts" });
+    const answered = page.waitForResponse((r) => new URL(r.url()).pathname === "/api/v2/gifts/send");
+    await sheet.getByRole("button", { name: "Rose", exact: true }).click();
+    expect((await answered).status(), "the rose is sent").toBe(200);
+    const balance = await diamonds(page);
+    expect(balance).toBeLessThan(balanceBefore);
     await before.close();
 
     await kill(backend);
@@ -85,6 +127,13 @@ describe.runIf(browserAvailable())("a backend killed and started again on its da
       .getByRole("listitem")
       .filter({ hasText: text });
     await expect.poll(() => kept.count(), { message: "the message is there" }).toBe(1);
+    expect(await diamonds(again), "the balance after the gift").toBe(balance);
+    // The rose waits for its receiver.
+    const receiver = await signInDirectly(site.base, "+15550100002");
+    const pending = await fetch(`${site.base}/api/v2/gifts/${receiver.uid}/total_pending`, {
+      headers: { authorization: `Bearer ${receiver.token}` },
+    });
+    expect(((await pending.json()) as { total_count: number }).total_count).toBe(1);
     await after.close();
   });
 });
