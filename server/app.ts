@@ -1,6 +1,7 @@
 import { createHmac, randomBytes } from "node:crypto";
 import type { Duplex } from "node:stream";
 import Fastify, { type FastifyInstance } from "fastify";
+import type { JsonValue, Path } from "#platform/firebase/realtime-db/core";
 import { AdServerState, adRoutes } from "./ads/ad-routes";
 import { accountRoutes } from "./api/account-routes";
 import { actionUsersRoutes } from "./api/action-users-routes";
@@ -43,7 +44,7 @@ import { IdentityService } from "./identity/identity-service";
 import { identityRoutes } from "./identity/routes";
 import { verifyIdToken } from "./identity/tokens";
 import { awaitsCommit } from "./persistence/commit-hook";
-import type { Persistence } from "./persistence/persistence";
+import { type Persistence, StoreConflict } from "./persistence/persistence";
 import { createPushSockets, PUSH_PATH, type PushSockets, testPushRoutes } from "./push/push-sockets";
 import { createRtcSignalling, RTC_PATH } from "./rtc/rtc-signalling";
 import { type RealtimeDbAdmin, registerRealtimeDb, type SocketIdentity } from "./rtdb";
@@ -134,12 +135,16 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   });
   const state = new ServerState(deps.now ?? Date.now);
   const kept = deps.persistence;
+  let applyKeptTree: ((path: Path, value: JsonValue) => void) | undefined;
   if (kept && !kept.isEmpty) await kept.restore(state);
   else seedState(state);
   if (kept) {
     // A change is answered only once it is committed; the last changes are committed at close.
     app.addHook("onRequest", async (request) => {
-      if (awaitsCommit(request)) kept.requestStarted();
+      if (!awaitsCommit(request)) return;
+      kept.requestStarted();
+      // With other processes on the same server: what they answered is read back first.
+      if (kept.isShared) await kept.catchUp();
     });
     app.addHook("onResponse", async (request) => {
       if (awaitsCommit(request)) kept.requestEnded();
@@ -230,7 +235,10 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
     keeper: kept && {
       initialTree: await kept.restoreTree(),
       written: (targets, byServer) => kept.treeWritten(targets, byServer),
-      afterCommit: (deliver) => kept.afterCommit(deliver),
+      afterCommit: (deliver, failed) => kept.afterCommit(deliver, failed),
+      attach: (apply) => {
+        applyKeptTree = apply;
+      },
     },
     mayMessage: (uid, chatId) => {
       const match = state.matches.get(chatId);
@@ -322,8 +330,12 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
   if (config.staticDir) serveStatic(app, config.staticDir);
   if (kept) {
     kept.track(state, (path) => realtimeDb.get(path.join("/")));
-    // The seed of a new store is committed before the first request.
-    await kept.commit();
+    await kept.share((path, value) => applyKeptTree?.(path, value));
+    // The seed of a new store is committed before the first request. (Where another process
+    // seeded the same server first, its seed has been read back instead.)
+    await kept.commit().catch((error) => {
+      if (!(error instanceof StoreConflict)) throw error;
+    });
   }
   return app;
 }

@@ -4,7 +4,7 @@ import { apiPlugin } from "./api/plugin";
 import { buildServer } from "./app";
 import type { ServerConfig } from "./config";
 import { signIdToken } from "./identity/tokens";
-import { openMemoryPersistence } from "./persistence/open";
+import { openMemoryPersistence, openPersistence } from "./persistence/open";
 import type { RealtimeDbAdmin } from "./rtdb";
 import { seedState } from "./seed/seed";
 import type { ServerState } from "./state";
@@ -26,16 +26,42 @@ export const testConfig: ServerConfig = {
   tokenSecret: "test-secret-of-the-stand-in",
 };
 
+let testDatabases = 0;
+
+/** A new database on the PostgreSQL server of TOVU_TEST_DATABASE_URL, kept in by a new store. */
+async function serverPersistence(url: string) {
+  const { default: pg } = await import("pg");
+  const name = `tovu_test_${process.pid}_${++testDatabases}`;
+  const admin = new pg.Client({ connectionString: url });
+  await admin.connect();
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  const { mkdtempSync } = await import("node:fs");
+  const { tmpdir } = await import("node:os");
+  const { join } = await import("node:path");
+  return openPersistence({
+    dataDir: mkdtempSync(join(tmpdir(), "tovu-test-")),
+    databaseUrl: url.replace(/\/[^/]*$/, `/${name}`),
+    fresh: false,
+  });
+}
+
 /**
  * A stand-in built for `inject`, with its own clock. Its state lives in memory only; with
- * TOVU_TEST_STORE=memory it is kept in an in-memory PostgreSQL of its own (slower to start),
- * so that every route's answer waits for the commit as it does in `npm start`.
+ * TOVU_TEST_STORE=memory it is kept in an in-memory PostgreSQL of its own (slower to start), and
+ * with TOVU_TEST_DATABASE_URL in a new database of that PostgreSQL server, so that every route's
+ * answer waits for the commit as it does in `npm start`.
  */
 export async function testServer(
   config: Partial<ServerConfig> = {},
 ): Promise<{ app: FastifyInstance; clock: TestClock }> {
   const clock = new TestClock();
-  const persistence = process.env.TOVU_TEST_STORE === "memory" ? await openMemoryPersistence() : undefined;
+  const databaseUrl = process.env.TOVU_TEST_DATABASE_URL;
+  const persistence = databaseUrl
+    ? await serverPersistence(databaseUrl)
+    : process.env.TOVU_TEST_STORE === "memory"
+      ? await openMemoryPersistence()
+      : undefined;
   const app = await buildServer({ ...testConfig, ...config }, { now: clock.now, persistence });
   return { app, clock };
 }

@@ -102,7 +102,13 @@ export class IdentityService {
     // Refresh tokens stay valid across restarts, as they do for a real sign-in service.
     this.sessions = keptIn(state, "refreshSessions", () => new Map<string, Session>());
     this.retired = keptIn(state, "retiredRefreshTokens", () => new Map());
-    this.phone = new PhoneVerifications(oneTimeCode, state.now);
+    // Kept with the state, so that codes and their limits hold across processes sharing it.
+    this.phone = new PhoneVerifications(
+      oneTimeCode,
+      state.now,
+      keptIn(state, "phoneVerifications", () => new Map()),
+      keptIn(state, "phoneCodeRequests", () => new Map()),
+    );
   }
 
   /** The stand-in accounts of one social provider, for its "choose an account" sheet. */

@@ -34,13 +34,12 @@ function tooManyRequests(): ApiError {
  * configured code. A verification is used up by the first sign-in or link that confirms it.
  */
 export class PhoneVerifications {
-  private readonly pending = new Map<string, Verification>();
-  /** The times of each number's code requests within the last minute. */
-  private readonly requests = new Map<string, number[]>();
-
   constructor(
     private readonly oneTimeCode: string,
     private readonly now: () => number,
+    private readonly pending = new Map<string, Verification>(),
+    /** The times of each number's code requests within the last minute. */
+    private readonly requests = new Map<string, number[]>(),
   ) {}
 
   /** Starts a verification; a resend token from an earlier request keeps its value. */

@@ -2,8 +2,28 @@ import { createHash } from "node:crypto";
 
 /*
  * Records as JSON text, with what JSON lacks: Maps ({"$map": entries}), Sets ({"$set": values})
- * and bytes ({"$bytes": name}), the bytes themselves kept as a file named by their hash.
+ * and bytes ({"$bytes": name}), the bytes themselves kept as a file named by their hash. Keys of
+ * the records' own objects that start with "$" (which a request's JSON may carry) get one more
+ * "$" in the text, so that no value from outside reads back as one of these forms.
  */
+
+const tags = new Set(["$map", "$set", "$bytes"]);
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+/** The object with "$" before each of its keys that starts with "$"; itself when none does. */
+function escapeKeys(value: Record<string, unknown>): Record<string, unknown> {
+  const keys = Object.keys(value);
+  if (!keys.some((key) => key.startsWith("$"))) return value;
+  return Object.fromEntries(keys.map((key) => [key.startsWith("$") ? `$${key}` : key, value[key]]));
+}
+
+function unescapeKeys(value: Record<string, unknown>): Record<string, unknown> {
+  const keys = Object.keys(value);
+  if (!keys.some((key) => key.startsWith("$$"))) return value;
+  return Object.fromEntries(keys.map((key) => [key.startsWith("$$") ? key.slice(1) : key, value[key]]));
+}
 
 /** Where the bytes of records go and come from. */
 export interface BytesFiles {
@@ -35,22 +55,22 @@ export function encodeRecord(value: unknown, files?: BytesFiles): string {
     }
     if (typeof raw === "function" || typeof raw === "bigint")
       throw new Error(`A record holds a ${typeof raw}, which cannot be kept`);
-    return encoded;
+    return isPlainObject(encoded) && encoded === raw ? escapeKeys(encoded) : encoded;
   });
 }
 
 export function decodeRecord(text: string, files?: BytesFiles): unknown {
   return JSON.parse(text, (_key, value: unknown) => {
-    if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
-    const tagged = value as Record<string, unknown>;
-    const keys = Object.keys(tagged);
-    if (keys.length !== 1) return value;
-    if (Array.isArray(tagged.$map)) return new Map(tagged.$map as [unknown, unknown][]);
-    if (Array.isArray(tagged.$set)) return new Set(tagged.$set);
-    if (typeof tagged.$bytes === "string") {
-      if (!files) throw new Error("Bytes in a record need a place for their files");
-      return files.read(tagged.$bytes);
+    if (!isPlainObject(value)) return value;
+    const keys = Object.keys(value);
+    if (keys.length === 1 && tags.has(keys[0] as string)) {
+      if (Array.isArray(value.$map)) return new Map(value.$map as [unknown, unknown][]);
+      if (Array.isArray(value.$set)) return new Set(value.$set);
+      if (typeof value.$bytes === "string") {
+        if (!files) throw new Error("Bytes in a record need a place for their files");
+        return files.read(value.$bytes);
+      }
     }
-    return value;
+    return unescapeKeys(value);
   });
 }

@@ -1,4 +1,4 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { dirname } from "node:path";
 import type { PGlite } from "@electric-sql/pglite";
 import type { Pool, PoolClient } from "pg";
@@ -16,17 +16,69 @@ export interface Database extends Queryable {
   exec(sql: string): Promise<void>;
   /** Runs `work` in one transaction: committed when it resolves, rolled back when it throws. */
   transaction<T>(work: (tx: Queryable) => Promise<T>): Promise<T>;
+  /**
+   * A server only: calls `heard` with the payload of every notification on `channel` (sent
+   * with pg_notify, delivered at commit, in commit order); answers how to stop.
+   */
+  listen?(channel: string, heard: (payload: string) => void): Promise<() => Promise<void>>;
   close(): Promise<void>;
 }
 
+/** Whether a process of that id runs (one of another user's still counts). */
+function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
 /**
- * PostgreSQL in WebAssembly, in this process: its files in `dataDir`, or in memory when none is
- * given (the tests).
+ * Takes the lock file of an embedded database's folder for this process: two processes on one
+ * folder would corrupt it. A lock left by a process that is gone (killed) is taken over.
+ */
+function lockFolder(dataDir: string): () => void {
+  const lockFile = `${dataDir}.lock`;
+  for (;;) {
+    try {
+      writeFileSync(lockFile, String(process.pid), { flag: "wx", mode: 0o600 });
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      const holder = Number.parseInt(readFileSync(lockFile, "utf8"), 10);
+      if (Number.isInteger(holder) && isRunning(holder))
+        throw new Error(
+          `Another backend process (${holder}) keeps its state in ${dirname(dataDir)}; one process per data folder. ` +
+            `If none runs, remove ${lockFile}.`,
+        );
+      rmSync(lockFile, { force: true });
+    }
+  }
+  return () => {
+    if (readFileSync(lockFile, "utf8").trim() === String(process.pid)) rmSync(lockFile, { force: true });
+  };
+}
+
+/**
+ * PostgreSQL in WebAssembly, in this process: its files in `dataDir` (this process's alone while
+ * open), or in memory when none is given (the tests).
  */
 export async function openEmbedded(dataDir?: string): Promise<Database> {
   const { PGlite } = await import("@electric-sql/pglite");
-  if (dataDir !== undefined) mkdirSync(dirname(dataDir), { recursive: true });
-  const db: PGlite = await PGlite.create(dataDir === undefined ? {} : { dataDir });
+  let unlock = () => {};
+  if (dataDir !== undefined) {
+    // The folder holds the signing keys too: only its owner may read it.
+    mkdirSync(dirname(dataDir), { recursive: true, mode: 0o700 });
+    unlock = lockFolder(dataDir);
+  }
+  let db: PGlite;
+  try {
+    db = await PGlite.create(dataDir === undefined ? {} : { dataDir });
+  } catch (error) {
+    unlock();
+    throw error;
+  }
   return {
     kind: "embedded",
     query: async (sql, params) => (await db.query(sql, params as unknown[] | undefined)).rows as never,
@@ -37,7 +89,13 @@ export async function openEmbedded(dataDir?: string): Promise<Database> {
       db.transaction((tx) =>
         work({ query: async (sql, params) => (await tx.query(sql, params as unknown[])).rows as never }),
       ),
-    close: () => db.close(),
+    close: async () => {
+      try {
+        await db.close();
+      } finally {
+        unlock();
+      }
+    },
   };
 }
 
@@ -68,6 +126,18 @@ export async function openServer(url: string): Promise<Database> {
       } finally {
         client.release();
       }
+    },
+    listen: async (channel, heard) => {
+      const client = new pg.Client({ connectionString: url });
+      client.on("error", () => {});
+      await client.connect();
+      client.on("notification", (message) => {
+        if (message.channel === channel) heard(message.payload ?? "");
+      });
+      await client.query(`LISTEN ${pg.escapeIdentifier(channel)}`);
+      return async () => {
+        await client.end().catch(() => {});
+      };
     },
     close: () => pool.end(),
   };

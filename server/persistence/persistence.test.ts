@@ -182,6 +182,16 @@ describe.each(places.filter(([name]) => postgres || !name.includes("PostgreSQL")
       expect((again.body.user as { uid: string }).uid).toBe(uid);
     });
 
+    it("refuses a second process on the same data folder while the first one runs", async (context) => {
+      const place = await newPlace();
+      // Processes on a PostgreSQL server share it (shared.test.ts).
+      if (place.databaseUrl) return context.skip();
+      const first = await openPersistence({ ...place, fresh: false });
+      await expect(openPersistence({ ...place, fresh: false })).rejects.toThrow(/Another backend process/);
+      await first.close();
+      await (await openPersistence({ ...place, fresh: false })).close();
+    });
+
     it("starts from a new seed and new keys when asked to start fresh", async () => {
       const dir = await newPlace();
       let server = await serverOn(dir);
@@ -242,6 +252,21 @@ describe("the realtime tree's rows", () => {
 });
 
 describe("records", () => {
+  it("read back a request's objects as they were sent, even with keys shaped like the kept forms", () => {
+    const files = { nameOf: () => "0".repeat(64), read: () => Buffer.from("the file") };
+    const sent = [
+      '{"$bytes": "../../../etc/passwd"}',
+      '{"$map": [["a", 1]]}',
+      '{"$set": ["x"], "other": 1}',
+      '{"$$bytes": "x", "__proto__": {"polluted": true}}',
+    ];
+    for (const body of sent) {
+      const back = decodeRecord(encodeRecord({ v: JSON.parse(body) }, files), files);
+      expect(back).toEqual({ v: JSON.parse(body) });
+    }
+    expect(({} as { polluted?: boolean }).polluted).toBeUndefined();
+  });
+
   it("keep maps, sets and nested records through their text", () => {
     const record = {
       contributions: new Map([["u1", 50]]),

@@ -1,10 +1,10 @@
 import { randomBytes } from "node:crypto";
-import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, statSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { JsonValue, Path } from "#platform/firebase/realtime-db/core";
 import type { ServerState } from "../state";
 import { type BytesFiles, decodeRecord, encodeRecord, hashOf } from "./codec";
-import type { Database } from "./database";
+import type { Database, Queryable } from "./database";
 import { keptCollectionsOf } from "./kept";
 import { migrate } from "./migrations";
 
@@ -23,6 +23,102 @@ const RETRY_MS = 500;
 const notKept = (name: string, value: unknown) => typeof value === "function" || name.endsWith("Listeners");
 
 type Row = readonly [coll: string, key: string, value: string];
+
+/** Another process changed a row this commit changes since this process read it. */
+export class StoreConflict extends Error {
+  constructor() {
+    super("Another process changed this first");
+  }
+}
+
+/** Where a commit is announced to the other processes (the payload is the commit's number). */
+const COMMITS_CHANNEL = "tovu_commits";
+
+/** A state row's id: its collection and key. */
+const rowId = (coll: string, key: string) => `${coll}\u0001${key}`;
+
+/** The paths above a slash path ("a/b/c" → "a", "a/b"). */
+function prefixesOf(path: string): string[] {
+  const out: string[] = [];
+  for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1)) out.push(path.slice(0, i));
+  return out;
+}
+
+/** Puts `next`'s own fields into `target` (same object, so that references to it stay good). */
+function replaceContents(target: Record<string, unknown>, next: Record<string, unknown>): void {
+  for (const key of Object.keys(target)) if (!Object.hasOwn(next, key)) delete target[key];
+  for (const [key, value] of Object.entries(next)) target[key] = value;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null &&
+  typeof value === "object" &&
+  !Array.isArray(value) &&
+  !(value instanceof Map) &&
+  !(value instanceof Set);
+
+/**
+ * Applies one row read back from the store (`text` undefined: the row is gone) to the state's
+ * collection, when `mayReplace` allows it for the entry's current text; `applied` then records
+ * the row's text as committed.
+ */
+function applyRow(
+  state: ServerState,
+  coll: string,
+  key: string,
+  text: string | undefined,
+  files: BytesFiles,
+  mayReplace: (localText: string | undefined) => boolean,
+  applied: (text: string | undefined) => void,
+): void {
+  const [origin, name] = [coll.slice(0, coll.indexOf(":")), coll.slice(coll.indexOf(":") + 1)];
+  const kind = key[0];
+  const empty = () => (kind === "m" ? new Map() : kind === "s" ? new Set() : kind === "a" ? [] : undefined);
+  let collection: unknown;
+  if (origin === "state") {
+    if (!Object.hasOwn(state, name)) return;
+    collection = (state as unknown as Record<string, unknown>)[name];
+  } else {
+    const kept = keptCollectionsOf(state);
+    collection = kept.values.get(name) ?? kept.restored.get(name);
+    if (collection === undefined && kind !== "v") {
+      collection = empty();
+      kept.restored.set(name, collection);
+    }
+  }
+  if (collection instanceof Map && kind === "m") {
+    const k = JSON.parse(key.slice(1));
+    const local = collection.has(k) ? encodeRecord(collection.get(k), files) : undefined;
+    if (!mayReplace(local)) return;
+    if (text === undefined) collection.delete(k);
+    else {
+      const next = decodeRecord(text, files);
+      const current = collection.get(k);
+      if (isRecord(current) && isRecord(next)) replaceContents(current, next);
+      else collection.set(k, next);
+    }
+  } else if (collection instanceof Set && kind === "s") {
+    const element = decodeRecord(key.slice(1), files);
+    const has = [...collection].some((e) => encodeRecord(e, files) === key.slice(1));
+    if (!mayReplace(has ? "1" : undefined)) return;
+    if (text === undefined) {
+      for (const e of collection) if (encodeRecord(e, files) === key.slice(1)) collection.delete(e);
+    } else if (!has) collection.add(element);
+  } else if (Array.isArray(collection) && kind === "a") {
+    const index = Number(key.slice(1));
+    const local = index < collection.length ? encodeRecord(collection[index], files) : undefined;
+    if (!mayReplace(local)) return;
+    if (text === undefined) collection.length = Math.min(collection.length, index);
+    else collection[index] = decodeRecord(text, files);
+  } else if (kind === "v") {
+    const local = collection === undefined ? undefined : encodeRecord(collection, files);
+    if (!mayReplace(local)) return;
+    const next = text === undefined ? undefined : decodeRecord(text, files);
+    if (origin === "state") (state as unknown as Record<string, unknown>)[name] = next;
+    else if (next !== undefined) keptCollectionsOf(state).restored.set(name, next);
+  } else return;
+  applied(text);
+}
 
 /** How one collection turns into rows (key → JSON text) and back. */
 function rowsOf(value: unknown, files: BytesFiles): Map<string, string> {
@@ -50,6 +146,8 @@ function collectionOf(rows: readonly (readonly [string, string])[], files: Bytes
 
 /** Puts a collection read back into the state's field of that name, keeping the field's own object. */
 function restoreField(state: ServerState, name: string, value: unknown): void {
+  // A field the state no longer has is left out.
+  if (!Object.hasOwn(state, name)) return;
   const target = (state as unknown as Record<string, unknown>)[name];
   if (target instanceof Map && value instanceof Map) {
     target.clear();
@@ -154,7 +252,11 @@ export class Persistence {
   private readonly rowsBelow = new Map<string, number>();
   private writtenSeq = 0;
   private committedSeq = 0;
-  private readonly deliveries: { readonly seq: number; readonly deliver: () => void }[] = [];
+  private readonly deliveries: {
+    readonly seq: number;
+    readonly deliver: () => void;
+    readonly failed?: () => void;
+  }[] = [];
   private waiters: Waiter[] = [];
   private flushing = false;
   /** Set by whatever may change the state (a request, a server write to the tree, the clock). */
@@ -170,6 +272,29 @@ export class Persistence {
   private readonly writtenFiles = new Set<string>();
   private readonly memoryFiles = new Map<string, Buffer>();
   private readonly log: (line: string) => void;
+  /**
+   * Several processes on one PostgreSQL server: rows carry versions that a commit checks, and
+   * each commit is logged for the other processes to read back into their copy.
+   */
+  private readonly shared: boolean;
+  /** The committed version of each state row ("coll\u0001key"), as this process last saw it. */
+  private readonly versions = new Map<string, number>();
+  /** This process's name in the commit log. */
+  private readonly origin = randomBytes(8).toString("hex");
+  /** The last commit of the log read back into this process's copy. */
+  private appliedCommit = 0;
+  private catchingUp: Promise<void> | undefined;
+  private catchUpAgain = false;
+  private stopListening: (() => Promise<void>) | undefined;
+  /** The tree's roots of the commit under way. */
+  private inFlightTree: readonly string[] = [];
+  /**
+   * Tree roots of other processes' commits that overlap this process's writes not committed yet:
+   * read back once those are committed (the store then holds whichever commit came last).
+   */
+  private readonly deferredRoots = new Set<string>();
+  /** Applies a tree value read back from another process's commit, without keeping it again. */
+  private applyTree: ((path: Path, value: JsonValue) => void) | undefined;
 
   private constructor(
     readonly db: Database,
@@ -178,6 +303,7 @@ export class Persistence {
     private readonly options: PersistenceOptions,
   ) {
     this.log = options.log ?? ((line) => console.error(line));
+    this.shared = db.kind === "server";
     const dir = options.filesDir;
     if (dir) mkdirSync(dir, { recursive: true });
     this.files = {
@@ -187,6 +313,7 @@ export class Persistence {
         return name;
       },
       read: (name) => {
+        if (!/^[0-9a-f]{64}$/.test(name)) throw new Error("A kept file's name is not a hash");
         const bytes = dir ? readFileSync(join(dir, name)) : this.memoryFiles.get(name);
         if (!bytes) throw new Error(`The kept file ${name} is missing`);
         this.writtenFiles.add(name);
@@ -234,9 +361,11 @@ export class Persistence {
 
   /** Reads the kept state into a new `state` (before any part of the backend uses it). */
   async restore(state: ServerState): Promise<void> {
-    const rows = await this.db.query<{ coll: string; key: string; value: string }>(
-      "SELECT coll, key, value FROM state_records ORDER BY coll, key",
+    if (this.shared) await this.readCommitLogEnd();
+    const rows = await this.db.query<{ coll: string; key: string; value: string; version: number }>(
+      "SELECT coll, key, value, version::int AS version FROM state_records ORDER BY coll, key",
     );
+    for (const { coll, key, version } of rows) this.versions.set(rowId(coll, key), version);
     const byColl = new Map<string, [string, string][]>();
     for (const { coll, key, value } of rows) {
       const list = byColl.get(coll) ?? [];
@@ -267,6 +396,161 @@ export class Persistence {
     this.tree = readTree;
   }
 
+  /**
+   * With several processes on one server: from now on this process reads back every other one's
+   * commits, in commit order, applying tree values through `applyTree` (its listeners hear them).
+   */
+  async share(applyTree: (path: Path, value: JsonValue) => void): Promise<void> {
+    if (!this.shared || !this.db.listen) return;
+    this.applyTree = applyTree;
+    if (this.appliedCommit === 0) await this.readCommitLogEnd();
+    this.stopListening = await this.db.listen(COMMITS_CHANNEL, () => void this.catchUp());
+    await this.catchUp();
+  }
+
+  /** Whether this store is shared with other processes (a PostgreSQL server). */
+  get isShared(): boolean {
+    return this.shared;
+  }
+
+  private async readCommitLogEnd(): Promise<void> {
+    const [row] = await this.db.query<{ seq: number }>(
+      "SELECT coalesce(max(seq), 0)::int AS seq FROM commits",
+    );
+    this.appliedCommit = Math.max(this.appliedCommit, row?.seq ?? 0);
+  }
+
+  /**
+   * Reads the other processes' commits since the last one read back into this copy, up to the
+   * newest at the time of the call (a request's answer then reflects what was answered elsewhere).
+   */
+  catchUp(): Promise<void> {
+    if (!this.shared || !this.state) return Promise.resolve();
+    if (this.catchingUp) {
+      this.catchUpAgain = true;
+      return this.catchingUp.then(() => this.catchUp());
+    }
+    this.catchingUp = (async () => {
+      try {
+        do {
+          this.catchUpAgain = false;
+          await this.applyOthersCommits();
+        } while (this.catchUpAgain);
+      } catch (error) {
+        this.log(`[store] reading back other processes' commits failed: ${String(error)}`);
+      } finally {
+        this.catchingUp = undefined;
+      }
+    })();
+    return this.catchingUp;
+  }
+
+  private async applyOthersCommits(): Promise<void> {
+    const commits = await this.db.query<{
+      seq: number;
+      origin: string;
+      state_keys: string[];
+      tree_roots: string[];
+    }>("SELECT seq::int AS seq, origin, state_keys, tree_roots FROM commits WHERE seq > $1 ORDER BY seq", [
+      this.appliedCommit,
+    ]);
+    if (commits.length === 0) return;
+    const keys = new Set<string>();
+    const roots = new Set<string>();
+    for (const commit of commits) {
+      if (commit.origin === this.origin) continue;
+      for (const key of commit.state_keys) keys.add(key);
+      for (const root of commit.tree_roots) roots.add(root);
+    }
+    await this.readBack(keys, roots, false);
+    this.appliedCommit = (commits[commits.length - 1] as { seq: number }).seq;
+  }
+
+  /**
+   * Reads state rows and tree roots back from the store into the working copy. `force`: also
+   * over this process's own changes not committed yet (after a commit of them failed); else
+   * those stay, and their commit fails on the newer version.
+   */
+  private async readBack(
+    keys: ReadonlySet<string>,
+    roots: ReadonlySet<string>,
+    force: boolean,
+  ): Promise<void> {
+    const state = this.state;
+    if (!state) return;
+    if (keys.size > 0) {
+      const list = [...keys].map((id) => id.split("\u0001") as [string, string]);
+      const rows = await this.db.query<{ coll: string; key: string; value: string; version: number }>(
+        "SELECT coll, key, value, version::int AS version FROM state_records " +
+          "WHERE (coll, key) IN (SELECT * FROM unnest($1::text[], $2::text[]))",
+        [list.map(([c]) => c), list.map(([, k]) => k)],
+      );
+      const found = new Map(rows.map((r) => [rowId(r.coll, r.key), r]));
+      for (const [coll, key] of list) {
+        const row = found.get(rowId(coll, key));
+        applyRow(
+          state,
+          coll,
+          key,
+          row?.value,
+          this.files,
+          (local) => {
+            const committed = this.committedRows.get(coll)?.get(key);
+            // A change of this process's own waits for its commit, which the newer version fails.
+            return force || local === committed;
+          },
+          (text) => {
+            const committed = this.committedRows.get(coll) ?? new Map<string, string>();
+            this.committedRows.set(coll, committed);
+            if (text === undefined) committed.delete(key);
+            else committed.set(key, text);
+            if (row) this.versions.set(rowId(coll, key), row.version);
+            else this.versions.delete(rowId(coll, key));
+          },
+        );
+      }
+    }
+    const applyTree = this.applyTree;
+    if (roots.size > 0 && applyTree) {
+      const overlaps = (root: string, other: string) =>
+        root === "" ||
+        other === "" ||
+        root === other ||
+        root.startsWith(`${other}/`) ||
+        other.startsWith(`${root}/`);
+      for (const root of roots) {
+        if (!force && [...this.dirtyTree, ...this.inFlightTree].some((mine) => overlaps(root, mine))) {
+          this.deferredRoots.add(root);
+          continue;
+        }
+        this.deferredRoots.delete(root);
+        const prefixes = prefixesOf(root);
+        const rows = await this.db.query<{ path: string; value: string }>(
+          root === ""
+            ? "SELECT path, value FROM rtdb_nodes"
+            : "SELECT path, value FROM rtdb_nodes WHERE path = $1 OR (path >= $2 AND path < $3) OR path = ANY($4::text[])",
+          root === "" ? [] : [root, `${root}/`, `${root}0`, prefixes],
+        );
+        const above = rows.find((r) => prefixes.includes(r.path));
+        const base = above ? above.path : root;
+        for (const path of [...this.treeRows]) {
+          if (base === "" || path === base || path.startsWith(`${base}/`)) this.removeTreeRow(path);
+        }
+        for (const { path } of rows) this.addTreeRow(path);
+        // The subtree at `base`, built below a key of its own.
+        const subtree = treeOf(
+          rows
+            .filter((r) => base === "" || r.path === base || r.path.startsWith(`${base}/`))
+            .map((r) => ({
+              path: base === "" ? `v/${r.path}` : `v${r.path.slice(base.length)}`,
+              value: r.value,
+            })),
+        ) as Record<string, JsonValue> | null;
+        applyTree(base === "" ? [] : base.split("/"), subtree?.v ?? null);
+      }
+    }
+  }
+
   /** The realtime database wrote at these paths (before it acknowledges anything of it). */
   /**
    * A request that may change the state has begun: the state is compared at every commit until
@@ -293,12 +577,12 @@ export class Persistence {
   }
 
   /** Runs `deliver` once every tree write made so far has committed: at once when none waits. */
-  afterCommit(deliver: () => void): void {
+  afterCommit(deliver: () => void, failed?: () => void): void {
     if (this.deliveries.length === 0 && this.committedSeq === this.writtenSeq) {
       deliver();
       return;
     }
-    this.deliveries.push({ seq: this.writtenSeq, deliver });
+    this.deliveries.push({ seq: this.writtenSeq, deliver, ...(failed ? { failed } : {}) });
   }
 
   /** Resolves once everything changed so far is committed; rejects when that commit failed. */
@@ -314,7 +598,8 @@ export class Persistence {
   async close(): Promise<void> {
     clearInterval(this.background);
     clearTimeout(this.retry);
-    await this.commit();
+    await this.commit().catch(() => {});
+    await this.stopListening?.();
     this.closed = true;
     while (this.flushing) await new Promise((r) => setTimeout(r, 5));
     await this.db.close();
@@ -339,6 +624,24 @@ export class Persistence {
         await this.flushOnce();
         for (const w of waiters) w.resolve();
       } catch (error) {
+        if (error instanceof StoreConflict) {
+          // Everything not committed is read back from the store: what waited for it failed.
+          const all = [...waiters, ...this.waiters];
+          this.waiters = [];
+          try {
+            await this.readBackAll();
+          } catch (readError) {
+            this.log(`[store] reading the store back failed: ${String(readError)}`);
+          }
+          this.committedSeq = this.writtenSeq;
+          for (const d of this.deliveries.splice(0)) {
+            try {
+              (d.failed ?? d.deliver)();
+            } catch {}
+          }
+          for (const w of all) w.reject(error);
+          continue;
+        }
         this.log(`[store] a commit failed: ${error instanceof Error ? error.message : String(error)}`);
         for (const w of waiters) w.reject(error);
         clearTimeout(this.retry);
@@ -359,6 +662,7 @@ export class Persistence {
     const state = this.state && this.stateMayHaveChanged ? this.stateChanges() : undefined;
     if (this.requestsInFlight === 0) this.stateMayHaveChanged = false;
     const tree = this.treeChanges();
+    this.inFlightTree = tree.roots;
     const files = [...this.pendingFiles];
     this.pendingFiles.clear();
     const statements: [string, unknown[]?][] = [];
@@ -389,23 +693,58 @@ export class Persistence {
           "ON CONFLICT (path) DO UPDATE SET value = EXCLUDED.value",
         [tree.upserts.map((r) => r[0]), tree.upserts.map((r) => r[1])],
       ]);
+    let newVersions: Map<string, number | undefined> | undefined;
     try {
       for (const [name, bytes] of files) this.writeFile(name, bytes);
-      const [only] = statements;
-      // One statement commits on its own; more go in one transaction.
-      if (statements.length === 1 && only) await this.db.query(only[0], only[1]);
-      else if (statements.length > 1)
-        await this.db.transaction(async (tx) => {
-          for (const [sql, params] of statements) await tx.query(sql, params);
-        });
+      if (this.shared) {
+        const changed = (state?.upserts.length ?? 0) + (state?.deletes.length ?? 0) + tree.roots.length;
+        if (changed > 0)
+          newVersions = await this.db.transaction((tx) =>
+            this.commitShared(
+              tx,
+              state,
+              tree.roots,
+              statements.slice(
+                state ? (state.deletes.length > 0 ? 1 : 0) + (state.upserts.length > 0 ? 1 : 0) : 0,
+              ),
+            ),
+          );
+      } else {
+        const [only] = statements;
+        // One statement commits on its own; more go in one transaction.
+        if (statements.length === 1 && only) await this.db.query(only[0], only[1]);
+        else if (statements.length > 1)
+          await this.db.transaction(async (tx) => {
+            for (const [sql, params] of statements) await tx.query(sql, params);
+          });
+      }
     } catch (error) {
+      this.inFlightTree = [];
       // The rows' index may no longer match the table: the next commit writes the tree anew.
       this.dirtyTree.add("");
       for (const [name, bytes] of files) if (!this.writtenFiles.has(name)) this.pendingFiles.set(name, bytes);
       if (state) this.stateMayHaveChanged = true;
       throw error;
     }
-    if (state) this.committedRows = state.next;
+    if (state) {
+      // Row by row: rows read back from other processes meanwhile stay as they were read.
+      for (const [coll, key, text] of state.upserts) {
+        const rows = this.committedRows.get(coll) ?? new Map<string, string>();
+        this.committedRows.set(coll, rows);
+        rows.set(key, text);
+      }
+      for (const [coll, key] of state.deletes) this.committedRows.get(coll)?.delete(key);
+    }
+    this.inFlightTree = [];
+    if (newVersions)
+      for (const [id, version] of newVersions) {
+        if (version === undefined) this.versions.delete(id);
+        else this.versions.set(id, version);
+      }
+    if (this.deferredRoots.size > 0)
+      void this.readBack(new Set(), new Set(this.deferredRoots), false).catch((error) =>
+        this.log(`[store] reading back other processes' commits failed: ${String(error)}`),
+      );
     this.committedSeq = seq;
     while (this.deliveries.length > 0 && (this.deliveries[0] as { seq: number }).seq <= seq) {
       const { deliver } = this.deliveries.shift() as { deliver: () => void };
@@ -439,12 +778,13 @@ export class Persistence {
     return { upserts, deletes, next };
   }
 
-  private treeChanges(): { upserts: [string, string][]; exact: string[]; ranges: string[] } {
+  private treeChanges(): { roots: string[]; upserts: [string, string][]; exact: string[]; ranges: string[] } {
     const upserts: [string, string][] = [];
     const exact: string[] = [];
     const ranges: string[] = [];
+    const done: string[] = [];
     const read = this.tree;
-    if (!read) return { upserts, exact, ranges };
+    if (!read) return { roots: done, upserts, exact, ranges };
     // Each written path is rewritten from the row that holds it, or as a row of its own.
     const roots = new Set<string>();
     for (const target of this.dirtyTree) roots.add(this.rowAbove(target) ?? target);
@@ -463,7 +803,8 @@ export class Persistence {
         this.rowsBelow.clear();
       } else {
         if (this.treeRows.has(root)) this.removeTreeRow(root);
-        if ((this.rowsBelow.get(root) ?? 0) > 0) {
+        // Another process may have rows below that this one has not heard of yet.
+        if (this.shared || (this.rowsBelow.get(root) ?? 0) > 0) {
           ranges.push(root);
           for (const path of [...this.treeRows]) if (path.startsWith(`${root}/`)) this.removeTreeRow(path);
         }
@@ -475,8 +816,9 @@ export class Persistence {
       if (root !== "" && !rows.some(([rowPath]) => rowPath === root)) exact.push(root);
       for (const [rowPath] of rows) this.addTreeRow(rowPath);
       upserts.push(...rows);
+      done.push(root);
     }
-    return { upserts, exact, ranges };
+    return { roots: done, upserts, exact, ranges };
   }
 
   /** The row that holds the node at `path` inside its value, if any. */
@@ -507,6 +849,90 @@ export class Persistence {
     }
   }
 
+  /**
+   * One commit on a shared server: each state row changes only from the version this process
+   * read (a conditional UPDATE or DELETE; an INSERT only where no row is), else the whole commit
+   * fails with StoreConflict; then the tree's statements, and the commit in the log, announced.
+   * Answers the rows' new versions (undefined: removed).
+   */
+  private async commitShared(
+    tx: Queryable,
+    state: { upserts: Row[]; deletes: [string, string][] } | undefined,
+    treeRoots: readonly string[],
+    treeStatements: readonly [string, unknown[]?][],
+  ): Promise<Map<string, number | undefined>> {
+    const versions = new Map<string, number | undefined>();
+    const deletes = state?.deletes ?? [];
+    const updates: [string, string, string, number][] = [];
+    const inserts: Row[] = [];
+    for (const row of state?.upserts ?? []) {
+      const version = this.versions.get(rowId(row[0], row[1]));
+      if (version === undefined) inserts.push(row);
+      else updates.push([row[0], row[1], row[2], version]);
+    }
+    if (deletes.length > 0) {
+      const gone = await tx.query(
+        "DELETE FROM state_records s USING unnest($1::text[], $2::text[], $3::bigint[]) AS d(coll, key, version) " +
+          "WHERE s.coll = d.coll AND s.key = d.key AND s.version = d.version RETURNING s.coll",
+        [
+          deletes.map((d) => d[0]),
+          deletes.map((d) => d[1]),
+          deletes.map((d) => this.versions.get(rowId(d[0], d[1])) ?? 0),
+        ],
+      );
+      if (gone.length !== deletes.length) throw new StoreConflict();
+      for (const [coll, key] of deletes) versions.set(rowId(coll, key), undefined);
+    }
+    if (updates.length > 0) {
+      const changed = await tx.query<{ coll: string; key: string; version: number }>(
+        "UPDATE state_records s SET value = u.value, version = s.version + 1 " +
+          "FROM unnest($1::text[], $2::text[], $3::text[], $4::bigint[]) AS u(coll, key, value, version) " +
+          "WHERE s.coll = u.coll AND s.key = u.key AND s.version = u.version RETURNING s.coll, s.key, s.version::int AS version",
+        [
+          updates.map((u) => u[0]),
+          updates.map((u) => u[1]),
+          updates.map((u) => u[2]),
+          updates.map((u) => u[3]),
+        ],
+      );
+      if (changed.length !== updates.length) throw new StoreConflict();
+      for (const row of changed) versions.set(rowId(row.coll, row.key), row.version);
+    }
+    if (inserts.length > 0) {
+      const added = await tx.query<{ coll: string; key: string }>(
+        "INSERT INTO state_records (coll, key, value) SELECT * FROM unnest($1::text[], $2::text[], $3::text[]) " +
+          "ON CONFLICT (coll, key) DO NOTHING RETURNING coll, key",
+        [inserts.map((r) => r[0]), inserts.map((r) => r[1]), inserts.map((r) => r[2])],
+      );
+      if (added.length !== inserts.length) throw new StoreConflict();
+      for (const row of added) versions.set(rowId(row.coll, row.key), 1);
+    }
+    for (const [sql, params] of treeStatements) await tx.query(sql, params);
+    const [logged] = await tx.query<{ seq: number }>(
+      "INSERT INTO commits (origin, state_keys, tree_roots) VALUES ($1, $2::text[], $3::text[]) RETURNING seq::int AS seq",
+      [this.origin, [...versions.keys()], [...treeRoots]],
+    );
+    const seq = logged?.seq ?? 0;
+    await tx.query("SELECT pg_notify($1, $2)", [COMMITS_CHANNEL, String(seq)]);
+    // The log keeps the last ten thousand commits: a process further behind reads everything back.
+    if (seq % 1_000 === 0) await tx.query("DELETE FROM commits WHERE seq < $1", [seq - 10_000]);
+    return versions;
+  }
+
+  /** Reads the whole store back into the working copy, over every change not committed. */
+  private async readBackAll(): Promise<void> {
+    const state = this.state;
+    if (!state) return;
+    const keys = new Set<string>();
+    const rows = await this.db.query<{ coll: string; key: string }>("SELECT coll, key FROM state_records");
+    for (const { coll, key } of rows) keys.add(rowId(coll, key));
+    for (const [coll, value] of collectionsOf(state))
+      for (const key of rowsOf(value, this.files).keys()) keys.add(rowId(coll, key));
+    this.dirtyTree.clear();
+    await this.readBack(keys, new Set([""]), true);
+    await this.readCommitLogEnd();
+  }
+
   private writeFile(name: string, bytes: Uint8Array): void {
     const dir = this.options.filesDir;
     if (!dir) this.memoryFiles.set(name, Buffer.from(bytes));
@@ -518,12 +944,19 @@ export class Persistence {
     this.writtenFiles.add(name);
   }
 
-  /** Removes the files that no kept record names any more (their photos were replaced or deleted). */
+  /**
+   * Removes the files that no kept record names any more (their photos were replaced or deleted),
+   * once they are an hour old: another process on the same folder may be about to commit a
+   * record that names a new one.
+   */
   private dropUnusedFiles(): void {
     const dir = this.options.filesDir;
     if (!dir) return;
+    const before = Date.now() - 3_600_000;
     for (const name of readdirSync(dir)) {
-      if (!this.writtenFiles.has(name)) rmSync(join(dir, name), { force: true });
+      if (this.writtenFiles.has(name)) continue;
+      const file = join(dir, name);
+      if (statSync(file).mtimeMs < before) rmSync(file, { force: true });
     }
   }
 }

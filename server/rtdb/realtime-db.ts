@@ -57,8 +57,10 @@ export interface TreeKeeper {
   readonly initialTree: JsonValue;
   /** The tree changed at these paths; `byServer`: through the server's own access, not a client's. */
   written(targets: readonly Path[], byServer: boolean): void;
-  /** Runs `deliver` once every write made so far is kept. */
-  afterCommit(deliver: () => void): void;
+  /** Runs `deliver` once every write made so far is kept; `failed` instead when they were undone. */
+  afterCommit(deliver: () => void, failed?: () => void): void;
+  /** Takes what applies another process's kept writes to this tree (its listeners hear them). */
+  attach?(apply: (path: Path, value: JsonValue) => void): void;
 }
 
 /** A tree that tells its keeper of every write, whoever makes it (a session, the server, a closed socket's queued writes). */
@@ -74,6 +76,16 @@ class KeptTreeHost extends TreeHost {
     // The kept tree comes back first; it is kept already.
     if (keeper.initialTree !== null) this.writeAsServer({ kind: "set", path: [], value: keeper.initialTree });
     this.restoring = false;
+  }
+
+  /** Another process's write, kept already: applied, not kept again. */
+  applyKept(path: Path, value: JsonValue): void {
+    this.restoring = true;
+    try {
+      this.writeAsServer({ kind: "set", path, value });
+    } finally {
+      this.restoring = false;
+    }
   }
 
   override writeAsServer(op: Parameters<TreeHost["writeAsServer"]>[0]): void {
@@ -202,7 +214,9 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
       ),
   };
   const keeper = deps.keeper;
-  const host = keeper ? new KeptTreeHost(hostOptions, keeper) : new TreeHost(hostOptions);
+  const kept = keeper ? new KeptTreeHost(hostOptions, keeper) : undefined;
+  const host = kept ?? new TreeHost(hostOptions);
+  if (kept) keeper?.attach?.((path, value) => kept.applyKept(path, value));
   const pushIds = new PushIdGenerator();
   const wss = new WebSocketServer({ noServer: true, maxPayload: HARD_MESSAGE_BYTES });
   const alive = new WeakMap<WebSocket, boolean>();
@@ -249,8 +263,8 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
   }
 
   /** Every answer and live view goes out once the writes it may report are kept. */
-  function send(ws: WebSocket, message: ServerMessage): void {
-    if (keeper) keeper.afterCommit(() => sendNow(ws, message));
+  function send(ws: WebSocket, message: ServerMessage, failed?: ServerMessage): void {
+    if (keeper) keeper.afterCommit(() => sendNow(ws, message), failed && (() => sendNow(ws, failed)));
     else sendNow(ws, message);
   }
 
@@ -421,7 +435,17 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
         const op = toWriteOp(message.op, message.path, message.value);
         if (touchesInfo(op)) throw DatabaseError.permissionDenied(message.path);
         session.write(op);
-        send(ws, { t: "ok", id: message.id });
+        // Undone when another process changed the same first (several processes on one server).
+        send(
+          ws,
+          { t: "ok", id: message.id },
+          {
+            t: "error",
+            id: message.id,
+            code: "disconnected",
+            message: "The write could not be kept; try again",
+          },
+        );
         return;
       }
       case "disconnect": {
