@@ -29,7 +29,7 @@ const referrals = new WeakMap<ServerState, Map<string, { day: number; count: num
 function referralsOf(state: ServerState): Map<string, { day: number; count: number }> {
   let store = referrals.get(state);
   if (!store) {
-    store = new Map();
+    store = keptIn(state, "referralRewardsByDay", () => new Map<string, { day: number; count: number }>());
     referrals.set(state, store);
   }
   return store;
@@ -185,7 +185,7 @@ export function rewardedVerificationRoute(
   opts: RewardRoutesOptions & { readonly state: ServerState; readonly key: string },
 ): void {
   const credited = keptIn(opts.state, "rewardedTransactions", () => new Set<string>());
-  const lastRewardAt = new Map<string, number>();
+  const lastRewardAt = keptIn(opts.state, "lastRewardedAdAt", () => new Map<string, number>());
   app.get<{ Querystring: Record<string, string | undefined> }>(
     "/rewards/v1/verify",
     async (request, reply) => {
