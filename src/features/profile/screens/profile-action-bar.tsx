@@ -8,6 +8,7 @@ import {
 } from "#core/providers/free-instant-messages";
 import { currentUserProvider } from "#core/storage";
 import { CardActionButton, EntranceAnimation, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
+import { userProfileBannerShownProvider } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
@@ -41,6 +42,8 @@ export function ProfileActionBar({
   const viewed = useWatch(viewProfileActionControllerProvider(user.id));
   const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
   const offeredFree = useWatch(freeInstantMessageStatusControllerProvider).valueOrNull;
+  // Above the system's bottom inset plus 8, and 55 more above the banner of a user who sees one.
+  const bannerRoom = useWatch(userProfileBannerShownProvider) ? 55 : 0;
   const outcome = viewed.kind === "data" ? viewed.value : null;
   if (!outcome) return null;
   const swipedUp = outcome.action === "swipe_up";
@@ -51,7 +54,10 @@ export function ProfileActionBar({
     else showAvatarRequiredDialog({ container, router }, from);
   };
   return (
-    <div className={styles.actionBar}>
+    <div
+      className={styles.actionBar}
+      style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${8 + bannerRoom}px)` }}
+    >
       {swipedUp ? null : (
         <EntranceAnimation delayMs={150}>
           <CardActionButton

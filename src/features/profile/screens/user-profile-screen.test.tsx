@@ -236,7 +236,7 @@ describe("the action bar of a profile opened from a card", () => {
     expect(
       await screen.findByRole("button", {
         name: "Instant message",
-        description: "You have 1 free instant messages for today",
+        description: "You have 1 free instant message for today",
       }),
     ).toBeTruthy();
   });
