@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import type { ProfileSwipeResult } from "#core/api/card-swipe";
 import type { UserProfileEntity } from "#core/models";
@@ -42,7 +43,7 @@ export function ProfileActionBar({
   const viewed = useWatch(viewProfileActionControllerProvider(user.id));
   const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
   const offeredFree = useWatch(freeInstantMessageStatusControllerProvider).valueOrNull;
-  // Above the system's bottom inset plus 8, and 55 more above the banner of a user who sees one.
+  // 55 px of room above the banner of a user who sees one (the bar sits 8 px above the bottom inset).
   const bannerRoom = useWatch(userProfileBannerShownProvider) ? 55 : 0;
   const outcome = viewed.kind === "data" ? viewed.value : null;
   if (!outcome) return null;
@@ -56,7 +57,8 @@ export function ProfileActionBar({
   return (
     <div
       className={styles.actionBar}
-      style={{ bottom: `calc(env(safe-area-inset-bottom, 0px) + ${8 + bannerRoom}px)` }}
+      data-banner-room={bannerRoom}
+      style={{ "--banner-room": `${bannerRoom}px` } as CSSProperties}
     >
       {swipedUp ? null : (
         <EntranceAnimation delayMs={150}>
