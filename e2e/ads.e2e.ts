@@ -85,4 +85,31 @@ describe.runIf(browserAvailable())("house ads for a user without premium", () =>
       });
     }
   });
+
+  it("the user profile's banner shows at the foot of the screen, over the page, not hidden under it", async () => {
+    const index = nonPremiumSeededUser();
+    const profileUnit = String(remoteConfigDefaults.android_user_profile_banner_ad_id);
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    try {
+      await signInToHome(context, page, `55501000${String(index + 1).padStart(2, "0")}`);
+      await page.goto(`${baseUrl()}/u/profile/${seedUserId(3)}`);
+      const banner = page.locator(`aside[data-ad-format="banner"][data-ad-unit="${profileUnit}"]`);
+      await banner.first().waitFor({ timeout: 15_000 });
+      // What a person sees at the foot of the screen, once the profile has slid in, is the banner.
+      const atFoot = () =>
+        page.evaluate((unit) => {
+          const top = document.elementFromPoint(window.innerWidth / 2, window.innerHeight - 20);
+          const shown = top?.closest(`aside[data-ad-format="banner"][data-ad-unit="${unit}"]`);
+          const box = shown?.getBoundingClientRect();
+          return box ? { height: box.height, gap: Math.round(window.innerHeight - box.bottom) } : null;
+        }, profileUnit);
+      await expect.poll(atFoot, { message: "the banner shows at the foot, over the profile" }).not.toBeNull();
+      const seen = await atFoot();
+      expect(seen?.height).toBeGreaterThanOrEqual(50);
+      expect(seen?.gap, "at the very foot").toBeLessThanOrEqual(1);
+    } finally {
+      await context.close();
+    }
+  });
 });

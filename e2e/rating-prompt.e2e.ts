@@ -1,6 +1,6 @@
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
+import { browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { signInToHome } from "./session";
 
 /** The rating prompt's stored conditions, as the page keeps them (sealed; only their change is read). */

@@ -42,6 +42,11 @@ async function passChallengeAndSend(page: Page): Promise<void> {
   await expect
     .poll(() => pathOf(page), { message: "the passed challenge opens the status", timeout: 30_000 })
     .toBe("/verify");
+  // The badge of a selfie not sent yet is drawn in the theme's secondary text colour, not in none.
+  const tint = await page
+    .locator('[data-status="pending"] [data-tint]')
+    .evaluate((el) => getComputedStyle(el).backgroundColor);
+  expect(tint, "the pending badge has a colour").not.toBe("rgba(0, 0, 0, 0)");
   await page.getByRole("button", { name: "Confirm" }).click();
   await page.getByRole("button", { name: "Cancel" }).waitFor();
 }

@@ -42,10 +42,10 @@ describe("freeInstantMessagesBadge", () => {
     [null, null, null],
     [0, null, null],
     [0, false, null],
-    [1, null, "You have 1 free instant messages for today"],
+    [1, null, "You have 1 free instant message for today"],
     [3, true, "You have 3 free instant messages for today"],
     // The free status may say so before the count is read.
-    [null, true, "You have 1 free instant messages for today"],
+    [null, true, "You have 1 free instant message for today"],
   ])("%s left, offered free %s → %s", async (left, offeredFree, expected) => {
     await loadTestLanguage();
     expect(freeInstantMessagesBadge(left, offeredFree)).toBe(expected);

@@ -8,6 +8,7 @@ export {
   logPaidEvent,
   type NativeAdHostScreen,
   nativeAdUnitKey,
+  userProfileBannerShownProvider,
 } from "./controllers/ad-units";
 export {
   AppOpenAdController,

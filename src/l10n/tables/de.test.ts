@@ -127,4 +127,22 @@ describe("the German table", () => {
     expect(() => german("duration_history_call_min_sec", 2, "5")).toThrow(TypeError);
     expect(() => german("you_have_gift", "3")).toThrow(TypeError);
   });
+
+  it("addresses the user one way on the verification status screen: every text there says Sie, none du", () => {
+    const statusScreen: readonly MessageKey[] = [
+      "face_verification",
+      "user_avatar",
+      "user_verify_picture",
+      "id_verification_error_title",
+      "id_verification_desc",
+      "id_verification_policy_desc",
+      "cancel_pending_title",
+      "cancel_pending_content",
+      "cancel_processing_title",
+      "cancel_processing_content",
+      "take_photo",
+    ];
+    const informal = /\b(du|dich|dir|dein\w*)\b/i;
+    expect(statusScreen.filter((key) => informal.test(german(key)))).toEqual([]);
+  });
 });

@@ -1115,7 +1115,7 @@ const germanEntries: readonly TableEntry[] = [
   ["user_account_logged_in_on_other_device", "Ihr Konto wurde auf einem anderen Gerät angemeldet"],
   ["user_achieved_goal", (name: MessageArg) => `${name} hat das Ziel erreicht`],
   ["user_already_has_account_message", "Es sieht so aus, als hätten Sie bereits ein Konto."],
-  ["user_avatar", "Dein Profilbild"],
+  ["user_avatar", "Ihr Profilbild"],
   ["user_is_busy", "Der eingeladene Benutzer ist beschäftigt"],
   ["user_left", (name: MessageArg) => `${name} hat verlassen.`],
   ["user_not_found_err_msg", "Der Benutzer existiert nicht oder wurde gelöscht"],

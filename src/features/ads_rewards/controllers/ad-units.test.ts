@@ -9,6 +9,7 @@ import {
   logPaidEvent,
   type NativeAdHostScreen,
   nativeAdUnitKey,
+  userProfileBannerShownProvider,
 } from "./ad-units";
 
 describe("ad units of the slots", () => {
@@ -37,6 +38,21 @@ describe("ad units of the slots", () => {
     );
     for (const unit of units) expect(unit).toMatch(/^ca-app-pub-0{16}\/\d+$/);
     expect(remoteConfig.getString("android_app_open_admob_id")).toBe("");
+  });
+});
+
+describe("userProfileBannerShownProvider", () => {
+  it.each([
+    ["without premium, the profile banner configured", false, "unit-1", true],
+    ["without premium, no profile banner", false, "", false],
+    ["a premium user", true, "unit-1", false],
+  ])("%s: room for the banner %s", async (_case, premium, unit, expected) => {
+    const { container } = await adsTestContainer({
+      premium,
+      config: { android_user_profile_banner_ad_id: unit },
+    });
+    container.listen(userProfileBannerShownProvider, () => {});
+    expect(container.read(userProfileBannerShownProvider)).toBe(expected);
   });
 });
 

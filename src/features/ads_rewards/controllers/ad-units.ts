@@ -1,4 +1,4 @@
-import type { ProviderReader } from "#core/config";
+import { type ProviderReader, remoteConfigString } from "#core/config";
 import { selectIsPremium } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
@@ -71,3 +71,12 @@ export function logPaidEvent(
 export function benefitPremium6Text(): string {
   return translate("Remove ads", "benefit_premium_6");
 }
+
+/**
+ * Whether the user profile screen keeps room for its banner: a user who is not premium, with a
+ * profile banner configured. The profile's bottom controls then sit 55 px higher.
+ */
+export const userProfileBannerShownProvider = provider(
+  (ref) => ref.watch(canShowAdUnitProvider(remoteConfigString(ref, bannerAdUnitKey("userProfile")))),
+  { name: "userProfileBannerShownProvider", autoDispose: true },
+);

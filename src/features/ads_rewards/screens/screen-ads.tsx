@@ -1,10 +1,18 @@
 import { BannerAdView } from "./ad-slot-views";
 import { useInterstitialAdTrigger } from "./interstitial-trigger";
+import styles from "./screen-ads.module.css";
 
-/** The ads of the user profile screen: its banner at the bottom, and an interstitial as it opens. */
+/**
+ * The ads of the user profile screen: its banner over the foot of the screen (the profile's own
+ * bottom controls keep room above it), and an interstitial as it opens.
+ */
 export function UserProfileScreenAds() {
   useInterstitialAdTrigger();
-  return <BannerAdView placement="userProfile" />;
+  return (
+    <div className={styles.profileBanner} data-banner="userProfile">
+      <BannerAdView placement="userProfile" />
+    </div>
+  );
 }
 
 /** The banner at the foot of the discovery tab. */

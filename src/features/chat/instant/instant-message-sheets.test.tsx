@@ -61,7 +61,7 @@ describe("the free-message sheet", () => {
     );
     expect(screen.queryByText(/You have 72 hours to chat with this user/) !== null).toBe(!suggested);
     expect(screen.queryByText("Hi there!") !== null, "the suggestion card").toBe(suggested);
-    expect(screen.queryByText(/free instant messages for today/) !== null).toBe(who.remaining >= 1);
+    expect(screen.queryByText(/free instant messages? for today/) !== null).toBe(who.remaining >= 1);
   });
 
   it("Send needs 2 characters and closes with the text; the counter stops at 150", async () => {

@@ -1,3 +1,4 @@
+import type { CSSProperties } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import type { ProfileSwipeResult } from "#core/api/card-swipe";
 import type { UserProfileEntity } from "#core/models";
@@ -8,6 +9,7 @@ import {
 } from "#core/providers/free-instant-messages";
 import { currentUserProvider } from "#core/storage";
 import { CardActionButton, EntranceAnimation, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
+import { userProfileBannerShownProvider } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
@@ -41,6 +43,8 @@ export function ProfileActionBar({
   const viewed = useWatch(viewProfileActionControllerProvider(user.id));
   const freeMessagesLeft = useWatch(freeInstantMessagesLeftProvider).valueOrNull;
   const offeredFree = useWatch(freeInstantMessageStatusControllerProvider).valueOrNull;
+  // 55 px of room above the banner of a user who sees one (the bar sits 8 px above the bottom inset).
+  const bannerRoom = useWatch(userProfileBannerShownProvider) ? 55 : 0;
   const outcome = viewed.kind === "data" ? viewed.value : null;
   if (!outcome) return null;
   const swipedUp = outcome.action === "swipe_up";
@@ -51,7 +55,11 @@ export function ProfileActionBar({
     else showAvatarRequiredDialog({ container, router }, from);
   };
   return (
-    <div className={styles.actionBar}>
+    <div
+      className={styles.actionBar}
+      data-banner-room={bannerRoom}
+      style={{ "--banner-room": `${bannerRoom}px` } as CSSProperties}
+    >
       {swipedUp ? null : (
         <EntranceAnimation delayMs={150}>
           <CardActionButton

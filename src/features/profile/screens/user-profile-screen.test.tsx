@@ -13,6 +13,7 @@ import { asClient, cachedUser, serverError, userStore } from "#core/repositories
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
 import { renderKit } from "#core/ui/testing";
+import { userProfileBannerShownProvider } from "#features/ads_rewards";
 import { vibratorProvider } from "#platform/device";
 import { FakeVibrator } from "#platform/device/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -236,9 +237,19 @@ describe("the action bar of a profile opened from a card", () => {
     expect(
       await screen.findByRole("button", {
         name: "Instant message",
-        description: "You have 1 free instant messages for today",
+        description: "You have 1 free instant message for today",
       }),
     ).toBeTruthy();
+  });
+
+  it.each([
+    [true, "55px"],
+    [false, "0px"],
+  ])("with a banner shown %s, the bottom controls keep %s of room for it", async (banner, room) => {
+    await fromCard({}, {}, { overrides: [userProfileBannerShownProvider.overrideWithValue(banner)] });
+    const skip = await screen.findByRole("button", { name: "Skip" });
+    const bar = skip.closest("[data-banner-room]") as HTMLElement;
+    expect(bar.style.getPropertyValue("--banner-room")).toBe(room);
   });
 
   it("offers nothing when the view could not be reported", async () => {

@@ -1,5 +1,7 @@
 import { type ApiResult, resultState } from "#core/errors";
 import { autoRetryWhenNetworkConnectionAvailable } from "#core/providers";
+import { userProfileRepositoryProvider } from "#core/repositories";
+import { currentUserProvider } from "#core/storage";
 import { logger } from "#platform/logging";
 import {
   AsyncData,
@@ -36,7 +38,32 @@ export class IdVerificationRequestController extends AsyncNotifier<VerificationS
       this.ref.invalidateSelf();
     });
     const result = await this.ref.read(idVerificationRequestRepositoryProvider).getIdVerificationStatus();
-    return result.unwrapOrThrow();
+    const state = result.unwrapOrThrow();
+    if (state.status === "success") {
+      try {
+        this.followApproval();
+      } catch (error) {
+        logger.error("IdVerificationRequestController -> the account was not read again: ", error);
+      }
+    }
+    return state;
+  }
+
+  /**
+   * A request the server approved while the stored account still reads unverified: the account is
+   * read again, so that every screen showing the user (badges, switches, balance) follows.
+   */
+  private followApproval(): void {
+    const ref = this.ref;
+    const user = ref.read(currentUserProvider);
+    if (user.id === "" || user.isVerified) return;
+    void ref
+      .read(userProfileRepositoryProvider)
+      .updateMyProfile(user.id)
+      .then((refreshed) => {
+        if (refreshed.kind !== "success")
+          logger.error(`IdVerificationRequestController -> refresh failed: ${refreshed.kind}`);
+      });
   }
 
   /** Withdraws the request. */

@@ -11,6 +11,7 @@ import { ProviderContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { idVerificationRequestRepositoryProvider } from "../data/id-verification-repository";
 import { verificationJson, verificationSetUp } from "../testing";
+import { idVerificationRequestControllerProvider } from "./id-verification-request-controller";
 import { idVerificationStatusControllerProvider } from "./id-verification-status-controller";
 import { reviewTimeOf, verificationReviewWatchProvider } from "./verification-review-watch";
 
@@ -89,6 +90,15 @@ describe("the verification review watch", () => {
     db.server.set("id_verifications/u1", { status: "success", updated_at: 3_000 });
     await settle();
     expect(fetches).toHaveLength(2);
+    expect(container.read(currentUserProvider).isVerified).toBe(true);
+  });
+
+  it("a status read as approved (the status screen's own read) reads the account again, with no notice", async () => {
+    const { container, fetches, verification } = await setUp();
+    verification.client.answer = verificationJson("success");
+    container.invalidate(idVerificationRequestControllerProvider);
+    await settle();
+    expect(fetches).toEqual(["u1"]);
     expect(container.read(currentUserProvider).isVerified).toBe(true);
   });
 

@@ -244,7 +244,7 @@ export function VideoCallTabScreen() {
           onClick={() => void router.pushNamed("online-users")}
         >
           <Icon name="public" />
-          Online
+          {translate("Online", "online")}
         </button>
       </div>
       <button type="button" className={styles.startButton} onClick={openStartSheet}>
