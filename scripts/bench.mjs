@@ -255,20 +255,33 @@ async function measureFlows(browser, phoneContext, site, appServer, detectorSite
   const chats = seedFlows(appServer, { seedUserId, indexes: [40, 41, 42, 43, 44] });
   const width = 640;
   const height = 480;
-  const rgba = Buffer.from(await renderFaceFrame(browser, [cartoonFace(7)], width, height)).toString(
-    "base64",
-  );
-  return measureAppFlows({
-    browser,
-    phoneContext,
-    signInToHome,
-    until,
-    site,
-    chats,
-    users: { a: national(40), c: national(43), d: national(44), drag: national(45) },
-    detectorSite,
-    faceFrame: { rgba, width, height },
-  });
+  const pixels = await renderFaceFrame(browser, [cartoonFace(7)], width, height);
+  const rgba = Buffer.from(pixels).toString("base64");
+  // A second browser whose fake camera shows the same face, for the pose challenge's own screen.
+  const { stillCameraFile } = await import("./bench/app-flows.mjs");
+  const { findChromium, launchChromium, mediaFlags } = await importTs("../e2e/chromium.ts");
+  const cameraFile = join(outDir, "still-face.y4m");
+  writeFileSync(cameraFile, stillCameraFile(pixels, width, height));
+  const cameraBrowser = await launchChromium(findChromium(), [
+    ...mediaFlags,
+    `--use-file-for-fake-video-capture=${cameraFile}`,
+  ]);
+  try {
+    return await measureAppFlows({
+      browser,
+      phoneContext,
+      signInToHome,
+      until,
+      site,
+      chats,
+      users: { a: national(40), c: national(43), d: national(44), drag: national(45), camera: national(46) },
+      detectorSite,
+      faceFrame: { rgba, width, height },
+      cameraBrowser,
+    });
+  } finally {
+    await cameraBrowser.close();
+  }
 }
 
 /**

@@ -265,37 +265,103 @@ async function detectorRate(tools, isolated, rate, seconds = 4) {
   }
 }
 
-/** Every figure of the flows, at 1 × and 4 × CPU. */
-export async function measureAppFlows(tools) {
-  const { site, chats, users } = tools;
-  const out = { rates: [] };
-  for (const rate of [1, 4]) {
-    const figures = { rate, open: { big: [], small: [] } };
-    let opened;
-    for (let round = 0; round < 2; round++) {
-      for (const which of round % 2 ? ["big", "small"] : ["small", "big"]) {
-        const result = await firstOpen(
-          tools,
-          site,
-          users.a,
-          which === "big" ? chats.bigChat : chats.smallChat,
-          rate,
-        );
-        figures.open[which].push(result.at);
-        if (which === "big" && !opened) opened = result;
-        else await result.context.close();
+/**
+ * A camera file showing `rgba` (width × height RGBA) still, as Chromium's fake camera plays it:
+ * two frames of YUV 4:2:0.
+ */
+export function stillCameraFile(rgba, width, height) {
+  const y = Buffer.alloc(width * height);
+  const u = Buffer.alloc((width / 2) * (height / 2));
+  const v = Buffer.alloc((width / 2) * (height / 2));
+  for (let row = 0; row < height; row++)
+    for (let col = 0; col < width; col++) {
+      const o = (row * width + col) * 4;
+      const [r, g, b] = [rgba[o], rgba[o + 1], rgba[o + 2]];
+      y[row * width + col] = Math.round(0.299 * r + 0.587 * g + 0.114 * b);
+      if (row % 2 === 0 && col % 2 === 0) {
+        const c = (row / 2) * (width / 2) + col / 2;
+        u[c] = Math.round(128 - 0.168736 * r - 0.331264 * g + 0.5 * b);
+        v[c] = Math.round(128 + 0.5 * r - 0.418688 * g - 0.081312 * b);
       }
     }
-    if (opened) {
-      figures.scroll = await scrollUp(opened.page, 10_000);
-      await opened.context.close();
+  const frame = Buffer.concat([Buffer.from("FRAME\n"), y, u, v]);
+  return Buffer.concat([
+    Buffer.from(`YUV4MPEG2 W${width} H${height} F30:1 Ip A1:1 C420jpeg\n`),
+    frame,
+    frame,
+  ]);
+}
+
+/**
+ * The pose challenge's detections a second on its own screen, the camera showing a still face:
+ * every frame the page hands the detector's worker, counted over `seconds` once the models are in.
+ */
+async function challengeRate(tools, national, rate, seconds = 4) {
+  const context = await tools.phoneContext(tools.cameraBrowser);
+  try {
+    await context.grantPermissions(["camera"], { origin: tools.site });
+    const setup = await context.newPage();
+    await tools.signInToHome(context, setup, national, { base: tools.site, until: tools.until });
+    await setup.close();
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      window.__framesSent = [];
+      const post = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (message, ...rest) {
+        if (message && message.kind === "frame") window.__framesSent.push(performance.now());
+        return post.call(this, message, ...rest);
+      };
+    });
+    await page.goto(`${tools.site}/face-detector`);
+    // The models load with the first detection.
+    await page.waitForFunction(() => window.__framesSent.length >= 3, null, { timeout: 60_000 });
+    await throttled(context, page, rate);
+    const from = await page.evaluate(() => window.__framesSent.length);
+    await page.waitForTimeout(seconds * 1000);
+    const to = await page.evaluate(() => window.__framesSent.length);
+    return { checks: (to - from) / seconds };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Every figure of the flows, at 1 × and 4 × CPU; BENCH_FLOWS ("open,send,drag,detector,challenge") picks them. */
+export async function measureAppFlows(tools) {
+  const { site, chats, users } = tools;
+  const picked = new Set((process.env.BENCH_FLOWS ?? "open,send,drag,detector,challenge").split(","));
+  const out = { rates: [] };
+  for (const rate of [1, 4]) {
+    const figures = { rate, open: { big: [], small: [] }, send: [], detector: {} };
+    if (picked.has("open")) {
+      let opened;
+      for (let round = 0; round < 2; round++) {
+        for (const which of round % 2 ? ["big", "small"] : ["small", "big"]) {
+          const chat = which === "big" ? chats.bigChat : chats.smallChat;
+          const result = await firstOpen(tools, site, users.a, chat, rate);
+          figures.open[which].push(result.at);
+          if (which === "big" && !opened) opened = result;
+          else await result.context.close();
+        }
+      }
+      // The first open of the long chat goes on to scroll it up.
+      if (opened) {
+        figures.scroll = await scrollUp(opened.page, 10_000);
+        await opened.context.close();
+      }
     }
-    figures.send = await sendToOther(tools, site, [users.c, users.d], chats.pairChat, rate, 5);
-    figures.drag = await dragCard(tools, site, users.drag, rate);
-    figures.detector = {};
-    if (tools.detectorSite) {
+    if (picked.has("send"))
+      figures.send = await sendToOther(tools, site, [users.c, users.d], chats.pairChat, rate, 5);
+    if (picked.has("drag")) figures.drag = await dragCard(tools, site, users.drag, rate);
+    if (picked.has("detector") && tools.detectorSite) {
       for (const isolated of [true, false])
         figures.detector[isolated ? "isolated" : "plain"] = await detectorRate(tools, isolated, rate);
+    }
+    if (picked.has("challenge") && tools.cameraBrowser) {
+      try {
+        figures.challenge = await challengeRate(tools, users.camera, rate);
+      } catch (error) {
+        figures.challenge = { error: error instanceof Error ? error.message.split("\n")[0] : String(error) };
+      }
     }
     out.rates.push(figures);
   }
@@ -312,9 +378,10 @@ export function reportAppFlows(flows) {
     const big = median(f.open.big);
     const small = median(f.open.small);
     const ratio = big / small;
-    lines.push(
-      `  first open of a chat, 10,000 vs 30 messages     ${ms(big)} vs ${ms(small)}  ${ratio.toFixed(2)} × (target 1.5 ×) ${ratio <= 1.5 ? "ok" : "OVER"}  runs ${f.open.big.map((v) => v.toFixed(0)).join(" ")} / ${f.open.small.map((v) => v.toFixed(0)).join(" ")}`,
-    );
+    if (f.open.big.length > 0)
+      lines.push(
+        `  first open of a chat, 10,000 vs 30 messages     ${ms(big)} vs ${ms(small)}  ${ratio.toFixed(2)} × (target 1.5 ×) ${ratio <= 1.5 ? "ok" : "OVER"}  runs ${f.open.big.map((v) => v.toFixed(0)).join(" ")} / ${f.open.small.map((v) => v.toFixed(0)).join(" ")}`,
+      );
     if (f.scroll) {
       const longest = Math.max(0, ...f.scroll.tasks);
       const budget = f.rate === 1 ? 50 : 100;
@@ -323,12 +390,19 @@ export function reportAppFlows(flows) {
       );
     }
     const send = median(f.send);
-    lines.push(
-      `  send → the other window's paint                ${ms(send)} median of ${f.send.length}${f.rate === 4 ? ` (target 150 ms) ${send <= 150 ? "ok" : "OVER"}` : ""}  runs ${f.send.map((v) => v.toFixed(0)).join(" ")}`,
-    );
+    if (f.send.length > 0)
+      lines.push(
+        `  send → the other window's paint                ${ms(send)} median of ${f.send.length}${f.rate === 4 ? ` (target 150 ms) ${send <= 150 ? "ok" : "OVER"}` : ""}  runs ${f.send.map((v) => v.toFixed(0)).join(" ")}`,
+      );
     if (f.drag)
       lines.push(
         `  frames dropped over a 1-second card drag       ${f.drag.dropped} of ${f.drag.frames} drawn${f.rate === 4 ? ` (target ≤ 1) ${f.drag.dropped <= 1 ? "ok" : "OVER"}` : ""}`,
+      );
+    if (f.challenge)
+      lines.push(
+        f.challenge.error
+          ? `  the pose challenge's detections                not measured (${f.challenge.error})`
+          : `  the pose challenge's screen                    ${f.challenge.checks.toFixed(1)} frames a second to the detector's worker${f.rate === 4 ? ` (target ≥ 10) ${f.challenge.checks >= 10 ? "ok" : "OVER"}` : ""}`,
       );
     for (const [kind, d] of Object.entries(f.detector ?? {})) {
       lines.push(
