@@ -1,7 +1,10 @@
 // `npm run bench`: builds the app once and prints, from one run, what start-up costs: the gzip
 // sizes of what each first screen loads against the budgets, the time to each first screen against
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
-// JS heap after start-up. It reports; it never fails.
+// JS heap after start-up; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
+// scrolling, a message between two windows, a card drag, the face detector) and the realtime
+// database under load. It reports; it never fails. BENCH_PARTS ("startup,decode,flows,realtime,store",
+// all by default) picks the parts to run.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -14,6 +17,7 @@ const outDir = join(root, "dist-bench");
 const appDir = join(outDir, "app");
 const emptyDir = join(outDir, "empty-page");
 const decodeDir = join(outDir, "decode-page");
+const faceDemoDir = join(outDir, "face-demo");
 
 /** Rounds of each first-screen measurement; the sides alternate within a round. */
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
@@ -22,6 +26,7 @@ const decodeRuns = 5;
 /** The seeded user the signed-in rounds sign in as. */
 const seededNational = "5550100003";
 
+const parts = new Set((process.env.BENCH_PARTS ?? "startup,decode,flows,realtime,store").split(","));
 const importTs = (path) => tsImport(path, import.meta.url);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -51,6 +56,26 @@ for (const [page, dir] of [
   });
 }
 writeFileSync(join(decodeDir, "answer.json"), largeAnswer(1_000_000));
+if (parts.has("flows")) {
+  // The app's face detector alone on a page, with its models, as the browser tests build it.
+  const { faceModels } = await importTs("./face-models-plugin.ts");
+  const fixtures = join(root, "e2e", "fixtures");
+  await build({
+    root: fixtures,
+    configFile: false,
+    logLevel: "warn",
+    plugins: [react(), faceModels()],
+    worker: { format: "es" },
+    build: {
+      outDir: faceDemoDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: { index: join(fixtures, "face-detector-demo.html") } },
+    },
+  });
+  const { renameSync } = await import("node:fs");
+  renameSync(join(faceDemoDir, "face-detector-demo.html"), join(faceDemoDir, "index.html"));
+}
 
 const gz = (file) => gzipSync(readFileSync(join(appDir, file))).length;
 const sum = (files) => [...files].reduce((total, file) => total + gz(file), 0);
@@ -89,6 +114,8 @@ const { findChromium, launchChromium, phoneContext } = await importTs("../e2e/ch
 const chromiumPath = findChromium();
 let screens;
 let decoding;
+let flows;
+let flowsError;
 if (chromiumPath) {
   const { buildServer } = await importTs("../server/app.ts");
   const { configFromEnv } = await importTs("../server/config.ts");
@@ -99,10 +126,18 @@ if (chromiumPath) {
     return app.listen({ port: 0, host: "127.0.0.1" });
   };
   const sites = { app: await serve(appDir), empty: await serve(emptyDir), decode: await serve(decodeDir) };
+  const appServer = servers[0];
   const browser = await launchChromium(chromiumPath);
   try {
-    screens = await measureFirstScreens(browser, phoneContext, sites);
-    decoding = await measureDecoding(browser, sites.decode);
+    if (parts.has("startup")) screens = await measureFirstScreens(browser, phoneContext, sites);
+    if (parts.has("decode")) decoding = await measureDecoding(browser, sites.decode);
+    if (parts.has("flows")) {
+      try {
+        flows = await measureFlows(browser, phoneContext, sites.app, appServer, await serve(faceDemoDir));
+      } catch (error) {
+        flowsError = error;
+      }
+    }
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
@@ -117,24 +152,13 @@ const row = (label, value, budget, show = kb) =>
 console.log("\nbundle sizes (gzip)");
 console.log(row("entry and its static imports", sum(entryJs), 120 * 1024));
 if (screens) {
-  // The English table and the realtime client are chunks of their own, fetched alongside the
-  // start-up steps rather than after them; the first screen does not wait for the realtime client.
-  const alongside = new Set(
-    ["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"]
-      .map((source) => manifest[source]?.file)
-      .filter(Boolean),
-  );
+  // Every script the page fetched before its first paint counts, preloads included: what a phone
+  // downloads before the screen shows.
   for (const side of ["login", "home"]) {
     const files = [...screens[side].scripts];
-    const own = files.filter((file) => !alongside.has(file));
-    console.log(row(`start-up JavaScript, ${screens[side].label}`, sum(own), 120 * 1024));
-    const beyond = own.filter((file) => !entryJs.has(file)).map((file) => `${named(file)} ${kb(gz(file))}`);
+    console.log(row(`JavaScript as loaded before the paint, ${screens[side].label}`, sum(files), 120 * 1024));
+    const beyond = files.filter((file) => !entryJs.has(file)).map((file) => `${named(file)} ${kb(gz(file))}`);
     if (beyond.length) console.log(`    beyond the entry: ${beyond.join(", ")}`);
-    const parallel = files.filter((file) => alongside.has(file));
-    if (parallel.length)
-      console.log(
-        `    and alongside the start-up: ${parallel.map((file) => `${named(file)} ${kb(gz(file))}`).join(", ")}`,
-      );
   }
 }
 console.log(row("start-up CSS", sum(entryCss), 15 * 1024));
@@ -179,11 +203,90 @@ if (decoding) {
   }
 }
 
-// --- The store's cost: message sends and realtime writes answered after their commit.
-await (await importTs("./bench-store.ts")).benchStore();
+if (flows) {
+  const { reportAppFlows } = await import("./bench/app-flows.mjs");
+  for (const line of reportAppFlows(flows)) console.log(line);
+} else if (flowsError) {
+  console.log(
+    `\nthe app in use: not measured (${flowsError instanceof Error ? flowsError.message : flowsError})`,
+  );
+}
+
+if (parts.has("realtime")) {
+  const { measureRealtimeLoad } = await import("./bench/realtime/load.mjs");
+  console.log(
+    "\nrealtime database under load: pairs of clients, each writing a message a second (delivery to the partner)",
+  );
+  const base = {};
+  for (const clients of [200, 1000])
+    for (const bigChat of [0, 10_000]) {
+      const r = await measureRealtimeLoad({ clients, bigChat });
+      base[clients] ??= r;
+      const change = bigChat ? `, p99 ${(r.p99 / base[clients].p99).toFixed(2)} × without it` : "";
+      const goal =
+        clients === 1000 && !bigChat ? `  (target p99 100 ms) ${r.p99 <= 100 ? "ok" : "OVER"}` : "";
+      console.log(
+        `  ${`${clients} clients${bigChat ? ", one 10,000-message chat" : ""}`.padEnd(36)} p50 ${r.p50.toFixed(1).padStart(7)} ms  p99 ${r.p99.toFixed(1).padStart(7)} ms  server CPU ${(r.cpu * 100).toFixed(0).padStart(3)} % of a core  ${r.delivered} delivered${change}${goal}`,
+      );
+    }
+}
+
+if (parts.has("store")) {
+  // --- The store's cost: message sends and realtime writes answered after their commit.
+  await (await importTs("./bench-store.ts")).benchStore();
+}
 
 function list(values) {
   return values.map((value) => value.toFixed(0)).join(" ");
+}
+
+/** Polls `read` until it answers `expected`, for the bench's sign-ins. */
+async function until(read, expected, message) {
+  const deadline = Date.now() + 20_000;
+  while (Date.now() < deadline) {
+    if ((await read()) === expected) return;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`bench sign-in: ${message} did not happen`);
+}
+
+/** The app in use: seeds its chats in the served stand-in and runs the flows at 1 × and 4 × CPU. */
+async function measureFlows(browser, phoneContext, site, appServer, detectorSite) {
+  const { signInToHome } = await importTs("../e2e/sign-in-steps.ts");
+  const { seedUserId } = await importTs("../server/seed/seed.ts");
+  const { cartoonFace, renderFaceFrame } = await importTs("../e2e/face-frames.ts");
+  const { measureAppFlows, seedFlows } = await import("./bench/app-flows.mjs");
+  const national = (index) => `555010${String(index + 1).padStart(4, "0")}`;
+  const chats = seedFlows(appServer, { seedUserId, indexes: [40, 41, 42, 43, 44] });
+  const width = 640;
+  const height = 480;
+  const pixels = await renderFaceFrame(browser, [cartoonFace(7)], width, height);
+  const rgba = Buffer.from(pixels).toString("base64");
+  // A second browser whose fake camera shows the same face, for the pose challenge's own screen.
+  const { stillCameraFile } = await import("./bench/app-flows.mjs");
+  const { findChromium, launchChromium, mediaFlags } = await importTs("../e2e/chromium.ts");
+  const cameraFile = join(outDir, "still-face.y4m");
+  writeFileSync(cameraFile, stillCameraFile(pixels, width, height));
+  const cameraBrowser = await launchChromium(findChromium(), [
+    ...mediaFlags,
+    `--use-file-for-fake-video-capture=${cameraFile}`,
+  ]);
+  try {
+    return await measureAppFlows({
+      browser,
+      phoneContext,
+      signInToHome,
+      until,
+      site,
+      chats,
+      users: { a: national(40), c: national(43), d: national(44), drag: national(45), camera: national(46) },
+      detectorSite,
+      faceFrame: { rgba, width, height },
+      cameraBrowser,
+    });
+  } finally {
+    await cameraBrowser.close();
+  }
 }
 
 /**
@@ -194,14 +297,6 @@ function list(values) {
  */
 async function measureFirstScreens(browser, phoneContext, sites) {
   const { signInToHome } = await importTs("../e2e/sign-in-steps.ts");
-  const until = async (read, expected, message) => {
-    const deadline = Date.now() + 20_000;
-    while (Date.now() < deadline) {
-      if ((await read()) === expected) return;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-    throw new Error(`bench sign-in: ${message} did not happen`);
-  };
   const sides = {
     empty: { label: "empty React + Vite page", mark: "document.querySelector('main h1') !== null" },
     login: {
