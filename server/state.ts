@@ -199,6 +199,8 @@ export interface PendingGiftRecord {
   readonly receiver_id: string;
   readonly created_at: number;
   readonly is_required_message: boolean;
+  /** The goal (its creation time) that counted the whole gift: that goal's end pays for it. */
+  readonly goalCreatedAt?: number;
 }
 
 /**

@@ -148,6 +148,10 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       user.giftGoal = undefined;
       for (const t of goal.targets)
         user.coinsAmount += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
+      // The gifts the goal counted whole are paid for now: they no longer wait to be received.
+      for (const [key, gift] of state.pendingGifts)
+        if (gift.receiver_id === user.id && gift.goalCreatedAt === goal.createdAt)
+          state.pendingGifts.delete(key);
       return userResponseJson(user, state.now());
     },
   );

@@ -68,7 +68,11 @@ export function giftRoutes(
       sender.diamondsAmount -= cost;
       const now = state.now();
       const receiver = state.users.get(receiverId);
+      const goal = receiver?.giftGoal;
+      const countedBefore = goal?.targets.find((t) => t.giftId === giftId)?.received ?? 0;
       if (receiver) countTowardsGoal(receiver, caller.uid, giftId, quality, cost, now);
+      const countedWhole =
+        (goal?.targets.find((t) => t.giftId === giftId)?.received ?? 0) - countedBefore === quality;
       const paths = giftContentPaths(gift);
       const event = {
         gift_icon_path: paths.icon,
@@ -91,6 +95,7 @@ export function giftRoutes(
         receiver_id: receiverId,
         created_at: now,
         is_required_message: true,
+        ...(goal && countedWhole ? { goalCreatedAt: goal.createdAt } : {}),
       });
       return { diamonds_amount: sender.diamondsAmount };
     });
@@ -192,7 +197,8 @@ function pendingPage(state: ServerState, receiverId: string, cursor: number, lim
   const isLastPage = page.length === waiting.length;
   const items = page.flatMap((gift) => {
     const sender = state.users.get(gift.sender_id);
-    return sender ? [{ ...gift, user_profile: otherUserResponseJson(sender) }] : [];
+    const { goalCreatedAt: _goal, ...wire } = gift;
+    return sender ? [{ ...wire, user_profile: otherUserResponseJson(sender) }] : [];
   });
   return {
     gift_with_user_profiles: items,
