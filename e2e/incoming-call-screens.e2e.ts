@@ -86,8 +86,8 @@ describe.runIf(browserAvailable())("an incoming call on any screen", () => {
       await declineThere("on the call history");
 
       // On the gifts page.
-      await b.page.goto(`${baseUrl()}/gifts-page`);
-      await expect.poll(() => pathOf(b.page), { message: "B's gifts page" }).toBe("/gifts-page");
+      await b.page.goto(`${baseUrl()}/account-tab/gifts-page`);
+      await b.page.getByRole("main", { name: "Gifts" }).waitFor();
       await declineThere("on the gifts page");
     } finally {
       await a.context.close();

@@ -12,12 +12,16 @@ async function goalServer() {
   const clock = new TestClock();
   let keys = 0;
   const push = () => `k${++keys}`;
-  const server = await apiRoutesServer([giftRoutes({ push }), giftGoalRoutes], clock, (state) => {
-    for (const id of [fan, other]) {
-      const user = state.users.get(id);
-      if (user) user.diamondsAmount = 10_000;
-    }
-  });
+  const server = await apiRoutesServer(
+    [giftRoutes({ push, update: () => {} }), giftGoalRoutes],
+    clock,
+    (state) => {
+      for (const id of [fan, other]) {
+        const user = state.users.get(id);
+        if (user) user.diamondsAmount = 10_000;
+      }
+    },
+  );
   const as = (uid: string) => ({ authorization: `Bearer ${server.tokenOf(uid)}` });
   const post = (url: string, payload: unknown, uid = owner) =>
     server.api.inject({ method: "POST", url: `/api/v2${url}`, headers: as(uid), payload: payload as object });
