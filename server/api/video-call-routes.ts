@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
+import { featurePriceFor } from "../seed/feature-prices";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { minuteChargeOf, recordCharge } from "./call-billing";
@@ -67,7 +68,12 @@ export interface VideoCallRoutesOptions {
   readonly gracePeriodMultiple?: number;
 }
 
-const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
+/** A one-to-one call's minute costs the caller the price the app shows for it. */
+const defaultPricing = (caller: UserRecord): CallPricing => ({
+  pricePerMin: featurePriceFor(caller.gender, "direct_video_call_per_min"),
+  gracePeriodInSec: 10,
+  requiredDiamonds: 0,
+});
 /** How long a channel token opens its channel. */
 export const tokenLifetimeMs = 3_600_000;
 
