@@ -239,9 +239,12 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
           name={other.name}
         />
       ) : null}
+      {/* The gift notice spans the screen above the side column, clear of the offer bubble. */}
+      <div className={styles.giftNotice}>
+        <IncomingGiftBanner peerId={peerId} peerName={other.name} inline />
+      </div>
       <div className={styles.side}>
         <UpsellDiamondsBubble />
-        <IncomingGiftBanner peerId={peerId} peerName={other.name} />
         <LocalPreview engine={engine} />
       </div>
       <footer className={styles.controls}>
