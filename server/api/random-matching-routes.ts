@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { RealtimeDbAdmin } from "../rtdb";
+import { callGrace, featurePriceFor } from "../seed/feature-prices";
 import type { ServerState, UserRecord } from "../state";
 import { otherUserResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
@@ -39,7 +40,11 @@ export interface RandomMatchingRoutesOptions {
 
 const defaultAcceptPrice = (user: UserRecord, filter: GenderFilterCode) =>
   filter === 2 || user.gender === 0 ? 0 : 10;
-const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
+const defaultPricing = (): CallPricing => ({
+  pricePerMin: featurePriceFor(1, "random_video_call_per_min"),
+  gracePeriodInSec: callGrace.seconds,
+  requiredDiamonds: 0,
+});
 
 function filterCodeOf(value: unknown): GenderFilterCode {
   if (value === 0 || value === 1 || value === 2) return value;

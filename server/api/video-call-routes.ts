@@ -3,7 +3,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
-import { featurePriceFor } from "../seed/feature-prices";
+import { callGrace, featurePriceFor } from "../seed/feature-prices";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { minuteChargeOf, recordCharge } from "./call-billing";
@@ -64,14 +64,14 @@ export interface VideoCallRoutesOptions {
   readonly finishedEntryMs?: number;
   /** The key that signs the channel tokens (random per start unless given). */
   readonly channelTokenSecret?: string;
-  /** How many times longer the grace of a premium payer runs (default 4). */
+  /** How many times longer the grace of a premium payer runs (by default the app's figure). */
   readonly gracePeriodMultiple?: number;
 }
 
 /** A one-to-one call's minute costs the caller the price the app shows for it. */
 const defaultPricing = (caller: UserRecord): CallPricing => ({
   pricePerMin: featurePriceFor(caller.gender, "direct_video_call_per_min"),
-  gracePeriodInSec: 10,
+  gracePeriodInSec: callGrace.seconds,
   requiredDiamonds: 0,
 });
 /** How long a channel token opens its channel. */
@@ -190,7 +190,7 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
   const finishedEntryMs = options.finishedEntryMs ?? 5_000;
   const { db } = options;
   const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
-  const premiumMultiple = options.gracePeriodMultiple ?? 4;
+  const premiumMultiple = options.gracePeriodMultiple ?? callGrace.premiumMultiple;
   const newToken = (channel: string, now: number): CallTokenRecord =>
     newChannelToken(channelSecret, channel, now, tokenLifetimeMs);
 

@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { featurePrices, femaleFeaturePrices } from "./feature-prices";
+import { callGrace, featurePrices, femaleFeaturePrices } from "./feature-prices";
+import { remoteConfigValues } from "./remote-config";
 
 const appRoot = join(import.meta.dirname, "..", "..", "src");
 
@@ -38,5 +39,14 @@ describe("the one price list", () => {
   ])("for %s holds every price id the app reads", (_who, list) => {
     const listed = new Set(list.map((p) => p.id));
     expect(priceIdsTheAppReads().filter((id) => !listed.has(id))).toEqual([]);
+  });
+});
+
+describe("the free start of a call", () => {
+  it("is what the paywall promises premium users, and what the app counts down", () => {
+    const table = readFileSync(join(appRoot, "l10n", "english-table.ts"), "utf8");
+    const promised = Number(/"The first (\d+) seconds of every call are free"/.exec(table)?.[1]);
+    expect(callGrace.seconds * callGrace.premiumMultiple).toBe(promised);
+    expect(Number(remoteConfigValues().grace_period_multiple)).toBe(callGrace.premiumMultiple);
   });
 });

@@ -41,3 +41,10 @@ export function featurePriceFor(gender: number, feature: string): number {
   if (!entry) throw new Error(`No price for the feature "${feature}"`);
   return entry.amount;
 }
+
+/**
+ * The free start of every call: a payer is charged from `seconds` on, a premium payer from
+ * `seconds` × `premiumMultiple` on. The paywall's "The first 20 seconds of every call are free"
+ * is the premium figure, so both come from here.
+ */
+export const callGrace = { seconds: 10, premiumMultiple: 2 } as const;
