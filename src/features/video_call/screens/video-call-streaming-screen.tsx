@@ -167,7 +167,9 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
   const [videoPlaying, setVideoPlaying] = useState(false);
   const [composing, setComposing] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const grace = call.graceSeconds;
+  // The charges notice is the payer's: the callee of a one-to-one call never pays.
+  const pays = details.type === "random" || me.id !== details.invitedUserId;
+  const grace = pays ? call.graceSeconds : null;
   const graceVisible = grace !== null && graceShown;
   const pictureOn = call.recorded ? videoPlaying : remote.kind === "joined" || remote.kind === "left";
   const photo = other.photos[0]?.url ?? "";
