@@ -36,6 +36,8 @@ export interface RandomMatchingRoutesOptions {
   readonly pricing?: () => CallPricing;
   /** How long a proposed match waits for both answers, in ms (default 60 s). */
   readonly matchMs?: number;
+  /** How long two users, one of whom skipped the other, are not paired again, in ms (default 30 s). */
+  readonly skipApartMs?: number;
 }
 
 const defaultAcceptPrice = (user: UserRecord, filter: GenderFilterCode) =>
@@ -74,7 +76,7 @@ export function matchingRoomOf(state: ServerState): WaitingUser[] {
  * invitation with both users' tokens and what accepting costs each of them; the server writes
  * both status entries "video_call_statues/<user>/<peer>" with the offer time. An accept sets the
  * accepter's entry to 0 and charges its price (402 when short); once both have accepted the call
- * is open. A skip removes both entries.
+ * is open. A skip removes both entries, and keeps the two apart for 30 s.
  */
 export function randomMatchingRoutes(
   options: RandomMatchingRoutesOptions,
@@ -83,11 +85,16 @@ export function randomMatchingRoutes(
   const acceptPrice = options.acceptPrice ?? defaultAcceptPrice;
   const pricing = options.pricing ?? defaultPricing;
   const matchMs = options.matchMs ?? 60_000;
+  const skipApartMs = options.skipApartMs ?? 30_000;
   const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
 
   return async (api, { state }) => {
     const invitations = invitationsOf(state);
     const room = matchingRoomOf(state);
+    /** Until when two users stay apart after a skip, by the pair's key. */
+    const skipped = new Map<string, number>();
+    const pairKey = (a: string, b: string) => (a < b ? `${a}\n${b}` : `${b}\n${a}`);
+    const keptApart = (a: string, b: string) => (skipped.get(pairKey(a, b)) ?? 0) > state.now();
 
     const userOf = (id: string): UserRecord => {
       const user = state.users.get(id);
@@ -157,7 +164,11 @@ export function randomMatchingRoutes(
       const user = userOf(uid);
       leaveRoom(uid);
       const me: WaitingUser = { uid, filter };
-      const peer = room.find((w) => accepts(filter, userOf(w.uid).gender) && accepts(w.filter, user.gender));
+      // Two who just skipped each other would only meet again at once: they wait for others a while.
+      const peer = room.find(
+        (w) =>
+          accepts(filter, userOf(w.uid).gender) && accepts(w.filter, user.gender) && !keptApart(uid, w.uid),
+      );
       if (peer) {
         leaveRoom(peer.uid);
         pair(peer, me);
@@ -185,6 +196,7 @@ export function randomMatchingRoutes(
       const uid = callerOf(request).uid;
       const invitation = randomMatchFor(request.params.id, uid);
       if (invitation.status === "pending") invitation.status = "cancelled";
+      skipped.set(pairKey(invitation.callerId, invitation.calleeId), state.now() + skipApartMs);
       for (const path of statusEntryPaths(invitation)) {
         const entry = db.get(path) as { video_call_history_id?: unknown } | null;
         if (entry?.video_call_history_id === invitation.id) db.remove(path);
