@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app once and prints, from one run, what start-up costs: the gzip
 // sizes of what each first screen loads against the budgets, the time to each first screen against
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
-// JS heap after start-up. It reports; it never fails.
+// JS heap after start-up, and from a call's accept to its first remote frame. It reports; it never fails.
 import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -178,6 +178,9 @@ if (decoding) {
     );
   }
 }
+
+// The calls' line runs their browser test on its own build and stand-in.
+if (chromiumPath) (await import("./bench/call-frames.mjs")).reportAcceptToFirstFrame(root);
 
 function list(values) {
   return values.map((value) => value.toFixed(0)).join(" ");
