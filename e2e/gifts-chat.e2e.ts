@@ -24,7 +24,7 @@ describe.runIf(browserAvailable())("a gift between two matched users, in their c
     await browser?.close();
   });
 
-  it("A sends B a rose from their chat; B claims it with a reply; both conversations show the gift with B's reply", async () => {
+  it("A sends B a rose from their chat; B finds it from the gift sheet's Receive and claims it with a reply; both conversations show the gift with B's reply", async () => {
     const pair = giftPair();
     const matchId = await matchUsers(seedUserId(pair.caller), seedUserId(pair.callee));
     const a = await signedIn(browser, pair.caller);
@@ -40,7 +40,18 @@ describe.runIf(browserAvailable())("a gift between two matched users, in their c
         .click();
       expect((await sent).status()).toBe(200);
 
-      await b.page.goto(`${baseUrl()}/account-tab/gifts-page`);
+      // B finds the waiting gift from their chat: the gift sheet's Receive, then Your gifts.
+      await b.page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+      await b.page.getByRole("button", { name: "Send a gift" }).click({ timeout: 20_000 });
+      await b.page.getByRole("dialog", { name: "Gifts" }).getByRole("button", { name: "Receive" }).click();
+      const wallet = b.page.getByRole("dialog", { name: "Get diamonds" });
+      await expect
+        .poll(() => wallet.getByRole("button", { name: /^Your gifts/ }).textContent(), {
+          message: "the wallet tells of the waiting gift",
+        })
+        .toMatch(/\d+ is waiting/);
+      await wallet.getByRole("button", { name: /^Your gifts/ }).click();
+      await b.page.getByRole("main", { name: "Gifts" }).waitFor();
       const row = b.page.getByRole("listitem", { name: `${pair.callerName} sent you a gift.` }).first();
       await row.getByRole("button", { name: "Receive now" }).click({ timeout: 20_000 });
       const claim = b.page.getByRole("dialog", { name: "Receive now" });
