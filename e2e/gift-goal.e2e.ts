@@ -2,7 +2,7 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedUserId } from "../server/seed/seed";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { signInToHome } from "./session";
+import { signInElsewhere, signInToHome } from "./session";
 
 // Seeded users no other browser test signs in as, with no matches: Jamie (240 diamonds) gives,
 // Quinn (380) watches the goal with its sheet open, Jisoo runs the goal.
@@ -30,7 +30,7 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
     await browser?.close();
   });
 
-  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card, A's sheet and C's open sheet count them live, and the finished goal takes no more; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins", async () => {
+  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card, A's sheet and C's open sheet count them live, and the finished goal takes no more; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins, which take them off B's pending gifts", async () => {
     const b = await signedIn(browser, owner.index);
     const a = await signedIn(browser, giver.index);
     const c = await signedIn(browser, watcher.index);
@@ -162,6 +162,18 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
       const coinsAfter = ((await endedAnswer.json()) as { coins_amount: number }).coins_amount;
       expect(coinsAfter - coinsBefore, "two roses' worth of coins").toBe(100);
       await b.page.getByRole("button", { name: /Create a GIFT goal/ }).waitFor();
+
+      // The goal paid for A's roses: they wait no longer (asked last: a sign-in elsewhere ends B's).
+      const elsewhere = await signInElsewhere(`+1${national(owner.index)}`);
+      const pending = await fetch(`${baseUrl()}/api/v2/gifts/${elsewhere.uid}/pending`, {
+        headers: { authorization: `Bearer ${elsewhere.token}` },
+      });
+      const waiting = ((await pending.json()) as { gift_with_user_profiles: { sender_id: string }[] })
+        .gift_with_user_profiles;
+      expect(
+        waiting.filter((g) => g.sender_id === seedUserId(giver.index)),
+        "no rose of the goal is pending",
+      ).toEqual([]);
     } finally {
       await a.context.close();
       await b.context.close();

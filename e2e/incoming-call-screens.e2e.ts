@@ -73,6 +73,9 @@ describe.runIf(browserAvailable())("an incoming call on any screen", () => {
           .poll(() => framesOf(page, other), { message: `${who} sees the other's video`, timeout: 20_000 })
           .toBeGreaterThan(0);
       }
+      // A's open message box leaves the End button free.
+      await a.page.getByRole("button", { name: "Message", exact: true }).click();
+      await a.page.getByRole("textbox", { name: "Send a message..." }).fill("Bye for now");
       await a.page.getByRole("button", { name: "End", exact: true }).click();
       await expect.poll(() => pathOf(b.page), { message: "B is at the end" }).toBe("/video-call-end");
       await b.page.getByRole("dialog", { name: "Notification" }).getByRole("button", { name: "OK" }).click();
@@ -86,8 +89,8 @@ describe.runIf(browserAvailable())("an incoming call on any screen", () => {
       await declineThere("on the call history");
 
       // On the gifts page.
-      await b.page.goto(`${baseUrl()}/gifts-page`);
-      await expect.poll(() => pathOf(b.page), { message: "B's gifts page" }).toBe("/gifts-page");
+      await b.page.goto(`${baseUrl()}/account-tab/gifts-page`);
+      await b.page.getByRole("main", { name: "Gifts" }).waitFor();
       await declineThere("on the gifts page");
     } finally {
       await a.context.close();

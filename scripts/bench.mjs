@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app once and prints, from one run, what start-up costs: the gzip
 // sizes of what each first screen loads against the budgets, the time to each first screen against
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
-// JS heap after start-up; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
+// JS heap after start-up and from a call's accept to its first remote frame; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
 // scrolling, a message between two windows, a card drag, the face detector) and the realtime
 // database under load. It reports; it never fails. BENCH_PARTS ("startup,decode,flows,realtime,store",
 // all by default) picks the parts to run.
@@ -235,6 +235,9 @@ if (parts.has("store")) {
   // --- The store's cost: message sends and realtime writes answered after their commit.
   await (await importTs("./bench-store.ts")).benchStore();
 }
+
+// The calls' line runs their browser test on its own build and stand-in.
+if (chromiumPath) (await import("./bench/call-frames.mjs")).reportAcceptToFirstFrame(root);
 
 function list(values) {
   return values.map((value) => value.toFixed(0)).join(" ");

@@ -201,7 +201,7 @@ export interface PendingGiftRecord {
   readonly receiver_id: string;
   readonly created_at: number;
   readonly is_required_message: boolean;
-  /** The part of the gift's value counted towards the receiver's goal, and which goal (its creation time). */
+  /** The part of the gift's value counted towards the receiver's goal, and which goal (its creation time); a gift the goal counted whole is paid by that goal's end. */
   readonly goalValue?: number;
   readonly goalCreatedAt?: number;
 }

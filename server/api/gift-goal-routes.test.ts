@@ -10,12 +10,18 @@ const other = seedUserId(3);
 
 async function goalServer() {
   const clock = new TestClock();
-  const server = await apiRoutesServer([giftRoutes({ push: () => "k" }), giftGoalRoutes], clock, (state) => {
-    for (const id of [fan, other]) {
-      const user = state.users.get(id);
-      if (user) user.diamondsAmount = 10_000;
-    }
-  });
+  let keys = 0;
+  const push = () => `k${++keys}`;
+  const server = await apiRoutesServer(
+    [giftRoutes({ push, update: () => {} }), giftGoalRoutes],
+    clock,
+    (state) => {
+      for (const id of [fan, other]) {
+        const user = state.users.get(id);
+        if (user) user.diamondsAmount = 10_000;
+      }
+    },
+  );
   const as = (uid: string) => ({ authorization: `Bearer ${server.tokenOf(uid)}` });
   const post = (url: string, payload: unknown, uid = owner) =>
     server.api.inject({ method: "POST", url: `/api/v2${url}`, headers: as(uid), payload: payload as object });
@@ -81,6 +87,27 @@ describe("gift goals on the stand-in", () => {
     expect((await server.create(twoRoses)).statusCode, "a new goal after the end").toBe(200);
   });
 
+  it("the gifts the goal counted whole leave the pending list at its end, which pays for them; the others wait", async () => {
+    const server = await goalServer();
+    await server.create(twoRoses);
+    await server.send(fan, "gift_rose", 1);
+    await server.send(fan, "gift_kiss", 1);
+    await server.send(other, "gift_rose", 5);
+    await server.post(`/gifts/${owner}/end_target`, { message: "Thanks all!" });
+    server.clock.ms += 1_000;
+    const pending = await server.api.inject({
+      method: "GET",
+      url: `/api/v2/gifts/${owner}/pending`,
+      headers: server.as(owner),
+    });
+    const left = pending.json().gift_with_user_profiles as Record<string, unknown>[];
+    expect(left.map((g) => [g.gift_item_id, g.quality]).sort()).toEqual([
+      ["gift_kiss", 1],
+      ["gift_rose", 5],
+    ]);
+    expect(left[0], "the goal's bookkeeping stays on the server").not.toHaveProperty("goalCreatedAt");
+  });
+
   it("sends after the goal's end count nothing", async () => {
     const server = await goalServer();
     await server.create(twoRoses);
@@ -128,7 +155,7 @@ describe("a gift towards a goal is credited once", () => {
   async function creditServer() {
     let key = 0;
     const server = await apiRoutesServer(
-      [giftRoutes({ push: () => `k${++key}` }), giftGoalRoutes],
+      [giftRoutes({ push: () => `k${++key}`, update: () => {} }), giftGoalRoutes],
       new TestClock(),
       (state) => {
         const user = state.users.get(fan);

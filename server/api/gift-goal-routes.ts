@@ -168,6 +168,14 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       let value = 0;
       for (const t of goal.targets) value += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
       user.coinsAmount += Math.max(0, value - (goal.creditedOnReceipt ?? 0));
+      // The gifts the goal counted whole are paid for now: they no longer wait to be received.
+      for (const [key, gift] of state.pendingGifts)
+        if (
+          gift.receiver_id === user.id &&
+          gift.goalCreatedAt === goal.createdAt &&
+          (gift.goalValue ?? 0) >= gift.price_diamonds
+        )
+          state.pendingGifts.delete(key);
       return userResponseJson(user, state.now());
     },
   );

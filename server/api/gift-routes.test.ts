@@ -9,11 +9,13 @@ const receiver = seedUserId(2);
 /** The gift routes over a seeded state whose sender holds `diamonds`; pushes to the database are kept. */
 async function giftServer(diamonds = 300) {
   const pushed: { path: string; value: unknown }[] = [];
+  const updated: Record<string, unknown>[] = [];
   const database = {
     push: (path: string, value: unknown) => {
       pushed.push({ path, value });
       return `key${pushed.length}`;
     },
+    update: (_path: string, values: Record<string, unknown>) => void updated.push(values),
   };
   const clock = new TestClock();
   const server = await apiRoutesServer([giftRoutes(database)], clock, (state) => {
@@ -26,7 +28,7 @@ async function giftServer(diamonds = 300) {
   const pending = (uid: string) =>
     server.api.inject({ method: "GET", url: `/api/v2/gifts/${uid}/total_pending`, headers: as(uid) });
   const balance = () => server.state.users.get(sender)?.diamondsAmount;
-  return { ...server, clock, pushed, send, pending, balance };
+  return { ...server, clock, pushed, updated, send, pending, balance };
 }
 
 describe("POST /gifts/send", () => {
@@ -131,7 +133,10 @@ describe("GET /gifts/:id/total_pending", () => {
     ["the own count", seedUserId(1), 200, { total_count: 0 }],
     ["another user's count", seedUserId(2), 403, undefined],
   ])("%s → %i", async (_case, id, status, body) => {
-    const { api, tokenOf } = await apiRoutesServer([giftRoutes({ push: () => "k" })], new TestClock());
+    const { api, tokenOf } = await apiRoutesServer(
+      [giftRoutes({ push: () => "k", update: () => {} })],
+      new TestClock(),
+    );
     const answer = await api.inject({
       method: "GET",
       url: `/api/v2/gifts/${id}/total_pending`,
@@ -203,6 +208,34 @@ describe("pending gifts, receiving them, and the gift wall", () => {
   ])("%s → %i", async (_case, url, uid, status) => {
     const server = await withSentGifts(1);
     expect((await server.get(url, uid)).statusCode).toBe(status);
+  });
+
+  it("between matched users a receipt puts the gift into their conversation: the sender's gift line, with the reply as its text", async () => {
+    const server = await withSentGifts(0);
+    const match = server.state.addMatch(sender, receiver);
+    await server.send({ receiver_id: receiver, gift_item_id: "gift_rose", quality: 2 });
+    expect(
+      server.pushed.filter((p) => p.path.startsWith("chat_messages/")),
+      "nothing before the receipt",
+    ).toEqual([]);
+    // The stand-in's database names each push by its place among them.
+    const gift = `key${server.pushed.findLastIndex((p) => p.path.startsWith("gifts/")) + 1}`;
+    await server.receive(gift, { gift_id: gift, chat_text_message: "Thank you!" });
+    const lines = server.pushed.filter((p) => p.path === `chat_messages/${match.id}`).map((p) => p.value);
+    expect(lines).toEqual([
+      {
+        sender_id: sender,
+        ts: { ".sv": "timestamp" },
+        gift_id: "gift_rose",
+        gift_quality: 2,
+        gift_icon_url: "/content/gifts/images/rose.png",
+        text: "Thank you!",
+      },
+    ]);
+    expect(server.updated.at(-1)).toMatchObject({
+      [`chat_metadata/${sender}/${match.id}/l_msg_content`]: "Thank you!",
+      [`chat_metadata/${receiver}/${match.id}/l_msg_content`]: "Thank you!",
+    });
   });
 
   it("a receipt credits the gift's price in coins once, fills the wall and answers the receiver", async () => {

@@ -108,7 +108,7 @@ describe("the random-matching room on the stand-in", () => {
     expect(s.entry(0, 1)?.status_code).toBe(s.clock.ms);
   });
 
-  it("a skip removes both entries; the room pairs the two again after they rejoin, and a leave takes a user out", async () => {
+  it("a skip removes both entries and keeps the two apart for 30 s; a leave takes a user out", async () => {
     const s = await roomServer([man(), woman(), man()]);
     await join(s, 0, 2);
     await join(s, 1, 2);
@@ -121,7 +121,17 @@ describe("the random-matching room on the stand-in", () => {
     expect(matchingRoomOf(s.state)).toEqual([]);
     await join(s, 0, 2);
     await join(s, 1, 2);
-    expect(s.entry(1, 0)?.video_call_history_id, "a new match").not.toBe(id);
+    expect(s.entry(1, 0), "the two who skipped are not paired again at once").toBeNull();
+    expect(matchingRoomOf(s.state)).toHaveLength(2);
+    await join(s, 2, 2);
+    expect(s.entry(2, 0)?.video_call_history_id, "another user meets one of them").toBeTruthy();
+    s.clock.ms += 30_000;
+    await join(s, 1, 2);
+    await s.as(0).post("video_call/leave_random_matching");
+    await s.as(2).post("video_call/leave_random_matching");
+    await join(s, 0, 2);
+    expect(s.entry(1, 0)?.video_call_history_id, "after 30 s, a new match of the two").not.toBe(id);
+    expect(s.entry(1, 0)).not.toBeNull();
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { RealtimeDbAdmin } from "../rtdb";
+import { callGrace, featurePriceFor } from "../seed/feature-prices";
 import type { ServerState, UserRecord } from "../state";
 import { otherUserResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
@@ -35,11 +36,17 @@ export interface RandomMatchingRoutesOptions {
   readonly pricing?: () => CallPricing;
   /** How long a proposed match waits for both answers, in ms (default 60 s). */
   readonly matchMs?: number;
+  /** How long two users, one of whom skipped the other, are not paired again, in ms (default 30 s). */
+  readonly skipApartMs?: number;
 }
 
 const defaultAcceptPrice = (user: UserRecord, filter: GenderFilterCode) =>
   filter === 2 || user.gender === 0 ? 0 : 10;
-const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
+const defaultPricing = (): CallPricing => ({
+  pricePerMin: featurePriceFor(1, "random_video_call_per_min"),
+  gracePeriodInSec: callGrace.seconds,
+  requiredDiamonds: 0,
+});
 
 function filterCodeOf(value: unknown): GenderFilterCode {
   if (value === 0 || value === 1 || value === 2) return value;
@@ -69,7 +76,7 @@ export function matchingRoomOf(state: ServerState): WaitingUser[] {
  * invitation with both users' tokens and what accepting costs each of them; the server writes
  * both status entries "video_call_statues/<user>/<peer>" with the offer time. An accept sets the
  * accepter's entry to 0 and charges its price (402 when short); once both have accepted the call
- * is open. A skip removes both entries.
+ * is open. A skip removes both entries, and keeps the two apart for 30 s.
  */
 export function randomMatchingRoutes(
   options: RandomMatchingRoutesOptions,
@@ -78,11 +85,16 @@ export function randomMatchingRoutes(
   const acceptPrice = options.acceptPrice ?? defaultAcceptPrice;
   const pricing = options.pricing ?? defaultPricing;
   const matchMs = options.matchMs ?? 60_000;
+  const skipApartMs = options.skipApartMs ?? 30_000;
   const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
 
   return async (api, { state }) => {
     const invitations = invitationsOf(state);
     const room = matchingRoomOf(state);
+    /** Until when two users stay apart after a skip, by the pair's key. */
+    const skipped = new Map<string, number>();
+    const pairKey = (a: string, b: string) => (a < b ? `${a}\n${b}` : `${b}\n${a}`);
+    const keptApart = (a: string, b: string) => (skipped.get(pairKey(a, b)) ?? 0) > state.now();
 
     const userOf = (id: string): UserRecord => {
       const user = state.users.get(id);
@@ -169,11 +181,13 @@ export function randomMatchingRoutes(
       const user = userOf(uid);
       leaveRoom(uid);
       const me: WaitingUser = { uid, filter };
+      // Two who just skipped each other would only meet again at once: they wait for others a while.
       const peer = room.find(
         (w) =>
           accepts(filter, userOf(w.uid).gender) &&
           accepts(w.filter, user.gender) &&
-          !state.isBlockedBetween(uid, w.uid),
+          !state.isBlockedBetween(uid, w.uid) &&
+          !keptApart(uid, w.uid),
       );
       if (peer) {
         leaveRoom(peer.uid);
@@ -205,6 +219,7 @@ export function randomMatchingRoutes(
         invitation.status = "cancelled";
         refundAccepts(invitation);
       }
+      skipped.set(pairKey(invitation.callerId, invitation.calleeId), state.now() + skipApartMs);
       for (const path of statusEntryPaths(invitation)) {
         const entry = db.get(path) as { video_call_history_id?: unknown } | null;
         if (entry?.video_call_history_id === invitation.id) db.remove(path);

@@ -4,6 +4,7 @@ import { keptIn } from "../persistence/kept";
 import { newChannelToken } from "../rtc/channel-tokens";
 import type { ChannelCall } from "../rtc/rtc-signalling";
 import type { RealtimeDbAdmin } from "../rtdb";
+import { callGrace, featurePriceFor } from "../seed/feature-prices";
 import { isPremiumAt, type ServerState, type UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { billingStartOf, minuteChargeOf, minutesStartedBy, payerOf, recordCharge } from "./call-billing";
@@ -68,7 +69,7 @@ export interface VideoCallRoutesOptions {
   readonly finishedEntryMs?: number;
   /** The key that signs the channel tokens (random per start unless given). */
   readonly channelTokenSecret?: string;
-  /** How many times longer the grace of a premium payer runs (default 4). */
+  /** How many times longer the grace of a premium payer runs (by default the app's figure). */
   readonly gracePeriodMultiple?: number;
   /**
    * How long after a minute begins the server charges it itself when the payer's app has not
@@ -86,7 +87,12 @@ export interface VideoCallRoutesOptions {
 const notEnoughForMinute = () =>
   new ApiError(402, "diamonds-amount-is-not-enough", "Not enough diamonds for a minute of call");
 
-const defaultPricing = (): CallPricing => ({ pricePerMin: 50, gracePeriodInSec: 10, requiredDiamonds: 0 });
+/** A one-to-one call's minute costs the caller the price the app shows for it. */
+const defaultPricing = (caller: UserRecord): CallPricing => ({
+  pricePerMin: featurePriceFor(caller.gender, "direct_video_call_per_min"),
+  gracePeriodInSec: callGrace.seconds,
+  requiredDiamonds: 0,
+});
 /** How long a channel token opens its channel. */
 export const tokenLifetimeMs = 3_600_000;
 
@@ -217,7 +223,7 @@ export function videoCallRoutes(options: VideoCallRoutesOptions): FastifyPluginA
   const finishedEntryMs = options.finishedEntryMs ?? 5_000;
   const { db } = options;
   const channelSecret = options.channelTokenSecret ?? randomBytes(32).toString("hex");
-  const premiumMultiple = options.gracePeriodMultiple ?? 4;
+  const premiumMultiple = options.gracePeriodMultiple ?? callGrace.premiumMultiple;
   const billingSlackMs = options.billingSlackMs ?? 5_000;
   const billingSweepMs = options.billingSweepMs ?? 1_000;
   const newToken = (channel: string, now: number): CallTokenRecord =>

@@ -104,6 +104,13 @@ describe("call signalling", () => {
     await a.next("user-joined");
     c.ws.close(1000);
     expect(await a.next("user-offline")).toMatchObject({ reason: "quit" });
+    const d = await socketOf(url, "bob");
+    await d.join(bob);
+    await a.next("user-joined");
+    d.ws.close(1001);
+    expect(await a.next("user-offline"), "a page that went away may come back").toMatchObject({
+      reason: "dropped",
+    });
   });
 
   it("pings every socket each 10 s: one that answers stays, one that does not is dropped at the next ping", async () => {

@@ -65,7 +65,8 @@ const sameText = (a: string, b: string) => {
 /**
  * Relays the signalling of calls between the two users of a channel: one room per channel, joined
  * with the user's own channel token on a socket signed in with the user's identity token. A leave
- * or a clean close quits at once; a lost socket keeps the seat a few seconds for its return.
+ * or a clean close quits at once; a lost socket, or one whose page went away, keeps the seat a few
+ * seconds for its return.
  */
 export function createRtcSignalling(deps: RtcSignallingDeps): RtcSignalling {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
@@ -201,7 +202,8 @@ export function createRtcSignalling(deps: RtcSignallingDeps): RtcSignalling {
     });
     ws.on("close", (code) => {
       peers.delete(ws);
-      leave(peer, code === 1000 || code === 1001 ? "quit" : "dropped");
+      // A page that goes away (a reload: 1001) may come back: only a clean close quits at once.
+      leave(peer, code === 1000 ? "quit" : "dropped");
     });
     ws.on("error", () => ws.terminate());
   });

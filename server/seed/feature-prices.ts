@@ -1,4 +1,7 @@
-/** One paid feature's price in diamonds, as the remote configuration lists them. */
+/**
+ * One paid feature's price in diamonds, as the remote configuration lists them: the one price list,
+ * which the app shows and the stand-in charges.
+ */
 export interface FeaturePriceEntry {
   readonly id: string;
   readonly amount: number;
@@ -11,7 +14,8 @@ export const featurePrices: readonly FeaturePriceEntry[] = [
   { id: "seen_receipt", amount: 100 },
   { id: "boost_profile", amount: 100 },
   { id: "unlock_chat", amount: 100 },
-  { id: "video_call", amount: 50 },
+  { id: "direct_video_call_per_min", amount: 50 },
+  { id: "random_video_call_per_min", amount: 50 },
   { id: "gender_filter", amount: 10 },
 ];
 
@@ -22,6 +26,8 @@ export const femaleFeaturePrices: readonly FeaturePriceEntry[] = [
   { id: "seen_receipt", amount: 50 },
   { id: "boost_profile", amount: 50 },
   { id: "unlock_chat", amount: 50 },
+  { id: "direct_video_call_per_min", amount: 50 },
+  { id: "random_video_call_per_min", amount: 50 },
   { id: "gender_filter", amount: 5 },
 ];
 
@@ -35,3 +41,10 @@ export function featurePriceFor(gender: number, feature: string): number {
   if (!entry) throw new Error(`No price for the feature "${feature}"`);
   return entry.amount;
 }
+
+/**
+ * The free start of every call: a payer is charged from `seconds` on, a premium payer from
+ * `seconds` × `premiumMultiple` on. The paywall's "The first 20 seconds of every call are free"
+ * is the premium figure, so both come from here.
+ */
+export const callGrace = { seconds: 10, premiumMultiple: 2 } as const;

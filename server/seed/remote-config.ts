@@ -1,4 +1,4 @@
-import { featurePrices, femaleFeaturePrices } from "./feature-prices";
+import { callGrace, featurePrices, femaleFeaturePrices } from "./feature-prices";
 
 /** Stock portraits shown by the video-call tab: 14 women and 10 men. */
 function stockPortraits(): { name: string; gender: number; url: string }[] {
@@ -77,6 +77,7 @@ export function remoteConfigValues(): Record<string, string> {
     female_diamond_config: JSON.stringify(femaleFeaturePrices),
     outgoing_call_connection_timeout: "60",
     waiting_random_connection_timeout: "30",
+    grace_period_multiple: String(callGrace.premiumMultiple),
     refferal_program_reward_amount: "100",
     video_ad_reward_amount: "10",
     daily_reward: JSON.stringify([5, 10, 15, 20, 25, 30, 50].map((amount) => ({ type: "diamond", amount }))),

@@ -96,7 +96,8 @@ export const callRoutes = (ref: Pick<Ref, "read">, screens: VideoCallScreens) =>
     path: "/video-call-streaming",
     name: "video-call-streaming",
     onExit: () => ref.read(streamingBackGuardProvider)?.() ?? true,
-    pageBuilder: (s) => slidePage(screens.streaming(requireExtra(s, "the call invitation")), "v"),
+    // Without its invitation (a reload), the page finds its call by the id it kept.
+    pageBuilder: (s) => slidePage(screens.streaming(s.extra ?? null), "v"),
   }),
   route({
     path: "/video-call-end",

@@ -177,13 +177,13 @@ export class StandInStore implements Purchases, StoreBilling {
 
   async buyConsumable(product: StoreProduct): Promise<boolean> {
     const outcome = await this.options.confirmation.confirm(product, "consumable");
-    const failed = (status: PurchaseStatus, error?: string): PurchaseDetails => ({
+    const failed = (status: PurchaseStatus, error?: PurchasesError): PurchaseDetails => ({
       productID: product.identifier,
       purchaseID: null,
       status,
       verificationData: "",
       pendingCompletePurchase: false,
-      ...(error ? { error } : {}),
+      ...(error ? { error: error.code, errorMessage: error.message } : {}),
     });
     if (outcome === null) {
       this.purchases.next([failed("canceled")]);
@@ -197,7 +197,14 @@ export class StandInStore implements Purchases, StoreBilling {
       this.purchases.next([detailsOf(purchase)]);
       if (purchase.status === "pending") this.watch(purchase.purchase_id);
     } catch (error) {
-      this.purchases.next([failed("error", error instanceof PurchasesError ? error.code : "store-error")]);
+      this.purchases.next([
+        failed(
+          "error",
+          error instanceof PurchasesError
+            ? error
+            : new PurchasesError("store-error", "The store could not complete the purchase"),
+        ),
+      ]);
     }
     return true;
   }

@@ -19,7 +19,9 @@ export interface PurchaseDetails {
   readonly verificationData: string;
   /** True while the app still has to complete the purchase. */
   readonly pendingCompletePurchase: boolean;
+  /** Why the store refused it: a code, and the store's own words for the user, when it gave some. */
   readonly error?: string;
+  readonly errorMessage?: string;
 }
 
 /**

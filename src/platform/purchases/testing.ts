@@ -181,7 +181,7 @@ export class FakeStoreBilling implements StoreBilling {
       status,
       verificationData: status === "purchased" ? `receipt-of-${purchaseID}` : "",
       pendingCompletePurchase: status === "purchased",
-      ...(status === "error" ? { error: "payment-declined" } : {}),
+      ...(status === "error" ? { error: "payment-declined", errorMessage: "The payment was declined" } : {}),
     });
     switch (this.nextOutcome) {
       case "purchased":

@@ -173,7 +173,7 @@ export function ConversationList({
   readonly hasOlder: boolean;
   readonly userId: string;
   readonly conversationId: string;
-  /** The two users' names, for gift headers. */
+  /** The two users' names, for gift headers (the other user's is the match's by default). */
   readonly names?: { readonly own: string; readonly other: string };
   readonly match: ConversationMatch;
   readonly onOlder: () => void;
@@ -231,7 +231,8 @@ export function ConversationList({
                 own={item.message.senderId === userId}
                 conversationId={conversationId}
                 now={now}
-                senderName={item.message.senderId === userId ? names.own : names.other}
+                // A gift header names the other user: who sent it, or on the user's own, who replied.
+                senderName={names.other !== "" ? names.other : (match.matchedUserName ?? "Unknown")}
                 onRetry={retry}
               />
             );

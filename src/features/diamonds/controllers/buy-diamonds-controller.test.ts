@@ -82,6 +82,11 @@ describe("BuyDiamondsController", () => {
       expect(s.balance()).toBe(balance);
       expect(s.server.verified, "the server is asked once at most").toHaveLength(completed);
       if (outcome === "canceled") expect(s.states, "a cancel never shows an error").not.toContain("failed");
+      const state = s.container.read(buying);
+      if (outcome === "error")
+        expect(state.kind === "failed" && state.storeMessage, "the store's words").toBe(
+          "The payment was declined",
+        );
     },
   );
 

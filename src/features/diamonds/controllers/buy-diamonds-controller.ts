@@ -16,7 +16,12 @@ export type BuyDiamondsState =
   /** The server is checking the receipt. */
   | { readonly kind: "verifying"; readonly packageId: string }
   | { readonly kind: "credited"; readonly packageId: string; readonly balance: number }
-  | { readonly kind: "failed"; readonly error: AppError };
+  | {
+      readonly kind: "failed";
+      readonly error: AppError;
+      /** The store's own words about a purchase it refused (a declined card), shown as they are. */
+      readonly storeMessage?: string;
+    };
 
 const idle: BuyDiamondsState = { kind: "idle" };
 
@@ -88,6 +93,7 @@ export class BuyDiamondsController extends Notifier<BuyDiamondsState> {
       case "error":
         this.fail(
           new AppCommonError(new Exception(purchase.error ?? "The store could not complete the purchase")),
+          purchase.errorMessage,
         );
         return;
       case "purchased":
@@ -123,9 +129,9 @@ export class BuyDiamondsController extends Notifier<BuyDiamondsState> {
         : idle;
   }
 
-  private fail(error: AppError): void {
+  private fail(error: AppError, storeMessage?: string): void {
     logger.error(`BuyDiamondsController -> ${error.toString()}`);
-    this.state = { kind: "failed", error };
+    this.state = { kind: "failed", error, ...(storeMessage ? { storeMessage } : {}) };
   }
 }
 

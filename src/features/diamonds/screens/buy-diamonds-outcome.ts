@@ -21,7 +21,7 @@ export function onBuyDiamondsState(previous: BuyDiamondsState | undefined, next:
       );
       return;
     case "failed":
-      showToast(appErrorMessage(next.error), "error");
+      showToast(next.storeMessage ?? appErrorMessage(next.error), "error");
       return;
     default:
       return;

@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { currentUserProvider } from "#core/storage";
 import { kit } from "#core/ui";
 import { translate } from "#l10n";
@@ -30,10 +31,12 @@ export function diamondsShortfallText(requiredAmount: number, balance: number): 
 export interface DiamondsSheetProps {
   readonly showShortfall: boolean;
   readonly requiredAmount: number;
+  /** What the sheet shows below its button (the wallet's shortcuts, from the gift sheet). */
+  readonly extra?: ReactNode;
 }
 
 /** The sheet that offers diamonds: its title, the shortfall when asked, and the way to the packages. */
-export function DiamondsSheet({ showShortfall, requiredAmount }: DiamondsSheetProps) {
+export function DiamondsSheet({ showShortfall, requiredAmount, extra }: DiamondsSheetProps) {
   const balance = useWatch(currentUserProvider).diamondsAmount;
   const router = useRouter();
   const page = usePage();
@@ -56,6 +59,7 @@ export function DiamondsSheet({ showShortfall, requiredAmount }: DiamondsSheetPr
       >
         {title}
       </button>
+      {extra}
     </section>
   );
 }
@@ -65,10 +69,11 @@ export function showDiamondsSheet(
   router: Router,
   showShortfall: boolean,
   requiredAmount: number,
+  extra?: () => ReactNode,
 ): Promise<void> {
   return showModalBottomSheet<void>(
     router,
-    () => <DiamondsSheet showShortfall={showShortfall} requiredAmount={requiredAmount} />,
+    () => <DiamondsSheet showShortfall={showShortfall} requiredAmount={requiredAmount} extra={extra?.()} />,
     { barrierColor: argbToCss(0xb3000000), label: translate("Get diamonds", "buy_diamonds") },
   ).then(() => undefined);
 }

@@ -51,16 +51,17 @@ describe("the coin exchange", () => {
   });
 
   it.each([
-    ["nothing entered", "", true],
-    ["0 coins", "0", true],
-    ["more coins than held", "26", true],
-    ["all coins", "25", false],
-  ])("%s: the Exchange button disabled is %s", async (_case, typed, disabled) => {
+    ["nothing entered", "", true, null],
+    ["0 coins", "0", true, null],
+    ["more coins than held", "26", true, "Exceeded balance."],
+    ["all coins", "25", false, null],
+  ])("%s: the Exchange button disabled is %s, the message %s", async (_case, typed, disabled, message) => {
     const { dialog, user } = await openExchange(25, 10);
     if (typed) await user.type(within(dialog).getByRole("textbox", { name: "Coins" }), typed);
     expect((within(dialog).getByRole("button", { name: "Exchange" }) as HTMLButtonElement).disabled).toBe(
       disabled,
     );
+    expect(within(dialog).queryByRole("alert")?.textContent ?? null).toBe(message);
   });
 
   it("exchanging all coins closes the dialog, names the diamonds and the new balance, and both chips follow", async () => {

@@ -108,6 +108,11 @@ export function ExchangeCoinsDialog() {
               </button>
             ))}
           </div>
+          {text !== "" && Number(text) > user.coinsAmount ? (
+            <p className={styles.error} role="alert">
+              {translate("Exceeded balance.", "exceeded_balance_error")}
+            </p>
+          ) : null}
         </div>
         <p className={styles.rate}>
           <Icon name="currency_exchange" size={40} />

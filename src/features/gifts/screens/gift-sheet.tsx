@@ -18,6 +18,7 @@ import { ComboStrip } from "./combo-strip";
 import { DiamondPrice } from "./gift-pictures";
 import styles from "./gift-sheet.module.css";
 import { GiftTile } from "./gift-tile";
+import { SheetWalletShortcuts } from "./wallet-shortcuts";
 
 /** How many tiles one page of the gift grid holds: two rows of four. */
 export const giftsPerPage = 8;
@@ -76,7 +77,8 @@ function SheetHeader() {
         className={styles.receive}
         onClick={async () => {
           await page.close();
-          void showDiamondsSheet(router, false, 0);
+          // The diamonds sheet leads to the packages and, with its shortcuts, to the waiting gifts.
+          void showDiamondsSheet(router, false, 0, () => <SheetWalletShortcuts />);
         }}
       >
         {capitalized(translate("RECEIVE", "receive_button"))}

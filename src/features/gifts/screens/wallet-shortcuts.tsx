@@ -1,5 +1,5 @@
 import { translate } from "#l10n";
-import { useRouter } from "#platform/router";
+import { usePage, useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
 import diamondIcon from "../assets/ic_diamond.svg";
 import giftIcon from "../assets/ic_gift.svg";
@@ -23,16 +23,23 @@ function WaitingGifts() {
   return text ? <span className={styles.sub}>{text}</span> : null;
 }
 
-/** Two tiles of the wallet: "Get diamonds" opens the diamond packages, "Your gifts" the gifts page. */
-export function WalletShortcuts() {
+/**
+ * Two tiles of the wallet: "Get diamonds" opens the diamond packages, "Your gifts" the gifts page.
+ * `beforeOpen` runs first (a sheet that holds the tiles closes, or the page would open under it).
+ */
+export function WalletShortcuts({ beforeOpen }: { readonly beforeOpen?: () => Promise<unknown> }) {
   const router = useRouter();
+  const open = async (name: string) => {
+    await beforeOpen?.();
+    void router.pushNamed(name);
+  };
   return (
     <div className={styles.grid}>
-      <button type="button" className={styles.tile} onClick={() => void router.pushNamed("diamonds-paywall")}>
+      <button type="button" className={styles.tile} onClick={() => void open("diamonds-paywall")}>
         <img src={diamondIcon} alt="" width={28} height={28} />
         <span className={styles.title}>{translate("Get diamonds", "buy_diamonds")}</span>
       </button>
-      <button type="button" className={styles.tile} onClick={() => void router.pushNamed("gifts_page")}>
+      <button type="button" className={styles.tile} onClick={() => void open("gifts_page")}>
         <img src={giftIcon} alt="" width={28} height={28} />
         <span className={styles.texts}>
           <span className={styles.title}>{translate("Your gifts", "your_gifts")}</span>
@@ -41,4 +48,10 @@ export function WalletShortcuts() {
       </button>
     </div>
   );
+}
+
+/** The wallet's shortcuts inside a sheet, which closes before either opens its page. */
+export function SheetWalletShortcuts() {
+  const page = usePage();
+  return <WalletShortcuts beforeOpen={() => page.close()} />;
 }

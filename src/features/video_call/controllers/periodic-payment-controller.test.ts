@@ -142,19 +142,32 @@ describe("PeriodicPaymentController", () => {
     expect(clock.pending).toBe(1);
   });
 
-  it("a charge failed offline is tried again at the first tick once the connection is back", async () => {
+  it("a charge lost offline is sent again every 2 s: the call goes on when one gets through within 20 s", async () => {
     let answer: ApiResult<number> = new ApiNoConnection(new ApiSocketException());
-    const { connection, chargedAtTicks, runTicks, states } = await paymentFixture("private", () => answer);
-    connection.set(true);
-    await runTicks(2);
-    expect(states.at(-1)?.kind).toBe("error");
+    const { chargedAtTicks, runTicks, states } = await paymentFixture("private", () => answer);
+    await runTicks(5);
+    expect(chargedAtTicks, "the first, then every 2 s").toEqual([1, 3, 5]);
+    expect(
+      states.some((s) => s.kind === "error"),
+      "no error while it is tried",
+    ).toBe(false);
     answer = new ApiSuccess(5);
-    connection.set(false);
-    connection.set(true);
-    await runTicks(1);
-    expect(chargedAtTicks, "built again: its count starts over").toEqual([1, 3]);
+    await runTicks(2);
     expect(states.at(-1)).toMatchObject({ kind: "data", value: true });
-    expect(clock.pending, "the old ticker went with the old build").toBe(1);
+    await runTicks(20);
+    expect(chargedAtTicks, "no more tries once it got through").toHaveLength(4);
+  });
+
+  it("a charge lost for longer than 20 s is the error that ends the call", async () => {
+    const { chargedAtTicks, runTicks, states } = await paymentFixture(
+      "private",
+      () => new ApiNoConnection(new ApiSocketException()),
+    );
+    await runTicks(19);
+    expect(states.at(-1)?.kind).not.toBe("error");
+    await runTicks(4);
+    expect(states.at(-1)?.kind).toBe("error");
+    expect(chargedAtTicks).toHaveLength(11);
   });
 
   it("disposing it stops the ticker", async () => {

@@ -1,5 +1,9 @@
 import {
   ApiPaymentRequiredException,
+  ApiServiceUnavailable,
+  ApiSocketException,
+  type AppError,
+  AppNetworkConnectionError,
   AppNotEnoughDiamondError,
   AppRemoteFunctionFailure,
   toAppError,
@@ -12,6 +16,20 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platf
 import { videoCallStreamingRepositoryProvider } from "../data/call-repositories";
 import { runningCallPricePerMin } from "./video-call-price";
 
+/** How long apart a charge that did not reach the server is sent again. */
+export const chargeRetryMs = 2_000;
+/** For how long a charge that does not reach the server is sent again before the call fails. */
+export const chargeRetryWindowMs = 20_000;
+
+/** A charge that never reached the server (no connection, a broken socket, a busy server). */
+function isLostCharge(error: AppError): boolean {
+  if (error instanceof AppNetworkConnectionError) return true;
+  return (
+    error instanceof AppRemoteFunctionFailure &&
+    (error.apiException instanceof ApiSocketException || error.apiException instanceof ApiServiceUnavailable)
+  );
+}
+
 /** Which call the payment ticker charges: the invitation and its type text ("private", "random", …). */
 export interface PaymentKey {
   readonly invitationId: string;
@@ -22,10 +40,13 @@ export interface PaymentKey {
  * Charges a running call once a minute: a one-second ticker whose ticks are counted over the
  * controller's whole life, charging on the ticks whose count is a multiple of 60 (so at once, then
  * every minute of ticker time). Pausing keeps the count; the server decides what is charged.
+ * A charge lost on the way (the connection gone a few seconds) is sent again every 2 s for 20 s
+ * before the call fails with it.
  */
 export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
   private counter = 0;
   private ticker: Cancellable | null = null;
+  private retry: Cancellable | null = null;
   private cancelToken = new CancelToken();
 
   constructor(private readonly key: PaymentKey) {
@@ -39,6 +60,7 @@ export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
     this.cancelToken = token;
     this.ref.onDispose(() => {
       this.pausePayment();
+      this.retry?.cancel();
       token.cancel();
     });
     this.startSecondTicker();
@@ -64,7 +86,7 @@ export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
     if (counted % 60 === 0) await this.charge();
   }
 
-  private async charge(): Promise<void> {
+  private async charge(firstTryAt = this.ref.read(clockProvider).now()): Promise<void> {
     const token = this.cancelToken;
     const result = await this.ref
       .read(videoCallStreamingRepositoryProvider)
@@ -82,6 +104,13 @@ export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
     ) {
       const price = runningCallPricePerMin(this.ref, this.key.callType);
       this.state = AsyncValue.error(new AppNotEnoughDiamondError(price));
+      return;
+    }
+    const clock = this.ref.read(clockProvider);
+    if (isLostCharge(error) && clock.now() + chargeRetryMs - firstTryAt <= chargeRetryWindowMs) {
+      logger.debug(`VideoCallStreaming charge lost, sent again: ${error}`);
+      this.retry?.cancel();
+      this.retry = clock.after(chargeRetryMs, () => void this.charge(firstTryAt));
       return;
     }
     this.state = AsyncValue.error(error);

@@ -22,18 +22,15 @@ export function endCallOutcome(error: unknown, name: string, balance: number): E
   if (error === null || error === undefined)
     return { kind: "toast", text: translate("You left", "you_left") };
   if (error instanceof AppNotEnoughDiamondError) {
+    // The balance ran out during the user's own call: what is missing, not a missed call.
     const missing = error.amount - balance;
     const text =
       error.amount < 1 || missing < 1
-        ? translate(
-            `You just missed a call from ${name} due to insufficient diamonds. Purchase more diamonds now to continue.`,
-            "required_diamonds_error_title_1",
-            [name],
-          )
+        ? translate("Not enough diamonds. Buy diamonds now to continue.", "not_enough_diamonds")
         : translate(
-            `You just missed a call from ${name} due to an insufficient balance. You need ${missing} more diamonds. Purchase diamonds now to continue.`,
-            "missing_diamond_to_continue_video_call",
-            [name, missing],
+            `Your balance is insufficient. You need ${missing} more diamonds to perform this action. Purchase more diamonds now to continue.`,
+            "missing_diamond_to_action",
+            [missing],
           );
     return { kind: "diamonds", text };
   }

@@ -101,21 +101,21 @@ describe("how the end screen tells the call's end", () => {
       new AppNotEnoughDiamondError(25),
       7,
       "diamonds",
-      "You just missed a call from Mai due to an insufficient balance. You need 18 more diamonds. Purchase diamonds now to continue.",
+      "Your balance is insufficient. You need 18 more diamonds to perform this action. Purchase more diamonds now to continue.",
     ],
     [
       "none needed",
       new AppNotEnoughDiamondError(0),
       7,
       "diamonds",
-      "You just missed a call from Mai due to insufficient diamonds. Purchase more diamonds now to continue.",
+      "Not enough diamonds. Buy diamonds now to continue.",
     ],
     [
       "5 needed with 7: nothing is missing",
       new AppNotEnoughDiamondError(5),
       7,
       "diamonds",
-      "You just missed a call from Mai due to insufficient diamonds. Purchase more diamonds now to continue.",
+      "Not enough diamonds. Buy diamonds now to continue.",
     ],
   ])("%s", (_case, error, balance, kind, text) => {
     expect(endCallOutcome(error, "Mai", balance)).toEqual({ kind, text });
@@ -201,12 +201,15 @@ describe("the end screen's content", () => {
     );
   });
 
+  class RenamedTimeout extends UserConnectionTimeoutWaitingError {}
   it.each<[string, Record<string, unknown>, Record<string, unknown>, string | null, boolean, boolean]>([
     ["one gift", { num_gifts: 1 }, {}, "You have 1 gift", true, false],
     ["two gifts", { num_gifts: 2 }, {}, "You have 2 gifts", true, false],
     ["no gifts", { num_gifts: 0 }, {}, null, true, false],
     ["gifts not told", {}, { type: "online" }, null, true, true],
     ["a call never joined", { app_error: new UserConnectionTimeoutWaitingError() }, {}, null, false, false],
+    // A production build renames the classes: the error's kind, not its class's name, decides.
+    ["a call never joined, its class renamed", { app_error: new RenamedTimeout() }, {}, null, false, false],
   ])("%s", async (_case, extra, invitation, giftsLine, stars, actions) => {
     await endScreen(extra, invitation);
     expect(screen.queryByText(/^You have \d+ gifts?$/)?.textContent ?? null).toBe(giftsLine);

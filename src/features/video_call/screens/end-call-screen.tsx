@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
+import { UserConnectionTimeoutWaitingError } from "#core/errors";
 import { ageText } from "#core/models";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { currentUserProvider } from "#core/storage";
@@ -183,7 +184,7 @@ export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
   const hash = other.photos[0]?.blurHash ?? "";
   const photo = other.photos[0]?.url ?? "";
   const place = [other.livingCity?.city, other.livingCity?.state].filter(Boolean).join(", ");
-  const timedOut = appError?.constructor?.name === "UserConnectionTimeoutWaitingError";
+  const timedOut = appError instanceof UserConnectionTimeoutWaitingError;
   const privateCall = invitation.details.type === "private";
   const age = ageText(other, new Date(container.read(clockProvider).now()));
   return (

@@ -101,27 +101,35 @@ export function GenderOptionsSelector({ onStart }: { readonly onStart?: () => vo
     setChosen(option);
     await filter.setGenderFilter(option);
   };
+  // A paywall opens as a page: the selector closes first, or the paywall would open under it.
+  const toDiamondPaywall = async () => {
+    await page.close();
+    paywallFromSelector(router);
+  };
+  const toPremiumPaywall = async () => {
+    await page.close();
+    openPremiumPaywall(container, router, "gender_options_selector");
+  };
   const choose = (option: GenderFilterOption) => {
     if (form === "diamond") {
       if (canPayGenderFilter(option, user.diamondsAmount, comparedPrice)) void store(option);
-      else paywallFromSelector(router);
+      else void toDiamondPaywall();
       return;
     }
     if (option === "both" || mayChooseAny) {
       void store(option);
       return;
     }
-    void store("both");
-    openPremiumPaywall(container, router, "gender_options_selector");
+    void store("both").then(toPremiumPaywall);
   };
   const start = async () => {
     if (form === "diamond" && !canPayGenderFilter(chosen, user.diamondsAmount, comparedPrice)) {
-      paywallFromSelector(router);
+      await toDiamondPaywall();
       return;
     }
     if (form === "premium" && chosen !== "both" && !mayChooseAny) {
       await store("both");
-      openPremiumPaywall(container, router, "gender_options_selector");
+      await toPremiumPaywall();
       return;
     }
     await page.close();

@@ -19,7 +19,7 @@ import { FakeTextTranslation } from "#platform/translation/testing";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
 import type { EndCallRouteExtra } from "../controllers/streaming-call";
 import { callRoutes, videoCallScreens } from "../routes";
-import { otherId, settle, streamingFixture } from "../testing";
+import { otherId, ownId, settle, streamingFixture } from "../testing";
 import { VideoCallStreamingPage } from "./video-call-streaming-screen";
 
 afterEach(() => cleanup());
@@ -277,8 +277,10 @@ describe("the in-call chat", () => {
     expect(s.translation.translated).toEqual(["es>en:hola"]);
   });
 
-  it("sits 110 above the controls while the grace banner shows, 65 once the grace is over", async () => {
-    const s = await callScreen({ invitation: { grace_period_in_sec: 2 } });
+  it("sits 110 above the controls while the caller's grace banner shows, 65 once the grace is over", async () => {
+    const s = await callScreen({
+      invitation: { grace_period_in_sec: 2, invitee_user_id: ownId, invited_user_id: otherId },
+    });
     const box = () => screen.getByRole("list", { name: "Message" }).parentElement?.style.bottom ?? "";
     expect(box()).toContain("110px");
     expect(bodyText()).toContain(
@@ -290,6 +292,15 @@ describe("the in-call chat", () => {
     await s.tick(1_000);
     await s.tick(1_000);
     expect(box()).toContain("65px");
+  });
+
+  it("the callee, who never pays, gets no charges notice", async () => {
+    const s = await callScreen({ invitation: { grace_period_in_sec: 2 } });
+    await act(() => s.peerJoins());
+    await s.tick(500);
+    expect(bodyText()).not.toContain("The call incurs charges");
+    expect(bodyText()).not.toContain("Calculate the fee");
+    expect(screen.getByRole("list", { name: "Message" }).parentElement?.style.bottom).toContain("65px");
   });
 });
 

@@ -27,6 +27,7 @@ import { streamingBackGuardProvider } from "../controllers/streaming-back-guard"
 import { graceBannerShownProvider, StreamingCall } from "../controllers/streaming-call";
 import { videoCallChannelControllerProvider } from "../controllers/video-call-channel";
 import { remoteUserConnectionStatusProvider } from "../controllers/video-call-channel-status";
+import { videoCallInvitationRepositoryProvider } from "../data/call-repositories";
 import { InvitationDetailEntity } from "../data/invitation-entities";
 import { callPeerId } from "./call-streaming-gifts";
 import { CallTimeChip } from "./call-time-chip";
@@ -128,11 +129,14 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
   useEffect(() => {
     shown.current = true;
     const stop = call.start();
+    // A reload of the page comes back to this call by its id.
+    runningCall.set(invitation.details.id);
     return () => {
       shown.current = false;
+      runningCall.clear();
       stop();
     };
-  }, [call]);
+  }, [call, invitation]);
   useCallScreenGuards(isShown);
   useEffect(() => {
     const guard = container.read(streamingBackGuardProvider.notifier);
@@ -163,7 +167,9 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
   const [videoPlaying, setVideoPlaying] = useState(false);
   const [composing, setComposing] = useState(false);
   const field = useRef<HTMLInputElement>(null);
-  const grace = call.graceSeconds;
+  // The charges notice is the payer's: the callee of a one-to-one call never pays.
+  const pays = details.type === "random" || me.id !== details.invitedUserId;
+  const grace = pays ? call.graceSeconds : null;
   const graceVisible = grace !== null && graceShown;
   const pictureOn = call.recorded ? videoPlaying : remote.kind === "joined" || remote.kind === "left";
   const photo = other.photos[0]?.url ?? "";
@@ -235,9 +241,12 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
           name={other.name}
         />
       ) : null}
+      {/* The gift notice spans the screen above the side column, clear of the offer bubble. */}
+      <div className={styles.giftNotice}>
+        <IncomingGiftBanner peerId={peerId} peerName={other.name} inline />
+      </div>
       <div className={styles.side}>
         <UpsellDiamondsBubble />
-        <IncomingGiftBanner peerId={peerId} peerName={other.name} />
         <LocalPreview engine={engine} />
       </div>
       <footer className={styles.controls}>
@@ -264,7 +273,63 @@ export function VideoCallStreamingScreen({ invitation }: { readonly invitation: 
 /** The call's page: the screen of the call it was given, or the app's error when it was given none. */
 export function VideoCallStreamingPage({ input }: { readonly input: unknown }) {
   if (input instanceof InvitationDetailEntity) return <VideoCallStreamingScreen invitation={input} />;
+  // A reloaded page has no input at all, only its address.
+  const reloaded = input === null || input === undefined ? runningCall.get() : null;
+  if (reloaded) return <ReloadedCall callId={reloaded} />;
   logger.error("[VideoCallStreamingScreen] opened without a call");
+  return <NoCall />;
+}
+
+/**
+ * The call this tab is in, kept for the tab's life (a reload keeps it): the page that the browser
+ * reloads has no invitation of its own, only its address.
+ */
+const runningCall = {
+  key: "tovu-running-call",
+  get: (): string | null => globalThis.sessionStorage?.getItem(runningCall.key) ?? null,
+  set: (id: string) => globalThis.sessionStorage?.setItem(runningCall.key, id),
+  clear: () => globalThis.sessionStorage?.removeItem(runningCall.key),
+};
+
+/**
+ * The call page after a reload: the invitation is fetched by its id, and a call still running is
+ * joined again (the other side keeps its seat a few seconds); one that ended goes to its end screen.
+ */
+function ReloadedCall({ callId }: { readonly callId: string }) {
+  const container = useContainer();
+  const router = useRouter();
+  const [detail, setDetail] = useState<InvitationDetailEntity | "failed" | null>(null);
+  useEffect(() => {
+    let gone = false;
+    void container
+      .read(videoCallInvitationRepositoryProvider)
+      .getVideoCallDetail(callId)
+      .then((result) => {
+        if (gone) return;
+        const fetched = result.kind === "success" ? result.value : null;
+        if (!fetched) {
+          runningCall.clear();
+          setDetail("failed");
+        } else if (fetched.details.endedAt >= 1 || fetched.details.rejectedAt >= 1) {
+          runningCall.clear();
+          void router.pushReplacementNamed("video-call-end", {
+            extra: { invitation: fetched, app_error: null, num_gifts: null },
+          });
+        } else setDetail(fetched);
+      });
+    return () => {
+      gone = true;
+    };
+  }, [container, router, callId]);
+  if (detail === "failed") return <NoCall />;
+  if (detail === null)
+    return (
+      <main className={styles.screen} aria-label={translate("Video call", "video_call")} aria-busy="true" />
+    );
+  return <VideoCallStreamingScreen invitation={detail} />;
+}
+
+function NoCall() {
   return (
     <main className={styles.screen} aria-label={translate("Video call", "video_call")}>
       <p role="alert" className={styles.statusSlot}>

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
@@ -143,6 +143,12 @@ describe("the video-call tab", () => {
     const selector = await screen.findByRole("dialog", { name: "Gender Options" });
     await userEvent.click(within(selector).getByRole("radio", { name: /Woman/ }));
     expect(await screen.findByRole("heading", { name: "Paywall" })).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.queryByRole("dialog", { name: "Gender Options", hidden: true }),
+        "not left over the paywall",
+      ).toBeNull(),
+    );
     expect(tab.settings.get(videoCallGenderFilterKey)).toBeUndefined();
   });
 
@@ -154,5 +160,11 @@ describe("the video-call tab", () => {
     await act(async () => settle());
     expect(tab.settings.get(videoCallGenderFilterKey)).toBe(2);
     expect(await screen.findByRole("heading", { name: "Premium" }), "offered premium").toBeTruthy();
+    await waitFor(() =>
+      expect(
+        screen.queryByRole("dialog", { name: "Gender Options", hidden: true }),
+        "not left over the paywall",
+      ).toBeNull(),
+    );
   });
 });
