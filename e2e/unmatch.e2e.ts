@@ -33,7 +33,7 @@ describe.runIf(browserAvailable())("ending a match", () => {
     await browser?.close();
   });
 
-  it("A unmatches from the chat's actions; B's open chat says so live, B's next message fails with Retry and the chat reads Unmatched", async () => {
+  it("A unmatches from the chat's actions; B's open chat says so live and closes its composer, and the chat reads Unmatched", async () => {
     const seeded = new ServerState();
     seedState(seeded);
     const [aIndex, bIndex] = freePair(seeded);
@@ -71,12 +71,12 @@ describe.runIf(browserAvailable())("ending a match", () => {
       })
       .toBe(1);
 
-    await pageB.getByRole("textbox", { name: "Send a message..." }).fill("Still there?");
-    await pageB.getByRole("button", { name: "Send", exact: true }).click();
-    const row = messages.getByRole("listitem").filter({ hasText: "Still there?" });
+    // The line closes B's composer at once: no message of B's has to fail first.
     await expect
-      .poll(() => row.getByRole("button", { name: "Retry" }).count(), { message: "B's message ends failed" })
-      .toBe(1);
+      .poll(() => pageB.getByRole("button", { name: "Send", exact: true }).isEnabled(), {
+        message: "B's send is off",
+      })
+      .toBe(false);
     await expect
       .poll(() => pageB.getByRole("heading", { level: 1 }).textContent(), { message: "the title says so" })
       .toBe("Unmatched");
