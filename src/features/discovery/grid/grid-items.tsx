@@ -37,8 +37,12 @@ export function UserGridTile({
         <OnlineDot userId={user.id} />
       </span>
       <span className={styles.tileText}>
-        {recentBadge ? <OnlineRecentlyBadge lastActiveMs={user.activedAt} /> : null}
-        {`${user.name}, ${ageText(user, now)}`}
+        {recentBadge ? (
+          <span className={styles.tileLine}>
+            <OnlineRecentlyBadge lastActiveMs={user.activedAt} />
+          </span>
+        ) : null}
+        <span className={styles.tileLine}>{`${user.name}, ${ageText(user, now)}`}</span>
         {detail ? <span className={styles.distance}>{detail}</span> : null}
       </span>
     </button>
