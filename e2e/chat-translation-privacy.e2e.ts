@@ -43,7 +43,7 @@ describe.runIf(browserAvailable())("message translation and chat privacy", () =>
     await browser?.close();
   });
 
-  it("A reads B's Spanish in English over the original; once B takes premium members only, A's send fails and, reloaded, A cannot send", async () => {
+  it("A reads B's Spanish in English over the original; once B takes premium members only, A's send fails and offers premium at once and, reloaded, A cannot send", async () => {
     const seeded = new ServerState();
     seedState(seeded);
     expect(seeded.users.get(seedUserId(aIndex))?.isPremiumAcc, "A has no premium").toBe(false);
@@ -78,6 +78,10 @@ describe.runIf(browserAvailable())("message translation and chat privacy", () =>
 
     await setPremiumMembersOnly(pageB, true);
     await send(pageA, "hola otra vez");
+    // The refusal tells A at once: without premium, A is taken to the premium offer.
+    await pageA.getByRole("heading", { name: "Upgrade Premium" }).waitFor();
+    await pageA.goBack();
+    await expect.poll(() => pathOf(pageA), { message: "back in the chat" }).toBe(`/chat-detail/${matchId}`);
     const own = pageA.getByRole("listitem").filter({ hasText: "hola otra vez" });
     await expect
       .poll(() => own.getByRole("button", { name: "Retry" }).count(), { message: "A's message ends failed" })

@@ -48,7 +48,7 @@ describe.runIf(browserAvailable())("a match between two windows", () => {
   }
 
   it("A likes B back on Liked you with a mouse click: A is congratulated, B's Matches row shows A without a reload", async () => {
-    const [a, b] = [38, 37];
+    const [a, b] = [17, 18];
     expect(seed.users.get(seedUserId(a))?.subscription, "A has the premium account").toBeTruthy();
     await actOn(b, a, "swipe");
     const windowB = await signedIn(b);
@@ -97,7 +97,7 @@ describe.runIf(browserAvailable())("a match between two windows", () => {
   });
 
   it("without premium, a click on a Liked you or Views card, its ✕ or its ♥ opens the paywall", async () => {
-    const [me, other] = [34, 28];
+    const [me, other] = [29, 23];
     expect(seed.users.get(seedUserId(me))?.subscription).toBeUndefined();
     await actOn(other, me, "swipe");
     await actOn(other, me, "view-profile");

@@ -33,7 +33,7 @@ describe.runIf(browserAvailable())("ending a match", () => {
     await browser?.close();
   });
 
-  it("A unmatches from the chat's actions; B's open chat says so live, B's next message fails with Retry and the chat reads Unmatched", async () => {
+  it("A unmatches from the chat's actions; B's open chat says so live and closes its composer, and the chat reads Unmatched", async () => {
     const seeded = new ServerState();
     seedState(seeded);
     const [aIndex, bIndex] = freePair(seeded);
@@ -71,12 +71,12 @@ describe.runIf(browserAvailable())("ending a match", () => {
       })
       .toBe(1);
 
-    await pageB.getByRole("textbox", { name: "Send a message..." }).fill("Still there?");
-    await pageB.getByRole("button", { name: "Send", exact: true }).click();
-    const row = messages.getByRole("listitem").filter({ hasText: "Still there?" });
+    // The line closes B's composer at once: no message of B's has to fail first.
     await expect
-      .poll(() => row.getByRole("button", { name: "Retry" }).count(), { message: "B's message ends failed" })
-      .toBe(1);
+      .poll(() => pageB.getByRole("button", { name: "Send", exact: true }).isEnabled(), {
+        message: "B's send is off",
+      })
+      .toBe(false);
     await expect
       .poll(() => pageB.getByRole("heading", { level: 1 }).textContent(), { message: "the title says so" })
       .toBe("Unmatched");
@@ -138,5 +138,35 @@ describe.runIf(browserAvailable())("ending a match", () => {
         },
       )
       .toBe(1);
+  });
+
+  it("A unmatches while B looks at the chat tab: A's chat leaves B's Most recent without a reload", async () => {
+    const seeded = new ServerState();
+    seedState(seeded);
+    const [aIndex, bIndex] = freePair(seeded, 2);
+    const aName = seeded.users.get(seedUserId(aIndex))?.name ?? "";
+    const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
+    const contextA = await phoneContext(browser);
+    const contextB = await phoneContext(browser);
+    contexts.push(contextA, contextB);
+    const pageA = await contextA.newPage();
+    const pageB = await contextB.newPage();
+    await signInToHome(contextA, pageA, nationalOf(aIndex));
+    await signInToHome(contextB, pageB, nationalOf(bIndex));
+    await pageA.goto(`${baseUrl()}/chat-tab/${matchId}`);
+    await expect.poll(() => pathOf(pageA), { message: "A's chat opens" }).toBe(`/chat-detail/${matchId}`);
+    await expect.poll(() => pageA.getByRole("button", { name: "Send", exact: true }).isEnabled()).toBe(true);
+    await pageA.getByRole("textbox", { name: "Send a message..." }).fill("Hi B");
+    await pageA.getByRole("button", { name: "Send", exact: true }).click();
+
+    await pageB.goto(`${baseUrl()}/chat-tab`);
+    const rowOfA = pageB
+      .getByRole("region", { name: "Most recent" })
+      .getByRole("button", { name: aName, exact: true });
+    await expect.poll(() => rowOfA.count(), { message: "A's chat is on B's list" }).toBe(1);
+
+    await pageA.getByRole("button", { name: "More" }).click();
+    await pageA.getByRole("button", { name: "Unmatch", exact: true }).click();
+    await expect.poll(() => rowOfA.count(), { message: "A's chat leaves B's list" }).toBe(0);
   });
 });

@@ -250,4 +250,18 @@ describe("events of a match", () => {
     });
     expect(app.realtimeDb.get(`chat_metadata/${c}/${swipeUp.id}/l_msg_content`)).toBe("");
   });
+
+  it("an ended match marks the chat ended in both members' lists", async () => {
+    ({ app } = await testServer());
+    const [a, b] = [seedUserId(3), seedUserId(4)];
+    const match = app.state.addMatch(a, b);
+    app.state.endMatch(match.id);
+    app.state.emitMatchEvent(match.id, "unmatchedAt");
+    for (const uid of [a, b]) {
+      expect(app.realtimeDb.get(`chat_metadata/${uid}/${match.id}`)).toMatchObject({
+        l_msg_content: "",
+        l_unmatched_at: expect.any(Number),
+      });
+    }
+  });
 });

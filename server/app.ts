@@ -15,6 +15,7 @@ import { giftRoutes } from "./api/gift-routes";
 import { idVerificationRoutes } from "./api/id-verification-routes";
 import { geocodeRoute, locationRoutes, testLocationRoutes } from "./api/location-routes";
 import {
+  endedMatchMetadataUpdate,
   matchChatRoutes,
   newMatchMetadataUpdate,
   systemMessageJson,
@@ -281,6 +282,10 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
         "",
         newMatchMetadataUpdate(match, (path) => realtimeDb.get(path)),
       );
+    }
+    if (event === "unmatchedAt" && match) {
+      const ended = endedMatchMetadataUpdate(match, (path) => realtimeDb.get(path));
+      if (Object.keys(ended).length > 0) realtimeDb.update("", ended);
     }
   });
   state.onAccountDeleted((uid) => {

@@ -150,3 +150,14 @@ describe.each(["viewed-me", "liked-me"])("user_actions/%s", (path) => {
     expect(await get(path, me)).toEqual({ next_cursor: -1, is_last_page: true, user_profiles: [] });
   });
 });
+
+describe("user_actions/liked-me after a like back", () => {
+  it("no longer lists a liker the user has matched", async () => {
+    const me = seededUser(true);
+    const [liker, other] = everyoneActsOn(me, "liked-me");
+    state.addMatch(me, liker!);
+    const { ids } = await allPages("liked-me", me);
+    expect(ids).not.toContain(liker);
+    expect(ids).toContain(other);
+  });
+});

@@ -68,13 +68,22 @@ export function actionUsersPage(
   };
 }
 
-/** The users who swiped `uid` right and still like them, with the time of that swipe. */
+/**
+ * The users who swiped `uid` right and still like them, with the time of that swipe; a liker
+ * already matched with `uid` is a match now, no longer someone to like back.
+ */
 function likersOf(state: ServerState, uid: string): ActionEntry[] {
   const entries: ActionEntry[] = [];
   for (const [from, swipes] of state.swipes) {
     const swipe = swipes.get(uid);
     const user = state.users.get(from);
-    if (from !== uid && swipe?.right && user && !state.isBlockedBetween(from, uid))
+    if (
+      from !== uid &&
+      swipe?.right &&
+      user &&
+      !state.isBlockedBetween(from, uid) &&
+      !state.areMatched(from, uid)
+    )
       entries.push({ user, at: swipe.at });
   }
   return entries;

@@ -76,6 +76,24 @@ export function newMatchMetadataUpdate(
   return update;
 }
 
+/**
+ * What both members' chat lists learn when a match ends: a chat already in a member's list is
+ * marked ended ("l_unmatched_at"), so that a device showing the list takes it off at once.
+ */
+export function endedMatchMetadataUpdate(
+  match: Pick<MatchRecord, "id" | "userIds">,
+  stored: (path: string) => unknown,
+): Record<string, unknown> {
+  const update: Record<string, unknown> = {};
+  for (const uid of match.userIds) {
+    const node = `chat_metadata/${uid}/${match.id}`;
+    if (stored(node) === null) continue;
+    update[`${node}/l_unmatched_at`] = serverTime;
+    update[`${node}/l_updated_at`] = serverTime;
+  }
+  return update;
+}
+
 function otherMember(match: MatchRecord, uid: string): string {
   return match.userIds[0] === uid ? match.userIds[1] : match.userIds[0];
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
+import { whenNoMessageIsWritten } from "#core/providers/message-being-written";
 import { type Cancellable, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type NavigationShell, useRouter } from "#platform/router";
@@ -65,7 +66,8 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     if (state.attempted || !tabPromotion.offersPromotion(container)) return;
     state.attempted = true;
     const target = tabPromotion.promotionTarget(container);
-    if (target) void router.pushNamed(target);
+    // Never over a message being written: the offer waits until the composer is empty or gone.
+    if (target) void whenNoMessageIsWritten(container).then(() => router.pushNamed(target));
   };
 
   const startPromotionWait = () => {

@@ -1,5 +1,6 @@
 import { remoteConfigInt, remoteConfigString } from "#core/config";
 import { selectIsPremium } from "#core/providers";
+import { whenNoMessageIsWritten } from "#core/providers/message-being-written";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
 import { adsPlatformProvider, type InterstitialAd } from "#platform/ads";
 import { clockProvider, sleep } from "#platform/clock";
@@ -109,6 +110,8 @@ export const interstitialAdTriggerProvider = futureProvider(
     const ad = state.kind === "data" ? state.value : null;
     if (ad && ref.read(canShowInterstitialProvider)) {
       await sleep(ref.read(clockProvider), delay);
+      // Never over a message being written: the ad waits until the composer is empty or gone.
+      if (ref.mounted) await whenNoMessageIsWritten(ref);
       if (ref.mounted) ad.show();
       return;
     }

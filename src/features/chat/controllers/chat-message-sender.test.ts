@@ -87,7 +87,7 @@ describe("ChatMessageSender.send", () => {
       {
         messages: world.messages,
         matches: world.matches,
-        onMatchServerError: (e) => serverErrors.push(e.errorCode ?? ""),
+        onMatchServerError: (code) => serverErrors.push(code),
       },
       "m1",
       "u1",

@@ -1,4 +1,10 @@
-import { ApiPermissionDenied, type ApiResult, ApiServerException } from "#core/errors";
+import {
+  ApiPermissionDenied,
+  type ApiPrivacyLimitedError,
+  ApiPrivacyLimitedException,
+  type ApiResult,
+  ApiServerException,
+} from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
 import {
   type MatchRepository,
@@ -24,18 +30,29 @@ export interface ChatMessageSenderDeps {
     "buildOutgoingChatMessage" | "writeChatMessage" | "sendMessageToAppServer"
   >;
   readonly matches: Pick<MatchRepository, "markSentMessageToEachOther">;
-  /** Hears the app server's refusal of a message (an expired or ended match, say). */
-  readonly onMatchServerError?: (error: ApiServerException) => void;
+  /**
+   * Hears the code of the app server's refusal of a message (an expired or ended match, a
+   * block, the other user's privacy).
+   */
+  readonly onMatchServerError?: (code: string) => void;
 }
 
-/** Logs a refusal of the app server and hands a server error on; the message text stays out of the log. */
+/** The server's codes of the refusals the privacy settings of the other user make. */
+const privacyRefusalCodes: Readonly<Record<ApiPrivacyLimitedError, string>> = {
+  premium: "premium-users-privacy-limited",
+  idVerified: "id-verified-user-privacy-limited",
+};
+
+/** Logs a refusal of the app server and hands its code on; the message text stays out of the log. */
 export function reportAppServerFailure(
   result: ApiResult<unknown>,
-  onServerError?: (e: ApiServerException) => void,
+  onServerError?: (code: string) => void,
 ): void {
   if (result.kind !== "failure") return;
   logger.error(`sendMessageToAppServer failed -> apiServerError: ${result.exception} ...`);
-  if (result.exception instanceof ApiServerException) onServerError?.(result.exception);
+  const refusal = result.exception;
+  if (refusal instanceof ApiServerException) onServerError?.(refusal.errorCode ?? "");
+  else if (refusal instanceof ApiPrivacyLimitedException) onServerError?.(privacyRefusalCodes[refusal.error]);
 }
 
 /**
@@ -113,7 +130,7 @@ export const chatMessageSenderProvider = family((chatRoomId: string) =>
         {
           messages: ref.watch(chatMessageRepositoryProvider),
           matches: ref.watch(matchRepositoryProvider),
-          onMatchServerError: (error) => void status.handleMatchServerError(error.errorCode),
+          onMatchServerError: (code) => void status.handleMatchServerError(code),
         },
         chatRoomId,
         ref.watch(currentUserProvider).id,

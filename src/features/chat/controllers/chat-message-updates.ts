@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { toAppError } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
-import { chatIndicatorRepositoryProvider } from "#features/matches";
+import { chatIndicatorRepositoryProvider, matchStatusControllerProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
@@ -9,6 +9,12 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } fr
 import type { ChatMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { pagedChatMessagesControllerProvider } from "./paged-chat-messages-controller";
+
+/** The server's codes of the system lines that end a chat. */
+const endingCodes: Partial<Record<string, string>> = {
+  systemUnmatchedAt: "unmatch-already",
+  wasBlocked: "blocked-chatting",
+};
 
 /** Marks the chat seen by the user; a failure is logged and changes nothing else. */
 function markSeen(ref: Pick<Ref, "read">, chatGroupId: string, userId: string): void {
@@ -55,6 +61,12 @@ export class ChatMessageUpdatedController extends AsyncNotifier<void> {
     if (!this.ref.mounted) return;
     this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).notifier).addIncomingItem(item);
     if (item.senderId !== userId) markSeen(this.ref, this.chatGroupId, userId);
+    // The server's line of an unmatch or a block ends the chat at once, as a refused send would.
+    const ended = item.kind === "system" ? endingCodes[item.systemKind] : undefined;
+    if (ended)
+      void this.ref
+        .read(matchStatusControllerProvider(this.chatGroupId).notifier)
+        .handleMatchServerError(ended);
     void this.ref
       .read(chatMessageRepositoryProvider)
       .saveIncoming(item, this.chatGroupId)

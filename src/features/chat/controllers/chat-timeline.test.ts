@@ -53,6 +53,15 @@ describe("buildConversationList", () => {
     expect(rows).toEqual(["receipt", `m:${k3}`, `m:${k2}`, `m:${k1}`, "sep:999"]);
   });
 
+  it("puts no Seen marker under a failed message: it goes under the older one the other user had", () => {
+    const failed = { ...textMessage("m30", 30 * min, "me"), deliveryMark: "failed" as const };
+    const rows = timeline([textMessage("m20", 20 * min, "me"), failed], {
+      lastSeenByOther: 31 * min,
+      lastReceivedByOther: 31 * min,
+    });
+    expect(rows).toEqual(["receipt", "m:m30", `seen:${31 * min}`, "m:m20", `sep:${20 * min - 1}`]);
+  });
+
   // The user's messages at 10, 20 and 30 minutes (one group), the other user's at 25 minutes.
   const chat = [
     textMessage("m10", 10 * min, "me"),

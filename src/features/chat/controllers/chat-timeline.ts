@@ -53,8 +53,16 @@ export function buildConversationList(
     if (seen > 0 && seen < message.time) seenIndex += rows;
   });
 
-  // Markers stand only above the user's own messages.
-  const usable = (index: number) => {
+  // Markers stand only above the user's own messages, never above one that failed (the other
+  // user never had it): such a marker goes to the older message below.
+  const failed = (item: ChatListItem | undefined) =>
+    item !== undefined &&
+    isMessageItem(item) &&
+    item.message.kind !== "system" &&
+    item.message.deliveryMark === "failed";
+  const usable = (from: number) => {
+    let index = from;
+    while (index >= 0 && failed(items[index])) index += 1;
     const at = items[index];
     return index >= 0 && at !== undefined && isMessageItem(at) && at.message.senderId === userId ? index : -1;
   };

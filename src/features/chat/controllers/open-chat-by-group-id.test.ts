@@ -55,6 +55,19 @@ function loaderWorld() {
 }
 
 describe("opening a chat by its id", () => {
+  it("a loader page gone before the pause ends opens nothing: its successor opens the chat once", async () => {
+    const world = loaderWorld();
+    let shown = true;
+    const done = openChatByGroupId(world.container, world.router, "m2", world.overlay, () => shown);
+    shown = false;
+    await world.clock.advanceAsync(chatLoaderDelayMs);
+    await done;
+    expect(world.router.pop).not.toHaveBeenCalled();
+    expect(world.router.pushNamed).not.toHaveBeenCalled();
+    await world.open("m2");
+    expect(world.router.pushNamed).toHaveBeenCalledTimes(1);
+  });
+
   it("the super-likes entry opens nothing and loads nothing", async () => {
     const world = loaderWorld();
     await world.open("super-liked");

@@ -46,6 +46,8 @@ export async function openChatByGroupId(
   router: LoaderRouter,
   chatGroupId: string,
   overlay: { show(): void; hide(): void } = appLoadingOverlay,
+  /** Whether the loader's page is still shown: one that has gone (built again) opens nothing. */
+  isShown: () => boolean = () => true,
 ): Promise<void> {
   if (chatGroupId === superLikedChatGroupId) return;
   if (chatGroupId === "") {
@@ -54,9 +56,11 @@ export async function openChatByGroupId(
     return;
   }
   await sleep(container.read(clockProvider), chatLoaderDelayMs);
+  if (!isShown()) return;
   overlay.show();
   const group = await loadChatGroup(container, chatGroupId);
   overlay.hide();
+  if (!isShown()) return;
   if (!group) {
     chatNotFound(router);
     return;

@@ -186,6 +186,26 @@ describe("the recent chats", () => {
     expect(stored !== null).toBe(known);
   });
 
+  it("a chat whose match the other user ended leaves the list at once", async () => {
+    await db
+      .collection(matchChatMetadataSchema)
+      .putAll([storedChat(1, now - 5_000), storedChat(2, now - 4_000)]);
+    const world = recentWorld();
+    world.container.listen(chatGroupMetaDataUpdatedControllerProvider, () => {});
+    await world.container.read(world.recent.future);
+    expect(world.ids()).toEqual([id(2), id(1)]);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    world.clock.advance(1_000);
+    world.server.set(`chat_metadata/me/${id(1)}`, {
+      l_msg_content: "remote 1",
+      l_sender_id: "u2",
+      l_msg_ts: now - 5_000,
+      l_updated_at: now + 1_000,
+      l_unmatched_at: now + 1_000,
+    });
+    await vi.waitFor(() => expect(world.ids()).toEqual([id(2)]));
+  });
+
   it("a new match made elsewhere is stored as a new match, not shown among the recent chats", async () => {
     const world = recentWorld((ids) =>
       ids.map((m) => MatchRecord.fromJson({ id: m, created_at: 1, matched_user: { id: "u8", name: "Kim" } })),

@@ -3,7 +3,7 @@ import { PagedList } from "#core/api/records/paged";
 import { toAppError } from "#core/errors";
 import { internetConnectionControllerProvider } from "#core/providers/internet-connection-controller";
 import { currentUserProvider } from "#core/storage/current-user";
-import { goneMatchesProvider } from "#features/matches";
+import { goneMatchesProvider, matchStatusControllerProvider } from "#features/matches";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, loadingKeeping } from "#platform/state";
@@ -139,6 +139,17 @@ export class ChatGroupMetaDataUpdatedController extends AsyncNotifier<void> {
     this.subscription = repository.watchChatGroupMetadata(userId).subscribe({
       next: (result) => {
         if (result.kind !== "success" || !result.value) return;
+        if ("endedChatGroupId" in result.value) {
+          // The other user ended the match: the chat leaves the lists at once, and its status
+          // (for a conversation still open) and its data on the device follow.
+          const ended = result.value.endedChatGroupId;
+          this.ref.read(goneMatchesProvider).tell(ended);
+          void this.ref
+            .read(matchStatusControllerProvider(ended).notifier)
+            .handleMatchServerError("unmatch-already")
+            .catch((error: unknown) => logger.error(`an ended chat was not forgotten: ${String(error)}`));
+          return;
+        }
         const { entity, arrivedNew } = result.value;
         logger.debug(`onChatGroupMetadataUpdated -> success -> chatGroupEntity: ${entity.id}`);
         const isNew = hasNewMessage(entity, userId);

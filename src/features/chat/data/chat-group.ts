@@ -13,6 +13,8 @@ export class ChatGroup {
     readonly lastSenderId: string,
     readonly lastMsgTs: number,
     readonly lastSeenByMe: number | null,
+    /** When the match ended, as the server marks the chat in both lists; null while it is on. */
+    readonly unmatchedAt: number | null = null,
   ) {
     Object.freeze(this);
   }
@@ -69,6 +71,7 @@ function parseNode(snapshot: DataSnapshot, json: Record<string, unknown>): ChatG
     text(json, "l_sender_id"),
     time(json, "l_msg_ts"),
     optionalTime(json, "l_seen_by_me_ts"),
+    optionalTime(json, "l_unmatched_at"),
   );
   optionalTime(json, "l_me_typing_at");
   optionalTime(json, "l_me_received_at");

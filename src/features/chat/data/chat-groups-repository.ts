@@ -36,6 +36,9 @@ export interface LiveChatGroup {
   readonly arrivedNew: boolean;
 }
 
+/** A live change of the user's chats: a chat changed, or a chat whose match has ended. */
+export type LiveChatChange = LiveChatGroup | { readonly endedChatGroupId: string };
+
 /** The recent chats are read in pages of this many. */
 export const chatGroupsPageSize = 10;
 
@@ -157,7 +160,7 @@ export class ChatGroupsRepository {
    * The user's chats as they change from now on (server time), each merged into its record, with
    * whether the change brought a last message the device had not stored before it.
    */
-  watchChatGroupMetadata(userId: string): Observable<ApiResult<LiveChatGroup | null>> {
+  watchChatGroupMetadata(userId: string): Observable<ApiResult<LiveChatChange | null>> {
     return from(this.serverNow()).pipe(
       switchMap((since) => this.realtime.watchChatGroupMetadata(userId, since)),
       concatMap((group) => this.mergeLive(userId, group)),
@@ -179,8 +182,13 @@ export class ChatGroupsRepository {
     return safeApiCall(() => this.realtime.markChatGroupReceived(chatGroupId, userId));
   }
 
-  private async mergeLive(userId: string, group: ChatGroup | null): Promise<ApiResult<LiveChatGroup | null>> {
+  private async mergeLive(
+    userId: string,
+    group: ChatGroup | null,
+  ): Promise<ApiResult<LiveChatChange | null>> {
     if (!group) return new ApiSuccess(null);
+    // An ended match is neither stored nor fetched again: the chat leaves the lists.
+    if (group.unmatchedAt !== null) return new ApiSuccess({ endedChatGroupId: group.chatGroupId });
     try {
       const [record] = await this.store.findMatchesByIds([group.chatGroupId]);
       if (record) {

@@ -48,7 +48,7 @@ import {
 } from "../controllers/recent-chats-controller";
 import { SeenReceiptController, seenReceiptControllerProvider } from "../controllers/seen-receipt-controller";
 import { type ChatGroupEntity, chatGroupEntityFromLocal } from "../data/chat-group";
-import type { TextMessageItem } from "../data/chat-list-item";
+import type { SystemMessageItem, TextMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { chatTypingRepositoryProvider } from "../data/chat-typing-repository";
 import { ChatConversationScreen } from "./chat-conversation-screen";
@@ -126,7 +126,7 @@ class FixedReceipts extends SeenReceiptController {
 interface ChatSetting {
   readonly receipts?: boolean;
   readonly premium?: boolean;
-  readonly messages?: readonly TextMessageItem[];
+  readonly messages?: readonly (TextMessageItem | SystemMessageItem)[];
   readonly marks?: OtherUserMarks;
   readonly unmatch?: (matchId: string) => Promise<ApiResult<boolean>>;
   readonly subscription?: Record<string, unknown>;
@@ -573,5 +573,26 @@ describe("an empty conversation", () => {
     expect(await screen.findByText(/^Bea, \d+$/)).toBeTruthy();
     await user.click(await screen.findByRole("button", { name: "Send: Hi Bea!" }));
     expect(sender.send).toHaveBeenCalledWith("Hi Bea!", "u2", expect.any(Function));
+  });
+
+  it("is still empty with the server's matched line and, without premium, the read-receipt offer", async () => {
+    const config = new FakeRemoteConfig();
+    config.remoteValues = { message_suggestions_open_to_chat: JSON.stringify([{ text: "Hi Bea!" }]) };
+    await config.fetchAndActivate();
+    const matched: SystemMessageItem = {
+      kind: "system",
+      id: "-K0",
+      time: 1_000,
+      senderId: "system",
+      text: "",
+      systemKind: "systemMatchedAt",
+    };
+    await renderScreen(
+      "active",
+      { name: "Bea" },
+      { messages: [matched], overrides: [firebaseRemoteConfigProvider.overrideWithValue(config)] },
+    );
+    expect(await screen.findByRole("button", { name: "Send: Hi Bea!" })).toBeTruthy();
+    expect(screen.getByText(/^Bea, \d+$/)).toBeTruthy();
   });
 });

@@ -32,6 +32,7 @@ import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-m
 import { reportChatUser } from "../controllers/report-chat";
 import { seenReceiptControllerProvider } from "../controllers/seen-receipt-controller";
 import type { ChatGroupEntity } from "../data/chat-group";
+import type { ChatListItem } from "../data/chat-list-item";
 import { likeBack, showsLikeBack } from "../instant/like-back";
 import { ChatConversationAppBar } from "./chat-app-bar";
 import styles from "./chat-conversation-screen.module.css";
@@ -113,6 +114,11 @@ function TypingLine({
   );
 }
 
+/** A row of a message one of the two users wrote: a text or a gift. */
+function isWrittenMessage(item: ChatListItem): boolean {
+  return item.kind === "textMessage" || item.kind === "giftMessage";
+}
+
 /**
  * One chat with a matched user: the app bar, the banner of a gift the other user sends meanwhile,
  * the paged messages followed live (with what came while the chat was closed), the typing line
@@ -185,8 +191,9 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           message={appErrorMessage(list.error)}
           onRetry={() => container.invalidate(pagedChatMessagesControllerProvider(group.id))}
         />
-      ) : page && page.items.length === 0 && user && isSendAllowed(statusValue) ? (
-        // An empty chat nudges the user to write first.
+      ) : page && !page.items.some(isWrittenMessage) && user && isSendAllowed(statusValue) ? (
+        // A chat that neither user wrote in (the server's lines and the offers aside) nudges
+        // the user to write first.
         <div className={styles.emptyState}>
           <ConversationSuggestionMessage user={user} />
           <MessageSuggestionView suggestionKey={lookingFor} onSend={(text) => void send(text)} />

@@ -11,7 +11,12 @@ export function ChatByGroupIdScreen({ chatGroupId }: { readonly chatGroupId: str
   const container = useContainer();
   const router = useRouter();
   useEffect(() => {
-    void openChatByGroupId(container, router, chatGroupId);
+    // A loader page built again (the start-up's redirects) leaves the opening to the new one.
+    let shown = true;
+    void openChatByGroupId(container, router, chatGroupId, undefined, () => shown);
+    return () => {
+      shown = false;
+    };
   }, [container, router, chatGroupId]);
   return <div className={styles.page} />;
 }
@@ -25,11 +30,21 @@ export function ChatDetailByPathScreen({ matchId }: { readonly matchId: string }
   const router = useRouter();
   const state = useWatch(chatConversationInfoControllerProvider(matchId));
   const missing = state.kind === "error" || (state.kind === "data" && state.value === null);
+  const group = state.kind === "data" ? state.value : null;
+  // Opened with nothing below (a reload, a link): the chat tab is put under the conversation, so
+  // that Back, the app bar's and the browser's, leads there rather than out of the app.
+  const alone = !router.canPop();
   useEffect(() => {
     if (!missing) return;
     if (router.canPop()) chatNotFound(router);
     else chatNotFound({ pop: () => router.go("/chat-tab").then(() => true) });
   }, [missing, router]);
-  if (state.kind === "data" && state.value) return <ChatConversationScreen group={state.value} />;
+  useEffect(() => {
+    if (!group || !alone) return;
+    void router
+      .go("/chat-tab")
+      .then(() => router.pushNamed("chat-detail", { pathParameters: { matchId: group.id }, extra: group }));
+  }, [group, alone, router]);
+  if (group && !alone) return <ChatConversationScreen group={group} />;
   return <main className={styles.page} aria-busy={!missing} />;
 }

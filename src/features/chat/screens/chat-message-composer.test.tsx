@@ -2,6 +2,7 @@ import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
+import { messageBeingWrittenProvider } from "#core/providers/message-being-written";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
@@ -239,5 +240,21 @@ describe("sending from the composer", () => {
     expect(sendButton().disabled, "off after the burst's window").toBe(true);
     act(() => clock.advance(quotaPauseMs));
     expect(sendButton().disabled, "on again 3 s later").toBe(false);
+  });
+});
+
+describe("a message being written", () => {
+  it("holds interruptions back while the field holds text, and lets them through once it is sent or gone", async () => {
+    const { user, container } = await renderComposer({ status: "active" });
+    const writing = () => container.read(messageBeingWrittenProvider);
+    expect(writing()).toBe(false);
+    await user.type(field(), "Hel");
+    expect(writing()).toBe(true);
+    await user.click(sendButton());
+    expect(writing(), "sent: the field is empty").toBe(false);
+    await user.type(field(), "again");
+    expect(writing()).toBe(true);
+    cleanup();
+    expect(writing(), "the chat is left").toBe(false);
   });
 });

@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
+import { messageBeingWrittenProvider } from "#core/providers/message-being-written";
 import { currentUserProvider } from "#core/storage/current-user";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showPrivacyLimitedDialog } from "#core/ui/verification-dialog";
@@ -109,6 +110,18 @@ export function ChatMessageComposer({
   const name = user?.name ?? "";
   const typing = useWatch(meTypingControllerProvider(group.id).notifier);
   logger.debug(`ChatMessageComposer match status: ${status}`);
+
+  // While the user writes, interruptions (an ad, an offer page) wait; leaving the chat ends that.
+  const writing = text.trim() !== "";
+  useEffect(() => {
+    container.read(messageBeingWrittenProvider.notifier).state = writing;
+  }, [container, writing]);
+  useEffect(
+    () => () => {
+      container.read(messageBeingWrittenProvider.notifier).state = false;
+    },
+    [container],
+  );
 
   useListen(matchStatusControllerProvider(group.id), (_previous, next) => {
     if (next.kind !== "data") return;

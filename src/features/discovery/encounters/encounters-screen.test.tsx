@@ -1,7 +1,8 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { encountersRestClientProvider, userActionsRestClientProvider } from "#core/api";
 import { SwipeResult, UserCardPage } from "#core/api/records/discovery-records";
+import { ApiTooManyRequestException } from "#core/errors";
 import { instantMessageComposerProvider } from "#core/providers";
 import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
@@ -14,6 +15,7 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { AsyncValue } from "#platform/state";
 import { memoryBox } from "#platform/storage";
+import { appToastOverlay } from "#platform/ui";
 import { afterProfileMs, EncountersScreen } from "./encounters-screen";
 import { instantMessagesLeftProvider } from "./instant-message-gate";
 import { cardStackFramesProvider } from "./swipe-card-stack";
@@ -25,6 +27,7 @@ async function openEncounters(
   premium = false,
   composer?: () => Promise<boolean>,
   freeMessagesLeft = 0,
+  refusal?: Error,
 ) {
   const frames = new ManualFrames();
   const { box } = await userStore(cachedUser({ is_premium: premium }));
@@ -46,6 +49,7 @@ async function openEncounters(
   const actions = {
     async swipeUserRequest(body: { receiverId: string; isSwipedRight: boolean }) {
       swiped.push(`${body.isSwipedRight ? "right" : "left"} ${body.receiverId}`);
+      if (refusal) throw refusal;
       return SwipeResult.fromJson({ is_got_matched: false });
     },
   };
@@ -191,6 +195,21 @@ describe("EncountersScreen actions", () => {
     await openEncounters([{ ids: ["Ana"] }], false, undefined, left);
     const button = await screen.findByRole("button", { name: "Instant message" });
     expect(screen.queryByRole("button", { name: "Instant message", description: badge })).toBe(button);
+  });
+
+  it("tells of the server's like quota near the top, clear of the action buttons", async () => {
+    const s = await openEncounters(
+      [{ ids: ["Ana", "Bo", "Cy"] }],
+      true,
+      undefined,
+      0,
+      new ApiTooManyRequestException("like"),
+    );
+    await screen.findByRole("group", { name: /^Ana, / });
+    await s.pressKey("ArrowRight");
+    await s.runFrames();
+    expect(s.swiped).toEqual(["right Ana"]);
+    await vi.waitFor(() => expect(appToastOverlay.current?.alignment.y).toBeLessThan(0));
   });
 
   it("opens the diamonds paywall from the top bar", async () => {

@@ -19,7 +19,7 @@ import {
   showAvatarRequiredDialog,
 } from "#core/ui";
 import { CardTutorialOverlay } from "#core/ui/card-tutorial-overlay";
-import { showToast } from "#core/ui/toast";
+import { showToast, showToastAt } from "#core/ui/toast";
 import { loadFreeBoostButton } from "#features/diamonds";
 import { congratulateNewMatch } from "#features/matches";
 import { pagedPhotos, stepPhoto } from "#features/profile";
@@ -50,6 +50,11 @@ const gestureActions: Readonly<Record<CardSwipeDirection, string>> = {
   down: "nope",
 };
 
+/** A refusal of a swipe, shown near the top: the action buttons below stay in view and in reach. */
+function showNotice(text: string): void {
+  showToastAt(text, "error", -0.7);
+}
+
 /** The encounters tab: the deck of cards, the rewind, and the views of an empty or failed deck. */
 /** The boost button of the top bar, with its free-boost badge, fetched with the screen. */
 const FreeBoostButton = lazy(async () => ({ default: (await loadFreeBoostButton()).FreeBoostButton }));
@@ -73,7 +78,7 @@ export function EncountersScreen() {
         void router.pushNamed("diamonds-paywall");
         return;
       case "rate-limit":
-        showToast(rateLimitText(reaction.type), "error");
+        showNotice(rateLimitText(reaction.type));
         return;
       case "error":
         showToast(appErrorMessage(reaction.error), "error");
@@ -97,7 +102,7 @@ export function EncountersScreen() {
         container.read(swipeRightQuotaProvider).freeSwipeRightQuotaLeft(isPremium),
       instantMessagesLeft: () => container.read(instantMessagesLeftProvider)(),
       openInstantMessageSheet: (user) => container.read(instantMessageSheetProvider)(user),
-      showNotice: (text) => showToast(text, "error"),
+      showNotice,
     }),
     [container, router],
   );

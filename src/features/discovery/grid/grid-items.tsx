@@ -37,7 +37,11 @@ export function UserGridTile({
         <OnlineDot userId={user.id} />
       </span>
       <span className={styles.tileText}>
-        {recentBadge ? <OnlineRecentlyBadge lastActiveMs={user.activedAt} /> : null}
+        {recentBadge ? (
+          <span className={styles.tileLine}>
+            <OnlineRecentlyBadge lastActiveMs={user.activedAt} />
+          </span>
+        ) : null}
         <span className={styles.tileName}>
           <span className={styles.tileNameText}>{`${user.name}, ${ageText(user, now)}`}</span>
           {user.isVerified ? (

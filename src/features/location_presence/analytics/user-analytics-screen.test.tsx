@@ -116,8 +116,7 @@ describe("a card with premium", () => {
     expect(a.textContent).toContain("\u206612.3\u2069 km away");
     const b = screen.getByRole("article", { name: "Admirer b" });
     expect(b.querySelector('img[src="/assets/svg/ic-id-verified.svg"]'), "b is not verified").toBeNull();
-    expect(b.textContent, "an unknown distance: no number").toContain(" km away");
-    expect(b.textContent).not.toMatch(/\d km away/);
+    expect(b.textContent, "an unknown distance: no distance line").not.toContain("km away");
   });
 
   it.each([

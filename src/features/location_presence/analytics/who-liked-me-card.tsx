@@ -70,6 +70,7 @@ export function leftToRight(text: string): string {
 /** Name, age, ID badge and distance over the photo's lower edge: what a premium viewer may see. */
 function LikedMeCardInfo({ user }: { readonly user: UserProfileEntity }) {
   const now = currentDate(useContainer().read(clockProvider));
+  const km = distanceKmText(user);
   return (
     <span className={styles.cardInfo}>
       <span className={styles.cardName}>
@@ -77,10 +78,13 @@ function LikedMeCardInfo({ user }: { readonly user: UserProfileEntity }) {
         <span className={styles.cardNameText}>{user.name}</span>
         <span className={styles.cardAge}>{ageText(user, now)}</span>
       </span>
-      <span className={styles.cardDistance}>
-        <Icon name="location_on" size={12} />
-        {distanceAwayText(leftToRight(distanceKmText(user)))}
-      </span>
+      {/* An unknown distance shows no line rather than " km away". */}
+      {km === "" ? null : (
+        <span className={styles.cardDistance}>
+          <Icon name="location_on" size={12} />
+          {distanceAwayText(leftToRight(km))}
+        </span>
+      )}
     </span>
   );
 }

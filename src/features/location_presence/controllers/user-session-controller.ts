@@ -10,7 +10,7 @@ import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PremiumEntitlement, premiumEntitlementOf, purchasesProvider } from "#platform/purchases";
 import { pushServiceProvider } from "#platform/push";
-import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { AsyncNotifier, asyncNotifierProvider, select } from "#platform/state";
 import { type SessionFacts, userSessionRepositoryProvider } from "../data/user-session-repository";
 import { retryOperation } from "./retry-operation";
 
@@ -36,8 +36,12 @@ export function premiumFacts(entitlement: PremiumEntitlement | null, now: number
 export class UserSessionController extends AsyncNotifier<void> {
   async build(): Promise<void> {
     const keepAlive = cacheFor(this.ref, 600_000);
-    const auth = await this.ref.watch(authStateControllerProvider.future);
-    if (auth.kind !== "signedIn") {
+    // Rebuilt whenever the auth state settles on another kind: a sign-in reports at once.
+    const kind = this.ref.watch(
+      select(authStateControllerProvider, (state) => (state.kind === "data" ? state.value.kind : null)),
+    );
+    // While it loads nothing is sent: its settled state rebuilds this report.
+    if (kind !== "signedIn") {
       keepAlive.close();
       return;
     }

@@ -17,7 +17,7 @@ import { purchasesProvider } from "#platform/purchases";
 import { FakePurchases } from "#platform/purchases/testing";
 import { pushServiceProvider } from "#platform/push";
 import { FakePushService } from "#platform/push/testing";
-import { AsyncNotifier } from "#platform/state";
+import { AsyncData, AsyncNotifier } from "#platform/state";
 import { controllerContainer } from "#test/controller-container";
 import { UserSessionRepository, userSessionRepositoryProvider } from "../data/user-session-repository";
 import { updateUserSessionControllerProvider as session } from "./user-session-controller";
@@ -50,7 +50,9 @@ function endpoint(failures: unknown[] = []) {
 }
 
 class FakeAuthState {
-  constructor(readonly state: AuthState) {}
+  constructor(public state: AuthState) {}
+  /** The controller now on, so that a sign-in can be played. */
+  controller: (AsyncNotifier<AuthState> & { set(state: AuthState): void }) | undefined;
 }
 
 async function setUp(options: { signedIn?: boolean; failures?: unknown[]; user?: boolean } = {}) {
@@ -78,9 +80,18 @@ async function setUp(options: { signedIn?: boolean; failures?: unknown[]; user?:
       ),
       pushServiceProvider.overrideWithValue(push),
       androidDeviceInfoProvider.overrideWithValue({ androidId: "install-1", deviceModel: "Linux x86_64" }),
-      authStateControllerProvider.overrideWith(
-        () => ({ build: () => auth.state }) as unknown as AuthStateController,
-      ),
+      authStateControllerProvider.overrideWith(() => {
+        const controller = new (class extends AsyncNotifier<AuthState> {
+          build(): AuthState {
+            return auth.state;
+          }
+          set(state: AuthState): void {
+            this.state = new AsyncData(state);
+          }
+        })();
+        auth.controller = controller;
+        return controller as unknown as AuthStateController;
+      }),
       userSessionRepositoryProvider.overrideWith(
         (ref) =>
           new UserSessionRepository(
@@ -103,7 +114,7 @@ async function setUp(options: { signedIn?: boolean; failures?: unknown[]; user?:
       ),
     ],
   });
-  return { ...setup, remote, purchases, push, saved, tokens, refreshed, pushLogins };
+  return { ...setup, remote, purchases, push, saved, tokens, refreshed, pushLogins, auth, user };
 }
 
 /** Runs the report to its end, moving the fake clock through any retry waits. */
@@ -159,6 +170,15 @@ describe("UserSessionController", () => {
     expect(await report(s)).toBeNull();
     expect(s.remote.bodies).toEqual([]);
     expect(s.pushLogins.started).toBe(0);
+  });
+
+  it("reports as soon as a user signs in, without a new start", async () => {
+    const s = await setUp({ signedIn: false });
+    expect(await report(s)).toBeNull();
+    expect(s.remote.bodies).toEqual([]);
+    s.auth.controller?.set(AuthState.signedIn(s.user));
+    for (let i = 0; i < 3; i++) await s.clock.advanceAsync(1_000);
+    expect(s.remote.bodies).toHaveLength(1);
   });
 
   it("retries a socket failure and stores the answer: both quotas, the boost balance, the push tag", async () => {

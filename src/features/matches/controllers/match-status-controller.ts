@@ -15,6 +15,9 @@ const statusOfCode: Readonly<Record<string, MatchStatus>> = {
   "unmatch-already": "unmatched",
   "matched-user-profile-deleted": "matchedUserDeleted",
   "blocked-chatting": "blocked",
+  // The other user's privacy, found out by a refused message.
+  "premium-users-privacy-limited": "premiumOnly",
+  "id-verified-user-privacy-limited": "verifiedOnly",
 };
 
 /**
