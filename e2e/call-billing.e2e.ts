@@ -33,6 +33,13 @@ async function leaveOneMinute(index: number): Promise<void> {
       credential: { provider_id: "phone", verification_id: sent.body.verification_id, code: oneTimeCode },
     })
   ).body;
+  // The API takes only the account's newest log-in, so this session logs in first.
+  const login = await post(
+    "/api/v2/auth/login",
+    { phone_number: seedPhoneNumber(index) },
+    signedInBody.id_token as string,
+  );
+  expect(login.status, "the caller logs in").toBe(200);
   const gift = await post(
     "/api/v2/gifts/send",
     { receiver_id: seedUserId(59), gift_item_id: "gift_rose", quality: 1 },
