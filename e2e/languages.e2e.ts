@@ -62,6 +62,8 @@ describe.runIf(browserAvailable())("the account page in Russian on a 320 px scre
     await signInToHome(context, page, "5550100029");
     await page.goto(`${baseUrl()}/u/settings/languages`);
     await page.getByText("Russia", { exact: true }).click();
+    // The choice is kept once the page speaks it; a reload before that would lose it.
+    await page.getByRole("heading", { name: "Язык" }).waitFor();
     await page.goto(`${baseUrl()}/account-tab`);
     await page.getByRole("heading", { name: "Аккаунт" }).waitFor();
     await page.getByText("Лайки", { exact: true }).waitFor();
