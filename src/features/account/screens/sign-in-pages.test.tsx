@@ -22,6 +22,7 @@ async function showSignIn(
   location: string,
   remote: Record<string, string> = {},
   clock: Clock = new BrowserClock(),
+  fetchedBeforeRender = true,
 ) {
   const fakes = accountFakes();
   // The pages' flows run on real time unless a test brings its own clock.
@@ -29,7 +30,7 @@ async function showSignIn(
     overrides: [...fakes.overrides, clockProvider.overrideWithValue(clock)],
   });
   app.remoteConfig.remoteValues = remote;
-  await app.remoteConfig.fetchAndActivate?.();
+  if (fetchedBeforeRender) await app.remoteConfig.fetchAndActivate?.();
   const router = new Router({
     initialLocation: location,
     routes: [
@@ -102,6 +103,14 @@ describe("the login page", () => {
     await showSignIn("/auth", remote);
     expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Continue with Facebook" }) !== null).toBe(facebook);
+  });
+
+  it("on a first visit offers Facebook once the fetched configuration turns it on", async () => {
+    await showSignIn("/auth", { enable_facebook_login: "true" }, new BrowserClock(), false);
+    expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeTruthy();
+    expect(
+      await screen.findByRole("button", { name: "Continue with Facebook" }, { timeout: 4000 }),
+    ).toBeTruthy();
   });
 
   it.each([
