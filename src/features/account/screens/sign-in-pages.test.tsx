@@ -11,6 +11,7 @@ import { appLoadingOverlay, appToastOverlay, OverlayHost } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import { AuthState } from "../data/auth-state";
 import { accountFakes } from "../testing";
+import { noCountryFound } from "./country-dial-code-picker";
 import { LoginScreen } from "./login-screen";
 import { countdownText, OtpVerificationScreen } from "./otp-verification-screen";
 import { PhoneNumberEntryScreen } from "./phone-number-screen";
@@ -143,6 +144,32 @@ describe("the phone page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Invalid phone number");
     expect(s.auth.phoneRequests).toEqual([]);
+  });
+
+  it.each([
+    // The same digits, shorter than the formatted text they replace: no deletion of a formatting character.
+    ["pasted unformatted over itself", "5550100001", "(555) 010-0001"],
+    ["pasted with other spacing over itself", "555 010 0001", "(555) 010-0001"],
+    ["pasted over the whole of another", "5550100002", "(555) 010-0002"],
+  ])("keeps every digit of a number %s", async (_case, pasted, shown) => {
+    await showSignIn("/auth/enter-phone-number");
+    const field = (await screen.findByLabelText("Phone number")) as HTMLInputElement;
+    await userEvent.type(field, "5550100001");
+    field.setSelectionRange(0, field.value.length);
+    await userEvent.paste(pasted);
+    expect(field.value).toBe(shown);
+  });
+
+  it("searches the countries, and says so when the search matches none", async () => {
+    await showSignIn("/auth/enter-phone-number");
+    await userEvent.click(await screen.findByRole("button", { name: /\+1/ }));
+    const search = await screen.findByRole("searchbox", { name: "Search country" });
+    await userEvent.type(search, "Germ");
+    expect(screen.getByRole("button", { name: "Germany (+49)" })).toBeTruthy();
+    expect(screen.queryByText(noCountryFound)).toBeNull();
+    await userEvent.type(search, "xyzzy");
+    expect(screen.getByText(noCountryFound).closest("[role=status]")).not.toBeNull();
+    expect(screen.queryAllByRole("button", { name: /\(\+\d+\)/ })).toEqual([]);
   });
 
   it("answers the sign-in service's too-many-requests with its message and stays on the page", async () => {
