@@ -128,7 +128,7 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       const user = ownUser(state, request.params.id, callerOf(request).uid);
       if (user.giftGoal) throw notFinished();
       user.giftGoal = goalOf(request.body, state.now());
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     },
   );
 
@@ -148,7 +148,7 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       user.giftGoal = undefined;
       for (const t of goal.targets)
         user.coinsAmount += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     },
   );
 

@@ -144,7 +144,7 @@ export function giftRoutes(
         state.pendingGifts.delete(pending._id);
         receiver.coinsAmount += pending.price_diamonds;
         addToWall(receiver, pending);
-        return userResponseJson(receiver, state.now());
+        return userResponseJson(receiver, state.now(), state);
       },
     );
 
@@ -152,7 +152,9 @@ export function giftRoutes(
       const caller = callerOf(request);
       const user = state.users.get(request.params.id);
       if (!user) throw new ApiError(404, "not-found", "No such user");
-      return user.id === caller.uid ? userResponseJson(user, state.now()) : otherUserResponseJson(user);
+      return user.id === caller.uid
+        ? userResponseJson(user, state.now(), state)
+        : otherUserResponseJson(user);
     });
   };
 }

@@ -80,7 +80,7 @@ export function locationRoutes(options: LocationRouteOptions): FastifyPluginAsyn
         throw invalid("country_code", "No such country");
       user.livingCity = { city, state: region, country_code: code };
       user.updatedAt = state.now();
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     });
 
     api.put<{ Params: { id: string } }>("/users/:id/living-city-manually", async (request) => {
@@ -110,7 +110,7 @@ export function locationRoutes(options: LocationRouteOptions): FastifyPluginAsyn
       }
       user.livingCity = { city: cityName, state: stateName, country_code: code };
       user.updatedAt = state.now();
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     });
   };
 }

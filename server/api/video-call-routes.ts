@@ -480,6 +480,6 @@ export const userProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     const uid = callerOf(request).uid;
     const user = state.users.get(request.params.id);
     if (!user) throw new ApiError(404, "user-not-found", "No such user");
-    return user.id === uid ? userResponseJson(user) : otherUserResponseJson(user);
+    return user.id === uid ? userResponseJson(user, state.now(), state) : otherUserResponseJson(user);
   });
 };
