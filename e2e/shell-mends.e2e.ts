@@ -297,6 +297,41 @@ describe.runIf(browserAvailable())("the shell, account, profile and settings in 
     180_000,
   );
 
+  it("a dialog opened from the keyboard draws no ring round itself, and a tap outside closes a dismissible one", async () => {
+    const context = await browser.newContext({ viewport: { width: 320, height: 640 }, hasTouch: true });
+    const page = await signIn(context, "en");
+    await open(
+      page,
+      "/u/edit-profile",
+      async (p) => (await p.getByText("Gender", { exact: true }).count()) > 0,
+    );
+    const row = page
+      .locator(activePage)
+      .last()
+      .getByRole("button", { name: /^Gender/ });
+    await row.focus();
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("dialog");
+    await expect.poll(() => dialog.count(), { message: "the gender-change dialog" }).toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
+    const ring = await dialog.evaluate((el) => ({
+      focused: el.contains(document.activeElement),
+      outline: getComputedStyle(el).outlineStyle,
+    }));
+    expect(ring, "the focused dialog has no outline").toEqual({ focused: true, outline: "none" });
+    // On to the gender editor, which a tap outside its card closes.
+    await dialog.getByRole("button", { name: "Continue" }).click();
+    await expect
+      .poll(() => page.getByRole("dialog", { name: "What is your gender?" }).count(), {
+        message: "the gender editor",
+      })
+      .toBe(1);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 400)));
+    await page.touchscreen.tap(6, 6);
+    await expect.poll(() => page.getByRole("dialog").count(), { message: "a tap outside closes it" }).toBe(0);
+    await context.close();
+  }, 120_000);
+
   it("a screen whose code cannot be fetched shows the connection message and a Retry that loads it", async () => {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true });
     const page = await signIn(context, "en");
