@@ -250,6 +250,15 @@ describe.runIf(browserAvailable())("the shell, account, profile and settings in 
           ).toBe(true);
           expect(control?.mirrored, `${at}: Back's arrow points to the start side`).toBe(rtl);
         }
+        // A list with a scroller of its own (it pages as it scrolls) keeps it: the page around it
+        // fits the window.
+        const listPage = await page
+          .locator(activePage)
+          .last()
+          .locator("main")
+          .first()
+          .evaluate((main) => ({ scrolls: main.scrollHeight > main.clientHeight + 1 }));
+        expect(listPage, `${where}: Liked you scrolls its own grid`).toEqual({ scrolls: false });
 
         // The kit draws the switches, radios and sliders; Filter has no select and its Apply bar
         // takes the page's background.
