@@ -23,7 +23,8 @@ export default async function setup(project: TestProject) {
     project.provide("baseUrl", "");
     return;
   }
-  const outDir = join(root, "dist");
+  // A second run in the same working copy (another person's) can build elsewhere.
+  const outDir = process.env.TOVU_E2E_OUT_DIR ?? join(root, "dist");
   const [persistence] = await Promise.all([
     openMemoryPersistence(),
     build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }),

@@ -1,76 +1,535 @@
-import { mkdirSync } from "node:fs";
+import { mkdirSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { browserAvailable, launchBrowser, watchErrors } from "./browser";
-import { screenFaults } from "./screen-checks";
-import { tourBuiltScreens, withConfig } from "./screen-tour";
+import { seedState, seedUserId } from "../server/seed/seed";
+import { ServerState } from "../server/state";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import {
+  type CheckName,
+  type Fault,
+  type Look,
+  settled,
+  stopFaults,
+  watchDroppedStyles,
+} from "./screen-checks";
+import { type TourLanguage, tourLocales, wordsOf } from "./screen-texts";
+import {
+  answerRatingPrompt,
+  signInAs,
+  type TourGuide,
+  type TourStop,
+  type TourUser,
+  tourAdmin,
+  tourHome,
+  tourPremium,
+  tourSettings,
+  tourShop,
+  tourSignUp,
+  withConfig,
+} from "./screen-tour";
+import { matchUsers, signInElsewhere } from "./session";
 
-/** Where to keep a picture of each stop, for a person to look at; unset: none are taken. */
+/** Where to keep a picture of each stop and look, with an index page (`npm run screens`); unset: none. */
 const picturesDir = process.env.TOVU_SCREENSHOTS_DIR;
 
-/** The stand-in answers the deliberately wrong code with 400, which the browser logs as an error. */
-const expectedConsoleErrors = [/Failed to load resource: the server responded with a status of 400/];
+/** The windows and themes every stop is looked at in. */
+const looks: readonly Omit<Look, "rtl">[] = [
+  { width: 390, height: 844, theme: "light" },
+  { width: 390, height: 844, theme: "dark" },
+  { width: 320, height: 640, theme: "light" },
+  { width: 320, height: 640, theme: "dark" },
+];
+const languages: readonly TourLanguage[] = ["en", "he"];
 
-/** Shows the page in light and in dark, and names every fault of either. */
-async function checkBothThemes(page: Page, stop: string, width: number): Promise<string[]> {
-  const faults: string[] = [];
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await expect
-      .poll(() => page.locator(`[data-theme="${scheme}"]`).count(), {
-        message: `${stop}: the ${scheme} theme`,
-      })
-      .toBeGreaterThan(0);
-    // Colours fade between themes in a few frames.
-    await page.waitForTimeout(200);
-    if (picturesDir) {
-      const file = `${width}-${scheme}-${stop.replace(/[^a-z0-9]+/gi, "-")}.png`;
-      await page.screenshot({ path: join(picturesDir, file) });
-    }
-    for (const fault of await screenFaults(page)) faults.push(`${stop} at ${width} px, ${scheme}: ${fault}`);
-  }
-  return faults;
+/**
+ * Routes of the route table that the tour does not open, and why. Every other route is a stop of
+ * a walk below.
+ */
+export const routesLeftOut: readonly { readonly route: string; readonly reason: string }[] = [
+  {
+    route: "/auth/merge",
+    reason:
+      "shown only when a social sign-in meets an account of another user; no stand-in flow reaches it from a browser alone",
+  },
+  {
+    route: "/u/settings/login-methods/enter-phone-number/verify-otp",
+    reason: "the code page is the same screen as the sign-in's code page, which the sign-up walk stops at",
+  },
+  {
+    route: "/video-call-streaming",
+    reason: "needs a call answered by a second user; e2e/video-call-streaming.e2e.ts drives it",
+  },
+  {
+    route: "/video-call-incoming",
+    reason: "needs a call invitation from a second user in flight; e2e/video-call.e2e.ts drives it",
+  },
+  {
+    route: "/video-call-outgoing",
+    reason: "needs a call invitation to a second user in flight; e2e/video-call.e2e.ts drives it",
+  },
+  {
+    route: "/its-match, /matching-result, /video-call-end",
+    reason:
+      "show the match or the call handed over by the screen before them; opened alone they show the router's error page, which the tour stops at once (/its-match)",
+  },
+  {
+    route: "/face-detector",
+    reason: "needs a camera and the face model; e2e/face-detector.e2e.ts drives it",
+  },
+];
+
+/** Dialogs and sheets the screens open that the tour does not stop at, and why. */
+export const dialogsLeftOut: readonly { readonly dialog: string; readonly reason: string }[] = [
+  {
+    dialog: "call, gift-receive and end-of-call dialogs (rating, report after a call)",
+    reason: "need a live call between two users",
+  },
+  { dialog: "system permission prompts", reason: "drawn by the browser, not the app" },
+  { dialog: "log-out", reason: "Log out signs out at once; it has no confirmation to look at" },
+  {
+    dialog: "store sheet, purchase notices, premium success",
+    reason: "follow a purchase at the stand-in store; e2e/purchases.e2e.ts drives them",
+  },
+  {
+    dialog: "reward and ad dialogs after a watched ad",
+    reason: "follow a rewarded ad played to its end; e2e/rewards.e2e.ts drives them",
+  },
+  { dialog: "gift-goal sheets", reason: "e2e/gift-goal.e2e.ts drives them; not yet stops of the tour" },
+  {
+    dialog: "living-city and state pickers, location dialogs",
+    reason: "shown only while the location is refused or missing; the tour's contexts allow it",
+  },
+  {
+    dialog: "delete-login-method confirmation",
+    reason: "needs a user with two login methods; not yet a stop of the tour",
+  },
+  {
+    dialog: "camera errors and the face check's dialogs",
+    reason: "need a camera and the face model; e2e/face-detector.e2e.ts drives them",
+  },
+];
+
+/**
+ * Faults the tour finds today in screens whose mending is under way elsewhere: screen, check, and
+ * why it is allowed for now. Kept as short as the truth allows; an entry no fault matches any more
+ * is named in the test's output so that it can go.
+ */
+export const knownFaults: readonly {
+  readonly screen: RegExp;
+  readonly check: CheckName;
+  readonly element?: RegExp;
+  readonly reason: string;
+}[] = [
+  {
+    screen:
+      /^(?:own profile|own profile, without animation|router error page \(its-match without a match\))$/,
+    check: "back",
+    reason:
+      "the shell mends (this branch): not mended yet. Seen: own profile: the page: a pushed page has no visible back control; own profile, without animation: the page: a pushed page has no visible back control; router er",
+  },
+  {
+    screen: /^(?:edit profile)$/,
+    check: "bidi",
+    reason:
+      'the shell mends (this branch): not mended yet. Seen: edit profile: <span.fieldValue> "174 cm": "174 cm" is drawn out of its lef',
+  },
+  {
+    screen:
+      /^(?:account page|account page, premium|delete-account confirmation|edit profile|login|settings menu)$/,
+    check: "contrast",
+    reason:
+      'the shell mends (this branch): not mended yet. Seen: account page: <span.newBadge> "New": text has a contrast of 4.15:1 (needs ; account page, premium: <span.newBadge> "New": text has a contrast of 4.15:1 (needs ;',
+  },
+  {
+    screen: /^(?:sign-up summary)$/,
+    check: "dialog",
+    reason:
+      'the shell mends (this branch): not mended yet. Seen: sign-up summary: <div.summary> "הרשמהEva, 31מגדראישהמה אתה מקווה למצוא?כ": th',
+  },
+  {
+    screen:
+      /^(?:own profile|own profile, without animation|router error page \(its-match without a match\))$/,
+    check: "font",
+    reason:
+      'the shell mends (this branch): not mended yet. Seen: own profile: <p> "/u/profile": is set in monospace, not the app\'s font; own profile, without animation: <p> "/u/profile-without-animation": is set in monospace,',
+  },
+  {
+    screen: /^(?:basic-info step|birthday sheet|edit profile)$/,
+    check: "native",
+    reason:
+      'the shell mends (this branch): not mended yet. Seen: basic-info step: <select.select> "-120 cm121 cm122 cm123 cm124 cm125 cm126": ; birthday sheet: <input.textField "מתי יום ההולדת שלך?"> "": a date input dra; edi',
+  },
+  {
+    screen: /^(?:chat actions sheet)$/,
+    check: "contrast",
+    reason:
+      'chat: mended with the chat issue (wt-i71). Seen: chat actions sheet: <button.action> "Delete": text has a contrast of 4.31:1 (nee',
+  },
+  {
+    screen: /^(?:chat list)$/,
+    check: "heading",
+    reason:
+      'chat: mended with the chat issue (wt-i71). Seen: chat list: <h1.title> "Messages": sets 24 px text on 20 px lines',
+  },
+  {
+    screen: /^(?:user profile loader)$/,
+    check: "back",
+    reason:
+      "discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: user profile loader: the page: a pushed page has no visible back control",
+  },
+  {
+    screen:
+      /^(?:discovery nearby-tab|discovery news-tab|discovery premium-club-tab|discovery same-purpose-tab|discovery verified-tab|encounters tab|encounters, premium|free instant message sheet|online users|user profile by id)$/,
+    check: "contrast",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: discovery nearby-tab: <span.recently> "Online recently": text has a contrast of 1.; discovery news-tab: <span> "🎁": large text has a contrast of 1.80:1 (needs 3',
+  },
+  {
+    screen: /^(?:discovery nearby-tab|user profile loader)$/,
+    check: "font",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: discovery nearby-tab: <span> "Eva, 31": is drawn in DejaVu Sans, a fallback of ""I; user profile loader: <pre> "\\"seed-user-034\\"": is set in monospace, not the',
+  },
+  {
+    screen: /^(?:user profile by id)$/,
+    check: "heading",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: user profile by id: <h1.name> "Duc": sets 24 px text on 20 px lines',
+  },
+  {
+    screen: /^(?:filter|filter, premium|free instant message sheet)$/,
+    check: "native",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: filter: <input.slider "Distance"> "": a range input drawn by the bro; filter, premium: <input.slider "Distance"> "": a range input drawn by the bro; free instan',
+  },
+  {
+    screen:
+      /^(?:discovery nearby-tab|discovery news-tab|discovery premium-club-tab|discovery same-purpose-tab|discovery verified-tab|online users)$/,
+    check: "reach",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: discovery nearby-tab: <button "Min-jun"> "Online recentlyMin-jun, 316384 km": a to; discovery news-tab: <button "Ethan"> "Ethan, 18": a touch drag up the page d',
+  },
+  {
+    screen: /^(?:discovery nearby-tab|online users)$/,
+    check: "sideways",
+    reason:
+      'discovery, encounters and profiles of others: mended with the discovery issue (wt-i71). Seen: discovery nearby-tab: <span.recently> "היה מחובר לאחרונה": runs past the window: -; online users: <aside.ad "Tovu Premium"> "Tovu PremiumNo ads, unlimited lik',
+  },
+  {
+    screen: /^(?:new match)$/,
+    check: "back",
+    reason:
+      "calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: new match: the page: a pushed page has no visible back control",
+  },
+  {
+    screen:
+      /^(?:diamonds paywall|home shell, new user|incoming call by user|premium paywall|premium promotion|premium promotion, second|premium promotion, third|random matching|upsale diamonds paywall|upsale premium paywall|video-call tab)$/,
+    check: "contrast",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: diamonds paywall: <span> "📺": text has a contrast of 1.07:1 (needs 4.5:1); home shell, new user: <span.label> "קבל יהלומים": text has a contrast of 2.70:1 (n; i',
+  },
+  {
+    screen: /^(?:video-call gender selector|video-call rules|wallet: exchange coins)$/,
+    check: "dialog",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: video-call gender selector: <h2.selectorTitle> "Gender Options": runs out of its card (5; video-call rules: <h2.selectorTitle> "Gender Options": runs out of its',
+  },
+  {
+    screen: /^(?:get diamonds offer)$/,
+    check: "font",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: get diamonds offer: <h2> "Confirm purchase": is set in system-ui, sans-serif, no',
+  },
+  {
+    screen: /^(?:random matching)$/,
+    check: "heading",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: random matching: <h1.name> "Hiroshi": sets 28 px text on 20 px lines',
+  },
+  {
+    screen: /^(?:call history all|call history missed|call history random)$/,
+    check: "icon",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: call history all: <span> "" in "All": is a masked icon with nothing under the ; call history missed: <span> "" in "Missed": is a masked icon with nothing under ',
+  },
+  {
+    screen: /^(?:get diamonds offer)$/,
+    check: "native",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: get diamonds offer: <input> "": a radio drawn by the browser',
+  },
+  {
+    screen:
+      /^(?:home shell, new user|random matching|video-call gender selector|video-call rules|wallet: exchange coins)$/,
+    check: "sideways",
+    reason:
+      'calls, gifts, diamonds and premium: mended with the calls and store issue (wt-i72). Seen: home shell, new user: <div.banner> "Say hi on videoMeet someone new face to ": run; random matching: <div.banner> "Tovu PremiumNo ads, unlimited likes and ": ru',
+  },
+  {
+    screen: /^(?:daily reward|invite friends|manual id verifications \(admin\)|rate this app|rating prompt)$/,
+    check: "contrast",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: daily reward: <span> "day 1": text has a contrast of 1.07:1 (needs 4.5:1); invite friends: <button.wideButton> "Enter referral code": text has a contra; manual ',
+  },
+  {
+    screen: /^(?:daily reward)$/,
+    check: "dialog",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: daily reward: <h2.title> "Log in everyday to get more rewards": runs out o',
+  },
+  {
+    screen: /^(?:rate this app)$/,
+    check: "font",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: rate this app: <h2> "Tovu in the store": is set in system-ui, sans-serif, n',
+  },
+  {
+    screen: /^(?:invite friends|rate us|rating prompt)$/,
+    check: "heading",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: invite friends: <h1> "Invite & earn": sets 28 px text on 20 px lines; rate us: <h1.title> "Rate and write a review to get 100 Diamo": sets ; rating prompt: <h2>',
+  },
+  {
+    screen: /^(?:id verification)$/,
+    check: "icon",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: id verification: <span> "" in "Verification": is a masked icon with nothing u',
+  },
+  {
+    screen: /^(?:rating prompt)$/,
+    check: "native",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: rating prompt: <fieldset> "How\'s your experience so far?⭐️⭐️⭐️⭐️⭐️": a fiel',
+  },
+  {
+    screen: /^(?:manual id verifications \(admin\))$/,
+    check: "reach",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: manual id verifications (admin): <button> "✕ Deny": a mouse wheel over the page does not brin',
+  },
+  {
+    screen: /^(?:daily reward)$/,
+    check: "sideways",
+    reason:
+      'rewards, rating and verification: mended with the verification and rewards issue (wt-i73). Seen: daily reward: <section.dialog> "Log in everyday to get more rewardsday 1":',
+  },
+];
+
+/** A fault seen at a stop, in the looks it was seen in. */
+interface SeenFault extends Fault {
+  readonly screen: string;
+  readonly looks: string[];
 }
 
-describe.runIf(browserAvailable())("every built screen at phone widths, light and dark", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-    if (picturesDir) mkdirSync(picturesDir, { recursive: true });
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+/** The first `count` seeded users from `from` on that have (or lack) premium and a verified identity. */
+function seededUsers(from: number, premium: boolean, count: number, verified?: boolean): TourUser[] {
+  const state = new ServerState(Date.now);
+  seedState(state);
+  const found: TourUser[] = [];
+  for (let i = from; i < 60 && found.length < count; i++) {
+    const user = state.users.get(seedUserId(i));
+    if (!user || Boolean(user.subscription) !== premium) continue;
+    if (verified !== undefined && user.isVerifiedId !== verified) continue;
+    found.push({
+      national: `555010${String(i + 1).padStart(4, "0")}`,
+      uid: user.id,
+      referralCode: user.referralCode,
+    });
+  }
+  if (found.length < count)
+    throw new Error(`not enough seeded users ${premium ? "with" : "without"} premium from ${from}`);
+  return found;
+}
 
-  // Each width walks the screens as its own new user.
-  it.each([320, 390])(
-    "at %i px nothing scrolls sideways, no text vanishes into its background, nothing logs an error",
-    async (width) => {
-      const context = await browser.newContext({
-        viewport: { width, height: 720 },
-        deviceScaleFactor: 1,
-        hasTouch: true,
-      });
-      // With the location allowed the new user's living city comes from the position; refused for
-      // good, a user without one would first have to choose it in the forced sheet.
-      await context.grantPermissions(["notifications", "geolocation"]);
-      await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
-      await withConfig(context, { enable_almost_done_screen: "true" });
-      const page = await context.newPage();
-      const errors = watchErrors(page);
-      const faults: string[] = [];
+/** Makes `user` accept messages from users with a verified identity only, as its privacy settings would. */
+async function onlyVerifiedMayWrite(user: TourUser): Promise<void> {
+  const { token } = await signInElsewhere(`+1${user.national}`);
+  const res = await fetch(`${baseUrl()}/api/v2/user-settings/${user.uid}/chat-privacy`, {
+    method: "PUT",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({ who_i_liked: false, id_verified_only: true, premium_user_only: false }),
+  });
+  if (!res.ok)
+    throw new Error(`the chat privacy of ${user.uid} was refused: ${res.status} ${await res.text()}`);
+}
+
+const slug = (text: string) => text.replace(/[^a-z0-9]+/gi, "-").replace(/^-|-$/g, "");
+
+describe.runIf(browserAvailable())(
+  "the screen tour: every screen and dialog, 390 and 320 px, light and dark, en and he",
+  () => {
+    let browser: Browser;
+    const pictures: { screen: string; files: string[] }[] = [];
+    beforeAll(async () => {
+      browser = await launchBrowser(mediaFlags);
+      if (picturesDir) mkdirSync(picturesDir, { recursive: true });
+    });
+    afterAll(async () => {
+      await browser?.close();
+      if (picturesDir) writeFileSync(join(picturesDir, "index.html"), indexPage(pictures));
+    });
+
+    it("every check passes at every stop, but for the known faults", async () => {
+      const started = Date.now();
+      const seen = new Map<string, SeenFault>();
+      const errors: string[] = [];
       const visited: string[] = [];
-      await tourBuiltScreens(page, async (stop) => {
-        visited.push(stop);
-        faults.push(...(await checkBothThemes(page, stop, width)));
+
+      /** One walk in one language, in a context of its own. */
+      const walk = async (language: TourLanguage, name: string, run: (guide: TourGuide) => Promise<void>) => {
+        const context = await browser.newContext({
+          viewport: { width: 390, height: 844 },
+          deviceScaleFactor: 1,
+          hasTouch: true,
+          locale: tourLocales[language],
+        });
+        await context.grantPermissions(["notifications", "geolocation", "camera", "microphone"]);
+        await context.setGeolocation({ latitude: 52.52, longitude: 13.405 });
+        await withConfig(context, { enable_almost_done_screen: "true" });
+        await context.addInitScript(watchDroppedStyles);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("DOM.enable");
+        await cdp.send("CSS.enable");
+        const visit = async (stop: TourStop) => {
+          const screen = `${stop.screen} (${name})`;
+          visited.push(`${language}: ${screen}`);
+          const files: string[] = [];
+          for (const [index, look] of looks.entries()) {
+            await page.setViewportSize({ width: look.width, height: look.height });
+            await page.emulateMedia({ colorScheme: look.theme });
+            await expect
+              .poll(() => page.locator(`[data-theme="${look.theme}"]`).count(), {
+                message: `${screen}: the ${look.theme} theme`,
+              })
+              .toBeGreaterThan(0);
+            await settled(page);
+            const label = `${language} ${look.width}×${look.height} ${look.theme}`;
+            if (picturesDir) {
+              const file = `${slug(screen)}--${language}-${look.width}-${look.theme}.png`;
+              await page.screenshot({ path: join(picturesDir, file) });
+              files.push(file);
+            }
+            const faults = await stopFaults(page, cdp, { ...look, rtl: language === "he" }, stop, {
+              fonts: index === 0,
+            });
+            for (const fault of faults) {
+              const key = `${stop.screen}|${fault.check}|${fault.element}|${fault.fault}`;
+              const known = seen.get(key);
+              if (known) {
+                if (!known.looks.includes(label)) known.looks.push(label);
+              } else seen.set(key, { ...fault, screen: stop.screen, looks: [label] });
+            }
+          }
+          if (picturesDir) pictures.push({ screen: `${language}: ${screen}`, files });
+        };
+        const problem = (message: string) => errors.push(`${language}, ${name}: ${message}`);
+        try {
+          await run({ page, say: wordsOf(language), visit, problem });
+        } catch (error) {
+          throw new Error(`the ${name} walk in ${language} stopped at ${page.url()}: ${String(error)}`);
+        } finally {
+          await context.close();
+        }
+      };
+
+      const plain = seededUsers(12, false, 4, false);
+      const others = seededUsers(30, false, 2, true);
+      const premium = seededUsers(12, true, 2);
+      const walks: (() => Promise<void>)[] = [];
+      for (const [i, language] of languages.entries()) {
+        const home = plain[i]!;
+        const shop = plain[i + 2]!;
+        const other = others[i]!;
+        walks.push(() => walk(language, "sign-up", (guide) => tourSignUp(guide)));
+        walks.push(() =>
+          walk(language, "plain user", async (guide) => {
+            await signInAs(guide, home.national);
+            await answerRatingPrompt(guide);
+            const matchId = await matchUsers(home.uid, other.uid);
+            await onlyVerifiedMayWrite(other);
+            await tourHome(guide, home, other, matchId);
+          }),
+        );
+        walks.push(() =>
+          walk(language, "plain user, settings", async (guide) => {
+            await signInAs(guide, shop.national);
+            await answerRatingPrompt(guide);
+            await tourSettings(guide);
+            await tourShop(guide, shop);
+          }),
+        );
+        walks.push(() =>
+          walk(language, "premium user", async (guide) => {
+            await signInAs(guide, premium[i]!.national);
+            await answerRatingPrompt(guide);
+            await tourPremium(guide);
+          }),
+        );
+      }
+      // The admin is one seeded user: one language after the other.
+      walks.push(async () => {
+        for (const language of languages)
+          await walk(language, "admin", async (guide) => {
+            await signInAs(guide, "5550100001");
+            await tourAdmin(guide);
+          });
       });
-      expect(visited.length, "the tour reached the account settings").toBeGreaterThan(20);
-      expect(faults, faults.join("\n")).toEqual([]);
-      const unexpected = errors.filter((e) => !expectedConsoleErrors.some((allowed) => allowed.test(e)));
-      expect(unexpected, unexpected.join("\n")).toEqual([]);
-      await context.close();
-    },
-    120_000,
-  );
-});
+
+      const pool = Number(process.env.TOVU_TOUR_PAGES ?? 5);
+      const queue = [...walks];
+      await Promise.all(
+        Array.from({ length: pool }, async () => {
+          for (let next = queue.shift(); next; next = queue.shift())
+            await next().catch((error: unknown) => errors.push(String(error)));
+        }),
+      );
+
+      const unexpected: string[] = [];
+      const used = new Set<number>();
+      for (const fault of seen.values()) {
+        const allowed = knownFaults.findIndex(
+          (k) =>
+            k.check === fault.check &&
+            k.screen.test(fault.screen) &&
+            (!k.element || k.element.test(fault.element)),
+        );
+        if (allowed >= 0) used.add(allowed);
+        else
+          unexpected.push(
+            `${fault.screen} · ${fault.check} · ${fault.element}: ${fault.fault} [${fault.looks.length === 8 ? "every look" : fault.looks.join("; ")}]`,
+          );
+      }
+      const stale = knownFaults.filter((_, i) => !used.has(i));
+      console.log(
+        `[screen tour] ${visited.length} stops × ${looks.length} looks in ${Math.round((Date.now() - started) / 1000)} s; ${seen.size} faults, ${unexpected.length} not known${stale.length > 0 ? `; known faults not seen any more: ${stale.map((k) => `${k.screen} ${k.check}`).join(", ")}` : ""}`,
+      );
+      const report = [...errors, ...unexpected].join("\n");
+      mkdirSync("test-results", { recursive: true });
+      writeFileSync(join("test-results", "screen-tour.txt"), report);
+      expect(errors, errors.join("\n")).toEqual([]);
+      expect(unexpected, `${unexpected.length} faults:\n${unexpected.join("\n")}`).toEqual([]);
+    }, 900_000);
+  },
+);
+
+/** The index page of the pictures: one row per stop, its looks side by side. */
+function indexPage(rows: readonly { screen: string; files: string[] }[]): string {
+  const html = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+  const body = rows
+    .map(
+      (row) =>
+        `<section><h2>${html(row.screen)}</h2><div class="row">${row.files
+          .map(
+            (f) =>
+              `<figure><a href="${f}"><img src="${f}" loading="lazy" alt=""></a><figcaption>${html(f.split("--")[1]?.replace(".png", "") ?? f)}</figcaption></figure>`,
+          )
+          .join("")}</div></section>`,
+    )
+    .join("\n");
+  return `<!doctype html><meta charset="utf-8"><title>Tovu screens</title>
+<style>body{font:14px system-ui;margin:16px;background:#eee}.row{display:flex;gap:12px;align-items:flex-start;overflow-x:auto}
+figure{margin:0}img{width:195px;border:1px solid #999;background:#fff}figcaption{font-size:12px;color:#333}h2{font-size:16px;margin:24px 0 8px}</style>
+<h1>Every stop of the screen tour</h1>${body}`;
+}

@@ -67,6 +67,50 @@ describe.runIf(browserAvailable())("the UI kit in a real browser", () => {
     await context.close();
   });
 
+  it.each([320, 390])(
+    "at %i px the verification dialog lies inside its card and its close button takes a tap",
+    async (width) => {
+      const { context, page } = await open();
+      await page.setViewportSize({ width, height: 640 });
+      await page.getByRole("button", { name: "Verify" }).click();
+      const dialog = page.getByRole("dialog", { name: "Please Verify" });
+      await dialog.waitFor();
+      // Once the entrance is over, the content's box is the card's.
+      await expect
+        .poll(
+          () =>
+            dialog.evaluate((frame) => {
+              const section = frame.querySelector("section")?.getBoundingClientRect();
+              const card = frame.firstElementChild?.getBoundingClientRect();
+              const close = frame
+                .querySelector<HTMLElement>('button[aria-label="Close"]')
+                ?.getBoundingClientRect();
+              if (!section || !card || !close) return "missing";
+              const inside = (r: DOMRect, o: DOMRect) =>
+                r.left >= o.left - 0.5 &&
+                r.right <= o.right + 0.5 &&
+                r.top >= o.top - 0.5 &&
+                r.bottom <= o.bottom + 0.5;
+              const hit = document.elementFromPoint(
+                close.left + close.width / 2,
+                close.top + close.height / 2,
+              );
+              return {
+                contentInCard: inside(section, card),
+                closeInCard: inside(close, card),
+                inWindow: card.left >= 0 && card.right <= window.innerWidth,
+                closeHit: hit?.closest('button[aria-label="Close"]') !== null,
+              };
+            }),
+          { message: `${width} px: the dialog's layout` },
+        )
+        .toEqual({ contentInCard: true, closeInCard: true, inWindow: true, closeHit: true });
+      await dialog.getByRole("button", { name: "Close" }).click();
+      await page.getByText("Not now").waitFor();
+      await context.close();
+    },
+  );
+
   it("the number picker rises from the bottom edge at 150 and closes with the turned value", async () => {
     const { context, page, errors } = await open();
     await page.getByRole("button", { name: "Pick height" }).click();

@@ -3,6 +3,7 @@ import { seedUserCount, seedUserId } from "../seed/seed";
 import type { ServerState } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";
 import { actionUsersRoutes } from "./action-users-routes";
+import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 
 let clock: TestClock;
 let server: Awaited<ReturnType<typeof apiRoutesServer>>;
@@ -159,5 +160,29 @@ describe("user_actions/liked-me after a like back", () => {
     const { ids } = await allPages("liked-me", me);
     expect(ids).not.toContain(liker);
     expect(ids).toContain(other);
+  });
+});
+
+describe("the own user's counters", () => {
+  it("count as many likes and views as the liked-me and viewed-me lists hold", async () => {
+    const uid = seededUser(true);
+    const viewers = everyoneActsOn(uid, "viewed-me").slice(0, 7);
+    state.profileViews.set(uid, new Map(viewers.map((id, k) => [id, clock.ms - k * 1000])));
+    everyoneActsOn(uid, "liked-me");
+    // One liker takes the like back.
+    const [withdrawn] = (await allPages("liked-me", uid)).ids;
+    state.recordSwipe(withdrawn as string, uid, false);
+    const counters = userResponseJson(state.users.get(uid)!, clock.ms, state).user_attraction_analytics;
+    expect(counters).toEqual({
+      profile_be_viewed: (await allPages("viewed-me", uid)).ids.length,
+      profile_be_liked: (await allPages("liked-me", uid)).ids.length,
+      profile_be_super_liked: 0,
+      profile_be_listed: 0,
+    });
+    expect(counters).toMatchObject({ profile_be_viewed: 7, profile_be_liked: seedUserCount - 2 });
+    expect(
+      otherUserResponseJson(state.users.get(uid)!, clock.ms),
+      "not in the public form",
+    ).not.toHaveProperty("user_attraction_analytics");
   });
 });

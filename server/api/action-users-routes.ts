@@ -1,17 +1,13 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyPluginAsync } from "fastify";
 import { isPremiumAt, type PhotoRecord, type ServerState, type UserRecord } from "../state";
+import { type ActionEntry, likersOf, viewersOf } from "./attraction";
 import { otherUserResponseJson } from "./auth-routes";
 import { callerUser } from "./discovery-routes";
 import { callerOf } from "./plugin";
 
 /** The most users one page of viewers or likers holds. */
 export const maxActionUsersLimit = 30;
-
-interface ActionEntry {
-  readonly user: UserRecord;
-  readonly at: number;
-}
 
 /**
  * One user's public form. Without premium who they are stays hidden: the answer holds the
@@ -66,37 +62,6 @@ export function actionUsersPage(
     user_profiles: page.map((entry) => gatedUserJson(entry.user, premium, now)),
     is_last_page: isLastPage,
   };
-}
-
-/**
- * The users who swiped `uid` right and still like them, with the time of that swipe; a liker
- * already matched with `uid` is a match now, no longer someone to like back.
- */
-function likersOf(state: ServerState, uid: string): ActionEntry[] {
-  const entries: ActionEntry[] = [];
-  for (const [from, swipes] of state.swipes) {
-    const swipe = swipes.get(uid);
-    const user = state.users.get(from);
-    if (
-      from !== uid &&
-      swipe?.right &&
-      user &&
-      !state.isBlockedBetween(from, uid) &&
-      !state.areMatched(from, uid)
-    )
-      entries.push({ user, at: swipe.at });
-  }
-  return entries;
-}
-
-/** The users who viewed `uid`'s profile, with the time of their last view. */
-function viewersOf(state: ServerState, uid: string): ActionEntry[] {
-  const entries: ActionEntry[] = [];
-  for (const [from, at] of state.profileViews.get(uid) ?? []) {
-    const user = state.users.get(from);
-    if (user && !state.isBlockedBetween(from, uid)) entries.push({ user, at });
-  }
-  return entries;
 }
 
 /**

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { seedLikesToward } from "../seed/seed";
 import { type IdentityRecord, isPremiumAt, type ServerState, type UserRecord } from "../state";
+import { attractionAnalyticsJson } from "./attraction";
 import { ApiError } from "./errors";
 import { giftGoalJson } from "./gift-goal-routes";
 import { bodyObject } from "./json-scope";
@@ -10,9 +11,14 @@ import { isAcceptableText } from "./texts";
 
 /**
  * A user as the API sends it (the keys the app's user reader knows). "is_premium_acc" and
- * "last_subscription_package" follow the store's entitlement at `now`.
+ * "last_subscription_package" follow the store's entitlement at `now`. Given the `state`, the own
+ * user's form, it holds the own page's counters, which agree with the lists they open.
  */
-export function userResponseJson(user: UserRecord, now: number = Date.now()): Record<string, unknown> {
+export function userResponseJson(
+  user: UserRecord,
+  now: number = Date.now(),
+  state?: ServerState,
+): Record<string, unknown> {
   const photos = user.photos.map((p) => ({ ...p }));
   return {
     id: user.id,
@@ -55,6 +61,7 @@ export function userResponseJson(user: UserRecord, now: number = Date.now()): Re
     preferences: userPreferencesJson(user, "compact"),
     gifts_wall_v2: (user.giftsWall ?? []).map((entry) => ({ ...entry })),
     ...(user.giftGoal ? { current_gift_target: giftGoalJson(user.giftGoal) } : {}),
+    ...(state ? { user_attraction_analytics: attractionAnalyticsJson(state, user.id) } : {}),
   };
 }
 
@@ -188,7 +195,7 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api
     if (claims.sid) state.logins.set(uid, claims.sid);
     else state.logins.delete(uid);
     user.activedAt = state.now();
-    return { user: userResponseJson(user, state.now()) };
+    return { user: userResponseJson(user, state.now(), state) };
   });
 
   api.post("/auth/logout", async (request) => {
@@ -204,6 +211,6 @@ export const authRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api
     const user = newUser(uid, bodyObject(request.body), state);
     state.users.set(uid, user);
     seedLikesToward(state, uid);
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 };

@@ -59,7 +59,7 @@ export const diamondRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
       }
       user.coinsAmount -= coins;
       user.diamondsAmount += coins;
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     },
   );
 };

@@ -146,7 +146,7 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       const user = ownUser(state, request.params.id, callerOf(request).uid);
       if (user.giftGoal) throw notFinished();
       user.giftGoal = goalOf(request.body, state.now());
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     },
   );
 
@@ -176,7 +176,7 @@ export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
           (gift.goalValue ?? 0) >= gift.price_diamonds
         )
           state.pendingGifts.delete(key);
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     },
   );
 

@@ -179,7 +179,7 @@ export function giftRoutes(
           },
           text,
         );
-        return userResponseJson(receiver, state.now());
+        return userResponseJson(receiver, state.now(), state);
       },
     );
 
@@ -188,7 +188,9 @@ export function giftRoutes(
       const user = state.users.get(request.params.id);
       if (!user || state.isBlockedBetween(caller.uid, user.id))
         throw new ApiError(404, "not-found", "No such user");
-      return user.id === caller.uid ? userResponseJson(user, state.now()) : otherUserResponseJson(user);
+      return user.id === caller.uid
+        ? userResponseJson(user, state.now(), state)
+        : otherUserResponseJson(user);
     });
   };
 }

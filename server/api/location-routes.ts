@@ -122,7 +122,7 @@ export function locationRoutes(options: LocationRouteOptions): FastifyPluginAsyn
         throw invalid("country_code", "No such country");
       user.livingCity = { city, state: region, country_code: code };
       user.updatedAt = state.now();
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     });
 
     api.put<{ Params: { id: string } }>("/users/:id/living-city-manually", async (request) => {
@@ -152,7 +152,7 @@ export function locationRoutes(options: LocationRouteOptions): FastifyPluginAsyn
       }
       user.livingCity = { city: cityName, state: stateName, country_code: code };
       user.updatedAt = state.now();
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     });
   };
 }

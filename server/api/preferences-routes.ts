@@ -43,7 +43,7 @@ export const preferencesRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     user.preferences = preferences;
     user.interestedGender = interestedGender;
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   api.get<{ Querystring: Record<string, unknown> }>("/users/encounters", async (request) => {

@@ -151,7 +151,7 @@ export const privacyRoutes: FastifyPluginAsync<{ state: ServerState }> = async (
   const answer = (user: UserRecord) => {
     const stored = privacySettingsOf(state).get(user.id) ?? {};
     return {
-      ...userResponseJson(user, state.now()),
+      ...userResponseJson(user, state.now(), state),
       chat_message_privacy_setting: stored.chat ?? null,
       video_call_privacy_setting: stored.call ?? null,
     };

@@ -208,14 +208,14 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     const user = ownUser(state, request);
     const slot = slotOf(request.params.slot);
     placePhoto(user, slot, storeUploadedPhoto(request, user.id));
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   // The avatar is the first photo.
   api.put<{ Params: { userId: string } }>("/users/:userId/avatar-photo", async (request) => {
     const user = ownUser(state, request);
     placePhoto(user, 0, storeUploadedPhoto(request, user.id));
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   api.delete<{ Params: { userId: string; slot: string } }>("/users/:userId/photos/:slot", async (request) => {
@@ -226,7 +226,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     uploadedPhotosOf(state).delete(user.photos[slot]!.id);
     user.photos = user.photos.filter((_, i) => i !== slot);
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   api.put<{ Params: { userId: string } }>("/users/:userId/looking-for", async (request) => {
@@ -236,7 +236,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       throw unprocessable("looking_for", '"looking_for" must name an answer');
     user.lookingFor = lookingFor;
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   // A user may change the gender once; the gender before it is kept as "last_gender".
@@ -251,7 +251,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     user.lastGender = user.gender;
     user.gender = gender;
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   api.post<{ Params: { userId: string } }>("/users/:userId/more-infos", async (request) => {
@@ -269,7 +269,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
     if (at < 0) user.moreInfos.push(item);
     else user.moreInfos[at] = item;
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 
   api.put<{ Params: { userId: string } }>("/users/:userId/bio", async (request) => {
@@ -279,7 +279,7 @@ export const registerRoutes: FastifyPluginAsync<{ state: ServerState }> = async 
       throw unprocessable("bio", '"bio" must be a text of at most 500 characters without control characters');
     user.bio = bio;
     user.updatedAt = state.now();
-    return userResponseJson(user, state.now());
+    return userResponseJson(user, state.now(), state);
   });
 };
 

@@ -580,6 +580,6 @@ export const userProfileRoutes: FastifyPluginAsync<{ state: ServerState }> = asy
     const user = state.users.get(request.params.id);
     if (!user || state.isBlockedBetween(uid, user.id))
       throw new ApiError(404, "user-not-found", "No such user");
-    return user.id === uid ? userResponseJson(user) : otherUserResponseJson(user);
+    return user.id === uid ? userResponseJson(user, state.now(), state) : otherUserResponseJson(user);
   });
 };

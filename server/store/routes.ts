@@ -164,7 +164,7 @@ export function storeApiRoutes(store: StoreService): FastifyPluginAsync<{ state:
         packageName: body.package_name,
         receipt: body.verification_data,
       });
-      return userResponseJson(user, state.now());
+      return userResponseJson(user, state.now(), state);
     });
   };
 }

@@ -17,17 +17,26 @@ function parseBirthday(text: string): Date | null {
 }
 
 /**
- * The user's age in whole years, as decimal digits. The month and day of birth count, so the age
- * rises on the birthday itself. An empty or unreadable birthday, or one in the future, gives "0".
+ * Whole years from a "yyyy-MM-dd…" birthday to `now`: the month and day of birth count, so the age
+ * rises on the birthday itself. An empty, unreadable or future birthday gives 0. Every age the app
+ * shows of a user is this one.
  */
-export function ageText(user: UserProfileEntity, now: Date): string {
-  if (user.birthday === "") return "0";
-  const born = parseBirthday(user.birthday);
-  if (!born) return "0";
+export function ageInYears(birthday: string, now: Date): number {
+  if (birthday === "") return 0;
+  const born = parseBirthday(birthday);
+  if (!born) return 0;
   let age = now.getFullYear() - born.getFullYear();
   const beforeBirthday =
     now.getMonth() < born.getMonth() ||
     (now.getMonth() === born.getMonth() && now.getDate() < born.getDate());
   if (beforeBirthday) age -= 1;
-  return String(Math.max(0, age));
+  return Math.max(0, age);
+}
+
+/**
+ * The user's age in whole years, as decimal digits. The month and day of birth count, so the age
+ * rises on the birthday itself. An empty or unreadable birthday, or one in the future, gives "0".
+ */
+export function ageText(user: UserProfileEntity, now: Date): string {
+  return String(ageInYears(user.birthday, now));
 }

@@ -1,4 +1,4 @@
-export { ageText } from "./age-text";
+export { ageInYears, ageText } from "./age-text";
 export {
   CurrentGiftGoalResponse,
   GiftItemConfigResponse,

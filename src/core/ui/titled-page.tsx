@@ -9,9 +9,12 @@ import styles from "./titled-page.module.css";
 export function TitledPage({
   title,
   appBar,
+  centerTitle = false,
   children,
 }: {
   readonly title: string;
+  /** The title in the middle of the bar rather than after Back. */
+  readonly centerTitle?: boolean;
   /** A bar of the page's own in place of the plain title (it names the page itself, Back included). */
   readonly appBar?: ReactNode;
   readonly children: ReactNode;
@@ -19,7 +22,7 @@ export function TitledPage({
   return (
     <main className={styles.titledPage} aria-label={appBar === undefined ? undefined : title}>
       {appBar ?? (
-        <header className={styles.appBar}>
+        <header className={centerTitle ? `${styles.appBar} ${styles.centered}` : styles.appBar}>
           <PageBackButton />
           <h1 className={styles.appBarTitle}>{title}</h1>
         </header>

@@ -158,6 +158,17 @@ describe("RouterView", () => {
     expect(screen.getByText(message)).toBeTruthy();
   });
 
+  it("the error page's Back leaves it: to the page below, else to the start page", async () => {
+    const logs = captureLogs();
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const router = show("/nowhere");
+    logs.stop();
+    await act(async () => {
+      screen.getByRole("button", { name: "Back" }).click();
+    });
+    expect(router.location).toBe("/");
+  });
+
   it("asks a page's back handler before popping it", async () => {
     const router = show("/chat-tab");
     const steps = ["name", "photo"];

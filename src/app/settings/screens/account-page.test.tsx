@@ -146,4 +146,11 @@ describe("AccountPage", () => {
       expect(await screen.findByRole("heading", { name: "edit-profile" })).toBeTruthy();
     },
   );
+
+  it("a user without a photo sees the person glyph on the card", async () => {
+    await show({ role: null, is_premium: false, avatar_photo: null, photos: [] });
+    const card = screen.getByRole("button", { name: /Edit Profile/ });
+    expect(card.querySelector("[role=img]")?.textContent).toBe("person");
+    expect(screen.queryByRole("button", { name: /Invalid profile photo/ })).toBeNull();
+  });
 });

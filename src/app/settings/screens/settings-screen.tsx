@@ -125,7 +125,7 @@ export function SettingsScreen() {
   });
   const sections = settingsSections(container, router);
   return (
-    <TitledPage title={translate("Settings", "settings")}>
+    <TitledPage title={translate("Settings", "settings")} centerTitle>
       <div className={styles.body}>
         {sections.map((section) => (
           <SettingsSectionView key={section.key} section={section} />

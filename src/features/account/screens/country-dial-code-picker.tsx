@@ -22,6 +22,12 @@ function displayName(country: DialCountry): string {
   }
 }
 
+/**
+ * What the list says when the search matches no country. The message catalogue has no entry for
+ * it yet, so this one line is English in every language until it gets one.
+ */
+export const noCountryFound = "No country found";
+
 function CountryList({ selected }: { readonly selected: string }) {
   const page = usePage();
   const [query, setQuery] = useState("");
@@ -47,6 +53,12 @@ function CountryList({ selected }: { readonly selected: string }) {
         value={query}
         onChange={(e) => setQuery(e.target.value)}
       />
+      {shown.length === 0 ? (
+        <p className={styles.noCountry} role="status">
+          <Icon name="search_off" size={32} />
+          <span>{noCountryFound}</span>
+        </p>
+      ) : null}
       <ul>
         {shown.map((c) => (
           <li key={c.code}>

@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode } from "react";
-import { remoteConfigBool, remoteConfigString } from "#core/config";
+import { remoteConfigBool, remoteConfigString, setupRemoteConfigProvider } from "#core/config";
 import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { type Router, useRouter } from "#platform/router";
-import { type AsyncValue, type ProviderContainer, useContainer, useListen } from "#platform/state";
+import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import type { AuthState } from "../data/auth-state";
@@ -91,6 +91,9 @@ export function LoginScreen() {
     }
     void container.read(authStateControllerProvider.notifier).signInWithSocialAccount(providerId);
   };
+  // On a first visit the fetched values arrive after the first paint: the page is drawn again
+  // once they are active, so that the switch is the fetched one and not only the built-in default.
+  useWatch(setupRemoteConfigProvider);
   const facebook = remoteConfigBool(container, "enable_facebook_login");
 
   return (

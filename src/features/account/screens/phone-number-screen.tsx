@@ -136,8 +136,15 @@ export function PhoneNumberEntryScreen({ purpose }: { readonly purpose: PhoneAut
             value={formatted}
             onChange={(e) => {
               const typed = e.target.value.replace(/\D/g, "");
-              // Deleting a formatting character deletes the digit before it.
-              const deletedFormatting = typed === digits && e.target.value.length < formatted.length;
+              // Deleting a formatting character deletes the digit before it. Only a deletion does:
+              // a number pasted over a selection keeps every digit, however it is written.
+              const inputType = (e.nativeEvent as Partial<InputEvent>).inputType ?? "";
+              const deleted =
+                inputType === ""
+                  ? e.target.value.length === formatted.length - 1
+                  : inputType.startsWith("delete");
+              const deletedFormatting =
+                deleted && typed === digits && e.target.value.length < formatted.length;
               setDigits(deletedFormatting ? typed.slice(0, -1) : typed);
             }}
           />

@@ -11,6 +11,7 @@ import { appLoadingOverlay, appToastOverlay, OverlayHost } from "#platform/ui";
 import { authStateControllerProvider } from "../controllers/auth-state-controller";
 import { AuthState } from "../data/auth-state";
 import { accountFakes } from "../testing";
+import { noCountryFound } from "./country-dial-code-picker";
 import { LoginScreen } from "./login-screen";
 import { countdownText, OtpVerificationScreen } from "./otp-verification-screen";
 import { PhoneNumberEntryScreen } from "./phone-number-screen";
@@ -22,6 +23,7 @@ async function showSignIn(
   location: string,
   remote: Record<string, string> = {},
   clock: Clock = new BrowserClock(),
+  fetchedBeforeRender = true,
 ) {
   const fakes = accountFakes();
   // The pages' flows run on real time unless a test brings its own clock.
@@ -29,7 +31,7 @@ async function showSignIn(
     overrides: [...fakes.overrides, clockProvider.overrideWithValue(clock)],
   });
   app.remoteConfig.remoteValues = remote;
-  await app.remoteConfig.fetchAndActivate?.();
+  if (fetchedBeforeRender) await app.remoteConfig.fetchAndActivate?.();
   const router = new Router({
     initialLocation: location,
     routes: [
@@ -104,6 +106,14 @@ describe("the login page", () => {
     expect(screen.queryByRole("button", { name: "Continue with Facebook" }) !== null).toBe(facebook);
   });
 
+  it("on a first visit offers Facebook once the fetched configuration turns it on", async () => {
+    await showSignIn("/auth", { enable_facebook_login: "true" }, new BrowserClock(), false);
+    expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeTruthy();
+    expect(
+      await screen.findByRole("button", { name: "Continue with Facebook" }, { timeout: 4000 }),
+    ).toBeTruthy();
+  });
+
   it.each([
     ["Terms", "terms_url", "/content/pages/terms-2026"],
     ["Privacy Policy", "privacy_url", "/content/pages/privacy-2026"],
@@ -134,6 +144,32 @@ describe("the phone page", () => {
     await userEvent.click(screen.getByRole("button", { name: "Continue" }));
     expect((await screen.findByRole("alert")).textContent).toBe("Invalid phone number");
     expect(s.auth.phoneRequests).toEqual([]);
+  });
+
+  it.each([
+    // The same digits, shorter than the formatted text they replace: no deletion of a formatting character.
+    ["pasted unformatted over itself", "5550100001", "(555) 010-0001"],
+    ["pasted with other spacing over itself", "555 010 0001", "(555) 010-0001"],
+    ["pasted over the whole of another", "5550100002", "(555) 010-0002"],
+  ])("keeps every digit of a number %s", async (_case, pasted, shown) => {
+    await showSignIn("/auth/enter-phone-number");
+    const field = (await screen.findByLabelText("Phone number")) as HTMLInputElement;
+    await userEvent.type(field, "5550100001");
+    field.setSelectionRange(0, field.value.length);
+    await userEvent.paste(pasted);
+    expect(field.value).toBe(shown);
+  });
+
+  it("searches the countries, and says so when the search matches none", async () => {
+    await showSignIn("/auth/enter-phone-number");
+    await userEvent.click(await screen.findByRole("button", { name: /\+1/ }));
+    const search = await screen.findByRole("searchbox", { name: "Search country" });
+    await userEvent.type(search, "Germ");
+    expect(screen.getByRole("button", { name: "Germany (+49)" })).toBeTruthy();
+    expect(screen.queryByText(noCountryFound)).toBeNull();
+    await userEvent.type(search, "xyzzy");
+    expect(screen.getByText(noCountryFound).closest("[role=status]")).not.toBeNull();
+    expect(screen.queryAllByRole("button", { name: /\(\+\d+\)/ })).toEqual([]);
   });
 
   it("answers the sign-in service's too-many-requests with its message and stays on the page", async () => {

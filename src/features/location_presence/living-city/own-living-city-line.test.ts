@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AddressInfo } from "#core/models";
+import { AddressInfo, ageText, UserProfileEntity } from "#core/models";
+import { storedUserJson } from "#core/models/fixtures";
 import { addressLine, nameLine, yearsSinceDate } from "./own-living-city-line";
 
 const at = (city: string, state: string, countryCode: string) =>
@@ -22,5 +23,16 @@ describe("the own living-city line", () => {
     ["", "Mai"],
   ])("names a user born %j as %j", (birthday, line) => {
     expect(nameLine("Mai", yearsSinceDate(birthday, new Date(2026, 11, 31)))).toBe(line);
+  });
+
+  it.each([
+    ["before the birthday", new Date(2026, 5, 1), 30],
+    ["on the birthday", new Date(2026, 11, 1), 31],
+  ])("gives the age the cards show (%s)", (_case, now, age) => {
+    const birthday = "1995-12-01T00:00:00Z";
+    expect(yearsSinceDate(birthday, now)).toBe(age);
+    expect(String(yearsSinceDate(birthday, now))).toBe(
+      ageText(UserProfileEntity.fromJson({ ...storedUserJson(), birthday }), now),
+    );
   });
 });

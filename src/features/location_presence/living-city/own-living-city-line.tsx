@@ -1,4 +1,4 @@
-import type { AddressInfo } from "#core/models";
+import { type AddressInfo, ageInYears } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
@@ -8,10 +8,12 @@ import { countryDisplayName } from "../countries/country-codes";
 import { showLivingCityPicker } from "./city-picker-bottom-sheet";
 import styles from "./living-city.module.css";
 
-/** Whole years between a "yyyy-…" date and now: this year minus the date's year; 0 for an empty text. */
+/**
+ * Whole years between a "yyyy-MM-dd…" date and now, by the one age rule of the app (the birthday
+ * counts), so that the own page shows the age the cards and the profile show; 0 for an empty text.
+ */
 export function yearsSinceDate(date: string, now: Date): number {
-  const year = Number.parseInt(date.slice(0, 4), 10);
-  return date === "" || Number.isNaN(year) ? 0 : now.getFullYear() - year;
+  return ageInYears(date, now);
 }
 
 /** City, state and the country's name in the current language, the empty parts left out with their ", ". */

@@ -44,13 +44,19 @@ export function AccountProfileSummary() {
       ) : null}
       <button type="button" className={styles.card} onClick={editProfile}>
         <span className={styles.avatar} aria-hidden="true">
-          <UserNetworkPhoto
-            url={user.avatarPhoto.url}
-            blurHash={user.avatarPhoto.blurHash}
-            size={avatarSide}
-            radius={avatarSide / 2}
-            alt=""
-          />
+          {user.avatarPhoto.url === "" ? (
+            <span className={styles.noAvatar} role="img">
+              <Icon name="person" size={36} />
+            </span>
+          ) : (
+            <UserNetworkPhoto
+              url={user.avatarPhoto.url}
+              blurHash={user.avatarPhoto.blurHash}
+              size={avatarSide}
+              radius={avatarSide / 2}
+              alt=""
+            />
+          )}
         </span>
         <span className={styles.texts}>
           <span className={styles.cardTitle}>{translate("Edit Profile", "edit_profile_button_title")}</span>

@@ -151,7 +151,8 @@ function FieldRow({ field }: { readonly field: SignupStepField }) {
   return (
     <button type="button" className={styles.fieldRow} onClick={() => void open()}>
       <span className={styles.fieldLabel}>{label}</span>
-      <span className={styles.fieldValue}>{profileFieldRowText(field, item.valueOrNull?.value)}</span>
+      {/* Isolated in the direction of its own text: "174 cm" reads left to right in a Hebrew row. */}
+      <bdi className={styles.fieldValue}>{profileFieldRowText(field, item.valueOrNull?.value)}</bdi>
       {item.isLoading ? <span role="progressbar" aria-label={translate("Loading...", "loading")} /> : null}
       <Icon name="chevron_right" />
     </button>
