@@ -590,7 +590,7 @@ const czechEntries: readonly TableEntry[] = [
   ["matched_user_message", "Zeptejte se jí na něco zajímavého, nebo ji prostě pozdravte"],
   ["matches", "Shody"],
   ["matching", "Probíhá shoda..."],
-  ["max", "Max"],
+  ["max", "Max."],
   ["maybe_later", "Možná později"],
   ["meetNewFriends", "Poznávejte nové přátele"],
   ["message", "Zpráva"],

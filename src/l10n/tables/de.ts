@@ -372,7 +372,7 @@ const germanEntries: readonly TableEntry[] = [
     "Zu viele Gesichter erkannt.\nBitte versuchen Sie es erneut, nur ein Gesicht im Rahmen.",
   ],
   ["es", "Spanisch"],
-  ["event_tab", "Event"],
+  ["event_tab", "Veranstaltung"],
   ["exceeded_balance_error", "Guthaben überschritten."],
   ["exchange_button", "Tauschen"],
   ["exchange_rate", "1 Münze = 1 Diamant"],
