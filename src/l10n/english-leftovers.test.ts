@@ -196,8 +196,11 @@ describe("texts left in English", () => {
       return callMessage(own, sampleArgs(key)) === callMessage(theirs, sampleArgs(key));
     });
     // Failing by key: the list names every entry that still reads in English.
-    expect(same.filter((key) => !kept.has(key)), `${code} entries that read in English`).toEqual([]);
-    // An allowed key that has been translated since is dropped from the list above.
+    expect(
+      same.filter((key) => !kept.has(key)),
+      `${code} entries that read in English`,
+    ).toEqual([]);
+    // The list itself stays true: a key translated since leaves it.
     expect(
       [...kept].filter((key) => !same.includes(key)),
       `${code} entries listed as English that no longer are`,
