@@ -169,6 +169,7 @@ const englishEntries: readonly TableEntry[] = [
   ["clear", "Clear"],
   ["close", "Close"],
   ["coins", "coins"],
+  ["coins_count", (n: number) => choosePluralForm(n, { one: `${n} coin`, other: `${n} coins` })],
   ["common_error", "Something went wrong. Please try again later."],
   ["confirm", "Confirm"],
   ["confirmPassword", "Confirm password"],
@@ -239,6 +240,7 @@ const englishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 daily intro messages"],
   ["daily_quota_exceeded", "You have exceeded today's quota. Please try again tomorrow."],
   ["daily_reward", "Daily reward"],
+  ["daily_reward_day", (day: MessageArg) => `day ${day}`],
   [
     "dark_mode_system_desc",
     "If system is selected, the app will automatically adjust your appeareance based on your device's system settings",
@@ -348,6 +350,11 @@ const englishEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Your purchase has expired and cannot be restored."],
   ["extrovert", "Extrovert"],
   ["face_verification", "Face Verification"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirm face verification to receive ${choosePluralForm(n, { one: `${n} free diamond`, other: `${n} free diamonds` })}`,
+  ],
   ["fake_profile", "Fake profile"],
   ["filter", "Filter"],
   ["finish_registration", "Finish registration"],
@@ -378,6 +385,11 @@ const englishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Get read receipt"],
   ["get_reward", "Get reward"],
   ["gift", "Gift"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} sent ${quantity} ${gift} to you. Reply now to claim your gift.`,
+  ],
   ["gift_combo", "Gift combo"],
   ["gift_goal_ended_at", (time: MessageArg) => `Your gift goal ended at ${time}.`],
   [
@@ -617,6 +629,7 @@ const englishEntries: readonly TableEntry[] = [
   ["moderate", "Moderate"],
   ["month", "month"],
   ["months", "months"],
+  ["months_count", (n: number) => choosePluralForm(n, { one: `${n} month`, other: `${n} months` })],
   ["more_about_me", "More about me"],
   ["more_about_me_desc", "Cover the things most people are curious about"],
   ["more_settings", "More settings"],
@@ -873,6 +886,11 @@ const englishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "This is an awesome dating app."],
   ["reviewNow", "Review now"],
   ["reward_ad_desc", "You can watch an advertisement to receive"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `You can watch an advertisement to receive ${choosePluralForm(n, { one: `${n} free diamond`, other: `${n} free diamonds` })}`,
+  ],
   ["reward_dailog_title", "Log in everyday to get more rewards"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Congrats! You've got ${amount} diamonds.`],
   ["rewind", "Rewind"],

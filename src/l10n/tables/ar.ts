@@ -165,6 +165,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["clear", "مسح"],
   ["close", "إغلاق"],
   ["coins", "عملات"],
+  [
+    "coins_count",
+    (n: number) =>
+      translatePlural(n, { one: "عملة واحدة", few: `${n} عملات`, many: `${n} عملة`, other: `${n} عملة` }),
+  ],
   ["common_error", "حدث خطأ ما. يرجى المحاولة مرة أخرى لاحقًا."],
   ["confirm", "تأكيد"],
   ["confirmPassword", "تأكيد كلمة المرور"],
@@ -225,6 +230,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 رسائل تعارف يوميًا قبل التوافق"],
   ["daily_quota_exceeded", "لقد تجاوزت حصة اليوم. يرجى المحاولة مرة أخرى غدًا."],
   ["daily_reward", "المكافأة اليومية"],
+  ["daily_reward_day", (day: MessageArg) => `اليوم ${day}`],
   ["dark_mode_system_desc", "إذا اخترت النظام، فسيضبط التطبيق مظهرك تلقائيًا وفقًا لإعدادات نظام جهازك"],
   ["dark_theme", "الوضع الداكن"],
   ["day", "يوم"],
@@ -319,6 +325,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "انتهت صلاحية اشتراكك المميز ولا يمكن استعادته."],
   ["extrovert", "منفتح"],
   ["face_verification", "التحقق من الوجه"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `أكّد التحقق من الوجه لتحصل على ${translatePlural(n, { one: "ماسة واحدة مجانية", few: `${n} ماسات مجانية`, many: `${n} ماسة مجانية`, other: `${n} ماسة مجانية` })}`,
+  ],
   ["fake_profile", "ملف شخصي مزيف"],
   ["filter", "المرشح"],
   ["first_name_question", "ما اسمك الأول؟"],
@@ -344,6 +355,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["get_read_receipt", "احصل على إيصال القراءة"],
   ["get_reward", "احصل على المكافأة"],
   ["gift", "هدية"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `أرسل ${sender} إليك ${quantity} × ${gift}. رُدّ الآن لتحصل على هديتك.`,
+  ],
   ["gift_combo", "مجموعة هدايا"],
   ["gift_goal_ended_at", (time: MessageArg) => `انتهى هدف الهدايا الخاص بك في ${time}.`],
   ["gift_goal_ended_at_subTitle", "يرجى شكر كل من ساهم، ثم لنبدأ في تحديد هدف جديد."],
@@ -553,6 +569,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["moderate", "معتدل"],
   ["month", "شهر"],
   ["months", "أشهر"],
+  [
+    "months_count",
+    (n: number) =>
+      translatePlural(n, { one: "شهر واحد", few: `${n} أشهر`, many: `${n} شهرًا`, other: `${n} شهر` }),
+  ],
   ["more_about_me", "المزيد عني"],
   ["more_about_me_desc", "تحدث عن الأشياء التي يتساءل عنها معظم الناس"],
   ["more_settings", "المزيد من الإعدادات"],
@@ -788,6 +809,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "هذا تطبيق مواعدة رائع."],
   ["reviewNow", "استعرض الآن"],
   ["reward_ad_desc", "يمكنك مشاهدة إعلان للحصول على"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `يمكنك مشاهدة إعلان لتحصل على ${translatePlural(n, { one: "ماسة واحدة مجانية", few: `${n} ماسات مجانية`, many: `${n} ماسة مجانية`, other: `${n} ماسة مجانية` })}`,
+  ],
   ["reward_dailog_title", "سجّل الدخول كل يوم للحصول على المزيد من المكافآت"],
   ["reward_diamonds_msg", (amount: MessageArg) => `تهانينا! لديك ${amount} الماس.`],
   ["rewind", "إرجاع"],

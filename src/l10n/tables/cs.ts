@@ -172,6 +172,10 @@ const czechEntries: readonly TableEntry[] = [
   ["clear", "Vymazat"],
   ["close", "Zavřít"],
   ["coins", "mince"],
+  [
+    "coins_count",
+    (n: number) => translatePlural(n, { one: "jedna mince", few: `${n} mince`, other: `${n} mincí` }),
+  ],
   ["common_error", "Něco se pokazilo. Zkuste to prosím později."],
   ["confirm", "Potvrdit"],
   ["confirmPassword", "Potvrďte heslo"],
@@ -242,6 +246,7 @@ const czechEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 Úvodní zprávy denně"],
   ["daily_quota_exceeded", "Překročili jste dnešní limit. Zkuste to prosím zítra."],
   ["daily_reward", "Denní odměna"],
+  ["daily_reward_day", (day: MessageArg) => `Den ${day}`],
   [
     "dark_mode_system_desc",
     "Pokud zvolíte Systém, aplikace automaticky přizpůsobí vzhled podle systémového nastavení vašeho zařízení",
@@ -359,6 +364,11 @@ const czechEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Platnost vašeho nákupu vypršela a nelze jej obnovit."],
   ["extrovert", "Extrovert"],
   ["face_verification", "Ověření obličeje"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Potvrďte ověření obličeje a získejte ${translatePlural(n, { one: "jeden diamant zdarma", few: `${n} diamanty zdarma`, other: `${n} diamantů zdarma` })}`,
+  ],
   ["fake_profile", "Falešný profil"],
   ["filter", "Filtr"],
   ["first_name_question", "Jaké je vaše křestní jméno?"],
@@ -384,6 +394,11 @@ const czechEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Získat potvrzení o přečtení"],
   ["get_reward", "Získat odměnu"],
   ["gift", "Dárek"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} vám poslal(a) ${quantity} × ${gift}. Odpovězte hned a získejte svůj dárek.`,
+  ],
   ["gift_combo", "Kombinace dárků"],
   ["gift_goal_ended_at", (time: MessageArg) => `Váš cíl dárku skončil v ${time}.`],
   ["gift_goal_ended_at_subTitle", "Poděkujte prosím všem, kdo přispěli, a pak si nastavme nový cíl."],
@@ -620,6 +635,10 @@ const czechEntries: readonly TableEntry[] = [
   ["moderate", "Umírněný"],
   ["month", "Měsíc"],
   ["months", "Měsíce"],
+  [
+    "months_count",
+    (n: number) => translatePlural(n, { one: "jeden měsíc", few: `${n} měsíce`, other: `${n} měsíců` }),
+  ],
   ["more_about_me", "Více o mně"],
   ["more_about_me_desc", "Popište to, co většinu lidí zajímá"],
   ["more_settings", "Další nastavení"],
@@ -872,6 +891,11 @@ const czechEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Tohle je skvělá seznamovací aplikace."],
   ["reviewNow", "Ohodnotit nyní"],
   ["reward_ad_desc", "Můžete sledovat reklamu a získat"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Můžete se podívat na reklamu a získat ${translatePlural(n, { one: "jeden diamant zdarma", few: `${n} diamanty zdarma`, other: `${n} diamantů zdarma` })}`,
+  ],
   ["reward_dailog_title", "Přihlaste se každý den a získejte více odměn"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Gratulace! Získali jste ${amount} diamantů.`],
   ["rewind", "Vrátit"],

@@ -174,6 +174,7 @@ const germanEntries: readonly TableEntry[] = [
   ["clear", "Löschen"],
   ["close", "Schließen"],
   ["coins", "Münzen"],
+  ["coins_count", (n: number) => translatePlural(n, { one: "eine Münze", other: `${n} Münzen` })],
   ["common_error", "Etwas ist schiefgegangen. Bitte versuchen Sie es später erneut."],
   ["confirm", "Bestätigen"],
   ["confirmPassword", "Passwort bestätigen"],
@@ -270,6 +271,7 @@ const germanEntries: readonly TableEntry[] = [
     "Sie haben das heutige Kontingent überschritten. Bitte versuchen Sie es morgen erneut.",
   ],
   ["daily_reward", "Tägliche Belohnung"],
+  ["daily_reward_day", (day: MessageArg) => `Tag ${day}`],
   [
     "dark_mode_system_desc",
     "Wenn System ausgewählt ist, passt die App die Darstellung automatisch an die Systemeinstellungen Ihres Geräts an",
@@ -384,6 +386,11 @@ const germanEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Extrovertiert"],
   ["face_verification", "Gesichtsverifizierung"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Bestätigen Sie die Gesichtsverifizierung, um ${translatePlural(n, { one: "einen kostenlosen Diamanten", other: `${n} kostenlose Diamanten` })} zu erhalten`,
+  ],
   ["fake_profile", "Gefälschtes Profil"],
   ["filter", "Filter"],
   ["first_name_question", "Wie ist Ihr Vorname?"],
@@ -409,6 +416,11 @@ const germanEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Lesebestätigung erhalten"],
   ["get_reward", "Belohnung erhalten"],
   ["gift", "Geschenk"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} hat Ihnen ${quantity} × ${gift} gesendet. Antworten Sie jetzt, um Ihr Geschenk zu erhalten.`,
+  ],
   ["gift_combo", "Geschenk-Kombi"],
   ["gift_goal_ended_at", (time: MessageArg) => `Ihr Geschenkziel endete um ${time}.`],
   [
@@ -666,6 +678,7 @@ const germanEntries: readonly TableEntry[] = [
   ["moderate", "Gemäßigt"],
   ["month", "Monat"],
   ["months", "Monate"],
+  ["months_count", (n: number) => translatePlural(n, { one: "ein Monat", other: `${n} Monate` })],
   ["more_about_me", "Mehr über mich"],
   ["more_about_me_desc", "Erzählen Sie von den Dingen, die die meisten Leute interessieren"],
   ["more_settings", "Weitere Einstellungen"],
@@ -930,6 +943,11 @@ const germanEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Das ist eine großartige Dating-App."],
   ["reviewNow", "Jetzt bewerten"],
   ["reward_ad_desc", "Sie können eine Anzeige ansehen, um"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Sehen Sie sich eine Anzeige an, um ${translatePlural(n, { one: "einen kostenlosen Diamanten", other: `${n} kostenlose Diamanten` })} zu erhalten`,
+  ],
   ["reward_dailog_title", "Melden Sie sich jeden Tag an, um mehr Belohnungen zu erhalten"],
   [
     "reward_diamonds_msg",

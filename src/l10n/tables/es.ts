@@ -177,6 +177,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["clear", "Borrar"],
   ["close", "Cerrar"],
   ["coins", "monedas"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moneda`, other: `${n} monedas` })],
   ["common_error", "Algo salió mal. Por favor, inténtalo de nuevo más tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar contraseña"],
@@ -259,6 +260,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 Mensajes de introducción diarios"],
   ["daily_quota_exceeded", "Has superado el límite de hoy. Por favor, inténtalo de nuevo mañana."],
   ["daily_reward", "Recompensa diaria"],
+  ["daily_reward_day", (day: MessageArg) => `Día ${day}`],
   [
     "dark_mode_system_desc",
     "Si se selecciona Sistema, la aplicación ajustará automáticamente la apariencia según la configuración del sistema de su dispositivo",
@@ -367,6 +369,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Su última compra de la suscripción Premium ha caducado"],
   ["extrovert", "Extrovertido"],
   ["face_verification", "Verificación facial"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirma la verificación facial para recibir ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamantes gratis` })}`,
+  ],
   ["fake_profile", "Perfil falso"],
   ["filter", "Filtro"],
   ["first_name_question", "¿Cuál es tu nombre?"],
@@ -392,6 +399,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Obtener confirmación de lectura"],
   ["get_reward", "Obtener recompensa"],
   ["gift", "Regalo"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} te envió ${quantity} × ${gift}. Responde ahora para reclamar tu regalo.`,
+  ],
   ["gift_combo", "Combo de regalos"],
   ["gift_goal_ended_at", (time: MessageArg) => `Tu meta de regalo terminó a las ${time}.`],
   [
@@ -634,6 +646,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["moderate", "Moderado"],
   ["month", "Mes"],
   ["months", "Meses"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mes`, other: `${n} meses` })],
   ["more_about_me", "Más sobre mí"],
   ["more_about_me_desc", "Cuenta lo que a la mayoría de la gente le da curiosidad"],
   ["more_settings", "Más ajustes"],
@@ -892,6 +905,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Es una aplicación de citas increíble."],
   ["reviewNow", "Reseña ahora"],
   ["reward_ad_desc", "Puede ver un anuncio para recibir"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Puedes ver un anuncio para recibir ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamantes gratis` })}`,
+  ],
   ["reward_dailog_title", "Inicia sesión cada día para conseguir más recompensas"],
   ["reward_diamonds_msg", (amount: MessageArg) => `¡Felicidades! Obtuviste ${amount} diamantes.`],
   ["rewind", "Deshacer"],

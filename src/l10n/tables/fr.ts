@@ -181,6 +181,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["clear", "Effacer"],
   ["close", "Fermer"],
   ["coins", "pièces"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} pièce`, other: `${n} pièces` })],
   ["common_error", "Une erreur s'est produite. Veuillez réessayer plus tard."],
   ["confirm", "Confirmer"],
   ["confirmPassword", "Confirmer le mot de passe"],
@@ -269,6 +270,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 messages d'introduction par jour"],
   ["daily_quota_exceeded", "Vous avez dépassé le quota du jour. Veuillez réessayer demain."],
   ["daily_reward", "Récompense quotidienne"],
+  ["daily_reward_day", (day: MessageArg) => `Jour ${day}`],
   [
     "dark_mode_system_desc",
     "Si Système est sélectionné, l'application adaptera automatiquement son apparence aux paramètres système de votre appareil",
@@ -380,6 +382,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Votre achat a expiré et ne peut pas être restauré."],
   ["extrovert", "Extraverti"],
   ["face_verification", "Vérification faciale"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirmez la vérification faciale pour recevoir ${translatePlural(n, { one: `${n} diamant gratuit`, other: `${n} diamants gratuits` })}`,
+  ],
   ["fake_profile", "Faux profil"],
   ["filter", "Filtre"],
   ["first_name_question", "Quel est votre prénom ?"],
@@ -405,6 +412,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Obtenir les confirmations de lecture"],
   ["get_reward", "Obtenir la récompense"],
   ["gift", "Cadeau"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} vous a envoyé ${quantity} × ${gift}. Répondez maintenant pour réclamer votre cadeau.`,
+  ],
   ["gift_combo", "Combo de cadeaux"],
   ["gift_goal_ended_at", (time: MessageArg) => `Votre objectif de cadeaux s'est terminé le ${time}.`],
   [
@@ -659,6 +671,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["moderate", "Modéré"],
   ["month", "mois"],
   ["months", "mois"],
+  ["months_count", (n: number) => `${n} mois`],
   ["more_about_me", "Plus sur moi"],
   ["more_about_me_desc", "Parlez de ce qui intrigue le plus les gens"],
   ["more_settings", "Plus de paramètres"],
@@ -923,6 +936,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "C'est une super application de rencontre."],
   ["reviewNow", "Évaluer maintenant"],
   ["reward_ad_desc", "Vous pouvez regarder une publicité pour recevoir"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Vous pouvez regarder une publicité pour recevoir ${translatePlural(n, { one: `${n} diamant gratuit`, other: `${n} diamants gratuits` })}`,
+  ],
   ["reward_dailog_title", "Connectez-vous chaque jour pour obtenir plus de récompenses"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Félicitations ! Vous avez obtenu ${amount} diamants.`],
   ["rewind", "Revenir"],

@@ -156,6 +156,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["clear", "נקה"],
   ["close", "סגור"],
   ["coins", "מטבעות"],
+  ["coins_count", (n: number) => translatePlural(n, { one: "מטבע אחד", other: `${n} מטבעות` })],
   ["common_error", "משהו השתבש. נסה שוב מאוחר יותר."],
   ["confirm", "אישור"],
   ["confirmPassword", "אימות סיסמה"],
@@ -216,6 +217,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["daily_like_quota_exceeded", "חרגת ממכסת הלייקים של היום. שדרג לפרימיום או נסה שוב מחר."],
   ["daily_quota_exceeded", "חרגת מהמכסה של היום. נסה שוב מחר."],
   ["daily_reward", "פרס יומי"],
+  ["daily_reward_day", (day: MessageArg) => `יום ${day}`],
   [
     "dark_mode_system_desc",
     "אם נבחרה האפשרות מערכת, האפליקציה תתאים את המראה באופן אוטומטי לפי הגדרות המערכת של המכשיר שלך",
@@ -314,6 +316,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "תוקף הרכישה שלך פג ולא ניתן לשחזר אותה."],
   ["extrovert", "מוחצן"],
   ["face_verification", "אימות פנים"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `אשר את אימות הפנים כדי לקבל ${translatePlural(n, { one: "יהלום אחד בחינם", other: `${n} יהלומים בחינם` })}`,
+  ],
   ["fake_profile", "פרופיל מזויף"],
   ["filter", "מסנן"],
   ["first_name_question", "מה השם הפרטי שלך?"],
@@ -338,6 +345,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["get_read_receipt", "קבל אישור קריאה"],
   ["get_reward", "קבל פרס"],
   ["gift", "מתנה"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} שלח לך ${quantity} × ${gift}. השב עכשיו כדי לקבל את המתנה שלך.`,
+  ],
   ["gift_combo", "קומבו מתנות"],
   ["gift_goal_ended_at", (time: MessageArg) => `יעד המתנות שלך הסתיים ב-${time}.`],
   ["gift_goal_ended_at_subTitle", "הודה לכל מי שתרם, ואז בוא נתחיל להגדיר יעד חדש."],
@@ -547,6 +559,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["moderate", "מָתוּן"],
   ["month", "חודש"],
   ["months", "חודשים"],
+  ["months_count", (n: number) => translatePlural(n, { one: "חודש אחד", other: `${n} חודשים` })],
   ["more_about_me", "עוד עליי"],
   ["more_about_me_desc", "ספר על הדברים שרוב האנשים סקרנים לגביהם"],
   ["more_settings", "הגדרות נוספות"],
@@ -777,6 +790,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "זו אפליקציית היכרויות מעולה."],
   ["reviewNow", "דרג עכשיו"],
   ["reward_ad_desc", "תוכל לצפות בפרסומת כדי לקבל"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `תוכל לצפות בפרסומת כדי לקבל ${translatePlural(n, { one: "יהלום אחד בחינם", other: `${n} יהלומים בחינם` })}`,
+  ],
   ["reward_dailog_title", "התחבר כל יום כדי לקבל יותר פרסים"],
   ["reward_diamonds_msg", (amount: MessageArg) => `מזל טוב! קיבלת ${amount} יהלומים.`],
   ["rewind", "הרבה פעמים"],

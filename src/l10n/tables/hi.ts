@@ -160,6 +160,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["clear", "साफ़ करें"],
   ["close", "बंद करें"],
   ["coins", "सिक्के"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} सिक्का`, other: `${n} सिक्के` })],
   ["common_error", "कुछ गलत हो गया। कृपया बाद में फिर से कोशिश करें।"],
   ["confirm", "पुष्टि करें"],
   ["confirmPassword", "पासवर्ड की पुष्टि करें"],
@@ -214,6 +215,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "रोज़ 3 परिचय संदेश"],
   ["daily_quota_exceeded", "आपने आज का कोटा पार कर लिया है। कृपया कल फिर कोशिश करें।"],
   ["daily_reward", "दैनिक इनाम"],
+  ["daily_reward_day", (day: MessageArg) => `दिन ${day}`],
   [
     "dark_mode_system_desc",
     "अगर सिस्टम चुना गया है, तो ऐप आपके डिवाइस की सिस्टम सेटिंग्स के अनुसार रूप-रंग अपने आप बदल देगा",
@@ -315,6 +317,11 @@ const hindiEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "बहिर्मुखी"],
   ["face_verification", "चेहरा सत्यापन"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `${translatePlural(n, { one: `${n} मुफ़्त हीरा`, other: `${n} मुफ़्त हीरे` })} पाने के लिए चेहरे के सत्यापन की पुष्टि करें`,
+  ],
   ["fake_profile", "नकली प्रोफ़ाइल"],
   ["filter", "फ़िल्टर"],
   ["first_name_question", "आपका पहला नाम क्या है?"],
@@ -340,6 +347,11 @@ const hindiEntries: readonly TableEntry[] = [
   ["get_read_receipt", "पढ़ी गई रसीद पाएं"],
   ["get_reward", "इनाम पाएं"],
   ["gift", "उपहार"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} ने आपको ${quantity} × ${gift} भेजा है। अपना उपहार पाने के लिए अभी जवाब दें।`,
+  ],
   ["gift_combo", "उपहार कॉम्बो"],
   ["gift_goal_ended_at", (time: MessageArg) => `आपका उपहार लक्ष्य ${time} पर समाप्त हुआ।`],
   ["gift_goal_ended_at_subTitle", "कृपया योगदान देने वाले सभी लोगों को धन्यवाद दें, फिर आइए एक नया लक्ष्य तय करें।"],
@@ -558,6 +570,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["moderate", "मध्यम"],
   ["month", "महीना"],
   ["months", "महीने"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} महीना`, other: `${n} महीने` })],
   ["more_about_me", "मेरे बारे में और"],
   ["more_about_me_desc", "उन बातों के बारे में बताएं जिनके बारे में ज़्यादातर लोग जानना चाहते हैं"],
   ["more_settings", "और सेटिंग्स"],
@@ -788,6 +801,11 @@ const hindiEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "यह एक शानदार डेटिंग ऐप है।"],
   ["reviewNow", "अभी समीक्षा करें"],
   ["reward_ad_desc", "आप एक विज्ञापन देखकर पा सकते हैं"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `आप एक विज्ञापन देखकर ${translatePlural(n, { one: `${n} मुफ़्त हीरा`, other: `${n} मुफ़्त हीरे` })} पा सकते हैं`,
+  ],
   ["reward_dailog_title", "और इनाम पाने के लिए हर दिन लॉग इन करें"],
   ["reward_diamonds_msg", (amount: MessageArg) => `बधाई हो! आपको ${amount} हीरे मिले।`],
   ["rewind", "वापस जाएं"],

@@ -175,6 +175,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["clear", "Hapus"],
   ["close", "Tutup"],
   ["coins", "koin"],
+  ["coins_count", (n: number) => `${n} koin`],
   ["common_error", "Terjadi kesalahan. Silakan coba lagi nanti."],
   ["confirm", "Konfirmasi"],
   ["confirmPassword", "Konfirmasi kata sandi"],
@@ -256,6 +257,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 pesan perkenalan setiap hari"],
   ["daily_quota_exceeded", "Anda telah melampaui kuota hari ini. Silakan coba lagi besok."],
   ["daily_reward", "Hadiah harian"],
+  ["daily_reward_day", (day: MessageArg) => `Hari ke-${day}`],
   [
     "dark_mode_system_desc",
     "Jika Sistem dipilih, aplikasi akan menyesuaikan tampilan secara otomatis berdasarkan pengaturan sistem perangkat Anda",
@@ -368,6 +370,10 @@ const indonesianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Ekstrover"],
   ["face_verification", "Verifikasi Wajah"],
+  [
+    "face_verification_reward_desc",
+    (n: number) => `Konfirmasi verifikasi wajah untuk menerima ${n} berlian gratis`,
+  ],
   ["fake_profile", "Profil palsu"],
   ["filter", "Filter"],
   ["first_name_question", "Siapa nama depan Anda?"],
@@ -393,6 +399,11 @@ const indonesianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Dapatkan tanda dibaca"],
   ["get_reward", "Dapatkan hadiah"],
   ["gift", "Hadiah"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} mengirimkan ${quantity} × ${gift} kepada Anda. Balas sekarang untuk mengklaim hadiah Anda.`,
+  ],
   ["gift_combo", "Kombo hadiah"],
   ["gift_goal_ended_at", (time: MessageArg) => `Target hadiah Anda berakhir pada ${time}.`],
   [
@@ -640,6 +651,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["moderate", "Moderat"],
   ["month", "bulan"],
   ["months", "bulan"],
+  ["months_count", (n: number) => `${n} bulan`],
   ["more_about_me", "Lebih lanjut tentang saya"],
   ["more_about_me_desc", "Ceritakan hal-hal yang paling membuat orang penasaran"],
   ["more_settings", "Pengaturan lainnya"],
@@ -889,6 +901,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Ini aplikasi kencan yang luar biasa."],
   ["reviewNow", "Ulas sekarang"],
   ["reward_ad_desc", "Anda dapat menonton iklan untuk menerima"],
+  ["reward_ad_offer", (n: number) => `Anda dapat menonton iklan untuk menerima ${n} berlian gratis`],
   ["reward_dailog_title", "Masuk setiap hari untuk mendapatkan lebih banyak hadiah"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Selamat! Anda mendapatkan ${amount} berlian.`],
   ["rewind", "Rewind"],

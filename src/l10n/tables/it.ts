@@ -176,6 +176,7 @@ const italianEntries: readonly TableEntry[] = [
   ["clear", "Cancella"],
   ["close", "Chiudi"],
   ["coins", "monete"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moneta`, other: `${n} monete` })],
   ["common_error", "Qualcosa è andato storto. Riprova più tardi."],
   ["confirm", "Conferma"],
   ["confirmPassword", "Conferma password"],
@@ -255,6 +256,7 @@ const italianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 messaggi di presentazione al giorno"],
   ["daily_quota_exceeded", "Hai superato il limite di oggi. Riprova domani."],
   ["daily_reward", "Premio giornaliero"],
+  ["daily_reward_day", (day: MessageArg) => `Giorno ${day}`],
   [
     "dark_mode_system_desc",
     "Se selezioni Sistema, l'app adatterà automaticamente l'aspetto in base alle impostazioni di sistema del tuo dispositivo",
@@ -365,6 +367,11 @@ const italianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Estroverso"],
   ["face_verification", "Verifica del volto"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Conferma la verifica del volto per ricevere ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamanti gratis` })}`,
+  ],
   ["fake_profile", "Profilo falso"],
   ["filter", "Filtro"],
   ["first_name_question", "Come ti chiami?"],
@@ -390,6 +397,11 @@ const italianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Ottieni la conferma di lettura"],
   ["get_reward", "Ottieni il premio"],
   ["gift", "Regalo"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} ti ha inviato ${quantity} × ${gift}. Rispondi ora per riscattare il tuo regalo.`,
+  ],
   ["gift_combo", "Combo di regali"],
   ["gift_goal_ended_at", (time: MessageArg) => `Il tuo obiettivo regali è terminato il ${time}.`],
   [
@@ -644,6 +656,7 @@ const italianEntries: readonly TableEntry[] = [
   ["moderate", "Moderato"],
   ["month", "mese"],
   ["months", "mesi"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mese`, other: `${n} mesi` })],
   ["more_about_me", "Altro su di me"],
   ["more_about_me_desc", "Racconta le cose che incuriosiscono di più le persone"],
   ["more_settings", "Altre impostazioni"],
@@ -893,6 +906,11 @@ const italianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "È un'app di incontri fantastica."],
   ["reviewNow", "Recensisci ora"],
   ["reward_ad_desc", "Puoi guardare un annuncio per ricevere"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Puoi guardare una pubblicità per ricevere ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamanti gratis` })}`,
+  ],
   ["reward_dailog_title", "Accedi ogni giorno per ottenere più premi"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Congratulazioni! Hai ottenuto ${amount} diamanti.`],
   ["rewind", "Rewind"],

@@ -168,6 +168,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["clear", "クリア"],
   ["close", "閉じる"],
   ["coins", "コイン"],
+  ["coins_count", (n: number) => `${n}コイン`],
   ["common_error", "問題が発生しました。後でもう一度お試しください。"],
   ["confirm", "確認"],
   ["confirmPassword", "パスワードを確認"],
@@ -240,6 +241,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "1日3通の自己紹介メッセージ"],
   ["daily_quota_exceeded", "今日の上限を超えました。明日もう一度お試しください。"],
   ["daily_reward", "デイリー報酬"],
+  ["daily_reward_day", (day: MessageArg) => `${day}日目`],
   [
     "dark_mode_system_desc",
     "システムを選択すると、端末のシステム設定に合わせてアプリの外観が自動で調整されます",
@@ -344,6 +346,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "購入の有効期限が切れているため、復元できません。"],
   ["extrovert", "外向的"],
   ["face_verification", "顔認証"],
+  ["face_verification_reward_desc", (n: number) => `顔認証を完了すると無料ダイヤモンド${n}個がもらえます`],
   ["fake_profile", "偽のプロフィール"],
   ["filter", "フィルター"],
   ["first_name_question", "あなたの名前は？"],
@@ -369,6 +372,11 @@ const japaneseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "既読表示を入手"],
   ["get_reward", "報酬を受け取る"],
   ["gift", "ギフト"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender}さんから${gift}が${quantity}個届きました。今すぐ返信してギフトを受け取りましょう。`,
+  ],
   ["gift_combo", "ギフトコンボ"],
   ["gift_goal_ended_at", (time: MessageArg) => `ギフトゴールは${time}に終了しました。`],
   ["gift_goal_ended_at_subTitle", "協力してくれたみんなにお礼を伝えて、新しいゴールを設定しましょう。"],
@@ -602,6 +610,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["moderate", "中道"],
   ["month", "月"],
   ["months", "か月"],
+  ["months_count", (n: number) => `${n}か月`],
   ["more_about_me", "私についてもっと"],
   ["more_about_me_desc", "みんなが気になることを書いておきましょう"],
   ["more_settings", "その他の設定"],
@@ -850,6 +859,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "最高のデートアプリです。"],
   ["reviewNow", "今すぐレビュー"],
   ["reward_ad_desc", "広告を見て受け取れます："],
+  ["reward_ad_offer", (n: number) => `広告を見ると無料ダイヤモンド${n}個がもらえます`],
   ["reward_dailog_title", "毎日ログインして、もっと報酬をもらいましょう"],
   [
     "reward_diamonds_msg",

@@ -159,6 +159,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["clear", "Wissen"],
   ["close", "Sluiten"],
   ["coins", "munten"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} munt`, other: `${n} munten` })],
   ["common_error", "Er is iets misgegaan. Probeer het later opnieuw."],
   ["confirm", "Bevestigen"],
   ["confirmPassword", "Wachtwoord bevestigen"],
@@ -233,6 +234,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 kennismakingsberichten per dag"],
   ["daily_quota_exceeded", "Je hebt je limiet voor vandaag bereikt. Probeer het morgen opnieuw."],
   ["daily_reward", "Dagelijkse beloning"],
+  ["daily_reward_day", (day: MessageArg) => `Dag ${day}`],
   [
     "dark_mode_system_desc",
     "Als Systeem is gekozen, past de app de weergave automatisch aan op basis van de systeeminstellingen van je apparaat",
@@ -336,6 +338,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Je aankoop is verlopen en kan niet worden hersteld."],
   ["extrovert", "Extravert"],
   ["face_verification", "Gezichtsverificatie"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Bevestig de gezichtsverificatie om ${translatePlural(n, { one: `${n} gratis diamant`, other: `${n} gratis diamanten` })} te ontvangen`,
+  ],
   ["fake_profile", "Nepprofiel"],
   ["filter", "Filter"],
   ["first_name_question", "Wat is je voornaam?"],
@@ -359,6 +366,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Leesbevestiging krijgen"],
   ["get_reward", "Beloning ophalen"],
   ["gift", "Cadeau"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} heeft je ${quantity} × ${gift} gestuurd. Reageer nu om je cadeau te ontvangen.`,
+  ],
   ["gift_combo", "Cadeaucombo"],
   ["gift_goal_ended_at", (time: MessageArg) => `Je GIFT-doel eindigde om ${time}.`],
   [
@@ -594,6 +606,7 @@ const dutchEntries: readonly TableEntry[] = [
   ],
   ["missing_last_location_title", "Laatste locatie ontbreekt"],
   ["moderate", "Gematigd"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} maand`, other: `${n} maanden` })],
   ["more_about_me", "Meer over mij"],
   ["more_about_me_desc", "Vertel over de dingen waar de meeste mensen nieuwsgierig naar zijn"],
   ["more_settings", "Meer instellingen"],
@@ -830,6 +843,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Dit is een geweldige datingapp."],
   ["reviewNow", "Nu beoordelen"],
   ["reward_ad_desc", "Bekijk een advertentie om te ontvangen:"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Je kunt een advertentie bekijken om ${translatePlural(n, { one: `${n} gratis diamant`, other: `${n} gratis diamanten` })} te ontvangen`,
+  ],
   ["reward_dailog_title", "Log elke dag in voor meer beloningen"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Gefeliciteerd! Je hebt ${amount} diamanten ontvangen.`],
   ["ru", "Russisch"],

@@ -173,6 +173,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["clear", "Limpar"],
   ["close", "Fechar"],
   ["coins", "moedas"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moeda`, other: `${n} moedas` })],
   ["common_error", "Algo deu errado. Tente novamente mais tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar senha"],
@@ -252,6 +253,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 mensagens de apresentação por dia"],
   ["daily_quota_exceeded", "Você atingiu o limite de hoje. Tente novamente amanhã."],
   ["daily_reward", "Recompensa diária"],
+  ["daily_reward_day", (day: MessageArg) => `Dia ${day}`],
   [
     "dark_mode_system_desc",
     "Se Sistema estiver selecionado, o aplicativo ajustará a aparência automaticamente de acordo com as configurações do seu dispositivo",
@@ -363,6 +365,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Sua compra expirou e não pode ser restaurada."],
   ["extrovert", "Extrovertido"],
   ["face_verification", "Verificação facial"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirme a verificação facial para receber ${translatePlural(n, { one: `${n} diamante grátis`, other: `${n} diamantes grátis` })}`,
+  ],
   ["fake_profile", "Perfil falso"],
   ["filter", "Filtro"],
   ["first_name_question", "Qual é o seu primeiro nome?"],
@@ -388,6 +395,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Receber confirmação de leitura"],
   ["get_reward", "Receber recompensa"],
   ["gift", "Presente"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} enviou ${quantity} × ${gift} para você. Responda agora para resgatar seu presente.`,
+  ],
   ["gift_combo", "Combo de presentes"],
   ["gift_goal_ended_at", (time: MessageArg) => `Seu objetivo de presente terminou às ${time}.`],
   [
@@ -627,6 +639,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["moderate", "Moderado"],
   ["month", "mês"],
   ["months", "meses"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mês`, other: `${n} meses` })],
   ["more_about_me", "Mais sobre mim"],
   ["more_about_me_desc", "Fale sobre o que a maioria das pessoas tem curiosidade de saber"],
   ["more_settings", "Mais configurações"],
@@ -876,6 +889,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Este é um aplicativo de namoro incrível."],
   ["reviewNow", "Avaliar agora"],
   ["reward_ad_desc", "Você pode assistir a um anúncio para receber"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Você pode assistir a um anúncio para receber ${translatePlural(n, { one: `${n} diamante grátis`, other: `${n} diamantes grátis` })}`,
+  ],
   ["reward_dailog_title", "Entre todos os dias para ganhar mais recompensas"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Parabéns! Você ganhou ${amount} diamantes.`],
   ["rewind", "Voltar"],

@@ -179,6 +179,10 @@ const russianEntries: readonly TableEntry[] = [
   ["clear", "Очистить"],
   ["close", "Закрыть"],
   ["coins", "монеты"],
+  [
+    "coins_count",
+    (n: number) => translatePlural(n, { one: `${n} монета`, few: `${n} монеты`, other: `${n} монет` }),
+  ],
   ["common_error", "Что-то пошло не так. Пожалуйста, повторите попытку позже."],
   ["confirm", "Подтвердить"],
   ["confirmPassword", "Подтвердите пароль"],
@@ -253,6 +257,7 @@ const russianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 сообщения для знакомства в день"],
   ["daily_quota_exceeded", "Вы исчерпали лимит на сегодня. Пожалуйста, попробуйте завтра."],
   ["daily_reward", "Ежедневная награда"],
+  ["daily_reward_day", (day: MessageArg) => `День ${day}`],
   [
     "dark_mode_system_desc",
     "Если выбрано «Системная», приложение будет автоматически менять оформление в зависимости от системных настроек устройства",
@@ -377,6 +382,11 @@ const russianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Экстраверт"],
   ["face_verification", "Проверка лица"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Подтвердите лицо и получите ${translatePlural(n, { one: `${n} бесплатный алмаз`, few: `${n} бесплатных алмаза`, other: `${n} бесплатных алмазов` })}`,
+  ],
   ["fake_profile", "Фейковый профиль"],
   ["filter", "Фильтр"],
   ["first_name_question", "Как вас зовут?"],
@@ -402,6 +412,11 @@ const russianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Получать отметки о прочтении"],
   ["get_reward", "Получить награду"],
   ["gift", "Подарок"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} отправил(а) вам ${quantity} × ${gift}. Ответьте сейчас, чтобы получить подарок.`,
+  ],
   ["gift_combo", "Комбо подарков"],
   ["gift_goal_ended_at", (time: MessageArg) => `Ваша цель подарка завершилась в ${time}.`],
   ["gift_goal_ended_at_subTitle", "Поблагодарите всех, кто внес вклад, и давайте поставим новую цель."],
@@ -635,6 +650,10 @@ const russianEntries: readonly TableEntry[] = [
   ["moderate", "Умеренный"],
   ["month", "месяц"],
   ["months", "месяцев"],
+  [
+    "months_count",
+    (n: number) => translatePlural(n, { one: `${n} месяц`, few: `${n} месяца`, other: `${n} месяцев` }),
+  ],
   ["more_about_me", "Подробнее обо мне"],
   ["more_about_me_desc", "Расскажите о том, что интересует большинство людей"],
   ["more_settings", "Другие настройки"],
@@ -884,6 +903,11 @@ const russianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Это отличное приложение для знакомств."],
   ["reviewNow", "Оставить отзыв"],
   ["reward_ad_desc", "Посмотрите рекламу и получите"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Посмотрите рекламу и получите ${translatePlural(n, { one: `${n} бесплатный алмаз`, few: `${n} бесплатных алмаза`, other: `${n} бесплатных алмазов` })}`,
+  ],
   ["reward_dailog_title", "Заходите каждый день, чтобы получать больше наград"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Поздравляем! Вы получили ${amount} алмазов.`],
   ["rewind", "Вернуть"],

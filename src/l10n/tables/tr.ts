@@ -174,6 +174,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["clear", "Temizle"],
   ["close", "Kapat"],
   ["coins", "madeni paralar"],
+  ["coins_count", (n: number) => `${n} madeni para`],
   ["common_error", "Bir şeyler yanlış gitti. Lütfen daha sonra tekrar deneyin."],
   ["confirm", "Onayla"],
   ["confirmPassword", "Şifreyi onayla"],
@@ -246,6 +247,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "Günde 3 tanışma mesajı"],
   ["daily_quota_exceeded", "Bugünkü hakkınızı doldurdunuz. Lütfen yarın tekrar deneyin."],
   ["daily_reward", "Günlük ödül"],
+  ["daily_reward_day", (day: MessageArg) => `${day}. gün`],
   [
     "dark_mode_system_desc",
     "Sistem seçiliyse uygulama, görünümü cihazınızın sistem ayarlarına göre otomatik olarak ayarlar",
@@ -353,6 +355,10 @@ const turkishEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Dışa dönük"],
   ["face_verification", "Yüz Doğrulama"],
+  [
+    "face_verification_reward_desc",
+    (n: number) => `${n} ücretsiz elmas almak için yüz doğrulamasını onaylayın`,
+  ],
   ["fake_profile", "Sahte profil"],
   ["filter", "Filtre"],
   ["first_name_question", "Adınız nedir?"],
@@ -378,6 +384,11 @@ const turkishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Okundu bilgisi al"],
   ["get_reward", "Ödülü al"],
   ["gift", "Hediye"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} size ${quantity} × ${gift} gönderdi. Hediyenizi almak için şimdi yanıt verin.`,
+  ],
   ["gift_combo", "Hediye kombosu"],
   ["gift_goal_ended_at", (time: MessageArg) => `Hediye hedefiniz ${time} tarihinde sona erdi.`],
   [
@@ -619,6 +630,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["moderate", "Ilımlı"],
   ["month", "ay"],
   ["months", "ay"],
+  ["months_count", (n: number) => `${n} ay`],
   ["more_about_me", "Hakkımda daha fazlası"],
   ["more_about_me_desc", "Çoğu kişinin merak ettiği konulara değinin"],
   ["more_settings", "Diğer ayarlar"],
@@ -871,6 +883,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Bu harika bir flört uygulaması."],
   ["reviewNow", "Şimdi değerlendir"],
   ["reward_ad_desc", "Şunu kazanmak için bir reklam izleyebilirsiniz:"],
+  ["reward_ad_offer", (n: number) => `Bir reklam izleyerek ${n} ücretsiz elmas kazanabilirsiniz`],
   ["reward_dailog_title", "Daha fazla ödül için her gün giriş yapın"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Tebrikler! ${amount} elmas kazandınız.`],
   ["rewind", "Geri al"],

@@ -174,6 +174,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["clear", "Xoá"],
   ["close", "Đóng"],
   ["coins", "xu"],
+  ["coins_count", (n: number) => `${n} xu`],
   ["common_error", "Có lỗi xảy ra, vui lòng thử lại sau."],
   ["confirm", "Xác nhận"],
   ["confirmPassword", "Xác nhận mật khẩu"],
@@ -240,6 +241,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 tin nhắn làm quen mỗi ngày"],
   ["daily_quota_exceeded", "Bạn đã hết lượt hôm nay. Vui lòng thử lại vào ngày mai."],
   ["daily_reward", "Phần thưởng hằng ngày"],
+  ["daily_reward_day", (day: MessageArg) => `Ngày ${day}`],
   [
     "dark_mode_system_desc",
     "Nếu chọn Hệ thống, ứng dụng sẽ tự động điều chỉnh giao diện theo cài đặt hệ thống trên thiết bị của bạn",
@@ -343,6 +345,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Hướng ngoại"],
   ["face_verification", "Xác minh khuôn mặt"],
+  ["face_verification_reward_desc", (n: number) => `Xác minh khuôn mặt để nhận ${n} kim cương miễn phí`],
   ["fake_profile", "Hồ sơ giả mạo"],
   ["filter", "Bộ lọc"],
   ["finish_registration", "Hoàn tất đăng ký"],
@@ -370,6 +373,11 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Nhận thông báo đã đọc"],
   ["get_reward", "Nhận thưởng"],
   ["gift", "Quà tặng"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} đã gửi cho bạn ${quantity} × ${gift}. Trả lời ngay để nhận quà của bạn.`,
+  ],
   ["gift_combo", "Combo quà tặng"],
   ["gift_goal_ended_at", (time: MessageArg) => `Mục tiêu quà tặng của bạn đã kết thúc vào lúc ${time}.`],
   [
@@ -618,6 +626,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["moderate", "Vừa phải"],
   ["month", "tháng"],
   ["months", "tháng"],
+  ["months_count", (n: number) => `${n} tháng`],
   ["more_about_me", "Thêm về tôi"],
   ["more_about_me_desc", "Chia sẻ những điều mà hầu hết mọi người đều tò mò"],
   ["more_settings", "Cài đặt khác"],
@@ -865,6 +874,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Đây là một ứng dụng hẹn hò tuyệt vời."],
   ["reviewNow", "Đánh giá ngay"],
   ["reward_ad_desc", "Bạn có thể xem quảng cáo để nhận"],
+  ["reward_ad_offer", (n: number) => `Bạn có thể xem quảng cáo để nhận ${n} kim cương miễn phí`],
   ["reward_dailog_title", "Đăng nhập mỗi ngày để nhận thêm phần thưởng"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Chúc mừng bạn vừa nhận được ${amount} kim cương.`],
   ["rewind", "Quay lại"],

@@ -1,0 +1,57 @@
+import { describe, expect, it } from "vitest";
+import { translate } from "./lookup";
+import type { MessageArg, MessageKey } from "./message-catalogue";
+import { loadLanguageForTesting } from "./testing";
+
+/**
+ * Sentences that once were joined on the screen from pieces ("day" + " 3", "sent" + quantity +
+ * gift + "to you..."), so a language could not put the number or the name where its grammar wants
+ * it. Each is now one message; these are the texts a user of each language reads.
+ */
+const cases: readonly (readonly [string, MessageKey, readonly MessageArg[], string])[] = [
+  ["en", "daily_reward_day", [3], "day 3"],
+  ["en", "face_verification_reward_desc", [200], "Confirm face verification to receive 200 free diamonds"],
+  ["en", "reward_ad_offer", [1], "You can watch an advertisement to receive 1 free diamond"],
+  ["en", "gift_claim_message", ["Anna", 3, "Rose"], "Anna sent 3 Rose to you. Reply now to claim your gift."],
+  ["en", "months_count", [6], "6 months"],
+  ["en", "coins_count", [1], "1 coin"],
+  ["ja", "daily_reward_day", [3], "3日目"],
+  ["ja", "face_verification_reward_desc", [200], "顔認証を完了すると無料ダイヤモンド200個がもらえます"],
+  ["ja", "reward_ad_offer", [10], "広告を見ると無料ダイヤモンド10個がもらえます"],
+  [
+    "ja",
+    "gift_claim_message",
+    ["Anna", 3, "バラ"],
+    "Annaさんからバラが3個届きました。今すぐ返信してギフトを受け取りましょう。",
+  ],
+  ["ja", "months_count", [6], "6か月"],
+  ["ja", "coins_count", [5], "5コイン"],
+  ["ru", "daily_reward_day", [3], "День 3"],
+  ["ru", "face_verification_reward_desc", [200], "Подтвердите лицо и получите 200 бесплатных алмазов"],
+  ["ru", "reward_ad_offer", [1], "Посмотрите рекламу и получите 1 бесплатный алмаз"],
+  ["ru", "reward_ad_offer", [3], "Посмотрите рекламу и получите 3 бесплатных алмаза"],
+  ["ru", "reward_ad_offer", [21], "Посмотрите рекламу и получите 21 бесплатный алмаз"],
+  [
+    "ru",
+    "gift_claim_message",
+    ["Анна", 3, "Роза"],
+    "Анна отправил(а) вам 3 × Роза. Ответьте сейчас, чтобы получить подарок.",
+  ],
+  ["ru", "months_count", [3], "3 месяца"],
+  ["ru", "months_count", [6], "6 месяцев"],
+  ["ru", "coins_count", [5], "5 монет"],
+  ["ru", "coins_count", [22], "22 монеты"],
+  ["he", "daily_reward_day", [3], "יום 3"],
+  ["he", "face_verification_reward_desc", [200], "אשר את אימות הפנים כדי לקבל 200 יהלומים בחינם"],
+  ["he", "reward_ad_offer", [1], "תוכל לצפות בפרסומת כדי לקבל יהלום אחד בחינם"],
+  ["he", "gift_claim_message", ["Anna", 3, "ורד"], "Anna שלח לך 3 × ורד. השב עכשיו כדי לקבל את המתנה שלך."],
+  ["he", "months_count", [6], "6 חודשים"],
+  ["he", "coins_count", [5], "5 מטבעות"],
+];
+
+describe("whole sentences", () => {
+  it.each(cases)("%s %s(%j) reads %j", async (code, key, args, text) => {
+    await loadLanguageForTesting(code);
+    expect(translate(`(English ${key})`, key, args)).toBe(text);
+  });
+});
