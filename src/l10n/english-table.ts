@@ -459,6 +459,11 @@ const englishEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "now without having to wait them to like back. Increase your chance by 2 times.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Start chatting with ${name} now without having to wait them to like back. Increase your chance by 2 times.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Get ${count} instant messages per day`],
   [
     "instant_message_details",
@@ -468,6 +473,11 @@ const englishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Instant message has been expired. Do you want to delete the match and chat history now?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Send ${name} a instant message`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Send ${name} a message and increase your chances of getting a match by up to 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -925,6 +935,7 @@ const englishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "See who viewed your profile"],
   ["seen_receipt", "Seen receipt"],
   ["seen_receipt_desc_1", "Confirm whether"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirm whether ${name} has seen your messages`],
   ["seen_recept_desc_2", "has seen your messages"],
   ["select_country", "Select country"],
   ["select_country_state_hint_text", "Select state"],

@@ -45,6 +45,38 @@ export function translatePlural(
   return choosePluralForm(count, forms);
 }
 
+// Stands for the value a screen draws itself; a character no text or name holds.
+const valueMark = "\u{F8FF}";
+
+/**
+ * The text of `key` split around one of its values, for a screen that draws that value (a name) in
+ * a style of its own: the language decides what stands before and after it.
+ *
+ * @param english the caller's English text, with its values filled in; the first occurrence of
+ *   the value in it marks where the value stands.
+ * @param index the position in `args` of the value the text is split around.
+ * @returns the text before the value and the text after it; when a language's text omits the
+ *   value, the whole text and an empty one.
+ */
+export function translateAround(
+  english: string,
+  key: MessageKey,
+  args: readonly MessageArg[],
+  index: number,
+): readonly [string, string] {
+  const value = String(args[index]);
+  const at = value ? english.indexOf(value) : -1;
+  const markedEnglish =
+    at < 0 ? english : english.slice(0, at) + valueMark + english.slice(at + value.length);
+  const text = translate(
+    markedEnglish,
+    key,
+    args.map((arg, i) => (i === index ? valueMark : arg)),
+  );
+  const split = text.indexOf(valueMark);
+  return split < 0 ? [text, ""] : [text.slice(0, split), text.slice(split + valueMark.length)];
+}
+
 function checkArity(key: MessageKey, args: readonly MessageArg[]): void {
   // The catalogue arrives with the English table, before any table can be current: until then every
   // text is the caller's own. A key from outside the catalogue (only reachable through a cast) has

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { translate } from "./lookup";
+import { translate, translateAround } from "./lookup";
 import type { MessageArg, MessageKey } from "./message-catalogue";
-import { loadLanguageForTesting } from "./testing";
+import { loadLanguageForTesting, resetLocalizationForTesting } from "./testing";
 
 /**
  * Sentences that once were joined on the screen from pieces ("day" + " 3", "sent" + quantity +
@@ -53,5 +53,45 @@ describe("whole sentences", () => {
   it.each(cases)("%s %s(%j) reads %j", async (code, key, args, text) => {
     await loadLanguageForTesting(code);
     expect(translate(`(English ${key})`, key, args)).toBe(text);
+  });
+});
+
+describe("a sentence split around the name a screen draws itself", () => {
+  const seen = (name: string) =>
+    translateAround(`Confirm whether ${name} has seen your messages`, "seen_receipt_question", [name], 0);
+
+  it.each([
+    ["en", ["Confirm whether ", " has seen your messages"]],
+    ["ja", ["", "さんがメッセージを見たかどうかを確認"]],
+    ["ru", ["Узнайте, прочитал(а) ли ", " ваши сообщения"]],
+    ["he", ["בדוק אם ", " ראה את ההודעות שלך"]],
+  ] as const)("%s puts the name where its sentence needs it", async (code, pieces) => {
+    await loadLanguageForTesting(code);
+    expect(seen("Anna")).toEqual(pieces);
+  });
+
+  it.each([
+    ["ja", "instant_message_send_title", "Annaさんにダイレクトメッセージを送信"],
+    [
+      "ja",
+      "instant_message_chat_now",
+      "いいねを待たずに、Annaさんと今すぐチャットを始められます。チャンスが2倍に！",
+    ],
+    ["ru", "instant_message_send_title", "Отправьте пользователю Anna мгновенное сообщение"],
+    [
+      "he",
+      "instant_message_send_title_chances",
+      "שלח הודעה אל Anna והגדל את הסיכויים שלך לקבל התאמה בעד 25%",
+    ],
+  ] as const)("%s %s reads whole", async (code, key, text) => {
+    await loadLanguageForTesting(code);
+    expect(translateAround("(English)", key, ["Anna"], 0).join("Anna")).toBe(text);
+  });
+
+  it("splits the caller's English text before any table is loaded, and a name that is empty or a word of the text", () => {
+    resetLocalizationForTesting();
+    expect(seen("Anna")).toEqual(["Confirm whether ", " has seen your messages"]);
+    expect(seen("")).toEqual(["Confirm whether  has seen your messages", ""]);
+    expect(seen("has")).toEqual(["Confirm whether ", " has seen your messages"]);
   });
 });

@@ -414,6 +414,10 @@ const arabicEntries: readonly TableEntry[] = [
   ["instant_message", "رسالة وزيادة فرصك في الحصول على توافق بنسبة تصل إلى 25%."],
   ["instant_message_bottom_sheet_desc_1", "ابدأ الدردشة مع"],
   ["instant_message_bottom_sheet_desc_2", "الآن دون الانتظار لأن يعجبوا بالعودة. زيِّن فرصتك بمرتين."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `ابدأ الدردشة مع ${name} الآن دون انتظار إعجابه بك. ضاعف فرصتك مرتين.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `يمكن إرسال ${count} رسائل فورية يوميًا`],
   [
     "instant_message_details",
@@ -423,6 +427,11 @@ const arabicEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "انتهت صلاحية الرسالة الفورية. هل تريد حذف التوافق وسجل الدردشة الآن؟",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `أرسل إلى ${name} رسالة فورية`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `أرسل إلى ${name} رسالة وزِد فرصك في الحصول على تطابق بنسبة تصل إلى 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -851,6 +860,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "اعرف من شاهد ملفك الشخصي"],
   ["seen_receipt", "إيصال القراءة"],
   ["seen_receipt_desc_1", "تأكد مما إذا كان"],
+  ["seen_receipt_question", (name: MessageArg) => `تأكد مما إذا كان ${name} قد شاهد رسائلك`],
   ["seen_recept_desc_2", "قد قام برؤية رسائلك"],
   ["select_country", "اختر الدولة"],
   ["select_country_state_hint_text", "اختر الولاية"],

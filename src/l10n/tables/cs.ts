@@ -465,6 +465,11 @@ const czechEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "nyní, aniž byste museli čekat na jeho/její lik. Zvýšíte tak svou šanci dvakrát.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Začněte chatovat s uživatelem ${name} hned, bez čekání na oplácený like. Zvyšte své šance dvakrát.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Můžete odeslat ${count} okamžité zprávy denně`],
   [
     "instant_message_details",
@@ -474,6 +479,11 @@ const czechEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Instantní zpráva vypršela. Chcete nyní smazat shodu a historii chatu?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Pošlete uživateli ${name} okamžitou zprávu`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Pošlete uživateli ${name} zprávu a zvyšte své šance na shodu až o 25 %`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -930,6 +940,7 @@ const czechEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Podívejte se, kdo si prohlédl váš profil"],
   ["seen_receipt", "Potvrzení o přečtení"],
   ["seen_receipt_desc_1", "Potvrďte, zda"],
+  ["seen_receipt_question", (name: MessageArg) => `Zjistěte, zda ${name} viděl(a) vaše zprávy`],
   ["seen_recept_desc_2", "viděl(a) vaše zprávy"],
   ["select_country", "Vyberte zemi"],
   ["select_country_state_hint_text", "Vyberte kraj"],

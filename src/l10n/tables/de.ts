@@ -502,6 +502,11 @@ const germanEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "ohne darauf zu warten, dass sie zurückliken. Steigern Sie Ihre Chance um das 2-fache.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Beginnen Sie jetzt mit ${name} zu chatten, ohne auf ein Like zurück zu warten. Steigern Sie Ihre Chance um das 2-fache.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Kann täglich ${count} Instant Messages senden`],
   [
     "instant_message_details",
@@ -511,6 +516,12 @@ const germanEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Die Sofortnachricht ist abgelaufen. Möchten Sie das Match und den Chatverlauf jetzt löschen?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Senden Sie ${name} eine Sofortnachricht`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Senden Sie ${name} eine Nachricht und erhöhen Sie Ihre Chancen auf ein Match um bis zu 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -988,6 +999,7 @@ const germanEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Sehen Sie, wer Ihr Profil angesehen hat"],
   ["seen_receipt", "Lesebestätigung"],
   ["seen_receipt_desc_1", "Bestätigen Sie, ob"],
+  ["seen_receipt_question", (name: MessageArg) => `Prüfen Sie, ob ${name} Ihre Nachrichten gesehen hat`],
   ["seen_recept_desc_2", "Ihre Nachrichten gesehen hat"],
   ["select_country", "Land auswählen"],
   ["select_country_state_hint_text", "Bundesland auswählen"],

@@ -474,6 +474,11 @@ const spanishEntries: readonly TableEntry[] = [
     "ahora sin tener que esperar a que te devuelvan el like. Aumenta tus posibilidades en 2 veces.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Empieza a chatear con ${name} ahora sin esperar a que te devuelva el like. Duplica tus posibilidades.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Puedes enviar ${count} mensajes instantáneos por día`,
   ],
@@ -485,6 +490,12 @@ const spanishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "El mensaje instantáneo ha caducado. ¿Desea eliminar la coincidencia y el historial de chat ahora?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envía a ${name} un mensaje instantáneo`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Envía a ${name} un mensaje y aumenta tus posibilidades de conseguir un match hasta un 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -944,6 +955,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Ve quién vio tu perfil"],
   ["seen_receipt", "Confirmación de lectura"],
   ["seen_receipt_desc_1", "Confirma si"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirma si ${name} ha visto tus mensajes`],
   ["seen_recept_desc_2", "ha visto tus mensajes"],
   ["select_country", "Selecciona el país"],
   ["select_country_state_hint_text", "Selecciona la provincia"],

@@ -499,6 +499,11 @@ const frenchEntries: readonly TableEntry[] = [
     "maintenant, sans attendre qu'on vous rende votre like. Multipliez vos chances par 2.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Commencez à discuter avec ${name} dès maintenant sans attendre qu'il ou elle vous like en retour. Doublez vos chances.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Vous pouvez envoyer ${count} messages instantanés par jour`,
   ],
@@ -510,6 +515,11 @@ const frenchEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Le message instantané a expiré. Voulez-vous supprimer le match et l'historique de la discussion maintenant ?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envoyez un message instantané à ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Envoyez un message à ${name} et augmentez vos chances de match jusqu'à 25 %`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -978,6 +988,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Voyez qui a consulté votre profil"],
   ["seen_receipt", "Confirmation de lecture"],
   ["seen_receipt_desc_1", "Confirmez si"],
+  ["seen_receipt_question", (name: MessageArg) => `Vérifiez si ${name} a vu vos messages`],
   ["seen_recept_desc_2", "a vu vos messages"],
   ["select_country", "Sélectionner un pays"],
   ["select_country_state_hint_text", "Sélectionner une région"],

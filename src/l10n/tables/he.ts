@@ -406,6 +406,10 @@ const hebrewEntries: readonly TableEntry[] = [
   ["instant_message", "הודעה והגדל את הסיכויים שלך לקבל התאמה בעד 25%"],
   ["instant_message_bottom_sheet_desc_1", "התחל לשוחח עם"],
   ["instant_message_bottom_sheet_desc_2", "עכשיו בלי לחכות שיחזירו לייק. הגדל את הסיכוי שלך פי 2."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `התחל לשוחח עם ${name} עכשיו בלי לחכות שיחזירו לייק. הגדל את הסיכוי שלך פי 2.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `ניתן לשלוח ${count} הודעות מיידיות ביום`],
   [
     "instant_message_details",
@@ -414,6 +418,11 @@ const hebrewEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "תוקף ההודעה המיידית פג. האם למחוק עכשיו את ההתאמה ואת היסטוריית הצ'אט?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `שלח הודעה מיידית אל ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `שלח הודעה אל ${name} והגדל את הסיכויים שלך לקבל התאמה בעד 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -827,6 +836,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "ראה מי צפה בפרופיל שלך"],
   ["seen_receipt", "אישור קריאה"],
   ["seen_receipt_desc_1", "אשר האם"],
+  ["seen_receipt_question", (name: MessageArg) => `בדוק אם ${name} ראה את ההודעות שלך`],
   ["seen_recept_desc_2", "ראה את ההודעות שלך"],
   ["select_country", "בחר מדינה"],
   ["select_country_state_hint_text", "בחר מחוז"],

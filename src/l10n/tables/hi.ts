@@ -409,6 +409,10 @@ const hindiEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "अभी, उनके वापस लाइक करने का इंतज़ार किए बिना। अपनी संभावना 2 गुना बढ़ाएं।",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `लाइक वापस आने का इंतज़ार किए बिना ${name} से अभी चैट शुरू करें। अपनी संभावना 2 गुना बढ़ाएँ।`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `रोज़ ${count} तत्काल संदेश भेज सकते हैं`],
   [
     "instant_message_details",
@@ -418,6 +422,11 @@ const hindiEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "तत्काल संदेश की अवधि समाप्त हो गई है। क्या आप मैच और चैट इतिहास अभी हटाना चाहते हैं?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name} को एक त्वरित संदेश भेजें`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name} को एक संदेश भेजें और मैच पाने की अपनी संभावना 25% तक बढ़ाएँ`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -843,6 +852,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "देखें कि आपकी प्रोफ़ाइल किसने देखी"],
   ["seen_receipt", "देखा गया रसीद"],
   ["seen_receipt_desc_1", "पुष्टि करें कि क्या"],
+  ["seen_receipt_question", (name: MessageArg) => `पुष्टि करें कि ${name} ने आपके संदेश देखे हैं या नहीं`],
   ["seen_recept_desc_2", "ने आपके संदेश देखे हैं"],
   ["select_country", "देश चुनें"],
   ["select_country_state_hint_text", "राज्य चुनें"],

@@ -476,6 +476,11 @@ const indonesianEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "sekarang tanpa harus menunggu mereka menyukai balik. Tingkatkan peluang Anda 2 kali lipat.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Mulai mengobrol dengan ${name} sekarang tanpa harus menunggu disukai balik. Tingkatkan peluang Anda 2 kali lipat.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Dapat mengirim ${count} pesan instan setiap hari`],
   [
     "instant_message_details",
@@ -485,6 +490,11 @@ const indonesianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Pesan instan telah kedaluwarsa. Apakah Anda ingin menghapus kecocokan dan riwayat obrolan sekarang?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Kirim pesan instan ke ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Kirim pesan ke ${name} dan tingkatkan peluang Anda mendapatkan match hingga 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -939,6 +949,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Lihat siapa yang melihat profil Anda"],
   ["seen_receipt", "Tanda dibaca"],
   ["seen_receipt_desc_1", "Konfirmasi apakah"],
+  ["seen_receipt_question", (name: MessageArg) => `Pastikan apakah ${name} sudah melihat pesan Anda`],
   ["seen_recept_desc_2", "telah melihat pesan Anda"],
   ["select_country", "Pilih negara"],
   ["select_country_state_hint_text", "Pilih provinsi"],

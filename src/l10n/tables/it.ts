@@ -478,6 +478,11 @@ const italianEntries: readonly TableEntry[] = [
     "ora, senza aspettare che ricambi il Mi piace. Aumenta di 2 volte le tue possibilità.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Inizia a chattare con ${name} ora senza aspettare che ricambi il like. Raddoppia le tue possibilità.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Puoi inviare ${count} messaggi istantanei al giorno`,
   ],
@@ -489,6 +494,12 @@ const italianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Il messaggio istantaneo è scaduto. Vuoi eliminare ora il match e la cronologia della chat?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Invia a ${name} un messaggio istantaneo`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Invia a ${name} un messaggio e aumenta le tue possibilità di ottenere un match fino al 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -948,6 +959,7 @@ const italianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Scopri chi ha visto il tuo profilo"],
   ["seen_receipt", "Conferma di lettura"],
   ["seen_receipt_desc_1", "Conferma se"],
+  ["seen_receipt_question", (name: MessageArg) => `Verifica se ${name} ha visto i tuoi messaggi`],
   ["seen_recept_desc_2", "ha visto i tuoi messaggi"],
   ["select_country", "Seleziona il paese"],
   ["select_country_state_hint_text", "Seleziona la regione"],

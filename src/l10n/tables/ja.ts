@@ -438,6 +438,10 @@ const japaneseEntries: readonly TableEntry[] = [
   ["instant_message_bottom_sheet_desc_1", "いいねしなくても"],
   ["instant_message_bottom_sheet_desc_2", "今すぐチャットを始められます。 2 倍のチャンスを獲得"],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) => `いいねを待たずに、${name}さんと今すぐチャットを始められます。チャンスが2倍に！`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `1日に${count}件のダイレクトメッセージを送信できます`,
   ],
@@ -449,6 +453,11 @@ const japaneseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "ダイレクトメッセージの有効期限が切れました。マッチとチャット履歴を今すぐ削除しますか？",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name}さんにダイレクトメッセージを送信`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name}さんにメッセージを送って、マッチング率を最大25%アップ！`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -897,6 +906,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "プロフィールを見た人を見る"],
   ["seen_receipt", "既読表示"],
   ["seen_receipt_desc_1", "{相手}が"],
+  ["seen_receipt_question", (name: MessageArg) => `${name}さんがメッセージを見たかどうかを確認`],
   ["seen_recept_desc_2", "メッセージを見たかどうかを確認"],
   ["select_country", "国を選択"],
   ["select_country_state_hint_text", "都道府県を選択"],

@@ -431,6 +431,11 @@ const koreanEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "상대가 좋아요를 누를 때까지 기다릴 필요 없이요. 기회가 2배로 늘어납니다.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `좋아요를 기다릴 필요 없이 지금 바로 ${name}님과 채팅을 시작하세요. 기회가 2배로 늘어납니다.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `하루에 ${count} 개의 즉시 메시지 보내기`],
   [
     "instant_message_details",
@@ -440,6 +445,11 @@ const koreanEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "즉시 메시지가 만료되었습니다. 지금 매칭과 채팅 기록을 삭제하시겠습니까?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name}님에게 인스턴트 메시지 보내기`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name}님에게 메시지를 보내고 매칭 확률을 최대 25%까지 높이세요`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -861,6 +871,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "내 프로필을 본 사람 보기"],
   ["seen_receipt", "읽음 확인"],
   ["seen_receipt_desc_1", "확인하기:"],
+  ["seen_receipt_question", (name: MessageArg) => `${name}님이 메시지를 읽었는지 확인하세요`],
   ["seen_recept_desc_2", "님이 메시지를 읽었는지"],
   ["select_country", "국가 선택"],
   ["select_country_state_hint_text", "주/도 선택"],

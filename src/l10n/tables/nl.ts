@@ -443,6 +443,11 @@ const dutchEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "zonder te wachten tot je teruggeliket wordt. Vergroot je kans 2 keer.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Begin nu met ${name} te chatten zonder te wachten tot die jou terug liket. Verdubbel je kans.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Ontvang ${count} directe berichten per dag`],
   [
     "instant_message_details",
@@ -452,6 +457,11 @@ const dutchEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Het directe bericht is verlopen. Wil je de match en de chatgeschiedenis nu verwijderen?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Stuur ${name} een direct bericht`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Stuur ${name} een bericht en vergroot je kans op een match met wel 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -877,6 +887,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["see_who_visited_your_profile_premium", "Zie wie je profiel heeft bezocht"],
   ["seen_receipt", "Leesbevestiging"],
   ["seen_receipt_desc_1", "Bevestig of"],
+  ["seen_receipt_question", (name: MessageArg) => `Bevestig of ${name} je berichten heeft gezien`],
   ["seen_recept_desc_2", "je berichten heeft gezien"],
   ["select_country", "Land kiezen"],
   ["select_country_state_hint_text", "Provincie kiezen"],

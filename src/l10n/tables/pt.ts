@@ -473,6 +473,11 @@ const portugueseEntries: readonly TableEntry[] = [
     "agora mesmo, sem esperar a curtida de volta. Aumente suas chances em 2 vezes.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Comece a conversar com ${name} agora, sem esperar a curtida de volta. Dobre suas chances.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Pode enviar ${count} mensagens instantâneas por dia`,
   ],
@@ -484,6 +489,12 @@ const portugueseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "A mensagem instantânea expirou. Deseja excluir a combinação e o histórico da conversa agora?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envie a ${name} uma mensagem instantânea`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Envie a ${name} uma mensagem e aumente suas chances de conseguir um match em até 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -928,6 +939,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Veja quem viu seu perfil"],
   ["seen_receipt", "Confirmação de visualização"],
   ["seen_receipt_desc_1", "Confirme se"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirme se ${name} viu suas mensagens`],
   ["seen_recept_desc_2", "viu suas mensagens"],
   ["select_country", "Selecionar país"],
   ["select_country_state_hint_text", "Selecionar estado"],

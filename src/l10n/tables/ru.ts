@@ -484,6 +484,11 @@ const russianEntries: readonly TableEntry[] = [
     "прямо сейчас, не дожидаясь ответного лайка. Увеличьте свои шансы в 2 раза.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Начните общение с пользователем ${name} прямо сейчас, не дожидаясь ответного лайка. Увеличьте свои шансы в 2 раза.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Можно отправлять ${count} мгновенных сообщения в день`,
   ],
@@ -495,6 +500,12 @@ const russianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Срок действия мгновенного сообщения истек. Удалить пару и историю чата сейчас?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Отправьте пользователю ${name} мгновенное сообщение`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Отправьте пользователю ${name} сообщение и увеличьте свои шансы на совпадение до 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -945,6 +956,7 @@ const russianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Узнайте, кто смотрел ваш профиль"],
   ["seen_receipt", "Отметка о прочтении"],
   ["seen_receipt_desc_1", "Подтвердить, что "],
+  ["seen_receipt_question", (name: MessageArg) => `Узнайте, прочитал(а) ли ${name} ваши сообщения`],
   ["seen_recept_desc_2", "прочитал(а) ваши сообщения"],
   ["select_country", "Выберите страну"],
   ["select_country_state_hint_text", "Выберите регион"],

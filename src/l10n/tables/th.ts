@@ -385,12 +385,21 @@ const thaiEntries: readonly TableEntry[] = [
   ["instant_message", "ข้อความทันทีและเพิ่มโอกาสในการได้รับการจับคู่มากถึง 25% "],
   ["instant_message_bottom_sheet_desc_1", "เริ่มแชทกับ"],
   ["instant_message_bottom_sheet_desc_2", "ได้เลยโดยไม่ต้องรอให้อีกฝ่ายถูกใจกลับ เพิ่มโอกาสของคุณเป็น 2 เท่า"],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `เริ่มแชทกับ ${name} ได้เลยโดยไม่ต้องรอให้กดถูกใจกลับ เพิ่มโอกาสของคุณเป็น 2 เท่า`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `สามารถส่งข้อความทันทีได้ ${count} ข้อความต่อวัน`],
   [
     "instant_message_details",
     (hours: MessageArg) => `คุณมีเวลา ${hours} ชั่วโมงในการแชทกับผู้ใช้นี้ พยายามที่จะประทับใจและได้รับการชื่นชอบเพื่อแชทเสมอ`,
   ],
   ["instant_message_expired_error_message", "ข้อความทันทีหมดอายุแล้ว คุณต้องการลบคู่และประวัติแชทตอนนี้หรือไม่"],
+  ["instant_message_send_title", (name: MessageArg) => `ส่งข้อความทันทีถึง ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `ส่งข้อความถึง ${name} และเพิ่มโอกาสในการได้รับการจับคู่มากถึง 25%`,
+  ],
   [
     "instant_message_send_to_you_expired_error_message",
     "ข้อความทันทีที่ส่งถึงคุณหมดอายุแล้ว คุณต้องการลบคู่และประวัติแชทตอนนี้หรือไม่",
@@ -780,6 +789,7 @@ const thaiEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "ดูว่าใครดูโปรไฟล์ของคุณ"],
   ["seen_receipt", "การแจ้งว่าอ่านแล้ว"],
   ["seen_receipt_desc_1", "ยืนยันว่า"],
+  ["seen_receipt_question", (name: MessageArg) => `ยืนยันว่า ${name} เห็นข้อความของคุณแล้วหรือไม่`],
   ["seen_recept_desc_2", "ได้อ่านข้อความของคุณแล้วหรือยัง"],
   ["select_country", "เลือกประเทศ"],
   ["select_country_state_hint_text", "เลือกรัฐ/จังหวัด"],

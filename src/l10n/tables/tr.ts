@@ -455,6 +455,11 @@ const turkishEntries: readonly TableEntry[] = [
   ["instant_message", "bir mesaj gönderin ve eşleşme şansınızı %25'e kadar artırın"],
   ["instant_message_bottom_sheet_desc_1", "Şu kişiyle hemen sohbete başlayın:"],
   ["instant_message_bottom_sheet_desc_2", "onun sizi beğenmesini beklemeden. Şansınızı 2 kat artırın."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Karşılık beğeni beklemeden ${name} ile şimdi sohbete başlayın. Şansınızı 2 katına çıkarın.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Günde ${count} anlık mesaj gönderebilir`],
   [
     "instant_message_details",
@@ -464,6 +469,11 @@ const turkishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Anlık mesajın süresi doldu. Eşleşmeyi ve sohbet geçmişini şimdi silmek istiyor musunuz?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name} kişisine anlık mesaj gönderin`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name} kişisine bir mesaj gönderin ve eşleşme şansınızı %25'e kadar artırın`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -921,6 +931,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Profilinizi kimin görüntülediğini görün"],
   ["seen_receipt", "Görüldü bilgisi"],
   ["seen_receipt_desc_1", "Şu kişinin"],
+  ["seen_receipt_question", (name: MessageArg) => `${name} mesajlarınızı gördü mü, öğrenin`],
   ["seen_recept_desc_2", "mesajlarınızı görüp görmediğini öğrenin"],
   ["select_country", "Ülke seçin"],
   ["select_country_state_hint_text", "İl/eyalet seçin"],

@@ -450,6 +450,11 @@ const vietnameseEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "ngay mà không cần chờ họ thích lại. Tăng gấp 2 lần cơ hội của bạn.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Bắt đầu trò chuyện với ${name} ngay mà không cần chờ họ thích lại. Tăng gấp đôi cơ hội của bạn.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Nhận ${count} cuộc trò chuyện nhanh mỗi ngày`],
   [
     "instant_message_details",
@@ -459,6 +464,11 @@ const vietnameseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Tin nhắn nhanh đã hết hạn. Bạn có muốn xoá kết đôi và lịch sử trò chuyện ngay bây giờ không?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Gửi cho ${name} một tin nhắn tức thì`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Gửi cho ${name} một tin nhắn và tăng cơ hội được ghép đôi lên đến 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -912,6 +922,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Xem ai đã xem hồ sơ của bạn"],
   ["seen_receipt", "Thông báo đã xem"],
   ["seen_receipt_desc_1", "Xác nhận liệu"],
+  ["seen_receipt_question", (name: MessageArg) => `Xác nhận xem ${name} đã xem tin nhắn của bạn chưa`],
   ["seen_recept_desc_2", "đã xem tin nhắn của bạn chưa"],
   ["select_country", "Chọn quốc gia"],
   ["select_country_state_hint_text", "Chọn tỉnh/bang"],

@@ -373,6 +373,10 @@ const chineseEntries: readonly TableEntry[] = [
   ["instant_message", "一条消息，将获得匹配的机会提高多达 25%"],
   ["instant_message_bottom_sheet_desc_1", "现在就开始与"],
   ["instant_message_bottom_sheet_desc_2", "聊天，无需等待对方回赞。让您的机会提高 2 倍。"],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `无需等待对方回赞，现在就和${name}开始聊天。机会提升2倍。`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `每天可以发送${count}条即时消息`],
   [
     "instant_message_details",
@@ -380,6 +384,8 @@ const chineseEntries: readonly TableEntry[] = [
       `您有${hours}小时的时间与此用户聊天，努力给对方留下深刻印象，以获得喜欢和聊天的机会。`,
   ],
   ["instant_message_expired_error_message", "即时消息已过期。您要现在删除此匹配和聊天记录吗？"],
+  ["instant_message_send_title", (name: MessageArg) => `给${name}发送一条即时消息`],
+  ["instant_message_send_title_chances", (name: MessageArg) => `给${name}发送一条消息，配对机会最多提升25%`],
   [
     "instant_message_send_to_you_expired_error_message",
     "发送给您的即时消息已过期。您要现在删除此匹配和聊天记录吗？",
@@ -772,6 +778,7 @@ const chineseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "查看谁浏览了您的个人资料"],
   ["seen_receipt", "已读回执"],
   ["seen_receipt_desc_1", "确认"],
+  ["seen_receipt_question", (name: MessageArg) => `确认${name}是否已看过你的消息`],
   ["seen_recept_desc_2", "是否已读您的消息"],
   ["select_country", "选择国家"],
   ["select_country_state_hint_text", "选择省/州"],
