@@ -710,6 +710,22 @@ const englishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, use another account"],
   ["notification", "Notification"],
   ["notifications", "Notifications"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      choosePluralForm(balance, {
+        one: `You now have ${balance} coin`,
+        other: `You now have ${balance} coins`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      choosePluralForm(balance, {
+        one: `You now have ${balance} diamond`,
+        other: `You now have ${balance} diamonds`,
+      }),
+  ],
   ["off", "Off"],
   ["off_discount", "OFF"],
   ["offers_and_news", "Offers and news"],

@@ -77,6 +77,24 @@ export function translateAround(
   return split < 0 ? [text, ""] : [text.slice(0, split), text.slice(split + valueMark.length)];
 }
 
+/**
+ * A counted text split around its count, for a screen that draws the number in a style of its own:
+ * the text before the count's digits and the text after them; null for a text that does not show
+ * the count's digits.
+ *
+ * @throws TypeError when `count` is not a number, as {@link translatePlural}.
+ */
+export function translatePluralAround(
+  count: number,
+  forms: PluralForms,
+  key: MessageKey,
+): readonly [string, string] | null {
+  const text = translatePlural(count, forms, key);
+  const digits = String(count);
+  const match = new RegExp(`(?<!\\d)${digits.replace(".", "\\.")}(?!\\d)`).exec(text);
+  return match ? [text.slice(0, match.index), text.slice(match.index + digits.length)] : null;
+}
+
 function checkArity(key: MessageKey, args: readonly MessageArg[]): void {
   // The catalogue arrives with the English table, before any table can be current: until then every
   // text is the caller's own. A key from outside the catalogue (only reachable through a cast) has

@@ -519,6 +519,8 @@ export const messageCatalogue = {
   not_use_existed_account: [],
   notification: [],
   notifications: [],
+  now_have_coins: ["balance"],
+  now_have_diamonds: ["balance"],
   off: [],
   off_discount: [],
   offers_and_news: [],

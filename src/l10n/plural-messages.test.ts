@@ -24,6 +24,8 @@ const countedMessages: Readonly<Partial<Record<MessageKey, (n: number) => Messag
   duration_history_call_sec: (n) => [n],
   face_verification_reward_desc: (n) => [n],
   months_count: (n) => [n],
+  now_have_coins: (n) => [n],
+  now_have_diamonds: (n) => [n],
   reward_ad_offer: (n) => [n],
   you_have_gift: (n) => [n],
 };
@@ -66,7 +68,8 @@ const distinctForms: Readonly<Record<CatalogueCode, readonly (readonly [string, 
 /**
  * Messages whose word does not change between those categories in that language: "1 uur", "5 uur";
  * Czech "před 2 dny", "před 5 dny" and "po dobu 2 minut", "po dobu 5 minut" (after "před" and
- * "po dobu" few and other share their case); French "1 mois", "5 mois".
+ * "po dobu" few and other share their case); French "1 mois", "5 mois"; German "Sie haben jetzt 1
+ * Diamanten", "5 Diamanten" (the accusative singular and the plural read alike).
  */
 const invariant: ReadonlySet<string> = new Set([
   "nl active_in_hours_ago",
@@ -75,6 +78,7 @@ const invariant: ReadonlySet<string> = new Set([
   "cs active_in_hours_ago",
   "cs alert_spam_cancel_video_call",
   "fr months_count",
+  "de now_have_diamonds",
 ]);
 
 /** The text with the count written as "#", so that texts of one form compare equal. */

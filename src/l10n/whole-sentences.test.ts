@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { translate, translateAround } from "./lookup";
+import { translate, translateAround, translatePluralAround } from "./lookup";
 import type { MessageArg, MessageKey } from "./message-catalogue";
 import { loadLanguageForTesting, resetLocalizationForTesting } from "./testing";
 
@@ -93,5 +93,35 @@ describe("a sentence split around the name a screen draws itself", () => {
     expect(seen("Anna")).toEqual(["Confirm whether ", " has seen your messages"]);
     expect(seen("")).toEqual(["Confirm whether  has seen your messages", ""]);
     expect(seen("has")).toEqual(["Confirm whether ", " has seen your messages"]);
+  });
+});
+
+describe("a counted sentence split around the number a screen draws itself", () => {
+  const diamonds = (n: number) =>
+    translatePluralAround(
+      n,
+      { one: `You now have ${n} diamond`, other: `You now have ${n} diamonds` },
+      "now_have_diamonds",
+    );
+
+  it.each([
+    ["en", 1, ["You now have ", " diamond"]],
+    ["ja", 50, ["現在のダイヤモンド：", "個"]],
+    ["ru", 21, ["Теперь у вас ", " алмаз"]],
+    ["ru", 3, ["Теперь у вас ", " алмаза"]],
+    ["ru", 50, ["Теперь у вас ", " алмазов"]],
+    ["he", 50, ["עכשיו יש לך ", " יהלומים"]],
+  ] as const)("%s at %d", async (code, n, pieces) => {
+    await loadLanguageForTesting(code);
+    expect(diamonds(n)).toEqual(pieces);
+  });
+
+  it("finds the count only as a whole number", async () => {
+    resetLocalizationForTesting();
+    expect(translatePluralAround(5, { one: "#1", other: "15 or 5 left" }, "now_have_coins")).toEqual([
+      "15 or ",
+      " left",
+    ]);
+    expect(translatePluralAround(5, { one: "#1", other: "five left" }, "now_have_coins")).toBeNull();
   });
 });

@@ -653,6 +653,24 @@ const arabicEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "لا، استخدم حسابًا آخر"],
   ["notification", "الإشعارات"],
   ["notifications", "الإشعارات"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `لديك الآن ${balance} عملة`,
+        few: `لديك الآن ${balance} عملات`,
+        other: `لديك الآن ${balance} عملة`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `لديك الآن ${balance} ماسة`,
+        few: `لديك الآن ${balance} ماسات`,
+        other: `لديك الآن ${balance} ماسة`,
+      }),
+  ],
   ["off", "إيقاف"],
   ["off_discount", "خصم"],
   ["offers_and_news", "العروض والأخبار"],

@@ -722,6 +722,24 @@ const czechEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Ne, použít jiný účet"],
   ["notification", "Oznámení"],
   ["notifications", "Oznámení"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Nyní máte ${balance} minci`,
+        few: `Nyní máte ${balance} mince`,
+        other: `Nyní máte ${balance} mincí`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Nyní máte ${balance} diamant`,
+        few: `Nyní máte ${balance} diamanty`,
+        other: `Nyní máte ${balance} diamantů`,
+      }),
+  ],
   ["off", "Vypnuto"],
   ["offers_and_news", "Nabídky a novinky"],
   ["offline", "Offline"],

@@ -766,6 +766,22 @@ const germanEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Nein, anderes Konto verwenden"],
   ["notification", "Benachrichtigung"],
   ["notifications", "Benachrichtigungen"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Sie haben jetzt ${balance} Münze`,
+        other: `Sie haben jetzt ${balance} Münzen`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Sie haben jetzt ${balance} Diamanten`,
+        other: `Sie haben jetzt ${balance} Diamanten`,
+      }),
+  ],
   ["off", "Aus"],
   ["offers_and_news", "Angebote und Neuigkeiten"],
   ["offline", "Offline"],

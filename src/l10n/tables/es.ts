@@ -731,6 +731,22 @@ const spanishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, usar otra cuenta"],
   ["notification", "Notificación"],
   ["notifications", "Notificaciones"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Ahora tienes ${balance} moneda`,
+        other: `Ahora tienes ${balance} monedas`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Ahora tienes ${balance} diamante`,
+        other: `Ahora tienes ${balance} diamantes`,
+      }),
+  ],
   ["off", "Desactivado"],
   ["offers_and_news", "Ofertas y novedades"],
   ["offline", "Desconectado"],

@@ -758,6 +758,22 @@ const frenchEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Non, utiliser un autre compte"],
   ["notification", "Notification"],
   ["notifications", "Notifications"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Vous avez maintenant ${balance} pièce`,
+        other: `Vous avez maintenant ${balance} pièces`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Vous avez maintenant ${balance} diamant`,
+        other: `Vous avez maintenant ${balance} diamants`,
+      }),
+  ],
   ["off", "Désactivé"],
   ["offers_and_news", "Offres et actualités"],
   ["offline", "Hors ligne"],

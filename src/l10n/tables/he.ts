@@ -636,6 +636,22 @@ const hebrewEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "לא, השתמש בחשבון אחר"],
   ["notification", "התראה"],
   ["notifications", "התראות"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `עכשיו יש לך ${balance} מטבע`,
+        other: `עכשיו יש לך ${balance} מטבעות`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `עכשיו יש לך ${balance} יהלום`,
+        other: `עכשיו יש לך ${balance} יהלומים`,
+      }),
+  ],
   ["off", "כבוי"],
   ["offers_and_news", "מבצעים וחדשות"],
   ["offline", "לא מחובר"],

@@ -644,6 +644,19 @@ const hindiEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "नहीं, दूसरा खाता इस्तेमाल करें"],
   ["notification", "सूचना"],
   ["notifications", "सूचनाएं"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `अब आपके पास ${balance} सिक्का है`,
+        other: `अब आपके पास ${balance} सिक्के हैं`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, { one: `अब आपके पास ${balance} हीरा है`, other: `अब आपके पास ${balance} हीरे हैं` }),
+  ],
   ["off", "बंद"],
   ["offers_and_news", "ऑफ़र और समाचार"],
   ["offline", "ऑफ़लाइन"],

@@ -732,6 +732,8 @@ const indonesianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Tidak, gunakan akun lain"],
   ["notification", "Notifikasi"],
   ["notifications", "Notifikasi"],
+  ["now_have_coins", (balance: number) => `Sekarang Anda memiliki ${balance} koin`],
+  ["now_have_diamonds", (balance: number) => `Sekarang Anda memiliki ${balance} berlian`],
   ["off", "Mati"],
   ["offers_and_news", "Penawaran dan berita"],
   ["offline", "Luring"],

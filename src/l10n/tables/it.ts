@@ -735,6 +735,16 @@ const italianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, usa un altro account"],
   ["notification", "Notifica"],
   ["notifications", "Notifiche"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, { one: `Ora hai ${balance} moneta`, other: `Ora hai ${balance} monete` }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, { one: `Ora hai ${balance} diamante`, other: `Ora hai ${balance} diamanti` }),
+  ],
   ["off", "Disattivato"],
   ["offers_and_news", "Offerte e novità"],
   ["offline", "Offline"],

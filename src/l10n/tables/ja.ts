@@ -687,6 +687,8 @@ const japaneseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "いいえ、別のアカウントを使う"],
   ["notification", "通知"],
   ["notifications", "通知"],
+  ["now_have_coins", (balance: number) => `現在のコイン：${balance}枚`],
+  ["now_have_diamonds", (balance: number) => `現在のダイヤモンド：${balance}個`],
   ["off", "オフ"],
   ["offers_and_news", "オファーとニュース"],
   ["offline", "オフライン"],

@@ -669,6 +669,8 @@ const koreanEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "아니요, 다른 계정 사용"],
   ["notification", "알림"],
   ["notifications", "알림"],
+  ["now_have_coins", (balance: number) => `현재 코인 ${balance}개를 보유하고 있습니다`],
+  ["now_have_diamonds", (balance: number) => `현재 다이아몬드 ${balance}개를 보유하고 있습니다`],
   ["off", "끄기"],
   ["offers_and_news", "혜택 및 소식"],
   ["offline", "오프라인"],

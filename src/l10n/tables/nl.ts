@@ -679,6 +679,19 @@ const dutchEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Nee, een ander account gebruiken"],
   ["notification", "Melding"],
   ["notifications", "Meldingen"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, { one: `Je hebt nu ${balance} munt`, other: `Je hebt nu ${balance} munten` }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Je hebt nu ${balance} diamant`,
+        other: `Je hebt nu ${balance} diamanten`,
+      }),
+  ],
   ["off", "Uit"],
   ["offers_and_news", "Aanbiedingen en nieuws"],
   ["ok", "OK"],

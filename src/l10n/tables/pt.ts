@@ -718,6 +718,22 @@ const portugueseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Não, usar outra conta"],
   ["notification", "Notificação"],
   ["notifications", "Notificações"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Agora você tem ${balance} moeda`,
+        other: `Agora você tem ${balance} moedas`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Agora você tem ${balance} diamante`,
+        other: `Agora você tem ${balance} diamantes`,
+      }),
+  ],
   ["off", "Off"],
   ["offers_and_news", "Ofertas e novidades"],
   ["offline", "Offline"],

@@ -732,6 +732,24 @@ const russianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Нет, использовать другой аккаунт"],
   ["notification", "Уведомление"],
   ["notifications", "Уведомления"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Теперь у вас ${balance} монета`,
+        few: `Теперь у вас ${balance} монеты`,
+        other: `Теперь у вас ${balance} монет`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Теперь у вас ${balance} алмаз`,
+        few: `Теперь у вас ${balance} алмаза`,
+        other: `Теперь у вас ${balance} алмазов`,
+      }),
+  ],
   ["off", "Выкл."],
   ["offers_and_news", "Предложения и новости"],
   ["offline", "Не в сети"],

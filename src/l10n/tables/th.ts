@@ -606,6 +606,8 @@ const thaiEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "ไม่ ใช้บัญชีอื่น"],
   ["notification", "การแจ้งเตือน"],
   ["notifications", "การแจ้งเตือน"],
+  ["now_have_coins", (balance: number) => `ตอนนี้คุณมี ${balance} เหรียญ`],
+  ["now_have_diamonds", (balance: number) => `ตอนนี้คุณมีเพชร ${balance} เม็ด`],
   ["off", "ปิด"],
   ["offers_and_news", "ข้อเสนอและข่าวสาร"],
   ["offline", "ออฟไลน์"],

@@ -711,6 +711,8 @@ const turkishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Hayır, başka bir hesap kullan"],
   ["notification", "Bildirim"],
   ["notifications", "Bildirimler"],
+  ["now_have_coins", (balance: number) => `Artık ${balance} madeni paranız var`],
+  ["now_have_diamonds", (balance: number) => `Artık ${balance} elmasınız var`],
   ["off", "Kapalı"],
   ["offers_and_news", "Teklifler ve haberler"],
   ["offline", "Çevrimdışı"],

@@ -704,6 +704,8 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Không, dùng tài khoản khác"],
   ["notification", "Thông báo"],
   ["notifications", "Thông báo"],
+  ["now_have_coins", (balance: number) => `Bây giờ bạn có ${balance} xu`],
+  ["now_have_diamonds", (balance: number) => `Bây giờ bạn có ${balance} kim cương`],
   ["off", "Tắt"],
   ["off_discount", "GIẢM"],
   ["offers_and_news", "Ưu đãi và tin tức"],

@@ -592,6 +592,8 @@ const chineseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "不，使用其他帐户"],
   ["notification", "通知"],
   ["notifications", "通知"],
+  ["now_have_coins", (balance: number) => `你现在有${balance}枚金币`],
+  ["now_have_diamonds", (balance: number) => `你现在有${balance}颗钻石`],
   ["off", "关"],
   ["offers_and_news", "优惠和动态"],
   ["offline", "离线"],
