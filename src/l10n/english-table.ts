@@ -408,6 +408,7 @@ const englishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Pending confirmation"],
   ["gifts_received", "Received"],
   ["gifts_tab", "Gifts"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} is waiting`],
   ["gifts_wall_desc", "Send a gift, and you're sure to receive a message."],
   ["graduate_degree_or_higher", "Graduate degree or higher"],
   ["grant_permissions_to_join_call", "Grant audio and camera permissions to join call"],

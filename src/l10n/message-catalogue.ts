@@ -294,6 +294,7 @@ export const messageCatalogue = {
   gifts_pending: [],
   gifts_received: [],
   gifts_tab: [],
+  gifts_waiting: ["count", "shown"],
   gifts_wall_desc: [],
   graduate_degree_or_higher: [],
   grant_permissions_to_join_call: [],

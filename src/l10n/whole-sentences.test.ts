@@ -47,6 +47,11 @@ const cases: readonly (readonly [string, MessageKey, readonly MessageArg[], stri
   ["he", "gift_claim_message", ["Anna", 3, "ורד"], "Anna שלח לך 3 × ורד. השב עכשיו כדי לקבל את המתנה שלך."],
   ["he", "months_count", [6], "6 חודשים"],
   ["he", "coins_count", [5], "5 מטבעות"],
+  ["ja", "gifts_waiting", [3, "3"], "3件が待っています"],
+  ["ru", "gifts_waiting", [1, "1"], "1 ждёт"],
+  ["ru", "gifts_waiting", [150, "150+"], "150+ ждут"],
+  ["he", "gifts_waiting", [1, "1"], "1 ממתינה"],
+  ["he", "gifts_waiting", [5, "5"], "5 ממתינות"],
 ];
 
 describe("whole sentences", () => {

@@ -372,6 +372,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["gifts_pending", "في انتظار التأكيد"],
   ["gifts_received", "المستلمة"],
   ["gifts_tab", "الهدايا"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} بانتظارك`],
   ["gifts_wall_desc", "أرسل هدية، وستتلقى رسالة بالتأكيد."],
   ["graduate_degree_or_higher", "دراسات عليا أو أعلى"],
   ["grant_permissions_to_join_call", "امنح إذني الصوت والكاميرا للانضمام إلى المكالمة"],

@@ -414,6 +414,11 @@ const czechEntries: readonly TableEntry[] = [
   ["gifts_pending", "Čeká na potvrzení"],
   ["gifts_received", "Přijato"],
   ["gifts_tab", "Dárky"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} čeká`, few: `${shown} čekají`, other: `${shown} čeká` }),
+  ],
   ["gifts_wall_desc", "Pošlete dárek a zprávu dostanete určitě."],
   ["graduate_degree_or_higher", "Vysokoškolské nebo vyšší"],
   ["grant_permissions_to_join_call", "Pro připojení k hovoru povolte přístup k mikrofonu a fotoaparátu"],

@@ -445,6 +445,11 @@ const germanEntries: readonly TableEntry[] = [
   ["gifts_pending", "Bestätigung ausstehend"],
   ["gifts_received", "Erhalten"],
   ["gifts_tab", "Geschenke"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} wartet`, other: `${shown} warten` }),
+  ],
   ["gifts_wall_desc", "Senden Sie ein Geschenk, und Sie bekommen sicher eine Nachricht."],
   ["graduate_degree_or_higher", "Hochschulabschluss oder höher"],
   [

@@ -422,6 +422,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Pendiente de confirmación"],
   ["gifts_received", "Recibidos"],
   ["gifts_tab", "Regalos"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} te espera`, other: `${shown} te esperan` }),
+  ],
   ["gifts_wall_desc", "Envía un regalo y seguro que recibirás un mensaje."],
   ["graduate_degree_or_higher", "Posgrado o superior"],
   ["grant_permissions_to_join_call", "Da permiso de micrófono y cámara para unirte a la llamada"],

@@ -441,6 +441,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["gifts_pending", "En attente de confirmation"],
   ["gifts_received", "Reçus"],
   ["gifts_tab", "Cadeaux"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} vous attend`, other: `${shown} vous attendent` }),
+  ],
   ["gifts_wall_desc", "Envoyez un cadeau, et vous êtes sûr de recevoir un message."],
   ["graduate_degree_or_higher", "Master ou plus"],
   [

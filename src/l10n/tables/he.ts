@@ -362,6 +362,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["gifts_pending", "ממתין לאישור"],
   ["gifts_received", "התקבלו"],
   ["gifts_tab", "מתנות"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ממתינה`, other: `${shown} ממתינות` }),
+  ],
   ["gifts_wall_desc", "שלח מתנה, ובטוח תקבל הודעה."],
   ["graduate_degree_or_higher", "תואר שני ומעלה"],
   ["grant_permissions_to_join_call", "אשר גישה למיקרופון ולמצלמה כדי להצטרף לשיחה"],

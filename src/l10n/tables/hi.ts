@@ -364,6 +364,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["gifts_pending", "पुष्टि बाकी है"],
   ["gifts_received", "प्राप्त"],
   ["gifts_tab", "उपहार"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} प्रतीक्षा में`],
   ["gifts_wall_desc", "एक उपहार भेजें, और आपको संदेश ज़रूर मिलेगा।"],
   ["graduate_degree_or_higher", "स्नातकोत्तर या उससे ऊपर"],
   ["grant_permissions_to_join_call", "कॉल में शामिल होने के लिए ऑडियो और कैमरे की अनुमति दें"],

@@ -425,6 +425,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["gifts_pending", "Menunggu konfirmasi"],
   ["gifts_received", "Diterima"],
   ["gifts_tab", "Hadiah"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} menunggu`],
   ["gifts_wall_desc", "Kirim hadiah, dan Anda pasti akan menerima pesan."],
   ["graduate_degree_or_higher", "Pascasarjana atau lebih tinggi"],
   ["grant_permissions_to_join_call", "Berikan izin audio dan kamera untuk bergabung dalam panggilan"],

@@ -423,6 +423,11 @@ const italianEntries: readonly TableEntry[] = [
   ["gifts_pending", "In attesa di conferma"],
   ["gifts_received", "Ricevuti"],
   ["gifts_tab", "Regali"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ti aspetta`, other: `${shown} ti aspettano` }),
+  ],
   ["gifts_wall_desc", "Invia un regalo e riceverai sicuramente un messaggio."],
   ["graduate_degree_or_higher", "Laurea magistrale o superiore"],
   [

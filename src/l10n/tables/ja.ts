@@ -392,6 +392,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["gifts_pending", "確認待ち"],
   ["gifts_received", "受け取り済み"],
   ["gifts_tab", "ギフト"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown}件が待っています`],
   ["gifts_wall_desc", "ギフトを送れば、きっとメッセージが届きます。"],
   ["graduate_degree_or_higher", "大学院以上"],
   ["grant_permissions_to_join_call", "通話に参加するにはマイクとカメラへのアクセスを許可してください"],

@@ -386,6 +386,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["gifts_pending", "확인 대기 중"],
   ["gifts_received", "받음"],
   ["gifts_tab", "선물"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown}개가 기다리고 있어요`],
   ["gifts_wall_desc", "선물을 보내면 분명 메시지를 받게 될 거예요."],
   ["graduate_degree_or_higher", "대학원 이상"],
   ["grant_permissions_to_join_call", "통화에 참여하려면 마이크와 카메라 권한을 허용하세요"],

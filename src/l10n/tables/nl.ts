@@ -395,6 +395,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["gifts_pending", "Wacht op bevestiging"],
   ["gifts_received", "Ontvangen"],
   ["gifts_tab", "Cadeaus"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} wacht`, other: `${shown} wachten` }),
+  ],
   ["gifts_wall_desc", "Stuur een cadeau en je krijgt zeker een bericht terug."],
   ["graduate_degree_or_higher", "Master of hoger"],
   ["grant_permissions_to_join_call", "Geef toegang tot microfoon en camera om deel te nemen aan het gesprek"],

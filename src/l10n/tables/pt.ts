@@ -418,6 +418,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["gifts_pending", "Aguardando confirmação"],
   ["gifts_received", "Recebidos"],
   ["gifts_tab", "Presentes"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} esperando por você`],
   ["gifts_wall_desc", "Envie um presente e com certeza você receberá uma mensagem."],
   ["graduate_degree_or_higher", "Pós-graduação ou superior"],
   ["grant_permissions_to_join_call", "Permita o acesso ao microfone e à câmera para entrar na chamada"],

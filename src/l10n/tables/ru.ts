@@ -432,6 +432,11 @@ const russianEntries: readonly TableEntry[] = [
   ["gifts_pending", "Ожидает подтверждения"],
   ["gifts_received", "Получено"],
   ["gifts_tab", "Подарки"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ждёт`, few: `${shown} ждут`, other: `${shown} ждут` }),
+  ],
   ["gifts_wall_desc", "Отправьте подарок — и вам обязательно напишут."],
   ["graduate_degree_or_higher", "Магистратура или выше"],
   ["grant_permissions_to_join_call", "Разрешите доступ к микрофону и камере, чтобы присоединиться к звонку"],

@@ -346,6 +346,7 @@ const thaiEntries: readonly TableEntry[] = [
   ["gifts_pending", "รอการยืนยัน"],
   ["gifts_received", "ได้รับแล้ว"],
   ["gifts_tab", "ของขวัญ"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} รายการรออยู่`],
   ["gifts_wall_desc", "ส่งของขวัญ แล้วคุณจะได้รับข้อความตอบกลับแน่นอน"],
   ["graduate_degree_or_higher", "ปริญญาโทหรือสูงกว่า"],
   ["grant_permissions_to_join_call", "อนุญาตการเข้าถึงไมโครโฟนและกล้องเพื่อเข้าร่วมการโทร"],

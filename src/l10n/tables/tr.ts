@@ -407,6 +407,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Onay bekliyor"],
   ["gifts_received", "Alındı"],
   ["gifts_tab", "Hediyeler"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} bekliyor`],
   ["gifts_wall_desc", "Bir hediye gönderin, mutlaka bir mesaj alırsınız."],
   ["graduate_degree_or_higher", "Yüksek lisans veya üstü"],
   ["grant_permissions_to_join_call", "Aramaya katılmak için mikrofon ve kamera izni verin"],

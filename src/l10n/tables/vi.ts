@@ -396,6 +396,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["gifts_pending", "Đang chờ xác nhận"],
   ["gifts_received", "Đã nhận"],
   ["gifts_tab", "Quà tặng"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} đang chờ`],
   ["gifts_wall_desc", "Gửi một món quà, chắc chắn bạn sẽ nhận được tin nhắn."],
   ["graduate_degree_or_higher", "Sau đại học"],
   ["grant_permissions_to_join_call", "Cấp quyền micro và camera để tham gia cuộc gọi"],

@@ -334,6 +334,7 @@ const chineseEntries: readonly TableEntry[] = [
   ["gifts_pending", "等待确认"],
   ["gifts_received", "已收到"],
   ["gifts_tab", "礼物"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown}个等待中`],
   ["gifts_wall_desc", "送出一份礼物，一定会收到回复。"],
   ["graduate_degree_or_higher", "研究生及以上学历"],
   ["grant_permissions_to_join_call", "请授予麦克风和相机权限以加入通话"],
