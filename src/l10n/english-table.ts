@@ -1132,6 +1132,7 @@ const englishEntries: readonly TableEntry[] = [
   ["want_someday", "Want someday"],
   ["watched_you_pProfile", "Watched your profile"],
   ["week", "week"],
+  ["weeks_count", (n: number) => choosePluralForm(n, { one: `${n} week`, other: `${n} weeks` })],
   ["weight", "Weight"],
   ["welcome_rulehouse", "Welcome!"],
   ["where_are_you", "Where are you?"],

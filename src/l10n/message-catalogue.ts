@@ -847,6 +847,7 @@ export const messageCatalogue = {
   want_someday: [],
   watched_you_pProfile: [],
   week: [],
+  weeks_count: ["weeks"],
   weight: [],
   welcome_rulehouse: [],
   where_are_you: [],

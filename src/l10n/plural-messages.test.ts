@@ -26,6 +26,7 @@ const countedMessages: Readonly<Partial<Record<MessageKey, (n: number) => Messag
   months_count: (n) => [n],
   now_have_coins: (n) => [n],
   now_have_diamonds: (n) => [n],
+  weeks_count: (n) => [n],
   reward_ad_offer: (n) => [n],
   you_have_gift: (n) => [n],
 };

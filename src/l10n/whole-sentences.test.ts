@@ -25,6 +25,9 @@ const cases: readonly (readonly [string, MessageKey, readonly MessageArg[], stri
     "Annaさんからバラが3個届きました。今すぐ返信してギフトを受け取りましょう。",
   ],
   ["ja", "months_count", [6], "6か月"],
+  ["ja", "months_count", [1], "1か月"], // not "1 月", January
+  ["ja", "weeks_count", [1], "1週間"],
+  ["zh", "months_count", [1], "1个月"],
   ["ja", "coins_count", [5], "5コイン"],
   ["ru", "daily_reward_day", [3], "День 3"],
   ["ru", "face_verification_reward_desc", [200], "Подтвердите лицо и получите 200 бесплатных алмазов"],
@@ -39,6 +42,7 @@ const cases: readonly (readonly [string, MessageKey, readonly MessageArg[], stri
   ],
   ["ru", "months_count", [3], "3 месяца"],
   ["ru", "months_count", [6], "6 месяцев"],
+  ["ru", "weeks_count", [2], "2 недели"],
   ["ru", "coins_count", [5], "5 монет"],
   ["ru", "coins_count", [22], "22 монеты"],
   ["he", "daily_reward_day", [3], "יום 3"],

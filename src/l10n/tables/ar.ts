@@ -1049,6 +1049,10 @@ const arabicEntries: readonly TableEntry[] = [
   ["want_someday", "أريد يومًا ما"],
   ["watched_you_pProfile", "شاهد ملفك الشخصي"],
   ["week", "أسبوع"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: "أسبوع واحد", few: `${n} أسابيع`, other: `${n} أسبوعًا` }),
+  ],
   ["weight", "الوزن"],
   ["welcome_rulehouse", "مرحبًا بك!"],
   ["where_are_you", "أين أنت؟"],

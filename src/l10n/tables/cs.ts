@@ -1140,6 +1140,10 @@ const czechEntries: readonly TableEntry[] = [
   ["want_someday", "Jednou chci"],
   ["watched_you_pProfile", "Podíval/a se na váš profil"],
   ["week", "týden"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: "jeden týden", few: `${n} týdny`, other: `${n} týdnů` }),
+  ],
   ["weight", "Váha"],
   ["welcome_rulehouse", "Vítejte!"],
   ["where_are_you", "Kde jste?"],

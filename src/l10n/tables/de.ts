@@ -1213,6 +1213,7 @@ const germanEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} Personen verbinden sich...`],
   ["want_someday", "Irgendwann"],
   ["week", "Woche"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: "eine Woche", other: `${n} Wochen` })],
   ["weight", "Gewicht"],
   ["welcome_rulehouse", "Willkommen!"],
   ["where_are_you", "Wo sind Sie?"],

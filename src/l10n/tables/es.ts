@@ -1159,6 +1159,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["want_someday", "Quiero algún día"],
   ["watched_you_pProfile", "Vio tu perfil"],
   ["week", "semana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semana`, other: `${n} semanas` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "¡Bienvenido!"],
   ["where_are_you", "¿Dónde estás?"],

@@ -1192,6 +1192,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["want_someday", "J'en veux un jour"],
   ["watched_you_pProfile", "A consulté votre profil"],
   ["week", "semaine"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semaine`, other: `${n} semaines` })],
   ["weight", "Poids"],
   ["welcome_rulehouse", "Bienvenue !"],
   ["where_are_you", "Où êtes-vous ?"],

@@ -1020,6 +1020,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} אנשים מתחברים...`],
   ["want_someday", "רוצה מתישהו"],
   ["week", "שָׁבוּעַ"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: "שבוע אחד", other: `${n} שבועות` })],
   ["weight", "משקל"],
   ["welcome_rulehouse", "ברוך הבא!"],
   ["where_are_you", "איפה אתה?"],

@@ -1027,6 +1027,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["want_someday", "कभी चाहिए"],
   ["watched_you_pProfile", "आपकी प्रोफ़ाइल देखी"],
   ["week", "हफ्ता"],
+  ["weeks_count", (n: number) => `${n} सप्ताह`],
   ["weight", "वज़न"],
   ["welcome_rulehouse", "स्वागत है!"],
   ["where_are_you", "आप कहां हैं?"],

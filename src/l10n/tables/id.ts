@@ -1134,6 +1134,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} orang sedang terhubung...`],
   ["want_someday", "Ingin suatu hari nanti"],
   ["week", "minggu"],
+  ["weeks_count", (n: number) => `${n} minggu`],
   ["weight", "Berat badan"],
   ["welcome_rulehouse", "Selamat datang!"],
   ["where_are_you", "Di mana Anda?"],

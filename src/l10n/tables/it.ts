@@ -1155,6 +1155,7 @@ const italianEntries: readonly TableEntry[] = [
   ["want_someday", "Ne voglio un giorno"],
   ["watched_you_pProfile", "Ha visto il tuo profilo"],
   ["week", "settimana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} settimana`, other: `${n} settimane` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "Benvenuto!"],
   ["where_are_you", "Dove sei?"],

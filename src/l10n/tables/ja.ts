@@ -1084,6 +1084,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["want_someday", "いつか欲しい"],
   ["watched_you_pProfile", "あなたのプロフィールを見ました"],
   ["week", "週"],
+  ["weeks_count", (n: number) => `${n}週間`],
   ["weight", "体重"],
   ["welcome_rulehouse", "ようこそ！"],
   ["where_are_you", "どこにいますか？"],

@@ -1043,6 +1043,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["want_someday", "언젠가 원함"],
   ["watched_you_pProfile", "내 프로필을 봄"],
   ["week", "주"],
+  ["weeks_count", (n: number) => `${n}주`],
   ["weight", "몸무게"],
   ["welcome_rulehouse", "환영합니다!"],
   ["where_are_you", "어디에 계신가요?"],

@@ -1058,6 +1058,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["want_someday", "Wil ik ooit"],
   ["watched_you_pProfile", "Heeft je profiel bekeken"],
   ["week", "week"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} week`, other: `${n} weken` })],
   ["weight", "Gewicht"],
   ["welcome_rulehouse", "Welkom!"],
   ["where_are_you", "Waar ben je?"],

@@ -1139,6 +1139,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["want_someday", "Quero um dia"],
   ["watched_you_pProfile", "Viu seu perfil"],
   ["week", "semana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semana`, other: `${n} semanas` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "Boas-vindas!"],
   ["where_are_you", "Onde você está?"],

@@ -1156,6 +1156,10 @@ const russianEntries: readonly TableEntry[] = [
   ["want_someday", "Хочу когда-нибудь"],
   ["watched_you_pProfile", "Смотрели ваш профиль"],
   ["week", "неделя"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: `${n} неделя`, few: `${n} недели`, other: `${n} недель` }),
+  ],
   ["weight", "Вес"],
   ["welcome_rulehouse", "Добро пожаловать!"],
   ["where_are_you", "Где вы находитесь?"],

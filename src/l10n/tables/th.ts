@@ -952,6 +952,7 @@ const thaiEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `มี ${count} คนกำลังเชื่อมต่อ...`],
   ["want_someday", "อยากมีสักวัน"],
   ["week", "สัปดาห์"],
+  ["weeks_count", (n: number) => `${n} สัปดาห์`],
   ["weight", "น้ำหนัก"],
   ["welcome_rulehouse", "ยินดีต้อนรับ!"],
   ["where_are_you", "คุณอยู่ที่ไหน"],

@@ -1110,6 +1110,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} kişi bağlanıyor...`],
   ["want_someday", "Bir gün istiyorum"],
   ["week", "hafta"],
+  ["weeks_count", (n: number) => `${n} hafta`],
   ["weight", "Kilo"],
   ["welcome_rulehouse", "Hoş geldiniz!"],
   ["where_are_you", "Neredesiniz?"],

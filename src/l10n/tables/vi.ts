@@ -1104,6 +1104,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} người đang chờ kết nối...`],
   ["want_someday", "Muốn trong tương lai"],
   ["week", "tuần"],
+  ["weeks_count", (n: number) => `${n} tuần`],
   ["weight", "Cân nặng"],
   ["welcome_rulehouse", "Chào mừng bạn!"],
   ["where_are_you", "Bạn đang ở đâu?"],

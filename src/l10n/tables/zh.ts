@@ -937,6 +937,7 @@ const chineseEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} 人正在连接...`],
   ["want_someday", "将来想要"],
   ["week", "周"],
+  ["weeks_count", (n: number) => `${n}周`],
   ["weight", "体重"],
   ["welcome_rulehouse", "欢迎！"],
   ["where_are_you", "您在哪里？"],

@@ -19,9 +19,8 @@ export function carouselHeight(width: number): number {
 
 function periodText(packageType: string): string {
   const months = monthsOf(packageType);
-  if (months === 0.25) return `1 ${translate("week", "week")}`;
-  if (months === 1) return `1 ${translate("month", "month")}`;
-  if (months > 1)
+  if (months === 0.25) return translatePlural(1, { one: "1 week", other: "1 week" }, "weeks_count");
+  if (months >= 1)
     return translatePlural(months, { one: `${months} month`, other: `${months} months` }, "months_count");
   return packageType;
 }
