@@ -802,9 +802,19 @@ const englishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "only accepts messages from users with verified profiles. Please proceed with verification now!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} only accepts messages from Premium users. Upgrade to Premium to continue messaging.`,
+  ],
   ["privacy_chat_title_1", "Liked"],
   ["privacy_chat_title_2", "Verified"],
   ["privacy_chat_title_3", "Premium Members"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} only accepts messages from users with verified profiles. Please proceed with verification now!`,
+  ],
   ["privacy_limited_premium_desc", "To enable this feature, you need to upgrade to Premium."],
   ["privacy_limited_premium_title", "Upgrade to premium, please."],
   ["privacy_limited_verified_desc", "To enable this feature, you need to verify your profile."],

@@ -52,6 +52,18 @@ const cases: readonly (readonly [string, MessageKey, readonly MessageArg[], stri
   ["he", "months_count", [6], "6 חודשים"],
   ["he", "coins_count", [5], "5 מטבעות"],
   ["ja", "gifts_waiting", [3, "3"], "3件が待っています"],
+  [
+    "ja",
+    "privacy_chat_premium_only",
+    ["Anna"],
+    "Annaはプレミアムユーザーからのメッセージのみ受け付けています。メッセージを送り続けるにはプレミアムにアップグレードしてください。",
+  ],
+  [
+    "ru",
+    "privacy_chat_verified_only",
+    ["Anna"],
+    "Anna принимает сообщения только от пользователей с подтвержденным профилем. Пройдите подтверждение прямо сейчас!",
+  ],
   ["ru", "gifts_waiting", [1, "1"], "1 ждёт"],
   ["ru", "gifts_waiting", [150, "150+"], "150+ ждут"],
   ["he", "gifts_waiting", [1, "1"], "1 ממתינה"],

@@ -741,9 +741,19 @@ const arabicEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "يقبل فقط الرسائل من المستخدمين ذوي الحسابات الموثّقة. يرجى الاستمرار في التحقق الآن!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} يقبل فقط رسائل من المستخدمين المميزين. قم بالترقية إلى الحساب المميز لمتابعة الرسائل.`,
+  ],
   ["privacy_chat_title_1", "من أعجبت بهم"],
   ["privacy_chat_title_2", "الموثقون"],
   ["privacy_chat_title_3", "أعضاء بريميوم"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} يقبل فقط الرسائل من المستخدمين ذوي الحسابات الموثّقة. يرجى الاستمرار في التحقق الآن!`,
+  ],
   ["privacy_limited_premium_desc", "لتمكين هذه الميزة، تحتاج إلى الترقية إلى العضوية المميزة."],
   ["privacy_limited_premium_title", "لم تصبح عضوًا مميزًا بعد."],
   ["privacy_limited_verified_desc", "لتمكين هذه الميزة ، تحتاج إلى التحقق من ملفك الشخصي."],

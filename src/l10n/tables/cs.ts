@@ -819,9 +819,19 @@ const czechEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "přijímá pouze zprávy od uživatelů s ověřenými profily. Pokračujte prosím v ověření nyní!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} přijímá pouze zprávy od prémiových uživatelů. Upgradujte na Prémiový účet pro pokračování v odesílání zpráv.`,
+  ],
   ["privacy_chat_title_1", "Lajkovaní"],
   ["privacy_chat_title_2", "Ověření"],
   ["privacy_chat_title_3", "Prémioví členové"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} přijímá pouze zprávy od uživatelů s ověřenými profily. Pokračujte prosím v ověření nyní!`,
+  ],
   ["privacy_limited_premium_desc", "Pro zapnutí této funkce musíte přejít na prémiový účet."],
   ["privacy_limited_premium_title", "Ještě jste se nestali prémiovým členem."],
   ["privacy_limited_verified_desc", "Pro zapnutí této funkce musíte ověřit svůj profil."],

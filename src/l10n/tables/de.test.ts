@@ -32,11 +32,11 @@ beforeEach(async () => {
 });
 
 describe("the German table", () => {
-  it("holds 856 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 858 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
     const table = new GermanTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(856);
-    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(92);
+    expect(table.messages.size).toBe(858);
+    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(94);
   });
 
   it("switches in when German is loaded, and leaves the English text where it lacks a key", () => {

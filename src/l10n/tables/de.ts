@@ -867,9 +867,19 @@ const germanEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "akzeptiert nur Nachrichten von Benutzern mit verifizierten Profilen. Bitte fahren Sie jetzt mit der Verifizierung fort!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} akzeptiert nur Nachrichten von Premium-Benutzern. Aktualisieren Sie auf Premium, um die Kommunikation fortzusetzen.`,
+  ],
   ["privacy_chat_title_1", "Geliked"],
   ["privacy_chat_title_2", "Verifiziert"],
   ["privacy_chat_title_3", "Premium-Mitglieder"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} akzeptiert nur Nachrichten von Benutzern mit verifizierten Profilen. Bitte fahren Sie jetzt mit der Verifizierung fort!`,
+  ],
   ["privacy_limited_premium_desc", "Um diese Funktion zu aktivieren, müssen Sie auf Premium upgraden."],
   ["privacy_limited_premium_title", "Sie sind noch kein Premium-Mitglied."],
   ["privacy_limited_verified_desc", "Um diese Funktion zu aktivieren, müssen Sie Ihr Profil verifizieren."],

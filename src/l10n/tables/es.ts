@@ -829,9 +829,19 @@ const spanishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "solo acepta mensajes de usuarios con perfiles verificados. ¡Por favor, proceda con la verificación ahora!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} solo acepta mensajes de usuarios Premium. Actualiza a Premium para seguir enviando mensajes.`,
+  ],
   ["privacy_chat_title_1", "Me gusta dados"],
   ["privacy_chat_title_2", "Verificados"],
   ["privacy_chat_title_3", "Miembros Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} solo acepta mensajes de usuarios con perfiles verificados. ¡Por favor, proceda con la verificación ahora!`,
+  ],
   ["privacy_limited_premium_desc", "Para activar esta función, tienes que actualizar a Premium."],
   ["privacy_limited_premium_title", "Actualiza a Premium, por favor."],
   ["privacy_limited_verified_desc", "Para activar esta función, tienes que verificar tu perfil."],

@@ -859,9 +859,19 @@ const frenchEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "n'accepte que les messages des utilisateurs aux profils vérifiés. Veuillez procéder à la vérification maintenant !",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} n'accepte que les messages des utilisateurs Premium. Passez à Premium pour continuer à envoyer des messages.`,
+  ],
   ["privacy_chat_title_1", "Likés"],
   ["privacy_chat_title_2", "Vérifiés"],
   ["privacy_chat_title_3", "Membres Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} n'accepte que les messages des utilisateurs aux profils vérifiés. Veuillez procéder à la vérification maintenant !`,
+  ],
   ["privacy_limited_premium_desc", "Pour activer cette fonction, vous devez passer à Premium."],
   ["privacy_limited_premium_title", "Passez à Premium, s'il vous plaît."],
   ["privacy_limited_verified_desc", "Pour activer cette fonction, vous devez vérifier votre profil."],

@@ -722,9 +722,17 @@ const hebrewEntries: readonly TableEntry[] = [
   ],
   ["privacy_chat_message_section", "נהל מי יכול לשלוח לך הודעות"],
   ["privacy_chat_message_verified_desc", "מקבל הודעות רק ממשתמשים עם פרופילים מאומתים. המשך לאימות עכשיו!"],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) => `${name} מקבל הודעות רק ממשתמשי פרימיום. שדרג לפרימיום כדי להמשיך לשלוח הודעות.`,
+  ],
   ["privacy_chat_title_1", "עשיתי להם לייק"],
   ["privacy_chat_title_2", "מאומתים"],
   ["privacy_chat_title_3", "חברי פרימיום"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name} מקבל הודעות רק ממשתמשים עם פרופילים מאומתים. המשך לאימות עכשיו!`,
+  ],
   ["privacy_limited_premium_desc", "כדי להפעיל תכונה זו, עליך לשדרג לפרימיום."],
   ["privacy_limited_premium_title", "שדרג לפרימיום, בבקשה."],
   ["privacy_limited_verified_desc", "כדי להפעיל תכונה זו, עליך לאמת את הפרופיל שלך."],

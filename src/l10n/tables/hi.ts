@@ -729,9 +729,19 @@ const hindiEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "केवल सत्यापित प्रोफ़ाइल वाले उपयोगकर्ताओं के संदेश स्वीकार करते हैं। कृपया अभी सत्यापन करें!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} केवल प्रीमियम उपयोगकर्ताओं के संदेश स्वीकार करते हैं। संदेश भेजना जारी रखने के लिए प्रीमियम में अपग्रेड करें।`,
+  ],
   ["privacy_chat_title_1", "लाइक किए गए"],
   ["privacy_chat_title_2", "सत्यापित"],
   ["privacy_chat_title_3", "प्रीमियम सदस्य"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} केवल सत्यापित प्रोफ़ाइल वाले उपयोगकर्ताओं के संदेश स्वीकार करते हैं। कृपया अभी सत्यापन करें!`,
+  ],
   ["privacy_limited_premium_desc", "यह सुविधा चालू करने के लिए आपको प्रीमियम में अपग्रेड करना होगा।"],
   ["privacy_limited_premium_title", "कृपया प्रीमियम में अपग्रेड करें।"],
   ["privacy_limited_verified_desc", "यह सुविधा चालू करने के लिए आपको अपनी प्रोफ़ाइल सत्यापित करनी होगी।"],

@@ -812,9 +812,19 @@ const indonesianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "hanya menerima pesan dari pengguna dengan profil terverifikasi. Silakan lanjutkan verifikasi sekarang!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} hanya menerima pesan dari pengguna Premium. Tingkatkan ke Premium untuk terus mengirim pesan.`,
+  ],
   ["privacy_chat_title_1", "Disukai"],
   ["privacy_chat_title_2", "Terverifikasi"],
   ["privacy_chat_title_3", "Anggota Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} hanya menerima pesan dari pengguna dengan profil terverifikasi. Silakan lanjutkan verifikasi sekarang!`,
+  ],
   ["privacy_limited_premium_desc", "Untuk mengaktifkan fitur ini, Anda perlu meningkatkan ke Premium."],
   ["privacy_limited_premium_title", "Silakan tingkatkan ke Premium."],
   ["privacy_limited_verified_desc", "Untuk mengaktifkan fitur ini, Anda perlu memverifikasi profil Anda."],

@@ -827,9 +827,19 @@ const italianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "accetta solo messaggi da utenti con profilo verificato. Procedi subito con la verifica!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} accetta solo messaggi da utenti Premium. Passa a Premium per continuare a scrivere.`,
+  ],
   ["privacy_chat_title_1", "Con Mi piace"],
   ["privacy_chat_title_2", "Verificati"],
   ["privacy_chat_title_3", "Membri Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} accetta solo messaggi da utenti con profilo verificato. Procedi subito con la verifica!`,
+  ],
   ["privacy_limited_premium_desc", "Per attivare questa funzione devi passare a Premium."],
   ["privacy_limited_premium_title", "Passa a Premium, per favore."],
   ["privacy_limited_verified_desc", "Per attivare questa funzione devi verificare il tuo profilo."],

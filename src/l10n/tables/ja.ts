@@ -767,9 +767,19 @@ const japaneseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "は認証済みプロフィールのユーザーからのメッセージのみ受け付けています。今すぐ認証を進めてください！",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name}はプレミアムユーザーからのメッセージのみ受け付けています。メッセージを送り続けるにはプレミアムにアップグレードしてください。`,
+  ],
   ["privacy_chat_title_1", "いいねした人"],
   ["privacy_chat_title_2", "認証済み"],
   ["privacy_chat_title_3", "プレミアム会員"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name}は認証済みプロフィールのユーザーからのメッセージのみ受け付けています。今すぐ認証を進めてください！`,
+  ],
   [
     "privacy_limited_premium_desc",
     "この機能を有効にするには、プレミアムにアップグレードする必要があります。",

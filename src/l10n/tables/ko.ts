@@ -743,9 +743,18 @@ const koreanEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "님은 인증된 프로필의 사용자 메시지만 받습니다. 지금 인증을 진행하세요!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name}님은 프리미엄 사용자의 메시지만 받습니다. 메시지를 계속 보내려면 프리미엄으로 업그레이드하세요.`,
+  ],
   ["privacy_chat_title_1", "좋아요한 사람"],
   ["privacy_chat_title_2", "인증된 사용자"],
   ["privacy_chat_title_3", "프리미엄 회원"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name}님은 인증된 프로필의 사용자 메시지만 받습니다. 지금 인증을 진행하세요!`,
+  ],
   ["privacy_limited_premium_desc", "이 기능을 사용하려면 프리미엄으로 업그레이드해야 합니다."],
   ["privacy_limited_premium_title", "프리미엄으로 업그레이드하세요."],
   ["privacy_limited_verified_desc", "이 기능을 사용하려면 프로필을 인증해야 합니다."],

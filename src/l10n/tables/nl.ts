@@ -765,9 +765,19 @@ const dutchEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "accepteert alleen berichten van gebruikers met een geverifieerd profiel. Laat je nu verifiëren!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} accepteert alleen berichten van Premium-gebruikers. Upgrade naar Premium om verder te chatten.`,
+  ],
   ["privacy_chat_title_1", "Geliket"],
   ["privacy_chat_title_2", "Geverifieerd"],
   ["privacy_chat_title_3", "Premium-leden"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} accepteert alleen berichten van gebruikers met een geverifieerd profiel. Laat je nu verifiëren!`,
+  ],
   ["privacy_limited_premium_desc", "Om deze functie in te schakelen, moet je upgraden naar Premium."],
   ["privacy_limited_premium_title", "Upgrade naar Premium."],
   ["privacy_limited_verified_desc", "Om deze functie in te schakelen, moet je je profiel verifiëren."],

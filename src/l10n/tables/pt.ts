@@ -812,9 +812,19 @@ const portugueseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "só aceita mensagens de usuários com perfil verificado. Faça sua verificação agora!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} só aceita mensagens de usuários Premium. Faça upgrade para o Premium para continuar conversando.`,
+  ],
   ["privacy_chat_title_1", "Curtidos"],
   ["privacy_chat_title_2", "Verificados"],
   ["privacy_chat_title_3", "Membros Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} só aceita mensagens de usuários com perfil verificado. Faça sua verificação agora!`,
+  ],
   ["privacy_limited_premium_desc", "Para ativar este recurso, você precisa fazer upgrade para o Premium."],
   ["privacy_limited_premium_title", "Faça upgrade para o Premium."],
   ["privacy_limited_verified_desc", "Para ativar este recurso, você precisa verificar seu perfil."],

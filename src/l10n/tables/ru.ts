@@ -832,9 +832,19 @@ const russianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "принимает сообщения только от пользователей с подтвержденным профилем. Пройдите подтверждение прямо сейчас!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} принимает сообщения только от пользователей Премиум. Оформите Премиум, чтобы продолжить переписку.`,
+  ],
   ["privacy_chat_title_1", "Понравившиеся"],
   ["privacy_chat_title_2", "Подтвержденные"],
   ["privacy_chat_title_3", "Участники Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} принимает сообщения только от пользователей с подтвержденным профилем. Пройдите подтверждение прямо сейчас!`,
+  ],
   ["privacy_limited_premium_desc", "Чтобы включить эту функцию, оформите Premium."],
   ["privacy_limited_premium_title", "Пожалуйста, оформите Premium."],
   ["privacy_limited_verified_desc", "Чтобы включить эту функцию, подтвердите свой профиль."],

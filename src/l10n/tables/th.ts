@@ -668,9 +668,17 @@ const thaiEntries: readonly TableEntry[] = [
   ["privacy_chat_message_premium_desc", "รับข้อความจากผู้ใช้ Premium เท่านั้น อัปเกรดเป็น Premium เพื่อส่งข้อความต่อ"],
   ["privacy_chat_message_section", "จัดการว่าใครสามารถส่งข้อความถึงคุณได้"],
   ["privacy_chat_message_verified_desc", "รับข้อความจากผู้ใช้ที่ยืนยันโปรไฟล์แล้วเท่านั้น โปรดยืนยันตัวตนตอนนี้!"],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) => `${name} รับข้อความจากผู้ใช้ Premium เท่านั้น อัปเกรดเป็น Premium เพื่อส่งข้อความต่อ`,
+  ],
   ["privacy_chat_title_1", "ถูกใจแล้ว"],
   ["privacy_chat_title_2", "ยืนยันแล้ว"],
   ["privacy_chat_title_3", "สมาชิก Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name} รับข้อความจากผู้ใช้ที่ยืนยันโปรไฟล์แล้วเท่านั้น โปรดยืนยันตัวตนตอนนี้!`,
+  ],
   ["privacy_limited_premium_desc", "หากต้องการเปิดใช้ฟีเจอร์นี้ คุณต้องอัปเกรดเป็น Premium"],
   ["privacy_limited_premium_title", "โปรดอัปเกรดเป็น Premium"],
   ["privacy_limited_verified_desc", "หากต้องการเปิดใช้ฟีเจอร์นี้ คุณต้องยืนยันโปรไฟล์ของคุณ"],

@@ -791,9 +791,19 @@ const turkishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "yalnızca profili doğrulanmış kullanıcılardan mesaj kabul ediyor. Lütfen şimdi doğrulama yapın!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} yalnızca Premium kullanıcılardan mesaj kabul ediyor. Mesajlaşmaya devam etmek için Premium'a yükseltin.`,
+  ],
   ["privacy_chat_title_1", "Beğenilenler"],
   ["privacy_chat_title_2", "Doğrulanmış"],
   ["privacy_chat_title_3", "Premium Üyeler"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} yalnızca profili doğrulanmış kullanıcılardan mesaj kabul ediyor. Lütfen şimdi doğrulama yapın!`,
+  ],
   ["privacy_limited_premium_desc", "Bu özelliği açmak için Premium'a yükseltmeniz gerekiyor."],
   ["privacy_limited_premium_title", "Lütfen Premium'a yükseltin."],
   ["privacy_limited_verified_desc", "Bu özelliği açmak için profilinizi doğrulamanız gerekiyor."],

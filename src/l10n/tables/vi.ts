@@ -782,9 +782,19 @@ const vietnameseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "chỉ nhận tin nhắn từ người dùng có hồ sơ đã xác minh. Vui lòng tiến hành xác minh ngay!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} chỉ nhận tin nhắn từ người dùng Premium. Nâng cấp lên Premium để tiếp tục nhắn tin.`,
+  ],
   ["privacy_chat_title_1", "Đã thích"],
   ["privacy_chat_title_2", "Đã xác minh"],
   ["privacy_chat_title_3", "Thành viên Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} chỉ nhận tin nhắn từ người dùng có hồ sơ đã xác minh. Vui lòng tiến hành xác minh ngay!`,
+  ],
   ["privacy_limited_premium_desc", "Để bật tính năng này, bạn cần nâng cấp lên Premium."],
   ["privacy_limited_premium_title", "Vui lòng nâng cấp lên Premium."],
   ["privacy_limited_verified_desc", "Để bật tính năng này, bạn cần xác minh hồ sơ của mình."],

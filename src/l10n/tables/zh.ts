@@ -654,9 +654,17 @@ const chineseEntries: readonly TableEntry[] = [
   ["privacy_chat_message_premium_desc", "只接受来自高级会员用户的消息。升级到高级会员以继续发送消息。"],
   ["privacy_chat_message_section", "管理谁可以给您发消息"],
   ["privacy_chat_message_verified_desc", "只接受来自已验证个人资料用户的消息。请立即进行验证！"],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) => `${name}只接受来自高级会员用户的消息。升级到高级会员以继续发送消息。`,
+  ],
   ["privacy_chat_title_1", "已喜欢"],
   ["privacy_chat_title_2", "已验证"],
   ["privacy_chat_title_3", "高级会员"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name}只接受来自已验证个人资料用户的消息。请立即进行验证！`,
+  ],
   ["privacy_limited_premium_desc", "要启用此功能，您需要升级到高级会员。"],
   ["privacy_limited_premium_title", "请升级到高级会员。"],
   ["privacy_limited_verified_desc", "要启用此功能，您需要验证您的个人资料。"],
