@@ -2,6 +2,8 @@ import type { FastifyInstance } from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import { phoneSignIn, postJson, testConfig, testServer } from "../testing";
+import { houseAdLanguages, houseAdTextIn } from "./house-ad-texts";
+import { type HouseAd, houseAdOf, houseAds } from "./house-ads";
 
 let app: FastifyInstance;
 let token: string;
@@ -35,6 +37,32 @@ describe("the stand-in ad server", () => {
     expect(image.statusCode).toBe(200);
     expect(image.headers["content-type"]).toContain("image/svg+xml");
     expect(image.body).toContain("<svg");
+  });
+
+  it("speaks the language the request names, English for none or an unknown one", async () => {
+    const texts = async (query: string) => {
+      const { headline, body, call_to_action } = (
+        await requestAd(`ad_unit_id=unit/1&format=native${query}`)
+      ).json().ad;
+      return [headline, body, call_to_action] as string[];
+    };
+    const english = await texts("");
+    expect(await texts("&language=xx")).toEqual(english);
+    const ad = houseAdOf("unit/1");
+    expect(await texts("&language=ru")).toEqual(Object.values(houseAdTextIn(ad, "ru")));
+    // Every ad in every language: the line and the call to action are the language's own (the
+    // brand in a headline may stay).
+    const englishOf = (a: HouseAd) => [a.body, a.callToAction];
+    const untranslated = houseAdLanguages.flatMap((language) =>
+      houseAds
+        .filter((a) => {
+          const own = houseAdTextIn(a, language);
+          return [own.body, own.callToAction].some((text, i) => text === "" || text === englishOf(a)[i]);
+        })
+        .map((a) => `${language} ${a.id}`),
+    );
+    expect(untranslated).toEqual([]);
+    expect(houseAdLanguages).toHaveLength(18);
   });
 
   it("a unit told to fail answers no fill until told to fill again; every request is counted for its user", async () => {

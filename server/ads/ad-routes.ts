@@ -2,6 +2,7 @@ import { randomBytes } from "node:crypto";
 import type { FastifyInstance } from "fastify";
 import { ApiError, sendError } from "../api/errors";
 import type { RewardedViewReport } from "../api/reward-routes";
+import { houseAdTextIn } from "./house-ad-texts";
 import { houseAdOf, houseAdSvg, houseAds } from "./house-ads";
 
 export const adFormats = ["banner", "native", "interstitial", "rewarded", "app_open"] as const;
@@ -73,7 +74,7 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
   app.get("/ads/v1/consent", async () => ({ consent_required: ads.consentRequired }));
 
   app.get<{ Querystring: Record<string, string | undefined> }>("/ads/v1/ad", async (request, reply) => {
-    const { ad_unit_id: adUnitId, format, consent } = request.query;
+    const { ad_unit_id: adUnitId, format, consent, language } = request.query;
     if (typeof adUnitId !== "string" || !adUnitPattern.test(adUnitId)) {
       return sendError(reply, new ApiError(400, "invalid-ad-unit", "ad_unit_id is missing or malformed"));
     }
@@ -91,6 +92,7 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
       return sendError(reply, new ApiError(404, "no-fill", "The ad server has no ad for this unit"));
     }
     const ad = houseAdOf(adUnitId);
+    const text = houseAdTextIn(ad, language);
     const rewarded =
       format === "rewarded" && uid !== anonymousRequester
         ? { transaction_id: serveRewarded(uid, adUnitId), duration_ms: rewardedAdDurationMs }
@@ -99,9 +101,9 @@ export async function adRoutes(app: FastifyInstance, opts: AdRoutesOptions): Pro
       ad: {
         ...rewarded,
         id: ad.id,
-        headline: ad.headline,
-        body: ad.body,
-        call_to_action: ad.callToAction,
+        headline: text.headline,
+        body: text.body,
+        call_to_action: text.callToAction,
         advertiser: "Tovu",
         image_url: `/ads/v1/images/${ad.id}.svg`,
         link: ad.link,

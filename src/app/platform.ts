@@ -1,6 +1,6 @@
 import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
 import { accountBoxStorageProvider } from "#features/account/data/account-box-storage";
-import { translate } from "#l10n";
+import { currentLanguageCode, translate } from "#l10n";
 import {
   adConsentServiceProvider,
   adsSdkProvider,
@@ -218,6 +218,7 @@ export function browserStartupServices(firstScreenShown: Promise<void>): Startup
   const ads = new StandInAds({
     getIdToken: () => auth?.getIdToken() ?? Promise.resolve(null),
     consent: () => adConsent.choice(),
+    language: () => currentLanguageCode(),
     labels: () => ({ ad: "Tovu", text: "Tovu", close: translate("Close", "close") }),
   });
   return {

@@ -19,8 +19,8 @@ beforeEach(async () => {
 describe("the English table", () => {
   it("holds every catalogue key, in order, with the catalogue's arities", () => {
     expect(tableProblems(englishTranslations(), [])).toEqual([]);
-    expect(messageKeys).toHaveLength(856);
-    expect(messageKeys.filter((key) => messageArity(key) > 0)).toHaveLength(83);
+    expect(messageKeys).toHaveLength(872);
+    expect(messageKeys.filter((key) => messageArity(key) > 0)).toHaveLength(99);
   });
 
   it("gives every plain key a non-empty text", () => {

@@ -169,6 +169,7 @@ const englishEntries: readonly TableEntry[] = [
   ["clear", "Clear"],
   ["close", "Close"],
   ["coins", "coins"],
+  ["coins_count", (n: number) => choosePluralForm(n, { one: `${n} coin`, other: `${n} coins` })],
   ["common_error", "Something went wrong. Please try again later."],
   ["confirm", "Confirm"],
   ["confirmPassword", "Confirm password"],
@@ -239,6 +240,7 @@ const englishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 daily intro messages"],
   ["daily_quota_exceeded", "You have exceeded today's quota. Please try again tomorrow."],
   ["daily_reward", "Daily reward"],
+  ["daily_reward_day", (day: MessageArg) => `day ${day}`],
   [
     "dark_mode_system_desc",
     "If system is selected, the app will automatically adjust your appeareance based on your device's system settings",
@@ -348,6 +350,11 @@ const englishEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Your purchase has expired and cannot be restored."],
   ["extrovert", "Extrovert"],
   ["face_verification", "Face Verification"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirm face verification to receive ${choosePluralForm(n, { one: `${n} free diamond`, other: `${n} free diamonds` })}`,
+  ],
   ["fake_profile", "Fake profile"],
   ["filter", "Filter"],
   ["finish_registration", "Finish registration"],
@@ -378,6 +385,11 @@ const englishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Get read receipt"],
   ["get_reward", "Get reward"],
   ["gift", "Gift"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} sent ${quantity} ${gift} to you. Reply now to claim your gift.`,
+  ],
   ["gift_combo", "Gift combo"],
   ["gift_goal_ended_at", (time: MessageArg) => `Your gift goal ended at ${time}.`],
   [
@@ -396,6 +408,7 @@ const englishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Pending confirmation"],
   ["gifts_received", "Received"],
   ["gifts_tab", "Gifts"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} is waiting`],
   ["gifts_wall_desc", "Send a gift, and you're sure to receive a message."],
   ["graduate_degree_or_higher", "Graduate degree or higher"],
   ["grant_permissions_to_join_call", "Grant audio and camera permissions to join call"],
@@ -447,6 +460,11 @@ const englishEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "now without having to wait them to like back. Increase your chance by 2 times.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Start chatting with ${name} now without having to wait them to like back. Increase your chance by 2 times.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Get ${count} instant messages per day`],
   [
     "instant_message_details",
@@ -456,6 +474,11 @@ const englishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Instant message has been expired. Do you want to delete the match and chat history now?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Send ${name} a instant message`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Send ${name} a message and increase your chances of getting a match by up to 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -617,6 +640,7 @@ const englishEntries: readonly TableEntry[] = [
   ["moderate", "Moderate"],
   ["month", "month"],
   ["months", "months"],
+  ["months_count", (n: number) => choosePluralForm(n, { one: `${n} month`, other: `${n} months` })],
   ["more_about_me", "More about me"],
   ["more_about_me_desc", "Cover the things most people are curious about"],
   ["more_settings", "More settings"],
@@ -687,6 +711,22 @@ const englishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, use another account"],
   ["notification", "Notification"],
   ["notifications", "Notifications"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      choosePluralForm(balance, {
+        one: `You now have ${balance} coin`,
+        other: `You now have ${balance} coins`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      choosePluralForm(balance, {
+        one: `You now have ${balance} diamond`,
+        other: `You now have ${balance} diamonds`,
+      }),
+  ],
   ["off", "Off"],
   ["off_discount", "OFF"],
   ["offers_and_news", "Offers and news"],
@@ -762,9 +802,19 @@ const englishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "only accepts messages from users with verified profiles. Please proceed with verification now!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} only accepts messages from Premium users. Upgrade to Premium to continue messaging.`,
+  ],
   ["privacy_chat_title_1", "Liked"],
   ["privacy_chat_title_2", "Verified"],
   ["privacy_chat_title_3", "Premium Members"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} only accepts messages from users with verified profiles. Please proceed with verification now!`,
+  ],
   ["privacy_limited_premium_desc", "To enable this feature, you need to upgrade to Premium."],
   ["privacy_limited_premium_title", "Upgrade to premium, please."],
   ["privacy_limited_verified_desc", "To enable this feature, you need to verify your profile."],
@@ -873,6 +923,11 @@ const englishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "This is an awesome dating app."],
   ["reviewNow", "Review now"],
   ["reward_ad_desc", "You can watch an advertisement to receive"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `You can watch an advertisement to receive ${choosePluralForm(n, { one: `${n} free diamond`, other: `${n} free diamonds` })}`,
+  ],
   ["reward_dailog_title", "Log in everyday to get more rewards"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Congrats! You've got ${amount} diamonds.`],
   ["rewind", "Rewind"],
@@ -907,6 +962,7 @@ const englishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "See who viewed your profile"],
   ["seen_receipt", "Seen receipt"],
   ["seen_receipt_desc_1", "Confirm whether"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirm whether ${name} has seen your messages`],
   ["seen_recept_desc_2", "has seen your messages"],
   ["select_country", "Select country"],
   ["select_country_state_hint_text", "Select state"],
@@ -1086,6 +1142,7 @@ const englishEntries: readonly TableEntry[] = [
   ["want_someday", "Want someday"],
   ["watched_you_pProfile", "Watched your profile"],
   ["week", "week"],
+  ["weeks_count", (n: number) => choosePluralForm(n, { one: `${n} week`, other: `${n} weeks` })],
   ["weight", "Weight"],
   ["welcome_rulehouse", "Welcome!"],
   ["where_are_you", "Where are you?"],

@@ -36,7 +36,7 @@ export {
   replaceDeprecatedLanguageCode,
 } from "./locale-names";
 export { currentLocaleName } from "./locale-state";
-export { translate, translatePlural } from "./lookup";
+export { translate, translateAround, translatePlural, translatePluralAround } from "./lookup";
 export type {
   MessageArg,
   MessageArgs,

@@ -17,10 +17,17 @@ const countedMessages: Readonly<Partial<Record<MessageKey, (n: number) => Messag
   active_in_hours_ago: (n) => [n],
   alert_spam_cancel_video_call: (n) => [n],
   boost_profile_bottom_sheet_msg: (n) => [n],
+  coins_count: (n) => [n],
   daily_instant_msg_remaining_quota: (n) => [n],
   duration_history_call_min_only: (n) => [n],
   duration_history_call_min_sec: (n) => [n, 7],
   duration_history_call_sec: (n) => [n],
+  face_verification_reward_desc: (n) => [n],
+  months_count: (n) => [n],
+  now_have_coins: (n) => [n],
+  now_have_diamonds: (n) => [n],
+  weeks_count: (n) => [n],
+  reward_ad_offer: (n) => [n],
   you_have_gift: (n) => [n],
 };
 
@@ -62,7 +69,8 @@ const distinctForms: Readonly<Record<CatalogueCode, readonly (readonly [string, 
 /**
  * Messages whose word does not change between those categories in that language: "1 uur", "5 uur";
  * Czech "před 2 dny", "před 5 dny" and "po dobu 2 minut", "po dobu 5 minut" (after "před" and
- * "po dobu" few and other share their case).
+ * "po dobu" few and other share their case); French "1 mois", "5 mois"; German "Sie haben jetzt 1
+ * Diamanten", "5 Diamanten" (the accusative singular and the plural read alike).
  */
 const invariant: ReadonlySet<string> = new Set([
   "nl active_in_hours_ago",
@@ -70,6 +78,8 @@ const invariant: ReadonlySet<string> = new Set([
   "cs active_in_days_ago",
   "cs active_in_hours_ago",
   "cs alert_spam_cancel_video_call",
+  "fr months_count",
+  "de now_have_diamonds",
 ]);
 
 /** The text with the count written as "#", so that texts of one form compare equal. */

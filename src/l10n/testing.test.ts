@@ -23,7 +23,7 @@ describe("tableProblems", () => {
         ...e,
         ["zzz_extra", constantMessage("x")] as [string, MessageFunction],
       ],
-      ["holds 857 keys, expected 856", '"zzz_extra" is not a catalogue key'],
+      ["holds 873 keys, expected 872", '"zzz_extra" is not a catalogue key'],
     ],
     [
       "a plain entry where the catalogue has values",
@@ -42,7 +42,7 @@ describe("tableProblems", () => {
     [
       "a missing key",
       (e: [string, MessageFunction][]) => e.filter(([k]) => k !== "cancel"),
-      ["holds 855 keys, expected 856", '"cancel" is missing'],
+      ["holds 871 keys, expected 872", '"cancel" is missing'],
     ],
   ])("reports %s", (_case, edit, problems) => {
     expect(tableProblems(editedEnglish(edit), [])).toEqual(problems);
@@ -54,6 +54,6 @@ describe("tableProblems", () => {
         editedEnglish((e) => e),
         ["submit"],
       ),
-    ).toEqual(["holds 856 keys, expected 855", '"submit" should be absent']);
+    ).toEqual(["holds 872 keys, expected 871", '"submit" should be absent']);
   });
 });

@@ -17,7 +17,7 @@ describe("the home tabs", () => {
 
   it.each([
     ["en", ["Video call", "Near you", "Explore", "Messages", "Account"]],
-    ["de", ["Videoanruf", "In deiner Nähe", "Explore", "Nachrichten", "Konto"]],
+    ["de", ["Videoanruf", "In Ihrer Nähe", "Explore", "Nachrichten", "Konto"]],
   ])("in %s are labelled %j, Explore untranslated", async (languageCode, labels) => {
     await loadAppLocalization({ languageCode });
     expect(homeTabItems.map(homeTabLabel)).toEqual(labels);

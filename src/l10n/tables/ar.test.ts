@@ -32,7 +32,7 @@ describe("the Arabic table", () => {
   it("holds the catalogue less its 11 absent keys, in order, with the catalogue's arities", () => {
     const table = new ArabicTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(845);
+    expect(table.messages.size).toBe(861);
   });
 
   it("is built anew, equal and independent, on each call", () => {

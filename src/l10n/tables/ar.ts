@@ -165,6 +165,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["clear", "مسح"],
   ["close", "إغلاق"],
   ["coins", "عملات"],
+  [
+    "coins_count",
+    (n: number) =>
+      translatePlural(n, { one: "عملة واحدة", few: `${n} عملات`, many: `${n} عملة`, other: `${n} عملة` }),
+  ],
   ["common_error", "حدث خطأ ما. يرجى المحاولة مرة أخرى لاحقًا."],
   ["confirm", "تأكيد"],
   ["confirmPassword", "تأكيد كلمة المرور"],
@@ -225,6 +230,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 رسائل تعارف يوميًا قبل التوافق"],
   ["daily_quota_exceeded", "لقد تجاوزت حصة اليوم. يرجى المحاولة مرة أخرى غدًا."],
   ["daily_reward", "المكافأة اليومية"],
+  ["daily_reward_day", (day: MessageArg) => `اليوم ${day}`],
   ["dark_mode_system_desc", "إذا اخترت النظام، فسيضبط التطبيق مظهرك تلقائيًا وفقًا لإعدادات نظام جهازك"],
   ["dark_theme", "الوضع الداكن"],
   ["day", "يوم"],
@@ -319,6 +325,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "انتهت صلاحية اشتراكك المميز ولا يمكن استعادته."],
   ["extrovert", "منفتح"],
   ["face_verification", "التحقق من الوجه"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `أكّد التحقق من الوجه لتحصل على ${translatePlural(n, { one: "ماسة واحدة مجانية", few: `${n} ماسات مجانية`, many: `${n} ماسة مجانية`, other: `${n} ماسة مجانية` })}`,
+  ],
   ["fake_profile", "ملف شخصي مزيف"],
   ["filter", "المرشح"],
   ["first_name_question", "ما اسمك الأول؟"],
@@ -344,6 +355,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["get_read_receipt", "احصل على إيصال القراءة"],
   ["get_reward", "احصل على المكافأة"],
   ["gift", "هدية"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `أرسل ${sender} إليك ${quantity} × ${gift}. رُدّ الآن لتحصل على هديتك.`,
+  ],
   ["gift_combo", "مجموعة هدايا"],
   ["gift_goal_ended_at", (time: MessageArg) => `انتهى هدف الهدايا الخاص بك في ${time}.`],
   ["gift_goal_ended_at_subTitle", "يرجى شكر كل من ساهم، ثم لنبدأ في تحديد هدف جديد."],
@@ -356,6 +372,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["gifts_pending", "في انتظار التأكيد"],
   ["gifts_received", "المستلمة"],
   ["gifts_tab", "الهدايا"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} بانتظارك`],
   ["gifts_wall_desc", "أرسل هدية، وستتلقى رسالة بالتأكيد."],
   ["graduate_degree_or_higher", "دراسات عليا أو أعلى"],
   ["grant_permissions_to_join_call", "امنح إذني الصوت والكاميرا للانضمام إلى المكالمة"],
@@ -398,6 +415,10 @@ const arabicEntries: readonly TableEntry[] = [
   ["instant_message", "رسالة وزيادة فرصك في الحصول على توافق بنسبة تصل إلى 25%."],
   ["instant_message_bottom_sheet_desc_1", "ابدأ الدردشة مع"],
   ["instant_message_bottom_sheet_desc_2", "الآن دون الانتظار لأن يعجبوا بالعودة. زيِّن فرصتك بمرتين."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `ابدأ الدردشة مع ${name} الآن دون انتظار إعجابه بك. ضاعف فرصتك مرتين.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `يمكن إرسال ${count} رسائل فورية يوميًا`],
   [
     "instant_message_details",
@@ -407,6 +428,11 @@ const arabicEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "انتهت صلاحية الرسالة الفورية. هل تريد حذف التوافق وسجل الدردشة الآن؟",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `أرسل إلى ${name} رسالة فورية`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `أرسل إلى ${name} رسالة وزِد فرصك في الحصول على تطابق بنسبة تصل إلى 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -553,6 +579,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["moderate", "معتدل"],
   ["month", "شهر"],
   ["months", "أشهر"],
+  [
+    "months_count",
+    (n: number) =>
+      translatePlural(n, { one: "شهر واحد", few: `${n} أشهر`, many: `${n} شهرًا`, other: `${n} شهر` }),
+  ],
   ["more_about_me", "المزيد عني"],
   ["more_about_me_desc", "تحدث عن الأشياء التي يتساءل عنها معظم الناس"],
   ["more_settings", "المزيد من الإعدادات"],
@@ -623,6 +654,24 @@ const arabicEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "لا، استخدم حسابًا آخر"],
   ["notification", "الإشعارات"],
   ["notifications", "الإشعارات"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `لديك الآن ${balance} عملة`,
+        few: `لديك الآن ${balance} عملات`,
+        other: `لديك الآن ${balance} عملة`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `لديك الآن ${balance} ماسة`,
+        few: `لديك الآن ${balance} ماسات`,
+        other: `لديك الآن ${balance} ماسة`,
+      }),
+  ],
   ["off", "إيقاف"],
   ["off_discount", "خصم"],
   ["offers_and_news", "العروض والأخبار"],
@@ -692,9 +741,19 @@ const arabicEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "يقبل فقط الرسائل من المستخدمين ذوي الحسابات الموثّقة. يرجى الاستمرار في التحقق الآن!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} يقبل فقط رسائل من المستخدمين المميزين. قم بالترقية إلى الحساب المميز لمتابعة الرسائل.`,
+  ],
   ["privacy_chat_title_1", "من أعجبت بهم"],
   ["privacy_chat_title_2", "الموثقون"],
   ["privacy_chat_title_3", "أعضاء بريميوم"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} يقبل فقط الرسائل من المستخدمين ذوي الحسابات الموثّقة. يرجى الاستمرار في التحقق الآن!`,
+  ],
   ["privacy_limited_premium_desc", "لتمكين هذه الميزة، تحتاج إلى الترقية إلى العضوية المميزة."],
   ["privacy_limited_premium_title", "لم تصبح عضوًا مميزًا بعد."],
   ["privacy_limited_verified_desc", "لتمكين هذه الميزة ، تحتاج إلى التحقق من ملفك الشخصي."],
@@ -788,6 +847,11 @@ const arabicEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "هذا تطبيق مواعدة رائع."],
   ["reviewNow", "استعرض الآن"],
   ["reward_ad_desc", "يمكنك مشاهدة إعلان للحصول على"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `يمكنك مشاهدة إعلان لتحصل على ${translatePlural(n, { one: "ماسة واحدة مجانية", few: `${n} ماسات مجانية`, many: `${n} ماسة مجانية`, other: `${n} ماسة مجانية` })}`,
+  ],
   ["reward_dailog_title", "سجّل الدخول كل يوم للحصول على المزيد من المكافآت"],
   ["reward_diamonds_msg", (amount: MessageArg) => `تهانينا! لديك ${amount} الماس.`],
   ["rewind", "إرجاع"],
@@ -825,6 +889,7 @@ const arabicEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "اعرف من شاهد ملفك الشخصي"],
   ["seen_receipt", "إيصال القراءة"],
   ["seen_receipt_desc_1", "تأكد مما إذا كان"],
+  ["seen_receipt_question", (name: MessageArg) => `تأكد مما إذا كان ${name} قد شاهد رسائلك`],
   ["seen_recept_desc_2", "قد قام برؤية رسائلك"],
   ["select_country", "اختر الدولة"],
   ["select_country_state_hint_text", "اختر الولاية"],
@@ -994,6 +1059,10 @@ const arabicEntries: readonly TableEntry[] = [
   ["want_someday", "أريد يومًا ما"],
   ["watched_you_pProfile", "شاهد ملفك الشخصي"],
   ["week", "أسبوع"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: "أسبوع واحد", few: `${n} أسابيع`, other: `${n} أسبوعًا` }),
+  ],
   ["weight", "الوزن"],
   ["welcome_rulehouse", "مرحبًا بك!"],
   ["where_are_you", "أين أنت؟"],

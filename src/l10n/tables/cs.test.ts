@@ -33,7 +33,7 @@ describe("the Czech table", () => {
   it("holds the catalogue less its 13 absent keys, in order, with the catalogue's arities", () => {
     const table = new CzechTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(843);
+    expect(table.messages.size).toBe(859);
   });
 
   it("switches in when Czech is loaded, and leaves the English text where it lacks a key", () => {

@@ -172,6 +172,10 @@ const czechEntries: readonly TableEntry[] = [
   ["clear", "Vymazat"],
   ["close", "Zavřít"],
   ["coins", "mince"],
+  [
+    "coins_count",
+    (n: number) => translatePlural(n, { one: "jedna mince", few: `${n} mince`, other: `${n} mincí` }),
+  ],
   ["common_error", "Něco se pokazilo. Zkuste to prosím později."],
   ["confirm", "Potvrdit"],
   ["confirmPassword", "Potvrďte heslo"],
@@ -242,6 +246,7 @@ const czechEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 Úvodní zprávy denně"],
   ["daily_quota_exceeded", "Překročili jste dnešní limit. Zkuste to prosím zítra."],
   ["daily_reward", "Denní odměna"],
+  ["daily_reward_day", (day: MessageArg) => `Den ${day}`],
   [
     "dark_mode_system_desc",
     "Pokud zvolíte Systém, aplikace automaticky přizpůsobí vzhled podle systémového nastavení vašeho zařízení",
@@ -359,6 +364,11 @@ const czechEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Platnost vašeho nákupu vypršela a nelze jej obnovit."],
   ["extrovert", "Extrovert"],
   ["face_verification", "Ověření obličeje"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Potvrďte ověření obličeje a získejte ${translatePlural(n, { one: "jeden diamant zdarma", few: `${n} diamanty zdarma`, other: `${n} diamantů zdarma` })}`,
+  ],
   ["fake_profile", "Falešný profil"],
   ["filter", "Filtr"],
   ["first_name_question", "Jaké je vaše křestní jméno?"],
@@ -384,6 +394,11 @@ const czechEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Získat potvrzení o přečtení"],
   ["get_reward", "Získat odměnu"],
   ["gift", "Dárek"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} vám poslal(a) ${quantity} × ${gift}. Odpovězte hned a získejte svůj dárek.`,
+  ],
   ["gift_combo", "Kombinace dárků"],
   ["gift_goal_ended_at", (time: MessageArg) => `Váš cíl dárku skončil v ${time}.`],
   ["gift_goal_ended_at_subTitle", "Poděkujte prosím všem, kdo přispěli, a pak si nastavme nový cíl."],
@@ -399,6 +414,11 @@ const czechEntries: readonly TableEntry[] = [
   ["gifts_pending", "Čeká na potvrzení"],
   ["gifts_received", "Přijato"],
   ["gifts_tab", "Dárky"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} čeká`, few: `${shown} čekají`, other: `${shown} čeká` }),
+  ],
   ["gifts_wall_desc", "Pošlete dárek a zprávu dostanete určitě."],
   ["graduate_degree_or_higher", "Vysokoškolské nebo vyšší"],
   ["grant_permissions_to_join_call", "Pro připojení k hovoru povolte přístup k mikrofonu a fotoaparátu"],
@@ -450,6 +470,11 @@ const czechEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "nyní, aniž byste museli čekat na jeho/její lik. Zvýšíte tak svou šanci dvakrát.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Začněte chatovat s uživatelem ${name} hned, bez čekání na oplácený like. Zvyšte své šance dvakrát.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Můžete odeslat ${count} okamžité zprávy denně`],
   [
     "instant_message_details",
@@ -459,6 +484,11 @@ const czechEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Instantní zpráva vypršela. Chcete nyní smazat shodu a historii chatu?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Pošlete uživateli ${name} okamžitou zprávu`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Pošlete uživateli ${name} zprávu a zvyšte své šance na shodu až o 25 %`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -590,7 +620,7 @@ const czechEntries: readonly TableEntry[] = [
   ["matched_user_message", "Zeptejte se jí na něco zajímavého, nebo ji prostě pozdravte"],
   ["matches", "Shody"],
   ["matching", "Probíhá shoda..."],
-  ["max", "Max"],
+  ["max", "Max."],
   ["maybe_later", "Možná později"],
   ["meetNewFriends", "Poznávejte nové přátele"],
   ["message", "Zpráva"],
@@ -620,6 +650,10 @@ const czechEntries: readonly TableEntry[] = [
   ["moderate", "Umírněný"],
   ["month", "Měsíc"],
   ["months", "Měsíce"],
+  [
+    "months_count",
+    (n: number) => translatePlural(n, { one: "jeden měsíc", few: `${n} měsíce`, other: `${n} měsíců` }),
+  ],
   ["more_about_me", "Více o mně"],
   ["more_about_me_desc", "Popište to, co většinu lidí zajímá"],
   ["more_settings", "Další nastavení"],
@@ -693,6 +727,24 @@ const czechEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Ne, použít jiný účet"],
   ["notification", "Oznámení"],
   ["notifications", "Oznámení"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Nyní máte ${balance} minci`,
+        few: `Nyní máte ${balance} mince`,
+        other: `Nyní máte ${balance} mincí`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Nyní máte ${balance} diamant`,
+        few: `Nyní máte ${balance} diamanty`,
+        other: `Nyní máte ${balance} diamantů`,
+      }),
+  ],
   ["off", "Vypnuto"],
   ["offers_and_news", "Nabídky a novinky"],
   ["offline", "Offline"],
@@ -767,9 +819,19 @@ const czechEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "přijímá pouze zprávy od uživatelů s ověřenými profily. Pokračujte prosím v ověření nyní!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} přijímá pouze zprávy od prémiových uživatelů. Upgradujte na Prémiový účet pro pokračování v odesílání zpráv.`,
+  ],
   ["privacy_chat_title_1", "Lajkovaní"],
   ["privacy_chat_title_2", "Ověření"],
   ["privacy_chat_title_3", "Prémioví členové"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} přijímá pouze zprávy od uživatelů s ověřenými profily. Pokračujte prosím v ověření nyní!`,
+  ],
   ["privacy_limited_premium_desc", "Pro zapnutí této funkce musíte přejít na prémiový účet."],
   ["privacy_limited_premium_title", "Ještě jste se nestali prémiovým členem."],
   ["privacy_limited_verified_desc", "Pro zapnutí této funkce musíte ověřit svůj profil."],
@@ -872,6 +934,11 @@ const czechEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Tohle je skvělá seznamovací aplikace."],
   ["reviewNow", "Ohodnotit nyní"],
   ["reward_ad_desc", "Můžete sledovat reklamu a získat"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Můžete se podívat na reklamu a získat ${translatePlural(n, { one: "jeden diamant zdarma", few: `${n} diamanty zdarma`, other: `${n} diamantů zdarma` })}`,
+  ],
   ["reward_dailog_title", "Přihlaste se každý den a získejte více odměn"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Gratulace! Získali jste ${amount} diamantů.`],
   ["rewind", "Vrátit"],
@@ -906,6 +973,7 @@ const czechEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Podívejte se, kdo si prohlédl váš profil"],
   ["seen_receipt", "Potvrzení o přečtení"],
   ["seen_receipt_desc_1", "Potvrďte, zda"],
+  ["seen_receipt_question", (name: MessageArg) => `Zjistěte, zda ${name} viděl(a) vaše zprávy`],
   ["seen_recept_desc_2", "viděl(a) vaše zprávy"],
   ["select_country", "Vyberte zemi"],
   ["select_country_state_hint_text", "Vyberte kraj"],
@@ -1082,6 +1150,10 @@ const czechEntries: readonly TableEntry[] = [
   ["want_someday", "Jednou chci"],
   ["watched_you_pProfile", "Podíval/a se na váš profil"],
   ["week", "týden"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: "jeden týden", few: `${n} týdny`, other: `${n} týdnů` }),
+  ],
   ["weight", "Váha"],
   ["welcome_rulehouse", "Vítejte!"],
   ["where_are_you", "Kde jste?"],

@@ -24,6 +24,7 @@ const absentKeys: readonly MessageKey[] = [
 ];
 
 const german = (key: MessageKey, ...args: MessageArg[]) => translate(`(English ${key})`, key, args);
+const sampleArgs = (key: MessageKey) => Array.from({ length: messageArity(key) }, () => 3);
 
 beforeEach(async () => {
   resetLocalizationForTesting();
@@ -31,11 +32,11 @@ beforeEach(async () => {
 });
 
 describe("the German table", () => {
-  it("holds 842 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 858 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
     const table = new GermanTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(842);
-    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(78);
+    expect(table.messages.size).toBe(858);
+    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(94);
   });
 
   it("switches in when German is loaded, and leaves the English text where it lacks a key", () => {
@@ -51,8 +52,8 @@ describe("the German table", () => {
     ["and", " und "],
     ["login_term_and_service_2", " zu."],
     ["update_looking_for_title", "Sagen Sie den Leuten, warum Sie hier sind\n"],
-    ["benefit_premium_3", "Erhalte doppelte tägliche Belohnungen (bis zu 800/Monat)"],
-    ["banner_notification_request", "Aktiviere Benachrichtigungen, um nichts zu verpassen! 🚀"],
+    ["benefit_premium_3", "Erhalten Sie doppelte tägliche Belohnungen (bis zu 800/Monat)"],
+    ["banner_notification_request", "Aktivieren Sie Benachrichtigungen, um nichts zu verpassen! 🚀"],
     ["birthday_hint", "MM/TT/JJJJ"],
     ["show_seen_status_desc", "Den Status 'Nachricht gesehen' anderer Benutzer anzeigen"],
     [
@@ -82,9 +83,9 @@ describe("the German table", () => {
   });
 
   it.each([
-    ["you_have_gift", [1], "Du hast ein Geschenk"],
-    ["you_have_gift", [0], "Du hast 0 Geschenke"],
-    ["you_have_gift", [3], "Du hast 3 Geschenke"],
+    ["you_have_gift", [1], "Sie haben ein Geschenk"],
+    ["you_have_gift", [0], "Sie haben 0 Geschenke"],
+    ["you_have_gift", [3], "Sie haben 3 Geschenke"],
     ["active_in_days_ago", [1], "Aktiv vor einem Tag"],
     ["active_in_days_ago", [4], "Aktiv vor 4 Tagen"],
     ["active_in_hours_ago", [1], "Vor 1 Stunde"],
@@ -98,12 +99,12 @@ describe("the German table", () => {
     [
       "boost_profile_bottom_sheet_msg",
       [1],
-      "Booste dein Profil für 1 Stunde an die Spitze der Region, um mehr Zugriffe und 4x so viele Likes zu erhalten",
+      "Boosten Sie Ihr Profil für 1 Stunde an die Spitze der Region, um mehr Zugriffe und 4x so viele Likes zu erhalten",
     ],
     [
       "boost_profile_bottom_sheet_msg",
       [24],
-      "Booste dein Profil für 24 Stunden an die Spitze der Region, um mehr Zugriffe und 4x so viele Likes zu erhalten",
+      "Boosten Sie Ihr Profil für 24 Stunden an die Spitze der Region, um mehr Zugriffe und 4x so viele Likes zu erhalten",
     ],
     ["resend_countdown", [30], "30s zum erneuten Senden."],
     ["discount_badge", [20], "20% RABATT"],
@@ -117,7 +118,7 @@ describe("the German table", () => {
   });
 
   it("begins the chat-time notice with a blank and the spam ban's advice on a second line", () => {
-    expect(german("instant_message_details", 72)).toMatch(/^ Du hast 72 Stunden Zeit/);
+    expect(german("instant_message_details", 72)).toMatch(/^ Sie haben 72 Stunden Zeit/);
     const [first, second] = german("alert_spam_cancel_video_call", 1).split("\n");
     expect(first).toBe("Sie führen einen Spam-Anruf durch. Sie können für 1 Minute keine Anrufe tätigen.");
     expect(second).toMatch(/^Um zu vermeiden/);
@@ -128,21 +129,16 @@ describe("the German table", () => {
     expect(() => german("you_have_gift", "3")).toThrow(TypeError);
   });
 
-  it("addresses the user one way on the verification status screen: every text there says Sie, none du", () => {
-    const statusScreen: readonly MessageKey[] = [
-      "face_verification",
-      "user_avatar",
-      "user_verify_picture",
-      "id_verification_error_title",
-      "id_verification_desc",
-      "id_verification_policy_desc",
-      "cancel_pending_title",
-      "cancel_pending_content",
-      "cancel_processing_title",
-      "cancel_processing_content",
-      "take_photo",
-    ];
-    const informal = /\b(du|dich|dir|dein\w*)\b/i;
-    expect(statusScreen.filter((key) => informal.test(german(key)))).toEqual([]);
+  it("addresses the user as Sie throughout: no entry says du or gives an informal command", () => {
+    const table = new GermanTranslations();
+    const informalPronoun = /\b(du|dich|dir|dein\w*|euch|euer|eure\w*)\b/i;
+    // The commands the table once gave informally, as a sentence's first word: each needs its "Sie".
+    const informalCommand =
+      /(^|[.!?:]\s+|\n)(Aktiviere|Beantworte|Beginne|Bestätige|Booste|Bring|Erhalte|Erzähl|Finde|Füge|Gib|Geh|Kaufe|Lade|Lass|Melde|Probier|Schick|Schreib|Sei|Sende|Sieh|Swipe|Teile|Tippe|Vermeide|Verwende|Versuche|Wähle|Zeig)\b/;
+    const informal = [...table.messages.keys()].filter((key) => {
+      const text = german(key as MessageKey, ...sampleArgs(key as MessageKey));
+      return informalPronoun.test(text) || informalCommand.test(text);
+    });
+    expect(informal).toEqual([]);
   });
 });

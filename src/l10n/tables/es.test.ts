@@ -32,7 +32,7 @@ describe("the Spanish table", () => {
   it("holds the catalogue less its 12 absent keys, in order, with the catalogue's arities", () => {
     const table = new SpanishTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(844);
+    expect(table.messages.size).toBe(860);
   });
 
   it("switches in when Spanish is loaded, and leaves the English text where it lacks a key", () => {

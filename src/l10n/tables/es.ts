@@ -177,6 +177,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["clear", "Borrar"],
   ["close", "Cerrar"],
   ["coins", "monedas"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moneda`, other: `${n} monedas` })],
   ["common_error", "Algo salió mal. Por favor, inténtalo de nuevo más tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar contraseña"],
@@ -259,6 +260,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 Mensajes de introducción diarios"],
   ["daily_quota_exceeded", "Has superado el límite de hoy. Por favor, inténtalo de nuevo mañana."],
   ["daily_reward", "Recompensa diaria"],
+  ["daily_reward_day", (day: MessageArg) => `Día ${day}`],
   [
     "dark_mode_system_desc",
     "Si se selecciona Sistema, la aplicación ajustará automáticamente la apariencia según la configuración del sistema de su dispositivo",
@@ -367,6 +369,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Su última compra de la suscripción Premium ha caducado"],
   ["extrovert", "Extrovertido"],
   ["face_verification", "Verificación facial"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirma la verificación facial para recibir ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamantes gratis` })}`,
+  ],
   ["fake_profile", "Perfil falso"],
   ["filter", "Filtro"],
   ["first_name_question", "¿Cuál es tu nombre?"],
@@ -392,6 +399,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Obtener confirmación de lectura"],
   ["get_reward", "Obtener recompensa"],
   ["gift", "Regalo"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} te envió ${quantity} × ${gift}. Responde ahora para reclamar tu regalo.`,
+  ],
   ["gift_combo", "Combo de regalos"],
   ["gift_goal_ended_at", (time: MessageArg) => `Tu meta de regalo terminó a las ${time}.`],
   [
@@ -410,6 +422,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Pendiente de confirmación"],
   ["gifts_received", "Recibidos"],
   ["gifts_tab", "Regalos"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} te espera`, other: `${shown} te esperan` }),
+  ],
   ["gifts_wall_desc", "Envía un regalo y seguro que recibirás un mensaje."],
   ["graduate_degree_or_higher", "Posgrado o superior"],
   ["grant_permissions_to_join_call", "Da permiso de micrófono y cámara para unirte a la llamada"],
@@ -462,6 +479,11 @@ const spanishEntries: readonly TableEntry[] = [
     "ahora sin tener que esperar a que te devuelvan el like. Aumenta tus posibilidades en 2 veces.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Empieza a chatear con ${name} ahora sin esperar a que te devuelva el like. Duplica tus posibilidades.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Puedes enviar ${count} mensajes instantáneos por día`,
   ],
@@ -473,6 +495,12 @@ const spanishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "El mensaje instantáneo ha caducado. ¿Desea eliminar la coincidencia y el historial de chat ahora?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envía a ${name} un mensaje instantáneo`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Envía a ${name} un mensaje y aumenta tus posibilidades de conseguir un match hasta un 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -634,6 +662,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["moderate", "Moderado"],
   ["month", "Mes"],
   ["months", "Meses"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mes`, other: `${n} meses` })],
   ["more_about_me", "Más sobre mí"],
   ["more_about_me_desc", "Cuenta lo que a la mayoría de la gente le da curiosidad"],
   ["more_settings", "Más ajustes"],
@@ -707,6 +736,22 @@ const spanishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, usar otra cuenta"],
   ["notification", "Notificación"],
   ["notifications", "Notificaciones"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Ahora tienes ${balance} moneda`,
+        other: `Ahora tienes ${balance} monedas`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Ahora tienes ${balance} diamante`,
+        other: `Ahora tienes ${balance} diamantes`,
+      }),
+  ],
   ["off", "Desactivado"],
   ["offers_and_news", "Ofertas y novedades"],
   ["offline", "Desconectado"],
@@ -784,9 +829,19 @@ const spanishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "solo acepta mensajes de usuarios con perfiles verificados. ¡Por favor, proceda con la verificación ahora!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} solo acepta mensajes de usuarios Premium. Actualiza a Premium para seguir enviando mensajes.`,
+  ],
   ["privacy_chat_title_1", "Me gusta dados"],
   ["privacy_chat_title_2", "Verificados"],
   ["privacy_chat_title_3", "Miembros Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} solo acepta mensajes de usuarios con perfiles verificados. ¡Por favor, proceda con la verificación ahora!`,
+  ],
   ["privacy_limited_premium_desc", "Para activar esta función, tienes que actualizar a Premium."],
   ["privacy_limited_premium_title", "Actualiza a Premium, por favor."],
   ["privacy_limited_verified_desc", "Para activar esta función, tienes que verificar tu perfil."],
@@ -892,6 +947,11 @@ const spanishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Es una aplicación de citas increíble."],
   ["reviewNow", "Reseña ahora"],
   ["reward_ad_desc", "Puede ver un anuncio para recibir"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Puedes ver un anuncio para recibir ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamantes gratis` })}`,
+  ],
   ["reward_dailog_title", "Inicia sesión cada día para conseguir más recompensas"],
   ["reward_diamonds_msg", (amount: MessageArg) => `¡Felicidades! Obtuviste ${amount} diamantes.`],
   ["rewind", "Deshacer"],
@@ -926,6 +986,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Ve quién vio tu perfil"],
   ["seen_receipt", "Confirmación de lectura"],
   ["seen_receipt_desc_1", "Confirma si"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirma si ${name} ha visto tus mensajes`],
   ["seen_recept_desc_2", "ha visto tus mensajes"],
   ["select_country", "Selecciona el país"],
   ["select_country_state_hint_text", "Selecciona la provincia"],
@@ -1108,6 +1169,7 @@ const spanishEntries: readonly TableEntry[] = [
   ["want_someday", "Quiero algún día"],
   ["watched_you_pProfile", "Vio tu perfil"],
   ["week", "semana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semana`, other: `${n} semanas` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "¡Bienvenido!"],
   ["where_are_you", "¿Dónde estás?"],

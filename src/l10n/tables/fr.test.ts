@@ -30,10 +30,10 @@ beforeEach(async () => {
 });
 
 describe("the French table", () => {
-  it("holds 843 keys, the catalogue less its 13 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 859 keys, the catalogue less its 13 absent ones, in order, with the catalogue's arities", () => {
     const table = new FrenchTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(843);
+    expect(table.messages.size).toBe(859);
     const keys = [...frenchMessages().keys()];
     expect([keys[0], keys.at(-1)]).toEqual(["a_instant_message", "your_goal"]);
     expect(keys.indexOf("log_out") - keys.indexOf("logIn")).toBe(1);

@@ -181,6 +181,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["clear", "Effacer"],
   ["close", "Fermer"],
   ["coins", "pièces"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} pièce`, other: `${n} pièces` })],
   ["common_error", "Une erreur s'est produite. Veuillez réessayer plus tard."],
   ["confirm", "Confirmer"],
   ["confirmPassword", "Confirmer le mot de passe"],
@@ -269,6 +270,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 messages d'introduction par jour"],
   ["daily_quota_exceeded", "Vous avez dépassé le quota du jour. Veuillez réessayer demain."],
   ["daily_reward", "Récompense quotidienne"],
+  ["daily_reward_day", (day: MessageArg) => `Jour ${day}`],
   [
     "dark_mode_system_desc",
     "Si Système est sélectionné, l'application adaptera automatiquement son apparence aux paramètres système de votre appareil",
@@ -380,6 +382,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Votre achat a expiré et ne peut pas être restauré."],
   ["extrovert", "Extraverti"],
   ["face_verification", "Vérification faciale"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirmez la vérification faciale pour recevoir ${translatePlural(n, { one: `${n} diamant gratuit`, other: `${n} diamants gratuits` })}`,
+  ],
   ["fake_profile", "Faux profil"],
   ["filter", "Filtre"],
   ["first_name_question", "Quel est votre prénom ?"],
@@ -405,6 +412,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Obtenir les confirmations de lecture"],
   ["get_reward", "Obtenir la récompense"],
   ["gift", "Cadeau"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} vous a envoyé ${quantity} × ${gift}. Répondez maintenant pour réclamer votre cadeau.`,
+  ],
   ["gift_combo", "Combo de cadeaux"],
   ["gift_goal_ended_at", (time: MessageArg) => `Votre objectif de cadeaux s'est terminé le ${time}.`],
   [
@@ -429,6 +441,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["gifts_pending", "En attente de confirmation"],
   ["gifts_received", "Reçus"],
   ["gifts_tab", "Cadeaux"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} vous attend`, other: `${shown} vous attendent` }),
+  ],
   ["gifts_wall_desc", "Envoyez un cadeau, et vous êtes sûr de recevoir un message."],
   ["graduate_degree_or_higher", "Master ou plus"],
   [
@@ -487,6 +504,11 @@ const frenchEntries: readonly TableEntry[] = [
     "maintenant, sans attendre qu'on vous rende votre like. Multipliez vos chances par 2.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Commencez à discuter avec ${name} dès maintenant sans attendre qu'il ou elle vous like en retour. Doublez vos chances.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Vous pouvez envoyer ${count} messages instantanés par jour`,
   ],
@@ -498,6 +520,11 @@ const frenchEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Le message instantané a expiré. Voulez-vous supprimer le match et l'historique de la discussion maintenant ?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envoyez un message instantané à ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Envoyez un message à ${name} et augmentez vos chances de match jusqu'à 25 %`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -578,11 +605,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["lifestyle_zodiac_sign_question", "Quel est votre signe astrologique ?"],
   ["light", "Clair"],
   ["like", "J'aime"],
-  ["like_count", (count: MessageArg) => `${count} likes`],
+  ["like_count", (count: MessageArg) => `${count} J'aime`],
   ["like_to_unlock_chat", "Likez-vous mutuellement pour débloquer la discussion illimitée"],
   ["liked_user", (name: MessageArg) => `Vous avez liké ${name}`],
   ["liked_you", "Vous a liké"],
-  ["likes", "Likes"],
+  ["likes", "J'aime"],
   ["likes_me_preview_title", "Likes"],
   ["likes_me_tab_label", "M'ont liké"],
   [
@@ -659,6 +686,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["moderate", "Modéré"],
   ["month", "mois"],
   ["months", "mois"],
+  ["months_count", (n: number) => `${n} mois`],
   ["more_about_me", "Plus sur moi"],
   ["more_about_me_desc", "Parlez de ce qui intrigue le plus les gens"],
   ["more_settings", "Plus de paramètres"],
@@ -735,6 +763,22 @@ const frenchEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Non, utiliser un autre compte"],
   ["notification", "Notification"],
   ["notifications", "Notifications"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Vous avez maintenant ${balance} pièce`,
+        other: `Vous avez maintenant ${balance} pièces`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Vous avez maintenant ${balance} diamant`,
+        other: `Vous avez maintenant ${balance} diamants`,
+      }),
+  ],
   ["off", "Désactivé"],
   ["offers_and_news", "Offres et actualités"],
   ["offline", "Hors ligne"],
@@ -815,9 +859,19 @@ const frenchEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "n'accepte que les messages des utilisateurs aux profils vérifiés. Veuillez procéder à la vérification maintenant !",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} n'accepte que les messages des utilisateurs Premium. Passez à Premium pour continuer à envoyer des messages.`,
+  ],
   ["privacy_chat_title_1", "Likés"],
   ["privacy_chat_title_2", "Vérifiés"],
   ["privacy_chat_title_3", "Membres Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} n'accepte que les messages des utilisateurs aux profils vérifiés. Veuillez procéder à la vérification maintenant !`,
+  ],
   ["privacy_limited_premium_desc", "Pour activer cette fonction, vous devez passer à Premium."],
   ["privacy_limited_premium_title", "Passez à Premium, s'il vous plaît."],
   ["privacy_limited_verified_desc", "Pour activer cette fonction, vous devez vérifier votre profil."],
@@ -923,6 +977,11 @@ const frenchEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "C'est une super application de rencontre."],
   ["reviewNow", "Évaluer maintenant"],
   ["reward_ad_desc", "Vous pouvez regarder une publicité pour recevoir"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Vous pouvez regarder une publicité pour recevoir ${translatePlural(n, { one: `${n} diamant gratuit`, other: `${n} diamants gratuits` })}`,
+  ],
   ["reward_dailog_title", "Connectez-vous chaque jour pour obtenir plus de récompenses"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Félicitations ! Vous avez obtenu ${amount} diamants.`],
   ["rewind", "Revenir"],
@@ -960,6 +1019,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Voyez qui a consulté votre profil"],
   ["seen_receipt", "Confirmation de lecture"],
   ["seen_receipt_desc_1", "Confirmez si"],
+  ["seen_receipt_question", (name: MessageArg) => `Vérifiez si ${name} a vu vos messages`],
   ["seen_recept_desc_2", "a vu vos messages"],
   ["select_country", "Sélectionner un pays"],
   ["select_country_state_hint_text", "Sélectionner une région"],
@@ -1016,7 +1076,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["subtitle_lifestyle_page", "Avez-vous des habitudes semblables à celles de votre partenaire ?"],
   ["succeed_in_send_instant_message", (name: MessageArg) => `Message envoyé avec succès à ${name}`],
   ["success", "Succès"],
-  ["super_likes", "Super likes"],
+  ["super_likes", "Super J'aime"],
   ["take_photo", "Prendre une photo"],
   ["tapStarToRate", "Touchez une étoile pour noter"],
   ["tap_to_edit_profile", "Touchez pour modifier votre profil"],
@@ -1142,6 +1202,7 @@ const frenchEntries: readonly TableEntry[] = [
   ["want_someday", "J'en veux un jour"],
   ["watched_you_pProfile", "A consulté votre profil"],
   ["week", "semaine"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semaine`, other: `${n} semaines` })],
   ["weight", "Poids"],
   ["welcome_rulehouse", "Bienvenue !"],
   ["where_are_you", "Où êtes-vous ?"],

@@ -41,10 +41,10 @@ beforeEach(async () => {
 });
 
 describe("the Hebrew table", () => {
-  it("holds 833 keys, the catalogue less its 23 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 849 keys, the catalogue less its 23 absent ones, in order, with the catalogue's arities", () => {
     const table = new HebrewTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(833);
+    expect(table.messages.size).toBe(849);
     const keys = [...hebrewMessages().keys()];
     expect([keys[0], keys.at(-1)]).toEqual(["a_instant_message", "your_goal"]);
     expect(keys.indexOf("log_out") - keys.indexOf("logIn")).toBe(1);

@@ -156,6 +156,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["clear", "נקה"],
   ["close", "סגור"],
   ["coins", "מטבעות"],
+  ["coins_count", (n: number) => translatePlural(n, { one: "מטבע אחד", other: `${n} מטבעות` })],
   ["common_error", "משהו השתבש. נסה שוב מאוחר יותר."],
   ["confirm", "אישור"],
   ["confirmPassword", "אימות סיסמה"],
@@ -216,6 +217,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["daily_like_quota_exceeded", "חרגת ממכסת הלייקים של היום. שדרג לפרימיום או נסה שוב מחר."],
   ["daily_quota_exceeded", "חרגת מהמכסה של היום. נסה שוב מחר."],
   ["daily_reward", "פרס יומי"],
+  ["daily_reward_day", (day: MessageArg) => `יום ${day}`],
   [
     "dark_mode_system_desc",
     "אם נבחרה האפשרות מערכת, האפליקציה תתאים את המראה באופן אוטומטי לפי הגדרות המערכת של המכשיר שלך",
@@ -314,6 +316,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "תוקף הרכישה שלך פג ולא ניתן לשחזר אותה."],
   ["extrovert", "מוחצן"],
   ["face_verification", "אימות פנים"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `אשר את אימות הפנים כדי לקבל ${translatePlural(n, { one: "יהלום אחד בחינם", other: `${n} יהלומים בחינם` })}`,
+  ],
   ["fake_profile", "פרופיל מזויף"],
   ["filter", "מסנן"],
   ["first_name_question", "מה השם הפרטי שלך?"],
@@ -338,6 +345,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["get_read_receipt", "קבל אישור קריאה"],
   ["get_reward", "קבל פרס"],
   ["gift", "מתנה"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} שלח לך ${quantity} × ${gift}. השב עכשיו כדי לקבל את המתנה שלך.`,
+  ],
   ["gift_combo", "קומבו מתנות"],
   ["gift_goal_ended_at", (time: MessageArg) => `יעד המתנות שלך הסתיים ב-${time}.`],
   ["gift_goal_ended_at_subTitle", "הודה לכל מי שתרם, ואז בוא נתחיל להגדיר יעד חדש."],
@@ -350,6 +362,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["gifts_pending", "ממתין לאישור"],
   ["gifts_received", "התקבלו"],
   ["gifts_tab", "מתנות"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ממתינה`, other: `${shown} ממתינות` }),
+  ],
   ["gifts_wall_desc", "שלח מתנה, ובטוח תקבל הודעה."],
   ["graduate_degree_or_higher", "תואר שני ומעלה"],
   ["grant_permissions_to_join_call", "אשר גישה למיקרופון ולמצלמה כדי להצטרף לשיחה"],
@@ -394,6 +411,10 @@ const hebrewEntries: readonly TableEntry[] = [
   ["instant_message", "הודעה והגדל את הסיכויים שלך לקבל התאמה בעד 25%"],
   ["instant_message_bottom_sheet_desc_1", "התחל לשוחח עם"],
   ["instant_message_bottom_sheet_desc_2", "עכשיו בלי לחכות שיחזירו לייק. הגדל את הסיכוי שלך פי 2."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `התחל לשוחח עם ${name} עכשיו בלי לחכות שיחזירו לייק. הגדל את הסיכוי שלך פי 2.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `ניתן לשלוח ${count} הודעות מיידיות ביום`],
   [
     "instant_message_details",
@@ -402,6 +423,11 @@ const hebrewEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "תוקף ההודעה המיידית פג. האם למחוק עכשיו את ההתאמה ואת היסטוריית הצ'אט?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `שלח הודעה מיידית אל ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `שלח הודעה אל ${name} והגדל את הסיכויים שלך לקבל התאמה בעד 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -547,6 +573,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["moderate", "מָתוּן"],
   ["month", "חודש"],
   ["months", "חודשים"],
+  ["months_count", (n: number) => translatePlural(n, { one: "חודש אחד", other: `${n} חודשים` })],
   ["more_about_me", "עוד עליי"],
   ["more_about_me_desc", "ספר על הדברים שרוב האנשים סקרנים לגביהם"],
   ["more_settings", "הגדרות נוספות"],
@@ -614,6 +641,22 @@ const hebrewEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "לא, השתמש בחשבון אחר"],
   ["notification", "התראה"],
   ["notifications", "התראות"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `עכשיו יש לך ${balance} מטבע`,
+        other: `עכשיו יש לך ${balance} מטבעות`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `עכשיו יש לך ${balance} יהלום`,
+        other: `עכשיו יש לך ${balance} יהלומים`,
+      }),
+  ],
   ["off", "כבוי"],
   ["offers_and_news", "מבצעים וחדשות"],
   ["offline", "לא מחובר"],
@@ -679,9 +722,17 @@ const hebrewEntries: readonly TableEntry[] = [
   ],
   ["privacy_chat_message_section", "נהל מי יכול לשלוח לך הודעות"],
   ["privacy_chat_message_verified_desc", "מקבל הודעות רק ממשתמשים עם פרופילים מאומתים. המשך לאימות עכשיו!"],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) => `${name} מקבל הודעות רק ממשתמשי פרימיום. שדרג לפרימיום כדי להמשיך לשלוח הודעות.`,
+  ],
   ["privacy_chat_title_1", "עשיתי להם לייק"],
   ["privacy_chat_title_2", "מאומתים"],
   ["privacy_chat_title_3", "חברי פרימיום"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name} מקבל הודעות רק ממשתמשים עם פרופילים מאומתים. המשך לאימות עכשיו!`,
+  ],
   ["privacy_limited_premium_desc", "כדי להפעיל תכונה זו, עליך לשדרג לפרימיום."],
   ["privacy_limited_premium_title", "שדרג לפרימיום, בבקשה."],
   ["privacy_limited_verified_desc", "כדי להפעיל תכונה זו, עליך לאמת את הפרופיל שלך."],
@@ -777,6 +828,11 @@ const hebrewEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "זו אפליקציית היכרויות מעולה."],
   ["reviewNow", "דרג עכשיו"],
   ["reward_ad_desc", "תוכל לצפות בפרסומת כדי לקבל"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `תוכל לצפות בפרסומת כדי לקבל ${translatePlural(n, { one: "יהלום אחד בחינם", other: `${n} יהלומים בחינם` })}`,
+  ],
   ["reward_dailog_title", "התחבר כל יום כדי לקבל יותר פרסים"],
   ["reward_diamonds_msg", (amount: MessageArg) => `מזל טוב! קיבלת ${amount} יהלומים.`],
   ["rewind", "הרבה פעמים"],
@@ -809,6 +865,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "ראה מי צפה בפרופיל שלך"],
   ["seen_receipt", "אישור קריאה"],
   ["seen_receipt_desc_1", "אשר האם"],
+  ["seen_receipt_question", (name: MessageArg) => `בדוק אם ${name} ראה את ההודעות שלך`],
   ["seen_recept_desc_2", "ראה את ההודעות שלך"],
   ["select_country", "בחר מדינה"],
   ["select_country_state_hint_text", "בחר מחוז"],
@@ -971,6 +1028,7 @@ const hebrewEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} אנשים מתחברים...`],
   ["want_someday", "רוצה מתישהו"],
   ["week", "שָׁבוּעַ"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: "שבוע אחד", other: `${n} שבועות` })],
   ["weight", "משקל"],
   ["welcome_rulehouse", "ברוך הבא!"],
   ["where_are_you", "איפה אתה?"],

@@ -30,10 +30,10 @@ beforeEach(async () => {
 });
 
 describe("the Hindi table", () => {
-  it("holds 844 keys, the catalogue less its 12 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 860 keys, the catalogue less its 12 absent ones, in order, with the catalogue's arities", () => {
     const table = new HindiTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(844);
+    expect(table.messages.size).toBe(860);
     const keys = [...hindiMessages().keys()];
     expect(keys.indexOf("sign_up_suggestion") - keys.indexOf("signUp")).toBe(1);
   });

@@ -160,6 +160,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["clear", "साफ़ करें"],
   ["close", "बंद करें"],
   ["coins", "सिक्के"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} सिक्का`, other: `${n} सिक्के` })],
   ["common_error", "कुछ गलत हो गया। कृपया बाद में फिर से कोशिश करें।"],
   ["confirm", "पुष्टि करें"],
   ["confirmPassword", "पासवर्ड की पुष्टि करें"],
@@ -214,6 +215,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "रोज़ 3 परिचय संदेश"],
   ["daily_quota_exceeded", "आपने आज का कोटा पार कर लिया है। कृपया कल फिर कोशिश करें।"],
   ["daily_reward", "दैनिक इनाम"],
+  ["daily_reward_day", (day: MessageArg) => `दिन ${day}`],
   [
     "dark_mode_system_desc",
     "अगर सिस्टम चुना गया है, तो ऐप आपके डिवाइस की सिस्टम सेटिंग्स के अनुसार रूप-रंग अपने आप बदल देगा",
@@ -315,6 +317,11 @@ const hindiEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "बहिर्मुखी"],
   ["face_verification", "चेहरा सत्यापन"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `${translatePlural(n, { one: `${n} मुफ़्त हीरा`, other: `${n} मुफ़्त हीरे` })} पाने के लिए चेहरे के सत्यापन की पुष्टि करें`,
+  ],
   ["fake_profile", "नकली प्रोफ़ाइल"],
   ["filter", "फ़िल्टर"],
   ["first_name_question", "आपका पहला नाम क्या है?"],
@@ -340,6 +347,11 @@ const hindiEntries: readonly TableEntry[] = [
   ["get_read_receipt", "पढ़ी गई रसीद पाएं"],
   ["get_reward", "इनाम पाएं"],
   ["gift", "उपहार"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} ने आपको ${quantity} × ${gift} भेजा है। अपना उपहार पाने के लिए अभी जवाब दें।`,
+  ],
   ["gift_combo", "उपहार कॉम्बो"],
   ["gift_goal_ended_at", (time: MessageArg) => `आपका उपहार लक्ष्य ${time} पर समाप्त हुआ।`],
   ["gift_goal_ended_at_subTitle", "कृपया योगदान देने वाले सभी लोगों को धन्यवाद दें, फिर आइए एक नया लक्ष्य तय करें।"],
@@ -352,6 +364,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["gifts_pending", "पुष्टि बाकी है"],
   ["gifts_received", "प्राप्त"],
   ["gifts_tab", "उपहार"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} प्रतीक्षा में`],
   ["gifts_wall_desc", "एक उपहार भेजें, और आपको संदेश ज़रूर मिलेगा।"],
   ["graduate_degree_or_higher", "स्नातकोत्तर या उससे ऊपर"],
   ["grant_permissions_to_join_call", "कॉल में शामिल होने के लिए ऑडियो और कैमरे की अनुमति दें"],
@@ -397,6 +410,10 @@ const hindiEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "अभी, उनके वापस लाइक करने का इंतज़ार किए बिना। अपनी संभावना 2 गुना बढ़ाएं।",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) => `लाइक वापस आने का इंतज़ार किए बिना ${name} से अभी चैट शुरू करें। अपनी संभावना 2 गुना बढ़ाएँ।`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `रोज़ ${count} तत्काल संदेश भेज सकते हैं`],
   [
     "instant_message_details",
@@ -406,6 +423,11 @@ const hindiEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "तत्काल संदेश की अवधि समाप्त हो गई है। क्या आप मैच और चैट इतिहास अभी हटाना चाहते हैं?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name} को एक त्वरित संदेश भेजें`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name} को एक संदेश भेजें और मैच पाने की अपनी संभावना 25% तक बढ़ाएँ`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -558,6 +580,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["moderate", "मध्यम"],
   ["month", "महीना"],
   ["months", "महीने"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} महीना`, other: `${n} महीने` })],
   ["more_about_me", "मेरे बारे में और"],
   ["more_about_me_desc", "उन बातों के बारे में बताएं जिनके बारे में ज़्यादातर लोग जानना चाहते हैं"],
   ["more_settings", "और सेटिंग्स"],
@@ -622,6 +645,19 @@ const hindiEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "नहीं, दूसरा खाता इस्तेमाल करें"],
   ["notification", "सूचना"],
   ["notifications", "सूचनाएं"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `अब आपके पास ${balance} सिक्का है`,
+        other: `अब आपके पास ${balance} सिक्के हैं`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, { one: `अब आपके पास ${balance} हीरा है`, other: `अब आपके पास ${balance} हीरे हैं` }),
+  ],
   ["off", "बंद"],
   ["offers_and_news", "ऑफ़र और समाचार"],
   ["offline", "ऑफ़लाइन"],
@@ -693,9 +729,19 @@ const hindiEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "केवल सत्यापित प्रोफ़ाइल वाले उपयोगकर्ताओं के संदेश स्वीकार करते हैं। कृपया अभी सत्यापन करें!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} केवल प्रीमियम उपयोगकर्ताओं के संदेश स्वीकार करते हैं। संदेश भेजना जारी रखने के लिए प्रीमियम में अपग्रेड करें।`,
+  ],
   ["privacy_chat_title_1", "लाइक किए गए"],
   ["privacy_chat_title_2", "सत्यापित"],
   ["privacy_chat_title_3", "प्रीमियम सदस्य"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} केवल सत्यापित प्रोफ़ाइल वाले उपयोगकर्ताओं के संदेश स्वीकार करते हैं। कृपया अभी सत्यापन करें!`,
+  ],
   ["privacy_limited_premium_desc", "यह सुविधा चालू करने के लिए आपको प्रीमियम में अपग्रेड करना होगा।"],
   ["privacy_limited_premium_title", "कृपया प्रीमियम में अपग्रेड करें।"],
   ["privacy_limited_verified_desc", "यह सुविधा चालू करने के लिए आपको अपनी प्रोफ़ाइल सत्यापित करनी होगी।"],
@@ -788,6 +834,11 @@ const hindiEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "यह एक शानदार डेटिंग ऐप है।"],
   ["reviewNow", "अभी समीक्षा करें"],
   ["reward_ad_desc", "आप एक विज्ञापन देखकर पा सकते हैं"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `आप एक विज्ञापन देखकर ${translatePlural(n, { one: `${n} मुफ़्त हीरा`, other: `${n} मुफ़्त हीरे` })} पा सकते हैं`,
+  ],
   ["reward_dailog_title", "और इनाम पाने के लिए हर दिन लॉग इन करें"],
   ["reward_diamonds_msg", (amount: MessageArg) => `बधाई हो! आपको ${amount} हीरे मिले।`],
   ["rewind", "वापस जाएं"],
@@ -825,6 +876,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "देखें कि आपकी प्रोफ़ाइल किसने देखी"],
   ["seen_receipt", "देखा गया रसीद"],
   ["seen_receipt_desc_1", "पुष्टि करें कि क्या"],
+  ["seen_receipt_question", (name: MessageArg) => `पुष्टि करें कि ${name} ने आपके संदेश देखे हैं या नहीं`],
   ["seen_recept_desc_2", "ने आपके संदेश देखे हैं"],
   ["select_country", "देश चुनें"],
   ["select_country_state_hint_text", "राज्य चुनें"],
@@ -985,6 +1037,7 @@ const hindiEntries: readonly TableEntry[] = [
   ["want_someday", "कभी चाहिए"],
   ["watched_you_pProfile", "आपकी प्रोफ़ाइल देखी"],
   ["week", "हफ्ता"],
+  ["weeks_count", (n: number) => `${n} सप्ताह`],
   ["weight", "वज़न"],
   ["welcome_rulehouse", "स्वागत है!"],
   ["where_are_you", "आप कहां हैं?"],

@@ -31,11 +31,11 @@ beforeEach(async () => {
 });
 
 describe("the Indonesian table", () => {
-  it("holds 842 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 858 keys, the catalogue less its 14 absent ones, in order, with the catalogue's arities", () => {
     const table = new IndonesianTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(842);
-    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(79);
+    expect(table.messages.size).toBe(858);
+    expect([...table.messages.keys()].filter((key) => messageArity(key as MessageKey) > 0)).toHaveLength(95);
   });
 
   it("switches in when Indonesian is loaded (also under its old code), and leaves English where it lacks a key", async () => {

@@ -175,6 +175,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["clear", "Hapus"],
   ["close", "Tutup"],
   ["coins", "koin"],
+  ["coins_count", (n: number) => `${n} koin`],
   ["common_error", "Terjadi kesalahan. Silakan coba lagi nanti."],
   ["confirm", "Konfirmasi"],
   ["confirmPassword", "Konfirmasi kata sandi"],
@@ -256,6 +257,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 pesan perkenalan setiap hari"],
   ["daily_quota_exceeded", "Anda telah melampaui kuota hari ini. Silakan coba lagi besok."],
   ["daily_reward", "Hadiah harian"],
+  ["daily_reward_day", (day: MessageArg) => `Hari ke-${day}`],
   [
     "dark_mode_system_desc",
     "Jika Sistem dipilih, aplikasi akan menyesuaikan tampilan secara otomatis berdasarkan pengaturan sistem perangkat Anda",
@@ -368,6 +370,10 @@ const indonesianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Ekstrover"],
   ["face_verification", "Verifikasi Wajah"],
+  [
+    "face_verification_reward_desc",
+    (n: number) => `Konfirmasi verifikasi wajah untuk menerima ${n} berlian gratis`,
+  ],
   ["fake_profile", "Profil palsu"],
   ["filter", "Filter"],
   ["first_name_question", "Siapa nama depan Anda?"],
@@ -393,6 +399,11 @@ const indonesianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Dapatkan tanda dibaca"],
   ["get_reward", "Dapatkan hadiah"],
   ["gift", "Hadiah"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} mengirimkan ${quantity} × ${gift} kepada Anda. Balas sekarang untuk mengklaim hadiah Anda.`,
+  ],
   ["gift_combo", "Kombo hadiah"],
   ["gift_goal_ended_at", (time: MessageArg) => `Target hadiah Anda berakhir pada ${time}.`],
   [
@@ -414,6 +425,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["gifts_pending", "Menunggu konfirmasi"],
   ["gifts_received", "Diterima"],
   ["gifts_tab", "Hadiah"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} menunggu`],
   ["gifts_wall_desc", "Kirim hadiah, dan Anda pasti akan menerima pesan."],
   ["graduate_degree_or_higher", "Pascasarjana atau lebih tinggi"],
   ["grant_permissions_to_join_call", "Berikan izin audio dan kamera untuk bergabung dalam panggilan"],
@@ -465,6 +477,11 @@ const indonesianEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "sekarang tanpa harus menunggu mereka menyukai balik. Tingkatkan peluang Anda 2 kali lipat.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Mulai mengobrol dengan ${name} sekarang tanpa harus menunggu disukai balik. Tingkatkan peluang Anda 2 kali lipat.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Dapat mengirim ${count} pesan instan setiap hari`],
   [
     "instant_message_details",
@@ -474,6 +491,11 @@ const indonesianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Pesan instan telah kedaluwarsa. Apakah Anda ingin menghapus kecocokan dan riwayat obrolan sekarang?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Kirim pesan instan ke ${name}`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Kirim pesan ke ${name} dan tingkatkan peluang Anda mendapatkan match hingga 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -640,6 +662,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["moderate", "Moderat"],
   ["month", "bulan"],
   ["months", "bulan"],
+  ["months_count", (n: number) => `${n} bulan`],
   ["more_about_me", "Lebih lanjut tentang saya"],
   ["more_about_me_desc", "Ceritakan hal-hal yang paling membuat orang penasaran"],
   ["more_settings", "Pengaturan lainnya"],
@@ -710,6 +733,8 @@ const indonesianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Tidak, gunakan akun lain"],
   ["notification", "Notifikasi"],
   ["notifications", "Notifikasi"],
+  ["now_have_coins", (balance: number) => `Sekarang Anda memiliki ${balance} koin`],
+  ["now_have_diamonds", (balance: number) => `Sekarang Anda memiliki ${balance} berlian`],
   ["off", "Mati"],
   ["offers_and_news", "Penawaran dan berita"],
   ["offline", "Luring"],
@@ -787,9 +812,19 @@ const indonesianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "hanya menerima pesan dari pengguna dengan profil terverifikasi. Silakan lanjutkan verifikasi sekarang!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} hanya menerima pesan dari pengguna Premium. Tingkatkan ke Premium untuk terus mengirim pesan.`,
+  ],
   ["privacy_chat_title_1", "Disukai"],
   ["privacy_chat_title_2", "Terverifikasi"],
   ["privacy_chat_title_3", "Anggota Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} hanya menerima pesan dari pengguna dengan profil terverifikasi. Silakan lanjutkan verifikasi sekarang!`,
+  ],
   ["privacy_limited_premium_desc", "Untuk mengaktifkan fitur ini, Anda perlu meningkatkan ke Premium."],
   ["privacy_limited_premium_title", "Silakan tingkatkan ke Premium."],
   ["privacy_limited_verified_desc", "Untuk mengaktifkan fitur ini, Anda perlu memverifikasi profil Anda."],
@@ -889,6 +924,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Ini aplikasi kencan yang luar biasa."],
   ["reviewNow", "Ulas sekarang"],
   ["reward_ad_desc", "Anda dapat menonton iklan untuk menerima"],
+  ["reward_ad_offer", (n: number) => `Anda dapat menonton iklan untuk menerima ${n} berlian gratis`],
   ["reward_dailog_title", "Masuk setiap hari untuk mendapatkan lebih banyak hadiah"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Selamat! Anda mendapatkan ${amount} berlian.`],
   ["rewind", "Rewind"],
@@ -926,6 +962,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Lihat siapa yang melihat profil Anda"],
   ["seen_receipt", "Tanda dibaca"],
   ["seen_receipt_desc_1", "Konfirmasi apakah"],
+  ["seen_receipt_question", (name: MessageArg) => `Pastikan apakah ${name} sudah melihat pesan Anda`],
   ["seen_recept_desc_2", "telah melihat pesan Anda"],
   ["select_country", "Pilih negara"],
   ["select_country_state_hint_text", "Pilih provinsi"],
@@ -1107,6 +1144,7 @@ const indonesianEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} orang sedang terhubung...`],
   ["want_someday", "Ingin suatu hari nanti"],
   ["week", "minggu"],
+  ["weeks_count", (n: number) => `${n} minggu`],
   ["weight", "Berat badan"],
   ["welcome_rulehouse", "Selamat datang!"],
   ["where_are_you", "Di mana Anda?"],

@@ -27,10 +27,10 @@ beforeEach(async () => {
 });
 
 describe("the Italian table", () => {
-  it("holds 846 keys, the catalogue less its 10 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 862 keys, the catalogue less its 10 absent ones, in order, with the catalogue's arities", () => {
     const table = new ItalianTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(846);
+    expect(table.messages.size).toBe(862);
     const keys = [...italianMessages().keys()];
     expect(keys.indexOf("rate_this_app") - keys.indexOf("rateTitle")).toBe(1);
   });

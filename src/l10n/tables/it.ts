@@ -176,6 +176,7 @@ const italianEntries: readonly TableEntry[] = [
   ["clear", "Cancella"],
   ["close", "Chiudi"],
   ["coins", "monete"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moneta`, other: `${n} monete` })],
   ["common_error", "Qualcosa è andato storto. Riprova più tardi."],
   ["confirm", "Conferma"],
   ["confirmPassword", "Conferma password"],
@@ -255,6 +256,7 @@ const italianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 messaggi di presentazione al giorno"],
   ["daily_quota_exceeded", "Hai superato il limite di oggi. Riprova domani."],
   ["daily_reward", "Premio giornaliero"],
+  ["daily_reward_day", (day: MessageArg) => `Giorno ${day}`],
   [
     "dark_mode_system_desc",
     "Se selezioni Sistema, l'app adatterà automaticamente l'aspetto in base alle impostazioni di sistema del tuo dispositivo",
@@ -365,6 +367,11 @@ const italianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Estroverso"],
   ["face_verification", "Verifica del volto"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Conferma la verifica del volto per ricevere ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamanti gratis` })}`,
+  ],
   ["fake_profile", "Profilo falso"],
   ["filter", "Filtro"],
   ["first_name_question", "Come ti chiami?"],
@@ -390,6 +397,11 @@ const italianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Ottieni la conferma di lettura"],
   ["get_reward", "Ottieni il premio"],
   ["gift", "Regalo"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} ti ha inviato ${quantity} × ${gift}. Rispondi ora per riscattare il tuo regalo.`,
+  ],
   ["gift_combo", "Combo di regali"],
   ["gift_goal_ended_at", (time: MessageArg) => `Il tuo obiettivo regali è terminato il ${time}.`],
   [
@@ -411,6 +423,11 @@ const italianEntries: readonly TableEntry[] = [
   ["gifts_pending", "In attesa di conferma"],
   ["gifts_received", "Ricevuti"],
   ["gifts_tab", "Regali"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ti aspetta`, other: `${shown} ti aspettano` }),
+  ],
   ["gifts_wall_desc", "Invia un regalo e riceverai sicuramente un messaggio."],
   ["graduate_degree_or_higher", "Laurea magistrale o superiore"],
   [
@@ -466,6 +483,11 @@ const italianEntries: readonly TableEntry[] = [
     "ora, senza aspettare che ricambi il Mi piace. Aumenta di 2 volte le tue possibilità.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Inizia a chattare con ${name} ora senza aspettare che ricambi il like. Raddoppia le tue possibilità.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Puoi inviare ${count} messaggi istantanei al giorno`,
   ],
@@ -477,6 +499,12 @@ const italianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Il messaggio istantaneo è scaduto. Vuoi eliminare ora il match e la cronologia della chat?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Invia a ${name} un messaggio istantaneo`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Invia a ${name} un messaggio e aumenta le tue possibilità di ottenere un match fino al 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -644,6 +672,7 @@ const italianEntries: readonly TableEntry[] = [
   ["moderate", "Moderato"],
   ["month", "mese"],
   ["months", "mesi"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mese`, other: `${n} mesi` })],
   ["more_about_me", "Altro su di me"],
   ["more_about_me_desc", "Racconta le cose che incuriosiscono di più le persone"],
   ["more_settings", "Altre impostazioni"],
@@ -711,6 +740,16 @@ const italianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "No, usa un altro account"],
   ["notification", "Notifica"],
   ["notifications", "Notifiche"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, { one: `Ora hai ${balance} moneta`, other: `Ora hai ${balance} monete` }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, { one: `Ora hai ${balance} diamante`, other: `Ora hai ${balance} diamanti` }),
+  ],
   ["off", "Disattivato"],
   ["offers_and_news", "Offerte e novità"],
   ["offline", "Offline"],
@@ -788,9 +827,19 @@ const italianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "accetta solo messaggi da utenti con profilo verificato. Procedi subito con la verifica!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} accetta solo messaggi da utenti Premium. Passa a Premium per continuare a scrivere.`,
+  ],
   ["privacy_chat_title_1", "Con Mi piace"],
   ["privacy_chat_title_2", "Verificati"],
   ["privacy_chat_title_3", "Membri Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} accetta solo messaggi da utenti con profilo verificato. Procedi subito con la verifica!`,
+  ],
   ["privacy_limited_premium_desc", "Per attivare questa funzione devi passare a Premium."],
   ["privacy_limited_premium_title", "Passa a Premium, per favore."],
   ["privacy_limited_verified_desc", "Per attivare questa funzione devi verificare il tuo profilo."],
@@ -893,6 +942,11 @@ const italianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "È un'app di incontri fantastica."],
   ["reviewNow", "Recensisci ora"],
   ["reward_ad_desc", "Puoi guardare un annuncio per ricevere"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Puoi guardare una pubblicità per ricevere ${translatePlural(n, { one: `${n} diamante gratis`, other: `${n} diamanti gratis` })}`,
+  ],
   ["reward_dailog_title", "Accedi ogni giorno per ottenere più premi"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Congratulazioni! Hai ottenuto ${amount} diamanti.`],
   ["rewind", "Rewind"],
@@ -930,6 +984,7 @@ const italianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Scopri chi ha visto il tuo profilo"],
   ["seen_receipt", "Conferma di lettura"],
   ["seen_receipt_desc_1", "Conferma se"],
+  ["seen_receipt_question", (name: MessageArg) => `Verifica se ${name} ha visto i tuoi messaggi`],
   ["seen_recept_desc_2", "ha visto i tuoi messaggi"],
   ["select_country", "Seleziona il paese"],
   ["select_country_state_hint_text", "Seleziona la regione"],
@@ -1110,6 +1165,7 @@ const italianEntries: readonly TableEntry[] = [
   ["want_someday", "Ne voglio un giorno"],
   ["watched_you_pProfile", "Ha visto il tuo profilo"],
   ["week", "settimana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} settimana`, other: `${n} settimane` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "Benvenuto!"],
   ["where_are_you", "Dove sei?"],

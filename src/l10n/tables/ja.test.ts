@@ -27,12 +27,12 @@ beforeEach(async () => {
 });
 
 describe("the Japanese table", () => {
-  it("holds 846 keys, the catalogue less its 10 absent ones, in order, with the catalogue's arities", () => {
+  it("holds 862 keys, the catalogue less its 10 absent ones, in order, with the catalogue's arities", () => {
     const table = new JapaneseTranslations();
     expect(tableProblems(table, absentKeys)).toEqual([]);
     const keys = [...japaneseMessages().keys()];
-    expect(keys).toHaveLength(846);
-    expect(keys.filter((key) => messageArity(key) > 0)).toHaveLength(80);
+    expect(keys).toHaveLength(862);
+    expect(keys.filter((key) => messageArity(key) > 0)).toHaveLength(96);
     expect(keys.slice(keys.indexOf("confirm"), keys.indexOf("confirm") + 4)).toEqual([
       "confirm",
       "confirmPassword",

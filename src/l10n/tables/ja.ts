@@ -168,6 +168,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["clear", "クリア"],
   ["close", "閉じる"],
   ["coins", "コイン"],
+  ["coins_count", (n: number) => `${n}コイン`],
   ["common_error", "問題が発生しました。後でもう一度お試しください。"],
   ["confirm", "確認"],
   ["confirmPassword", "パスワードを確認"],
@@ -240,6 +241,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "1日3通の自己紹介メッセージ"],
   ["daily_quota_exceeded", "今日の上限を超えました。明日もう一度お試しください。"],
   ["daily_reward", "デイリー報酬"],
+  ["daily_reward_day", (day: MessageArg) => `${day}日目`],
   [
     "dark_mode_system_desc",
     "システムを選択すると、端末のシステム設定に合わせてアプリの外観が自動で調整されます",
@@ -344,6 +346,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "購入の有効期限が切れているため、復元できません。"],
   ["extrovert", "外向的"],
   ["face_verification", "顔認証"],
+  ["face_verification_reward_desc", (n: number) => `顔認証を完了すると無料ダイヤモンド${n}個がもらえます`],
   ["fake_profile", "偽のプロフィール"],
   ["filter", "フィルター"],
   ["first_name_question", "あなたの名前は？"],
@@ -369,6 +372,11 @@ const japaneseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "既読表示を入手"],
   ["get_reward", "報酬を受け取る"],
   ["gift", "ギフト"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender}さんから${gift}が${quantity}個届きました。今すぐ返信してギフトを受け取りましょう。`,
+  ],
   ["gift_combo", "ギフトコンボ"],
   ["gift_goal_ended_at", (time: MessageArg) => `ギフトゴールは${time}に終了しました。`],
   ["gift_goal_ended_at_subTitle", "協力してくれたみんなにお礼を伝えて、新しいゴールを設定しましょう。"],
@@ -384,6 +392,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["gifts_pending", "確認待ち"],
   ["gifts_received", "受け取り済み"],
   ["gifts_tab", "ギフト"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown}件が待っています`],
   ["gifts_wall_desc", "ギフトを送れば、きっとメッセージが届きます。"],
   ["graduate_degree_or_higher", "大学院以上"],
   ["grant_permissions_to_join_call", "通話に参加するにはマイクとカメラへのアクセスを許可してください"],
@@ -430,6 +439,10 @@ const japaneseEntries: readonly TableEntry[] = [
   ["instant_message_bottom_sheet_desc_1", "いいねしなくても"],
   ["instant_message_bottom_sheet_desc_2", "今すぐチャットを始められます。 2 倍のチャンスを獲得"],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) => `いいねを待たずに、${name}さんと今すぐチャットを始められます。チャンスが2倍に！`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `1日に${count}件のダイレクトメッセージを送信できます`,
   ],
@@ -441,6 +454,11 @@ const japaneseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "ダイレクトメッセージの有効期限が切れました。マッチとチャット履歴を今すぐ削除しますか？",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name}さんにダイレクトメッセージを送信`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name}さんにメッセージを送って、マッチング率を最大25%アップ！`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -602,6 +620,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["moderate", "中道"],
   ["month", "月"],
   ["months", "か月"],
+  ["months_count", (n: number) => `${n}か月`],
   ["more_about_me", "私についてもっと"],
   ["more_about_me_desc", "みんなが気になることを書いておきましょう"],
   ["more_settings", "その他の設定"],
@@ -669,6 +688,8 @@ const japaneseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "いいえ、別のアカウントを使う"],
   ["notification", "通知"],
   ["notifications", "通知"],
+  ["now_have_coins", (balance: number) => `現在のコイン：${balance}枚`],
+  ["now_have_diamonds", (balance: number) => `現在のダイヤモンド：${balance}個`],
   ["off", "オフ"],
   ["offers_and_news", "オファーとニュース"],
   ["offline", "オフライン"],
@@ -746,9 +767,19 @@ const japaneseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "は認証済みプロフィールのユーザーからのメッセージのみ受け付けています。今すぐ認証を進めてください！",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name}はプレミアムユーザーからのメッセージのみ受け付けています。メッセージを送り続けるにはプレミアムにアップグレードしてください。`,
+  ],
   ["privacy_chat_title_1", "いいねした人"],
   ["privacy_chat_title_2", "認証済み"],
   ["privacy_chat_title_3", "プレミアム会員"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name}は認証済みプロフィールのユーザーからのメッセージのみ受け付けています。今すぐ認証を進めてください！`,
+  ],
   [
     "privacy_limited_premium_desc",
     "この機能を有効にするには、プレミアムにアップグレードする必要があります。",
@@ -850,6 +881,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "最高のデートアプリです。"],
   ["reviewNow", "今すぐレビュー"],
   ["reward_ad_desc", "広告を見て受け取れます："],
+  ["reward_ad_offer", (n: number) => `広告を見ると無料ダイヤモンド${n}個がもらえます`],
   ["reward_dailog_title", "毎日ログインして、もっと報酬をもらいましょう"],
   [
     "reward_diamonds_msg",
@@ -887,6 +919,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "プロフィールを見た人を見る"],
   ["seen_receipt", "既読表示"],
   ["seen_receipt_desc_1", "{相手}が"],
+  ["seen_receipt_question", (name: MessageArg) => `${name}さんがメッセージを見たかどうかを確認`],
   ["seen_recept_desc_2", "メッセージを見たかどうかを確認"],
   ["select_country", "国を選択"],
   ["select_country_state_hint_text", "都道府県を選択"],
@@ -1061,6 +1094,7 @@ const japaneseEntries: readonly TableEntry[] = [
   ["want_someday", "いつか欲しい"],
   ["watched_you_pProfile", "あなたのプロフィールを見ました"],
   ["week", "週"],
+  ["weeks_count", (n: number) => `${n}週間`],
   ["weight", "体重"],
   ["welcome_rulehouse", "ようこそ！"],
   ["where_are_you", "どこにいますか？"],

@@ -37,8 +37,8 @@ beforeEach(async () => {
 describe("the Korean table", () => {
   it("holds the catalogue less its 11 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(845);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(80);
+    expect(table.messages.size).toBe(861);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(96);
   });
 
   it("writes no text with the letters of a third language", () => {

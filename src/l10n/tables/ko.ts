@@ -168,6 +168,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["clear", "지우기"],
   ["close", "닫기"],
   ["coins", "코인"],
+  ["coins_count", (n: number) => `코인 ${n}개`],
   ["common_error", "문제가 발생했습니다. 나중에 다시 시도해 주세요."],
   ["confirm", "확인"],
   ["confirmPassword", "비밀번호 확인"],
@@ -231,6 +232,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "하루 3개의 인사 메시지"],
   ["daily_quota_exceeded", "오늘의 한도를 초과했습니다. 내일 다시 시도하세요."],
   ["daily_reward", "일일 보상"],
+  ["daily_reward_day", (day: MessageArg) => `${day}일차`],
   [
     "dark_mode_system_desc",
     "시스템을 선택하면 기기의 시스템 설정에 따라 앱의 화면 스타일이 자동으로 조정됩니다",
@@ -338,6 +340,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "구매가 만료되어 복원할 수 없습니다."],
   ["extrovert", "외향적"],
   ["face_verification", "얼굴 인증"],
+  ["face_verification_reward_desc", (n: number) => `얼굴 인증을 완료하고 무료 다이아몬드 ${n}개를 받으세요`],
   ["fake_profile", "가짜 프로필"],
   ["filter", "필터"],
   ["first_name_question", "이름이 무엇인가요?"],
@@ -363,6 +366,11 @@ const koreanEntries: readonly TableEntry[] = [
   ["get_read_receipt", "읽음 확인 받기"],
   ["get_reward", "보상 받기"],
   ["gift", "선물"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender}님이 ${gift} ${quantity}개를 보냈습니다. 지금 답장하고 선물을 받으세요.`,
+  ],
   ["gift_combo", "선물 콤보"],
   ["gift_goal_ended_at", (time: MessageArg) => `당신의 선물 목표는 ${time}에 종료되었습니다.`],
   ["gift_goal_ended_at_subTitle", "기여해 주신 모든 분께 감사 인사를 전하고 새로운 목표를 세워 보세요."],
@@ -378,6 +386,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["gifts_pending", "확인 대기 중"],
   ["gifts_received", "받음"],
   ["gifts_tab", "선물"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown}개가 기다리고 있어요`],
   ["gifts_wall_desc", "선물을 보내면 분명 메시지를 받게 될 거예요."],
   ["graduate_degree_or_higher", "대학원 이상"],
   ["grant_permissions_to_join_call", "통화에 참여하려면 마이크와 카메라 권한을 허용하세요"],
@@ -423,6 +432,11 @@ const koreanEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "상대가 좋아요를 누를 때까지 기다릴 필요 없이요. 기회가 2배로 늘어납니다.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `좋아요를 기다릴 필요 없이 지금 바로 ${name}님과 채팅을 시작하세요. 기회가 2배로 늘어납니다.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `하루에 ${count} 개의 즉시 메시지 보내기`],
   [
     "instant_message_details",
@@ -432,6 +446,11 @@ const koreanEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "즉시 메시지가 만료되었습니다. 지금 매칭과 채팅 기록을 삭제하시겠습니까?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name}님에게 인스턴트 메시지 보내기`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name}님에게 메시지를 보내고 매칭 확률을 최대 25%까지 높이세요`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -580,6 +599,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["moderate", "중도"],
   ["month", "개월"],
   ["months", "개월"],
+  ["months_count", (n: number) => `${n}개월`],
   ["more_about_me", "나에 대해 더 보기"],
   ["more_about_me_desc", "사람들이 가장 궁금해하는 것들을 알려주세요"],
   ["more_settings", "추가 설정"],
@@ -650,6 +670,8 @@ const koreanEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "아니요, 다른 계정 사용"],
   ["notification", "알림"],
   ["notifications", "알림"],
+  ["now_have_coins", (balance: number) => `현재 코인 ${balance}개를 보유하고 있습니다`],
+  ["now_have_diamonds", (balance: number) => `현재 다이아몬드 ${balance}개를 보유하고 있습니다`],
   ["off", "끄기"],
   ["offers_and_news", "혜택 및 소식"],
   ["offline", "오프라인"],
@@ -721,9 +743,18 @@ const koreanEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "님은 인증된 프로필의 사용자 메시지만 받습니다. 지금 인증을 진행하세요!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name}님은 프리미엄 사용자의 메시지만 받습니다. 메시지를 계속 보내려면 프리미엄으로 업그레이드하세요.`,
+  ],
   ["privacy_chat_title_1", "좋아요한 사람"],
   ["privacy_chat_title_2", "인증된 사용자"],
   ["privacy_chat_title_3", "프리미엄 회원"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) => `${name}님은 인증된 프로필의 사용자 메시지만 받습니다. 지금 인증을 진행하세요!`,
+  ],
   ["privacy_limited_premium_desc", "이 기능을 사용하려면 프리미엄으로 업그레이드해야 합니다."],
   ["privacy_limited_premium_title", "프리미엄으로 업그레이드하세요."],
   ["privacy_limited_verified_desc", "이 기능을 사용하려면 프로필을 인증해야 합니다."],
@@ -817,6 +848,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "정말 멋진 데이팅 앱이에요."],
   ["reviewNow", "지금 리뷰하기"],
   ["reward_ad_desc", "광고를 보고 받을 수 있습니다:"],
+  ["reward_ad_offer", (n: number) => `광고를 시청하고 무료 다이아몬드 ${n}개를 받을 수 있습니다`],
   ["reward_dailog_title", "매일 로그인하고 더 많은 보상을 받으세요"],
   ["reward_diamonds_msg", (amount: MessageArg) => `축하합니다! ${amount}개의 다이아몬드를 얻었습니다.`],
   ["rewind", "되돌리기"],
@@ -851,6 +883,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "내 프로필을 본 사람 보기"],
   ["seen_receipt", "읽음 확인"],
   ["seen_receipt_desc_1", "확인하기:"],
+  ["seen_receipt_question", (name: MessageArg) => `${name}님이 메시지를 읽었는지 확인하세요`],
   ["seen_recept_desc_2", "님이 메시지를 읽었는지"],
   ["select_country", "국가 선택"],
   ["select_country_state_hint_text", "주/도 선택"],
@@ -1019,6 +1052,7 @@ const koreanEntries: readonly TableEntry[] = [
   ["want_someday", "언젠가 원함"],
   ["watched_you_pProfile", "내 프로필을 봄"],
   ["week", "주"],
+  ["weeks_count", (n: number) => `${n}주`],
   ["weight", "몸무게"],
   ["welcome_rulehouse", "환영합니다!"],
   ["where_are_you", "어디에 계신가요?"],

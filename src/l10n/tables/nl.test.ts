@@ -138,8 +138,8 @@ beforeEach(async () => {
 describe("the Dutch table", () => {
   it("holds the catalogue less its 82 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(774);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(64);
+    expect(table.messages.size).toBe(790);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(80);
     expect([text(heldKeys[0] as MessageKey), text(heldKeys.at(-1) as MessageKey)]).toEqual([
       "een direct bericht",
       "Jouw doel",

@@ -159,6 +159,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["clear", "Wissen"],
   ["close", "Sluiten"],
   ["coins", "munten"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} munt`, other: `${n} munten` })],
   ["common_error", "Er is iets misgegaan. Probeer het later opnieuw."],
   ["confirm", "Bevestigen"],
   ["confirmPassword", "Wachtwoord bevestigen"],
@@ -233,6 +234,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 kennismakingsberichten per dag"],
   ["daily_quota_exceeded", "Je hebt je limiet voor vandaag bereikt. Probeer het morgen opnieuw."],
   ["daily_reward", "Dagelijkse beloning"],
+  ["daily_reward_day", (day: MessageArg) => `Dag ${day}`],
   [
     "dark_mode_system_desc",
     "Als Systeem is gekozen, past de app de weergave automatisch aan op basis van de systeeminstellingen van je apparaat",
@@ -336,6 +338,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Je aankoop is verlopen en kan niet worden hersteld."],
   ["extrovert", "Extravert"],
   ["face_verification", "Gezichtsverificatie"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Bevestig de gezichtsverificatie om ${translatePlural(n, { one: `${n} gratis diamant`, other: `${n} gratis diamanten` })} te ontvangen`,
+  ],
   ["fake_profile", "Nepprofiel"],
   ["filter", "Filter"],
   ["first_name_question", "Wat is je voornaam?"],
@@ -359,6 +366,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Leesbevestiging krijgen"],
   ["get_reward", "Beloning ophalen"],
   ["gift", "Cadeau"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} heeft je ${quantity} × ${gift} gestuurd. Reageer nu om je cadeau te ontvangen.`,
+  ],
   ["gift_combo", "Cadeaucombo"],
   ["gift_goal_ended_at", (time: MessageArg) => `Je GIFT-doel eindigde om ${time}.`],
   [
@@ -383,6 +395,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["gifts_pending", "Wacht op bevestiging"],
   ["gifts_received", "Ontvangen"],
   ["gifts_tab", "Cadeaus"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} wacht`, other: `${shown} wachten` }),
+  ],
   ["gifts_wall_desc", "Stuur een cadeau en je krijgt zeker een bericht terug."],
   ["graduate_degree_or_higher", "Master of hoger"],
   ["grant_permissions_to_join_call", "Geef toegang tot microfoon en camera om deel te nemen aan het gesprek"],
@@ -431,6 +448,11 @@ const dutchEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "zonder te wachten tot je teruggeliket wordt. Vergroot je kans 2 keer.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Begin nu met ${name} te chatten zonder te wachten tot die jou terug liket. Verdubbel je kans.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Ontvang ${count} directe berichten per dag`],
   [
     "instant_message_details",
@@ -440,6 +462,11 @@ const dutchEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Het directe bericht is verlopen. Wil je de match en de chatgeschiedenis nu verwijderen?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Stuur ${name} een direct bericht`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Stuur ${name} een bericht en vergroot je kans op een match met wel 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -594,6 +621,7 @@ const dutchEntries: readonly TableEntry[] = [
   ],
   ["missing_last_location_title", "Laatste locatie ontbreekt"],
   ["moderate", "Gematigd"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} maand`, other: `${n} maanden` })],
   ["more_about_me", "Meer over mij"],
   ["more_about_me_desc", "Vertel over de dingen waar de meeste mensen nieuwsgierig naar zijn"],
   ["more_settings", "Meer instellingen"],
@@ -656,6 +684,19 @@ const dutchEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Nee, een ander account gebruiken"],
   ["notification", "Melding"],
   ["notifications", "Meldingen"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, { one: `Je hebt nu ${balance} munt`, other: `Je hebt nu ${balance} munten` }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Je hebt nu ${balance} diamant`,
+        other: `Je hebt nu ${balance} diamanten`,
+      }),
+  ],
   ["off", "Uit"],
   ["offers_and_news", "Aanbiedingen en nieuws"],
   ["ok", "OK"],
@@ -724,9 +765,19 @@ const dutchEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "accepteert alleen berichten van gebruikers met een geverifieerd profiel. Laat je nu verifiëren!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} accepteert alleen berichten van Premium-gebruikers. Upgrade naar Premium om verder te chatten.`,
+  ],
   ["privacy_chat_title_1", "Geliket"],
   ["privacy_chat_title_2", "Geverifieerd"],
   ["privacy_chat_title_3", "Premium-leden"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} accepteert alleen berichten van gebruikers met een geverifieerd profiel. Laat je nu verifiëren!`,
+  ],
   ["privacy_limited_premium_desc", "Om deze functie in te schakelen, moet je upgraden naar Premium."],
   ["privacy_limited_premium_title", "Upgrade naar Premium."],
   ["privacy_limited_verified_desc", "Om deze functie in te schakelen, moet je je profiel verifiëren."],
@@ -830,6 +881,11 @@ const dutchEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Dit is een geweldige datingapp."],
   ["reviewNow", "Nu beoordelen"],
   ["reward_ad_desc", "Bekijk een advertentie om te ontvangen:"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Je kunt een advertentie bekijken om ${translatePlural(n, { one: `${n} gratis diamant`, other: `${n} gratis diamanten` })} te ontvangen`,
+  ],
   ["reward_dailog_title", "Log elke dag in voor meer beloningen"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Gefeliciteerd! Je hebt ${amount} diamanten ontvangen.`],
   ["ru", "Russisch"],
@@ -859,6 +915,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["see_who_visited_your_profile_premium", "Zie wie je profiel heeft bezocht"],
   ["seen_receipt", "Leesbevestiging"],
   ["seen_receipt_desc_1", "Bevestig of"],
+  ["seen_receipt_question", (name: MessageArg) => `Bevestig of ${name} je berichten heeft gezien`],
   ["seen_recept_desc_2", "je berichten heeft gezien"],
   ["select_country", "Land kiezen"],
   ["select_country_state_hint_text", "Provincie kiezen"],
@@ -1011,6 +1068,7 @@ const dutchEntries: readonly TableEntry[] = [
   ["want_someday", "Wil ik ooit"],
   ["watched_you_pProfile", "Heeft je profiel bekeken"],
   ["week", "week"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} week`, other: `${n} weken` })],
   ["weight", "Gewicht"],
   ["welcome_rulehouse", "Welkom!"],
   ["where_are_you", "Waar ben je?"],

@@ -34,8 +34,8 @@ beforeEach(async () => {
 describe("the Portuguese table", () => {
   it("holds the catalogue less its 12 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(844);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(78);
+    expect(table.messages.size).toBe(860);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(94);
   });
 
   // Of the twelve borrowed words, is_online reads "Online" where the English text is "is online".

@@ -173,6 +173,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["clear", "Limpar"],
   ["close", "Fechar"],
   ["coins", "moedas"],
+  ["coins_count", (n: number) => translatePlural(n, { one: `${n} moeda`, other: `${n} moedas` })],
   ["common_error", "Algo deu errado. Tente novamente mais tarde."],
   ["confirm", "Confirmar"],
   ["confirmPassword", "Confirmar senha"],
@@ -252,6 +253,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 mensagens de apresentação por dia"],
   ["daily_quota_exceeded", "Você atingiu o limite de hoje. Tente novamente amanhã."],
   ["daily_reward", "Recompensa diária"],
+  ["daily_reward_day", (day: MessageArg) => `Dia ${day}`],
   [
     "dark_mode_system_desc",
     "Se Sistema estiver selecionado, o aplicativo ajustará a aparência automaticamente de acordo com as configurações do seu dispositivo",
@@ -363,6 +365,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["expired_purchase_to_be_restored_error_message", "Sua compra expirou e não pode ser restaurada."],
   ["extrovert", "Extrovertido"],
   ["face_verification", "Verificação facial"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Confirme a verificação facial para receber ${translatePlural(n, { one: `${n} diamante grátis`, other: `${n} diamantes grátis` })}`,
+  ],
   ["fake_profile", "Perfil falso"],
   ["filter", "Filtro"],
   ["first_name_question", "Qual é o seu primeiro nome?"],
@@ -388,6 +395,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Receber confirmação de leitura"],
   ["get_reward", "Receber recompensa"],
   ["gift", "Presente"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} enviou ${quantity} × ${gift} para você. Responda agora para resgatar seu presente.`,
+  ],
   ["gift_combo", "Combo de presentes"],
   ["gift_goal_ended_at", (time: MessageArg) => `Seu objetivo de presente terminou às ${time}.`],
   [
@@ -406,6 +418,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["gifts_pending", "Aguardando confirmação"],
   ["gifts_received", "Recebidos"],
   ["gifts_tab", "Presentes"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} esperando por você`],
   ["gifts_wall_desc", "Envie um presente e com certeza você receberá uma mensagem."],
   ["graduate_degree_or_higher", "Pós-graduação ou superior"],
   ["grant_permissions_to_join_call", "Permita o acesso ao microfone e à câmera para entrar na chamada"],
@@ -461,6 +474,11 @@ const portugueseEntries: readonly TableEntry[] = [
     "agora mesmo, sem esperar a curtida de volta. Aumente suas chances em 2 vezes.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Comece a conversar com ${name} agora, sem esperar a curtida de volta. Dobre suas chances.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Pode enviar ${count} mensagens instantâneas por dia`,
   ],
@@ -472,6 +490,12 @@ const portugueseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "A mensagem instantânea expirou. Deseja excluir a combinação e o histórico da conversa agora?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Envie a ${name} uma mensagem instantânea`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Envie a ${name} uma mensagem e aumente suas chances de conseguir um match em até 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -627,6 +651,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["moderate", "Moderado"],
   ["month", "mês"],
   ["months", "meses"],
+  ["months_count", (n: number) => translatePlural(n, { one: `${n} mês`, other: `${n} meses` })],
   ["more_about_me", "Mais sobre mim"],
   ["more_about_me_desc", "Fale sobre o que a maioria das pessoas tem curiosidade de saber"],
   ["more_settings", "Mais configurações"],
@@ -694,6 +719,22 @@ const portugueseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Não, usar outra conta"],
   ["notification", "Notificação"],
   ["notifications", "Notificações"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Agora você tem ${balance} moeda`,
+        other: `Agora você tem ${balance} moedas`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Agora você tem ${balance} diamante`,
+        other: `Agora você tem ${balance} diamantes`,
+      }),
+  ],
   ["off", "Off"],
   ["offers_and_news", "Ofertas e novidades"],
   ["offline", "Offline"],
@@ -771,9 +812,19 @@ const portugueseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "só aceita mensagens de usuários com perfil verificado. Faça sua verificação agora!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} só aceita mensagens de usuários Premium. Faça upgrade para o Premium para continuar conversando.`,
+  ],
   ["privacy_chat_title_1", "Curtidos"],
   ["privacy_chat_title_2", "Verificados"],
   ["privacy_chat_title_3", "Membros Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} só aceita mensagens de usuários com perfil verificado. Faça sua verificação agora!`,
+  ],
   ["privacy_limited_premium_desc", "Para ativar este recurso, você precisa fazer upgrade para o Premium."],
   ["privacy_limited_premium_title", "Faça upgrade para o Premium."],
   ["privacy_limited_verified_desc", "Para ativar este recurso, você precisa verificar seu perfil."],
@@ -876,6 +927,11 @@ const portugueseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Este é um aplicativo de namoro incrível."],
   ["reviewNow", "Avaliar agora"],
   ["reward_ad_desc", "Você pode assistir a um anúncio para receber"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Você pode assistir a um anúncio para receber ${translatePlural(n, { one: `${n} diamante grátis`, other: `${n} diamantes grátis` })}`,
+  ],
   ["reward_dailog_title", "Entre todos os dias para ganhar mais recompensas"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Parabéns! Você ganhou ${amount} diamantes.`],
   ["rewind", "Voltar"],
@@ -910,6 +966,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Veja quem viu seu perfil"],
   ["seen_receipt", "Confirmação de visualização"],
   ["seen_receipt_desc_1", "Confirme se"],
+  ["seen_receipt_question", (name: MessageArg) => `Confirme se ${name} viu suas mensagens`],
   ["seen_recept_desc_2", "viu suas mensagens"],
   ["select_country", "Selecionar país"],
   ["select_country_state_hint_text", "Selecionar estado"],
@@ -1092,6 +1149,7 @@ const portugueseEntries: readonly TableEntry[] = [
   ["want_someday", "Quero um dia"],
   ["watched_you_pProfile", "Viu seu perfil"],
   ["week", "semana"],
+  ["weeks_count", (n: number) => translatePlural(n, { one: `${n} semana`, other: `${n} semanas` })],
   ["weight", "Peso"],
   ["welcome_rulehouse", "Boas-vindas!"],
   ["where_are_you", "Onde você está?"],

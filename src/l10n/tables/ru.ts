@@ -179,6 +179,10 @@ const russianEntries: readonly TableEntry[] = [
   ["clear", "Очистить"],
   ["close", "Закрыть"],
   ["coins", "монеты"],
+  [
+    "coins_count",
+    (n: number) => translatePlural(n, { one: `${n} монета`, few: `${n} монеты`, other: `${n} монет` }),
+  ],
   ["common_error", "Что-то пошло не так. Пожалуйста, повторите попытку позже."],
   ["confirm", "Подтвердить"],
   ["confirmPassword", "Подтвердите пароль"],
@@ -253,6 +257,7 @@ const russianEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 сообщения для знакомства в день"],
   ["daily_quota_exceeded", "Вы исчерпали лимит на сегодня. Пожалуйста, попробуйте завтра."],
   ["daily_reward", "Ежедневная награда"],
+  ["daily_reward_day", (day: MessageArg) => `День ${day}`],
   [
     "dark_mode_system_desc",
     "Если выбрано «Системная», приложение будет автоматически менять оформление в зависимости от системных настроек устройства",
@@ -377,6 +382,11 @@ const russianEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Экстраверт"],
   ["face_verification", "Проверка лица"],
+  [
+    "face_verification_reward_desc",
+    (n: number) =>
+      `Подтвердите лицо и получите ${translatePlural(n, { one: `${n} бесплатный алмаз`, few: `${n} бесплатных алмаза`, other: `${n} бесплатных алмазов` })}`,
+  ],
   ["fake_profile", "Фейковый профиль"],
   ["filter", "Фильтр"],
   ["first_name_question", "Как вас зовут?"],
@@ -402,6 +412,11 @@ const russianEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Получать отметки о прочтении"],
   ["get_reward", "Получить награду"],
   ["gift", "Подарок"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} отправил(а) вам ${quantity} × ${gift}. Ответьте сейчас, чтобы получить подарок.`,
+  ],
   ["gift_combo", "Комбо подарков"],
   ["gift_goal_ended_at", (time: MessageArg) => `Ваша цель подарка завершилась в ${time}.`],
   ["gift_goal_ended_at_subTitle", "Поблагодарите всех, кто внес вклад, и давайте поставим новую цель."],
@@ -417,6 +432,11 @@ const russianEntries: readonly TableEntry[] = [
   ["gifts_pending", "Ожидает подтверждения"],
   ["gifts_received", "Получено"],
   ["gifts_tab", "Подарки"],
+  [
+    "gifts_waiting",
+    (count: number, shown: MessageArg) =>
+      translatePlural(count, { one: `${shown} ждёт`, few: `${shown} ждут`, other: `${shown} ждут` }),
+  ],
   ["gifts_wall_desc", "Отправьте подарок — и вам обязательно напишут."],
   ["graduate_degree_or_higher", "Магистратура или выше"],
   ["grant_permissions_to_join_call", "Разрешите доступ к микрофону и камере, чтобы присоединиться к звонку"],
@@ -469,6 +489,11 @@ const russianEntries: readonly TableEntry[] = [
     "прямо сейчас, не дожидаясь ответного лайка. Увеличьте свои шансы в 2 раза.",
   ],
   [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Начните общение с пользователем ${name} прямо сейчас, не дожидаясь ответного лайка. Увеличьте свои шансы в 2 раза.`,
+  ],
+  [
     "instant_message_daily_quota",
     (count: MessageArg) => `Можно отправлять ${count} мгновенных сообщения в день`,
   ],
@@ -480,6 +505,12 @@ const russianEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Срок действия мгновенного сообщения истек. Удалить пару и историю чата сейчас?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Отправьте пользователю ${name} мгновенное сообщение`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) =>
+      `Отправьте пользователю ${name} сообщение и увеличьте свои шансы на совпадение до 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -635,6 +666,10 @@ const russianEntries: readonly TableEntry[] = [
   ["moderate", "Умеренный"],
   ["month", "месяц"],
   ["months", "месяцев"],
+  [
+    "months_count",
+    (n: number) => translatePlural(n, { one: `${n} месяц`, few: `${n} месяца`, other: `${n} месяцев` }),
+  ],
   ["more_about_me", "Подробнее обо мне"],
   ["more_about_me_desc", "Расскажите о том, что интересует большинство людей"],
   ["more_settings", "Другие настройки"],
@@ -702,6 +737,24 @@ const russianEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Нет, использовать другой аккаунт"],
   ["notification", "Уведомление"],
   ["notifications", "Уведомления"],
+  [
+    "now_have_coins",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Теперь у вас ${balance} монета`,
+        few: `Теперь у вас ${balance} монеты`,
+        other: `Теперь у вас ${balance} монет`,
+      }),
+  ],
+  [
+    "now_have_diamonds",
+    (balance: number) =>
+      translatePlural(balance, {
+        one: `Теперь у вас ${balance} алмаз`,
+        few: `Теперь у вас ${balance} алмаза`,
+        other: `Теперь у вас ${balance} алмазов`,
+      }),
+  ],
   ["off", "Выкл."],
   ["offers_and_news", "Предложения и новости"],
   ["offline", "Не в сети"],
@@ -779,9 +832,19 @@ const russianEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "принимает сообщения только от пользователей с подтвержденным профилем. Пройдите подтверждение прямо сейчас!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} принимает сообщения только от пользователей Премиум. Оформите Премиум, чтобы продолжить переписку.`,
+  ],
   ["privacy_chat_title_1", "Понравившиеся"],
   ["privacy_chat_title_2", "Подтвержденные"],
   ["privacy_chat_title_3", "Участники Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} принимает сообщения только от пользователей с подтвержденным профилем. Пройдите подтверждение прямо сейчас!`,
+  ],
   ["privacy_limited_premium_desc", "Чтобы включить эту функцию, оформите Premium."],
   ["privacy_limited_premium_title", "Пожалуйста, оформите Premium."],
   ["privacy_limited_verified_desc", "Чтобы включить эту функцию, подтвердите свой профиль."],
@@ -884,6 +947,11 @@ const russianEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Это отличное приложение для знакомств."],
   ["reviewNow", "Оставить отзыв"],
   ["reward_ad_desc", "Посмотрите рекламу и получите"],
+  [
+    "reward_ad_offer",
+    (n: number) =>
+      `Посмотрите рекламу и получите ${translatePlural(n, { one: `${n} бесплатный алмаз`, few: `${n} бесплатных алмаза`, other: `${n} бесплатных алмазов` })}`,
+  ],
   ["reward_dailog_title", "Заходите каждый день, чтобы получать больше наград"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Поздравляем! Вы получили ${amount} алмазов.`],
   ["rewind", "Вернуть"],
@@ -921,6 +989,7 @@ const russianEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Узнайте, кто смотрел ваш профиль"],
   ["seen_receipt", "Отметка о прочтении"],
   ["seen_receipt_desc_1", "Подтвердить, что "],
+  ["seen_receipt_question", (name: MessageArg) => `Узнайте, прочитал(а) ли ${name} ваши сообщения`],
   ["seen_recept_desc_2", "прочитал(а) ваши сообщения"],
   ["select_country", "Выберите страну"],
   ["select_country_state_hint_text", "Выберите регион"],
@@ -1097,6 +1166,10 @@ const russianEntries: readonly TableEntry[] = [
   ["want_someday", "Хочу когда-нибудь"],
   ["watched_you_pProfile", "Смотрели ваш профиль"],
   ["week", "неделя"],
+  [
+    "weeks_count",
+    (n: number) => translatePlural(n, { one: `${n} неделя`, few: `${n} недели`, other: `${n} недель` }),
+  ],
   ["weight", "Вес"],
   ["welcome_rulehouse", "Добро пожаловать!"],
   ["where_are_you", "Где вы находитесь?"],

@@ -73,8 +73,8 @@ beforeEach(async () => {
 describe("the Turkish table", () => {
   it("holds the catalogue less its 12 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(844);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(79);
+    expect(table.messages.size).toBe(860);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(95);
   });
 
   it("writes its own Turkish for the 29 keys that had no wording", () => {

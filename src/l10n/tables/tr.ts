@@ -174,6 +174,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["clear", "Temizle"],
   ["close", "Kapat"],
   ["coins", "madeni paralar"],
+  ["coins_count", (n: number) => `${n} madeni para`],
   ["common_error", "Bir şeyler yanlış gitti. Lütfen daha sonra tekrar deneyin."],
   ["confirm", "Onayla"],
   ["confirmPassword", "Şifreyi onayla"],
@@ -246,6 +247,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "Günde 3 tanışma mesajı"],
   ["daily_quota_exceeded", "Bugünkü hakkınızı doldurdunuz. Lütfen yarın tekrar deneyin."],
   ["daily_reward", "Günlük ödül"],
+  ["daily_reward_day", (day: MessageArg) => `${day}. gün`],
   [
     "dark_mode_system_desc",
     "Sistem seçiliyse uygulama, görünümü cihazınızın sistem ayarlarına göre otomatik olarak ayarlar",
@@ -353,6 +355,10 @@ const turkishEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Dışa dönük"],
   ["face_verification", "Yüz Doğrulama"],
+  [
+    "face_verification_reward_desc",
+    (n: number) => `${n} ücretsiz elmas almak için yüz doğrulamasını onaylayın`,
+  ],
   ["fake_profile", "Sahte profil"],
   ["filter", "Filtre"],
   ["first_name_question", "Adınız nedir?"],
@@ -378,6 +384,11 @@ const turkishEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Okundu bilgisi al"],
   ["get_reward", "Ödülü al"],
   ["gift", "Hediye"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} size ${quantity} × ${gift} gönderdi. Hediyenizi almak için şimdi yanıt verin.`,
+  ],
   ["gift_combo", "Hediye kombosu"],
   ["gift_goal_ended_at", (time: MessageArg) => `Hediye hedefiniz ${time} tarihinde sona erdi.`],
   [
@@ -396,6 +407,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["gifts_pending", "Onay bekliyor"],
   ["gifts_received", "Alındı"],
   ["gifts_tab", "Hediyeler"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} bekliyor`],
   ["gifts_wall_desc", "Bir hediye gönderin, mutlaka bir mesaj alırsınız."],
   ["graduate_degree_or_higher", "Yüksek lisans veya üstü"],
   ["grant_permissions_to_join_call", "Aramaya katılmak için mikrofon ve kamera izni verin"],
@@ -444,6 +456,11 @@ const turkishEntries: readonly TableEntry[] = [
   ["instant_message", "bir mesaj gönderin ve eşleşme şansınızı %25'e kadar artırın"],
   ["instant_message_bottom_sheet_desc_1", "Şu kişiyle hemen sohbete başlayın:"],
   ["instant_message_bottom_sheet_desc_2", "onun sizi beğenmesini beklemeden. Şansınızı 2 kat artırın."],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Karşılık beğeni beklemeden ${name} ile şimdi sohbete başlayın. Şansınızı 2 katına çıkarın.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Günde ${count} anlık mesaj gönderebilir`],
   [
     "instant_message_details",
@@ -453,6 +470,11 @@ const turkishEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Anlık mesajın süresi doldu. Eşleşmeyi ve sohbet geçmişini şimdi silmek istiyor musunuz?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `${name} kişisine anlık mesaj gönderin`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `${name} kişisine bir mesaj gönderin ve eşleşme şansınızı %25'e kadar artırın`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -619,6 +641,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["moderate", "Ilımlı"],
   ["month", "ay"],
   ["months", "ay"],
+  ["months_count", (n: number) => `${n} ay`],
   ["more_about_me", "Hakkımda daha fazlası"],
   ["more_about_me_desc", "Çoğu kişinin merak ettiği konulara değinin"],
   ["more_settings", "Diğer ayarlar"],
@@ -689,6 +712,8 @@ const turkishEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Hayır, başka bir hesap kullan"],
   ["notification", "Bildirim"],
   ["notifications", "Bildirimler"],
+  ["now_have_coins", (balance: number) => `Artık ${balance} madeni paranız var`],
+  ["now_have_diamonds", (balance: number) => `Artık ${balance} elmasınız var`],
   ["off", "Kapalı"],
   ["offers_and_news", "Teklifler ve haberler"],
   ["offline", "Çevrimdışı"],
@@ -766,9 +791,19 @@ const turkishEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "yalnızca profili doğrulanmış kullanıcılardan mesaj kabul ediyor. Lütfen şimdi doğrulama yapın!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} yalnızca Premium kullanıcılardan mesaj kabul ediyor. Mesajlaşmaya devam etmek için Premium'a yükseltin.`,
+  ],
   ["privacy_chat_title_1", "Beğenilenler"],
   ["privacy_chat_title_2", "Doğrulanmış"],
   ["privacy_chat_title_3", "Premium Üyeler"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} yalnızca profili doğrulanmış kullanıcılardan mesaj kabul ediyor. Lütfen şimdi doğrulama yapın!`,
+  ],
   ["privacy_limited_premium_desc", "Bu özelliği açmak için Premium'a yükseltmeniz gerekiyor."],
   ["privacy_limited_premium_title", "Lütfen Premium'a yükseltin."],
   ["privacy_limited_verified_desc", "Bu özelliği açmak için profilinizi doğrulamanız gerekiyor."],
@@ -871,6 +906,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Bu harika bir flört uygulaması."],
   ["reviewNow", "Şimdi değerlendir"],
   ["reward_ad_desc", "Şunu kazanmak için bir reklam izleyebilirsiniz:"],
+  ["reward_ad_offer", (n: number) => `Bir reklam izleyerek ${n} ücretsiz elmas kazanabilirsiniz`],
   ["reward_dailog_title", "Daha fazla ödül için her gün giriş yapın"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Tebrikler! ${amount} elmas kazandınız.`],
   ["rewind", "Geri al"],
@@ -908,6 +944,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Profilinizi kimin görüntülediğini görün"],
   ["seen_receipt", "Görüldü bilgisi"],
   ["seen_receipt_desc_1", "Şu kişinin"],
+  ["seen_receipt_question", (name: MessageArg) => `${name} mesajlarınızı gördü mü, öğrenin`],
   ["seen_recept_desc_2", "mesajlarınızı görüp görmediğini öğrenin"],
   ["select_country", "Ülke seçin"],
   ["select_country_state_hint_text", "İl/eyalet seçin"],
@@ -1083,6 +1120,7 @@ const turkishEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} kişi bağlanıyor...`],
   ["want_someday", "Bir gün istiyorum"],
   ["week", "hafta"],
+  ["weeks_count", (n: number) => `${n} hafta`],
   ["weight", "Kilo"],
   ["welcome_rulehouse", "Hoş geldiniz!"],
   ["where_are_you", "Neredesiniz?"],

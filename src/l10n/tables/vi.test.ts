@@ -25,8 +25,8 @@ beforeEach(async () => {
 describe("the Vietnamese table", () => {
   it("holds every catalogue key but watched_you_pProfile, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, ["watched_you_pProfile"])).toEqual([]);
-    expect(table.messages.size).toBe(855);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(83);
+    expect(table.messages.size).toBe(871);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(99);
   });
 
   it.each([

@@ -174,6 +174,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["clear", "Xoá"],
   ["close", "Đóng"],
   ["coins", "xu"],
+  ["coins_count", (n: number) => `${n} xu`],
   ["common_error", "Có lỗi xảy ra, vui lòng thử lại sau."],
   ["confirm", "Xác nhận"],
   ["confirmPassword", "Xác nhận mật khẩu"],
@@ -240,6 +241,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["daily_pre_match_messages_premium", "3 tin nhắn làm quen mỗi ngày"],
   ["daily_quota_exceeded", "Bạn đã hết lượt hôm nay. Vui lòng thử lại vào ngày mai."],
   ["daily_reward", "Phần thưởng hằng ngày"],
+  ["daily_reward_day", (day: MessageArg) => `Ngày ${day}`],
   [
     "dark_mode_system_desc",
     "Nếu chọn Hệ thống, ứng dụng sẽ tự động điều chỉnh giao diện theo cài đặt hệ thống trên thiết bị của bạn",
@@ -343,6 +345,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ],
   ["extrovert", "Hướng ngoại"],
   ["face_verification", "Xác minh khuôn mặt"],
+  ["face_verification_reward_desc", (n: number) => `Xác minh khuôn mặt để nhận ${n} kim cương miễn phí`],
   ["fake_profile", "Hồ sơ giả mạo"],
   ["filter", "Bộ lọc"],
   ["finish_registration", "Hoàn tất đăng ký"],
@@ -370,6 +373,11 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["get_read_receipt", "Nhận thông báo đã đọc"],
   ["get_reward", "Nhận thưởng"],
   ["gift", "Quà tặng"],
+  [
+    "gift_claim_message",
+    (sender: MessageArg, quantity: MessageArg, gift: MessageArg) =>
+      `${sender} đã gửi cho bạn ${quantity} × ${gift}. Trả lời ngay để nhận quà của bạn.`,
+  ],
   ["gift_combo", "Combo quà tặng"],
   ["gift_goal_ended_at", (time: MessageArg) => `Mục tiêu quà tặng của bạn đã kết thúc vào lúc ${time}.`],
   [
@@ -388,6 +396,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["gifts_pending", "Đang chờ xác nhận"],
   ["gifts_received", "Đã nhận"],
   ["gifts_tab", "Quà tặng"],
+  ["gifts_waiting", (_count: number, shown: MessageArg) => `${shown} đang chờ`],
   ["gifts_wall_desc", "Gửi một món quà, chắc chắn bạn sẽ nhận được tin nhắn."],
   ["graduate_degree_or_higher", "Sau đại học"],
   ["grant_permissions_to_join_call", "Cấp quyền micro và camera để tham gia cuộc gọi"],
@@ -442,6 +451,11 @@ const vietnameseEntries: readonly TableEntry[] = [
     "instant_message_bottom_sheet_desc_2",
     "ngay mà không cần chờ họ thích lại. Tăng gấp 2 lần cơ hội của bạn.",
   ],
+  [
+    "instant_message_chat_now",
+    (name: MessageArg) =>
+      `Bắt đầu trò chuyện với ${name} ngay mà không cần chờ họ thích lại. Tăng gấp đôi cơ hội của bạn.`,
+  ],
   ["instant_message_daily_quota", (count: MessageArg) => `Nhận ${count} cuộc trò chuyện nhanh mỗi ngày`],
   [
     "instant_message_details",
@@ -451,6 +465,11 @@ const vietnameseEntries: readonly TableEntry[] = [
   [
     "instant_message_expired_error_message",
     "Tin nhắn nhanh đã hết hạn. Bạn có muốn xoá kết đôi và lịch sử trò chuyện ngay bây giờ không?",
+  ],
+  ["instant_message_send_title", (name: MessageArg) => `Gửi cho ${name} một tin nhắn tức thì`],
+  [
+    "instant_message_send_title_chances",
+    (name: MessageArg) => `Gửi cho ${name} một tin nhắn và tăng cơ hội được ghép đôi lên đến 25%`,
   ],
   [
     "instant_message_send_to_you_expired_error_message",
@@ -618,6 +637,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["moderate", "Vừa phải"],
   ["month", "tháng"],
   ["months", "tháng"],
+  ["months_count", (n: number) => `${n} tháng`],
   ["more_about_me", "Thêm về tôi"],
   ["more_about_me_desc", "Chia sẻ những điều mà hầu hết mọi người đều tò mò"],
   ["more_settings", "Cài đặt khác"],
@@ -685,6 +705,8 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["not_use_existed_account", "Không, dùng tài khoản khác"],
   ["notification", "Thông báo"],
   ["notifications", "Thông báo"],
+  ["now_have_coins", (balance: number) => `Bây giờ bạn có ${balance} xu`],
+  ["now_have_diamonds", (balance: number) => `Bây giờ bạn có ${balance} kim cương`],
   ["off", "Tắt"],
   ["off_discount", "GIẢM"],
   ["offers_and_news", "Ưu đãi và tin tức"],
@@ -760,9 +782,19 @@ const vietnameseEntries: readonly TableEntry[] = [
     "privacy_chat_message_verified_desc",
     "chỉ nhận tin nhắn từ người dùng có hồ sơ đã xác minh. Vui lòng tiến hành xác minh ngay!",
   ],
+  [
+    "privacy_chat_premium_only",
+    (name: MessageArg) =>
+      `${name} chỉ nhận tin nhắn từ người dùng Premium. Nâng cấp lên Premium để tiếp tục nhắn tin.`,
+  ],
   ["privacy_chat_title_1", "Đã thích"],
   ["privacy_chat_title_2", "Đã xác minh"],
   ["privacy_chat_title_3", "Thành viên Premium"],
+  [
+    "privacy_chat_verified_only",
+    (name: MessageArg) =>
+      `${name} chỉ nhận tin nhắn từ người dùng có hồ sơ đã xác minh. Vui lòng tiến hành xác minh ngay!`,
+  ],
   ["privacy_limited_premium_desc", "Để bật tính năng này, bạn cần nâng cấp lên Premium."],
   ["privacy_limited_premium_title", "Vui lòng nâng cấp lên Premium."],
   ["privacy_limited_verified_desc", "Để bật tính năng này, bạn cần xác minh hồ sơ của mình."],
@@ -865,6 +897,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["reviewDatingApp", "Đây là một ứng dụng hẹn hò tuyệt vời."],
   ["reviewNow", "Đánh giá ngay"],
   ["reward_ad_desc", "Bạn có thể xem quảng cáo để nhận"],
+  ["reward_ad_offer", (n: number) => `Bạn có thể xem quảng cáo để nhận ${n} kim cương miễn phí`],
   ["reward_dailog_title", "Đăng nhập mỗi ngày để nhận thêm phần thưởng"],
   ["reward_diamonds_msg", (amount: MessageArg) => `Chúc mừng bạn vừa nhận được ${amount} kim cương.`],
   ["rewind", "Quay lại"],
@@ -902,6 +935,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["see_who_watch_your_profile", "Xem ai đã xem hồ sơ của bạn"],
   ["seen_receipt", "Thông báo đã xem"],
   ["seen_receipt_desc_1", "Xác nhận liệu"],
+  ["seen_receipt_question", (name: MessageArg) => `Xác nhận xem ${name} đã xem tin nhắn của bạn chưa`],
   ["seen_recept_desc_2", "đã xem tin nhắn của bạn chưa"],
   ["select_country", "Chọn quốc gia"],
   ["select_country_state_hint_text", "Chọn tỉnh/bang"],
@@ -1080,6 +1114,7 @@ const vietnameseEntries: readonly TableEntry[] = [
   ["waiting_video_call_count", (count: MessageArg) => `${count} người đang chờ kết nối...`],
   ["want_someday", "Muốn trong tương lai"],
   ["week", "tuần"],
+  ["weeks_count", (n: number) => `${n} tuần`],
   ["weight", "Cân nặng"],
   ["welcome_rulehouse", "Chào mừng bạn!"],
   ["where_are_you", "Bạn đang ở đâu?"],

@@ -35,8 +35,8 @@ beforeEach(async () => {
 describe("the Chinese table", () => {
   it("holds the catalogue less its 14 absent keys, in order, with the catalogue's arities", () => {
     expect(tableProblems(table, absentKeys)).toEqual([]);
-    expect(table.messages.size).toBe(842);
-    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(79);
+    expect(table.messages.size).toBe(858);
+    expect(heldKeys.filter((key) => messageArity(key) > 0)).toHaveLength(95);
   });
 
   it.each([

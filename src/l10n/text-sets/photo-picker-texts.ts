@@ -59,7 +59,7 @@ const translations: Readonly<Record<string, Partial<PhotoPickerEntries>>> = {
   },
   de: {
     skipLabel: "Überspringen",
-    chooseLargerImageMessage: "Bitte wähle ein Bild mit einer größeren Größe.",
+    chooseLargerImageMessage: "Bitte wählen Sie ein Bild mit einer größeren Größe.",
     goToSettingsLabel: "Zu den Einstellungen gehen",
     filesAccessDeniedMessage:
       "Wir können nicht auf Dateien auf Ihrem Gerät zugreifen. Bitte gehen Sie in die Einstellungen Ihres Geräts und erteilen Sie uns die Berechtigung, auf Fotos zuzugreifen.",
@@ -68,7 +68,7 @@ const translations: Readonly<Record<string, Partial<PhotoPickerEntries>>> = {
     photosLabel: "Fotos",
     somethingWentWrongMessage: "Etwas ist schief gelaufen",
     faceCountMessage: (min, max) =>
-      `Bitte wähle ein Bild mit mindestens ${min} Gesicht und maximal ${max} Gesichtern.`,
+      `Bitte wählen Sie ein Bild mit mindestens ${min} Gesicht und maximal ${max} Gesichtern.`,
     confirmLabel: "Bestätigen",
   },
   es: {

@@ -40,12 +40,12 @@ const translations: Readonly<Record<string, RatingPromptEntries>> = {
     noThanksLabel: "Ne, děkuji",
   },
   de: {
-    rateUsTitle: "Bewerte uns!",
+    rateUsTitle: "Bewerten Sie uns!",
     loveToKnowTitle: "Wir würden es gerne wissen!",
-    experienceQuestion: "Wie ist deine\nErfahrung bisher?",
-    loveUsingAppQuestion: "Liebst du es, diese App zu benutzen?",
+    experienceQuestion: "Wie ist Ihre\nErfahrung bisher?",
+    loveUsingAppQuestion: "Lieben Sie es, diese App zu benutzen?",
     rateRequestMessage:
-      "Wenn es dir gefällt, diese App zu benutzen, würdest du dir einen Moment Zeit nehmen, um sie zu bewerten? Es dauert nicht länger als eine Minute. Danke für deine Unterstützung!",
+      "Wenn es Ihnen gefällt, diese App zu benutzen, würden Sie sich einen Moment Zeit nehmen, um sie zu bewerten? Es dauert nicht länger als eine Minute. Danke für Ihre Unterstützung!",
     noThanksLabel: "Nein, danke",
   },
   es: {

@@ -104,6 +104,8 @@ export class HouseAdServer {
   /** Asks the ad server for an ad of `format`; rejects with a `LoadAdError`. */
   async request(adUnitId: string, format: AdFormatName): Promise<ServedAd> {
     const query = new URLSearchParams({ ad_unit_id: adUnitId, format, consent: this.options.consent() });
+    const language = this.options.language?.();
+    if (language) query.set("language", language);
     const token = await this.options.getIdToken().catch(() => null);
     let response: Response;
     try {

@@ -17,11 +17,12 @@ const servedAd = {
   },
 };
 
-function standIn(answer: (url: string) => Response) {
+function standIn(answer: (url: string) => Response, language?: () => string) {
   const asked: { url: string; authorization: string | undefined; body?: unknown }[] = [];
   const ads = new StandInAds({
     getIdToken: async () => "token-1",
     consent: () => "denied",
+    ...(language ? { language } : {}),
     labels: () => ({ ad: "Tovu", text: "Tovu", close: "Close" }),
     fetch: (async (url: string, init?: RequestInit) => {
       asked.push({
@@ -65,6 +66,22 @@ describe("StandInAds", () => {
     expect(heard).toEqual(["loaded Tovu Premium"]);
     expect(banner.responseInfo).toEqual({ loadedAdapterResponseInfo: { adSourceName: "Tovu house ads" } });
     expect(paid).toEqual({ valueMicros: 2_500_000, precision: "estimated", currencyCode: "USD" });
+  });
+
+  it("names the app's language as it is at each request", async () => {
+    let language = "ja";
+    const { ads, asked } = standIn(
+      () => Response.json(servedAd),
+      () => language,
+    );
+    await ads.initialize();
+    await ads.createBannerAd({ adUnitId: "unit/1", size: { width: 390, height: 59 }, listener: {} }).load();
+    language = "he";
+    await ads.createBannerAd({ adUnitId: "unit/1", size: { width: 390, height: 59 }, listener: {} }).load();
+    expect(asked.map((request) => new URL(request.url, "http://x").searchParams.get("language"))).toEqual([
+      "ja",
+      "he",
+    ]);
   });
 
   it.each([

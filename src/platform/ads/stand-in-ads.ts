@@ -28,6 +28,8 @@ export interface StandInAdsOptions {
   readonly getIdToken: () => Promise<string | null>;
   /** The user's ad-consent choice, sent with every request. */
   readonly consent: () => string;
+  /** The app's language code, sent with every request so that the ad speaks it. */
+  readonly language?: () => string;
   /** The texts of a full-screen ad. */
   readonly labels: () => FullScreenLabels;
   readonly fetch?: typeof fetch;

@@ -53,7 +53,7 @@ export function DailyRewardGrid({
           today ? styles.today : "",
           claimed ? styles.claimed : "",
         ];
-        const label = `${translate("day", "day")} ${index + 1}`;
+        const label = translate(`day ${index + 1}`, "daily_reward_day", [index + 1]);
         return (
           <li
             // biome-ignore lint/suspicious/noArrayIndexKey: the days are positions of the table

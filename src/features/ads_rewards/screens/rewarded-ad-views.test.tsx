@@ -72,7 +72,7 @@ describe("the diamond store's rewarded-ad tile", () => {
   it("loads its ad when drawn; a tap shows it, and after the reward the popup names the amount", async () => {
     const { user, ads, analytics } = await showStore();
     expect(ads.requestCount(unit), "loaded once the store is drawn").toBe(1);
-    expect(tile().textContent).toContain("10 Free diamond");
+    expect(tile().textContent).toContain("You can watch an advertisement to receive 10 free diamonds");
     await user.click(tile());
     await act(settle);
     const [ad] = ads.adsOf("rewarded");

@@ -2,7 +2,7 @@ import { useEffect } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { popupTransition, showAnimatedDialog } from "#core/ui";
 import { showToast } from "#core/ui/toast";
-import { translate } from "#l10n";
+import { translate, translatePlural } from "#l10n";
 import { logger } from "#platform/logging";
 import { type Router, useBackHandler, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
@@ -140,10 +140,14 @@ export function WatchAdvertisementTile() {
       <span className={styles.tileText}>
         <span className={styles.strong}>{translate("Watch advertisement", "buy_diamonds_watch_ads")}</span>
         <span>
-          {translate("You can watch an advertisement to receive", "reward_ad_desc")}{" "}
-          <span className={styles.strong}>
-            {amount} {translate("Free diamond", "free_diamond")}
-          </span>
+          {translatePlural(
+            amount,
+            {
+              one: `You can watch an advertisement to receive ${amount} free diamond`,
+              other: `You can watch an advertisement to receive ${amount} free diamonds`,
+            },
+            "reward_ad_offer",
+          )}
         </span>
       </span>
     </button>

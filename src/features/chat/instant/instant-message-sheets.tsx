@@ -2,7 +2,7 @@ import { useState } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { featurePriceProvider } from "#features/diamonds";
-import { translate } from "#l10n";
+import { translate, translateAround } from "#l10n";
 import { usePage } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
@@ -59,19 +59,22 @@ export function FreeInstantMessageSheet({
   const [text, setText] = useState("");
   const suggestions = sender.remaining >= 1 && sender.isWoman;
   const sendLabel = translate("Send", "send");
+  const title = suggestions
+    ? translateAround(`Send ${user.name} a instant message`, "instant_message_send_title", [user.name], 0)
+    : translateAround(
+        `Send ${user.name} a message and increase your chances of getting a match by up to 25%`,
+        "instant_message_send_title_chances",
+        [user.name],
+        0,
+      );
   const hint = translate("Send a message...", "send_msg_hint");
   return (
     <div className={styles.sheet}>
       <Avatar user={user} />
       <p className={styles.title}>
-        {sendLabel}
-        <span className={styles.name}>{` ${user.name} `}</span>
-        {suggestions
-          ? translate("a instant message", "a_instant_message")
-          : translate(
-              "a message and increase your chances of getting a match by up to 25%",
-              "instant_message",
-            )}
+        {title[0]}
+        <span className={styles.name}>{user.name}</span>
+        {title[1]}
       </p>
       {suggestions ? (
         <MessageSuggestionView suggestionKey={sender.goal} onSend={(picked) => void page.close(picked)} />
@@ -136,6 +139,12 @@ function DiamondPrice() {
 export function InstantMessagePayOptionsSheet({ user }: { readonly user: UserProfileEntity }) {
   const page = usePage();
   const price = useWatch(featurePriceProvider("instant_msg"));
+  const details = translateAround(
+    `Start chatting with ${user.name} now without having to wait them to like back. Increase your chance by 2 times.`,
+    "instant_message_chat_now",
+    [user.name],
+    0,
+  );
   return (
     <div className={styles.sheet}>
       <h2 className={styles.payTitle}>
@@ -149,12 +158,9 @@ export function InstantMessagePayOptionsSheet({ user }: { readonly user: UserPro
         </button>
       </h2>
       <p className={styles.details}>
-        {translate("Start chatting with", "instant_message_bottom_sheet_desc_1")}
-        <span className={styles.name}>{` ${user.name} `}</span>
-        {translate(
-          "now without having to wait them to like back. Increase your chance by 2 times.",
-          "instant_message_bottom_sheet_desc_2",
-        )}
+        {details[0]}
+        <span className={styles.name}>{user.name}</span>
+        {details[1]}
       </p>
       <div className={styles.options}>
         <button

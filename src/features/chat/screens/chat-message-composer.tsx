@@ -33,10 +33,11 @@ const sendSource = "chat_conversation";
 async function showVerifiedOnly(container: ProviderContainer, router: Router, name: string): Promise<void> {
   await showPrivacyLimitedDialog(router, {
     title: translate("Please Verify", "privacy_limited_verified_title"),
-    message: `${name} ${translate(
-      "only accepts messages from users with verified profiles. Please proceed with verification now!",
-      "privacy_chat_message_verified_desc",
-    )}`,
+    message: translate(
+      `${name} only accepts messages from users with verified profiles. Please proceed with verification now!`,
+      "privacy_chat_verified_only",
+      [name],
+    ),
     kind: "idVerified",
     onConfirm: async () => {
       const link = container.listen(idVerificationStatusControllerProvider, () => {});
@@ -55,10 +56,11 @@ function showPremiumOnly(container: ProviderContainer, router: Router, name: str
   }
   void showConfirmDialog(
     router,
-    `${name} ${translate(
-      "only accepts messages from Premium users. Upgrade to Premium to continue messaging.",
-      "privacy_chat_message_premium_desc",
-    )}`,
+    translate(
+      `${name} only accepts messages from Premium users. Upgrade to Premium to continue messaging.`,
+      "privacy_chat_premium_only",
+      [name],
+    ),
     {
       title: translate("Upgrade to premium, please.", "privacy_limited_premium_title"),
       onConfirm: () => openPremiumPaywall(container, router, sendSource),

@@ -7,7 +7,7 @@ import { showToast } from "#core/ui/toast";
 import { featurePriceProvider, SpendDiamondsButton } from "#features/diamonds";
 import type { MatchedUser } from "#features/matches";
 import { openPremiumPaywall } from "#features/premium";
-import { translate } from "#l10n";
+import { translate, translateAround } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
 import { argbToCss, showModalBottomSheet } from "#platform/ui";
@@ -80,6 +80,12 @@ export function SeenReceiptSheet({
 }) {
   const page = usePage();
   const name = user?.name ?? "";
+  const [before, after] = translateAround(
+    `Confirm whether ${name} has seen your messages`,
+    "seen_receipt_question",
+    [name],
+    0,
+  );
   return (
     <section className={styles.receiptSheet} aria-labelledby="seen-receipt-title">
       <header className={styles.receiptSheetHeader}>
@@ -94,9 +100,9 @@ export function SeenReceiptSheet({
         </button>
       </header>
       <p className={styles.receiptSheetText}>
-        {translate("Confirm whether", "seen_receipt_desc_1")}
-        <strong> {name} </strong>
-        {translate("has seen your messages", "seen_recept_desc_2")}
+        {before}
+        <strong>{name}</strong>
+        {after}
       </p>
       <div className={styles.receiptSheetSample} aria-hidden="true">
         <span>{translate("Seen", "message_was_seen")}</span>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { DialogCard, kit } from "#core/ui";
-import { translate } from "#l10n";
+import { translate, translatePlural } from "#l10n";
 import { useContainer } from "#platform/state";
 import diamondIcon from "../assets/ic_diamond.svg";
 import { CloseButton } from "./diamond-pieces";
@@ -37,8 +37,14 @@ export function FreeDiamondDialog({
       <section className={styles.dialog} aria-label={freeDiamond}>
         <CloseButton className={styles.close} />
         <p className={styles.sentence}>
-          {translate("You can watch an advertisement to receive", "reward_ad_desc")} {watch.rewardAmount}{" "}
-          {freeDiamond.toLowerCase()}
+          {translatePlural(
+            watch.rewardAmount,
+            {
+              one: `You can watch an advertisement to receive ${watch.rewardAmount} free diamond`,
+              other: `You can watch an advertisement to receive ${watch.rewardAmount} free diamonds`,
+            },
+            "reward_ad_offer",
+          )}
         </p>
         <div className={styles.gap30} />
         <ShimmeringPicture src={diamondIcon} width={140} height={160} />

@@ -1,6 +1,6 @@
 import { DialogCard, kit, showPopupDialog, useAppThemeScope } from "#core/ui";
 import { requestReview } from "#features/ads_rewards";
-import { translate } from "#l10n";
+import { translate, translatePluralAround } from "#l10n";
 import { type Router, usePage } from "#platform/router";
 import { useContainer } from "#platform/state";
 import coinIcon from "../assets/ic_coin.svg";
@@ -43,15 +43,32 @@ export function RewardDialog({ notice }: { readonly notice: RewardNotice }) {
   const container = useContainer();
   const dark = useAppThemeScope()?.isDark ?? false;
   const balance = rewardBalance(notice);
+  const balanceLine =
+    balance &&
+    (isCoinNotice(notice)
+      ? translatePluralAround(
+          balance.balance,
+          { one: `You now have ${balance.balance} coin`, other: `You now have ${balance.balance} coins` },
+          "now_have_coins",
+        )
+      : translatePluralAround(
+          balance.balance,
+          {
+            one: `You now have ${balance.balance} diamond`,
+            other: `You now have ${balance.balance} diamonds`,
+          },
+          "now_have_diamonds",
+        ));
   return (
     <DialogCard background="transparent">
       <section className={dark ? `${styles.dialog} ${styles.dark}` : styles.dialog}>
         <RewardIcon notice={notice} />
         <p className={styles.message}>{rewardMessage(notice)}</p>
-        {balance ? (
+        {balance && balanceLine ? (
           <p className={styles.balanceLine}>
-            {translate("You now have", "you_now_have")}{" "}
-            <span className={styles.balance}>{balance.balance}</span> {balance.unit}
+            {balanceLine[0]}
+            <span className={styles.balance}>{balance.balance}</span>
+            {balanceLine[1]}
           </p>
         ) : null}
         <button

@@ -19,8 +19,11 @@ export function normalizedReply(text: string): string {
 
 /** The claim text: "<sender> sent <quantity> <gift> to you. Reply now to claim your gift." */
 export function giftClaimText(senderName: string, quantity: number, giftName: string): string {
-  const toYou = translate("to you. Reply now to claim your gift.", "reply_to_claim_gift");
-  return `${senderName} ${translate("sent", "sent")} ${quantity} ${giftName} ${toYou}`;
+  return translate(
+    `${senderName} sent ${quantity} ${giftName} to you. Reply now to claim your gift.`,
+    "gift_claim_message",
+    [senderName, quantity, giftName],
+  );
 }
 
 /**

@@ -3,7 +3,7 @@ import { appErrorMessage } from "#core/errors";
 import type { GiftWallInfo } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { BackButton, ErrorRetryView, showConfirmDialog, showToast } from "#core/ui";
-import { currentLanguageCode, translate } from "#l10n";
+import { currentLanguageCode, translate, translatePlural } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
@@ -133,10 +133,14 @@ function useReceivingGiftReactions() {
       hideLoadingOverlay: () => appLoadingOverlay.hide(),
       showError: (error) => showToast(appErrorMessage(error), "error"),
       showCoinsReceived: (gained, total) =>
-        void showConfirmDialog(router, `${total} ${translate("coins", "coins")}`, {
-          title: translate(`Congrats! You've received ${gained} coins!`, "receive_coins_congrat", [gained]),
-          singleAction: true,
-        }),
+        void showConfirmDialog(
+          router,
+          translatePlural(total, { one: `${total} coin`, other: `${total} coins` }, "coins_count"),
+          {
+            title: translate(`Congrats! You've received ${gained} coins!`, "receive_coins_congrat", [gained]),
+            singleAction: true,
+          },
+        ),
       refreshPendingCount: () => container.invalidate(totalCountGiftControllerProvider),
     }),
   );

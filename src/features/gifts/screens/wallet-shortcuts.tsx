@@ -10,8 +10,8 @@ import styles from "./wallet-shortcuts.module.css";
 /** The line under "Your gifts" for `count` waiting gifts: nothing for none, "99+"-style past 99. */
 export function waitingGiftsText(count: number): string | null {
   if (count <= 0) return null;
-  const waiting = translate("is waiting", "is_waiting");
-  return count < 100 ? `${count} ${waiting}` : `${count}+ ${waiting}`;
+  const shown = count < 100 ? String(count) : `${count}+`;
+  return translate(`${shown} is waiting`, "gifts_waiting", [count, shown]);
 }
 
 function WaitingGifts() {

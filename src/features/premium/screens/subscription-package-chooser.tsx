@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { appErrorMessage } from "#core/errors";
-import { translate } from "#l10n";
+import { translate, translatePlural } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useWatch } from "#platform/state";
 import { packageCarouselBadge } from "../controllers/premium-page-pieces";
@@ -19,9 +19,9 @@ export function carouselHeight(width: number): number {
 
 function periodText(packageType: string): string {
   const months = monthsOf(packageType);
-  if (months === 0.25) return `1 ${translate("week", "week")}`;
-  if (months === 1) return `1 ${translate("month", "month")}`;
-  if (months > 1) return `${months} ${translate("months", "months")}`;
+  if (months === 0.25) return translatePlural(1, { one: "1 week", other: "1 week" }, "weeks_count");
+  if (months >= 1)
+    return translatePlural(months, { one: `${months} month`, other: `${months} months` }, "months_count");
   return packageType;
 }
 

@@ -112,7 +112,7 @@ describe("the face requirements of the photo slots", () => {
   it.each([
     [
       "de",
-      "Dein Foto muss von 1 face bis 2 face zeigen.",
+      "Ihr Foto muss von 1 face bis 2 face zeigen.",
       "Das Foto muss mindestens 400 × 400 Pixel groß sein.",
     ],
     ["vi", "Ảnh của bạn phải có từ 1 face đến 2 face.", "Ảnh phải có kích thước ít nhất 400 × 400 pixel."],

@@ -2,7 +2,7 @@ import { currentUserProvider } from "#core/storage";
 import { AssetIcon, kit } from "#core/ui";
 import { useLocalizations } from "#core/ui/theme-scope";
 import { showCameraPermissionDialog } from "#features/location_presence";
-import { translate } from "#l10n";
+import { translate, translatePlural } from "#l10n";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
@@ -88,7 +88,14 @@ export function FaceVerificationCard({
       <span className={styles.cardTexts}>
         <strong>{translate("Face Verification", "face_verification")}</strong>
         <span>
-          {`${translate("Confirm face verification to receive", "confirm_face_verification_desc_1")} ${reward} ${translate("Free diamond", "free_diamond")}`}
+          {translatePlural(
+            reward,
+            {
+              one: `Confirm face verification to receive ${reward} free diamond`,
+              other: `Confirm face verification to receive ${reward} free diamonds`,
+            },
+            "face_verification_reward_desc",
+          )}
         </span>
       </span>
     </button>
