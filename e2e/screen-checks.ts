@@ -367,7 +367,8 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
       if (!shown(el) || el === card) continue;
       const content =
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) ||
-        el.matches("img, svg, button, input, textarea, select, [role=button], [role=img]");
+        el.matches("img, svg, button, input, textarea, select, [role=button], [role=img]") ||
+        painted(el);
       if (!content) continue;
       let surface: Element = card;
       let scrolled = false;
@@ -507,8 +508,9 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
     if (b.width <= 2 || b.height <= 2) continue;
     const native = style.appearance !== "none" && style.appearance !== "";
     if (tag === "select") push("native", el, "a select drawn by the browser");
-    else if (["date", "time", "datetime-local", "month", "week", "range", "file", "color"].includes(type))
+    else if (["date", "time", "datetime-local", "month", "week", "file", "color"].includes(type))
       push("native", el, `a ${type} input drawn by the browser`);
+    else if (type === "range" && native) push("native", el, "a range input drawn by the browser");
     else if ((type === "checkbox" || type === "radio") && native)
       push("native", el, `a ${type} drawn by the browser`);
     else if (tag === "fieldset" && /groove|inset|outset|ridge/.test(style.borderTopStyle))

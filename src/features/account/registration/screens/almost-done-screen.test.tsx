@@ -91,4 +91,19 @@ describe("AlmostDoneScreen", () => {
     await waitFor(() => expect(edits.saved).toEqual(["drinking:socially"]));
     expect(drinking.querySelector("button")?.getAttribute("aria-pressed")).toBe("true");
   });
+
+  it("answers the height on the number wheel, not a browser list, and saves the turned number", async () => {
+    const { user, edits } = await openAlmostDone();
+    await user.click(next());
+    await user.click(next());
+    const height = await screen.findByRole("button", { name: "Height" });
+    expect(height.textContent).toBe("-");
+    await user.click(height);
+    const wheel = await screen.findByRole("spinbutton");
+    const start = Number(wheel.getAttribute("aria-valuenow"));
+    wheel.focus();
+    await user.keyboard("{ArrowDown}{ArrowDown}");
+    await user.click(screen.getByRole("button", { name: "OK" }));
+    await waitFor(() => expect(edits.saved).toEqual([`height:${start + 2}`]));
+  });
 });

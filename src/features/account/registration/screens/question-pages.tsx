@@ -8,10 +8,11 @@ import {
   questionTitle,
 } from "#core/profile-fields";
 import { currentUserProvider } from "#core/storage";
-import { AssetIcon, kit } from "#core/ui";
+import { AssetIcon, kit, openIntegerPicker } from "#core/ui";
 import { editMoreInfoItemControllerProvider } from "#features/profile";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
+import { useRouter } from "#platform/router";
 import { type NotifierProvider, type StateHolder, useContainer, useListen, useWatch } from "#platform/state";
 import { argbToCss } from "#platform/ui";
 import childrenIcon from "../assets/children.svg";
@@ -198,39 +199,37 @@ function BasicInfoQuestion({ setting }: { readonly setting: InputTypeSetting }) 
   );
 }
 
-/** Height and weight: a number from the range of the question, saved as it is chosen. */
+/**
+ * Height and weight: a field with the saved number and its unit ("-" while none is saved) that
+ * opens the number wheel in a sheet over the question's range; the turned number is saved.
+ */
 function WheelQuestion({ setting }: { readonly setting: InputTypeSetting }) {
   const container = useContainer();
+  const router = useRouter();
   const saved = useWatch(editMoreInfoItemControllerProvider(setting.key)).valueOrNull;
   const [min, max, unit] = setting.key === "height" ? [120, 250, "cm"] : [30, 200, "kg"];
   const value = typeof saved?.value === "number" ? saved.value : 0;
-  const options = Array.from({ length: max - min + 1 }, (_, i) => min + i);
+  const title = questionTitle(setting.key);
+  const choose = async () => {
+    const chosen = await openIntegerPicker(router, { current: value, min, max, title, unit });
+    if (chosen === undefined) return;
+    void container
+      .read(editMoreInfoItemControllerProvider(setting.key).notifier)
+      .saveMoreInfoItem(new MoreInfo({ key: setting.key, value: chosen, type: setting.type }));
+  };
   return (
-    <label className={styles.wheelQuestion}>
+    <div className={styles.wheelQuestion}>
       <span className={styles.questionTitle}>
         {iconOf(setting.key) ? (
           <AssetIcon src={iconOf(setting.key) ?? ""} size={20} color="var(--color-on-surface)" />
         ) : null}
-        {questionTitle(setting.key)}
+        {title}
         <AnsweredMark questionKey={setting.key} />
       </span>
-      <select
-        className={kit.select}
-        value={value === 0 ? "" : String(value)}
-        onChange={(event) =>
-          void container
-            .read(editMoreInfoItemControllerProvider(setting.key).notifier)
-            .saveMoreInfoItem(
-              new MoreInfo({ key: setting.key, value: Number(event.target.value), type: setting.type }),
-            )
-        }
-      >
-        <option value="">-</option>
-        {options.map((n) => (
-          <option key={n} value={n}>{`${n} ${unit}`}</option>
-        ))}
-      </select>
-    </label>
+      <button type="button" className={kit.select} aria-label={title} onClick={() => void choose()}>
+        <bdi>{value === 0 ? "-" : `${value} ${unit}`}</bdi>
+      </button>
+    </div>
   );
 }
 
