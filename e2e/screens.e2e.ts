@@ -135,12 +135,12 @@ export const knownFaults: readonly KnownFault[] = [
   ...known(
     /^(login|account page|account page, premium|settings menu|edit profile|delete-account confirmation)$/,
     ["contrast"],
-    "the Facebook label, the New badge, the slot numbers, the Delete button: under 4.5:1",
+    "the Facebook label, the New badge, the photo's edit icon, the Delete button: under their contrast",
   ),
   ...known(
     /^(basic-info step|birthday sheet|edit profile)$/,
     ["native"],
-    "height and weight selects, the birthday's date input, the photo slot's veil button are the browser's",
+    "the height and weight selects and the birthday's date input are the browser's",
   ),
   // Discovery, encounters, profiles of others and chat (the discovery and chat issue, wt-i71).
   ...known(
@@ -151,7 +151,7 @@ export const knownFaults: readonly KnownFault[] = [
   // Calls, gifts, diamonds, premium and the store sheet (the calls and store issue, wt-i72).
   ...known(
     /^(home shell, new user|video-call tab|video-call gender selector|video-call rules|incoming call by user|call history .*|random matching|new match|get diamonds offer|diamonds paywall|upsale .*|premium .*|wallet: exchange coins|gifts page|chat gift sheet|profile gift sheet)$/,
-    ["contrast", "dialog", "font", "heading", "icon", "native", "sideways", "back", "hit"],
+    ["contrast", "dialog", "font", "heading", "icon", "native", "sideways", "back"],
     "the gender selector's and exchange dialog's content wider than their cards, the random-matching chooser's white text, paywall badges under 3:1, the store sheet in system-ui with browser radios, call history's invisible tab icons, the gift sheet's page dots past the window's edge: mended with the calls and store issue (wt-i72)",
   ),
   // Rewards, rating, verification and the ad banner (the verification and rewards issue, wt-i73).
@@ -159,11 +159,6 @@ export const knownFaults: readonly KnownFault[] = [
     /^(daily reward|invite friends|manual id verifications \(admin\)|rate this app|rating prompt|rate us|id verification)$/,
     ["contrast", "dialog", "font", "heading", "icon", "native", "reach", "sideways"],
     "the rating prompt's fieldset and browser-drawn star buttons, the daily reward's content wider than its card, headings on lines shorter than their text, the admin's Deny button out of reach at 320 px: mended with the verification and rewards issue (wt-i73)",
-  ),
-  ...known(
-    /^(account page|account page, premium)$/,
-    ["hit"],
-    "the floating Daily reward button covers the wallet chips and tiles (wt-i73)",
   ),
 ];
 
