@@ -152,6 +152,7 @@ export function SwipeToRevealMatchItem({
       className={styles.item}
       data-match-id={matchId}
       data-open={open === "none" ? undefined : open}
+      data-moving={drag === null ? undefined : ""}
     >
       {offersLike ? (
         <div className={styles.startPane} style={{ width: `${likePaneShare * 100}%` }}>

@@ -26,7 +26,8 @@ export function GenderAgeBadge({ gender, age }: { readonly gender: number; reado
       className={styles.genderAge}
       role="img"
       aria-label={option ? `${option.label}, ${age}` : age}
-      style={option ? { background: argbToCss(option.palette.primary) } : undefined}
+      // The swatch's shade 700, on which the white age reads at 4.5:1 for every gender.
+      style={option ? { background: argbToCss(option.palette.shades[700]) } : undefined}
     >
       {option ? <AssetIcon src={option.iconAsset} size={12} color="#ffffff" /> : null}
       {age}
