@@ -369,12 +369,20 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
         [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) ||
         el.matches("img, svg, button, input, textarea, select, [role=button], [role=img]") ||
         painted(el);
-      if (!content) continue;
+      // Content hidden from readers, such as the photos of a pager that are not shown, is not seen.
+      if (!content || el.closest('[aria-hidden="true"]')) continue;
+      const b = el.getBoundingClientRect();
       let surface: Element = card;
       let scrolled = false;
       for (let at = el.parentElement; at && at !== dialog.parentElement; at = at.parentElement) {
         const o = getComputedStyle(at);
         if (/auto|scroll/.test(o.overflowY) || /auto|scroll/.test(o.overflowX)) scrolled = true;
+        // A box a clipping ancestor hides whole is not drawn at all; one that crosses its edge is cut.
+        if (/hidden|clip/.test(o.overflowX) || /hidden|clip/.test(o.overflowY)) {
+          const clip = at.getBoundingClientRect();
+          if (b.right <= clip.left || b.left >= clip.right || b.bottom <= clip.top || b.top >= clip.bottom)
+            scrolled = true;
+        }
         if (painted(at)) {
           surface = at;
           break;
@@ -382,7 +390,6 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
       }
       if (scrolled) continue;
       const c2 = surface.getBoundingClientRect();
-      const b = el.getBoundingClientRect();
       const outside =
         b.left < c2.left - 1 || b.right > c2.right + 1 || b.top < c2.top - 1 || b.bottom > c2.bottom + 1;
       if (outside && ![...reported].some((r) => r.contains(el))) {

@@ -131,7 +131,7 @@ const known = (
  * entry no fault matches any more is named in the test's output so that it can go.
  */
 export const knownFaults: readonly KnownFault[] = [
-  // The shell, account, registration, profile editing and settings (this branch's shell mends).
+  // The shell, account, registration, profile editing and settings (still to mend there).
   ...known(
     /^(login|account page|account page, premium|settings menu|edit profile|delete-account confirmation)$/,
     ["contrast"],
@@ -142,23 +142,31 @@ export const knownFaults: readonly KnownFault[] = [
     ["native"],
     "the height and weight selects and the birthday's date input are the browser's",
   ),
-  // Discovery, encounters, profiles of others and chat (the discovery and chat issue, wt-i71).
+  // Discovery, encounters, profiles of others and chat (still to mend with the discovery and chat work).
   ...known(
     /^(discovery .*|encounters.*|filter.*|online users|liked you.*|user profile.*|report sheet|boost sheet|free instant message sheet|analytics .*|chat (?!gift).*|read receipt offer)$/,
     ["contrast", "font", "heading", "native", "reach", "sideways", "back", "hit"],
-    "discovery grids (touch drag and wheel stop short of the last card), photo tap zones that swap sides in Hebrew, faint labels, the loader's pending page, Filter's slider: mended with the discovery issue (wt-i71)",
+    "discovery grids (touch drag and wheel stop short of the last card), photo tap zones that swap sides in Hebrew, faint labels, the loader's pending page, Filter's slider: still to mend with the discovery work",
   ),
-  // Calls, gifts, diamonds, premium and the store sheet (the calls and store issue, wt-i72).
+  // Calls, gifts, diamonds, premium and the store sheet (still to mend with the calls and store work).
   ...known(
     /^(home shell, new user|video-call tab|video-call gender selector|video-call rules|incoming call by user|call history .*|random matching|new match|get diamonds offer|diamonds paywall|upsale .*|premium .*|wallet: exchange coins|gifts page|chat gift sheet|profile gift sheet)$/,
     ["contrast", "dialog", "font", "heading", "icon", "native", "sideways", "back"],
-    "the gender selector's and exchange dialog's content wider than their cards, the random-matching chooser's white text, paywall badges under 3:1, the store sheet in system-ui with browser radios, call history's invisible tab icons, the gift sheet's page dots past the window's edge: mended with the calls and store issue (wt-i72)",
+    "the gender selector's and exchange dialog's content wider than their cards, the random-matching chooser's white text, paywall badges under 3:1, the store sheet in system-ui with browser radios, call history's invisible tab icons, the gift sheet's page dots past the window's edge: still to mend with the calls and store work",
   ),
-  // Rewards, rating, verification and the ad banner (the verification and rewards issue, wt-i73).
+  // Rewards, rating, verification and the ad banner (still to mend with the verification and rewards work).
   ...known(
     /^(daily reward|invite friends|manual id verifications \(admin\)|rate this app|rating prompt|rate us|id verification)$/,
-    ["contrast", "dialog", "font", "heading", "icon", "native", "reach", "sideways"],
-    "the rating prompt's fieldset and browser-drawn star buttons, the daily reward's content wider than its card, headings on lines shorter than their text, the admin's Deny button out of reach at 320 px: mended with the verification and rewards issue (wt-i73)",
+    ["contrast", "font", "heading", "reach"],
+    "faint labels, headings on lines shorter than their text, the admin's Deny button out of reach at 320 px: still to mend with the verification and rewards work",
+  ),
+  // A call the tour's "incoming call by user" stop started still rings there: its banner lies over
+  // the top of every page while it rings, by design, and so over the error page's Back.
+  ...known(
+    /^router error page \(its-match without a match\)$/,
+    ["hit", "back"],
+    "the ringing call's banner over the page's Back",
+    /errorBack/,
   ),
 ];
 
