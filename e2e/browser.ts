@@ -7,7 +7,13 @@ export { mediaFlags, phoneContext } from "./chromium";
 /** Whether the browser tests can run here (a chromium was found). */
 export const browserAvailable = (): boolean => inject("chromiumPath") !== "";
 
-export const baseUrl = (): string => inject("baseUrl");
+let ownBackend: string | undefined;
+/** The backend the browser tests of this file talk to. */
+export const baseUrl = (): string => ownBackend ?? inject("baseUrl");
+/** The tests of this file talk to the screen tour's own backend instead of the shared one. */
+export function useTourBackend(): void {
+  ownBackend = inject("tourBaseUrl");
+}
 
 export async function launchBrowser(extraFlags: string[] = []): Promise<Browser> {
   return launchChromium(inject("chromiumPath"), extraFlags);

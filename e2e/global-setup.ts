@@ -21,28 +21,37 @@ export default async function setup(project: TestProject) {
       throw new Error("No chromium found on PATH or in CHROMIUM_PATH; CI needs one.");
     console.warn("[e2e] No chromium found on PATH or in CHROMIUM_PATH: the browser tests are skipped.");
     project.provide("baseUrl", "");
+    project.provide("tourBaseUrl", "");
     return;
   }
   // A second run in the same working copy (another person's) can build elsewhere.
   const outDir = process.env.TOVU_E2E_OUT_DIR ?? join(root, "dist");
-  const [persistence] = await Promise.all([
+  const [persistence, tourPersistence] = await Promise.all([
+    openMemoryPersistence(),
     openMemoryPersistence(),
     build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }),
   ]);
-  const app = await buildServer(
-    { ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir: outDir, testRoutes: true },
-    { persistence },
-  );
-  const address = await app.listen({ port: 0, host: "127.0.0.1" });
-  project.provide("baseUrl", address);
+  const serve = async (kept: typeof persistence) => {
+    const app = await buildServer(
+      { ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir: outDir, testRoutes: true },
+      { persistence: kept },
+    );
+    return { app, address: await app.listen({ port: 0, host: "127.0.0.1" }) };
+  };
+  // The screen tour walks on a backend of its own: what its users do (matches, calls, settings)
+  // is not met by the other browser tests, nor theirs by the tour.
+  const [shared, tour] = await Promise.all([serve(persistence), serve(tourPersistence)]);
+  project.provide("baseUrl", shared.address);
+  project.provide("tourBaseUrl", tour.address);
   return async () => {
-    await app.close();
+    await Promise.all([shared.app.close(), tour.app.close()]);
   };
 }
 
 declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
+    tourBaseUrl: string;
     chromiumPath: string;
   }
 }
