@@ -164,10 +164,7 @@ describe.runIf(browserAvailable())("the discovery tabs' lists", () => {
     await browser?.close();
   });
 
-  // Skipped: since the merge of the private positions and the adult seed around one city, the
-  // list in the browser does not ask for its second page when scrolled to its end (the server
-  // answers a first page of 30 with its next cursor); to mend before this test runs again.
-  it.skip("nearby lists users nearest first in km and pages on with no one twice; the premium club shows premium users only", async () => {
+  it("nearby lists users nearest first in km and pages on with no one twice; the premium club shows premium users only", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);

@@ -53,14 +53,26 @@ export function UserGridView<T>({
   const [viewport, setViewport] = useState({ top: 0, height: 844 });
   const layout = layoutUserGrid({ ...settings, width }, items.length, adIndex, loadingMore ? 1 : 0);
   const endReported = useRef(-1);
-  const onScroll = (event: UIEvent<HTMLDivElement>) => {
-    const { scrollTop, clientHeight } = event.currentTarget;
-    setViewport({ top: scrollTop, height: clientHeight || 844 });
+  const reportEnd = (element: HTMLDivElement) => {
+    const { scrollTop, clientHeight } = element;
     if (scrollTop + clientHeight >= layout.height - clientHeight && endReported.current !== items.length) {
       endReported.current = items.length;
       onEndReached();
     }
   };
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const { scrollTop, clientHeight } = event.currentTarget;
+    setViewport({ top: scrollTop, height: clientHeight || 844 });
+    reportEnd(event.currentTarget);
+  };
+  // A list loaded again from its first page (a new location, a refresh) is as long as it was when
+  // its end was reported: its end counts afresh, also while the view already stands there.
+  const latestReport = useRef(reportEnd);
+  latestReport.current = reportEnd;
+  useEffect(() => {
+    if (items.length <= endReported.current) endReported.current = -1;
+    if (scroller) latestReport.current(scroller);
+  }, [items, scroller]);
   const margin = viewport.height * overscanScreens;
   const shown = itemsWithin(layout, viewport.top - margin, viewport.top + viewport.height + margin);
   const { spacing } = settings;
