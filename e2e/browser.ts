@@ -10,9 +10,12 @@ export const browserAvailable = (): boolean => inject("chromiumPath") !== "";
 let ownBackend: string | undefined;
 /** The backend the browser tests of this file talk to. */
 export const baseUrl = (): string => ownBackend ?? inject("baseUrl");
-/** The tests of this file talk to the screen tour's own backend instead of the shared one. */
-export function useTourBackend(): void {
-  ownBackend = inject("tourBaseUrl");
+/**
+ * The tests of this file talk to a backend of their own instead of the shared one: the screen
+ * tour's, or the billing test's (whose caller ends with no diamonds).
+ */
+export function talkToOwnBackend(which: "tourBaseUrl" | "billingBaseUrl"): void {
+  ownBackend = inject(which);
 }
 
 export async function launchBrowser(extraFlags: string[] = []): Promise<Browser> {

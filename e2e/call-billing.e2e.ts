@@ -1,10 +1,14 @@
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedPhoneNumber, seedUserId } from "../server/seed/seed";
-import { baseUrl, browserAvailable, launchBrowser, mediaFlags } from "./browser";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags, talkToOwnBackend } from "./browser";
 import { type CallPair, callAndAccept, callPairs, signedInForCall as signedIn } from "./call-pairs";
 import { pathOf } from "./session";
 import { oneTimeCode } from "./sign-in-steps";
+
+// The call leaves its caller without diamonds: it runs on a backend of its own, so that the other
+// call tests find the seeded balances.
+talkToOwnBackend("billingBaseUrl");
 
 /** A matched pair no other browser test signs in as, whose caller holds 100 diamonds (two minutes). */
 function billingPair(): CallPair {

@@ -22,11 +22,13 @@ export default async function setup(project: TestProject) {
     console.warn("[e2e] No chromium found on PATH or in CHROMIUM_PATH: the browser tests are skipped.");
     project.provide("baseUrl", "");
     project.provide("tourBaseUrl", "");
+    project.provide("billingBaseUrl", "");
     return;
   }
   // A second run in the same working copy (another person's) can build elsewhere.
   const outDir = process.env.TOVU_E2E_OUT_DIR ?? join(root, "dist");
-  const [persistence, tourPersistence] = await Promise.all([
+  const [persistence, tourPersistence, billingPersistence] = await Promise.all([
+    openMemoryPersistence(),
     openMemoryPersistence(),
     openMemoryPersistence(),
     build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } }),
@@ -38,13 +40,18 @@ export default async function setup(project: TestProject) {
     );
     return { app, address: await app.listen({ port: 0, host: "127.0.0.1" }) };
   };
-  // The screen tour walks on a backend of its own: what its users do (matches, calls, settings)
-  // is not met by the other browser tests, nor theirs by the tour.
-  const [shared, tour] = await Promise.all([serve(persistence), serve(tourPersistence)]);
+  // The screen tour and the billing test run on backends of their own: what their users do
+  // (matches, calls, settings, a spent balance) is not met by the other browser tests.
+  const [shared, tour, billing] = await Promise.all([
+    serve(persistence),
+    serve(tourPersistence),
+    serve(billingPersistence),
+  ]);
   project.provide("baseUrl", shared.address);
   project.provide("tourBaseUrl", tour.address);
+  project.provide("billingBaseUrl", billing.address);
   return async () => {
-    await Promise.all([shared.app.close(), tour.app.close()]);
+    await Promise.all([shared.app.close(), tour.app.close(), billing.app.close()]);
   };
 }
 
@@ -52,6 +59,7 @@ declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
     tourBaseUrl: string;
+    billingBaseUrl: string;
     chromiumPath: string;
   }
 }

@@ -4,7 +4,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
-import { baseUrl, browserAvailable, launchBrowser, mediaFlags, useTourBackend } from "./browser";
+import { baseUrl, browserAvailable, launchBrowser, mediaFlags, talkToOwnBackend } from "./browser";
 import {
   type CheckName,
   type Fault,
@@ -31,7 +31,7 @@ import {
 import { matchUsers, signInElsewhere } from "./session";
 
 // The tour walks on a backend of its own, so that its users and the other tests' users never meet.
-useTourBackend();
+talkToOwnBackend("tourBaseUrl");
 
 /** Where to keep a picture of each stop and look, with an index page (`npm run screens`); unset: none. */
 const picturesDir = process.env.TOVU_SCREENSHOTS_DIR;
