@@ -192,11 +192,17 @@ describe.runIf(browserAvailable())("the shell, account, profile and settings in 
           "rgba(0, 0, 0, 0)",
         );
         await page.mouse.move(width / 2, height / 2);
-        for (let turn = 0; turn < 12 && !(await reach()).lastInView; turn++) await page.mouse.wheel(0, 600);
+        // The editor may still grow while its sections load, so each look that misses turns the wheel again.
         await expect
-          .poll(async () => (await reach()).lastInView, {
-            message: `${where}: the wheel reaches the last photo slot`,
-          })
+          .poll(
+            async () => {
+              if ((await reach()).lastInView) return true;
+              await page.mouse.wheel(0, 600);
+              await page.waitForTimeout(120);
+              return (await reach()).lastInView;
+            },
+            { message: `${where}: the wheel reaches the last photo slot`, timeout: 15_000 },
+          )
           .toBe(true);
         await scroller.evaluate((main) => main.scrollTo(0, 0));
         await touchDragUp(page, height / 2);
