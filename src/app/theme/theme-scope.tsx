@@ -37,7 +37,7 @@ export function ThemeScope({ children }: { readonly children: (value: ThemeScope
  * The style of the system bars: the browser's theme colour follows the theme, and the page's
  * colour scheme tells the browser whether its own controls are light or dark.
  */
-export function SystemBarsStyle({
+function SystemBarsStyle({
   isDark,
   children,
 }: {

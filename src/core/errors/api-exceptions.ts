@@ -4,7 +4,7 @@ import { Exception, textForm } from "./exception";
 export type UnauthorizedError =
   "tokenInvalid" | "expiredToken" | "userNotFound" | "disabledUser" | "loggedInOnOtherDevice" | "unknown";
 /** The values of {@link UnauthorizedError} in index order. */
-export const unauthorizedErrors: readonly UnauthorizedError[] = [
+const unauthorizedErrors: readonly UnauthorizedError[] = [
   "tokenInvalid",
   "expiredToken",
   "userNotFound",
@@ -27,7 +27,7 @@ export type FirebaseAuthError =
   | "codeAutoRetrievalTimeout"
   | "unknown";
 /** The values of {@link FirebaseAuthError} in index order. */
-export const firebaseAuthErrors: readonly FirebaseAuthError[] = [
+const firebaseAuthErrors: readonly FirebaseAuthError[] = [
   "noCurrentUser",
   "accountExistsWithDifferentCredential",
   "providerAlreadyLinked",
@@ -43,11 +43,11 @@ export const firebaseAuthErrors: readonly FirebaseAuthError[] = [
 
 /** What the user lacks for a paid action (HTTP 402). */
 export type PaymentRequiredError = "diamonds" | "premium" | "unknown";
-export const paymentRequiredErrors: readonly PaymentRequiredError[] = ["diamonds", "premium", "unknown"];
+const paymentRequiredErrors: readonly PaymentRequiredError[] = ["diamonds", "premium", "unknown"];
 
 /** Which daily quota ran out (HTTP 429). */
 export type ActionRateLimitTypeError = "like" | "instantMessage" | "videCall" | "unknown";
-export const actionRateLimitTypeErrors: readonly ActionRateLimitTypeError[] = [
+const actionRateLimitTypeErrors: readonly ActionRateLimitTypeError[] = [
   "like",
   "instantMessage",
   "videCall",
@@ -56,13 +56,13 @@ export const actionRateLimitTypeErrors: readonly ActionRateLimitTypeError[] = [
 
 /** Whom the other user lets reach them. */
 export type ApiPrivacyLimitedError = "idVerified" | "premium";
-export const apiPrivacyLimitedErrors: readonly ApiPrivacyLimitedError[] = ["idVerified", "premium"];
+const apiPrivacyLimitedErrors: readonly ApiPrivacyLimitedError[] = ["idVerified", "premium"];
 
 export type ApiVideoCallInvitationError = "notMatchYet";
-export const apiVideoCallInvitationErrors: readonly ApiVideoCallInvitationError[] = ["notMatchYet"];
+const apiVideoCallInvitationErrors: readonly ApiVideoCallInvitationError[] = ["notMatchYet"];
 
 export type GiftTargetError = "invalid" | "notFinished";
-export const giftTargetErrors: readonly GiftTargetError[] = ["invalid", "notFinished"];
+const giftTargetErrors: readonly GiftTargetError[] = ["invalid", "notFinished"];
 
 /** A reason's text form: the enumeration's name, a dot and the value's name. */
 export function enumText(enumeration: string, value: string): string {

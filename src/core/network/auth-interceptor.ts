@@ -24,9 +24,9 @@ import type { BuildNumberHolder } from "./build-number";
 import type { CachedUserSource, IdTokenSource, SessionEvents, TokenStore } from "./session-dependencies";
 
 /** Marks a request that repeats one after a token renewal; it is never renewed or repeated again. */
-export const repeatedRequestKey = "auth_repeated_request";
+const repeatedRequestKey = "auth_repeated_request";
 
-export const emptyRenewedTokenMessage = "♻︎ Refresh access token failed: -> new access token is empty";
+const emptyRenewedTokenMessage = "♻︎ Refresh access token failed: -> new access token is empty";
 
 /**
  * The shared client's interceptor: prepares every request (base URL, the two fixed headers, the

@@ -15,7 +15,7 @@ export interface ViewProfileOutcome {
 }
 
 /** The user's actions on another user's profile. */
-export class UserActionRepository {
+class UserActionRepository {
   constructor(private readonly client: Pick<ViewProfileRestClient, "viewProfileRequest">) {}
 
   async viewProfile(receiverId: string): Promise<ApiResult<ViewProfileOutcome>> {
@@ -29,7 +29,7 @@ export class UserActionRepository {
 }
 
 /** The account's deletion and logout. Failures are thrown; the account repositories sign out after them. */
-export class AccountRemoteDataSource {
+class AccountRemoteDataSource {
   constructor(private readonly client: Pick<AccountRestClient, "deleteAccountRequest" | "logoutRequest">) {}
 
   async deleteAccount(userId: string): Promise<boolean> {
@@ -46,7 +46,7 @@ export const userActionRepositoryProvider = provider(
   { name: "userActionRepository" },
 );
 
-export const accountRemoteDataSourceProvider = provider(
+const accountRemoteDataSourceProvider = provider(
   (ref) => new AccountRemoteDataSource(ref.watch(accountRestClientProvider)),
   { name: "accountRemoteDataSource" },
 );

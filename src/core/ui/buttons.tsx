@@ -42,7 +42,7 @@ export function AppButton({
 const defaultGradient = "linear-gradient(to right, #264374, #1f2a60, #1c1e57)";
 
 /** A button filled with a gradient and a cyan border; without `onPress` it is disabled and plain. */
-export function GradientButton({
+function GradientButton({
   text,
   onPress,
   height = 50,

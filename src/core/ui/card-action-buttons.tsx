@@ -78,7 +78,7 @@ export function EntranceAnimation({
 }
 
 /** The decorative row of the four action icons, as the tutorials show it; nothing in it acts. */
-export function DecorativeActionRow() {
+function DecorativeActionRow() {
   const icons = ["close", "bolt", "videocam", "favorite"];
   return (
     <div className={styles.decorativeRow} aria-hidden="true">
@@ -94,6 +94,6 @@ export function DecorativeActionRow() {
 }
 
 /** A small elevated card (100 × 150) holding one image. */
-export function MiniCard({ children }: { readonly children: ReactNode }) {
+function MiniCard({ children }: { readonly children: ReactNode }) {
   return <div className={styles.miniCard}>{children}</div>;
 }

@@ -3,9 +3,9 @@ import styles from "./full-screen-loading.module.css";
 import { useLocalizations } from "./theme-scope";
 
 /** The free strip under the indicator, in CSS pixels. */
-export const fullScreenLoadingBottomGap = 100;
+const fullScreenLoadingBottomGap = 100;
 /** The indicator's size, in CSS pixels. */
-export const fullScreenLoadingIndicatorSize = 50;
+const fullScreenLoadingIndicatorSize = 50;
 
 /** A screen-sized box with the app's loading indicator centred in the area above a free bottom strip. */
 export function FullScreenLoadingView() {

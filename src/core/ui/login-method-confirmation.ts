@@ -58,7 +58,7 @@ export async function confirmDeleteLoginMethod(
 }
 
 /** The tap of the delete button on a row of the login-methods list. */
-export function onDeleteLoginMethodTap(
+function onDeleteLoginMethodTap(
   router: Router,
   kind: LoginMethodKind,
   controller: LoginMethodUnlinker,

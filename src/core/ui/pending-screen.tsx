@@ -31,7 +31,7 @@ export function pendingScreen(name: string, input?: unknown): ReactNode {
 
 /** The page builder of a screen still to come that slides up from the bottom, given what `input` reads. */
 /* @__NO_SIDE_EFFECTS__ */
-export function pendingSlideUpPage(
+function pendingSlideUpPage(
   name: string,
   input?: (state: PageState) => unknown,
 ): (state: PageState) => PageSpec {

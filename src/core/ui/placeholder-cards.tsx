@@ -45,7 +45,7 @@ export function PlaceholderCard() {
 }
 
 /** The most placeholder cards a loading grid shows. */
-export const maxPlaceholderCards = 6;
+const maxPlaceholderCards = 6;
 
 /** A loading grid of `count` placeholder cards, at most six. */
 export function PlaceholderGrid({ count, label }: { readonly count: number; readonly label: string }) {
@@ -87,7 +87,7 @@ export function NameRow({
 }
 
 /** The white tap icon over a white hint text. */
-export function TapHint({ text, size = 50 }: { readonly text: string; readonly size?: number }) {
+function TapHint({ text, size = 50 }: { readonly text: string; readonly size?: number }) {
   return (
     <div className={styles.tapHint}>
       <span className={styles.tapIcon} style={{ width: size, height: size }} aria-hidden="true" />

@@ -44,7 +44,7 @@ export function newMatchCongratulationPage<M>(
 }
 
 /** A premium promotion screen (first, second or third), from the bottom. */
-export function premiumPromotionPage(screen: () => ReactNode): PageBuilder {
+function premiumPromotionPage(screen: () => ReactNode): PageBuilder {
   return (state) => buildSlidePage(screen(), state, "bottomUp");
 }
 
@@ -59,6 +59,6 @@ export function faceDetectorPage(screen: (flag: boolean) => ReactNode): PageBuil
 }
 
 /** "/verify": the identity-verification status screen on the platform's default page. */
-export function verificationStatusPage(screen: () => ReactNode): PageBuilder {
+function verificationStatusPage(screen: () => ReactNode): PageBuilder {
   return () => standardPage(screen());
 }

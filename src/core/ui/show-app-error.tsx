@@ -154,7 +154,7 @@ export async function showAppError(router: Router, options: ShowAppErrorOptions 
 }
 
 /** The not-enough-diamonds view: its message, an optional second line, and the ways to buy or close. */
-export function NotEnoughDiamondsView({
+function NotEnoughDiamondsView({
   message,
   secondText,
   onBuy,

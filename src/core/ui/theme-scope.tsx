@@ -49,7 +49,7 @@ export function useLocalizations(): AppLocalization {
 }
 
 /** The theme's colour roles as CSS values (they follow the light or dark theme set above the view). */
-export const themeColors = {
+const themeColors = {
   primary: "var(--color-primary)",
   onPrimary: "var(--color-on-primary)",
   secondary: "var(--color-secondary)",
@@ -62,7 +62,7 @@ export const themeColors = {
 } as const;
 
 /** The theme's text styles as CSS `font` values. */
-export const themeTextStyles = {
+const themeTextStyles = {
   headline: "var(--text-title-large)",
   title: "var(--text-title-medium)",
   body: "var(--text-body-medium)",
@@ -72,6 +72,6 @@ export const themeTextStyles = {
 } as const;
 
 /** The label of every cancel action. */
-export function cancelText(): string {
+function cancelText(): string {
   return translate("Cancel", "cancel");
 }

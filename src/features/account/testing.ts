@@ -21,7 +21,7 @@ import { androidDeviceInfoProvider } from "./data/device-info";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
 /** The account endpoints of a fake server: users by phone number, and what each call carried. */
-export class FakeAccountServer {
+class FakeAccountServer {
   readonly logins: LoginRequestBody[] = [];
   readonly registrations: Record<string, unknown>[] = [];
   logoutAnswer: unknown = { logout: true };

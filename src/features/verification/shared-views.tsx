@@ -4,7 +4,7 @@ import { Icon } from "#platform/ui";
 import styles from "./shared-views.module.css";
 
 /** A text view with a main text and up to two further texts, in one style and alignment. */
-export function DescriptionText({
+function DescriptionText({
   text,
   secondText,
   thirdText,
@@ -54,7 +54,7 @@ export function SelectableOptionRow({
 }
 
 /** A callback that closes the route this view is part of, with no result (dialogs' close controls). */
-export function useCloseCurrentRoute(): () => void {
+function useCloseCurrentRoute(): () => void {
   const page = usePage();
   return () => void page.close();
 }

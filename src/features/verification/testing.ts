@@ -23,7 +23,7 @@ export function verificationJson(status: string, extra: Record<string, unknown> 
 }
 
 /** The pending-request collection in memory. */
-export class FakePendingStore {
+class FakePendingStore {
   clears = 0;
   constructor(public stored: PendingVerificationRequest | null = null) {}
   async findPendingVerificationRequest() {
@@ -39,7 +39,7 @@ export class FakePendingStore {
 }
 
 /** The verification endpoints: each answers `answer` (a request JSON, or an error to throw). */
-export class FakeVerificationClient {
+class FakeVerificationClient {
   answer: Record<string, unknown> | Error = verificationJson("pending");
   readonly calls: { method: string; fileName?: string }[] = [];
   private reply(method: string, form?: FormData) {

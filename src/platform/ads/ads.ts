@@ -11,7 +11,7 @@ export interface NativeAdLoader {
 export const nativeAdLoaderProvider = platformProvider<NativeAdLoader>("nativeAdLoader", "NativeAdLoader");
 
 /** A build without an ad network: every load answers that there is no ad to show. */
-export class NoNativeAdLoader implements NativeAdLoader {
+class NoNativeAdLoader implements NativeAdLoader {
   async loadNativeAd(): Promise<NativeAd | null> {
     return null;
   }

@@ -1,2 +1,2 @@
-export { type AssetBundle, assetBundleProvider, loadUtf8Asset } from "./asset-bundle";
-export { FetchAssetBundle } from "./fetch-asset-bundle";
+export {  assetBundleProvider, loadUtf8Asset } from "./asset-bundle";
+;

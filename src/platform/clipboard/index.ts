@@ -1,2 +1,2 @@
-export { BrowserClipboard } from "./browser-clipboard";
-export { type Clipboard, clipboardProvider } from "./clipboard";
+;
+export {  clipboardProvider } from "./clipboard";

@@ -77,6 +77,6 @@ function defaultMessage(kind: HttpErrorKind, response: HttpResponse | undefined,
   }
 }
 
-export function isHttpClientError(value: unknown): value is HttpClientError {
+function isHttpClientError(value: unknown): value is HttpClientError {
   return value instanceof HttpClientError;
 }

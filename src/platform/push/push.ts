@@ -34,7 +34,7 @@ export interface PushService {
  * The browser build has no push service: notifications never arrive, logins answer no
  * subscription. The calls are those of a device, so the app's handling runs as it would there.
  */
-export class NoPushService implements PushService {
+class NoPushService implements PushService {
   appId: string | undefined;
   language: string | undefined;
   initialize(appId: string): void {

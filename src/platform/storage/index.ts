@@ -1,6 +1,6 @@
 export {
   Box,
-  type BoxEvent,
+  
   type BoxStorage,
   type BoxValue,
   memoryBox,

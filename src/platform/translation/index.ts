@@ -1,7 +1,7 @@
 export {
-  languageOfGuess,
+  
   StandInTextTranslation,
-  type StandInTextTranslationOptions,
+  
 } from "./stand-in-text-translation";
 export {
   isSameLanguage,

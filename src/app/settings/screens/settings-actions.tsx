@@ -10,12 +10,12 @@ import { ThemeModeOptionRow } from "../../theme";
 import styles from "./settings-screen.module.css";
 
 /** The address of support mail. */
-export const supportEmailAddress = "support@tovu.example";
+const supportEmailAddress = "support@tovu.example";
 
 /** The address and title of an in-app web page. */
-export type WebPageArgs = WebPageArguments;
+type WebPageArgs = WebPageArguments;
 
-export { openWebPage };
+;
 
 /** Opens a remote-configured page: the value of `key`, the empty address when it is absent. */
 export function openConfiguredPage(

@@ -51,6 +51,6 @@ export class PagedResponse<T> {
 }
 
 /** The cursor of a page after which nothing more is loaded. */
-export const noMorePagesCursor = -1;
+const noMorePagesCursor = -1;
 /** The cursor of a cancelled first page. */
-export const cancelledPageCursor = -2;
+const cancelledPageCursor = -2;

@@ -6,7 +6,7 @@ import { UserNetworkPhoto } from "./user-network-photo";
 import styles from "./verified-avatar.module.css";
 
 /** Whether an avatar flying back to the screen below shrinks its corners as it flies; starts true. */
-export const sharedAvatarProvider = stateProvider(() => true, { name: "sharedAvatarProvider" });
+const sharedAvatarProvider = stateProvider(() => true, { name: "sharedAvatarProvider" });
 
 /**
  * The corner radius of a flying avatar at progress `t` (0 to 1): from the full `radius` to square.

@@ -29,7 +29,7 @@ function formatterOf(locale: string, form: keyof typeof formatOptions): Intl.Dat
 }
 
 /** A chat message's time label, centred, in the current language. */
-export function MessageTimeLabel({
+function MessageTimeLabel({
   timeMs,
   className,
 }: {

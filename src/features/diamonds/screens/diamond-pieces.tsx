@@ -60,7 +60,7 @@ export function DiamondAmountLabel({
 }
 
 /** "Next free action in: " and the countdown text that the caller counts. */
-export function NextFreeActionText({ countdown }: { readonly countdown: string }) {
+function NextFreeActionText({ countdown }: { readonly countdown: string }) {
   return (
     <p className={styles.nextFree}>
       {translate("Next free action in: ", "next_free_boost_in")}

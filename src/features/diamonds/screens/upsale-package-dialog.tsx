@@ -13,13 +13,13 @@ import type { DiamondPackage } from "../data/diamond-package";
 import styles from "./upsale-package-dialog.module.css";
 
 /** The barrier under an offer: black at alpha 180. */
-export const upsaleBarrierColor = argbToCss(0xb4000000);
+const upsaleBarrierColor = argbToCss(0xb4000000);
 
 /**
  * The offer of a diamond package: its diamonds and price; taking it closes the dialog and buys it,
  * from `source` when one is given.
  */
-export function UpsaleOfferView({
+function UpsaleOfferView({
   offer,
   source,
 }: {
@@ -52,7 +52,7 @@ export function UpsaleOfferView({
 }
 
 /** Opens the offer of `offer` in a dialog that a tap beside it closes. */
-export function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<unknown> {
+function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<unknown> {
   return showAnimatedDialog(router, () => <UpsaleOfferView offer={offer} />, {
     barrierDismissible: true,
     barrierLabel: modalBarrierDismissLabel,
@@ -62,7 +62,7 @@ export function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<
 }
 
 /** How long the diamonds upsell dialog takes to come in and go. */
-export const upsellDiamondsDialogDurationMs = 500;
+const upsellDiamondsDialogDurationMs = 500;
 
 /**
  * The diamonds upsell dialog: the first offer of the upsell list, bought from `source` when taken.

@@ -7,14 +7,14 @@ import { type GiftGoalLimits, giftGoalLimitsOfConfigText } from "../data/gift-go
 import { giftGoalRepositoryProvider } from "../data/gift-repositories";
 
 /** How long the refreshed own goal and the goal limits stay after their last listener left. */
-export const currentGiftGoalCacheMs = 5 * 60_000;
-export const giftGoalLimitsCacheMs = 2 * 3_600_000;
+const currentGiftGoalCacheMs = 5 * 60_000;
+const giftGoalLimitsCacheMs = 2 * 3_600_000;
 
 /**
  * Refreshes the signed-in user's goal in the cached user; its value is always null. A refresh that
  * failed is not kept, so the next read fetches again.
  */
-export const getCurrentGiftGoalProvider = futureProvider<null>(
+const getCurrentGiftGoalProvider = futureProvider<null>(
   async (ref) => {
     const cancelToken = providerCancelToken(ref);
     ref.onDispose(() => cancelToken.cancel("onDisposed"));
@@ -33,7 +33,7 @@ export const getCurrentGiftGoalProvider = futureProvider<null>(
  * The limits of a new goal from the configuration "create_gift_goal_limit": the built-in ones when
  * it is empty, kept two hours otherwise; a malformed text fails.
  */
-export function loadGiftGoalLimits(ref: Ref): GiftGoalLimits {
+function loadGiftGoalLimits(ref: Ref): GiftGoalLimits {
   const text = remoteConfigString(ref, "create_gift_goal_limit");
   if (text !== "") cacheFor(ref, giftGoalLimitsCacheMs);
   return giftGoalLimitsOfConfigText(text);

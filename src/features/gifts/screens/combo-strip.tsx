@@ -10,7 +10,7 @@ import { GiftTile } from "./gift-tile";
 import { ProgressRing } from "./progress-ring";
 
 /** A combo gift: a "COMBO" tab with its quantity, the picture, the name and the price. */
-export function ComboGiftTile({
+function ComboGiftTile({
   gift,
   onTap,
 }: {

@@ -5,7 +5,7 @@ import { giftAnimationPlayerProvider } from "./gift-animation-player";
 import styles from "./gift-pictures.module.css";
 
 /** A gift's picture at `size`, with an "x<quantity>" badge over its corner when more than one. */
-export function GiftIconWithQuantity({
+function GiftIconWithQuantity({
   iconUrl,
   size,
   quantity,

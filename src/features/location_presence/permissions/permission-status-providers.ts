@@ -30,7 +30,7 @@ export const locationPermissionResolvedProvider = futureProvider(
 );
 
 /** The flag the location permission dialog closes on. */
-export const locationPermissionSettled = locationPermissionResolvedProvider;
+const locationPermissionSettled = locationPermissionResolvedProvider;
 
 /** The notification permission is granted. */
 export const notificationPermissionGrantedProvider = futureProvider(

@@ -41,7 +41,7 @@ export function onlineDotGeometry(radius: number, inset = 0, borderWidth?: numbe
 }
 
 /** A country's flag (its image, or XX's) and a one-line label beside it. */
-export function FlagLabel({
+function FlagLabel({
   code,
   label,
   className,
@@ -76,7 +76,7 @@ export function LocationChip({ location }: { readonly location: CardLocation | n
 }
 
 /** The avatar as a circle with the user's online dot at its lower right. */
-export function AvatarWithOnlineDot({
+function AvatarWithOnlineDot({
   avatarUrl,
   placeholder,
   radius,
@@ -138,7 +138,7 @@ export function userCardHeroTags(userId: string): { readonly background: string;
 }
 
 /** A photo filling its tile (corner radius 12 unless given); the theme's colour without a photo. */
-export function PhotoTile({
+function PhotoTile({
   url,
   size,
   radius = 12,
@@ -168,7 +168,7 @@ export function PhotoTile({
 }
 
 /** A circular avatar tagged to fly between screens. */
-export function AvatarWithHero({
+function AvatarWithHero({
   avatarUrl,
   placeholder,
   radius,
@@ -204,7 +204,7 @@ export function AvatarWithHero({
 }
 
 /** One dot of a pager: in `color` when active, the theme's colour at half opacity otherwise. */
-export function PageDot({ active, color }: { readonly active: boolean; readonly color: string }) {
+function PageDot({ active, color }: { readonly active: boolean; readonly color: string }) {
   return (
     <span
       className={styles.pageDot}
@@ -224,9 +224,9 @@ export function cardTransitionRadius(progress: number, popping: boolean, sharedS
 }
 
 /** A highlight that grows in 300 ms, shrinks in 750 ms and rests 1950 ms, while shown. */
-export function PulsingHighlight({ children }: { readonly children: ReactNode }) {
+function PulsingHighlight({ children }: { readonly children: ReactNode }) {
   return <span className={styles.pulse}>{children}</span>;
 }
 
 /** The pulse's phases, in milliseconds. */
-export const pulsePhasesMs = { grow: 300, shrink: 750, rest: 1950 } as const;
+const pulsePhasesMs = { grow: 300, shrink: 750, rest: 1950 } as const;

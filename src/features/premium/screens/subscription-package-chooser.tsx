@@ -71,7 +71,7 @@ export function PackageCard({
  * position, selected while `selectedPackageIndexProvider` holds `index`; a tap selects it and hands
  * the package to `onChosen`.
  */
-export function PackageCarouselItem({
+function PackageCarouselItem({
   index,
   pkg,
   referencePrice,

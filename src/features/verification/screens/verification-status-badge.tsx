@@ -16,7 +16,7 @@ export const badgeLooks: Readonly<Record<VerificationStatus, { src: string; tint
 };
 
 /** The mark of a verified profile. */
-export const verifiedMarkIcon = verifiedIcon;
+const verifiedMarkIcon = verifiedIcon;
 
 /** The user's verification status as a 24 × 24 tappable badge. */
 export function VerificationStatusBadge({

@@ -15,7 +15,7 @@ import { provider } from "#platform/state";
 import { type CallHistoryRecord, callHistoryPageToPagedList } from "./call-history";
 
 /** The online users that can be called on video. */
-export class OnlineUsersListingRepository {
+class OnlineUsersListingRepository {
   constructor(private readonly client: Pick<OnlineUsersRestClient, "getOnlineUsersRequest">) {}
 
   async fetchOnlineUsersPage(
@@ -33,7 +33,7 @@ export class OnlineUsersListingRepository {
 }
 
 /** The user's call history. */
-export class VideoHistoryRepository {
+class VideoHistoryRepository {
   constructor(private readonly client: Pick<CallHistoryRestClient, "getCallHistoryRequest">) {}
 
   async fetchVideoHistoryPage(
@@ -47,7 +47,7 @@ export class VideoHistoryRepository {
 }
 
 /** The start of a call that the server does not charge for. */
-export class VideoCallStartRepository {
+class VideoCallStartRepository {
   constructor(private readonly client: Pick<VideoCallPaymentRestClient, "startWithoutChargingRequest">) {}
 
   /** The balance the server answers with is not passed on. */
@@ -67,7 +67,7 @@ export const videoHistoryRepositoryProvider = provider(
   { name: "videoHistoryRepository" },
 );
 
-export const videoCallStartRepositoryProvider = provider(
+const videoCallStartRepositoryProvider = provider(
   (ref) => new VideoCallStartRepository(ref.watch(videoCallPaymentRestClientProvider)),
   { name: "videoCallStartRepository" },
 );

@@ -10,7 +10,7 @@ import { incomingCallerOf } from "../controllers/incoming-call-by-user";
 /** The overlay waits this long, so that a quick answer shows none. */
 const overlayDelayMs = 150;
 
-export const userNotFoundText = () =>
+const userNotFoundText = () =>
   translate("User not existed or has been deleted", "user_not_found_err_msg");
 
 /**

@@ -7,11 +7,11 @@ import type { AuthCredential, PhoneAuthCredential } from "./credentials";
 // The credentials' builders are imported from "./credentials" itself: a start, which builds none,
 // does not load them.
 export type {
-  AppleAuthCredential,
+  
   AuthCredential,
-  FacebookAuthCredential,
-  GoogleAuthCredential,
-  PhoneAuthCredential,
+  
+  
+  
 } from "./credentials";
 
 /** One sign-in method of a user, as the sign-in service reports it. */

@@ -29,7 +29,7 @@ export function childAdded(query: Query): Observable<ChildEventValue> {
 }
 
 /** The query's child-changed events as a stream. */
-export function childChanged(query: Query): Observable<ChildEventValue> {
+function childChanged(query: Query): Observable<ChildEventValue> {
   return new Observable<ChildEventValue>((subscriber) =>
     query.onChildChanged(
       (snapshot, previousChildKey) => subscriber.next({ snapshot, previousChildKey }),
@@ -39,7 +39,7 @@ export function childChanged(query: Query): Observable<ChildEventValue> {
 }
 
 /** The query's child-removed events as a stream. */
-export function childRemoved(query: Query): Observable<DataSnapshot> {
+function childRemoved(query: Query): Observable<DataSnapshot> {
   return new Observable<DataSnapshot>((subscriber) =>
     query.onChildRemoved(
       (snapshot) => subscriber.next(snapshot),

@@ -7,7 +7,7 @@ export function isPrefixOf(prefix: Path, path: Path): boolean {
 }
 
 /** Whether a change at one path can alter what is seen at the other. */
-export function pathsOverlap(a: Path, b: Path): boolean {
+function pathsOverlap(a: Path, b: Path): boolean {
   return isPrefixOf(a, b) || isPrefixOf(b, a);
 }
 

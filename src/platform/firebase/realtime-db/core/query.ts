@@ -40,10 +40,10 @@ export function compareKeys(a: string, b: string): number {
   return compareKeyParts(a, keyAsInt(a), b, keyAsInt(b));
 }
 
-export { compareSortValues };
+;
 
 /** The order of two children under a query: by sort value, ties by key. */
-export function compareChildren(orderBy: OrderBy | undefined, a: ChildEntry, b: ChildEntry): number {
+function compareChildren(orderBy: OrderBy | undefined, a: ChildEntry, b: ChildEntry): number {
   if (orderBy === undefined || orderBy.kind === "key") return compareKeys(a.key, b.key);
   const path = orderBy.kind === "child" ? parsePath(orderBy.path) : [];
   return compareSortValues(valueAt(a.value, path), valueAt(b.value, path)) || compareKeys(a.key, b.key);
@@ -76,7 +76,7 @@ export function applyQuery(node: JsonValue, spec: QuerySpec): View {
 }
 
 /** What a query at `path` of the tree sees. */
-export function viewAt(root: JsonValue, path: Path, spec: QuerySpec): View {
+function viewAt(root: JsonValue, path: Path, spec: QuerySpec): View {
   return applyQuery(valueAt(root, path), spec);
 }
 
