@@ -1,9 +1,7 @@
 export {
   type RealtimeDbAdmin,
-  
   RTDB_PATH,
   registerRealtimeDb,
   type SocketIdentity,
   type UpgradeHandler,
 } from "./realtime-db";
-;

@@ -1,6 +1,3 @@
-;
-;
-export { appRouterProvider,  initialLocationProvider } from "./app-router";
-;
+export { appRouterProvider, initialLocationProvider } from "./app-router";
+
 export { likelyFirstScreen } from "./app-screens";
-;

@@ -6,12 +6,8 @@ export * from "./gift-reward-chat-endpoints";
 export * from "./providers";
 export * from "./records";
 export {
-  
-  
   InvalidPathSegmentException,
-  
   pathSegment,
   RestClient,
-  
 } from "./rest-client";
 export * from "./video-call-endpoints";

@@ -1,22 +1,13 @@
-export { defaultNormalGifts,  } from "./default-gifts";
-export { defaultProfileFields,  } from "./default-profile-fields";
-export { defaultStockPortraits,  } from "./default-stock-portraits";
+export { defaultNormalGifts } from "./default-gifts";
+export { defaultProfileFields } from "./default-profile-fields";
+export { defaultStockPortraits } from "./default-stock-portraits";
 export {
-  
   defaultDiamondConfig,
-  
-  
-  
-  
   defaultFemaleDiamondConfig,
   defaultGiftGoalLimits,
-  
-  
   defaultRequiredAvatarSettings,
-  
-  
 } from "./default-values";
-export { remoteConfigDefaults,  } from "./remote-config-defaults";
+export { remoteConfigDefaults } from "./remote-config-defaults";
 export {
   enableLookingForSetting,
   type ProviderReader,
@@ -26,18 +17,8 @@ export {
   remoteConfigTablesReady,
 } from "./remote-config-values";
 export {
-  
-  
   appStoreId,
-  
-  
-  
   storeListingUrl,
-  
   webPageAllowedHosts,
 } from "./settings";
-export {
-  
-  
-  setupRemoteConfigProvider,
-} from "./setup-remote-config";
+export { setupRemoteConfigProvider } from "./setup-remote-config";

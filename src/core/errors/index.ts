@@ -1,11 +1,10 @@
 export { unreachable } from "#platform/logging";
-;
+
 export { mapHttpErrorToApiException, mapSignInException } from "./api-exception-mapping";
 export {
   type ActionRateLimitTypeError,
   ApiCancenlledManually,
   ApiCommonException,
-  
   ApiFirebaseAuthException,
   ApiGiftTargetException,
   ApiNotFoundException,
@@ -20,20 +19,9 @@ export {
   ApiUnauthorizedException,
   ApiUnprocessEntityException,
   ApiUserLocationMissingException,
-  
   ApiVideoCallInvitationException,
-  
-  
-  
   enumText,
   type FirebaseAuthError,
-  
-  
-  
-  
-  
-  
-  
 } from "./api-exceptions";
 export {
   ApiFailure,
@@ -60,26 +48,9 @@ export {
   UserRemoteLeftError,
 } from "./app-errors";
 export { Exception, textForm } from "./exception";
-export {  isProgrammingError } from "./exception-kinds";
-export {
-  
-  
-  
-  
-  
-  tooManyRequestsErrText,
-} from "./failure-texts";
-export {
-  
-  
-  isSignInServiceError,
-  
-} from "./firebase-errors";
-export {
-  
-  
-  
-  isHttpClientError,
-} from "./http-client-error";
+export { isProgrammingError } from "./exception-kinds";
+export { tooManyRequestsErrText } from "./failure-texts";
+export { isSignInServiceError } from "./firebase-errors";
+export { isHttpClientError } from "./http-client-error";
 export { resultState } from "./result-state";
 export { safeApiCall } from "./safe-api-call";

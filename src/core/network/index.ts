@@ -1,12 +1,4 @@
 export {
-  
-  
-  
-  
   createApiClient,
   dioInstanceProvider,
-  
 } from "./api-client";
-;
-;
-;

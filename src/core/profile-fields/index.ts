@@ -2,14 +2,10 @@
 export {
   basicInfoGroup,
   basicInfoInputTypeSettingOptionsProvider,
-  
   inputTypeSettingOptionProvider,
   inputTypeSettingOptionsProvider,
-  
   lifeStyleInfoInputTypeSettingOptionsProvider,
-  
-  
   parseInputTypeSettings,
 } from "./input-type-settings";
-export { optionLabel,  profileOptionLabels, questionTitle } from "./profile-texts";
+export { optionLabel, profileOptionLabels, questionTitle } from "./profile-texts";
 export { InputTypeSetting, SignupStepField } from "./signup-step-field";

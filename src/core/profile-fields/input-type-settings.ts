@@ -63,10 +63,7 @@ export const lifeStyleInfoInputTypeSettingOptionsProvider = futureProvider(byGro
  * The catalogue entry of a question key, or undefined when no entry has it; a catalogue that
  * fails to load fails the lookup with the same error.
  */
-async function findInputTypeSettingOption(
-  ref: Ref,
-  key: string,
-): Promise<InputTypeSetting | undefined> {
+async function findInputTypeSettingOption(ref: Ref, key: string): Promise<InputTypeSetting | undefined> {
   return (await ref.watch(inputTypeSettingOptionsProvider.future)).find((s) => s.key === key);
 }
 

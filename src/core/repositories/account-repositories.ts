@@ -1,12 +1,7 @@
 import { provider } from "#platform/state";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
-import {
-  type AccountRestClient,
-  accountRestClientProvider,
-  type ViewProfileRestClient,
-  viewProfileRestClientProvider,
-} from "./profile-endpoints";
-import { type LogoutResult, ViewProfileRequest } from "./profile-records";
+import { type ViewProfileRestClient, viewProfileRestClientProvider } from "./profile-endpoints";
+import { ViewProfileRequest } from "./profile-records";
 
 /** What the app keeps of a view-profile answer. */
 export interface ViewProfileOutcome {
@@ -28,25 +23,7 @@ class UserActionRepository {
   }
 }
 
-/** The account's deletion and logout. Failures are thrown; the account repositories sign out after them. */
-class AccountRemoteDataSource {
-  constructor(private readonly client: Pick<AccountRestClient, "deleteAccountRequest" | "logoutRequest">) {}
-
-  async deleteAccount(userId: string): Promise<boolean> {
-    return (await this.client.deleteAccountRequest(userId)).delete;
-  }
-
-  logout(): Promise<LogoutResult> {
-    return this.client.logoutRequest();
-  }
-}
-
 export const userActionRepositoryProvider = provider(
   (ref) => new UserActionRepository(ref.watch(viewProfileRestClientProvider)),
   { name: "userActionRepository" },
-);
-
-const accountRemoteDataSourceProvider = provider(
-  (ref) => new AccountRemoteDataSource(ref.watch(accountRestClientProvider)),
-  { name: "accountRemoteDataSource" },
 );

@@ -1,38 +1,23 @@
 export {
-  
-  
-  
   userActionRepositoryProvider,
   type ViewProfileOutcome,
 } from "./account-repositories";
 export {
-  
   diamondBalanceRepositoryProvider,
-  
-  
   referralProgramRepositoryProvider,
-  
   type SwapCoinsResult,
   swapCoinsRepositoryProvider,
-  
   userLocationRepositoryProvider,
 } from "./balance-repositories";
-export { copyUser, rewriteCachedUser,  } from "./cached-user";
+export { copyUser, rewriteCachedUser } from "./cached-user";
 export {
-  
-  
   EditUserProfileRepository,
-  
   editUserProfileRepositoryProvider,
 } from "./edit-user-profile-repository";
-export { imageForm,  MissingLocalFileException } from "./file-form";
+export { imageForm, MissingLocalFileException } from "./file-form";
 export {
-  
-  
   EditUserProfileService,
   editUserProfileServiceProvider,
-  
-  
   UserPhotosRestClient,
   UserProfileRestClient,
   userPhotosRestClientProvider,
@@ -41,13 +26,7 @@ export {
   viewProfileRestClientProvider,
 } from "./profile-endpoints";
 export {
-  
-  
-  
-  
   MoreInfoUpdateRequest,
-  
-  
   ViewProfileResult,
 } from "./profile-records";
 export { providerCancelToken } from "./provider-cancel-token";
@@ -59,9 +38,8 @@ export {
   swipeRightQuotaProvider,
 } from "./swipe-repository";
 export {
-  
   SwipeRightQuota,
   swipedRightCountKey,
   swipedRightResetAtKey,
 } from "./swipe-right-quota";
-export {  userProfileRepositoryProvider } from "./user-profile-repository";
+export { userProfileRepositoryProvider } from "./user-profile-repository";

@@ -1,2 +1,1 @@
-export {  authServiceProvider } from "./auth-service";
-;
+export { authServiceProvider } from "./auth-service";

@@ -14,10 +14,8 @@ export {
 } from "./box-providers";
 export { currentUserProvider } from "./current-user";
 export {
-  
-  
   LocalStorageService,
   localStorageServiceProvider,
 } from "./local-storage-service";
-;
-export { isAdmin,   } from "./stored-user-role";
+
+export { isAdmin } from "./stored-user-role";

@@ -9,125 +9,66 @@ export {
   backOutCurve,
   cubicCurve,
   type FrameScheduler,
-  
   type Offset,
-  
 } from "./animation";
 export {
-  
   hasAvatarPhoto,
-  
   showAvatarRequiredDialog,
 } from "./avatar-gate";
 export { BackButton, backButtonLabel } from "./back-button";
 export { blockUserIcon } from "./block-user-icon";
-export { AppButton,  } from "./buttons";
+export { AppButton } from "./buttons";
 export {
   CardActionButton,
-  
-  
   EntranceAnimation,
-  
 } from "./card-action-buttons";
 export { ColoredPaddedBox } from "./colored-padded-box";
-export {   showConfirmDialog } from "./confirm-dialog";
+export { showConfirmDialog } from "./confirm-dialog";
 export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
-  
-  
   DialogCard,
-  
-  
   modalBarrierDismissLabel,
   popupTransition,
   pushNamed,
-  
-  
   showAnimatedDialog,
 } from "./dialogs";
-export {
-  DraggableOverlay,
-  
-  
-  
-} from "./draggable-overlay";
+export { DraggableOverlay } from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
-;
-;
+
 export * from "./gender";
 export * from "./gift-goal";
-export {
-  
-  
-  
-  openIntegerPicker,
-} from "./integer-picker-sheet";
+export { openIntegerPicker } from "./integer-picker-sheet";
 export { default as kit } from "./kit.module.css";
-;
+
 export {
-  
-  
-  
   onListPageRequest,
   refreshPageKey,
 } from "./list-paging";
-;
+
 export {
   confirmDeleteLoginMethod,
-  
-  
   loginMethodKindOf,
-  
-  
 } from "./login-method-confirmation";
 export { LtrText } from "./ltr-text";
-;
-export { openWebPage, type WebPageArguments } from "./open-web-page";
-;
+
+export { openWebPage } from "./open-web-page";
+
 export * from "./photo";
-;
+
 export { showPopupDialog } from "./popup-dialog";
-export { PremiumMark,  } from "./premium-mark";
-;
-;
-;
-;
+export { PremiumMark } from "./premium-mark";
+
+export { BallBeatIndicator } from "./sheet-pieces";
+
+export { openTextInputDialog } from "./text-input-dialog";
 export {
-  BallBeatIndicator,
-  
-  
-  
-  
-  
-  
-  
-} from "./sheet-pieces";
-;
-export {
-  openTextInputDialog,
-  
-  
-  
-} from "./text-input-dialog";
-export {
-  
   AppThemeScopeProvider,
-  
-  
-  
-  
   useAppThemeScope,
   useLocalizations,
 } from "./theme-scope";
 export { AssetIcon, srcInColorFilter } from "./tinted-icon";
 export { TitledPage } from "./titled-page";
 export {
-  
-  
   showToast,
-  
-  
   ToastView,
-  
 } from "./toast";
-;

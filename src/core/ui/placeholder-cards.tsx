@@ -86,16 +86,6 @@ export function NameRow({
   );
 }
 
-/** The white tap icon over a white hint text. */
-function TapHint({ text, size = 50 }: { readonly text: string; readonly size?: number }) {
-  return (
-    <div className={styles.tapHint}>
-      <span className={styles.tapIcon} style={{ width: size, height: size }} aria-hidden="true" />
-      <span>{text}</span>
-    </div>
-  );
-}
-
 /** `children` framed by a 3 px border while selected. */
 export function SelectionBorder({
   selected,

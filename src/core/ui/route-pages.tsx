@@ -43,11 +43,6 @@ export function newMatchCongratulationPage<M>(
   };
 }
 
-/** A premium promotion screen (first, second or third), from the bottom. */
-function premiumPromotionPage(screen: () => ReactNode): PageBuilder {
-  return (state) => buildSlidePage(screen(), state, "bottomUp");
-}
-
 /** "/premium-paywall": the paywall with the extra data as its optional argument, from the bottom. */
 export function premiumPaywallPage(screen: (argument: unknown) => ReactNode): PageBuilder {
   return (state) => buildSlidePage(screen(state.extra ?? undefined), state, "bottomUp");
@@ -56,9 +51,4 @@ export function premiumPaywallPage(screen: (argument: unknown) => ReactNode): Pa
 /** "/face-detector": the face detector with the extra truth value, true when there is none. */
 export function faceDetectorPage(screen: (flag: boolean) => ReactNode): PageBuilder {
   return (state) => standardPage(screen(typeof state.extra === "boolean" ? state.extra : true));
-}
-
-/** "/verify": the identity-verification status screen on the platform's default page. */
-function verificationStatusPage(screen: () => ReactNode): PageBuilder {
-  return () => standardPage(screen());
 }

@@ -15,13 +15,7 @@ const textInputMaxLines = 5;
  * The content of the text input dialog: OK closes it with the text, or with nothing when the text
  * is the initial one; Skip closes it with nothing.
  */
-function TextInputDialog({
-  title,
-  initialText,
-}: {
-  readonly title: string;
-  readonly initialText: string;
-}) {
+function TextInputDialog({ title, initialText }: { readonly title: string; readonly initialText: string }) {
   useLocalizations();
   const page = usePage();
   const scope = useAppThemeScope();

@@ -6,39 +6,15 @@
 export {
   AuthStateController,
   authStateControllerProvider,
-  
 } from "./controllers/auth-state-controller";
-export {  logoutControllerProvider } from "./controllers/logout-controller";
+export { logoutControllerProvider } from "./controllers/logout-controller";
 export {
   OneSignalUserLoginController,
   oneSignalUserLoginControllerProvider,
-  
 } from "./controllers/one-signal-user-login-controller";
-;
-;
-;
-export {
-  
-  
-  
-  
-  firebaseAuthServiceProvider,
-  
-  
-} from "./data/auth-repository";
-export { AuthState,   } from "./data/auth-state";
-export { androidDeviceInfoProvider,  } from "./data/device-info";
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
+
+export { firebaseAuthServiceProvider } from "./data/auth-repository";
+export { AuthState } from "./data/auth-state";
+export { androidDeviceInfoProvider } from "./data/device-info";
+
 export { showSnackBarMessage } from "./screens/snack-bar";

@@ -5,44 +5,19 @@
  * the gift tile with its tap guard.
  */
 export {
-  
-  
-  
   giftCounterControllerProvider,
   IncomingGiftController,
   incomingGiftControllerProvider,
 } from "./controllers/call-gift-controllers";
-;
-;
-;
-;
-;
-;
-;
-;
-export {
-  
-  giftCategoryHasGiftsProvider,
-  
-  
-  
-} from "./controllers/gifts-gallery-controller";
-;
-;
-;
-;
-;
+
+export { giftCategoryHasGiftsProvider } from "./controllers/gifts-gallery-controller";
+
 export {
   TotalCountGiftController,
   totalCountGiftControllerProvider,
 } from "./controllers/total-count-gift-controller";
-;
-;
-;
-;
-;
-;
-export {  SentGift } from "./data/sent-gift";
+
+export { SentGift } from "./data/sent-gift";
 export { loadOwnGiftGoal, loadProfileGifts } from "./loaders";
 export {
   GiftCounterChip,
@@ -50,11 +25,5 @@ export {
   ReceivedGiftOverlay,
   SendingGiftOverlay,
   VideoCallGiftButton,
-  
 } from "./screens/call-gifts";
-export {  ChatGiftSlot,  } from "./screens/chat-gift-button";
-;
-;
-;
-;
-;
+export { ChatGiftSlot } from "./screens/chat-gift-button";

@@ -1,70 +1,29 @@
-export { AnalyticsCounterTile,  } from "./analytics/analytics-counter-tile";
-;
-;
-;
+export { AnalyticsCounterTile } from "./analytics/analytics-counter-tile";
+
+export { heartBeatCurrentUserPresenceControllerProvider } from "./controllers/heartbeat-controller";
 export {
-  
-  heartBeatCurrentUserPresenceControllerProvider,
-} from "./controllers/heartbeat-controller";
-export {
-  
-  
-  
-  
-  
   updateUserLastLocationControllerProvider,
-  
-  
   userLocationChangesProvider,
 } from "./controllers/location-update-controllers";
+export { remoteUserPresenceControllerProvider } from "./controllers/remote-user-presence-controller";
+
 export {
-  
-  remoteUserPresenceControllerProvider,
-} from "./controllers/remote-user-presence-controller";
-;
-export {
-  
   UserSessionController,
   updateUserSessionControllerProvider,
 } from "./controllers/user-session-controller";
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-export {   OwnLivingCityLine, yearsSinceDate } from "./living-city/own-living-city-line";
-;
+
+export { OwnLivingCityLine, yearsSinceDate } from "./living-city/own-living-city-line";
+
 export { loadLikesPreview, loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,
 } from "./permissions/missing-last-location-dialog";
-export {
-  NotificationPermissionBanner,
-  
-} from "./permissions/notification-permission-banner";
+export { NotificationPermissionBanner } from "./permissions/notification-permission-banner";
 export { showCameraPermissionDialog } from "./permissions/permission-dialogs";
-;
+
 export {
-  
-  
-  
-  
-  
-  
   LocationChip,
   OnlineRecentlyBadge,
-  
-  
-  
-  
-  
-  
-  
 } from "./screens/card-badges";
 export { LastActiveLabel, OnlineDot } from "./screens/presence-views";

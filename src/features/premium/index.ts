@@ -1,15 +1,7 @@
 export { openManageSubscriptions } from "./controllers/manage-subscriptions";
 export { openPremiumPaywall } from "./controllers/open-premium-paywall";
-;
-;
-;
-;
+
 export {
-  
   RestorePurchasesController,
   restorePurchasesControllerProvider,
-  
-  
 } from "./controllers/upgrade-premium-controller";
-;
-;

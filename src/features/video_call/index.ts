@@ -1,35 +1,3 @@
-;
-;
-;
-export {
-  
-  incomingVideoCallInvitationControllerProvider,
-} from "./controllers/incoming-video-call-invitation-controller";
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
-;
+export { incomingVideoCallInvitationControllerProvider } from "./controllers/incoming-video-call-invitation-controller";
+
 export { loadVideoCallButton } from "./loaders";
-;
-;
-;
-;
-;
-;

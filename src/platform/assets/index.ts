@@ -1,2 +1,1 @@
-export {  assetBundleProvider, loadUtf8Asset } from "./asset-bundle";
-;
+export { assetBundleProvider, loadUtf8Asset } from "./asset-bundle";

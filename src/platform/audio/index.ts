@@ -1,8 +1,5 @@
 export {
   type AudioPlayer,
-  
   audioPlayerFactoryProvider,
-  
   type ProcessingState,
 } from "./audio-player";
-;

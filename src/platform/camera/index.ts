@@ -1,4 +1,3 @@
-;
 export {
   type CameraController,
   type CameraDescription,
@@ -6,17 +5,10 @@ export {
   type CameraService,
   cameraServiceProvider,
   type DeviceOrientation,
-  
   type ImageFormatGroup,
-  
   temporaryDirectory,
 } from "./camera";
 export {
   type CameraCapturePage,
-  
   cameraCapturePageProvider,
-  
-  
-  
-  
 } from "./camera-capture";

@@ -1,2 +1,1 @@
-;
-export {  clipboardProvider } from "./clipboard";
+export { clipboardProvider } from "./clipboard";

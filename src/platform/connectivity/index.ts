@@ -1,11 +1,7 @@
-;
 export {
-  
   type ConnectivityKind,
   connectivityProvider,
   type InternetChecker,
-  
   internetCheckerProvider,
   primaryConnectivityKind,
 } from "./connectivity";
-;

@@ -1,9 +1,6 @@
 export {
-  
-  
-  
   platformBrightnessProvider,
   platformBrightnessServiceProvider,
 } from "./brightness";
-;
+
 export { type Vibrator, vibratorProvider } from "./vibration";

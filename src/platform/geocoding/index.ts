@@ -1,2 +1,1 @@
-export { type Geocoder, geocoderProvider,  } from "./geocoder";
-;
+export { type Geocoder, geocoderProvider } from "./geocoder";

@@ -1,34 +1,19 @@
-export {  isRawBody } from "./body-kinds";
+export { isRawBody } from "./body-kinds";
 export { CancelToken } from "./cancel-token";
-export {  type HeaderMap,  removeHeader, setHeader } from "./headers";
-export { HttpClient,   } from "./http-client";
-export { HttpClientError,   } from "./http-error";
+export { type HeaderMap, removeHeader, setHeader } from "./headers";
+export { HttpClient } from "./http-client";
+export { HttpClientError } from "./http-error";
 export {
-  
   ErrorHandler,
-  
   QueuedInterceptor,
   RequestHandler,
-  
 } from "./interceptor";
-export {  type QueryMap,   withoutNulls } from "./query";
+export { type QueryMap, withoutNulls } from "./query";
 export {
-  
   baseOptions,
-  
-  
   type HttpMethod,
-  
-  
   RequestOptions,
   type ResponseType,
 } from "./request-options";
-export {  HttpResponse } from "./response";
-export {
-  
-  
-  
-  JsonResponseDecoder,
-  
-} from "./response-decoder";
-;
+export { HttpResponse } from "./response";
+export { JsonResponseDecoder } from "./response-decoder";

@@ -1,1 +1,1 @@
-export {  deferredImplementation } from "./deferred-implementation";
+export { deferredImplementation } from "./deferred-implementation";

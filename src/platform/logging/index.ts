@@ -1,12 +1,6 @@
-;
 export {
-  
   captureLogs,
   isDebugLogging,
   logger,
-  
-  
-  
-  
 } from "./logger";
 export { unreachable } from "./unreachable";

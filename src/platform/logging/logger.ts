@@ -98,14 +98,6 @@ export function setDebugLogging(enabled: boolean): void {
   debugEnabled = enabled;
 }
 
-/** Adds a sink; the answer removes it again. */
-function addLogSink(sink: LogSink): () => void {
-  sinks = [...sinks, sink];
-  return () => {
-    sinks = sinks.filter((s) => s !== sink);
-  };
-}
-
 /**
  * Captures log lines for a test: the console sink is silenced while the capture is open.
  * Call `stop()` when done (an `afterEach` is a good place).

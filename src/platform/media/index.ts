@@ -1,20 +1,6 @@
-;
-;
 export {
   type NetworkVideoPlayer,
-  
   networkVideoPlayerFactoryProvider,
-  
-  
 } from "./network-video-player";
-export {
-  
-  
-  
-  screenProtectionProvider,
-} from "./screen-protection";
-export {
-  
-  screenWakeLockProvider,
-  
-} from "./screen-wake-lock";
+export { screenProtectionProvider } from "./screen-protection";
+export { screenWakeLockProvider } from "./screen-wake-lock";

@@ -1,4 +1,3 @@
-;
 export {
   type AppPermission,
   type PermissionService,

@@ -1,6 +1,5 @@
 export {
   type CustomerInfo,
-  
   type PremiumEntitlement,
   PurchaseCancelledError,
   PurchasePendingError,
@@ -12,10 +11,9 @@ export {
   type StorePackage,
   type StoreProduct,
 } from "./purchases";
-export {  purchasesSettingsProvider } from "./purchases-settings";
+export { purchasesSettingsProvider } from "./purchases-settings";
 export {
   type PurchaseDetails,
-  
   type StoreBilling,
   storeBillingProvider,
 } from "./store-billing";

@@ -1,7 +1,6 @@
-export {  BrowserPushService, type PushNotice } from "./browser-push-service";
+export { BrowserPushService, type PushNotice } from "./browser-push-service";
 export {
   type ForegroundNotificationEvent,
-  
   type PushService,
   pushServiceProvider,
 } from "./push";

@@ -1,2 +1,1 @@
-;
-export { type ShareOutcome,  shareServiceProvider } from "./share";
+export { type ShareOutcome, shareServiceProvider } from "./share";

@@ -3,14 +3,12 @@ export {
   AsyncError,
   AsyncLoading,
   AsyncValue,
-  
   errorAfter,
-  
   loadingKeeping,
 } from "./async-value";
-export { ProviderContainer,  } from "./container";
+export { ProviderContainer } from "./container";
 export { deepEqual } from "./equality";
-export {  family } from "./family";
+export { family } from "./family";
 export { AsyncNotifier, Notifier } from "./notifier";
 export { platformProvider } from "./platform-provider";
 export {
@@ -18,21 +16,13 @@ export {
   AsyncNotifierProvider,
   asyncNotifierProvider,
   type Family,
-  
   FutureProvider,
   futureProvider,
-  
   NotifierProvider,
   notifierProvider,
   type Override,
-  
-  
   type ProviderListenable,
-  
   provider,
-  
-  
-  
   select,
   streamProvider,
 } from "./providers";
@@ -42,5 +32,5 @@ export {
   useListen,
   useWatch,
 } from "./react";
-export type { KeepAliveLink,   ProviderSubscription, Ref } from "./ref";
+export type { KeepAliveLink, ProviderSubscription, Ref } from "./ref";
 export { StateHolder, stateProvider } from "./state-holder";

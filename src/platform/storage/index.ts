@@ -1,6 +1,5 @@
 export {
   Box,
-  
   type BoxStorage,
   type BoxValue,
   memoryBox,

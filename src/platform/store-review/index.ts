@@ -1,2 +1,1 @@
-;
 export { type StoreReview, storeReviewProvider } from "./store-review";

@@ -1,8 +1,4 @@
-export {
-  
-  StandInTextTranslation,
-  
-} from "./stand-in-text-translation";
+export { StandInTextTranslation } from "./stand-in-text-translation";
 export {
   isSameLanguage,
   type TextTranslation,

@@ -1,2 +1,1 @@
-;
-export {  urlLauncherProvider } from "./url-launcher";
+export { urlLauncherProvider } from "./url-launcher";

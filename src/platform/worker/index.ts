@@ -2,11 +2,6 @@ export {
   type BackgroundWorker,
   backgroundWorkerProvider,
   InlineBackgroundWorker,
-  
-  
-  
-  
-  
 } from "./background-worker";
-;
+
 export { WebBackgroundWorker } from "./web-background-worker";

@@ -1,6 +1,6 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigString } from "#core/config/remote-config-values";
-import { openWebPage, type WebPageArguments } from "#core/ui";
+import { openWebPage } from "#core/ui";
 import { translate } from "#l10n";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
@@ -11,11 +11,6 @@ import styles from "./settings-screen.module.css";
 
 /** The address of support mail. */
 const supportEmailAddress = "support@tovu.example";
-
-/** The address and title of an in-app web page. */
-type WebPageArgs = WebPageArguments;
-
-;
 
 /** Opens a remote-configured page: the value of `key`, the empty address when it is absent. */
 export function openConfiguredPage(

@@ -1,12 +1,8 @@
 import type { CSSProperties } from "react";
-import { stateProvider } from "#platform/state";
 import { Icon } from "#platform/ui";
 import type { UserPhoto } from "../../models";
 import { UserNetworkPhoto } from "./user-network-photo";
 import styles from "./verified-avatar.module.css";
-
-/** Whether an avatar flying back to the screen below shrinks its corners as it flies; starts true. */
-const sharedAvatarProvider = stateProvider(() => true, { name: "sharedAvatarProvider" });
 
 /**
  * The corner radius of a flying avatar at progress `t` (0 to 1): from the full `radius` to square.

@@ -79,9 +79,6 @@ export const adPlacementsProvider = futureProvider(
   { name: "adPlacements", autoDispose: true },
 );
 
-/** The same provider under the name the native ads use. */
-const dynamicNativeAdPlacementsProvider = adPlacementsProvider;
-
 /** The placement of one list (by its position text); none for premium users (follows the premium flag at once). */
 export const adPlacementForTabProvider = family(
   (position: string) =>
@@ -98,8 +95,6 @@ export const adPlacementForTabProvider = family(
 
 /** The same family under the names the native ads and the discovery lists use. */
 export const dynamicNativeAdPlacementProvider = adPlacementForTabProvider;
-const adPlacementForPositionProvider = adPlacementForTabProvider;
-
 /**
  * The page's users as list items, with one ad item at `adIndex` (appended when it equals the
  * number of users). No ad for an index of 0 or less, one past the end, or an empty ad unit.

@@ -1,13 +1,5 @@
 import type { SystemMessageKind } from "#features/matches";
 
-/**
- * The rows of a chat screen, newest first. Everything here is plain data (no classes) so that a
- * list can be copied to the background worker and back without losing what it is.
- */
-
-/** The three kinds of chat message; each has its own item kind in the list. */
-type ChatMessageKind = "text" | "system" | "gift";
-
 /** How far a message of the user is from delivered: being sent, or not delivered. None once delivered. */
 export type DeliveryMark = "pending" | "failed";
 

@@ -19,13 +19,7 @@ const upsaleBarrierColor = argbToCss(0xb4000000);
  * The offer of a diamond package: its diamonds and price; taking it closes the dialog and buys it,
  * from `source` when one is given.
  */
-function UpsaleOfferView({
-  offer,
-  source,
-}: {
-  readonly offer: DiamondPackage;
-  readonly source?: string;
-}) {
+function UpsaleOfferView({ offer, source }: { readonly offer: DiamondPackage; readonly source?: string }) {
   const page = usePage();
   const container = useContainer();
   const title = translate("Special Offer", "special_offer");

@@ -19,9 +19,6 @@ export interface CardSize {
 
 const zero: Offset = { x: 0, y: 0 };
 
-/** The drag state of a card at rest. */
-const restingDrag: DragState = { factor: 1, start: zero, current: zero, touch: zero };
-
 /** The card's displacement from where the drag started: start + (current − start) × factor − start. */
 export function displacementOf(drag: DragState): Offset {
   return {

@@ -26,9 +26,6 @@ import {
   provider,
 } from "#platform/state";
 
-/** How many cards a page of the deck asks for. */
-const encounterPageSize = 20;
-
 /** The encounter cards from the server, page by page. */
 export class EncountersRepository {
   constructor(private readonly remote: Pick<EncountersRestClient, "fetchEncountersRequest">) {}

@@ -13,8 +13,6 @@ const GiftGoalTargetItem = record("GiftGoalTargetItem", {
   giftConfigId: field.string("gift_config_id"),
   quality: field.int("quality"),
 });
-type GiftGoalTargetItem = RecordOf<typeof GiftGoalTargetItem>;
-
 /** Body of creating a gift goal. */
 export const GiftGoalRequest = record("GiftGoalRequest", {
   targetItems: field.list("target_items", GiftGoalTargetItem),

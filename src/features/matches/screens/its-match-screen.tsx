@@ -90,4 +90,3 @@ export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
     </main>
   );
 }
-

@@ -28,14 +28,6 @@ export function userWorkAnswer(user: Pick<UserProfileEntity, "basicInfos">): str
   return item.value === null || item.value === undefined ? "" : String(item.value);
 }
 
-/** The second photo tip. */
-function tipsPhotoDescription2Text(): string {
-  return translate(
-    "Try a group photo and some that show your lifestyle or things you like doing.",
-    "tips_photo_description_2",
-  );
-}
-
 /** The label over photo slot `index`: "Main" for the first, else its number. */
 export function photoSlotLabel(index: number): string {
   return index === 0 ? translate("Main", "main") : String(index + 1);

@@ -27,9 +27,6 @@ const initialProfileDragState: ProfileDragState = {
 const edgeDragZone = 10;
 /** Below this progress the page closes. */
 const closeThreshold = 0.8;
-/** The spring back to full size. */
-const springBackCurve = "cubic-bezier(0.7, 1, 0.73, 1)";
-
 /** The corner radius of the page at `scale`: square at full size, 16 from a scale of about 0.85. */
 export function cornerRadiusOf(scale: number): number {
   return Math.min(16, (1 - scale) * 6.66 * 16);

@@ -5,8 +5,6 @@ import {
   onlineUsersRestClientProvider,
   type PagedList,
   PagedResponse,
-  type VideoCallPaymentRestClient,
-  videoCallPaymentRestClientProvider,
 } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -46,17 +44,6 @@ class VideoHistoryRepository {
   }
 }
 
-/** The start of a call that the server does not charge for. */
-class VideoCallStartRepository {
-  constructor(private readonly client: Pick<VideoCallPaymentRestClient, "startWithoutChargingRequest">) {}
-
-  /** The balance the server answers with is not passed on. */
-  async startVideoCallWithoutCharging(callId: string, cancelToken?: CancelToken): Promise<ApiResult<void>> {
-    const result = await safeApiCall(() => this.client.startWithoutChargingRequest(callId, cancelToken));
-    return mapResult(result, () => undefined);
-  }
-}
-
 export const onlineUsersListingRepositoryProvider = provider(
   (ref) => new OnlineUsersListingRepository(ref.watch(onlineUsersRestClientProvider)),
   { name: "onlineUsersListingRepository" },
@@ -65,9 +52,4 @@ export const onlineUsersListingRepositoryProvider = provider(
 export const videoHistoryRepositoryProvider = provider(
   (ref) => new VideoHistoryRepository(ref.watch(callHistoryRestClientProvider)),
   { name: "videoHistoryRepository" },
-);
-
-const videoCallStartRepositoryProvider = provider(
-  (ref) => new VideoCallStartRepository(ref.watch(videoCallPaymentRestClientProvider)),
-  { name: "videoCallStartRepository" },
 );

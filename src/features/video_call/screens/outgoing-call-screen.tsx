@@ -56,13 +56,7 @@ export function countsAsSpamCancel(secondsLeft: number | null): boolean {
 }
 
 /** The seconds left to wait, in a ring that empties as they run out; nothing once they are over. */
-function ConnectionCountdown({
-  left,
-  total,
-}: {
-  readonly left: number | null;
-  readonly total: number;
-}) {
+function ConnectionCountdown({ left, total }: { readonly left: number | null; readonly total: number }) {
   if (left === null) return null;
   const fill = total > 0 ? left / total : 0;
   return (

@@ -78,12 +78,7 @@ export const maxStepCompletedProvider = asyncNotifierProvider(() => new MaxStepC
 });
 
 /** Whether the answers of the current step let the user go on. */
-function canGoNext(
-  request: SignUpRequest | null,
-  step: number,
-  withLookingFor: boolean,
-  now: Date,
-): boolean {
+function canGoNext(request: SignUpRequest | null, step: number, withLookingFor: boolean, now: Date): boolean {
   if (!request) return false;
   switch (step) {
     case 0:

@@ -109,11 +109,7 @@ async function openSignUpSummary(ctx: RegisterFlowContext): Promise<void> {
 }
 
 /** Logs the cancellation, then ends the pending sign-up. */
-async function cancelRegistration(
-  ctx: RegisterFlowContext,
-  page: number,
-  completed: number,
-): Promise<void> {
+async function cancelRegistration(ctx: RegisterFlowContext, page: number, completed: number): Promise<void> {
   void logAnalyticsEvent(ctx.container, "register_process_cancelled", {
     login_provider: loginProvider(ctx),
     cancelled_at_step: `step ${page}`,

@@ -3,28 +3,24 @@
  * values and server values, queries and their order, snapshots, child events, push keys, the
  * host that holds a tree with its sessions, and the wire protocol. Plain TypeScript only.
  */
-export { DatabaseError,  isDatabaseError } from "./errors";
-export {  diffViews, type EventType } from "./events";
+export { DatabaseError, isDatabaseError } from "./errors";
+export { diffViews, type EventType } from "./events";
 export {
   type AccessRequest,
   type AccessRule,
   type DisconnectOp,
   HostSession,
-  
   TreeHost,
-  
   type TreeReader,
   type WriteOp,
 } from "./host";
 export {
-  
   INFO_SEGMENT,
-  
   type Path,
   parsePath,
   pathToString,
 } from "./path";
-export { isInfoPath, isPrefixOf,  } from "./path-relations";
+export { isInfoPath, isPrefixOf } from "./path-relations";
 export {
   type ClientMessage,
   parseClientMessage,
@@ -40,36 +36,23 @@ export { PushIdGenerator } from "./push-id";
 export {
   applyQuery,
   type Bound,
-  
-  
-  
-  
-  
   type OrderBy,
-  
   parseQuerySpec,
   type QuerySpec,
   querySpecKey,
   type View,
-  
 } from "./query";
-export {  ServerValue } from "./server-value";
+export { ServerValue } from "./server-value";
 export { DataSnapshot } from "./snapshot";
 export {
-  
   childChangesBetween,
-  
   withChildChanges,
-  
 } from "./tree";
 export {
-  
   deepEqual,
-  
   type JsonPrimitive,
   type JsonValue,
   normalizeUpdate,
   normalizeValue,
-  
   setOwn,
 } from "./values";

@@ -2,7 +2,7 @@ import { DatabaseError } from "./errors";
 import { assertValidKey, type Path, parsePath, pathToString } from "./path";
 import { SERVER_VALUE_KEY } from "./server-value";
 
-export {  ServerValue } from "./server-value";
+export { ServerValue } from "./server-value";
 
 /** A value as the tree stores it: no empty objects, no null children, no arrays. */
 export type JsonValue = null | boolean | number | string | JsonObject;
