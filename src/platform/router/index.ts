@@ -3,8 +3,8 @@ export { type LazyScreen, lazyScreen, preloadPages, preloadScreens } from "./laz
 export type { Listenable } from "./listenable";
 
 export type { NavigatorObserver, RouteInfo } from "./observers";
-export type { PageSpec } from "./page-kinds";
-export { instantPage, pageTransition, slidePage, standardPage, tabPage } from "./page-kinds";
+
+export { instantPage, slidePage, standardPage, tabPage } from "./page-kinds";
 export type {
   NavigationShell,
   PageState,
