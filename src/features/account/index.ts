@@ -3,18 +3,12 @@
  * Facebook, Apple) and the server log-in and log-out, the registration's stored request and the
  * register call, and the sign-in pages.
  */
-export {
-  AuthStateController,
-  authStateControllerProvider,
-} from "./controllers/auth-state-controller";
+export { authStateControllerProvider } from "./controllers/auth-state-controller";
 export { logoutControllerProvider } from "./controllers/logout-controller";
-export {
-  OneSignalUserLoginController,
-  oneSignalUserLoginControllerProvider,
-} from "./controllers/one-signal-user-login-controller";
+export { oneSignalUserLoginControllerProvider } from "./controllers/one-signal-user-login-controller";
 
 export { firebaseAuthServiceProvider } from "./data/auth-repository";
-export { AuthState } from "./data/auth-state";
+
 export { androidDeviceInfoProvider } from "./data/device-info";
 
 export { showSnackBarMessage } from "./screens/snack-bar";

@@ -20,6 +20,10 @@ import { accountRestClientProvider, authRemoteDataSourceProvider } from "./data/
 import { androidDeviceInfoProvider } from "./data/device-info";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
+export { AuthStateController } from "./controllers/auth-state-controller";
+export { OneSignalUserLoginController } from "./controllers/one-signal-user-login-controller";
+export { AuthState } from "./data/auth-state";
+
 /** The account endpoints of a fake server: users by phone number, and what each call carried. */
 class FakeAccountServer {
   readonly logins: LoginRequestBody[] = [];

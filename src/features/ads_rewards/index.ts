@@ -4,31 +4,20 @@ export { appOpenAdControllerProvider } from "./controllers/app-open-ad-controlle
 
 export { hasFreeBoostToday } from "./controllers/free-boost";
 export { interstitialAdControllerProvider } from "./controllers/interstitial-ad-controller";
-export { loadListNativeAd } from "./controllers/list-native-ad";
 
-export {
-  adListItem,
-  adPlacementForTabProvider,
-  buildUserListItems,
-  type UserListItem,
-} from "./controllers/native-ad-placements";
+export type { UserListItem } from "./controllers/native-ad-placements";
 export { nativeAdDarkThemeProvider } from "./controllers/native-ad-theme";
 export {
   enableRewardRatingAppControllerProvider,
   openAppStorePage,
 } from "./controllers/rate-to-earn";
-export {
-  type RatingCondition,
-  RatingPrompt,
-  ratingPromptProvider,
-  storeReviewRatingStore,
-} from "./controllers/rating-prompt";
+export { storeReviewRatingStore } from "./controllers/rating-prompt";
 
 export {
   shouldShowRefferalProvider,
   withInviteFriendEntry,
 } from "./controllers/referral-program";
-export { requestReview, requestReviewTimesKey } from "./controllers/request-review";
+export { requestReview } from "./controllers/request-review";
 export {
   enableRewardAdControllerProvider,
   rewardAdAmountProvider,

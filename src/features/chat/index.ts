@@ -7,8 +7,4 @@ export {
   textTranslationControllerProvider,
 } from "./controllers/text-translation-controller";
 
-export { chatGroupsRepositoryProvider } from "./data/chat-groups-repository";
-
-export { chatMessageRepositoryProvider } from "./data/chat-message-repository";
-
 export { TranslationLanguageSync } from "./screens/translation-language-sync-view";

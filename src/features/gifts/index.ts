@@ -4,20 +4,8 @@
  * page, the profiles' gift walls and their top contributors, the gift-goal records and limits, and
  * the gift tile with its tap guard.
  */
-export {
-  giftCounterControllerProvider,
-  IncomingGiftController,
-  incomingGiftControllerProvider,
-} from "./controllers/call-gift-controllers";
+export { giftCounterControllerProvider } from "./controllers/call-gift-controllers";
 
-export { giftCategoryHasGiftsProvider } from "./controllers/gifts-gallery-controller";
-
-export {
-  TotalCountGiftController,
-  totalCountGiftControllerProvider,
-} from "./controllers/total-count-gift-controller";
-
-export { SentGift } from "./data/sent-gift";
 export { loadOwnGiftGoal, loadProfileGifts } from "./loaders";
 export {
   GiftCounterChip,

@@ -5,12 +5,8 @@ export {
   updateUserLastLocationControllerProvider,
   userLocationChangesProvider,
 } from "./controllers/location-update-controllers";
-export { remoteUserPresenceControllerProvider } from "./controllers/remote-user-presence-controller";
 
-export {
-  UserSessionController,
-  updateUserSessionControllerProvider,
-} from "./controllers/user-session-controller";
+export { updateUserSessionControllerProvider } from "./controllers/user-session-controller";
 
 export { OwnLivingCityLine, yearsSinceDate } from "./living-city/own-living-city-line";
 

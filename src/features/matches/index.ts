@@ -3,17 +3,13 @@
 export { goneMatchesProvider } from "./controllers/gone-matches";
 export { matchDetailControllerProvider } from "./controllers/match-detail-controller";
 export {
-  MatchStatusController,
   matchStatusControllerProvider,
   removeMatchFromChatLists,
 } from "./controllers/match-status-controller";
 export { noticeNewMatch } from "./controllers/new-match-notice";
 
 export { congratulateNewMatch } from "./controllers/open-new-match";
-export {
-  otherUserChatActionStatusControllerProvider,
-  otherUserMarksDelayMs,
-} from "./controllers/other-user-marks-controller";
+export { otherUserChatActionStatusControllerProvider } from "./controllers/other-user-marks-controller";
 export {
   unMatchControllerProvider,
   unmatchLabelOf,
@@ -43,8 +39,5 @@ export {
   matchesRepositoryProvider,
   matchRepositoryProvider,
 } from "./data/matches-repository";
-export {
-  seenReceiptRepositoryProvider,
-  unMatchRepositoryProvider,
-} from "./data/unmatch-repository";
+export { seenReceiptRepositoryProvider } from "./data/unmatch-repository";
 export { loadMatchesRow, loadReportUserSheet } from "./loaders";

@@ -1,7 +1,4 @@
 export { openManageSubscriptions } from "./controllers/manage-subscriptions";
 export { openPremiumPaywall } from "./controllers/open-premium-paywall";
 
-export {
-  RestorePurchasesController,
-  restorePurchasesControllerProvider,
-} from "./controllers/upgrade-premium-controller";
+export { restorePurchasesControllerProvider } from "./controllers/upgrade-premium-controller";

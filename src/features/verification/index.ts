@@ -4,7 +4,6 @@ export {
 } from "./controllers/id-verification-status-controller";
 export { verificationReviewWatchProvider } from "./controllers/verification-review-watch";
 
-export type { VerificationStatus } from "./data/id-verification-repository";
 export { loadFaceRequirements, loadOwnVerification } from "./loaders";
 
 export { FaceVerificationOffer } from "./screens/verification-offer";

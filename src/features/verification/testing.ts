@@ -6,6 +6,8 @@ import {
   IdVerificationRequestRepository,
 } from "./data/id-verification-repository";
 
+export type { VerificationStatus } from "./data/id-verification-repository";
+
 /** A server verification request in its JSON form. */
 export function verificationJson(status: string, extra: Record<string, unknown> = {}) {
   return {
