@@ -49,7 +49,14 @@ export {
 } from "./app-errors";
 export { Exception, textForm } from "./exception";
 export { isProgrammingError } from "./exception-kinds";
-export { tooManyRequestsErrText } from "./failure-texts";
+export {
+  connectionErrorText,
+  errorTitleText,
+  otherDeviceLoginText,
+  serviceUnavailableDescText,
+  serviceUnavailableText,
+  tooManyRequestsErrText,
+} from "./failure-texts";
 export { isSignInServiceError } from "./firebase-errors";
 export { isHttpClientError } from "./http-client-error";
 export { resultState } from "./result-state";

@@ -1,4 +1,3 @@
-import { translate } from "#l10n";
 import {
   type ErrorHandler,
   type HttpClient,
@@ -17,7 +16,9 @@ import {
   ApiUnauthorizedException,
   Exception,
   enumText,
+  errorTitleText,
   mapHttpErrorToApiException,
+  otherDeviceLoginText,
   textForm,
 } from "../errors";
 import type { BuildNumberHolder } from "./build-number";
@@ -110,13 +111,7 @@ export class AuthDioInterceptor extends QueuedInterceptor {
         handler.reject(error);
         return;
       case "loggedInOnOtherDevice":
-        this.sessionEvents.showLoggedInOnOtherDeviceToast(
-          translate("Error", "error"),
-          translate(
-            "Your account has been logged in on other device",
-            "user_account_logged_in_on_other_device",
-          ),
-        );
+        this.sessionEvents.showLoggedInOnOtherDeviceToast(errorTitleText(), otherDeviceLoginText());
         this.signOutCachedUser();
         handler.reject(error);
         return;
