@@ -86,7 +86,7 @@ async function backdropPixels(page: Page): Promise<string> {
 }
 
 /** The checks that read the page as drawn now, at its current scroll positions. */
-export async function pageFaults(page: Page, look: Look, shape: StopShape): Promise<Fault[]> {
+async function pageFaults(page: Page, look: Look, shape: StopShape): Promise<Fault[]> {
   const pixels = await backdropPixels(page);
   return page.evaluate(inPageFaults, { look, shape, pixels });
 }
@@ -828,7 +828,7 @@ function reachTargetInView(): boolean {
  * each bring the last content below the window's bottom into view. The page's scroll positions
  * are put back after each.
  */
-export async function reachFaults(page: Page, cdp: CDPSession, look: Look): Promise<Fault[]> {
+async function reachFaults(page: Page, cdp: CDPSession, look: Look): Promise<Fault[]> {
   const target = await page.evaluate(markReachTarget);
   if (!target) return [];
   const faults: Fault[] = [];
@@ -902,7 +902,7 @@ export async function reachFaults(page: Page, cdp: CDPSession, look: Look): Prom
  * in. Latin text must be drawn in a face its style names (the app's font, the icon font); text in
  * scripts the app's font lacks (Hebrew, Arabic, CJK, emoji) may use the platform's faces.
  */
-export async function fontFaults(page: Page, cdp: CDPSession): Promise<Fault[]> {
+async function fontFaults(page: Page, cdp: CDPSession): Promise<Fault[]> {
   const marked = await page.evaluate(() => {
     const out: { family: string; text: string; name: string }[] = [];
     for (const el of document.body.querySelectorAll("*")) {

@@ -6,7 +6,7 @@ import { cartoonPortraitPng } from "./face-frames";
 import { oneTimeCode, pathOf } from "./session";
 
 /** The browser a page runs in. */
-export function browserOf(page: Page): Browser {
+function browserOf(page: Page): Browser {
   const browser = page.context().browser();
   if (!browser) throw new Error("The page has no browser");
   return browser;
@@ -84,7 +84,7 @@ export interface TourUser {
 }
 
 /** Waits until the page has stopped loading: no spinner in view and the answers in. */
-export async function quiet(page: Page): Promise<void> {
+async function quiet(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 4000 }).catch(() => undefined);
   await expect
     .poll(
@@ -104,7 +104,7 @@ export async function quiet(page: Page): Promise<void> {
 }
 
 /** Opens `path` as a person following a link would, waits until it lands on `lands` and is quiet, and stops there. */
-export async function routeStop(
+async function routeStop(
   guide: TourGuide,
   path: string,
   screen: string,
@@ -125,7 +125,7 @@ export async function routeStop(
  * Opens a dialog or sheet with `open`, stops at it, and closes it again with Escape or a tap
  * outside. A dialog that does not open is a problem of the walk (it goes on from a fresh load).
  */
-export async function dialogStop(
+async function dialogStop(
   guide: TourGuide,
   screen: string,
   open: () => Promise<void>,
@@ -171,7 +171,7 @@ async function markModalPages(page: Page): Promise<void> {
 }
 
 /** Closes what dialogs are open: Escape, else a tap outside, else a fresh load of the page. */
-export async function closeDialogs(page: Page, close?: () => Promise<void>): Promise<void> {
+async function closeDialogs(page: Page, close?: () => Promise<void>): Promise<void> {
   await markModalPages(page);
   if ((await openDialogs(page).count()) === 0) return;
   const at = page.url();

@@ -7,7 +7,7 @@ export const oneTimeCode = configFromEnv().oneTimeCode;
 export const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 /** Waits until `read` gives `expected`, failing with `message`. */
-export type Until = (read: () => unknown, expected: unknown, message: string) => Promise<void>;
+type Until = (read: () => unknown, expected: unknown, message: string) => Promise<void>;
 
 /**
  * Where a sign-in runs: the app's address and how its steps wait. The browser tests poll through

@@ -14,6 +14,7 @@ const bin = (name) => join(root, "node_modules", ".bin", name);
 const steps = [
   ["lint", bin("biome"), ["check", "."]],
   ["layers", process.execPath, [join(root, "scripts", "check-layers.mjs")]],
+  ["unused", process.execPath, [join(root, "scripts", "check-unused.mjs")]],
   ["type check", bin("tsc"), ["--noEmit"]],
   [
     "unit",
@@ -39,7 +40,7 @@ const checks = { numPassedTests: 0, numFailedTests: 0, testResults: [] };
 for (const [label, command, args] of steps) {
   console.log(`\n── ${label} ──`);
   const run = spawnSync(command, args, { cwd: root, stdio: "inherit" });
-  const isCheck = label === "lint" || label === "layers" || label === "type check";
+  const isCheck = label === "lint" || label === "layers" || label === "unused" || label === "type check";
   if (run.status !== 0) {
     console.error(`\n${label} failed (exit ${run.status ?? run.signal}).`);
     failed = true;
@@ -49,6 +50,6 @@ for (const [label, command, args] of steps) {
     checks.numPassedTests++;
   }
 }
-// The lint, the layer check and the type check count in the summary like tests, so a red one is never hidden.
+// The lint, the layer check, the unused-code check and the type check count in the summary like tests, so a red one is never hidden.
 writeFileSync(join(results, "checks.json"), JSON.stringify(checks));
 process.exit(failed ? 1 : 0);

@@ -62,7 +62,7 @@ import { translateRoutes } from "./translate/routes";
  * What the served pages may load: only this origin's scripts, styles (and the style elements
  * that components add), images, media and sockets; no framing, no plugins.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   // Gift animations run on WebAssembly, which the page compiles from this origin.
   "script-src 'self' 'wasm-unsafe-eval'",

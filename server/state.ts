@@ -18,7 +18,7 @@ export interface IdentityRecord {
   providers: ProviderEntry[];
 }
 
-export interface AddressRecord {
+interface AddressRecord {
   readonly state: string;
   readonly city: string;
   readonly country_code: string;
@@ -115,7 +115,7 @@ export interface GiftWallRecord {
 }
 
 /** One gift a goal asks for: how many, and how many came. */
-export interface GiftGoalTargetRecord {
+interface GiftGoalTargetRecord {
   readonly giftId: string;
   readonly target: number;
   received: number;
@@ -136,7 +136,7 @@ export interface GiftGoalRecord {
 }
 
 /** A user's premium entitlement as the store granted it (times in milliseconds since the epoch). */
-export interface SubscriptionRecord {
+interface SubscriptionRecord {
   readonly sku: string;
   readonly purchasedDate: number;
   readonly expiredDate: number;

@@ -24,7 +24,7 @@ const types: Record<string, string> = {
  * on several threads (shared memory needs an isolated page). Subresources from elsewhere still
  * load, without credentials, rather than needing to opt in.
  */
-export const crossOriginIsolationHeaders = {
+const crossOriginIsolationHeaders = {
   "cross-origin-opener-policy": "same-origin",
   "cross-origin-embedder-policy": "credentialless",
 } as const;

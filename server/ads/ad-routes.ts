@@ -5,12 +5,12 @@ import type { RewardedViewReport } from "../api/reward-routes";
 import { houseAdTextIn } from "./house-ad-texts";
 import { houseAdOf, houseAdSvg, houseAds } from "./house-ads";
 
-export const adFormats = ["banner", "native", "interstitial", "rewarded", "app_open"] as const;
+const adFormats = ["banner", "native", "interstitial", "rewarded", "app_open"] as const;
 const consentChoices = new Set(["granted", "denied", "unknown", "not_required"]);
 const adUnitPattern = /^[A-Za-z0-9/_.-]{1,100}$/;
 const imageFile = /^([a-z-]{1,32})\.svg$/;
 /** Requests without a signed-in user are counted under this name. */
-export const anonymousRequester = "anonymous";
+const anonymousRequester = "anonymous";
 
 /** A rewarded ad served to a user: earned once, only by that user, once it has run its length. */
 interface RewardedView {

@@ -7,7 +7,7 @@ import { callerUser } from "./discovery-routes";
 import { callerOf } from "./plugin";
 
 /** The most users one page of viewers or likers holds. */
-export const maxActionUsersLimit = 30;
+const maxActionUsersLimit = 30;
 
 /**
  * One user's public form. Without premium who they are stays hidden: the answer holds the
@@ -37,7 +37,7 @@ function gatedUserJson(user: UserRecord, premium: boolean, now: number): Record<
  * the next page (the millisecond before the page's last one) neither repeats nor skips anyone;
  * "next_cursor" is -1 on the last page.
  */
-export function actionUsersPage(
+function actionUsersPage(
   entries: readonly ActionEntry[],
   query: { cursor?: string; limit?: string },
   premium: boolean,

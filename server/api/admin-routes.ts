@@ -6,7 +6,7 @@ import { ApiError } from "./errors";
 import { bodyObject } from "./json-scope";
 import { type ApiCaller, callerOf } from "./plugin";
 
-export type IdVerificationStatus = "pending" | "verified" | "failed";
+type IdVerificationStatus = "pending" | "verified" | "failed";
 
 /** A user's request to have their identity checked by hand against a selfie; times in milliseconds. */
 export interface IdVerificationRequestRecord {
@@ -96,14 +96,14 @@ function listEntry(record: IdVerificationRequestRecord, user: UserRecord) {
  * The diamonds a verification earns, as the app's sheets promise them: the women's reward for
  * gender 0, the men's otherwise; 0 when the setting is not a positive whole number.
  */
-export function verificationRewardOf(user: Pick<UserRecord, "gender">): number {
+function verificationRewardOf(user: Pick<UserRecord, "gender">): number {
   const key = user.gender === 0 ? "female_id_verification_reward" : "male_id_verification_reward";
   const amount = Number.parseInt(remoteConfigValues()[key] ?? "", 10);
   return Number.isSafeInteger(amount) && amount > 0 ? amount : 0;
 }
 
 /** Where a user's devices hear that their request was reviewed; only the server writes it. */
-export const reviewNoticePath = (uid: string) => `id_verifications/${uid}`;
+const reviewNoticePath = (uid: string) => `id_verifications/${uid}`;
 
 /** Tells the user's open devices that the review is done, so that they read their account again. */
 function noticeReview(api: FastifyInstance, record: IdVerificationRequestRecord, now: number): void {

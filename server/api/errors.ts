@@ -34,7 +34,7 @@ export function sendError(reply: FastifyReply, error: ApiError): FastifyReply {
 }
 
 /** Ids in paths: letters, digits, "-" and "_", at most 64. */
-export const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
+const idPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
 export function isValidId(value: unknown): value is string {
   return typeof value === "string" && idPattern.test(value);

@@ -10,10 +10,10 @@ import { isAcceptableText } from "./texts";
  * The limits of a new goal: the app's built-in "create_gift_goal_limit", which the stand-in's
  * remote configuration leaves as it is.
  */
-export const giftGoalLimits = { giftCount: 3, targetCount: 100, hours: 4 } as const;
+const giftGoalLimits = { giftCount: 3, targetCount: 100, hours: 4 } as const;
 
 /** The longest message a goal or its thanks may carry. */
-export const maxGoalMessageLength = 100;
+const maxGoalMessageLength = 100;
 
 const notFinished = () =>
   new ApiError(500, "your-current-gift-target-not-finished", "The current gift goal is not finished");

@@ -10,15 +10,15 @@ import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
 /** How many of one gift a single send may carry. */
-export const maxGiftQuantity = 999;
+const maxGiftQuantity = 999;
 
 const serverTime = { ".sv": "timestamp" };
 
 /** The most pending gifts one page holds. */
-export const pendingPageLimit = 20;
+const pendingPageLimit = 20;
 
 /** The longest thank-you text a receipt may carry. */
-export const maxReceiptTextLength = 150;
+const maxReceiptTextLength = 150;
 
 interface SendGiftBody {
   readonly receiver_id?: unknown;

@@ -16,7 +16,7 @@ export interface LocationRouteOptions {
 }
 
 /** A reverse geocoder answers no place for a position farther than this from every city. */
-export const geocodeRadiusKm = 50;
+const geocodeRadiusKm = 50;
 
 /** The grid positions are kept on: 1/200 of a degree of latitude, about 556 m. */
 const gridPerDegree = 200;
@@ -35,7 +35,7 @@ export function snappedPosition(lng: number, lat: number): [number, number] {
 }
 
 /** How many position updates a user may send in a minute; more answer 429 "too-many-requests". */
-export const locationUpdatesPerMinute = 5;
+const locationUpdatesPerMinute = 5;
 
 const locationUpdates = new WeakMap<ServerState, Map<string, number[]>>();
 

@@ -151,7 +151,7 @@ function integerQuery(value: unknown, fallback: number): number {
  * other account gone, a block, or a swipe-up match past its expiry that was never answered. The
  * codes go out with HTTP 400, where the app reads the code (a 404 carries none).
  */
-export function matchRefusal(state: ServerState, match: MatchRecord | undefined, uid: string): string | null {
+function matchRefusal(state: ServerState, match: MatchRecord | undefined, uid: string): string | null {
   if (!match?.userIds.includes(uid)) return "match-not-found";
   if (match.unmatchedAt !== undefined) return "unmatch-already";
   if (!state.users.has(otherMember(match, uid))) return "matched-user-profile-deleted";

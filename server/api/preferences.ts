@@ -2,23 +2,23 @@ import type { FilterOptionRecord, PreferencesRecord, UserRecord } from "../state
 import { ApiError } from "./errors";
 
 /** The widest search radius; anything above 150 km means the whole country. */
-export const maxRadiusKm = 151;
-export const minRadiusKm = 3;
-export const minAge = 18;
-export const maxAge = 100;
+const maxRadiusKm = 151;
+const minRadiusKm = 3;
+const minAge = 18;
+const maxAge = 100;
 /** The radius and ages of a user who never saved preferences (the app's Filter opens with the same). */
-export const defaultRadiusKm = 60;
-export const defaultPreferences: PreferencesRecord = {
+const defaultRadiusKm = 60;
+const defaultPreferences: PreferencesRecord = {
   radiusInKilometers: defaultRadiusKm,
   minAge,
   maxAge,
   advancedFilterOptions: [],
 };
 /** How many advanced filters a user without the premium account may switch on at once. */
-export const freeFilterLimit = 3;
+const freeFilterLimit = 3;
 
 /** The question keys of the profile catalogue, the only keys an advanced filter may name. */
-export const catalogueKeys: ReadonlySet<string> = new Set([
+const catalogueKeys: ReadonlySet<string> = new Set([
   "height",
   "weight",
   "work",

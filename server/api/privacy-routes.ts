@@ -7,7 +7,7 @@ import { bodyObject } from "./json-scope";
 import { callerOf } from "./plugin";
 
 /** Who may message a user, as stored and answered. */
-export interface ChatPrivacyRecord {
+interface ChatPrivacyRecord {
   who_i_liked: boolean;
   id_verified_only: boolean;
   premium_user_only: boolean;

@@ -18,7 +18,7 @@ interface UploadedPhoto {
 const uploadStores = new WeakMap<ServerState, Map<string, UploadedPhoto>>();
 
 /** The uploaded photos of a server, by photo id. */
-export function uploadedPhotosOf(state: ServerState): Map<string, UploadedPhoto> {
+function uploadedPhotosOf(state: ServerState): Map<string, UploadedPhoto> {
   let store = uploadStores.get(state);
   if (!store) {
     store = keptIn(state, "uploadedPhotos", () => new Map<string, UploadedPhoto>());
@@ -43,7 +43,7 @@ const imageTypes = new Set(["image/jpeg", "image/png", "image/webp", "image/gif"
 const moreInfoTypes = new Set<MoreInfoRecord["type"]>(["user.basic_info", "user.lifestyle"]);
 
 /** Whether an image's first bytes are those of the type it claims (JPEG, PNG, WebP or GIF). */
-export function hasImageMagic(type: string, bytes: Buffer): boolean {
+function hasImageMagic(type: string, bytes: Buffer): boolean {
   const starts = (...signature: number[]) => signature.every((byte, i) => bytes[i] === byte);
   switch (type) {
     case "image/jpeg":
@@ -99,7 +99,7 @@ interface FormPart {
 }
 
 /** The parts of a multipart/form-data body; a body that is not one fails. */
-export function multipartParts(body: Buffer, contentType: string): FormPart[] {
+function multipartParts(body: Buffer, contentType: string): FormPart[] {
   const boundary = /boundary=(?:"([^"]+)"|([^;]+))/i.exec(contentType);
   const marker = boundary?.[1] ?? boundary?.[2];
   if (!marker) throw new ApiError(400, "bad-request", "The form has no boundary");

@@ -12,7 +12,7 @@ const longestStreak = 7;
 /** What the user who enters a friend's code receives, whatever the settings say. */
 const referralWelcomeDiamonds = 100;
 /** How many friends' claims earn one referrer diamonds on one UTC day; later claims earn the referrer nothing. */
-export const referralRewardsPerReferrerPerDay = 10;
+const referralRewardsPerReferrerPerDay = 10;
 /** The minutes between two rewarded ads when the settings name none (the app's own default). */
 const defaultRewardedIntervalMins = 15;
 

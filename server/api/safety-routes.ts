@@ -10,7 +10,7 @@ import { chatPrivacyRefusal } from "./privacy-routes";
 import { isAcceptableText } from "./texts";
 
 /** The reasons a user may give for a report, as the app sends them. */
-export const reportReasons = [
+const reportReasons = [
   "fake_profile",
   "inappropriate_content",
   "scam_or_commercial",

@@ -131,7 +131,7 @@ const keys = (frames: readonly (readonly [number, number[]])[]) => ({
 });
 
 /** A one-and-a-half-second Lottie animation of a gift: its disc grows, turns and fades out. */
-export function giftLottie(name: string): Record<string, unknown> {
+function giftLottie(name: string): Record<string, unknown> {
   const [r, g, b] = colourOf(name);
   const frames = 45;
   const disc = (size: number, colour: number[]) => ({

@@ -75,7 +75,7 @@ function sha256Hex(value: string): string {
 export const refreshReuseWindowMs = 30_000;
 
 /** The longest display name the service keeps. */
-export const maxDisplayNameLength = 64;
+const maxDisplayNameLength = 64;
 
 const uidAlphabet = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789";
 

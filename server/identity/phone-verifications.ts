@@ -8,7 +8,7 @@ export const verificationLifetimeMs = 10 * 60_000;
 /** E.164: a "+", a country code that does not start with 0, at most 15 digits in all. */
 const e164 = /^\+[1-9]\d{6,14}$/;
 
-export function isE164(phoneNumber: unknown): phoneNumber is string {
+function isE164(phoneNumber: unknown): phoneNumber is string {
   return typeof phoneNumber === "string" && e164.test(phoneNumber);
 }
 

@@ -1,7 +1,7 @@
 import { createHmac, randomBytes, timingSafeEqual } from "node:crypto";
 
 /** Who issues the identity tokens of the stand-in; a token from anyone else is refused. */
-export const tokenIssuer = "tovu-stand-in-identity";
+const tokenIssuer = "tovu-stand-in-identity";
 
 /** Lifetime of an identity token, in seconds. */
 export const idTokenLifetimeSeconds = 3600;
@@ -9,7 +9,7 @@ export const idTokenLifetimeSeconds = 3600;
 /** Sign-in methods the identity service knows. */
 export type ProviderId = "phone" | "google.com" | "facebook.com" | "apple.com";
 
-export const providerIds: readonly ProviderId[] = ["phone", "google.com", "facebook.com", "apple.com"];
+const providerIds: readonly ProviderId[] = ["phone", "google.com", "facebook.com", "apple.com"];
 
 export function isProviderId(value: unknown): value is ProviderId {
   return typeof value === "string" && (providerIds as readonly string[]).includes(value);

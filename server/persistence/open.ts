@@ -3,7 +3,7 @@ import { type Database, openEmbedded, openServer } from "./database";
 import { Persistence } from "./persistence";
 
 /** The data folder when TOVU_DATA_DIR names none: ".tovu-data" in the checkout. */
-export const defaultDataDir = join(import.meta.dirname, "..", "..", ".tovu-data");
+const defaultDataDir = join(import.meta.dirname, "..", "..", ".tovu-data");
 
 /** Where the backend keeps its state, from the settings. */
 export interface StoreSettings {

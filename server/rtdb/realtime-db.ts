@@ -52,7 +52,7 @@ export interface RealtimeDbDeps extends RealtimeDbAccess {
 }
 
 /** What keeps the tree: it starts from the kept tree, and nothing goes out before a write is kept. */
-export interface TreeKeeper {
+interface TreeKeeper {
   /** The tree as it was kept. */
   readonly initialTree: JsonValue;
   /** The tree changed at these paths; `byServer`: through the server's own access, not a client's. */
@@ -147,7 +147,7 @@ const PER_USER_ROOTS = [
 /** The WebSocket path of the database. */
 export const RTDB_PATH = "/rtdb";
 /** The largest message a client may send; a larger one is answered with an error. */
-export const MAX_MESSAGE_BYTES = 1024 * 1024;
+const MAX_MESSAGE_BYTES = 1024 * 1024;
 /** Past this the socket itself is dropped (ws closes it with 1009): nothing is read that large. */
 const HARD_MESSAGE_BYTES = 2 * MAX_MESSAGE_BYTES;
 /** One slice of a socket's messages: at most this many, or this long, before other sockets run. */
@@ -156,14 +156,14 @@ const SLICE_MS = 4;
 /** A socket that has this many messages waiting is read no further until it has caught up. */
 const PAUSE_AT = 512;
 /** Bytes that may wait to go out to one socket; a reader that falls further behind is closed. */
-export const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
+const MAX_BACKLOG_BYTES = 16 * 1024 * 1024;
 /** Sockets one user may hold open at once (a few devices and tabs, each reconnecting now and then). */
-export const MAX_SOCKETS_PER_USER = 16;
+const MAX_SOCKETS_PER_USER = 16;
 /** Listens one socket may hold at once; the app holds a few dozen. */
-export const MAX_LISTENS_PER_SOCKET = 500;
+const MAX_LISTENS_PER_SOCKET = 500;
 
 /** Close codes the server ends a socket with, each with its reason. */
-export const CloseCodes = {
+const CloseCodes = {
   tokenExpired: 4001,
   accountDeleted: 4003,
   backlog: 4008,
@@ -180,7 +180,7 @@ function touchesInfo(op: WriteOp | DisconnectOp): boolean {
  * The path of an upgrade's request target ("/rtdb?x" → "/rtdb"), taken as it was sent; undefined
  * for anything but a path that parses (an absolute URL, "//host", a backslash, "*").
  */
-export function upgradePathOf(target: string | undefined): string | undefined {
+function upgradePathOf(target: string | undefined): string | undefined {
   if (target === undefined || !target.startsWith("/") || target.startsWith("//") || target.includes("\\"))
     return undefined;
   try {

@@ -136,7 +136,7 @@ function keepsOtherMembersMetadata(
 }
 
 /** The longest text of a chat message, as the API takes it. */
-export const CHAT_MESSAGE_MAX_LENGTH = 2_000;
+const CHAT_MESSAGE_MAX_LENGTH = 2_000;
 
 /** The fields of a user's own text message; any other field (a gift's, a system line's) is the server's. */
 const TEXT_MESSAGE_KEYS = new Set(["sender_id", "text", "ts", "type"]);
@@ -160,9 +160,9 @@ function keepsTextMessage(path: Path, newData: TreeReader): boolean {
 }
 
 /** How far ahead of the server's clock a time a client writes may be. */
-export const MAX_CLIENT_CLOCK_LEAD_MS = 5_000;
+const MAX_CLIENT_CLOCK_LEAD_MS = 5_000;
 /** The shortest time between two typing marks of a user in one chat. */
-export const TYPING_INTERVAL_MS = 1_000;
+const TYPING_INTERVAL_MS = 1_000;
 
 // In a chat's metadata (the writer's own node or the other member's), a last message is a text
 // the API would take, and a time is no more than a few seconds ahead of the server's clock; the
@@ -254,7 +254,7 @@ function keepsPresence(uid: string, path: Path, data: TreeReader, newData: TreeR
 }
 
 /** The longest text of a message in a call's chat. */
-export const CALL_CHAT_MAX_LENGTH = 150;
+const CALL_CHAT_MAX_LENGTH = 150;
 
 // A message of a call's chat: a text of at most 150 characters the API would take and a
 // whole-number time, the sender's own clock, no more than a few seconds ahead of the server's.

@@ -29,7 +29,7 @@ export function seedPhoneNumber(index: number): string {
 }
 
 /** Where the content route serves a user's portrait. */
-export function portraitUrl(userId: string, photoIndex: number): string {
+function portraitUrl(userId: string, photoIndex: number): string {
   return `/content/portraits/${userId}/${photoIndex}.svg`;
 }
 
@@ -113,7 +113,7 @@ function makeUser(index: number, random: SeededRandom, referenceYear: number, no
 }
 
 /** How many seeded users like each user of the first ten and each new user. */
-export const seededLikesPerUser = 3;
+const seededLikesPerUser = 3;
 
 /**
  * Seeded users like `uid`, so that a right swipe back makes a match: three of the first ten for
@@ -139,7 +139,7 @@ export function seedLikesToward(state: ServerState, uid: string, at: number = st
 }
 
 /** Seeded users whose accounts were made today, a few hours before the start: every twelfth. */
-export function madeToday(index: number): boolean {
+function madeToday(index: number): boolean {
   return index % 12 === 11;
 }
 

@@ -446,7 +446,7 @@ export const phraseTable: readonly (readonly string[])[] = [
 ];
 
 /** A phrase as it is looked up: lower case, single spaces, without the marks around it. */
-export function phraseKey(text: string): string {
+function phraseKey(text: string): string {
   return text
     .normalize("NFC")
     .toLocaleLowerCase("und")

@@ -12,7 +12,7 @@ export interface TranslateRoutesOptions {
 }
 
 /** The longest text the translator takes, in characters. */
-export const maxTranslatedLength = 1000;
+const maxTranslatedLength = 1000;
 
 const languageCode = /^[a-z]{2,3}$/;
 

@@ -5,7 +5,7 @@
  *
  * Generated from the app's message list; keep the order when adding keys.
  */
-export const messageCatalogue = {
+const messageCatalogue = {
   a_instant_message: [],
   about: [],
   about_us: [],

@@ -12,7 +12,7 @@ export interface PluralForms {
 const rulesByName = new Map<string, Intl.PluralRules>();
 
 /** The CLDR plural rules of a locale name: the name, its canonical form, its language, else English. */
-export function pluralRulesFor(localeName: string): Intl.PluralRules {
+function pluralRulesFor(localeName: string): Intl.PluralRules {
   let rules = rulesByName.get(localeName);
   if (!rules) {
     const tag = [localeName, canonicalLocaleName(localeName), languagePart(localeName)]

@@ -7,7 +7,7 @@ import { ApiSuccess } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
 import { loadTestLanguage } from "#core/ui/testing";
-import { chatGroupsRepositoryProvider } from "#features/chat";
+import { chatGroupsRepositoryProvider } from "#features/chat/testing";
 import { appToastOverlay } from "#platform/ui";
 import { RootAppView } from "../root-view";
 import { appRouterProvider } from "../router";

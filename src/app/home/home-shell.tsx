@@ -18,7 +18,7 @@ import { HomeTabBar } from "./home-tab-bar";
 const backTwiceWindowMs = 2000;
 
 /** The text shown after the first of two back presses. */
-export const backTwiceToCloseText = () =>
+const backTwiceToCloseText = () =>
   translate("Press back one more time to close!", "back_twice_to_close_message");
 
 /** What a back press on the home screen does, given the tab and the time of the last press. */

@@ -5,12 +5,12 @@ import { Notifier, notifierProvider, provider, type Ref } from "#platform/state"
 import { appRouterProvider } from "../router";
 
 /** The push service's application id (a setting of the build). */
-export const pushAppIdProvider = provider(() => import.meta.env.VITE_PUSH_APP_ID ?? "tovu-web", {
+const pushAppIdProvider = provider(() => import.meta.env.VITE_PUSH_APP_ID ?? "tovu-web", {
   name: "pushAppIdProvider",
 });
 
 /** Decides, for each push that arrives in the foreground, whether it is shown. */
-export class OneSignalNotificationHandler extends Notifier<null> {
+class OneSignalNotificationHandler extends Notifier<null> {
   build(): null {
     const push = this.ref.read(pushServiceProvider);
     push.initialize(this.ref.read(pushAppIdProvider));
@@ -31,13 +31,13 @@ export const oneSignalNotificationHandlerProvider = notifierProvider(
 );
 
 /** Whether `location` shows the chat `chatGroupId` (a chat group's id is its match's id). */
-export function isChatOpen(location: string, chatGroupId: string): boolean {
+function isChatOpen(location: string, chatGroupId: string): boolean {
   const path = location.split(/[?#]/, 1)[0] ?? "";
   return path.endsWith(`/chat-detail/${chatGroupId}`) || path.endsWith(`/chat-tab/${chatGroupId}`);
 }
 
 /** Shows a push without data; hides every other, except a chat message for a chat not on screen. */
-export function onForegroundNotification(ref: Ref, event: ForegroundNotificationEvent): void {
+function onForegroundNotification(ref: Ref, event: ForegroundNotificationEvent): void {
   const analytics = ref.read(firebaseAnalyticServiceProvider);
   const data = event.notification.additionalData;
   // The payload may hold a message's text: only the id and the type are logged.

@@ -12,7 +12,7 @@ import { routerNotifierProvider } from "./router-notifier";
 export const initialLocationProvider = provider(() => "/", { name: "initialLocationProvider" });
 
 /** The screens the routes open; features that are in the app provide theirs. */
-export const appScreensProvider = provider(() => appScreens, { name: "appScreensProvider" });
+const appScreensProvider = provider(() => appScreens, { name: "appScreensProvider" });
 
 /** The app's router, built once for the container. */
 export const appRouterProvider = provider(

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { cachedUser } from "#core/repositories/testing";
-import { AuthState } from "#features/account";
 import { mergeExistingUserArgs } from "#features/account/registration/data/merge-existing-user-args";
+import { AuthState } from "#features/account/testing";
 import type { PageState, Router } from "#platform/router";
 import { appTestContainer, signedInState } from "../testing/app-test-container";
 import { appRouterProvider } from "./app-router";

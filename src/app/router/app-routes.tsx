@@ -92,7 +92,7 @@ export interface AppScreens
  * Pages naming the screens of the features, for a route table without them (the tests'). The app's
  * own table never builds it, so none of it is in the app's start-up code.
  */
-export function pendingScreens(): AppScreens {
+function pendingScreens(): AppScreens {
   return {
     ...pendingAccountScreens,
     ...pendingSettingsScreens,

@@ -10,7 +10,7 @@ export const profileOpenOverHomeProvider = stateProvider(() => false, {
 });
 
 /** What a view that subscribed to its route is told. */
-export interface RouteAware {
+interface RouteAware {
   didPush?(): void;
   didPop?(): void;
   /** A new route covered this one. */
@@ -20,7 +20,7 @@ export interface RouteAware {
 }
 
 /** Tells subscribed views when their route is pushed, popped, covered or uncovered. */
-export class RouteObserver implements NavigatorObserver {
+class RouteObserver implements NavigatorObserver {
   private readonly subscribers = new Map<string, Set<RouteAware>>();
 
   /** Subscribes `view` to the route of `pageKey`; the answer ends it. */

@@ -55,7 +55,7 @@ function selectForRouter(value: AsyncValue<AuthState>): Selected {
  * whenever that state settles anew (data or error, never loading), asks the router to evaluate
  * its redirect again. The same variant again (an equal state) causes no evaluation.
  */
-export class RouterNotifier extends AsyncNotifier<void> implements Listenable {
+class RouterNotifier extends AsyncNotifier<void> implements Listenable {
   /** The latest auth state; signed out until the first one arrives. */
   authState: AuthState = AuthState.signedOut;
   private refresh: (() => void) | undefined;

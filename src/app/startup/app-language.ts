@@ -12,7 +12,7 @@ import { Notifier, notifierProvider } from "#platform/state";
 export { deviceLocaleProvider } from "#core/providers";
 
 /** The current language code: the stored choice, else the device's language, else English. */
-export class AppLanguageController extends Notifier<string> {
+class AppLanguageController extends Notifier<string> {
   build(): string {
     const stored = this.ref.read(appSettingBoxProvider).getString("pref_language", null);
     const code = stored ?? this.ref.read(deviceLocaleProvider)?.languageCode ?? "en";

@@ -40,7 +40,7 @@ import { instantMessageOverrides } from "./instant-message-wiring";
 export const firebaseAppName = "Tovu-Staging";
 
 /** Devices whose ad requests are test requests (configuration of the build). */
-export const adsTestDeviceIds = [
+const adsTestDeviceIds = [
   "3f2a9c1e7b5d4e8a9f0c1b2d3e4f5a6b",
   "a1b2c3d4e5f60718293a4b5c6d7e8f90",
   "0c9d8e7f6a5b4c3d2e1f0a9b8c7d6e5f",
@@ -98,7 +98,7 @@ export async function appMain(services: StartupServices): Promise<ProviderContai
 }
 
 /** Starts the app "Tovu-Staging" with App Check when no app exists yet; answers the app in use. */
-export async function initializeFirebase(services: StartupServices): Promise<FirebaseApp> {
+async function initializeFirebase(services: StartupServices): Promise<FirebaseApp> {
   if (services.firebaseApps.apps.length === 0) {
     const app = await services.firebaseApps.initializeApp(services.firebaseOptions, firebaseAppName);
     await services.appCheck(app).activate({ androidProvider: "playIntegrity" });
@@ -115,7 +115,7 @@ export async function initializeFirebase(services: StartupServices): Promise<Fir
  * session's box and the ads' steps; the first auth state and the language table) run at the same
  * time.
  */
-export async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
+async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promise<ProviderContainer> {
   const clock = services.clock;
   const boxes = Promise.all([
     openBox(userInfoBoxName, services.boxStorage),

@@ -32,7 +32,7 @@ export function frameworkErrorHandler(
 }
 
 /** Errors that reach the window: logged and recorded as non-fatal; the answer says they were handled. */
-export function platformErrorHandler(reporter: CrashReporter, error: unknown): boolean {
+function platformErrorHandler(reporter: CrashReporter, error: unknown): boolean {
   logger.error("PlatformDispatcher [onError]: ", error);
   void reporter.recordError(error, stackOf(error), { fatal: false });
   return true;

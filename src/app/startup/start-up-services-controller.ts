@@ -18,7 +18,7 @@ export function userAgeYears(user: UserProfileEntity, now: Date): number {
  * What the home shell keeps running: at every change of the connection it runs again the start-up
  * work that failed (only while online) and stores the user's gender and age for analytics.
  */
-export class StartUpServicesController extends AsyncNotifier<void> {
+class StartUpServicesController extends AsyncNotifier<void> {
   async build(): Promise<void> {
     const ref = this.ref;
     const connection = ref.watch(internetConnectionControllerProvider);

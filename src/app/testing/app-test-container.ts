@@ -6,7 +6,8 @@ import {
   appSettingBoxProvider,
   userInfoBoxProvider,
 } from "#core/storage";
-import { AuthState, authStateControllerProvider } from "#features/account";
+import { authStateControllerProvider } from "#features/account";
+import { AuthState } from "#features/account/testing";
 import { adsPlatformProvider, appOpenAdLoaderProvider, appStateEventNotifierProvider } from "#platform/ads";
 import { FakeAds, FakeAppOpenAdLoader, FakeAppStateEventNotifier } from "#platform/ads/testing";
 import { clockProvider } from "#platform/clock";

@@ -5,7 +5,7 @@
 export const spaceScale = { 1: 4, 2: 8, 3: 12, 4: 16, 5: 20, 6: 24, 8: 32, 10: 40, 12: 48 } as const;
 
 /** Corner radii, as `var(--radius-<name>)`: fields and tiles, cards, sheets, and fully round. */
-export const radiusScale = { s: 8, m: 12, l: 16, xl: 28, full: 999 } as const;
+const radiusScale = { s: 8, m: 12, l: 16, xl: 28, full: 999 } as const;
 
 /** The scales as custom properties. */
 export function spacingVariables(): Record<string, string> {

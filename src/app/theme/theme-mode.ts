@@ -7,7 +7,7 @@ export type ThemeModeSetting = "system" | "light" | "dark";
 
 const storedText: Record<ThemeModeSetting, string> = { system: "System", light: "Light", dark: "Dark" };
 
-export const themeModeKey = "pref_theme_mode";
+const themeModeKey = "pref_theme_mode";
 
 /** The stored text as a mode: "Light" and "Dark" exactly; anything else (or nothing) is system. */
 export function themeModeFromStored(text: unknown): ThemeModeSetting {
@@ -16,7 +16,7 @@ export function themeModeFromStored(text: unknown): ThemeModeSetting {
   return "system";
 }
 
-export function themeModeStoredText(mode: ThemeModeSetting): string {
+function themeModeStoredText(mode: ThemeModeSetting): string {
   return storedText[mode];
 }
 
@@ -34,7 +34,7 @@ export function currentTheme(mode: ThemeModeSetting, platformBrightness: "light"
 }
 
 /** The current theme mode; a change is visible at once and stored in the app-setting box. */
-export class DynamicThemeController extends Notifier<ThemeModeSetting> {
+class DynamicThemeController extends Notifier<ThemeModeSetting> {
   build(): ThemeModeSetting {
     const box = this.ref.watch(appSettingBoxProvider);
     return themeModeFromStored(box.get(themeModeKey));

@@ -37,13 +37,7 @@ export function ThemeScope({ children }: { readonly children: (value: ThemeScope
  * The style of the system bars: the browser's theme colour follows the theme, and the page's
  * colour scheme tells the browser whether its own controls are light or dark.
  */
-export function SystemBarsStyle({
-  isDark,
-  children,
-}: {
-  readonly isDark: boolean;
-  readonly children: ReactNode;
-}) {
+function SystemBarsStyle({ isDark, children }: { readonly isDark: boolean; readonly children: ReactNode }) {
   logger.debug(`isDarkModeEnabled: ${isDark}`);
   useEffect(() => {
     const meta = document.querySelector('meta[name="theme-color"]');

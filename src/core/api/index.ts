@@ -6,12 +6,8 @@ export * from "./gift-reward-chat-endpoints";
 export * from "./providers";
 export * from "./records";
 export {
-  applyResponseType,
-  type EndpointCall,
   InvalidPathSegmentException,
-  nullAnswerError,
   pathSegment,
   RestClient,
-  type ResultType,
 } from "./rest-client";
 export * from "./video-call-endpoints";

@@ -100,4 +100,3 @@ export const referralRewardRestClientProvider = restClientProvider(
 );
 export const chatRestClientProvider = restClientProvider(ChatRestClient, "chatRestClient");
 export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");
-export { authRestClientProvider } from "./auth-client-provider";

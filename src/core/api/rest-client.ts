@@ -55,7 +55,7 @@ export interface EndpointCall {
 }
 
 /** The error of an answer that is missing where a record is required. */
-export function nullAnswerError(): TypeError {
+function nullAnswerError(): TypeError {
   return new TypeError("Null check operator used on a null value");
 }
 

@@ -1,22 +1,13 @@
-export { defaultNormalGifts, type GiftConfigJson } from "./default-gifts";
-export { defaultProfileFields, type ProfileFieldJson } from "./default-profile-fields";
-export { defaultStockPortraits, type StockPortraitJson } from "./default-stock-portraits";
+export { defaultNormalGifts } from "./default-gifts";
+export { defaultProfileFields } from "./default-profile-fields";
+export { defaultStockPortraits } from "./default-stock-portraits";
 export {
-  type AdPlacementJson,
   defaultDiamondConfig,
-  defaultDiamondUpsellScript,
-  defaultDiamondUpsellVideoCall,
-  defaultDynamicNativeAds,
-  defaultFaceRequirements,
   defaultFemaleDiamondConfig,
   defaultGiftGoalLimits,
-  defaultIosDiamondProducts,
-  defaultPromotionPackages,
   defaultRequiredAvatarSettings,
-  defaultUpgradeSettings,
-  type FeaturePriceJson,
 } from "./default-values";
-export { remoteConfigDefaults, remoteConfigSettings } from "./remote-config-defaults";
+export { remoteConfigDefaults } from "./remote-config-defaults";
 export {
   enableLookingForSetting,
   type ProviderReader,
@@ -26,18 +17,8 @@ export {
   remoteConfigTablesReady,
 } from "./remote-config-values";
 export {
-  adUnitIds,
-  androidTermsPageUrl,
   appStoreId,
-  contentBaseUrl,
-  listNativeAdUnitId,
-  privacyPageUrl,
   storeListingUrl,
-  termsPageUrl,
   webPageAllowedHosts,
 } from "./settings";
-export {
-  setupRemoteConfig,
-  setupRemoteConfigCacheMs,
-  setupRemoteConfigProvider,
-} from "./setup-remote-config";
+export { setupRemoteConfigProvider } from "./setup-remote-config";

@@ -2,8 +2,6 @@ import type { RemoteConfigDefault } from "#platform/firebase/remote-config/remot
 import { startupRemoteConfigDefaults } from "./remote-config-startup-defaults";
 import { remoteConfigTableDefaults } from "./remote-config-tables";
 
-export { remoteConfigSettings } from "./remote-config-startup-defaults";
-
 /**
  * The built-in value of every remote-configuration key, in the order they are registered: the
  * start-up defaults with the tables in their places. The app sets them in two steps (see

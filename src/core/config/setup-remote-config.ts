@@ -8,7 +8,7 @@ import { remoteConfigSettings, startupRemoteConfigValues } from "./remote-config
 import { remoteConfigTablesReady } from "./remote-config-values";
 
 /** How long a set-up result is kept. */
-export const setupRemoteConfigCacheMs = 2 * 3_600_000;
+const setupRemoteConfigCacheMs = 2 * 3_600_000;
 
 /** The pause after activation, before the set-up reports success. */
 const settleMs = 1_000;
@@ -38,7 +38,7 @@ async function initializeFetchAndActivate(ref: Ref): Promise<boolean> {
  * fails with the fetch's failure (else the tables'), which is not kept, so that the next read
  * tries again.
  */
-export function setupRemoteConfig(ref: Ref): Promise<boolean> {
+function setupRemoteConfig(ref: Ref): Promise<boolean> {
   const cache = cacheFor(ref, setupRemoteConfigCacheMs);
   const setup = initializeFetchAndActivate(ref).catch((error: unknown) => {
     logger.error(`[setupRemoteConfig] failed: ${String(error)} ..`);

@@ -3,16 +3,6 @@ import { Exception, textForm } from "./exception";
 /** Why the API refused the signed-in user (HTTP 401, or a disabled account at sign-in). */
 export type UnauthorizedError =
   "tokenInvalid" | "expiredToken" | "userNotFound" | "disabledUser" | "loggedInOnOtherDevice" | "unknown";
-/** The values of {@link UnauthorizedError} in index order. */
-export const unauthorizedErrors: readonly UnauthorizedError[] = [
-  "tokenInvalid",
-  "expiredToken",
-  "userNotFound",
-  "disabledUser",
-  "loggedInOnOtherDevice",
-  "unknown",
-];
-
 /** Why a sign-in-service operation failed. */
 export type FirebaseAuthError =
   | "noCurrentUser"
@@ -26,44 +16,14 @@ export type FirebaseAuthError =
   | "userCancelRequest"
   | "codeAutoRetrievalTimeout"
   | "unknown";
-/** The values of {@link FirebaseAuthError} in index order. */
-export const firebaseAuthErrors: readonly FirebaseAuthError[] = [
-  "noCurrentUser",
-  "accountExistsWithDifferentCredential",
-  "providerAlreadyLinked",
-  "invalidCredential",
-  "credentialAlreadyInUse",
-  "invalidPhoneNumber",
-  "invalidVerificationCode",
-  "tooManyRequests",
-  "userCancelRequest",
-  "codeAutoRetrievalTimeout",
-  "unknown",
-];
-
 /** What the user lacks for a paid action (HTTP 402). */
 export type PaymentRequiredError = "diamonds" | "premium" | "unknown";
-export const paymentRequiredErrors: readonly PaymentRequiredError[] = ["diamonds", "premium", "unknown"];
-
 /** Which daily quota ran out (HTTP 429). */
 export type ActionRateLimitTypeError = "like" | "instantMessage" | "videCall" | "unknown";
-export const actionRateLimitTypeErrors: readonly ActionRateLimitTypeError[] = [
-  "like",
-  "instantMessage",
-  "videCall",
-  "unknown",
-];
-
 /** Whom the other user lets reach them. */
 export type ApiPrivacyLimitedError = "idVerified" | "premium";
-export const apiPrivacyLimitedErrors: readonly ApiPrivacyLimitedError[] = ["idVerified", "premium"];
-
 export type ApiVideoCallInvitationError = "notMatchYet";
-export const apiVideoCallInvitationErrors: readonly ApiVideoCallInvitationError[] = ["notMatchYet"];
-
 export type GiftTargetError = "invalid" | "notFinished";
-export const giftTargetErrors: readonly GiftTargetError[] = ["invalid", "notFinished"];
-
 /** A reason's text form: the enumeration's name, a dot and the value's name. */
 export function enumText(enumeration: string, value: string): string {
   return `${enumeration}.${value}`;

@@ -1,11 +1,10 @@
 export { unreachable } from "#platform/logging";
-export { ApiErrorBody } from "./api-error-body";
+
 export { mapHttpErrorToApiException, mapSignInException } from "./api-exception-mapping";
 export {
   type ActionRateLimitTypeError,
   ApiCancenlledManually,
   ApiCommonException,
-  ApiException,
   ApiFirebaseAuthException,
   ApiGiftTargetException,
   ApiNotFoundException,
@@ -20,20 +19,9 @@ export {
   ApiUnauthorizedException,
   ApiUnprocessEntityException,
   ApiUserLocationMissingException,
-  type ApiVideoCallInvitationError,
   ApiVideoCallInvitationException,
-  actionRateLimitTypeErrors,
-  apiPrivacyLimitedErrors,
-  apiVideoCallInvitationErrors,
   enumText,
   type FirebaseAuthError,
-  firebaseAuthErrors,
-  type GiftTargetError,
-  giftTargetErrors,
-  type PaymentRequiredError,
-  paymentRequiredErrors,
-  type UnauthorizedError,
-  unauthorizedErrors,
 } from "./api-exceptions";
 export {
   ApiFailure,
@@ -60,7 +48,7 @@ export {
   UserRemoteLeftError,
 } from "./app-errors";
 export { Exception, textForm } from "./exception";
-export { isException, isProgrammingError } from "./exception-kinds";
+export { isProgrammingError } from "./exception-kinds";
 export {
   connectionErrorText,
   errorTitleText,
@@ -69,17 +57,7 @@ export {
   serviceUnavailableText,
   tooManyRequestsErrText,
 } from "./failure-texts";
-export {
-  type FirebaseServiceError,
-  isFirebaseServiceError,
-  isSignInServiceError,
-  signInServicePlugin,
-} from "./firebase-errors";
-export {
-  type HttpClientError,
-  type HttpClientErrorKind,
-  type HttpClientErrorResponse,
-  isHttpClientError,
-} from "./http-client-error";
+export { isSignInServiceError } from "./firebase-errors";
+export { isHttpClientError } from "./http-client-error";
 export { resultState } from "./result-state";
 export { safeApiCall } from "./safe-api-call";

@@ -15,7 +15,7 @@ export interface Field<T> {
 type Table = { readonly [name: string]: Field<unknown> };
 
 /** The values of a table's fields, by field name. */
-export type ValuesOf<F extends Table> = {
+type ValuesOf<F extends Table> = {
   readonly [K in keyof F]: F[K] extends Field<infer T> ? T : never;
 };
 
@@ -33,7 +33,7 @@ export interface RecordType<R, F extends Table = Table> {
 }
 
 /** A record instance: its field values, value equality, the text form and the wire form. */
-export type RecordValue<F extends Table> = ValuesOf<F> & {
+type RecordValue<F extends Table> = ValuesOf<F> & {
   /** Equal when of the same class with equal fields (lists element by element). */
   equals(other: unknown): boolean;
   /** The record's name and its fields in table order: `Name(field: value, ...)`. */

@@ -18,10 +18,10 @@ import {
 } from "./session-dependencies";
 
 /** The fixed path of the API under the server's address. */
-export const apiPath = "/api/v2/";
+const apiPath = "/api/v2/";
 
 /** JSON answers of this many bytes or more are decoded on the background worker. */
-export const jsonWorkerThresholdBytes = 50_000;
+const jsonWorkerThresholdBytes = 50_000;
 
 /** The API base URL: the server's address followed by "/api/v2/". */
 export function apiBaseUrl(serverUrl: string): string {
@@ -88,7 +88,7 @@ export function createApiClient(deps: ApiClientDeps): HttpClient {
  * Builds the shared client from the container: watches the token store and the sign-in service,
  * reads the user-info box's `LocalStorageService` and the clock once.
  */
-export function buildApiClientFromProviders(ref: Ref): HttpClient {
+function buildApiClientFromProviders(ref: Ref): HttpClient {
   return createApiClient({
     authLocalDataSource: ref.watch(authLocalDataSourceProvider),
     authService: ref.watch(authServiceProvider),

@@ -1,4 +1,3 @@
-import { translate } from "#l10n";
 import {
   type ErrorHandler,
   type HttpClient,
@@ -17,16 +16,18 @@ import {
   ApiUnauthorizedException,
   Exception,
   enumText,
+  errorTitleText,
   mapHttpErrorToApiException,
+  otherDeviceLoginText,
   textForm,
 } from "../errors";
 import type { BuildNumberHolder } from "./build-number";
 import type { CachedUserSource, IdTokenSource, SessionEvents, TokenStore } from "./session-dependencies";
 
 /** Marks a request that repeats one after a token renewal; it is never renewed or repeated again. */
-export const repeatedRequestKey = "auth_repeated_request";
+const repeatedRequestKey = "auth_repeated_request";
 
-export const emptyRenewedTokenMessage = "♻︎ Refresh access token failed: -> new access token is empty";
+const emptyRenewedTokenMessage = "♻︎ Refresh access token failed: -> new access token is empty";
 
 /**
  * The shared client's interceptor: prepares every request (base URL, the two fixed headers, the
@@ -110,13 +111,7 @@ export class AuthDioInterceptor extends QueuedInterceptor {
         handler.reject(error);
         return;
       case "loggedInOnOtherDevice":
-        this.sessionEvents.showLoggedInOnOtherDeviceToast(
-          translate("Error", "error"),
-          translate(
-            "Your account has been logged in on other device",
-            "user_account_logged_in_on_other_device",
-          ),
-        );
+        this.sessionEvents.showLoggedInOnOtherDeviceToast(errorTitleText(), otherDeviceLoginText());
         this.signOutCachedUser();
         handler.reject(error);
         return;

@@ -10,7 +10,7 @@ import type {
 } from "./session-dependencies";
 
 /** A token store in memory; `stale` says whether the stored token is old enough to renew. */
-export class FakeTokenStore implements TokenStore {
+class FakeTokenStore implements TokenStore {
   saved: string[] = [];
   constructor(
     public token = "",
@@ -30,7 +30,7 @@ export class FakeTokenStore implements TokenStore {
 }
 
 /** A sign-in service that hands out "fresh-1", "fresh-2", ... or fails with `failWith`. */
-export class FakeIdTokenSource implements IdTokenSource {
+class FakeIdTokenSource implements IdTokenSource {
   calls = 0;
   failWith: unknown;
   nextToken: string | null | undefined;
@@ -42,7 +42,7 @@ export class FakeIdTokenSource implements IdTokenSource {
 }
 
 /** Records the toasts and sign-outs the client starts. */
-export class FakeSessionEvents implements SessionEvents {
+class FakeSessionEvents implements SessionEvents {
   readonly toasts: [string, string][] = [];
   readonly signOuts: string[] = [];
   showLoggedInOnOtherDeviceToast(title: string, message: string) {

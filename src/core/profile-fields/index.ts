@@ -2,14 +2,10 @@
 export {
   basicInfoGroup,
   basicInfoInputTypeSettingOptionsProvider,
-  findInputTypeSettingOption,
   inputTypeSettingOptionProvider,
   inputTypeSettingOptionsProvider,
-  inputTypeSettingsCacheMs,
   lifeStyleInfoInputTypeSettingOptionsProvider,
-  lifestyleGroup,
-  loadInputTypeSettings,
   parseInputTypeSettings,
 } from "./input-type-settings";
-export { optionLabel, profileFieldQuestions, profileOptionLabels, questionTitle } from "./profile-texts";
+export { optionLabel, profileOptionLabels, questionTitle } from "./profile-texts";
 export { InputTypeSetting, SignupStepField } from "./signup-step-field";

@@ -7,10 +7,10 @@ import { type InputTypeSetting, SignupStepField } from "./signup-step-field";
 
 /** The group of an entry: a basic-info question, a lifestyle question or an account property. */
 export const basicInfoGroup = "user.basic_info";
-export const lifestyleGroup = "user.lifestyle";
+const lifestyleGroup = "user.lifestyle";
 
 /** How long a parsed catalogue outlives its last reader. */
-export const inputTypeSettingsCacheMs = 7_200_000;
+const inputTypeSettingsCacheMs = 7_200_000;
 
 /**
  * Parses the decoded catalogue; anything but an array of well-formed entries fails the whole
@@ -28,7 +28,7 @@ export function parseInputTypeSettings(decoded: unknown): readonly InputTypeSett
  * key is absent or its list empty. Remote configuration that was never set up gives the empty
  * catalogue.
  */
-export async function loadInputTypeSettings(ref: Ref): Promise<readonly InputTypeSetting[]> {
+async function loadInputTypeSettings(ref: Ref): Promise<readonly InputTypeSetting[]> {
   const ready = await ref.watch(setupRemoteConfigProvider.future);
   if (ready !== true) return [];
   const text = remoteConfigString(ref, "input_type_settings");
@@ -63,10 +63,7 @@ export const lifeStyleInfoInputTypeSettingOptionsProvider = futureProvider(byGro
  * The catalogue entry of a question key, or undefined when no entry has it; a catalogue that
  * fails to load fails the lookup with the same error.
  */
-export async function findInputTypeSettingOption(
-  ref: Ref,
-  key: string,
-): Promise<InputTypeSetting | undefined> {
+async function findInputTypeSettingOption(ref: Ref, key: string): Promise<InputTypeSetting | undefined> {
   return (await ref.watch(inputTypeSettingOptionsProvider.future)).find((s) => s.key === key);
 }
 

@@ -10,7 +10,7 @@ import { isarProvider } from "../storage/db/object-database-provider";
  * premium, or until the store first answers; a change of premium builds it again. The
  * instant-message buttons offer the message as free while it is true.
  */
-export class FreeInstantMessageStatusController extends AsyncNotifier<boolean | null> {
+class FreeInstantMessageStatusController extends AsyncNotifier<boolean | null> {
   private subscription: Subscription | null = null;
 
   build(): boolean | null {

@@ -1,5 +1,5 @@
 export { autoRetryWhenNetworkConnectionAvailable } from "./auto-retry";
-export { cacheFor, describeRef, formatDuration } from "./cache-for";
+export { cacheFor } from "./cache-for";
 export { deviceLocaleProvider } from "./device-locale";
 export {
   type InstantMessageComposeOptions,

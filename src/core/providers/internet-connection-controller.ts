@@ -10,7 +10,7 @@ import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** How long connectivity must hold still before the state follows it. */
-export const connectionDebounceMs = 400;
+const connectionDebounceMs = 400;
 
 /**
  * True while the internet is reachable: the network kinds the platform reports, confirmed by the

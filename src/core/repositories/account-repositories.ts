@@ -1,12 +1,7 @@
 import { provider } from "#platform/state";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
-import {
-  type AccountRestClient,
-  accountRestClientProvider,
-  type ViewProfileRestClient,
-  viewProfileRestClientProvider,
-} from "./profile-endpoints";
-import { type LogoutResult, ViewProfileRequest } from "./profile-records";
+import { type ViewProfileRestClient, viewProfileRestClientProvider } from "./profile-endpoints";
+import { ViewProfileRequest } from "./profile-records";
 
 /** What the app keeps of a view-profile answer. */
 export interface ViewProfileOutcome {
@@ -15,7 +10,7 @@ export interface ViewProfileOutcome {
 }
 
 /** The user's actions on another user's profile. */
-export class UserActionRepository {
+class UserActionRepository {
   constructor(private readonly client: Pick<ViewProfileRestClient, "viewProfileRequest">) {}
 
   async viewProfile(receiverId: string): Promise<ApiResult<ViewProfileOutcome>> {
@@ -28,25 +23,7 @@ export class UserActionRepository {
   }
 }
 
-/** The account's deletion and logout. Failures are thrown; the account repositories sign out after them. */
-export class AccountRemoteDataSource {
-  constructor(private readonly client: Pick<AccountRestClient, "deleteAccountRequest" | "logoutRequest">) {}
-
-  async deleteAccount(userId: string): Promise<boolean> {
-    return (await this.client.deleteAccountRequest(userId)).delete;
-  }
-
-  logout(): Promise<LogoutResult> {
-    return this.client.logoutRequest();
-  }
-}
-
 export const userActionRepositoryProvider = provider(
   (ref) => new UserActionRepository(ref.watch(viewProfileRestClientProvider)),
   { name: "userActionRepository" },
-);
-
-export const accountRemoteDataSourceProvider = provider(
-  (ref) => new AccountRemoteDataSource(ref.watch(accountRestClientProvider)),
-  { name: "accountRemoteDataSource" },
 );

@@ -10,7 +10,7 @@ import { type EditUserProfileService, editUserProfileServiceProvider } from "./p
 import { BioUpdateRequest, LookingForUpdateRequest, MoreInfoUpdateRequest } from "./profile-records";
 
 /** The more-info type of a basic info; every other type is a lifestyle. */
-export const basicInfoType = "user.basic_info";
+const basicInfoType = "user.basic_info";
 
 /** The profile edit endpoints, with their request bodies built here. Failures are thrown. */
 export class EditUserProfileRemoteDataSource {
@@ -122,7 +122,7 @@ export class EditUserProfileRepository {
   }
 }
 
-export const editUserProfileRemoteDataSourceProvider = provider(
+const editUserProfileRemoteDataSourceProvider = provider(
   (ref) => new EditUserProfileRemoteDataSource(ref.watch(editUserProfileServiceProvider)),
   { name: "editUserProfileRemoteDataSource" },
 );

@@ -1,38 +1,23 @@
 export {
-  AccountRemoteDataSource,
-  accountRemoteDataSourceProvider,
-  UserActionRepository,
   userActionRepositoryProvider,
   type ViewProfileOutcome,
 } from "./account-repositories";
 export {
-  DiamondBalanceRepository,
   diamondBalanceRepositoryProvider,
-  ReferralProgramRemoteDataSource,
-  ReferralProgramRepository,
   referralProgramRepositoryProvider,
-  SwapCoinsRepository,
   type SwapCoinsResult,
   swapCoinsRepositoryProvider,
-  UserLocationRepository,
   userLocationRepositoryProvider,
 } from "./balance-repositories";
-export { copyUser, rewriteCachedUser, type UserFields } from "./cached-user";
+export { copyUser, rewriteCachedUser } from "./cached-user";
 export {
-  basicInfoType,
-  EditUserProfileRemoteDataSource,
   EditUserProfileRepository,
-  editUserProfileRemoteDataSourceProvider,
   editUserProfileRepositoryProvider,
 } from "./edit-user-profile-repository";
-export { imageForm, lastPathSegment, MissingLocalFileException } from "./file-form";
+export { imageForm, MissingLocalFileException } from "./file-form";
 export {
-  AccountRestClient,
-  accountRestClientProvider,
   EditUserProfileService,
   editUserProfileServiceProvider,
-  IdVerificationRestClient,
-  idVerificationRestClientProvider,
   UserPhotosRestClient,
   UserProfileRestClient,
   userPhotosRestClientProvider,
@@ -41,13 +26,7 @@ export {
   viewProfileRestClientProvider,
 } from "./profile-endpoints";
 export {
-  BioUpdateRequest,
-  DeleteAccountResult,
-  LogoutResult,
-  LookingForUpdateRequest,
   MoreInfoUpdateRequest,
-  VerificationRequest,
-  ViewProfileRequest,
   ViewProfileResult,
 } from "./profile-records";
 export { providerCancelToken } from "./provider-cancel-token";
@@ -59,9 +38,8 @@ export {
   swipeRightQuotaProvider,
 } from "./swipe-repository";
 export {
-  freeSwipeRightDailyQuota,
   SwipeRightQuota,
   swipedRightCountKey,
   swipedRightResetAtKey,
 } from "./swipe-right-quota";
-export { UserProfileRepository, userProfileRepositoryProvider } from "./user-profile-repository";
+export { userProfileRepositoryProvider } from "./user-profile-repository";

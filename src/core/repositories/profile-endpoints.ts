@@ -147,7 +147,6 @@ export const editUserProfileServiceProvider = clientProvider(
 );
 export const userPhotosRestClientProvider = clientProvider(UserPhotosRestClient, "userPhotosRestClient");
 export const viewProfileRestClientProvider = clientProvider(ViewProfileRestClient, "viewProfileRestClient");
-export const accountRestClientProvider = clientProvider(AccountRestClient, "accountRestClient");
 export const idVerificationRestClientProvider = clientProvider(
   IdVerificationRestClient,
   "idVerificationRestClient",

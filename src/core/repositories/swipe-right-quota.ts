@@ -2,7 +2,7 @@ import type { Clock } from "#platform/clock";
 import type { Box } from "#platform/storage";
 
 /** Free right swipes a day for a user without premium. */
-export const freeSwipeRightDailyQuota = 50;
+const freeSwipeRightDailyQuota = 50;
 export const swipedRightCountKey = "swiped_right_count";
 /** Seconds since the epoch of the last reset. */
 export const swipedRightResetAtKey = "swiped_right_free_quota_reseted_at";

@@ -2,7 +2,7 @@ import { type FirebaseAuth, firebaseAuthProvider } from "#platform/firebase/auth
 import { provider } from "#platform/state";
 
 /** The sign-in service as the API client needs it. Stateless: every call asks the current instance. */
-export class AuthService {
+class AuthService {
   constructor(private readonly auth: FirebaseAuth) {}
 
   /**

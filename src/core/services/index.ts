@@ -1,2 +1,1 @@
-export { AuthService, authServiceProvider } from "./auth-service";
-export { refreshAccessToken } from "./refresh-access-token";
+export { authServiceProvider } from "./auth-service";

@@ -14,10 +14,8 @@ export {
 } from "./box-providers";
 export { currentUserProvider } from "./current-user";
 export {
-  cachedUserKey,
-  cachedUserStampKey,
   LocalStorageService,
   localStorageServiceProvider,
 } from "./local-storage-service";
-export { clearSessionStorage, type LimitedActionStatusStore, type SessionStores } from "./session-storage";
-export { isAdmin, storedUserChangesProvider, storedUserRoleProvider } from "./stored-user-role";
+
+export { isAdmin } from "./stored-user-role";

@@ -4,15 +4,6 @@ export interface Offset {
   readonly y: number;
 }
 
-/** The point `progress` of the way from `begin` to `end`; values outside 0 to 1 extrapolate. */
-export function swipeOffsetAt(
-  movement: { readonly begin: Offset; readonly end: Offset },
-  progress: number,
-): Offset {
-  const { begin, end } = movement;
-  return { x: begin.x + (end.x - begin.x) * progress, y: begin.y + (end.y - begin.y) * progress };
-}
-
 /** A frame clock: `requestAnimationFrame` in the browser, a hand-driven one in tests. */
 export interface FrameScheduler {
   request(callback: (timeMs: number) => void): number;
@@ -131,11 +122,6 @@ export class AnimationController {
     this.current = value;
     for (const listener of [...this.listeners]) listener(value);
   }
-}
-
-/** The start hook of looping animations: back and forth between the bounds until stopped or disposed. */
-export function loopBackAndForth(controller: Pick<AnimationController, "repeat">): void {
-  controller.repeat({ reverse: true });
 }
 
 /** A cubic Bézier easing through (0, 0), (x1, y1), (x2, y2) and (1, 1), as CSS's `cubic-bezier`. */

@@ -76,24 +76,3 @@ export function EntranceAnimation({
     </span>
   );
 }
-
-/** The decorative row of the four action icons, as the tutorials show it; nothing in it acts. */
-export function DecorativeActionRow() {
-  const icons = ["close", "bolt", "videocam", "favorite"];
-  return (
-    <div className={styles.decorativeRow} aria-hidden="true">
-      {icons.map((glyph, i) => (
-        <EntranceAnimation key={glyph} delayMs={[500, 800, 1000, 1200][i] ?? 0}>
-          <span className={styles.decorative}>
-            <Icon name={glyph} size={i === 1 ? 14 : 20} />
-          </span>
-        </EntranceAnimation>
-      ))}
-    </div>
-  );
-}
-
-/** A small elevated card (100 × 150) holding one image. */
-export function MiniCard({ children }: { readonly children: ReactNode }) {
-  return <div className={styles.miniCard}>{children}</div>;
-}

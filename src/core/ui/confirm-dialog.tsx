@@ -61,7 +61,7 @@ export function showConfirmDialog(
 }
 
 /** The confirmation dialog's view; shown by {@link showConfirmDialog}. */
-export function ConfirmDialog({
+function ConfirmDialog({
   message,
   options,
 }: {

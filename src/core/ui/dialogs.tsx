@@ -4,13 +4,12 @@ import { showAnimatedDialog } from "#platform/ui";
 import styles from "./dialogs.module.css";
 import { FocusTrap } from "./focus-trap";
 
-export type { DialogOptions } from "#platform/ui";
 /**
  * The app's one general dialog operation: a modal route on the root navigator. Defaults: black
  * barrier at 50 % (0x80000000), a barrier tap does not close it, 200 ms, the platform's fade;
  * the answer is the value it is closed with, undefined when closed without one or by the barrier.
  */
-export { defaultBarrierColor, showAnimatedDialog } from "#platform/ui";
+export { showAnimatedDialog } from "#platform/ui";
 
 /**
  * The transition most dialogs and popups share: the content scales from 0 to 1 about its centre
@@ -71,17 +70,8 @@ export function pushNamed<T = unknown>(
   return router.pushNamed<T>(name, args);
 }
 
-/** Opens the named route in place of the current one; the answer is the value the new route is closed with. */
-export function pushReplacementNamed<T = unknown>(
-  router: Router,
-  name: string,
-  args: { readonly extra?: unknown } = {},
-): Promise<T | undefined> {
-  return router.pushReplacementNamed<T>(name, args);
-}
-
 /** The press of an adaptive dialog action: runs the callback, then closes the dialog with the action's value. */
-export function closeDialogWithValue(page: PageHandle, value: boolean, callback?: () => void): void {
+function closeDialogWithValue(page: PageHandle, value: boolean, callback?: () => void): void {
   callback?.();
   void page.close(value);
 }

@@ -8,7 +8,7 @@ export interface Offset {
 }
 
 /** Where the floating view of the home shell stands; it keeps its place for the whole run. */
-export const homeOverlayPositionProvider = stateProvider<Offset>(() => ({ x: 5, y: 200 }), {
+const homeOverlayPositionProvider = stateProvider<Offset>(() => ({ x: 5, y: 200 }), {
   name: "homeOverlayPositionProvider",
 });
 

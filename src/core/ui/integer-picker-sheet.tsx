@@ -7,7 +7,7 @@ import { NumberWheel } from "./number-wheel";
 import styles from "./picker-sheet.module.css";
 import { surfaceColorOf, useAppThemeScope, useLocalizations } from "./theme-scope";
 
-export interface IntegerPickerProps {
+interface IntegerPickerProps {
   readonly title: string;
   readonly unit: string;
   readonly min: number;
@@ -16,7 +16,7 @@ export interface IntegerPickerProps {
 }
 
 /** The content of the number picker sheet; OK closes the sheet with the value on the wheel. */
-export function IntegerPickerSheet({ title, unit, min, max, initialValue }: IntegerPickerProps) {
+function IntegerPickerSheet({ title, unit, min, max, initialValue }: IntegerPickerProps) {
   useLocalizations();
   const page = usePage();
   const scope = useAppThemeScope();

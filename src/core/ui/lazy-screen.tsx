@@ -10,7 +10,7 @@ import styles from "./pending-screen.module.css";
  * What a screen shows when its code could not be fetched (the device is offline, mostly): the
  * connection message and Retry, which fetches it again, under Back on a pushed page.
  */
-export function ScreenLoadFailedView({ onRetry }: { readonly onRetry: () => void }) {
+function ScreenLoadFailedView({ onRetry }: { readonly onRetry: () => void }) {
   const router = useRouter();
   return (
     <main className={styles.failed}>

@@ -56,12 +56,3 @@ export async function confirmDeleteLoginMethod(
     },
   );
 }
-
-/** The tap of the delete button on a row of the login-methods list. */
-export function onDeleteLoginMethodTap(
-  router: Router,
-  kind: LoginMethodKind,
-  controller: LoginMethodUnlinker,
-): void {
-  void confirmDeleteLoginMethod(router, kind, controller);
-}

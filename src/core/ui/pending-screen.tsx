@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { type PageSpec, type PageState, slidePage } from "#platform/router";
 import styles from "./pending-screen.module.css";
 
 /**
@@ -27,15 +26,6 @@ function describe(input: unknown): string {
 /* @__NO_SIDE_EFFECTS__ */
 export function pendingScreen(name: string, input?: unknown): ReactNode {
   return <PendingScreen screen={name} input={input} />;
-}
-
-/** The page builder of a screen still to come that slides up from the bottom, given what `input` reads. */
-/* @__NO_SIDE_EFFECTS__ */
-export function pendingSlideUpPage(
-  name: string,
-  input?: (state: PageState) => unknown,
-): (state: PageState) => PageSpec {
-  return (state) => slidePage(pendingScreen(name, input?.(state)), "v");
 }
 
 /** A screen builder that opens the page of `name` still to come, with what it was given as its input. */

@@ -5,7 +5,7 @@ import { currentUserProvider } from "../storage/current-user";
 import styles from "./premium-mark.module.css";
 
 /** The premium icon inside the mark. */
-export const premiumMarkIcon = "assets/svg/ic_premium.svg";
+const premiumMarkIcon = "assets/svg/ic_premium.svg";
 
 /** The app bar's premium mark: a 28 × 28 gradient circle with the premium icon while the user is premium, else nothing. */
 export function PremiumMark() {

@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import type { CancelToken } from "#platform/http";
 import type { Router } from "#platform/router";
 import {
   type AsyncValue,
@@ -15,7 +14,7 @@ import { PickerSpinner } from "./gender/gender-picker";
 export type ControllerProvider<S, C> = ProviderListenable<S> & { readonly notifier: ProviderListenable<C> };
 
 /** What the actions need of the more-info edit controller of one item key. */
-export interface MoreInfoItemSaver {
+interface MoreInfoItemSaver {
   saveMoreInfoItem(item: MoreInfo): unknown;
 }
 
@@ -34,14 +33,6 @@ export interface MoreInfoCategory {
 export const basicInfoCategorySelection = family((_key: string) =>
   stateProvider<string>(() => "", { autoDispose: true }),
 );
-/** The lifestyle page's current chip selection of each category, initially empty. */
-export const lifestyleCategorySelection = family((_key: string) =>
-  stateProvider<string>(() => "", { autoDispose: true }),
-);
-
-/** The bio being typed, initially empty. */
-export const bioInput = stateProvider<string>(() => "", { autoDispose: true });
-
 /**
  * The tap on a more-info row: opens the row's editor with the item its edit controller holds, or
  * none when its state holds no value.
@@ -101,36 +92,6 @@ export function CategorySaveIndicator({
       })}
     </>
   );
-}
-
-/** Every change of the bio field: the enclosing form validates (its message follows the typing), then the text is kept. */
-export function updateBioInput(container: ProviderContainer, validateForm: () => void, text: string): void {
-  validateForm();
-  container.read(bioInput.notifier).update(() => text);
-}
-
-/** The choice on the looking-for page: saved through the looking-for edit controller. */
-export function chooseLookingFor(
-  container: ProviderContainer,
-  controller: ProviderListenable<{ saveLookingFor(text: string): unknown }>,
-  text: string,
-): void {
-  void container.read(controller).saveLookingFor(text);
-}
-
-/** What the looking-for update needs of the profile edits' REST client. */
-export interface LookingForClient<R> {
-  putLookingFor(userId: string, body: { readonly looking_for: string }, cancelToken: CancelToken): Promise<R>;
-}
-
-/** Sends the looking-for text of `userId`; answers the returned profile, failures are thrown to the caller's safe call. */
-export function updateLookingFor<R>(
-  client: LookingForClient<R>,
-  userId: string,
-  text: string,
-  cancelToken: CancelToken,
-): Promise<R> {
-  return client.putLookingFor(userId, { looking_for: text }, cancelToken);
 }
 
 /** What the new-match screen needs of the first-message controller of a match. */

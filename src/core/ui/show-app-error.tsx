@@ -8,6 +8,9 @@ import {
   AppPrivacyLimitedError,
   AppRemoteFunctionFailure,
   AppServiceUnavailableError,
+  connectionErrorText,
+  serviceUnavailableDescText,
+  serviceUnavailableText,
 } from "#core/errors";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -48,16 +51,13 @@ function fieldProblemText(field: string): string {
 function dialogTexts(error: unknown): { title: string; message: string } | null {
   if (error instanceof AppServiceUnavailableError) {
     return {
-      title: translate("Service unavailable", "service_unavailable"),
-      message: translate(
-        "Services are currently unavailable. Please try again later.",
-        "service_unavailable_desc",
-      ),
+      title: serviceUnavailableText(),
+      message: serviceUnavailableDescText(),
     };
   }
   if (error instanceof AppNetworkConnectionError) {
     return {
-      title: translate("Connection err", "connection_error"),
+      title: connectionErrorText(),
       message: translate(
         "No network connection! Please check your network connection and try again!",
         "no_network_message",
@@ -154,7 +154,7 @@ export async function showAppError(router: Router, options: ShowAppErrorOptions 
 }
 
 /** The not-enough-diamonds view: its message, an optional second line, and the ways to buy or close. */
-export function NotEnoughDiamondsView({
+function NotEnoughDiamondsView({
   message,
   secondText,
   onBuy,

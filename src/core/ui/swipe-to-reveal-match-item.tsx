@@ -7,8 +7,8 @@ import styles from "./swipe-to-reveal-match-item.module.css";
 import { AssetIcon } from "./tinted-icon";
 
 /** The share of the row's width each pane takes when open. */
-export const likePaneShare = 0.3;
-export const endPaneShare = 0.4;
+const likePaneShare = 0.3;
+const endPaneShare = 0.4;
 /** How far a drag must go, as a share of the pane, to leave the pane open. */
 const openAt = 0.5;
 /** How far a press may move before it is a drag. */

@@ -7,21 +7,15 @@ import styles from "./text-input-dialog.module.css";
 import { surfaceColorOf, useAppThemeScope, useLocalizations } from "./theme-scope";
 
 /** The most characters the text dialog takes. */
-export const textInputMaxLength = 50;
+const textInputMaxLength = 50;
 /** The most lines the text dialog takes. */
-export const textInputMaxLines = 5;
+const textInputMaxLines = 5;
 
 /**
  * The content of the text input dialog: OK closes it with the text, or with nothing when the text
  * is the initial one; Skip closes it with nothing.
  */
-export function TextInputDialog({
-  title,
-  initialText,
-}: {
-  readonly title: string;
-  readonly initialText: string;
-}) {
+function TextInputDialog({ title, initialText }: { readonly title: string; readonly initialText: string }) {
   useLocalizations();
   const page = usePage();
   const scope = useAppThemeScope();

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useSyncExternalStore } from "react";
-import { type AppLocalization, currentLocalization, onLocalizationChanged, translate } from "#l10n";
+import { type AppLocalization, currentLocalization, onLocalizationChanged } from "#l10n";
 
 /** The app's own theme scope: whether the dark theme is showing. The root view puts it above every screen. */
 export interface AppThemeScope {
@@ -46,32 +46,4 @@ export function surfaceColorOf(scope: AppThemeScope | undefined): string | undef
  */
 export function useLocalizations(): AppLocalization {
   return useSyncExternalStore(onLocalizationChanged, currentLocalization, currentLocalization);
-}
-
-/** The theme's colour roles as CSS values (they follow the light or dark theme set above the view). */
-export const themeColors = {
-  primary: "var(--color-primary)",
-  onPrimary: "var(--color-on-primary)",
-  secondary: "var(--color-secondary)",
-  secondaryContainer: "var(--color-secondary-container)",
-  surface: "var(--color-surface)",
-  onSurface: "var(--color-on-surface)",
-  onSurfaceVariant: "var(--color-on-surface-variant)",
-  dialogSurface: "var(--color-dialog-surface)",
-  error: "var(--color-error)",
-} as const;
-
-/** The theme's text styles as CSS `font` values. */
-export const themeTextStyles = {
-  headline: "var(--text-title-large)",
-  title: "var(--text-title-medium)",
-  body: "var(--text-body-medium)",
-  bodyLarge: "var(--text-body-large)",
-  label: "var(--text-label-large)",
-  labelSmall: "var(--text-label-small)",
-} as const;
-
-/** The label of every cancel action. */
-export function cancelText(): string {
-  return translate("Cancel", "cancel");
 }

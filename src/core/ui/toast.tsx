@@ -42,7 +42,7 @@ export function ToastView({
 }
 
 /** How long a toast of each type stays: 5 s for errors, 2 s for the others. */
-export function toastDurationMs(type: ToastType): number {
+function toastDurationMs(type: ToastType): number {
   return type === "error" ? 5000 : 2000;
 }
 

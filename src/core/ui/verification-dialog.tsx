@@ -39,7 +39,7 @@ export function ClosableDialog({
 }
 
 /** The dialog of a feature that needs a verified identity (or premium), with its Continue. */
-export function PrivacyLimitedDialog({
+function PrivacyLimitedDialog({
   title,
   description,
   requirement,

@@ -20,8 +20,12 @@ import { accountRestClientProvider, authRemoteDataSourceProvider } from "./data/
 import { androidDeviceInfoProvider } from "./data/device-info";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
+export { AuthStateController } from "./controllers/auth-state-controller";
+export { OneSignalUserLoginController } from "./controllers/one-signal-user-login-controller";
+export { AuthState } from "./data/auth-state";
+
 /** The account endpoints of a fake server: users by phone number, and what each call carried. */
-export class FakeAccountServer {
+class FakeAccountServer {
   readonly logins: LoginRequestBody[] = [];
   readonly registrations: Record<string, unknown>[] = [];
   logoutAnswer: unknown = { logout: true };

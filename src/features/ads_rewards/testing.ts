@@ -13,6 +13,15 @@ import type { Override } from "#platform/state";
 import { type BoxValue, memoryBox } from "#platform/storage";
 import { controllerContainer } from "#test/controller-container";
 
+export { loadListNativeAd } from "./controllers/list-native-ad";
+export {
+  adListItem,
+  adPlacementForTabProvider,
+  buildUserListItems,
+} from "./controllers/native-ad-placements";
+export { type RatingCondition, RatingPrompt, ratingPromptProvider } from "./controllers/rating-prompt";
+export { requestReviewTimesKey } from "./controllers/request-review";
+
 let boxes = 0;
 export const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 

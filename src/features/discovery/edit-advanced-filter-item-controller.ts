@@ -7,7 +7,7 @@ import { AsyncNotifier, asyncNotifierProvider, family, select } from "#platform/
  * with that key in the user's discovery preferences, or none. Built again whenever that option
  * changes in the cached user.
  */
-export class EditAdvancedFilterItemController extends AsyncNotifier<AdvanceFilter | null> {
+class EditAdvancedFilterItemController extends AsyncNotifier<AdvanceFilter | null> {
   constructor(private readonly key: string) {
     super();
   }

@@ -7,7 +7,7 @@ import { type PathRoute, route, type ShellBranch, slidePage, tabPage } from "#pl
 import { discoveryTabLocations } from "./route-inputs";
 
 /** What the discovery tabs' page is given: the tab shown and the page key of the match. */
-export interface DiscoveryTabsInput {
+interface DiscoveryTabsInput {
   readonly tabIndex: number;
   readonly pageKey: string;
 }

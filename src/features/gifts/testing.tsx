@@ -31,6 +31,13 @@ import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./data/gift
 
 /** Loads `code` as the app's language, as the language setting does. */
 export { loadLanguageForTesting as inLanguage } from "#l10n/testing";
+export { IncomingGiftController, incomingGiftControllerProvider } from "./controllers/call-gift-controllers";
+export { giftCategoryHasGiftsProvider } from "./controllers/gifts-gallery-controller";
+export {
+  TotalCountGiftController,
+  totalCountGiftControllerProvider,
+} from "./controllers/total-count-gift-controller";
+export { SentGift } from "./data/sent-gift";
 
 /** A catalogue entry's JSON. */
 export function giftEntry(id: string, price: number, extra: Record<string, unknown> = {}) {

@@ -6,6 +6,8 @@ import {
   IdVerificationRequestRepository,
 } from "./data/id-verification-repository";
 
+export type { VerificationStatus } from "./data/id-verification-repository";
+
 /** A server verification request in its JSON form. */
 export function verificationJson(status: string, extra: Record<string, unknown> = {}) {
   return {
@@ -23,7 +25,7 @@ export function verificationJson(status: string, extra: Record<string, unknown> 
 }
 
 /** The pending-request collection in memory. */
-export class FakePendingStore {
+class FakePendingStore {
   clears = 0;
   constructor(public stored: PendingVerificationRequest | null = null) {}
   async findPendingVerificationRequest() {
@@ -39,7 +41,7 @@ export class FakePendingStore {
 }
 
 /** The verification endpoints: each answers `answer` (a request JSON, or an error to throw). */
-export class FakeVerificationClient {
+class FakeVerificationClient {
   answer: Record<string, unknown> | Error = verificationJson("pending");
   readonly calls: { method: string; fileName?: string }[] = [];
   private reply(method: string, form?: FormData) {

@@ -111,7 +111,7 @@ export class FakeInvitationClient {
 }
 
 /** The random-matching endpoints, answering what the test sets and recording what they were asked. */
-export class FakeRandomMatchingClient {
+class FakeRandomMatchingClient {
   readonly calls: string[] = [];
   readonly bodies: Record<string, unknown>[] = [];
   join: Answer<void> = undefined;
@@ -241,7 +241,7 @@ export const randomOffer = (now: number, type = "random") => ({
  * The running call's requests, answering what the test sets and recording what they were asked:
  * "start <id>", "charge <id>", "status <caller> <callee>", "end <id>". An end waits for `endGate`.
  */
-export class FakeStreamingRepository {
+class FakeStreamingRepository {
   readonly calls: string[] = [];
   start: ApiResult<void> = new ApiSuccess(undefined);
   charge: () => ApiResult<number> = () => new ApiSuccess(100);
@@ -272,7 +272,7 @@ export class FakeStreamingRepository {
 }
 
 /** A connection that never reports: the controllers that retry when it returns never do. */
-export class SilentConnection extends InternetConnectionController {
+class SilentConnection extends InternetConnectionController {
   override build(): Promise<boolean> {
     return new Promise<boolean>(() => {});
   }

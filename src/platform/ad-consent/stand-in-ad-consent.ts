@@ -10,7 +10,7 @@ export interface ConsentChoiceStore {
 }
 
 /** The texts of the consent dialog, read when it shows. */
-export interface ConsentFormLabels {
+interface ConsentFormLabels {
   readonly title: string;
   readonly text: string;
   readonly accept: string;

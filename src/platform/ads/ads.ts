@@ -9,10 +9,3 @@ export interface NativeAdLoader {
 
 /** The app's native-ad loader; the composition root chooses the implementation. */
 export const nativeAdLoaderProvider = platformProvider<NativeAdLoader>("nativeAdLoader", "NativeAdLoader");
-
-/** A build without an ad network: every load answers that there is no ad to show. */
-export class NoNativeAdLoader implements NativeAdLoader {
-  async loadNativeAd(): Promise<NativeAd | null> {
-    return null;
-  }
-}

@@ -110,7 +110,7 @@ export class FakeAppStateEventNotifier implements AppStateEventNotifier {
 export type FakeFill = "fill" | "fail" | "hold";
 export type FakeAdFormat = "banner" | "native" | "interstitial" | "rewarded";
 
-export const fakeAdContent: AdContent = Object.freeze({
+const fakeAdContent: AdContent = Object.freeze({
   headline: "House ad",
   body: "A line of text",
   callToAction: "Open",
@@ -249,7 +249,7 @@ abstract class FakeViewAd<A extends Ad> {
   }
 }
 
-export class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
+class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
   readonly kind = "banner";
   constructor(
     adUnitId: string,
@@ -264,7 +264,7 @@ export class FakeBannerAd extends FakeViewAd<BannerAd> implements BannerAd {
   }
 }
 
-export class FakeNativeAd extends FakeViewAd<NativeAd> implements NativeAd {
+class FakeNativeAd extends FakeViewAd<NativeAd> implements NativeAd {
   readonly kind = "native";
   constructor(
     adUnitId: string,
@@ -279,7 +279,7 @@ export class FakeNativeAd extends FakeViewAd<NativeAd> implements NativeAd {
   }
 }
 
-export class FakeInterstitialAd implements InterstitialAd {
+class FakeInterstitialAd implements InterstitialAd {
   readonly kind = "interstitial";
   responseInfo: AdResponseInfo | null = fakeResponseInfo;
   readonly content = fakeAdContent;
@@ -312,7 +312,7 @@ export class FakeInterstitialAd implements InterstitialAd {
 }
 
 /** A rewarded ad the test drives: `earn` gives the reward, `dismiss` closes it. */
-export class FakeRewardedAd implements RewardedAd {
+class FakeRewardedAd implements RewardedAd {
   readonly kind = "rewarded";
   responseInfo: AdResponseInfo | null = fakeResponseInfo;
   readonly content = fakeAdContent;

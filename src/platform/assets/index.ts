@@ -1,2 +1,1 @@
-export { type AssetBundle, assetBundleProvider, loadUtf8Asset } from "./asset-bundle";
-export { FetchAssetBundle } from "./fetch-asset-bundle";
+export { assetBundleProvider, loadUtf8Asset } from "./asset-bundle";

@@ -1,7 +1,7 @@
 import { platformProvider } from "../state";
 
 /** Which way a camera's lens points. */
-export type LensDirection = "front" | "back" | "external";
+type LensDirection = "front" | "back" | "external";
 
 /** One camera of the device. */
 export interface CameraDescription {
@@ -18,7 +18,7 @@ export type DeviceOrientation = "portraitUp" | "landscapeLeft" | "portraitDown" 
 export type ImageFormatGroup = "nv21" | "yv12" | "yuv420" | "bgra8888" | "rgba8888" | "unknown";
 
 /** One plane of a frame's bytes. */
-export interface FramePlane {
+interface FramePlane {
   readonly bytes: Uint8Array;
   readonly bytesPerRow: number;
 }

@@ -1,4 +1,3 @@
-export { BrowserCameraService } from "./browser-camera";
 export {
   type CameraController,
   type CameraDescription,
@@ -6,17 +5,10 @@ export {
   type CameraService,
   cameraServiceProvider,
   type DeviceOrientation,
-  type FramePlane,
   type ImageFormatGroup,
-  type LensDirection,
   temporaryDirectory,
 } from "./camera";
 export {
   type CameraCapturePage,
-  type CaptureOptions,
   cameraCapturePageProvider,
-  type PickerSelection,
-  profilePhotoCapture,
-  SinglePhotoSelection,
-  takePhotoWithCamera,
 } from "./camera-capture";

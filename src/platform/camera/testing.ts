@@ -9,7 +9,7 @@ import type {
 import type { CameraCapturePage, CaptureOptions } from "./camera-capture";
 
 /** The front camera the browser reports. */
-export const fakeFrontCamera: CameraDescription = {
+const fakeFrontCamera: CameraDescription = {
   name: "user",
   lensDirection: "front",
   sensorOrientation: 0,

@@ -1,2 +1,1 @@
-export { BrowserClipboard } from "./browser-clipboard";
-export { type Clipboard, clipboardProvider } from "./clipboard";
+export { clipboardProvider } from "./clipboard";

@@ -33,7 +33,7 @@ export const platformBrightnessServiceProvider = platformProvider<PlatformBright
 );
 
 /** The platform brightness as state: follows every change while watched. */
-export class PlatformBrightnessController extends Notifier<Brightness> {
+class PlatformBrightnessController extends Notifier<Brightness> {
   build(): Brightness {
     const service = this.ref.watch(platformBrightnessServiceProvider);
     this.ref.onDispose(service.subscribe((next) => (this.state = next)));

@@ -1,2 +1,1 @@
-export { type Geocoder, geocoderProvider, type Placemark } from "./geocoder";
-export { HttpGeocoder } from "./http-geocoder";
+export { type Geocoder, geocoderProvider } from "./geocoder";

@@ -23,7 +23,7 @@ import { FetchTransport, type Transport } from "./transport";
  * The client's own first step: a request with a JSON-able body and no content type of its own is
  * marked "application/json". Form data keeps the multipart type that the transport gives it.
  */
-export class ImplyContentTypeInterceptor extends Interceptor {
+class ImplyContentTypeInterceptor extends Interceptor {
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
     if (
       typeof options.body === "object" &&

@@ -76,7 +76,3 @@ function defaultMessage(kind: HttpErrorKind, response: HttpResponse | undefined,
       return kind satisfies never;
   }
 }
-
-export function isHttpClientError(value: unknown): value is HttpClientError {
-  return value instanceof HttpClientError;
-}

@@ -1,6 +1,6 @@
 /** A query value; a list is sent as one `key=value` pair per element ("multi" format), in order. */
-export type QueryScalar = string | number | boolean;
-export type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
+type QueryScalar = string | number | boolean;
+type QueryValue = QueryScalar | readonly QueryScalar[] | null | undefined;
 export type QueryMap = Record<string, QueryValue>;
 
 // Brackets stay literal so that keys such as "exclude_user_ids[]" go out as spelt.

@@ -166,6 +166,6 @@ export function composeUrl(baseUrl: string, path: string, query: QueryMap): stri
   return url;
 }
 
-export function isAbsoluteHttpUrl(path: string): boolean {
+function isAbsoluteHttpUrl(path: string): boolean {
   return /^https?:/i.test(path);
 }

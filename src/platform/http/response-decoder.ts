@@ -3,7 +3,7 @@ import type { ResponseType } from "./request-options";
 import type { DecodedOn } from "./response";
 
 /** The client's own default threshold for moving JSON decoding to the worker. */
-export const defaultWorkerThresholdBytes = 51_200;
+const defaultWorkerThresholdBytes = 51_200;
 
 export interface DecodedBody {
   readonly data: unknown;
@@ -15,7 +15,7 @@ export interface ResponseDecoder {
   decode(bytes: Uint8Array, headers: Headers, responseType: ResponseType): Promise<DecodedBody>;
 }
 
-export function isJsonContentType(contentType: string | null): boolean {
+function isJsonContentType(contentType: string | null): boolean {
   if (!contentType) return false;
   const mime = contentType.split(";")[0]?.trim().toLowerCase() ?? "";
   return mime === "application/json" || mime === "text/json" || mime.endsWith("+json");

@@ -1,1 +1,1 @@
-export { type DeferredMember, deferredImplementation } from "./deferred-implementation";
+export { deferredImplementation } from "./deferred-implementation";

@@ -1,14 +1,8 @@
-export {
-  BrowserLocationService,
-  type GeolocationLike,
-  type PositionOutcome,
-} from "./browser-location-service";
+export type { PositionOutcome } from "./browser-location-service";
 export {
   type DevicePosition,
-  type LocationService,
   locationServiceProvider,
   locationServiceStateProvider,
   locationServiceStates,
-  type PositionFailure,
   PositionUnavailableError,
 } from "./location-service";

@@ -14,7 +14,7 @@ export interface LogRecord {
   readonly time: Date;
 }
 
-export type LogSink = (record: LogRecord) => void;
+type LogSink = (record: LogRecord) => void;
 
 // Error-level lines are the app's reports of what went wrong (a failed request, a refused
 // consent form); they go out as warnings so that the console's errors stay those of the page.
@@ -96,14 +96,6 @@ export function isDebugLogging(): boolean {
 /** Turns debug lines on or off (release builds keep only errors). */
 export function setDebugLogging(enabled: boolean): void {
   debugEnabled = enabled;
-}
-
-/** Adds a sink; the answer removes it again. */
-export function addLogSink(sink: LogSink): () => void {
-  sinks = [...sinks, sink];
-  return () => {
-    sinks = sinks.filter((s) => s !== sink);
-  };
 }
 
 /**

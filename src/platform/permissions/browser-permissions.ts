@@ -17,13 +17,13 @@ const browserNames: Record<AppPermission, string> = {
 };
 
 /** The part of the Notification API the permissions need. */
-export interface NotificationsLike {
+interface NotificationsLike {
   readonly permission: NotificationPermission;
   requestPermission(): Promise<NotificationPermission>;
 }
 
 /** The page's visibility, whose return to "visible" is the app coming back to the foreground. */
-export interface VisibilityLike extends EventTarget {
+interface VisibilityLike extends EventTarget {
   readonly visibilityState: DocumentVisibilityState;
 }
 

@@ -1,6 +1,5 @@
 export {
   type CustomerInfo,
-  type EntitlementInfo,
   type PremiumEntitlement,
   PurchaseCancelledError,
   PurchasePendingError,
@@ -12,10 +11,9 @@ export {
   type StorePackage,
   type StoreProduct,
 } from "./purchases";
-export { type PurchasesSettings, purchasesSettingsProvider } from "./purchases-settings";
+export { purchasesSettingsProvider } from "./purchases-settings";
 export {
   type PurchaseDetails,
-  type PurchaseStatus,
   type StoreBilling,
   storeBillingProvider,
 } from "./store-billing";

@@ -40,8 +40,8 @@ class SocketClosed extends Error {
 }
 
 /** The first wait before reconnecting after a drop; it doubles on each failure, up to the cap. */
-export const PUSH_RECONNECT_FIRST_MS = 1_000;
-export const PUSH_RECONNECT_MAX_MS = 30_000;
+const PUSH_RECONNECT_FIRST_MS = 1_000;
+const PUSH_RECONNECT_MAX_MS = 30_000;
 
 function defaultUrl(): string {
   const { protocol, host } = globalThis.location;

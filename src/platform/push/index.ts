@@ -1,7 +1,6 @@
-export { type BrowserPushOptions, BrowserPushService, type PushNotice } from "./browser-push-service";
+export { BrowserPushService, type PushNotice } from "./browser-push-service";
 export {
   type ForegroundNotificationEvent,
-  NoPushService,
   type PushService,
   pushServiceProvider,
 } from "./push";

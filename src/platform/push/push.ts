@@ -30,34 +30,4 @@ export interface PushService {
   addTags(tags: Readonly<Record<string, string>>): void;
 }
 
-/**
- * The browser build has no push service: notifications never arrive, logins answer no
- * subscription. The calls are those of a device, so the app's handling runs as it would there.
- */
-export class NoPushService implements PushService {
-  appId: string | undefined;
-  language: string | undefined;
-  initialize(appId: string): void {
-    this.appId = appId;
-  }
-  addForegroundWillDisplayListener(): () => void {
-    return () => {};
-  }
-  addPermissionObserver(): () => void {
-    return () => {};
-  }
-  async login(): Promise<string | null> {
-    return null;
-  }
-  async optIn(): Promise<void> {}
-  async logout(): Promise<void> {}
-  setLanguage(code: string): void {
-    this.language = code;
-  }
-  subscriptionId(): string | null {
-    return null;
-  }
-  addTags(): void {}
-}
-
 export const pushServiceProvider = platformProvider<PushService>("pushService", "PushService");

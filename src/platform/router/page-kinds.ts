@@ -7,7 +7,7 @@ import type { ReactNode } from "react";
  * - instant: shown and removed as it is, though the transition still takes its time;
  * - tab: the constant first page of a shell branch, never animated.
  */
-export type PageKind = "standard" | "slide-h" | "slide-v" | "instant" | "tab";
+type PageKind = "standard" | "slide-h" | "slide-v" | "instant" | "tab";
 
 /** What a page builder returns. */
 export interface PageSpec {

@@ -6,7 +6,7 @@ export interface PathPattern {
   readonly segments: readonly PathSegment[];
 }
 
-export type PathSegment = { readonly literal: string } | { readonly param: string };
+type PathSegment = { readonly literal: string } | { readonly param: string };
 
 /** Joins a sub-route's relative path to its parent's absolute one. */
 export function joinPaths(parent: string, child: string): string {

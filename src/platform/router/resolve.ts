@@ -64,7 +64,7 @@ export function resolveLocation(
 }
 
 /** Whether a redirect answer names another location than `current`. */
-export function isElsewhere(next: string | null | undefined, current: string): next is string {
+function isElsewhere(next: string | null | undefined, current: string): next is string {
   return typeof next === "string" && parseLocation(next).uri !== current;
 }
 

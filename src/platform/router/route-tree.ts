@@ -23,7 +23,7 @@ export interface CompiledRoute {
   readonly navigator: NavigatorRef;
 }
 
-export interface CompiledBranch {
+interface CompiledBranch {
   readonly branch: ShellBranch;
   readonly routes: readonly CompiledRoute[];
   readonly initialLocation: string;

@@ -65,7 +65,7 @@ export interface RouterSnapshot {
 }
 
 /** The location shown while `entry` is the top page; none for modal routes. */
-export function entryLocation(entry: RootPageEntry): string | undefined {
+function entryLocation(entry: RootPageEntry): string | undefined {
   switch (entry.type) {
     case "route":
     case "error":

@@ -547,7 +547,7 @@ export class BrowserRtcEngine implements RtcEngine {
 }
 
 /** A link's quality from its loss ratio and round trip (seconds). */
-export function qualityOf(lossRatio: number, rtt: number): NetworkQuality {
+function qualityOf(lossRatio: number, rtt: number): NetworkQuality {
   if (lossRatio < 0.01 && rtt < 0.1) return "excellent";
   if (lossRatio < 0.03 && rtt < 0.2) return "good";
   if (lossRatio < 0.08 && rtt < 0.4) return "poor";

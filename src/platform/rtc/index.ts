@@ -1,25 +1,9 @@
-export { BrowserRtcEngine, type BrowserRtcEngineOptions, qualityOf } from "./browser-rtc-engine";
+export { BrowserRtcEngine, type BrowserRtcEngineOptions } from "./browser-rtc-engine";
 export {
-  type ChannelProfile,
-  type ClientRole,
-  checkResult,
-  type JoinChannelOptions,
-  type LastmileProbeConfig,
-  type NetworkQuality,
-  type RemoteAudioReason,
-  type RemoteAudioState,
-  type RemoteVideoState,
-  type RemoteVideoStats,
   type RtcConnection,
   type RtcEngine,
-  RtcEngineError,
   type RtcEngineEventHandler,
-  type RtcService,
-  type RtcStats,
   rtcAppIdProvider,
   rtcServiceProvider,
   SingleEngineService,
-  type UserOfflineReason,
-  type VideoEncoderConfiguration,
-  type VideoStreamType,
 } from "./rtc-engine";

@@ -5,11 +5,11 @@ export interface RtcConnection {
 }
 
 /** Why a remote user went offline. */
-export type UserOfflineReason = "quit" | "dropped" | "becomeAudience";
+type UserOfflineReason = "quit" | "dropped" | "becomeAudience";
 /** A link's quality as the engine rates it. */
 export type NetworkQuality = "unknown" | "excellent" | "good" | "poor" | "bad" | "veryBad" | "down";
-export type RemoteAudioState = "stopped" | "starting" | "decoding" | "frozen" | "failed";
-export type RemoteAudioReason =
+type RemoteAudioState = "stopped" | "starting" | "decoding" | "frozen" | "failed";
+type RemoteAudioReason =
   | "internal"
   | "networkCongestion"
   | "networkRecovery"
@@ -18,11 +18,11 @@ export type RemoteAudioReason =
   | "remoteMuted"
   | "remoteUnmuted"
   | "remoteOffline";
-export type RemoteVideoState = "stopped" | "starting" | "decoding" | "frozen" | "failed";
+type RemoteVideoState = "stopped" | "starting" | "decoding" | "frozen" | "failed";
 /** Which of a remote user's two streams to receive. */
 export type VideoStreamType = "high" | "low";
 
-export interface RemoteVideoStats {
+interface RemoteVideoStats {
   readonly uid: number;
   readonly rendererOutputFrameRate: number;
   readonly receivedBitrate: number;
@@ -30,7 +30,7 @@ export interface RemoteVideoStats {
   readonly frameLossRate: number;
 }
 
-export interface RtcStats {
+interface RtcStats {
   readonly duration: number;
 }
 
@@ -75,7 +75,7 @@ export interface VideoEncoderConfiguration {
   readonly degradationPreference: "balanced" | "maintainQuality" | "maintainFramerate";
 }
 
-export interface LastmileProbeConfig {
+interface LastmileProbeConfig {
   readonly probeUplink: boolean;
   readonly probeDownlink: boolean;
   readonly expectedUplinkBitrate: number;
@@ -91,8 +91,8 @@ export interface JoinChannelOptions {
   readonly polite?: boolean;
 }
 
-export type ChannelProfile = "communication" | "liveBroadcasting";
-export type ClientRole = "broadcaster" | "audience";
+type ChannelProfile = "communication" | "liveBroadcasting";
+type ClientRole = "broadcaster" | "audience";
 
 /** An engine operation that reported a negative result code. */
 export class RtcEngineError extends Error {

@@ -1,2 +1,1 @@
-export { BrowserShare, type ShareTargets } from "./browser-share";
-export { type ShareOutcome, type ShareService, shareServiceProvider } from "./share";
+export { type ShareOutcome, shareServiceProvider } from "./share";

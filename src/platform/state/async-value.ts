@@ -3,7 +3,7 @@ import { shallowValueEqual } from "./equality";
 /** Why a provider is loading again: its first build, an invalidation, or a changed dependency. */
 export type LoadingReason = "initial" | "refresh" | "reload";
 
-export interface AsyncWhen<T, R> {
+interface AsyncWhen<T, R> {
   loading: () => R;
   error: (error: unknown, stack: string | undefined) => R;
   data: (value: T) => R;
@@ -165,7 +165,7 @@ export const AsyncValue = {
   },
 };
 
-export function stackOf(error: unknown): string | undefined {
+function stackOf(error: unknown): string | undefined {
   return error instanceof Error ? error.stack : undefined;
 }
 

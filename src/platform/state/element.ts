@@ -250,7 +250,7 @@ export function applySelectors(p: SelectListenable<unknown, unknown>, rootValue:
   return p.selector(inner);
 }
 
-export function safely(fn: () => unknown): unknown {
+function safely(fn: () => unknown): unknown {
   try {
     return fn();
   } catch (error) {

@@ -12,7 +12,7 @@ export interface ProviderOptions {
 export type ProviderKind = "value" | "notifier" | "asyncNotifier" | "future" | "stream";
 
 /** A stream source: an RxJS-like observable or an async iterable. */
-export interface Subscribable<T> {
+interface Subscribable<T> {
   subscribe(observer: { next: (value: T) => void; error: (error: unknown) => void; complete?: () => void }): {
     unsubscribe(): void;
   };

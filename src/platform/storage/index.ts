@@ -1,6 +1,5 @@
 export {
   Box,
-  type BoxEvent,
   type BoxStorage,
   type BoxValue,
   memoryBox,

@@ -1,2 +1,1 @@
-export { StandInStoreReview } from "./stand-in-store-review";
 export { type StoreReview, storeReviewProvider } from "./store-review";

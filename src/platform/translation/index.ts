@@ -1,8 +1,4 @@
-export {
-  languageOfGuess,
-  StandInTextTranslation,
-  type StandInTextTranslationOptions,
-} from "./stand-in-text-translation";
+export { StandInTextTranslation } from "./stand-in-text-translation";
 export {
   isSameLanguage,
   type TextTranslation,

@@ -54,7 +54,7 @@ const scriptPatterns = knownScripts.map(
 );
 
 /** The script most of a text's letters are written in; null for a text without letters. */
-export function mainScriptOf(text: string): string | null {
+function mainScriptOf(text: string): string | null {
   const counts = new Map<string, number>();
   for (const char of text) {
     const found = scriptPatterns.find(([, pattern]) => pattern.test(char));
@@ -66,7 +66,7 @@ export function mainScriptOf(text: string): string | null {
 }
 
 /** Fewer letters than this say too little of their language to be told apart ("hi", "ok"). */
-export const minIdentifiedLetters = 3;
+const minIdentifiedLetters = 3;
 
 /**
  * Whether a guess of the identifier can be believed for `text`: reliable and at least as likely
@@ -74,7 +74,7 @@ export const minIdentifiedLetters = 3;
  * a text of at least {@link minIdentifiedLetters} letters. Short texts fool the identifier
  * ("lol" reads as Ukrainian), and so do scripts it does not weigh.
  */
-export function believableLanguage(text: string, guess: LanguageGuess, threshold: number): string | null {
+function believableLanguage(text: string, guess: LanguageGuess, threshold: number): string | null {
   if (!guess.isReliable || guess.probability < threshold) return null;
   const language = languageOfGuess(guess.language);
   if (language === null || !translatorLanguages.includes(language)) return null;

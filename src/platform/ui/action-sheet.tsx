@@ -4,7 +4,7 @@ import { showModalBottomSheet } from "./bottom-sheet";
 import styles from "./overlays.module.css";
 
 /** One choice of an action sheet. */
-export interface SheetAction<T> {
+interface SheetAction<T> {
   readonly label: string;
   readonly value: T;
   /** Shown in the destructive colour. */

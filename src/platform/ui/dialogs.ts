@@ -4,7 +4,7 @@ import { argbToCss } from "./color";
 import styles from "./overlays.module.css";
 
 /** Black at 50 %, the barrier of dialogs unless told otherwise. */
-export const defaultBarrierColor = argbToCss(0x80000000);
+const defaultBarrierColor = argbToCss(0x80000000);
 
 export interface DialogOptions {
   /** Forward and backward transition; 200 ms when not given. */

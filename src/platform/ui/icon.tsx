@@ -23,7 +23,7 @@ const directionalIcons: ReadonlySet<string> = new Set([
 ]);
 
 /** Whether the glyph `name` is mirrored in right-to-left layouts. */
-export const isDirectionalIcon = (name: string): boolean => directionalIcons.has(name);
+const isDirectionalIcon = (name: string): boolean => directionalIcons.has(name);
 
 /**
  * An icon of the app's icon font, by its ligature name ("favorite", "chat_bubble"). Decorative

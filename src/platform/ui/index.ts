@@ -1,15 +1,14 @@
-export type { ActionSheetOptions, SheetAction } from "./action-sheet";
 export { showActionSheet } from "./action-sheet";
-export type { BottomSheetOptions } from "./bottom-sheet";
+
 export { showModalBottomSheet } from "./bottom-sheet";
 export { argbToCss } from "./color";
 export { cssUrl } from "./css-url";
-export type { DialogOptions } from "./dialogs";
-export { defaultBarrierColor, showAnimatedDialog } from "./dialogs";
+
+export { showAnimatedDialog } from "./dialogs";
 export { Icon } from "./icon";
 export type { AfterFrame } from "./loading-overlay";
 export { appLoadingOverlay, LoadingOverlay } from "./loading-overlay";
-export type { OverlayHostProps } from "./overlay-host";
+
 export { OverlayHost } from "./overlay-host";
-export type { Alignment, ShownToast, ToastOptions, ToastRemover } from "./toast-overlay";
+export type { ToastRemover } from "./toast-overlay";
 export { appToastOverlay, ToastOverlay } from "./toast-overlay";

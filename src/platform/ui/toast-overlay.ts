@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 
 /** A position in the screen: -1 to 1 on each axis, (0, 0) the centre, (1, 1) the bottom right corner. */
-export interface Alignment {
+interface Alignment {
   readonly x: number;
   readonly y: number;
 }

@@ -1,2 +1,1 @@
-export { BrowserUrlLauncher } from "./browser-url-launcher";
-export { type UrlLauncher, urlLauncherProvider } from "./url-launcher";
+export { urlLauncherProvider } from "./url-launcher";

@@ -16,7 +16,7 @@ export interface BackgroundWorker {
 }
 
 /** Lets the current task finish before a conversion runs, so the caller's loop stays responsive. */
-export function nextTask(): Promise<void> {
+function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 

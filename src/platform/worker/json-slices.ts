@@ -10,7 +10,7 @@ export interface JsonSlice {
 }
 
 /** About how much one posted batch of slices holds: values plus a share of their text length. */
-export const defaultSliceWeight = 1_500;
+const defaultSliceWeight = 1_500;
 
 /**
  * The slices of `value`, in batches of about `weight` each (a batch holds at least one slice).

@@ -16,7 +16,7 @@ export const BadgeState = record("BadgeState", {
 export type BadgeState = RecordOf<typeof BadgeState>;
 
 /** The user's photos, the avatar among them, that are not verified. */
-export function countUnverifiedPhotos(user: UserProfileEntity): number {
+function countUnverifiedPhotos(user: UserProfileEntity): number {
   return [...user.photos, user.avatarPhoto].filter((photo) => photo.isVerified === false).length;
 }
 

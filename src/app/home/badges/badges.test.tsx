@@ -6,7 +6,7 @@ import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
 import { isarProvider } from "#core/storage/db/object-database-provider";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
-import { TotalCountGiftController, totalCountGiftControllerProvider } from "#features/gifts";
+import { TotalCountGiftController, totalCountGiftControllerProvider } from "#features/gifts/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";

@@ -9,7 +9,7 @@ import { accountSettingsRepositoryProvider } from "../data/account-settings-repo
  * The operations of the account settings screen: the log-out and the account deletion. Its state
  * is what the screen shows: loading, the finished result, or the error to present.
  */
-export class AccountSettingsController extends AsyncNotifier<boolean | null> {
+class AccountSettingsController extends AsyncNotifier<boolean | null> {
   build(): boolean | null {
     return null;
   }

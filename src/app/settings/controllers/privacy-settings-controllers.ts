@@ -24,7 +24,7 @@ export const privacyDebounceMs = 1200;
  * are off, without a verified identity "verified only" is off; a switch never stored stays unset,
  * and no stored setting at all starts every switch off.
  */
-export function effectiveChatPrivacySetting(user: UserProfileEntity): ChatPrivacy {
+function effectiveChatPrivacySetting(user: UserProfileEntity): ChatPrivacy {
   const p = user.chatPrivacy;
   if (!p) return new ChatPrivacy({ whoILiked: false, idVerifiedOnly: false, premiumUserOnly: false });
   const premium = user.isPremium === true;
@@ -36,7 +36,7 @@ export function effectiveChatPrivacySetting(user: UserProfileEntity): ChatPrivac
 }
 
 /** The video-call switches as the editor starts, by the rules of {@link effectiveChatPrivacySetting}. */
-export function effectiveCallPrivacySetting(user: UserProfileEntity): VideoCallPrivacy {
+function effectiveCallPrivacySetting(user: UserProfileEntity): VideoCallPrivacy {
   const p = user.videoCallPrivacy;
   if (!p) {
     return new VideoCallPrivacy({
@@ -121,14 +121,14 @@ abstract class PrivacyController<T extends ChatPrivacy | VideoCallPrivacy, Chang
 }
 
 /** The chat switches; each argument given replaces that switch. */
-export interface ChatPrivacyChange {
+interface ChatPrivacyChange {
   readonly whoILiked?: boolean;
   readonly idVerifiedOnly?: boolean;
   readonly premiumUserOnly?: boolean;
 }
 
 /** The video-call switches; each argument given replaces that switch. */
-export interface VideoCallPrivacyChange extends ChatPrivacyChange {
+interface VideoCallPrivacyChange extends ChatPrivacyChange {
   readonly whoICalledOnly?: boolean;
 }
 
@@ -136,7 +136,7 @@ const defined = <C extends object>(change: C): Partial<C> =>
   Object.fromEntries(Object.entries(change).filter(([, v]) => v !== undefined)) as Partial<C>;
 
 /** Who may message the user. */
-export class UpdateChatPrivacySettingsController extends PrivacyController<ChatPrivacy, ChatPrivacyChange> {
+class UpdateChatPrivacySettingsController extends PrivacyController<ChatPrivacy, ChatPrivacyChange> {
   updateChatPrivacySettings(change: ChatPrivacyChange): void {
     this.change(change);
   }
@@ -163,7 +163,7 @@ export class UpdateChatPrivacySettingsController extends PrivacyController<ChatP
 }
 
 /** Who may call the user on video. */
-export class UpdateVideoCallPrivacySettingsController extends PrivacyController<
+class UpdateVideoCallPrivacySettingsController extends PrivacyController<
   VideoCallPrivacy,
   VideoCallPrivacyChange
 > {

@@ -45,7 +45,7 @@ export const privacySettingsRemoteDataSourceProvider = restClientProvider(
  * Sends the privacy switches and keeps the cached user's records as the server answered them;
  * a failure or no connection leaves the cached user as it was.
  */
-export class PrivacySettingsRepository {
+class PrivacySettingsRepository {
   constructor(
     private readonly remote: Pick<PrivacySettingsRemoteDataSource, "putChatPrivacy" | "putVideoCallPrivacy">,
     private readonly local: Pick<LocalStorageService, "getLocalUser" | "saveLocalUser">,

@@ -19,7 +19,7 @@ import { accountSettingsControllerProvider } from "../controllers/account-settin
 import styles from "./account-settings-screen.module.css";
 
 /** The overlay while an operation runs; once it ends, the overlay goes and an error is shown. */
-export function onAccountSettingsState(router: Router, next: AsyncValue<boolean | null>): void {
+function onAccountSettingsState(router: Router, next: AsyncValue<boolean | null>): void {
   if (next.kind === "loading") {
     appLoadingOverlay.show();
     return;
@@ -33,7 +33,7 @@ export function onAccountSettingsState(router: Router, next: AsyncValue<boolean 
  * server has deleted the account it is reported to analytics (with how often the app was opened)
  * and to crash reporting.
  */
-export async function confirmDeleteAccount(container: ProviderContainer): Promise<void> {
+async function confirmDeleteAccount(container: ProviderContainer): Promise<void> {
   // Both reports wait until the server has confirmed the deletion.
   const report = () => {
     const openTimes = container.read(appSettingBoxProvider).getInt("opened_app_times", 1) ?? 1;

@@ -8,7 +8,7 @@ import styles from "./settings-screen.module.css";
  * The languages offered, in order: the code the app's tables go by and the key of its label
  * ("po" and "jp" are the label keys of Portuguese and Japanese, whose tables are "pt" and "ja").
  */
-export const languageRows: readonly {
+const languageRows: readonly {
   readonly code: string;
   readonly labelKey: string;
   readonly english: string;

@@ -13,7 +13,7 @@ import {
 import styles from "./privacy-settings-screen.module.css";
 
 /** One switch: its value, what it needs, and the action run with the new value. */
-export interface PrivacyOption {
+interface PrivacyOption {
   readonly value: boolean;
   readonly onChanged: (value: boolean) => void;
   readonly requirement: PrivacyRequirement;
@@ -22,7 +22,7 @@ export interface PrivacyOption {
 }
 
 /** One switch with its title, the premium badge of a premium switch, and its description. */
-export function PrivacyOptionRow({ option }: { readonly option: PrivacyOption }) {
+function PrivacyOptionRow({ option }: { readonly option: PrivacyOption }) {
   return (
     <li className={styles.row}>
       <label className={styles.rowLabel}>

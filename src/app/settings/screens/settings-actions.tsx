@@ -1,6 +1,6 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { remoteConfigString } from "#core/config/remote-config-values";
-import { openWebPage, type WebPageArguments } from "#core/ui";
+import { openWebPage } from "#core/ui";
 import { translate } from "#l10n";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
@@ -10,12 +10,7 @@ import { ThemeModeOptionRow } from "../../theme";
 import styles from "./settings-screen.module.css";
 
 /** The address of support mail. */
-export const supportEmailAddress = "support@tovu.example";
-
-/** The address and title of an in-app web page. */
-export type WebPageArgs = WebPageArguments;
-
-export { openWebPage };
+const supportEmailAddress = "support@tovu.example";
 
 /** Opens a remote-configured page: the value of `key`, the empty address when it is absent. */
 export function openConfiguredPage(

@@ -12,7 +12,7 @@ import { mailToSupport, openConfiguredPage, showDarkModeSheet } from "./settings
 import styles from "./settings-screen.module.css";
 
 /** One entry of a settings section. */
-export interface SettingsEntry {
+interface SettingsEntry {
   readonly title: string;
   readonly icon: string;
   readonly enabled: boolean;
@@ -27,7 +27,7 @@ export interface SettingsSection {
 }
 
 /** The settings menu's sections, in order, in the current language. */
-export function settingsSections(container: ProviderContainer, router: Router): SettingsSection[] {
+function settingsSections(container: ProviderContainer, router: Router): SettingsSection[] {
   const open = (name: string) => () => void router.pushNamed(name);
   const entry = (title: string, icon: string, action: () => void): SettingsEntry => ({
     title,
@@ -78,7 +78,7 @@ export function settingsSections(container: ProviderContainer, router: Router): 
 }
 
 /** A section's title and its entries as buttons. */
-export function SettingsSectionView({ section }: { readonly section: SettingsSection }) {
+function SettingsSectionView({ section }: { readonly section: SettingsSection }) {
   const id = `settings-${section.key}`;
   return (
     <section aria-labelledby={id} className={styles.section}>

@@ -50,7 +50,5 @@ export class PagedResponse<T> {
   }
 }
 
-/** The cursor of a page after which nothing more is loaded. */
-export const noMorePagesCursor = -1;
 /** The cursor of a cancelled first page. */
-export const cancelledPageCursor = -2;
+const cancelledPageCursor = -2;

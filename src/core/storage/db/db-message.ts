@@ -1,10 +1,10 @@
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
-export const dbMessageStatuses = ["pending", "sent", "failed"] as const;
+const dbMessageStatuses = ["pending", "sent", "failed"] as const;
 export type DbMessageStatus = (typeof dbMessageStatuses)[number];
 
-export const dbMessageTypes = ["text", "system", "gift"] as const;
+const dbMessageTypes = ["text", "system", "gift"] as const;
 export type DbMessageType = (typeof dbMessageTypes)[number];
 
 /** A chat message kept on the device ("chat_message_v2"), ordered per chat room by update time. */

@@ -1,55 +1,17 @@
-export { collectionCatalogue, openObjectDatabase } from "./catalogue";
-export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
-export {
-  DbMessage,
-  type DbMessageStatus,
-  type DbMessageType,
-  dbMessageSchema,
-  dbMessageStatuses,
-  dbMessageTypes,
-} from "./db-message";
-export {
-  defaultInstanceName,
-  deferObjectDatabase,
-  type OpenObjectDatabaseOptions,
-} from "./deferred-object-database";
+export { openObjectDatabase } from "./catalogue";
+
 export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
-  type DailyQuotaFields,
   LimitedActionStatus,
-  type LimitedActionType,
   limitedActionStatusFromQuota,
-  limitedActionStatusSchema,
-  limitedActionTypes,
 } from "./limited-action-status";
 export { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
-export {
-  ChatUserInfo,
-  chatUserInfoSchema,
-  MatchChatMetadata,
-  matchChatMetadataSchema,
-} from "./match-chat-metadata";
-export {
-  chatListPageSize,
-  chatsNotBothWrittenLimit,
-  MatchChatMetadataLocalDataSource,
-} from "./match-chat-metadata-local-data-source";
-export { NewMessageFlag, newMessageFlagSchema } from "./new-message-flag";
-export { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
-export { isarProvider, UnimplementedError } from "./object-database-provider";
-export { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
+export { ChatUserInfo } from "./match-chat-metadata";
+
+export { isarProvider } from "./object-database-provider";
+
 export { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
-export {
-  type PendingVerificationFields,
-  PendingVerificationLocalDataSource,
-  pendingRequestFromState,
-  stateFromPendingRequest,
-} from "./pending-verification-local-data-source";
-export {
-  type PendingRequestState,
-  PendingVerificationRequest,
-  pendingRequestStates,
-  pendingVerificationRequestSchema,
-} from "./pending-verification-request";
+export { PendingVerificationLocalDataSource } from "./pending-verification-local-data-source";
+export { PendingVerificationRequest } from "./pending-verification-request";
 export { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
-export { UserPresenceModel, userPresenceModelSchema } from "./user-presence-model";
+export { UserPresenceModel } from "./user-presence-model";

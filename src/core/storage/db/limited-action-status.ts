@@ -1,7 +1,7 @@
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
-export const limitedActionTypes = ["boostedProfile", "instantMessage", "swipedRight"] as const;
+const limitedActionTypes = ["boostedProfile", "instantMessage", "swipedRight"] as const;
 /** A limited action with a daily quota; stored by ordinal in this order. */
 export type LimitedActionType = (typeof limitedActionTypes)[number];
 

@@ -9,9 +9,9 @@ const byMessage = "isLastMessageEmpty_lastMsgSentAt";
 const byExchange = "isSentMessageToEachOther_lastMsgSentAt";
 
 /** A page of the chat list holds at most this many chats. */
-export const chatListPageSize = 10;
+const chatListPageSize = 10;
 /** At most this many chats without exchanged messages are read. */
-export const chatsNotBothWrittenLimit = 30;
+const chatsNotBothWrittenLimit = 30;
 
 /** The matches and their chat state kept on the device ("match_and_chat_metadata"). */
 export class MatchChatMetadataLocalDataSource {

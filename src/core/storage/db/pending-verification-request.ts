@@ -1,7 +1,7 @@
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
 import { defineCollection, field, type RecordInit } from "./schema-builder";
 
-export const pendingRequestStates = ["unverified", "pending"] as const;
+const pendingRequestStates = ["unverified", "pending"] as const;
 /** The stored state of a verification request; stored by name. */
 export type PendingRequestState = (typeof pendingRequestStates)[number];
 

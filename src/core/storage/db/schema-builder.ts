@@ -193,7 +193,7 @@ export function defineEmbedded<T extends object>(decl: EmbeddedDecl<T>): Embedde
   };
 }
 
-export interface IndexDecl {
+interface IndexDecl {
   readonly name: string;
   readonly unique: boolean;
   readonly replace: boolean;

@@ -16,10 +16,10 @@ import { type GenderOption, genderCode, genderOptions } from "./gender-options";
 import styles from "./gender-picker.module.css";
 
 /** The code chosen in the gender picker; -1 until a choice is made, anew for every picker. */
-export const chosenGender = stateProvider<number>(() => -1, { autoDispose: true });
+const chosenGender = stateProvider<number>(() => -1, { autoDispose: true });
 
 /** The chosen code as an async value, rebuilt whenever it changes; the option list shows the selection from it. */
-export const chosenGenderValue = futureProvider<number>((ref) => ref.watch(chosenGender), {
+const chosenGenderValue = futureProvider<number>((ref) => ref.watch(chosenGender), {
   autoDispose: true,
 });
 
@@ -43,7 +43,7 @@ const defaultValues: Readonly<Record<number, string>> = { 0: "woman", 1: "man", 
  * one marked. A choice calls `onSingleChoice` with the option's value text: the configured key of
  * its gender, or its plain name when the configuration names none.
  */
-export function ChoiceOptionsView({
+function ChoiceOptionsView({
   optionKeys,
   chosen,
   options,
@@ -130,7 +130,7 @@ export function GenderPickerContent() {
  * with that code and the page beneath it closes too (unless its opener keeps it: `closeBeneath`
  * false); with the same code only the picker closes.
  */
-export async function confirmGenderChoice(
+async function confirmGenderChoice(
   picker: PageHandle,
   router: Router,
   openingCode: number,

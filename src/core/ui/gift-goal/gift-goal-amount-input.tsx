@@ -21,7 +21,7 @@ export interface GiftGoalLimit {
 }
 
 /** The bound while the limit has no value. */
-export const defaultGiftGoalMax = 100;
+const defaultGiftGoalMax = 100;
 
 /** The typed amount as text; "" at first. */
 export const giftGoalAmountTextProvider = stateProvider<string>(() => "", {
@@ -69,7 +69,7 @@ export function GiftGoalMaxLabel({
 }
 
 /** The error line under the field; an empty error shows nothing visible. */
-export function GiftGoalAmountError() {
+function GiftGoalAmountError() {
   const error = useWatch(giftGoalAmountErrorProvider);
   return (
     <p className={styles.error} role="alert">

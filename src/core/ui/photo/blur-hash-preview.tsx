@@ -3,7 +3,7 @@ import { useEffect, useRef } from "react";
 import styles from "./photo.module.css";
 
 /** The size the preview is decoded at before it is stretched over its box. */
-export const blurHashPreviewSize = 32;
+const blurHashPreviewSize = 32;
 
 /**
  * Whether `hash` is a BlurHash string: at least 6 characters, a length that agrees with the size

@@ -14,12 +14,12 @@ export interface PhotoImageServices {
 }
 
 /** Decodes image file bytes with the platform's image decoder; its first frame. */
-export function decodeImageBytes(bytes: Uint8Array): Promise<ImageBitmap> {
+function decodeImageBytes(bytes: Uint8Array): Promise<ImageBitmap> {
   return createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
 }
 
 /** Draws the image on an off-screen canvas and reads its pixels back. */
-export async function imageToRgbaBytes(image: ImageBitmap): Promise<RawImageData | undefined> {
+async function imageToRgbaBytes(image: ImageBitmap): Promise<RawImageData | undefined> {
   if (typeof OffscreenCanvas !== "function") return undefined;
   const canvas = new OffscreenCanvas(image.width, image.height);
   const context = canvas.getContext("2d");
@@ -49,7 +49,7 @@ function paletteOnWorker(image: RawImageData): Promise<number | undefined> {
 }
 
 /** The browser's image services. */
-export const browserPhotoImageServices: PhotoImageServices = {
+const browserPhotoImageServices: PhotoImageServices = {
   async fetchImageBytes(url) {
     // The default cache mode answers from the browser's HTTP cache while the entry is fresh.
     const response = await fetch(url);

@@ -1,30 +1,15 @@
 /** User photos: the network image, its BlurHash preview and error fallback, and the dominant colour. */
-export { BlurHashPreview, blurHashPreviewSize, isValidBlurHash } from "./blur-hash-preview";
+export { BlurHashPreview, isValidBlurHash } from "./blur-hash-preview";
 export {
-  browserPhotoImageServices,
   colorText,
-  decodeImageBytes,
-  imageToRgbaBytes,
   type PhotoImageServices,
-  photoDominantColor,
   photoImageServicesProvider,
   updatePalette,
 } from "./dominant-color";
-export { NetworkImage, NetworkImageLoadError } from "./network-image";
-export { defaultPaletteFilter, maxPaletteColors, paletteColors, type RawImageData } from "./palette";
+export { NetworkImage } from "./network-image";
+
 export {
-  BrokenImageOverlay,
-  defaultPhotoRadius,
   PhotoErrorFallback,
   PlainPhotoBox,
-  photoLoadErrorReason,
-  reportPhotoLoadError,
 } from "./photo-error-fallback";
-export { UserNetworkPhoto, type UserNetworkPhotoProps } from "./user-network-photo";
-export {
-  avatarFlightRadius,
-  avatarTransitionName,
-  sharedAvatarProvider,
-  VerifiedAvatar,
-  type VerifiedAvatarProps,
-} from "./verified-avatar";
+export { UserNetworkPhoto } from "./user-network-photo";

@@ -8,13 +8,13 @@ export interface RawImageData {
 }
 
 /** The most colours of a photo's palette. */
-export const maxPaletteColors = 16;
+const maxPaletteColors = 16;
 
 /**
  * The palette's default colour filter: leaves out transparent pixels and the colours a palette
  * should not offer, near black, near white and the skin tones along the red "I" line.
  */
-export function defaultPaletteFilter(r: number, g: number, b: number, a: number): boolean {
+function defaultPaletteFilter(r: number, g: number, b: number, a: number): boolean {
   if (a < 125) return false;
   const [hue, saturation, lightness] = hsl(r, g, b);
   const isBlack = lightness <= 0.05;

@@ -9,7 +9,7 @@ import styles from "./photo.module.css";
 export const defaultPhotoRadius = 12;
 
 /** The reason under which failed photo loads are reported. */
-export const photoLoadErrorReason = "user-network-photo load image error";
+const photoLoadErrorReason = "user-network-photo load image error";
 
 /** The dimmed, rounded box with the broken-image icon (40 × 40, in the dialog surface colour). */
 export function BrokenImageOverlay({ radius }: { readonly radius?: number }) {

@@ -12,9 +12,9 @@ import { showToast } from "../toast";
 import styles from "./photo-picker.module.css";
 
 /** Portrait photos, as the profile shows them: width to height. */
-export const photoAspect = 0.75;
+const photoAspect = 0.75;
 /** The width a picked photo is stored at. */
-export const pickedPhotoWidth = 1080;
+const pickedPhotoWidth = 1080;
 
 /** What a pick asks for: whether the photo must show faces, and how many. */
 export interface PhotoPickRequest {
@@ -60,7 +60,7 @@ export function pickReportsOf(ref: { read<T>(p: ProviderListenable<T>): T }): Ph
  * The picked part of an image as a JPEG, 1080 wide (never enlarged). Where the platform cannot
  * draw (no canvas), the file is kept as it was picked.
  */
-export async function cropPhoto(file: Blob, imageUrl: string, area: Area | null): Promise<Blob> {
+async function cropPhoto(file: Blob, imageUrl: string, area: Area | null): Promise<Blob> {
   if (!area || typeof document === "undefined") return file;
   const canvas = document.createElement("canvas");
   const context = typeof canvas.getContext === "function" ? canvas.getContext("2d") : null;
@@ -81,7 +81,7 @@ export async function cropPhoto(file: Blob, imageUrl: string, area: Area | null)
  * user goes straight to their photos. Answers the chosen image, or null when they back out or
  * choose a file that is not an image. Call it from the tap itself: choosers open only then.
  */
-export function chooseImageFile(): Promise<File | null> {
+function chooseImageFile(): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement("input");
     input.type = "file";
@@ -100,7 +100,7 @@ export function chooseImageFile(): Promise<File | null> {
 }
 
 /** The cropper over a chosen image, with Cancel and Done. */
-export function PhotoPickerSheet({
+function PhotoPickerSheet({
   file,
   onPicked,
 }: {

@@ -27,7 +27,7 @@ export function pendingCredentialOf(pending: PendingCredential): AuthCredential 
  * method, and the pending sign-in is linked to it, so both reach the same account. While the
  * merge page is open and nothing was connected, a merge is pending.
  */
-export class AuthStateAccountMerge implements AccountMergePort {
+class AuthStateAccountMerge implements AccountMergePort {
   private connected = false;
 
   constructor(private readonly ref: Ref) {}

@@ -9,7 +9,7 @@ import { authRepositoryProvider } from "../data/auth-repository";
  * The log-out of the account settings. Only a log-out the server confirmed is reported as a
  * success; an answer of false (or none) leaves the user signed in and shows the common error.
  */
-export class LogoutController extends AsyncNotifier<boolean> {
+class LogoutController extends AsyncNotifier<boolean> {
   build(): boolean {
     return false;
   }

@@ -42,7 +42,7 @@ export const oneSignalUserLoginControllerProvider = asyncNotifierProvider(
 );
 
 /** The push service's notification-permission observer: a grant logs the user in when not yet. */
-export function onPushPermissionChanged(ref: Ref, granted: boolean): void {
+function onPushPermissionChanged(ref: Ref, granted: boolean): void {
   logger.debug(`[OneSignalNotificationHandler] has permission ${granted}`);
   // Read before the rebuild below ends the build that `ref` belongs to.
   const analytics = ref.read(firebaseAnalyticServiceProvider);

@@ -12,7 +12,7 @@ import type { PhoneAuthPurpose, PhoneVerification } from "../data/phone-verifica
 import { authStateControllerProvider } from "./auth-state-controller";
 
 /** The country chosen in the dial-code picker; none until the picker reports one. */
-export class CountryDialCodePickerController extends AsyncNotifier<DialCountry | null> {
+class CountryDialCodePickerController extends AsyncNotifier<DialCountry | null> {
   build(): DialCountry | null {
     return null;
   }
@@ -27,7 +27,7 @@ export const countryDialCodePickerControllerProvider = asyncNotifierProvider(
 );
 
 /** The last code request of the phone page. */
-export class VerifyPhoneNumberController extends AsyncNotifier<PhoneVerification | null> {
+class VerifyPhoneNumberController extends AsyncNotifier<PhoneVerification | null> {
   build(): PhoneVerification | null {
     return null;
   }
@@ -48,7 +48,7 @@ export const verifyPhoneNumberControllerProvider = asyncNotifierProvider(
 );
 
 /** The check of a typed code: true once it signed the user in (or linked the number). */
-export class OtpVerificationController extends AsyncNotifier<boolean> {
+class OtpVerificationController extends AsyncNotifier<boolean> {
   build(): boolean {
     return false;
   }
@@ -81,7 +81,7 @@ export const otpVerificationControllerProvider = asyncNotifierProvider(
 );
 
 /** A second code request, with the resend token of the first. */
-export class ResendOtpController extends AsyncNotifier<PhoneVerification | null> {
+class ResendOtpController extends AsyncNotifier<PhoneVerification | null> {
   build(): PhoneVerification | null {
     return null;
   }
@@ -101,7 +101,7 @@ export const resendOtpControllerProvider = asyncNotifierProvider(() => new Resen
 });
 
 /** The sign-in methods of the account; read again after a phone number was linked. */
-export class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
+class LoginMethodsController extends AsyncNotifier<LoginMethodEntry[]> {
   async build(): Promise<LoginMethodEntry[]> {
     const listed = await this.ref.read(loginMethodsRepositoryProvider).listLoginMethods();
     if (listed.kind !== "success") throw toAppError(listed);

@@ -58,7 +58,7 @@ export function trackLoginResult(
 }
 
 /** Whether a sign-in failed only because the user closed the provider's sheet. */
-export function isCancelledSignIn(error: unknown): boolean {
+function isCancelledSignIn(error: unknown): boolean {
   return (
     error instanceof AppRemoteFunctionFailure &&
     error.apiException instanceof ApiFirebaseAuthException &&

@@ -35,7 +35,7 @@ export class AccountRestClient extends RestClient {
 }
 
 /** The verification that the sign-in service ended without sending a code. */
-export function noCodeSentFailure(): ApiFirebaseAuthException {
+function noCodeSentFailure(): ApiFirebaseAuthException {
   return new ApiFirebaseAuthException("verification-ended-without-code", "unknown");
 }
 

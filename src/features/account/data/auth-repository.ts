@@ -36,10 +36,10 @@ import { FirebaseAuthService } from "./firebase-auth-service";
 import { PhoneVerification } from "./phone-verification";
 
 /** Told whether the sign-in service's step of a sign-in succeeded. */
-export type OnFirstAuthentication = (succeeded: boolean) => void;
+type OnFirstAuthentication = (succeeded: boolean) => void;
 
 /** The failure of a sign-in whose sign-in account was created by it: the registration starts. */
-export function newFirebaseUserFailure(): ApiFailure<never> {
+function newFirebaseUserFailure(): ApiFailure<never> {
   return new ApiFailure(new ApiUnauthorizedException("is-new-firesbase-user", "userNotFound"));
 }
 
@@ -56,7 +56,7 @@ export function isUserNotFound(result: ApiResult<unknown>): boolean {
  * Where a sign-in-service sign-in becomes a sign-in with the app's server, and where it ends:
  * logs in at "auth/login" with a fresh enough token, caches the user, logs out at "auth/logout".
  */
-export class AuthRepository {
+class AuthRepository {
   constructor(
     private readonly remote: AuthRemoteDataSource,
     readonly firebase: FirebaseAuthService,

@@ -21,7 +21,7 @@ export class LoginMethodEntry {
 }
 
 /** The sign-in methods of the signed-in account, one entry each, as a list the caller may change. */
-export async function getFirebaseCurrentUser(firebase: FirebaseAuthService): Promise<UserInfo[]> {
+async function getFirebaseCurrentUser(firebase: FirebaseAuthService): Promise<UserInfo[]> {
   const user = firebase.currentUser;
   if (!user) throw new ApiFirebaseAuthException("Firebase current user must not be null", "noCurrentUser");
   return [...user.providerData];

@@ -21,9 +21,6 @@ import { networkRequestFailed } from "#platform/firebase/firebase-exception";
 import { logger } from "#platform/logging";
 import { generateNonce, sha256Hex } from "./nonce";
 
-/** The sign-in methods, by the sign-in service's provider ids. */
-export type LoginProviderId = "phone" | "google.com" | "facebook.com" | "apple.com";
-
 /** The provider's two optional texts: for "phone" the one-time code and the verification id. */
 export type ProviderTexts = readonly [first?: string | null, second?: string | null];
 
@@ -42,7 +39,7 @@ export interface LoginProviderServices {
 }
 
 /** The failure of a sign-in the user backed out of. */
-export function userCancelledSignIn(): ApiFirebaseAuthException {
+function userCancelledSignIn(): ApiFirebaseAuthException {
   return new ApiFirebaseAuthException("user-cancel-signin-flow", "userCancelRequest");
 }
 

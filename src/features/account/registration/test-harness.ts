@@ -27,7 +27,7 @@ import {
 } from "./data/registration-photos";
 
 /** The register repository over one in-memory record; `calls` lists what was asked, in order. */
-export class FakeRegisterRepository implements Pick<RegisterRepository, keyof RegisterRepository> {
+class FakeRegisterRepository implements Pick<RegisterRepository, keyof RegisterRepository> {
   readonly calls: string[];
   readonly sent: SignUpRequest[] = [];
   nextResult: ApiResult<UserProfileEntity> = new ApiSuccess(UserProfileEntity.empty);
@@ -87,7 +87,7 @@ export class FakeRegisterRepository implements Pick<RegisterRepository, keyof Re
 }
 
 /** The auth state controller with its operations recorded instead of run. */
-export class RecordingAuthStateController extends AuthStateController {
+class RecordingAuthStateController extends AuthStateController {
   constructor(private readonly calls: string[]) {
     super();
   }

@@ -31,7 +31,7 @@ import styles from "./login-methods-screen.module.css";
 const candidates = ["google.com", "facebook.com", "apple.com", "phone"] as const;
 
 /** The provider ids offered for adding: the candidates without Apple and without those linked. */
-export function otherLoginMethods(methods: readonly LoginMethodEntry[]): string[] {
+function otherLoginMethods(methods: readonly LoginMethodEntry[]): string[] {
   return candidates.filter((id) => id !== "apple.com" && !methods.some((m) => m.matches(id)));
 }
 
@@ -48,14 +48,14 @@ const icons: Readonly<Record<string, string>> = {
 };
 
 /** "Phone number" for a phone; otherwise the provider id up to its first "." with a capital. */
-export function loginMethodName(providerId: string): string {
+function loginMethodName(providerId: string): string {
   if (providerId === "phone") return translate("Phone number", "phone_number");
   const name = providerId.split(".")[0] ?? "";
   return name.charAt(0).toUpperCase() + name.slice(1);
 }
 
 /** The identity a row shows: the masked number of a phone, else the masked e-mail. */
-export function maskedIdentity(method: LoginMethodEntry): string {
+function maskedIdentity(method: LoginMethodEntry): string {
   if (method.info.providerId === "phone") {
     return method.info.phoneNumber ? maskPhoneNumber(method.info.phoneNumber) : "";
   }
@@ -69,7 +69,7 @@ function MethodIcon({ providerId }: { readonly providerId: string }) {
 }
 
 /** One linked method; every method but the current one can be deleted. */
-export function ActiveLoginMethodRow({
+function ActiveLoginMethodRow({
   method,
   onDelete,
 }: {
@@ -101,7 +101,7 @@ export function ActiveLoginMethodRow({
 }
 
 /** A method that can be added. */
-export function AddLoginMethodRow({
+function AddLoginMethodRow({
   providerId,
   onAdd,
 }: {
@@ -120,7 +120,7 @@ export function AddLoginMethodRow({
 }
 
 /** The overlay follows the controller; the list shows no message of its own. */
-export async function onLoginMethodsState(
+async function onLoginMethodsState(
   next: AsyncValue<LoginMethodEntry[]>,
   container: ProviderContainer,
 ): Promise<void> {
@@ -137,7 +137,7 @@ export async function onLoginMethodsState(
 }
 
 /** What a failed link or removal of a login method tells the user; none for a cancelled sign-in. */
-export function changeFailureMessage(error: unknown): string | null {
+function changeFailureMessage(error: unknown): string | null {
   const inner = error instanceof AppRemoteFunctionFailure ? error.apiException : null;
   if (inner instanceof ApiFirebaseAuthException) {
     if (inner.reason === "userCancelRequest") return null;
@@ -167,7 +167,7 @@ function PhoneRewardPopup({ amount }: { readonly amount: number }) {
 }
 
 /** Announces the diamonds a linked phone number earned. */
-export async function showPhoneReward(router: Router, amount: number): Promise<void> {
+async function showPhoneReward(router: Router, amount: number): Promise<void> {
   await showAnimatedDialog(router, () => <PhoneRewardPopup amount={amount} />, {
     barrierDismissible: true,
     barrierLabel: modalBarrierDismissLabel,
@@ -177,7 +177,7 @@ export async function showPhoneReward(router: Router, amount: number): Promise<v
 }
 
 /** The tap of a method to add: the phone pages for a phone number, else the provider's sheet. */
-export async function onAddLoginMethod(
+async function onAddLoginMethod(
   container: ProviderContainer,
   router: Router,
   providerId: string,

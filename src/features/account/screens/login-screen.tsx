@@ -17,7 +17,7 @@ import { AppMark, FacebookMark, GoogleMark, PhoneMark } from "./sign-in-marks";
 const socialMarkSize = 22;
 
 /** One sign-in button: its mark (in its own colours or the label's), label and colours. */
-export function SocialLoginButton({
+function SocialLoginButton({
   label,
   icon,
   onPress,
@@ -40,7 +40,7 @@ export function SocialLoginButton({
 }
 
 /** What the login page does on each auth state: the overlay while loading, the error after a failure. */
-export async function onLoginAuthState(
+async function onLoginAuthState(
   next: AsyncValue<AuthState>,
   container: ProviderContainer,
   router: Router,

@@ -19,9 +19,9 @@ import { showAppErrorLazily } from "../registration/screens/lazy-app-error";
 import { PhonePageBar } from "./phone-page-bar";
 import styles from "./phone-pages.module.css";
 
-export const otpLength = 6;
+const otpLength = 6;
 /** How long the user waits before asking for the code again. */
-export const resendCountdownSeconds = 60;
+const resendCountdownSeconds = 60;
 
 function firebaseReason(error: unknown) {
   return error instanceof AppRemoteFunctionFailure && error.apiException instanceof ApiFirebaseAuthException
@@ -77,7 +77,7 @@ export function countdownText(secondsLeft: number): string {
 }
 
 /** The countdown to the next code request, then the "Resend" link. */
-export function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }) {
+function ResendCodeLine({ phoneNumber }: { readonly phoneNumber: string }) {
   const container = useContainer();
   const clock = container.read(clockProvider);
   const resend = useWatch(resendOtpControllerProvider);
@@ -122,7 +122,7 @@ function caretToEnd(input: HTMLInputElement): void {
  * message and a pasted code lands whole. The input's own text and caret are not drawn (the boxes
  * show the digits) and its caret always stays at the end, wherever the user taps.
  */
-export function OtpCodeInput({
+function OtpCodeInput({
   code,
   error,
   onChange,

@@ -35,7 +35,7 @@ function codeRequestMessage(reason: FirebaseAuthError): string {
 }
 
 /** What the phone page does on each state of its code request. */
-export async function onCodeRequestState(
+async function onCodeRequestState(
   next: AsyncValue<PhoneVerification | null>,
   purpose: PhoneAuthPurpose,
   router: Router,

@@ -47,7 +47,7 @@ export const canShowAdUnitProvider = family(
 );
 
 /** The ad source that filled an ad, from its response; none when the response does not say. */
-export function adSourceOf(responseInfo: AdResponseInfo | null): string | null {
+function adSourceOf(responseInfo: AdResponseInfo | null): string | null {
   return responseInfo?.loadedAdapterResponseInfo?.adSourceName ?? null;
 }
 

@@ -16,7 +16,7 @@ const lastLoadKey = "pref_last_time_load_open_app_ad";
  * one ad is loaded ahead and shown at each return to the foreground, replaced when it is older
  * than four hours. A user turning premium rebuilds it: the held ad and the subscription go.
  */
-export class AppOpenAdController extends AsyncNotifier<AppOpenAd | null> {
+class AppOpenAdController extends AsyncNotifier<AppOpenAd | null> {
   private ad: AppOpenAd | null = null;
   isShowingAd = false;
 

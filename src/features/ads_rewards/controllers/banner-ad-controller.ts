@@ -17,7 +17,7 @@ export const noAdaptiveSizeMessage = "Unable to get height of anchored banner.";
  * loading, then the loaded banner or the error. A failure is not retried; a user turning premium
  * rebuilds it, which disposes the banner.
  */
-export class BannerAdController extends AsyncNotifier<BannerAd | null> {
+class BannerAdController extends AsyncNotifier<BannerAd | null> {
   private ad: BannerAd | null = null;
 
   constructor(readonly adUnitId: string) {

@@ -43,7 +43,7 @@ export const dailyRewardStatusControllerProvider = futureProvider(
  * The claim of today's reward: true once claimed. Any answer fetches the status again when it
  * changed it: a claim, or the server saying today's reward was claimed already.
  */
-export class ClaimDailyRewardController extends AsyncNotifier<boolean | null> {
+class ClaimDailyRewardController extends AsyncNotifier<boolean | null> {
   private cancelToken: CancelToken | undefined;
 
   build(): boolean | null {

@@ -23,7 +23,7 @@ export const lastInterstitialShownKey = "pref_last_time_show_interstitial_ad";
  * fails to show) the next one is loaded at once. A user turning premium rebuilds it: the held ad
  * is disposed and nothing more is loaded.
  */
-export class InterstitialAdController extends AsyncNotifier<InterstitialAd | null> {
+class InterstitialAdController extends AsyncNotifier<InterstitialAd | null> {
   private ad: InterstitialAd | null = null;
 
   build(): InterstitialAd | null {

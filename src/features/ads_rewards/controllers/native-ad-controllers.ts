@@ -62,7 +62,7 @@ function loadNativeAd(
  * (no refresh for 0 or less). Nothing for a premium user or an empty unit; leaving the screen
  * disposes the ad and stops the refresh.
  */
-export class NativeAdController extends AsyncNotifier<NativeAd | null> {
+class NativeAdController extends AsyncNotifier<NativeAd | null> {
   private ad: NativeAd | null = null;
   private refresh: Cancellable | null = null;
 
@@ -147,7 +147,7 @@ export const smallNativeAdControllerProvider = family(
  * the unit and index of the list's placement. Loaded once per build: a change of the premium
  * state or of the theme builds it again.
  */
-export class DynamicThemeNativeAdController extends AsyncNotifier<NativeAd | null> {
+class DynamicThemeNativeAdController extends AsyncNotifier<NativeAd | null> {
   private ad: NativeAd | null = null;
   placement: AdPlacement | null = null;
   backgroundColor = white;

@@ -11,7 +11,7 @@ import { backgroundWorkerProvider } from "#platform/worker";
 /** The remote-configuration key holding the native-ad placements (a JSON array as text). */
 export const nativeAdPlacementsKey = "android_dynamic_native_ad";
 /** How long the read placements are kept. */
-export const adPlacementsCacheMs = 2 * 60 * 60 * 1000;
+const adPlacementsCacheMs = 2 * 60 * 60 * 1000;
 
 /** Where a list tab shows its native ad: the position in the list and the ad unit. */
 export interface AdPlacement {
@@ -28,7 +28,7 @@ export type UserListItem =
 export const adListItem: UserListItem = Object.freeze({ kind: "ad" });
 
 /** Reads the configuration text; runs on the background worker, so it takes and gives plain data. */
-export function readAdPlacements(text: string): AdPlacement[] {
+function readAdPlacements(text: string): AdPlacement[] {
   if (text === "") return [];
   logger.debug("[AdPlacement] reading the native-ad placements");
   const json: unknown = JSON.parse(text);
@@ -79,9 +79,6 @@ export const adPlacementsProvider = futureProvider(
   { name: "adPlacements", autoDispose: true },
 );
 
-/** The same provider under the name the native ads use. */
-export const dynamicNativeAdPlacementsProvider = adPlacementsProvider;
-
 /** The placement of one list (by its position text); none for premium users (follows the premium flag at once). */
 export const adPlacementForTabProvider = family(
   (position: string) =>
@@ -98,8 +95,6 @@ export const adPlacementForTabProvider = family(
 
 /** The same family under the names the native ads and the discovery lists use. */
 export const dynamicNativeAdPlacementProvider = adPlacementForTabProvider;
-export const adPlacementForPositionProvider = adPlacementForTabProvider;
-
 /**
  * The page's users as list items, with one ad item at `adIndex` (appended when it equals the
  * number of users). No ad for an index of 0 or less, one past the end, or an empty ad unit.

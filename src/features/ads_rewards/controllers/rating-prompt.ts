@@ -32,7 +32,7 @@ export interface RatingCondition {
 }
 
 /** The prompt waits until a date: set at the first launch, then 1 day later after each "later". */
-export class RatingMinimumDateCondition implements RatingCondition {
+class RatingMinimumDateCondition implements RatingCondition {
   date = 0;
   constructor(
     readonly minimumDays = 0,
@@ -55,7 +55,7 @@ export class RatingMinimumDateCondition implements RatingCondition {
 }
 
 /** The prompt waits for enough launches: 2, then 5 more after each "later". */
-export class RatingAppLaunchesCondition implements RatingCondition {
+class RatingAppLaunchesCondition implements RatingCondition {
   launches = 0;
   constructor(
     readonly minimumLaunches = 2,
@@ -84,7 +84,7 @@ export class RatingAppLaunchesCondition implements RatingCondition {
 }
 
 /** The prompt never shows again once the user rated or declined. */
-export class RatingDoNotOpenAgainCondition implements RatingCondition {
+class RatingDoNotOpenAgainCondition implements RatingCondition {
   doNotOpenAgain = false;
   readFromBox(box: Box): void {
     this.doNotOpenAgain = box.getBool("do_not_open_again", false) ?? false;
@@ -121,7 +121,7 @@ export function shouldOpenRatingDialog(prompt: RatingPrompt, now: number): boole
 }
 
 /** Each condition writes its key; then "saved" is delivered (no condition reacts to it). */
-export async function saveRatingConditions(prompt: RatingPrompt, now: number): Promise<void> {
+async function saveRatingConditions(prompt: RatingPrompt, now: number): Promise<void> {
   for (const condition of prompt.conditions) await condition.saveToBox(prompt.box);
   await deliverRatingEvent(prompt, "saved", now);
 }

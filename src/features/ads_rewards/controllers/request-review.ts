@@ -8,13 +8,13 @@ import { storeReviewProvider } from "#platform/store-review";
 export const requestReviewTimesKey = "request_review_times";
 
 /** Every this many requests the store is asked for its review prompt, starting with the first. */
-export const requestReviewEvery = 5;
+const requestReviewEvery = 5;
 
 /**
  * A request for the store's review: each read counts one request and logs it; when the count
  * before it is a multiple of 5 and the store can prompt, the store is asked. Answers whether it was.
  */
-export const requestReviewProvider = futureProvider(
+const requestReviewProvider = futureProvider(
   async (ref) => {
     const box = ref.read(appSettingBoxProvider);
     const before = box.getInt(requestReviewTimesKey, 0) ?? 0;

@@ -49,7 +49,7 @@ function nextRewardAdAt(ref: ProviderReader): number | null {
  * The milliseconds left before the next rewarded ad may be watched, counted down once a second
  * and never below 0. It runs to the configured interval after the last ad.
  */
-export class RewardAdCountdownController extends Notifier<number> {
+class RewardAdCountdownController extends Notifier<number> {
   build(): number {
     const next = nextRewardAdAt(this.ref);
     const clock = this.ref.read(clockProvider);
@@ -78,7 +78,7 @@ export function rewardAdCountdownText(ms: number): string {
 }
 
 /** A rewarded ad's text form in the log: its unit. */
-export function rewardedAdText(ad: RewardedAd): string {
+function rewardedAdText(ad: RewardedAd): string {
   return `RewardedAd(adUnitId: ${ad.adUnitId})`;
 }
 
@@ -110,7 +110,7 @@ const idle: RewardedAdState = {
  * the user's id for the server-side verification, and, when the user earned the reward, the
  * balance the server credited is read back after the ad has closed.
  */
-export class RewardedAdController extends Notifier<RewardedAdState> {
+class RewardedAdController extends Notifier<RewardedAdState> {
   build(): RewardedAdState {
     this.ref.onDispose(() => this.state.ad?.dispose());
     return idle;

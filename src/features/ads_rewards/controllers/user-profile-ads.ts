@@ -3,7 +3,7 @@ import { provider } from "#platform/state";
 import { bannerAdUnitKey, canShowAdUnitProvider } from "./ad-units";
 
 /** How far the user profile's bottom banner lifts the controls floating above it. */
-export const userProfileBannerLift = 55;
+const userProfileBannerLift = 55;
 
 /**
  * The lift of the user profile's floating bottom controls: 55 while its banner can be shown

@@ -12,7 +12,7 @@ import { DailyRewardStatus } from "./daily-reward-status";
 export const claimedAlreadyCode = "claimed-daily-reward-already";
 
 /** The local mirror of the daily reward: written after each answer, read by nothing in the app. */
-export class DailyRewardLocalDataSource {
+class DailyRewardLocalDataSource {
   constructor(private readonly box: Box) {}
 
   async write(values: {
@@ -29,7 +29,7 @@ export class DailyRewardLocalDataSource {
 }
 
 /** The daily reward's status and claim; the cached user takes the balance the claim answers. */
-export class DailyRewardRepository {
+class DailyRewardRepository {
   constructor(
     private readonly remote: Pick<DailyRewardRestClient, "getDailyRewardRequest" | "claimDailyRewardRequest">,
     private readonly mirror: DailyRewardLocalDataSource,

@@ -73,7 +73,7 @@ export function DailyRewardGrid({
 }
 
 /** The claim button: a spinner while a claim runs; on a claim it hands today's item back. */
-export function DailyRewardClaimButton({ onClaimed }: { readonly onClaimed: () => void }) {
+function DailyRewardClaimButton({ onClaimed }: { readonly onClaimed: () => void }) {
   const container = useContainer();
   const claim = useWatch(claimDailyRewardControllerProvider);
   const controller = useWatch(claimDailyRewardControllerProvider.notifier);
@@ -102,7 +102,7 @@ export function DailyRewardClaimButton({ onClaimed }: { readonly onClaimed: () =
 }
 
 /** The daily reward dialog: the grid of the user's table, the claim button while today is unclaimed. */
-export function DailyRewardDialog() {
+function DailyRewardDialog() {
   const container = useContainer();
   const page = usePage();
   const status = useWatch(dailyRewardStatusControllerProvider).valueOrNull;
@@ -163,7 +163,7 @@ export async function openDailyRewardDialog(router: Router): Promise<void> {
 }
 
 /** The floating gift button: shown while today's reward is unclaimed; a tap opens the dialog. */
-export function DailyRewardFloatingButton() {
+function DailyRewardFloatingButton() {
   const router = useRouter();
   const offered = useWatch(promtDailyRewardDialogControllerProvider).valueOrNull === true;
   if (!offered) return null;

@@ -24,7 +24,7 @@ export function inviteFriendsMessage(code: string): string {
 }
 
 /** The sheet where a friend's code is entered; it closes with the diamonds gained, or nothing on a refusal. */
-export function EnterReferralCodeDialog() {
+function EnterReferralCodeDialog() {
   const page = usePage();
   const [code, setCode] = useState("");
   const claim = useWatch(claimReferralRewardControllerProvider);
@@ -72,7 +72,7 @@ export function EnterReferralCodeDialog() {
 }
 
 /** Opens the referral-code sheet; diamonds gained show in the reward popup. */
-export async function openEnterReferralCode(router: Router): Promise<void> {
+async function openEnterReferralCode(router: Router): Promise<void> {
   const gained = await showAnimatedDialog<number>(router, () => <EnterReferralCodeDialog />, {
     barrierDismissible: true,
     barrierLabel: translate("Close", "close"),

@@ -1,7 +1,4 @@
 import { dateTimeFormat } from "#core/ui/formatters";
-import { currentLanguageCode } from "#l10n";
-import { clockProvider } from "#platform/clock";
-import { useContainer } from "#platform/state";
 
 /**
  * The text of a message's time in `locale`: the hour and minute ("Hm") on the local day it is
@@ -26,24 +23,4 @@ const formatOptions = {
 
 function formatterOf(locale: string, form: keyof typeof formatOptions): Intl.DateTimeFormat {
   return dateTimeFormat(locale, formatOptions[form]);
-}
-
-/** A chat message's time label, centred, in the current language. */
-export function MessageTimeLabel({
-  timeMs,
-  className,
-}: {
-  readonly timeMs: number;
-  readonly className?: string;
-}) {
-  const now = useContainer().read(clockProvider).now();
-  return (
-    <time
-      className={className}
-      dateTime={new Date(timeMs).toISOString()}
-      style={{ display: "block", textAlign: "center" }}
-    >
-      {messageTimeText(timeMs, now, currentLanguageCode())}
-    </time>
-  );
 }

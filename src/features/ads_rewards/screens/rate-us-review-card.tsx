@@ -4,7 +4,7 @@ import { Icon } from "#platform/ui";
 import styles from "./rate-us-review-card.module.css";
 
 /** The title and review lines of the card: an example review for `exampleTitle`, or the empty form's placeholders. */
-export function reviewCardLines(exampleTitle: string): { readonly title: string; readonly review: string } {
+function reviewCardLines(exampleTitle: string): { readonly title: string; readonly review: string } {
   if (exampleTitle === "")
     return { title: translate("Title", "title"), review: translate("Review (Optional)", "review") };
   return {

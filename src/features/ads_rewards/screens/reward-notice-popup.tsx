@@ -9,7 +9,7 @@ export type RewardNotice =
   | { readonly kind: "diamondsGranted"; readonly amount: number };
 
 /** The congratulation of a notice, with its amount. */
-export function rewardNoticeText(notice: RewardNotice): string {
+function rewardNoticeText(notice: RewardNotice): string {
   const { amount } = notice;
   return notice.kind === "diamondsReceived"
     ? translate(`Congrats! You've received ${amount} diamonds!`, "receive_diamond_congrat", [amount])

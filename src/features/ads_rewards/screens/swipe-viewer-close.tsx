@@ -17,7 +17,7 @@ export const swipeViewerCloseVisibleProvider = stateProvider<boolean>(() => true
 });
 
 /** How long the close button takes to fade in or out, in milliseconds. */
-export const swipeViewerCloseFadeMs = 300;
+const swipeViewerCloseFadeMs = 300;
 
 /**
  * The close control of the full-screen swipe viewer: it fades with its "visible" flag; a press

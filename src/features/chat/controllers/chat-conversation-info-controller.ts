@@ -10,7 +10,7 @@ import { type ChatGroupEntity, chatGroupEntityFromLocal } from "../data/chat-gro
  * does not keep it yet (then it is stored). Null when there is no such chat, an id that could
  * not stay one key of a path included; a failed request is the error state.
  */
-export class ChatConversationInfoController extends AsyncNotifier<ChatGroupEntity | null> {
+class ChatConversationInfoController extends AsyncNotifier<ChatGroupEntity | null> {
   constructor(private readonly chatGroupId: string) {
     super();
   }

@@ -10,12 +10,8 @@ import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import type { DbMessage } from "#core/storage/db/db-message";
-import {
-  type MatchStatus,
-  MatchStatusController,
-  matchRepositoryProvider,
-  matchStatusControllerProvider,
-} from "#features/matches";
+import { type MatchStatus, matchRepositoryProvider, matchStatusControllerProvider } from "#features/matches";
+import { MatchStatusController } from "#features/matches/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { captureLogs } from "#platform/logging";

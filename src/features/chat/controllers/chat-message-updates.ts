@@ -32,7 +32,7 @@ function markSeen(ref: Pick<Ref, "read">, chatGroupId: string, userId: string): 
  * put into the list, and (when the other user wrote it) marks the chat seen. A stream error is
  * reported and becomes the state; the list keeps its messages.
  */
-export class ChatMessageUpdatedController extends AsyncNotifier<void> {
+class ChatMessageUpdatedController extends AsyncNotifier<void> {
   private subscription: Subscription | null = null;
 
   constructor(private readonly chatGroupId: string) {
@@ -86,7 +86,7 @@ export const chatMessageUpdatedControllerProvider = family((chatGroupId: string)
  * has its first page. It keeps itself alive only while it runs, so that each reopening of the
  * chat downloads again.
  */
-export class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessageItem[]> {
+class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessageItem[]> {
   constructor(private readonly chatGroupId: string) {
     super();
   }

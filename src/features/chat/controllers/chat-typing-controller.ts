@@ -14,7 +14,7 @@ import {
 import { chatTypingRepositoryProvider } from "../data/chat-typing-repository";
 
 /** How long one keystroke says "typing". */
-export const typingShownMs = 5_000;
+const typingShownMs = 5_000;
 /** At most one typing write in this long. */
 export const typingWriteWindowMs = 10_000;
 
@@ -28,7 +28,7 @@ export interface ChatTypingKey {
  * Whether the other user is typing in a chat: true for a keystroke under 5 s old, until 5 s
  * have passed or the other user stops (−1). A failed watch is the error state.
  */
-export class ChatTypingIndicatorController extends AsyncNotifier<boolean> {
+class ChatTypingIndicatorController extends AsyncNotifier<boolean> {
   private timer: Cancellable | null = null;
 
   constructor(private readonly key: ChatTypingKey) {
@@ -83,7 +83,7 @@ export const chatTypingIndicatorControllerProvider = family(
  * The user's own typing in a chat: every change of the composer's text goes in, and at most one
  * "typing" write goes out in 10 s (the first change of a window writes).
  */
-export class MeTypingController extends Notifier<null> {
+class MeTypingController extends Notifier<null> {
   private readonly changes = new Subject<string>();
 
   constructor(private readonly matchId: string) {

@@ -16,7 +16,7 @@ export type ComposerOverlay =
   | { readonly kind: "box"; readonly message: string };
 
 /** The overlay's reason text for a status; empty for the statuses that have none. */
-export function composerStatusMessage(status: MatchStatus | null, matchedUserName: string | null): string {
+function composerStatusMessage(status: MatchStatus | null, matchedUserName: string | null): string {
   switch (status) {
     case null:
       return "";

@@ -14,7 +14,7 @@ export interface ConversationSuggestion {
 }
 
 /** How often the suggestion changes, in milliseconds. */
-export const suggestionRefreshMs = 15_000;
+const suggestionRefreshMs = 15_000;
 
 interface SuggestionTexts {
   readonly titles: readonly string[];
@@ -125,7 +125,7 @@ export const messageSuggestionRepositoryProvider = provider(
 );
 
 /** The suggestion an empty chat shows, replaced by a new random one every 15 seconds. */
-export class ConversationSuggestionController extends AsyncNotifier<ConversationSuggestion> {
+class ConversationSuggestionController extends AsyncNotifier<ConversationSuggestion> {
   async build(): Promise<ConversationSuggestion> {
     const repository = this.ref.read(messageSuggestionRepositoryProvider);
     const first = await repository.getConversationSuggestion();

@@ -13,7 +13,7 @@ export interface InstantMessageCountdownKey {
  * The time left to answer an instant message, in milliseconds, a second at a time on the clock
  * layer; 0 once it ran out, and null for a match without an expiry. It stops ticking at 0.
  */
-export class InstantMessageCountdownController extends Notifier<number | null> {
+class InstantMessageCountdownController extends Notifier<number | null> {
   constructor(private readonly key: InstantMessageCountdownKey) {
     super();
   }

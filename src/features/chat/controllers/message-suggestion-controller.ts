@@ -2,7 +2,7 @@ import { AsyncData, AsyncNotifier, asyncNotifierProvider, family } from "#platfo
 import { messageSuggestionRepositoryProvider } from "./conversation-suggestion";
 
 /** One ready-made first message for a relationship goal; "" means no suggestion. */
-export class MessageSuggestionController extends AsyncNotifier<string> {
+class MessageSuggestionController extends AsyncNotifier<string> {
   constructor(readonly goal: string) {
     super();
   }

@@ -9,7 +9,7 @@ import { reportAppServerFailure } from "./chat-message-sender";
  * The first message of a new match, sent from the its-a-match screen. It always goes through
  * the app server, never straight into the realtime database. Data true once it is delivered.
  */
-export class NewMatchFirstMessageController extends AsyncNotifier<boolean | undefined> {
+class NewMatchFirstMessageController extends AsyncNotifier<boolean | undefined> {
   constructor(private readonly matchId: string) {
     super();
   }

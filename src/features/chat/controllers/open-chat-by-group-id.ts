@@ -10,7 +10,7 @@ import { chatConversationInfoControllerProvider } from "./chat-conversation-info
 export const chatLoaderDelayMs = 300;
 
 /** The id of the super-likes entry, which opens no chat. */
-export const superLikedChatGroupId = "super-liked";
+const superLikedChatGroupId = "super-liked";
 
 type LoaderRouter = Pick<Router, "pop" | "pushNamed">;
 

@@ -29,7 +29,7 @@ export const localFirstPageDelayMs = 250;
  * marks. Sends and live messages go in by id, so a message that arrives along two paths shows
  * once; those that arrive while the first page loads into an empty list are kept and shown with it.
  */
-export class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>> {
+class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>> {
   private localExhausted = false;
   private remoteExhausted = false;
   private pending: ChatMessageItem[] = [];

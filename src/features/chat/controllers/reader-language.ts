@@ -50,7 +50,7 @@ export function commonWordsLanguage(language: string, text: string): string | nu
 }
 
 /** Whether most of a message's words are common words of `language`. */
-export function looksWrittenIn(language: string, text: string): boolean {
+function looksWrittenIn(language: string, text: string): boolean {
   const known = commonWords[language];
   if (!known) return false;
   const found = text.toLowerCase().match(/[\p{L}']+/gu) ?? [];

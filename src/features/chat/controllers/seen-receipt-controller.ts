@@ -38,7 +38,7 @@ export const seenReceiptControllerProvider = family((matchId: string) =>
  * Buying seen receipts for one match: null until asked, loading while the request runs, true
  * once bought (the match's detail then takes the server's answer), an error otherwise.
  */
-export class EnableSeenReceiptController extends AsyncNotifier<boolean | null> {
+class EnableSeenReceiptController extends AsyncNotifier<boolean | null> {
   constructor(private readonly matchId: string) {
     super();
   }

@@ -12,7 +12,7 @@ export const quotaPauseMs = 3_000;
  * the first of them) turn sending off for 3 s from the end of that window. The messages
  * themselves were sent already. Data true while sending is off.
  */
-export class SendingMessageQuotaController extends AsyncNotifier<boolean> {
+class SendingMessageQuotaController extends AsyncNotifier<boolean> {
   private readonly sent = new Subject<number>();
   private readonly subscriptions: Subscription[] = [];
   private timer: Cancellable | null = null;

@@ -73,7 +73,7 @@ export const translationCacheMs = 40_000;
  * to translate (the reader's language, an unknown one, or a translation that is the text itself),
  * else the translation.
  */
-export class TextTranslationController extends AsyncNotifier<string | null> {
+class TextTranslationController extends AsyncNotifier<string | null> {
   private translator: Translator | undefined;
 
   constructor(private readonly params: TextTranslationFamilyParams) {

@@ -6,7 +6,7 @@ import { family, futureProvider } from "#platform/state";
 import { translationSettingsControllerProvider } from "./translation-settings-controller";
 
 /** How long after the home screen's start-up the app language becomes the translation language. */
-export const translationLanguageSyncDelayMs = 500;
+const translationLanguageSyncDelayMs = 500;
 
 /**
  * Makes the app's language (its old codes resolved: "in" is "id", "iw" is "he") the translation

@@ -7,7 +7,7 @@ import { translatorLanguages } from "#platform/translation";
 /** The box key of the chosen translation language. */
 export const langCodeKey = "lang-code-key";
 /** The box key of whether messages are translated as soon as they show. */
-export const autoTranslateKey = "auto-translate";
+const autoTranslateKey = "auto-translate";
 
 /** Into which language messages are translated, and whether at once. */
 export interface TranslationSettings {
@@ -17,7 +17,7 @@ export interface TranslationSettings {
 }
 
 /** The translator language of a code or locale name ("pt_BR" is Portuguese), English when it has none. */
-export function translatorLanguageOf(code: string): string {
+function translatorLanguageOf(code: string): string {
   const language = code.split(/[-_]/)[0]?.toLowerCase() ?? "";
   return translatorLanguages.includes(language) ? language : "en";
 }
@@ -28,7 +28,7 @@ export const formattingLocaleProvider = provider<string | null>(() => currentLoc
 });
 
 /** Whether messages in another language are translated as soon as they show; nothing in the app changes it. */
-export class AutoTranslationSettingController extends AsyncNotifier<boolean> {
+class AutoTranslationSettingController extends AsyncNotifier<boolean> {
   build(): boolean {
     const value = this.ref.read(appSettingBoxProvider).getBool(autoTranslateKey, true) ?? true;
     logger.debug(`local dts ==> get auto translate: ${value}`);
@@ -36,13 +36,13 @@ export class AutoTranslationSettingController extends AsyncNotifier<boolean> {
   }
 }
 
-export const autoTranslationSettingControllerProvider = asyncNotifierProvider(
+const autoTranslationSettingControllerProvider = asyncNotifierProvider(
   () => new AutoTranslationSettingController(),
   { name: "autoTranslationSettingControllerProvider" },
 );
 
 /** The translation settings: the stored language, else the formatting locale's, and the auto-translate flag. */
-export class TranslationSettingsController extends AsyncNotifier<TranslationSettings> {
+class TranslationSettingsController extends AsyncNotifier<TranslationSettings> {
   async build(): Promise<TranslationSettings> {
     const autoTranslate = await this.ref.watch(autoTranslationSettingControllerProvider.future);
     logger.debug(`TranslationSettingsController: auto translated cachedd ${autoTranslate}`);

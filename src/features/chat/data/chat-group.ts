@@ -87,7 +87,7 @@ export function parseChatGroupSnapshot(snapshot: DataSnapshot): ChatGroup {
 }
 
 /** Whether a node is a map holding the three message keys. */
-export function isValidChatGroupSnapshot(snapshot: DataSnapshot): boolean {
+function isValidChatGroupSnapshot(snapshot: DataSnapshot): boolean {
   const json = snapshot.val();
   return isMap(json) && required.every((key) => key in json);
 }

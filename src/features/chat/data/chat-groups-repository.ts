@@ -31,7 +31,7 @@ import {
 import { ChatRealtimeDataSource } from "./chat-realtime-data-source";
 
 /** A chat as a live change brought it, and whether the change brought a message the device had not stored. */
-export interface LiveChatGroup {
+interface LiveChatGroup {
   readonly entity: ChatGroupEntity;
   readonly arrivedNew: boolean;
 }
@@ -40,7 +40,7 @@ export interface LiveChatGroup {
 export type LiveChatChange = LiveChatGroup | { readonly endedChatGroupId: string };
 
 /** The recent chats are read in pages of this many. */
-export const chatGroupsPageSize = 10;
+const chatGroupsPageSize = 10;
 
 type ChatGroupsRealtime = Pick<
   ChatRealtimeDataSource,

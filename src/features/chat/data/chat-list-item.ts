@@ -1,13 +1,5 @@
 import type { SystemMessageKind } from "#features/matches";
 
-/**
- * The rows of a chat screen, newest first. Everything here is plain data (no classes) so that a
- * list can be copied to the background worker and back without losing what it is.
- */
-
-/** The three kinds of chat message; each has its own item kind in the list. */
-export type ChatMessageKind = "text" | "system" | "gift";
-
 /** How far a message of the user is from delivered: being sent, or not delivered. None once delivered. */
 export type DeliveryMark = "pending" | "failed";
 
@@ -73,7 +65,7 @@ export interface ChatTimeSeparator {
 }
 
 /** The row under the user's own newest message that shows the read-receipt state. */
-export interface ChatReadReceiptItem {
+interface ChatReadReceiptItem {
   readonly kind: "readReceipt";
   readonly time: number;
 }
@@ -117,7 +109,7 @@ export function isMessageItem(item: ChatListItem): item is MessageEntry {
   return item.kind === "textMessage" || item.kind === "systemMessage" || item.kind === "giftMessage";
 }
 
-export function isReadReceiptItem(item: ChatListItem): item is ChatReadReceiptItem {
+function isReadReceiptItem(item: ChatListItem): item is ChatReadReceiptItem {
   return item.kind === "readReceipt";
 }
 
@@ -142,7 +134,7 @@ export function timeSeparatorFor(message: Pick<ChatMessageItem, "time">): ChatTi
   return { kind: "timeSeparator", time: message.time - 1 };
 }
 
-export function readReceiptItem(time: number): ChatReadReceiptItem {
+function readReceiptItem(time: number): ChatReadReceiptItem {
   return { kind: "readReceipt", time };
 }
 

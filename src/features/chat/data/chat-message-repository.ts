@@ -28,7 +28,7 @@ export type ChatMessageStore = Pick<ChatMessageLocalDataSource, "saveMessages"> 
   Partial<Pick<ChatMessageLocalDataSource, "getMessagesPage" | "getNewestMessageFromOther">>;
 
 /** A chat's messages are read in pages of this many. */
-export const messagesPageSize = 30;
+const messagesPageSize = 30;
 
 /** One page of a chat's messages, newest first; the last of its source when it holds fewer than a page. */
 export interface MessagesPage {

@@ -12,7 +12,7 @@ import { logger } from "#platform/logging";
 import { type ChatGroup, parseChatGroupChild, parseChatGroupSnapshot } from "./chat-group";
 import { type ChatMessage, parseChatMessage } from "./chat-message";
 
-export const chatMessagesRoot = "chat_messages";
+const chatMessagesRoot = "chat_messages";
 export const chatMetadataRoot = "chat_metadata";
 
 /** One text message as it is written: who to whom, in which chat, under which key. */
@@ -28,7 +28,7 @@ export interface MessageWrite {
  * The one multi-path update of a message: the last message in both users' nodes of the chat
  * (the sender's also marks it seen), and the message itself, all timed by the server.
  */
-export function messageWriteUpdate(write: MessageWrite): Record<string, unknown> {
+function messageWriteUpdate(write: MessageWrite): Record<string, unknown> {
   const { chatRoomId, messageKey, senderId, receiverId, text } = write;
   const sender = databasePath(chatMetadataRoot, senderId, chatRoomId);
   const receiver = databasePath(chatMetadataRoot, receiverId, chatRoomId);

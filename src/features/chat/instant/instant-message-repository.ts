@@ -14,7 +14,7 @@ import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
 
 /** Instant messages to users before a match, and the daily quota of free ones the server last reported. */
-export class InstantMessageRepository {
+class InstantMessageRepository {
   constructor(
     private readonly remote: Pick<UserActionsRestClient, "sendInstantMessageRequest">,
     private readonly quotas: Pick<

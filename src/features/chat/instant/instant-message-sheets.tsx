@@ -10,9 +10,9 @@ import { MessageSuggestionView } from "../screens/message-suggestion-view";
 import styles from "./instant-message-sheets.module.css";
 
 /** The longest instant message. */
-export const instantMessageMaxLength = 150;
+const instantMessageMaxLength = 150;
 /** How long the receiver has to like back, in hours. */
-export const instantMessageAnswerHours = 72;
+const instantMessageAnswerHours = 72;
 
 /** What the free-message sheet knows of its sender. */
 export interface FreeMessageSender {

@@ -1,9 +1,9 @@
 import type { DeliveryMark } from "../data/chat-list-item";
 
 /** How long an own message may stay on its way before it shows as failed. */
-export const pendingLimitMs = 16_000;
+const pendingLimitMs = 16_000;
 /** The longest text that keeps its time on its own line. */
-export const inlineTimeMaxLength = 59;
+const inlineTimeMaxLength = 59;
 
 /**
  * How an own message's sending state shows at `now`: a pending message 16 s old or more counts as

@@ -10,25 +10,27 @@ import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
+import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards/testing";
 import {
   giftCategoryHasGiftsProvider,
   IncomingGiftController,
   incomingGiftControllerProvider,
   SentGift,
-} from "#features/gifts";
-import { remoteUserPresenceControllerProvider } from "#features/location_presence";
+} from "#features/gifts/testing";
+import { remoteUserPresenceControllerProvider } from "#features/location_presence/testing";
 import {
   chatIndicatorRepositoryProvider,
   type MatchStatus,
-  MatchStatusController,
   matchesRepositoryProvider,
   matchStatusControllerProvider,
   type OtherUserMarks,
-  otherUserMarksDelayMs,
   unknownMarks,
-  unMatchRepositoryProvider,
 } from "#features/matches";
+import {
+  MatchStatusController,
+  otherUserMarksDelayMs,
+  unMatchRepositoryProvider,
+} from "#features/matches/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";

@@ -59,7 +59,7 @@ function unmatchActionLabel(status: MatchStatus | null, swipedUpUserId: string, 
  * its status, blocking and reporting the other user, and Cancel. A reported user's chat closes
  * and leaves the lists.
  */
-export async function showChatActionSheet(
+async function showChatActionSheet(
   container: ProviderContainer,
   router: Router,
   group: ChatGroupEntity,

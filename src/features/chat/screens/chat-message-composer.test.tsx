@@ -6,8 +6,9 @@ import { messageBeingWrittenProvider } from "#core/providers/message-being-writt
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import { giftCategoryHasGiftsProvider } from "#features/gifts";
-import { type MatchStatus, MatchStatusController, matchStatusControllerProvider } from "#features/matches";
+import { giftCategoryHasGiftsProvider } from "#features/gifts/testing";
+import { type MatchStatus, matchStatusControllerProvider } from "#features/matches";
+import { MatchStatusController } from "#features/matches/testing";
 import { idVerificationStatusControllerProvider } from "#features/verification";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";

@@ -11,12 +11,8 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { ChatUserInfo } from "#core/storage/db";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import {
-  MatchEntity,
-  matchesRepositoryProvider,
-  matchRepositoryProvider,
-  unMatchRepositoryProvider,
-} from "#features/matches";
+import { MatchEntity, matchesRepositoryProvider, matchRepositoryProvider } from "#features/matches";
+import { unMatchRepositoryProvider } from "#features/matches/testing";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";

@@ -47,7 +47,7 @@ export const noMessagesPicture = "/assets/svg/no_messages.svg";
 const estimatedChatRowHeight = 68;
 
 /** The colour of the turn arrow while an instant message's time runs. */
-export const countdownArrowColor = 0xffec5704;
+const countdownArrowColor = 0xffec5704;
 
 /**
  * The arrow of an instant-message chat that is not a full match yet: right when the user sent

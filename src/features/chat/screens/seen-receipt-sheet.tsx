@@ -15,7 +15,7 @@ import { enableSeenReceiptControllerProvider } from "../controllers/seen-receipt
 import styles from "./chat-conversation-screen.module.css";
 
 /** Where the diamonds paywall says it was opened from, after a failed enable. */
-export const seenReceiptEnableSource = "seen_receipt_enable";
+const seenReceiptEnableSource = "seen_receipt_enable";
 
 /**
  * What a failed enable shows: too few diamonds goes to the app's error display (whose dialog
@@ -71,7 +71,7 @@ function SeenReceiptOffer({ matchId }: { readonly matchId: string }) {
 }
 
 /** The seen-receipt sheet: what seen receipts show about `user`, and the way to get them. */
-export function SeenReceiptSheet({
+function SeenReceiptSheet({
   matchId,
   user,
 }: {

@@ -7,7 +7,7 @@ import { family, Notifier, notifierProvider, select } from "#platform/state";
  * The milliseconds left of the running boost, counted down on the device every `tickSeconds`:
  * 0 without a boost or once it ended. Built again when the boost's end changes.
  */
-export class BoostRemainingTime extends Notifier<number> {
+class BoostRemainingTime extends Notifier<number> {
   private timer: Cancellable | null = null;
 
   constructor(private readonly tickSeconds: number) {

@@ -3,7 +3,7 @@ import type { DiamondPackage } from "../data/diamond-package";
 import { diamondPackagesRepositoryProvider } from "../data/diamond-packages-repository";
 
 /** The store's diamond packages; a failure with nothing cached is the error state. */
-export class DiamondPackagesController extends AsyncNotifier<readonly DiamondPackage[]> {
+class DiamondPackagesController extends AsyncNotifier<readonly DiamondPackage[]> {
   async build(): Promise<readonly DiamondPackage[]> {
     return (await this.ref.watch(diamondPackagesRepositoryProvider).packages()).unwrapOrThrow();
   }

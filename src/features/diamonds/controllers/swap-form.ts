@@ -14,7 +14,7 @@ export const swapSelectedPercentProvider = stateProvider(() => -1, {
 });
 
 /** Whether `text` is a number of coins that can be exchanged: whole, above 0, at most `coins`. */
-export function isExchangeableAmount(text: string, coins: number): boolean {
+function isExchangeableAmount(text: string, coins: number): boolean {
   if (!/^\d+$/.test(text.trim())) return false;
   const amount = Number.parseInt(text, 10);
   return amount > 0 && amount <= coins;

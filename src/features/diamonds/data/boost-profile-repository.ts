@@ -12,7 +12,7 @@ import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
 
 /** Boosting the signed-in user's profile, and the free boosts the server last reported. */
-export class BoostProfileRepository {
+class BoostProfileRepository {
   constructor(
     private readonly client: Pick<BoostProfileRestClient, "boostProfileRequest">,
     private readonly quotas: Pick<

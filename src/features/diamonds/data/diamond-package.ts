@@ -15,7 +15,7 @@ export interface DiamondPackage {
 }
 
 /** The diamonds of a package id: its trailing number, 0 when it has none. */
-export function diamondsOf(packageId: string): number {
+function diamondsOf(packageId: string): number {
   const match = /(\d+)$/.exec(packageId);
   return match ? Number.parseInt(match[1]!, 10) : 0;
 }

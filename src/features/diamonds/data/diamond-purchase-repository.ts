@@ -21,11 +21,11 @@ import { type PurchaseDetails, purchasesSettingsProvider } from "#platform/purch
 import { provider } from "#platform/state";
 
 /** What the server made of a purchase: credited now (with the new balance), or credited before. */
-export type PurchaseVerification =
+type PurchaseVerification =
   { readonly kind: "credited"; readonly balance: number } | { readonly kind: "alreadyCredited" };
 
 /** The server's side of diamond purchases: it alone checks a receipt and credits the diamonds. */
-export class DiamondPurchaseRepository {
+class DiamondPurchaseRepository {
   constructor(
     private readonly client: Pick<
       PurchaseRestClient,

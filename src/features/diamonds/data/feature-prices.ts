@@ -7,22 +7,22 @@ import { family, futureProvider, provider, type Ref, select } from "#platform/st
 import { userGenderSelector } from "./user-gender";
 
 /** The price in diamonds of one paid feature, as the remote configuration lists it. */
-export const FeaturePrice = record("FeaturePrice", {
+const FeaturePrice = record("FeaturePrice", {
   id: field.string("id"),
   amount: field.int("amount"),
 });
-export type FeaturePrice = RecordOf<typeof FeaturePrice>;
+type FeaturePrice = RecordOf<typeof FeaturePrice>;
 
 /** How long the price list is kept once nothing watches it. */
-export const featurePricesCacheMs = 30 * 60_000;
+const featurePricesCacheMs = 30 * 60_000;
 
 /** The configuration key of the price list for a user of `gender`: women (0) have their own. */
-export function featurePricesKey(gender: number): string {
+function featurePricesKey(gender: number): string {
   return gender === 0 ? "female_diamond_config" : "diamond_config";
 }
 
 /** The prices of a configuration text; an empty or unreadable text gives none. */
-export function featurePricesOf(text: string): FeaturePrice[] {
+function featurePricesOf(text: string): FeaturePrice[] {
   if (text === "") return [];
   try {
     const decoded: unknown = JSON.parse(text);
@@ -44,7 +44,7 @@ async function loadFeaturePrices(ref: Ref): Promise<FeaturePrice[]> {
 }
 
 /** The paid features' prices for the signed-in user's gender. */
-export const featurePricesProvider = futureProvider(loadFeaturePrices, {
+const featurePricesProvider = futureProvider(loadFeaturePrices, {
   name: "featurePricesProvider",
   autoDispose: true,
 });

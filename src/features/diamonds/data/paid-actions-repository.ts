@@ -19,7 +19,7 @@ import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 
 /** The message of the failure for an answer of a paid action that lacks the new balance. */
-export const missingDiamondsAmountMessage = "diamonds amount must not null";
+const missingDiamondsAmountMessage = "diamonds amount must not null";
 
 /**
  * The step every paid action ends with: a success carrying the new diamond balance rewrites the

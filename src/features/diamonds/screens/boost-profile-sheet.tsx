@@ -53,7 +53,7 @@ function PaidBoostButton() {
 }
 
 /** The free boosts of today, and the way to use one (or, with none left, to pay for one). */
-export function FreeBoostSection({ freeBoosts }: { readonly freeBoosts: number }) {
+function FreeBoostSection({ freeBoosts }: { readonly freeBoosts: number }) {
   const controller = useWatch(boostProfileControllerProvider.notifier);
   return (
     <>
@@ -76,7 +76,7 @@ export function FreeBoostSection({ freeBoosts }: { readonly freeBoosts: number }
 }
 
 /** While a boost runs: the time left, counted every second, and "OK" to close the sheet. */
-export function BoostingInfoView() {
+function BoostingInfoView() {
   const page = usePage();
   const remaining = useWatch(boostRemainingTimeProvider(1));
   return (
@@ -106,7 +106,7 @@ export function BoostingInfoView() {
 }
 
 /** The boost sheet: what a boost gives, and a free or paid boost, or the running boost's time left. */
-export function BoostProfileSheet() {
+function BoostProfileSheet() {
   const container = useContainer();
   const router = useRouter();
   const isPremium = useWatch(select(currentUserProvider, (u) => u.isPremium));

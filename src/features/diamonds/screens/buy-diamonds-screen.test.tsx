@@ -8,7 +8,8 @@ import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from 
 import { isarProvider } from "#core/storage/db";
 import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
-import { idVerificationStatusControllerProvider, type VerificationStatus } from "#features/verification";
+import { idVerificationStatusControllerProvider } from "#features/verification";
+import type { VerificationStatus } from "#features/verification/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";

@@ -14,7 +14,7 @@ import { OffersCarousel } from "./offers-carousel";
 import { UpsalePackageDialogLauncher } from "./upsale-package-dialog";
 
 /** One package: its diamonds and its price; disabled while a purchase runs. */
-export function DiamondPackageTile({
+function DiamondPackageTile({
   pkg,
   busy,
   onBuy,

@@ -11,7 +11,7 @@ export interface DailyRewardDay {
 }
 
 /** The days of the tile pattern: six single tiles and a double one for the seventh. */
-export const dailyRewardPatternLength = 7;
+const dailyRewardPatternLength = 7;
 
 /**
  * The days of the daily-reward configuration text: a JSON list of objects with a text "type" and

@@ -59,16 +59,6 @@ export function DiamondAmountLabel({
   );
 }
 
-/** "Next free action in: " and the countdown text that the caller counts. */
-export function NextFreeActionText({ countdown }: { readonly countdown: string }) {
-  return (
-    <p className={styles.nextFree}>
-      {translate("Next free action in: ", "next_free_boost_in")}
-      <strong>{countdown}</strong>
-    </p>
-  );
-}
-
 /** A whole number that rolls in (300 ms) each time it changes; the text is the number at once. */
 export function RollingCounter({ value }: { readonly value: number }) {
   return (

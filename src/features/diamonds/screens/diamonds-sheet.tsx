@@ -8,7 +8,7 @@ import { argbToCss, showModalBottomSheet } from "#platform/ui";
 import styles from "./diamonds-sheet.module.css";
 
 /** The line that tells how many more diamonds an action needs. */
-export function missingDiamondsText(amount: number): string {
+function missingDiamondsText(amount: number): string {
   return translate(
     `Your balance is insufficient. You need ${amount} more diamonds to perform this action. Purchase more diamonds now to continue.`,
     "missing_diamond_to_action",
@@ -28,7 +28,7 @@ export function diamondsShortfallText(requiredAmount: number, balance: number): 
 }
 
 /** What the diamonds sheet shows: with a shortfall, the diamonds that `requiredAmount` still lacks. */
-export interface DiamondsSheetProps {
+interface DiamondsSheetProps {
   readonly showShortfall: boolean;
   readonly requiredAmount: number;
   /** What the sheet shows below its button (the wallet's shortcuts, from the gift sheet). */
@@ -36,7 +36,7 @@ export interface DiamondsSheetProps {
 }
 
 /** The sheet that offers diamonds: its title, the shortfall when asked, and the way to the packages. */
-export function DiamondsSheet({ showShortfall, requiredAmount, extra }: DiamondsSheetProps) {
+function DiamondsSheet({ showShortfall, requiredAmount, extra }: DiamondsSheetProps) {
   const balance = useWatch(currentUserProvider).diamondsAmount;
   const router = useRouter();
   const page = usePage();

@@ -36,7 +36,7 @@ function ProgressDot() {
 }
 
 /** The coin-to-diamond exchange: how many coins, at 1 coin for 1 diamond, and the exchange button. */
-export function ExchangeCoinsDialog() {
+function ExchangeCoinsDialog() {
   const router = useRouter();
   const page = usePage();
   const user = useWatch(currentUserProvider);

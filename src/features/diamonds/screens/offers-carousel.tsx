@@ -42,7 +42,7 @@ export class OfferPageList {
 }
 
 /** The app's carousel pages. */
-export const offerPages = new OfferPageList();
+const offerPages = new OfferPageList();
 
 /** The page the carousels show; a page change writes it. */
 export const offersCarouselPageIndexProvider = stateProvider<number>(() => 0, {

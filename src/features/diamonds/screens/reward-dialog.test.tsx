@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { requestReviewTimesKey } from "#features/ads_rewards";
+import { requestReviewTimesKey } from "#features/ads_rewards/testing";
 import type { RewardNotice } from "../data/reward-notice";
 import { renderDiamonds } from "../testing";
 import { showRewardPopup } from "./reward-dialog";

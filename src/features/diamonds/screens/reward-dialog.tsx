@@ -27,7 +27,7 @@ export function ShimmeringPicture({
 }
 
 /** The picture of a notice (150 × 150, shimmering) with the "+amount" badge on its corner. */
-export function RewardIcon({ notice }: { readonly notice: RewardNotice }) {
+function RewardIcon({ notice }: { readonly notice: RewardNotice }) {
   return (
     <span className={styles.picture}>
       <span className={styles.light} aria-hidden="true" />
@@ -38,7 +38,7 @@ export function RewardIcon({ notice }: { readonly notice: RewardNotice }) {
 }
 
 /** The congratulation: picture, message, the balance line where the kind has one, and "OK". */
-export function RewardDialog({ notice }: { readonly notice: RewardNotice }) {
+function RewardDialog({ notice }: { readonly notice: RewardNotice }) {
   const page = usePage();
   const container = useContainer();
   const dark = useAppThemeScope()?.isDark ?? false;

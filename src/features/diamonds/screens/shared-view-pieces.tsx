@@ -17,11 +17,11 @@ export function RadarScanPicture({ side }: { readonly side: number }) {
   );
 }
 
-export function aboutText(): string {
+function aboutText(): string {
   return translate("About", "about");
 }
 
-export function readMoreText(): string {
+function readMoreText(): string {
   return translate("Read more", "read_more");
 }
 

@@ -13,19 +13,13 @@ import type { DiamondPackage } from "../data/diamond-package";
 import styles from "./upsale-package-dialog.module.css";
 
 /** The barrier under an offer: black at alpha 180. */
-export const upsaleBarrierColor = argbToCss(0xb4000000);
+const upsaleBarrierColor = argbToCss(0xb4000000);
 
 /**
  * The offer of a diamond package: its diamonds and price; taking it closes the dialog and buys it,
  * from `source` when one is given.
  */
-export function UpsaleOfferView({
-  offer,
-  source,
-}: {
-  readonly offer: DiamondPackage;
-  readonly source?: string;
-}) {
+function UpsaleOfferView({ offer, source }: { readonly offer: DiamondPackage; readonly source?: string }) {
   const page = usePage();
   const container = useContainer();
   const title = translate("Special Offer", "special_offer");
@@ -52,7 +46,7 @@ export function UpsaleOfferView({
 }
 
 /** Opens the offer of `offer` in a dialog that a tap beside it closes. */
-export function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<unknown> {
+function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<unknown> {
   return showAnimatedDialog(router, () => <UpsaleOfferView offer={offer} />, {
     barrierDismissible: true,
     barrierLabel: modalBarrierDismissLabel,
@@ -62,7 +56,7 @@ export function showUpsaleOffer(router: Router, offer: DiamondPackage): Promise<
 }
 
 /** How long the diamonds upsell dialog takes to come in and go. */
-export const upsellDiamondsDialogDurationMs = 500;
+const upsellDiamondsDialogDurationMs = 500;
 
 /**
  * The diamonds upsell dialog: the first offer of the upsell list, bought from `source` when taken.

@@ -13,7 +13,7 @@ import styles from "./card-overlays.module.css";
  * Whether a card shows the user's distance: when the viewer or the user has no living place, or
  * both live in the same country; a user of another country shows the country instead.
  */
-export function showsDistance(viewer: AddressInfo | null, user: AddressInfo | null): boolean {
+function showsDistance(viewer: AddressInfo | null, user: AddressInfo | null): boolean {
   return !viewer || !user || viewer.countryCode === user.countryCode;
 }
 

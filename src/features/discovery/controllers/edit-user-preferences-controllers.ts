@@ -34,22 +34,22 @@ import { nearByControllerProvider } from "../nearby/nearby-controller";
 import { discoveryTabControllerProvider } from "../tabs/discovery-tab-controller";
 
 /** How many advanced filters a user without the premium account may switch on at once. */
-export const freeFilterLimit = 3;
+const freeFilterLimit = 3;
 
 /** The preferences as stored and as being edited. */
-export interface PreferencesEdit {
+interface PreferencesEdit {
   readonly stored: UserPreferences;
   readonly edited: UserPreferences;
   readonly isChanged: boolean;
 }
 
 /** The radius a slider shows for a stored one: 60 when none, at most 151. */
-export function shownRadius(radius: number | null): number {
+function shownRadius(radius: number | null): number {
   return radius === null || radius <= 0 ? defaultRadiusKm : Math.min(radius, maxRadiusKm);
 }
 
 /** The edited preferences, opened with the stored ones. Every edit replaces the value whole. */
-export class EditUserPreferencesController extends AsyncNotifier<PreferencesEdit> {
+class EditUserPreferencesController extends AsyncNotifier<PreferencesEdit> {
   async build(): Promise<PreferencesEdit> {
     const user = this.ref.read(currentUserProvider);
     const result = await this.ref.read(userPreferencesRepositoryProvider).getPreferences(user.id);
@@ -127,7 +127,7 @@ const edited = <T>(pick: (p: UserPreferences) => T) =>
   );
 
 /** The radius being edited, as the slider shows it. */
-export class EditDistancePreferenceController extends Notifier<number> {
+class EditDistancePreferenceController extends Notifier<number> {
   build(): number {
     return shownRadius(this.ref.watch(edited((p) => p.radiusInKilometers)));
   }
@@ -145,13 +145,13 @@ export const editDistancePreferenceControllerProvider = notifierProvider(
 );
 
 /** An age range: both ends included. */
-export interface AgeRange {
+interface AgeRange {
   readonly min: number;
   readonly max: number;
 }
 
 /** The age range being edited; 18 to 100 when none was saved. */
-export class EditAgeRangePreferenceController extends Notifier<AgeRange> {
+class EditAgeRangePreferenceController extends Notifier<AgeRange> {
   build(): AgeRange {
     const range = this.ref.watch(edited((p) => ({ min: p.minAge, max: p.maxAge })));
     return { min: range?.min ?? minAgeBound, max: range?.max ?? maxAgeBound };
@@ -172,7 +172,7 @@ export const editAgeRangePreferenceControllerProvider = notifierProvider(
 );
 
 /** The interested gender being edited, a catalogue key. */
-export class EditGenderPreferenceController extends Notifier<string> {
+class EditGenderPreferenceController extends Notifier<string> {
   build(): string {
     return this.ref.watch(edited((p) => p.interestedGender)) ?? "non_binary";
   }
@@ -199,7 +199,7 @@ export interface AdvancedFilterItem {
 }
 
 /** The questions that can be filters: the catalogue's basic-info and lifestyle fields with a picker. */
-export const advancedFilterFieldsProvider = futureProvider(
+const advancedFilterFieldsProvider = futureProvider(
   async (ref) => {
     const basic = await ref.watch(basicInfoInputTypeSettingOptionsProvider.future);
     const lifestyle = await ref.watch(lifeStyleInfoInputTypeSettingOptionsProvider.future);

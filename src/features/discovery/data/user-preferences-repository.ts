@@ -39,7 +39,7 @@ export const minAgeBound = 18;
 export const maxAgeBound = 100;
 
 /** The preferences the server answered, in the app's form. */
-export function userPreferencesOf(answer: DiscoveryPreferences): UserPreferences {
+function userPreferencesOf(answer: DiscoveryPreferences): UserPreferences {
   return {
     radiusInKilometers: answer.radiusInKilometers,
     minAge: answer.minAge,
@@ -66,7 +66,7 @@ export function preferencesBody(preferences: UserPreferences): DiscoveryPreferen
 }
 
 /** Reads and saves the signed-in user's discovery preferences. */
-export class UserPreferencesRepository {
+class UserPreferencesRepository {
   constructor(
     private readonly client: Pick<
       UserPreferencesRestClient,

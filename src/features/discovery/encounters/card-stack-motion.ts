@@ -19,9 +19,6 @@ export interface CardSize {
 
 const zero: Offset = { x: 0, y: 0 };
 
-/** The drag state of a card at rest. */
-export const restingDrag: DragState = { factor: 1, start: zero, current: zero, touch: zero };
-
 /** The card's displacement from where the drag started: start + (current − start) × factor − start. */
 export function displacementOf(drag: DragState): Offset {
   return {
@@ -79,7 +76,7 @@ export function flyOutMs(direction: CardSwipeDirection, distance: number): numbe
 }
 
 /** Where a thrown card ends: its drag carried on until the throw axis has travelled `distance`. */
-export function flyOutTarget(
+function flyOutTarget(
   direction: CardSwipeDirection,
   current: Offset,
   displacement: Offset,
@@ -101,12 +98,12 @@ const commandTouch: Readonly<Record<CardSwipeDirection, readonly [number, number
   down: [0.5, 0],
 };
 
-export const commandFlyOutMs = 500;
-export const springBackMs = 500;
-export const undoMs = 650;
+const commandFlyOutMs = 500;
+const springBackMs = 500;
+const undoMs = 650;
 const pickupMs = 150;
 /** The curve of both fly-outs. */
-export const flyOutCurve = cubicCurve(0.7, 1.0, 0.73, 1.0);
+const flyOutCurve = cubicCurve(0.7, 1.0, 0.73, 1.0);
 const undoCurve = backOutCurve(1.5);
 const pickupCurve = cubicCurve(0, 0, 0.58, 1);
 

@@ -26,9 +26,6 @@ import {
   provider,
 } from "#platform/state";
 
-/** How many cards a page of the deck asks for. */
-export const encounterPageSize = 20;
-
 /** The encounter cards from the server, page by page. */
 export class EncountersRepository {
   constructor(private readonly remote: Pick<EncountersRestClient, "fetchEncountersRequest">) {}
@@ -54,7 +51,7 @@ export const encountersRepositoryProvider = provider(
 );
 
 /** The card that was swiped last while it can be brought back; null when there is none. */
-export class RewindEncounterController extends Notifier<UserProfileEntity | null> {
+class RewindEncounterController extends Notifier<UserProfileEntity | null> {
   build(): UserProfileEntity | null {
     return null;
   }
@@ -74,7 +71,7 @@ export const rewindEncounterControllerProvider = notifierProvider(() => new Rewi
  * left, without the cards still shown. A page after the last starts again at the first page, so
  * cards the server has not been told about come round again; the cards already there stay.
  */
-export class EncounterController extends AsyncNotifier<UserProfileEntity[]> {
+class EncounterController extends AsyncNotifier<UserProfileEntity[]> {
   private cursor = 0;
   private items: UserProfileEntity[] = [];
   private excludedIds: string[] = [];

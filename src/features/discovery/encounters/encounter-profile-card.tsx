@@ -9,7 +9,7 @@ import { UserCardInfoOverlay } from "../cards/user-card-info-overlay";
 import styles from "./encounters.module.css";
 
 /** A profile is new for three days after it was made. */
-export const newProfileMs = 259_200_000;
+const newProfileMs = 259_200_000;
 
 /** Whether the profile was made less than three days before `now`. */
 export function isNewProfile(createdAtMs: number, nowMs: number): boolean {

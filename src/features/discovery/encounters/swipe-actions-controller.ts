@@ -10,7 +10,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, errorAfter } from "#p
  * The outcome of the latest swipe: the match it made, or null. A failed swipe is the error
  * state, which the encounters page turns into the paywall, the rate-limit notice or an error.
  */
-export class SwipeActionsController extends AsyncNotifier<MatchEntity | null> {
+class SwipeActionsController extends AsyncNotifier<MatchEntity | null> {
   build(): MatchEntity | null {
     this.ref.onDispose(() => logger.debug("SwipeActionsController -> disposed"));
     return null;

@@ -31,7 +31,7 @@ export interface CardStackHandle {
 }
 
 /** The scale of the card behind the top one. */
-export const rearCardScale = 0.94;
+const rearCardScale = 0.94;
 /** How far a press may move before it is a drag rather than a tap. */
 const tapSlop = 6;
 
@@ -45,7 +45,7 @@ export const cardStackFramesProvider = provider<FrameScheduler>(
 );
 
 /** The top card's transform for a drag: moved, and tilted 15° per card width against the touch point. */
-export function topCardTransform(drag: DragState | null, size: CardSize): string {
+function topCardTransform(drag: DragState | null, size: CardSize): string {
   if (!drag) return "";
   const d = displacementOf(drag);
   const tilt = tiltDegrees(d.x, size.width) * (drag.touch.y > size.height / 2 ? -1 : 1);
@@ -53,7 +53,7 @@ export function topCardTransform(drag: DragState | null, size: CardSize): string
 }
 
 /** The card behind grows from 0.94 to full size as the top card nears a throw. */
-export function rearCardTransform(drag: DragState | null, size: CardSize): string {
+function rearCardTransform(drag: DragState | null, size: CardSize): string {
   if (!drag) return `scale(${rearCardScale})`;
   const d = displacementOf(drag);
   const progress = Math.min(

@@ -68,7 +68,7 @@ export interface SwipeGateHost {
  * Whether a swipe may go ahead on its quota: a swipe up needs a free instant message left (else
  * the instant-message sheet opens); a card must be shown.
  */
-export async function canSwipe(
+async function canSwipe(
   user: UserProfileEntity | null,
   direction: CardSwipeDirection,
   host: Pick<SwipeGateHost, "instantMessagesLeft" | "openInstantMessageSheet">,

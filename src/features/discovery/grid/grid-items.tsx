@@ -12,7 +12,7 @@ import styles from "./user-grid.module.css";
  * A user of a grid: the photo, the presence dot, the name and age; a tap opens the profile. With
  * `recentBadge` it says "Online recently" while the user was active in the last 24 hours.
  */
-export function UserGridTile({
+function UserGridTile({
   user,
   detail,
   recentBadge = false,
@@ -61,7 +61,7 @@ export function UserGridTile({
 }
 
 /** The native ad tile of a grid: the list's medium native ad, in the theme's colours. */
-export function NativeAdTile({ position }: { readonly position: string }) {
+function NativeAdTile({ position }: { readonly position: string }) {
   return (
     <div className={styles.adTile}>
       <MediumNativeAdView position={position} />

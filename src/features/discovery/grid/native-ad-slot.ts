@@ -2,7 +2,6 @@
  * The native ad slots of the discovery lists. Each list's medium native ad, in the colours of the
  * theme, is the ads feature's `dynamicThemeNativeAdControllerProvider`, keyed by the list kind.
  */
-export { dynamicThemeNativeAdControllerProvider } from "#features/ads_rewards";
 
 /** The kinds of user lists that carry a native ad slot, with their stored texts. */
 export const DiscoveryListKind = {

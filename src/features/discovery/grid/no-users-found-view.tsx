@@ -3,9 +3,9 @@ import { argbToCss, cssUrl } from "#platform/ui";
 import styles from "./no-users-found-view.module.css";
 
 /** The picture an empty user list shows unless it is given another. */
-export const noUsersFoundPicture = "assets/svg/no_user_found.svg";
+const noUsersFoundPicture = "assets/svg/no_user_found.svg";
 /** The picture's width unless another is given. */
-export const noUsersFoundPictureWidth = 250;
+const noUsersFoundPictureWidth = 250;
 
 /**
  * An empty user list: the picture (tinted with `color` when one is given) and "No users found.",

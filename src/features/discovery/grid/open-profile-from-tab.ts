@@ -19,7 +19,7 @@ export function instantMessageSentText(name: string): string {
 }
 
 /** What the profile page is given when a tile opens it. */
-export interface ProfileViewArgs {
+interface ProfileViewArgs {
   readonly user: UserProfileEntity;
   readonly photoHeight: number;
   readonly heroTag: string;
@@ -62,7 +62,7 @@ export function profileClosedResultOf(value: unknown): ProfileClosedResult | nul
 }
 
 /** The discovery grids' word on a choice: a choice other than "left" (and not a removal) was a like. */
-export function likedMessageOf(result: ProfileClosedResult, user: UserProfileEntity): string | null {
+function likedMessageOf(result: ProfileClosedResult, user: UserProfileEntity): string | null {
   return !result.removed && result.direction !== "left" ? likedUserText(user.name) : null;
 }
 

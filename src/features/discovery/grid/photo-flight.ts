@@ -1,5 +1,5 @@
 /** The corner radius of a user's photo at rest in a list, and at the start of its flight. */
-export const photoFlightRadius = 16;
+const photoFlightRadius = 16;
 
 /**
  * The corner radius of a user's photo flying between a list and the profile, at `progress` (0 in

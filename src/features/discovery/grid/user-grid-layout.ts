@@ -12,7 +12,7 @@ export interface UserGridSettings {
 }
 
 /** Where one item of the grid sits: its row (from 0), offsets and size. */
-export interface GridItemBox {
+interface GridItemBox {
   readonly row: number;
   /** From the top of the grid's content. */
   readonly top: number;

@@ -8,7 +8,7 @@ import { asyncNotifierProvider, provider } from "#platform/state";
 import { DiscoveryListKind } from "../grid/native-ad-slot";
 
 /** The near-by users from the server, page by page. */
-export class NearByRepository {
+class NearByRepository {
   constructor(private readonly client: Pick<NearbyUsersRestClient, "getNearbyUsers">) {}
 
   async fetchNearbyPage(
@@ -25,7 +25,7 @@ export class NearByRepository {
   }
 }
 
-export const nearByRepositoryProvider = provider(
+const nearByRepositoryProvider = provider(
   (ref) => new NearByRepository(ref.watch(nearbyUsersRestClientProvider)),
   { name: "nearByRepositoryProvider" },
 );
@@ -35,7 +35,7 @@ export const nearByRepositoryProvider = provider(
  * premium users), the pages after it, and a refresh from the first page. A new last location or
  * living city loads it again from its first page.
  */
-export class NearByController extends AdSlotUserListController {
+class NearByController extends AdSlotUserListController {
   readonly pageSize = 30;
   protected readonly adPosition = DiscoveryListKind.nearby;
   protected readonly logName = "NearbyController";

@@ -58,7 +58,7 @@ function discoveryTabs() {
 }
 
 /** Goes to the discovery tab at `index` (nearby, news, likes me, same purpose, ID verified, premium club). */
-export function goToDiscoveryTab(router: Pick<ReturnType<typeof useRouter>, "go">, index: number): void {
+function goToDiscoveryTab(router: Pick<ReturnType<typeof useRouter>, "go">, index: number): void {
   const location = discoveryTabLocations[index] ?? discoveryTabLocations[0];
   void router.go(location);
 }

@@ -12,10 +12,10 @@ import { UserListTabPage } from "../tabs/user-list-tab-page";
 export const nearbyGridSettings = { columns: 3, spacing: 12, aspectRatio: 2 / 3, adSize: "regular" } as const;
 
 /** The tab name the nearby page reports and tags its tiles with. */
-export const nearbyTabName = "near_by";
+const nearbyTabName = "near_by";
 
 /** "<km> km": how far a nearby user is; nothing when unknown. */
-export function nearbyDistanceText(user: Parameters<typeof distanceKmText>[0]): string {
+function nearbyDistanceText(user: Parameters<typeof distanceKmText>[0]): string {
   const km = distanceKmText(user);
   return km === "" ? "" : `${km} km`;
 }

@@ -162,7 +162,7 @@ function OptionChoiceButton({
 }
 
 /** One advanced filter: its question, a switch, and its answer's control by picker. */
-export function AdvancedFilterRow({
+function AdvancedFilterRow({
   item,
   disabled,
   onChange,

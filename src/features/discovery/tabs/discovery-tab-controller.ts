@@ -16,7 +16,7 @@ export const DiscoveryTabKind = {
 export type DiscoveryTabKind = (typeof DiscoveryTabKind)[keyof typeof DiscoveryTabKind];
 
 /** The "type" the server lists a tab kind by; "" for any other number. */
-export function discoveryTypeOf(kind: number): string {
+function discoveryTypeOf(kind: number): string {
   switch (kind) {
     case DiscoveryTabKind.idVerified:
       return "id-verified";
@@ -32,7 +32,7 @@ export function discoveryTypeOf(kind: number): string {
 }
 
 /** The discovery tabs' users from the server, 20 a page. */
-export class DiscoveryUsersRepository {
+class DiscoveryUsersRepository {
   constructor(private readonly client: Pick<DiscoveryRestClient, "getDiscoveryUsers">) {}
 
   /** One page of a tab; a force refresh of null is left out of the request. */
@@ -51,13 +51,13 @@ export class DiscoveryUsersRepository {
   }
 }
 
-export const discoveryUsersRepositoryProvider = provider(
+const discoveryUsersRepositoryProvider = provider(
   (ref) => new DiscoveryUsersRepository(ref.watch(discoveryRestClientProvider)),
   { name: "discoveryUsersRepositoryProvider" },
 );
 
 /** One user-list tab of the discovery screen, 20 a page, with the native-ad slot of its kind. */
-export class DiscoveryTabController extends AdSlotUserListController {
+class DiscoveryTabController extends AdSlotUserListController {
   readonly pageSize = 20;
   protected readonly adPosition: string;
   protected readonly logName = "DiscoveryTabController";

@@ -17,21 +17,21 @@ import { giftsGalleryRepositoryProvider } from "../data/gift-repositories";
 import type { SentGift } from "../data/sent-gift";
 
 /** The call's running gift count: the units shown so far and those still to be counted. */
-export interface GiftCount {
+interface GiftCount {
   readonly shown: number;
   readonly remaining: number;
 }
 
 /** How long a new gift waits before its units are counted, and the time between two units. */
 export const giftCountDelayMs = 1_000;
-export const giftCountStepMs = 100;
+const giftCountStepMs = 100;
 
 /**
  * Counts the gifts the peer sends during a call, one unit every 100 ms from a second after the
  * latest gift. A gift that arrives while earlier units are still waiting adds its units to them,
  * so no unit is lost; only one ticker runs.
  */
-export class GiftCounterController extends Notifier<GiftCount> {
+class GiftCounterController extends Notifier<GiftCount> {
   private ticker: Cancellable | null = null;
 
   build(): GiftCount {

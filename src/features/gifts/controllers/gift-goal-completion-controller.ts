@@ -8,7 +8,7 @@ import { giftsPendingControllerProvider } from "./gifts-pending-controller";
 import { totalCountGiftControllerProvider } from "./total-count-gift-controller";
 
 /** Ending the signed-in user's goal: the coins it brought and the new balance. */
-export class GiftGoalCompletionController extends AsyncNotifier<CoinsChange> {
+class GiftGoalCompletionController extends AsyncNotifier<CoinsChange> {
   build(): CoinsChange {
     providerCancelToken(this.ref);
     return { coinsReceived: 0, coinsBalance: this.ref.read(currentUserProvider).coinsAmount };

@@ -16,7 +16,7 @@ import { giftGoalProgressingControllerProvider } from "./gift-goal-progress-cont
 import { giftGoalLimitControllerProvider } from "./gift-goal-providers";
 
 /** The gifts chosen for the goal being composed, in order; a gift at most once. */
-export class ManageGiftGoalController extends AsyncNotifier<readonly GiftTargetStatus[]> {
+class ManageGiftGoalController extends AsyncNotifier<readonly GiftTargetStatus[]> {
   build(): readonly GiftTargetStatus[] {
     return [];
   }
@@ -66,7 +66,7 @@ export const giftGoalDescriptionProvider = stateProvider(() => "", {
 });
 
 /** Submits the goal being composed: nothing at first, true once it was created. */
-export class CreateGiftGoalController extends AsyncNotifier<boolean | null> {
+class CreateGiftGoalController extends AsyncNotifier<boolean | null> {
   build(): boolean | null {
     return null;
   }
@@ -93,7 +93,7 @@ export function normalizedGoalText(text: string): string {
 }
 
 /** The quantities the dialog offers, before the maximum is applied. */
-export const giftGoalQuantityPresets = [1, 5, 10, 50, 100, 200] as const;
+const giftGoalQuantityPresets = [1, 5, 10, 50, 100, 200] as const;
 
 /** The chips of the quantity dialog for the largest quantity `max`: the presets up to it, and it. */
 export function giftGoalQuantityChips(max: number): number[] {

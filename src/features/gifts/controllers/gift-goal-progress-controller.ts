@@ -132,7 +132,7 @@ export const giftGoalProgressingControllerProvider = family(
 );
 
 /** The time left until a goal's end, a second at a time; null when it had ended already. */
-export class GiftTargetedTimerController extends Notifier<number | null> {
+class GiftTargetedTimerController extends Notifier<number | null> {
   private timer: Cancellable | null = null;
 
   constructor(readonly endedAt: number) {

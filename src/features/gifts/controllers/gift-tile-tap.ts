@@ -1,7 +1,7 @@
 import type { Clock } from "#platform/clock";
 
 /** How long after a tap a gift tile ignores further taps. */
-export const giftTileTapGuardMs = 500;
+const giftTileTapGuardMs = 500;
 
 /**
  * The tap handler of a gift tile: closes the current route, then hands the entry to the list's

@@ -2,7 +2,7 @@ import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 import { giftGoalRepositoryProvider, type TopContributor } from "../data/gift-repositories";
 
 /** The top contributors of a user's gift wall; a failed load shows an empty list. */
-export class GiftTopContributorsController extends AsyncNotifier<readonly TopContributor[]> {
+class GiftTopContributorsController extends AsyncNotifier<readonly TopContributor[]> {
   constructor(readonly userId: string) {
     super();
   }

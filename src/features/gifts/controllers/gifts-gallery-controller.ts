@@ -18,7 +18,7 @@ import { giftsGalleryRepositoryProvider } from "../data/gift-repositories";
 export const giftsGalleryCacheMs = 120_000;
 
 /** One category's list of the gift catalogue; a list that fails to load is not kept. */
-export class GiftsGalleryController extends AsyncNotifier<Gift[]> {
+class GiftsGalleryController extends AsyncNotifier<Gift[]> {
   constructor(readonly category: GiftCategory) {
     super();
   }

@@ -8,7 +8,7 @@ import { giftsGalleryRepositoryProvider } from "../data/gift-repositories";
 import { PendingGiftFeed, type PendingGiftItem } from "../data/pending-gift-feed";
 
 /** The gifts sent to the signed-in user that wait to be received, page by page, newest first. */
-export class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
+class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
   /** The first page's cursor: the time of the build. */
   firstCursor = 0;
   /** Cancelled when the provider goes; the page requests are not sent with it. */

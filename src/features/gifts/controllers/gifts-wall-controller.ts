@@ -6,11 +6,11 @@ import { giftGoalRepositoryProvider } from "../data/gift-repositories";
 import { giftsGalleryControllerProvider } from "./gifts-gallery-controller";
 
 /** How many catalogue gifts not yet received a wall offers, and how long it waits before it shows. */
-export const giftsWallSuggestionCount = 10;
+const giftsWallSuggestionCount = 10;
 export const giftsWallDelayMs = 2_000;
 
 /** A catalogue gift as a wall entry: one of it (or its quantity), in its placeholder picture. */
-export function giftWallItemOfGift(gift: Gift): GiftWallInfo {
+function giftWallItemOfGift(gift: Gift): GiftWallInfo {
   return new GiftWallInfo({ giftItemId: gift.id, count: gift.quantity ?? 1, iconUrl: gift.placeholderUrl });
 }
 
@@ -32,7 +32,7 @@ export function giftsWallEntries(
 }
 
 /** The gift wall of a user's profile; it shows two seconds after its build began. */
-export class GiftsWallController extends AsyncNotifier<readonly GiftWallInfo[]> {
+class GiftsWallController extends AsyncNotifier<readonly GiftWallInfo[]> {
   constructor(readonly userId: string) {
     super();
   }

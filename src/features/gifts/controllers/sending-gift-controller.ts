@@ -20,7 +20,7 @@ export interface GiftSendingTarget {
  * a refusal for lack of diamonds becomes {@link AppNotEnoughDiamondError} with the diamonds the
  * whole send costs. The balance is not checked here: the server's answer is the check.
  */
-export class SendingGiftController extends AsyncNotifier<SentGift | null> {
+class SendingGiftController extends AsyncNotifier<SentGift | null> {
   constructor(readonly target: GiftSendingTarget) {
     super();
   }

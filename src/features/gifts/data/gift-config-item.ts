@@ -2,7 +2,7 @@ import { jsonList } from "#core/json";
 import { field, Gift, giftNameIn, giftNamesField, nullable, type RecordOf, record } from "#core/models";
 
 /** One entry of a catalogue list in the remote configuration. */
-export const GiftConfigItem = record("GiftConfigItem", {
+const GiftConfigItem = record("GiftConfigItem", {
   id: field.string("id"),
   /** The gift's names by language code. */
   text: giftNamesField("text"),
@@ -12,10 +12,10 @@ export const GiftConfigItem = record("GiftConfigItem", {
   placeholder: field.string("placeholder", nullable),
   quantity: field.int("quantity", nullable),
 });
-export type GiftConfigItem = RecordOf<typeof GiftConfigItem>;
+type GiftConfigItem = RecordOf<typeof GiftConfigItem>;
 
 /** The catalogue gift of an entry: named in the current language, "" for a missing picture. */
-export function giftOfConfigItem(item: GiftConfigItem): Gift {
+function giftOfConfigItem(item: GiftConfigItem): Gift {
   return new Gift({
     id: item.id,
     text: giftNameIn(item.text),

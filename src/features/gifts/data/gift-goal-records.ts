@@ -9,12 +9,10 @@ export const CurrentGiftGoal = GiftGoal;
 export type CurrentGiftGoal = GiftGoal;
 
 /** One gift a new goal asks for, and how many of it. */
-export const GiftGoalTargetItem = record("GiftGoalTargetItem", {
+const GiftGoalTargetItem = record("GiftGoalTargetItem", {
   giftConfigId: field.string("gift_config_id"),
   quality: field.int("quality"),
 });
-export type GiftGoalTargetItem = RecordOf<typeof GiftGoalTargetItem>;
-
 /** Body of creating a gift goal. */
 export const GiftGoalRequest = record("GiftGoalRequest", {
   targetItems: field.list("target_items", GiftGoalTargetItem),

@@ -5,7 +5,7 @@ export type SuggestionType = "description" | "thank";
 export type GoalSuggestionTable = { readonly [type in SuggestionType]?: readonly string[] };
 
 /** Suggested goal descriptions in English, the fallback of every language. */
-export const giftGoalDescriptionSuggestions: Readonly<Record<string, readonly string[]>> = {
+const giftGoalDescriptionSuggestions: Readonly<Record<string, readonly string[]>> = {
   en: [
     "Help me reach this goal with your gift! Thank you so much!",
     "Support me to achieve this goal! Love you all!",
@@ -31,7 +31,7 @@ export const giftGoalDescriptionSuggestions: Readonly<Record<string, readonly st
 };
 
 /** Suggested thanks in English. */
-export const giftGoalThanksSuggestions: Readonly<Record<string, readonly string[]>> = {
+const giftGoalThanksSuggestions: Readonly<Record<string, readonly string[]>> = {
   en: [
     "Thank you all for your generous gifts!",
     "Grateful for your amazing support!",

@@ -93,7 +93,7 @@ function incomingGiftOf(snapshot: DataSnapshot, peerId: string, now: number): Se
 }
 
 /** How far back the newest waiting gift may have been stored and still count as arriving now. */
-export const pendingGiftFreshMs = 3_000;
+const pendingGiftFreshMs = 3_000;
 
 /**
  * The newest child of a value event of "gifts/<uid>" when it is a gift stored after

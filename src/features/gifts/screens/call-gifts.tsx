@@ -20,10 +20,10 @@ import { ProgressRing } from "./progress-ring";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
 
 /** How long the chips fade, how long "Sent" stays, and the times of a received still gift. */
-export const chipFadeMs = 500;
-export const sentChipMs = 5_000;
-export const staticGiftShowMs = 200;
-export const staticGiftHideMs = 2_000;
+const chipFadeMs = 500;
+const sentChipMs = 5_000;
+const staticGiftShowMs = 200;
+const staticGiftHideMs = 2_000;
 
 const callTarget = (peerId: string) => ({ receiverId: peerId, source: "videoCall" }) as const;
 

@@ -10,13 +10,7 @@ import { GiftTile } from "./gift-tile";
 import { ProgressRing } from "./progress-ring";
 
 /** A combo gift: a "COMBO" tab with its quantity, the picture, the name and the price. */
-export function ComboGiftTile({
-  gift,
-  onTap,
-}: {
-  readonly gift: Gift;
-  readonly onTap: (gift: Gift) => void;
-}) {
+function ComboGiftTile({ gift, onTap }: { readonly gift: Gift; readonly onTap: (gift: Gift) => void }) {
   return (
     <GiftTile entry={gift} label={`${gift.text} x${gift.quantity ?? 1}`} onTap={onTap}>
       <span className={styles.tile}>

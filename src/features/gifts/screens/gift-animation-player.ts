@@ -17,7 +17,7 @@ export interface GiftAnimationPlayer {
  * The dotLottie player, loaded with the first gift that animates; its WASM comes from our own
  * build, never from the library's default remote address.
  */
-export const dotLottieGiftAnimationPlayer: GiftAnimationPlayer = {
+const dotLottieGiftAnimationPlayer: GiftAnimationPlayer = {
   play(canvas, src, events) {
     let stopped = false;
     let destroy: (() => void) | undefined;

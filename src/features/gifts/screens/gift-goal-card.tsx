@@ -10,7 +10,7 @@ import { GiftGoalCountdown, GiftGoalCountView, goalTotals } from "./gift-goal-di
 import { showGiftGoalSheet } from "./gift-goal-sheet";
 
 /** The own profile's invitation to a goal: it opens the creation sheet. */
-export function CreateGiftGoalBanner() {
+function CreateGiftGoalBanner() {
   const router = useRouter();
   return (
     <button type="button" className={styles.card} onClick={() => void showGiftGoalCreationSheet(router)}>

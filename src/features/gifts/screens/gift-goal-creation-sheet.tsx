@@ -23,7 +23,7 @@ import { showGiftGoalSuggestionDialog } from "./gift-goal-suggestion-dialog";
 import { useGiftName } from "./gift-wall-entry";
 
 /** How long the form waits before it scrolls to a new row or back to the blank description. */
-export const formScrollDelayMs = 400;
+const formScrollDelayMs = 400;
 
 function ChoiceRow({ choice }: { readonly choice: GiftTargetStatus }) {
   const name = useGiftName(choice.gift.id);
@@ -281,7 +281,7 @@ function PickerPage({ onBack }: { readonly onBack: () => void }) {
 }
 
 /** How long the sheet takes to slide between its form and its picker. */
-export const pageChangeMs = 300;
+const pageChangeMs = 300;
 
 /**
  * The sheet that composes a new goal: its form and its picker of gifts side by side, sliding

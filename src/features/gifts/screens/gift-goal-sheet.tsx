@@ -22,7 +22,7 @@ import { useGiftName } from "./gift-wall-entry";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
 
 /** The rank colours of the first three contributors: gold, silver and bronze. */
-export const rankColors = [0xffffd700, 0xffc0c0c0, 0xffcd7f32] as const;
+const rankColors = [0xffffd700, 0xffc0c0c0, 0xffcd7f32] as const;
 
 /** "dd/MM HH:mm" in local time. */
 export function goalEndTimeText(ms: number): string {
@@ -35,7 +35,7 @@ export function goalEndTimeText(ms: number): string {
  * The owner's end of the goal. In thanks mode (anything came) "Send thanks" asks for a message and
  * ends the goal with it, sending nothing when the prompt is dismissed; otherwise "End" ends it.
  */
-export function GiftGoalActionButton({ thanksMode }: { readonly thanksMode: boolean }) {
+function GiftGoalActionButton({ thanksMode }: { readonly thanksMode: boolean }) {
   const router = useRouter();
   const completion = useWatch(giftGoalCompletionControllerProvider.notifier);
   if (!thanksMode) {
@@ -64,7 +64,7 @@ export function GiftGoalActionButton({ thanksMode }: { readonly thanksMode: bool
 }
 
 /** The header of an achieved or ended goal: what became of it, and for the owner the way to close it. */
-export function GiftGoalCompletionCard({
+function GiftGoalCompletionCard({
   progress,
   owner,
   own,

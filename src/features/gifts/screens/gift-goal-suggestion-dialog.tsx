@@ -9,12 +9,12 @@ import type { SuggestionType } from "../data/gift-goal-suggestions";
 import styles from "./gift-goal-dialogs.module.css";
 
 /** The shortest own text the dialog applies, once normalised. */
-export const minOwnTextLength = 5;
+const minOwnTextLength = 5;
 /** The longest goal text. */
-export const maxGoalTextLength = 100;
+const maxGoalTextLength = 100;
 
 /** Offers a suggested text to shuffle and apply, or one's own of five characters or more. */
-export function GiftGoalSuggestionDialog({
+function GiftGoalSuggestionDialog({
   title,
   type,
 }: {

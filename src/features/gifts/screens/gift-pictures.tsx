@@ -4,30 +4,6 @@ import diamondIcon from "../assets/ic_diamond.svg";
 import { giftAnimationPlayerProvider } from "./gift-animation-player";
 import styles from "./gift-pictures.module.css";
 
-/** A gift's picture at `size`, with an "x<quantity>" badge over its corner when more than one. */
-export function GiftIconWithQuantity({
-  iconUrl,
-  size,
-  quantity,
-  badgeOffset = 5,
-}: {
-  readonly iconUrl: string;
-  readonly size: number;
-  readonly quantity?: number | null;
-  readonly badgeOffset?: number;
-}) {
-  return (
-    <span className={styles.iconBox} style={{ width: size, height: size }}>
-      <img className={styles.icon} src={iconUrl} alt="" width={size} height={size} />
-      {quantity != null && quantity > 1 ? (
-        <span className={styles.badge} style={{ top: -badgeOffset, right: -badgeOffset }}>
-          x{quantity}
-        </span>
-      ) : null}
-    </span>
-  );
-}
-
 /** A price in diamonds, with the diamond icon. */
 export function DiamondPrice({ price, size = 14 }: { readonly price: number; readonly size?: number }) {
   return (

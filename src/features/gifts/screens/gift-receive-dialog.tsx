@@ -9,16 +9,16 @@ import styles from "./gift-receive-dialog.module.css";
 import { useGiftName } from "./gift-wall-entry";
 
 /** The shortest and longest reply that claims a gift. */
-export const minReplyLength = 5;
-export const maxReplyLength = 150;
+const minReplyLength = 5;
+const maxReplyLength = 150;
 
 /** A reply as it is sent: trimmed, every run of white space one blank. */
-export function normalizedReply(text: string): string {
+function normalizedReply(text: string): string {
   return text.trim().replace(/\s+/g, " ");
 }
 
 /** The claim text: "<sender> sent <quantity> <gift> to you. Reply now to claim your gift." */
-export function giftClaimText(senderName: string, quantity: number, giftName: string): string {
+function giftClaimText(senderName: string, quantity: number, giftName: string): string {
   return translate(
     `${senderName} sent ${quantity} ${giftName} to you. Reply now to claim your gift.`,
     "gift_claim_message",
@@ -30,7 +30,7 @@ export function giftClaimText(senderName: string, quantity: number, giftName: st
  * The sheet that claims `gift`: who sent what, and a reply of at least five characters; its Send
  * closes the sheet with the reply. Tapping the sender's picture opens their profile.
  */
-export function GiftReceiveDialog({ gift }: { readonly gift: PendingGiftItem }) {
+function GiftReceiveDialog({ gift }: { readonly gift: PendingGiftItem }) {
   const page = usePage();
   const router = useRouter();
   const container = useContainer();

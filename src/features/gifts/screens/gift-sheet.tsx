@@ -21,7 +21,7 @@ import { GiftTile } from "./gift-tile";
 import { SheetWalletShortcuts } from "./wallet-shortcuts";
 
 /** How many tiles one page of the gift grid holds: two rows of four. */
-export const giftsPerPage = 8;
+const giftsPerPage = 8;
 
 /** A label with its first letter upper-case and the rest lower-case ("RECEIVE" → "Receive"). */
 export function capitalized(text: string): string {
@@ -29,7 +29,7 @@ export function capitalized(text: string): string {
 }
 
 /** The "Event" tab: shown only while the event list has gifts; a tap selects it. */
-export function EventTabLabel() {
+function EventTabLabel() {
   const available = useWatch(giftCategoryHasGiftsProvider("event"));
   const selected = useWatch(selectedGiftListKindProvider);
   const selection = useWatch(selectedGiftListKindProvider.notifier);
@@ -100,7 +100,7 @@ function SheetHeader() {
 }
 
 /** One gift of the grid: its picture, name and price. */
-export function GiftGridTile({ gift, onTap }: { readonly gift: Gift; readonly onTap: (gift: Gift) => void }) {
+function GiftGridTile({ gift, onTap }: { readonly gift: Gift; readonly onTap: (gift: Gift) => void }) {
   return (
     <GiftTile entry={gift} label={gift.text} onTap={onTap}>
       <span className={styles.gridTile}>
@@ -113,7 +113,7 @@ export function GiftGridTile({ gift, onTap }: { readonly gift: Gift; readonly on
 }
 
 /** The gifts in pages of two rows, paged sideways, with a dot for each page below. */
-export function PagedGiftGrid({
+function PagedGiftGrid({
   gifts,
   onTap,
 }: {
@@ -198,7 +198,7 @@ function MainCard({ onTap }: { readonly onTap: (gift: Gift) => void }) {
 }
 
 /** The gift sheet: a tapped gift closes the sheet, then goes to `onGiftSelected`. */
-export function GiftSheet({ onGiftSelected }: { readonly onGiftSelected: (gift: Gift) => void }) {
+function GiftSheet({ onGiftSelected }: { readonly onGiftSelected: (gift: Gift) => void }) {
   const selected = useWatch(selectedGiftListKindProvider);
   return (
     <div className={styles.sheet}>

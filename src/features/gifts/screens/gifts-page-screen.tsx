@@ -23,12 +23,12 @@ import styles from "./gifts-page.module.css";
 import { shortDateLabel } from "./short-date-label";
 
 /** How many placeholder rows the pending list shows while its first page loads. */
-export const pendingPlaceholderRows = 8;
+const pendingPlaceholderRows = 8;
 /** How many rows before the end of the pending list the next page is asked for. */
-export const pendingLoadAheadRows = 3;
+const pendingLoadAheadRows = 3;
 
 /** The received gifts of the gifts page: the largest count first. */
-export function receivedGiftsLargestFirst(wall: readonly GiftWallInfo[]): GiftWallInfo[] {
+function receivedGiftsLargestFirst(wall: readonly GiftWallInfo[]): GiftWallInfo[] {
   return [...wall].sort((a, b) => b.count - a.count);
 }
 

@@ -5,7 +5,7 @@ import { useWatch } from "#platform/state";
 import styles from "./user-analytics.module.css";
 
 /** The side of a face, in CSS pixels. */
-export const likesPreviewFaceSize = 90;
+const likesPreviewFaceSize = 90;
 
 /**
  * An admirer's face: the photo for a premium user, a circle of 90 px; for anyone else only the

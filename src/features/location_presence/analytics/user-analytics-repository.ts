@@ -16,7 +16,7 @@ export function analyticsPath(type: AnalyticsType): string {
 }
 
 /** The pages of the users who viewed and who liked (or super-liked) the signed-in user. */
-export class UserAnalyticsRepository {
+class UserAnalyticsRepository {
   constructor(private readonly client: UserActionUsersRestClient) {}
 
   async fetch(

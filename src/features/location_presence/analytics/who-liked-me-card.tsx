@@ -9,7 +9,7 @@ import { Icon } from "#platform/ui";
 import styles from "./user-analytics.module.css";
 
 /** How far a card is dragged sideways before letting go counts as a swipe. */
-export const listSwipeDistance = 60;
+const listSwipeDistance = 60;
 
 /** A pointer that moved this far since it was pressed made a drag, not a tap. */
 const tapSlop = 8;
@@ -63,7 +63,7 @@ function LikedMeCardPhoto({
  * read "km 0.0". Isolated (LRI … PDI), it leaves the sentence around it as it is; nothing is added
  * to an empty text.
  */
-export function leftToRight(text: string): string {
+function leftToRight(text: string): string {
   return text === "" ? "" : `\u2066${text}\u2069`;
 }
 

@@ -23,7 +23,7 @@ export const countriesCacheMs = 5 * 60_000;
 export const countriesLoadFailureMessage = "Faild to load data! Please close your app and re-open it";
 
 /** The catalogue could not be read; the underlying failure goes to the log, not to the screen. */
-export class CountriesLoadError extends Error {
+class CountriesLoadError extends Error {
   constructor(cause: unknown) {
     super(countriesLoadFailureMessage, { cause });
     this.name = "CountriesLoadError";
@@ -52,7 +52,7 @@ export const selectedCityIdProvider = stateProvider<number | null>(() => null, {
 export const stateFieldLockedProvider = stateProvider(() => true, { name: "stateFieldLockedProvider" });
 
 /** The catalogue's text, strictly UTF-8; read once per controller, on first use. */
-export const loadAssetControllerProvider = futureProvider(
+const loadAssetControllerProvider = futureProvider(
   (ref) => loadUtf8Asset(ref.read(assetBundleProvider), countriesAssetPath),
   { name: "loadAssetControllerProvider", autoDispose: true },
 );

@@ -6,13 +6,13 @@ import { AsyncError, AsyncNotifier, asyncNotifierProvider, select } from "#platf
 import { userPresenceRepositoryProvider } from "../data/user-presence-repository";
 
 /** Heartbeat period of the user's own presence record. */
-export const heartbeatPeriodMs = 60_000;
+const heartbeatPeriodMs = 60_000;
 
 /**
  * Publishes the signed-in user's presence: on every database connection (through the
  * repository's connection listener) and every 60 seconds. Built again when the user's id changes.
  */
-export class HeartBeatCurrentUserPresenceController extends AsyncNotifier<void> {
+class HeartBeatCurrentUserPresenceController extends AsyncNotifier<void> {
   private timer: Cancellable | null = null;
   private connection: Subscription | null = null;
 

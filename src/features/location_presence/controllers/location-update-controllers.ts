@@ -101,7 +101,7 @@ export const updateUserLastLocationControllerProvider = asyncNotifierProvider(
  * over 60 km) is sent on every run. Only a place that cannot be found fails the run; a failed
  * living-city call is logged and the run goes on.
  */
-export const updateUserLivingCityControllerProvider = family(
+const updateUserLivingCityControllerProvider = family(
   (position: DevicePosition) =>
     futureProvider<void>(
       async (ref) => {
@@ -129,7 +129,7 @@ export const notPickedId = -1;
  * The living city picked by hand: data true after a successful update, the failure as an app
  * error; the nearby list then loads again.
  */
-export class UpdateUserLivingCityManualController extends AsyncNotifier<boolean | null> {
+class UpdateUserLivingCityManualController extends AsyncNotifier<boolean | null> {
   build(): boolean | null {
     return null;
   }

@@ -8,7 +8,7 @@ import { userPresenceRepositoryProvider } from "../data/user-presence-repository
  * Another user's latest presence: the cached one first, then every live record (each cached
  * without waiting). A failed live stream keeps the last value.
  */
-export class RemoteUserPresenceController extends AsyncNotifier<UserPresence | null> {
+class RemoteUserPresenceController extends AsyncNotifier<UserPresence | null> {
   private live: Subscription | null = null;
 
   constructor(readonly userId: string) {

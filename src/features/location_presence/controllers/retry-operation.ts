@@ -3,12 +3,12 @@ import { isHttpClientError } from "#core/errors/http-client-error";
 import { type Clock, sleep } from "#platform/clock";
 
 /** At most this many runs of the operation. */
-export const maxAttempts = 8;
+const maxAttempts = 8;
 const baseDelayMs = 200;
 const maxDelayMs = 30_000;
 
 /** Whether a failure is of the network kinds worth another try: a socket, connection or time-out failure. */
-export function isNetworkFailure(error: unknown): boolean {
+function isNetworkFailure(error: unknown): boolean {
   if (error instanceof AppNetworkConnectionError) return true;
   if (error instanceof AppRemoteFunctionFailure) return error.apiException instanceof ApiSocketException;
   if (error instanceof ApiSocketException) return true;

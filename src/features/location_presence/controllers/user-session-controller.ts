@@ -17,7 +17,7 @@ import { retryOperation } from "./retry-operation";
 const seconds = (ms: number | null): number => (ms === null ? -1 : Math.floor(ms / 1000));
 
 /** The premium keys of the report: false, "", -1 and -1 without an entitlement. */
-export function premiumFacts(entitlement: PremiumEntitlement | null, now: number) {
+function premiumFacts(entitlement: PremiumEntitlement | null, now: number) {
   if (!entitlement) return { isPremiumAcc: false, purchasedSku: "", purchasedDate: -1, expiredDate: -1 };
   const expiredDate = seconds(entitlement.expirationDate);
   return {

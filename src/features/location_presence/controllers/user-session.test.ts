@@ -5,12 +5,11 @@ import { cachedUser } from "#core/repositories/testing";
 import { currentUserProvider, localStorageServiceProvider } from "#core/storage";
 import type { LimitedActionStatus } from "#core/storage/db";
 import {
-  AuthState,
-  type AuthStateController,
   androidDeviceInfoProvider,
   authStateControllerProvider,
   oneSignalUserLoginControllerProvider,
 } from "#features/account";
+import { AuthState, type AuthStateController } from "#features/account/testing";
 import { clockProvider } from "#platform/clock";
 import { captureLogs } from "#platform/logging";
 import { purchasesProvider } from "#platform/purchases";

@@ -37,7 +37,7 @@ function regionNames(language: string): Intl.DisplayNames | null {
 }
 
 /** The name of a country in `language` (the app's current one by default), or null when unknown. */
-export function countryNameIn(code: string, language: string = currentLanguageCode()): string | null {
+function countryNameIn(code: string, language: string = currentLanguageCode()): string | null {
   if (!/^[A-Z]{2}$/.test(code)) return null;
   try {
     return regionNames(language)?.of(code) ?? null;

@@ -29,7 +29,7 @@ export function distanceInKilometers(lat1: number, lng1: number, lat2: number, l
 }
 
 /** A move farther than this from the cached position asks the geocoder again. */
-export const addressRefreshKm = 60;
+const addressRefreshKm = 60;
 
 /** The address cache in "app-setting-box": the last place the geocoder gave, and its position. */
 export class GeoPositionLocalDataSource {

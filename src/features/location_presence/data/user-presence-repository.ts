@@ -13,14 +13,14 @@ import { provider } from "#platform/state";
 import { ownPresenceRecord, UserPresence } from "./user-presence";
 
 /** A "ts" that is not a whole number of milliseconds: the record cannot be read. */
-export class PresenceTimestampError extends Error {
+class PresenceTimestampError extends Error {
   constructor(userId: string, ts: unknown) {
     super(`The presence of ${userId} has a "ts" that is not an integer: ${String(ts)}`);
   }
 }
 
 /** Reads a presence snapshot: a record with "ts" and "status", or the unknown presence. */
-export function presenceFromSnapshot(userId: string, snapshot: DataSnapshot): UserPresence {
+function presenceFromSnapshot(userId: string, snapshot: DataSnapshot): UserPresence {
   if (!snapshot.exists() || !snapshot.hasChild("ts") || !snapshot.hasChild("status")) {
     return UserPresence.unknown(userId);
   }

@@ -39,7 +39,7 @@ export interface SessionFacts {
  * The answer of a user-session report as taken from the call: the quota record, or nothing. Any
  * other value is a fault of the call, not an answer, and fails as a type error.
  */
-export function userSessionAnswerOf(value: unknown): ProfileQuotaStatus | null {
+function userSessionAnswerOf(value: unknown): ProfileQuotaStatus | null {
   if (value === null || value === undefined) return null;
   if (value instanceof ProfileQuotaStatus) return value;
   throw new TypeError(`The user-session answer is not a ProfileQuotaStatus: ${typeof value}`);

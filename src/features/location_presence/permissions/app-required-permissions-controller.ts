@@ -20,7 +20,7 @@ const stackNow = () => new Error().stack;
  * for, sent to the settings for, or skipped is handled and not looked at again while this lives.
  * A switch of the location service makes it look again by itself.
  */
-export class AppRequiredPermissionsController extends AsyncNotifier<RequiredPermissionState> {
+class AppRequiredPermissionsController extends AsyncNotifier<RequiredPermissionState> {
   readonly requiredPermissions: readonly AppPermission[] = ["location"];
   readonly optionalPermissions: readonly AppPermission[] = ["notification"];
   readonly handledPermissions: AppPermission[] = [];

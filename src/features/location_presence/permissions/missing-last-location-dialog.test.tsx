@@ -10,7 +10,8 @@ import {
 import { asClient } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { open, renderKit } from "#core/ui/testing";
-import { OneSignalUserLoginController, oneSignalUserLoginControllerProvider } from "#features/account";
+import { oneSignalUserLoginControllerProvider } from "#features/account";
+import { OneSignalUserLoginController } from "#features/account/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { permissionServiceProvider } from "#platform/permissions";

@@ -4,7 +4,8 @@ import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#
 import { asClient } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
-import { OneSignalUserLoginController, oneSignalUserLoginControllerProvider } from "#features/account";
+import { oneSignalUserLoginControllerProvider } from "#features/account";
+import { OneSignalUserLoginController } from "#features/account/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { type PermissionStatus, permissionServiceProvider } from "#platform/permissions";

@@ -17,7 +17,7 @@ const dialogs = () => import("./permission-dialogs");
  * The banner's tap: nothing when notifications are allowed or the banner is gone; the settings
  * dialog when they are refused for good; else the platform's own request.
  */
-export async function onNotificationBannerTap(
+async function onNotificationBannerTap(
   container: ProviderContainer,
   router: Router,
   mounted: () => boolean,

@@ -4,7 +4,8 @@ import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#
 import { asClient, cachedUser, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
-import { OneSignalUserLoginController, oneSignalUserLoginControllerProvider } from "#features/account";
+import { oneSignalUserLoginControllerProvider } from "#features/account";
+import { OneSignalUserLoginController } from "#features/account/testing";
 import { assetBundleProvider } from "#platform/assets";
 import { MemoryAssetBundle } from "#platform/assets/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";

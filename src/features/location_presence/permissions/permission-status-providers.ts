@@ -29,9 +29,6 @@ export const locationPermissionResolvedProvider = futureProvider(
   { name: "locationPermissionResolvedProvider", autoDispose: true },
 );
 
-/** The flag the location permission dialog closes on. */
-export const locationPermissionSettled = locationPermissionResolvedProvider;
-
 /** The notification permission is granted. */
 export const notificationPermissionGrantedProvider = futureProvider(
   async (ref) => (await ref.read(permissionServiceProvider).status("notification")) === "granted",

@@ -32,7 +32,7 @@ export function watchRequiredPermissions(container: ProviderContainer, router: R
   };
 }
 
-export function handleRequiredPermissionsState(
+function handleRequiredPermissionsState(
   container: ProviderContainer,
   router: Router,
   next: AsyncValue<RequiredPermissionState>,
@@ -64,7 +64,7 @@ export function handleRequiredPermissionsState(
   }
 }
 
-export function showRequiredPermissionPrompt(
+function showRequiredPermissionPrompt(
   container: ProviderContainer,
   router: Router,
   permission: AppPermission,

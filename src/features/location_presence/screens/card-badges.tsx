@@ -1,4 +1,3 @@
-import type { CSSProperties, ReactNode } from "react";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -8,7 +7,6 @@ import { countryDisplayName } from "../countries/country-codes";
 import { countryFlagAssetPath, countryFlagOf } from "../countries/country-flag";
 import { isWithinLast24Hours } from "../data/presence-status";
 import styles from "./card-badges.module.css";
-import { OnlineDot } from "./presence-views";
 
 /** Where a shown user lives, as cards read it. */
 export interface CardLocation {
@@ -41,7 +39,7 @@ export function onlineDotGeometry(radius: number, inset = 0, borderWidth?: numbe
 }
 
 /** A country's flag (its image, or XX's) and a one-line label beside it. */
-export function FlagLabel({
+function FlagLabel({
   code,
   label,
   className,
@@ -75,51 +73,6 @@ export function LocationChip({ location }: { readonly location: CardLocation | n
   );
 }
 
-/** The avatar as a circle with the user's online dot at its lower right. */
-export function AvatarWithOnlineDot({
-  avatarUrl,
-  placeholder,
-  radius,
-  userId,
-  dotBorderColor,
-  dotBorderWidth,
-  inset = 0,
-}: {
-  readonly avatarUrl: string | null;
-  readonly placeholder?: string;
-  readonly radius: number;
-  readonly userId: string;
-  readonly dotBorderColor?: string;
-  readonly dotBorderWidth?: number;
-  readonly inset?: number;
-}) {
-  if (!avatarUrl) {
-    const size = (radius - 3) * 2;
-    return <span className={styles.placeholder} style={{ width: size, height: size }} aria-hidden="true" />;
-  }
-  const dot = onlineDotGeometry(radius, inset, dotBorderWidth);
-  return (
-    <span className={styles.avatar} style={{ width: radius * 2, height: radius * 2 }}>
-      <img
-        className={styles.avatarImage}
-        src={avatarUrl}
-        alt=""
-        width={radius * 2}
-        height={radius * 2}
-        style={placeholder ? { backgroundImage: `url("${placeholder}")` } : undefined}
-      />
-      <span className={styles.dotPlace} style={{ right: dot.offset, bottom: dot.offset }}>
-        <OnlineDot
-          userId={userId}
-          radius={dot.dotRadius}
-          borderWidth={dot.borderWidth}
-          borderColor={dotBorderColor}
-        />
-      </span>
-    </span>
-  );
-}
-
 /** "Online recently" while the user was active in the last 24 hours. */
 export function OnlineRecentlyBadge({ lastActiveMs }: { readonly lastActiveMs: number }) {
   const now = useContainer().read(clockProvider).now();
@@ -137,83 +90,6 @@ export function userCardHeroTags(userId: string): { readonly background: string;
   return { background: `${userId}_background`, images: `${userId}_images` };
 }
 
-/** A photo filling its tile (corner radius 12 unless given); the theme's colour without a photo. */
-export function PhotoTile({
-  url,
-  size,
-  radius = 12,
-  heroPrefix,
-  dim = false,
-  children,
-}: {
-  readonly url: string | null;
-  readonly size?: number;
-  readonly radius?: number;
-  readonly heroPrefix?: string;
-  readonly dim?: boolean;
-  readonly children?: ReactNode;
-}) {
-  const box: CSSProperties = { borderRadius: radius, width: size, height: size };
-  return (
-    <span
-      className={styles.tile}
-      style={box}
-      data-hero={url && heroPrefix ? heroTag(heroPrefix, url) : undefined}
-      data-dim={dim ? "" : undefined}
-    >
-      {url ? <img className={styles.tileImage} src={url} alt="" /> : <span className={styles.tileEmpty} />}
-      {children}
-    </span>
-  );
-}
-
-/** A circular avatar tagged to fly between screens. */
-export function AvatarWithHero({
-  avatarUrl,
-  placeholder,
-  radius,
-  heroPrefix,
-  id,
-}: {
-  readonly avatarUrl: string | null;
-  readonly placeholder?: string;
-  readonly radius: number;
-  readonly heroPrefix: string;
-  readonly id: string;
-}) {
-  return (
-    <span
-      className={styles.avatar}
-      style={{ width: radius * 2, height: radius * 2 }}
-      data-hero={heroTag(heroPrefix, id)}
-    >
-      {avatarUrl ? (
-        <img className={styles.avatarImage} src={avatarUrl} alt="" width={radius * 2} height={radius * 2} />
-      ) : (
-        <span
-          className={styles.placeholder}
-          style={{
-            width: radius * 2,
-            height: radius * 2,
-            backgroundImage: placeholder ? `url("${placeholder}")` : undefined,
-          }}
-        />
-      )}
-    </span>
-  );
-}
-
-/** One dot of a pager: in `color` when active, the theme's colour at half opacity otherwise. */
-export function PageDot({ active, color }: { readonly active: boolean; readonly color: string }) {
-  return (
-    <span
-      className={styles.pageDot}
-      data-active={active ? "" : undefined}
-      style={active ? { background: color } : undefined}
-    />
-  );
-}
-
 /**
  * A card's corner radius (and shadow) while its route animates: 16 at the start, 0 at the end;
  * it stays 16 while the route is popped with the shared switch off.
@@ -222,11 +98,3 @@ export function cardTransitionRadius(progress: number, popping: boolean, sharedS
   if (popping && !sharedSwitchOn) return 16;
   return 16 * (1 - progress);
 }
-
-/** A highlight that grows in 300 ms, shrinks in 750 ms and rests 1950 ms, while shown. */
-export function PulsingHighlight({ children }: { readonly children: ReactNode }) {
-  return <span className={styles.pulse}>{children}</span>;
-}
-
-/** The pulse's phases, in milliseconds. */
-export const pulsePhasesMs = { grow: 300, shrink: 750, rest: 1950 } as const;

@@ -8,13 +8,13 @@ import type { MatchEntity } from "../data/match-entity";
 import { matchRepositoryProvider } from "../data/matches-repository";
 
 /** How long a match's detail stays after its last screen has left. */
-export const matchDetailCacheMs = 5 * 60_000;
+const matchDetailCacheMs = 5 * 60_000;
 
 /**
  * One match as the server has it now. The request is cancelled when the provider goes; the
  * detail is kept five minutes after its last listener, a failure not at all.
  */
-export class MatchDetailController extends AsyncNotifier<MatchEntity> {
+class MatchDetailController extends AsyncNotifier<MatchEntity> {
   constructor(private readonly matchId: string) {
     super();
   }

@@ -13,7 +13,7 @@ import { matchesRepositoryProvider } from "../data/matches-repository";
 import { goneMatchesProvider } from "./gone-matches";
 
 /** One item of the chat tab's Matches row: a new match, or the line between the first items and the matches. */
-export type NewMatchesItem =
+type NewMatchesItem =
   { readonly kind: "separator" } | { readonly kind: "match"; readonly match: MatchEntity };
 
 const matchItems = (matches: readonly MatchEntity[]): NewMatchesItem[] =>
@@ -23,7 +23,7 @@ const matchItems = (matches: readonly MatchEntity[]): NewMatchesItem[] =>
  * Refreshes the new matches on the device from the server's first page; true once done. Kept
  * three minutes after its last listener, so that coming back to the chat tab does not fetch again.
  */
-export class TaskFetchingNewMatchesController extends AsyncNotifier<boolean | undefined> {
+class TaskFetchingNewMatchesController extends AsyncNotifier<boolean | undefined> {
   async build(): Promise<boolean | undefined> {
     const cancelToken = new CancelToken();
     const retry = autoRetryWhenNetworkConnectionAvailable(this, () => {});
@@ -53,7 +53,7 @@ export const taskFetchingNewMatchesControllerProvider = asyncNotifierProvider(
  * first page when the device has none. A change that leaves no new match keeps the row as it is;
  * a match that is gone leaves it at once.
  */
-export class NewMatchesController extends AsyncNotifier<NewMatchesItem[]> {
+class NewMatchesController extends AsyncNotifier<NewMatchesItem[]> {
   async build(): Promise<NewMatchesItem[]> {
     const retry = autoRetryWhenNetworkConnectionAvailable(this, () => {
       this.state = AsyncValue.loading();

@@ -21,7 +21,7 @@ export interface OtherUserMarksKey {
  * The other user's delivery and read marks in one chat: after a short pause the stored ones,
  * then every change from the realtime database. Any failure gives unknown marks (-1, -1).
  */
-export class OtherUserChatActionStatusController extends AsyncNotifier<OtherUserMarks> {
+class OtherUserChatActionStatusController extends AsyncNotifier<OtherUserMarks> {
   private subscription: Subscription | null = null;
 
   constructor(private readonly key: OtherUserMarksKey) {

@@ -10,7 +10,7 @@ import { matchStatusControllerProvider, removeMatchFromChatLists } from "./match
  * lists and the device), an error otherwise. A refusal that names what became of the match sets
  * that status. It can be run again after an error.
  */
-export class UnMatchController extends AsyncNotifier<boolean> {
+class UnMatchController extends AsyncNotifier<boolean> {
   constructor(private readonly matchId: string) {
     super();
   }

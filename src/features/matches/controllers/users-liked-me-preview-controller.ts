@@ -9,7 +9,7 @@ import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 export const likedMePreviewCacheMs = 2 * 60 * 1000;
 
 /** A subscription that knows whether it was closed, so that it is closed once. */
-export interface ClosableSubscription {
+interface ClosableSubscription {
   readonly closed: boolean;
   close(): void;
 }
@@ -33,7 +33,7 @@ function closable(close: () => void): ClosableSubscription {
  * Its disposal clears the page it held and closes the network-retry subscription, unless that is
  * closed already, and then forgets it.
  */
-export class UsersLikedMePreviewController extends AsyncNotifier<readonly UserProfileEntity[]> {
+class UsersLikedMePreviewController extends AsyncNotifier<readonly UserProfileEntity[]> {
   /** The page the preview was taken from. */
   heldPage: PagedList<UserProfileEntity> | null = null;
   /** The network-retry subscription of the current build. */

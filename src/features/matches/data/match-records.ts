@@ -4,7 +4,7 @@ import { ChatUserInfo, MatchChatMetadata } from "#core/storage/db/match-chat-met
 import { matchedAtOf } from "./match-entity";
 
 /** The compact record of a user that a match record keeps. */
-export function chatUserFromCurrentUser(user: UserProfileEntity): ChatUserInfo {
+function chatUserFromCurrentUser(user: UserProfileEntity): ChatUserInfo {
   const avatar = user.avatarPhoto;
   return new ChatUserInfo({
     id: user.id,

@@ -25,7 +25,7 @@ export class UnMatchRepository {
 }
 
 /** Buys seen receipts for one match. */
-export class SeenReceiptRepository {
+class SeenReceiptRepository {
   constructor(
     private readonly remote: Pick<MatchStatusRestClient, "enableSeenReceiptRequest">,
     private readonly local: Pick<MatchesLocalDataSource, "findMatchById" | "saveMatches">,

@@ -10,7 +10,7 @@ export const reportReasons = [
   { key: "not_interested", icon: "thumb_down" },
 ] as const;
 
-export type ReportReason = (typeof reportReasons)[number];
+type ReportReason = (typeof reportReasons)[number];
 export type ReportReasonKey = ReportReason["key"];
 
 /** The reason's text in the current language. */

@@ -11,7 +11,7 @@ import { reportUserRepositoryProvider } from "./report-user-repository";
  * true once the server took it, or the app error of its failure. A request still running when
  * the controller goes is abandoned through the controller's cancel token.
  */
-export class ReportUserController extends AsyncNotifier<boolean | null> {
+class ReportUserController extends AsyncNotifier<boolean | null> {
   private cancelToken = new CancelToken();
 
   build(): boolean | null {

@@ -7,7 +7,7 @@ import { provider } from "#platform/state";
 import type { ReportReasonKey } from "./report-reason";
 
 /** Reports of users to the server; nothing of a report is kept on the device. */
-export class ReportUserRepository {
+class ReportUserRepository {
   constructor(private readonly remote: Pick<ReportRestClient, "reportUserRequest">) {}
 
   /** Reports `receiverId` for `reason` as `senderId`; the sheet has no free text, so "other_message" is null. */

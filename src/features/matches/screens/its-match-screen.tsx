@@ -15,7 +15,7 @@ import type { MatchEntity } from "../data/match-entity";
 import styles from "./its-match-screen.module.css";
 
 /** The longest first message. */
-export const firstMessageMaxLength = 280;
+const firstMessageMaxLength = 280;
 
 /**
  * The congratulation screen of a new match: the other user, and a first message to them. A sent
@@ -90,5 +90,3 @@ export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
     </main>
   );
 }
-
-export default ItsMatchScreen;

@@ -15,7 +15,7 @@ import { storedUserJson } from "#core/models/fixtures";
 import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
-import { chatMessageRepositoryProvider } from "#features/chat";
+import { chatMessageRepositoryProvider } from "#features/chat/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";

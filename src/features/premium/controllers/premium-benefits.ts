@@ -15,6 +15,6 @@ export const benefitsControllerProvider = provider<readonly string[]>(
 );
 
 /** The benefit "Remove ads". */
-export function benefitPremium6Text(): string {
+function benefitPremium6Text(): string {
   return translate("Remove ads", "benefit_premium_6");
 }

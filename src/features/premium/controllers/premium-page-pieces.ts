@@ -9,7 +9,7 @@ export function defaultPremiumPackage<P extends { readonly isDefault: boolean }>
 }
 
 /** How near the end of the promotion paywall counts as at its end. */
-export const paywallNearEndPx = 150;
+const paywallNearEndPx = 150;
 
 /**
  * The paywall's near-end flag after a scroll: true once the position is within 150 px of the end

@@ -12,14 +12,14 @@ import {
 } from "#platform/state";
 
 /** The purchase service configured with the app's key from the settings: true once it is. */
-export class PurchasesConfigurationController extends AsyncNotifier<boolean> {
+class PurchasesConfigurationController extends AsyncNotifier<boolean> {
   async build(): Promise<boolean> {
     await this.ref.read(purchasesProvider).configure(this.ref.read(purchasesSettingsProvider).apiKey);
     return true;
   }
 }
 
-export const purchasesConfigurationControllerProvider = asyncNotifierProvider(
+const purchasesConfigurationControllerProvider = asyncNotifierProvider(
   () => new PurchasesConfigurationController(),
   { name: "purchasesConfigurationControllerProvider" },
 );
@@ -48,7 +48,7 @@ export async function purchasesLogInIfConfigured(
 }
 
 /** Logs the purchase service out when `configured` holds true; like the log-in, it never throws. */
-export async function purchasesLogOut(deps: SessionDeps, configured: AsyncValue<boolean>): Promise<void> {
+async function purchasesLogOut(deps: SessionDeps, configured: AsyncValue<boolean>): Promise<void> {
   if (configured.valueOrNull !== true) return;
   try {
     await deps.read(purchasesProvider).logOut();

@@ -25,7 +25,7 @@ export function firstHighlightedPackage(packages: readonly StorePackage[] | null
 }
 
 /** Where the package selection starts: the first highlighted package's position, 0 when none is. */
-export const highlightedPackageIndexProvider = provider(
+const highlightedPackageIndexProvider = provider(
   (ref) => {
     const list = ref.watch(subscriptionPackagesControllerProvider).valueOrNull ?? [];
     return highlightedPackageIndex(list.map((p) => ({ isHighlighted: p.isDefault })));
@@ -34,7 +34,7 @@ export const highlightedPackageIndexProvider = provider(
 );
 
 /** A whole number that a screen sets: the position of the selected package card, the highlighted one at first. */
-export class SelectedPackageIndex extends Notifier<number> {
+class SelectedPackageIndex extends Notifier<number> {
   build(): number {
     return this.ref.watch(highlightedPackageIndexProvider);
   }
@@ -48,7 +48,7 @@ export const selectedPackageIndexProvider = notifierProvider(() => new SelectedP
 });
 
 /** The package the paywall will buy, once one is chosen; null until then. */
-export class PaywallSelectedPackage extends Notifier<StorePackage | null> {
+class PaywallSelectedPackage extends Notifier<StorePackage | null> {
   build(): StorePackage | null {
     return null;
   }

@@ -22,7 +22,7 @@ export class AppPendingPurchaseError extends AppError {
 }
 
 /** Writes what the store's server says of the customer's premium into the cached user. */
-export async function applyCustomerInfo(
+async function applyCustomerInfo(
   ref: { read: AsyncNotifier<unknown>["ref"]["read"] },
   info: CustomerInfo,
 ): Promise<boolean> {
@@ -36,7 +36,7 @@ export async function applyCustomerInfo(
  * granted premium. A cancel ends in `AppCanceledPurchaseError`, a payment still pending in
  * `AppPendingPurchaseError`. A purchase asked for while one runs starts nothing.
  */
-export class UpgradePremiumController extends AsyncNotifier<boolean | null> {
+class UpgradePremiumController extends AsyncNotifier<boolean | null> {
   build(): boolean | null {
     return null;
   }

@@ -1,7 +1,7 @@
 import styles from "./premium-paywall-screen.module.css";
 
 /** The grey of the comparison's marks. */
-export const benefitMarkColor = "#9E9E9E";
+const benefitMarkColor = "#9E9E9E";
 
 /**
  * The benefit comparison: a header "Free", one row per benefit with a mark in the free and the

@@ -11,7 +11,7 @@ import styles from "./cancelled-purchase-offer.module.css";
  * price): taking it closes the page and buys the offer through the upgrade controller, whose
  * reaction the page below shows.
  */
-export function CancelledPurchaseOfferPage({
+function CancelledPurchaseOfferPage({
   offer,
   cancelled,
 }: {

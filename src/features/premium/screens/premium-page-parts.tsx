@@ -79,7 +79,7 @@ export function ContinuePurchaseButton({
 }
 
 /** The premium pages' legal pages: the remote-configuration key of each page's address and its title. */
-export const premiumLegalPages = [
+const premiumLegalPages = [
   { key: "android_terms_url", title: () => translate("Term of service", "term_of_service") },
   { key: "android_privacy_url", title: () => translate("Privacy Policy", "login_privacy_policy") },
 ] as const;

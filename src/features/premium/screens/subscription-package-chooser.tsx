@@ -1,5 +1,5 @@
 import { useEffect, useRef } from "react";
-import { appErrorMessage } from "#core/errors";
+import { appErrorMessage, serviceUnavailableDescText } from "#core/errors";
 import { translate, translatePlural } from "#l10n";
 import type { StorePackage } from "#platform/purchases";
 import { useWatch } from "#platform/state";
@@ -71,7 +71,7 @@ export function PackageCard({
  * position, selected while `selectedPackageIndexProvider` holds `index`; a tap selects it and hands
  * the package to `onChosen`.
  */
-export function PackageCarouselItem({
+function PackageCarouselItem({
   index,
   pkg,
   referencePrice,
@@ -130,14 +130,7 @@ export function SubscriptionPackageChooser({ onChosen }: { readonly onChosen: (p
         error: (error) => <p className={styles.message}>{appErrorMessage(error)}</p>,
         data: (list) => {
           if (list.length === 0) {
-            return (
-              <p className={styles.message}>
-                {translate(
-                  "Services are currently unavailable. Please try again later.",
-                  "service_unavailable_desc",
-                )}
-              </p>
-            );
+            return <p className={styles.message}>{serviceUnavailableDescText()}</p>;
           }
           const reference = referenceMonthlyPrice(list);
           const height = carouselHeight(typeof window === "undefined" ? 390 : window.innerWidth);

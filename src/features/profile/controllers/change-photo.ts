@@ -2,19 +2,19 @@ import type { Clock } from "#platform/clock";
 import type { Box } from "#platform/storage";
 
 /** When the photo tips were last opened, and the avatar guideline (milliseconds since the epoch). */
-export const photoTipsOpenedKey = "photo_tips_last_opended_at";
-export const avatarGuidelineOpenedKey = "avatar_guideline_last_opened_at";
+const photoTipsOpenedKey = "photo_tips_last_opended_at";
+const avatarGuidelineOpenedKey = "avatar_guideline_last_opened_at";
 
 /** The whole minutes within which a change of photo goes straight to the picker. */
 const tipsQuietMinutes = 16;
 
 /** The key of the dialog a slot shows before its picker: the avatar guideline for slot 0. */
-export function tipsKeyOf(slot: number): string {
+function tipsKeyOf(slot: number): string {
   return slot === 0 ? avatarGuidelineOpenedKey : photoTipsOpenedKey;
 }
 
 /** Whether the slot's dialog comes before its picker: not within 16 whole minutes of its last opening. */
-export function shouldShowTips(box: Pick<Box, "getInt">, clock: Pick<Clock, "now">, slot: number): boolean {
+function shouldShowTips(box: Pick<Box, "getInt">, clock: Pick<Clock, "now">, slot: number): boolean {
   const last = box.getInt(tipsKeyOf(slot), 0) ?? 0;
   return Math.floor((clock.now() - last) / 60_000) >= tipsQuietMinutes;
 }

@@ -13,7 +13,7 @@ import {
 } from "#platform/state";
 
 /** The fewest characters a bio needs. */
-export const minBioLength = 10;
+const minBioLength = 10;
 
 /** The bio being typed: "" at the start; the bio editors write every change of their text here. */
 export const bioTextProvider = stateProvider<string>(() => "", { name: "bioTextProvider" });
@@ -28,7 +28,7 @@ export const isBioInputLongEnoughProvider = stateProvider<boolean>(() => false, 
 });
 
 /** The bio as it counts: trimmed, every run of white space one space. */
-export function countedBio(text: string | null | undefined): string {
+function countedBio(text: string | null | undefined): string {
   return (text ?? "").trim().replace(/\s+/g, " ");
 }
 
@@ -46,7 +46,7 @@ export function validateBio(text: string | null | undefined): string | null {
 }
 
 /** The signed-in user's bio and its saving; the value is the saved bio text. */
-export class EditBioSectionController extends AsyncNotifier<string> {
+class EditBioSectionController extends AsyncNotifier<string> {
   private cancelToken: CancelToken | undefined;
 
   build(): string {

@@ -9,7 +9,7 @@ import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/st
  * user may make; absent while the gender was never changed. It starts from the stored user, so
  * that a reload still knows the change was made.
  */
-export class EditGenderController extends AsyncNotifier<number | null> {
+class EditGenderController extends AsyncNotifier<number | null> {
   private cancelToken: CancelToken | null = null;
 
   build(): number | null {

@@ -33,7 +33,7 @@ const uploadSucceeded = () => translate("Profile photo upload success", "profile
 const uploadFailed = () => translate("Profile photo upload failed", "profile_photo_upload_failed");
 
 /** The photos of the photo grid: the user's own, then those still waiting for their upload. */
-export class EditUserPhotosController extends AsyncNotifier<readonly UserPhoto[]> {
+class EditUserPhotosController extends AsyncNotifier<readonly UserPhoto[]> {
   async build(): Promise<readonly UserPhoto[]> {
     const photos = this.ref.watch(select(currentUserProvider, (user) => user.photos));
     const pending = await this.ref.read(editUserPhotosRepositoryProvider).getPendingPhotos();
@@ -64,7 +64,7 @@ export interface PhotoUpload {
  * The upload of one local photo into a slot, started by the first read. It ends in the user the
  * server answered, or in the failure (after its toast), which a caller awaiting it sees.
  */
-export class UserPhotoUploadController extends AsyncNotifier<UserProfileEntity | null> {
+class UserPhotoUploadController extends AsyncNotifier<UserProfileEntity | null> {
   constructor(private readonly upload: PhotoUpload) {
     super();
   }
@@ -105,7 +105,7 @@ export const userPhotoUploadControllerProvider = family((upload: PhotoUpload) =>
  * Sends the photos left pending (picked at registration, or by an interrupted edit) one at a
  * time, each into the slot after the user's photos. A failure ends the task until it is run again.
  */
-export class TaskAutoUploadPendingImagesController extends AsyncNotifier<void> {
+class TaskAutoUploadPendingImagesController extends AsyncNotifier<void> {
   async build(): Promise<void> {
     const ref = this.ref;
     const pending = await ref.read(editUserPhotosRepositoryProvider).getPendingPhotos();
@@ -124,7 +124,7 @@ export const taskAutoUploadPendingImagesProvider = asyncNotifierProvider(
 );
 
 /** The change of the avatar photo; null until a change starts and after it succeeds. */
-export class EditAvatarPhotoController extends AsyncNotifier<UserPhoto | null> {
+class EditAvatarPhotoController extends AsyncNotifier<UserPhoto | null> {
   constructor(private readonly slot: number) {
     super();
   }
@@ -171,7 +171,7 @@ export interface PhotoDeletion {
 }
 
 /** The deletion of one photo; null until asked. No toast: the grid shows the outcome. */
-export class DeleteUserPhotoController extends AsyncNotifier<UserProfileEntity | null> {
+class DeleteUserPhotoController extends AsyncNotifier<UserProfileEntity | null> {
   constructor(private readonly deletion: PhotoDeletion) {
     super();
   }

@@ -13,7 +13,7 @@ import {
 } from "#platform/state";
 
 /** The edit of one more-info item of the signed-in user (a basic info or a lifestyle). */
-export class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
+class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
   private cancelToken: CancelToken | null = null;
 
   constructor(readonly key: string) {
@@ -57,7 +57,7 @@ export const editMoreInfoItemControllerProvider = family(
 );
 
 /** The edit of the signed-in user's looking-for text. */
-export class EditLookingForController extends AsyncNotifier<string> {
+class EditLookingForController extends AsyncNotifier<string> {
   private cancelToken: CancelToken | null = null;
 
   build(): string {

@@ -6,7 +6,7 @@ import { translate } from "#l10n";
  * empty value, or 0 on a wheel); heights in cm, weights in whole kg; typed texts as typed; an
  * option as its catalogue label ("" for a key without one).
  */
-export function profileFieldValueText(
+function profileFieldValueText(
   field: Pick<SignupStepField, "key" | "pickerType" | "emptyValue">,
   value: unknown,
 ): string {

@@ -11,10 +11,10 @@ import type { CancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 
 /** How long a view-profile action's outcome is kept after its screen is left. */
-export const viewProfileActionCacheMs = 30_000;
+const viewProfileActionCacheMs = 30_000;
 
 /** Another user's profile, served from the one-day cache when it can be. */
-export class UserProfileLoadingController extends AsyncNotifier<UserProfileEntity | null> {
+class UserProfileLoadingController extends AsyncNotifier<UserProfileEntity | null> {
   private cancelToken: CancelToken | null = null;
 
   constructor(readonly userId: string) {
@@ -36,7 +36,7 @@ export const userProfileLoadingControllerProvider = family(
 );
 
 /** The view-profile action for a viewed user; sent once per 30 seconds, a failure is not kept. */
-export class ViewProfileActionController extends AsyncNotifier<ViewProfileOutcome | null> {
+class ViewProfileActionController extends AsyncNotifier<ViewProfileOutcome | null> {
   constructor(readonly receiverId: string) {
     super();
   }

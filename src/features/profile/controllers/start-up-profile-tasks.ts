@@ -13,7 +13,7 @@ export const currentUserProfileFreshMs = 300_000;
  * subscription) shows on every screen. A failed fetch is the error state, which the start-up
  * services retry once the device is online.
  */
-export class GetCurrentUserProfileController extends AsyncNotifier<void> {
+class GetCurrentUserProfileController extends AsyncNotifier<void> {
   async build(): Promise<void> {
     const ref = this.ref;
     const token = new CancelToken();

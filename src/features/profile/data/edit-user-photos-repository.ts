@@ -19,7 +19,7 @@ export const editUserPhotoSerivceProvider = provider((ref) => ref.watch(userPhot
 });
 
 /** Builds the multipart bodies of the photo requests. Failures are thrown. */
-export class EditUserPhotosRemoteDataSource {
+class EditUserPhotosRemoteDataSource {
   constructor(
     private readonly service: Pick<
       UserPhotosRestClient,
@@ -59,7 +59,7 @@ export class EditUserPhotosRemoteDataSource {
 }
 
 /** The queue of photos waiting for their upload. */
-export type PendingImages = Pick<
+type PendingImages = Pick<
   PendingImageUploadLocalDataSource,
   "listPendingImageUploads" | "removePendingImageUpload"
 >;
@@ -82,7 +82,7 @@ export function localUserPhoto(path: string): UserPhoto {
  * photo, forgets its pending record and its local file. A failed upload keeps both, for the
  * automatic upload of pending images; nothing is retried here.
  */
-export class EditUserPhotosRepository {
+class EditUserPhotosRepository {
   constructor(
     private readonly pending: () => Promise<PendingImages>,
     private readonly remote: EditUserPhotosRemoteDataSource,

@@ -22,7 +22,7 @@ export function encodeBlurHash(image: ImagePixels): string {
 }
 
 /** Decodes an image file into (shrunk) pixels with the platform's decoder. */
-export async function decodeImagePixels(file: Blob): Promise<ImagePixels> {
+async function decodeImagePixels(file: Blob): Promise<ImagePixels> {
   const bitmap = await createImageBitmap(file);
   const scale = Math.min(1, encodeSide / Math.max(bitmap.width, bitmap.height));
   const width = Math.max(1, Math.round(bitmap.width * scale));
@@ -43,7 +43,7 @@ export interface PhotoImageUtil {
 }
 
 /** Decodes with the platform, then encodes on the background worker. */
-export class BlurHashImageUtil implements PhotoImageUtil {
+class BlurHashImageUtil implements PhotoImageUtil {
   constructor(
     private readonly worker: BackgroundWorker,
     private readonly decode: (file: Blob) => Promise<ImagePixels> = decodeImagePixels,

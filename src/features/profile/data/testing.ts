@@ -15,7 +15,7 @@ import { editUserPhotoSerivceProvider } from "./edit-user-photos-repository";
 import { type PhotoImageUtil, photoImageUtilProvider } from "./photo-blur-hash";
 
 /** What the photo endpoints received: the method, the path and the form's parts. */
-export interface SeenUpload {
+interface SeenUpload {
   readonly method: string;
   readonly path: string;
   readonly blurHash: string | null;
@@ -88,7 +88,7 @@ export function photoEndpoints() {
 }
 
 /** A file store that notes each deletion in `log`, with what `note` says at that moment. */
-export class LoggingFileStore extends MemoryFileStore {
+class LoggingFileStore extends MemoryFileStore {
   note: (path: string) => Promise<string> = async () => "";
   constructor(private readonly log: string[]) {
     super();
@@ -100,7 +100,7 @@ export class LoggingFileStore extends MemoryFileStore {
 }
 
 /** An image util that answers one blur hash for every file, or fails. */
-export class FakeImageUtil implements PhotoImageUtil {
+class FakeImageUtil implements PhotoImageUtil {
   failure: Error | null = null;
   async blurHashOf(): Promise<string> {
     if (this.failure) throw this.failure;

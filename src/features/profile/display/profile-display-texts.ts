@@ -19,21 +19,13 @@ export function distanceAwayText(km: string): string {
 }
 
 /** The key of the basic-info answer that the location-and-work block shows on a row of its own. */
-export const workInfoKey = "work";
+const workInfoKey = "work";
 
 /** The user's answer to "work" as text; null when the user has no such answer. */
 export function userWorkAnswer(user: Pick<UserProfileEntity, "basicInfos">): string | null {
   const item = user.basicInfos.find((info) => info.key === workInfoKey);
   if (!item) return null;
   return item.value === null || item.value === undefined ? "" : String(item.value);
-}
-
-/** The second photo tip. */
-export function tipsPhotoDescription2Text(): string {
-  return translate(
-    "Try a group photo and some that show your lifestyle or things you like doing.",
-    "tips_photo_description_2",
-  );
 }
 
 /** The label over photo slot `index`: "Main" for the first, else its number. */

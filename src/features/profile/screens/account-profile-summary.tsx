@@ -8,7 +8,7 @@ import { Icon } from "#platform/ui";
 import styles from "./account-profile-summary.module.css";
 
 /** Whether any of the user's photos, the avatar among them, was found not valid. */
-export function hasInvalidProfilePhoto(user: UserProfileEntity): boolean {
+function hasInvalidProfilePhoto(user: UserProfileEntity): boolean {
   return [...user.photos, user.avatarPhoto].some((photo) => photo.isVerified === false);
 }
 

@@ -24,13 +24,13 @@ import { slotPhotoCheck } from "./slot-photo-check";
 import { UploadAnimation } from "./upload-animation";
 
 /** The grid's slots. */
-export const photoSlots = 6;
+const photoSlots = 6;
 const slotIndexes = Array.from({ length: photoSlots }, (_, i) => i);
 
 /** The local file being uploaded into each slot; "" when none. */
 export const slotLocalPathProvider = family((_slot: number) => stateProvider<string>(() => ""));
 /** The local file being uploaded as the avatar; "" when none. */
-export const avatarLocalPathProvider = stateProvider<string>(() => "", { name: "avatarLocalPath" });
+const avatarLocalPathProvider = stateProvider<string>(() => "", { name: "avatarLocalPath" });
 
 /** Where picked photos wait in the local file store until the server has them. */
 const pickedFolder = "profile-photos";

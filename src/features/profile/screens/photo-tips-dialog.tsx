@@ -104,12 +104,12 @@ function TipsCard({ title, pages }: { readonly title: string; readonly pages: re
 }
 
 /** The photo tips: three pages of advice. */
-export function PhotoTipsDialog() {
+function PhotoTipsDialog() {
   return <TipsCard title={translate("Add Profile Photo", "add_profile_photo")} pages={tipPages()} />;
 }
 
 /** The avatar guideline: what makes a good avatar. */
-export function AvatarGuidelineDialog() {
+function AvatarGuidelineDialog() {
   return <TipsCard title={translate("Your avatar", "user_avatar")} pages={avatarPages()} />;
 }
 

@@ -1,5 +1,5 @@
 /** The switches of the profile page that its drag gesture flips. */
-export interface ProfilePageFlags {
+interface ProfilePageFlags {
   readonly closeButtonVisible: boolean;
   readonly listScrollable: boolean;
   readonly pageChromeVisible: boolean;
@@ -14,7 +14,7 @@ export interface ProfileDragState extends ProfilePageFlags {
   readonly springingBack: boolean;
 }
 
-export const initialProfileDragState: ProfileDragState = {
+const initialProfileDragState: ProfileDragState = {
   closeButtonVisible: true,
   listScrollable: true,
   pageChromeVisible: true,
@@ -24,12 +24,9 @@ export const initialProfileDragState: ProfileDragState = {
 };
 
 /** How far from either side edge a drag may start. */
-export const edgeDragZone = 10;
+const edgeDragZone = 10;
 /** Below this progress the page closes. */
-export const closeThreshold = 0.8;
-/** The spring back to full size. */
-export const springBackCurve = "cubic-bezier(0.7, 1, 0.73, 1)";
-
+const closeThreshold = 0.8;
 /** The corner radius of the page at `scale`: square at full size, 16 from a scale of about 0.85. */
 export function cornerRadiusOf(scale: number): number {
   return Math.min(16, (1 - scale) * 6.66 * 16);

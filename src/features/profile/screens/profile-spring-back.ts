@@ -10,7 +10,7 @@ export const profileCloseButtonVisibleProvider = stateProvider(() => true, {
 /** How long the page takes to spring back to fully open. */
 export const springBackMs = 300;
 /** How often a running spring back writes the page's open progress. */
-export const springBackFrameMs = 16;
+const springBackFrameMs = 16;
 
 /**
  * The easing of a CSS cubic-bezier(x1, y1, x2, y2): the progress along the curve at time share

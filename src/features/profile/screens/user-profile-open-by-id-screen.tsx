@@ -11,7 +11,7 @@ import { userProfileLoadingControllerProvider } from "../controllers/profile-loa
 /** A user id as the API takes it; anything else is refused before any request. */
 const userIdPattern = /^[A-Za-z0-9_-]{1,64}$/;
 
-export function isValidUserId(id: string | undefined): id is string {
+function isValidUserId(id: string | undefined): id is string {
   return id !== undefined && userIdPattern.test(id);
 }
 

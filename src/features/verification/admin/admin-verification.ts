@@ -34,7 +34,7 @@ export class AdminVerificationRequestsRestClient extends RestClient {
   }
 }
 
-export const adminVerificationRequestsRestClientProvider = provider(
+const adminVerificationRequestsRestClientProvider = provider(
   (ref) =>
     new AdminVerificationRequestsRestClient(
       ref.watch(dioInstanceProvider),
@@ -113,7 +113,7 @@ export const adminRepositoryProvider = provider(
  * The open verification requests for the administrator's review screen. Leaving the screen
  * cancels the request; a failure is the error state the screen shows.
  */
-export class ManuallyIdVerificationController extends AsyncNotifier<VerificationReviewItem[]> {
+class ManuallyIdVerificationController extends AsyncNotifier<VerificationReviewItem[]> {
   private cancelToken: CancelToken | undefined;
 
   async build(): Promise<VerificationReviewItem[]> {
@@ -141,7 +141,7 @@ export class ManuallyIdVerificationController extends AsyncNotifier<Verification
 }
 
 /** The review of one request: loading while it runs, true once the server took it, or the error. */
-export class IdVerificationActionManualController extends AsyncNotifier<boolean | null> {
+class IdVerificationActionManualController extends AsyncNotifier<boolean | null> {
   constructor(private readonly requestId: string) {
     super();
   }

@@ -41,10 +41,10 @@ export function reviewAgeText(birthday: Date, now: Date): string {
 const idVerificationsTitle = "Id Verifications";
 
 /** How many placeholder rows stand for the requests while they load. */
-export const loadingPlaceholderRows = 6;
+const loadingPlaceholderRows = 6;
 
 /** Six identical placeholder rows while the requests load. */
-export function IdVerificationsLoadingView() {
+function IdVerificationsLoadingView() {
   return (
     <ul className={styles.list} aria-busy="true" aria-label={idVerificationsTitle}>
       {Array.from({ length: loadingPlaceholderRows }, (_, i) => (
@@ -87,7 +87,7 @@ export function ManualIdVerificationRequests() {
 }
 
 /** One waiting request: who, when, the avatar beside the selfie, Deny and Accept. */
-export function ReviewTile({ item }: { readonly item: VerificationReviewItem }) {
+function ReviewTile({ item }: { readonly item: VerificationReviewItem }) {
   const router = useRouter();
   const action = useWatch(idVerificationActionManualControllerProvider(item.requestId));
   const controller = useWatch(idVerificationActionManualControllerProvider(item.requestId).notifier);
@@ -148,7 +148,7 @@ export function ReviewTile({ item }: { readonly item: VerificationReviewItem }) 
 }
 
 /** Asks for a denial's reason; nothing when the dialog is closed without one. */
-export function chooseDenyReason(router: Router): Promise<VerificationFailureReason | undefined> {
+function chooseDenyReason(router: Router): Promise<VerificationFailureReason | undefined> {
   return showAnimatedDialog<VerificationFailureReason>(router, () => <DenyReasonDialog />, {
     barrierColor: "rgb(0 0 0 / 0.54)",
     barrierDismissible: true,

@@ -17,13 +17,13 @@ import { adminRepositoryProvider } from "./admin-verification";
 import styles from "./update-gender.module.css";
 
 /** The gender numbers an administrator can give a user: woman, man, LGBT. */
-export const adminGenderChoices: readonly number[] = [0, 1, 2];
+const adminGenderChoices: readonly number[] = [0, 1, 2];
 
 /**
  * An administrator's change of another user's gender. Its state is the outcome the profile page
  * shows: loading while it runs, true once the server took it, or the error.
  */
-export class UpdateGenderController extends AsyncNotifier<boolean | null> {
+class UpdateGenderController extends AsyncNotifier<boolean | null> {
   build(): boolean | null {
     return null;
   }
@@ -45,7 +45,7 @@ export const updateGenderControllerProvider = asyncNotifierProvider(() => new Up
 });
 
 /** The choice of a gender number for the administrator's update; the current one is marked. */
-export function AdminGenderPicker({ current }: { readonly current: number }) {
+function AdminGenderPicker({ current }: { readonly current: number }) {
   const page = usePage();
   const options = genderOptions().filter((o) => adminGenderChoices.includes(o.code));
   return (

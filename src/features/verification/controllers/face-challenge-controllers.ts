@@ -22,7 +22,7 @@ export const verificationRandomProvider = provider<() => number>(() => Math.rand
 });
 
 /** The three steps of the challenge on screen, drawn once for its screen. */
-export class RequiredFaceDirectionsController extends Notifier<readonly FacePoseStep[]> {
+class RequiredFaceDirectionsController extends Notifier<readonly FacePoseStep[]> {
   build(): readonly FacePoseStep[] {
     return drawRequiredFaceDirections(this.ref.read(verificationRandomProvider));
   }
@@ -34,7 +34,7 @@ export const requiredFaceDirectionsControllerProvider = notifierProvider(
 );
 
 /** Where a challenge stands: the step being asked for and the pictures taken so far. */
-export interface FaceDirectionState {
+interface FaceDirectionState {
   readonly index: number;
   readonly currentStep: FacePoseStep;
   /** One entry per passed step: the picture's path, or "" for a step passed without one. */
@@ -42,7 +42,7 @@ export interface FaceDirectionState {
 }
 
 /** The progress through one list of required steps; it only moves forward. */
-export class FaceDirectionController extends Notifier<FaceDirectionState> {
+class FaceDirectionController extends Notifier<FaceDirectionState> {
   constructor(private readonly required: readonly FacePoseStep[]) {
     super();
   }
@@ -73,7 +73,7 @@ export const faceDirectionControllerProvider = family(
 );
 
 /** The latest selfies of a passed challenge waiting on the device, or null. */
-export class FaceDetectorController extends AsyncNotifier<PendingVerificationImage | null> {
+class FaceDetectorController extends AsyncNotifier<PendingVerificationImage | null> {
   build(): Promise<PendingVerificationImage | null> {
     return this.ref.read(idVerificationRequestRepositoryProvider).pendingImage();
   }

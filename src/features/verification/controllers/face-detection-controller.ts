@@ -38,10 +38,10 @@ export class FaceCheckError extends Error {
 }
 
 /** A step's state: data null (not done yet), loading (being judged), data true (passed) or a `FaceCheckError`. */
-export type FaceStepState = AsyncValue<boolean | null>;
+type FaceStepState = AsyncValue<boolean | null>;
 
 /** The face check of one challenge step. */
-export class FaceDetectionController extends Notifier<FaceStepState> {
+class FaceDetectionController extends Notifier<FaceStepState> {
   constructor(readonly step: FacePoseStep) {
     super();
   }

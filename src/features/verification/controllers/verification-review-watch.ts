@@ -6,7 +6,7 @@ import { Notifier, notifierProvider, select } from "#platform/state";
 import { idVerificationRequestControllerProvider } from "./id-verification-request-controller";
 
 /** Where the server tells the user's devices that their verification request was reviewed. */
-export const verificationReviewPath = (userId: string) => `id_verifications/${userId}`;
+const verificationReviewPath = (userId: string) => `id_verifications/${userId}`;
 
 /** The time of a review notice, or null when there is none (nothing reviewed yet). */
 export function reviewTimeOf(value: unknown): number | null {
@@ -20,7 +20,7 @@ export function reviewTimeOf(value: unknown): number | null {
  * denied) that the server announces reads the account again and the request's status, so that
  * every screen showing the user's verification, balance or privacy switches follows at once.
  */
-export class VerificationReviewWatch extends Notifier<void> {
+class VerificationReviewWatch extends Notifier<void> {
   build(): void {
     const userId = this.ref.watch(select(currentUserProvider, (u) => u.id));
     if (userId === "") return;

@@ -27,7 +27,7 @@ export const photoFaceDetectorOptions: FaceDetectorOptions = {
 };
 
 /** The device's orientation in degrees. */
-export const deviceOrientationDegrees: Readonly<Partial<Record<DeviceOrientation, number>>> = {
+const deviceOrientationDegrees: Readonly<Partial<Record<DeviceOrientation, number>>> = {
   portraitUp: 0,
   landscapeLeft: 90,
   portraitDown: 180,

@@ -24,7 +24,7 @@ import {
   storedPendingImage,
 } from "./pending-verification-image";
 
-export const verificationStatuses = ["unverified", "pending", "processing", "success", "failed"] as const;
+const verificationStatuses = ["unverified", "pending", "processing", "success", "failed"] as const;
 /** Where the user's identity verification stands. */
 export type VerificationStatus = (typeof verificationStatuses)[number];
 
@@ -63,7 +63,7 @@ export class VerificationState extends ValueRecord {
 }
 
 /** The server's request as a state: its "pending" is shown as processing. */
-export function verificationStateFromRequest(request: VerificationRequest): VerificationState {
+function verificationStateFromRequest(request: VerificationRequest): VerificationState {
   const status: VerificationStatus =
     request.verificationStatus === "pending"
       ? "processing"
@@ -82,7 +82,7 @@ export function verificationStateFromRequest(request: VerificationRequest): Veri
 }
 
 /** The selfie waiting on the device as a state. */
-export function verificationStateFromPendingImage(image: PendingVerificationImage): VerificationState {
+function verificationStateFromPendingImage(image: PendingVerificationImage): VerificationState {
   return new VerificationState({
     createdAt: image.createdAt,
     selfieImage: image.imagePaths[0] ?? null,

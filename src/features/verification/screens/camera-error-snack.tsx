@@ -2,7 +2,7 @@ import { ToastView } from "#core/ui";
 import { appToastOverlay, type ToastOverlay } from "#platform/ui";
 
 /** How long a failure of the challenge stays on screen. */
-export const cameraErrorMs = 4000;
+const cameraErrorMs = 4000;
 
 /** Shows a failure of the challenge (a camera error, a selfie not kept) near the bottom for four seconds. */
 export function showCameraError(text: string, overlay: Pick<ToastOverlay, "show"> = appToastOverlay): void {

@@ -204,7 +204,7 @@ export function FaceDetectorScreen() {
 }
 
 /** The camera's permission: as it stands when granted, else asked for (the browser prompts once). */
-export async function askForCamera(
+async function askForCamera(
   permissions: Pick<PermissionService, "status" | "request">,
 ): Promise<PermissionStatus> {
   const status = await permissions.status("camera");

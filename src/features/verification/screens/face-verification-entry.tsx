@@ -140,7 +140,7 @@ export function VerificationIntroductionSheet({ status }: { readonly status: Ver
 }
 
 /** Offered once the camera has just been allowed: what the check does, and the way to it. */
-export function VerificationPromptSheet({ status }: { readonly status: VerificationStatus }) {
+function VerificationPromptSheet({ status }: { readonly status: VerificationStatus }) {
   useLocalizations();
   const page = usePage();
   const router = useRouter();

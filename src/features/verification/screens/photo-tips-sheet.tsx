@@ -58,7 +58,7 @@ const pages: readonly TipsPage[] = [
 ];
 
 /** One page of the tips: its pictures, marked good or bad examples, and its tip lines. */
-export function TipsPageView({ index }: { readonly index: number }) {
+function TipsPageView({ index }: { readonly index: number }) {
   const page = pages[index] ?? pages[0];
   if (!page) return null;
   return (
@@ -80,7 +80,7 @@ export function TipsPageView({ index }: { readonly index: number }) {
 }
 
 /** The three pages of photo tips; Done on the last closes it with true. */
-export function PhotoTipsSheet() {
+function PhotoTipsSheet() {
   useLocalizations();
   const sheet = usePage();
   const [index, setIndex] = useState(0);

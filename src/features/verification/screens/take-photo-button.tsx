@@ -13,7 +13,7 @@ import styles from "./verification.module.css";
  * platform will not ask for either again, a dialog offers the app's settings; otherwise the face
  * detector opens, unless the screen was left while the user answered.
  */
-export async function onTakePhotoTap(
+async function onTakePhotoTap(
   permissions: PermissionService,
   router: Router,
   isMounted: () => boolean,

@@ -6,7 +6,7 @@ import { FaceVerificationCard } from "./face-verification-entry";
 import styles from "./verification-offer.module.css";
 
 /** The free instant messages a day a verified woman gets, as the instant-message sheet offers them. */
-export const verifiedWomanDailyInstantMessages = 10;
+const verifiedWomanDailyInstantMessages = 10;
 
 /** Whether the feature sheets offer face verification: to a woman (gender 0) who is not verified. */
 export function isUnverifiedWoman(user: Pick<UserProfileEntity, "gender" | "isVerified">): boolean {
@@ -14,7 +14,7 @@ export function isUnverifiedWoman(user: Pick<UserProfileEntity, "gender" | "isVe
 }
 
 /** "Get n instant messages per day". */
-export function instantMessageDailyQuotaText(count: number): string {
+function instantMessageDailyQuotaText(count: number): string {
   return translate(`Get ${count} instant messages per day`, "instant_message_daily_quota", [count]);
 }
 

@@ -15,9 +15,6 @@ export const badgeLooks: Readonly<Record<VerificationStatus, { src: string; tint
   success: { src: verifiedIcon },
 };
 
-/** The mark of a verified profile. */
-export const verifiedMarkIcon = verifiedIcon;
-
 /** The user's verification status as a 24 × 24 tappable badge. */
 export function VerificationStatusBadge({
   status,

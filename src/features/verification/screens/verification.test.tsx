@@ -3,7 +3,6 @@ import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { PendingVerificationRequest } from "#core/storage/db";
-import { faceDetectorPage } from "#core/ui/route-pages";
 import { loadTestLanguage } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -16,6 +15,7 @@ import {
   verificationResubmitModeProvider,
 } from "../controllers/id-verification-request-controller";
 import { idVerificationRequestRepositoryProvider } from "../data/id-verification-repository";
+import { faceDetectorRoute, pendingVerificationScreens } from "../routes";
 import { verificationSetUp } from "../testing";
 import { IdVerificationConfirmButton } from "./id-verification-confirm-button";
 import { TakePhotoButton } from "./take-photo-button";
@@ -24,7 +24,7 @@ import { verificationResultClose } from "./verification-result-close";
 const selfie = "verification/selfie-1.jpg";
 
 /**
- * The verification screen ("/verify", above a home page) showing `screen`, with a face-detector
+ * The verification screen ("/verify", above a home page) showing `screen`, with the app's face-detector
  * route that shows its extra flag, over a verification repository of fakes holding a pending selfie.
  */
 async function renderVerification(screenContent: ReactNode, permissions = new FakePermissionService()) {
@@ -38,14 +38,11 @@ async function renderVerification(screenContent: ReactNode, permissions = new Fa
         path: "/",
         name: "home",
         builder: () => <h1>Home</h1>,
-        routes: [
-          route({ path: "verify", name: "verify", builder: () => screenContent }),
-          route({
-            path: "face-detector",
-            name: "face-detector",
-            pageBuilder: faceDetectorPage((flag) => <h1>{`Face detector ${flag}`}</h1>),
-          }),
-        ],
+        routes: [route({ path: "verify", name: "verify", builder: () => screenContent })],
+      }),
+      faceDetectorRoute({
+        ...pendingVerificationScreens,
+        faceDetector: (flag) => <h1>{`Face detector ${flag}`}</h1>,
       }),
     ],
     initialLocation: "/verify",

@@ -5,8 +5,8 @@ import { provider } from "#platform/state";
 import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-repository";
 
 /** Remote settings: the hang-ups allowed (negative: no limit) and the block's length in minutes. */
-export const maxCancelVideoCallCountKey = "max_cancel_video_call_count";
-export const blockSpamDurationKey = "block_spam_duration";
+const maxCancelVideoCallCountKey = "max_cancel_video_call_count";
+const blockSpamDurationKey = "block_spam_duration";
 
 /** Whether calls are blocked, and for how many more minutes (read only while blocked). */
 export interface SpamCallBlock {

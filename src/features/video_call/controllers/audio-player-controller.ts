@@ -3,14 +3,14 @@ import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 
 /** The ringing sound of call invitations: our own two-tone ring, played in a loop. */
-export const ringingSoundAsset = "assets/audios/ringing.wav";
+const ringingSoundAsset = "assets/audios/ringing.wav";
 
 /**
  * Owns the player of the ringing sound while a call invitation rings. Its state is the player's
  * processing state; building it prepares the player (sound, endless loop, half volume) without
  * starting playback. Disposal stops and releases the player.
  */
-export class AudioPlayerController extends AsyncNotifier<ProcessingState> {
+class AudioPlayerController extends AsyncNotifier<ProcessingState> {
   private player: AudioPlayer | null = null;
   private stopListening: (() => void) | null = null;
 

@@ -5,7 +5,7 @@ import type { CallHistoryRow } from "../data/call-history";
 /** Keys of the history list: -2 starts over, -1 has no further page, 0 is the start and fetches nothing. */
 export const historyRestartKey = -2;
 export const historyEndKey = -1;
-export const historyStartKey = 0;
+const historyStartKey = 0;
 
 /** What one tab's list shows: the key it asks for next (null: none), its rows and its error. */
 export interface CallHistoryListView {

@@ -6,7 +6,7 @@ import { remoteUserConnectionStatusProvider } from "./video-call-channel-status"
 const oneSecondMs = 1_000;
 
 /** The seconds of a running call, counted up from 0 once a second; it never stops by itself. */
-export class CallTimerController extends AsyncNotifier<number> {
+class CallTimerController extends AsyncNotifier<number> {
   private seconds = 0;
 
   build(): number {
@@ -32,7 +32,7 @@ export const callTimerControllerProvider = asyncNotifierProvider(() => new CallT
  * The seconds left while waiting for a connection: the given number at first, one less every
  * second down to 0, then none one second later, when the timer stops.
  */
-export class WaitingConnectionTimerController extends AsyncNotifier<number | null> {
+class WaitingConnectionTimerController extends AsyncNotifier<number | null> {
   constructor(private readonly seconds: number) {
     super();
   }
@@ -82,7 +82,7 @@ export function graceSecondsOf(
  * The seconds left for the other user to join: the configured wait at first, one less every second
  * down to 0, then none a second later. The user-joined event stops it early, keeping its value.
  */
-export class WaitingUserJoinCallTimer extends AsyncNotifier<number | null> {
+class WaitingUserJoinCallTimer extends AsyncNotifier<number | null> {
   private timer: Cancellable | null = null;
 
   build(): number {
@@ -117,7 +117,7 @@ export const waitingUserJoinCallTimerProvider = asyncNotifierProvider(() => new 
 });
 
 /** The seconds left of a call's free grace: its seconds half a second after it is built, down to 0. */
-export class GracePeriodTimerController extends AsyncNotifier<number> {
+class GracePeriodTimerController extends AsyncNotifier<number> {
   constructor(private readonly seconds: number) {
     super();
   }

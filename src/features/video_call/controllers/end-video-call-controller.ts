@@ -6,7 +6,7 @@ import { videoCallStreamingRepositoryProvider } from "../data/call-repositories"
  * whatever the server answered. A call ends once: an end while one runs, or after it ended,
  * sends nothing.
  */
-export class EndVideoCallController extends AsyncNotifier<boolean | null> {
+class EndVideoCallController extends AsyncNotifier<boolean | null> {
   constructor(private readonly callId: string) {
     super();
   }

@@ -12,14 +12,14 @@ import { type InvitationDetailEntity, isRecordedVideoCall, ringTimeoutMs } from 
 import { followCallStates } from "./call-state-subscription";
 
 /** How long apart a failed reject is sent again, until it is taken or the ring time-out passes. */
-export const rejectRetryMs = 2_000;
+const rejectRetryMs = 2_000;
 
 /**
  * The invitation offered to the user now, from the user's own node of call states: a pending
  * entry fetches its detail and rings for 25 seconds; the caller's hang-up cancels it; `accept`
  * and `reject` answer it.
  */
-export class IncomingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
+class IncomingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
   private subscription: Subscription | null = null;
   private ringTimer: Cancellable | null = null;
   private rejectRetry: Cancellable | null = null;

@@ -5,7 +5,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platf
  * A like (a right swipe through the swipe actions) of one user from a call: none at first, loading
  * while it is sent, then true, or the app error it failed with.
  */
-export class LikeUserController extends AsyncNotifier<boolean | null> {
+class LikeUserController extends AsyncNotifier<boolean | null> {
   constructor(private readonly userId: string) {
     super();
   }

@@ -4,7 +4,7 @@ import { endpointServer, userJson } from "#core/api/testing";
 import { AppNetworkConnectionError, AppRemoteFunctionFailure } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
 import { asClient, cachedUser, cancelledRequest, serverError, unreachable } from "#core/repositories/testing";
-import { loadListNativeAd } from "#features/ads_rewards";
+import { loadListNativeAd } from "#features/ads_rewards/testing";
 import { FakeNativeAdLoader } from "#platform/ads/testing";
 import { backgroundWorkerProvider } from "#platform/worker";
 import { controllerContainer, deferred } from "#test/controller-container";

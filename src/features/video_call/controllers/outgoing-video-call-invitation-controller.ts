@@ -25,7 +25,7 @@ export const outgoingCallConnectionTimeoutKey = "outgoing_call_connection_timeou
  * The invitation the user sends to one user: none until a start, then loading, then the created
  * invitation (or none) or the error. Keeps the created invitation for the same callee.
  */
-export class CreateOutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
+class CreateOutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
   cancelToken: CancelToken | null = null;
 
   constructor(readonly invitedUserId: string) {
@@ -81,7 +81,7 @@ export const createOutgoingVideoCallInvitationControllerProvider = family(
  * follows the callee's entry (gone: rejected; accepted or cancelled as the server says), ends as
  * `timeout` after the remote wait, and `cancel` hangs it up.
  */
-export class OutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
+class OutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
   private subscription: Subscription | null = null;
   private timeout: Cancellable | null = null;
 

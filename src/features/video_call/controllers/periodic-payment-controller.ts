@@ -17,9 +17,9 @@ import { videoCallStreamingRepositoryProvider } from "../data/call-repositories"
 import { runningCallPricePerMin } from "./video-call-price";
 
 /** How long apart a charge that did not reach the server is sent again. */
-export const chargeRetryMs = 2_000;
+const chargeRetryMs = 2_000;
 /** For how long a charge that does not reach the server is sent again before the call fails. */
-export const chargeRetryWindowMs = 20_000;
+const chargeRetryWindowMs = 20_000;
 
 /** A charge that never reached the server (no connection, a broken socket, a busy server). */
 function isLostCharge(error: AppError): boolean {
@@ -43,7 +43,7 @@ export interface PaymentKey {
  * A charge lost on the way (the connection gone a few seconds) is sent again every 2 s for 20 s
  * before the call fails with it.
  */
-export class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
+class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
   private counter = 0;
   private ticker: Cancellable | null = null;
   private retry: Cancellable | null = null;

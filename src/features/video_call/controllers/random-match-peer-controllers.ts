@@ -16,7 +16,7 @@ import { randomMatchingResultInvitationControllerProvider } from "./random-match
  * It starts as the user's own match; a vanished entry makes it rejected, and it becomes accepted
  * once both the other user and the user have accepted, in whichever order they did.
  */
-export class RandomInvitationStatusController extends AsyncNotifier<InvitationDetailEntity | null> {
+class RandomInvitationStatusController extends AsyncNotifier<InvitationDetailEntity | null> {
   private subscription: Subscription | null = null;
   private lastEvent: InvitationStatusEvent | null = null;
 
@@ -90,7 +90,7 @@ export const randomInvitationStatusControllerProvider = family(
  * The seconds left before a match is skipped: the remote waiting time at first, one less a
  * second down to 0; a second later the skip is posted and the state becomes none.
  */
-export class AutoSkipMatchingController extends AsyncNotifier<number | null> {
+class AutoSkipMatchingController extends AsyncNotifier<number | null> {
   private timer: Cancellable | null = null;
 
   build(): number {

@@ -29,7 +29,7 @@ function paymentRequired(): AppRemoteFunctionFailure {
  * The match stays held through loading and error states, so that a failed accept can still be
  * skipped.
  */
-export class RandomMatchingResultInvitationController extends RandomMatchingResultInvitationBase<InvitationDetailEntity> {
+class RandomMatchingResultInvitationController extends RandomMatchingResultInvitationBase<InvitationDetailEntity> {
   private genderFilter: GenderFilterOption = "both";
   private held: InvitationDetailEntity | null = null;
 

@@ -129,7 +129,7 @@ function readFresh(container: ProviderContainer) {
 }
 
 /** The not-enough-diamonds offer; the missing amount is told when it is 1 or more. */
-export function showNotEnoughDiamonds(router: Router, missing: number): void {
+function showNotEnoughDiamonds(router: Router, missing: number): void {
   const lines = [translate("Not enough diamonds. Buy diamonds now to continue.", "not_enough_diamonds")];
   if (missing >= 1) lines.push(missingDiamondsText(missing));
   void showConfirmDialog(router, lines.join("\n"), {
@@ -151,7 +151,7 @@ function showNotEnoughDiamondsInChat(router: Router, missing: number): void {
   });
 }
 
-export function missingDiamondsText(amount: number): string {
+function missingDiamondsText(amount: number): string {
   return translate(
     `Your balance is insufficient. You need ${amount} more diamonds to perform this action. Purchase more diamonds now to continue.`,
     "missing_diamond_to_action",

@@ -62,7 +62,7 @@ export const graceBannerShownProvider = family(
 );
 
 /** The seconds of free grace the signed-in user gets in this call, none when it has no grace. */
-export function graceSecondsOfCall(
+function graceSecondsOfCall(
   container: Pick<ProviderContainer, "read">,
   detail: InvitationDetailEntity,
 ): number | null {

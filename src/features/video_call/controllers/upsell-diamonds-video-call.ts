@@ -6,7 +6,7 @@ import { type StoreProduct, storeBillingProvider } from "#platform/purchases";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from "#platform/state";
 
 /** The remote-configuration key of the offer sold during calls. */
-export const diamondsUpsellVideoCallKey = "diamonds_upsell_video_call";
+const diamondsUpsellVideoCallKey = "diamonds_upsell_video_call";
 
 /** The offer as configured: the store product, its diamonds, its countdown, who sees it. */
 export interface DiamondUpsellOffer {
@@ -87,7 +87,7 @@ export const upsellDiamondsVideoCallControllerProvider = asyncNotifierProvider(
 );
 
 /** The seconds left of the offer: its countdown, one less each second down to 0; none without an offer. */
-export class UpsellDiamondsVideoCallCountdownTimerController extends AsyncNotifier<number | null> {
+class UpsellDiamondsVideoCallCountdownTimerController extends AsyncNotifier<number | null> {
   async build(): Promise<number | null> {
     let timer: Cancellable | null = null;
     this.ref.onDispose(() => timer?.cancel());

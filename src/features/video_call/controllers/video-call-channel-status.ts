@@ -11,7 +11,7 @@ export type RemoteUserConnectionStatus =
   | { readonly kind: "interrupted" };
 
 /** A value holder the channel's events write and the call screen reads. */
-export class ValueHolder<T> extends Notifier<T> {
+class ValueHolder<T> extends Notifier<T> {
   constructor(private readonly initial: T) {
     super();
   }

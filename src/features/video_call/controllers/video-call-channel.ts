@@ -22,7 +22,7 @@ import {
 } from "./video-call-channel-status";
 
 /** The picture every call sends. */
-export const callVideoEncoder = {
+const callVideoEncoder = {
   width: 640,
   height: 360,
   frameRate: 15,
@@ -50,7 +50,7 @@ function unawaited(step: string, run: () => Promise<void>): void {
  * with the first error; the others run on whatever they report. Disposing it unregisters its
  * events and releases the engine. Each call starts the connection states at idle and waiting.
  */
-export class VideoCallChannelController extends AsyncNotifier<RtcEngine> {
+class VideoCallChannelController extends AsyncNotifier<RtcEngine> {
   constructor(readonly channelId: string) {
     super();
   }
@@ -171,7 +171,7 @@ export function channelJoinOf(
 }
 
 /** Joins the channel once its engine is set up: true when the join returned, false when it threw. */
-export class JoinVideoChannelController extends AsyncNotifier<boolean> {
+class JoinVideoChannelController extends AsyncNotifier<boolean> {
   constructor(private readonly join: ChannelJoin) {
     super();
   }

@@ -9,7 +9,7 @@ import { family, type ProviderContainer, streamProvider } from "#platform/state"
 export const callChatMaxLength = 150;
 
 /** Where a call's chat lives. */
-export const callChatPath = (invitationId: string) => `video_call_chat_messages/${invitationId}`;
+const callChatPath = (invitationId: string) => `video_call_chat_messages/${invitationId}`;
 
 /** One message of a call's chat: its key, who sent it, its text and the sender's time (ms). */
 export interface VideoCallChatMessage {
@@ -22,7 +22,7 @@ export interface VideoCallChatMessage {
 const textOf = (value: unknown) => (value === undefined || value === null ? "" : String(value));
 
 /** A message as a child of the chat stores it; a missing or unreadable "ts" reads as 0. */
-export function callChatMessageOf(key: string | null, value: unknown): VideoCallChatMessage {
+function callChatMessageOf(key: string | null, value: unknown): VideoCallChatMessage {
   const map = (value ?? {}) as Record<string, unknown>;
   const ts = Number.parseInt(textOf(map.ts), 10);
   return {
@@ -34,7 +34,7 @@ export function callChatMessageOf(key: string | null, value: unknown): VideoCall
 }
 
 /** The messages of a chat node, newest first. */
-export function callChatMessagesOf(snapshot: DataSnapshot): VideoCallChatMessage[] {
+function callChatMessagesOf(snapshot: DataSnapshot): VideoCallChatMessage[] {
   const messages: VideoCallChatMessage[] = [];
   snapshot.forEach((child) => {
     messages.push(callChatMessageOf(child.key, child.val()));

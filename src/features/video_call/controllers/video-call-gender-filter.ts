@@ -5,7 +5,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, futureProvider, provi
 import { randomVideoCallRepositoryProvider } from "../data/random-video-call-repository";
 
 /** Whom the user wants to meet in random calls, in index order: woman 0, man 1, both 2. */
-export const genderFilterOptions = ["woman", "man", "both"] as const;
+const genderFilterOptions = ["woman", "man", "both"] as const;
 export type GenderFilterOption = (typeof genderFilterOptions)[number];
 
 /** The option's index, which is also its code in the join request. */
@@ -14,7 +14,7 @@ export function genderFilterIndex(option: GenderFilterOption): number {
 }
 
 /** The option stored under an index: 0 woman, 1 man, anything else both. */
-export function genderFilterOfIndex(index: number): GenderFilterOption {
+function genderFilterOfIndex(index: number): GenderFilterOption {
   return index === 0 ? "woman" : index === 1 ? "man" : "both";
 }
 
@@ -22,7 +22,7 @@ export function genderFilterOfIndex(index: number): GenderFilterOption {
  * The random-call gender filter, loaded once from the app settings; {@link setGenderFilter}
  * stores a choice and then publishes it. A failing write keeps the previous choice.
  */
-export class VideoCallGenderFilterController extends AsyncNotifier<GenderFilterOption> {
+class VideoCallGenderFilterController extends AsyncNotifier<GenderFilterOption> {
   build(): GenderFilterOption {
     return genderFilterOfIndex(this.ref.read(randomVideoCallRepositoryProvider).videoCallGenderFilter);
   }
@@ -57,7 +57,7 @@ export interface VideoCallUiUser {
 }
 
 /** The pictures of "users_list_data_for_ui"; anything but a list of {name, gender, url} fails. */
-export function parseVideoCallUiUsers(text: string): VideoCallUiUser[] {
+function parseVideoCallUiUsers(text: string): VideoCallUiUser[] {
   const list: unknown = JSON.parse(text);
   if (!Array.isArray(list)) throw new JsonShapeError("VideoCallUiUser", "", "a list", list);
   return list.map((entry: unknown, n) => {

@@ -5,7 +5,7 @@ import { provider, select } from "#platform/state";
 import type { VideoCallType } from "../data/invitation-entities";
 
 /** How long a read price list is kept before the configuration is read again. */
-export const diamondPriceListCacheMs = 30 * 60 * 1000;
+const diamondPriceListCacheMs = 30 * 60 * 1000;
 
 /** The amounts of a price list by price id; an unreadable list holds none. */
 export function parseDiamondPriceList(text: string): ReadonlyMap<string, number> {

@@ -6,7 +6,7 @@ import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 import { videoCallStreamingRepositoryProvider } from "../data/call-repositories";
 
 /** Tells the server once that the call runs, without charge: true, or the error it came to. */
-export class StartVideoCallController extends AsyncNotifier<boolean | null> {
+class StartVideoCallController extends AsyncNotifier<boolean | null> {
   constructor(private readonly invitationId: string) {
     super();
   }
@@ -45,7 +45,7 @@ export interface CallPair {
 }
 
 /** Reads a call's status once, a second after it is asked. */
-export class VideoCallStatusController extends AsyncNotifier<VideoCallStatus> {
+class VideoCallStatusController extends AsyncNotifier<VideoCallStatus> {
   constructor(private readonly pair: CallPair) {
     super();
   }

@@ -8,7 +8,7 @@ import { type CallHistoryRecord, type CallHistoryRow, groupCallHistory } from ".
 import { videoHistoryRepositoryProvider } from "../data/list-repositories";
 
 /** The next list: the shown calls and the page's calls regrouped by day, with the page's cursor and flag. */
-export function mergeVideoHistoryPage(
+function mergeVideoHistoryPage(
   rows: readonly CallHistoryRow[],
   page: PagedList<CallHistoryRecord>,
   now: Date,
@@ -17,7 +17,7 @@ export function mergeVideoHistoryPage(
 }
 
 /** The user's call history of one filter (its name is sent as "type"), page by page. */
-export class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryRow>> {
+class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryRow>> {
   readonly pageSize = 20;
   private cancelToken: CancelToken | null = null;
 

@@ -8,7 +8,7 @@ export const cancelVideoCallKey = "pref_cancel_video_call";
 export const blockStartedAtKey = "pref_show_dialog_aleart_started_at";
 
 /** The two local keys of the spam-call limit. */
-export class AntiVideoCallRepository {
+class AntiVideoCallRepository {
   constructor(private readonly box: Pick<Box, "getInt" | "put" | "deleteAll">) {}
 
   get cancelCount(): number {

@@ -21,7 +21,7 @@ export type CallHistoryRow =
   | { readonly kind: "header"; readonly day: CallHistoryDay }
   | { readonly kind: "call"; readonly record: CallHistoryRecord };
 
-export function callHistoryEntryToRecord(entry: CallHistoryEntry): CallHistoryRecord {
+function callHistoryEntryToRecord(entry: CallHistoryEntry): CallHistoryRecord {
   return {
     id: entry.id,
     user: UserProfileEntity.fromUserResponse(entry.userProfileDetails),

@@ -39,7 +39,7 @@ type InvitationClient = Pick<
 >;
 
 /** The type text an invitation is sent with. */
-export function videoCallTypeText(type: VideoCallType | null): string {
+function videoCallTypeText(type: VideoCallType | null): string {
   return type === "online" || type === "private" ? type : "";
 }
 

@@ -4,7 +4,7 @@ import { logger } from "#platform/logging";
 import type { InvitationStatus } from "./invitation-entities";
 
 /** The node the server keeps the call states in: "<root>/<callee>/<caller>". */
-export const callStatusRoot = "video_call_statues";
+const callStatusRoot = "video_call_statues";
 
 /** The path of one callee's node, or of one caller's entry in it; both ids pass the segment check. */
 export function callStatusPath(calleeId: string, callerId?: string): string {
@@ -13,7 +13,7 @@ export function callStatusPath(calleeId: string, callerId?: string): string {
 }
 
 /** A pending entry older than this before the watch started is a leftover, not a call. */
-export const staleIncomingMs = 180_000;
+const staleIncomingMs = 180_000;
 
 /** One status entry as stored: its key is the caller's id when read from a callee's node. */
 export class CallStatusEntry {

@@ -8,7 +8,7 @@ import { textForm } from "#core/errors";
 import { field, nullable, record, UserProfileEntity, ValueRecord } from "#core/models";
 
 /** What a token's value reads as in every log line and text form. */
-export const redactedToken = "<redacted>";
+const redactedToken = "<redacted>";
 
 /** An RTC token in the app's form; absent parts are 0 or empty. Its value never reaches a text form. */
 export class VideoCallTokenEntity extends record("VideoCallTokenEntity", {
@@ -97,7 +97,7 @@ function fieldValuesOf(entity: VideoCallInvitationHistoryEntity): FieldValues {
 }
 
 /** Where an invitation stands, in this order. */
-export const invitationStatuses = [
+const invitationStatuses = [
   "unknown",
   "pending",
   "rejected",

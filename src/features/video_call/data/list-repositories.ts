@@ -5,8 +5,6 @@ import {
   onlineUsersRestClientProvider,
   type PagedList,
   PagedResponse,
-  type VideoCallPaymentRestClient,
-  videoCallPaymentRestClientProvider,
 } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -15,7 +13,7 @@ import { provider } from "#platform/state";
 import { type CallHistoryRecord, callHistoryPageToPagedList } from "./call-history";
 
 /** The online users that can be called on video. */
-export class OnlineUsersListingRepository {
+class OnlineUsersListingRepository {
   constructor(private readonly client: Pick<OnlineUsersRestClient, "getOnlineUsersRequest">) {}
 
   async fetchOnlineUsersPage(
@@ -33,7 +31,7 @@ export class OnlineUsersListingRepository {
 }
 
 /** The user's call history. */
-export class VideoHistoryRepository {
+class VideoHistoryRepository {
   constructor(private readonly client: Pick<CallHistoryRestClient, "getCallHistoryRequest">) {}
 
   async fetchVideoHistoryPage(
@@ -46,17 +44,6 @@ export class VideoHistoryRepository {
   }
 }
 
-/** The start of a call that the server does not charge for. */
-export class VideoCallStartRepository {
-  constructor(private readonly client: Pick<VideoCallPaymentRestClient, "startWithoutChargingRequest">) {}
-
-  /** The balance the server answers with is not passed on. */
-  async startVideoCallWithoutCharging(callId: string, cancelToken?: CancelToken): Promise<ApiResult<void>> {
-    const result = await safeApiCall(() => this.client.startWithoutChargingRequest(callId, cancelToken));
-    return mapResult(result, () => undefined);
-  }
-}
-
 export const onlineUsersListingRepositoryProvider = provider(
   (ref) => new OnlineUsersListingRepository(ref.watch(onlineUsersRestClientProvider)),
   { name: "onlineUsersListingRepository" },
@@ -65,9 +52,4 @@ export const onlineUsersListingRepositoryProvider = provider(
 export const videoHistoryRepositoryProvider = provider(
   (ref) => new VideoHistoryRepository(ref.watch(callHistoryRestClientProvider)),
   { name: "videoHistoryRepository" },
-);
-
-export const videoCallStartRepositoryProvider = provider(
-  (ref) => new VideoCallStartRepository(ref.watch(videoCallPaymentRestClientProvider)),
-  { name: "videoCallStartRepository" },
 );

@@ -33,7 +33,7 @@ type RandomMatchingClient = Pick<
  * The server's random-matching room and the matches it proposes: join and leave the room, load,
  * accept or skip a match, and the live status entries of a match on both sides.
  */
-export class RandomMatchingRepository {
+class RandomMatchingRepository {
   constructor(
     private readonly client: RandomMatchingClient,
     /** Asked for only by the status streams: joining and leaving need no realtime database. */

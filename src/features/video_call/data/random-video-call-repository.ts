@@ -8,7 +8,7 @@ export const videoCallGenderFilterKey = "video_call_gender_filter";
 export const videoCallEulaAgreedKey = "video_call_eula_agreed";
 
 /** What the device keeps of random calls: the gender filter and the agreement to the rules. */
-export class RandomVideoCallRepository {
+class RandomVideoCallRepository {
   constructor(private readonly box: Pick<Box, "get" | "put">) {}
 
   /** The stored filter index; absent or unreadable reads as 2 (both). */

@@ -118,7 +118,7 @@ function HistoryEntryRow({
  * while a further one does, "No more" at its end, the empty view, and the error with a retry.
  * Pulled down at its top it starts over.
  */
-export function CallHistoryList({ filter }: { readonly filter: string }) {
+function CallHistoryList({ filter }: { readonly filter: string }) {
   const container = useContainer();
   const router = useRouter();
   const controller = videoHistoryControllerProvider(filter);

@@ -8,8 +8,8 @@ import styles from "./call-permission-notice.module.css";
 import { grantCallPermissionsText } from "./incoming-call-screen";
 
 /** How long after the refused request the notice shows, and how long it stays. */
-export const callPermissionNoticeDelayMs = 50;
-export const callPermissionNoticeMs = 4_000;
+const callPermissionNoticeDelayMs = 50;
+const callPermissionNoticeMs = 4_000;
 
 /**
  * The notice of a call that could not start for want of the microphone or the camera: 50 ms after

@@ -12,7 +12,7 @@ import {
 } from "#core/errors";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { loadTestLanguage } from "#core/ui/testing";
-import { RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
+import { RatingPrompt, ratingPromptProvider } from "#features/ads_rewards/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { type Override, type ProviderContainer, ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";

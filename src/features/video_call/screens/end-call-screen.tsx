@@ -24,7 +24,7 @@ import { endCallOutcome } from "./end-call-outcome";
 import styles from "./end-call-screen.module.css";
 
 /** How long after its first frame the end screen tells how the call ended. */
-export const endCallOutcomeDelayMs = 500;
+const endCallOutcomeDelayMs = 500;
 
 /** What the end screen is opened with. */
 export interface EndCallInput {
@@ -34,7 +34,7 @@ export interface EndCallInput {
 }
 
 /** The end screen's input from its route's extra; none when it holds no call. */
-export function endCallInputOf(extra: unknown): EndCallInput | null {
+function endCallInputOf(extra: unknown): EndCallInput | null {
   const map = (extra ?? {}) as Record<string, unknown>;
   if (!(map.invitation instanceof InvitationDetailEntity)) return null;
   return {
@@ -71,7 +71,7 @@ function Stars({ rating, onRate }: { readonly rating: number; readonly onRate: (
  * user, the rating stars (not after a call the other user never joined), the gifts received,
  * like and view profile after a call that was not private, and Close.
  */
-export function EndCallScreen({ input }: { readonly input: EndCallInput }) {
+function EndCallScreen({ input }: { readonly input: EndCallInput }) {
   const container = useContainer();
   const router = useRouter();
   const [rating, setRating] = useState(0);

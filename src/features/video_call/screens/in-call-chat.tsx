@@ -16,8 +16,8 @@ import {
 import styles from "./video-call-streaming.module.css";
 
 /** How far above the bottom controls the list sits, and how far while the grace banner shows. */
-export const chatListOffset = 65;
-export const chatListOffsetWithGrace = 110;
+const chatListOffset = 65;
+const chatListOffsetWithGrace = 110;
 
 function RowAvatar({ user }: { readonly user: Pick<UserProfileEntity, "photos"> }) {
   const url = user.photos[0]?.url ?? "";
@@ -32,7 +32,7 @@ function RowAvatar({ user }: { readonly user: Pick<UserProfileEntity, "photos"> 
  * A message's text in the reader's translation language: a pulsing mark while it translates, the
  * translation with the translate icon above the text once there is one, else the text alone.
  */
-export function InCallMessageText({
+function InCallMessageText({
   invitationId,
   message,
 }: {

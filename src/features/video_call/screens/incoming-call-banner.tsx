@@ -31,7 +31,7 @@ export type BannerStep =
   | { readonly kind: "appError"; readonly error: unknown }
   | { readonly kind: "keep" };
 
-export function bannerStep(state: AsyncValue<InvitationDetailEntity | null>, now: number): BannerStep {
+function bannerStep(state: AsyncValue<InvitationDetailEntity | null>, now: number): BannerStep {
   if (state.kind === "loading") return { kind: "keep" };
   if (state.kind === "error") {
     const error = state.error;

@@ -10,8 +10,7 @@ import { incomingCallerOf } from "../controllers/incoming-call-by-user";
 /** The overlay waits this long, so that a quick answer shows none. */
 const overlayDelayMs = 150;
 
-export const userNotFoundText = () =>
-  translate("User not existed or has been deleted", "user_not_found_err_msg");
+const userNotFoundText = () => translate("User not existed or has been deleted", "user_not_found_err_msg");
 
 /**
  * The page a link or a push opens for a caller known only by id: it shows nothing itself, and

@@ -30,7 +30,7 @@ export type IncomingScreenStep = "stay" | "close" | "toCall" | "showErrorThenClo
 export const incomingScreensOpenProvider = stateProvider(() => 0, { name: "incomingScreensOpen" });
 
 /** The step for a state: an answered invitation goes on to the call, one that no longer rings closes. */
-export function incomingScreenStep(
+function incomingScreenStep(
   state: AsyncValue<InvitationDetailEntity | null>,
   now: number,
 ): IncomingScreenStep {

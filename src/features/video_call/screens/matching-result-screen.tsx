@@ -38,7 +38,7 @@ export function nextLabel(secondsLeft: number | null): string {
 }
 
 /** How long a recorded-video match waits after the accept before its call opens. */
-export const recordedCallDelayMs = 2_000;
+const recordedCallDelayMs = 2_000;
 
 /**
  * The match result: the other user with "Accept" and "Next" and the countdown to the automatic

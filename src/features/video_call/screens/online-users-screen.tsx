@@ -23,14 +23,14 @@ import { VideoCallButton } from "./video-call-button";
 const onlineGridSettings = { columns: 2, spacing: 12, aspectRatio: 3 / 4, adSize: "regular" } as const;
 
 /** The name the online page reports profile openings with. */
-export const onlineUsersTabName = "online_users_screen";
+const onlineUsersTabName = "online_users_screen";
 
 /**
  * One online user: the photo with the presence dot, the name and the last-active label, and the
  * call button. While its profile is open (`flying`) the photo is where its flight ends: square
  * corners, raised; back in the list it has its rounded corners again.
  */
-export function OnlineUserCard({
+function OnlineUserCard({
   user,
   onOpen,
   flying = false,

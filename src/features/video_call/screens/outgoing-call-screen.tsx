@@ -29,7 +29,7 @@ const defaultPricePerMin = 50;
 const ringDelayMs = 1_000;
 
 /** The calling screen's background colour: opaque black until the callee's photo gives its own. */
-export const outgoingCallDominantColorProvider = stateProvider(() => 0xff000000, {
+const outgoingCallDominantColorProvider = stateProvider(() => 0xff000000, {
   name: "outgoingCallDominantColor",
   autoDispose: true,
 });
@@ -44,7 +44,7 @@ export interface OutgoingCallInput {
 }
 
 /** The price notice of an invitation, or none when its grace period is negative. */
-export function priceNoticeText(invitation: InvitationDetailEntity, calleeName: string): string | null {
+function priceNoticeText(invitation: InvitationDetailEntity, calleeName: string): string | null {
   const grace = invitation.details.gracePeriodInSec;
   if (grace !== null && grace < 0) return null;
   return callPriceText(invitation.details.pricePerMin ?? defaultPricePerMin, calleeName);
@@ -56,13 +56,7 @@ export function countsAsSpamCancel(secondsLeft: number | null): boolean {
 }
 
 /** The seconds left to wait, in a ring that empties as they run out; nothing once they are over. */
-export function ConnectionCountdown({
-  left,
-  total,
-}: {
-  readonly left: number | null;
-  readonly total: number;
-}) {
+function ConnectionCountdown({ left, total }: { readonly left: number | null; readonly total: number }) {
   if (left === null) return null;
   const fill = total > 0 ? left / total : 0;
   return (

@@ -33,7 +33,7 @@ import { showInvitationError } from "./show-invitation-error";
 import { DiamondBalanceChip, GenderFilterButton } from "./video-call-tab-screen";
 
 /** Why a result screen closed without a call, as the matching screen tells it. */
-export function resultClosedText(result: boolean | undefined, name: string): string {
+function resultClosedText(result: boolean | undefined, name: string): string {
   if (result === true) return translate(`${name} left.`, "user_left", [name]);
   if (result === false) return translate(`${name} left the call.`, "left_call_reason", [name]);
   return translate("You left", "you_left");
@@ -66,7 +66,7 @@ function continueMatching(container: ProviderContainer, router: Router): void {
 }
 
 /** Where the first four floating pictures of the radar sit, for a screen `w` wide. */
-export function floatingPicturePlaces(w: number): { size: number; top: number; left: number }[] {
+function floatingPicturePlaces(w: number): { size: number; top: number; left: number }[] {
   return [
     { size: 60, top: w / 7, left: w / 2 + w / 6 },
     { size: 60, top: 0.66 * w, left: w / 1.5 },

@@ -43,7 +43,7 @@ const invitationErrorTexts: ReadonlyArray<readonly [string, MessageKey, string]>
 ];
 
 /** The text of a server code of the invitations; the common error text for any other code. */
-export function invitationErrorText(code: string): string {
+function invitationErrorText(code: string): string {
   const row = invitationErrorTexts.find(([serverCode]) => serverCode === code);
   return row
     ? translate(row[2], row[1])

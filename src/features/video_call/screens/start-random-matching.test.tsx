@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { loadTestLanguage } from "#core/ui/testing";
-import { requestReviewTimesKey } from "#features/ads_rewards";
+import { requestReviewTimesKey } from "#features/ads_rewards/testing";
 import { Router, route } from "#platform/router";
 import { storeReviewProvider } from "#platform/store-review";
 import { FakeStoreReview } from "#platform/store-review/testing";

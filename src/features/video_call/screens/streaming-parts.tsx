@@ -15,10 +15,10 @@ import {
 import styles from "./video-call-streaming.module.css";
 
 /** The recorded video's width to its height. */
-export const recordedVideoAspectRatio = 0.5625;
+const recordedVideoAspectRatio = 0.5625;
 
 /** How much the recorded video is zoomed once it is ready: at once, from 1.0 to 1.2 about its centre. */
-export function videoZoomScale(initialised: boolean): number {
+function videoZoomScale(initialised: boolean): number {
   return initialised ? 1.2 : 1;
 }
 
@@ -150,7 +150,7 @@ export function RecordedVideo({
 }
 
 /** The remote connection's state in words: waiting, or interrupted in orange; nothing otherwise. */
-export function remoteStatusLabel(
+function remoteStatusLabel(
   remote: RemoteUserConnectionStatus,
 ): { readonly key: string; readonly text: string; readonly warning: boolean } | null {
   switch (remote.kind) {

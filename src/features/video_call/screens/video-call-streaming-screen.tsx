@@ -112,7 +112,7 @@ function LikeButton({ userId, name }: { readonly userId: string; readonly name: 
  * clock, the grace banner, the chat, the gifts and the end button. Every way the call ends leads
  * to the end screen; back asks first.
  */
-export function VideoCallStreamingScreen({ invitation }: { readonly invitation: InvitationDetailEntity }) {
+function VideoCallStreamingScreen({ invitation }: { readonly invitation: InvitationDetailEntity }) {
   const container = useContainer();
   const router = useRouter();
   const shown = useRef(true);

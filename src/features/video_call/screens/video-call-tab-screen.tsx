@@ -49,7 +49,7 @@ export function DiamondBalanceChip({ fromScreen }: { readonly fromScreen: string
  * The video-call rules: a warning, what is prohibited and "I understand & agree". Answers true
  * when the user agreed; a tap outside closes it with nothing.
  */
-export function VideoCallRulesDialog() {
+function VideoCallRulesDialog() {
   const page = usePage();
   return (
     <DialogCard>

@@ -19,10 +19,7 @@ const nextFrame: AfterFrame = (fn) => {
  * again). Only a room that is open is reset: reading a closed one would join the queue anew.
  * The answer cancels a reset that has not run yet.
  */
-export function resetRoomAfterFirstFrame(
-  container: Container,
-  afterFrame: AfterFrame = nextFrame,
-): () => void {
+function resetRoomAfterFirstFrame(container: Container, afterFrame: AfterFrame = nextFrame): () => void {
   return afterFrame(() => {
     if (!container.exists(roomRandomMatchingControllerProvider)) return;
     void container.read(roomRandomMatchingControllerProvider.notifier).resetRandomRoom();

@@ -19,7 +19,7 @@ export class FirebaseApp {
 }
 
 /** The name of the app created without a name. */
-export const defaultAppName = "[DEFAULT]";
+const defaultAppName = "[DEFAULT]";
 
 /** The apps initialised in this page, by name. */
 export class FirebaseApps {

@@ -6,13 +6,7 @@ import type { AuthCredential, PhoneAuthCredential } from "./credentials";
 
 // The credentials' builders are imported from "./credentials" itself: a start, which builds none,
 // does not load them.
-export type {
-  AppleAuthCredential,
-  AuthCredential,
-  FacebookAuthCredential,
-  GoogleAuthCredential,
-  PhoneAuthCredential,
-} from "./credentials";
+export type { AuthCredential } from "./credentials";
 
 /** One sign-in method of a user, as the sign-in service reports it. */
 export interface UserInfo {

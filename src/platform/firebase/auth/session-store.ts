@@ -25,7 +25,7 @@ export interface StoredSession {
 
 const nullableText = (v: unknown) => v === null || typeof v === "string";
 
-export function isWireUser(value: unknown): value is WireUser {
+function isWireUser(value: unknown): value is WireUser {
   if (typeof value !== "object" || value === null) return false;
   const u = value as Record<string, unknown>;
   return (

@@ -34,7 +34,7 @@ function checkBoundValue(
 }
 
 /** A query on a node of a `ClientDatabase`. */
-export class QueryImpl implements Query {
+class QueryImpl implements Query {
   constructor(
     protected readonly db: ClientDatabase,
     protected readonly segments: Path,

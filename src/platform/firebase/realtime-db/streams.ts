@@ -27,23 +27,3 @@ export function childAdded(query: Query): Observable<ChildEventValue> {
     ),
   );
 }
-
-/** The query's child-changed events as a stream. */
-export function childChanged(query: Query): Observable<ChildEventValue> {
-  return new Observable<ChildEventValue>((subscriber) =>
-    query.onChildChanged(
-      (snapshot, previousChildKey) => subscriber.next({ snapshot, previousChildKey }),
-      (error) => subscriber.error(error),
-    ),
-  );
-}
-
-/** The query's child-removed events as a stream. */
-export function childRemoved(query: Query): Observable<DataSnapshot> {
-  return new Observable<DataSnapshot>((subscriber) =>
-    query.onChildRemoved(
-      (snapshot) => subscriber.next(snapshot),
-      (error) => subscriber.error(error),
-    ),
-  );
-}

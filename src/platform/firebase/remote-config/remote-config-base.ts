@@ -9,7 +9,7 @@ import type {
 } from "./remote-config";
 
 /** The settings until the app sets its own. */
-export const defaultRemoteConfigSettings: RemoteConfigSettings = {
+const defaultRemoteConfigSettings: RemoteConfigSettings = {
   fetchTimeoutMs: 60_000,
   minimumFetchIntervalMs: 12 * 3_600_000,
 };

@@ -1,35 +1,26 @@
 export {
   deferredDatabase,
   type ObjectDatabase,
-  type OpenDatabaseOptions,
   openDatabase,
 } from "./database";
 export {
-  MissingPlatformDirectoryError,
   ObjectDatabaseError,
   UnsetFieldError,
   unknownPropertyError,
 } from "./errors";
-export { checkFilePath, InvalidFilePathError } from "./file-path";
+
 export {
-  type ClosableFileStore,
   deferredFileStore,
   type LocalFileStore,
   localFileStoreProvider,
-  type OpenFileStoreOptions,
-  openLocalFileStore,
 } from "./file-store";
-export type { Collection, IndexRange, Query } from "./indexed-db-collection";
+export type { Collection } from "./indexed-db-collection";
 export type { IndexedDbObjectDatabase } from "./indexed-db-database";
-export { AUTO_INCREMENT_ID, INT64_MIN, int64ToString, isStorableInt64 } from "./int64";
+export { AUTO_INCREMENT_ID, INT64_MIN } from "./int64";
 export { RecordReader, RecordWriter, type StoredRecord } from "./record-io";
-export {
-  type CollectionSchema,
-  type EmbeddedSchema,
-  type IndexPropertySchema,
-  type IndexSchema,
-  keyPathOf,
-  type PropertySchema,
-  type PropertyType,
-  propertiesById,
+export type {
+  CollectionSchema,
+  EmbeddedSchema,
+  IndexSchema,
+  PropertySchema,
 } from "./schema";

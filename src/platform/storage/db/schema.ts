@@ -1,7 +1,7 @@
 import type { RecordReader, RecordWriter } from "./record-io";
 
 /** How a property is stored. `byte` holds an enumeration by ordinal; `object` an embedded record. */
-export type PropertyType = "bool" | "byte" | "long" | "double" | "string" | "object";
+type PropertyType = "bool" | "byte" | "long" | "double" | "string" | "object";
 
 export interface PropertySchema {
   /** The slot of the property in a stored record. */

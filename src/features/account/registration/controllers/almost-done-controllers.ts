@@ -6,7 +6,7 @@ import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, stateProvider
 export const lastAlmostDoneStep = 2;
 
 /** The almost-done step: 0 bio, 1 lifestyle, 2 basic info. */
-export class AlmostDoneStepsController extends AsyncNotifier<number> {
+class AlmostDoneStepsController extends AsyncNotifier<number> {
   build(): number {
     return 0;
   }

@@ -10,13 +10,13 @@ import type { SignUpRequest } from "../../data/sign-up-request";
 import { addPendingImageSafely, registrationPhotoRepositoryProvider } from "../data/registration-photos";
 
 /** The looking-for answer sent when the user gave none. */
-export const defaultLookingFor = "open_to_chat";
+const defaultLookingFor = "open_to_chat";
 
 /**
  * The registration itself: keeps the stored answers, the picked photos by slot, and sends the
  * register call. Its value is the registered user, null until a registration succeeds.
  */
-export class RegisterController extends AsyncNotifier<UserProfileEntity | null> {
+class RegisterController extends AsyncNotifier<UserProfileEntity | null> {
   private readonly picked = new Map<number, string>();
   private cancelToken = new CancelToken();
 

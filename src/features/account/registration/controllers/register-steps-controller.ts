@@ -17,7 +17,7 @@ import {
 const presence = (request: SignUpRequest | null | undefined) => (request ? "stored" : "none");
 
 /** The current registration step; the register screen's page follows it. */
-export class RegisterStepsController extends AsyncNotifier<number> {
+class RegisterStepsController extends AsyncNotifier<number> {
   build(): number {
     // Read, not watched: every answer rewrites the record, and the step must not start over.
     const request = this.ref.read(pendingSignUpRequestProvider).valueOrNull;
@@ -50,7 +50,7 @@ export const registerStepsControllerProvider = asyncNotifierProvider(() => new R
 });
 
 /** The highest count of completed steps seen; it only grows. */
-export class MaxStepCompletedController extends AsyncNotifier<number> {
+class MaxStepCompletedController extends AsyncNotifier<number> {
   private counter = 0;
 
   async build(): Promise<number> {
@@ -78,12 +78,7 @@ export const maxStepCompletedProvider = asyncNotifierProvider(() => new MaxStepC
 });
 
 /** Whether the answers of the current step let the user go on. */
-export function canGoNext(
-  request: SignUpRequest | null,
-  step: number,
-  withLookingFor: boolean,
-  now: Date,
-): boolean {
+function canGoNext(request: SignUpRequest | null, step: number, withLookingFor: boolean, now: Date): boolean {
   if (!request) return false;
   switch (step) {
     case 0:
@@ -102,7 +97,7 @@ export function canGoNext(
 }
 
 /** Enables the next button; recomputed whenever the stored request or the current step changes. */
-export class CanGoNextController extends AsyncNotifier<boolean> {
+class CanGoNextController extends AsyncNotifier<boolean> {
   build(): boolean {
     const request = this.ref.watch(pendingSignUpRequestProvider).valueOrNull;
     const step = this.ref.watch(registerStepsControllerProvider).valueOrNull ?? 0;

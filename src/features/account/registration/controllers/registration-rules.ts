@@ -4,7 +4,7 @@ import { type ProviderReader, remoteConfigBool } from "#core/config";
  * Digits and the listed special characters; a first name holding any of them is refused. The
  * name page shows the same rule as its message.
  */
-export const forbiddenNameCharacters = /[0-9!@#$%^&*()_,.?/~=+;:{}|<>\\"]/;
+const forbiddenNameCharacters = /[0-9!@#$%^&*()_,.?/~=+;:{}|<>\\"]/;
 
 /** The longest first name the name page accepts. */
 export const nameMaxLength = 30;

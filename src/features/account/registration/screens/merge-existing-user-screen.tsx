@@ -12,7 +12,7 @@ import { showAppErrorLazily } from "./lazy-app-error";
 import styles from "./registration.module.css";
 
 /** The sign-in method of the existing account with an e-mail. */
-export const signInMethodForEmailProvider = family((email: string) =>
+const signInMethodForEmailProvider = family((email: string) =>
   futureProvider<string | null>(
     (ref) => ref.read(registerRepositoryProvider).fetchSignInMethodForEmail(email),
     {
@@ -23,7 +23,7 @@ export const signInMethodForEmailProvider = family((email: string) =>
 );
 
 /** The pending token as the auth controller takes it: a decimal integer, or null when it is not one. */
-export function pendingTokenNumber(text: string): number | null {
+function pendingTokenNumber(text: string): number | null {
   if (!/^-?\d+$/.test(text)) return null;
   const value = Number.parseInt(text, 10);
   return Number.isSafeInteger(value) ? value : null;

@@ -37,7 +37,7 @@ import {
 import styles from "./registration.module.css";
 
 /** The icon of each question; a question without one is not shown. */
-export const questionIcons: Readonly<Record<string, string>> = {
+const questionIcons: Readonly<Record<string, string>> = {
   height: heightIcon,
   weight: weightIcon,
   work: workIcon,

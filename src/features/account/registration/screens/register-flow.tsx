@@ -82,7 +82,7 @@ export async function registerNextButton(ctx: RegisterFlowContext, page: number)
 }
 
 /** Shows the summary of the answers, from which the user signs up or goes back to a step. */
-export async function openSignUpSummary(ctx: RegisterFlowContext): Promise<void> {
+async function openSignUpSummary(ctx: RegisterFlowContext): Promise<void> {
   const steps = ctx.container.read(registerStepsControllerProvider.notifier);
   const action = await showModalBottomSheet<"signUp" | "gender" | "lookingFor">(
     ctx.router,
@@ -109,11 +109,7 @@ export async function openSignUpSummary(ctx: RegisterFlowContext): Promise<void>
 }
 
 /** Logs the cancellation, then ends the pending sign-up. */
-export async function cancelRegistration(
-  ctx: RegisterFlowContext,
-  page: number,
-  completed: number,
-): Promise<void> {
+async function cancelRegistration(ctx: RegisterFlowContext, page: number, completed: number): Promise<void> {
   void logAnalyticsEvent(ctx.container, "register_process_cancelled", {
     login_provider: loginProvider(ctx),
     cancelled_at_step: `step ${page}`,

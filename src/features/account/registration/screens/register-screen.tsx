@@ -31,7 +31,7 @@ import { BirthdayPage, GenderPage, LookingForPage, NamePage, PhotosPage } from "
 /** The page view's motion to a page: animated for a near page, at once for a far one. */
 
 /** Dots, one per step, the current one highlighted. */
-export function StepIndicator({ count, current }: { readonly count: number; readonly current: number }) {
+function StepIndicator({ count, current }: { readonly count: number; readonly current: number }) {
   return (
     <div
       className={styles.dots}

@@ -37,7 +37,7 @@ function typeRank(value: JsonValue): number {
 }
 
 /** Value order: null < false < true < numbers < strings < objects; objects tie with each other. */
-export function compareSortValues(a: JsonValue, b: JsonValue): number {
+function compareSortValues(a: JsonValue, b: JsonValue): number {
   const rank = typeRank(a) - typeRank(b);
   if (rank !== 0) return rank;
   if (typeof a === "number" && typeof b === "number") return a - b;

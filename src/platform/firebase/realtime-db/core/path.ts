@@ -32,7 +32,7 @@ function fitsInBytes(text: string, max: number): boolean {
 }
 
 /** Whether a text can be one key of the tree. */
-export function isValidKey(key: string): boolean {
+function isValidKey(key: string): boolean {
   return (
     key.length > 0 &&
     !FORBIDDEN_KEY_CHARS.test(key) &&

@@ -89,7 +89,7 @@ function isFiltering(spec: QuerySpec): boolean {
 }
 
 /** The children of a value in the spec's order (none for a primitive). */
-export function orderedChildren(value: JsonValue, orderBy?: OrderBy): ChildEntry[] {
+function orderedChildren(value: JsonValue, orderBy?: OrderBy): ChildEntry[] {
   if (!isJsonObject(value)) return [];
   const entries = Object.entries(value).map(([key, child]) => ({ key, value: child }));
   return entries.sort((a, b) => compareChildren(orderBy, a, b));

@@ -1,7 +1,6 @@
 import { DatabaseError } from "./errors";
-import { compareKeyParts, compareSortValues, keyAsInt, OrderedIndex } from "./ordered-index";
-import { type Path, parsePath } from "./path";
-import { valueAt } from "./tree";
+import { compareKeyParts, keyAsInt, OrderedIndex } from "./ordered-index";
+import { parsePath } from "./path";
 import { isJsonObject, type JsonPrimitive, type JsonValue } from "./values";
 
 /** How the children of a query are sorted. */
@@ -40,15 +39,6 @@ export function compareKeys(a: string, b: string): number {
   return compareKeyParts(a, keyAsInt(a), b, keyAsInt(b));
 }
 
-export { compareSortValues };
-
-/** The order of two children under a query: by sort value, ties by key. */
-export function compareChildren(orderBy: OrderBy | undefined, a: ChildEntry, b: ChildEntry): number {
-  if (orderBy === undefined || orderBy.kind === "key") return compareKeys(a.key, b.key);
-  const path = orderBy.kind === "child" ? parsePath(orderBy.path) : [];
-  return compareSortValues(valueAt(a.value, path), valueAt(b.value, path)) || compareKeys(a.key, b.key);
-}
-
 /** Whether the spec narrows the node (a bound or a limit); ordering alone does not. */
 export function isFiltering(spec: QuerySpec): boolean {
   return spec.start !== undefined || spec.end !== undefined || spec.limit !== undefined;
@@ -73,11 +63,6 @@ export function applyQuery(node: JsonValue, spec: QuerySpec): View {
     };
   }
   return new OrderedIndex(spec.orderBy, node).view(node, spec);
-}
-
-/** What a query at `path` of the tree sees. */
-export function viewAt(root: JsonValue, path: Path, spec: QuerySpec): View {
-  return applyQuery(valueAt(root, path), spec);
 }
 
 /** A stable text for a spec, so that equal queries share one listen. */

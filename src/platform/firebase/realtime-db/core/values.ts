@@ -2,7 +2,7 @@ import { DatabaseError } from "./errors";
 import { assertValidKey, type Path, parsePath, pathToString } from "./path";
 import { SERVER_VALUE_KEY } from "./server-value";
 
-export { SERVER_VALUE_KEY, ServerValue } from "./server-value";
+export { ServerValue } from "./server-value";
 
 /** A value as the tree stores it: no empty objects, no null children, no arrays. */
 export type JsonValue = null | boolean | number | string | JsonObject;
@@ -16,7 +16,7 @@ export type JsonPrimitive = null | boolean | number | string;
  * How deep the tree may nest, counted from the root: a write at a path of n segments may nest
  * its value MAX_VALUE_DEPTH - n levels. What can be stored must also be sendable back.
  */
-export const MAX_VALUE_DEPTH = 32;
+const MAX_VALUE_DEPTH = 32;
 
 export function isJsonObject(value: JsonValue | undefined): value is JsonObject {
   return typeof value === "object" && value !== null;
