@@ -138,6 +138,8 @@ export class StreamingCall {
     const details = this.detail.details;
     logger.debug(`[VideoCallStreamingScreen] token uid ${details.invitedToken?.uid ?? null}`);
     this.keep(c.listen(this.stateProvider, () => {}));
+    // The state is set before anything that could move it is listened to.
+    this.enter(initialCallState(this.rules));
     const join = channelJoinOf(details, this.myId);
     this.keep(c.listen(joinVideoChannelControllerProvider(join), () => {}));
     void c.read(antiVideoCallRepositoryProvider).clear();
@@ -171,7 +173,6 @@ export class StreamingCall {
     );
     // The gifts counted during the call go to the end screen.
     this.keep(c.listen(giftCounterControllerProvider(this.peerId), () => {}));
-    this.enter(initialCallState(this.rules));
     return () => {
       for (const stop of this.stops.splice(0)) stop();
       this.startWatched = null;
