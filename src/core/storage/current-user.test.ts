@@ -58,7 +58,7 @@ describe("currentUserProvider", () => {
     expect(local.getLocalUser()?.toJson()).toEqual({ ...storedUserJson(), diamonds_amount: 77 });
     expect(
       seen.map((u) => u.diamondsAmount),
-      "one change, no second read",
+      "one change",
     ).toEqual([120, 77]);
 
     const renamed = UserProfileEntity.fromJson({ ...storedUserJson(), diamonds_amount: 77, name: "Ana" });
