@@ -1,11 +1,18 @@
 import { expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
+import { ProviderContainer } from "#platform/state";
 import { type Box, memoryBox } from "#platform/storage";
 import { type ApiResult, ApiSocketException } from "../errors";
 import { FakeHttpClientError } from "../errors/testing";
 import { UserProfileEntity, UserResponse } from "../models";
 import { storedUserJson } from "../models/fixtures";
-import { LocalStorageService, prefUserKey } from "../storage";
+import {
+  type CurrentUserController,
+  currentUserControllerProvider,
+  LocalStorageService,
+  prefUserKey,
+  userInfoBoxProvider,
+} from "../storage";
 import { copyUser, type UserFields } from "./cached-user";
 
 /** The stored test user ("u1") with some keys of its JSON form replaced. */
@@ -18,13 +25,18 @@ export function profileAnswer(json: Record<string, unknown> = {}): UserResponse 
   return UserResponse.fromJson({ id: "u1", ...json });
 }
 
-/** A user-info box holding `user` as the signed-in user (none when null), its store and the store's clock. */
+/**
+ * A user-info box holding `user` as the signed-in user (none when null), its store, the store's
+ * clock and the signed-in user's controller over the box.
+ */
 export async function userStore(user: UserProfileEntity | null = cachedUser(), clock = new FakeClock()) {
   const box: Box = await memoryBox(
     "user-info-box",
     user ? { [prefUserKey]: JSON.stringify(user.toJson()) } : {},
   );
-  return { box, clock, local: new LocalStorageService(box, clock) };
+  const container = new ProviderContainer({ overrides: [userInfoBoxProvider.overrideWithValue(box)] });
+  const currentUser = container.read(currentUserControllerProvider.notifier);
+  return { box, clock, local: new LocalStorageService(box, clock), currentUser };
 }
 
 /** The error the HTTP client raises for a request whose cancel token was cancelled. */
@@ -65,7 +77,11 @@ export const respond = (answer: Answer) => async (): Promise<UserResponse> => {
 /** An operation that rewrites the cached user, with the answer it gets and what it should change. */
 export interface CachedUserOperation {
   name: string;
-  run(local: LocalStorageService, answer: Answer): Promise<ApiResult<unknown>>;
+  run(
+    local: LocalStorageService,
+    answer: Answer,
+    currentUser: CurrentUserController,
+  ): Promise<ApiResult<unknown>>;
   answer: Record<string, unknown>;
   changes: Partial<UserFields>;
   value: unknown;
@@ -79,25 +95,28 @@ export interface CachedUserOperation {
 export function cachedUserRewriteCases(operations: readonly CachedUserOperation[]): void {
   it.each(operations)("$name", async ({ run, answer, changes, value }) => {
     const before = cachedUser();
-    const { local } = await userStore(before);
-    const result = await run(local, answer);
+    const { local, currentUser } = await userStore(before);
+    const result = await run(local, answer, currentUser);
     expect(result.kind).toBe("success");
     if (value !== undefined) expect(result.kind === "success" && result.value).toEqual(value);
     // Every field the operation does not name stays as it was.
     expect(local.getLocalUser()?.toJson()).toEqual(copyUser(before, changes).toJson());
+    expect(currentUser.state.toJson(), "the signed-in user follows").toEqual(
+      copyUser(before, changes).toJson(),
+    );
   });
 
   it.each(operations)("a failure leaves the cached user untouched: $name", async ({ run }) => {
     const before = cachedUser();
-    const { local } = await userStore(before);
-    const result = await run(local, serverError());
+    const { local, currentUser } = await userStore(before);
+    const result = await run(local, serverError(), currentUser);
     expect(result.kind).toBe("failure");
     expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
   });
 
   it.each(operations)("with no cached user nothing is stored: $name", async ({ run, answer }) => {
-    const { local, box } = await userStore(null);
-    const result = await run(local, answer);
+    const { local, box, currentUser } = await userStore(null);
+    const result = await run(local, answer, currentUser);
     expect(result.kind).toBe("success");
     expect([...box.keys]).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
@@ -7,7 +7,7 @@ import { UserProfileEntity } from "../models";
 import { storedUserJson } from "../models/fixtures";
 import { AuthLocalDataSource } from "./auth-local-data-source";
 import { userInfoBoxProvider } from "./box-providers";
-import { currentUserProvider } from "./current-user";
+import { currentUserControllerProvider, currentUserProvider } from "./current-user";
 import { LocalStorageService } from "./local-storage-service";
 
 async function setUp(values: Record<string, string> = {}) {
@@ -42,6 +42,40 @@ describe("currentUserProvider", () => {
     expect(container.read(currentUserProvider)).toBe(UserProfileEntity.empty);
     logs.stop();
     expect(logs.records).toEqual([]);
+  });
+
+  it("takes a paid action's balance at once, stores it, and is not read back from its own write", async () => {
+    const { container, seen, local } = await setUp({ pref_user: JSON.stringify(storedUserJson()) });
+    const controller = container.read(currentUserControllerProvider.notifier);
+    // The records' reader is a static getter: each read of a stored user passes through it.
+    const reader = UserProfileEntity as unknown as { fromJson: unknown };
+    const reads = vi.spyOn(reader, "fromJson", "get");
+    const written = controller.takeDiamondsBalance(77);
+    expect(container.read(currentUserProvider).diamondsAmount, "before the write is done").toBe(77);
+    await written;
+    expect(reads, "the stored user is not read back").not.toHaveBeenCalled();
+    reads.mockRestore();
+    expect(local.getLocalUser()?.toJson()).toEqual({ ...storedUserJson(), diamonds_amount: 77 });
+    expect(
+      seen.map((u) => u.diamondsAmount),
+      "one change",
+    ).toEqual([120, 77]);
+
+    const renamed = UserProfileEntity.fromJson({ ...storedUserJson(), diamonds_amount: 77, name: "Ana" });
+    await local.saveLocalUser(renamed);
+    expect(container.read(currentUserProvider).name, "another write is still followed").toBe("Ana");
+    await controller.takeDiamondsBalance(70);
+    expect(local.getLocalUser()?.toJson(), "the balance goes onto the user as it was last written").toEqual({
+      ...renamed.toJson(),
+      diamonds_amount: 70,
+    });
+  });
+
+  it("with no user stored, a balance changes nothing and stores nothing", async () => {
+    const { container, box } = await setUp();
+    await container.read(currentUserControllerProvider.notifier).takeDiamondsBalance(5);
+    expect(container.read(currentUserProvider)).toBe(UserProfileEntity.empty);
+    expect([...box.keys]).toEqual([]);
   });
 
   it("fails plainly when start-up did not open the box", () => {

@@ -12,7 +12,12 @@ export {
   userInfoBoxName,
   userInfoBoxProvider,
 } from "./box-providers";
-export { currentUserProvider } from "./current-user";
+export {
+  CurrentUserController,
+  currentUserControllerProvider,
+  currentUserProvider,
+  type DiamondBalanceHolder,
+} from "./current-user";
 export {
   LocalStorageService,
   localStorageServiceProvider,

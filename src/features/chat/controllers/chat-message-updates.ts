@@ -8,7 +8,6 @@ import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, type Ref } from "#platform/state";
 import type { ChatMessageItem } from "../data/chat-list-item";
 import { chatMessageRepositoryProvider } from "../data/chat-message-repository";
-import { pagedChatMessagesControllerProvider } from "./paged-chat-messages-controller";
 
 /** The server's codes of the system lines that end a chat. */
 const endingCodes: Partial<Record<string, string>> = {
@@ -28,24 +27,23 @@ function markSeen(ref: Pick<Ref, "read">, chatGroupId: string, userId: string): 
 }
 
 /**
- * The live listener of one open conversation: each message added after it started is stored,
- * put into the list, and (when the other user wrote it) marks the chat seen. A stream error is
- * reported and becomes the state; the list keeps its messages.
+ * The live listener of one open conversation: each message added after it started becomes its
+ * value (the conversation's list takes it from there), is stored, and (when the other user wrote
+ * it) marks the chat seen. A stream error is reported and becomes the state; the list keeps its
+ * messages.
  */
-class ChatMessageUpdatedController extends AsyncNotifier<void> {
+class ChatMessageUpdatedController extends AsyncNotifier<ChatMessageItem | null> {
   private subscription: Subscription | null = null;
 
   constructor(private readonly chatGroupId: string) {
     super();
   }
 
-  build(): void {
+  build(): null {
     this.ref.onDispose(() => this.subscription?.unsubscribe());
     const userId = this.ref.read(currentUserProvider).id;
     const repository = this.ref.read(chatMessageRepositoryProvider);
-    // The list's first page is read before the listen is sent.
-    const firstPage = this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).future);
-    this.subscription = repository.watchNewestChatMessage(this.chatGroupId, firstPage).subscribe({
+    this.subscription = repository.watchNewestChatMessage(this.chatGroupId).subscribe({
       next: (item) => this.receive(item, userId),
       error: (error: unknown) => {
         void this.ref
@@ -54,12 +52,13 @@ class ChatMessageUpdatedController extends AsyncNotifier<void> {
         this.state = AsyncValue.error(error);
       },
     });
+    return null;
   }
 
   /** Shows the message at once; it is stored on the device after. */
   private receive(item: ChatMessageItem, userId: string): void {
     if (!this.ref.mounted) return;
-    this.ref.read(pagedChatMessagesControllerProvider(this.chatGroupId).notifier).addIncomingItem(item);
+    this.state = AsyncValue.data(item);
     if (item.senderId !== userId) markSeen(this.ref, this.chatGroupId, userId);
     // The server's line of an unmatch or a block ends the chat at once, as a refused send would.
     const ended = item.kind === "system" ? endingCodes[item.systemKind] : undefined;
@@ -82,9 +81,9 @@ export const chatMessageUpdatedControllerProvider = family((chatGroupId: string)
 );
 
 /**
- * Downloads what arrived in a chat while it was closed and hands it to the list once the list
- * has its first page. It keeps itself alive only while it runs, so that each reopening of the
- * chat downloads again.
+ * Downloads what arrived in a chat while it was closed; the list takes the download from its
+ * value. It keeps itself alive only while it runs, so that each
+ * reopening of the chat downloads again.
  */
 class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessageItem[]> {
   constructor(private readonly chatGroupId: string) {
@@ -99,9 +98,6 @@ class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessag
     });
     try {
       const userId = this.ref.read(currentUserProvider).id;
-      const list = pagedChatMessagesControllerProvider(this.chatGroupId);
-      // The list's first page is read before the catch-up.
-      await this.ref.read(list.future).catch(() => {});
       const result = await this.ref
         .read(chatMessageRepositoryProvider)
         .downloadNewestChatMessages(this.chatGroupId, userId);
@@ -112,10 +108,7 @@ class TaskAutoDownloadNewChatMessagesController extends AsyncNotifier<ChatMessag
           .recordError(error, null, { reason: "downloadAllNewestChatMessagesByGroupId error" });
         throw error;
       }
-      if (this.ref.mounted) {
-        this.ref.read(list.notifier).addIncomingItems(result.value);
-        markSeen(this.ref, this.chatGroupId, userId);
-      }
+      if (this.ref.mounted) markSeen(this.ref, this.chatGroupId, userId);
       return result.value;
     } finally {
       link.close();

@@ -16,10 +16,7 @@ import type { ObjectDatabase } from "#platform/storage/db";
 import { isMessageItem } from "../data/chat-list-item";
 import { ChatMessageRepository, chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatRealtimeDataSource } from "../data/chat-realtime-data-source";
-import {
-  chatMessageUpdatedControllerProvider,
-  taskAutoDownloadNewChatMessagesControllerProvider,
-} from "./chat-message-updates";
+import { taskAutoDownloadNewChatMessagesControllerProvider } from "./chat-message-updates";
 import { localFirstPageDelayMs, pagedChatMessagesControllerProvider } from "./paged-chat-messages-controller";
 
 const now = Date.UTC(2026, 0, 15, 12, 0, 0);
@@ -173,7 +170,6 @@ describe("the conversation's first page", () => {
 describe("live messages and the catch-up download", () => {
   it("a live message while the first page loads into an empty list is kept and shown with the page", async () => {
     const world = chatWorld();
-    world.container.listen(chatMessageUpdatedControllerProvider(room), () => {});
     await vi.waitFor(() => expect(world.realtime).toBeTruthy());
     await Promise.resolve();
     world.remote(7, now + 5);
@@ -183,8 +179,10 @@ describe("live messages and the catch-up download", () => {
 
   it("the user's message and its live echo are one entry with the server's time, and mark nothing seen", async () => {
     const world = chatWorld();
-    world.container.listen(chatMessageUpdatedControllerProvider(room), () => {});
     await world.first();
+    // The catch-up on opening marks the chat seen; the own message must add nothing to it.
+    await world.container.read(taskAutoDownloadNewChatMessagesControllerProvider(room).future);
+    const seenOnOpening = [...world.seenWrites];
     world.clock.advance(1_000);
     await world.container.read(world.list.notifier).sendChatMessage("hi", "u2");
     await vi.waitFor(() => expect(world.ids()).toHaveLength(1));
@@ -200,7 +198,7 @@ describe("live messages and the catch-up download", () => {
       );
     });
     expect(world.ids()).toHaveLength(1);
-    expect(world.seenWrites, "an own message marks nothing seen").toEqual([]);
+    expect(world.seenWrites, "an own message marks nothing seen").toEqual(seenOnOpening);
   });
 
   it("a send keeps the shown list: it never loads again or empties while the message goes out", async () => {
@@ -225,7 +223,6 @@ describe("live messages and the catch-up download", () => {
     const world = chatWorld();
     world.remote(2, now - 70_000);
     world.remote(3, now - 30_000);
-    world.container.listen(taskAutoDownloadNewChatMessagesControllerProvider(room), () => {});
     await world.first();
     const downloaded = await world.container.read(
       taskAutoDownloadNewChatMessagesControllerProvider(room).future,

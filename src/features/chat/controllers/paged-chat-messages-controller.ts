@@ -4,7 +4,14 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { chatIndicatorRepositoryProvider, type OtherUserMarks, unknownMarks } from "#features/matches";
 import { clockProvider, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
-import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
+import {
+  AsyncNotifier,
+  AsyncValue,
+  asyncNotifierProvider,
+  family,
+  loadingKeeping,
+  type ProviderSubscription,
+} from "#platform/state";
 import {
   type ChatListItem,
   type ChatMessageItem,
@@ -17,7 +24,11 @@ import {
   type PageStart,
 } from "../data/chat-message-repository";
 import { chatListPage, upsertConversationItem } from "./chat-list-upsert";
-import { chatMessageSenderProvider } from "./chat-message-sender";
+import { type ChatMessageSender, chatMessageSenderProvider } from "./chat-message-sender";
+import {
+  chatMessageUpdatedControllerProvider,
+  taskAutoDownloadNewChatMessagesControllerProvider,
+} from "./chat-message-updates";
 import { buildConversationList } from "./chat-timeline";
 
 /** How long stored messages wait before they show, so that the conversation's entrance comes first. */
@@ -34,16 +45,19 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
   private remoteExhausted = false;
   private pending: ChatMessageItem[] = [];
   private receipts: ReceiptTimes = { lastSeenByOther: -1, lastReceivedByOther: -1 };
+  private senderKept: ProviderSubscription<unknown> | null = null;
 
   constructor(readonly chatGroupId: string) {
     super();
   }
 
   async build(): Promise<PagedList<ChatListItem>> {
+    this.senderKept = null;
     this.localExhausted = false;
     this.remoteExhausted = false;
     const repository = this.ref.read(chatMessageRepositoryProvider);
     const now = await repository.serverNow();
+    this.followConversation();
     const local = await repository.getLocalChatMessagesPage(this.chatGroupId, { time: now });
     const marks = await this.ref
       .read(chatIndicatorRepositoryProvider)
@@ -60,6 +74,26 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
     if (remote.kind !== "success") throw toAppError(remote);
     this.remoteExhausted = remote.value.isLast;
     return this.listOf([], remote.value.items);
+  }
+
+  /**
+   * While the list lives it takes what comes into the conversation: the live messages and the
+   * download of what arrived while it was closed (both kept aside until the first page shows).
+   */
+  private followConversation(): void {
+    const id = this.chatGroupId;
+    // What came between the first page's making and its showing joins it once it shows.
+    void this.future.then(
+      () => this.addIncomingItems([]),
+      () => {},
+    );
+    this.ref.listen(chatMessageUpdatedControllerProvider(id), (_previous, next) => {
+      const item = next.valueOrNull;
+      if (next.kind === "data" && item) this.addIncomingItem(item);
+    });
+    this.ref.listen(taskAutoDownloadNewChatMessagesControllerProvider(id), (_previous, next) => {
+      if (next.kind === "data") this.addIncomingItems(next.value);
+    });
   }
 
   /** Loads the page older than the oldest message shown; nothing while a page loads. */
@@ -96,16 +130,19 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
 
   /** Sends a text to the matched user; false when no message could be made of it. The list stays shown meanwhile. */
   sendChatMessage(text: string, receiverId: string): Promise<boolean> {
-    return this.ref
-      .read(chatMessageSenderProvider(this.chatGroupId))
-      .send(text, receiverId, (item) => this.addIncomingItem(item));
+    return this.sender().send(text, receiverId, (item) => this.addIncomingItem(item));
   }
 
   /** Sends a failed message again under its own key. */
   retry(item: ChatMessageItem & { kind: "text" }, receiverId: string): Promise<void> {
-    return this.ref
-      .read(chatMessageSenderProvider(this.chatGroupId))
-      .retry(item, receiverId, (next) => this.addIncomingItem(next));
+    return this.sender().retry(item, receiverId, (next) => this.addIncomingItem(next));
+  }
+
+  /** The sender, kept from the first send on for as long as the list lives, so that a send's refusal still reaches the match's status. */
+  private sender(): ChatMessageSender {
+    const sender = chatMessageSenderProvider(this.chatGroupId);
+    this.senderKept ??= this.ref.listen(sender, () => {});
+    return this.ref.read(sender);
   }
 
   /** One message into the list (a send or a live message); kept aside while the first page loads into an empty list. */
@@ -120,7 +157,7 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
 
   /** Messages downloaded on the side, merged by id; kept aside as {@link addIncomingItem} does. */
   addIncomingItems(items: readonly ChatMessageItem[]): void {
-    if (!this.ref.mounted || items.length === 0) return;
+    if (!this.ref.mounted || (items.length === 0 && this.pending.length === 0)) return;
     if (this.loadingIntoEmpty()) {
       this.pending.push(...items);
       return;

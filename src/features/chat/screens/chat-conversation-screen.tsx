@@ -21,11 +21,6 @@ import { logger } from "#platform/logging";
 import { type Router, useRouter } from "#platform/router";
 import { type ProviderContainer, select, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay, showActionSheet } from "#platform/ui";
-import { chatMessageSenderProvider } from "../controllers/chat-message-sender";
-import {
-  chatMessageUpdatedControllerProvider,
-  taskAutoDownloadNewChatMessagesControllerProvider,
-} from "../controllers/chat-message-updates";
 import { chatTypingIndicatorControllerProvider } from "../controllers/chat-typing-controller";
 import { isSendAllowed } from "../controllers/composer-status";
 import { pagedChatMessagesControllerProvider } from "../controllers/paged-chat-messages-controller";
@@ -133,10 +128,6 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
   const status = useWatch(matchStatusControllerProvider(group.id));
   const list = useWatch(pagedChatMessagesControllerProvider(group.id));
   const chat = useWatch(pagedChatMessagesControllerProvider(group.id).notifier);
-  useWatch(chatMessageUpdatedControllerProvider(group.id));
-  // The sender lives while the chat is shown, so that a send's refusal still reaches the match's status.
-  useWatch(chatMessageSenderProvider(group.id));
-  useWatch(taskAutoDownloadNewChatMessagesControllerProvider(group.id));
   const { id: userId, lookingFor } = useWatch(currentUserProvider);
   const page = list.valueOrNull;
   const user = group.matchDetails.matchedUser;

@@ -22,8 +22,8 @@ describe("writing back the balance of a paid action", () => {
     ],
   ])("%s", async (_case, result, cached, expected, stored) => {
     const before = cachedUser({ diamonds_amount: 30, coins_amount: 4 });
-    const { local } = await userStore(cached ? before : null);
-    const outcome = await writeBackDiamondBalance(result, local);
+    const { local, currentUser } = await userStore(cached ? before : null);
+    const outcome = await writeBackDiamondBalance(result, currentUser);
     if (typeof expected === "number") {
       expect(outcome).toEqual(new ApiSuccess(expected));
     } else {
@@ -46,7 +46,7 @@ describe("acceptRandomMatchAndPay", () => {
   ])(
     "%s: sends the filter flag and the cache takes the new balance",
     async (_case, filter, json, balance) => {
-      const { local } = await userStore(cachedUser({ diamonds_amount: 60 }));
+      const { local, currentUser } = await userStore(cachedUser({ diamonds_amount: 60 }));
       const sent: [string, AcceptMatchingBody][] = [];
       const repository = new PaidActionsRepository(
         {
@@ -55,7 +55,7 @@ describe("acceptRandomMatchAndPay", () => {
             return DiamondBalance.fromJson(json);
           },
         },
-        local,
+        currentUser,
       );
       expect(await repository.acceptRandomMatchAndPay("c1", filter)).toEqual(new ApiSuccess(balance));
       expect(sent).toEqual([["c1", new AcceptMatchingBody({ usingGenderFilder: filter })]]);
@@ -65,10 +65,10 @@ describe("acceptRandomMatchAndPay", () => {
   );
 
   it("an answer without the amount fails and leaves the cached balance", async () => {
-    const { local } = await userStore(cachedUser({ diamonds_amount: 60 }));
+    const { local, currentUser } = await userStore(cachedUser({ diamonds_amount: 60 }));
     const repository = new PaidActionsRepository(
       { acceptMatchingRequest: async () => DiamondBalance.fromJson({}) },
-      local,
+      currentUser,
     );
     const result = await repository.acceptRandomMatchAndPay("c1", true);
     expect(String(result.kind === "failure" && result.exception)).toContain("diamonds amount must not null");

@@ -13,8 +13,7 @@ import {
   Exception,
   safeApiCall,
 } from "#core/errors";
-import { rewriteCachedUser } from "#core/repositories";
-import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { currentUserControllerProvider, type DiamondBalanceHolder } from "#core/storage";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 
@@ -22,14 +21,14 @@ import { provider } from "#platform/state";
 const missingDiamondsAmountMessage = "diamonds amount must not null";
 
 /**
- * The step every paid action ends with: a success carrying the new diamond balance rewrites the
- * cached user's "diamonds_amount" (nothing else), when a user is cached; a success without one is
- * a failure that leaves the cache alone; a failure comes back as it was. With `awaitWrite` false
- * the answer does not wait for the write.
+ * The step every paid action ends with: a success carrying the new diamond balance goes into the
+ * signed-in user (its "diamonds_amount", nothing else), who is stored after; a success without one
+ * is a failure that leaves the user alone; a failure comes back as it was. With `awaitWrite` false
+ * the answer does not wait for the stored user.
  */
 export async function writeBackDiamondBalance(
   result: ApiResult<DiamondBalance>,
-  local: LocalStorageService,
+  user: DiamondBalanceHolder,
   awaitWrite = true,
 ): Promise<ApiResult<number>> {
   if (result.kind !== "success") return castFailure(result);
@@ -38,7 +37,7 @@ export async function writeBackDiamondBalance(
     logger.error(`PaidActionsRepository -> ${missingDiamondsAmountMessage}`);
     return new ApiFailure(new ApiCommonException(new Exception(missingDiamondsAmountMessage)));
   }
-  const write = rewriteCachedUser(local, () => ({ diamondsAmount: balance }));
+  const write = user.takeDiamondsBalance(balance);
   if (awaitWrite) await write;
   else write.catch((error: unknown) => logger.error("PaidActionsRepository -> balance not stored: ", error));
   return new ApiSuccess(balance);
@@ -51,14 +50,14 @@ export async function writeBackDiamondBalance(
 export class PaidActionsRepository {
   constructor(
     private readonly matching: Pick<RandomMatchingRestClient, "acceptMatchingRequest">,
-    private readonly local: LocalStorageService,
+    private readonly user: DiamondBalanceHolder,
   ) {}
 
   /** Accepts a proposed random match, paying for the gender filter when it is used. */
   async acceptRandomMatchAndPay(callId: string, usingGenderFilter: boolean): Promise<ApiResult<number>> {
     const body = new AcceptMatchingBody({ usingGenderFilder: usingGenderFilter });
     const result = await safeApiCall(() => this.matching.acceptMatchingRequest(callId, body));
-    return writeBackDiamondBalance(result, this.local, false);
+    return writeBackDiamondBalance(result, this.user, false);
   }
 }
 
@@ -66,7 +65,7 @@ export const paidActionsRepositoryProvider = provider(
   (ref) =>
     new PaidActionsRepository(
       ref.watch(randomMatchingRestClientProvider),
-      ref.watch(localStorageServiceProvider),
+      ref.watch(currentUserControllerProvider.notifier),
     ),
   { name: "paidActionsRepository" },
 );

@@ -10,7 +10,7 @@ import {
   serverError,
   userStore,
 } from "#core/repositories/testing";
-import type { LocalStorageService } from "#core/storage";
+import type { DiamondBalanceHolder, LocalStorageService } from "#core/storage";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
 import { GiftGoalRepository, GiftsGalleryRepository } from "./gift-repositories";
 import { SentGift } from "./sent-gift";
@@ -26,10 +26,16 @@ const unusedGoalClient = () => ({
   createGiftTargetRequest: async () => Promise.reject(new Error("unused")),
 });
 
+/** The signed-in user of a repository that sends no gift. */
+const unusedBalanceHolder: DiamondBalanceHolder = {
+  takeDiamondsBalance: async () => Promise.reject(new Error("unused")),
+};
+
 /** The gift repository with `send` as its send endpoint; the other endpoints are unused. */
 function sendingRepository(
   local: LocalStorageService,
   send: (body: SendGiftRequest) => Promise<DiamondBalance>,
+  currentUser: DiamondBalanceHolder = unusedBalanceHolder,
 ): GiftsGalleryRepository {
   return new GiftsGalleryRepository(
     {
@@ -39,6 +45,7 @@ function sendingRepository(
       sendGiftRequest: send,
     },
     local,
+    currentUser,
     unusedConfig,
     unusedDatabase,
   );
@@ -77,14 +84,18 @@ function goalRepository(
 const operations: CachedUserOperation[] = [
   {
     name: "a sent gift stores the server's balance",
-    run: (local, answer) =>
-      sendingRepository(local, async () => {
-        if (answer instanceof Error) throw answer;
-        return DiamondBalance.fromJson(answer);
-      }).sendGift(rose, "u2"),
+    run: (local, answer, currentUser) =>
+      sendingRepository(
+        local,
+        async () => {
+          if (answer instanceof Error) throw answer;
+          return DiamondBalance.fromJson(answer);
+        },
+        currentUser,
+      ).sendGift(rose, "u2"),
     answer: { diamonds_amount: 40 },
     changes: { diamondsAmount: 40 },
-    value: undefined,
+    value: 40,
   },
   {
     name: "a gift receipt takes the coins and gift wall, answering the gain",
@@ -97,6 +108,7 @@ const operations: CachedUserOperation[] = [
           sendGiftRequest: async () => Promise.reject(new Error("unused")),
         },
         local,
+        unusedBalanceHolder,
         unusedConfig,
         unusedDatabase,
       ).receiveGiftAndCache("g9", "thanks"),
@@ -118,6 +130,7 @@ const operations: CachedUserOperation[] = [
           sendGiftRequest: async () => Promise.reject(new Error("unused")),
         },
         local,
+        unusedBalanceHolder,
         unusedConfig,
         unusedDatabase,
       ).receiveGiftAndCache("g9", "thanks"),
@@ -187,6 +200,7 @@ describe("GiftsGalleryRepository.fetchPendingGiftTotal", () => {
         sendGiftRequest: async () => Promise.reject(new Error("unused")),
       },
       (await userStore()).local,
+      unusedBalanceHolder,
       unusedConfig,
       unusedDatabase,
     );
@@ -205,6 +219,7 @@ describe("GiftsGalleryRepository.getGifts", () => {
         sendGiftRequest: async () => Promise.reject(new Error("unused")),
       },
       null as unknown as LocalStorageService,
+      unusedBalanceHolder,
       { getString: (key) => (key === "event_gifts" ? text : "") },
       unusedDatabase,
     );
@@ -222,12 +237,16 @@ describe("GiftsGalleryRepository.getGifts", () => {
 
 describe("GiftsGalleryRepository.sendGift", () => {
   it("posts the receiver, the gift and its quantity, and no price", async () => {
-    const { local } = await userStore();
+    const { local, currentUser } = await userStore();
     const sent: unknown[] = [];
-    const repository = sendingRepository(local, async (body) => {
-      sent.push(body.toJson());
-      return DiamondBalance.fromJson({ diamonds_amount: 1 });
-    });
+    const repository = sendingRepository(
+      local,
+      async (body) => {
+        sent.push(body.toJson());
+        return DiamondBalance.fromJson({ diamonds_amount: 1 });
+      },
+      currentUser,
+    );
     await repository.sendGift(new SentGift({ ...rose, quantity: 5 }), "u2");
     expect(sent).toEqual([{ receiver_id: "u2", gift_item_id: "gift_rose", quality: 5 }]);
   });
@@ -265,6 +284,7 @@ describe("GiftsGalleryRepository.incomingGifts", () => {
         sendGiftRequest: async () => Promise.reject(new Error("unused")),
       },
       (await userStore()).local,
+      unusedBalanceHolder,
       unusedConfig,
       () => database,
     );
@@ -401,6 +421,7 @@ describe("GiftsGalleryRepository.onGiftPendingChanged", () => {
         sendGiftRequest: async () => Promise.reject(new Error("unused")),
       },
       (await userStore()).local,
+      unusedBalanceHolder,
       unusedConfig,
       () => database,
     );

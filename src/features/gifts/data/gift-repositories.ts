@@ -19,7 +19,12 @@ import {
   type UserResponse,
 } from "#core/models";
 import { rewriteCachedUser, type UserFields } from "#core/repositories/cached-user";
-import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import {
+  currentUserControllerProvider,
+  type DiamondBalanceHolder,
+  type LocalStorageService,
+  localStorageServiceProvider,
+} from "#core/storage";
 import { writeBackDiamondBalance } from "#features/diamonds";
 import {
   type DataSnapshot,
@@ -124,6 +129,7 @@ export class GiftsGalleryRepository {
       "getPendingGiftsRequest" | "receiveGiftRequest" | "getPendingGiftTotalRequest" | "sendGiftRequest"
     >,
     private readonly local: LocalStorageService,
+    private readonly user: DiamondBalanceHolder,
     private readonly config: Pick<RemoteConfig, "getString">,
     /** Asked for only when gifts are listened to: most of the repository needs no realtime database. */
     private readonly database: () => Pick<RealtimeDatabase, "ref">,
@@ -136,12 +142,12 @@ export class GiftsGalleryRepository {
 
   /**
    * Sends `gift` to `receiverId`; the server prices it and answers the sender's new balance, which
-   * the cached user takes. An answer without the balance is a failure.
+   * the signed-in user takes and which comes back. An answer without the balance is a failure.
    */
-  async sendGift(gift: SentGift, receiverId: string): Promise<ApiResult<void>> {
+  async sendGift(gift: SentGift, receiverId: string): Promise<ApiResult<number>> {
     const body = new SendGiftRequest({ receiverId, giftItemId: gift.id, quality: gift.quantity });
     const result = await safeApiCall(() => this.client.sendGiftRequest(body));
-    return mapResult(await writeBackDiamondBalance(result, this.local), () => undefined);
+    return writeBackDiamondBalance(result, this.user);
   }
 
   /**
@@ -329,6 +335,7 @@ export const giftsGalleryRepositoryProvider = provider(
     new GiftsGalleryRepository(
       ref.watch(giftsRestClientProvider),
       ref.watch(localStorageServiceProvider),
+      ref.watch(currentUserControllerProvider.notifier),
       ref.watch(firebaseRemoteConfigProvider),
       () => ref.read(realtimeDatabaseProvider),
     ),

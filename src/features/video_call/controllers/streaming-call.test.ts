@@ -11,7 +11,7 @@ import {
 import { giftCounterControllerProvider } from "#features/gifts";
 import { blockStartedAtKey, cancelVideoCallKey } from "../data/anti-video-call-repository";
 import { otherId, ownId, settle, streamingFixture } from "../testing";
-import { type EndCallRouteExtra, StreamingCall } from "./streaming-call";
+import { type EndCallRouteExtra, StreamingCall, streamingCallStateProvider } from "./streaming-call";
 import { localUserConnectionStatusProvider } from "./video-call-channel-status";
 
 const stops: (() => void)[] = [];
@@ -155,6 +155,40 @@ describe("how a call ends", () => {
     stops.push(call.start());
     await settle();
     expect([f.box.get(cancelVideoCallKey), f.box.get(blockStartedAtKey)]).toEqual([undefined, undefined]);
+  });
+});
+
+describe("the call's state", () => {
+  it("follows the call from the join through the grace and the charging to its end", async () => {
+    const f = await runningCall({ invitation: { grace_period_in_sec: 3 } });
+    const kind = () => f.call.state.kind;
+    expect(kind(), "in the channel, alone").toBe("waiting");
+    await f.peerJoins();
+    expect(kind()).toBe("grace");
+    await f.clock.advanceAsync(3_500);
+    await settle();
+    expect(kind(), "the grace is over").toBe("charging");
+    await f.peer.leaveChannel();
+    await settle();
+    expect(f.call.state).toMatchObject({ kind: "ended", during: { kind: "charging" } });
+    expect(causeOf(f.ends)).toEqual(["UserRemoteLeftError"]);
+  });
+
+  it("starts again from the join when a new call takes the same invitation while its screen still watches", async () => {
+    const f = await runningCall({ invitation: { grace_period_in_sec: 0 } });
+    const screen = f.container.listen(streamingCallStateProvider(f.detail.details.id), () => {});
+    await f.peerJoins();
+    f.call.end(null);
+    await settle();
+    for (const stop of stops.splice(0)) stop();
+    const again = new StreamingCall(f.container, f.detail, {
+      showLoading: () => {},
+      openEndScreen: () => {},
+      isShown: () => true,
+    });
+    stops.push(again.start());
+    expect(again.ended).toBe(false);
+    screen.close();
   });
 });
 

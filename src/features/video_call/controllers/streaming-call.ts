@@ -14,6 +14,14 @@ import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-reposit
 import { type InvitationDetailEntity, isRecordedVideoCall } from "../data/invitation-entities";
 import { callPeerId } from "../screens/call-streaming-gifts";
 import {
+  type CallEvent,
+  type CallRules,
+  initialCallState,
+  isLive,
+  nextCallState,
+  type StreamingCallState,
+} from "./call-state";
+import {
   gracePeriodMultipleKey,
   gracePeriodTimerControllerProvider,
   graceSecondsOf,
@@ -29,6 +37,7 @@ import {
   videoCallChannelControllerProvider,
 } from "./video-call-channel";
 import {
+  type LocalUserConnectionStatus,
   localUserConnectionStatusProvider,
   type RemoteUserConnectionStatus,
   remoteUserConnectionStatusProvider,
@@ -55,10 +64,11 @@ export interface StreamingCallHost {
   isShown(): boolean;
 }
 
-/** Whether a call's grace banner still shows: until its grace is over. */
-export const graceBannerShownProvider = family(
-  (_invitationId: string) => stateProvider(() => true, { autoDispose: true }),
-  { name: "graceBannerShown" },
+/** The state of a call on its screen, by the call's invitation id. */
+export const streamingCallStateProvider = family(
+  (_invitationId: string) =>
+    stateProvider<StreamingCallState>(() => ({ kind: "joining" }), { autoDispose: true }),
+  { name: "streamingCallState" },
 );
 
 /** The seconds of free grace the signed-in user gets in this call, none when it has no grace. */
@@ -76,18 +86,16 @@ function graceSecondsOfCall(
 /**
  * One running call on its screen: it joins the channel, follows both sides' connections, runs the
  * waiting and grace countdowns and the payment ticker, and turns every way the call can end into
- * one end of the call, which replaces the screen by the end screen with the first cause.
+ * one end of the call, which replaces the screen by the end screen with the first cause. Where the
+ * call stands is one {@link StreamingCallState}; each state opens what it runs when it is entered.
  */
 export class StreamingCall {
   private readonly stops: (() => void)[] = [];
-  private appError: AppError | null = null;
-  private ending = false;
-  private charging = false;
-  private graceRunning = false;
-  private endScreenOpened = false;
+  private startWatched: { close(): void } | null = null;
   readonly recorded: boolean;
   readonly paymentKey: PaymentKey;
   readonly graceSeconds: number | null;
+  private readonly rules: CallRules;
   private readonly myId: string;
 
   constructor(
@@ -99,15 +107,29 @@ export class StreamingCall {
     this.paymentKey = { invitationId: detail.details.id, callType: detail.details.type ?? "" };
     this.myId = container.read(currentUserProvider).id;
     this.graceSeconds = graceSecondsOfCall(container, detail);
+    this.rules = {
+      graceSeconds: this.graceSeconds,
+      random: detail.details.type === "random",
+      recorded: this.recorded,
+    };
   }
 
   private get peerId(): string {
     return callPeerId(this.detail, this.myId) ?? "";
   }
 
+  private get stateProvider() {
+    return streamingCallStateProvider(this.detail.details.id);
+  }
+
+  /** Where the call stands. */
+  get state(): StreamingCallState {
+    return this.container.read(this.stateProvider);
+  }
+
   /** Whether the call has ended on this side. */
   get ended(): boolean {
-    return this.ending;
+    return !isLive(this.state);
   }
 
   /** Starts following the call; the answer stops it. */
@@ -115,17 +137,14 @@ export class StreamingCall {
     const c = this.container;
     const details = this.detail.details;
     logger.debug(`[VideoCallStreamingScreen] token uid ${details.invitedToken?.uid ?? null}`);
+    this.keep(c.listen(this.stateProvider, () => {}));
+    // The state is set before anything that could move it is listened to.
+    this.enter(initialCallState(this.rules));
     const join = channelJoinOf(details, this.myId);
     this.keep(c.listen(joinVideoChannelControllerProvider(join), () => {}));
     void c.read(antiVideoCallRepositoryProvider).clear();
     this.keep(c.listen(upsellDiamondsVideoCallControllerProvider, () => {}));
-    this.keep(
-      c.listen(localUserConnectionStatusProvider, (_previous, next) => {
-        if (this.recorded) return;
-        if (next === "failed") this.end(new AppLocalUserConnectionError());
-        else if (next === "rejoined") void this.checkStatusAfterRejoin();
-      }),
-    );
+    this.keep(c.listen(localUserConnectionStatusProvider, (_previous, next) => this.ownChanged(next)));
     this.keep(
       c.listen(remoteUserConnectionStatusProvider, (previous, next) => this.remoteChanged(previous, next)),
     );
@@ -144,23 +163,19 @@ export class StreamingCall {
           if (next.valueOrNull === 0) this.end(new UserConnectionTimeoutWaitingError());
         }),
       );
-    } else {
-      this.runGrace();
     }
     this.keep(
       c.listen(endVideoCallControllerProvider(details.id), (_previous, next) => {
         logger.debug(`[endVideoCallControllerProvider] next state: ${next} ...`);
         this.host.showLoading(next.kind === "loading");
-        if (next.valueOrNull === true) this.openEndScreen();
+        if (next.valueOrNull === true) this.apply({ kind: "endAnswered" });
       }),
     );
-    this.keep(c.listen(graceBannerShownProvider(details.id), () => {}));
     // The gifts counted during the call go to the end screen.
     this.keep(c.listen(giftCounterControllerProvider(this.peerId), () => {}));
     return () => {
       for (const stop of this.stops.splice(0)) stop();
-      this.charging = false;
-      this.graceRunning = false;
+      this.startWatched = null;
     };
   }
 
@@ -169,11 +184,7 @@ export class StreamingCall {
    * later ones send no second end request and open no second end screen.
    */
   end(error: AppError | null): void {
-    if (this.ending) return;
-    this.ending = true;
-    this.appError = error;
-    void this.container.read(endVideoCallControllerProvider(this.detail.details.id).notifier).endCall();
-    this.container.read(localUserConnectionStatusProvider.notifier).set("idle");
+    this.apply({ kind: "end", error });
   }
 
   /** The end button: leaves the channel, then ends the call. */
@@ -184,7 +195,7 @@ export class StreamingCall {
 
   /** The recorded video started playing: a call without grace is charged from now on. */
   videoStarted(): void {
-    if (this.graceSeconds === null) this.startCharging();
+    this.apply({ kind: "videoStarted" });
   }
 
   /** The recorded video reached its end. */
@@ -192,18 +203,43 @@ export class StreamingCall {
     this.end(null);
   }
 
-  /** Subscribes to the payment ticker once; a failed charge ends the call with its error. */
-  startCharging(): void {
-    if (this.charging || this.ending) return;
-    this.charging = true;
-    this.keep(
-      this.container.listen(periodicPaymentControllerProvider(this.paymentKey), (_previous, next) => {
-        logger.debug(`VideoCallStreaming periodicPaymentControllerProvider -> next: ${next}`);
-        if (next.kind !== "error") return;
-        logger.debug(`VideoCallStreaming periodicPaymentControllerProvider -> error: ${next.error}`);
-        this.end(next.error as AppError);
-      }),
-    );
+  /** Moves the call on by `event`; a new state opens what it runs. */
+  private apply(event: CallEvent): void {
+    const current = this.state;
+    const next = nextCallState(current, event, this.rules);
+    if (next !== current) this.enter(next);
+  }
+
+  private enter(next: StreamingCallState): void {
+    this.container.read(this.stateProvider.notifier).state = next;
+    switch (next.kind) {
+      case "joining":
+      case "waiting":
+      case "free":
+        return;
+      case "grace":
+        this.runGrace(next.seconds);
+        return;
+      case "charging":
+        this.runPayment();
+        return;
+      case "ending":
+        void this.container.read(endVideoCallControllerProvider(this.detail.details.id).notifier).endCall();
+        this.container.read(localUserConnectionStatusProvider.notifier).set("idle");
+        return;
+      case "ended":
+        this.openEndScreen(next.error);
+        return;
+      default:
+        next satisfies never;
+    }
+  }
+
+  private ownChanged(next: LocalUserConnectionStatus): void {
+    if (next === "joined") this.apply({ kind: "ownJoined" });
+    if (this.recorded) return;
+    if (next === "failed") this.end(new AppLocalUserConnectionError());
+    else if (next === "rejoined") void this.checkStatusAfterRejoin();
   }
 
   private remoteChanged(previous: RemoteUserConnectionStatus | undefined, next: RemoteUserConnectionStatus) {
@@ -212,31 +248,23 @@ export class StreamingCall {
     switch (next.kind) {
       case "joined":
         void logAnalyticsEvent(this.container, "user_remote_joined_video_channel");
-        if (this.myId === details.inviteeUserId) {
-          this.keep(
-            this.container.listen(startVideoCallControllerProvider(details.id), (_p, started) => {
-              if (started.kind === "error") this.end(started.error as AppError);
-            }),
-          );
-        }
+        if (this.myId === details.inviteeUserId) this.watchServerStart();
         logger.debug(`[VideoCallStreaming]: ${details.type}`);
-        this.runGrace();
-        if (details.type === "random") return;
-        if (previous?.kind === "interrupted" && this.charging) {
+        if (details.type !== "random" && previous?.kind === "interrupted" && this.state.kind === "charging") {
           this.container
             .read(periodicPaymentControllerProvider(this.paymentKey).notifier)
             .startSecondTicker();
         }
-        if (this.graceSeconds === null) {
+        if (nextCallState(this.state, { kind: "otherJoined" }, this.rules).kind === "charging") {
           logger.debug(`[VideoCallStreaming] start charging in initstate: ${details.type}`);
-          this.startCharging();
         }
+        this.apply({ kind: "otherJoined" });
         return;
       case "left":
         this.end(new UserRemoteLeftError());
         return;
       case "interrupted":
-        if (this.charging) {
+        if (this.state.kind === "charging") {
           this.container.read(periodicPaymentControllerProvider(this.paymentKey).notifier).pausePayment();
         }
         return;
@@ -247,17 +275,37 @@ export class StreamingCall {
     }
   }
 
-  /** From the other user's joining (at once for a recorded video), the grace counts down to charging. */
-  private runGrace(): void {
-    const seconds = this.graceSeconds;
-    if (seconds === null || this.graceRunning) return;
-    this.graceRunning = true;
+  /** The callee's app starts the call on the server; its failure ends the call. */
+  private watchServerStart(): void {
+    if (this.startWatched) return;
+    const link = this.container.listen(
+      startVideoCallControllerProvider(this.detail.details.id),
+      (_p, started) => {
+        if (started.kind === "error") this.end(started.error as AppError);
+      },
+    );
+    this.startWatched = link;
+    this.keep(link);
+  }
+
+  /** The grace counts down to charging. */
+  private runGrace(seconds: number): void {
     this.keep(
       this.container.listen(gracePeriodTimerControllerProvider(seconds), (_previous, next) => {
         logger.debug(`[gracePeriodTimerControllerProvider] by expiration ticking: ${next} ...`);
-        if (next.valueOrNull !== 0) return;
-        this.container.read(graceBannerShownProvider(this.detail.details.id).notifier).state = false;
-        this.startCharging();
+        if (next.valueOrNull === 0) this.apply({ kind: "graceOver" });
+      }),
+    );
+  }
+
+  /** Subscribes to the payment ticker; a failed charge ends the call with its error. */
+  private runPayment(): void {
+    this.keep(
+      this.container.listen(periodicPaymentControllerProvider(this.paymentKey), (_previous, next) => {
+        logger.debug(`VideoCallStreaming periodicPaymentControllerProvider -> next: ${next}`);
+        if (next.kind !== "error") return;
+        logger.debug(`VideoCallStreaming periodicPaymentControllerProvider -> error: ${next.error}`);
+        this.end(next.error as AppError);
       }),
     );
   }
@@ -277,11 +325,10 @@ export class StreamingCall {
     }
   }
 
-  private openEndScreen(): void {
-    if (this.endScreenOpened || !this.host.isShown()) return;
-    this.endScreenOpened = true;
+  private openEndScreen(error: AppError | null): void {
+    if (!this.host.isShown()) return;
     const numGifts = this.container.read(giftCounterControllerProvider(this.peerId)).shown;
-    this.host.openEndScreen({ invitation: this.detail, app_error: this.appError, num_gifts: numGifts });
+    this.host.openEndScreen({ invitation: this.detail, app_error: error, num_gifts: numGifts });
   }
 
   private keep(link: { close(): void }): void {

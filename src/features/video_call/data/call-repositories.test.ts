@@ -2,12 +2,9 @@ import { describe, expect, it } from "vitest";
 import { InvalidPathSegmentException } from "#core/api";
 import { CallInvitationEvent, DiamondBalance } from "#core/api/records/video-call-records";
 import { ApiPaymentRequiredException, ApiServerException } from "#core/errors";
-import { UserProfileEntity } from "#core/models";
-import { storedUserJson } from "#core/models/fixtures";
-import { LocalStorageService } from "#core/storage";
+import { cachedUser, userStore } from "#core/repositories/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
-import { memoryBox } from "#platform/storage";
 import { FakeInvitationClient, invitationEvent } from "../testing";
 import { VideoCallInvitationRepository, VideoCallStreamingRepository } from "./call-repositories";
 import type { InvitationStatusEvent } from "./call-status-entries";
@@ -25,8 +22,7 @@ const settle = async () => {
 
 /** A streaming repository over a user stored with 100 diamonds, and a realtime database. */
 async function streamingFixture(answers: { end?: number; pay?: number | null | Error } = {}) {
-  const local = new LocalStorageService(await memoryBox("user-info-box", {}), new FakeClock());
-  await local.saveLocalUser(UserProfileEntity.fromJson({ ...storedUserJson(), diamonds_amount: 100 }));
+  const { local, currentUser } = await userStore(cachedUser({ diamonds_amount: 100 }));
   const db = new InMemoryRealtimeDatabase();
   const payCalls: string[] = [];
   const client = {
@@ -38,7 +34,7 @@ async function streamingFixture(answers: { end?: number; pay?: number | null | E
       return new DiamondBalance({ diamondsAmount: answers.pay ?? null });
     },
   };
-  return { local, db, payCalls, repository: new VideoCallStreamingRepository(client, local, () => db) };
+  return { local, db, payCalls, repository: new VideoCallStreamingRepository(client, currentUser, () => db) };
 }
 
 describe("VideoCallStreamingRepository", () => {

@@ -9,7 +9,7 @@ import type {
   VideoCallPaymentRestClient,
 } from "#core/api/video-call-endpoints";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
-import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
+import { currentUserControllerProvider, type DiamondBalanceHolder } from "#core/storage";
 import { writeBackDiamondBalance } from "#features/diamonds";
 import { type Clock, clockProvider } from "#platform/clock";
 import {
@@ -118,7 +118,7 @@ export class VideoCallStreamingRepository {
       VideoCallPaymentRestClient,
       "endVideoCallRequest" | "tryToPayVideoCall" | "startWithoutChargingRequest"
     >,
-    private readonly local: LocalStorageService,
+    private readonly user: DiamondBalanceHolder,
     /** Asked for only when a status is read: the other calls need no realtime database. */
     private readonly database: () => Pick<RealtimeDatabase, "ref">,
   ) {}
@@ -131,11 +131,11 @@ export class VideoCallStreamingRepository {
 
   /**
    * Asks the server to charge the current minute of the call; the server decides who pays and how
-   * much. The balance it answers goes into the cached user; an answer without one is a failure.
+   * much. The balance it answers goes into the signed-in user; an answer without one is a failure.
    */
   async chargeVideoCallMinute(callId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
     const result = await safeApiCall(() => this.client.tryToPayVideoCall(callId, cancelToken));
-    return writeBackDiamondBalance(result, this.local);
+    return writeBackDiamondBalance(result, this.user);
   }
 
   /**
@@ -169,7 +169,7 @@ export const videoCallStreamingRepositoryProvider = provider(
   (ref) =>
     new VideoCallStreamingRepository(
       ref.watch(videoCallPaymentRestClientProvider),
-      ref.watch(localStorageServiceProvider),
+      ref.watch(currentUserControllerProvider.notifier),
       () => ref.read(realtimeDatabaseProvider),
     ),
   { name: "videoCallStreamingRepository" },
