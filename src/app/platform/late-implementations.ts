@@ -2,7 +2,7 @@ import type { Clock } from "#platform/clock";
 import { type DeferredMember, deferredImplementation } from "#platform/lazy";
 
 /** The chunk of the implementations the first screen does not use. */
-export type LatePlatform = typeof import("./late-platform");
+type LatePlatform = typeof import("./late-platform");
 
 /** Members of `T` as a deferred implementation answers them before its code is there. */
 export type Members<T> = { readonly [K in keyof T]: DeferredMember };

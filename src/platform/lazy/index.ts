@@ -1,1 +1,1 @@
-export { deferredImplementation } from "./deferred-implementation";
+export { type DeferredMember, deferredImplementation } from "./deferred-implementation";
