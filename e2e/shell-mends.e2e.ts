@@ -1,5 +1,6 @@
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { backLabelFor } from "#l10n";
 import { hebrewMessages } from "#l10n/tables/he";
 import { baseUrl, browserAvailable, launchBrowser } from "./browser";
 import { oneTimeCode, pathOf } from "./session";
@@ -76,25 +77,31 @@ async function touchDragUp(page: Page, distance: number): Promise<void> {
   await cdp.detach();
 }
 
+/** The Back control of a page, named in the page's language. */
+const backSelector = (language: Language) => `button[aria-label="${backLabelFor(language)}"]`;
+
 /** Where the Back control of the shown page sits, and whether its arrow is drawn mirrored. */
-function backControl(page: Page) {
-  return page.evaluate((selector) => {
-    const pages = [...document.querySelectorAll<HTMLElement>(selector)];
-    const shown = pages[pages.length - 1];
-    const back = shown?.querySelector<HTMLElement>('button[aria-label="Back"]');
-    if (!back) return null;
-    const box = back.getBoundingClientRect();
-    const glyph = back.querySelector<HTMLElement>("span");
-    const transform = glyph ? getComputedStyle(glyph).transform : "none";
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return {
-      left: box.left,
-      right: box.right,
-      width: window.innerWidth,
-      mirrored: transform.startsWith("matrix(-1"),
-      hit: hit !== null && back.contains(hit),
-    };
-  }, activePage);
+function backControl(page: Page, language: Language) {
+  return page.evaluate(
+    ([selector, backButton]) => {
+      const pages = [...document.querySelectorAll<HTMLElement>(selector)];
+      const shown = pages[pages.length - 1];
+      const back = shown?.querySelector<HTMLElement>(backButton);
+      if (!back) return null;
+      const box = back.getBoundingClientRect();
+      const glyph = back.querySelector<HTMLElement>("span");
+      const transform = glyph ? getComputedStyle(glyph).transform : "none";
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return {
+        left: box.left,
+        right: box.right,
+        width: window.innerWidth,
+        mirrored: transform.startsWith("matrix(-1"),
+        hit: hit !== null && back.contains(hit),
+      };
+    },
+    [activePage, backSelector(language)] as const,
+  );
 }
 
 describe.runIf(browserAvailable())("the shell, account, profile and settings in a browser", () => {
@@ -217,19 +224,19 @@ describe.runIf(browserAvailable())("the shell, account, profile and settings in 
             return (await reach()).top;
           })
           .toBe(0);
-        const editorBack = await backControl(page);
+        const editorBack = await backControl(page, language);
         expect(editorBack?.hit, `${where}: the editor's Back is the element hit at its centre`).toBe(true);
         // Both measured at once: the drag's fling may still be moving the page.
         const rowGap = await page
           .locator(activePage)
           .last()
-          .evaluate((shown) => {
+          .evaluate((shown, back) => {
             const middle = (selector: string) => {
               const box = shown.querySelector(selector)?.getBoundingClientRect();
               return box ? box.top + box.height / 2 : Number.NaN;
             };
-            return Math.abs(middle("header h1") - middle('button[aria-label="Back"]'));
-          });
+            return Math.abs(middle("header h1") - middle(back));
+          }, backSelector(language));
         expect(rowGap, `${where}: the editor's Back on the title's row`).toBeLessThan(12);
         expect(
           rtl ? (editorBack?.right ?? 0) > width / 2 : (editorBack?.left ?? width) < width / 2,
@@ -246,8 +253,8 @@ describe.runIf(browserAvailable())("the shell, account, profile and settings in 
           "/user-preferences",
           "/u/analytics/like",
         ]) {
-          await open(page, path, async (p) => (await backControl(p)) !== null);
-          const control = await backControl(page);
+          await open(page, path, async (p) => (await backControl(p, language)) !== null);
+          const control = await backControl(page, language);
           const at = `${where} ${path}`;
           expect(control?.hit, `${at}: Back is the element hit at its centre`).toBe(true);
           expect(

@@ -1,14 +1,12 @@
+import { backLabelFor, currentLanguageCode } from "#l10n";
 import { useRouter } from "#platform/router";
 import { Icon } from "#platform/ui";
 import kit from "./kit.module.css";
 
-/**
- * The accessible name of every Back button (an arrow that returns to the previous page or
- * step). The message list has no text for it, so it reads the same in every language.
- */
-export const backButtonLabel = "Back";
+/** The accessible name of every Back button (an arrow that returns to the previous page or step), in the app's language. */
+export const backButtonLabel = (): string => backLabelFor(currentLanguageCode());
 
-/** The round arrow that returns to the previous page or step, named "Back"; mirrored right to left. */
+/** The round arrow that returns to the previous page or step, named "Back" in the app's language; mirrored right to left. */
 export function BackButton({
   onPress,
   disabled = false,
@@ -20,7 +18,7 @@ export function BackButton({
     <button
       type="button"
       className={kit.iconButton}
-      aria-label={backButtonLabel}
+      aria-label={backButtonLabel()}
       disabled={disabled}
       onClick={onPress}
     >

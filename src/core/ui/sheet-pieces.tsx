@@ -42,7 +42,7 @@ export function SmallBackButton({
     <button
       type="button"
       className={styles.smallBack}
-      aria-label={backButtonLabel}
+      aria-label={backButtonLabel()}
       onClick={() => (onPress ? onPress() : void page.close())}
     >
       <Icon name="arrow_back" size={iconSize} />

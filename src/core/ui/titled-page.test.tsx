@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { loadLanguageForTesting, resetLocalizationForTesting } from "#l10n/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { OverlayHost } from "#platform/ui";
 import { TitledPage } from "./titled-page";
@@ -56,6 +57,16 @@ describe("TitledPage", () => {
       fireEvent.click(back);
     });
     expect(router.location).toBe("/");
+  });
+
+  it("names its Back in the app's language", async () => {
+    await loadLanguageForTesting("he");
+    try {
+      show("/settings");
+      expect(screen.getByRole("button", { name: "חזרה" })).toBeTruthy();
+    } finally {
+      resetLocalizationForTesting();
+    }
   });
 
   it("a page with its own bar shows that bar alone", () => {

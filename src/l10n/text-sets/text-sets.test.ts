@@ -1,4 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { catalogueCodes } from "../language-registry";
+import { backLabelFor } from "./back-texts";
 import { photoPickerTextSets, photoPickerTextsFor } from "./photo-picker-texts";
 import { ratingPromptTextSets, ratingPromptTextsFor } from "./rating-prompt-texts";
 
@@ -66,5 +68,22 @@ describe("rating-prompt texts", () => {
     const requests = ratingPromptTextSets().map((s) => s.rateRequestMessage);
     expect(new Set(requests).size).toBe(14);
     expect(ratingPromptTextsFor({ languageCode: "ko" })).not.toBe(ratingPromptTextSets()[0]);
+  });
+});
+
+describe("the Back control's name", () => {
+  it.each([
+    ["en", "Back"],
+    ["he", "חזרה"],
+    ["de", "Zurück"],
+    ["iw", "חזרה"],
+    ["sv", "Back"],
+  ])("in %s is %s", (code, word) => {
+    expect(backLabelFor(code)).toBe(word);
+  });
+
+  it("has a word of its own in every language of the app but English", () => {
+    const words = catalogueCodes.map(backLabelFor);
+    expect(new Set(words).size).toBe(catalogueCodes.length);
   });
 });

@@ -244,7 +244,7 @@ function PickerPage({ onBack }: { readonly onBack: () => void }) {
   return (
     <div className={styles.page}>
       <header className={styles.header}>
-        <button type="button" className={styles.back} aria-label={backButtonLabel} onClick={onBack}>
+        <button type="button" className={styles.back} aria-label={backButtonLabel()} onClick={onBack}>
           ←
         </button>
         <h2 className={styles.title}>{translate("Manage goal", "manage_goal")}</h2>
