@@ -65,13 +65,15 @@ async function showSignIn(
     ],
   });
   app.container.listen(authStateControllerProvider, () => {});
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={app.container}>
+        <OverlayHost>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   const authState = () => app.container.read(authStateControllerProvider).valueOrNull;
   return { ...fakes, ...app, router, authState };
 }

@@ -105,13 +105,15 @@ async function renderTabs(options: { nearby?: () => UserCardPage; start?: string
     ],
     initialLocation: options.start ?? "/discovery-branch/nearby-tab",
   });
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={appToastOverlay}>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={appToastOverlay}>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   const tabEvents = () => analytics.events.filter((e) => e.name === "discovery_tab_viewed");
   return { router, container, nearbyCalls, discoveryCalls, swipes, tabEvents, user: userEvent.setup() };
 }
