@@ -48,9 +48,9 @@ describe("LocationServiceDialogView", () => {
 
   it("closes itself once the service reports it is on, and stops following the service", async () => {
     const { router, location, result, onOpenSettings } = await locationDialog();
-    act(() => location.setEnabled(false));
+    await act(async () => location.setEnabled(false));
     expect(dialogs(router), "an off report changes nothing").toBe(1);
-    act(() => location.setEnabled(true));
+    await act(async () => location.setEnabled(true));
     await expect(result).resolves.toBeUndefined();
     expect(dialogs(router)).toBe(0);
     expect(onOpenSettings).not.toHaveBeenCalled();
@@ -67,7 +67,7 @@ describe("LocationServiceDialogView", () => {
   it("stays while another dialog covers it, and closes when it is the current route again", async () => {
     const { router, user, location, result } = await locationDialog();
     await open(() => showConfirmDialog(router, "Something else", { title: "Other" }));
-    act(() => location.setEnabled(true));
+    await act(async () => location.setEnabled(true));
     expect(dialogs(router), "covered: both dialogs stay").toBe(2);
     await user.click(screen.getByRole("button", { name: "OK" }));
     await result;

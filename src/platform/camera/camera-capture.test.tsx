@@ -81,14 +81,14 @@ describe("BrowserCameraCapturePage", () => {
     render(<RouterView router={r} />);
     const user = userEvent.setup();
     let shot: Promise<string | null> = Promise.resolve(null);
-    act(() => {
+    await act(async () => {
       shot = page.capture(r, profilePhotoCapture);
     });
     const shutter = await screen.findByRole("button", { name: "Take photo" });
     await expect.poll(() => (shutter as HTMLButtonElement).disabled).toBe(false);
     await user.click(shutter);
     expect(await shot).toBe("tmp/camera-42-0.jpg");
-    act(() => {
+    await act(async () => {
       shot = page.capture(r, profilePhotoCapture);
     });
     await user.click(await screen.findByRole("button", { name: "Cancel" }));

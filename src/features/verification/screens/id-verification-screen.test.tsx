@@ -78,13 +78,15 @@ async function showStatus(
     ],
     initialLocation: "/verify",
   });
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={new ToastOverlay()}>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={new ToastOverlay()}>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   await act(() => container.read(idVerificationStatusControllerProvider.future).catch(() => {}));
   return { ...fakes, container, router, user: userEvent.setup() };
 }
