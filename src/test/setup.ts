@@ -28,7 +28,7 @@ const actWarnings: string[] = [];
 const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = format(...args);
-  if (text.includes("not wrapped in act")) { actWarnings.push(text.split("\n")[0] ?? text); if (process.env.ACT_STACK) consoleError(new Error("act stack").stack); }
+  if (text.includes("not wrapped in act")) actWarnings.push(text.split("\n")[0] ?? text);
   consoleError(...args);
 };
 

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { asClient } from "#core/repositories/testing";
 import { locationServiceProvider } from "#platform/location";
@@ -55,7 +55,7 @@ describe("LocationServiceDialogView", () => {
     expect(dialogs(router)).toBe(0);
     expect(onOpenSettings).not.toHaveBeenCalled();
     // The view leaves after its exit transition; the service is let go with it.
-    await vi.waitFor(() => expect(location.listened).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(location.listened).toBe(false), { timeout: 3000 });
   });
 
   it("closes at once when the service is already on as it opens", async () => {

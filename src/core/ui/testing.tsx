@@ -84,7 +84,7 @@ export async function renderKit(
 
 /** Opens a dialog or sheet inside act(), handing back its answer. */
 export function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  return act(() => ({ result: show() }));
+  return act(async () => ({ result: show() }));
 }
 
 /**

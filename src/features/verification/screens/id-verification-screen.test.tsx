@@ -189,7 +189,7 @@ describe("leaving the status screen", () => {
   it("with any other status closes at once", async () => {
     const { router } = await showStatus({ answer: verificationJson("pending") });
     await screen.findByRole("button", { name: "Cancel" });
-    await expect(router.pop()).resolves.toBe(true);
+    expect(await act(() => router.pop())).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });
