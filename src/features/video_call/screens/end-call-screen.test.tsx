@@ -64,7 +64,10 @@ async function endScreen(
     </ProviderScope>,
   );
   await screen.findByRole("heading", { name: "Home" });
-  await act(async () => void router.pushNamed("video-call-end", { extra: { invitation: detail, app_error: null, ...extra } }));
+  await act(
+    async () =>
+      void router.pushNamed("video-call-end", { extra: { invitation: detail, app_error: null, ...extra } }),
+  );
   await screen.findByRole("main", { name: "How was the call for you?" });
   const tick = async (ms: number) => {
     await act(async () => {
