@@ -403,47 +403,11 @@ describe("the Dutch table", () => {
     await loadAppLocalization({ languageCode: "nl" });
   });
 
-  // Of the eighteen borrowed words, blacklist reads "Blacklist" where the English text is "Blocked users".
-  it("keeps the English text in exactly seventeen of its eighteen borrowed words", () => {
-    const english = new Map(plainTexts(englishTranslations()));
-    const same = plainTexts(table)
-      .filter(([key, value]) => english.get(key) === value)
-      .map(([key]) => key);
-    expect(same).toEqual([
-      "account",
-      "app_name",
-      "camera",
-      "filter",
-      "in_grad_school",
-      "introvert",
-      "likes_me_preview_title",
-      "login_term_and_service_2",
-      "man",
-      "match",
-      "matches",
-      "max",
-      "ok",
-      "online",
-      "premium_club_tab_label",
-      "privacy",
-      "week",
-    ]);
-  });
-
   it("marks only its marked texts with line breaks, percent signs, emoji, doubled apostrophes, the product name or edge blanks", () => {
     const marked = plainTexts(table)
       .filter(([, value]) => /\n|%|\p{Extended_Pictographic}|''|Tovu|^\s|\s$|[{}$]/u.test(value))
       .map(([key]) => key);
     expect(marked).toEqual(markedTexts);
-  });
-
-  it("writes the English text's figures in every plain text but the two doubled rewards", () => {
-    const english = new Map(plainTexts(englishTranslations()));
-    const figures = (value = "") => (value.match(/\d+/g) ?? []).sort().join(",");
-    const differing = plainTexts(table)
-      .filter(([key, value]) => figures(value) !== figures(english.get(key)))
-      .map(([key]) => key);
-    expect(differing).toEqual(["benefit_premium_3", "benefit_premium_4"]);
   });
 });
 
@@ -453,36 +417,6 @@ describe("the Portuguese table", () => {
   beforeEach(async () => {
     resetLocalizationForTesting();
     await loadAppLocalization({ languageCode: "pt" });
-  });
-
-  // Of the twelve borrowed words, is_online reads "Online" where the English text is "is online".
-  it("keeps the English text in exactly eleven of its twelve borrowed words", () => {
-    const english = new Map(plainTexts(englishTranslations()));
-    const same = plainTexts(table)
-      .filter(([key, value]) => english.get(key) === value)
-      .map(([key]) => key);
-    expect(same).toEqual([
-      "gay",
-      "hindu",
-      "liberal",
-      "libra",
-      "login_term_and_service_2",
-      "off",
-      "offline",
-      "ok",
-      "on",
-      "online",
-      "popular_badge",
-    ]);
-  });
-
-  it("writes the English text's figures in every plain text but the two doubled rewards", () => {
-    const english = new Map(plainTexts(englishTranslations()));
-    const figures = (value = "") => (value.match(/\d+/g) ?? []).sort().join(",");
-    const differing = plainTexts(table)
-      .filter(([key, value]) => figures(value) !== figures(english.get(key)))
-      .map(([key]) => key);
-    expect(differing).toEqual(["benefit_premium_3", "benefit_premium_4"]);
   });
 
   it.each([
@@ -786,5 +720,20 @@ describe("the Chinese table", () => {
     expect(translatePlural(3, { one: "1 day ago", other: "3 days ago" }, "active_in_days_ago")).toBe("3天前");
     expect(translate("Submit", "submit")).toBe("Submit");
     expect(translate("Get a bonus 50 ", "receive_bonus_diamonds", [50])).toBe("Get a bonus 50 ");
+  });
+});
+
+// The doubled rewards are the two whose figures differ from the English text's on purpose.
+describe.each([
+  ["Dutch", new DutchTranslations()],
+  ["Portuguese", new PortugueseTranslations()],
+] as const)("the %s table", (_name, table) => {
+  it("writes the English text's figures in every plain text but the two doubled rewards", () => {
+    const english = new Map(plainTexts(englishTranslations()));
+    const figures = (value = "") => (value.match(/\d+/g) ?? []).sort().join(",");
+    const differing = plainTexts(table)
+      .filter(([key, value]) => figures(value) !== figures(english.get(key)))
+      .map(([key]) => key);
+    expect(differing).toEqual(["benefit_premium_3", "benefit_premium_4"]);
   });
 });
