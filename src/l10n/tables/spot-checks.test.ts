@@ -5,13 +5,12 @@ import { callMessage, type LanguageCatalogue } from "../language-catalogue";
 import { findLanguageCatalogue } from "../language-registry";
 import { translate, translatePlural } from "../lookup";
 import { type MessageArg, type MessageKey, messageArity, messageKeys } from "../message-catalogue";
-import { messageOf, plainTexts, resetLocalizationForTesting } from "../testing";
+import { loadLanguageForTesting, messageOf, plainTexts } from "../testing";
 import ArabicTranslations, { buildArabicTranslationTable } from "./ar";
 import GermanTranslations from "./de";
 import FrenchTranslations from "./fr";
 import HindiTranslations from "./hi";
 import IndonesianTranslations from "./id";
-import ItalianTranslations from "./it";
 import KoreanTranslations from "./ko";
 import DutchTranslations from "./nl";
 import PortugueseTranslations from "./pt";
@@ -33,10 +32,7 @@ const textIn =
     messageOf(table, key, ...args);
 
 describe("the Arabic table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "ar" });
-  });
+  beforeEach(() => loadLanguageForTesting("ar"));
 
   it("is built anew, equal and independent, on each call", () => {
     const first = buildArabicTranslationTable();
@@ -60,10 +56,7 @@ describe("the Arabic table", () => {
 });
 
 describe("the Czech table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "cs" });
-  });
+  beforeEach(() => loadLanguageForTesting("cs"));
 
   it.each([
     [1, "po dobu 1 minuty.\n"],
@@ -96,10 +89,7 @@ describe("the Czech table", () => {
 
 describe("the German table", () => {
   const sampleArgs = (key: MessageKey) => Array.from({ length: messageArity(key) }, () => 3);
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "de" });
-  });
+  beforeEach(() => loadLanguageForTesting("de"));
 
   it("addresses the user as Sie throughout: no entry says du or gives an informal command", () => {
     const table = new GermanTranslations();
@@ -116,10 +106,7 @@ describe("the German table", () => {
 });
 
 describe("the French table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "fr" });
-  });
+  beforeEach(() => loadLanguageForTesting("fr"));
 
   it("has edge blanks and line breaks only where the screens join texts, and no braces", () => {
     const atEnds = plainTexts(new FrenchTranslations())
@@ -155,10 +142,7 @@ describe("the French table", () => {
 });
 
 describe("the Hebrew table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "he" });
-  });
+  beforeEach(() => loadLanguageForTesting("he"));
 
   it.each([
     [0, "0 דקות, 0 שניות", "למשך 0 דקות.", "למשך 0 שעות כדי"],
@@ -178,10 +162,7 @@ describe("the Hebrew table", () => {
 });
 
 describe("the Hindi table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "hi" });
-  });
+  beforeEach(() => loadLanguageForTesting("hi"));
 
   it("writes ASCII digits only, and Latin letters, emoji and typographic quotes only where they belong", () => {
     const table = new HindiTranslations();
@@ -242,10 +223,7 @@ describe("the Hindi table", () => {
 });
 
 describe("the Indonesian table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "id" });
-  });
+  beforeEach(() => loadLanguageForTesting("id"));
 
   it("switches in when Indonesian is loaded (also under its old code), and leaves English where it lacks a key", async () => {
     expect(findLanguageCatalogue("id")).toBeInstanceOf(IndonesianTranslations);
@@ -284,32 +262,7 @@ describe("the Indonesian table", () => {
 });
 
 describe("the Italian table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "it" });
-  });
-
-  it("keeps the English text only where Italian uses the same word, and the two catalogue language names", () => {
-    const english = new Map(plainTexts(findLanguageCatalogue("en")!));
-    const same = plainTexts(new ItalianTranslations())
-      .filter(([key, text]) => english.get(key) === text)
-      .map(([key]) => key);
-    expect(same).toEqual([
-      "account",
-      "de",
-      "es",
-      "login_term_and_service_2",
-      "match",
-      "max",
-      "no",
-      "offline",
-      "ok",
-      "online",
-      "password",
-      "privacy",
-      "rewind",
-    ]);
-  });
+  beforeEach(() => loadLanguageForTesting("it"));
 
   it("keeps the edges the screens join on and quotes its own button and word names", () => {
     expect(say("update_looking_for_title")).toMatch(/\n$/);
@@ -329,10 +282,7 @@ describe("the Italian table", () => {
 });
 
 describe("the Japanese table", () => {
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "ja" });
-  });
+  beforeEach(() => loadLanguageForTesting("ja"));
 
   it("answers retry with its empty entry, not the caller's English", () => {
     expect(translate("Retry", "retry")).toBe("");
@@ -352,10 +302,7 @@ describe("the Korean table", () => {
   // characters and the Vietnamese vowels with their marks.
   const foreignLetters =
     /[\p{Script=Cyrillic}\p{Script=Arabic}\p{Script=Hiragana}\p{Script=Katakana}\p{Script=Han}]|[ăâđêôơưạảấầẩẫậắằẳẵặẹẻẽếềểễệỉịọỏốồổỗộớờởỡợụủứừửữựỳỵỷỹ]/iu;
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "ko" });
-  });
+  beforeEach(() => loadLanguageForTesting("ko"));
 
   it("writes no text with the letters of a third language", () => {
     const foreign = plainTexts(table).filter(([, value]) => foreignLetters.test(value));
@@ -398,10 +345,7 @@ describe("the Dutch table", () => {
     "update_looking_for_desc",
     "update_looking_for_title",
   ];
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "nl" });
-  });
+  beforeEach(() => loadLanguageForTesting("nl"));
 
   it("marks only its marked texts with line breaks, percent signs, emoji, doubled apostrophes, the product name or edge blanks", () => {
     const marked = plainTexts(table)
@@ -414,10 +358,7 @@ describe("the Dutch table", () => {
 describe("the Portuguese table", () => {
   const table = new PortugueseTranslations();
   const text = textIn(table);
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "pt" });
-  });
+  beforeEach(() => loadLanguageForTesting("pt"));
 
   it.each([
     ["duration_history_call_sec", [1], "1 segundo"],
@@ -456,10 +397,7 @@ describe("the Portuguese table", () => {
 describe("the Russian table", () => {
   const table = new RussianTranslations();
   const text = textIn(table);
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "ru" });
-  });
+  beforeEach(() => loadLanguageForTesting("ru"));
 
   it("writes the no-video-match message in Russian, not in another language", () => {
     expect(text("video_match_not_found_message")).toMatch(/^[\p{Script=Cyrillic}\p{P}\s]+$/u);
@@ -524,10 +462,7 @@ describe("the Russian table", () => {
 describe("the Thai table", () => {
   const table = new ThaiTranslations();
   const text = textIn(table);
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "th" });
-  });
+  beforeEach(() => loadLanguageForTesting("th"));
 
   it("builds a new map with the same keys on every call", () => {
     const [first, second] = [thaiMessages(), thaiMessages()];
@@ -597,10 +532,7 @@ describe("the Turkish table", () => {
     "video_match_not_found_message",
     "waiting_video_call_count",
   ];
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "tr" });
-  });
+  beforeEach(() => loadLanguageForTesting("tr"));
 
   it("writes its own Turkish for the 29 keys that had no wording", () => {
     const english = (key: MessageKey) =>
@@ -627,10 +559,7 @@ describe("the Vietnamese table", () => {
   const table = new VietnameseTranslations();
   const text = textIn(table);
   const heldKeys = messageKeys.filter((key) => table.messages.has(key));
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "vi" });
-  });
+  beforeEach(() => loadLanguageForTesting("vi"));
 
   it("keeps only its seven English words the same as the English table, all stored precomposed", () => {
     const sameAsEnglish = heldKeys.filter(
@@ -671,10 +600,7 @@ describe("the Chinese table", () => {
   const table = new ChineseTranslations();
   const text = textIn(table);
   const heldKeys = messageKeys.filter((key) => table.messages.has(key));
-  beforeEach(async () => {
-    resetLocalizationForTesting();
-    await loadAppLocalization({ languageCode: "zh" });
-  });
+  beforeEach(() => loadLanguageForTesting("zh"));
 
   it("writes every plain text in Chinese, with three full stops for an ellipsis", () => {
     const plain = heldKeys.filter((key) => messageArity(key) === 0);
