@@ -22,6 +22,7 @@ export default defineConfig({
           name: "server",
           environment: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["./src/test/hold-logs.ts"],
         },
       },
     ],

@@ -1,4 +1,4 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { asClient } from "#core/repositories/testing";
 import { locationServiceProvider } from "#platform/location";
@@ -48,14 +48,14 @@ describe("LocationServiceDialogView", () => {
 
   it("closes itself once the service reports it is on, and stops following the service", async () => {
     const { router, location, result, onOpenSettings } = await locationDialog();
-    act(() => location.setEnabled(false));
+    await act(async () => location.setEnabled(false));
     expect(dialogs(router), "an off report changes nothing").toBe(1);
-    act(() => location.setEnabled(true));
+    await act(async () => location.setEnabled(true));
     await expect(result).resolves.toBeUndefined();
     expect(dialogs(router)).toBe(0);
     expect(onOpenSettings).not.toHaveBeenCalled();
     // The view leaves after its exit transition; the service is let go with it.
-    await vi.waitFor(() => expect(location.listened).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(location.listened).toBe(false), { timeout: 3000 });
   });
 
   it("closes at once when the service is already on as it opens", async () => {
@@ -67,7 +67,7 @@ describe("LocationServiceDialogView", () => {
   it("stays while another dialog covers it, and closes when it is the current route again", async () => {
     const { router, user, location, result } = await locationDialog();
     await open(() => showConfirmDialog(router, "Something else", { title: "Other" }));
-    act(() => location.setEnabled(true));
+    await act(async () => location.setEnabled(true));
     expect(dialogs(router), "covered: both dialogs stay").toBe(2);
     await user.click(screen.getByRole("button", { name: "OK" }));
     await result;

@@ -22,7 +22,7 @@ describe("showSiteSettingsHelp", () => {
     "opened for the %s permission, speaks of it and of nothing else",
     async (topic, said, unsaid) => {
       const { router } = await renderKit();
-      void open(() => showSiteSettingsHelp(router, topic));
+      await open(() => showSiteSettingsHelp(router, topic));
       const dialog = await screen.findByRole("dialog", { name: "App settings" });
       expect(dialog.textContent).toContain(siteSettingsHelpText(topic));
       expect(dialog.textContent).toMatch(said);

@@ -70,17 +70,21 @@ export async function renderKit(
     ) : (
       <AppThemeScopeProvider isDark={options.isDark ?? false}>{view}</AppThemeScopeProvider>
     );
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={toasts}>{scoped}</OverlayHost>
-    </ProviderScope>,
-  );
+  // The page's first loads (its providers' builds, its chunks) settle inside act, as they would
+  // before a person could look at it.
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={toasts}>{scoped}</OverlayHost>
+      </ProviderScope>,
+    );
+  });
   return { router, container, clock, toasts, user: userEvent.setup() };
 }
 
 /** Opens a dialog or sheet inside act(), handing back its answer. */
 export function open<T>(show: () => Promise<T>): Promise<{ result: Promise<T> }> {
-  return act(() => ({ result: show() }));
+  return act(async () => ({ result: show() }));
 }
 
 /**

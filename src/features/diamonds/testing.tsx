@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { appTestContainer } from "#app/testing/app-test-container";
@@ -72,14 +72,16 @@ export async function renderDiamonds(
   });
   // The toast slot is app-wide: a toast left by an earlier test must not count here.
   appToastOverlay.show(null, { durationMs: 0 })();
-  render(
-    <ProviderScope container={env.container}>
-      <OverlayHost>
-        <AppThemeScopeProvider isDark={false}>
-          <RouterView router={router} />
-        </AppThemeScopeProvider>
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={env.container}>
+        <OverlayHost>
+          <AppThemeScopeProvider isDark={false}>
+            <RouterView router={router} />
+          </AppThemeScopeProvider>
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   return { ...env, router, user: userEvent.setup() };
 }

@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import type { PermissionStatus } from "../permissions";
@@ -81,19 +81,19 @@ describe("BrowserCameraCapturePage", () => {
     render(<RouterView router={r} />);
     const user = userEvent.setup();
     let shot: Promise<string | null> = Promise.resolve(null);
-    act(() => {
+    await act(async () => {
       shot = page.capture(r, profilePhotoCapture);
     });
     const shutter = await screen.findByRole("button", { name: "Take photo" });
-    await expect.poll(() => (shutter as HTMLButtonElement).disabled).toBe(false);
+    await waitFor(() => expect((shutter as HTMLButtonElement).disabled).toBe(false));
     await user.click(shutter);
     expect(await shot).toBe("tmp/camera-42-0.jpg");
-    act(() => {
+    await act(async () => {
       shot = page.capture(r, profilePhotoCapture);
     });
     await user.click(await screen.findByRole("button", { name: "Cancel" }));
     expect(await shot).toBeNull();
     expect(cameras.opened.map((c) => c.lensDirection)).toEqual(["front", "front"]);
-    await expect.poll(() => cameras.controller.disposed, { message: "the camera is let go" }).toBe(true);
+    await waitFor(() => expect(cameras.controller.disposed, "the camera is let go").toBe(true));
   });
 });

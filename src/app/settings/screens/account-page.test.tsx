@@ -1,4 +1,4 @@
-import { cleanup, render, screen, within } from "@testing-library/react";
+import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
 import { appStoreId } from "#core/config";
@@ -57,13 +57,15 @@ async function show(user: Record<string, unknown>, overrides: readonly Override[
     ],
     initialLocation: "/",
   });
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={app.container}>
+        <OverlayHost>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   return { ...app, router, user: userEvent.setup() };
 }
 

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { AppThemeScopeProvider } from "#core/ui";
@@ -21,14 +21,16 @@ export async function renderPage(container: ProviderContainer, page: () => React
     ],
     initialLocation: "/next",
   });
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={new ToastOverlay()}>
-        <AppThemeScopeProvider isDark={false}>
-          <RouterView router={router} />
-        </AppThemeScopeProvider>
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={new ToastOverlay()}>
+          <AppThemeScopeProvider isDark={false}>
+            <RouterView router={router} />
+          </AppThemeScopeProvider>
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   return { router, user: userEvent.setup() };
 }

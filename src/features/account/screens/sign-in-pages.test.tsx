@@ -65,13 +65,15 @@ async function showSignIn(
     ],
   });
   app.container.listen(authStateControllerProvider, () => {});
-  render(
-    <ProviderScope container={app.container}>
-      <OverlayHost>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={app.container}>
+        <OverlayHost>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   const authState = () => app.container.read(authStateControllerProvider).valueOrNull;
   return { ...fakes, ...app, router, authState };
 }
@@ -303,14 +305,14 @@ describe("the code page", () => {
     await codePageFor(known, clock);
     expect(screen.getByText("60s to resend.")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
-    act(() => clock.advance(1_000));
+    await act(async () => clock.advance(1_000));
     expect(screen.getByText("59s to resend.")).toBeTruthy();
     // Each tick renders before the next is set, as a second passes between them.
-    for (let second = 2; second < 60; second++) act(() => clock.advance(1_000));
+    for (let second = 2; second < 60; second++) await act(async () => clock.advance(1_000));
     expect(screen.getByText("01s to resend."), "a second is left until the full minute").toBeTruthy();
-    act(() => clock.advance(999));
+    await act(async () => clock.advance(999));
     expect(screen.queryByRole("button", { name: "Resend" })).toBeNull();
-    act(() => clock.advance(1));
+    await act(async () => clock.advance(1));
     expect(screen.getByRole("button", { name: "Resend" })).toBeTruthy();
   });
 });

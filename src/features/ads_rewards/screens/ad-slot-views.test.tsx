@@ -18,11 +18,13 @@ async function showBanner(
   setup: Awaited<ReturnType<typeof adsTestContainer>>,
 ) {
   await loadTestLanguage();
-  render(
-    <ProviderScope container={setup.container}>
-      <BannerAdView placement={placement} />
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={setup.container}>
+        <BannerAdView placement={placement} />
+      </ProviderScope>,
+    );
+  });
   await act(settle);
 }
 
@@ -121,13 +123,15 @@ describe("native ad views", () => {
   it("the outgoing-call screen's small ad and the nearby list's medium ad show their units' house ads", async () => {
     await loadTestLanguage();
     const setup = await adsTestContainer();
-    render(
-      <ProviderScope container={setup.container}>
-        <SmallNativeAdView screen="outGoingCallScreen" heightRatio={0.1} />
-        <MediumNativeAdView position="near_by" />
-        <MediumNativeAdView position="news" />
-      </ProviderScope>,
-    );
+    await act(async () => {
+      render(
+        <ProviderScope container={setup.container}>
+          <SmallNativeAdView screen="outGoingCallScreen" heightRatio={0.1} />
+          <MediumNativeAdView position="near_by" />
+          <MediumNativeAdView position="news" />
+        </ProviderScope>,
+      );
+    });
     await vi.waitFor(() =>
       expect(screen.getAllByRole("complementary", { name: "House ad" })).toHaveLength(2),
     );

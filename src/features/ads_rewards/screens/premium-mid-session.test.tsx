@@ -19,13 +19,15 @@ it("a user who turns premium mid-session: every ad disposed, no further request,
   const { container, ads, clock } = setup;
   container.listen(interstitialAdControllerProvider, () => {});
   container.listen(userProfileBottomControlsLiftProvider, () => {});
-  render(
-    <ProviderScope container={container}>
-      <BannerAdView placement="userProfile" />
-      <SmallNativeAdView screen="randomMatchingResultScreen" heightRatio={0.4} />
-      <MediumNativeAdView position="near_by" />
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <BannerAdView placement="userProfile" />
+        <SmallNativeAdView screen="randomMatchingResultScreen" heightRatio={0.4} />
+        <MediumNativeAdView position="near_by" />
+      </ProviderScope>,
+    );
+  });
   await vi.waitFor(() => expect(screen.getAllByRole("complementary")).toHaveLength(3));
   expect(ads.adsOf("interstitial"), "an interstitial is held").toHaveLength(1);
   expect(container.read(userProfileBottomControlsLiftProvider)).toBe(55);

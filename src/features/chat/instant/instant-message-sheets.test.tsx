@@ -39,12 +39,13 @@ async function openFreeSheet(sender: FreeMessageSender) {
     overrides: [firebaseRemoteConfigProvider.overrideWithValue(await config())],
   });
   let result: unknown = "open";
-  void showModalBottomSheet(kit.router, () => <FreeInstantMessageSheet user={other} sender={sender} />).then(
-    (value) => {
+  await act(async () => {
+    void showModalBottomSheet(kit.router, () => (
+      <FreeInstantMessageSheet user={other} sender={sender} />
+    )).then((value) => {
       result = value;
-    },
-  );
-  await act(async () => {});
+    });
+  });
   return { ...kit, result: () => result };
 }
 
@@ -106,8 +107,9 @@ describe("the pay options", () => {
     });
     const pushNamed = vi.spyOn(kit.router, "pushNamed");
     const onSend = vi.fn(async () => true);
-    void showInstantMessagePayOptions(kit, other, onSend);
-    await act(async () => {});
+    await act(async () => {
+      void showInstantMessagePayOptions(kit, other, onSend);
+    });
     expect(screen.getByText(/Start chatting with/)).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByRole("button", { name: /Chat Now/ }).textContent).toContain("100"),

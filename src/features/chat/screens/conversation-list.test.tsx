@@ -58,7 +58,7 @@ describe("ConversationList", () => {
       expect(shown(), "rows in the DOM at the newest end").toBeLessThanOrEqual(60);
       expect(screen.getByText("message 0")).toBeTruthy();
       // A column-reverse list scrolls up from the bottom: its offset is negative.
-      act(() => {
+      await act(async () => {
         list.scrollTop = -64 * 5000;
         list.dispatchEvent(new Event("scroll"));
       });

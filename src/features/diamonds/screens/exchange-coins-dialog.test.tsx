@@ -103,6 +103,8 @@ describe("the coin exchange", () => {
     expect(sent[0]?.token?.isCancelled).toBe(false);
     await user.click(within(dialog).getByRole("button", { name: "Close" }));
     await waitFor(() => expect(sent[0]?.token?.isCancelled).toBe(true));
-    act(() => held.resolve(UserResponse.fromJson({ id: "u1", coins_amount: 20, diamonds_amount: 35 })));
+    await act(async () =>
+      held.resolve(UserResponse.fromJson({ id: "u1", coins_amount: 20, diamonds_amount: 35 })),
+    );
   });
 });

@@ -112,13 +112,15 @@ async function showCarousel(options: {
       }),
     ],
   });
-  render(
-    <ProviderScope container={setup.container}>
-      <main aria-label="diamonds">
-        <RouterView router={router} />
-      </main>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={setup.container}>
+        <main aria-label="diamonds">
+          <RouterView router={router} />
+        </main>
+      </ProviderScope>,
+    );
+  });
   await new Promise((resolve) => setTimeout(resolve, 0));
   return setup;
 }

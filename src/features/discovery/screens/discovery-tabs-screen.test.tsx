@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
@@ -105,13 +105,15 @@ async function renderTabs(options: { nearby?: () => UserCardPage; start?: string
     ],
     initialLocation: options.start ?? "/discovery-branch/nearby-tab",
   });
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={appToastOverlay}>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={appToastOverlay}>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   const tabEvents = () => analytics.events.filter((e) => e.name === "discovery_tab_viewed");
   return { router, container, nearbyCalls, discoveryCalls, swipes, tabEvents, user: userEvent.setup() };
 }
@@ -120,7 +122,7 @@ beforeEach(() => {
   (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 });
 afterEach(() => {
-  appToastOverlay.show(null, { durationMs: 0 })();
+  act(() => appToastOverlay.show(null, { durationMs: 0 })());
   cleanup();
 });
 
@@ -234,8 +236,8 @@ describe("the nearby grid's states", () => {
     ).toBeTruthy();
     expect(within(dialog).getByRole("button", { name: "Update" })).toBeTruthy();
     expect(within(dialog).getByRole("button", { name: "Cancel" })).toBeTruthy();
-    act(() => container.invalidate(nearByControllerProvider));
-    await vi.waitFor(() => expect(nearbyCalls).toHaveLength(2));
+    await act(async () => container.invalidate(nearByControllerProvider));
+    await waitFor(() => expect(nearbyCalls).toHaveLength(2));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getAllByRole("dialog", { hidden: true })).toHaveLength(1);
   });
@@ -251,7 +253,7 @@ describe("the nearby grid's states", () => {
     };
     pull(30);
     pull(80);
-    await vi.waitFor(() => expect(nearbyCalls).toHaveLength(2));
+    await waitFor(() => expect(nearbyCalls).toHaveLength(2));
     expect(nearbyCalls).toEqual([
       { cursor: 0, force: null },
       { cursor: 0, force: true },

@@ -21,17 +21,19 @@ const settle = () => act(async () => await new Promise((resolve) => setTimeout(r
 describe("the goal creation sheet", () => {
   async function creating(create: () => Record<string, unknown> | Error = () => ({})) {
     const bodies: unknown[] = [];
-    const setUp = await renderGifts(<GiftGoalCreationSheet />, {
-      goals: {
-        createGiftTargetRequest: async (_id: string, body: { toJson(): unknown }) => {
-          bodies.push(body.toJson());
-          const answer = create();
-          if (answer instanceof Error) throw answer;
-          return UserResponse.fromJson({ id: "u1", ...answer });
+    const setUp = await act(() =>
+      renderGifts(<GiftGoalCreationSheet />, {
+        goals: {
+          createGiftTargetRequest: async (_id: string, body: { toJson(): unknown }) => {
+            bodies.push(body.toJson());
+            const answer = create();
+            if (answer instanceof Error) throw answer;
+            return UserResponse.fromJson({ id: "u1", ...answer });
+          },
+          giftsWallAndTargetRequest: async () => UserResponse.fromJson({ id: "u1" }),
         },
-        giftsWallAndTargetRequest: async () => UserResponse.fromJson({ id: "u1" }),
-      },
-    });
+      }),
+    );
     const pick = async (name: string, quantity: string) => {
       fireEvent.click(screen.getByRole("button", { name: "Add" }));
       fireEvent.click(await screen.findByRole("button", { name }));
@@ -80,9 +82,9 @@ describe("the goal creation sheet", () => {
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
     expect(track.style.transform).toBe("translateX(0%)");
     expect(screen.getByRole("button", { name: "Confirm" })).toBeTruthy();
-    act(() => clock.advance(299));
+    await act(async () => clock.advance(299));
     expect(screen.queryByText("Manage goal"), "still sliding away").not.toBeNull();
-    act(() => clock.advance(1));
+    await act(async () => clock.advance(1));
     expect(screen.queryByText("Manage goal")).toBeNull();
   });
 
@@ -98,13 +100,13 @@ describe("the goal creation sheet", () => {
     Object.defineProperty(area, "scrollHeight", { value: 640 });
     await pick("Rose", "2");
     if (where === "top") {
-      act(() => clock.advance(400));
+      await act(async () => clock.advance(400));
       scrolls.length = 0;
       fireEvent.click(confirm());
     }
-    act(() => clock.advance(399));
+    await act(async () => clock.advance(399));
     expect(scrolls, "not before 400 ms").toEqual([]);
-    act(() => clock.advance(1));
+    await act(async () => clock.advance(1));
     expect(scrolls).toEqual([where === "top" ? 0 : 640]);
   });
 
@@ -201,12 +203,15 @@ describe("the goal sheet", () => {
         return null;
       }
     }
-    await renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
-      overrides: [
-        giftGoalProgressingControllerProvider("u2").overrideWithNotifier(() => new FailingOnce("u2")),
-      ],
-    });
-    fireEvent.click(await screen.findByRole("button", { name: "Retry" }));
+    await act(() =>
+      renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
+        overrides: [
+          giftGoalProgressingControllerProvider("u2").overrideWithNotifier(() => new FailingOnce("u2")),
+        ],
+      }),
+    );
+    const retry = await screen.findByRole("button", { name: "Retry" });
+    await act(async () => fireEvent.click(retry));
     await settle();
     expect(builds).toBe(2);
     expect(screen.queryByRole("button", { name: "Retry" }), "loaded again").toBeNull();
@@ -286,11 +291,17 @@ describe("the goal sheet", () => {
 
 describe("the quantity dialog", () => {
   async function quantity(initial: number, max = 250) {
-    await renderGifts(<GiftGoalQuantityDialog iconUrl="/r.png" giftName="Rose" initial={initial} />, {
-      lists: {
-        create_gift_goal_limit: JSON.stringify({ gift_count: 3, target_count: max, expried_time_in_hour: 4 }),
-      },
-    });
+    await act(() =>
+      renderGifts(<GiftGoalQuantityDialog iconUrl="/r.png" giftName="Rose" initial={initial} />, {
+        lists: {
+          create_gift_goal_limit: JSON.stringify({
+            gift_count: 3,
+            target_count: max,
+            expried_time_in_hour: 4,
+          }),
+        },
+      }),
+    );
     await settle();
     const chips = () => screen.getAllByRole("button").filter((b) => b.hasAttribute("aria-pressed"));
     const pressed = () =>

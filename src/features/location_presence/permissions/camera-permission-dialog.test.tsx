@@ -60,7 +60,7 @@ describe("the camera permission dialog", () => {
   it("closes itself when the user allows the camera in the settings and comes back", async () => {
     const { permissions } = await shown();
     permissions.statuses.camera = "granted";
-    act(() => permissions.resume());
+    await act(async () => permissions.resume());
     await vi.waitFor(() => expect(screen.queryByRole("dialog", { name: "Missed Permission" })).toBeNull());
   });
 });

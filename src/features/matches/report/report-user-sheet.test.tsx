@@ -48,10 +48,11 @@ async function openSheet() {
     ],
   });
   let result: boolean | undefined | "open" = "open";
-  void showReportUserSheet(kit, "u9").then((value) => {
-    result = value;
+  await act(async () => {
+    void showReportUserSheet(kit, "u9").then((value) => {
+      result = value;
+    });
   });
-  await act(async () => {});
   return { ...kit, reports, analytics, result: () => result };
 }
 

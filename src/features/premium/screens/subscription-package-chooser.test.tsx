@@ -1,4 +1,4 @@
-import { render, screen, within } from "@testing-library/react";
+import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, it } from "vitest";
 import { loadTestLanguage } from "#core/ui/testing";
@@ -28,11 +28,13 @@ async function showChooser(list: Promise<readonly StorePackage[]>) {
     ],
   });
   const chosen: string[] = [];
-  render(
-    <ProviderScope container={container}>
-      <SubscriptionPackageChooser onChosen={(pkg) => chosen.push(pkg.identifier)} />
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <SubscriptionPackageChooser onChosen={(pkg) => chosen.push(pkg.identifier)} />
+      </ProviderScope>,
+    );
+  });
   return { chosen };
 }
 

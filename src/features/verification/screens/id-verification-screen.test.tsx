@@ -78,13 +78,15 @@ async function showStatus(
     ],
     initialLocation: "/verify",
   });
-  render(
-    <ProviderScope container={container}>
-      <OverlayHost toasts={new ToastOverlay()}>
-        <RouterView router={router} />
-      </OverlayHost>
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <OverlayHost toasts={new ToastOverlay()}>
+          <RouterView router={router} />
+        </OverlayHost>
+      </ProviderScope>,
+    );
+  });
   await act(() => container.read(idVerificationStatusControllerProvider.future).catch(() => {}));
   return { ...fakes, container, router, user: userEvent.setup() };
 }
@@ -187,7 +189,7 @@ describe("leaving the status screen", () => {
   it("with any other status closes at once", async () => {
     const { router } = await showStatus({ answer: verificationJson("pending") });
     await screen.findByRole("button", { name: "Cancel" });
-    await expect(router.pop()).resolves.toBe(true);
+    expect(await act(() => router.pop())).toBe(true);
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { remoteConfigDefaults } from "#core/config";
 import { cachedUser } from "#core/repositories/testing";
@@ -94,11 +94,13 @@ describe("the verification card in a feature's sheet", () => {
       pushed.push(name);
       return undefined;
     };
-    void showModalBottomSheet(kit.router, () => (
-      <section aria-label="Boost">
-        <FaceVerificationCard inSheet />
-      </section>
-    ));
+    await act(async () => {
+      void showModalBottomSheet(kit.router, () => (
+        <section aria-label="Boost">
+          <FaceVerificationCard inSheet />
+        </section>
+      ));
+    });
     const card = await screen.findByRole("button", { name: /Face Verification/ });
     await kit.user.click(card);
     await vi.waitFor(() => expect(pushed).toEqual(["face-detector"]));

@@ -64,7 +64,10 @@ async function endScreen(
     </ProviderScope>,
   );
   await screen.findByRole("heading", { name: "Home" });
-  void router.pushNamed("video-call-end", { extra: { invitation: detail, app_error: null, ...extra } });
+  await act(
+    async () =>
+      void router.pushNamed("video-call-end", { extra: { invitation: detail, app_error: null, ...extra } }),
+  );
   await screen.findByRole("main", { name: "How was the call for you?" });
   const tick = async (ms: number) => {
     await act(async () => {
@@ -239,7 +242,7 @@ describe("the end screen's content", () => {
 
   it("an end screen given no call shows the app's error", async () => {
     const s = await endScreen({});
-    void s.router.pushNamed("video-call-end", { extra: { invitation: "nothing" } });
+    await act(async () => void s.router.pushNamed("video-call-end", { extra: { invitation: "nothing" } }));
     expect((await screen.findByRole("alert")).textContent).toBe(
       "Something went wrong. Please try again later.",
     );

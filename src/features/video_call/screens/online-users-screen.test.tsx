@@ -40,25 +40,27 @@ async function showOnlineUsers() {
       </button>
     );
   }
-  render(
-    <ProviderScope container={container}>
-      <RouterView
-        router={
-          new Router({
-            routes: [
-              route({
-                path: "/",
-                builder: () => <OnlineUsersScreen />,
-                routes: [
-                  route({ path: "user-profile", name: "user-profile", builder: () => <ProfilePage /> }),
-                ],
-              }),
-            ],
-          })
-        }
-      />
-    </ProviderScope>,
-  );
+  await act(async () => {
+    render(
+      <ProviderScope container={container}>
+        <RouterView
+          router={
+            new Router({
+              routes: [
+                route({
+                  path: "/",
+                  builder: () => <OnlineUsersScreen />,
+                  routes: [
+                    route({ path: "user-profile", name: "user-profile", builder: () => <ProfilePage /> }),
+                  ],
+                }),
+              ],
+            })
+          }
+        />
+      </ProviderScope>,
+    );
+  });
   await vi.waitFor(() => expect(screen.getAllByRole("listitem")[4]?.querySelector("aside")).not.toBeNull());
   return { ads };
 }

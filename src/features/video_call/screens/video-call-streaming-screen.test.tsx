@@ -81,7 +81,7 @@ async function callScreen(options: Parameters<typeof streamingFixture>[0] = {}) 
     </ProviderScope>,
   );
   await screen.findByRole("heading", { name: "Home" });
-  void router.pushNamed("video-call-streaming", { extra: f.detail });
+  await act(async () => void router.pushNamed("video-call-streaming", { extra: f.detail }));
   const main = await screen.findByRole("main", { name: "Video call Mai" });
   await act(settle);
   const user = userEvent.setup({ advanceTimers: (ms) => f.clock.advance(ms) });
@@ -175,7 +175,7 @@ describe("the call's page given no call", () => {
     const s = await callScreen();
     await s.user.click(screen.getByRole("button", { name: "End" }));
     await screen.findByRole("heading", { name: "Ended: none" });
-    void s.router.pushNamed("video-call-streaming", { extra: { id: "call-1" } });
+    await act(async () => void s.router.pushNamed("video-call-streaming", { extra: { id: "call-1" } }));
     expect((await screen.findByRole("alert")).textContent).toBe(
       "Something went wrong. Please try again later.",
     );
