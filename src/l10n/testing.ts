@@ -2,7 +2,6 @@ import { loadAppLocalization, resetAppLocalization, setCurrentLanguageCode } fro
 import { callMessage, type LanguageCatalogue, type LanguageTableModule } from "./language-catalogue";
 import { restoreTableSources, setTableSourcesForTesting } from "./language-registry";
 import { resetLocaleState } from "./locale-state";
-import { translate } from "./lookup";
 import {
   isMessageKey,
   type MessageArg,
@@ -50,21 +49,6 @@ export function plainTexts(catalogue: LanguageCatalogue): [MessageKey, string][]
   return [...catalogue.messages]
     .filter(([key]) => isMessageKey(key) && messageArity(key) === 0)
     .map(([key, entry]) => [key as MessageKey, callMessage(entry, [])]);
-}
-
-/**
- * The sign-in screen's terms line in the current language: its six pieces joined in the screen's
- * order, the two links' texts included, so a test sees the sentence a user reads.
- */
-export function signInTermsLine(): string {
-  return [
-    translate("By signing up or signing in, you agree to our ", "login_term_and_service_1"),
-    translate("Terms", "login_terms"),
-    translate(" and ", "and"),
-    translate("Privacy Policy", "login_privacy_policy"),
-    translate(".", "login_term_and_service_2"),
-    translate("\nWe never post to Facebook.", "login_term_and_service_3"),
-  ].join("");
 }
 
 /** The text of `key` in `catalogue` for `args`; fails when the catalogue has no entry for it. */

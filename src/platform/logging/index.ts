@@ -1,6 +1,7 @@
 export {
   captureLogs,
   isDebugLogging,
+  type LogRecord,
   logger,
 } from "./logger";
 export { unreachable } from "./unreachable";
