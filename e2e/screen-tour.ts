@@ -84,7 +84,7 @@ export interface TourUser {
 }
 
 /** Waits until the page has stopped loading: no spinner in view and the answers in. */
-async function quiet(page: Page): Promise<void> {
+export async function quiet(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 4000 }).catch(() => undefined);
   await expect
     .poll(
@@ -171,7 +171,7 @@ async function markModalPages(page: Page): Promise<void> {
 }
 
 /** Closes what dialogs are open: Escape, else a tap outside, else a fresh load of the page. */
-async function closeDialogs(page: Page, close?: () => Promise<void>): Promise<void> {
+export async function closeDialogs(page: Page, close?: () => Promise<void>): Promise<void> {
   await markModalPages(page);
   if ((await openDialogs(page).count()) === 0) return;
   const at = page.url();
