@@ -3,7 +3,7 @@ import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { InternetConnectionController, internetConnectionControllerProvider } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import { UserSessionController, updateUserSessionControllerProvider } from "#features/location_presence";
+import { UserSessionController, updateUserSessionControllerProvider } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";

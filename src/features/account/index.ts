@@ -10,11 +10,6 @@ export {
 } from "./controllers/auth-state-controller";
 export { LogoutController, logoutControllerProvider } from "./controllers/logout-controller";
 export {
-  OneSignalUserLoginController,
-  oneSignalUserLoginControllerProvider,
-  onPushPermissionChanged,
-} from "./controllers/one-signal-user-login-controller";
-export {
   CountryDialCodePickerController,
   countryDialCodePickerControllerProvider,
   LoginMethodsController,
@@ -26,6 +21,18 @@ export {
   VerifyPhoneNumberController,
   verifyPhoneNumberControllerProvider,
 } from "./controllers/phone-controllers";
+export {
+  isNetworkFailure,
+  maxAttempts,
+  retryDelayMs,
+  retryOperation,
+} from "./controllers/retry-operation";
+export {
+  premiumFacts,
+  UserSessionController,
+  updateUserSessionControllerProvider,
+} from "./controllers/user-session-controller";
+export { watchUserSession } from "./controllers/user-session-startup";
 export { accountBoxStorageProvider } from "./data/account-box-storage";
 export { LogoutResponse } from "./data/auth-remote-data-source";
 export {
@@ -64,6 +71,12 @@ export {
   SignUpRequest,
 } from "./data/sign-up-request";
 export { userCachesCleanerProvider } from "./data/user-caches";
+export {
+  type SessionFacts,
+  UserSessionRepository,
+  userSessionRepositoryProvider,
+} from "./data/user-session-repository";
+export { loadUserSessionStartup } from "./loaders";
 export { LoginScreen, SocialLoginButton } from "./screens/login-screen";
 export { OtpVerificationScreen } from "./screens/otp-verification-screen";
 export { PhoneNumberEntryScreen } from "./screens/phone-number-screen";

@@ -57,18 +57,6 @@ export {
   remoteUserPresenceControllerProvider,
 } from "./controllers/remote-user-presence-controller";
 export {
-  isNetworkFailure,
-  maxAttempts,
-  retryDelayMs,
-  retryOperation,
-} from "./controllers/retry-operation";
-export {
-  premiumFacts,
-  UserSessionController,
-  updateUserSessionControllerProvider,
-} from "./controllers/user-session-controller";
-export { watchUserSession } from "./controllers/user-session-startup";
-export {
   CountryCodeEntry,
   countryDisplayName,
   countryNameIn,
@@ -98,11 +86,6 @@ export {
 export { UserPresence } from "./data/user-presence";
 export { UserPresenceRepository, userPresenceRepositoryProvider } from "./data/user-presence-repository";
 export {
-  type SessionFacts,
-  UserSessionRepository,
-  userSessionRepositoryProvider,
-} from "./data/user-session-repository";
-export {
   CityPickerBottomSheet,
   deviceRegionCode,
   livingCityIds,
@@ -116,7 +99,7 @@ export {
   showCountryPickerSheet,
   showStatePickerSheet,
 } from "./living-city/picker-sheets";
-export { loadLikesPreview, loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
+export { loadLikesPreview, loadUserAnalyticsScreen } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,
@@ -125,6 +108,11 @@ export {
   NotificationPermissionBanner,
   onNotificationBannerTap,
 } from "./permissions/notification-permission-banner";
+export {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+  onPushPermissionChanged,
+} from "./permissions/one-signal-user-login-controller";
 export { showCameraPermissionDialog } from "./permissions/permission-dialogs";
 export { PermissionSkipButton } from "./permissions/permission-skip-button";
 export {

@@ -1,17 +1,15 @@
 import { AppCommonError, AppError } from "#core/errors";
 import { cacheFor } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import {
-  androidDeviceInfoProvider,
-  authStateControllerProvider,
-  oneSignalUserLoginControllerProvider,
-} from "#features/account";
+import { oneSignalUserLoginControllerProvider } from "#features/location_presence";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PremiumEntitlement, premiumEntitlementOf, purchasesProvider } from "#platform/purchases";
 import { pushServiceProvider } from "#platform/push";
 import { AsyncNotifier, asyncNotifierProvider, select } from "#platform/state";
+import { androidDeviceInfoProvider } from "../data/device-info";
 import { type SessionFacts, userSessionRepositoryProvider } from "../data/user-session-repository";
+import { authStateControllerProvider } from "./auth-state-controller";
 import { retryOperation } from "./retry-operation";
 
 const seconds = (ms: number | null): number => (ms === null ? -1 : Math.floor(ms / 1000));

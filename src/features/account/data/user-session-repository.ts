@@ -14,11 +14,11 @@ import {
   LimitedActionStatusLocalDataSource,
   limitedActionStatusFromQuota,
 } from "#core/storage/db";
-import { firebaseAuthServiceProvider } from "#features/account";
 import { type Clock, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PushService, pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";
+import { firebaseAuthServiceProvider } from "./auth-repository";
 
 /** What the device tells the server about the session: the seven keys of the report's body. */
 export interface SessionFacts {

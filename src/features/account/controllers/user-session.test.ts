@@ -4,13 +4,7 @@ import { ApiServerException, ApiSocketException, AppRemoteFunctionFailure } from
 import { cachedUser } from "#core/repositories/testing";
 import { currentUserProvider, localStorageServiceProvider } from "#core/storage";
 import type { LimitedActionStatus } from "#core/storage/db";
-import {
-  AuthState,
-  type AuthStateController,
-  androidDeviceInfoProvider,
-  authStateControllerProvider,
-  oneSignalUserLoginControllerProvider,
-} from "#features/account";
+import { oneSignalUserLoginControllerProvider } from "#features/location_presence";
 import { clockProvider } from "#platform/clock";
 import { captureLogs } from "#platform/logging";
 import { purchasesProvider } from "#platform/purchases";
@@ -19,7 +13,10 @@ import { pushServiceProvider } from "#platform/push";
 import { FakePushService } from "#platform/push/testing";
 import { AsyncData, AsyncNotifier } from "#platform/state";
 import { controllerContainer } from "#test/controller-container";
+import { AuthState } from "../data/auth-state";
+import { androidDeviceInfoProvider } from "../data/device-info";
 import { UserSessionRepository, userSessionRepositoryProvider } from "../data/user-session-repository";
+import { type AuthStateController, authStateControllerProvider } from "./auth-state-controller";
 import { updateUserSessionControllerProvider as session } from "./user-session-controller";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
