@@ -68,24 +68,6 @@ export {
   sendingMessageQuotaControllerProvider,
 } from "./controllers/sending-message-quota-controller";
 export {
-  TextTranslationController,
-  TextTranslationFamilyParams,
-  textTranslationControllerProvider,
-} from "./controllers/text-translation-controller";
-export {
-  translationLanguageSyncDelayMs,
-  translationLanguageSyncProvider,
-} from "./controllers/translation-language-sync";
-export {
-  AutoTranslationSettingController,
-  autoTranslationSettingControllerProvider,
-  formattingLocaleProvider,
-  type TranslationSettings,
-  TranslationSettingsController,
-  translationSettingsControllerProvider,
-  translatorLanguageOf,
-} from "./controllers/translation-settings-controller";
-export {
   applyChatGroupToLocal,
   ChatGroup,
   ChatGroupEntity,
