@@ -1,9 +1,9 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useContext } from "react";
+import { CallButtonSlot, type CallButtons } from "#core/ui/call-button-slot";
 import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
-import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
 import {
   instantPage,
@@ -24,14 +24,18 @@ const EditProfileScreen = loaded("EditProfileScreen");
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
 const UserProfileScreenAds = lazy(() => loadScreenAds().then((m) => ({ default: m.UserProfileScreenAds })));
 
-function withProfileAds(page: ReactNode): ReactNode {
+/** The profile screens with the call button a profile shows. */
+type ProfileRouteScreens = ProfileScreens & Pick<CallButtons, "profileCallButton">;
+
+/** A profile's page content: with its ads, and its call button handed in. */
+function profilePage(screens: ProfileRouteScreens, page: ReactNode): ReactNode {
   return (
-    <>
+    <CallButtonSlot value={screens.profileCallButton}>
       {page}
       <Suspense fallback={null}>
         <UserProfileScreenAds />
       </Suspense>
-    </>
+    </CallButtonSlot>
   );
 }
 
@@ -68,7 +72,7 @@ export const pendingProfileScreens: ProfileScreens = {
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
-export function userProfileRoute(screens: ProfileScreens): PathRoute {
+export function userProfileRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile",
     name: "user-profile",
@@ -77,16 +81,19 @@ export function userProfileRoute(screens: ProfileScreens): PathRoute {
       return null;
     },
     pageBuilder: (s) =>
-      instantPage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"))), 400),
+      instantPage(profilePage(screens, screens.userProfile(requireExtra(s, "the profile to show"))), 400),
   });
 }
 
-export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathRoute {
+export function userProfileWithoutAnimationRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile-without-animation",
     name: "user-profile-without-animation",
     pageBuilder: (s) =>
-      slidePage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)), "v"),
+      slidePage(
+        profilePage(screens, screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)),
+        "v",
+      ),
   });
 }
 
@@ -95,30 +102,24 @@ const ProfileGiftsWallById = lazyScreen(
   async () => (await import("./screens/profile-gifts-wall")).ProfileGiftsWallById,
 );
 
-// The video-call button, loaded with the first profile opened by id.
-const ProfileVideoCallButton = lazyScreen(async () => {
-  const { VideoCallButton } = await loadVideoCallButton();
-  return ({ userId }: { readonly userId: string }) => (
-    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
-  );
-});
-
 /** The profile of a user opened by id, still to come, with the pieces that exist already: the call and the gift wall. */
 function PendingProfileWithCall({ screen, userId }: { readonly screen: string; readonly userId: string }) {
+  const callButton = useContext(CallButtonSlot);
   return (
     <>
       <PendingScreen screen={screen} input={userId} />
-      <ProfileVideoCallButton userId={userId} />
+      {callButton(userId)}
       <ProfileGiftsWallById userId={userId} />
     </>
   );
 }
 
-export function userProfileOpenByIdRoute(screens: ProfileScreens): PathRoute {
+export function userProfileOpenByIdRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile/:userId",
     name: "user-profile-open-by-id",
-    pageBuilder: (s) => instantPage(withProfileAds(screens.userProfileById(s.pathParameters.userId)), 400),
+    pageBuilder: (s) =>
+      instantPage(profilePage(screens, screens.userProfileById(s.pathParameters.userId)), 400),
   });
 }
 

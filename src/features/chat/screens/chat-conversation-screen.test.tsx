@@ -9,7 +9,7 @@ import { storedUserJson } from "#core/models/fixtures";
 import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
-import { renderKit } from "#core/ui/testing";
+import { renderKit, withCallButton } from "#core/ui/testing";
 import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards";
 import {
   giftCategoryHasGiftsProvider,
@@ -151,7 +151,7 @@ async function renderScreen(
     testMatch("m1", { matchedUser: user ? { ...testChatUser("u2"), ...user } : null }),
   );
   const kit = await renderKit({
-    page: <ChatConversationScreen group={group} />,
+    page: withCallButton(<ChatConversationScreen group={group} />),
     overrides: [
       currentUserProvider.overrideWithValue(
         UserProfileEntity.fromJson({
