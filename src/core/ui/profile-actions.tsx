@@ -138,10 +138,15 @@ export interface FirstMessageSender {
   send(matchedUserId: string, text: string): unknown;
 }
 
+/** The first-message controller of each match: its state is true once the message is delivered. */
+export type FirstMessageControllers = (
+  matchId: string,
+) => ControllerProvider<AsyncValue<boolean | undefined>, FirstMessageSender>;
+
 /** The new match's send button: sends a non-empty text to a matched user that has an id. */
 export function sendFirstMessage(
   container: ProviderContainer,
-  controllers: (matchId: string) => ControllerProvider<AsyncValue<boolean | undefined>, FirstMessageSender>,
+  controllers: FirstMessageControllers,
   match: { readonly id: string; readonly matchedUser?: { readonly id: string } | null },
   text: string,
 ): void {
