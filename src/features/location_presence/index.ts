@@ -99,7 +99,7 @@ export {
   showCountryPickerSheet,
   showStatePickerSheet,
 } from "./living-city/picker-sheets";
-export { loadLikesPreview, loadUserAnalyticsScreen } from "./loaders";
+export { loadLikesPreview } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,

@@ -5,19 +5,10 @@ import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#c
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
 import { logger } from "#platform/logging";
-import {
-  instantPage,
-  type PageState,
-  type PathRoute,
-  route,
-  slidePage,
-  standardPage,
-  tabPage,
-} from "#platform/router";
+import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 
 const loaded = lazyScreensFrom(() => import("./screen-loaders"));
 const UserProfileScreen = loaded("UserProfileScreen");
-const UserAnalyticsScreen = loaded("UserAnalyticsScreen");
 const UserProfileOpenByIdScreen = loaded("UserProfileOpenByIdScreen");
 const EditProfileScreen = loaded("EditProfileScreen");
 
@@ -46,11 +37,6 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
-  /**
-   * The list of the users who viewed, liked or super-liked the signed-in user, given its route's
-   * state: the kind is its extra, else its path's "analytic_type".
-   */
-  userAnalytics(state: PageState): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -58,7 +44,6 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
-  userAnalytics: (state) => <UserAnalyticsScreen state={state} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -68,7 +53,6 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
-  userAnalytics: (state) => screen("UserAnalyticsScreen", { state, second: false }),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -129,15 +113,6 @@ export function editProfileRoute(screens: ProfileScreens): PathRoute {
     path: "/u/edit-profile",
     name: "edit-profile",
     pageBuilder: () => standardPage(screens.editProfile()),
-  });
-}
-
-/** The viewers', likers' and super-likers' lists. */
-export function analyticsRoute(screens: ProfileScreens): PathRoute {
-  return route({
-    path: "/u/analytics/:analytic_type",
-    name: "analytics",
-    pageBuilder: (s) => slidePage(screens.userAnalytics(s), "v"),
   });
 }
 

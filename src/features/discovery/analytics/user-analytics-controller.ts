@@ -3,11 +3,11 @@ import { toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
 import { swipedUsersProvider } from "#core/repositories";
-import { swipeActionsControllerProvider } from "#features/discovery";
 import { type MatchEntity, usersLikedMePreviewControllerProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncError, AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import { swipeActionsControllerProvider } from "../encounters/swipe-actions-controller";
 import {
   type AnalyticsType,
   analyticsPageLimit,

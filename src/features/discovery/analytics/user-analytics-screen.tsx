@@ -3,17 +3,14 @@ import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView, TitledPage } from "#core/ui";
 import { openBoostSheet } from "#features/diamonds";
-import {
-  openProfileFromTab,
-  type ProfileClosedResult,
-  UserGridView,
-  useOpenProfileHost,
-} from "#features/discovery";
 import { congratulateNewMatch, type MatchEntity } from "#features/matches";
 import { openPremiumPaywall } from "#features/premium";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { type AsyncValue, useContainer, useWatch } from "#platform/state";
+import { openProfileFromTab, type ProfileClosedResult } from "../grid/open-profile-from-tab";
+import { useOpenProfileHost } from "../grid/open-profile-host";
+import { UserGridView } from "../grid/user-grid-view";
 import styles from "./user-analytics.module.css";
 import {
   noNextCursor,
