@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { InvitationDetailEntity } from "../data/invitation-entities";
 import { invitationEvent } from "../testing";
-import { callPeerId } from "./call-streaming-gifts";
+import { callPeerId } from "./call-peer";
+import { InvitationDetailEntity } from "./invitation-entities";
 
 describe("callPeerId", () => {
   const call = (caller: string, callee: string) =>

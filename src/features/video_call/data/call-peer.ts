@@ -1,4 +1,4 @@
-import { InvitationDetailEntity } from "../data/invitation-entities";
+import { InvitationDetailEntity } from "./invitation-entities";
 
 /** The other side of the call of `invitation`, seen from `myId`; null when `myId` is neither side. */
 export function callPeerId(invitation: unknown, myId: string): string | null {
