@@ -61,12 +61,6 @@ export {
   randomMatchingResultInvitationControllerProvider,
 } from "./controllers/random-matching-result-controller";
 export {
-  requestCallPermissions,
-  startVideoCallFromButton,
-  type VideoCallButtonSource,
-  type VideoCallStart,
-} from "./controllers/start-video-call";
-export {
   type ChannelJoin,
   channelJoinOf,
   JoinVideoChannelController,
@@ -160,6 +154,12 @@ export {
   stopMatchingChosen,
 } from "./screens/random-room-screen-steps";
 export { type CallErrorHost, showInvitationError } from "./screens/show-invitation-error";
+export {
+  requestCallPermissions,
+  startVideoCallFromButton,
+  type VideoCallButtonSource,
+  type VideoCallStart,
+} from "./screens/start-video-call";
 export { VideoCallButton } from "./screens/video-call-button";
 export {
   resetRoomAfterFirstFrame,

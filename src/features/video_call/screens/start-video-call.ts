@@ -11,15 +11,18 @@ import { type PermissionService, permissionServiceProvider } from "#platform/per
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
-import type { VideoCallType } from "../data/invitation-entities";
-import { showPermissionRequiredForCall } from "../screens/call-permission-notice";
-import { showCallPermissionDialog } from "../screens/incoming-call-screen";
-import { type CallErrorHost, showInvitationError } from "../screens/show-invitation-error";
-import { antiSpamCancelVideoCallProvider, spamCallBlockedText } from "./anti-spam-cancel-video-call";
+import {
+  antiSpamCancelVideoCallProvider,
+  spamCallBlockedText,
+} from "../controllers/anti-spam-cancel-video-call";
 import {
   createOutgoingVideoCallInvitationControllerProvider,
   outgoingVideoCallInvitationControllerProvider,
-} from "./outgoing-video-call-invitation-controller";
+} from "../controllers/outgoing-video-call-invitation-controller";
+import type { VideoCallType } from "../data/invitation-entities";
+import { showPermissionRequiredForCall } from "./call-permission-notice";
+import { showCallPermissionDialog } from "./incoming-call-screen";
+import { type CallErrorHost, showInvitationError } from "./show-invitation-error";
 
 /** Asks for the microphone and the camera; true only when both are granted. */
 export async function requestCallPermissions(
