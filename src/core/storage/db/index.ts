@@ -1,5 +1,3 @@
-export { collectionCatalogue, openObjectDatabase } from "./catalogue";
-export { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
 export {
   DbMessage,
   type DbMessageStatus,

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { FakeClock } from "#platform/clock/testing";
 import type { IndexedDbObjectDatabase } from "#platform/storage/db";
 import { LimitedActionStatus } from "./limited-action-status";
@@ -11,7 +12,7 @@ import {
   stateFromPendingRequest,
 } from "./pending-verification-local-data-source";
 import { pendingVerificationRequestSchema } from "./pending-verification-request";
-import { openTestObjectDatabase, recordValues } from "./testing";
+import { recordValues } from "./testing";
 import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
 import { UserPresenceModel } from "./user-presence-model";
 

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
-import { ChatMessageLocalDataSource } from "#core/storage/db/chat-message-local-data-source";
 import { DbMessage, dbMessageSchema } from "#core/storage/db/db-message";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { chatIndicatorRepositoryProvider, matchRepositoryProvider, unknownMarks } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
@@ -14,6 +13,7 @@ import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { isMessageItem } from "../data/chat-list-item";
+import { ChatMessageLocalDataSource } from "../data/chat-message-local-data-source";
 import { ChatMessageRepository, chatMessageRepositoryProvider } from "../data/chat-message-repository";
 import { ChatRealtimeDataSource } from "../data/chat-realtime-data-source";
 import {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import {
   type PurchaseRestClient,
   type PurchaseVerificationRequest,
@@ -9,7 +10,6 @@ import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
 import { type FakeBillingOutcome, FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
 import { controllerContainer } from "#test/controller-container";

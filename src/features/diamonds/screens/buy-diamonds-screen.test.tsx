@@ -1,12 +1,12 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
 import { remoteConfigDefaults } from "#core/config";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { idVerificationStatusControllerProvider, type VerificationStatus } from "#features/verification";
 import { FakeClock } from "#platform/clock/testing";

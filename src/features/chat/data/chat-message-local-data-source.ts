@@ -1,5 +1,5 @@
+import { type DbMessage, dbMessageSchema } from "#core/storage/db";
 import type { Collection, ObjectDatabase } from "#platform/storage/db";
-import { type DbMessage, dbMessageSchema } from "./db-message";
 
 const byRoom = "chatRoomId_updatedAt";
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
+import { DbMessage } from "#core/storage/db";
 import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
-import { DbMessage } from "./db-message";
-import { openTestObjectDatabase } from "./testing";
 
 const message = (remoteId: string, chatRoomId: string, updatedAt: number, senderId = "u1") =>
   new DbMessage({

@@ -1,6 +1,20 @@
 import { firstValueFrom } from "rxjs";
 import { filter } from "rxjs/operators";
 import { beforeEach, describe, expect, it } from "vitest";
+import { deferObjectDatabase } from "#core/storage/db/deferred-object-database";
+import { LimitedActionStatus, limitedActionStatusSchema } from "#core/storage/db/limited-action-status";
+import { LimitedActionStatusLocalDataSource } from "#core/storage/db/limited-action-status-local-data-source";
+import {
+  chatUserInfoSchema,
+  MatchChatMetadata,
+  matchChatMetadataSchema,
+} from "#core/storage/db/match-chat-metadata";
+import { isarProvider, UnimplementedError } from "#core/storage/db/object-database-provider";
+import { PendingImageUpload, pendingImageUploadSchema } from "#core/storage/db/pending-image-upload";
+import { PendingImageUploadLocalDataSource } from "#core/storage/db/pending-image-upload-local-data-source";
+import { pendingVerificationRequestSchema } from "#core/storage/db/pending-verification-request";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
+import { userPresenceModelSchema } from "#core/storage/db/user-presence-model";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
 import {
@@ -10,19 +24,11 @@ import {
   RecordReader,
   type StoredRecord,
 } from "#platform/storage/db";
-import { collectionCatalogue, openObjectDatabase } from "./catalogue";
-import { deferObjectDatabase } from "./deferred-object-database";
-import { LimitedActionStatus, limitedActionStatusSchema } from "./limited-action-status";
-import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
-import { chatUserInfoSchema, MatchChatMetadata, matchChatMetadataSchema } from "./match-chat-metadata";
-import { isarProvider, UnimplementedError } from "./object-database-provider";
-import { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
-import { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
-import { pendingVerificationRequestSchema } from "./pending-verification-request";
-import { openTestObjectDatabase, testChatUser, testMatch } from "./testing";
-import { userPresenceModelSchema } from "./user-presence-model";
+import { openTestObjectDatabase } from "../testing/object-database";
+import { collectionCatalogue, openObjectDatabase } from "./object-database-catalogue";
 
 let db: IndexedDbObjectDatabase;
+const catalogue = async () => collectionCatalogue;
 beforeEach(async () => {
   db = await openTestObjectDatabase();
 });
@@ -293,7 +299,7 @@ describe("the deferred database of start-up", () => {
     const painted = new Promise<void>((resolve) => {
       paint = resolve;
     });
-    const deferred = await deferObjectDatabase({ name, indexedDB: factory }, painted);
+    const deferred = await deferObjectDatabase({ name, indexedDB: factory, schemas: catalogue }, painted);
     const quotas = new LimitedActionStatusLocalDataSource(deferred);
     // The collections' code comes with the first open: until then none is named.
     expect([opens, deferred.collectionNames]).toEqual([[], []]);
@@ -320,7 +326,7 @@ describe("the deferred database of start-up", () => {
   });
 
   it("fails at once without storage, as the opened database does", async () => {
-    await expect(deferObjectDatabase({ indexedDB: null })).rejects.toThrow(
+    await expect(deferObjectDatabase({ indexedDB: null, schemas: catalogue })).rejects.toThrow(
       "Unable to get application support directory",
     );
   });
