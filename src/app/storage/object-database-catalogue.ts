@@ -3,13 +3,13 @@ import {
   defaultInstanceName,
   type OpenObjectDatabaseOptions,
 } from "#core/storage/db/deferred-object-database";
-import { diamondPackageRecordSchema } from "#core/storage/db/diamond-package-record";
 import { limitedActionStatusSchema } from "#core/storage/db/limited-action-status";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { newMessageFlagSchema } from "#core/storage/db/new-message-flag";
 import { pendingImageUploadSchema } from "#core/storage/db/pending-image-upload";
-import { pendingVerificationRequestSchema } from "#core/storage/db/pending-verification-request";
-import { userPresenceModelSchema } from "#core/storage/db/user-presence-model";
+import { diamondPackageRecordSchema } from "#features/diamonds/data/diamond-package-record";
+import { userPresenceModelSchema } from "#features/location_presence/data/user-presence-model";
+import { pendingVerificationRequestSchema } from "#features/verification/data/pending-verification-request";
 import { type CollectionSchema, type ObjectDatabase, openDatabase } from "#platform/storage/db";
 
 /**

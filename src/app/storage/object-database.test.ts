@@ -12,9 +12,9 @@ import {
 import { isarProvider, UnimplementedError } from "#core/storage/db/object-database-provider";
 import { PendingImageUpload, pendingImageUploadSchema } from "#core/storage/db/pending-image-upload";
 import { PendingImageUploadLocalDataSource } from "#core/storage/db/pending-image-upload-local-data-source";
-import { pendingVerificationRequestSchema } from "#core/storage/db/pending-verification-request";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
-import { userPresenceModelSchema } from "#core/storage/db/user-presence-model";
+import { userPresenceModelSchema } from "#features/location_presence/data/user-presence-model";
+import { pendingVerificationRequestSchema } from "#features/verification/data/pending-verification-request";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
 import {

@@ -11,7 +11,6 @@ export {
   deferObjectDatabase,
   type OpenObjectDatabaseOptions,
 } from "./deferred-object-database";
-export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
   type DailyQuotaFields,
   LimitedActionStatus,
@@ -37,17 +36,3 @@ export { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-sou
 export { isarProvider, UnimplementedError } from "./object-database-provider";
 export { PendingImageUpload, pendingImageUploadSchema } from "./pending-image-upload";
 export { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
-export {
-  type PendingVerificationFields,
-  PendingVerificationLocalDataSource,
-  pendingRequestFromState,
-  stateFromPendingRequest,
-} from "./pending-verification-local-data-source";
-export {
-  type PendingRequestState,
-  PendingVerificationRequest,
-  pendingRequestStates,
-  pendingVerificationRequestSchema,
-} from "./pending-verification-request";
-export { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
-export { UserPresenceModel, userPresenceModelSchema } from "./user-presence-model";

@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { PendingVerificationRequest } from "#core/storage/db";
 import { faceDetectorPage } from "#core/ui/route-pages";
 import { loadTestLanguage } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
@@ -16,6 +15,7 @@ import {
   verificationResubmitModeProvider,
 } from "../controllers/id-verification-request-controller";
 import { idVerificationRequestRepositoryProvider } from "../data/id-verification-repository";
+import { PendingVerificationRequest } from "../data/pending-verification-request";
 import { verificationSetUp } from "../testing";
 import { IdVerificationConfirmButton } from "./id-verification-confirm-button";
 import { TakePhotoButton } from "./take-photo-button";

@@ -1,5 +1,5 @@
+import { defineCollection, field, type RecordInit } from "#core/storage/db/schema-builder";
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
-import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 export const pendingRequestStates = ["unverified", "pending"] as const;
 /** The stored state of a verification request; stored by name. */

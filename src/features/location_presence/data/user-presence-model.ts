@@ -1,5 +1,5 @@
+import { defineCollection, field } from "#core/storage/db/schema-builder";
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
-import { defineCollection, field } from "./schema-builder";
 
 /** The last presence state saved for a user ("UserPresenceModel"); the values are the presence service's. */
 export class UserPresenceModel {

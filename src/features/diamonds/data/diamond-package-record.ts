@@ -1,5 +1,5 @@
+import { defineCollection, field, type RecordInit } from "#core/storage/db/schema-builder";
 import { AUTO_INCREMENT_ID } from "#platform/storage/db";
-import { defineCollection, field, type RecordInit } from "./schema-builder";
 
 /** A store diamond package ("diamond_packages"): registered with the database, read and written by nothing. */
 export class DiamondPackageRecord {
