@@ -7,7 +7,6 @@ import {
   MatchesRestClient,
   MatchStatusRestClient,
   NearbyUsersRestClient,
-  OnlineUsersRestClient,
   ReportRestClient,
   UserActionsRestClient,
   UserActionUsersRestClient,
@@ -119,22 +118,6 @@ describe("discovery, match and user-action endpoints", () => {
       },
       cardsAnswer,
       cards,
-      1,
-    ],
-    [
-      "getOnlineUsersRequest",
-      () => make(OnlineUsersRestClient).getOnlineUsersRequest(0),
-      {
-        method: "GET",
-        path: "video_call/online-users",
-        query: [
-          ["cursor", "0"],
-          ["limit", "20"],
-        ],
-        body: null,
-      },
-      {},
-      new UserCardPage({ nextCursor: null, userProfiles: null, isLastPage: null }),
       1,
     ],
     [

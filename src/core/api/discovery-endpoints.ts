@@ -72,25 +72,6 @@ export class DiscoveryRestClient extends RestClient {
   }
 }
 
-/** The online users of the video-call tab. */
-export class OnlineUsersRestClient extends RestClient {
-  async getOnlineUsersRequest(
-    cursor: number,
-    forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
-  ): Promise<UserCardPage> {
-    return this.recordOnWorker(
-      {
-        method: "GET",
-        path: "video_call/online-users",
-        query: { cursor, limit: 20, force_refresh: forceRefresh ?? null },
-        cancelToken,
-      },
-      UserCardPage.fromJson,
-    );
-  }
-}
-
 /** The newest matches. */
 export class MatchesRestClient extends RestClient {
   async getNewestMatches(cursor: number, cancelToken?: CancelToken): Promise<NewestMatchesPage> {

@@ -4,6 +4,7 @@ export * from "./card-swipe";
 export * from "./discovery-endpoints";
 export * from "./gift-reward-chat-endpoints";
 export * from "./providers";
+export * from "./random-matching-endpoints";
 export * from "./records";
 export {
   applyResponseType,
@@ -14,4 +15,4 @@ export {
   RestClient,
   type ResultType,
 } from "./rest-client";
-export * from "./video-call-endpoints";
+export { restClientProvider } from "./rest-client-provider";

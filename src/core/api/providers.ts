@@ -12,7 +12,6 @@ import {
   MatchesRestClient,
   MatchStatusRestClient,
   NearbyUsersRestClient,
-  OnlineUsersRestClient,
   ReportRestClient,
   UserActionsRestClient,
   UserActionUsersRestClient,
@@ -25,13 +24,8 @@ import {
   GiftWallRestClient,
   ReferralRewardRestClient,
 } from "./gift-reward-chat-endpoints";
+import { RandomMatchingRestClient } from "./random-matching-endpoints";
 import { restClientProvider } from "./rest-client-provider";
-import {
-  CallHistoryRestClient,
-  RandomMatchingRestClient,
-  VideoCallInvitationRestClient,
-  VideoCallPaymentRestClient,
-} from "./video-call-endpoints";
 
 export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");
 export const userSessionRestClientProvider = restClientProvider(
@@ -54,10 +48,6 @@ export const nearbyUsersRestClientProvider = restClientProvider(
   "nearbyUsersRestClient",
 );
 export const discoveryRestClientProvider = restClientProvider(DiscoveryRestClient, "discoveryRestClient");
-export const onlineUsersRestClientProvider = restClientProvider(
-  OnlineUsersRestClient,
-  "onlineUsersRestClient",
-);
 export const matchesRestClientProvider = restClientProvider(MatchesRestClient, "matchesRestClient");
 export const matchStatusRestClientProvider = restClientProvider(
   MatchStatusRestClient,
@@ -72,21 +62,9 @@ export const userActionsRestClientProvider = restClientProvider(
   "userActionsRestClient",
 );
 export const reportRestClientProvider = restClientProvider(ReportRestClient, "reportRestClient");
-export const videoCallInvitationRestClientProvider = restClientProvider(
-  VideoCallInvitationRestClient,
-  "videoCallInvitationRestClient",
-);
 export const randomMatchingRestClientProvider = restClientProvider(
   RandomMatchingRestClient,
   "randomMatchingRestClient",
-);
-export const videoCallPaymentRestClientProvider = restClientProvider(
-  VideoCallPaymentRestClient,
-  "videoCallPaymentRestClient",
-);
-export const callHistoryRestClientProvider = restClientProvider(
-  CallHistoryRestClient,
-  "callHistoryRestClient",
 );
 export const giftsRestClientProvider = restClientProvider(GiftsRestClient, "giftsRestClient");
 export const giftWallRestClientProvider = restClientProvider(GiftWallRestClient, "giftWallRestClient");

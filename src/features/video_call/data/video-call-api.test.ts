@@ -1,27 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { UserResponse } from "../models/user-response";
 import {
-  AcceptMatchingBody,
   CallHistoryPage,
   CallInvitationEvent,
   CallInviteBody,
   CallToken,
   DiamondBalance,
-  JoinRandomMatchingBody,
-} from "./records/video-call-records";
-import { endpointServer, type SeenRequest, userJson } from "./testing";
+  UserCardPage,
+} from "#core/api";
+import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
+import { UserResponse } from "#core/models/user-response";
 import {
   CallHistoryRestClient,
-  RandomMatchingRestClient,
+  OnlineUsersRestClient,
   VideoCallInvitationRestClient,
   VideoCallPaymentRestClient,
-} from "./video-call-endpoints";
+} from "./video-call-api";
 
 const { state, reset, make } = endpointServer();
 beforeEach(reset);
 
 const invitations = () => make(VideoCallInvitationRestClient);
-const random = () => make(RandomMatchingRestClient);
 const payment = () => make(VideoCallPaymentRestClient);
 
 const invitation = {
@@ -92,44 +90,6 @@ describe("video-call endpoints", () => {
       new DiamondBalance({ diamondsAmount: 40 }),
     ],
     [
-      "getRandomMatchDetailRequest",
-      () => random().getRandomMatchDetailRequest("r1"),
-      { method: "GET", path: "video_call/r1/random_match_detail", query: [], body: null },
-      event,
-      CallInvitationEvent.fromJson(event),
-    ],
-    [
-      "acceptMatchingRequest with a gender filter",
-      () => random().acceptMatchingRequest("r1", new AcceptMatchingBody({ usingGenderFilder: true })),
-      post("video_call/r1/accept_matching", { using_gender_filder: true }),
-      { diamonds_amount: 1 },
-      new DiamondBalance({ diamondsAmount: 1 }),
-    ],
-    [
-      "skipMatchingRequest",
-      () => random().skipMatchingRequest("r1"),
-      post("video_call/r1/skip_matching"),
-      undefined,
-      undefined,
-    ],
-    [
-      "joinRandomMatchingRequest with the filter both",
-      () =>
-        random().joinRandomMatchingRequest(
-          new JoinRandomMatchingBody({ genderFilder: 2, appVersionCode: "42" }),
-        ),
-      post("video_call/join_random_matching", { gender_filder: 2, app_version_code: "42" }),
-      undefined,
-      undefined,
-    ],
-    [
-      "leaveRandomMatchingRequest",
-      () => random().leaveRandomMatchingRequest(),
-      post("video_call/leave_random_matching"),
-      undefined,
-      undefined,
-    ],
-    [
       "getCallHistoryRequest for all calls",
       () => make(CallHistoryRestClient).getCallHistoryRequest(0),
       {
@@ -168,6 +128,24 @@ describe("video-call endpoints", () => {
     expect(state.seen).toEqual([request]);
     expect(result).toStrictEqual(expected);
     expect(state.worker.conversions).toBe(0);
+  });
+
+  it("getOnlineUsersRequest reads its page off the main thread", async () => {
+    state.answer = {};
+    const page = await make(OnlineUsersRestClient).getOnlineUsersRequest(0);
+    expect(state.seen).toEqual([
+      {
+        method: "GET",
+        path: "video_call/online-users",
+        query: [
+          ["cursor", "0"],
+          ["limit", "20"],
+        ],
+        body: null,
+      },
+    ]);
+    expect(page).toStrictEqual(new UserCardPage({ nextCursor: null, userProfiles: null, isLastPage: null }));
+    expect(state.worker.conversions).toBe(1);
   });
 
   it("reads an invitation's numbers and accept prices as integers", async () => {

@@ -1,14 +1,15 @@
-import type { CancelToken } from "#platform/http";
 import {
-  type AcceptMatchingBody,
   CallHistoryPage,
   CallInvitationEvent,
   type CallInviteBody,
   CallToken,
   DiamondBalance,
-  type JoinRandomMatchingBody,
-} from "./records/video-call-records";
-import { pathSegment, RestClient } from "./rest-client";
+  pathSegment,
+  RestClient,
+  restClientProvider,
+  UserCardPage,
+} from "#core/api";
+import type { CancelToken } from "#platform/http";
 
 const call = (callId: string, action: string) => `video_call/${pathSegment(callId)}/${action}`;
 
@@ -34,31 +35,6 @@ export class VideoCallInvitationRestClient extends RestClient {
   }
   async cancelVideoCallRequest(callId: string): Promise<void> {
     return this.nothing({ method: "POST", path: call(callId, "cancel") });
-  }
-}
-
-/** The random-matching queue and its proposed matches. */
-export class RandomMatchingRestClient extends RestClient {
-  async getRandomMatchDetailRequest(callId: string): Promise<CallInvitationEvent> {
-    return this.record(
-      { method: "GET", path: call(callId, "random_match_detail") },
-      CallInvitationEvent.fromJson,
-    );
-  }
-  async joinRandomMatchingRequest(body: JoinRandomMatchingBody): Promise<void> {
-    return this.nothing({ method: "POST", path: "video_call/join_random_matching", body: body.toJson() });
-  }
-  async skipMatchingRequest(callId: string): Promise<void> {
-    return this.nothing({ method: "POST", path: call(callId, "skip_matching") });
-  }
-  async leaveRandomMatchingRequest(): Promise<void> {
-    return this.nothing({ method: "POST", path: "video_call/leave_random_matching" });
-  }
-  async acceptMatchingRequest(callId: string, body: AcceptMatchingBody): Promise<DiamondBalance> {
-    return this.record(
-      { method: "POST", path: call(callId, "accept_matching"), body: body.toJson() },
-      DiamondBalance.fromJson,
-    );
   }
 }
 
@@ -99,3 +75,39 @@ export class CallHistoryRestClient extends RestClient {
     );
   }
 }
+
+/** The online users of the video-call tab. */
+export class OnlineUsersRestClient extends RestClient {
+  async getOnlineUsersRequest(
+    cursor: number,
+    forceRefresh?: boolean | null,
+    cancelToken?: CancelToken,
+  ): Promise<UserCardPage> {
+    return this.recordOnWorker(
+      {
+        method: "GET",
+        path: "video_call/online-users",
+        query: { cursor, limit: 20, force_refresh: forceRefresh ?? null },
+        cancelToken,
+      },
+      UserCardPage.fromJson,
+    );
+  }
+}
+
+export const videoCallInvitationRestClientProvider = restClientProvider(
+  VideoCallInvitationRestClient,
+  "videoCallInvitationRestClient",
+);
+export const videoCallPaymentRestClientProvider = restClientProvider(
+  VideoCallPaymentRestClient,
+  "videoCallPaymentRestClient",
+);
+export const callHistoryRestClientProvider = restClientProvider(
+  CallHistoryRestClient,
+  "callHistoryRestClient",
+);
+export const onlineUsersRestClientProvider = restClientProvider(
+  OnlineUsersRestClient,
+  "onlineUsersRestClient",
+);
