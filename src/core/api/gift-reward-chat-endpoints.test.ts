@@ -1,22 +1,11 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { JsonShapeError } from "../json";
-import { UserResponse } from "../models/user-response";
 import {
   AdminRestClient,
   ChatRestClient,
   DailyRewardRestClient,
-  GiftsRestClient,
-  GiftWallRestClient,
   ReferralRewardRestClient,
 } from "./gift-reward-chat-endpoints";
-import {
-  EndGiftGoalBody,
-  GiftChatMessage,
-  GiftWallEntry,
-  PendingGiftsPage,
-  PendingGiftTotal,
-  SendGiftRequest,
-} from "./records/gift-records";
 import {
   ChatTextRequest,
   DailyRewardClaimResult,
@@ -27,24 +16,11 @@ import {
   ReferralRewardResult,
   SendChatMessageRequest,
 } from "./records/reward-chat-admin-records";
-import { DiamondBalance } from "./records/video-call-records";
-import { endpointServer, type SeenRequest, userJson } from "./testing";
+import { endpointServer, type SeenRequest } from "./testing";
 
 const { state, reset, make } = endpointServer();
 beforeEach(reset);
 
-const pendingGift = {
-  _id: "g1",
-  gift_icon_url: "https://content/rose.png",
-  gift_item_id: "rose",
-  quality: 2,
-  price_diamonds: 10,
-  sender_id: "s",
-  receiver_id: "me",
-  created_at: 7,
-  user_profile: userJson("s"),
-};
-const user = userJson("me");
 const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
 const get = (path: string, query: [string, string][] = []): SeenRequest => ({
   method: "GET",
@@ -53,74 +29,8 @@ const get = (path: string, query: [string, string][] = []): SeenRequest => ({
   body: null,
 });
 
-describe("gift, reward, chat and admin endpoints", () => {
+describe("reward, chat and admin endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
-    [
-      "sendGiftRequest (leading slash)",
-      () =>
-        make(GiftsRestClient).sendGiftRequest(
-          new SendGiftRequest({ receiverId: "b", giftItemId: "rose", quality: 3 }),
-        ),
-      post("gifts/send", { receiver_id: "b", gift_item_id: "rose", quality: 3 }),
-      { diamonds_amount: 70 },
-      new DiamondBalance({ diamondsAmount: 70 }),
-      2,
-    ],
-    [
-      "getPendingGiftsRequest",
-      () => make(GiftsRestClient).getPendingGiftsRequest("me", 0),
-      get("gifts/me/pending", [
-        ["cursor", "0"],
-        ["limit", "20"],
-      ]),
-      { gift_with_user_profiles: [pendingGift], next_cursor: 8 },
-      PendingGiftsPage.fromJson({ gift_with_user_profiles: [pendingGift], next_cursor: 8 }),
-      1,
-    ],
-    [
-      "getPendingGiftTotalRequest",
-      () => make(GiftsRestClient).getPendingGiftTotalRequest("me"),
-      get("gifts/me/total_pending"),
-      { total_count: 4 },
-      new PendingGiftTotal({ totalCount: 4 }),
-      1,
-    ],
-    [
-      "receiveGiftRequest",
-      () =>
-        make(GiftsRestClient).receiveGiftRequest(
-          "g1",
-          new GiftChatMessage({ giftId: "g1", chatTextMessage: "thanks!" }),
-        ),
-      post("gifts/g1/receive", { gift_id: "g1", chat_text_message: "thanks!" }),
-      user,
-      UserResponse.fromJson(user),
-      2,
-    ],
-    [
-      "endGiftGoalRequest (no leading slash)",
-      () => make(GiftWallRestClient).endGiftGoalRequest("me", new EndGiftGoalBody({ message: "bye" })),
-      post("gifts/me/end_target", { message: "bye" }),
-      user,
-      UserResponse.fromJson(user),
-      2,
-    ],
-    [
-      "getTopContributorsRequest",
-      () => make(GiftWallRestClient).getTopContributorsRequest("b"),
-      get("gifts/b/top_contributers"),
-      [{ total_gift_diamonds: 9.5, user_profile: userJson("s") }],
-      [new GiftWallEntry({ totalGiftDiamonds: 9, userProfile: UserResponse.fromJson(userJson("s")) })],
-      1,
-    ],
-    [
-      "getTopContributorsRequest, empty",
-      () => make(GiftWallRestClient).getTopContributorsRequest("b"),
-      get("gifts/b/top_contributers"),
-      [],
-      [],
-      1,
-    ],
     [
       "getDailyRewardRequest",
       () => make(DailyRewardRestClient).getDailyRewardRequest("me"),
@@ -227,16 +137,6 @@ describe("gift, reward, chat and admin endpoints", () => {
 
   it.each([
     [
-      "a top-contributors object instead of a list",
-      () => make(GiftWallRestClient).getTopContributorsRequest("b"),
-      { a: 1 },
-    ],
-    [
-      "a pending gift without _id",
-      () => make(GiftsRestClient).getPendingGiftsRequest("me", 0),
-      { gift_with_user_profiles: [{ ...pendingGift, _id: undefined }] },
-    ],
-    [
       "a claim without daily_reward_status",
       () => make(DailyRewardRestClient).claimDailyRewardRequest("me"),
       { diamonds_amount: 1 },
@@ -244,12 +144,5 @@ describe("gift, reward, chat and admin endpoints", () => {
   ])("%s fails the read", async (_case, call, answer) => {
     state.answer = answer;
     await expect(call()).rejects.toBeInstanceOf(JsonShapeError);
-  });
-
-  it("reads a pending gift without animation and message flag with both absent", async () => {
-    state.answer = { gift_with_user_profiles: [pendingGift] };
-    const page = await make(GiftsRestClient).getPendingGiftsRequest("me", 0);
-    const gift = page.giftWithUserProfiles?.[0];
-    expect([gift?.id, gift?.giftAnimationUrl, gift?.isRequiredMessage]).toEqual(["g1", null, null]);
   });
 });

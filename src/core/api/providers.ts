@@ -20,8 +20,6 @@ import {
   AdminRestClient,
   ChatRestClient,
   DailyRewardRestClient,
-  GiftsRestClient,
-  GiftWallRestClient,
   ReferralRewardRestClient,
 } from "./gift-reward-chat-endpoints";
 import { RandomMatchingRestClient } from "./random-matching-endpoints";
@@ -66,8 +64,6 @@ export const randomMatchingRestClientProvider = restClientProvider(
   RandomMatchingRestClient,
   "randomMatchingRestClient",
 );
-export const giftsRestClientProvider = restClientProvider(GiftsRestClient, "giftsRestClient");
-export const giftWallRestClientProvider = restClientProvider(GiftWallRestClient, "giftWallRestClient");
 export const dailyRewardRestClientProvider = restClientProvider(
   DailyRewardRestClient,
   "dailyRewardRestClient",
