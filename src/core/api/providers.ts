@@ -16,13 +16,8 @@ import {
   UserActionsRestClient,
   UserActionUsersRestClient,
 } from "./discovery-endpoints";
-import {
-  AdminRestClient,
-  ChatRestClient,
-  DailyRewardRestClient,
-  ReferralRewardRestClient,
-} from "./gift-reward-chat-endpoints";
 import { RandomMatchingRestClient } from "./random-matching-endpoints";
+import { ReferralRewardRestClient } from "./referral-reward-endpoints";
 import { restClientProvider } from "./rest-client-provider";
 
 export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");
@@ -64,14 +59,8 @@ export const randomMatchingRestClientProvider = restClientProvider(
   RandomMatchingRestClient,
   "randomMatchingRestClient",
 );
-export const dailyRewardRestClientProvider = restClientProvider(
-  DailyRewardRestClient,
-  "dailyRewardRestClient",
-);
 export const referralRewardRestClientProvider = restClientProvider(
   ReferralRewardRestClient,
   "referralRewardRestClient",
 );
-export const chatRestClientProvider = restClientProvider(ChatRestClient, "chatRestClient");
-export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");
 export { authRestClientProvider } from "./auth-client-provider";
