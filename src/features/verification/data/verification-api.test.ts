@@ -7,12 +7,6 @@ const { state, reset, make } = endpointServer();
 beforeEach(reset);
 
 const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
-const _get = (path: string, query: [string, string][] = []): SeenRequest => ({
-  method: "GET",
-  path,
-  query,
-  body: null,
-});
 
 describe("administrator endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
