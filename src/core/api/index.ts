@@ -1,5 +1,4 @@
 export * from "./account-endpoints";
-export * from "./auth-endpoints";
 export * from "./card-swipe";
 export * from "./discovery-endpoints";
 export * from "./providers";
@@ -14,5 +13,6 @@ export {
   pathSegment,
   RestClient,
   type ResultType,
+  usersPath,
 } from "./rest-client";
 export { restClientProvider } from "./rest-client-provider";

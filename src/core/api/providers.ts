@@ -1,11 +1,4 @@
-import {
-  BoostProfileRestClient,
-  LocationRestClient,
-  PurchaseRestClient,
-  SwapCoinsRestClient,
-  UserPreferencesRestClient,
-  UserSessionRestClient,
-} from "./account-endpoints";
+import { LocationRestClient, SwapCoinsRestClient } from "./account-endpoints";
 import {
   DiscoveryRestClient,
   EncountersRestClient,
@@ -21,20 +14,7 @@ import { ReferralRewardRestClient } from "./referral-reward-endpoints";
 import { restClientProvider } from "./rest-client-provider";
 
 export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");
-export const userSessionRestClientProvider = restClientProvider(
-  UserSessionRestClient,
-  "userSessionRestClient",
-);
-export const userPreferencesRestClientProvider = restClientProvider(
-  UserPreferencesRestClient,
-  "userPreferencesRestClient",
-);
-export const boostProfileRestClientProvider = restClientProvider(
-  BoostProfileRestClient,
-  "boostProfileRestClient",
-);
 export const swapCoinsRestClientProvider = restClientProvider(SwapCoinsRestClient, "swapCoinsRestClient");
-export const purchaseRestClientProvider = restClientProvider(PurchaseRestClient, "purchaseRestClient");
 export const encountersRestClientProvider = restClientProvider(EncountersRestClient, "encountersRestClient");
 export const nearbyUsersRestClientProvider = restClientProvider(
   NearbyUsersRestClient,
@@ -63,4 +43,3 @@ export const referralRewardRestClientProvider = restClientProvider(
   ReferralRewardRestClient,
   "referralRewardRestClient",
 );
-export { authRestClientProvider } from "./auth-client-provider";

@@ -83,3 +83,5 @@ export async function renderDiamonds(
   );
   return { ...env, router, user: userEvent.setup() };
 }
+
+export { PurchaseRestClient, purchaseRestClientProvider } from "./data/diamonds-api";

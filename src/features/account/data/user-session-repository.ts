@@ -1,4 +1,3 @@
-import { type UserSessionRestClient, userSessionRestClientProvider } from "#core/api";
 import { DeviceRegistration, ProfileQuotaStatus } from "#core/api/records/account-records";
 import { type ApiResult, ApiSuccess, safeApiCall, toAppError } from "#core/errors";
 import { type PackageInfo, packageInfoProvider } from "#core/network/session-dependencies";
@@ -18,6 +17,7 @@ import { type Clock, clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { type PushService, pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";
+import { type UserSessionRestClient, userSessionRestClientProvider } from "./account-api";
 import { firebaseAuthServiceProvider } from "./auth-repository";
 
 /** What the device tells the server about the session: the seven keys of the report's body. */

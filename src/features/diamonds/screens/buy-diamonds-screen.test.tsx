@@ -1,7 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { openTestObjectDatabase } from "#app/testing/object-database";
-import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
 import { remoteConfigDefaults } from "#core/config";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
@@ -17,6 +16,7 @@ import { FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
 import { AsyncNotifier } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
+import { type PurchaseRestClient, purchaseRestClientProvider } from "../data/diamonds-api";
 import { BuyDiamondsScreen } from "./buy-diamonds-screen";
 
 async function showStore() {
