@@ -1,12 +1,8 @@
-import {
-  type DeviceRegistration,
-  type LoginRequestBody,
-  LoginResponse,
-  ProfileQuotaStatus,
-  RestClient,
-  restClientProvider,
-  usersPath,
-} from "#core/api";
+// Subpath imports: the sign-in's code takes these modules only, not every client of the index.
+import { type DeviceRegistration, ProfileQuotaStatus } from "#core/api/records/account-records";
+import { type LoginRequestBody, LoginResponse } from "#core/api/records/sign-in-records";
+import { RestClient, usersPath } from "#core/api/rest-client";
+import { restClientProvider } from "#core/api/rest-client-provider";
 
 /** The sign-in to the app's own server. */
 export class AuthRestClient extends RestClient {
