@@ -1,7 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
 import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -29,6 +28,7 @@ import {
   unknownMarks,
   unMatchRepositoryProvider,
 } from "#features/matches";
+import { reportRestClientProvider } from "#features/matches/testing";
 import { FakeClock } from "#platform/clock/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";

@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
 import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -17,6 +16,7 @@ import {
   matchRepositoryProvider,
   unMatchRepositoryProvider,
 } from "#features/matches";
+import { reportRestClientProvider } from "#features/matches/testing";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";

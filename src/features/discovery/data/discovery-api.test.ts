@@ -1,8 +1,14 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DiscoveryPreferencesBody } from "#core/api";
+import { DiscoveryPreferencesBody, UserCardPage } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
-import { UserPreferencesRestClient } from "./discovery-api";
+import { CancelToken } from "#platform/http";
+import {
+  DiscoveryRestClient,
+  EncountersRestClient,
+  NearbyUsersRestClient,
+  UserPreferencesRestClient,
+} from "./discovery-api";
 
 const { state, reset, make: client } = endpointServer();
 beforeEach(reset);
@@ -71,5 +77,111 @@ describe("discovery endpoints", () => {
     const result = await call();
     expect(state.seen).toEqual([{ ...request, query: [] }]);
     expect(result).toStrictEqual(expected);
+  });
+});
+
+const cardsAnswer = { next_cursor: 1234, user_profiles: [userJson("a"), userJson("b")], is_last_page: false };
+const cards = UserCardPage.fromJson(cardsAnswer);
+
+describe("card endpoints", () => {
+  it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
+    [
+      "fetchEncountersRequest without ids to exclude",
+      () => client(EncountersRestClient).fetchEncountersRequest(0, null),
+      {
+        method: "GET",
+        path: "users/encounters",
+        query: [
+          ["cursor", "0"],
+          ["limit", "20"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "fetchEncountersRequest with three ids",
+      () => client(EncountersRestClient).fetchEncountersRequest(2.5, ["x", "y", "z"], new CancelToken()),
+      {
+        method: "GET",
+        path: "users/encounters",
+        query: [
+          ["cursor", "2.5"],
+          ["limit", "20"],
+          ["exclude_user_ids[]", "x"],
+          ["exclude_user_ids[]", "y"],
+          ["exclude_user_ids[]", "z"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getNearbyUsers without force_refresh",
+      () => client(NearbyUsersRestClient).getNearbyUsers(0),
+      {
+        method: "GET",
+        path: "users/near-by",
+        query: [
+          ["cursor", "0"],
+          ["limit", "30"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getNearbyUsers with force_refresh",
+      () => client(NearbyUsersRestClient).getNearbyUsers(3, true),
+      {
+        method: "GET",
+        path: "users/near-by",
+        query: [
+          ["cursor", "3"],
+          ["limit", "30"],
+          ["force_refresh", "true"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+    [
+      "getDiscoveryUsers",
+      () => client(DiscoveryRestClient).getDiscoveryUsers("new_people", 0, false),
+      {
+        method: "GET",
+        path: "discovery",
+        query: [
+          ["type", "new_people"],
+          ["cursor", "0"],
+          ["limit", "20"],
+          ["force_refresh", "false"],
+        ],
+        body: null,
+      },
+      cardsAnswer,
+      cards,
+      1,
+    ],
+  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
+    state.answer = answer;
+    const result = await call();
+    expect(state.seen).toEqual([request]);
+    expect(result).toStrictEqual(expected);
+    expect(state.worker.conversions).toBe(workerRuns);
+  });
+
+  it("keeps a card page's cursor a real number", async () => {
+    state.answer = cardsAnswer;
+    const page = await client(EncountersRestClient).fetchEncountersRequest(0);
+    expect([page.nextCursor, page.userProfiles?.map((u) => u.id)]).toEqual([1234, ["a", "b"]]);
   });
 });

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import type { UserProfileEntity } from "#core/models";
 import { type InstantMessageComposeOptions, instantMessageComposerProvider } from "#core/providers";
 import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
@@ -14,6 +13,7 @@ import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
 import { renderKit, withCallButton } from "#core/ui/testing";
 import { userProfileBannerShownProvider } from "#features/ads_rewards";
+import { reportRestClientProvider } from "#features/matches/testing";
 import { vibratorProvider } from "#platform/device";
 import { FakeVibrator } from "#platform/device/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
