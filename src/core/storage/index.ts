@@ -19,5 +19,4 @@ export {
   LocalStorageService,
   localStorageServiceProvider,
 } from "./local-storage-service";
-export { clearSessionStorage, type LimitedActionStatusStore, type SessionStores } from "./session-storage";
 export { isAdmin, storedUserChangesProvider, storedUserRoleProvider } from "./stored-user-role";

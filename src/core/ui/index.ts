@@ -29,9 +29,7 @@ export {
   EntranceAnimation,
   MiniCard,
 } from "./card-action-buttons";
-export { ColoredPaddedBox } from "./colored-padded-box";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";
-export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
   AdaptiveDialogAction,
   closeDialogWithValue,
@@ -55,7 +53,6 @@ export { ErrorRetryView } from "./error-retry-view";
 export { FocusTrap } from "./focus-trap";
 export { FullScreenLoadingView } from "./full-screen-loading";
 export * from "./gender";
-export * from "./gift-goal";
 export {
   type IntegerPickerProps,
   IntegerPickerSheet,
@@ -71,15 +68,6 @@ export {
   onListPageRequest,
   refreshPageKey,
 } from "./list-paging";
-export { LocationServiceDialogView, showLocationServiceDialog } from "./location-service-dialog-view";
-export {
-  confirmDeleteLoginMethod,
-  type LoginMethodKind,
-  type LoginMethodUnlinker,
-  loginMethodKindOf,
-  loginMethodProviderId,
-  onDeleteLoginMethodTap,
-} from "./login-method-confirmation";
 export { LtrText } from "./ltr-text";
 export { NumberWheel, type NumberWheelProps } from "./number-wheel";
 export { openWebPage, type WebPageArguments } from "./open-web-page";
@@ -130,30 +118,6 @@ export {
   verificationStatusPage,
 } from "./route-pages";
 export { SelectorField } from "./selector-field";
-export {
-  BallBeatIndicator,
-  LoadingBox,
-  OrDivider,
-  SheetBackground,
-  SheetFrame,
-  SheetHeader,
-  SheetOptionList,
-  SmallBackButton,
-} from "./sheet-pieces";
-export {
-  endPaneShare,
-  likePaneShare,
-  type MatchEndAction,
-  MatchItemLikeRow,
-  offersLikeBack,
-  SwipeToRevealMatchItem,
-} from "./swipe-to-reveal-match-item";
-export {
-  openTextInputDialog,
-  TextInputDialog,
-  textInputMaxLength,
-  textInputMaxLines,
-} from "./text-input-dialog";
 export {
   type AppThemeScope,
   AppThemeScopeProvider,

@@ -13,7 +13,7 @@ import type { RequiredPermissionState } from "./required-permission-state";
 
 /** The dialogs load when the first of them is shown, not with the home shell. */
 const dialogs = () => import("./permission-dialogs");
-const serviceDialog = () => import("#core/ui/location-service-dialog-view");
+const serviceDialog = () => import("./location-service-dialog-view");
 const livingCity = () => import("../living-city/city-picker-bottom-sheet");
 
 /**

@@ -1,5 +1,6 @@
 import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { open, renderKit } from "#core/ui/testing";
 import type { Router } from "#platform/router";
 import { showModalBottomSheet } from "#platform/ui";
 import {
@@ -11,7 +12,6 @@ import {
   SheetOptionList,
   SmallBackButton,
 } from "./sheet-pieces";
-import { open, renderKit } from "./testing";
 
 afterEach(cleanup);
 

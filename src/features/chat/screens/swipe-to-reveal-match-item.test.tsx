@@ -1,12 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { loadTestLanguage } from "#core/ui/testing";
 import {
   type MatchEndAction,
   MatchItemLikeRow,
   offersLikeBack,
   SwipeToRevealMatchItem,
 } from "./swipe-to-reveal-match-item";
-import { loadTestLanguage } from "./testing";
 
 beforeAll(() => loadTestLanguage());
 afterEach(cleanup);

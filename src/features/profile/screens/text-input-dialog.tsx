@@ -1,10 +1,10 @@
 import { type ChangeEvent, useId, useState } from "react";
+import { DialogCard, showAnimatedDialog } from "#core/ui/dialogs";
+import dialogStyles from "#core/ui/dialogs.module.css";
+import { surfaceColorOf, useAppThemeScope, useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
 import { type Router, usePage } from "#platform/router";
-import { DialogCard, showAnimatedDialog } from "./dialogs";
-import dialogStyles from "./dialogs.module.css";
 import styles from "./text-input-dialog.module.css";
-import { surfaceColorOf, useAppThemeScope, useLocalizations } from "./theme-scope";
 
 /** The most characters the text dialog takes. */
 export const textInputMaxLength = 50;

@@ -1,11 +1,11 @@
 import type { ReactNode } from "react";
+import { backButtonLabel } from "#core/ui/back-button";
+import kit from "#core/ui/kit.module.css";
+import { surfaceColorOf, useAppThemeScope, useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
 import { usePage } from "#platform/router";
 import { Icon } from "#platform/ui";
-import { backButtonLabel } from "./back-button";
-import kit from "./kit.module.css";
 import styles from "./sheet-pieces.module.css";
-import { surfaceColorOf, useAppThemeScope, useLocalizations } from "./theme-scope";
 
 /** The surface colour of a sheet: the given one, else white in the light theme and #1c1c1d in the dark. */
 function useSheetSurface(backgroundColor: string | undefined): string {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { AuthLocalDataSource } from "#core/storage/auth-local-data-source";
+import { LocalStorageService } from "#core/storage/local-storage-service";
 import { FakeClock } from "#platform/clock/testing";
 import { memoryBox } from "#platform/storage";
-import { AuthLocalDataSource } from "./auth-local-data-source";
-import { LocalStorageService } from "./local-storage-service";
 import { clearSessionStorage } from "./session-storage";
 
 async function stores(failAt?: "deleteSessionKeys" | "clearLocalBox" | "clearLimitedActionStatuses") {

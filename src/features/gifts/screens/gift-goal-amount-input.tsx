@@ -1,4 +1,6 @@
 import { type ReactNode, useRef, useState } from "react";
+import { capitalize } from "#core/ui/text-utils";
+import { useLocalizations } from "#core/ui/theme-scope";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import {
@@ -10,8 +12,6 @@ import {
   useListen,
   useWatch,
 } from "#platform/state";
-import { capitalize } from "../text-utils";
-import { useLocalizations } from "../theme-scope";
 import styles from "./gift-goal-amount-input.module.css";
 
 /** What the amount input needs of the gift-goal limit read from the server. */

@@ -1,10 +1,10 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
+import { blockUserIcon } from "#core/ui/block-user-icon";
+import { CardActionButton } from "#core/ui/card-action-buttons";
+import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { Icon } from "#platform/ui";
-import { blockUserIcon } from "./block-user-icon";
-import { CardActionButton } from "./card-action-buttons";
 import styles from "./swipe-to-reveal-match-item.module.css";
-import { AssetIcon } from "./tinted-icon";
 
 /** The share of the row's width each pane takes when open. */
 export const likePaneShare = 0.3;

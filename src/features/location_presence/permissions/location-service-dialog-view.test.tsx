@@ -1,13 +1,13 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
 import { asClient } from "#core/repositories/testing";
+import { showConfirmDialog } from "#core/ui/confirm-dialog";
+import { open, renderKit } from "#core/ui/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import type { Router } from "#platform/router";
-import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "../analytics";
-import { showConfirmDialog } from "./confirm-dialog";
 import { showLocationServiceDialog } from "./location-service-dialog-view";
-import { open, renderKit } from "./testing";
 
 const title = "Enable Location Service";
 const dialogs = (router: Router) => router.snapshot.root.filter((e) => e.type === "modal").length;

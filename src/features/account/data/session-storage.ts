@@ -1,5 +1,5 @@
-import type { AuthLocalDataSource } from "./auth-local-data-source";
-import type { LocalStorageService } from "./local-storage-service";
+import type { AuthLocalDataSource } from "#core/storage/auth-local-data-source";
+import type { LocalStorageService } from "#core/storage/local-storage-service";
 
 /** The part of the object database that holds the daily-quota states ("limited_action_status"). */
 export interface LimitedActionStatusStore {

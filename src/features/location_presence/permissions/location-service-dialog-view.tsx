@@ -1,13 +1,13 @@
 import { useEffect, useRef } from "react";
+import { firebaseAnalyticServiceProvider } from "#core/analytics";
+import { DialogCard, showAnimatedDialog } from "#core/ui/dialogs";
+import { useLocalizations } from "#core/ui/theme-scope";
+import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { locationServiceStateProvider } from "#platform/location";
 import { type Router, usePage } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
-import { firebaseAnalyticServiceProvider } from "../analytics";
-import { DialogCard, showAnimatedDialog } from "./dialogs";
 import styles from "./location-service-dialog-view.module.css";
-import { useLocalizations } from "./theme-scope";
-import { AssetIcon } from "./tinted-icon";
 
 const locationIcon = "/assets/svg/location.svg";
 

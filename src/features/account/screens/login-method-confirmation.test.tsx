@@ -1,12 +1,12 @@
 import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { open, renderKit } from "#core/ui/testing";
 import {
   confirmDeleteLoginMethod,
   type LoginMethodKind,
   loginMethodKindOf,
   loginMethodProviderId,
 } from "./login-method-confirmation";
-import { open, renderKit } from "./testing";
 
 describe("confirmDeleteLoginMethod", () => {
   it.each([

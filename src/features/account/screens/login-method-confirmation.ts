@@ -1,6 +1,6 @@
+import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { translate } from "#l10n";
 import type { Router } from "#platform/router";
-import { showConfirmDialog } from "./confirm-dialog";
 
 /** The kinds of sign-in a user can link to the account. */
 export type LoginMethodKind = "phone" | "google" | "facebook" | "apple";

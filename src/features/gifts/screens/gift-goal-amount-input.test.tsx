@@ -1,8 +1,8 @@
 import { act, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
+import { renderKit } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import { AsyncValue, futureProvider } from "#platform/state";
-import { renderKit } from "../testing";
 import {
   GiftGoalAmountInput,
   type GiftGoalLimit,

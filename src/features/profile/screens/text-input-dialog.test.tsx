@@ -1,6 +1,6 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { open, renderKit } from "./testing";
+import { open, renderKit } from "#core/ui/testing";
 import { openTextInputDialog } from "./text-input-dialog";
 
 describe("openTextInputDialog", () => {
