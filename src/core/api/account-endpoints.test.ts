@@ -4,7 +4,7 @@ import { LocationRestClient, SwapCoinsRestClient } from "./account-endpoints";
 import { CoinSwapBody, LastLocationBody, LocationIds, LocationNames } from "./records/account-records";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset, make: client } = endpointServer();
+const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
 
 const user = userJson("u1");
@@ -61,12 +61,9 @@ describe("account and user endpoints", () => {
       user,
       expectedUser,
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([{ ...request, query: [] }]);
-    expect(result).toStrictEqual(expected);
-  });
+  ])("%s", (_name, call, request, answer, expected) =>
+    expectCall(call, { ...request, query: [] }, answer, expected),
+  );
 
   it("reads the swapped balance here, not on the background worker", async () => {
     state.answer = user;

@@ -12,7 +12,7 @@ import {
 import { Match } from "./records/match";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset, make } = endpointServer();
+const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const actionAnswer = { next_cursor: 17.8, user_profiles: [userJson("a")], is_last_page: true };
@@ -130,13 +130,7 @@ describe("match-list and user-action endpoints", () => {
       }),
       0,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 
   it("a list element that is not an object fails the read", async () => {
     state.answer = { user_profiles: [1] };

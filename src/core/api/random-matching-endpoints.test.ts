@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, it } from "vitest";
 import { RandomMatchingRestClient } from "./random-matching-endpoints";
 import {
   AcceptMatchingBody,
@@ -6,9 +6,9 @@ import {
   DiamondBalance,
   JoinRandomMatchingBody,
 } from "./records/video-call-records";
-import { endpointServer, type SeenRequest, userJson } from "./testing";
+import { endpointServer, type SeenRequest, seenPost, userJson } from "./testing";
 
-const { state, reset, make } = endpointServer();
+const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const random = () => make(RandomMatchingRestClient);
@@ -20,7 +20,6 @@ const invitation = {
   accept_prices: { me: 5.5 },
 };
 const event = { user_profile: userJson("b"), invitation };
-const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
 
 describe("random-matching endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
@@ -34,14 +33,14 @@ describe("random-matching endpoints", () => {
     [
       "acceptMatchingRequest with a gender filter",
       () => random().acceptMatchingRequest("r1", new AcceptMatchingBody({ usingGenderFilder: true })),
-      post("video_call/r1/accept_matching", { using_gender_filder: true }),
+      seenPost("video_call/r1/accept_matching", { using_gender_filder: true }),
       { diamonds_amount: 1 },
       new DiamondBalance({ diamondsAmount: 1 }),
     ],
     [
       "skipMatchingRequest",
       () => random().skipMatchingRequest("r1"),
-      post("video_call/r1/skip_matching"),
+      seenPost("video_call/r1/skip_matching"),
       undefined,
       undefined,
     ],
@@ -51,22 +50,16 @@ describe("random-matching endpoints", () => {
         random().joinRandomMatchingRequest(
           new JoinRandomMatchingBody({ genderFilder: 2, appVersionCode: "42" }),
         ),
-      post("video_call/join_random_matching", { gender_filder: 2, app_version_code: "42" }),
+      seenPost("video_call/join_random_matching", { gender_filder: 2, app_version_code: "42" }),
       undefined,
       undefined,
     ],
     [
       "leaveRandomMatchingRequest",
       () => random().leaveRandomMatchingRequest(),
-      post("video_call/leave_random_matching"),
+      seenPost("video_call/leave_random_matching"),
       undefined,
       undefined,
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(0);
-  });
+  ])("%s", (_name, call, request, answer, expected) => expectCall(call, request, answer, expected, 0));
 });

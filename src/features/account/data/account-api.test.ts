@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, it } from "vitest";
 import { DeviceRegistration, ProfileQuotaStatus } from "#core/api";
 import { endpointServer, type SeenRequest } from "#core/api/testing";
 import { UserSessionRestClient } from "./account-api";
 
-const { state, reset, make: client } = endpointServer();
+const { reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
 
 const quota = { diamonds_amount: 12.9, last_sent_at: 5, remaining_daily_quota: 2 };
@@ -41,10 +41,7 @@ describe("account endpoints", () => {
       { boost_profile_status: quota, instant_message_status: quota },
       ProfileQuotaStatus.fromJson({ boost_profile_status: quota, instant_message_status: quota }),
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([{ ...request, query: [] }]);
-    expect(result).toStrictEqual(expected);
-  });
+  ])("%s", (_name, call, request, answer, expected) =>
+    expectCall(call, { ...request, query: [] }, answer, expected),
+  );
 });

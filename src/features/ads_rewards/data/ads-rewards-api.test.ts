@@ -1,26 +1,18 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { DailyRewardClaimResult, DailyRewardState } from "#core/api";
-import { endpointServer, type SeenRequest } from "#core/api/testing";
+import { endpointServer, type SeenRequest, seenGet, seenPost } from "#core/api/testing";
 import { JsonShapeError } from "#core/json";
 import { DailyRewardRestClient } from "./ads-rewards-api";
 
-const { state, reset, make } = endpointServer();
+const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
-
-const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
-const get = (path: string, query: [string, string][] = []): SeenRequest => ({
-  method: "GET",
-  path,
-  query,
-  body: null,
-});
 
 describe("daily-reward endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
     [
       "getDailyRewardRequest",
       () => make(DailyRewardRestClient).getDailyRewardRequest("me"),
-      get("reward/me/daily_reward"),
+      seenGet("reward/me/daily_reward"),
       { claim_reward_consencutive_days: 3, last_claimed_reward_at: 100 },
       new DailyRewardState({ claimRewardConsencutiveDays: 3, lastClaimedRewardAt: 100 }),
       0,
@@ -28,7 +20,7 @@ describe("daily-reward endpoints", () => {
     [
       "claimDailyRewardRequest without an amount",
       () => make(DailyRewardRestClient).claimDailyRewardRequest("me"),
-      post("reward/me/claim_daily_reward"),
+      seenPost("reward/me/claim_daily_reward"),
       { daily_reward_status: { claim_reward_consencutive_days: 4 } },
       new DailyRewardClaimResult({
         dailyRewardStatus: new DailyRewardState({
@@ -39,13 +31,7 @@ describe("daily-reward endpoints", () => {
       }),
       0,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 
   it.each([
     [

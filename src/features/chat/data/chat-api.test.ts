@@ -1,12 +1,10 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, it } from "vitest";
 import { ChatTextRequest, SendChatMessageRequest } from "#core/api";
-import { endpointServer, type SeenRequest } from "#core/api/testing";
+import { endpointServer, type SeenRequest, seenPost } from "#core/api/testing";
 import { ChatRestClient } from "./chat-api";
 
-const { state, reset, make } = endpointServer();
+const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);
-
-const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
 
 describe("chat endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
@@ -16,7 +14,7 @@ describe("chat endpoints", () => {
         make(ChatRestClient).chatMessageRequest(
           new ChatTextRequest({ text: "t", nextMessageRef: "-N1", chatRoomId: "room" }),
         ),
-      post("chat/message", { text: "t", next_message_ref: "-N1", chat_room_id: "room" }),
+      seenPost("chat/message", { text: "t", next_message_ref: "-N1", chat_room_id: "room" }),
       undefined,
       undefined,
       0,
@@ -33,7 +31,7 @@ describe("chat endpoints", () => {
             chatRoomId: "room",
           }),
         ),
-      post("chat/notify", {
+      seenPost("chat/notify", {
         sender_id: "me",
         receiver_id: "b",
         text: "t",
@@ -44,11 +42,5 @@ describe("chat endpoints", () => {
       undefined,
       0,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 });

@@ -4,7 +4,7 @@ import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
 import { BoostProfileRestClient, PurchaseRestClient } from "./diamonds-api";
 
-const { state, reset, make: client } = endpointServer();
+const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
 
 const quota = { diamonds_amount: 12.9, last_sent_at: 5, remaining_daily_quota: 2 };
@@ -66,12 +66,9 @@ describe("diamonds endpoints", () => {
       undefined,
       undefined,
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([{ ...request, query: [] }]);
-    expect(result).toStrictEqual(expected);
-  });
+  ])("%s", (_name, call, request, answer, expected) =>
+    expectCall(call, { ...request, query: [] }, answer, expected),
+  );
 
   it("reads the boost quota on the background worker", async () => {
     state.answer = quota;

@@ -10,7 +10,7 @@ import {
   UserPreferencesRestClient,
 } from "./discovery-api";
 
-const { state, reset, make: client } = endpointServer();
+const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
 
 const user = userJson("u1");
@@ -72,12 +72,9 @@ describe("discovery endpoints", () => {
       user,
       expectedUser,
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([{ ...request, query: [] }]);
-    expect(result).toStrictEqual(expected);
-  });
+  ])("%s", (_name, call, request, answer, expected) =>
+    expectCall(call, { ...request, query: [] }, answer, expected),
+  );
 });
 
 const cardsAnswer = { next_cursor: 1234, user_profiles: [userJson("a"), userJson("b")], is_last_page: false };
@@ -171,13 +168,7 @@ describe("card endpoints", () => {
       cards,
       1,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 
   it("keeps a card page's cursor a real number", async () => {
     state.answer = cardsAnswer;

@@ -8,12 +8,12 @@ import {
   PendingGiftTotal,
   SendGiftRequest,
 } from "#core/api";
-import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
+import { endpointServer, type SeenRequest, seenGet, seenPost, userJson } from "#core/api/testing";
 import { JsonShapeError } from "#core/json";
 import { UserResponse } from "#core/models/user-response";
 import { GiftsRestClient, GiftWallRestClient } from "./gifts-api";
 
-const { state, reset, make } = endpointServer();
+const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const pendingGift = {
@@ -28,13 +28,6 @@ const pendingGift = {
   user_profile: userJson("s"),
 };
 const user = userJson("me");
-const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
-const get = (path: string, query: [string, string][] = []): SeenRequest => ({
-  method: "GET",
-  path,
-  query,
-  body: null,
-});
 
 describe("gift endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
@@ -44,7 +37,7 @@ describe("gift endpoints", () => {
         make(GiftsRestClient).sendGiftRequest(
           new SendGiftRequest({ receiverId: "b", giftItemId: "rose", quality: 3 }),
         ),
-      post("gifts/send", { receiver_id: "b", gift_item_id: "rose", quality: 3 }),
+      seenPost("gifts/send", { receiver_id: "b", gift_item_id: "rose", quality: 3 }),
       { diamonds_amount: 70 },
       new DiamondBalance({ diamondsAmount: 70 }),
       2,
@@ -52,7 +45,7 @@ describe("gift endpoints", () => {
     [
       "getPendingGiftsRequest",
       () => make(GiftsRestClient).getPendingGiftsRequest("me", 0),
-      get("gifts/me/pending", [
+      seenGet("gifts/me/pending", [
         ["cursor", "0"],
         ["limit", "20"],
       ]),
@@ -63,7 +56,7 @@ describe("gift endpoints", () => {
     [
       "getPendingGiftTotalRequest",
       () => make(GiftsRestClient).getPendingGiftTotalRequest("me"),
-      get("gifts/me/total_pending"),
+      seenGet("gifts/me/total_pending"),
       { total_count: 4 },
       new PendingGiftTotal({ totalCount: 4 }),
       1,
@@ -75,7 +68,7 @@ describe("gift endpoints", () => {
           "g1",
           new GiftChatMessage({ giftId: "g1", chatTextMessage: "thanks!" }),
         ),
-      post("gifts/g1/receive", { gift_id: "g1", chat_text_message: "thanks!" }),
+      seenPost("gifts/g1/receive", { gift_id: "g1", chat_text_message: "thanks!" }),
       user,
       UserResponse.fromJson(user),
       2,
@@ -83,7 +76,7 @@ describe("gift endpoints", () => {
     [
       "endGiftGoalRequest (no leading slash)",
       () => make(GiftWallRestClient).endGiftGoalRequest("me", new EndGiftGoalBody({ message: "bye" })),
-      post("gifts/me/end_target", { message: "bye" }),
+      seenPost("gifts/me/end_target", { message: "bye" }),
       user,
       UserResponse.fromJson(user),
       2,
@@ -91,7 +84,7 @@ describe("gift endpoints", () => {
     [
       "getTopContributorsRequest",
       () => make(GiftWallRestClient).getTopContributorsRequest("b"),
-      get("gifts/b/top_contributers"),
+      seenGet("gifts/b/top_contributers"),
       [{ total_gift_diamonds: 9.5, user_profile: userJson("s") }],
       [new GiftWallEntry({ totalGiftDiamonds: 9, userProfile: UserResponse.fromJson(userJson("s")) })],
       1,
@@ -99,18 +92,12 @@ describe("gift endpoints", () => {
     [
       "getTopContributorsRequest, empty",
       () => make(GiftWallRestClient).getTopContributorsRequest("b"),
-      get("gifts/b/top_contributers"),
+      seenGet("gifts/b/top_contributers"),
       [],
       [],
       1,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 
   it.each([
     [

@@ -1,9 +1,9 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, it } from "vitest";
 import { Match, ReportRequest } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { MatchStatusRestClient, ReportRestClient } from "./matches-api";
 
-const { state, reset, make } = endpointServer();
+const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const matchJson = { id: "m1", matched_user: userJson("b"), created_at: 10, created_by_swipe_up: false };
@@ -50,11 +50,5 @@ describe("match-status and report endpoints", () => {
       undefined,
       0,
     ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 });

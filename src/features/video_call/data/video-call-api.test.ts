@@ -7,7 +7,7 @@ import {
   DiamondBalance,
   UserCardPage,
 } from "#core/api";
-import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
+import { endpointServer, type SeenRequest, seenPost, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
 import {
   CallHistoryRestClient,
@@ -16,7 +16,7 @@ import {
   VideoCallPaymentRestClient,
 } from "./video-call-api";
 
-const { state, reset, make } = endpointServer();
+const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const invitations = () => make(VideoCallInvitationRestClient);
@@ -29,14 +29,13 @@ const invitation = {
   accept_prices: { me: 5.5 },
 };
 const event = { user_profile: userJson("b"), invitation };
-const post = (path: string, body: unknown = null): SeenRequest => ({ method: "POST", path, query: [], body });
 
 describe("video-call endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
     [
       "inviteVideoCallRequest",
       () => invitations().inviteVideoCallRequest(new CallInviteBody({ invitedUserId: "b", type: "private" })),
-      post("video_call/invite", { invited_user_id: "b", type: "private" }),
+      seenPost("video_call/invite", { invited_user_id: "b", type: "private" }),
       event,
       CallInvitationEvent.fromJson(event),
     ],
@@ -50,42 +49,42 @@ describe("video-call endpoints", () => {
     [
       "acceptVideoCallRequest",
       () => invitations().acceptVideoCallRequest("c1"),
-      post("video_call/c1/accept"),
+      seenPost("video_call/c1/accept"),
       { expired_at: 99, value: "tok", uid: 3 },
       new CallToken({ expiredAt: 99, value: "tok", uid: 3 }),
     ],
     [
       "rejectVideoCallRequest",
       () => invitations().rejectVideoCallRequest("c1"),
-      post("video_call/c1/reject"),
+      seenPost("video_call/c1/reject"),
       undefined,
       undefined,
     ],
     [
       "cancelVideoCallRequest",
       () => invitations().cancelVideoCallRequest("c1"),
-      post("video_call/c1/cancel"),
+      seenPost("video_call/c1/cancel"),
       undefined,
       undefined,
     ],
     [
       "endVideoCallRequest without an amount",
       () => payment().endVideoCallRequest("c1"),
-      post("video_call/c1/end"),
+      seenPost("video_call/c1/end"),
       {},
       new DiamondBalance({ diamondsAmount: null }),
     ],
     [
       "tryToPayVideoCall",
       () => payment().tryToPayVideoCall("c1"),
-      post("video_call/c1/try_to_pay"),
+      seenPost("video_call/c1/try_to_pay"),
       { diamonds_amount: 40 },
       new DiamondBalance({ diamondsAmount: 40 }),
     ],
     [
       "startWithoutChargingRequest",
       () => payment().startWithoutChargingRequest("c1"),
-      post("video_call/c1/start_without_charging"),
+      seenPost("video_call/c1/start_without_charging"),
       { diamonds_amount: 40.7 },
       new DiamondBalance({ diamondsAmount: 40 }),
     ],
@@ -122,13 +121,7 @@ describe("video-call endpoints", () => {
         historires: [{ id: "h1", user_profile_details: userJson("b"), created_at: 3, type: "missed" }],
       }),
     ],
-  ])("%s", async (_name, call, request, answer, expected) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(0);
-  });
+  ])("%s", (_name, call, request, answer, expected) => expectCall(call, request, answer, expected, 0));
 
   it("getOnlineUsersRequest reads its page off the main thread", async () => {
     state.answer = {};
