@@ -6,20 +6,14 @@ import {
   DiamondBalance,
   JoinRandomMatchingBody,
 } from "./records/video-call-records";
-import { endpointServer, type SeenRequest, seenPost, userJson } from "./testing";
+import { callInvitationEventJson, endpointServer, type SeenRequest, seenPost } from "./testing";
 
 const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
 const random = () => make(RandomMatchingRestClient);
 
-const invitation = {
-  id: "c1",
-  invitee_user_id: "me",
-  invitee_token: { value: "rtc", uid: 7.9 },
-  accept_prices: { me: 5.5 },
-};
-const event = { user_profile: userJson("b"), invitation };
+const event = callInvitationEventJson;
 
 describe("random-matching endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([

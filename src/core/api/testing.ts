@@ -103,3 +103,14 @@ export function endpointServer() {
 
 /** A user profile as the API sends it, small enough for a fixture. */
 export const userJson = (id: string) => ({ id, name: `name-${id}` });
+
+/** A call invitation event as the API sends it: the other user and the invitation, with fractions to round. */
+export const callInvitationEventJson = {
+  user_profile: userJson("b"),
+  invitation: {
+    id: "c1",
+    invitee_user_id: "me",
+    invitee_token: { value: "rtc", uid: 7.9 },
+    accept_prices: { me: 5.5 },
+  },
+};

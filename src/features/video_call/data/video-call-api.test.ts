@@ -7,7 +7,13 @@ import {
   DiamondBalance,
   UserCardPage,
 } from "#core/api";
-import { endpointServer, type SeenRequest, seenPost, userJson } from "#core/api/testing";
+import {
+  callInvitationEventJson,
+  endpointServer,
+  type SeenRequest,
+  seenPost,
+  userJson,
+} from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
 import {
   CallHistoryRestClient,
@@ -22,13 +28,7 @@ beforeEach(reset);
 const invitations = () => make(VideoCallInvitationRestClient);
 const payment = () => make(VideoCallPaymentRestClient);
 
-const invitation = {
-  id: "c1",
-  invitee_user_id: "me",
-  invitee_token: { value: "rtc", uid: 7.9 },
-  accept_prices: { me: 5.5 },
-};
-const event = { user_profile: userJson("b"), invitation };
+const event = callInvitationEventJson;
 
 describe("video-call endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
