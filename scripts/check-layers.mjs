@@ -11,5 +11,5 @@ if (problems.length > 0) {
   process.exit(1);
 }
 console.log(
-  "Layers: every import runs app → features → core → l10n → platform; time comes from the clock layer.",
+  "Layers: every import runs app → features → core → l10n → platform, each feature imports only those below it and no controller a screen; time comes from the clock layer.",
 );

@@ -8,12 +8,31 @@
 // so that a feature's tests run on the app's own container.
 // A dynamic import names the module it loads, never a folder's index: an index loaded lazily keeps
 // every name it re-exports, which pulls its whole folder into whatever loads that index first.
+// Features stand in one fixed order (FEATURE_ORDER, lowest first): a feature imports only features
+// below it, so that no two features depend on each other, not even through a third. A controller
+// (a module under controllers/ or named "…-controller") never imports a screen (a module under
+// screens/ or named "…-screen"): screens watch controllers, not the other way round.
 // Time comes from the clock layer: outside src/platform, code (tests aside) never reads Date.now(),
 // new Date() or the global timers itself.
 import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
 import { dirname, join, relative, resolve, sep } from "node:path";
 
 const RANK = { "platform/logging": 0, platform: 1, l10n: 2, core: 3, features: 4, app: 5 };
+/** The features from the lowest to the highest: each may import only those before it. */
+export const FEATURE_ORDER = [
+  "ads_rewards",
+  "matches",
+  "location_presence",
+  "verification",
+  "diamonds",
+  "premium",
+  "gifts",
+  "profile",
+  "account",
+  "discovery",
+  "chat",
+  "video_call",
+];
 const SUBPATH = /^#(platform|core|features|l10n|app)(?:\/(.*))?$/;
 const SOURCE = /\.(ts|tsx|mts|mjs|js)$/;
 const TEST_CODE = /(\.test\.tsx?|\/testing\.tsx?|\/test-harness\.tsx?)$|\/testing\//;
@@ -122,7 +141,42 @@ export function violationOf(file, specifier) {
   if (from.layer === "features" && to.layer === "features" && to.inner !== "" && to.inner !== "index.ts") {
     return `a feature reaches another feature only through its index ("#features/${to.feature}")`;
   }
+  if (from.layer === "features" && to.layer === "features") {
+    const rule = featureOrderRule(from.feature, to.feature);
+    if (rule) return rule;
+  }
   return viaSubpath ? null : subpathRule(target);
+}
+
+/** The rule a feature breaks by importing another, or null when the other stands below it. */
+function featureOrderRule(from, to) {
+  const fromRank = FEATURE_ORDER.indexOf(from);
+  const toRank = FEATURE_ORDER.indexOf(to);
+  if (fromRank < 0) return `the feature ${from} has no place in the features' order (FEATURE_ORDER)`;
+  if (toRank < 0) return `the feature ${to} has no place in the features' order (FEATURE_ORDER)`;
+  if (toRank < fromRank) return null;
+  return `${from} must not import from ${to}, which stands above it (features run ${FEATURE_ORDER.slice().reverse().join(" → ")})`;
+}
+
+const CONTROLLER = /(^|\/)controllers\/|-controller\.tsx?$/;
+const SCREEN = /(^|\/)screens\/|-screen(\.tsx?)?$/;
+
+/**
+ * The rule an import breaks by bringing a screen into a controller, or null. Both paths are
+ * relative to the project root; `specifier` is resolved against `file`.
+ */
+export function controllerScreenRuleOf(file, specifier) {
+  if (!file.startsWith("src/") || TEST_CODE.test(file) || !CONTROLLER.test(file)) return null;
+  let target;
+  const subpath = SUBPATH.exec(specifier);
+  if (subpath) target = `src/${subpath[1]}${subpath[2] ? `/${subpath[2]}` : ""}`;
+  else if (specifier.startsWith("."))
+    target = relative(".", resolve(dirname(file), specifier))
+      .split(sep)
+      .join("/");
+  else return null;
+  if (!target.startsWith("src/") || !SCREEN.test(target.replace(/\.module\.css$/, ""))) return null;
+  return "a controller never imports a screen (screens watch controllers; hand the screen's part in)";
 }
 
 function subpathRule(target) {
@@ -194,7 +248,7 @@ export function checkLayers(root) {
       const file = relative(root, path).split(sep).join("/");
       const text = readFileSync(path, "utf8");
       for (const specifier of specifiersOf(text)) {
-        const rule = violationOf(file, specifier);
+        const rule = violationOf(file, specifier) ?? controllerScreenRuleOf(file, specifier);
         if (rule) problems.push(`${file}: import "${specifier}" → ${rule}`);
       }
       for (const specifier of lazyIndexImportsOf(root, file, text)) {

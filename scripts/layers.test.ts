@@ -1,8 +1,16 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readdirSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
-import { checkLayers, platformTimeUsesOf, specifiersOf, violationOf } from "./layers.mjs";
+import {
+  checkLayers,
+  controllerScreenRuleOf,
+  FEATURE_ORDER,
+  platformTimeUsesOf,
+  specifiersOf,
+  violationOf,
+} from "./layers.mjs";
 
 describe("violationOf", () => {
   it.each([
@@ -28,8 +36,44 @@ describe("violationOf", () => {
     ["src/features/chat/x.test.ts", "#app/testing/app-test-container", null],
     ["src/features/chat/x.ts", "#app/testing/app-test-container", /features must not import from app/],
     ["src/features/chat/x.ts", "react", null],
+    // the features' order: only features below may be imported, by code and tests alike
+    [
+      "src/features/matches/x.ts",
+      "#features/chat",
+      /matches must not import from chat, which stands above it/,
+    ],
+    ["src/features/matches/x.test.ts", "#features/chat", /matches must not import from chat/],
+    ["src/features/chat/x.ts", "#features/matches", null],
+    ["src/features/profile/x.ts", "#features/video_call", /profile must not import from video_call/],
+    ["src/features/video_call/x.ts", "#features/profile", null],
+    ["src/features/matches/x.test.ts", "#features/chat/testing", null],
+    ["src/features/newcomer/x.ts", "#features/chat", /newcomer has no place in the features' order/],
   ])("%s importing %s", (file, specifier, rule) => {
     const broken = violationOf(file, specifier);
+    if (rule === null) expect(broken).toBeNull();
+    else expect(broken).toMatch(rule);
+  });
+});
+
+describe("FEATURE_ORDER", () => {
+  it("places every feature folder once", () => {
+    const folders = readdirSync(join(dirname(fileURLToPath(import.meta.url)), "../src/features"));
+    expect([...FEATURE_ORDER].sort()).toEqual(folders.sort());
+  });
+});
+
+describe("controllerScreenRuleOf", () => {
+  it.each([
+    // file, import, broken rule (null: allowed)
+    ["src/features/video_call/controllers/call.ts", "../screens/call-dialog", /never imports a screen/],
+    ["src/features/chat/instant/action-controller.ts", "./instant-screen", /never imports a screen/],
+    ["src/features/chat/controllers/x.ts", "#features/chat/screens/y", /never imports a screen/],
+    ["src/features/video_call/controllers/call.ts", "../data/call-peer", null],
+    ["src/features/video_call/screens/call-screen.tsx", "../controllers/call", null],
+    ["src/features/video_call/controllers/call.test.ts", "../screens/call-dialog", null],
+    ["src/features/video_call/controllers/call.ts", "react", null],
+  ])("%s importing %s", (file, specifier, rule) => {
+    const broken = controllerScreenRuleOf(file, specifier);
     if (rule === null) expect(broken).toBeNull();
     else expect(broken).toMatch(rule);
   });
@@ -77,7 +121,7 @@ describe("platformTimeUsesOf", () => {
 });
 
 describe("checkLayers", () => {
-  it("names the file and the rule of a platform file that imports the app, a lazily loaded index, and the line of a feature that reads the time", () => {
+  it("names the file and the rule of a platform file that imports the app, a lazily loaded index, a feature that imports one above it, a controller that imports a screen, and the line of a feature that reads the time", () => {
     const root = mkdtempSync(join(tmpdir(), "layers-"));
     const write = (path: string, text: string) => {
       mkdirSync(dirname(join(root, path)), { recursive: true });
@@ -93,8 +137,11 @@ describe("checkLayers", () => {
       "src/features/gifts/later.ts",
       'export const a = () => import("#features/chat");\nexport const b = () => import("./index");\nexport const c = () => import("./parts/one");\n// import("#features/chat")\n',
     );
+    write("src/features/chat/controllers/send.ts", 'import { Composer } from "../screens/composer";\n');
     expect(checkLayers(root).sort()).toEqual([
+      'src/features/chat/controllers/send.ts: import "../screens/composer" → a controller never imports a screen (screens watch controllers; hand the screen\'s part in)',
       "src/features/chat/timer.ts:2: Date.now() → time comes from the clock layer (clockProvider), not the platform",
+      `src/features/gifts/later.ts: import "#features/chat" → gifts must not import from chat, which stands above it (features run ${[...FEATURE_ORDER].reverse().join(" → ")})`,
       'src/features/gifts/later.ts: import("#features/chat") → a dynamic import loads one module, never an index (give the feature a loader of that module)',
       'src/features/gifts/later.ts: import("./index") → a dynamic import loads one module, never an index (give the feature a loader of that module)',
       'src/platform/clock/clock.ts: import "#app/router" → platform must not import from app (layers run app → features → core → l10n → platform → platform/logging)',

@@ -52,7 +52,11 @@ export function browserStartupServices(firstScreenShown: Promise<void>): Startup
     crashReporter,
     adConsent,
     adsSdk: ads,
-    openObjectDatabase: (after) => deferObjectDatabase({}, Promise.all([firstScreenShown, after])),
+    openObjectDatabase: (after) =>
+      deferObjectDatabase(
+        { schemas: async () => (await import("./storage/object-database-catalogue")).collectionCatalogue },
+        Promise.all([firstScreenShown, after]),
+      ),
     firstScreenShown,
     opening: session.opening,
     boxStorage,

@@ -19,6 +19,7 @@ import {
   upsellDiamondsPaywallRoute,
 } from "#features/diamonds/routes";
 import {
+  analyticsRoute,
   type DiscoveryScreens,
   discoveryBranch,
   encountersBranch,
@@ -40,7 +41,6 @@ import {
 } from "#features/premium/routes";
 import {
   accountTabRoute,
-  analyticsRoute,
   editProfileRoute,
   type ProfileScreens,
   pendingProfileScreens,

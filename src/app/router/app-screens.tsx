@@ -1,11 +1,12 @@
 import type { ReactNode } from "react";
 import { accountScreens } from "#features/account/routes";
 import { adsRewardsScreens } from "#features/ads_rewards/routes";
+import { loadNewMatchFirstMessageControllers } from "#features/chat/loaders";
 import { chatScreens } from "#features/chat/routes";
 import { diamondsScreens } from "#features/diamonds/routes";
 import { discoveryScreens } from "#features/discovery/routes";
 import { giftsScreens } from "#features/gifts/routes";
-import { matchesScreens } from "#features/matches/routes";
+import { matchesScreensWith } from "#features/matches/routes";
 import { premiumScreens } from "#features/premium/routes";
 import { profileScreens } from "#features/profile/routes";
 import { verificationScreens } from "#features/verification/routes";
@@ -21,7 +22,7 @@ export const appScreens: AppScreens = {
   ...verificationScreens,
   ...discoveryScreens,
   ...profileScreens,
-  ...matchesScreens,
+  ...matchesScreensWith({ loadFirstMessageControllers: loadNewMatchFirstMessageControllers }),
   ...chatScreens,
   ...diamondsScreens,
   ...premiumScreens,

@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { UserProfileEntity } from "#core/models";
-import { authStateControllerProvider } from "#features/account";
-import { AuthState, AuthStateController } from "#features/account/testing";
+import { AuthState, AuthStateController, authStateControllerProvider } from "#features/account/testing";
 import { Router, route } from "#platform/router";
 import { AsyncData, AsyncError, AsyncLoading, ProviderContainer, provider } from "#platform/state";
 import { redirectFor, routerNotifierProvider } from "./router-notifier";

@@ -27,7 +27,7 @@ const outgoingCall = async () => (await import("#features/video_call/screen-load
 const upsellDiamonds = async () => (await import("#features/diamonds/screen-loaders")).UpsellDiamondsScreen();
 const mergeExistingUser = async () =>
   (await import("#features/account/screen-loaders")).MergeExistingUserScreen();
-const userAnalytics = async () => (await import("#features/profile/screen-loaders")).UserAnalyticsScreen();
+const userAnalytics = async () => (await import("#features/discovery/screen-loaders")).UserAnalyticsScreen();
 
 // These pages read their route's input with their screen's code, not in the route table: a bad
 // input still fails the page, with the message the table gave it.

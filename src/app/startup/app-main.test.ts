@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { storedUserJson } from "#core/models/fixtures";
 import { dioInstanceProvider } from "#core/network";
 import { appSettingBoxProvider, prefUserKey, userInfoBoxProvider } from "#core/storage";
-import { openObjectDatabase } from "#core/storage/db";
 import { type AdConsentService, NoAdConsentService, NoAdsSdk } from "#platform/ad-consent";
 import { FakeClock } from "#platform/clock/testing";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
@@ -24,6 +23,7 @@ import { FakePushService } from "#platform/push/testing";
 import { memoryBoxStorage } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
 import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
+import { openObjectDatabase } from "../storage/object-database-catalogue";
 import { appMain, firebaseAppName, type StartupServices } from "./app-main";
 
 let run = 0;

@@ -10,9 +10,9 @@ import {
   userInfoBoxProvider,
 } from "#core/storage";
 import { isarProvider } from "#core/storage/db/object-database-provider";
+import { loadUserSessionStartup } from "#features/account";
 import { nativeAdDarkThemeProvider } from "#features/ads_rewards";
 import { diamondStoreAdTileProvider, loadStartUpDiamondControllers } from "#features/diamonds";
-import { loadUserSessionStartup } from "#features/location_presence";
 import { type AppLocale, loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import type { AdConsentService, AdsSdk } from "#platform/ad-consent";
 import { type Cancellable, type Clock, clockProvider } from "#platform/clock";

@@ -1,7 +1,7 @@
 import type { UserProfileEntity } from "#core/models";
 import { internetConnectionControllerProvider } from "#core/providers";
 import { currentUserProvider } from "#core/storage";
-import { updateUserSessionControllerProvider } from "#features/location_presence";
+import { updateUserSessionControllerProvider } from "#features/account";
 import { getCurrentUserProfileProvider, taskAutoUploadPendingImagesProvider } from "#features/profile";
 import { clockProvider } from "#platform/clock";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";

@@ -6,8 +6,7 @@ import {
   appSettingBoxProvider,
   userInfoBoxProvider,
 } from "#core/storage";
-import { authStateControllerProvider } from "#features/account";
-import { AuthState } from "#features/account/testing";
+import { AuthState, authStateControllerProvider } from "#features/account/testing";
 import { adsPlatformProvider, appOpenAdLoaderProvider, appStateEventNotifierProvider } from "#platform/ads";
 import { FakeAds, FakeAppOpenAdLoader, FakeAppStateEventNotifier } from "#platform/ads/testing";
 import { clockProvider } from "#platform/clock";

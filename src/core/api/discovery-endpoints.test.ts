@@ -1,142 +1,25 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { CancelToken } from "#platform/http";
 import { UserResponse } from "../models/user-response";
-import {
-  DiscoveryRestClient,
-  EncountersRestClient,
-  MatchesRestClient,
-  MatchStatusRestClient,
-  NearbyUsersRestClient,
-  OnlineUsersRestClient,
-  ReportRestClient,
-  UserActionsRestClient,
-  UserActionUsersRestClient,
-} from "./discovery-endpoints";
+import { MatchesRestClient, UserActionsRestClient, UserActionUsersRestClient } from "./discovery-endpoints";
 import {
   ActionUsersPage,
   InstantMessageRequest,
   InstantMessageResult,
   NewestMatchesPage,
-  ReportRequest,
   SwipeRequest,
   SwipeResult,
-  UserCardPage,
 } from "./records/discovery-records";
 import { Match } from "./records/match";
 import { endpointServer, type SeenRequest, userJson } from "./testing";
 
-const { state, reset, make } = endpointServer();
+const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
 
-const cardsAnswer = { next_cursor: 1234, user_profiles: [userJson("a"), userJson("b")], is_last_page: false };
-const cards = UserCardPage.fromJson(cardsAnswer);
 const actionAnswer = { next_cursor: 17.8, user_profiles: [userJson("a")], is_last_page: true };
 const matchJson = { id: "m1", matched_user: userJson("b"), created_at: 10, created_by_swipe_up: false };
 
-describe("discovery, match and user-action endpoints", () => {
+describe("match-list and user-action endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
-    [
-      "fetchEncountersRequest without ids to exclude",
-      () => make(EncountersRestClient).fetchEncountersRequest(0, null),
-      {
-        method: "GET",
-        path: "users/encounters",
-        query: [
-          ["cursor", "0"],
-          ["limit", "20"],
-        ],
-        body: null,
-      },
-      cardsAnswer,
-      cards,
-      1,
-    ],
-    [
-      "fetchEncountersRequest with three ids",
-      () => make(EncountersRestClient).fetchEncountersRequest(2.5, ["x", "y", "z"], new CancelToken()),
-      {
-        method: "GET",
-        path: "users/encounters",
-        query: [
-          ["cursor", "2.5"],
-          ["limit", "20"],
-          ["exclude_user_ids[]", "x"],
-          ["exclude_user_ids[]", "y"],
-          ["exclude_user_ids[]", "z"],
-        ],
-        body: null,
-      },
-      cardsAnswer,
-      cards,
-      1,
-    ],
-    [
-      "getNearbyUsers without force_refresh",
-      () => make(NearbyUsersRestClient).getNearbyUsers(0),
-      {
-        method: "GET",
-        path: "users/near-by",
-        query: [
-          ["cursor", "0"],
-          ["limit", "30"],
-        ],
-        body: null,
-      },
-      cardsAnswer,
-      cards,
-      1,
-    ],
-    [
-      "getNearbyUsers with force_refresh",
-      () => make(NearbyUsersRestClient).getNearbyUsers(3, true),
-      {
-        method: "GET",
-        path: "users/near-by",
-        query: [
-          ["cursor", "3"],
-          ["limit", "30"],
-          ["force_refresh", "true"],
-        ],
-        body: null,
-      },
-      cardsAnswer,
-      cards,
-      1,
-    ],
-    [
-      "getDiscoveryUsers",
-      () => make(DiscoveryRestClient).getDiscoveryUsers("new_people", 0, false),
-      {
-        method: "GET",
-        path: "discovery",
-        query: [
-          ["type", "new_people"],
-          ["cursor", "0"],
-          ["limit", "20"],
-          ["force_refresh", "false"],
-        ],
-        body: null,
-      },
-      cardsAnswer,
-      cards,
-      1,
-    ],
-    [
-      "getOnlineUsersRequest",
-      () => make(OnlineUsersRestClient).getOnlineUsersRequest(0),
-      {
-        method: "GET",
-        path: "video_call/online-users",
-        query: [
-          ["cursor", "0"],
-          ["limit", "20"],
-        ],
-        body: null,
-      },
-      {},
-      new UserCardPage({ nextCursor: null, userProfiles: null, isLastPage: null }),
-      1,
-    ],
     [
       "getNewestMatches",
       () => make(MatchesRestClient).getNewestMatches(4),
@@ -168,30 +51,6 @@ describe("discovery, match and user-action endpoints", () => {
       },
       [matchJson],
       [Match.fromJson(matchJson)],
-      0,
-    ],
-    [
-      "getMatchStatusRequest",
-      () => make(MatchStatusRestClient).getMatchStatusRequest("m 1"),
-      { method: "GET", path: "matches/m%201/status", query: [], body: null },
-      matchJson,
-      Match.fromJson(matchJson),
-      0,
-    ],
-    [
-      "unMatchRequest",
-      () => make(MatchStatusRestClient).unMatchRequest("m 1"),
-      { method: "PUT", path: "matches/m%201/un-match", query: [], body: null },
-      matchJson,
-      Match.fromJson(matchJson),
-      0,
-    ],
-    [
-      "enableSeenReceiptRequest",
-      () => make(MatchStatusRestClient).enableSeenReceiptRequest("m 1"),
-      { method: "PUT", path: "matches/m%201/seen-receipt", query: [], body: null },
-      matchJson,
-      Match.fromJson(matchJson),
       0,
     ],
     [
@@ -271,35 +130,7 @@ describe("discovery, match and user-action endpoints", () => {
       }),
       0,
     ],
-    [
-      "reportUserRequest",
-      () =>
-        make(ReportRestClient).reportUserRequest(
-          new ReportRequest({ senderId: "me", receiverId: "b", reportReason: "spam", otherMessage: null }),
-        ),
-      {
-        method: "POST",
-        path: "user_actions/report",
-        query: [],
-        body: { sender_id: "me", receiver_id: "b", report_reason: "spam", other_message: null },
-      },
-      undefined,
-      undefined,
-      0,
-    ],
-  ])("%s", async (_name, call, request, answer, expected, workerRuns) => {
-    state.answer = answer;
-    const result = await call();
-    expect(state.seen).toEqual([request]);
-    expect(result).toStrictEqual(expected);
-    expect(state.worker.conversions).toBe(workerRuns);
-  });
-
-  it("keeps a card page's cursor a real number", async () => {
-    state.answer = cardsAnswer;
-    const page = await make(EncountersRestClient).fetchEncountersRequest(0);
-    expect([page.nextCursor, page.userProfiles?.map((u) => u.id)]).toEqual([1234, ["a", "b"]]);
-  });
+  ])("%s", (_name, ...row) => expectCall(...row));
 
   it("a list element that is not an object fails the read", async () => {
     state.answer = { user_profiles: [1] };

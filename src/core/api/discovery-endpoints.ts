@@ -5,91 +5,11 @@ import {
   type InstantMessageRequest,
   InstantMessageResult,
   NewestMatchesPage,
-  type ReportRequest,
   type SwipeRequest,
   SwipeResult,
-  UserCardPage,
 } from "./records/discovery-records";
 import { Match } from "./records/match";
-import { pathSegment, RestClient } from "./rest-client";
-
-/** The encounter cards. */
-export class EncountersRestClient extends RestClient {
-  /** One page of cards; each excluded id repeats "exclude_user_ids[]". */
-  async fetchEncountersRequest(
-    cursor: number,
-    excludeUserIds?: readonly string[] | null,
-    cancelToken?: CancelToken,
-  ): Promise<UserCardPage> {
-    return this.recordOnWorker(
-      {
-        method: "GET",
-        path: "users/encounters",
-        query: { cursor, limit: 20, "exclude_user_ids[]": excludeUserIds ?? null },
-        cancelToken,
-      },
-      UserCardPage.fromJson,
-    );
-  }
-}
-
-/** The near-by users. */
-export class NearbyUsersRestClient extends RestClient {
-  async getNearbyUsers(
-    cursor: number,
-    forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
-  ): Promise<UserCardPage> {
-    return this.recordOnWorker(
-      {
-        method: "GET",
-        path: "users/near-by",
-        query: { cursor, limit: 30, force_refresh: forceRefresh ?? null },
-        cancelToken,
-      },
-      UserCardPage.fromJson,
-    );
-  }
-}
-
-/** The discovery tabs. */
-export class DiscoveryRestClient extends RestClient {
-  async getDiscoveryUsers(
-    type: string | null | undefined,
-    cursor: number,
-    forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
-  ): Promise<UserCardPage> {
-    return this.recordOnWorker(
-      {
-        method: "GET",
-        path: "discovery",
-        query: { type: type ?? null, cursor, limit: 20, force_refresh: forceRefresh ?? null },
-        cancelToken,
-      },
-      UserCardPage.fromJson,
-    );
-  }
-}
-
-/** The online users of the video-call tab. */
-export class OnlineUsersRestClient extends RestClient {
-  async getOnlineUsersRequest(
-    cursor: number,
-    forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
-  ): Promise<UserCardPage> {
-    return this.recordOnWorker(
-      {
-        method: "GET",
-        path: "video_call/online-users",
-        query: { cursor, limit: 20, force_refresh: forceRefresh ?? null },
-        cancelToken,
-      },
-      UserCardPage.fromJson,
-    );
-  }
-}
+import { RestClient } from "./rest-client";
 
 /** The newest matches. */
 export class MatchesRestClient extends RestClient {
@@ -123,32 +43,6 @@ function matchList(json: unknown): Match[] {
   return json.map((item) => Match.fromJson(item));
 }
 
-/** One match's status, and what a member may do to it: end it, buy its seen receipts. */
-export class MatchStatusRestClient extends RestClient {
-  async getMatchStatusRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
-    return this.record(
-      { method: "GET", path: `matches/${pathSegment(matchId)}/status`, cancelToken },
-      Match.fromJson,
-    );
-  }
-
-  /** Ends the match for both members; answers the ended match. */
-  async unMatchRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
-    return this.record(
-      { method: "PUT", path: `matches/${pathSegment(matchId)}/un-match`, cancelToken },
-      Match.fromJson,
-    );
-  }
-
-  /** Buys seen receipts for the match; answers the match as the caller now sees it. */
-  async enableSeenReceiptRequest(matchId: string): Promise<Match> {
-    return this.record(
-      { method: "PUT", path: `matches/${pathSegment(matchId)}/seen-receipt` },
-      Match.fromJson,
-    );
-  }
-}
-
 /** The users who viewed or liked the signed-in user. */
 export class UserActionUsersRestClient extends RestClient {
   async getViewedMeRequest(cursor: number, limit = 30): Promise<ActionUsersPage> {
@@ -178,12 +72,5 @@ export class UserActionsRestClient extends RestClient {
       { method: "POST", path: "user_actions/instant-msg", body: body.toJson() },
       InstantMessageResult.fromJson,
     );
-  }
-}
-
-/** Reports of users. */
-export class ReportRestClient extends RestClient {
-  async reportUserRequest(body: ReportRequest, cancelToken?: CancelToken): Promise<void> {
-    return this.nothing({ method: "POST", path: "user_actions/report", body: body.toJson(), cancelToken });
   }
 }

@@ -1,13 +1,14 @@
 export * from "./account-endpoints";
-export * from "./auth-endpoints";
 export * from "./card-swipe";
 export * from "./discovery-endpoints";
-export * from "./gift-reward-chat-endpoints";
 export * from "./providers";
+export * from "./random-matching-endpoints";
 export * from "./records";
+export * from "./referral-reward-endpoints";
 export {
   InvalidPathSegmentException,
   pathSegment,
   RestClient,
+  usersPath,
 } from "./rest-client";
-export * from "./video-call-endpoints";
+export { restClientProvider } from "./rest-client-provider";

@@ -1,68 +1,12 @@
-import {
-  BoostProfileRestClient,
-  LocationRestClient,
-  PurchaseRestClient,
-  SwapCoinsRestClient,
-  UserPreferencesRestClient,
-  UserSessionRestClient,
-} from "./account-endpoints";
-import {
-  DiscoveryRestClient,
-  EncountersRestClient,
-  MatchesRestClient,
-  MatchStatusRestClient,
-  NearbyUsersRestClient,
-  OnlineUsersRestClient,
-  ReportRestClient,
-  UserActionsRestClient,
-  UserActionUsersRestClient,
-} from "./discovery-endpoints";
-import {
-  AdminRestClient,
-  ChatRestClient,
-  DailyRewardRestClient,
-  GiftsRestClient,
-  GiftWallRestClient,
-  ReferralRewardRestClient,
-} from "./gift-reward-chat-endpoints";
+import { LocationRestClient, SwapCoinsRestClient } from "./account-endpoints";
+import { MatchesRestClient, UserActionsRestClient, UserActionUsersRestClient } from "./discovery-endpoints";
+import { RandomMatchingRestClient } from "./random-matching-endpoints";
+import { ReferralRewardRestClient } from "./referral-reward-endpoints";
 import { restClientProvider } from "./rest-client-provider";
-import {
-  CallHistoryRestClient,
-  RandomMatchingRestClient,
-  VideoCallInvitationRestClient,
-  VideoCallPaymentRestClient,
-} from "./video-call-endpoints";
 
 export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");
-export const userSessionRestClientProvider = restClientProvider(
-  UserSessionRestClient,
-  "userSessionRestClient",
-);
-export const userPreferencesRestClientProvider = restClientProvider(
-  UserPreferencesRestClient,
-  "userPreferencesRestClient",
-);
-export const boostProfileRestClientProvider = restClientProvider(
-  BoostProfileRestClient,
-  "boostProfileRestClient",
-);
 export const swapCoinsRestClientProvider = restClientProvider(SwapCoinsRestClient, "swapCoinsRestClient");
-export const purchaseRestClientProvider = restClientProvider(PurchaseRestClient, "purchaseRestClient");
-export const encountersRestClientProvider = restClientProvider(EncountersRestClient, "encountersRestClient");
-export const nearbyUsersRestClientProvider = restClientProvider(
-  NearbyUsersRestClient,
-  "nearbyUsersRestClient",
-);
-export const discoveryRestClientProvider = restClientProvider(DiscoveryRestClient, "discoveryRestClient");
-export const onlineUsersRestClientProvider = restClientProvider(
-  OnlineUsersRestClient,
-  "onlineUsersRestClient",
-);
 export const matchesRestClientProvider = restClientProvider(MatchesRestClient, "matchesRestClient");
-export const matchStatusRestClientProvider = restClientProvider(
-  MatchStatusRestClient,
-  "matchStatusRestClient",
-);
 export const userActionUsersRestClientProvider = restClientProvider(
   UserActionUsersRestClient,
   "userActionUsersRestClient",
@@ -71,32 +15,11 @@ export const userActionsRestClientProvider = restClientProvider(
   UserActionsRestClient,
   "userActionsRestClient",
 );
-export const reportRestClientProvider = restClientProvider(ReportRestClient, "reportRestClient");
-export const videoCallInvitationRestClientProvider = restClientProvider(
-  VideoCallInvitationRestClient,
-  "videoCallInvitationRestClient",
-);
 export const randomMatchingRestClientProvider = restClientProvider(
   RandomMatchingRestClient,
   "randomMatchingRestClient",
-);
-export const videoCallPaymentRestClientProvider = restClientProvider(
-  VideoCallPaymentRestClient,
-  "videoCallPaymentRestClient",
-);
-export const callHistoryRestClientProvider = restClientProvider(
-  CallHistoryRestClient,
-  "callHistoryRestClient",
-);
-export const giftsRestClientProvider = restClientProvider(GiftsRestClient, "giftsRestClient");
-export const giftWallRestClientProvider = restClientProvider(GiftWallRestClient, "giftWallRestClient");
-export const dailyRewardRestClientProvider = restClientProvider(
-  DailyRewardRestClient,
-  "dailyRewardRestClient",
 );
 export const referralRewardRestClientProvider = restClientProvider(
   ReferralRewardRestClient,
   "referralRewardRestClient",
 );
-export const chatRestClientProvider = restClientProvider(ChatRestClient, "chatRestClient");
-export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");

@@ -3,28 +3,43 @@ import { RequestOptions, type ResponseType } from "#platform/http";
 import { ApiCommonException, ApiFailure, safeApiCall } from "../errors";
 import { JsonShapeError } from "../json";
 import { LocationRestClient } from "./account-endpoints";
-import { MatchStatusRestClient } from "./discovery-endpoints";
-import { GiftsRestClient } from "./gift-reward-chat-endpoints";
 import { LastLocationBody } from "./records/account-records";
-import { GiftChatMessage } from "./records/gift-records";
-import { applyResponseType, InvalidPathSegmentException, pathSegment, type ResultType } from "./rest-client";
+import { PendingGiftsPage } from "./records/gift-records";
+import {
+  applyResponseType,
+  InvalidPathSegmentException,
+  pathSegment,
+  RestClient,
+  type ResultType,
+} from "./rest-client";
 import { endpointServer } from "./testing";
 
 const { state, reset } = endpointServer();
 beforeEach(reset);
 
+/** A client shaped as the app's are: an id in a path, an answer read here or on the worker. */
+class ProbeRestClient extends RestClient {
+  async receive(id: string): Promise<void> {
+    return this.nothing({ method: "POST", path: `/gifts/${pathSegment(id)}/receive` });
+  }
+  async status(id: string): Promise<unknown> {
+    return this.record({ method: "GET", path: `matches/${pathSegment(id)}/status` }, (json) => json);
+  }
+  async pendingGifts(): Promise<PendingGiftsPage> {
+    return this.recordOnWorker({ method: "GET", path: "/gifts/me/pending" }, PendingGiftsPage.fromJson);
+  }
+}
+const probe = () => new ProbeRestClient(state.client, state.worker);
+
 describe("ids in paths", () => {
   it.each(["a/b", "..", "../users", "a..b", ".", ""])("refuses %j before anything is sent", async (id) => {
-    const gifts = new GiftsRestClient(state.client, state.worker);
-    await expect(
-      gifts.receiveGiftRequest(id, new GiftChatMessage({ giftId: id, chatTextMessage: "x" })),
-    ).rejects.toBeInstanceOf(InvalidPathSegmentException);
+    await expect(probe().receive(id)).rejects.toBeInstanceOf(InvalidPathSegmentException);
     expect(state.seen).toEqual([]);
   });
 
   it("encodes everything else as exactly one segment", async () => {
     state.answer = {};
-    await new MatchStatusRestClient(state.client, state.worker).getMatchStatusRequest("a?b#c%d e");
+    await probe().status("a?b#c%d e");
     expect(state.seen[0]?.path).toBe("matches/a%3Fb%23c%25d%20e/status");
     expect(pathSegment("m-1_x")).toBe("m-1_x");
   });
@@ -61,14 +76,11 @@ describe("applyResponseType", () => {
 describe("answers", () => {
   it("a conversion on the worker that fails fails the call with that error", async () => {
     state.answer = { gift_with_user_profiles: [{ _id: 5 }] };
-    const gifts = new GiftsRestClient(state.client, state.worker);
-    await expect(gifts.getPendingGiftsRequest("me", 0)).rejects.toBeInstanceOf(JsonShapeError);
+    await expect(probe().pendingGifts()).rejects.toBeInstanceOf(JsonShapeError);
   });
 
   it("a missing answer becomes a common failure through safeApiCall", async () => {
-    const result = await safeApiCall(() =>
-      new MatchStatusRestClient(state.client, state.worker).getMatchStatusRequest("m1"),
-    );
+    const result = await safeApiCall(() => probe().status("m1"));
     expect(result.kind === "failure" ? result.exception : result).toBeInstanceOf(ApiCommonException);
   });
 });

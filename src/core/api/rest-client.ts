@@ -44,6 +44,9 @@ export function pathSegment(id: string): string {
   return encodeURIComponent(id);
 }
 
+/** The path of `rest` under the user `userId`: "users/<id>/<rest>". */
+export const usersPath = (userId: string, rest: string) => `users/${pathSegment(userId)}/${rest}`;
+
 /** The parts of one endpoint call. */
 export interface EndpointCall {
   readonly method: HttpMethod;

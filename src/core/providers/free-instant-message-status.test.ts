@@ -1,5 +1,6 @@
 import { Observable } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
@@ -8,7 +9,6 @@ import {
   LimitedActionStatusLocalDataSource,
   limitedActionStatusFromQuota,
 } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { ProviderContainer, stateProvider } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { freeInstantMessageStatusControllerProvider } from "./free-instant-message-status";

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import {
   isarProvider,
   LimitedActionStatusLocalDataSource,
   limitedActionStatusFromQuota,
 } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { loadTestLanguage } from "#core/ui/testing";
 import { ProviderContainer } from "#platform/state";
 import { freeInstantMessagesBadge, freeInstantMessagesLeftProvider } from "./free-instant-messages";

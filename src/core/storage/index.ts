@@ -22,5 +22,4 @@ export {
   LocalStorageService,
   localStorageServiceProvider,
 } from "./local-storage-service";
-
 export { isAdmin } from "./stored-user-role";

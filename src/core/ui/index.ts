@@ -22,9 +22,7 @@ export {
   CardActionButton,
   EntranceAnimation,
 } from "./card-action-buttons";
-export { ColoredPaddedBox } from "./colored-padded-box";
 export { showConfirmDialog } from "./confirm-dialog";
-export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
   DialogCard,
   modalBarrierDismissLabel,
@@ -36,7 +34,6 @@ export { DraggableOverlay } from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
 
 export * from "./gender";
-export * from "./gift-goal";
 export { openIntegerPicker } from "./integer-picker-sheet";
 export { default as kit } from "./kit.module.css";
 
@@ -44,23 +41,14 @@ export {
   onListPageRequest,
   refreshPageKey,
 } from "./list-paging";
-
-export {
-  confirmDeleteLoginMethod,
-  loginMethodKindOf,
-} from "./login-method-confirmation";
 export { LtrText } from "./ltr-text";
 
 export { openWebPage } from "./open-web-page";
 
 export * from "./photo";
-
 export { showPopupDialog } from "./popup-dialog";
 export { PremiumMark } from "./premium-mark";
 
-export { BallBeatIndicator } from "./sheet-pieces";
-
-export { openTextInputDialog } from "./text-input-dialog";
 export {
   AppThemeScopeProvider,
   useAppThemeScope,

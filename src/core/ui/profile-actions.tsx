@@ -11,7 +11,7 @@ import { MoreInfo } from "../models";
 import { PickerSpinner } from "./gender/gender-picker";
 
 /** A provider of a controller: its state, and the controller itself through `notifier`. */
-export type ControllerProvider<S, C> = ProviderListenable<S> & { readonly notifier: ProviderListenable<C> };
+type ControllerProvider<S, C> = ProviderListenable<S> & { readonly notifier: ProviderListenable<C> };
 
 /** What the actions need of the more-info edit controller of one item key. */
 interface MoreInfoItemSaver {
@@ -95,14 +95,19 @@ export function CategorySaveIndicator({
 }
 
 /** What the new-match screen needs of the first-message controller of a match. */
-export interface FirstMessageSender {
+interface FirstMessageSender {
   send(matchedUserId: string, text: string): unknown;
 }
+
+/** The first-message controller of each match: its state is true once the message is delivered. */
+export type FirstMessageControllers = (
+  matchId: string,
+) => ControllerProvider<AsyncValue<boolean | undefined>, FirstMessageSender>;
 
 /** The new match's send button: sends a non-empty text to a matched user that has an id. */
 export function sendFirstMessage(
   container: ProviderContainer,
-  controllers: (matchId: string) => ControllerProvider<AsyncValue<boolean | undefined>, FirstMessageSender>,
+  controllers: FirstMessageControllers,
   match: { readonly id: string; readonly matchedUser?: { readonly id: string } | null },
   text: string,
 ): void {

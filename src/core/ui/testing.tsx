@@ -9,6 +9,7 @@ import { Router, RouterView, route } from "#platform/router";
 import { type Override, ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import type { FrameScheduler } from "./animation";
+import { CallButtonSlot } from "./call-button-slot";
 import type { PhotoImageServices } from "./photo";
 import { AppThemeScopeProvider } from "./theme-scope";
 
@@ -30,6 +31,16 @@ class TestGerman extends LanguageCatalogue {
 export async function loadTestLanguage(code: "en" | "de" = "en"): Promise<void> {
   resetLocalizationForTesting({ de: async () => ({ default: TestGerman }) });
   await loadAppLocalization({ languageCode: code });
+}
+
+/** A stand-in video-call button: a plain "Video call" button, for screens whose route hands one in. */
+function standInCallButton(userId: string): ReactNode {
+  return <button type="button" aria-label="Video call" data-user-id={userId} />;
+}
+
+/** The page with the stand-in call button in its call-button slot, as its route would hand one in. */
+export function withCallButton(page: ReactNode): ReactNode {
+  return <CallButtonSlot value={standInCallButton}>{page}</CallButtonSlot>;
 }
 
 /**

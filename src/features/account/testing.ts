@@ -1,4 +1,4 @@
-import type { AuthRestClient, LoginRequestBody } from "#core/api";
+import type { LoginRequestBody } from "#core/api";
 import { LoginResponse } from "#core/api";
 import { ApiSocketException } from "#core/errors";
 import { UserResponse } from "#core/models";
@@ -14,6 +14,7 @@ import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing
 import type { Override } from "#platform/state";
 import { memoryBoxStorage } from "#platform/storage";
 import type { ObjectDatabase } from "#platform/storage/db";
+import type { AuthRestClient } from "./data/account-api";
 import { accountBoxStorageProvider } from "./data/account-box-storage";
 import { type AccountRestClient, AuthRemoteDataSource, LogoutResponse } from "./data/auth-remote-data-source";
 import { accountRestClientProvider, authRemoteDataSourceProvider } from "./data/auth-repository";
@@ -21,7 +22,6 @@ import { androidDeviceInfoProvider } from "./data/device-info";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
 export { AuthStateController } from "./controllers/auth-state-controller";
-export { OneSignalUserLoginController } from "./controllers/one-signal-user-login-controller";
 export { AuthState } from "./data/auth-state";
 
 /** The account endpoints of a fake server: users by phone number, and what each call carried. */
@@ -90,3 +90,6 @@ export function accountFakes() {
   ];
   return { auth, social, server, crashReporter, cleared, overrides };
 }
+
+export { authStateControllerProvider } from "./controllers/auth-state-controller";
+export { UserSessionController } from "./controllers/user-session-controller";

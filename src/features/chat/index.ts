@@ -1,10 +1,3 @@
 /** The chat feature: the conversation with its composer and sending quota, the chat timeline and list rows, the conversation suggestions, and the chat-message repository. */
 
-export { newMatchFirstMessageControllerProvider } from "./controllers/new-match-first-message-controller";
-
-export {
-  TextTranslationFamilyParams,
-  textTranslationControllerProvider,
-} from "./controllers/text-translation-controller";
-
 export { TranslationLanguageSync } from "./screens/translation-language-sync-view";

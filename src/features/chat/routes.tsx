@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { CallButtonSlot, type CallButtons } from "#core/ui/call-button-slot";
 import { lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
 import { instantPage, route, type ShellBranch, standardPage, tabPage } from "#platform/router";
@@ -35,14 +36,25 @@ export const pendingChatScreens: ChatScreens = {
   chatList: pendingScreenBuilder("ChatListScreen"),
 };
 
+/** The chat screens with the call button their conversations show. */
+type ChatRouteScreens = ChatScreens & Pick<CallButtons, "chatCallButton">;
+
+/** A conversation's page content, with its call button handed in. */
+function conversation(screens: ChatRouteScreens, page: ReactNode): ReactNode {
+  return <CallButtonSlot value={screens.chatCallButton}>{page}</CallButtonSlot>;
+}
+
 /** The conversation, given its chat as the extra object, or loaded by the path's id. */
-export function chatDetailRoute(screens: ChatScreens) {
+export function chatDetailRoute(screens: ChatRouteScreens) {
   return route({
     path: "/chat-detail/:matchId",
     name: "chat-detail",
     pageBuilder: (s) =>
       standardPage(
-        screens.chatDetail(isChatGroupEntity(s.extra) ? s.extra : null, s.pathParameters.matchId ?? ""),
+        conversation(
+          screens,
+          screens.chatDetail(isChatGroupEntity(s.extra) ? s.extra : null, s.pathParameters.matchId ?? ""),
+        ),
       ),
   });
 }
@@ -51,7 +63,7 @@ export function chatDetailRoute(screens: ChatScreens) {
 const ChatTabPage = loaded("ChatTabPage");
 
 /** The chat tab of the home shell: the chat list, and a chat opened by its group id. */
-export function chatBranch(screens: ChatScreens): ShellBranch {
+export function chatBranch(screens: ChatRouteScreens): ShellBranch {
   return {
     id: "chat-branch",
     routes: [
@@ -62,7 +74,11 @@ export function chatBranch(screens: ChatScreens): ShellBranch {
           route({
             path: ":chatGroupId",
             name: "chat-detail-open-by-group-id",
-            pageBuilder: (s) => instantPage(screens.chatByGroupId(s.pathParameters.chatGroupId ?? ""), 300),
+            pageBuilder: (s) =>
+              instantPage(
+                conversation(screens, screens.chatByGroupId(s.pathParameters.chatGroupId ?? "")),
+                300,
+              ),
           }),
         ],
       }),

@@ -1,7 +1,6 @@
 import type { ChatListItem, ChatMessageItem } from "./data/chat-list-item";
 
 export { chatGroupsRepositoryProvider } from "./data/chat-groups-repository";
-export { chatMessageRepositoryProvider } from "./data/chat-message-repository";
 
 /** A text message; the time is in milliseconds since the epoch. */
 export function textMessage(id: string, time: number, senderId = "other"): ChatMessageItem {

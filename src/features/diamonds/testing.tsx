@@ -2,12 +2,12 @@ import { act, render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
 import { appTestContainer } from "#app/testing/app-test-container";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { remoteConfigDefaults, setupRemoteConfigProvider } from "#core/config";
 import type { UserProfileEntity } from "#core/models";
 import { cachedUser } from "#core/repositories/testing";
 import { LocalStorageService, prefUserKey } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { AppThemeScopeProvider } from "#core/ui";
 import { loadTestLanguage } from "#core/ui/testing";
 import { Router, RouterView, route } from "#platform/router";
@@ -85,3 +85,5 @@ export async function renderDiamonds(
   });
   return { ...env, router, user: userEvent.setup() };
 }
+
+export { PurchaseRestClient, purchaseRestClientProvider } from "./data/diamonds-api";

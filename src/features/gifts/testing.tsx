@@ -1,14 +1,7 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import {
-  DiamondBalance,
-  type GiftsRestClient,
-  type GiftWallRestClient,
-  giftsRestClientProvider,
-  giftWallRestClientProvider,
-  type SendGiftRequest,
-} from "#core/api";
+import { DiamondBalance, type SendGiftRequest } from "#core/api";
 import { remoteConfigDefaults } from "#core/config";
 import { FakeHttpClientError } from "#core/errors/testing";
 import { Gift, type UserProfileEntity } from "#core/models";
@@ -28,6 +21,12 @@ import { AsyncValue, type Override, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
 import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./data/gift-goal-rest-client";
+import {
+  type GiftsRestClient,
+  type GiftWallRestClient,
+  giftsRestClientProvider,
+  giftWallRestClientProvider,
+} from "./data/gifts-api";
 
 /** Loads `code` as the app's language, as the language setting does. */
 export { loadLanguageForTesting as inLanguage } from "#l10n/testing";

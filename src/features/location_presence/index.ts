@@ -6,16 +6,15 @@ export {
   userLocationChangesProvider,
 } from "./controllers/location-update-controllers";
 
-export { updateUserSessionControllerProvider } from "./controllers/user-session-controller";
-
 export { OwnLivingCityLine, yearsSinceDate } from "./living-city/own-living-city-line";
 
-export { loadLikesPreview, loadUserAnalyticsScreen, loadUserSessionStartup } from "./loaders";
+export { loadLikesPreview } from "./loaders";
 export {
   isMissingLastLocation,
   showMissingLastLocationDialog,
 } from "./permissions/missing-last-location-dialog";
 export { NotificationPermissionBanner } from "./permissions/notification-permission-banner";
+export { oneSignalUserLoginControllerProvider } from "./permissions/one-signal-user-login-controller";
 export { showCameraPermissionDialog } from "./permissions/permission-dialogs";
 
 export {

@@ -1,8 +1,2 @@
-/** The session report's start, fetched after the first screen is shown. */
-export const loadUserSessionStartup = () => import("./controllers/user-session-startup");
-
-/** The viewers' and likers' lists, fetched with their route's first visit. */
-export const loadUserAnalyticsScreen = () => import("./analytics/user-analytics-screen");
-
 /** The chat tab's likes preview, fetched after the tab's first paint. */
 export const loadLikesPreview = () => import("./analytics/likes-preview");

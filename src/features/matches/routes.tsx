@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
-import { lazyScreensFrom } from "#core/ui/lazy-screen";
+import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder } from "#core/ui/pending-screen";
+import type { FirstMessageControllers } from "#core/ui/profile-actions";
 import { requireExtra } from "#core/ui/route-inputs";
 import { route, slidePage } from "#platform/router";
 import type { MatchEntity } from "./data/match-entity";
@@ -11,15 +12,32 @@ export interface MatchesScreens {
   newMatchLoader(matchId: string): ReactNode;
 }
 
-const loaded = lazyScreensFrom(() => import("./screen-loaders"));
-const ItsMatchScreen = loaded("ItsMatchScreen");
+const loadScreens = () => import("./screen-loaders");
+const loaded = lazyScreensFrom(loadScreens);
 const NewMatchLoaderScreen = loaded("NewMatchLoaderScreen");
 
+/** What the matches screens are handed by the features above them. */
+export interface MatchesHandIns {
+  /** The conversation's first-message controllers, fetched with the its-a-match screen. */
+  loadFirstMessageControllers(): Promise<FirstMessageControllers>;
+}
+
 /** The matches screens, each loaded with its route's first visit. */
-export const matchesScreens: MatchesScreens = {
-  itsMatch: (match) => <ItsMatchScreen match={match} />,
-  newMatchLoader: (matchId) => <NewMatchLoaderScreen matchId={matchId} />,
-};
+export function matchesScreensWith(handIns: MatchesHandIns): MatchesScreens {
+  const ItsMatchScreen = lazyScreen(async () => {
+    const [Screen, firstMessages] = await Promise.all([
+      (await loadScreens()).ItsMatchScreen(),
+      handIns.loadFirstMessageControllers(),
+    ]);
+    return ({ match }: { readonly match: MatchEntity }) => (
+      <Screen match={match} firstMessages={firstMessages} />
+    );
+  });
+  return {
+    itsMatch: (match) => <ItsMatchScreen match={match} />,
+    newMatchLoader: (matchId) => <NewMatchLoaderScreen matchId={matchId} />,
+  };
+}
 
 /** The matches screens as pages naming them, for a route table without the feature's screens. */
 export const pendingMatchesScreens: MatchesScreens = {

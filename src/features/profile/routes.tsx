@@ -1,37 +1,32 @@
-import { lazy, type ReactNode, Suspense } from "react";
+import { lazy, type ReactNode, Suspense, useContext } from "react";
+import { CallButtonSlot, type CallButtons } from "#core/ui/call-button-slot";
 import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { PendingScreen, pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra } from "#core/ui/route-inputs";
 import { loadScreenAds } from "#features/ads_rewards";
-import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
-import {
-  instantPage,
-  type PageState,
-  type PathRoute,
-  route,
-  slidePage,
-  standardPage,
-  tabPage,
-} from "#platform/router";
+import { instantPage, type PathRoute, route, slidePage, standardPage, tabPage } from "#platform/router";
 
 const loaded = lazyScreensFrom(() => import("./screen-loaders"));
 const UserProfileScreen = loaded("UserProfileScreen");
-const UserAnalyticsScreen = loaded("UserAnalyticsScreen");
 const UserProfileOpenByIdScreen = loaded("UserProfileOpenByIdScreen");
 const EditProfileScreen = loaded("EditProfileScreen");
 
 /** The user profile's banner and interstitial, fetched with the ads once a profile is shown. */
 const UserProfileScreenAds = lazy(() => loadScreenAds().then((m) => ({ default: m.UserProfileScreenAds })));
 
-function withProfileAds(page: ReactNode): ReactNode {
+/** The profile screens with the call button a profile shows. */
+type ProfileRouteScreens = ProfileScreens & Pick<CallButtons, "profileCallButton">;
+
+/** A profile's page content: with its ads, and its call button handed in. */
+function profilePage(screens: ProfileRouteScreens, page: ReactNode): ReactNode {
   return (
-    <>
+    <CallButtonSlot value={screens.profileCallButton}>
       {page}
       <Suspense fallback={null}>
         <UserProfileScreenAds />
       </Suspense>
-    </>
+    </CallButtonSlot>
   );
 }
 
@@ -42,11 +37,6 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
-  /**
-   * The list of the users who viewed, liked or super-liked the signed-in user, given its route's
-   * state: the kind is its extra, else its path's "analytic_type".
-   */
-  userAnalytics(state: PageState): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -54,7 +44,6 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
-  userAnalytics: (state) => <UserAnalyticsScreen state={state} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -64,11 +53,10 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
-  userAnalytics: (state) => screen("UserAnalyticsScreen", { state, second: false }),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
-export function userProfileRoute(screens: ProfileScreens): PathRoute {
+export function userProfileRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile",
     name: "user-profile",
@@ -77,16 +65,19 @@ export function userProfileRoute(screens: ProfileScreens): PathRoute {
       return null;
     },
     pageBuilder: (s) =>
-      instantPage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"))), 400),
+      instantPage(profilePage(screens, screens.userProfile(requireExtra(s, "the profile to show"))), 400),
   });
 }
 
-export function userProfileWithoutAnimationRoute(screens: ProfileScreens): PathRoute {
+export function userProfileWithoutAnimationRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile-without-animation",
     name: "user-profile-without-animation",
     pageBuilder: (s) =>
-      slidePage(withProfileAds(screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)), "v"),
+      slidePage(
+        profilePage(screens, screens.userProfile(requireExtra(s, "the profile to show"), s.pageKey)),
+        "v",
+      ),
   });
 }
 
@@ -95,30 +86,24 @@ const ProfileGiftsWallById = lazyScreen(
   async () => (await import("./screens/profile-gifts-wall")).ProfileGiftsWallById,
 );
 
-// The video-call button, loaded with the first profile opened by id.
-const ProfileVideoCallButton = lazyScreen(async () => {
-  const { VideoCallButton } = await loadVideoCallButton();
-  return ({ userId }: { readonly userId: string }) => (
-    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
-  );
-});
-
 /** The profile of a user opened by id, still to come, with the pieces that exist already: the call and the gift wall. */
 function PendingProfileWithCall({ screen, userId }: { readonly screen: string; readonly userId: string }) {
+  const callButton = useContext(CallButtonSlot);
   return (
     <>
       <PendingScreen screen={screen} input={userId} />
-      <ProfileVideoCallButton userId={userId} />
+      {callButton(userId)}
       <ProfileGiftsWallById userId={userId} />
     </>
   );
 }
 
-export function userProfileOpenByIdRoute(screens: ProfileScreens): PathRoute {
+export function userProfileOpenByIdRoute(screens: ProfileRouteScreens): PathRoute {
   return route({
     path: "/u/profile/:userId",
     name: "user-profile-open-by-id",
-    pageBuilder: (s) => instantPage(withProfileAds(screens.userProfileById(s.pathParameters.userId)), 400),
+    pageBuilder: (s) =>
+      instantPage(profilePage(screens, screens.userProfileById(s.pathParameters.userId)), 400),
   });
 }
 
@@ -128,15 +113,6 @@ export function editProfileRoute(screens: ProfileScreens): PathRoute {
     path: "/u/edit-profile",
     name: "edit-profile",
     pageBuilder: () => standardPage(screens.editProfile()),
-  });
-}
-
-/** The viewers', likers' and super-likers' lists. */
-export function analyticsRoute(screens: ProfileScreens): PathRoute {
-  return route({
-    path: "/u/analytics/:analytic_type",
-    name: "analytics",
-    pageBuilder: (s) => slidePage(screens.userAnalytics(s), "v"),
   });
 }
 

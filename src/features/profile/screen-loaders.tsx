@@ -1,18 +1,9 @@
-import { loadUserAnalyticsScreen } from "#features/location_presence";
-import type { PageState } from "#platform/router";
-import { analyticsKindOf } from "./route-inputs";
-
 /**
  * The code of the profile screens, each screen a chunk of its own. This module is a small chunk too,
  * fetched with the first of them, so that the start-up code holds one fetch for all of them.
  */
 export const UserProfileScreen = async () =>
   (await import("./screens/user-profile-screen")).UserProfileScreen;
-/** The analytics lists, given their route's state: the kind shown is read here, with the screen's code. */
-export const UserAnalyticsScreen = async () => {
-  const { UserAnalyticsScreen: Screen } = await loadUserAnalyticsScreen();
-  return ({ state }: { readonly state: PageState }) => <Screen type={analyticsKindOf(state)} />;
-};
 export const UserProfileOpenByIdScreen = async () =>
   (await import("./screens/user-profile-open-by-id-screen")).UserProfileOpenByIdScreen;
 export const EditProfileScreen = async () =>

@@ -1,7 +1,6 @@
 import { render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { swipeActionsControllerProvider } from "#features/discovery";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { SelectableOptionRow } from "./shared-views";
@@ -14,12 +13,10 @@ describe("the shared small pieces", () => {
     logs = captureLogs();
   });
 
-  it("start empty: no swipe in progress, no failed verification; the swipe controller logs its disposal", () => {
+  it("start empty: no failed verification", () => {
     const c = new ProviderContainer();
-    expect(c.read(swipeActionsControllerProvider).valueOrNull).toBeNull();
     expect(c.read(verificationFailureFlagProvider)).toBe(false);
     c.dispose();
-    expect(logs.lines()).toContain("SwipeActionsController -> disposed");
   });
 
   it("an option row shows its check only when selected and answers taps", async () => {

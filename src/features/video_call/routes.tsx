@@ -1,14 +1,25 @@
 import type { ReactNode } from "react";
+import type { CallButtons } from "#core/ui/call-button-slot";
 import { lazyScreen, lazyScreensFrom } from "#core/ui/lazy-screen";
 import { pendingScreenBuilder, pendingScreen as screen } from "#core/ui/pending-screen";
 import { requireExtra, tabIndexOf } from "#core/ui/route-inputs";
-import { instantPage, type PageState, type PathRoute, route, slidePage, tabPage } from "#platform/router";
+import {
+  instantPage,
+  type PageState,
+  type PathRoute,
+  route,
+  lazyScreen as routerLazyScreen,
+  slidePage,
+  tabPage,
+} from "#platform/router";
 import type { Ref } from "#platform/state";
+import placeStyles from "./call-button-place.module.css";
 import { streamingBackGuardProvider } from "./controllers/streaming-back-guard";
+import { loadVideoCallButton } from "./loaders";
 import { historyTabNames } from "./route-inputs";
 
-/** The video-call screens the app composes into its routes. */
-export interface VideoCallScreens {
+/** The video-call screens the app composes into its routes, and the call buttons of other screens. */
+export interface VideoCallScreens extends CallButtons {
   onlineUsers(): ReactNode;
   /** The incoming call from the caller, a `UserProfileEntity`. */
   incomingCall(caller: unknown): ReactNode;
@@ -48,8 +59,30 @@ const VideoCallStreamingScreen = loaded("VideoCallStreamingScreen");
 const EndCallScreen = loaded("EndCallScreen");
 const CallHistoryScreen = loaded("CallHistoryScreen");
 
+// The call button of a conversation's app bar, loaded with the first conversation that shows it;
+// its place is kept meanwhile.
+const ChatAppBarCallButton = routerLazyScreen(
+  async () => (await loadVideoCallButton()).ChatAppBarCallButton,
+  <span className={placeStyles.chatAppBarPlace} />,
+);
+
+// The call button of a profile, loaded with the first profile that shows it.
+const ProfileVideoCallButton = lazyScreen(async () => {
+  const { VideoCallButton } = await loadVideoCallButton();
+  return ({ userId }: { readonly userId: string }) => (
+    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
+  );
+});
+
+/** The call buttons of the other features' screens; a table without the feature's screens has them too. */
+const callButtons: CallButtons = {
+  chatCallButton: (userId) => <ChatAppBarCallButton userId={userId} />,
+  profileCallButton: (userId) => <ProfileVideoCallButton userId={userId} />,
+};
+
 /** The video-call screens, each loaded with its route's first visit. */
 export const videoCallScreens: VideoCallScreens = {
+  ...callButtons,
   onlineUsers: () => <OnlineUsersScreen />,
   incomingCall: (caller) => <IncomingCallScreen caller={caller as never} />,
   outgoingCall: (state) => <OutgoingCallScreen state={state} />,
@@ -64,6 +97,7 @@ export const videoCallScreens: VideoCallScreens = {
 
 /** The video-call screens as pages naming them, for a route table without the feature's screens. */
 export const pendingVideoCallScreens: VideoCallScreens = {
+  ...callButtons,
   onlineUsers: pendingScreenBuilder("OnlineUsersScreen"),
   incomingCall: (caller) => screen("IncomingCallScreen", caller),
   outgoingCall: (state) => screen("OutgoingCallScreen", state.extra),

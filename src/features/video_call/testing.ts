@@ -1,4 +1,5 @@
 import { randomMatchingRestClientProvider } from "#core/api/providers";
+import type { RandomMatchingRestClient } from "#core/api/random-matching-endpoints";
 import {
   type AcceptMatchingBody,
   CallInvitationEvent,
@@ -7,7 +8,6 @@ import {
   DiamondBalance,
   type JoinRandomMatchingBody,
 } from "#core/api/records/video-call-records";
-import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { type ApiResult, ApiServerException, ApiSuccess } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { packageInfoProvider } from "#core/network/session-dependencies";

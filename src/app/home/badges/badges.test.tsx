@@ -5,13 +5,13 @@ import { storedUserJson } from "#core/models/fixtures";
 import { appSettingBoxProvider, currentUserProvider } from "#core/storage";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
 import { isarProvider } from "#core/storage/db/object-database-provider";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { TotalCountGiftController, totalCountGiftControllerProvider } from "#features/gifts/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import { type Override, ProviderContainer, ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";
+import { openTestObjectDatabase } from "../../testing/object-database";
 import { BadgeState, badgeStateControllerProvider } from "./badge-state-controller";
 import { NewBadge } from "./new-badge";
 

@@ -1,4 +1,4 @@
-import { deferredDatabase, type ObjectDatabase } from "#platform/storage/db";
+import { type CollectionSchema, deferredDatabase, type ObjectDatabase } from "#platform/storage/db";
 
 /** The instance name the app opens. */
 export const defaultInstanceName = "default";
@@ -14,19 +14,14 @@ export interface OpenObjectDatabaseOptions {
 /**
  * Start-up's open step as the browser build takes it: the same instance, answered at once and
  * opened on its first use after `notBefore` (the first paint), so that the first screen waits for
- * no storage engine; the collections' code comes with that first open. Fails at once, as the open
- * step does, when the platform has no storage.
+ * no storage engine; the collections' code (`schemas`, the app's catalogue) comes with that first
+ * open. Fails at once, as the open step does, when the platform has no storage.
  */
 export async function deferObjectDatabase(
-  options: OpenObjectDatabaseOptions = {},
+  options: OpenObjectDatabaseOptions & {
+    readonly schemas: () => Promise<readonly CollectionSchema<never>[]>;
+  },
   notBefore?: Promise<unknown>,
 ): Promise<ObjectDatabase> {
-  return deferredDatabase(
-    {
-      ...options,
-      name: options.name ?? defaultInstanceName,
-      schemas: async () => (await import("./catalogue")).collectionCatalogue,
-    },
-    notBefore,
-  );
+  return deferredDatabase({ ...options, name: options.name ?? defaultInstanceName }, notBefore);
 }

@@ -1,6 +1,8 @@
-export { openObjectDatabase } from "./catalogue";
+export {
+  DbMessage,
+  dbMessageSchema,
+} from "./db-message";
 
-export { DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 export {
   LimitedActionStatus,
   limitedActionStatusFromQuota,
@@ -11,7 +13,3 @@ export { ChatUserInfo } from "./match-chat-metadata";
 export { isarProvider } from "./object-database-provider";
 
 export { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
-export { PendingVerificationLocalDataSource } from "./pending-verification-local-data-source";
-export { PendingVerificationRequest } from "./pending-verification-request";
-export { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
-export { UserPresenceModel } from "./user-presence-model";

@@ -1,19 +1,12 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { FakeClock } from "#platform/clock/testing";
 import type { IndexedDbObjectDatabase } from "#platform/storage/db";
 import { LimitedActionStatus } from "./limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "./limited-action-status-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
 import { PendingImageUploadLocalDataSource } from "./pending-image-upload-local-data-source";
-import {
-  PendingVerificationLocalDataSource,
-  pendingRequestFromState,
-  stateFromPendingRequest,
-} from "./pending-verification-local-data-source";
-import { pendingVerificationRequestSchema } from "./pending-verification-request";
-import { openTestObjectDatabase, recordValues } from "./testing";
-import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
-import { UserPresenceModel } from "./user-presence-model";
+import { recordValues } from "./testing";
 
 let db: IndexedDbObjectDatabase;
 let clock: FakeClock;
@@ -63,17 +56,6 @@ describe("new-message flags", () => {
   });
 });
 
-describe("user presence", () => {
-  it("keeps only the last saved presence", async () => {
-    const presence = new UserPresenceLocalDataSource(db);
-    await presence.savePresence(new UserPresenceModel("A", "online", 10));
-    await presence.savePresence(new UserPresenceModel("B", "offline", 20));
-    expect(await presence.findPresence("A")).toBeNull();
-    const b = await presence.findPresence("B");
-    expect([b?.userId, b?.status, b?.lastOnline]).toEqual(["B", "offline", 20]);
-  });
-});
-
 describe("limited action statuses", () => {
   const status = (type: LimitedActionStatus["type"], remainingDailyQuota: number) =>
     new LimitedActionStatus({ type, remainingDailyQuota, updatedAt: clock.now() });
@@ -117,32 +99,5 @@ describe("pending image uploads", () => {
       ["photos/a.jpg", clock.now(), false],
       ["photos/c.jpg", clock.now(), false],
     ]);
-  });
-});
-
-describe("pending verification requests", () => {
-  it("holds at most one request; clearing an empty collection succeeds", async () => {
-    const requests = new PendingVerificationLocalDataSource(db);
-    await requests.clearPendingVerificationRequests();
-    expect(await requests.findPendingVerificationRequest()).toBeNull();
-    await requests.savePendingVerificationRequest(
-      pendingRequestFromState({ createdAt: 1, selfieImage: "selfies/1.jpg", status: "pending" }),
-    );
-    await requests.savePendingVerificationRequest(
-      pendingRequestFromState({ createdAt: 2, selfieImage: null, status: "pending" }),
-    );
-    expect(await db.collection(pendingVerificationRequestSchema).count()).toBe(1);
-    const found = await requests.findPendingVerificationRequest();
-    expect(found && stateFromPendingRequest(found)).toEqual({
-      createdAt: 2,
-      selfieImage: null,
-      status: "pending",
-    });
-  });
-
-  it("a stored request with an unknown state reads as unverified", async () => {
-    await db.dexie.table(pendingVerificationRequestSchema.name).add({ state: "approved", createdAt: 5 });
-    const found = await new PendingVerificationLocalDataSource(db).findPendingVerificationRequest();
-    expect(found?.state).toBe("unverified");
   });
 });

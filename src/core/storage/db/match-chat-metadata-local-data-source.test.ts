@@ -1,13 +1,13 @@
 import { firstValueFrom } from "rxjs";
 import { beforeEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
 import type { ObjectDatabase } from "#platform/storage/db";
-import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
-import { DbMessage } from "./db-message";
+import { DbMessage, dbMessageSchema } from "./db-message";
 import { MatchChatMetadataLocalDataSource } from "./match-chat-metadata-local-data-source";
 import { NewMessageFlagLocalDataSource } from "./new-message-flag-local-data-source";
-import { openTestObjectDatabase, recordValues, testMatch } from "./testing";
+import { recordValues, testMatch } from "./testing";
 
 let db: ObjectDatabase;
 let matches: MatchChatMetadataLocalDataSource;
@@ -117,17 +117,19 @@ describe("writes", () => {
 
   it("deleting a match removes its new-message flag and its messages in the same transaction", async () => {
     const flags = new NewMessageFlagLocalDataSource(db, new FakeClock());
-    const messages = new ChatMessageLocalDataSource(db);
+    const messages = db.collection(dbMessageSchema);
+    const ofRoom = (room: string) =>
+      messages.find({ where: { index: "chatRoomId_updatedAt", equal: [room] } });
     await matches.putMatches([testMatch("m1"), testMatch("m2")]);
     await flags.setNewMessageFlag("m1", true);
-    await messages.saveMessages([testMessage("k1", "m1", 5), testMessage("k2", "m2", 6)]);
+    await messages.putAll([testMessage("k1", "m1", 5), testMessage("k2", "m2", 6)]);
     const logs = captureLogs();
     expect(await matches.deleteMatchById("m1")).toBe(true);
     expect(await matches.deleteMatchById("m1")).toBe(false);
     expect(ids(await matches.findMatchesByIds(["m1", "m2"]))).toEqual([null, "m2"]);
     expect(await firstValueFrom(flags.watchUnreadChats())).toEqual([]);
-    expect((await messages.messagesOfChatRoom("m1")).length, "m1's messages are gone").toBe(0);
-    expect((await messages.messagesOfChatRoom("m2")).map((m) => m.remoteId)).toEqual(["k2"]);
+    expect((await ofRoom("m1")).length, "m1's messages are gone").toBe(0);
+    expect((await ofRoom("m2")).map((m) => m.remoteId)).toEqual(["k2"]);
     expect(logs.lines()).toEqual([
       "Deleted matchById: m1 -> true ....",
       "Deleted matchById: m1 -> false ....",

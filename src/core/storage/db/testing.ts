@@ -1,19 +1,5 @@
 import type { Observable } from "rxjs";
-import type { IndexedDbObjectDatabase } from "#platform/storage/db";
-import { openIndexedDbDatabase } from "#platform/storage/db/indexed-db-database";
-import { collectionCatalogue } from "./catalogue";
 import { ChatUserInfo, MatchChatMetadata } from "./match-chat-metadata";
-
-let opened = 0;
-
-/** Opens the app's object database under a name no other test uses, its engine in reach. */
-export function openTestObjectDatabase(): Promise<IndexedDbObjectDatabase> {
-  opened += 1;
-  return openIndexedDbDatabase({
-    name: `test-db-${opened}-${Math.random().toString(36).slice(2)}`,
-    schemas: collectionCatalogue,
-  });
-}
 
 /** A match record with every required field set; `overrides` change what a test is about. */
 export function testMatch(remoteId: string, overrides: Partial<MatchChatMetadata> = {}): MatchChatMetadata {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { appTestContainer } from "#app/testing/app-test-container";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { AppNetworkConnectionError } from "#core/errors";
 import { storedUserJson } from "#core/models/fixtures";
 import { firstScreenShownProvider } from "#core/providers/first-screen-shown";
@@ -7,7 +8,6 @@ import { prefUserKey } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
 import { LimitedActionStatus } from "#core/storage/db/limited-action-status";
 import { LimitedActionStatusLocalDataSource } from "#core/storage/db/limited-action-status-local-data-source";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { FirebaseAuthException } from "#platform/firebase/firebase-exception";
 import type { AsyncValue } from "#platform/state";
 import { type BoxValue, openBox } from "#platform/storage";

@@ -1,4 +1,3 @@
-import type { AuthRestClient } from "#core/api/auth-endpoints";
 import type { LoginRequestBody, LoginResponse } from "#core/api/records/sign-in-records";
 import { RestClient } from "#core/api/rest-client";
 import { ApiFirebaseAuthException } from "#core/errors";
@@ -7,6 +6,7 @@ import { UserResponse } from "#core/models";
 import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "#platform/firebase/auth/auth";
 import type { CancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
+import type { AuthRestClient } from "./account-api";
 
 /** The answer of "auth/logout". */
 export class LogoutResponse {

@@ -1,5 +1,3 @@
-import { authRestClientProvider } from "#core/api/auth-client-provider";
-import type { AuthRestClient } from "#core/api/auth-endpoints";
 import { LoginRequestBody } from "#core/api/records/sign-in-records";
 import {
   ApiFailure,
@@ -29,6 +27,7 @@ import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
+import { type AuthRestClient, authRestClientProvider } from "./account-api";
 import { AccountRestClient, AuthRemoteDataSource } from "./auth-remote-data-source";
 import { type AuthSession, authSessionProvider } from "./auth-session";
 import { androidDeviceInfoProvider, type DeviceInfo } from "./device-info";

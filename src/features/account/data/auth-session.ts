@@ -8,9 +8,9 @@ import {
 import { userInfoBoxProvider } from "#core/storage/box-providers";
 import { isarProvider } from "#core/storage/db/object-database-provider";
 import type { LocalStorageService } from "#core/storage/local-storage-service";
-import { clearSessionStorage, type LimitedActionStatusStore } from "#core/storage/session-storage";
 import { type FirebaseAuth, type FirebaseUser, firebaseAuthProvider } from "#platform/firebase/auth/auth";
 import { provider } from "#platform/state";
+import { clearSessionStorage, type LimitedActionStatusStore } from "./session-storage";
 
 /**
  * The signed-in user as the auth state keeps it: the id and the stored text it was read from, so

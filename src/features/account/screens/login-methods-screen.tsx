@@ -2,11 +2,9 @@ import { ApiFirebaseAuthException, AppRemoteFunctionFailure, appErrorMessage } f
 import { diamondBalanceRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import {
-  confirmDeleteLoginMethod,
   DialogCard,
   kit,
   LtrText,
-  loginMethodKindOf,
   modalBarrierDismissLabel,
   popupTransition,
   pushNamed,
@@ -25,6 +23,7 @@ import phoneIcon from "../assets/ic_phone_login_provider.svg";
 import { loginMethodsControllerProvider } from "../controllers/phone-controllers";
 import { maskEmail, maskPhoneNumber } from "../data/login-method-masks";
 import type { LoginMethodEntry } from "../data/login-methods-repository";
+import { confirmDeleteLoginMethod, loginMethodKindOf } from "./login-method-confirmation";
 import styles from "./login-methods-screen.module.css";
 
 /** The methods a user may add, in the order offered; Apple is never offered here. */

@@ -1,4 +1,3 @@
-import { type DailyRewardRestClient, dailyRewardRestClientProvider } from "#core/api";
 import { type ApiResult, ApiServerException, mapResult, safeApiCall } from "#core/errors";
 import { rewriteCachedUser } from "#core/repositories";
 import { type LocalStorageService, localStorageServiceProvider, userInfoBoxProvider } from "#core/storage";
@@ -6,6 +5,7 @@ import { type Clock, clockProvider } from "#platform/clock";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
+import { type DailyRewardRestClient, dailyRewardRestClientProvider } from "./ads-rewards-api";
 import { DailyRewardStatus } from "./daily-reward-status";
 
 /** The server's error code of a second claim on the same day. */

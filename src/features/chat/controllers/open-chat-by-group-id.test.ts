@@ -1,9 +1,10 @@
 import type { ReactElement } from "react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { Match } from "#core/api/records/match";
 import { ApiServerException } from "#core/errors";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testChatUser, testMatch } from "#core/storage/db/testing";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { MatchesLocalDataSource, MatchRepository, matchRepositoryProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";

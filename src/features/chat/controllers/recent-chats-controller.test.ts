@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import type { Match } from "#core/api/records/match";
 import { Match as MatchRecord } from "#core/api/records/match";
 import { UserProfileEntity } from "#core/models";
@@ -7,7 +8,7 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
 import { MatchChatMetadataLocalDataSource } from "#core/storage/db/match-chat-metadata-local-data-source";
 import { NewMessageFlagLocalDataSource } from "#core/storage/db/new-message-flag-local-data-source";
-import { openTestObjectDatabase, testChatUser, testMatch } from "#core/storage/db/testing";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { goneMatchesProvider } from "#features/matches";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";

@@ -11,7 +11,6 @@ import {
   mapResult,
   safeApiCall,
 } from "#core/errors";
-import { ChatMessageLocalDataSource } from "#core/storage/db/chat-message-local-data-source";
 import { DbMessage, type DbMessageStatus } from "#core/storage/db/db-message";
 import { isarProvider } from "#core/storage/db/object-database-provider";
 import { type Clock, clockProvider } from "#platform/clock";
@@ -20,6 +19,7 @@ import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import type { ChatMessageItem, TextMessageItem } from "./chat-list-item";
 import { chatMessageToDbMessage, chatMessageToItem, dbMessageToItem, itemToDbMessage } from "./chat-message";
+import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
 import { ChatRealtimeDataSource, type MessagePosition, type MessageRange } from "./chat-realtime-data-source";
 import { type ChatService, chatServiceProvider } from "./chat-service";
 

@@ -1,7 +1,6 @@
-import type { ChatRestClient } from "#core/api/gift-reward-chat-endpoints";
-import { chatRestClientProvider } from "#core/api/providers";
 import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { provider } from "#platform/state";
+import { type ChatRestClient, chatRestClientProvider } from "./chat-api";
 
 /** The app server's side of the chat: delivering a message the database refused, and telling the receiver. */
 export class ChatService {

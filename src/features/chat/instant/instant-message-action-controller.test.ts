@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { userActionsRestClientProvider } from "#core/api/providers";
 import type { InstantMessageRequest } from "#core/api/records/discovery-records";
 import { InstantMessageResult } from "#core/api/records/discovery-records";
@@ -6,7 +7,6 @@ import { cachedUser, serverError } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { isarProvider, LimitedActionStatusLocalDataSource } from "#core/storage/db";
 import type { MatchChatMetadata } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { matchesRepositoryProvider } from "#features/matches";
 import { controllerContainer } from "#test/controller-container";
 import { mostRecentChatGroupsSectionControllerProvider } from "../controllers/recent-chats-controller";

@@ -1,8 +1,9 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { ApiServerException, AppNetworkConnectionError } from "#core/errors";
 import { cachedUser } from "#core/repositories/testing";
-import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
+import { testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import {
   MatchEntity,

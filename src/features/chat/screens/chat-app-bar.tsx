@@ -1,23 +1,18 @@
+import { useContext } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
 import { BackButton } from "#core/ui/back-button";
+import { CallButtonSlot } from "#core/ui/call-button-slot";
 import kit from "#core/ui/kit.module.css";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { AssetIcon } from "#core/ui/tinted-icon";
 import { LastActiveLabel } from "#features/location_presence";
 import type { MatchedUser, MatchStatus } from "#features/matches";
-import { loadVideoCallButton } from "#features/video_call";
 import { logger } from "#platform/logging";
-import { lazyScreen, useRouter } from "#platform/router";
+import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { conversationTitle, isSendAllowed } from "../controllers/composer-status";
 import styles from "./chat-conversation-screen.module.css";
-
-// The call button, loaded with the first conversation that shows it; its place is kept meanwhile.
-const CallButton = lazyScreen(
-  async () => (await loadVideoCallButton()).ChatAppBarCallButton,
-  <span className={styles.callButtonPlace} />,
-);
 
 /**
  * The conversation's app bar: back, the other user's avatar and name (what became of the match
@@ -38,6 +33,7 @@ export function ChatConversationAppBar({
   readonly onLikeBack?: () => void;
 }) {
   const router = useRouter();
+  const callButton = useContext(CallButtonSlot);
   const container = useContainer();
   logger.debug(`ChatConversationAppBar: ${user?.livingCity ?? null}`);
   const title = conversationTitle(status, user?.name ?? null);
@@ -82,7 +78,7 @@ export function ChatConversationAppBar({
           <Icon name="favorite" size={22} />
         </button>
       ) : null}
-      {user && isSendAllowed(status) ? <CallButton userId={user.id} /> : null}
+      {user && isSendAllowed(status) ? callButton(user.id) : null}
       <button type="button" className={kit.iconButton} aria-label="More" onClick={onMore}>
         <Icon name="more_vert" />
       </button>

@@ -1,7 +1,6 @@
 import { act, cleanup, screen, waitFor, within } from "@testing-library/react";
 import { NEVER, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
 import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -9,7 +8,7 @@ import { storedUserJson } from "#core/models/fixtures";
 import { appSettingBoxProvider } from "#core/storage";
 import { currentUserProvider } from "#core/storage/current-user";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
-import { renderKit } from "#core/ui/testing";
+import { renderKit, withCallButton } from "#core/ui/testing";
 import { type RatingCondition, RatingPrompt, ratingPromptProvider } from "#features/ads_rewards/testing";
 import {
   giftCategoryHasGiftsProvider,
@@ -29,6 +28,7 @@ import {
 import {
   MatchStatusController,
   otherUserMarksDelayMs,
+  reportRestClientProvider,
   unMatchRepositoryProvider,
 } from "#features/matches/testing";
 import { FakeClock } from "#platform/clock/testing";
@@ -153,7 +153,7 @@ async function renderScreen(
     testMatch("m1", { matchedUser: user ? { ...testChatUser("u2"), ...user } : null }),
   );
   const kit = await renderKit({
-    page: <ChatConversationScreen group={group} />,
+    page: withCallButton(<ChatConversationScreen group={group} />),
     overrides: [
       currentUserProvider.overrideWithValue(
         UserProfileEntity.fromJson({

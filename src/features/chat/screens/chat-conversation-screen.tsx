@@ -4,7 +4,6 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { showToast } from "#core/ui/toast";
-import { VisibilityWatcher } from "#core/ui/visibility-watcher";
 import { loadRatingDialog, storeReviewRatingStore } from "#features/ads_rewards";
 import { IncomingGiftBanner } from "#features/gifts";
 import {
@@ -36,6 +35,7 @@ import { ConversationList } from "./conversation-list";
 import { ConversationSuggestionMessage } from "./conversation-suggestion-message";
 import { MessageSuggestionView } from "./message-suggestion-view";
 import { openSeenReceiptSheet } from "./seen-receipt-sheet";
+import { VisibilityWatcher } from "./visibility-watcher";
 
 /** The label of the action that ends the match, by its status. */
 function unmatchActionLabel(status: MatchStatus | null, swipedUpUserId: string, userId: string): string {

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from "react";
-import { useVirtualWindow } from "#core/ui/virtual-window";
 import { messageTimeText } from "#features/ads_rewards";
 import { matchedAtHeader, systemLine } from "#features/matches";
 import { currentLanguageCode, translate } from "#l10n";
@@ -9,6 +8,7 @@ import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/cha
 import { shownDeliveryMark, timePlacement } from "./bubble-rules";
 import styles from "./chat-conversation-screen.module.css";
 import { TranslatedMessageText } from "./translated-message-text";
+import { useVirtualWindow } from "./virtual-window";
 import { useWhenVisible } from "./when-visible";
 
 function textOf(message: ChatMessageItem): string {

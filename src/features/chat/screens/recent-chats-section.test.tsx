@@ -1,6 +1,5 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import { PagedList } from "#core/api/records/paged";
 import { ApiNoConnection, type ApiResult, ApiSocketException, ApiSuccess } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
@@ -12,7 +11,7 @@ import { ChatUserInfo } from "#core/storage/db";
 import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { MatchEntity, matchesRepositoryProvider, matchRepositoryProvider } from "#features/matches";
-import { unMatchRepositoryProvider } from "#features/matches/testing";
+import { reportRestClientProvider, unMatchRepositoryProvider } from "#features/matches/testing";
 import { loadAppLocalization, setCurrentLanguageCode } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";

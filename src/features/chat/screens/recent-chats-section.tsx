@@ -2,14 +2,8 @@ import { useEffect, useRef, useState } from "react";
 import { currentUserProvider } from "#core/storage/current-user";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { showAppError } from "#core/ui/show-app-error";
-import {
-  MatchItemLikeRow,
-  offersLikeBack,
-  SwipeToRevealMatchItem,
-} from "#core/ui/swipe-to-reveal-match-item";
 import { srcInColorFilter } from "#core/ui/tinted-icon";
 import { showToast } from "#core/ui/toast";
-import { useVirtualWindow } from "#core/ui/virtual-window";
 import {
   type MatchStatus,
   matchStatusOf,
@@ -38,6 +32,8 @@ import { type ChatGroupEntity, hasNewMessage } from "../data/chat-group";
 import { likeBack } from "../instant/like-back";
 import { ChatTimeLabel } from "./chat-time-label";
 import styles from "./recent-chats-section.module.css";
+import { MatchItemLikeRow, offersLikeBack, SwipeToRevealMatchItem } from "./swipe-to-reveal-match-item";
+import { useVirtualWindow } from "./virtual-window";
 import { useWhenVisible } from "./when-visible";
 
 /** The picture of an empty chat list, above its text. */

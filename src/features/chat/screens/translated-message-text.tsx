@@ -1,10 +1,7 @@
+import { TextTranslationFamilyParams, textTranslationControllerProvider } from "#core/translation";
 import { translate } from "#l10n";
 import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
-import {
-  TextTranslationFamilyParams,
-  textTranslationControllerProvider,
-} from "../controllers/text-translation-controller";
 import styles from "./translated-message-text.module.css";
 
 /** The translate badge: a small circle in the bubble's colour with the translate icon. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { boostProfileRestClientProvider, DailyQuota } from "#core/api";
+import { DailyQuota } from "#core/api";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import { LimitedActionStatus, LimitedActionStatusLocalDataSource } from "#core/storage/db";
+import { boostProfileRestClientProvider } from "../data/diamonds-api";
 import { diamondsTestContainer } from "../testing";
 import { boostProfileControllerProvider, freeBoostsLeftProvider } from "./boost-profile-controller";
 import { boostProgress, boostRemainingTimeProvider } from "./boost-remaining-time";

@@ -1,19 +1,16 @@
 import { describe, expect, it, vi } from "vitest";
-import {
-  type PurchaseRestClient,
-  type PurchaseVerificationRequest,
-  purchaseRestClientProvider,
-} from "#core/api";
+import { openTestObjectDatabase } from "#app/testing/object-database";
+import type { PurchaseVerificationRequest } from "#core/api";
 import { FakeHttpClientError } from "#core/errors/testing";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { purchasesSettingsProvider, storeBillingProvider } from "#platform/purchases";
 import { type FakeBillingOutcome, FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
 import { controllerContainer } from "#test/controller-container";
 import { packageFromProduct } from "../data/diamond-package";
+import { type PurchaseRestClient, purchaseRestClientProvider } from "../data/diamonds-api";
 import { buyDiamondsControllerProvider as buying } from "./buy-diamonds-controller";
 
 const pkg650 = packageFromProduct(fakeProduct("diamonds.pkg.650", 4.99));

@@ -1,4 +1,3 @@
-import { type BoostProfileRestClient, boostProfileRestClientProvider } from "#core/api";
 import { type ApiResult, ApiSuccess, castFailure, safeApiCall } from "#core/errors";
 import { rewriteCachedUser } from "#core/repositories";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
@@ -10,6 +9,7 @@ import {
 } from "#core/storage/db";
 import { type Clock, clockProvider } from "#platform/clock";
 import { provider } from "#platform/state";
+import { type BoostProfileRestClient, boostProfileRestClientProvider } from "./diamonds-api";
 
 /** Boosting the signed-in user's profile, and the free boosts the server last reported. */
 class BoostProfileRepository {

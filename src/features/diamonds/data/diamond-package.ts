@@ -1,5 +1,5 @@
-import { DiamondPackageRecord } from "#core/storage/db";
 import type { StoreProduct } from "#platform/purchases";
+import { DiamondPackageRecord } from "./diamond-package-record";
 
 /** A diamond package of the store, as the diamond packages screen lists it. */
 export interface DiamondPackage {

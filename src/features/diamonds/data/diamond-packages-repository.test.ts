@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
 import { DiamondPackagesRepository } from "./diamond-packages-repository";
 

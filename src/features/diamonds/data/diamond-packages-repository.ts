@@ -1,5 +1,5 @@
 import { ApiCommonException, ApiFailure, type ApiResult, ApiSuccess, Exception } from "#core/errors";
-import { type DiamondPackageRecord, diamondPackageRecordSchema, isarProvider } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db";
 import { logger } from "#platform/logging";
 import { purchasesSettingsProvider, type StoreBilling, storeBillingProvider } from "#platform/purchases";
 import { provider } from "#platform/state";
@@ -10,6 +10,7 @@ import {
   packageFromRecord,
   recordFromPackage,
 } from "./diamond-package";
+import { type DiamondPackageRecord, diamondPackageRecordSchema } from "./diamond-package-record";
 
 /**
  * The store's diamond packages in the order the settings list their ids, kept in

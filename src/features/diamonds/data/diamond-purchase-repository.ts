@@ -1,9 +1,4 @@
-import {
-  type PurchaseRestClient,
-  PurchaseSkuInfo,
-  PurchaseVerificationRequest,
-  purchaseRestClientProvider,
-} from "#core/api";
+import { PurchaseSkuInfo, PurchaseVerificationRequest } from "#core/api";
 import {
   ApiCommonException,
   ApiFailure,
@@ -19,6 +14,7 @@ import { type LocalStorageService, localStorageServiceProvider } from "#core/sto
 import { logger } from "#platform/logging";
 import { type PurchaseDetails, purchasesSettingsProvider } from "#platform/purchases";
 import { provider } from "#platform/state";
+import { type PurchaseRestClient, purchaseRestClientProvider } from "./diamonds-api";
 
 /** What the server made of a purchase: credited now (with the new balance), or credited before. */
 type PurchaseVerification =

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { boostProfileRestClientProvider, DailyQuota } from "#core/api";
+import { DailyQuota } from "#core/api";
 import { FakeHttpClientError } from "#core/errors/testing";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import { LimitedActionStatus, LimitedActionStatusLocalDataSource } from "#core/storage/db";
@@ -8,6 +8,7 @@ import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
+import { boostProfileRestClientProvider } from "../data/diamonds-api";
 import { renderDiamonds } from "../testing";
 import { BoostButton } from "./boost-button";
 import { boostSheetMessage, openBoostSheet } from "./boost-profile-sheet";

@@ -1,12 +1,11 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { remoteConfigDefaults } from "#core/config";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { appSettingBoxProvider, LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { idVerificationStatusControllerProvider } from "#features/verification";
 import type { VerificationStatus } from "#features/verification/testing";
@@ -18,6 +17,7 @@ import { FakeStoreBilling, fakeProduct } from "#platform/purchases/testing";
 import { AsyncNotifier } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
+import { type PurchaseRestClient, purchaseRestClientProvider } from "../data/diamonds-api";
 import { BuyDiamondsScreen } from "./buy-diamonds-screen";
 
 async function showStore() {

@@ -1,11 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  DiscoveryPreferences,
-  type DiscoveryPreferencesBody,
-  PagedResponse,
-  type UserPreferencesRestClient,
-  userPreferencesRestClientProvider,
-} from "#core/api";
+import { DiscoveryPreferences, type DiscoveryPreferencesBody, PagedResponse } from "#core/api";
 import { defaultProfileFields } from "#core/config";
 import { ApiSuccess } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
@@ -14,6 +8,7 @@ import { asClient, cachedUser, profileAnswer, serverError } from "#core/reposito
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { controllerContainer } from "#test/controller-container";
+import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "../data/discovery-api";
 import { preferencesBody } from "../data/user-preferences-repository";
 import {
   type EncountersRepository,

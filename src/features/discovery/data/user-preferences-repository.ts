@@ -1,9 +1,4 @@
-import {
-  type DiscoveryPreferences,
-  DiscoveryPreferencesBody,
-  type UserPreferencesRestClient,
-  userPreferencesRestClientProvider,
-} from "#core/api";
+import { type DiscoveryPreferences, DiscoveryPreferencesBody } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { preferencesFrom } from "#core/models/user-profile-conversion";
 import { rewriteCachedUser } from "#core/repositories";
@@ -11,6 +6,7 @@ import { type LocalStorageService, localStorageServiceProvider } from "#core/sto
 import { genderCode, genderKeyOfCode } from "#core/ui";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
+import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "./discovery-api";
 
 /** One advanced filter: a catalogue question, the answer it asks for and whether it is on. */
 export interface FilterOption {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { encountersRestClientProvider } from "#core/api";
 import { UserCardPage } from "#core/api/records/discovery-records";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { asClient, serverError } from "#core/repositories/testing";
 import { controllerContainer, deferred } from "#test/controller-container";
+import { encountersRestClientProvider } from "../data/discovery-api";
 import { encounterControllerProvider, rewindEncounterControllerProvider } from "./encounter-deck";
 
 interface Asked {

@@ -1,4 +1,4 @@
-import { type EncountersRestClient, encountersRestClientProvider, PagedResponse } from "#core/api";
+import { PagedResponse } from "#core/api";
 import {
   type ApiResult,
   ApiUserLocationMissingException,
@@ -25,6 +25,7 @@ import {
   notifierProvider,
   provider,
 } from "#platform/state";
+import { type EncountersRestClient, encountersRestClientProvider } from "../data/discovery-api";
 
 /** The encounter cards from the server, page by page. */
 export class EncountersRepository {

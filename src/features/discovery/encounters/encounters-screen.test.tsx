@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { encountersRestClientProvider, userActionsRestClientProvider } from "#core/api";
+import { userActionsRestClientProvider } from "#core/api";
 import { SwipeResult, UserCardPage } from "#core/api/records/discovery-records";
 import { ApiTooManyRequestException } from "#core/errors";
 import { instantMessageComposerProvider } from "#core/providers";
@@ -16,6 +16,7 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { AsyncValue } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
+import { encountersRestClientProvider } from "../data/discovery-api";
 import { afterProfileMs, EncountersScreen } from "./encounters-screen";
 import { instantMessagesLeftProvider } from "./instant-message-gate";
 import { cardStackFramesProvider } from "./swipe-card-stack";

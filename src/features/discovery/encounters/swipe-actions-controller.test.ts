@@ -7,6 +7,8 @@ import { swipeRightQuotaProvider } from "#core/repositories";
 import { asClient, serverError } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { matchDetailControllerProvider, matchRepositoryProvider } from "#features/matches";
+import { captureLogs } from "#platform/logging";
+import { ProviderContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { controllerContainer } from "#test/controller-container";
 import { swipeActionsControllerProvider } from "./swipe-actions-controller";
@@ -43,6 +45,17 @@ async function swipesWith(answer: () => SwipeResult | Error) {
 const matched = SwipeResult.fromJson({
   is_got_matched: true,
   new_match: { id: "m9", matched_user: { id: "u2", name: "Bo" }, created_at: 5 },
+});
+
+describe("SwipeActionsController", () => {
+  it("starts with no swipe in progress and logs its disposal", () => {
+    const logs = captureLogs();
+    const c = new ProviderContainer();
+    expect(c.read(swipeActionsControllerProvider).valueOrNull).toBeNull();
+    c.dispose();
+    expect(logs.lines()).toContain("SwipeActionsController -> disposed");
+    logs.stop();
+  });
 });
 
 describe("SwipeActionsController.performSwipe", () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { nearbyUsersRestClientProvider } from "#core/api";
 import { UserCardPage } from "#core/api/records/discovery-records";
 import { asClient } from "#core/repositories/testing";
 import { userLocationChangesProvider } from "#features/location_presence";
 import { controllerContainer } from "#test/controller-container";
+import { nearbyUsersRestClientProvider } from "../data/discovery-api";
 import { nearByControllerProvider } from "./nearby-controller";
 
 describe("the nearby list", () => {

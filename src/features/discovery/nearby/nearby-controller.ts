@@ -1,10 +1,11 @@
-import { type NearbyUsersRestClient, nearbyUsersRestClientProvider, PagedResponse } from "#core/api";
+import { PagedResponse } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { AdSlotUserListController } from "#features/ads_rewards";
 import { userLocationChangesProvider } from "#features/location_presence";
 import type { CancelToken } from "#platform/http";
 import { asyncNotifierProvider, provider } from "#platform/state";
+import { type NearbyUsersRestClient, nearbyUsersRestClientProvider } from "../data/discovery-api";
 import { DiscoveryListKind } from "../grid/native-ad-slot";
 
 /** The near-by users from the server, page by page. */

@@ -2,10 +2,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import userEvent from "@testing-library/user-event";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import {
-  type DiscoveryRestClient,
-  discoveryRestClientProvider,
-  type NearbyUsersRestClient,
-  nearbyUsersRestClientProvider,
   type SwipeRequest,
   type UserActionsRestClient,
   UserCardPage,
@@ -21,6 +17,12 @@ import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing
 import { Router, RouterView, route, useRouter } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { appToastOverlay, OverlayHost } from "#platform/ui";
+import {
+  type DiscoveryRestClient,
+  discoveryRestClientProvider,
+  type NearbyUsersRestClient,
+  nearbyUsersRestClientProvider,
+} from "../data/discovery-api";
 import { nearByControllerProvider } from "../nearby/nearby-controller";
 import { discoveryTabLocations } from "../route-inputs";
 import { DiscoveryTabsScreen } from "./discovery-tabs-screen";

@@ -1,6 +1,5 @@
 import { lazy, Suspense, useEffect } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { loadUserAnalyticsScreen } from "#features/location_presence";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
@@ -21,7 +20,7 @@ type TabContent =
 
 /** The users who liked the signed-in user, fetched with the tab's first visit. */
 const LikesList = lazy(async () => {
-  const { UserAnalyticsScreen } = await loadUserAnalyticsScreen();
+  const { UserAnalyticsScreen } = await import("../analytics/user-analytics-screen");
   return { default: () => <UserAnalyticsScreen type="likes" /> };
 });
 

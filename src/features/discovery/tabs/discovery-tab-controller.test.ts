@@ -1,10 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  type DiscoveryRestClient,
-  discoveryRestClientProvider,
-  PagedResponse,
-  UserCardPage,
-} from "#core/api";
+import { PagedResponse, UserCardPage } from "#core/api";
 import { endpointServer, userJson } from "#core/api/testing";
 import { ApiUserLocationMissingException, AppRemoteFunctionFailure } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
@@ -15,6 +10,7 @@ import type { CancelToken } from "#platform/http";
 import { AsyncData } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
 import { controllerContainer, deferred } from "#test/controller-container";
+import { type DiscoveryRestClient, discoveryRestClientProvider } from "../data/discovery-api";
 import { nearByControllerProvider } from "../nearby/nearby-controller";
 import { DiscoveryTabKind, discoveryTabControllerProvider } from "./discovery-tab-controller";
 
@@ -287,7 +283,7 @@ describe("the ad slot of a list", () => {
 
 describe("the nearby list's failures", () => {
   it("an answer of 500 missing-your-last-location is the location-missing failure", async () => {
-    const { nearbyUsersRestClientProvider } = await import("#core/api");
+    const { nearbyUsersRestClientProvider } = await import("../data/discovery-api");
     const { container } = await controllerContainer({
       overrides: [
         nearbyUsersRestClientProvider.overrideWithValue(

@@ -1,9 +1,10 @@
-import { type DiscoveryRestClient, discoveryRestClientProvider, PagedResponse } from "#core/api";
+import { PagedResponse } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { AdSlotUserListController } from "#features/ads_rewards";
 import type { CancelToken } from "#platform/http";
 import { asyncNotifierProvider, family, provider } from "#platform/state";
+import { type DiscoveryRestClient, discoveryRestClientProvider } from "../data/discovery-api";
 import { listKindOfTab } from "../grid/native-ad-slot";
 
 /** The user-list tabs of the discovery screen, by their kind number (none is 0: nearby has its own list). */

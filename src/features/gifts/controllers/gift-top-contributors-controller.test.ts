@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { type GiftWallRestClient, giftWallRestClientProvider } from "#core/api";
 import { asClient, serverError } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import { type GiftWallRestClient, giftWallRestClientProvider } from "../data/gifts-api";
 import { giftTopContributorsControllerProvider } from "./gift-top-contributors-controller";
 
 describe("GiftTopContributorsController", () => {

@@ -1,13 +1,5 @@
 import { Observable } from "rxjs";
-import {
-  EndGiftGoalBody,
-  GiftChatMessage,
-  type GiftsRestClient,
-  type GiftWallRestClient,
-  giftsRestClientProvider,
-  giftWallRestClientProvider,
-  SendGiftRequest,
-} from "#core/api";
+import { EndGiftGoalBody, GiftChatMessage, SendGiftRequest } from "#core/api";
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
 import {
   type Gift,
@@ -42,6 +34,12 @@ import { giftsOfConfigText } from "./gift-config-item";
 import { GiftEvent } from "./gift-event";
 import { type CurrentGiftGoal, GiftGoalResponse, giftGoalRequestOf } from "./gift-goal-records";
 import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./gift-goal-rest-client";
+import {
+  type GiftsRestClient,
+  type GiftWallRestClient,
+  giftsRestClientProvider,
+  giftWallRestClientProvider,
+} from "./gifts-api";
 import { type PendingGiftFeed, pendingGiftFeedFromPage } from "./pending-gift-feed";
 import { SentGift } from "./sent-gift";
 

@@ -1,4 +1,10 @@
 import { useEffect, useState } from "react";
+import { translate } from "#l10n";
+import { type Router, usePage } from "#platform/router";
+import { useContainer, useWatch } from "#platform/state";
+import { showAnimatedDialog } from "#platform/ui";
+import { checkGiftGoalQuantity, giftGoalQuantityChips } from "../controllers/gift-goal-creation-controllers";
+import { giftGoalLimitControllerProvider } from "../controllers/gift-goal-providers";
 import {
   GiftGoalAmountInput,
   GiftGoalMaxLabel,
@@ -7,13 +13,7 @@ import {
   giftGoalAmountValidProvider,
   onGiftGoalChoice,
   useGiftGoalMax,
-} from "#core/ui";
-import { translate } from "#l10n";
-import { type Router, usePage } from "#platform/router";
-import { useContainer, useWatch } from "#platform/state";
-import { showAnimatedDialog } from "#platform/ui";
-import { checkGiftGoalQuantity, giftGoalQuantityChips } from "../controllers/gift-goal-creation-controllers";
-import { giftGoalLimitControllerProvider } from "../controllers/gift-goal-providers";
+} from "./gift-goal-amount-input";
 import styles from "./gift-goal-dialogs.module.css";
 
 /** Asks how many of a gift the goal wishes for, starting at `initial`; Add closes it with the number. */

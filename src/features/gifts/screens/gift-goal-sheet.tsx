@@ -2,7 +2,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { appErrorMessage } from "#core/errors";
 import type { GiftTargetStatus, UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
-import { BallBeatIndicator, ErrorRetryView, showToast } from "#core/ui";
+import { ErrorRetryView, showToast } from "#core/ui";
 import { translate } from "#l10n";
 import { type Router, usePage, useRouter } from "#platform/router";
 import { useContainer, useListen, useWatch } from "#platform/state";
@@ -20,6 +20,7 @@ import { GiftGoalCountdown, GiftGoalCountView, GiftGoalProgressBar, goalTotals }
 import { showGiftGoalSuggestionDialog } from "./gift-goal-suggestion-dialog";
 import { useGiftName } from "./gift-wall-entry";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
+import { BallBeatIndicator } from "./sheet-pieces";
 
 /** The rank colours of the first three contributors: gold, silver and bronze. */
 const rankColors = [0xffffd700, 0xffc0c0c0, 0xffcd7f32] as const;

@@ -2,7 +2,7 @@ import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { BlurHashPreview, isValidBlurHash, UserNetworkPhoto } from "#core/ui";
 import { useWatch } from "#platform/state";
-import styles from "./user-analytics.module.css";
+import styles from "./likes-preview.module.css";
 
 /** The side of a face, in CSS pixels. */
 const likesPreviewFaceSize = 90;

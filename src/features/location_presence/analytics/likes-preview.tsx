@@ -5,8 +5,8 @@ import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
+import styles from "./likes-preview.module.css";
 import { LikesPreviewFace } from "./likes-preview-face";
-import styles from "./user-analytics.module.css";
 
 /** How long each face of the preview shows before the next. */
 export const likesPreviewStepMs = 3_000;

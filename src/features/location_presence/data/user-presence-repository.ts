@@ -1,5 +1,5 @@
 import { Observable, type Subscription } from "rxjs";
-import { isarProvider, UserPresenceLocalDataSource, UserPresenceModel } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db";
 import {
   type DatabaseReference,
   type DataSnapshot,
@@ -11,6 +11,8 @@ import {
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { ownPresenceRecord, UserPresence } from "./user-presence";
+import { UserPresenceLocalDataSource } from "./user-presence-local-data-source";
+import { UserPresenceModel } from "./user-presence-model";
 
 /** A "ts" that is not a whole number of milliseconds: the record cannot be read. */
 class PresenceTimestampError extends Error {

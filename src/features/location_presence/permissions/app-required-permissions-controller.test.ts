@@ -2,8 +2,6 @@ import { describe, expect, it } from "vitest";
 import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
 import { AppLocationServiceDisabledError } from "#core/errors";
 import { appSettingBoxProvider } from "#core/storage";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
-import { OneSignalUserLoginController } from "#features/account/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
@@ -19,6 +17,10 @@ import {
   updateUserLastLocationControllerProvider,
 } from "../controllers/location-update-controllers";
 import { appRequiredPermissionsControllerProvider as controller } from "./app-required-permissions-controller";
+import {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+} from "./one-signal-user-login-controller";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -2,7 +2,6 @@ import type { Subscription } from "rxjs";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { AppLocationServiceDisabledError } from "#core/errors";
 import { appSettingBoxProvider } from "#core/storage";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
 import { clockProvider, sleep } from "#platform/clock";
 import { locationServiceProvider, locationServiceStates } from "#platform/location";
 import { logger } from "#platform/logging";
@@ -10,6 +9,7 @@ import { type AppPermission, permissionServiceProvider } from "#platform/permiss
 import type { Router } from "#platform/router";
 import { AsyncData, AsyncError, AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 import { updateUserLastLocationControllerProvider } from "../controllers/location-update-controllers";
+import { oneSignalUserLoginControllerProvider } from "./one-signal-user-login-controller";
 import { RequiredPermissionState } from "./required-permission-state";
 
 const stackNow = () => new Error().stack;

@@ -10,8 +10,6 @@ import {
 import { asClient } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { open, renderKit } from "#core/ui/testing";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
-import { OneSignalUserLoginController } from "#features/account/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -19,6 +17,10 @@ import { FakePermissionService } from "#platform/permissions/testing";
 import { memoryBox } from "#platform/storage";
 import { appRequiredPermissionsControllerProvider } from "./app-required-permissions-controller";
 import { isMissingLastLocation, showMissingLastLocationDialog } from "./missing-last-location-dialog";
+import {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+} from "./one-signal-user-login-controller";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(cleanup);

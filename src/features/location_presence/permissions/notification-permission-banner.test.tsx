@@ -4,14 +4,16 @@ import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#
 import { asClient } from "#core/repositories/testing";
 import { appSettingBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
-import { OneSignalUserLoginController } from "#features/account/testing";
 import { locationServiceProvider } from "#platform/location";
 import { FakeLocationService } from "#platform/location/testing";
 import { type PermissionStatus, permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { memoryBox } from "#platform/storage";
 import { NotificationPermissionBanner } from "./notification-permission-banner";
+import {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+} from "./one-signal-user-login-controller";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 afterEach(cleanup);

@@ -1,7 +1,6 @@
 import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { useLocalizations } from "#core/ui";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
 import { translate } from "#l10n";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, useRouter } from "#platform/router";
@@ -9,6 +8,7 @@ import { type ProviderContainer, useContainer, useWatch } from "#platform/state"
 import { Icon } from "#platform/ui";
 import { appRequiredPermissionsControllerProvider } from "./app-required-permissions-controller";
 import styles from "./notification-permission-banner.module.css";
+import { oneSignalUserLoginControllerProvider } from "./one-signal-user-login-controller";
 
 /** The dialog loads on the first tap that needs it, not with the tab. */
 const dialogs = () => import("./permission-dialogs");

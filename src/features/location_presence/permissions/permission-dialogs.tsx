@@ -1,12 +1,12 @@
 import { useEffect, useRef } from "react";
 import { firebaseAnalyticServiceProvider } from "#core/analytics";
 import { AssetIcon, DialogCard, showAnimatedDialog, useLocalizations } from "#core/ui";
-import card from "#core/ui/location-service-dialog-view.module.css";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
 import { type Router, usePage } from "#platform/router";
 import { type FutureProvider, useContainer, useWatch } from "#platform/state";
+import card from "./location-service-dialog-view.module.css";
 import own from "./permission-dialogs.module.css";
 
 // The permission dialogs share the location-service dialog's card; only the skip button is theirs.

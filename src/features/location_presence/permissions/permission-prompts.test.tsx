@@ -4,8 +4,6 @@ import { type FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#
 import { asClient, cachedUser, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
-import { OneSignalUserLoginController } from "#features/account/testing";
 import { assetBundleProvider } from "#platform/assets";
 import { MemoryAssetBundle } from "#platform/assets/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
@@ -17,6 +15,10 @@ import { FakePermissionService } from "#platform/permissions/testing";
 import { memoryBox } from "#platform/storage";
 import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import { countriesAssetPath } from "../catalogue/country-catalogue-providers";
+import {
+  OneSignalUserLoginController,
+  oneSignalUserLoginControllerProvider,
+} from "./one-signal-user-login-controller";
 import { watchRequiredPermissions } from "./watch-required-permissions";
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,7 +1,6 @@
 import { AppLocationServiceDisabledError } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
-import { oneSignalUserLoginControllerProvider } from "#features/account";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import type { AppPermission } from "#platform/permissions";
@@ -9,11 +8,12 @@ import type { Router } from "#platform/router";
 import type { AsyncValue, ProviderContainer } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui/loading-overlay";
 import { appRequiredPermissionsControllerProvider } from "./app-required-permissions-controller";
+import { oneSignalUserLoginControllerProvider } from "./one-signal-user-login-controller";
 import type { RequiredPermissionState } from "./required-permission-state";
 
 /** The dialogs load when the first of them is shown, not with the home shell. */
 const dialogs = () => import("./permission-dialogs");
-const serviceDialog = () => import("#core/ui/location-service-dialog-view");
+const serviceDialog = () => import("./location-service-dialog-view");
 const livingCity = () => import("../living-city/city-picker-bottom-sheet");
 
 /**

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { Match } from "#core/api/records/match";
 import {
   ApiFailure,
@@ -12,7 +13,7 @@ import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
+import { testMatch } from "#core/storage/db/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";

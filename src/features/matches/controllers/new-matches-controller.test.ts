@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { NewestMatchesPage } from "#core/api/records/discovery-records";
 import { ApiSocketException, AppNetworkConnectionError } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testChatUser, testMatch } from "#core/storage/db/testing";
+import { testChatUser, testMatch } from "#core/storage/db/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";

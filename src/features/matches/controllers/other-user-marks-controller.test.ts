@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
+import { testMatch } from "#core/storage/db/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";

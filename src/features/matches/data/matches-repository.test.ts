@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { NewestMatchesPage } from "#core/api/records/discovery-records";
 import { Match } from "#core/api/records/match";
 import { ApiServerException } from "#core/errors";
 import { matchChatMetadataSchema } from "#core/storage/db/match-chat-metadata";
-import { openTestObjectDatabase, testMatch } from "#core/storage/db/testing";
+import { testMatch } from "#core/storage/db/testing";
 import { captureLogs } from "#platform/logging";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { MatchesLocalDataSource } from "./matches-local-data-source";

@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
-import type { MatchesRestClient, MatchStatusRestClient } from "#core/api/discovery-endpoints";
-import { matchesRestClientProvider, matchStatusRestClientProvider } from "#core/api/providers";
+import type { MatchesRestClient } from "#core/api/discovery-endpoints";
+import { matchesRestClientProvider } from "#core/api/providers";
 import type { Match } from "#core/api/records/match";
 import { PagedList } from "#core/api/records/paged";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
@@ -16,6 +16,8 @@ import {
   matchChatMetadataFromMatch,
   matchChatMetadataFromNewMatch,
 } from "./match-records";
+import type { MatchStatusRestClient } from "./matches-api";
+import { matchStatusRestClientProvider } from "./matches-api";
 import { logFailedSave, MatchesLocalDataSource } from "./matches-local-data-source";
 
 /** The user's new matches: fetched from the server, kept and watched on the device. */

@@ -1,10 +1,10 @@
-import type { MatchStatusRestClient } from "#core/api/discovery-endpoints";
-import { matchStatusRestClientProvider } from "#core/api/providers";
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { MatchEntity } from "./match-entity";
 import { applyMatchToLocal } from "./match-records";
+import type { MatchStatusRestClient } from "./matches-api";
+import { matchStatusRestClientProvider } from "./matches-api";
 import { logFailedSave, type MatchesLocalDataSource } from "./matches-local-data-source";
 import { matchesLocalDataSourceProvider } from "./matches-repository";
 

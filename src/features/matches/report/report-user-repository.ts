@@ -1,9 +1,9 @@
-import type { ReportRestClient } from "#core/api/discovery-endpoints";
-import { reportRestClientProvider } from "#core/api/providers";
 import { ReportRequest } from "#core/api/records/discovery-records";
 import { type ApiResult, safeApiCall } from "#core/errors";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
+import type { ReportRestClient } from "../data/matches-api";
+import { reportRestClientProvider } from "../data/matches-api";
 import type { ReportReasonKey } from "./report-reason";
 
 /** Reports of users to the server; nothing of a report is kept on the device. */

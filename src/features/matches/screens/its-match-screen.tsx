@@ -2,10 +2,13 @@ import { useState } from "react";
 import { appErrorMessage } from "#core/errors";
 import { kit } from "#core/ui";
 import { UserNetworkPhoto } from "#core/ui/photo";
-import { firstMessageStateListener, sendFirstMessage } from "#core/ui/profile-actions";
+import {
+  type FirstMessageControllers,
+  firstMessageStateListener,
+  sendFirstMessage,
+} from "#core/ui/profile-actions";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { showToast } from "#core/ui/toast";
-import { newMatchFirstMessageControllerProvider } from "#features/chat";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
@@ -20,13 +23,20 @@ const firstMessageMaxLength = 280;
 /**
  * The congratulation screen of a new match: the other user, and a first message to them. A sent
  * message closes the screen once the loading overlay has gone; a failure keeps it open with the
- * error. "Keep swiping!" closes it without a message.
+ * error. "Keep swiping!" closes it without a message. The message goes out through
+ * `firstMessages`, the conversation's first-message controllers.
  */
-export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
+export function ItsMatchScreen({
+  match,
+  firstMessages,
+}: {
+  readonly match: MatchEntity;
+  readonly firstMessages: FirstMessageControllers;
+}) {
   const container = useContainer();
   const router = useRouter();
   const [text, setText] = useState("");
-  const controller = newMatchFirstMessageControllerProvider(match.remoteId);
+  const controller = firstMessages(match.remoteId);
   useListen(controller, (_previous, next) => {
     void firstMessageStateListener(next, {
       showLoading: () => appLoadingOverlay.show(),
@@ -37,12 +47,7 @@ export function ItsMatchScreen({ match }: { readonly match: MatchEntity }) {
   });
   const user = match.matchedUser;
   const send = () =>
-    sendFirstMessage(
-      container,
-      newMatchFirstMessageControllerProvider,
-      { id: match.remoteId, matchedUser: user },
-      text,
-    );
+    sendFirstMessage(container, firstMessages, { id: match.remoteId, matchedUser: user }, text);
   return (
     <main className={styles.page} aria-labelledby="its-match-title">
       <h1 id="its-match-title" className={styles.title}>

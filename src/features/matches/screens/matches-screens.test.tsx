@@ -15,10 +15,9 @@ import { storedUserJson } from "#core/models/fixtures";
 import { asClient } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
-import { chatMessageRepositoryProvider } from "#features/chat/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
-import { ProviderContainer } from "#platform/state";
+import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, ProviderContainer } from "#platform/state";
 import { removeMatchFromChatLists } from "../controllers/match-status-controller";
 import { openNewMatch, openNewMatchDelayMs } from "../controllers/open-new-match";
 import { MatchEntity } from "../data/match-entity";
@@ -147,60 +146,64 @@ describe("openNewMatch", () => {
   });
 });
 
+/** First-message controllers that record what they send and answer as scripted: delivered, or this error. */
+function scriptedFirstMessages(failure?: Error) {
+  const sent: { matchId: string; userId: string; text: string }[] = [];
+  class Scripted extends AsyncNotifier<boolean | undefined> {
+    constructor(private readonly matchId: string) {
+      super();
+    }
+    build(): boolean | undefined {
+      return undefined;
+    }
+    async send(userId: string, text: string): Promise<void> {
+      sent.push({ matchId: this.matchId, userId, text });
+      this.state = AsyncValue.loading();
+      await Promise.resolve();
+      this.state = failure ? AsyncValue.error(failure) : AsyncValue.data(true);
+    }
+  }
+  const controllers = family((matchId: string) => asyncNotifierProvider(() => new Scripted(matchId)));
+  return { controllers, sent };
+}
+
 describe("ItsMatchScreen", () => {
-  async function shown(answer: ApiSuccess<never> | ApiFailure<never>) {
-    const messages = {
-      buildOutgoingChatMessage: vi.fn(async (chatRoomId: string, senderId: string, text: string) => ({
-        kind: "text" as const,
-        id: "-K1",
-        time: 1,
-        senderId,
-        text,
-        chatRoomId,
-      })),
-      sendMessageToAppServer: vi.fn(async () => answer),
-    };
-    const markSentMessageToEachOther = vi.fn(async () => {});
+  async function shown(failure?: Error) {
+    const { controllers, sent } = scriptedFirstMessages(failure);
     const kit = await renderKit({
-      page: <ItsMatchScreen match={entity("m1", "Ann")} />,
-      overrides: [
-        chatMessageRepositoryProvider.overrideWithValue(messages as never),
-        matchRepositoryProvider.overrideWithValue({ markSentMessageToEachOther } as never),
-        currentUserProvider.overrideWithValue(me),
-      ],
+      page: <ItsMatchScreen match={entity("m1", "Ann")} firstMessages={controllers} />,
+      overrides: [currentUserProvider.overrideWithValue(me)],
     });
     const field = screen.getByRole("textbox", { name: "Send a message to your new match" });
     const send = screen.getByRole("button", { name: "Send" });
-    return { ...kit, messages, markSentMessageToEachOther, field, send };
+    return { ...kit, sent, field, send };
   }
 
   it("sends nothing for an empty field", async () => {
-    const { user, send, messages } = await shown(new ApiSuccess(undefined as never));
+    const { user, send, sent } = await shown();
     await user.click(send);
-    expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it("closes on Keep swiping! without sending", async () => {
-    const { user, messages, router } = await shown(new ApiSuccess(undefined as never));
+    const { user, sent, router } = await shown();
     await user.click(screen.getByRole("button", { name: "Keep swiping!" }));
     await waitFor(() => expect(router.location).toBe("/"));
-    expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
   });
 
   it("sends the first message to the matched user and closes once it is delivered", async () => {
-    const { user, field, send, messages, router, clock } = await shown(new ApiSuccess(undefined as never));
+    const { user, field, send, sent, router, clock } = await shown();
     await user.type(field, "Hi Ann");
     await user.click(send);
     await act(async () => clock.advance(100));
     await waitFor(() => expect(router.location).toBe("/"));
-    expect(messages.sendMessageToAppServer).toHaveBeenCalledWith(
-      expect.objectContaining({ chatRoomId: "m1", receiverId: "u-m1", text: "Hi Ann", messageRef: "-K1" }),
-    );
+    expect(sent).toEqual([{ matchId: "m1", userId: "u-m1", text: "Hi Ann" }]);
   });
 
   it("stays open with the error when the server refuses", async () => {
     const { user, field, send, router, clock } = await shown(
-      new ApiFailure(new ApiServerException("expired", "match-expired")) as never,
+      new ApiServerException("expired", "match-expired"),
     );
     await user.type(field, "Hi");
     await user.click(send);

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { type PurchaseRestClient, purchaseRestClientProvider } from "#core/api";
 import { AppCanceledPurchaseError, AppCommonError } from "#core/errors";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { currentUserProvider } from "#core/storage";
+import { type PurchaseRestClient, purchaseRestClientProvider } from "#features/diamonds/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
 import { captureLogs } from "#platform/logging";

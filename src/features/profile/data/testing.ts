@@ -1,13 +1,13 @@
 import { HttpResponse, http } from "msw";
 import { setupServer } from "msw/node";
 import { afterAll, afterEach, beforeAll } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { testApiBase } from "#core/api/testing";
 import { createApiClient } from "#core/network/api-client";
 import { fakeApiClientDeps } from "#core/network/testing";
 import { UserPhotosRestClient } from "#core/repositories";
 import { cachedUser } from "#core/repositories/testing";
 import { isarProvider, PendingImageUploadLocalDataSource } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer } from "#test/controller-container";

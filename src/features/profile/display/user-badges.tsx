@@ -1,7 +1,8 @@
 import { optionLabel } from "#core/profile-fields";
-import { AssetIcon, ColoredPaddedBox, genderOptions } from "#core/ui";
+import { AssetIcon, genderOptions } from "#core/ui";
 import { translate } from "#l10n";
 import { argbToCss } from "#platform/ui";
+import { ColoredPaddedBox } from "../screens/colored-padded-box";
 import { defaultLookingForKeys, lookingForOptionIcon } from "./looking-for-icons";
 import styles from "./user-badges.module.css";
 

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { openTestObjectDatabase } from "#app/testing/object-database";
 import { defaultProfileFields } from "#core/config";
 import { ApiCommonException, ApiFailure, type ApiResult } from "#core/errors";
 import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
@@ -7,7 +8,6 @@ import { type EditUserProfileService, editUserProfileServiceProvider } from "#co
 import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
-import { openTestObjectDatabase } from "#core/storage/db/testing";
 import { renderKit } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import type { ProviderContainer as Container } from "#platform/state";

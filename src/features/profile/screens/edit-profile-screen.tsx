@@ -15,7 +15,6 @@ import {
   genderKeyOfCode,
   kit,
   openIntegerPicker,
-  openTextInputDialog,
   showConfirmDialog,
   TitledPage,
 } from "#core/ui";
@@ -45,6 +44,7 @@ import { previewOwnProfile } from "../display/profile-display-texts";
 import styles from "./edit-profile.module.css";
 import { currentUserGenderProvider, showGenderEditor } from "./gender-editor";
 import { AvatarSection, PhotoGrid } from "./photo-grid";
+import { openTextInputDialog } from "./text-input-dialog";
 
 /** The bio: a text box of at most 500 characters, saved when it loses the focus. */
 export function BioSection() {

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import type { UserProfileEntity } from "#core/models";
 import { type InstantMessageComposeOptions, instantMessageComposerProvider } from "#core/providers";
 import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
@@ -12,8 +11,9 @@ import {
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
-import { renderKit } from "#core/ui/testing";
+import { renderKit, withCallButton } from "#core/ui/testing";
 import { userProfileBannerShownProvider } from "#features/ads_rewards";
+import { reportRestClientProvider } from "#features/matches/testing";
 import { vibratorProvider } from "#platform/device";
 import { FakeVibrator } from "#platform/device/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
@@ -47,7 +47,7 @@ async function showProfile(lookingFor = "true", tutorialSeen = true, id?: string
   });
   const appBox = await settingBox(tutorialSeen);
   const kit = await renderKit({
-    page: <UserProfileScreen input={{ user, heroTag: "nearby_u1" }} />,
+    page: withCallButton(<UserProfileScreen input={{ user, heroTag: "nearby_u1" }} />),
     overrides: [
       firebaseRemoteConfigProvider.overrideWithValue(config),
       userInfoBoxProvider.overrideWithValue((await userStore()).box),
@@ -156,7 +156,7 @@ describe("Hide & report on a profile", () => {
 
 describe("UserProfileScreen given something other than a user", () => {
   it("says so and closes on request", async () => {
-    const { user } = await renderKit({ page: <UserProfileScreen input={{ id: "u1" }} /> });
+    const { user } = await renderKit({ page: withCallButton(<UserProfileScreen input={{ id: "u1" }} />) });
     expect(await screen.findByText("User not existed or has been deleted")).toBeTruthy();
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(await screen.findByRole("heading", { name: "Home" })).toBeTruthy();
@@ -198,7 +198,7 @@ describe("the action bar of a profile opened from a card", () => {
     };
     const other = cachedUser({ id: "u7", name: "Bo" });
     const kit = await renderKit({
-      page: <UserProfileScreen input={{ user: other, fromCard: true, byId: extra.byId }} />,
+      page: withCallButton(<UserProfileScreen input={{ user: other, fromCard: true, byId: extra.byId }} />),
       overrides: [
         firebaseRemoteConfigProvider.overrideWithValue(config),
         firebaseAnalyticsProvider.overrideWithValue(analytics),

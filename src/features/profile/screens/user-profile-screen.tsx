@@ -1,12 +1,11 @@
-import { type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import { type PointerEvent, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { ErrorRetryView } from "#core/ui";
-import { lazyScreen } from "#core/ui/lazy-screen";
+import { CallButtonSlot } from "#core/ui/call-button-slot";
 import { showToast } from "#core/ui/toast";
 import { loadReportUserSheet } from "#features/matches";
-import { loadVideoCallButton } from "#features/video_call";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -43,18 +42,11 @@ export function UserProfileScreen({ input }: { readonly input: unknown }) {
   return <UserProfilePage input={input} />;
 }
 
-// The video-call button, loaded with the first profile that shows the action bar.
-const ActionBarVideoCallButton = lazyScreen(async () => {
-  const { VideoCallButton } = await loadVideoCallButton();
-  return ({ userId }: { readonly userId: string }) => (
-    <VideoCallButton userId={userId} source={{ from: "view-user-profile", type: "private" }} />
-  );
-});
-
 function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
   const { user, heroTag, fromCard, byId } = profileOf(input);
   const container = useContainer();
   const router = useRouter();
+  const callButton = useContext(CallButtonSlot);
   const clock = container.read(clockProvider);
   const shown = useRef(true);
   useEffect(() => {
@@ -139,7 +131,7 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
         }
       })();
     },
-    videoCall: (shown) => <ActionBarVideoCallButton userId={shown.id} />,
+    videoCall: (shown) => callButton(shown.id),
   };
   const scale = springScale ?? state.scale;
   const radius = cornerRadiusOf(scale);

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
 import { endpointServer } from "#core/api/testing";
 import { ApiCommonException, ApiFailure, ApiSuccess, AppRemoteFunctionFailure } from "#core/errors";
 import { asClient } from "#core/repositories/testing";
 import type { CancelToken } from "#platform/http";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
+import { AdminRestClient } from "../data/verification-api";
 import {
   AdminRemoteDataSource,
   AdminRepository,

@@ -1,5 +1,3 @@
-import type { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
-import { adminRestClientProvider } from "#core/api/providers";
 import { DenyVerificationBody, GenderUpdateRequest } from "#core/api/records/reward-chat-admin-records";
 import { RestClient } from "#core/api/rest-client";
 import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
@@ -16,6 +14,7 @@ import {
   provider,
 } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
+import { type AdminRestClient, adminRestClientProvider } from "../data/verification-api";
 import { failureReasonCode, type VerificationFailureReason } from "../data/verification-failure-reason";
 import {
   type AdminVerificationRequest,

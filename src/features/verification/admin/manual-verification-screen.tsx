@@ -1,7 +1,6 @@
 import { useState } from "react";
 import {
   BackButton,
-  DenyReasonDialogPage,
   ErrorRetryView,
   modalBarrierDismissLabel,
   showAnimatedDialog,
@@ -23,6 +22,7 @@ import {
   manuallyIdVerificationControllerProvider,
 } from "./admin-verification";
 import type { VerificationReviewItem } from "./admin-verification-request";
+import { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 import styles from "./manual-verification.module.css";
 
 /** "HH:mm - dd/MM/yyyy" of a time in seconds, in local time. */

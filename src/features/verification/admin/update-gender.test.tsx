@@ -1,6 +1,5 @@
 import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { AdminRestClient } from "#core/api/gift-reward-chat-endpoints";
 import { endpointServer } from "#core/api/testing";
 import { ApiFailure, ApiPermissionDenied, type ApiResult, ApiSuccess } from "#core/errors";
 import { cachedUser } from "#core/repositories/testing";
@@ -8,6 +7,7 @@ import { open, renderKit } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import { appToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
+import { AdminRestClient } from "../data/verification-api";
 import {
   AdminRemoteDataSource,
   AdminRepository,

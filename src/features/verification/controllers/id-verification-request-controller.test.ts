@@ -5,12 +5,12 @@ import {
   internetConnectionControllerProvider,
 } from "#core/providers/internet-connection-controller";
 import { serverError } from "#core/repositories/testing";
-import { PendingVerificationRequest } from "#core/storage/db";
 import { AsyncData, ProviderContainer } from "#platform/state";
 import {
   idVerificationRequestRepositoryProvider,
   VerificationState,
 } from "../data/id-verification-repository";
+import { PendingVerificationRequest } from "../data/pending-verification-request";
 import { verificationJson, verificationSetUp } from "../testing";
 import { verificationFailureFlagProvider } from "../verification-failure-flag";
 import {

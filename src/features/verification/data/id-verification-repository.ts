@@ -13,7 +13,7 @@ import {
   idVerificationRestClientProvider,
 } from "#core/repositories/profile-endpoints";
 import type { VerificationRequest } from "#core/repositories/profile-records";
-import { isarProvider, PendingVerificationLocalDataSource } from "#core/storage/db";
+import { isarProvider } from "#core/storage/db";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
@@ -23,6 +23,7 @@ import {
   pendingImageFromStored,
   storedPendingImage,
 } from "./pending-verification-image";
+import { PendingVerificationLocalDataSource } from "./pending-verification-local-data-source";
 
 const verificationStatuses = ["unverified", "pending", "processing", "success", "failed"] as const;
 /** Where the user's identity verification stands. */

@@ -1,6 +1,6 @@
-import { PendingVerificationRequest } from "#core/storage/db";
 import { temporaryDirectory } from "#platform/camera";
 import { type FacePoseStep, faceDirections } from "./face-direction";
+import { PendingVerificationRequest } from "./pending-verification-request";
 
 /** The selfies of a passed challenge, kept on the device until they are sent. */
 export interface PendingVerificationImage {

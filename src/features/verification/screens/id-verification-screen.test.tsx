@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage";
-import { PendingVerificationRequest } from "#core/storage/db";
 import { loadTestLanguage } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -20,6 +19,7 @@ import {
   verificationRouteFor,
 } from "../controllers/id-verification-status-controller";
 import { idVerificationRequestRepositoryProvider } from "../data/id-verification-repository";
+import { PendingVerificationRequest } from "../data/pending-verification-request";
 import { verificationRoutes } from "../routes";
 import { verificationJson, verificationSetUp } from "../testing";
 import { verificationFailureFlagProvider } from "../verification-failure-flag";

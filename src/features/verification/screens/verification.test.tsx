@@ -2,7 +2,6 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { type ReactNode, useState } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { PendingVerificationRequest } from "#core/storage/db";
 import { loadTestLanguage } from "#core/ui/testing";
 import { captureLogs } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -15,6 +14,7 @@ import {
   verificationResubmitModeProvider,
 } from "../controllers/id-verification-request-controller";
 import { idVerificationRequestRepositoryProvider } from "../data/id-verification-repository";
+import { PendingVerificationRequest } from "../data/pending-verification-request";
 import { faceDetectorRoute, pendingVerificationScreens } from "../routes";
 import { verificationSetUp } from "../testing";
 import { IdVerificationConfirmButton } from "./id-verification-confirm-button";

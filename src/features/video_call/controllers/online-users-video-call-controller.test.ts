@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { type OnlineUsersRestClient, onlineUsersRestClientProvider, UserCardPage } from "#core/api";
+import { UserCardPage } from "#core/api";
 import { endpointServer, userJson } from "#core/api/testing";
 import { AppNetworkConnectionError, AppRemoteFunctionFailure } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
@@ -8,6 +8,7 @@ import { loadListNativeAd } from "#features/ads_rewards/testing";
 import { FakeNativeAdLoader } from "#platform/ads/testing";
 import { backgroundWorkerProvider } from "#platform/worker";
 import { controllerContainer, deferred } from "#test/controller-container";
+import { type OnlineUsersRestClient, onlineUsersRestClientProvider } from "../data/video-call-api";
 import { onlineUsersVideoCallControllerProvider as online } from "./online-users-video-call-controller";
 
 const placement = JSON.stringify([{ index: 2, ad_unit_id: "unit-online", position: "online" }]);

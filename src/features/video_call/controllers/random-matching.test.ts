@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { randomMatchingRestClientProvider } from "#core/api/providers";
+import type { RandomMatchingRestClient } from "#core/api/random-matching-endpoints";
 import type { JoinRandomMatchingBody } from "#core/api/records/video-call-records";
-import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { ApiServerException } from "#core/errors";
 import { packageInfoProvider } from "#core/network/session-dependencies";
 import { asClient } from "#core/repositories/testing";

@@ -11,8 +11,8 @@ import { giftCounterControllerProvider } from "#features/gifts";
 import { logger } from "#platform/logging";
 import { family, type ProviderContainer, stateProvider } from "#platform/state";
 import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-repository";
+import { callPeerId } from "../data/call-peer";
 import { type InvitationDetailEntity, isRecordedVideoCall } from "../data/invitation-entities";
-import { callPeerId } from "../screens/call-streaming-gifts";
 import {
   type CallEvent,
   type CallRules,

@@ -1,9 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { CallHistoryPage, type CallHistoryRestClient, callHistoryRestClientProvider } from "#core/api";
+import { CallHistoryPage } from "#core/api";
 import { userJson } from "#core/api/testing";
 import { asClient } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
 import type { CallHistoryRow } from "../data/call-history";
+import { type CallHistoryRestClient, callHistoryRestClientProvider } from "../data/video-call-api";
 import { videoHistoryControllerProvider } from "./video-history-controller";
 
 const now = new Date(2025, 5, 10, 15, 0).getTime();

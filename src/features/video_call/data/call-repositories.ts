@@ -1,13 +1,5 @@
 import { defer, map, type Observable, tap } from "rxjs";
-import {
-  videoCallInvitationRestClientProvider,
-  videoCallPaymentRestClientProvider,
-} from "#core/api/providers";
 import { CallInviteBody } from "#core/api/records/video-call-records";
-import type {
-  VideoCallInvitationRestClient,
-  VideoCallPaymentRestClient,
-} from "#core/api/video-call-endpoints";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { currentUserControllerProvider, type DiamondBalanceHolder } from "#core/storage";
 import { writeBackDiamondBalance } from "#features/diamonds";
@@ -28,6 +20,12 @@ import {
   statusCodeOfEntry,
 } from "./call-status-entries";
 import { InvitationDetailEntity, VideoCallTokenEntity, type VideoCallType } from "./invitation-entities";
+import {
+  type VideoCallInvitationRestClient,
+  type VideoCallPaymentRestClient,
+  videoCallInvitationRestClientProvider,
+  videoCallPaymentRestClientProvider,
+} from "./video-call-api";
 
 type InvitationClient = Pick<
   VideoCallInvitationRestClient,

@@ -1,16 +1,15 @@
-import {
-  type CallHistoryRestClient,
-  callHistoryRestClientProvider,
-  type OnlineUsersRestClient,
-  onlineUsersRestClientProvider,
-  type PagedList,
-  PagedResponse,
-} from "#core/api";
+import { type PagedList, PagedResponse } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import type { CancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type CallHistoryRecord, callHistoryPageToPagedList } from "./call-history";
+import {
+  type CallHistoryRestClient,
+  callHistoryRestClientProvider,
+  type OnlineUsersRestClient,
+  onlineUsersRestClientProvider,
+} from "./video-call-api";
 
 /** The online users that can be called on video. */
 class OnlineUsersListingRepository {

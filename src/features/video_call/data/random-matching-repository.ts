@@ -1,7 +1,7 @@
 import { defer, map, type Observable } from "rxjs";
 import { randomMatchingRestClientProvider } from "#core/api/providers";
+import type { RandomMatchingRestClient } from "#core/api/random-matching-endpoints";
 import { JoinRandomMatchingBody } from "#core/api/records/video-call-records";
-import type { RandomMatchingRestClient } from "#core/api/video-call-endpoints";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { type PaidActionsRepository, paidActionsRepositoryProvider } from "#features/diamonds";
 import { type Clock, clockProvider } from "#platform/clock";

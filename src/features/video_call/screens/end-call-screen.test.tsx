@@ -1,7 +1,6 @@
 import { act, cleanup, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { reportRestClientProvider } from "#core/api/providers";
 import {
   ApiServerException,
   AppLocalUserConnectionError,
@@ -13,6 +12,7 @@ import {
 import { instantMessageComposerProvider } from "#core/providers/instant-message-composer";
 import { loadTestLanguage } from "#core/ui/testing";
 import { RatingPrompt, ratingPromptProvider } from "#features/ads_rewards/testing";
+import { reportRestClientProvider } from "#features/matches/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { type Override, type ProviderContainer, ProviderScope } from "#platform/state";
 import { memoryBox } from "#platform/storage";

@@ -18,8 +18,8 @@ import { usePage, useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { Icon } from "#platform/ui";
 import { likeUserControllerProvider } from "../controllers/like-user-controller";
+import { callPeerId } from "../data/call-peer";
 import { InvitationDetailEntity } from "../data/invitation-entities";
-import { callPeerId } from "./call-streaming-gifts";
 import { endCallOutcome } from "./end-call-outcome";
 import styles from "./end-call-screen.module.css";
 

@@ -1,7 +1,7 @@
 import { type FormEvent, type RefObject, useEffect, useState } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { currentUserProvider } from "#core/storage";
-import { TextTranslationFamilyParams, textTranslationControllerProvider } from "#features/chat";
+import { TextTranslationFamilyParams, textTranslationControllerProvider } from "#core/translation";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";

@@ -11,13 +11,13 @@ import { useRouter } from "#platform/router";
 import { type AsyncValue, useContainer, useListen, useWatch } from "#platform/state";
 import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
 import { randomMatchingScreensOpenProvider } from "../controllers/random-matching";
-import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
 import { RoundCallButton } from "./call-backdrop";
 import { showPermissionRequiredForCall } from "./call-permission-notice";
 import styles from "./call-screens.module.css";
 import { callErrorHost, incomingScreensOpenProvider } from "./incoming-call-screen";
 import { showInvitationError } from "./show-invitation-error";
+import { requestCallPermissions } from "./start-video-call";
 
 /** Server codes about which the banner says nothing: the invitation is simply over. */
 const silentCodes = new Set(["pending-invitation-not-found", "the-invitation-has-been-accepted-already"]);

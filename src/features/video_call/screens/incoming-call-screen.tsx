@@ -17,11 +17,11 @@ import {
   useWatch,
 } from "#platform/state";
 import { incomingVideoCallInvitationControllerProvider } from "../controllers/incoming-video-call-invitation-controller";
-import { requestCallPermissions } from "../controllers/start-video-call";
 import { type InvitationDetailEntity, isInvitationRinging } from "../data/invitation-entities";
 import { CallBackdrop, CallControls, RelationshipGoal, RoundCallButton } from "./call-backdrop";
 import styles from "./call-screens.module.css";
 import { type CallErrorHost, showInvitationError } from "./show-invitation-error";
+import { requestCallPermissions } from "./start-video-call";
 
 /** What the incoming screen does about a new state of the invitation. */
 export type IncomingScreenStep = "stay" | "close" | "toCall" | "showErrorThenClose";

@@ -9,10 +9,10 @@ import { translate } from "#l10n";
 import { permissionServiceProvider } from "#platform/permissions";
 import type { Router } from "#platform/router";
 import type { ProviderContainer } from "#platform/state";
-import { requestCallPermissions } from "../controllers/start-video-call";
 import { videoCallGenderFilterControllerProvider } from "../controllers/video-call-gender-filter";
 import { randomVideoCallRepositoryProvider } from "../data/random-video-call-repository";
 import { showPermissionRequiredForCall } from "./call-permission-notice";
+import { requestCallPermissions } from "./start-video-call";
 
 /** The tab a random-matching start runs from. */
 export interface RandomMatchingHost {

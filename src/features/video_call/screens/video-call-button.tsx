@@ -3,7 +3,7 @@ import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
-import { startVideoCallFromButton, type VideoCallButtonSource } from "../controllers/start-video-call";
+import { startVideoCallFromButton, type VideoCallButtonSource } from "./start-video-call";
 import styles from "./video-call-button.module.css";
 
 /** The button that calls a user on video from a profile, a card, a list or the history. */

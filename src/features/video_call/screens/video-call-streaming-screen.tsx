@@ -28,9 +28,9 @@ import { streamingBackGuardProvider } from "../controllers/streaming-back-guard"
 import { StreamingCall, streamingCallStateProvider } from "../controllers/streaming-call";
 import { videoCallChannelControllerProvider } from "../controllers/video-call-channel";
 import { remoteUserConnectionStatusProvider } from "../controllers/video-call-channel-status";
+import { callPeerId } from "../data/call-peer";
 import { videoCallInvitationRepositoryProvider } from "../data/call-repositories";
 import { InvitationDetailEntity } from "../data/invitation-entities";
-import { callPeerId } from "./call-streaming-gifts";
 import { CallTimeChip } from "./call-time-chip";
 import { GraceBanner } from "./grace-banner";
 import { InCallChatComposer, InCallChatList } from "./in-call-chat";

@@ -1,0 +1,22 @@
+import type { CancelToken } from "#platform/http";
+import { type ReferralCodeBody, ReferralRewardResult } from "./records/reward-chat-admin-records";
+import { pathSegment, RestClient } from "./rest-client";
+
+/** The referral reward. */
+export class ReferralRewardRestClient extends RestClient {
+  async claimReferralRewardRequest(
+    userId: string,
+    body: ReferralCodeBody,
+    cancelToken?: CancelToken,
+  ): Promise<ReferralRewardResult> {
+    return this.record(
+      {
+        method: "POST",
+        path: `reward/${pathSegment(userId)}/claim_referral_reward`,
+        body: body.toJson(),
+        cancelToken,
+      },
+      ReferralRewardResult.fromJson,
+    );
+  }
+}

@@ -1,0 +1,5 @@
+export {
+  TextTranslationFamilyParams,
+  textTranslationControllerProvider,
+} from "./text-translation-controller";
+export { translationLanguageSyncProvider } from "./translation-language-sync";

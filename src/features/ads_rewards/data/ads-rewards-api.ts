@@ -1,0 +1,29 @@
+import {
+  DailyRewardClaimResult,
+  DailyRewardState,
+  pathSegment,
+  RestClient,
+  restClientProvider,
+} from "#core/api";
+import type { CancelToken } from "#platform/http";
+
+/** The daily reward. */
+export class DailyRewardRestClient extends RestClient {
+  async getDailyRewardRequest(userId: string, cancelToken?: CancelToken): Promise<DailyRewardState> {
+    return this.record(
+      { method: "GET", path: `reward/${pathSegment(userId)}/daily_reward`, cancelToken },
+      DailyRewardState.fromJson,
+    );
+  }
+  async claimDailyRewardRequest(userId: string, cancelToken?: CancelToken): Promise<DailyRewardClaimResult> {
+    return this.record(
+      { method: "POST", path: `reward/${pathSegment(userId)}/claim_daily_reward`, cancelToken },
+      DailyRewardClaimResult.fromJson,
+    );
+  }
+}
+
+export const dailyRewardRestClientProvider = restClientProvider(
+  DailyRewardRestClient,
+  "dailyRewardRestClient",
+);

@@ -1,0 +1,34 @@
+import {
+  type DenyVerificationBody,
+  type GenderUpdateRequest,
+  pathSegment,
+  RestClient,
+  restClientProvider,
+} from "#core/api";
+
+/** The administrator's actions. */
+export class AdminRestClient extends RestClient {
+  async approveVerificationRequest(requestId: string): Promise<void> {
+    return this.nothing({
+      method: "POST",
+      path: `/admin/id-verification-requests/${pathSegment(requestId)}/approve`,
+    });
+  }
+  async denyVerificationRequest(requestId: string, body: DenyVerificationBody): Promise<void> {
+    return this.nothing({
+      method: "POST",
+      path: `/admin/id-verification-requests/${pathSegment(requestId)}/deny`,
+      body: body.toJson(),
+    });
+  }
+  /** Changes the gender of `userId` (the user being changed). */
+  async updateUserGenderRequest(userId: string, body: GenderUpdateRequest): Promise<void> {
+    return this.nothing({
+      method: "POST",
+      path: `/admin/${pathSegment(userId)}/update_user_gender`,
+      body: body.toJson(),
+    });
+  }
+}
+
+export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");
