@@ -29,17 +29,91 @@ async function writeHistory(matchId: string): Promise<void> {
   }
 }
 
-/** The numbers of the message rows in the DOM, top to bottom. */
+/** The numbers of the message rows in the list's viewport, top to bottom. */
 async function shownNumbers(page: Page): Promise<number[]> {
-  const rows = page.getByRole("list", { name: "Messages" }).locator("li[data-state]");
-  const boxes = await rows.evaluateAll((els) =>
-    els.map((el) => ({ top: el.getBoundingClientRect().top, text: el.textContent ?? "" })),
-  );
+  const list = page.getByRole("list", { name: "Messages" });
+  const view = await list.boundingBox();
+  if (!view) throw new Error("the list is not on screen");
+  const boxes = await list
+    .locator("li[data-state]")
+    .evaluateAll((els) =>
+      els.map((el) => ({ ...el.getBoundingClientRect().toJSON(), text: el.textContent ?? "" })),
+    );
   return boxes
+    .filter((box) => box.bottom > view.y && box.top < view.y + view.height)
     .sort((x, y) => x.top - y.top)
     .map((box) => /message (\d{3})/.exec(box.text)?.[1])
     .filter((n): n is string => n !== undefined)
     .map(Number);
+}
+
+/** What a reader saw of the rows while the wheel went up, frame by frame. */
+interface RowsSeen {
+  readonly frames: number;
+  /** Frames in which the list had grown by an older page since the frame before. */
+  readonly pagesArrived: number;
+  /** Frames in which no message stood in the viewport. */
+  readonly blankFrames: number;
+  /** Moves of the rows other than by the wheel's steps: [px, wheel steps in the frame]. */
+  readonly jumps: readonly (readonly [number, number])[];
+}
+
+/**
+ * Watches the conversation at every frame: a message row seen in two frames in a row moves only
+ * as the wheel turned in between (up to one `notch` per wheel event, never against it), also in
+ * the frames in which an older page arrives. Answers the function that stops and reads it.
+ */
+async function watchRows(page: Page, notch: number): Promise<() => Promise<RowsSeen>> {
+  await page.evaluate((wheelNotch) => {
+    const list = document.querySelector<HTMLElement>('ol[aria-label="Messages"]');
+    if (!list) throw new Error("no conversation");
+    const seen = { frames: 0, pagesArrived: 0, blankFrames: 0, jumps: [] as [number, number][], stop: false };
+    let wheels = 0;
+    addEventListener("wheel", () => wheels++, { capture: true, passive: true });
+    const messageTops = () => {
+      const view = list.getBoundingClientRect();
+      const tops = new Map<string, number>();
+      for (const row of list.querySelectorAll<HTMLElement>('li[data-row-key^="m-"]')) {
+        const box = row.getBoundingClientRect();
+        if (box.bottom > view.top && box.top < view.bottom) tops.set(row.dataset.rowKey ?? "", box.top);
+      }
+      return tops;
+    };
+    let before = messageTops();
+    let height = list.scrollHeight;
+    const frame = () => {
+      if (seen.stop) return;
+      const now = messageTops();
+      seen.frames++;
+      if (now.size === 0) seen.blankFrames++;
+      if (list.scrollHeight > height + 500) seen.pagesArrived++;
+      height = list.scrollHeight;
+      for (const [key, top] of now) {
+        const was = before.get(key);
+        if (was === undefined) continue;
+        const moved = top - was;
+        if (moved < -2 || moved > wheelNotch * Math.max(1, wheels) + 2)
+          seen.jumps.push([Math.round(moved), wheels]);
+        break;
+      }
+      wheels = 0;
+      before = now;
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+    (window as unknown as { rowsSeen: typeof seen }).rowsSeen = seen;
+  }, notch);
+  return () =>
+    page.evaluate(() => {
+      const seen = (window as unknown as { rowsSeen: RowsSeen & { stop: boolean } }).rowsSeen;
+      seen.stop = true;
+      return {
+        frames: seen.frames,
+        pagesArrived: seen.pagesArrived,
+        blankFrames: seen.blankFrames,
+        jumps: seen.jumps,
+      };
+    });
 }
 
 describe.runIf(browserAvailable())("the history of a long conversation", () => {
@@ -53,7 +127,7 @@ describe.runIf(browserAvailable())("the history of a long conversation", () => {
     await browser?.close();
   });
 
-  it("after a reload of a 300-message chat, wheel-scrolling up reaches the first message, every message in order", async () => {
+  it("after a reload of a 300-message chat, wheel-scrolling up reaches the first message, every message in order and the rows under the reader kept in place as older pages arrive", async () => {
     const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     await writeHistory(matchId);
     const context = await phoneContext(browser);
@@ -71,10 +145,13 @@ describe.runIf(browserAvailable())("the history of a long conversation", () => {
     const box = await list.boundingBox();
     if (!box) throw new Error("the list is not on screen");
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // The wheel turns in notches, as a person's does: pages arrive while it is still turning.
+    const notch = 100;
+    const rowsSeen = await watchRows(page, notch);
     await expect
       .poll(
         async () => {
-          await page.mouse.wheel(0, -400);
+          for (let n = 0; n < 4; n++) await page.mouse.wheel(0, -notch);
           const shown = await shownNumbers(page);
           expect(shown, "the rows in view are in order").toEqual([...shown].sort((x, y) => x - y));
           return shown.includes(1);
@@ -83,6 +160,10 @@ describe.runIf(browserAvailable())("the history of a long conversation", () => {
       )
       .toBe(true);
     await list.getByText(/^Matched at/).waitFor();
+    const seen = await rowsSeen();
+    expect(seen.pagesArrived, "older pages arrived while the wheel went up").toBeGreaterThan(3);
+    expect(seen.jumps, "rows moved only by the wheel's steps, also as a page arrived").toEqual([]);
+    expect(seen.blankFrames, `frames without a message in view, of ${seen.frames}`).toBe(0);
     // Down again to the newest: every message is there once, in order.
     const down = new Set<number>();
     await expect

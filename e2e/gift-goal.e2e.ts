@@ -2,13 +2,13 @@ import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedUserId } from "../server/seed/seed";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { signInElsewhere, signInToHome } from "./session";
+import { matchUsers, pathOf, signInElsewhere, signInToHome } from "./session";
 
 // Seeded users no other browser test signs in as, with no matches: Jamie (240 diamonds) gives,
-// Quinn (380) watches the goal with its sheet open, Jisoo runs the goal.
+// Quinn (380) watches the goal with its sheet open, Jisoo runs the goal; Jamie and Jisoo match.
 const giver = { index: 39, name: "Jamie" };
 const watcher = { index: 49 };
-const owner = { index: 28 };
+const owner = { index: 28, name: "Jisoo" };
 const national = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
 async function signedIn(browser: Browser, index: number): Promise<{ context: BrowserContext; page: Page }> {
@@ -30,7 +30,8 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
     await browser?.close();
   });
 
-  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card, A's sheet and C's open sheet count them live, and the finished goal takes no more; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins, which take them off B's pending gifts", async () => {
+  it("B creates a goal of two roses; A sends them from B's goal sheet; B's bubble and card, A's sheet and C's open sheet count them live, and the finished goal takes no more; A leads B's contributors, in gold; B ends the goal with thanks and gains the roses' coins, which take them off B's pending gifts; both conversations of A and B show the roses with B's thanks", async () => {
+    const matchId = await matchUsers(seedUserId(giver.index), seedUserId(owner.index));
     const b = await signedIn(browser, owner.index);
     const a = await signedIn(browser, giver.index);
     const c = await signedIn(browser, watcher.index);
@@ -162,6 +163,23 @@ describe.runIf(browserAvailable())("a gift goal in two windows", () => {
       const coinsAfter = ((await endedAnswer.json()) as { coins_amount: number }).coins_amount;
       expect(coinsAfter - coinsBefore, "two roses' worth of coins").toBe(100);
       await b.page.getByRole("button", { name: /Create a GIFT goal/ }).waitFor();
+
+      // The thanks reaches the giver's conversation: A's roses, each with B's thanks as its reply.
+      const thanksText = "Thank you all for your generous gifts!";
+      for (const [who, page, header] of [
+        ["A", a.page, `${owner.name} has replied to you`],
+        ["B", b.page, `You have received a gift from ${giver.name}`],
+      ] as const) {
+        await page.goto(`${baseUrl()}/chat-tab/${matchId}`);
+        await expect.poll(() => pathOf(page), { message: `${who}'s chat` }).toBe(`/chat-detail/${matchId}`);
+        const rows = page.getByRole("list", { name: "Messages" }).getByRole("listitem");
+        const roses = rows.filter({ hasText: header });
+        await expect
+          .poll(() => roses.count(), { message: `${who}'s conversation shows both roses`, timeout: 15_000 })
+          .toBe(2);
+        for (const rose of await roses.all())
+          expect(await rose.textContent(), `${who}: the rose's reply is the thanks`).toContain(thanksText);
+      }
 
       // The goal paid for A's roses: they wait no longer (asked last: a sign-in elsewhere ends B's).
       const elsewhere = await signInElsewhere(`+1${national(owner.index)}`);

@@ -3,9 +3,11 @@
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
 // JS heap after start-up and from a call's accept to its first remote frame; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
 // scrolling, a message between two windows, a card drag, the face detector) and the realtime
-// database under load. It reports; it never fails. BENCH_PARTS ("startup,decode,flows,realtime,store",
-// all by default) picks the parts to run.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+// database under load. It reports; it never fails. BENCH_PARTS ("startup,decode,flows,realtime,store,calls",
+// all by default) picks the parts to run. The app is served as `npm start` serves it: its backend
+// keeps its state in the embedded store, in a data folder of the run's own.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import react from "@vitejs/plugin-react";
@@ -26,7 +28,7 @@ const decodeRuns = 5;
 /** The seeded user the signed-in rounds sign in as. */
 const seededNational = "5550100003";
 
-const parts = new Set((process.env.BENCH_PARTS ?? "startup,decode,flows,realtime,store").split(","));
+const parts = new Set((process.env.BENCH_PARTS ?? "startup,decode,flows,realtime,store,calls").split(","));
 const importTs = (path) => tsImport(path, import.meta.url);
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
@@ -119,13 +121,24 @@ let flowsError;
 if (chromiumPath) {
   const { buildServer } = await importTs("../server/app.ts");
   const { configFromEnv } = await importTs("../server/config.ts");
+  const { openPersistence } = await importTs("../server/persistence/open.ts");
   const servers = [];
-  const serve = async (staticDir) => {
-    const app = await buildServer({ ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir });
+  const serve = async (staticDir, persistence) => {
+    const app = await buildServer(
+      { ...configFromEnv(), port: 0, host: "127.0.0.1", staticDir },
+      persistence ? { persistence } : {},
+    );
     servers.push(app);
     return app.listen({ port: 0, host: "127.0.0.1" });
   };
-  const sites = { app: await serve(appDir), empty: await serve(emptyDir), decode: await serve(decodeDir) };
+  // The app's backend answers each change after its commit to the embedded store, as under `npm start`.
+  const dataDir = mkdtempSync(join(tmpdir(), "tovu-bench-data-"));
+  const kept = await openPersistence({ dataDir, fresh: true });
+  const sites = {
+    app: await serve(appDir, kept),
+    empty: await serve(emptyDir),
+    decode: await serve(decodeDir),
+  };
   const appServer = servers[0];
   const browser = await launchChromium(chromiumPath);
   try {
@@ -141,6 +154,7 @@ if (chromiumPath) {
   } finally {
     await browser.close();
     for (const server of servers) await server.close();
+    rmSync(dataDir, { recursive: true, force: true });
   }
 } else {
   console.log("\nNo chromium found on PATH or in CHROMIUM_PATH: only the sizes are measured.");
@@ -237,7 +251,8 @@ if (parts.has("store")) {
 }
 
 // The calls' line runs their browser test on its own build and stand-in.
-if (chromiumPath) (await import("./bench/call-frames.mjs")).reportAcceptToFirstFrame(root);
+if (chromiumPath && parts.has("calls"))
+  (await import("./bench/call-frames.mjs")).reportAcceptToFirstFrame(root);
 
 function list(values) {
   return values.map((value) => value.toFixed(0)).join(" ");

@@ -309,7 +309,7 @@ export async function buildServer(config: ServerConfig, deps: ServerDeps = {}): 
       actionUsersRoutes,
       giftRoutes(realtimeDb),
       diamondRoutes,
-      giftGoalRoutes,
+      giftGoalRoutes(realtimeDb),
       locationRoutes({ cities: catalogueCityTable, countryChangeUserId }),
       storeApiRoutes(store),
       matchChatRoutes({ realtimeDb, push }),

@@ -392,7 +392,7 @@ export function reportAppFlows(flows) {
     const send = median(f.send);
     if (f.send.length > 0)
       lines.push(
-        `  send → the other window's paint                ${ms(send)} median of ${f.send.length}${f.rate === 4 ? ` (target 150 ms) ${send <= 150 ? "ok" : "OVER"}` : ""}  runs ${f.send.map((v) => v.toFixed(0)).join(" ")}`,
+        `  send → the other window's paint (embedded store) ${ms(send)} median of ${f.send.length}${f.rate === 4 ? ` (target 150 ms) ${send <= 150 ? "ok" : "OVER"}` : ""}  runs ${f.send.map((v) => v.toFixed(0)).join(" ")}`,
       );
     if (f.drag)
       lines.push(

@@ -11,17 +11,20 @@ const other = seedUserId(3);
 async function goalServer() {
   const clock = new TestClock();
   let keys = 0;
-  const push = () => `k${++keys}`;
-  const server = await apiRoutesServer(
-    [giftRoutes({ push, update: () => {} }), giftGoalRoutes],
-    clock,
-    (state) => {
-      for (const id of [fan, other]) {
-        const user = state.users.get(id);
-        if (user) user.diamondsAmount = 10_000;
-      }
+  const pushed: { path: string; value: unknown }[] = [];
+  const database = {
+    push: (path: string, value: unknown) => {
+      pushed.push({ path, value });
+      return `k${++keys}`;
     },
-  );
+    update: () => {},
+  };
+  const server = await apiRoutesServer([giftRoutes(database), giftGoalRoutes(database)], clock, (state) => {
+    for (const id of [fan, other]) {
+      const user = state.users.get(id);
+      if (user) user.diamondsAmount = 10_000;
+    }
+  });
   const as = (uid: string) => ({ authorization: `Bearer ${server.tokenOf(uid)}` });
   const post = (url: string, payload: unknown, uid = owner) =>
     server.api.inject({ method: "POST", url: `/api/v2${url}`, headers: as(uid), payload: payload as object });
@@ -29,7 +32,7 @@ async function goalServer() {
   const send = (from: string, gift: string, quality: number) =>
     post("/gifts/send", { receiver_id: owner, gift_item_id: gift, quality }, from);
   const goalOf = () => server.state.users.get(owner)?.giftGoal;
-  return { ...server, clock, as, post, create, send, goalOf };
+  return { ...server, clock, as, post, create, send, goalOf, pushed };
 }
 
 const twoRoses = { target_items: [{ gift_config_id: "gift_rose", quality: 2 }], message: "Help me!" };
@@ -108,6 +111,29 @@ describe("gift goals on the stand-in", () => {
     expect(left[0], "the goal's bookkeeping stays on the server").not.toHaveProperty("goalCreatedAt");
   });
 
+  it("the thanks goes into each matched giver's conversation as the lines of the gifts the goal paid, with the thanks as their reply", async () => {
+    const server = await goalServer();
+    const match = server.state.addMatch(fan, owner);
+    await server.create(twoRoses);
+    await server.send(fan, "gift_rose", 1);
+    await server.send(fan, "gift_kiss", 1);
+    // Not matched with the owner: the goal pays for the roses, no conversation holds them.
+    await server.send(other, "gift_rose", 1);
+    await server.post(`/gifts/${owner}/end_target`, { message: "Thanks all!" });
+    const lines = server.pushed.filter((p) => p.path.startsWith("chat_messages/"));
+    expect(lines, "the fan's rose alone; the kiss waits for its own receipt").toEqual([
+      {
+        path: `chat_messages/${match.id}`,
+        value: expect.objectContaining({
+          sender_id: fan,
+          gift_id: "gift_rose",
+          gift_quality: 1,
+          text: "Thanks all!",
+        }),
+      },
+    ]);
+  });
+
   it("sends after the goal's end count nothing", async () => {
     const server = await goalServer();
     await server.create(twoRoses);
@@ -154,8 +180,9 @@ describe("gift goals on the stand-in", () => {
 describe("a gift towards a goal is credited once", () => {
   async function creditServer() {
     let key = 0;
+    const database = { push: () => `k${++key}`, update: () => {} };
     const server = await apiRoutesServer(
-      [giftRoutes({ push: () => `k${++key}`, update: () => {} }), giftGoalRoutes],
+      [giftRoutes(database), giftGoalRoutes(database)],
       new TestClock(),
       (state) => {
         const user = state.users.get(fan);

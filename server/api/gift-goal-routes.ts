@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from "fastify";
+import type { RealtimeDbAdmin } from "../rtdb";
 import { giftCatalogue, giftContentPaths } from "../seed/gift-catalogue";
 import type { GiftGoalRecord, PendingGiftRecord, ServerState, UserRecord } from "../state";
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError } from "./errors";
+import { giftLineIntoConversation } from "./gift-lines";
 import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
@@ -136,62 +138,68 @@ function ownUser(state: ServerState, id: string, callerUid: string): UserRecord 
 /**
  * The gift-goal endpoints, for the token's own user: POST /gifts/:id/gift_target creates a goal
  * (refused while one runs, or when it breaks the limits); POST /gifts/:id/end_target ends the
- * running goal once, crediting the received gifts' value in coins; GET /gifts/:id/top_contributers
+ * running goal once, crediting the received gifts' value in coins, and thanks each giver in their
+ * conversation with the owner (the gifts' lines, the thanks as their reply); GET /gifts/:id/top_contributers
  * ranks the senders of any user's running goal by the diamonds they spent on it.
  */
-export const giftGoalRoutes: FastifyPluginAsync<{ state: ServerState }> = async (api, { state }) => {
-  api.post<{ Params: { id: string }; Body: { target_items?: unknown; message?: unknown } }>(
-    "/gifts/:id/gift_target",
-    async (request) => {
-      const user = ownUser(state, request.params.id, callerOf(request).uid);
-      if (user.giftGoal) throw notFinished();
-      user.giftGoal = goalOf(request.body, state.now());
-      return userResponseJson(user, state.now(), state);
-    },
-  );
+export const giftGoalRoutes =
+  (database: Pick<RealtimeDbAdmin, "push" | "update">): FastifyPluginAsync<{ state: ServerState }> =>
+  async (api, { state }) => {
+    api.post<{ Params: { id: string }; Body: { target_items?: unknown; message?: unknown } }>(
+      "/gifts/:id/gift_target",
+      async (request) => {
+        const user = ownUser(state, request.params.id, callerOf(request).uid);
+        if (user.giftGoal) throw notFinished();
+        user.giftGoal = goalOf(request.body, state.now());
+        return userResponseJson(user, state.now(), state);
+      },
+    );
 
-  api.post<{ Params: { id: string }; Body: { message?: unknown } }>(
-    "/gifts/:id/end_target",
-    async (request) => {
-      const user = ownUser(state, request.params.id, callerOf(request).uid);
-      const goal = user.giftGoal;
-      if (!goal) throw new ApiError(404, "gift-target-not-found", "No gift goal runs");
-      const message = request.body?.message ?? null;
-      if (
-        message !== null &&
-        (typeof message !== "string" || !isAcceptableText(message, maxGoalMessageLength))
-      ) {
-        throw new ApiError(400, "bad-request", "The thanks must be a text");
-      }
-      user.giftGoal = undefined;
-      // The goal's gifts whose receipt credited them already are not credited again.
-      let value = 0;
-      for (const t of goal.targets) value += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
-      user.coinsAmount += Math.max(0, value - (goal.creditedOnReceipt ?? 0));
-      // The gifts the goal counted whole are paid for now: they no longer wait to be received.
-      for (const [key, gift] of state.pendingGifts)
+    api.post<{ Params: { id: string }; Body: { message?: unknown } }>(
+      "/gifts/:id/end_target",
+      async (request) => {
+        const user = ownUser(state, request.params.id, callerOf(request).uid);
+        const goal = user.giftGoal;
+        if (!goal) throw new ApiError(404, "gift-target-not-found", "No gift goal runs");
+        const message = request.body?.message ?? null;
         if (
-          gift.receiver_id === user.id &&
-          gift.goalCreatedAt === goal.createdAt &&
-          (gift.goalValue ?? 0) >= gift.price_diamonds
-        )
-          state.pendingGifts.delete(key);
-      return userResponseJson(user, state.now(), state);
-    },
-  );
+          message !== null &&
+          (typeof message !== "string" || !isAcceptableText(message, maxGoalMessageLength))
+        ) {
+          throw new ApiError(400, "bad-request", "The thanks must be a text");
+        }
+        user.giftGoal = undefined;
+        // The goal's gifts whose receipt credited them already are not credited again.
+        let value = 0;
+        for (const t of goal.targets) value += t.received * (giftCatalogue.get(t.giftId)?.price ?? 0);
+        user.coinsAmount += Math.max(0, value - (goal.creditedOnReceipt ?? 0));
+        // The gifts the goal counted whole are paid for now: they no longer wait to be received,
+        // and each goes into its sender's conversation with the thanks as its reply.
+        for (const [key, gift] of state.pendingGifts)
+          if (
+            gift.receiver_id === user.id &&
+            gift.goalCreatedAt === goal.createdAt &&
+            (gift.goalValue ?? 0) >= gift.price_diamonds
+          ) {
+            state.pendingGifts.delete(key);
+            if (message !== null) giftLineIntoConversation(database, state, gift, message);
+          }
+        return userResponseJson(user, state.now(), state);
+      },
+    );
 
-  api.get<{ Params: { id: string } }>("/gifts/:id/top_contributers", async (request) => {
-    const { uid } = callerOf(request);
-    const user = state.users.get(request.params.id);
-    if (!user || state.isBlockedBetween(uid, user.id)) throw new ApiError(404, "not-found", "No such user");
-    const entries = [...(user.giftGoal?.contributions ?? new Map<string, number>()).entries()]
-      .sort((a, b) => b[1] - a[1])
-      .flatMap(([senderId, diamonds]) => {
-        const sender = state.users.get(senderId);
-        return sender && !state.isBlockedBetween(uid, senderId)
-          ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }]
-          : [];
-      });
-    return entries;
-  });
-};
+    api.get<{ Params: { id: string } }>("/gifts/:id/top_contributers", async (request) => {
+      const { uid } = callerOf(request);
+      const user = state.users.get(request.params.id);
+      if (!user || state.isBlockedBetween(uid, user.id)) throw new ApiError(404, "not-found", "No such user");
+      const entries = [...(user.giftGoal?.contributions ?? new Map<string, number>()).entries()]
+        .sort((a, b) => b[1] - a[1])
+        .flatMap(([senderId, diamonds]) => {
+          const sender = state.users.get(senderId);
+          return sender && !state.isBlockedBetween(uid, senderId)
+            ? [{ total_gift_diamonds: diamonds, user_profile: otherUserResponseJson(sender) }]
+            : [];
+        });
+      return entries;
+    });
+  };

@@ -5,14 +5,12 @@ import type { GiftWallRecord, PendingGiftRecord, ServerState, UserRecord } from 
 import { otherUserResponseJson, userResponseJson } from "./auth-routes";
 import { ApiError, isValidId } from "./errors";
 import { coinsOnReceipt, countTowardsGoal } from "./gift-goal-routes";
-import { lastMessageUpdate } from "./match-chat-routes";
+import { giftLineIntoConversation } from "./gift-lines";
 import { callerOf } from "./plugin";
 import { isAcceptableText } from "./texts";
 
 /** How many of one gift a single send may carry. */
 const maxGiftQuantity = 999;
-
-const serverTime = { ".sv": "timestamp" };
 
 /** The most pending gifts one page holds. */
 const pendingPageLimit = 20;
@@ -35,25 +33,12 @@ interface SendGiftBody {
  * first, a page at a time. POST /gifts/:id/receive: the receiver takes a waiting gift once; the
  * stand-in credits its price in coins and adds it to the receiver's wall; between two matched users
  * the gift then goes into their conversation as the sender's gift line, with the receipt's
- * thank-you text as its text. GET
+ * thank-you text as its text (a gift goal's thanks does the same for the gifts the goal pays). GET
  * /gifts/:id/gifts_wall_and_target: any user's profile with the gift wall.
  */
 export function giftRoutes(
   database: Pick<RealtimeDbAdmin, "push" | "update">,
 ): FastifyPluginAsync<{ state: ServerState }> {
-  /** Writes `line` from `from` into the conversation of `from` and `to`, when they are matched. */
-  const intoConversation = (
-    state: ServerState,
-    from: string,
-    to: string,
-    line: Record<string, unknown>,
-    preview: string,
-  ) => {
-    const match = state.activeMatchBetween(from, to);
-    if (!match) return;
-    database.push(`chat_messages/${match.id}`, { sender_id: from, ts: serverTime, ...line });
-    database.update("", lastMessageUpdate(match.id, from, to, preview));
-  };
   return async (api, { state }) => {
     api.post<{ Body: SendGiftBody }>("/gifts/send", async (request) => {
       const caller = callerOf(request);
@@ -166,19 +151,7 @@ export function giftRoutes(
         state.pendingGifts.delete(pending._id);
         receiver.coinsAmount += coinsOnReceipt(receiver, pending);
         addToWall(receiver, pending);
-        // The gift's line in the conversation is its sender's, with the receiver's reply as its text.
-        intoConversation(
-          state,
-          pending.sender_id,
-          caller.uid,
-          {
-            gift_id: pending.gift_item_id,
-            gift_quality: pending.quality,
-            gift_icon_url: pending.gift_icon_url,
-            text,
-          },
-          text,
-        );
+        giftLineIntoConversation(database, state, pending, text);
         return userResponseJson(receiver, state.now(), state);
       },
     );

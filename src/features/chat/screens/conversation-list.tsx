@@ -7,6 +7,7 @@ import { useContainer } from "#platform/state";
 import type { ChatListItem, ChatMessageItem, TextMessageItem } from "../data/chat-list-item";
 import { shownDeliveryMark, timePlacement } from "./bubble-rules";
 import styles from "./chat-conversation-screen.module.css";
+import { useFrameSynced } from "./frame-synced";
 import { TranslatedMessageText } from "./translated-message-text";
 import { useVirtualWindow } from "./virtual-window";
 import { useWhenVisible } from "./when-visible";
@@ -151,6 +152,8 @@ function rowKeyOf(item: ChatListItem, seenReceipts: boolean): string | null {
 const estimatedRowHeight = 56;
 /** The list's gap between rows (its CSS). */
 const rowGap = 8;
+/** How far (px) above the viewport the oldest row stands when the next older page is asked for. */
+const olderPageAhead = 700;
 
 /**
  * The conversation's rows, newest at the bottom: messages, the match's events as lines, time
@@ -159,7 +162,7 @@ const rowGap = 8;
  * the DOM. When the oldest row comes into view and older pages exist, `onOlder` asks for the next.
  */
 export function ConversationList({
-  items,
+  items: given,
   hasOlder,
   userId,
   conversationId,
@@ -180,6 +183,8 @@ export function ConversationList({
   readonly onRetry: (item: TextMessageItem) => void;
   readonly onOfferReceipts: () => void;
 }) {
+  // Pages, sends and live messages are drawn in step with the frames the reader scrolls.
+  const items = useFrameSynced(given);
   const container = useContainer();
   const clock = container.read(clockProvider);
   const [now, setNow] = useState(() => clock.now());
@@ -197,10 +202,14 @@ export function ConversationList({
   const latestRetry = useRef(onRetry);
   latestRetry.current = onRetry;
   const retry = useCallback((item: TextMessageItem) => latestRetry.current(item), []);
-  // Each page added asks for the next while the oldest end is still in view.
-  const oldest = useWhenVisible<HTMLLIElement>(() => {
-    if (hasOlder) onOlder();
-  }, items);
+  // Each page added asks for the next while the oldest end is still in view, or a screen away.
+  const oldest = useWhenVisible<HTMLLIElement>(
+    () => {
+      if (hasOlder) onOlder();
+    },
+    items,
+    olderPageAhead,
+  );
   const rows = items.flatMap((item) => {
     const key = rowKeyOf(item, match.seenReceipts);
     return key === null ? [] : [{ item, key }];

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { flushSync } from "react-dom";
 
 /** Which rows of a long list are in the DOM, and the room the others take before and after them. */
 export interface VirtualRange {
@@ -62,6 +63,10 @@ export function virtualRange(
  * The offset is the distance from the list's start edge, so a column-reverse list (whose scroll
  * offset counts up from the bottom) runs from its newest end too. Scrolling draws the list again
  * only when another row comes near the viewport; no layout is read while rows are drawn.
+ *
+ * What a scroll or a resize changes is drawn within the same frame, before it is painted: a
+ * wheel the compositor scrolls meanwhile then never meets a layout the main thread has already
+ * moved on from (which, in a column-reverse list, throws the view by what grew above it).
  */
 export function useVirtualWindow<E extends HTMLElement>({
   keys,
@@ -87,24 +92,26 @@ export function useVirtualWindow<E extends HTMLElement>({
   useEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const redrawIfMoved = () => {
+    const redrawIfMoved = (inFrame: boolean) => {
       const { heights: current, range: shown } = drawn.current;
       const next = virtualRange(current, view.current.offset, view.current.viewport, overscan, gap);
-      if (next.start !== shown.start || next.end !== shown.end) setVersion((v) => v + 1);
+      if (next.start === shown.start && next.end === shown.end) return;
+      if (inFrame) flushSync(() => setVersion((v) => v + 1));
+      else setVersion((v) => v + 1);
     };
     const onScroll = () => {
       view.current = { ...view.current, offset: Math.abs(element.scrollTop) };
-      redrawIfMoved();
+      redrawIfMoved(true);
     };
     view.current = { offset: Math.abs(element.scrollTop), viewport: element.clientHeight };
-    redrawIfMoved();
+    redrawIfMoved(false);
     element.addEventListener("scroll", onScroll, { passive: true });
     const resize =
       typeof ResizeObserver === "undefined"
         ? null
         : new ResizeObserver(() => {
             view.current = { offset: Math.abs(element.scrollTop), viewport: element.clientHeight };
-            redrawIfMoved();
+            redrawIfMoved(true);
           });
     resize?.observe(element);
     return () => {
@@ -127,7 +134,8 @@ export function useVirtualWindow<E extends HTMLElement>({
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (!element) return;
-    const record = (rows: Iterable<HTMLElement>) => {
+    // Inside a resize observer's callback the new heights are drawn before the frame is painted.
+    const record = (rows: Iterable<HTMLElement>, inFrame: boolean) => {
       let changed = false;
       for (const row of rows) {
         const key = row.dataset.rowKey ?? "";
@@ -137,11 +145,16 @@ export function useVirtualWindow<E extends HTMLElement>({
           changed = true;
         }
       }
-      if (changed) setVersion((v) => v + 1);
+      if (!changed) return;
+      if (inFrame) flushSync(() => setVersion((v) => v + 1));
+      else setVersion((v) => v + 1);
     };
     if (rowObserver.current === null && typeof ResizeObserver !== "undefined")
       rowObserver.current = new ResizeObserver((entries) =>
-        record(entries.map((entry) => entry.target as HTMLElement)),
+        record(
+          entries.map((entry) => entry.target as HTMLElement),
+          true,
+        ),
       );
     for (const row of observed.current) {
       if (row.isConnected) continue;
@@ -155,7 +168,7 @@ export function useVirtualWindow<E extends HTMLElement>({
       if (rowObserver.current) rowObserver.current.observe(row);
       else fresh.push(row);
     }
-    if (fresh.length > 0) record(fresh);
+    if (fresh.length > 0) record(fresh, false);
   });
 
   return { scrollRef, range };
