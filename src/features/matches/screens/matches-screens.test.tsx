@@ -180,9 +180,9 @@ describe("ItsMatchScreen", () => {
     expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
   });
 
-  it("closes on Keep swiping! without sending", async () => {
+  it.each(["Keep swiping!", "Close"])("closes on %s without sending", async (name) => {
     const { user, messages, router } = await shown(new ApiSuccess(undefined as never));
-    await user.click(screen.getByRole("button", { name: "Keep swiping!" }));
+    await user.click(screen.getByRole("button", { name }));
     await waitFor(() => expect(router.location).toBe("/"));
     expect(messages.buildOutgoingChatMessage).not.toHaveBeenCalled();
   });
