@@ -33,6 +33,8 @@ export function showStoreSheet(
     sheet.setAttribute("role", "dialog");
     sheet.setAttribute("aria-modal", "true");
     sheet.setAttribute("aria-labelledby", `${id}-title`);
+    // Its texts are the store's own, in English: they read left to right in any app language.
+    sheet.dir = "ltr";
     sheet.style.cssText =
       "width:100%;max-width:480px;background:#fff;color:#202124;border-radius:16px 16px 0 0;padding:16px;font:16px/1.4 var(--font-app, system-ui, sans-serif);text-align:start;box-sizing:border-box";
     const heading = doc.createElement("h2");
