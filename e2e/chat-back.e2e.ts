@@ -25,7 +25,7 @@ describe.runIf(browserAvailable())("back from a conversation", () => {
     await browser?.close();
   });
 
-  it("a chat opened by its link is stacked once (the chat tab under it shows its heading clear of the gift button); after a reload the app bar's Back and the browser's back lead to the chat tab", async () => {
+  it("a chat opened by its link is stacked once (the chat tab under it is clear of the gift button, which floats over the video-call tab); after a reload the app bar's Back and the browser's back lead to the chat tab", async () => {
     const matchId = await matchUsers(seedUserId(aIndex), seedUserId(bIndex));
     const context = await phoneContext(browser);
     contexts.push(context);
@@ -39,18 +39,12 @@ describe.runIf(browserAvailable())("back from a conversation", () => {
     await chatOpen(page, matchId);
     await back.click();
     await expect.poll(() => pathOf(page), { message: "one Back is the chat tab" }).toBe("/chat-tab");
-    // The floating gift button, where it starts, leaves the list's heading readable.
-    const heading = await page.getByRole("heading", { name: "Most recent" }).boundingBox();
+    // The floating gift button stays on the video-call tab: nothing of the chat tab lies under it.
+    await page.getByRole("heading", { name: "Most recent" }).waitFor();
     const gift = page.getByRole("button", { name: "Daily reward" });
+    expect(await gift.count(), "the gift button floats over the chat tab").toBe(0);
+    await page.getByRole("navigation").getByRole("button", { name: "Video call" }).click();
     await gift.waitFor();
-    const giftBox = await gift.boundingBox();
-    if (!heading || !giftBox) throw new Error("the heading or the gift button is not on screen");
-    const overlaps =
-      giftBox.x < heading.x + heading.width &&
-      heading.x < giftBox.x + giftBox.width &&
-      giftBox.y < heading.y + heading.height &&
-      heading.y < giftBox.y + giftBox.height;
-    expect(overlaps, `the gift button covers the heading: ${JSON.stringify([giftBox, heading])}`).toBe(false);
 
     // Reloaded on the conversation: the app bar's Back.
     await page.goto(`${baseUrl()}/chat-detail/${matchId}`);

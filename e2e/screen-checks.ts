@@ -118,6 +118,15 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
 
   type Rgba = [number, number, number, number];
   const parse = (text: string): Rgba | null => {
+    // A mixed colour (color-mix) is computed as `color(srgb r g b / a)`, with channels from 0 to 1.
+    const srgb = /color\(srgb ([^)]+)\)/.exec(text);
+    if (srgb?.[1]) {
+      const [r = 0, g = 0, b = 0, a = 1] = srgb[1]
+        .split(/[\s/]+/)
+        .filter(Boolean)
+        .map(Number);
+      return [r * 255, g * 255, b * 255, a];
+    }
     const m = /rgba?\(([^)]+)\)/.exec(text);
     if (!m?.[1]) return null;
     const parts = m[1]
@@ -1007,6 +1016,8 @@ export async function settled(page: Page): Promise<void> {
         document.fonts.load(`24px "${family}"`, family === "Material Icons" ? "home" : "a").catch(() => []),
       ),
     );
+    // A transition set off by the last change starts at the next frame: let it start, then wait for it.
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
     const deadline = Date.now() + 3000;
     while (Date.now() < deadline) {
       const moving = document

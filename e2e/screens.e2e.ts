@@ -151,20 +151,25 @@ export const knownFaults: readonly KnownFault[] = [
     ["contrast", "font", "heading", "native", "reach", "sideways", "back", "hit"],
     "discovery grids (touch drag and wheel stop short of the last card), photo tap zones that swap sides in Hebrew, faint labels, the loader's pending page, Filter's slider: still to mend with the discovery work",
   ),
-  // Calls, gifts, diamonds, premium and the store sheet (still to mend with the calls and store work).
+  // Rating: the account page's New badge, seen under the store page's sheet, is the account page's
+  // fault (listed with it above).
   ...known(
-    /^(home shell, new user|video-call tab|video-call gender selector|video-call rules|incoming call by user|call history .*|random matching|new match|get diamonds offer|diamonds paywall|upsale .*|premium .*|wallet: exchange coins|gifts page|chat gift sheet|profile gift sheet)$/,
-    ["contrast", "dialog", "font", "heading", "icon", "native", "sideways", "back"],
-    "the gender selector's and exchange dialog's content wider than their cards, the random-matching chooser's white text, paywall badges under 3:1, the store sheet in system-ui with browser radios, call history's invisible tab icons, the gift sheet's page dots past the window's edge: still to mend with the calls and store work",
+    /^rate this app$/,
+    ["contrast"],
+    "the account page's New badge under the store's sheet",
+    /newBadge/,
   ),
-  // Rewards, rating, verification and the ad banner (still to mend with the verification and rewards work).
+  // The matching result's title pulses between 30 % and full opacity every 500 ms, as designed:
+  // sampled while faint, it reads under 4.5:1.
   ...known(
-    /^(daily reward|invite friends|manual id verifications \(admin\)|rate this app|rating prompt|rate us|id verification)$/,
-    ["contrast", "font", "heading", "reach"],
-    "faint labels, headings on lines shorter than their text, the admin's Deny button out of reach at 320 px: still to mend with the verification and rewards work",
+    /^random matching$/,
+    ["contrast"],
+    'the pulsing "Matching ..." title, caught while faint',
+    /pulse/,
   ),
-  // A call the tour's "incoming call by user" stop started still rings there: its banner lies over
-  // the top of every page while it rings, by design, and so over the error page's Back.
+  // The tour's random-matching stop leaves its match's invitation ringing when the walk loads the
+  // next page: the ringing banner lies over the top of every page while it rings, by design, and so
+  // over the error page's Back.
   ...known(
     /^router error page \(its-match without a match\)$/,
     ["hit", "back"],

@@ -19,6 +19,7 @@ import { logger } from "#platform/logging";
 import { type AnyProvider, type ProviderContainer, useWatch } from "#platform/state";
 import { appLanguageProvider } from "../startup/app-language";
 import { startUpServicesControllerProvider } from "../startup/start-up-services-controller";
+import { selectedHomeTabProvider } from "./home-tab";
 
 /**
  * What the home shell keeps alive while it is shown, in order: listening without reacting keeps
@@ -60,14 +61,22 @@ const SettledHomeRatingPrompt = lazy(async () => ({
 }));
 
 /**
- * What the home shell shows above every tab once the watchers have loaded: the daily reward's gift
- * and the rating prompt (the incoming call is the root view's, above every page); it also keeps the
- * translation language on the app's.
+ * The daily reward's floating gift, over the video-call tab alone: there it lies over the tab's
+ * decoration of pictures, while over the other tabs it would cover their cards, rows and controls.
+ */
+function VideoCallTabGift() {
+  return useWatch(selectedHomeTabProvider) === "videoCall" ? <DraggableFloatingHolder /> : null;
+}
+
+/**
+ * What the home shell shows above its tabs once the watchers have loaded: the daily reward's gift
+ * (on the video-call tab) and the rating prompt (the incoming call is the root view's, above every
+ * page); it also keeps the translation language on the app's.
  */
 export function HomeShellOverlays() {
   return (
     <>
-      <DraggableFloatingHolder />
+      <VideoCallTabGift />
       <Suspense fallback={null}>
         <SettledHomeRatingPrompt />
       </Suspense>

@@ -55,15 +55,25 @@ export async function standInStore(getIdToken: () => Promise<string | null>, clo
   return new StandInStore({ getIdToken, confirmation: lazyPurchaseConfirmation, clock });
 }
 
+/**
+ * Where the store's sheets are drawn: in the app's themed root, whose font they take, else the
+ * page's body.
+ */
+const storeSheetHost = () => document.querySelector<HTMLElement>("[data-theme]") ?? document.body;
+
 /** The store's purchase sheet, loaded when a purchase first asks for a confirmation. */
 const lazyPurchaseConfirmation = deferredImplementation<PurchaseConfirmation>(
   async () =>
-    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(),
+    new (await import("#platform/purchases/purchase-confirmation-sheet")).PurchaseConfirmationSheet(
+      storeSheetHost,
+    ),
   { confirm: "async", manageSubscriptions: "async" },
 );
 
 export async function standInStoreReview() {
-  return new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview();
+  return new (await import("#platform/store-review/stand-in-store-review")).StandInStoreReview(
+    storeSheetHost,
+  );
 }
 
 export async function httpGeocoder() {

@@ -18,17 +18,32 @@ function testCards(doc: Document): { readonly field: HTMLElement; readonly chose
   const legend = doc.createElement("legend");
   legend.textContent = "Payment method";
   field.append(legend);
+  const radios: HTMLInputElement[] = [];
   for (const [index, outcome] of outcomes.entries()) {
     const label = doc.createElement("label");
-    label.style.cssText = "display:flex;gap:8px;align-items:center;min-height:40px";
+    label.style.cssText = "display:flex;gap:12px;align-items:center;min-height:40px;cursor:pointer";
     const radio = doc.createElement("input");
     radio.type = "radio";
     radio.name = name;
     radio.value = outcome.value;
     radio.checked = index === 0;
+    radio.style.cssText =
+      "appearance:none;-webkit-appearance:none;flex:none;width:20px;height:20px;margin:0;border:2px solid #5f6368;border-radius:50%;cursor:pointer";
+    radios.push(radio);
     label.append(radio, doc.createTextNode(outcome.label));
     field.append(label);
   }
+  // The store's own round marks: a ring, filled at its centre while chosen.
+  const paint = () => {
+    for (const radio of radios) {
+      radio.style.borderColor = radio.checked ? "#1a73e8" : "#5f6368";
+      radio.style.background = radio.checked
+        ? "radial-gradient(circle, #1a73e8 0 45%, transparent 50%)"
+        : "none";
+    }
+  };
+  paint();
+  field.addEventListener("change", paint);
   const chosen = () =>
     (field.querySelector<HTMLInputElement>("input:checked")?.value ?? "approve") as PurchaseOutcome;
   return { field, chosen };

@@ -14,7 +14,7 @@ function starRow(doc: Document): HTMLElement {
     star.textContent = "☆";
     star.setAttribute("aria-label", `${count} star${count === 1 ? "" : "s"}`);
     star.setAttribute("aria-pressed", "false");
-    star.style.cssText = "font-size:32px;background:none;border:0;color:#f4b400;cursor:pointer";
+    star.style.cssText = "font-size:32px;background:none;border:0;color:#b26a00;cursor:pointer";
     star.addEventListener("click", () => {
       stars.forEach((s, i) => {
         s.textContent = i < count ? "★" : "☆";

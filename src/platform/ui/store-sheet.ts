@@ -8,8 +8,9 @@ export interface StoreSheetButton {
 
 /**
  * One of the stand-in store's own sheets, drawn straight into the page (the store's screens are
- * not the app's, so they take no part in its router, theme or translations): a title, a line, an
- * optional body, and buttons. Resolves with the text of the button pressed, or null when it was
+ * not the app's, so they take no part in its router, theme or translations; they are set in the
+ * app's font where the host carries one in `--font-app`, as a phone's store sheet is in the
+ * system's): a title, a line, an optional body, and buttons. Resolves with the text of the button pressed, or null when it was
  * dismissed (Escape, a tap beside it); the focus goes back where it was.
  */
 export function showStoreSheet(
@@ -32,12 +33,14 @@ export function showStoreSheet(
     sheet.setAttribute("role", "dialog");
     sheet.setAttribute("aria-modal", "true");
     sheet.setAttribute("aria-labelledby", `${id}-title`);
+    // Its texts are the store's own, in English: they read left to right in any app language.
+    sheet.dir = "ltr";
     sheet.style.cssText =
-      "width:100%;max-width:480px;background:#fff;color:#202124;border-radius:16px 16px 0 0;padding:16px;font:16px system-ui,sans-serif;box-sizing:border-box";
+      "width:100%;max-width:480px;background:#fff;color:#202124;border-radius:16px 16px 0 0;padding:16px;font:16px/1.4 var(--font-app, system-ui, sans-serif);text-align:start;box-sizing:border-box";
     const heading = doc.createElement("h2");
     heading.id = `${id}-title`;
     heading.textContent = content.title;
-    heading.style.cssText = "margin:0 0 8px;font-size:20px";
+    heading.style.cssText = "margin:0 0 8px;font-size:20px;line-height:1.25";
     const line = doc.createElement("p");
     line.textContent = content.line;
     line.style.cssText = "margin:0 0 12px";

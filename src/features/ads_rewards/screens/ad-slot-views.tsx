@@ -68,9 +68,10 @@ export function BannerAdView({ placement }: { readonly placement: BannerAdPlacem
   }
   const ad = banner.kind === "data" ? banner.value : null;
   if (!ad) return null;
+  // Loaded for the width the screen had; a narrower window since (a turned phone) keeps it within.
   return (
-    <div className={styles.banner} style={{ width: `${ad.size.width}px`, ...inset }}>
-      <AdView ad={ad} width={ad.size.width} height={ad.size.height} />
+    <div className={styles.banner} style={{ width: `min(${ad.size.width}px, 100%)`, ...inset }}>
+      <AdView ad={ad} height={ad.size.height} />
     </div>
   );
 }

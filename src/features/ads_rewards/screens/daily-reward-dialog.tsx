@@ -162,7 +162,7 @@ export async function openDailyRewardDialog(router: Router): Promise<void> {
   if (item) showRewardNotice(router, { kind: "diamondsGranted", amount: item.amount });
 }
 
-/** The floating gift button: shown while today's reward is unclaimed; a tap opens the dialog. */
+/** The floating gift button, the gift's picture 64 wide: shown while today's reward is unclaimed; a tap opens the dialog. */
 function DailyRewardFloatingButton() {
   const router = useRouter();
   const offered = useWatch(promtDailyRewardDialogControllerProvider).valueOrNull === true;
@@ -174,7 +174,7 @@ function DailyRewardFloatingButton() {
       aria-label={translate("Daily reward", "daily_reward")}
       onClick={() => void openDailyRewardDialog(router)}
     >
-      <span aria-hidden="true">🎁</span>
+      <img src="/assets/svg/ic_gift.svg" alt="" width={64} height={64} />
     </button>
   );
 }

@@ -13,7 +13,7 @@ import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { useRouter } from "#platform/router";
 import { useContainer, useListen } from "#platform/state";
-import { appLoadingOverlay } from "#platform/ui";
+import { appLoadingOverlay, Icon } from "#platform/ui";
 import type { MatchEntity } from "../data/match-entity";
 import styles from "./its-match-screen.module.css";
 
@@ -23,7 +23,8 @@ const firstMessageMaxLength = 280;
 /**
  * The congratulation screen of a new match: the other user, and a first message to them. A sent
  * message closes the screen once the loading overlay has gone; a failure keeps it open with the
- * error. "Keep swiping!" closes it without a message. The message goes out through
+ * error. "Keep swiping!" and the close control at the top close it without a message (opened
+ * from its address with nothing below, they go to the home shell). The message goes out through
  * `firstMessages`, the conversation's first-message controllers.
  */
 export function ItsMatchScreen({
@@ -46,10 +47,19 @@ export function ItsMatchScreen({
     });
   });
   const user = match.matchedUser;
+  const leave = () => void (router.canPop() ? router.pop() : router.go("/"));
   const send = () =>
     sendFirstMessage(container, firstMessages, { id: match.remoteId, matchedUser: user }, text);
   return (
     <main className={styles.page} aria-labelledby="its-match-title">
+      <button
+        type="button"
+        className={`${kit.iconButton} ${styles.close}`}
+        aria-label={translate("Close", "close")}
+        onClick={leave}
+      >
+        <Icon name="close" />
+      </button>
       <h1 id="its-match-title" className={styles.title}>
         {translate("It's a match", "it_a_match")}
       </h1>
@@ -89,7 +99,7 @@ export function ItsMatchScreen({
           </svg>
         </button>
       </form>
-      <button type="button" className={kit.textButton} onClick={() => void router.pop()}>
+      <button type="button" className={kit.textButton} onClick={leave}>
         {translate("Keep swiping!", "keep_swiping").trim()}
       </button>
     </main>

@@ -185,9 +185,9 @@ describe("ItsMatchScreen", () => {
     expect(sent).toEqual([]);
   });
 
-  it("closes on Keep swiping! without sending", async () => {
+  it.each(["Keep swiping!", "Close"])("closes on %s without sending", async (name) => {
     const { user, sent, router } = await shown();
-    await user.click(screen.getByRole("button", { name: "Keep swiping!" }));
+    await user.click(screen.getByRole("button", { name }));
     await waitFor(() => expect(router.location).toBe("/"));
     expect(sent).toEqual([]);
   });

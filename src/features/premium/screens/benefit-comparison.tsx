@@ -1,8 +1,5 @@
 import styles from "./premium-paywall-screen.module.css";
 
-/** The grey of the comparison's marks. */
-const benefitMarkColor = "#9E9E9E";
-
 /**
  * The benefit comparison: a header "Free", one row per benefit with a mark in the free and the
  * premium column, a thin divider between rows and none after the last.
@@ -29,10 +26,10 @@ export function BenefitComparison({
             <th scope="row" style={textColor ? { color: textColor } : undefined}>
               {benefit}
             </th>
-            <td style={{ color: benefitMarkColor }} aria-label="no">
+            <td className={styles.mark} aria-label="no">
               —
             </td>
-            <td style={{ color: benefitMarkColor }} aria-label="yes">
+            <td className={styles.mark} aria-label="yes">
               ✓
             </td>
           </tr>
