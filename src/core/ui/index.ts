@@ -31,6 +31,7 @@ export {
 } from "./card-action-buttons";
 export { ColoredPaddedBox } from "./colored-padded-box";
 export { ConfirmDialog, type ConfirmDialogOptions, showConfirmDialog } from "./confirm-dialog";
+export { DateWheels } from "./date-wheels";
 export { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 export {
   AdaptiveDialogAction,

@@ -42,6 +42,8 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
+  /** A user's profile opened by the id in the path below the video-call tab. */
+  userProfileLoader(userId: string | undefined): ReactNode;
   /**
    * The list of the users who viewed, liked or super-liked the signed-in user, given its route's
    * state: the kind is its extra, else its path's "analytic_type".
@@ -54,6 +56,8 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
+  // Loads the user and shows the profile in its place, as a profile opened by its id.
+  userProfileLoader: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
   userAnalytics: (state) => <UserAnalyticsScreen state={state} />,
 };
 
@@ -64,6 +68,7 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
+  userProfileLoader: (userId) => screen("UserProfileLoaderScreen", userId),
   userAnalytics: (state) => screen("UserAnalyticsScreen", { state, second: false }),
 };
 
@@ -141,11 +146,13 @@ export function analyticsRoute(screens: ProfileScreens): PathRoute {
 }
 
 /** Below the video-call tab: the profile of the user in the path, over the tab bar. */
-export const userProfileLoaderRoute = route({
-  path: "profile/:userId",
-  parentNavigator: "root",
-  pageBuilder: (s) => instantPage(screen("UserProfileLoaderScreen", s.pathParameters.userId), 300),
-});
+export function userProfileLoaderRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "profile/:userId",
+    parentNavigator: "root",
+    pageBuilder: (s) => instantPage(screens.userProfileLoader(s.pathParameters.userId), 300),
+  });
+}
 
 /** The user's own page, the account tab, with the given pages below it. */
 export function accountTabRoute(

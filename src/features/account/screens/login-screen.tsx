@@ -114,7 +114,8 @@ export function LoginScreen() {
           <SocialLoginButton
             label={translate("Continue with Facebook", "login_via_facebook")}
             icon={<FacebookMark size={socialMarkSize} />}
-            background="#448aff"
+            // The deep shade of the accent blue: white reads on it at 4.9:1.
+            background="#2962ff"
             foreground="#ffffff"
             onPress={() => startLogin("facebook.com")}
           />
