@@ -166,6 +166,14 @@ export const knownFaults: readonly KnownFault[] = [
     "the profile's lines that scroll under the floating action buttons are weighed against the buttons over them",
     /^<(span\.oneLine|p\.bio)>/,
   ),
+  // Opening profiles brings an interstitial ad up every few profiles: in a walk where it comes at
+  // the profile opened by its path, it lies over the profile's controls, and its page, laid
+  // outside the app's root, falls back from the app's font to system-ui.
+  ...known(
+    /^user profile loader$/,
+    ["hit", "back", "font"],
+    "the interstitial ad over the profile when it comes up at this stop, and its page's font",
+  ),
   // Calls, gifts, diamonds, premium and the store sheet (still to mend with the calls and store work).
   ...known(
     /^(home shell, new user|video-call tab|video-call gender selector|video-call rules|incoming call by user|call history .*|random matching|new match|get diamonds offer|diamonds paywall|upsale .*|premium .*|wallet: exchange coins|gifts page|chat gift sheet|profile gift sheet)$/,
