@@ -167,12 +167,11 @@ export const knownFaults: readonly KnownFault[] = [
     /^<(span\.oneLine|p\.bio)>/,
   ),
   // Opening profiles brings an interstitial ad up every few profiles: in a walk where it comes at
-  // the profile opened by its path, it lies over the profile's controls, and its page, laid
-  // outside the app's root, falls back from the app's font to system-ui.
+  // the profile opened by its path, it lies over the profile's controls while it shows, by design.
   ...known(
     /^user profile loader$/,
-    ["hit", "back", "font"],
-    "the interstitial ad over the profile when it comes up at this stop, and its page's font",
+    ["hit", "back"],
+    "the interstitial ad over the profile, when it comes up at this stop",
   ),
   // Calls, gifts, diamonds, premium and the store sheet (still to mend with the calls and store work).
   ...known(
