@@ -167,11 +167,19 @@ export const knownFaults: readonly KnownFault[] = [
     /^<(span\.oneLine|p\.bio)>/,
   ),
   // Opening profiles brings an interstitial ad up every few profiles: in a walk where it comes at
-  // the profile opened by its path, it lies over the profile's controls while it shows, by design.
+  // the profile opened by its path, it lies over the profile's controls while it shows, by design,
+  // and when it comes between the picture the contrast is weighed against and the reading, its
+  // white lines are weighed against the profile's white page.
   ...known(
     /^user profile loader$/,
     ["hit", "back"],
     "the interstitial ad over the profile, when it comes up at this stop",
+  ),
+  ...known(
+    /^user profile loader$/,
+    ["contrast"],
+    "the interstitial ad's lines, when it comes up during the contrast reading",
+    /^<(h2|p)> /,
   ),
   // Calls, gifts, diamonds, premium and the store sheet (still to mend with the calls and store work).
   ...known(
