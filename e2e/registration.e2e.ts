@@ -2,7 +2,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
 import { cartoonPortraitPng } from "./face-frames";
-import { freshNationalNumber, nextButton, portraitPng, withConfig } from "./screen-tour";
+import { freshNationalNumber, nextButton, portraitPng, turnDateWheels, withConfig } from "./screen-tour";
 
 const path = (page: Page) => new URL(page.url()).pathname;
 
@@ -20,7 +20,7 @@ async function answerNameAndBirthday(page: Page): Promise<void> {
   await page.getByRole("textbox", { name: "Add your first name" }).fill("Eva");
   await nextButton(page).click();
   await page.getByRole("button", { name: "YYYY-MM-dd" }).click();
-  await page.locator('input[type="date"]').fill("1995-04-02");
+  await turnDateWheels(page, "1995-04-02");
   await page.getByRole("button", { name: "Done" }).click();
   await expect.poll(() => page.getByText(/You are \d+ years old/).isVisible()).toBe(true);
   await nextButton(page).click();

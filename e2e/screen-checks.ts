@@ -804,11 +804,15 @@ function reachTargetInView(): boolean {
   }
   const height = document.documentElement.clientHeight;
   const width = document.documentElement.clientWidth;
-  let { left, top, right, bottom } = el.getBoundingClientRect();
+  const own = el.getBoundingClientRect();
+  let { left, top, right, bottom } = own;
   for (let at = el.parentElement; at && at !== document.documentElement; at = at.parentElement) {
     const style = getComputedStyle(at);
     if (style.overflowX === "visible" && style.overflowY === "visible") continue;
     const clip = at.getBoundingClientRect();
+    // A list that grows while it scrolls (its next page arrives) can carry the marked content
+    // across its view and past it within one move: scrolled past its top, it was reached.
+    if (/auto|scroll/.test(style.overflowY) && own.bottom <= clip.top && at.scrollTop > 0) return true;
     left = Math.max(left, clip.left);
     top = Math.max(top, clip.top);
     right = Math.min(right, clip.right);

@@ -60,6 +60,22 @@ export async function withConfig(context: BrowserContext, changes: Record<string
 
 export const nextButton = (page: Page) => page.getByRole("button", { name: "Next", exact: true });
 
+/** Turns the open sheet's year, month and day wheels to a "yyyy-MM-dd" date with the arrow keys. */
+export async function turnDateWheels(page: Page, date: string): Promise<void> {
+  const wheels = page.getByRole("dialog").getByRole("spinbutton");
+  const target = date.split("-").map(Number);
+  for (const [i, wanted] of target.entries()) {
+    const wheel = wheels.nth(i);
+    await wheel.focus();
+    for (let turns = 0; turns < 100; turns++) {
+      const now = Number(await wheel.getAttribute("aria-valuenow"));
+      if (now === wanted) break;
+      await page.keyboard.press(now > wanted ? "ArrowUp" : "ArrowDown");
+    }
+    await expect.poll(() => wheel.getAttribute("aria-valuenow")).toBe(String(wanted));
+  }
+}
+
 /** A stop of the tour: the screen's name, and whether it is a pushed page (which must offer a way back). */
 export interface TourStop {
   readonly screen: string;
@@ -265,7 +281,7 @@ export async function tourSignUp(guide: TourGuide): Promise<void> {
   await button("YYYY-MM-dd").click();
   await expect.poll(() => page.getByRole("dialog").count()).toBe(1);
   await stop("birthday sheet", false);
-  await page.locator('input[type="date"]').fill("1995-04-02");
+  await turnDateWheels(page, "1995-04-02");
   await button("Done").click();
   await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
   await stop("birthday step, chosen");

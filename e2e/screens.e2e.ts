@@ -134,22 +134,52 @@ const known = (
  * entry no fault matches any more is named in the test's output so that it can go.
  */
 export const knownFaults: readonly KnownFault[] = [
-  // The shell, account, registration, profile editing and settings (still to mend there).
+  // Colours the screens are given as they are, under the contrast they need.
   ...known(
-    /^(login|account page|account page, premium|settings menu|edit profile|delete-account confirmation)$/,
+    /^(encounters.*|user profile.*|free instant message sheet)$/,
     ["contrast"],
-    "the Facebook label, the New badge, the photo's edit icon, the Delete button: under their contrast",
+    "the instant-message button's white bolt on its given orange gradient (0xFFEF9D05 to 0xFFEC5704) reads at 2.1 to 2.7:1",
+    /"bolt"/,
   ),
   ...known(
-    /^(basic-info step|birthday sheet|edit profile)$/,
-    ["native"],
-    "the height and weight selects and the birthday's date input are the browser's",
+    /^(discovery .*|online users)$/,
+    ["contrast"],
+    "the native ad's two lines in the grey accent its template is given (0xFF9E9E9E) on its light background (0xFFF6F3F5): 2.43:1",
+    /^<span\.(body|advertiser)>/,
   ),
-  // Discovery, encounters, profiles of others and chat (still to mend with the discovery and chat work).
   ...known(
-    /^(discovery .*|encounters.*|filter.*|online users|liked you.*|user profile.*|report sheet|boost sheet|free instant message sheet|analytics .*|chat (?!gift).*|read receipt offer)$/,
-    ["contrast", "font", "heading", "native", "reach", "sideways", "back", "hit"],
-    "discovery grids (touch drag and wheel stop short of the last card), photo tap zones that swap sides in Hebrew, faint labels, the loader's pending page, Filter's slider: still to mend with the discovery work",
+    /^online users$/,
+    ["contrast"],
+    "the last-active label in the online status colour (green) on the light card: 2.41:1",
+    /^<span\.label>/,
+  ),
+  // Floating pieces over the screens.
+  ...known(
+    /^(account page.*|chat list|discovery .*|encounters.*)$/,
+    ["contrast"],
+    "the daily reward's floating gift is a colour emoji, drawn in its own colours and not in the text colour the check weighs",
+    /"🎁"/,
+  ),
+  ...known(
+    /^user profile (by id|loader)$/,
+    ["contrast"],
+    "the profile's lines that scroll under the floating action buttons are weighed against the buttons over them",
+    /^<(span\.oneLine|p\.bio)>/,
+  ),
+  // Opening profiles brings an interstitial ad up every few profiles: in a walk where it comes at
+  // the profile opened by its path, it lies over the profile's controls while it shows, by design,
+  // and when it comes between the picture the contrast is weighed against and the reading, its
+  // white lines are weighed against the profile's white page.
+  ...known(
+    /^user profile loader$/,
+    ["hit", "back"],
+    "the interstitial ad over the profile, when it comes up at this stop",
+  ),
+  ...known(
+    /^user profile loader$/,
+    ["contrast"],
+    "the interstitial ad's lines, when it comes up during the contrast reading",
+    /^<(h2|p)> /,
   ),
   // Rating: the account page's New badge, seen under the store page's sheet, is the account page's
   // fault (listed with it above).

@@ -157,7 +157,7 @@ function homeShellRoute(ref: Ref, screens: AppScreens): RouteEntry {
         routes: [
           videoCallTabRoute(
             [
-              userProfileLoaderRoute,
+              userProfileLoaderRoute(screens),
               incomingCallByUserRoute(screens),
               ...callHistoryRoutes(screens),
               newMatchLoaderRoute(screens),

@@ -29,6 +29,7 @@ const builtScreens = new Set([
   "EncountersScreen",
   "UserProfileScreen",
   "UserProfileOpenByIdScreen",
+  "UserProfileLoaderScreen",
   "UserAnalyticsScreen",
   "FaceDetectorScreen",
   "IdVerificationScreen",

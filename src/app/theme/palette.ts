@@ -59,7 +59,7 @@ export const lightPalette: Palette = {
   outlineVariant: 0xffe2dcea,
   inverseSurface: 0xff302a40,
   inverseOnSurface: 0xfff5effa,
-  error: 0xffd32f2f,
+  error: 0xffc62828,
   onError: white,
   success: 0xff1e7f3a,
   dialogSurface: white,

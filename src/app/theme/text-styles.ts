@@ -56,7 +56,7 @@ export const textStyles: Record<TextStyleName, TextStyle> = Object.fromEntries(
  * The app font (one variable face, self-hosted with the app), then the platform's own faces for
  * the scripts it does not cover (Arabic, Hebrew, the CJK scripts).
  */
-const appFontFamily =
+export const appFontFamily =
   '"Inter Variable", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Arabic", "Noto Sans Hebrew", sans-serif';
 
 /**

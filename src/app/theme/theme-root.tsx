@@ -4,8 +4,11 @@ import "./base.css";
 import type { CSSProperties, ReactNode } from "react";
 import { darkPalette, lightPalette, paletteVariables } from "./palette";
 import { spacingVariables } from "./spacing";
-import { textStyleVariables } from "./text-styles";
+import { appFontFamily, textStyleVariables } from "./text-styles";
 import styles from "./theme.module.css";
+
+// Pages laid outside the app's root (the platform's full-screen ads) take the app's font too.
+if (typeof document !== "undefined") document.documentElement.style.setProperty("--font-app", appFontFamily);
 
 const shared = { ...textStyleVariables(), ...spacingVariables() };
 const lightVariables = { ...paletteVariables(lightPalette), ...shared } as CSSProperties;

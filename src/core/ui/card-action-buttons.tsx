@@ -48,9 +48,12 @@ export function CardActionButton({
     >
       {busy ? <span className={styles.ring} /> : <Icon name={glyphs[kind]} size={iconSize} />}
       {badge ? (
-        <span id={badgeId} className={styles.badge}>
-          <span className={styles.badgeText}>{badge}</span>
-        </span>
+        <>
+          <span className={styles.badge} aria-hidden="true" />
+          <span id={badgeId} hidden>
+            {badge}
+          </span>
+        </>
       ) : null}
     </button>
   );

@@ -51,7 +51,7 @@ describe("showConfirmDialog", () => {
       }),
     );
     const button = screen.getByRole("button", { name: "Delete" });
-    expect(button.style.background).toBe("#f44336");
+    expect(button.style.background).toBe("#d32f2f");
     expect(button.style.color).toBe("#ffffff");
     expect(button.style.fontSize).toBe("18px");
   });

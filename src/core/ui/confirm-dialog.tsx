@@ -7,8 +7,8 @@ import { DialogCard, modalBarrierDismissLabel, popupTransition, showAnimatedDial
 import { useLocalizations } from "./theme-scope";
 
 const white = argbToCss(0xffffffff);
-/** The red of destructive actions (the 500 shade of the red swatch) with a white label. */
-const destructiveColors: CSSProperties = { background: argbToCss(0xfff44336), color: white };
+/** The red of destructive actions (the 700 shade of the red swatch: white reads on it at 4.98:1). */
+const destructiveColors: CSSProperties = { background: argbToCss(0xffd32f2f), color: white };
 
 /** The options of {@link showConfirmDialog}; every text default is translated when the dialog is built. */
 export interface ConfirmDialogOptions {

@@ -23,6 +23,7 @@ export {
   EntranceAnimation,
 } from "./card-action-buttons";
 export { showConfirmDialog } from "./confirm-dialog";
+export { DateWheels } from "./date-wheels";
 export {
   DialogCard,
   modalBarrierDismissLabel,

@@ -14,6 +14,12 @@ export interface NumberWheelProps {
   readonly itemWidth?: number;
 }
 
+/** Scrolls `el` to `top` unless it stands within half an item of it; whether it stands there now. */
+function scrollToItem(el: HTMLElement, top: number, itemHeight: number): boolean {
+  if (Math.abs(el.scrollTop - top) >= itemHeight / 2) el.scrollTop = top;
+  return Math.abs(el.scrollTop - top) < itemHeight / 2;
+}
+
 /**
  * A vertical wheel of the integers from `min` to `max`: scrolled (snapping to a value) or turned
  * with the arrow, page, Home and End keys. The value in the middle is the chosen one, in bold.
@@ -31,12 +37,30 @@ export function NumberWheel({
   const box = useRef<HTMLDivElement>(null);
   const clamp = (n: number) => Math.min(max, Math.max(min, n));
 
+  // Whether the wheel stands at its value: until it does (a sheet still opening has no room to
+  // scroll in yet), its scroll positions say nothing about a choice.
+  const placed = useRef(false);
+  const place = () => {
+    if (box.current) placed.current = scrollToItem(box.current, (value - min) * itemHeight, itemHeight);
+  };
+  const latestPlace = useRef(place);
+  latestPlace.current = place;
+
   // Bring the value to the middle whenever it changes from outside a scroll (start, keys).
   useEffect(() => {
-    const el = box.current;
-    const top = (value - min) * itemHeight;
-    if (el && Math.abs(el.scrollTop - top) >= itemHeight / 2) el.scrollTop = top;
+    if (box.current) placed.current = scrollToItem(box.current, (value - min) * itemHeight, itemHeight);
   }, [value, min, itemHeight]);
+  // And again once the wheel is laid out, or laid out anew.
+  useEffect(() => {
+    const el = box.current;
+    if (!el || typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(() => {
+      placed.current = false;
+      latestPlace.current();
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
 
   const change = (next: number) => {
     const clamped = clamp(next);
@@ -46,7 +70,12 @@ export function NumberWheel({
   };
   const onScroll = () => {
     const el = box.current;
-    if (el) change(min + Math.round(el.scrollTop / itemHeight));
+    if (!el) return;
+    if (!placed.current) {
+      place();
+      return;
+    }
+    change(min + Math.round(el.scrollTop / itemHeight));
   };
   const onKeyDown = (event: KeyboardEvent) => {
     const steps: Record<string, number> = {
@@ -62,7 +91,11 @@ export function NumberWheel({
     event.preventDefault();
     change(next);
   };
-  const values = Array.from({ length: Math.max(0, max - min + 1) }, (_, i) => min + i);
+  // Only the values in view and one more on each side are drawn; the rest is room to scroll in.
+  const near = Math.floor(visibleItems / 2) + 1;
+  const first = Math.max(min, value - near);
+  const last = Math.min(max, value + near);
+  const values = Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
   const style = {
     "--wheel-item-height": `${itemHeight}px`,
     "--wheel-item-width": `${itemWidth}px`,
@@ -83,6 +116,7 @@ export function NumberWheel({
       onKeyDown={onKeyDown}
     >
       <div className={styles.pad} />
+      <div style={{ height: Math.max(0, first - min) * itemHeight }} />
       {values.map((n) => (
         <div
           key={n}
@@ -92,6 +126,7 @@ export function NumberWheel({
           {n}
         </div>
       ))}
+      <div style={{ height: Math.max(0, max - last) * itemHeight }} />
       <div className={styles.pad} />
     </div>
   );

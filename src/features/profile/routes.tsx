@@ -37,6 +37,8 @@ export interface ProfileScreens {
   editProfile(): ReactNode;
   /** A user's profile opened by the id in a link. */
   userProfileById(userId: string | undefined): ReactNode;
+  /** A user's profile opened by the id in the path below the video-call tab. */
+  userProfileLoader(userId: string | undefined): ReactNode;
 }
 
 /** The profile screens, each loaded with its route's first visit. */
@@ -44,6 +46,8 @@ export const profileScreens: ProfileScreens = {
   userProfile: (input, key) => <UserProfileScreen key={key} input={input} />,
   editProfile: () => <EditProfileScreen />,
   userProfileById: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
+  // Loads the user and shows the profile in its place, as a profile opened by its id.
+  userProfileLoader: (userId) => <UserProfileOpenByIdScreen userId={userId} />,
 };
 
 /** The profile screens as pages naming them, for a route table without the feature's screens. */
@@ -53,6 +57,7 @@ export const pendingProfileScreens: ProfileScreens = {
   userProfileById: (userId) => (
     <PendingProfileWithCall screen="UserProfileOpenByIdScreen" userId={userId ?? ""} />
   ),
+  userProfileLoader: (userId) => screen("UserProfileLoaderScreen", userId),
 };
 
 /** The profile of the user passed along, shown without a visible transition. */
@@ -117,11 +122,13 @@ export function editProfileRoute(screens: ProfileScreens): PathRoute {
 }
 
 /** Below the video-call tab: the profile of the user in the path, over the tab bar. */
-export const userProfileLoaderRoute = route({
-  path: "profile/:userId",
-  parentNavigator: "root",
-  pageBuilder: (s) => instantPage(screen("UserProfileLoaderScreen", s.pathParameters.userId), 300),
-});
+export function userProfileLoaderRoute(screens: ProfileScreens): PathRoute {
+  return route({
+    path: "profile/:userId",
+    parentNavigator: "root",
+    pageBuilder: (s) => instantPage(screens.userProfileLoader(s.pathParameters.userId), 300),
+  });
+}
 
 /** The user's own page, the account tab, with the given pages below it. */
 export function accountTabRoute(

@@ -1,10 +1,10 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { remoteConfigBool, remoteConfigString, setupRemoteConfigProvider } from "#core/config";
 import { useAfterFirstScreen } from "#core/providers/first-screen-shown";
 import { openWebPage } from "#core/ui";
 import { hideLoadingThenPause } from "#core/ui/text-utils";
 import { translate } from "#l10n";
-import { clockProvider } from "#platform/clock";
+import { clockProvider, sleep } from "#platform/clock";
 import { type Router, useRouter } from "#platform/router";
 import { type AsyncValue, type ProviderContainer, useContainer, useListen, useWatch } from "#platform/state";
 import { appLoadingOverlay } from "#platform/ui";
@@ -12,6 +12,9 @@ import { authStateControllerProvider } from "../controllers/auth-state-controlle
 import type { AuthState } from "../data/auth-state";
 import styles from "./login-screen.module.css";
 import { AppMark, FacebookMark, GoogleMark, PhoneMark } from "./sign-in-marks";
+
+/** How long the sign-in buttons wait unseen for the fetched remote configuration, at most. */
+const buttonsHoldMs = 2_500;
 
 /** The size of a sign-in button's mark, in CSS pixels. */
 const socialMarkSize = 22;
@@ -93,8 +96,21 @@ export function LoginScreen() {
   };
   // On a first visit the fetched values arrive after the first paint: the page is drawn again
   // once they are active, so that the switch is the fetched one and not only the built-in default.
-  useWatch(setupRemoteConfigProvider);
+  const setup = useWatch(setupRemoteConfigProvider);
   const facebook = remoteConfigBool(container, "enable_facebook_login");
+  // Meanwhile the buttons hold their places unseen, for a short while at most, so that a button
+  // the fetched values add does not push the others away under the user's finger.
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void sleep(container.read(clockProvider), buttonsHoldMs).then(() => {
+      if (live) setWaited(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [container]);
+  const holding = setup.kind === "loading" && !waited;
 
   return (
     <main className={styles.page}>
@@ -102,7 +118,7 @@ export function LoginScreen() {
       <AppMark className={styles.appIcon} />
       <h1 className={styles.title}>{translate("Meet new friends", "meetNewFriends")}</h1>
       <div className={styles.gap} />
-      <div className={styles.buttons}>
+      <div className={styles.buttons} data-holding={holding || undefined}>
         <SocialLoginButton
           label={translate("Continue with Google", "login_via_google")}
           icon={<GoogleMark size={socialMarkSize} />}
@@ -114,7 +130,8 @@ export function LoginScreen() {
           <SocialLoginButton
             label={translate("Continue with Facebook", "login_via_facebook")}
             icon={<FacebookMark size={socialMarkSize} />}
-            background="#448aff"
+            // The deep shade of the accent blue: white reads on it at 4.9:1.
+            background="#2962ff"
             foreground="#ffffff"
             onPress={() => startLogin("facebook.com")}
           />

@@ -24,6 +24,7 @@ async function showSignIn(
   remote: Record<string, string> = {},
   clock: Clock = new BrowserClock(),
   fetchedBeforeRender = true,
+  fetchHangs = false,
 ) {
   const fakes = accountFakes();
   // The pages' flows run on real time unless a test brings its own clock.
@@ -32,6 +33,7 @@ async function showSignIn(
   });
   app.remoteConfig.remoteValues = remote;
   if (fetchedBeforeRender) await app.remoteConfig.fetchAndActivate?.();
+  app.remoteConfig.hang = fetchHangs;
   const router = new Router({
     initialLocation: location,
     routes: [
@@ -108,12 +110,23 @@ describe("the login page", () => {
     expect(screen.queryByRole("button", { name: "Continue with Facebook" }) !== null).toBe(facebook);
   });
 
-  it("on a first visit offers Facebook once the fetched configuration turns it on", async () => {
+  it("on a first visit offers Facebook once the fetched configuration turns it on, the buttons held unseen till then", async () => {
     await showSignIn("/auth", { enable_facebook_login: "true" }, new BrowserClock(), false);
-    expect(await screen.findByRole("button", { name: "Continue with Google" })).toBeTruthy();
-    expect(
-      await screen.findByRole("button", { name: "Continue with Facebook" }, { timeout: 4000 }),
-    ).toBeTruthy();
+    const google = await screen.findByRole("button", { name: "Continue with Google" });
+    expect(google.closest("[data-holding]")).not.toBeNull();
+    const facebook = await screen.findByRole("button", { name: "Continue with Facebook" }, { timeout: 4000 });
+    expect(facebook.closest("[data-holding]")).toBeNull();
+  });
+
+  it("shows the buttons after a short while when the configuration is slow to come", async () => {
+    const clock = new FakeClock();
+    await showSignIn("/auth", {}, clock, false, true);
+    const google = await screen.findByRole("button", { name: "Continue with Google" });
+    expect(google.closest("[data-holding]")).not.toBeNull();
+    await act(async () => clock.advance(2_499));
+    expect(google.closest("[data-holding]")).not.toBeNull();
+    await act(async () => clock.advance(1));
+    await waitFor(() => expect(google.closest("[data-holding]")).toBeNull());
   });
 
   it.each([

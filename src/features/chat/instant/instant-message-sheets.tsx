@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { UserProfileEntity } from "#core/models";
+import kit from "#core/ui/kit.module.css";
 import { UserNetworkPhoto } from "#core/ui/photo";
 import { featurePriceProvider } from "#features/diamonds";
 import { translate, translateAround } from "#l10n";
@@ -103,7 +104,12 @@ export function FreeInstantMessageSheet({
           />
           <span className={styles.counter}>{`  ${text.length}/${instantMessageMaxLength}`}</span>
         </label>
-        <button type="button" disabled={text.length < 2} onClick={() => void page.close(text)}>
+        <button
+          type="button"
+          className={kit.filledButton}
+          disabled={text.length < 2}
+          onClick={() => void page.close(text)}
+        >
           {sendLabel}
         </button>
       </div>

@@ -84,6 +84,7 @@ export function UserPhotosPage({
       <button
         type="button"
         className={`${styles.tapArea} ${styles.previous}`}
+        data-photo-tap-area=""
         aria-label={translate("Previous photo", "previous_photo")}
         tabIndex={-1}
         onClick={() => stepPhoto(container, profileId, photos.length, -1)}
@@ -91,6 +92,7 @@ export function UserPhotosPage({
       <button
         type="button"
         className={`${styles.tapArea} ${styles.next}`}
+        data-photo-tap-area=""
         aria-label={translate("Next photo", "next_photo")}
         tabIndex={-1}
         onClick={() => stepPhoto(container, profileId, photos.length, 1)}

@@ -302,7 +302,7 @@ export function AvatarSection() {
             aria-label={translate("Change photo", "change_photo_button_title")}
             onClick={() => void openSheet()}
           >
-            <Icon name="edit" />
+            <Icon name="edit" size={16} />
           </button>
         )}
       </div>

@@ -72,18 +72,30 @@ describe("the birthday page", () => {
     expect(await screen.findByRole("button", { name: written.format(new Date(1996, 4, 17)) })).toBeTruthy();
   });
 
-  it("the picker opens 18 years back, reaches back 65 years and stores the picked date on Done", async () => {
+  it("the wheels open 18 years back, reach back 65 years and store the turned date on Done", async () => {
     const { user, repository } = await showPage(() => <BirthdayPage now={today} />, { name: "Ann" });
     await user.click(await screen.findByRole("button", { name: /YYYY-MM-dd/ }));
-    const picker = (await screen.findByLabelText("When is your birthday?", {
-      selector: "input",
-    })) as HTMLInputElement;
-    expect(picker.value).toBe("2008-12-31");
-    expect(picker.min).toBe("1961-12-31");
-    await user.clear(picker);
-    await user.type(picker, "1990-05-01");
+    const picker = await screen.findByRole("group", { name: "When is your birthday?" });
+    const wheel = (name: string) => within(picker).getByRole("spinbutton", { name });
+    const shown = () => ["year", "month", "day"].map((name) => wheel(name).getAttribute("aria-valuenow"));
+    expect(shown()).toEqual(["2008", "12", "31"]);
+    expect(wheel("year").getAttribute("aria-valuemin")).toBe("1961");
+    expect(wheel("day").getAttribute("aria-valuemax")).toBe("31");
+    // Back to February of a leap year: the 31st becomes the 29th, and February has 29 days.
+    wheel("year").focus();
+    await user.keyboard("{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}{ArrowUp}");
+    wheel("month").focus();
+    await user.keyboard("{Home}{ArrowDown}");
+    expect(shown()).toEqual(["2000", "2", "29"]);
+    expect(wheel("day").getAttribute("aria-valuemax")).toBe("29");
+    // The earliest year offers no month before the earliest date's.
+    wheel("year").focus();
+    await user.keyboard("{Home}");
+    expect(shown()).toEqual(["1961", "12", "31"]);
+    expect(wheel("month").getAttribute("aria-valuemin")).toBe("12");
+    await user.keyboard("{ArrowDown}");
     await user.click(screen.getByRole("button", { name: "Done" }));
-    await waitFor(() => expect(repository.stored?.birthday).toBe("1990-05-01"));
+    await waitFor(() => expect(repository.stored?.birthday).toBe("1962-12-31"));
   });
 });
 

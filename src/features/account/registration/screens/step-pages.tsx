@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { inputTypeSettingOptionProvider, optionLabel } from "#core/profile-fields";
-import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
+import { AssetIcon, DateWheels, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
 import { pickPhoto, pickReportsOf, pickRequestOf } from "#core/ui/photo/photo-picker-sheet";
 import { slotPhotoCheck } from "#features/profile";
 import { translate } from "#l10n";
@@ -117,18 +117,18 @@ function BirthdaySheet({
   readonly onDone: (text: string) => void;
 }) {
   const [picked, setPicked] = useState(initial);
+  const title = translate("When is your birthday?", "birthday_title");
   return (
     <div className={styles.pickerSheet}>
-      <h2 className={styles.sheetTitle}>{translate("When is your birthday?", "birthday_title")}</h2>
-      <input
-        className={kit.textField}
-        type="date"
-        aria-label={translate("When is your birthday?", "birthday_title")}
-        min={formatBirthday(earliestBirthday(now))}
-        max={formatBirthday(now)}
-        value={picked}
-        onChange={(event) => setPicked(event.target.value)}
-      />
+      <h2 className={styles.sheetTitle}>{title}</h2>
+      <fieldset className={styles.wheelGroup} aria-label={title}>
+        <DateWheels
+          value={parseBirthday(picked) ?? now}
+          min={earliestBirthday(now)}
+          max={now}
+          onChange={(date) => setPicked(formatBirthday(date))}
+        />
+      </fieldset>
       <div className={styles.sheetButtons}>
         <button type="button" className={kit.filledButton} onClick={() => onDone(picked)}>
           {translate("Done", "done")}
