@@ -38,7 +38,7 @@ describe.runIf(browserAvailable())("an incoming call on any screen", () => {
     const declineThere = async (where: string) => {
       await call();
       await banner
-        .getByRole("button", { name: "Cancel" })
+        .getByRole("button", { name: "Decline" })
         .click({ timeout: 15_000 })
         .catch((error: Error) => {
           throw new Error(`${where}: ${error.message}`);

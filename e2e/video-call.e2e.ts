@@ -41,7 +41,7 @@ describe.runIf(browserAvailable())("a video call between two matched users", () 
         .click();
       await a.page.getByRole("main", { name: `Calling ... ${pair.calleeName}` }).waitFor();
       const banner = b.page.getByRole("region", { name: `Incoming call... ${pair.callerName}` });
-      await banner.getByRole("button", { name: "Cancel" }).click();
+      await banner.getByRole("button", { name: "Decline" }).click();
       await a.page.getByText(`${pair.calleeName} declined`).waitFor();
     } finally {
       await a.context.close();
@@ -64,7 +64,7 @@ describe.runIf(browserAvailable())("a video call between two matched users", () 
       await callButton.click();
       await callingScreen.waitFor();
       await banner.waitFor();
-      await banner.getByRole("button", { name: "Cancel" }).click();
+      await banner.getByRole("button", { name: "Decline" }).click();
       await a.page.getByText(`${pair.calleeName} declined`).waitFor();
       await expect.poll(() => callingScreen.count(), { message: "A's calling screen closes" }).toBe(0);
       await expect.poll(() => banner.count(), { message: "B's banner is gone" }).toBe(0);
@@ -73,7 +73,7 @@ describe.runIf(browserAvailable())("a video call between two matched users", () 
       await callButton.click();
       await callingScreen.waitFor();
       await banner.waitFor();
-      await callingScreen.getByRole("button", { name: "Cancel" }).click();
+      await callingScreen.getByRole("button", { name: "Decline" }).click();
       await expect.poll(() => callingScreen.count(), { message: "A's calling screen closes" }).toBe(0);
       await expect.poll(() => banner.count(), { message: "the hang-up takes B's banner away" }).toBe(0);
 

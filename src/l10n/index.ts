@@ -45,7 +45,7 @@ export type {
   PlainMessageKey,
 } from "./message-catalogue";
 export { choosePluralForm, type PluralForms } from "./plural";
-export { backLabelFor } from "./text-sets/back-texts";
+export { backLabelFor, declineCallLabelFor } from "./text-sets/back-texts";
 export { PhotoPickerTexts, photoPickerTextSets, photoPickerTextsFor } from "./text-sets/photo-picker-texts";
 export {
   RatingPromptTexts,

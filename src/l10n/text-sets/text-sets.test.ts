@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { catalogueCodes } from "../language-registry";
-import { backLabelFor } from "./back-texts";
+import { backLabelFor, declineCallLabelFor } from "./back-texts";
 import { photoPickerTextSets, photoPickerTextsFor } from "./photo-picker-texts";
 import { ratingPromptTextSets, ratingPromptTextsFor } from "./rating-prompt-texts";
 
@@ -71,7 +71,7 @@ describe("rating-prompt texts", () => {
   });
 });
 
-describe("the Back control's name", () => {
+describe("the names of the Back control and of an incoming call's decline", () => {
   it.each([
     ["en", "Back"],
     ["he", "חזרה"],
@@ -82,8 +82,18 @@ describe("the Back control's name", () => {
     expect(backLabelFor(code)).toBe(word);
   });
 
-  it("has a word of its own in every language of the app but English", () => {
-    const words = catalogueCodes.map(backLabelFor);
-    expect(new Set(words).size).toBe(catalogueCodes.length);
+  it.each([
+    ["en", "Decline"],
+    ["he", "דחייה"],
+    ["sv", "Decline"],
+  ])("declining a call in %s is %s", (code, word) => {
+    expect(declineCallLabelFor(code)).toBe(word);
+  });
+
+  it.each([
+    ["Back", backLabelFor],
+    ["decline", declineCallLabelFor],
+  ])("%s has a word of its own in every language of the app", (_, wordFor) => {
+    expect(new Set(catalogueCodes.map(wordFor)).size).toBe(catalogueCodes.length);
   });
 });

@@ -210,7 +210,7 @@ describe("the incoming call", () => {
     const app = await callApp();
     await ringFromOther(app);
     const banner = await screen.findByRole("region", { name: "Incoming call... Mai" });
-    await app.user.click(within(banner).getByRole("button", { name: "Cancel" }));
+    await app.user.click(within(banner).getByRole("button", { name: "Decline" }));
     await settle();
     expect(screen.queryByRole("region", { name: /Incoming call/ })).toBeNull();
     expect(app.client.calls).toContain("reject call-1");

@@ -4,7 +4,7 @@ import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
 import { showAppError } from "#core/ui/show-app-error";
 import { GenderAgeBadge } from "#features/profile";
-import { translate } from "#l10n";
+import { currentLanguageCode, declineCallLabelFor, translate } from "#l10n";
 import { type Clock, clockProvider } from "#platform/clock";
 import { permissionServiceProvider } from "#platform/permissions";
 import { useRouter } from "#platform/router";
@@ -149,7 +149,7 @@ export function IncomingCallBanner() {
         </span>
       </button>
       <span className={styles.bannerButtons}>
-        <RoundCallButton kind="reject" label={translate("Cancel", "cancel")} onPress={reject} />
+        <RoundCallButton kind="reject" label={declineCallLabelFor(currentLanguageCode())} onPress={reject} />
         <RoundCallButton
           kind="accept"
           label={translate("Accept", "accept")}

@@ -3,7 +3,7 @@ import { logAnalyticsEvent } from "#core/analytics";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
-import { translate } from "#l10n";
+import { currentLanguageCode, declineCallLabelFor, translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { permissionServiceProvider } from "#platform/permissions";
@@ -133,7 +133,7 @@ export function IncomingCallScreen({ caller }: { readonly caller: UserProfileEnt
         <div className={styles.answerRow}>
           <RoundCallButton
             kind="reject"
-            label={translate("Cancel", "cancel")}
+            label={declineCallLabelFor(currentLanguageCode())}
             disabled={loading}
             onPress={reject}
           />
