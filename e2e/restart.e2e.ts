@@ -8,7 +8,7 @@ import { kill, startStandIn } from "../scripts/crash-check";
 import { seedUserId } from "../server/seed/seed";
 import { browserAvailable, launchBrowser, phoneContext } from "./browser";
 import { cartoonPortraitPng } from "./face-frames";
-import { freshNationalNumber, nextButton } from "./screen-tour";
+import { freshNationalNumber, nextButton, turnDateWheels } from "./screen-tour";
 import { oneTimeCode, pathOf, type SignInSite, signInByPhone, signInToHome } from "./sign-in-steps";
 
 function freePort(): Promise<number> {
@@ -67,7 +67,7 @@ async function registerInBrowser(
   await page.getByRole("textbox", { name: "Add your first name" }).fill(name);
   await nextButton(page).click();
   await page.getByRole("button", { name: "YYYY-MM-dd" }).click();
-  await page.locator('input[type="date"]').fill("1994-06-12");
+  await turnDateWheels(page, "1994-06-12");
   await page.getByRole("button", { name: "Done" }).click();
   await nextButton(page).click();
   await page.getByRole("group", { name: "What is your gender?" }).getByText("Woman", { exact: true }).click();
