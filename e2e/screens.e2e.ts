@@ -172,8 +172,8 @@ export const knownFaults: readonly KnownFault[] = [
   // white lines are weighed against the profile's white page.
   ...known(
     /^user profile loader$/,
-    ["hit", "back"],
-    "the interstitial ad over the profile, when it comes up at this stop",
+    ["hit", "back", "reach"],
+    "the interstitial ad over the profile (which no wheel or drag then scrolls), when it comes up at this stop",
   ),
   ...known(
     /^user profile loader$/,
