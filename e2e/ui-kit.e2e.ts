@@ -36,7 +36,8 @@ describe.runIf(browserAvailable())("the UI kit in a real browser", () => {
     const dialog = page.getByRole("dialog", { name: "Alert" });
     await dialog.waitFor();
     const destructive = dialog.getByRole("button", { name: "Delete" });
-    expect(await destructive.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe("rgb(244, 67, 54)");
+    // A red deep enough for its white label to read (4.5:1).
+    expect(await destructive.evaluate((b) => getComputedStyle(b).backgroundColor)).toBe("rgb(211, 47, 47)");
     expect(await destructive.evaluate((b) => getComputedStyle(b).color)).toBe("rgb(255, 255, 255)");
     await expect
       .poll(
