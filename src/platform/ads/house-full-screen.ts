@@ -64,14 +64,12 @@ export function showHouseFullScreen(
   let removed = false;
   let stopCountdown = () => {};
   // While the ad shows, the app under it takes no taps, focus or reading: the ad is the only screen.
-  const quieted = [...host.children].filter(
-    (el): el is HTMLElement => el instanceof HTMLElement && !el.inert,
-  );
-  for (const el of quieted) el.inert = true;
+  const quieted = [...host.children].filter((el) => !el.hasAttribute("inert"));
+  for (const el of quieted) el.setAttribute("inert", "");
   const remove = () => {
     removed = true;
     stopCountdown();
-    for (const el of quieted) el.inert = false;
+    for (const el of quieted) el.removeAttribute("inert");
     view.remove();
   };
   if (countdown) {
