@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect } from "vitest";
 import { baseUrl } from "./browser";
 import { cartoonFace } from "./face-frames";
@@ -183,8 +183,16 @@ async function backToForeground(page: Page): Promise<void> {
     }, state);
 }
 
-/** Opens a sheet over the open one with `open`, stops at it, and closes it alone with Escape. */
-async function stackedStop(guide: TourGuide, screen: string, open: () => Promise<void>): Promise<void> {
+/**
+ * Opens a sheet over the open one with `open`, stops at it, and closes it alone: with `close`
+ * (given the sheet), else with Escape.
+ */
+async function stackedStop(
+  guide: TourGuide,
+  screen: string,
+  open: () => Promise<void>,
+  close?: (sheet: Locator) => Promise<void>,
+): Promise<void> {
   const { page } = guide;
   // A sheet over another hides the one under it from screen readers: the new one is told by its mark.
   await page.evaluate(() => {
@@ -200,7 +208,7 @@ async function stackedStop(guide: TourGuide, screen: string, open: () => Promise
   }
   await quiet(page);
   await guide.visit({ screen, pushed: false });
-  await page.keyboard.press("Escape");
+  await (close ? close(added.first()) : page.keyboard.press("Escape"));
   await expect.poll(() => added.count(), { message: `${screen} closes` }).toBe(0);
 }
 
@@ -359,8 +367,14 @@ async function tourLocation(guide: TourGuide): Promise<void> {
       await sheet.waitFor();
     },
     async () => {
-      for (const [i, name] of ["country picker", "state picker", "city picker"].entries())
-        await stackedStop(guide, name, () => sheet.getByRole("textbox").nth(i).click({ timeout: 8000 }));
+      const field = (i: number) => () => sheet.getByRole("textbox").nth(i).click({ timeout: 8000 });
+      await stackedStop(guide, "country picker", field(0));
+      // A state picked, so that the city picker lists its cities.
+      await stackedStop(guide, "state picker", field(1), async (picker) => {
+        await picker.locator("li button").first().click();
+        await picker.getByRole("button", { name: "OK", exact: true }).click();
+      });
+      await stackedStop(guide, "city picker", field(2));
       await page.keyboard.press("Escape");
     },
   );
