@@ -120,7 +120,7 @@ export async function quiet(page: Page): Promise<void> {
 }
 
 /** Opens `path` as a person following a link would, waits until it lands on `lands` and is quiet, and stops there. */
-async function routeStop(
+export async function routeStop(
   guide: TourGuide,
   path: string,
   screen: string,
@@ -141,7 +141,7 @@ async function routeStop(
  * Opens a dialog or sheet with `open`, stops at it, and closes it again with Escape or a tap
  * outside. A dialog that does not open is a problem of the walk (it goes on from a fresh load).
  */
-async function dialogStop(
+export async function dialogStop(
   guide: TourGuide,
   screen: string,
   open: () => Promise<void>,
@@ -214,7 +214,11 @@ export async function closeDialogs(page: Page, close?: () => Promise<void>): Pro
  * Uses the button named `name` (English words, found in the guide's language; a pattern as it is)
  * as a person would; where something covers it (which the hit check names), as a script would.
  */
-async function press(guide: TourGuide, name: string | RegExp, options: { readonly prefix?: boolean } = {}) {
+export async function press(
+  guide: TourGuide,
+  name: string | RegExp,
+  options: { readonly prefix?: boolean } = {},
+) {
   const pattern =
     typeof name !== "string"
       ? name

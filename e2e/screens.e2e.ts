@@ -28,6 +28,7 @@ import {
   tourSignUp,
   withConfig,
 } from "./screen-tour";
+import { extraKnownFaults, tourExtras } from "./screen-tour-extras";
 import { matchUsers, signInElsewhere } from "./session";
 
 // The tour walks on a backend of its own, so that its users and the other tests' users never meet.
@@ -76,10 +77,6 @@ export const routesLeftOut: readonly { readonly route: string; readonly reason: 
     reason:
       "show the match or the call handed over by the screen before them; opened alone they show the router's error page, which the tour stops at once (/its-match)",
   },
-  {
-    route: "/face-detector",
-    reason: "needs a camera and the face model; e2e/face-detector.e2e.ts drives it",
-  },
 ];
 
 /** Dialogs and sheets the screens open that the tour does not stop at, and why. */
@@ -94,22 +91,15 @@ export const dialogsLeftOut: readonly { readonly dialog: string; readonly reason
     dialog: "store sheet, purchase notices, premium success",
     reason: "follow a purchase at the stand-in store; e2e/purchases.e2e.ts drives them",
   },
-  {
-    dialog: "reward and ad dialogs after a watched ad",
-    reason: "follow a rewarded ad played to its end; e2e/rewards.e2e.ts drives them",
-  },
   { dialog: "gift-goal sheets", reason: "e2e/gift-goal.e2e.ts drives them; not yet stops of the tour" },
-  {
-    dialog: "living-city and state pickers, location dialogs",
-    reason: "shown only while the location is refused or missing; the tour's contexts allow it",
-  },
   {
     dialog: "delete-login-method confirmation",
     reason: "needs a user with two login methods; not yet a stop of the tour",
   },
   {
-    dialog: "camera errors and the face check's dialogs",
-    reason: "need a camera and the face model; e2e/face-detector.e2e.ts drives them",
+    dialog: "the face check's camera errors and the camera permission dialog",
+    reason:
+      "need a camera that fails or is refused; e2e/verification.e2e.ts drives the refusal (the tour's face check runs on a drawn camera)",
   },
 ];
 
@@ -134,6 +124,7 @@ const known = (
  * entry no fault matches any more is named in the test's output so that it can go.
  */
 export const knownFaults: readonly KnownFault[] = [
+  ...extraKnownFaults,
   // Colours the screens are given as they are, under the contrast they need.
   ...known(
     /^(encounters.*|user profile.*|free instant message sheet)$/,
@@ -351,6 +342,11 @@ describe.runIf(browserAvailable())(
             await tourSettings(guide);
             await tourShop(guide, shop);
           }),
+        );
+        walks.push(() =>
+          walk(language, "verification, ads, location", (guide) =>
+            tourExtras(guide, seededUsers(44, false, 2, false)[i]!),
+          ),
         );
         walks.push(() =>
           walk(language, "premium user", async (guide) => {

@@ -22,7 +22,10 @@ describe("BrowserAppStateEventNotifier", () => {
 });
 
 describe("HouseAppOpenAdLoader", () => {
-  it("shows a full-screen ad that the close button dismisses", async () => {
+  it("shows a full-screen ad over an inert app that the close button dismisses", async () => {
+    const app = document.body.appendChild(document.createElement("div"));
+    const asleep = document.body.appendChild(document.createElement("div"));
+    asleep.setAttribute("inert", "");
     const ad = await new HouseAppOpenAdLoader({ labels }).load("unit");
     const heard: string[] = [];
     ad.fullScreenContentCallback = {
@@ -38,9 +41,12 @@ describe("HouseAppOpenAdLoader", () => {
       /^(#ffffff|rgb\(255, 255, 255\))$/,
     );
     expect(close?.style.color).toMatch(/^(#1c1530|rgb\(28, 21, 48\))$/);
-    expect(close?.style.fontFamily).toContain("system-ui");
+    expect(close?.style.fontFamily).toContain("Inter Variable");
+    expect(app.hasAttribute("inert"), "the app under the ad takes no taps").toBe(true);
     close?.click();
     expect(heard).toEqual(["shown", "dismissed"]);
+    expect(app.hasAttribute("inert"), "the app is live again").toBe(false);
+    expect(asleep.hasAttribute("inert"), "what was inert before stays so").toBe(true);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });
 

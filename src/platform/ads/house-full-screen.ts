@@ -1,7 +1,8 @@
 import type { AdContent } from "./ad-formats";
 
 /** The app's font (the page may sit outside the app's own root, where no font is set). */
-const appFont = 'var(--font-app, system-ui, -apple-system, "Segoe UI", Roboto, sans-serif)';
+const appFont =
+  'var(--font-app, "Inter Variable", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Hebrew", sans-serif)';
 
 /** The texts of a full-screen house ad, read when it shows (in the language of the moment). */
 export interface FullScreenLabels {
@@ -62,9 +63,13 @@ export function showHouseFullScreen(
     `background:#ffffff;color:#1c1530;font-family:${appFont};font-size:16px;font-weight:700`;
   let removed = false;
   let stopCountdown = () => {};
+  // While the ad shows, the app under it takes no taps, focus or reading: the ad is the only screen.
+  const quieted = [...host.children].filter((el) => !el.hasAttribute("inert"));
+  for (const el of quieted) el.setAttribute("inert", "");
   const remove = () => {
     removed = true;
     stopCountdown();
+    for (const el of quieted) el.removeAttribute("inert");
     view.remove();
   };
   if (countdown) {
