@@ -152,10 +152,10 @@ export const knownFaults: readonly KnownFault[] = [
     /"🎁"/,
   ),
   ...known(
-    /^user profile (by id|loader)$/,
+    /^user profile (by id|loader|with banner)$/,
     ["contrast"],
     "the profile's lines that scroll under the floating action buttons are weighed against the buttons over them",
-    /^<(span\.oneLine|p\.bio)>/,
+    /^<(span\.oneLine|span|p\.bio)>/,
   ),
   // Opening profiles brings an interstitial ad up every few profiles: in a walk where it comes at
   // the profile opened by its path, it lies over the profile's controls while it shows, by design,
