@@ -5,8 +5,11 @@ import { translate } from "#l10n";
 import styles from "./profile-display.module.css";
 import { distanceAwayText, distanceKmText, photoSlotLabel, userWorkAnswer } from "./profile-display-texts";
 
-/** The glyph of the material icon font at code point 0xF193 (a location mark). */
-const locationGlyph = String.fromCodePoint(0xf193);
+/**
+ * The location mark of the material icon font, by its ligature: the font the app ships has no
+ * glyph at the mark's code point in the larger icon set (0xF193), which drew an empty box.
+ */
+const locationGlyph = "location_on";
 
 /** The living city as text: city and state, or the state alone. */
 function livingCityText(user: Pick<UserProfileEntity, "livingCity">): string {
