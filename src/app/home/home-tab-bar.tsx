@@ -84,7 +84,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
     );
   };
 
-  const onTap = (index: number) => {
+  const onHomeTabTapped = (index: number) => {
     const item = homeTabItems[index];
     if (!item) return;
     void shell.goBranch(index, { initialLocation: index === shell.currentIndex });
@@ -105,7 +105,7 @@ export function HomeTabBar({ shell }: { readonly shell: NavigationShell }) {
             className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
             aria-current={selected ? "page" : undefined}
             aria-describedby={badgedTabs.includes(item.tab) ? counterIdOf(item.tab) : undefined}
-            onClick={() => onTap(index)}
+            onClick={() => onHomeTabTapped(index)}
           >
             <span className={styles.iconSlot}>
               <span

@@ -13,7 +13,7 @@ export function browserLocation(later: LateImplementations): BrowserLocation {
   return later.afterFirstPaint<BrowserLocation>((late) => new late.BrowserLocationService(), {
     getCurrentPosition: "async",
     isLocationServiceEnabled: "async",
-    serviceStatusStream: "stream",
+    locationServiceStatusStream: "stream",
     requestPosition: "async",
   });
 }

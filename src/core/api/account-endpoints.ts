@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { UserResponse } from "../models/user-response";
 import type { CoinSwapBody, LastLocationBody, LocationIds, LocationNames } from "./records/account-records";
 import { RestClient, usersPath } from "./rest-client";
@@ -27,7 +27,7 @@ export class SwapCoinsRestClient extends RestClient {
   async swapCoinsToDiamondsRequest(
     userId: string,
     body: CoinSwapBody,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.record(
       { method: "POST", path: usersPath(userId, "swap-coins-to-diamonds"), body: body.toJson(), cancelToken },

@@ -34,13 +34,13 @@ export async function onCardSwiped<U, R>(
  * What another user's profile screen answers when it closes on an action: the direction to swipe
  * the user's card, and `removed` when the user is to leave the list without a swipe (reported).
  */
-export interface ProfileSwipeResult {
+export interface ProfileViewResult {
   readonly direction: CardSwipeDirection;
   readonly removed: boolean;
 }
 
-/** Whether a popped page's result is a {@link ProfileSwipeResult}. */
-export function isProfileSwipeResult(value: unknown): value is ProfileSwipeResult {
+/** Whether a popped page's result is a {@link ProfileViewResult}. */
+export function isProfileViewResult(value: unknown): value is ProfileViewResult {
   if (typeof value !== "object" || value === null) return false;
   const { direction, removed } = value as Record<string, unknown>;
   return typeof removed === "boolean" && typeof direction === "string" && direction in cardSwipeOffsets;

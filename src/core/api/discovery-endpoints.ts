@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { JsonShapeError } from "../json";
 import {
   ActionUsersPage,
@@ -13,7 +13,7 @@ import { RestClient } from "./rest-client";
 
 /** The newest matches. */
 export class MatchesRestClient extends RestClient {
-  async getNewestMatches(cursor: number, cancelToken?: CancelToken): Promise<NewestMatchesPage> {
+  async getNewestMatches(cursor: number, cancelToken?: RequestCancelToken): Promise<NewestMatchesPage> {
     return this.recordOnWorker(
       { method: "GET", path: "matches/newest", query: { cursor, limit: 30 }, cancelToken },
       NewestMatchesPage.fromJson,
@@ -24,7 +24,7 @@ export class MatchesRestClient extends RestClient {
   async getMatchDetails(
     memberId: string,
     matchIds: readonly string[],
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<Match[]> {
     return this.record(
       {

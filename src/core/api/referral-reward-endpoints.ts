@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { type ReferralCodeBody, ReferralRewardResult } from "./records/reward-chat-admin-records";
 import { pathSegment, RestClient } from "./rest-client";
 
@@ -7,7 +7,7 @@ export class ReferralRewardRestClient extends RestClient {
   async claimReferralRewardRequest(
     userId: string,
     body: ReferralCodeBody,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ReferralRewardResult> {
     return this.record(
       {

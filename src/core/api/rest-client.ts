@@ -1,10 +1,10 @@
 import {
-  type CancelToken,
   type HeaderMap,
   type HttpClient,
   type HttpMethod,
   type HttpResponse,
   type QueryMap,
+  type RequestCancelToken,
   RequestOptions,
   withoutNulls,
 } from "#platform/http";
@@ -54,7 +54,7 @@ export interface EndpointCall {
   readonly query?: QueryMap;
   readonly body?: unknown;
   readonly headers?: HeaderMap;
-  readonly cancelToken?: CancelToken | undefined;
+  readonly cancelToken?: RequestCancelToken | undefined;
 }
 
 /** The error of an answer that is missing where a record is required. */

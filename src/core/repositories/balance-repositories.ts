@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import {
@@ -57,7 +57,7 @@ export class SwapCoinsRepository {
   async swapCoinsAndCache(
     userId: string,
     coins: number,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<SwapCoinsResult>> {
     const body = new CoinSwapBody({ coinsAmount: coins });
     const result = await safeApiCall(() => this.client.swapCoinsToDiamondsRequest(userId, body, cancelToken));
@@ -152,7 +152,11 @@ export class ReferralProgramRemoteDataSource {
   constructor(private readonly client: Pick<ReferralRewardRestClient, "claimReferralRewardRequest">) {}
 
   /** The diamond balance after the claim, or -1 when the answer has none. */
-  async postClaimReferralReward(userId: string, code: string, cancelToken?: CancelToken): Promise<number> {
+  async postClaimReferralReward(
+    userId: string,
+    code: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<number> {
     const answer = await this.client.claimReferralRewardRequest(
       userId,
       new ReferralCodeBody({ referralCode: code }),
@@ -176,7 +180,7 @@ export class ReferralProgramRepository {
   async claimReferralRewardAndCache(
     userId: string,
     code: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<number>> {
     const result = await safeApiCall(() => this.remote.postClaimReferralReward(userId, code, cancelToken));
     if (result.kind !== "success") return result;

@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { GenderUpdateRequest } from "../api";
 import { type ApiResult, mapResult, safeApiCall } from "../errors";
@@ -21,20 +21,24 @@ export class EditUserProfileRemoteDataSource {
     >,
   ) {}
 
-  updateMoreInfo(userId: string, item: MoreInfo, cancelToken?: CancelToken): Promise<UserResponse> {
+  updateMoreInfo(userId: string, item: MoreInfo, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     const body = new MoreInfoUpdateRequest({ key: item.key, type: item.type, value: item.value });
     return this.service.postMoreInfos(userId, body, cancelToken);
   }
 
-  updateBio(userId: string, bio: string, cancelToken?: CancelToken): Promise<UserResponse> {
+  updateBio(userId: string, bio: string, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.service.putBio(userId, new BioUpdateRequest({ bio }), cancelToken);
   }
 
-  updateLookingFor(userId: string, lookingFor: string, cancelToken?: CancelToken): Promise<UserResponse> {
+  updateLookingFor(
+    userId: string,
+    lookingFor: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<UserResponse> {
     return this.service.putLookingFor(userId, new LookingForUpdateRequest({ lookingFor }), cancelToken);
   }
 
-  updateGender(userId: string, gender: number, cancelToken?: CancelToken): Promise<UserResponse> {
+  updateGender(userId: string, gender: number, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.service.putGenderRequest(userId, new GenderUpdateRequest({ gender }), cancelToken);
   }
 }
@@ -57,7 +61,7 @@ export class EditUserProfileRepository {
   async updateMoreInfoItemAndCache(
     userId: string,
     item: MoreInfo,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<MoreInfo>> {
     const result = await safeApiCall(() => this.remote.updateMoreInfo(userId, item, cancelToken));
     if (result.kind === "success") {
@@ -78,7 +82,7 @@ export class EditUserProfileRepository {
   async updateProfileAndCache(
     userId: string,
     bio: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<string>> {
     const result = mapResult(
       await safeApiCall(() => this.remote.updateBio(userId, bio, cancelToken)),
@@ -91,7 +95,7 @@ export class EditUserProfileRepository {
   async updateLookingForAndCache(
     userId: string,
     lookingFor: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<string>> {
     const result = await safeApiCall(() => this.remote.updateLookingFor(userId, lookingFor, cancelToken));
     if (result.kind === "success") {
@@ -108,7 +112,7 @@ export class EditUserProfileRepository {
   async updateGenderAndCache(
     userId: string,
     gender: number,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<number | null>> {
     const result = await safeApiCall(() => this.remote.updateGender(userId, gender, cancelToken));
     if (result.kind === "success") {

@@ -1,4 +1,4 @@
-import type { CancelToken, HttpClient } from "#platform/http";
+import type { HttpClient, RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worker";
 import { type GenderUpdateRequest, pathSegment, RestClient } from "../api";
@@ -19,7 +19,7 @@ const users = (userId: string, rest = "") => `users/${pathSegment(userId)}${rest
 
 /** One user's profile. */
 export class UserProfileRestClient extends RestClient {
-  async getUserProfileRequest(userId: string, cancelToken?: CancelToken): Promise<UserResponse> {
+  async getUserProfileRequest(userId: string, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.record({ method: "GET", path: users(userId), cancelToken }, userProfileFromJsonEntry);
   }
 }
@@ -29,14 +29,18 @@ export class EditUserProfileService extends RestClient {
   async postMoreInfos(
     userId: string,
     body: MoreInfoUpdateRequest,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.record(
       { method: "POST", path: users(userId, "more-infos"), body: body.toJson(), cancelToken },
       userProfileFromJsonEntry,
     );
   }
-  async putBio(userId: string, body: BioUpdateRequest, cancelToken?: CancelToken): Promise<UserResponse> {
+  async putBio(
+    userId: string,
+    body: BioUpdateRequest,
+    cancelToken?: RequestCancelToken,
+  ): Promise<UserResponse> {
     return this.record(
       { method: "PUT", path: users(userId, "bio"), body: body.toJson(), cancelToken },
       userProfileFromJsonEntry,
@@ -45,7 +49,7 @@ export class EditUserProfileService extends RestClient {
   async putLookingFor(
     userId: string,
     body: LookingForUpdateRequest,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.record(
       { method: "PUT", path: users(userId, "looking-for"), body: body.toJson(), cancelToken },
@@ -55,7 +59,7 @@ export class EditUserProfileService extends RestClient {
   async putGenderRequest(
     userId: string,
     body: GenderUpdateRequest,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.record(
       { method: "PUT", path: users(userId, "gender"), body: body.toJson(), cancelToken },
@@ -66,13 +70,17 @@ export class EditUserProfileService extends RestClient {
 
 /** The signed-in user's photos. */
 export class UserPhotosRestClient extends RestClient {
-  async deletePhoto(userId: string, slot: number, cancelToken?: CancelToken): Promise<UserResponse> {
+  async deletePhoto(userId: string, slot: number, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.record(
       { method: "DELETE", path: users(userId, `photos/${pathSegment(String(slot))}`), cancelToken },
       userProfileFromJsonEntry,
     );
   }
-  async putAvatarPhoto(userId: string, form: FormData, cancelToken?: CancelToken): Promise<UserResponse> {
+  async putAvatarPhoto(
+    userId: string,
+    form: FormData,
+    cancelToken?: RequestCancelToken,
+  ): Promise<UserResponse> {
     return this.record(
       { method: "PUT", path: users(userId, "avatar-photo"), body: form, cancelToken },
       userProfileFromJsonEntry,
@@ -82,7 +90,7 @@ export class UserPhotosRestClient extends RestClient {
     userId: string,
     slot: number,
     form: FormData,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.record(
       { method: "POST", path: users(userId, `photos/${pathSegment(String(slot))}`), body: form, cancelToken },

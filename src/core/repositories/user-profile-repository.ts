@@ -1,4 +1,4 @@
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import {
   ApiFailure,
@@ -20,7 +20,10 @@ export class UserProfileRepository {
   ) {}
 
   /** Loads the signed-in user from the server, stores it and answers the stored user. */
-  async updateMyProfile(userId: string, cancelToken?: CancelToken): Promise<ApiResult<UserProfileEntity>> {
+  async updateMyProfile(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResult<UserProfileEntity>> {
     const result = await safeApiCall(() => this.remote.getUserProfileRequest(userId, cancelToken));
     if (result.kind !== "success") return castFailure(result);
     // The box shows a put to reads at once, so the read-back need not wait for the write.
@@ -34,7 +37,7 @@ export class UserProfileRepository {
 
   /** Another user's profile: a copy cached less than a day ago, else fetched and cached again. */
   async getCachedUserProfile(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     userId: string,
   ): Promise<ApiResult<UserProfileEntity>> {
     const cached = await this.local.getCachedUserResponse(userId);

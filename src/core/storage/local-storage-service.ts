@@ -17,7 +17,7 @@ export const cachedUserKey = (userId: string): string => `cached_user:${userId}`
 export const cachedUserStampKey = (userId: string): string => `cached_user_at:${userId}`;
 
 /** Reads a stored user's JSON text; any failure throws. */
-function decodeUser(value: unknown): UserProfileEntity {
+function parseCurrentUserJson(value: unknown): UserProfileEntity {
   if (typeof value !== "string") throw new TypeError(`a stored user must be text, not ${typeof value}`);
   return UserProfileEntity.fromJson(JSON.parse(value));
 }
@@ -36,7 +36,7 @@ export class LocalStorageService {
   getLocalUser(): UserProfileEntity | null {
     if (!this.box.containsKey(prefUserKey)) return null;
     try {
-      return decodeUser(this.box.get(prefUserKey));
+      return parseCurrentUserJson(this.box.get(prefUserKey));
     } catch (error) {
       logger.error("getLocalUser failed: ", error);
       return null;
@@ -64,7 +64,7 @@ export class LocalStorageService {
       if (!this.box.containsKey(key)) return null;
       const stamp = this.box.getInt(cachedUserStampKey(userId), -1) ?? -1;
       if (Math.trunc((this.clock.now() - stamp) / dayMs) >= 1) return null;
-      const user = decodeUser(this.box.get(key));
+      const user = parseCurrentUserJson(this.box.get(key));
       return user.id === userId ? user : null;
     } catch (error) {
       logger.error("get cached user response failed: ", error);

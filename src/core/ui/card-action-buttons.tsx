@@ -17,7 +17,7 @@ const glyphs: Readonly<Record<CardActionKind, string>> = {
  * instant message on the orange one. While `busy` a like shows a progress ring in its place.
  * Given a `badge`, it wears a blue dot that slides in, and the text describes the button.
  */
-export function CardActionButton({
+export function CircleIconButton({
   kind,
   label,
   size = 48,

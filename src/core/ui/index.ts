@@ -19,7 +19,7 @@ export { BackButton, backButtonLabel } from "./back-button";
 export { blockUserIcon } from "./block-user-icon";
 export { AppButton } from "./buttons";
 export {
-  CardActionButton,
+  CircleIconButton,
   EntranceAnimation,
 } from "./card-action-buttons";
 export { showConfirmDialog } from "./confirm-dialog";

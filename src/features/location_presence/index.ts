@@ -1,4 +1,4 @@
-export { AnalyticsCounterTile } from "./analytics/analytics-counter-tile";
+export { ProfileStatCounter } from "./analytics/profile-stat-counter";
 
 export { heartBeatCurrentUserPresenceControllerProvider } from "./controllers/heartbeat-controller";
 export {

@@ -15,7 +15,7 @@ export {
   distanceKmText,
 } from "./display/profile-display-texts";
 export { GenderAgeBadge, LookingForChip, lookingForTitle } from "./display/user-badges";
-export { loadUserAnalyticsGrid } from "./loaders";
+export { loadProfileStatsTiles } from "./loaders";
 export {
   pagedPhotos,
   stepPhoto,

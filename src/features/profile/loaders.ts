@@ -1,2 +1,2 @@
 /** The account page's grid of the user's likes, views and super likes, fetched after the page's first paint. */
-export const loadUserAnalyticsGrid = () => import("./screens/user-analytics-grid");
+export const loadProfileStatsTiles = () => import("./screens/profile-stats-tiles");

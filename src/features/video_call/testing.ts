@@ -28,7 +28,7 @@ import { realtimeDatabaseProvider } from "#platform/firebase/realtime-db";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { permissionServiceProvider } from "#platform/permissions";
 import { FakePermissionService } from "#platform/permissions/testing";
 import { storeBillingProvider } from "#platform/purchases";
@@ -91,7 +91,7 @@ export class FakeInvitationClient {
     this.calls.push(call);
     return answer instanceof Error ? Promise.reject(answer) : Promise.resolve(answer);
   }
-  inviteVideoCallRequest(body: CallInviteBody, _token?: CancelToken) {
+  inviteVideoCallRequest(body: CallInviteBody, _token?: RequestCancelToken) {
     this.inviteBodies.push(body.toJson());
     return this.answer("invite", this.invite);
   }

@@ -4,10 +4,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import { BrowserClock } from "../clock";
 import { FakeClock } from "../clock/testing";
 import { InlineBackgroundWorker } from "../worker";
-import { CancelToken } from "./cancel-token";
 import { HttpClient } from "./http-client";
 import { HttpClientError, type HttpErrorKind } from "./http-error";
 import { type ErrorHandler, Interceptor, QueuedInterceptor, type RequestHandler } from "./interceptor";
+import { RequestCancelToken } from "./request-cancel-token";
 import { baseOptions, type CallOptions, type RequestOptions } from "./request-options";
 import { HttpResponse } from "./response";
 import { JsonResponseDecoder } from "./response-decoder";
@@ -210,7 +210,7 @@ describe("error kinds", () => {
         return MswResponse.json({});
       }),
     );
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     const inFlight = failure(client().request({ method: "GET", path: "slow", cancelToken: token }));
     await delay(10);
     token.cancel("left the screen");

@@ -1,5 +1,4 @@
 export { isRawBody } from "./body-kinds";
-export { CancelToken } from "./cancel-token";
 export { type HeaderMap, removeHeader, setHeader } from "./headers";
 export { HttpClient } from "./http-client";
 export { HttpClientError } from "./http-error";
@@ -9,6 +8,7 @@ export {
   RequestHandler,
 } from "./interceptor";
 export { type QueryMap, withoutNulls } from "./query";
+export { RequestCancelToken } from "./request-cancel-token";
 export {
   baseOptions,
   type HttpMethod,

@@ -1,6 +1,6 @@
-import type { CancelToken } from "./cancel-token";
 import { findHeader, type HeaderMap, mergeHeaders, removeHeader, setHeader } from "./headers";
 import { encodeQuery, type QueryMap } from "./query";
+import type { RequestCancelToken } from "./request-cancel-token";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "PATCH" | "DELETE";
 
@@ -44,7 +44,7 @@ export interface CallOptions {
   readonly contentType?: string | undefined;
   readonly responseType?: ResponseType | undefined;
   readonly extra?: Record<string, unknown> | undefined;
-  readonly cancelToken?: CancelToken | undefined;
+  readonly cancelToken?: RequestCancelToken | undefined;
 }
 
 /**
@@ -60,7 +60,7 @@ export class RequestOptions {
   body: RequestBody;
   responseType: ResponseType;
   extra: Record<string, unknown>;
-  cancelToken: CancelToken | undefined;
+  cancelToken: RequestCancelToken | undefined;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
 
@@ -74,7 +74,7 @@ export class RequestOptions {
     contentType?: string | undefined;
     responseType?: ResponseType;
     extra?: Record<string, unknown>;
-    cancelToken?: CancelToken | undefined;
+    cancelToken?: RequestCancelToken | undefined;
     connectTimeoutMs?: number;
     receiveTimeoutMs?: number;
   }) {

@@ -28,7 +28,7 @@ describe("BrowserLocationService", () => {
   it("is on until a request finds no position, and on again after one succeeds", async () => {
     const { state, service } = device();
     const seen: boolean[] = [];
-    service.serviceStatusStream().subscribe((v) => seen.push(v));
+    service.locationServiceStatusStream().subscribe((v) => seen.push(v));
     const steps: [string, boolean][] = [];
     for (const answer of ["PERMISSION_DENIED", "TIMEOUT", "POSITION_UNAVAILABLE", "position"] as const) {
       state.answer = answer;
@@ -52,7 +52,7 @@ describe("BrowserLocationService", () => {
     await expect(service.isLocationServiceEnabled()).resolves.toBe(false);
     state.answer = "position";
     const seen: boolean[] = [];
-    service.serviceStatusStream().subscribe((v) => seen.push(v));
+    service.locationServiceStatusStream().subscribe((v) => seen.push(v));
     await expect(service.isLocationServiceEnabled(), "switched on meanwhile").resolves.toBe(true);
     expect([state.requests, seen]).toEqual([3, [true]]);
   });

@@ -34,7 +34,7 @@ export class BrowserLocationService implements LocationService {
     return this.enabled;
   }
 
-  serviceStatusStream(): Observable<boolean> {
+  locationServiceStatusStream(): Observable<boolean> {
     return this.changes.asObservable();
   }
 

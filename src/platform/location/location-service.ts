@@ -29,7 +29,7 @@ export interface LocationService {
   /** Whether the location service is on now. */
   isLocationServiceEnabled(): Promise<boolean>;
   /** The new state each time the service is switched on or off; it never completes by itself. */
-  serviceStatusStream(): Observable<boolean>;
+  locationServiceStatusStream(): Observable<boolean>;
 }
 
 // The provider has a file of its own, so that start-up loads it without the service's states.
@@ -42,7 +42,7 @@ export { locationServiceProvider };
 export function locationServiceStates(service: LocationService): Observable<boolean> {
   return new Observable<boolean>((subscriber) => {
     let changed = false;
-    const changes = service.serviceStatusStream().subscribe({
+    const changes = service.locationServiceStatusStream().subscribe({
       next: (enabled) => {
         changed = true;
         subscriber.next(enabled);

@@ -22,7 +22,7 @@ export class FakeLocationService implements LocationService {
     return this.enabled;
   }
 
-  serviceStatusStream(): Observable<boolean> {
+  locationServiceStatusStream(): Observable<boolean> {
     return this.changes.asObservable();
   }
 

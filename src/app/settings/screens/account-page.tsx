@@ -13,7 +13,7 @@ import {
 import { loadAccountWalletRow } from "#features/diamonds";
 import { loadOwnGiftGoal } from "#features/gifts";
 import { OwnLivingCityLine } from "#features/location_presence";
-import { AccountProfileSummary, loadUserAnalyticsGrid } from "#features/profile";
+import { AccountProfileSummary, loadProfileStatsTiles } from "#features/profile";
 import { loadOwnVerification } from "#features/verification";
 import { translate } from "#l10n";
 import { logger } from "#platform/logging";
@@ -26,9 +26,9 @@ import styles from "./account-page.module.css";
 const AccountWalletRow = lazy(async () => ({ default: (await loadAccountWalletRow()).AccountWalletRow }));
 
 /** The user's likes, views and super likes, fetched with the profile feature after the first paint. */
-const UserAnalyticsGrid = lazy(async () => ({ default: (await loadUserAnalyticsGrid()).UserAnalyticsGrid }));
+const ProfileStatsTiles = lazy(async () => ({ default: (await loadProfileStatsTiles()).ProfileStatsTiles }));
 /** The own goal's tile and floating progress, fetched with the gifts feature after the first paint. */
-const OwnGiftGoalTile = lazy(async () => ({ default: (await loadOwnGiftGoal()).OwnGiftGoalTile }));
+const GiftGoalTile = lazy(async () => ({ default: (await loadOwnGiftGoal()).GiftGoalTile }));
 /** The own verification: the Face Verification card, or the verified line, with the verification feature. */
 const OwnProfileVerification = lazy(async () => ({
   default: (await loadOwnVerification()).OwnProfileVerification,
@@ -65,7 +65,7 @@ export function withoutPremiumTile(tiles: readonly AccountTileKind[]): AccountTi
   return tiles.filter((t) => t !== "upgradePremium");
 }
 
-interface TileView {
+interface SettingsMenuItem {
   readonly title: () => string;
   readonly icon: string;
   /** The tile's tap; a kind without one belongs to a feature not in the app yet and is not shown. */
@@ -74,11 +74,11 @@ interface TileView {
   readonly own?: () => React.ReactNode;
 }
 
-const tileViews: Readonly<Record<AccountTileKind, TileView>> = {
+const tileViews: Readonly<Record<AccountTileKind, SettingsMenuItem>> = {
   giftGoal: {
     title: () => translate("Create a GIFT goal", "create_gift_goal_title"),
     icon: "flag",
-    own: () => <OwnGiftGoalTile />,
+    own: () => <GiftGoalTile />,
   },
   upgradePremium: {
     title: () => translate("Upgrade Premium", "upgrade_premium"),
@@ -154,7 +154,7 @@ export function AccountPage() {
       <AccountProfileSummary />
       <OwnLivingCityLine />
       <Suspense fallback={null}>
-        <UserAnalyticsGrid />
+        <ProfileStatsTiles />
       </Suspense>
       <Suspense fallback={null}>
         <OwnProfileVerification />

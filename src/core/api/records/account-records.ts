@@ -48,7 +48,7 @@ export const DiscoveryPreferences = record("DiscoveryPreferences", {
 export type DiscoveryPreferences = RecordOf<typeof DiscoveryPreferences>;
 
 /** One advanced filter as the discovery-preferences body carries it. */
-export type FilterOption = Pick<AdvanceFilter, "key" | "value" | "isEnabled" | "type">;
+export type AdvancedFilterOption = Pick<AdvanceFilter, "key" | "value" | "isEnabled" | "type">;
 
 /** Body of the discovery-preferences save. */
 export const DiscoveryPreferencesBody = record("DiscoveryPreferencesBody", {
@@ -58,7 +58,7 @@ export const DiscoveryPreferencesBody = record("DiscoveryPreferencesBody", {
   interestedGender: field.int("interested_gender"),
   advancedFilterOptions: field.custom(
     "advanced_filter_options",
-    (r, key): readonly FilterOption[] =>
+    (r, key): readonly AdvancedFilterOption[] =>
       r.list(
         key,
         JsonReader.item(r.record, (o) => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { captureLogs } from "#platform/logging";
-import { colorText, type PhotoImageServices, photoDominantColor, updatePalette } from "./dominant-color";
+import { colorText, type PhotoImageServices, photoDominantColor, updatePhotoPalette } from "./dominant-color";
 import { paletteColors, type RawImageData } from "./palette";
 
 /** A 10 × 10 image made of runs of colours: [count, [r, g, b, a]]. */
@@ -70,12 +70,12 @@ function services(overrides: Partial<PhotoImageServices> = {}): PhotoImageServic
   };
 }
 
-describe("updatePalette", () => {
+describe("updatePhotoPalette", () => {
   it("hands the photo's dominant colour to the callback and logs the image size and the colour", async () => {
     const logs = captureLogs();
     const onColor = vi.fn();
     const fake = services();
-    await updatePalette({ url: "https://content.test/p.jpg" }, onColor, fake);
+    await updatePhotoPalette({ url: "https://content.test/p.jpg" }, onColor, fake);
     logs.stop();
     expect(fake.fetchImageBytes).toHaveBeenCalledWith("https://content.test/p.jpg");
     expect(onColor).toHaveBeenCalledOnce();
@@ -86,7 +86,7 @@ describe("updatePalette", () => {
 
   it("an empty palette gives transparent", async () => {
     const onColor = vi.fn();
-    await updatePalette({ url: "u" }, onColor, services({ paletteColors: async () => undefined }));
+    await updatePhotoPalette({ url: "u" }, onColor, services({ paletteColors: async () => undefined }));
     expect(onColor).toHaveBeenCalledWith(0x00000000);
   });
 
@@ -96,7 +96,7 @@ describe("updatePalette", () => {
     ["reading the pixels", { imageToRgbaBytes: async () => undefined }],
   ])("a failure of %s rejects without calling the callback", async (_case, broken) => {
     const onColor = vi.fn();
-    await expect(updatePalette({ url: "u" }, onColor, services(broken))).rejects.toThrow();
+    await expect(updatePhotoPalette({ url: "u" }, onColor, services(broken))).rejects.toThrow();
     expect(onColor).not.toHaveBeenCalled();
   });
 });

@@ -93,7 +93,7 @@ export function colorText(argb: number | undefined): string {
  * pager's colour callback (transparent when the palette is empty). A failure rejects without
  * calling the callback; the pager leaves it to the app's handler of uncaught errors.
  */
-export async function updatePalette(
+export async function updatePhotoPalette(
   photo: { readonly url: string },
   onColor: ((argb: number) => void) | undefined,
   services: PhotoImageServices = browserPhotoImageServices,

@@ -4,7 +4,7 @@ export {
   colorText,
   type PhotoImageServices,
   photoImageServicesProvider,
-  updatePalette,
+  updatePhotoPalette,
 } from "./dominant-color";
 export { NetworkImage } from "./network-image";
 

@@ -4,7 +4,7 @@ import { ApiFirebaseAuthException } from "#core/errors";
 import { jsonReader } from "#core/json";
 import { UserResponse } from "#core/models";
 import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "#platform/firebase/auth/auth";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import type { AuthRestClient } from "./account-api";
 
@@ -29,7 +29,7 @@ export class AccountRestClient extends RestClient {
     return this.record({ method: "POST", path: "auth/logout" }, LogoutResponse.fromJson);
   }
 
-  registerAccount(body: Record<string, unknown>, cancelToken?: CancelToken): Promise<UserResponse> {
+  registerAccount(body: Record<string, unknown>, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.record({ method: "POST", path: "auth/register", body, cancelToken }, UserResponse.fromJson);
   }
 }

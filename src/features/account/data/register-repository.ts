@@ -14,7 +14,7 @@ import {
   type LocalStorageService,
   localStorageServiceProvider,
 } from "#core/storage";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { type Box, openBox } from "#platform/storage";
@@ -49,7 +49,7 @@ export class RegisterRepository {
 
   constructor(
     private readonly openStore: () => Promise<Box>,
-    private readonly remote: AccountRestClient,
+    private readonly registerRemoteDataSource: AccountRestClient,
     private readonly firebase: FirebaseAuthService,
     private readonly authLocal: AuthLocalDataSource,
     private readonly userStore: LocalStorageService,
@@ -133,11 +133,13 @@ export class RegisterRepository {
   /** Creates the account on the server, renews the token and caches the new user. */
   async registerUser(
     request: SignUpFields,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<UserProfileEntity>> {
     try {
       const body = new SignUpRequest(request).toJson();
-      const registered = await safeApiCall(() => this.remote.registerAccount(body, cancelToken));
+      const registered = await safeApiCall(() =>
+        this.registerRemoteDataSource.registerAccount(body, cancelToken),
+      );
       if (registered.kind !== "success") return castFailure(registered);
       const token = await safeApiCall(() => this.firebase.getIdToken(true));
       if (token.kind !== "success") return castFailure(token);

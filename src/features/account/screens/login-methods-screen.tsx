@@ -202,7 +202,7 @@ async function onAddLoginMethod(
   await showPhoneReward(router, credited.value);
 }
 
-function confirmDelete(container: ProviderContainer, router: Router, providerId: string): void {
+function onDeleteLoginMethodTap(container: ProviderContainer, router: Router, providerId: string): void {
   const controller = container.read(loginMethodsControllerProvider.notifier);
   void confirmDeleteLoginMethod(router, loginMethodKindOf(providerId), controller);
 }
@@ -234,7 +234,7 @@ export function LoginMethodsScreen() {
                 <ActiveLoginMethodRow
                   key={method.info.providerId}
                   method={method}
-                  onDelete={(id) => confirmDelete(container, router, id)}
+                  onDelete={(id) => onDeleteLoginMethodTap(container, router, id)}
                 />
               ))}
             </ul>

@@ -4,7 +4,7 @@ import type { UserProfileEntity } from "#core/models";
 import { selectIsPremium } from "#core/providers";
 import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncData, AsyncNotifier, loadingKeeping, select } from "#platform/state";
 import {
@@ -39,7 +39,7 @@ export abstract class AdSlotUserListController extends AsyncNotifier<PagedRespon
   /** Set when the slot's ad could not be shown before the page that holds it was assembled. */
   pendingAdRemoval = false;
   protected adPlacement: AdPlacement | null = null;
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
   /** The cursors asked for since the first page, so that no page is fetched twice. */
   private requested = new Set<number>();
 
@@ -47,7 +47,7 @@ export abstract class AdSlotUserListController extends AsyncNotifier<PagedRespon
   protected abstract fetchPage(
     cursor: number,
     forceRefresh: true | null,
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>>;
 
   /** Watches whatever else builds the list again; runs first in each build. */

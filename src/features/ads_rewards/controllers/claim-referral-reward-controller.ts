@@ -1,12 +1,12 @@
 import { resultState } from "#core/errors";
 import { providerCancelToken, referralProgramRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** The claim of a friend's referral code: its state is the number of diamonds gained. */
 export class ClaimReferralRewardController extends AsyncNotifier<number | null> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   build(): number | null {
     this.cancelToken = providerCancelToken(this.ref);

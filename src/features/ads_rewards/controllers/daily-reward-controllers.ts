@@ -5,7 +5,7 @@ import { cacheFor } from "#core/providers";
 import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { clockProvider, sleep } from "#platform/clock";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import {
   AsyncData,
@@ -44,7 +44,7 @@ export const dailyRewardStatusControllerProvider = futureProvider(
  * changed it: a claim, or the server saying today's reward was claimed already.
  */
 class ClaimDailyRewardController extends AsyncNotifier<boolean | null> {
-  private cancelToken: CancelToken | undefined;
+  private cancelToken: RequestCancelToken | undefined;
 
   build(): boolean | null {
     this.cancelToken = providerCancelToken(this.ref);

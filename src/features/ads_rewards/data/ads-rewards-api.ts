@@ -5,17 +5,20 @@ import {
   RestClient,
   restClientProvider,
 } from "#core/api";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 
 /** The daily reward. */
 export class DailyRewardRestClient extends RestClient {
-  async getDailyRewardRequest(userId: string, cancelToken?: CancelToken): Promise<DailyRewardState> {
+  async getDailyRewardRequest(userId: string, cancelToken?: RequestCancelToken): Promise<DailyRewardState> {
     return this.record(
       { method: "GET", path: `reward/${pathSegment(userId)}/daily_reward`, cancelToken },
       DailyRewardState.fromJson,
     );
   }
-  async claimDailyRewardRequest(userId: string, cancelToken?: CancelToken): Promise<DailyRewardClaimResult> {
+  async claimDailyRewardRequest(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<DailyRewardClaimResult> {
     return this.record(
       { method: "POST", path: `reward/${pathSegment(userId)}/claim_daily_reward`, cancelToken },
       DailyRewardClaimResult.fromJson,

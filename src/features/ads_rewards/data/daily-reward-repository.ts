@@ -2,7 +2,7 @@ import { type ApiResult, ApiServerException, mapResult, safeApiCall } from "#cor
 import { rewriteCachedUser } from "#core/repositories";
 import { type LocalStorageService, localStorageServiceProvider, userInfoBoxProvider } from "#core/storage";
 import { type Clock, clockProvider } from "#platform/clock";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import type { Box } from "#platform/storage";
 import { type DailyRewardRestClient, dailyRewardRestClientProvider } from "./ads-rewards-api";
@@ -39,7 +39,7 @@ class DailyRewardRepository {
 
   async getDailyRewardStatus(
     userId: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<DailyRewardStatus>> {
     const result = await safeApiCall(() => this.remote.getDailyRewardRequest(userId, cancelToken));
     if (result.kind === "success") {
@@ -50,7 +50,10 @@ class DailyRewardRepository {
     return mapResult(result, DailyRewardStatus.fromState);
   }
 
-  async claimDailyReward(userId: string, cancelToken?: CancelToken): Promise<ApiResult<DailyRewardStatus>> {
+  async claimDailyReward(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResult<DailyRewardStatus>> {
     const result = await safeApiCall(() => this.remote.claimDailyRewardRequest(userId, cancelToken));
     if (result.kind === "success") {
       const balance = result.value.diamondsAmount;

@@ -25,7 +25,7 @@ class ChatConversationInfoController extends AsyncNotifier<ChatGroupEntity | nul
     const cancelToken = providerCancelToken(this.ref);
     const result = await this.ref
       .read(matchRepositoryProvider)
-      .localOrFetchedMatch(this.chatGroupId, cancelToken);
+      .getLocalChatGroupOrFetch(this.chatGroupId, cancelToken);
     if (result.kind !== "success") throw toAppError(result);
     return result.value ? chatGroupEntityFromLocal(result.value) : null;
   }

@@ -43,7 +43,7 @@ export function chatListPage(
  *
  * @param page the list shown now, or null when none has been loaded
  */
-export function upsertConversationItem(
+export function upsertChatListMessage(
   page: PagedList<ChatListItem> | null,
   message: ChatMessageItem,
   context: ChatListContext,

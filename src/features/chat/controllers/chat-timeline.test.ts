@@ -1,20 +1,20 @@
 import { describe, expect, it } from "vitest";
 import type { ReceiptTimes } from "../data/chat-list-item";
 import { rowsOf, textMessage } from "../testing";
-import { upsertConversationItem } from "./chat-list-upsert";
-import { buildConversationList } from "./chat-timeline";
+import { upsertChatListMessage } from "./chat-list-upsert";
+import { buildChatTimeline } from "./chat-timeline";
 
 const now = 99_000_000;
 const none: ReceiptTimes = { lastSeenByOther: -1, lastReceivedByOther: -1 };
 const min = 60_000;
 
 const timeline = (
-  messages: Parameters<typeof buildConversationList>[1],
+  messages: Parameters<typeof buildChatTimeline>[1],
   receipts = none,
   shown = [] as never[],
-) => rowsOf(buildConversationList(shown, messages, receipts, "me", now));
+) => rowsOf(buildChatTimeline(shown, messages, receipts, "me", now));
 
-describe("buildConversationList", () => {
+describe("buildChatTimeline", () => {
   it("gives an empty page no rows at all, not even the read-receipt row", () => {
     expect(timeline([])).toEqual([]);
   });
@@ -32,23 +32,23 @@ describe("buildConversationList", () => {
   });
 
   it("merges the shown rows with the new batch by id, newest first, each message once", () => {
-    const shownPage = upsertConversationItem(null, textMessage("a", 1_000), {
+    const shownPage = upsertChatListMessage(null, textMessage("a", 1_000), {
       userId: "me",
       localExhausted: false,
       remoteExhausted: false,
       now,
     });
     const copy = { ...textMessage("a", 2_000), text: "server copy" };
-    const items = buildConversationList(shownPage.items, [textMessage("b", 1_500), copy], none, "me", now);
+    const items = buildChatTimeline(shownPage.items, [textMessage("b", 1_500), copy], none, "me", now);
     expect(rowsOf(items)).toEqual(["receipt", "m:a", "m:b", "sep:1499"]);
     expect(items[1]).toMatchObject({ message: { text: "server copy" }, time: 2_000 });
   });
 
   it("orders messages of one millisecond by their keys, whichever batch brought them", () => {
     const [k1, k2, k3] = ["-Nb0000000000000000a", "-Nb0000000000000000b", "-Nb0000000000000000c"];
-    const shown = buildConversationList([], [textMessage(k1, 1_000)], none, "me", now);
+    const shown = buildChatTimeline([], [textMessage(k1, 1_000)], none, "me", now);
     const rows = rowsOf(
-      buildConversationList(shown, [textMessage(k3, 1_000), textMessage(k2, 1_000)], none, "me", now),
+      buildChatTimeline(shown, [textMessage(k3, 1_000), textMessage(k2, 1_000)], none, "me", now),
     );
     expect(rows).toEqual(["receipt", `m:${k3}`, `m:${k2}`, `m:${k1}`, "sep:999"]);
   });

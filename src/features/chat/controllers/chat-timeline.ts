@@ -20,7 +20,7 @@ import {
  *
  * @param now the current time, milliseconds since the epoch (the read-receipt row's time)
  */
-export function buildConversationList(
+export function buildChatTimeline(
   shown: readonly ChatListItem[],
   newMessages: readonly ChatMessageItem[],
   receipts: ReceiptTimes,

@@ -23,13 +23,13 @@ import {
   type MessagesPage,
   type PageStart,
 } from "../data/chat-message-repository";
-import { chatListPage, upsertConversationItem } from "./chat-list-upsert";
+import { chatListPage, upsertChatListMessage } from "./chat-list-upsert";
 import { type ChatMessageSender, chatMessageSenderProvider } from "./chat-message-sender";
 import {
   chatMessageUpdatedControllerProvider,
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "./chat-message-updates";
-import { buildConversationList } from "./chat-timeline";
+import { buildChatTimeline } from "./chat-timeline";
 
 /** How long stored messages wait before they show, so that the conversation's entrance comes first. */
 export const localFirstPageDelayMs = 250;
@@ -43,7 +43,7 @@ export const localFirstPageDelayMs = 250;
 class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>> {
   private localExhausted = false;
   private remoteExhausted = false;
-  private pending: ChatMessageItem[] = [];
+  private pendingEntries: ChatMessageItem[] = [];
   private receipts: ReceiptTimes = { lastSeenByOther: -1, lastReceivedByOther: -1 };
   private senderKept: ProviderSubscription<unknown> | null = null;
 
@@ -68,12 +68,12 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
     this.localExhausted = local.value.isLast;
     if (local.value.items.length > 0) {
       await sleep(this.ref.read(clockProvider), localFirstPageDelayMs);
-      return this.listOf([], local.value.items);
+      return this.buildConversationList([], local.value.items);
     }
     const remote = await repository.fetchNewestChatMessagesPage(this.chatGroupId, { time: now });
     if (remote.kind !== "success") throw toAppError(remote);
     this.remoteExhausted = remote.value.isLast;
-    return this.listOf([], remote.value.items);
+    return this.buildConversationList([], remote.value.items);
   }
 
   /**
@@ -149,7 +149,7 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
   addIncomingItem(item: ChatMessageItem): void {
     if (!this.ref.mounted) return;
     if (this.loadingIntoEmpty()) {
-      this.pending.push(item);
+      this.pendingEntries.push(item);
       return;
     }
     this.upsertConversationItem(item);
@@ -157,9 +157,9 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
 
   /** Messages downloaded on the side, merged by id; kept aside as {@link addIncomingItem} does. */
   addIncomingItems(items: readonly ChatMessageItem[]): void {
-    if (!this.ref.mounted || (items.length === 0 && this.pending.length === 0)) return;
+    if (!this.ref.mounted || (items.length === 0 && this.pendingEntries.length === 0)) return;
     if (this.loadingIntoEmpty()) {
-      this.pending.push(...items);
+      this.pendingEntries.push(...items);
       return;
     }
     this.mergeNewItems(items, this.state.valueOrNull?.items ?? []);
@@ -175,12 +175,13 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
       return;
     this.receipts = next;
     const current = this.state;
-    if (current.kind === "data") this.state = AsyncValue.data(this.listOf(current.value.items, []));
+    if (current.kind === "data")
+      this.state = AsyncValue.data(this.buildConversationList(current.value.items, []));
   }
 
   private upsertConversationItem(item: ChatMessageItem): void {
     this.state = AsyncValue.data(
-      upsertConversationItem(this.state.valueOrNull ?? null, item, {
+      upsertChatListMessage(this.state.valueOrNull ?? null, item, {
         userId: this.userId(),
         localExhausted: this.localExhausted,
         remoteExhausted: this.remoteExhausted,
@@ -191,7 +192,7 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
 
   private mergeNewItems(items: readonly ChatMessageItem[], shown: readonly ChatListItem[]): void {
     try {
-      this.state = AsyncValue.data(this.listOf(shown, items));
+      this.state = AsyncValue.data(this.buildConversationList(shown, items));
     } catch (error) {
       logger.error(`❌ updateOrAppended failed: ${String(error)} ...`);
       this.state = AsyncValue.error(error);
@@ -199,9 +200,12 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
   }
 
   /** The list of `shown` with `items` and whatever was kept aside merged in. */
-  private listOf(shown: readonly ChatListItem[], items: readonly ChatMessageItem[]): PagedList<ChatListItem> {
-    const merged = [...this.pending.splice(0), ...items];
-    const rows = buildConversationList(
+  private buildConversationList(
+    shown: readonly ChatListItem[],
+    items: readonly ChatMessageItem[],
+  ): PagedList<ChatListItem> {
+    const merged = [...this.pendingEntries.splice(0), ...items];
+    const rows = buildChatTimeline(
       shown,
       merged,
       this.receipts,

@@ -173,7 +173,7 @@ export class ChatGroupsRepository {
   }
 
   /** How many chats hold a message the user has not opened, at once and after every change. */
-  watchUnreadCount(): Observable<number> {
+  watchUnreadNewestChatGroups(): Observable<number> {
     return this.flags.watchUnreadChatCount();
   }
 

@@ -67,7 +67,7 @@ async function showLikedMatch(container: LikeBackContainer, matchId: string): Pr
     const fetched = await repository.getMatchDetail(matchId);
     if (fetched.kind !== "success") return;
   }
-  const stored = await repository.localOrFetchedMatch(matchId);
+  const stored = await repository.getLocalChatGroupOrFetch(matchId);
   if (stored.kind === "success" && stored.value)
     await container
       .read(mostRecentChatGroupsSectionControllerProvider.notifier)

@@ -1,4 +1,4 @@
-import { chatTimeLabel } from "#core/ui/chat-time-label";
+import { formatChatTime } from "#core/ui/format-chat-time";
 import { useLocalizations } from "#core/ui/theme-scope";
 import { currentLanguageCode } from "#l10n";
 
@@ -15,7 +15,7 @@ export function ChatTimeLabel({
   useLocalizations();
   return (
     <time className={className} dateTime={new Date(time).toISOString()}>
-      {chatTimeLabel(time, now, currentLanguageCode())}
+      {formatChatTime(time, now, currentLanguageCode())}
     </time>
   );
 }

@@ -438,7 +438,7 @@ describe("the Most recent section's rows and its empty state", () => {
                 new ApiSuccess(
                   chat({ ...instantMessage("u2", now + 60_000), matched_at: now - 1_000 }).matchDetails,
                 ),
-              localOrFetchedMatch: async () => new ApiSuccess(liked),
+              getLocalChatGroupOrFetch: async () => new ApiSuccess(liked),
             }),
           ),
         ],

@@ -1,6 +1,6 @@
 import { type PointerEvent, type ReactNode, useRef, useState } from "react";
 import { blockUserIcon } from "#core/ui/block-user-icon";
-import { CardActionButton } from "#core/ui/card-action-buttons";
+import { CircleIconButton } from "#core/ui/card-action-buttons";
 import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { Icon } from "#platform/ui";
@@ -53,7 +53,7 @@ export function MatchItemLikeRow({
   return (
     <span className={styles.likeRow}>
       {likes ? (
-        <CardActionButton
+        <CircleIconButton
           kind="like"
           label={translate("Like", "like")}
           size={38}

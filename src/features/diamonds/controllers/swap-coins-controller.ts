@@ -2,12 +2,12 @@ import { resultState } from "#core/errors";
 import { providerCancelToken, type SwapCoinsResult, swapCoinsRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** The coin-to-diamond swap: its state is the diamonds that came in and the new balance. */
 export class SwapCoinsController extends AsyncNotifier<SwapCoinsResult> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   build(): SwapCoinsResult {
     return { diamondsReceived: 0, diamondsBalance: this.ref.read(currentUserProvider).diamondsAmount };

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { swapCoinsRestClientProvider } from "#core/api";
 import { UserResponse } from "#core/models";
 import { cachedUser, serverError } from "#core/repositories/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { deferred } from "#test/controller-container";
 import { renderDiamonds } from "../testing";
 import { CoinBalanceChip, WalletChip } from "./wallet-chips";
@@ -15,9 +15,13 @@ async function openExchange(
   diamonds: number,
   answer: Answer = async () => UserResponse.fromJson({}),
 ) {
-  const sent: { coins: number; token: CancelToken | undefined }[] = [];
+  const sent: { coins: number; token: RequestCancelToken | undefined }[] = [];
   const client = {
-    swapCoinsToDiamondsRequest: async (_id: string, body: { coinsAmount: number }, token?: CancelToken) => {
+    swapCoinsToDiamondsRequest: async (
+      _id: string,
+      body: { coinsAmount: number },
+      token?: RequestCancelToken,
+    ) => {
       sent.push({ coins: body.coinsAmount, token });
       return answer();
     },

@@ -50,7 +50,7 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
     const cursor = Math.floor(this.ref.read(clockProvider).now());
     const result = await this.ref
       .read(userAnalyticsRepositoryProvider)
-      .fetch(cursor, analyticsPageLimit, this.type);
+      .fetchAnalyticsPage(cursor, analyticsPageLimit, this.type);
     if (result.kind !== "success") {
       link.close();
       throw toAppError(result);
@@ -82,7 +82,7 @@ export class UserAnalyticsController extends AsyncNotifier<PagedList<UserProfile
     try {
       const result = await this.ref
         .read(userAnalyticsRepositoryProvider)
-        .fetch(cursor, analyticsPageLimit, this.type);
+        .fetchAnalyticsPage(cursor, analyticsPageLimit, this.type);
       const held = this.state.valueOrNull;
       if (result.kind === "success") {
         const next = result.value;

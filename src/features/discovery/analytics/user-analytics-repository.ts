@@ -19,7 +19,7 @@ export function analyticsPath(type: AnalyticsType): string {
 class UserAnalyticsRepository {
   constructor(private readonly client: UserActionUsersRestClient) {}
 
-  async fetch(
+  async fetchAnalyticsPage(
     cursor: number,
     limit: number,
     type: AnalyticsType,

@@ -21,8 +21,8 @@ import {
   select,
 } from "#platform/state";
 import {
+  type AdvancedFilterOption,
   defaultRadiusKm,
-  type FilterOption,
   maxAgeBound,
   maxRadiusKm,
   minAgeBound,
@@ -97,7 +97,7 @@ class EditUserPreferencesController extends AsyncNotifier<PreferencesEdit> {
   setFilter(field: Pick<SignupStepField, "key" | "type">, value: unknown, isEnabled: boolean): void {
     if (isEnabled && this.ref.read(disabledAdvancedFilterItemsProvider).includes(field.key)) return;
     this.change((edited) => {
-      const option: FilterOption = { key: field.key, value, type: field.type, isEnabled };
+      const option: AdvancedFilterOption = { key: field.key, value, type: field.type, isEnabled };
       const others = edited.advancedFilterOptions.filter((o) => o.key !== field.key);
       return { ...edited, advancedFilterOptions: [...others, option] };
     });
@@ -195,7 +195,7 @@ export const editGenderPreferenceControllerProvider = notifierProvider(
 export interface AdvancedFilterItem {
   readonly field: SignupStepField;
   readonly question: string;
-  readonly option: FilterOption | null;
+  readonly option: AdvancedFilterOption | null;
 }
 
 /** The questions that can be filters: the catalogue's basic-info and lifestyle fields with a picker. */

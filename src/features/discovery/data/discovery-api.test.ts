@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { DiscoveryPreferencesBody, UserCardPage } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import {
   DiscoveryRestClient,
   EncountersRestClient,
@@ -100,7 +100,8 @@ describe("card endpoints", () => {
     ],
     [
       "fetchEncountersRequest with three ids",
-      () => client(EncountersRestClient).fetchEncountersRequest(2.5, ["x", "y", "z"], new CancelToken()),
+      () =>
+        client(EncountersRestClient).fetchEncountersRequest(2.5, ["x", "y", "z"], new RequestCancelToken()),
       {
         method: "GET",
         path: "users/encounters",

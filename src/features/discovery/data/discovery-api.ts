@@ -7,11 +7,14 @@ import {
   usersPath,
 } from "#core/api";
 import { UserResponse } from "#core/models/user-response";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 
 /** The discovery preferences. */
 export class UserPreferencesRestClient extends RestClient {
-  async getUserPreferencesRequest(userId: string, cancelToken?: CancelToken): Promise<DiscoveryPreferences> {
+  async getUserPreferencesRequest(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<DiscoveryPreferences> {
     return this.record(
       { method: "GET", path: usersPath(userId, "user-preferences"), cancelToken },
       DiscoveryPreferences.fromJson,
@@ -36,7 +39,7 @@ export class EncountersRestClient extends RestClient {
   async fetchEncountersRequest(
     cursor: number,
     excludeUserIds?: readonly string[] | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserCardPage> {
     return this.recordOnWorker(
       {
@@ -55,7 +58,7 @@ export class NearbyUsersRestClient extends RestClient {
   async getNearbyUsers(
     cursor: number,
     forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserCardPage> {
     return this.recordOnWorker(
       {
@@ -75,7 +78,7 @@ export class DiscoveryRestClient extends RestClient {
     type: string | null | undefined,
     cursor: number,
     forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserCardPage> {
     return this.recordOnWorker(
       {

@@ -4,12 +4,12 @@ import { preferencesFrom } from "#core/models/user-profile-conversion";
 import { rewriteCachedUser } from "#core/repositories";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
 import { genderCode, genderKeyOfCode } from "#core/ui";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "./discovery-api";
 
 /** One advanced filter: a catalogue question, the answer it asks for and whether it is on. */
-export interface FilterOption {
+export interface AdvancedFilterOption {
   readonly key: string;
   readonly value: unknown;
   readonly type: string;
@@ -23,7 +23,7 @@ export interface UserPreferences {
   readonly maxAge: number | null;
   /** A gender key of the catalogue ("woman", "man", "non_binary"); null when none is known. */
   readonly interestedGender: string | null;
-  readonly advancedFilterOptions: readonly FilterOption[];
+  readonly advancedFilterOptions: readonly AdvancedFilterOption[];
 }
 
 /** The radius a user who never chose one searches in. */
@@ -71,7 +71,10 @@ class UserPreferencesRepository {
     private readonly local: LocalStorageService,
   ) {}
 
-  async getPreferences(userId: string, cancelToken?: CancelToken): Promise<ApiResult<UserPreferences>> {
+  async getPreferences(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResult<UserPreferences>> {
     const result = await safeApiCall(() => this.client.getUserPreferencesRequest(userId, cancelToken));
     return mapResult(result, userPreferencesOf);
   }

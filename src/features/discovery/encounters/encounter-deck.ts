@@ -10,7 +10,7 @@ import {
 import { UserProfileEntity } from "#core/models";
 import { providerCancelToken } from "#core/repositories";
 import { updateUserLastLocationControllerProvider } from "#features/location_presence";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import {
   AsyncData,
@@ -33,7 +33,7 @@ export class EncountersRepository {
 
   /** One page of cards after `cursor`, without the users of `excludedIds`. */
   async getEncounterUsers(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     excludedIds: readonly string[],
     cursor: number,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
@@ -76,7 +76,7 @@ class EncounterController extends AsyncNotifier<UserProfileEntity[]> {
   private cursor = 0;
   private items: UserProfileEntity[] = [];
   private excludedIds: string[] = [];
-  private cancelToken: CancelToken | undefined;
+  private cancelToken: RequestCancelToken | undefined;
   private keepAlive: KeepAliveLink | undefined;
   private fetching = false;
   /** The card removed last. */

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useMemo, useRef } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import { type CardSwipeDirection, isProfileSwipeResult } from "#core/api/card-swipe";
+import { type CardSwipeDirection, isProfileViewResult } from "#core/api/card-swipe";
 import { appErrorMessage } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { freeInstantMessageStatusControllerProvider } from "#core/providers/free-instant-message-status";
@@ -12,7 +12,7 @@ import { instantMessageComposerProvider } from "#core/providers/instant-message-
 import { swipeRightQuotaProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import {
-  CardActionButton,
+  CircleIconButton,
   ErrorRetryView,
   hasAvatarPhoto,
   PremiumMark,
@@ -188,7 +188,7 @@ export function EncountersScreen() {
       extra: { user, heroTag: "encounter_images", fromCard: true },
     });
     await sleep(container.read(clockProvider), afterProfileMs);
-    if (!isProfileSwipeResult(result)) return;
+    if (!isProfileViewResult(result)) return;
     if (result.removed) {
       // The user is gone from the deck: the card leaves and no swipe is sent for it.
       if (deck.topCard?.id !== user.id) return;
@@ -287,14 +287,14 @@ export function EncountersScreen() {
       {cards.length > 0 ? (
         <div className={styles.actions}>
           <RewindButton deck={cardDeck} />
-          <CardActionButton kind="nope" label={translate("Skip", "skip")} onTap={actions.nope} />
-          <CardActionButton
+          <CircleIconButton kind="nope" label={translate("Skip", "skip")} onTap={actions.nope} />
+          <CircleIconButton
             kind="instantMessage"
             label={translate("Instant message", "premium_instant_message")}
             badge={freeInstantMessagesBadge(freeMessagesLeft, offeredFree)}
             onTap={actions.instantMessage}
           />
-          <CardActionButton kind="like" label={translate("Like", "like")} onTap={actions.like} />
+          <CircleIconButton kind="like" label={translate("Like", "like")} onTap={actions.like} />
         </div>
       ) : null}
       <p className={styles.liveRegion} aria-live="polite">

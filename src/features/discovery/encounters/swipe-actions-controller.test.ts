@@ -29,7 +29,7 @@ async function swipesWith(answer: () => SwipeResult | Error) {
       userActionsRestClientProvider.overrideWithValue(asClient(client)),
       appSettingBoxProvider.overrideWithValue(await memoryBox("app-setting-box")),
       matchRepositoryProvider.overrideWithValue({
-        localOrFetchedMatch: async (matchId: string) => {
+        getLocalChatGroupOrFetch: async (matchId: string) => {
           fetched.push(matchId);
           return new ApiSuccess(null);
         },

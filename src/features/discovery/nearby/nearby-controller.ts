@@ -3,7 +3,7 @@ import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { AdSlotUserListController } from "#features/ads_rewards";
 import { userLocationChangesProvider } from "#features/location_presence";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { asyncNotifierProvider, provider } from "#platform/state";
 import { type NearbyUsersRestClient, nearbyUsersRestClientProvider } from "../data/discovery-api";
 import { DiscoveryListKind } from "../grid/native-ad-slot";
@@ -15,7 +15,7 @@ class NearByRepository {
   async fetchNearbyPage(
     cursor: number,
     forceRefresh: boolean,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
     const result = await safeApiCall(() =>
       this.client.getNearbyUsers(cursor, forceRefresh || null, cancelToken),
@@ -26,7 +26,7 @@ class NearByRepository {
   }
 }
 
-const nearByRepositoryProvider = provider(
+const nearByUsersRepositoryProvider = provider(
   (ref) => new NearByRepository(ref.watch(nearbyUsersRestClientProvider)),
   { name: "nearByRepositoryProvider" },
 );
@@ -48,10 +48,10 @@ class NearByController extends AdSlotUserListController {
   protected fetchPage(
     cursor: number,
     forceRefresh: true | null,
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
     return this.ref
-      .read(nearByRepositoryProvider)
+      .read(nearByUsersRepositoryProvider)
       .fetchNearbyPage(cursor, forceRefresh === true, cancelToken);
   }
 }

@@ -8,7 +8,7 @@ import { Icon } from "#platform/ui";
 import { listKindOfTab } from "../grid/native-ad-slot";
 import { discoveryTabLocations } from "../route-inputs";
 import { DiscoveryTabKind, discoveryTabControllerProvider } from "../tabs/discovery-tab-controller";
-import { UserListTabPage } from "../tabs/user-list-tab-page";
+import { DiscoveryUserGridPage } from "../tabs/discovery-user-grid-page";
 import styles from "./discovery-tabs.module.css";
 import { NearbyUsersPage, nearbyGridSettings } from "./nearby-users-page";
 
@@ -68,7 +68,7 @@ function TabPanelContent({ content, label }: { readonly content: TabContent; rea
       return <NearbyUsersPage />;
     case "list":
       return (
-        <UserListTabPage
+        <DiscoveryUserGridPage
           key={content.list}
           list={discoveryTabControllerProvider(content.list)}
           title={label}

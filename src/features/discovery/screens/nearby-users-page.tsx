@@ -6,7 +6,7 @@ import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
 import { DiscoveryListKind } from "../grid/native-ad-slot";
 import { nearByControllerProvider } from "../nearby/nearby-controller";
-import { UserListTabPage } from "../tabs/user-list-tab-page";
+import { DiscoveryUserGridPage } from "../tabs/discovery-user-grid-page";
 
 /** The nearby grid: 3 columns 12 apart, tiles 2 wide to 3 high, a regular ad tile. */
 export const nearbyGridSettings = { columns: 3, spacing: 12, aspectRatio: 2 / 3, adSize: "regular" } as const;
@@ -40,7 +40,7 @@ export function NearbyUsersPage() {
     [container, router],
   );
   return (
-    <UserListTabPage
+    <DiscoveryUserGridPage
       list={nearByControllerProvider}
       title={translate("Near you", "near_you")}
       tabName={nearbyTabName}

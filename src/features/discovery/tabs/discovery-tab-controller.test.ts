@@ -6,7 +6,7 @@ import { dioInstanceProvider } from "#core/network";
 import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
 import type { UserListItem } from "#features/ads_rewards";
 import { adListItem, adPlacementForTabProvider } from "#features/ads_rewards/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncData } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
 import { controllerContainer, deferred } from "#test/controller-container";
@@ -93,7 +93,7 @@ describe("the discovery lists over HTTP", () => {
 
 /** A discovery endpoint whose answers the test hands out one by one. */
 function discoveryEndpoint() {
-  const calls: { type: string | null | undefined; cursor: number; token?: CancelToken }[] = [];
+  const calls: { type: string | null | undefined; cursor: number; token?: RequestCancelToken }[] = [];
   const answers: ReturnType<typeof deferred<UserCardPage>>[] = [];
   return {
     calls,
@@ -108,7 +108,7 @@ function discoveryEndpoint() {
         type: string | null | undefined,
         cursor: number,
         _force: unknown,
-        token?: CancelToken,
+        token?: RequestCancelToken,
       ) {
         calls.push({ type, cursor, token });
         const answer = deferred<UserCardPage>();

@@ -2,7 +2,7 @@ import { PagedResponse } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
 import { AdSlotUserListController } from "#features/ads_rewards";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { asyncNotifierProvider, family, provider } from "#platform/state";
 import { type DiscoveryRestClient, discoveryRestClientProvider } from "../data/discovery-api";
 import { listKindOfTab } from "../grid/native-ad-slot";
@@ -41,7 +41,7 @@ class DiscoveryUsersRepository {
     kind: DiscoveryTabKind,
     cursor: number,
     forceRefresh: true | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
     const result = await safeApiCall(() =>
       this.client.getDiscoveryUsers(discoveryTypeOf(kind), cursor, forceRefresh, cancelToken),
@@ -71,7 +71,7 @@ class DiscoveryTabController extends AdSlotUserListController {
   protected fetchPage(
     cursor: number,
     forceRefresh: true | null,
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
     return this.ref
       .read(discoveryUsersRepositoryProvider)

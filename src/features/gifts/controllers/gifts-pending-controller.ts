@@ -2,7 +2,7 @@ import { resultState } from "#core/errors";
 import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncData, AsyncNotifier, asyncNotifierProvider, loadingKeeping } from "#platform/state";
 import { giftsGalleryRepositoryProvider } from "../data/gift-repositories";
 import { PendingGiftFeed, type PendingGiftItem } from "../data/pending-gift-feed";
@@ -12,7 +12,7 @@ class GiftsPendingController extends AsyncNotifier<PendingGiftFeed> {
   /** The first page's cursor: the time of the build. */
   firstCursor = 0;
   /** Cancelled when the provider goes; the page requests are not sent with it. */
-  cancelToken: CancelToken | null = null;
+  cancelToken: RequestCancelToken | null = null;
 
   async build(): Promise<PendingGiftFeed> {
     this.cancelToken = providerCancelToken(this.ref, () => {

@@ -27,7 +27,7 @@ export class TotalCountGiftController extends AsyncNotifier<number> {
     const userId = ref.read(currentUserProvider).id;
     const repository = ref.read(giftsGalleryRepositoryProvider);
     const clock = ref.read(clockProvider);
-    const fetched = await repository.fetchPendingGiftTotal(userId, cancelToken);
+    const fetched = await repository.getPendingGiftTotal(userId, cancelToken);
     const total = fetched.kind === "success" ? fetched.value : 0;
     if (fetched.kind === "success") logger.debug(`TotalCountGiftController  total pending gift 1: ${total}`);
     if (!ref.mounted) return total;

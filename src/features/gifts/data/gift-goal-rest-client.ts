@@ -1,13 +1,13 @@
 import { pathSegment, RestClient } from "#core/api";
 import { restClientProvider } from "#core/api/rest-client-provider";
 import { UserResponse } from "#core/models";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import type { GiftGoalRequest } from "./gift-goal-records";
 
 /** A user's gift wall with the running goal, and creating the signed-in user's goal. */
 export class GiftGoalRestClient extends RestClient {
   /** The profile of `userId` (the user whose wall and goal are shown) with both. */
-  giftsWallAndTargetRequest(userId: string, cancelToken?: CancelToken): Promise<UserResponse> {
+  giftsWallAndTargetRequest(userId: string, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.recordOnWorker(
       { method: "GET", path: `gifts/${pathSegment(userId)}/gifts_wall_and_target`, cancelToken },
       UserResponse.fromJson,

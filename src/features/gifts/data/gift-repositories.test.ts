@@ -204,7 +204,7 @@ describe("GiftsGalleryRepository.fetchPendingGiftTotal", () => {
       unusedConfig,
       unusedDatabase,
     );
-    const result = await repository.fetchPendingGiftTotal("u1");
+    const result = await repository.getPendingGiftTotal("u1");
     expect(result.kind === "success" && result.value).toBe(expected);
   });
 });

@@ -27,7 +27,7 @@ import {
   firebaseRemoteConfigProvider,
   type RemoteConfig,
 } from "#platform/firebase/remote-config/remote-config";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { giftsOfConfigText } from "./gift-config-item";
@@ -185,7 +185,7 @@ export class GiftsGalleryRepository {
   }
 
   /** How many gifts wait to be received; a total the server leaves out counts as 0. */
-  async fetchPendingGiftTotal(userId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
+  async getPendingGiftTotal(userId: string, cancelToken?: RequestCancelToken): Promise<ApiResult<number>> {
     const result = await safeApiCall(() => this.client.getPendingGiftTotalRequest(userId, cancelToken));
     return mapResult(result, (total) => total.totalCount ?? 0);
   }
@@ -220,7 +220,7 @@ export class GiftGoalRepository {
 
   private async fetchProfile(
     userId: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<UserProfileEntity>> {
     const result = await safeApiCall(() => this.goals().giftsWallAndTargetRequest(userId, cancelToken));
     return mapResult(result, (profile) => UserProfileEntity.fromUserResponse(profile));
@@ -232,7 +232,7 @@ export class GiftGoalRepository {
    */
   async fetchCurrentGiftTarget(
     userId: string,
-    options: { storeLocally?: boolean; cancelToken?: CancelToken } = {},
+    options: { storeLocally?: boolean; cancelToken?: RequestCancelToken } = {},
   ): Promise<ApiResult<CurrentGiftGoal | null>> {
     const result = await this.fetchProfile(userId, options.cancelToken);
     if (result.kind !== "success") return castFailure(result);

@@ -12,7 +12,7 @@ import {
   topContributorsFromJson,
 } from "#core/api";
 import { UserResponse } from "#core/models/user-response";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 
 /** Sending, listing, counting and receiving gifts. */
 export class GiftsRestClient extends RestClient {
@@ -30,7 +30,10 @@ export class GiftsRestClient extends RestClient {
       PendingGiftsPage.fromJson,
     );
   }
-  async getPendingGiftTotalRequest(userId: string, cancelToken?: CancelToken): Promise<PendingGiftTotal> {
+  async getPendingGiftTotalRequest(
+    userId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<PendingGiftTotal> {
     return this.recordOnWorker(
       { method: "GET", path: `/gifts/${pathSegment(userId)}/total_pending`, cancelToken },
       PendingGiftTotal.fromJson,

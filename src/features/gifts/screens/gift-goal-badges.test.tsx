@@ -8,7 +8,7 @@ import { giftGoalShowDelayMs } from "../controllers/gift-goal-progress-controlle
 import { giftCategoryHasGiftsProvider } from "../controllers/gifts-gallery-controller";
 import { inLanguage, renderGifts } from "../testing";
 import { ChatGiftSlot } from "./chat-gift-button";
-import { CreateGiftGoalTile, GiftGoalPill, OwnGiftGoalBubble, OwnGiftGoalTile } from "./gift-goal-badges";
+import { CreateGiftGoalTile, GiftGoalPill, GiftGoalTile, OwnGiftGoalBubble } from "./gift-goal-badges";
 
 beforeEach(() => inLanguage("en"));
 afterEach(cleanup);
@@ -83,7 +83,7 @@ describe("the own goal tile", () => {
     ["an achieved goal", "Achieved", goal(2, 2, -1), false],
     ["an ended goal", "Not achieved", goal(1, 2, -1), false],
   ])("%s reads %s, with the countdown badge only while it runs", async (_case, label, current, timer) => {
-    await shown(<OwnGiftGoalTile />, current);
+    await shown(<GiftGoalTile />, current);
     const tile = await screen.findByRole("button", { name: label });
     expect(tile.textContent).toContain(`${current.target_statuses[0]?.received_amount}/2`);
     expect(screen.queryByRole("timer")?.textContent?.replace("⏱", "") ?? null).toBe(
@@ -97,13 +97,13 @@ describe("the own goal tile", () => {
     ["both numbers 100 or more put the target on its own line", 100, 150, true],
     ["one under 100 keeps one line", 5, 150, false],
   ])("%s", async (_case, received, target, ownLine) => {
-    await shown(<OwnGiftGoalTile />, goal(received, target, hour));
+    await shown(<GiftGoalTile />, goal(received, target, hour));
     const tile = await screen.findByRole("button", { name: "Your goal" });
     expect(tile.querySelector("br") !== null).toBe(ownLine);
   });
 
   it("without a goal it is the create tile, which opens the creation sheet", async () => {
-    await shown(<OwnGiftGoalTile />, null);
+    await shown(<GiftGoalTile />, null);
     fireEvent.click(await screen.findByRole("button", { name: "Create a GIFT goal" }));
     expect(await screen.findByRole("dialog", { name: "Create a GIFT goal" })).toBeTruthy();
   });

@@ -171,7 +171,7 @@ const statusLabels: Readonly<Record<Exclude<GiftGoalStatus, "none">, () => strin
 };
 
 /** The signed-in user's goal as a tile of their own grid; the creation tile while none runs. */
-export function OwnGiftGoalTile() {
+export function GiftGoalTile() {
   const me = useWatch(currentUserProvider);
   const progress = useWatch(giftGoalProgressingControllerProvider(me.id));
   const router = useRouter();

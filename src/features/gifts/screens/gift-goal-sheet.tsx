@@ -240,7 +240,7 @@ function useCompletionReactions() {
 }
 
 /** The goal of `owner` with its gifts, a way to send them for visitors, and its top contributors. */
-export function GiftGoalSheet({ owner }: { readonly owner: UserProfileEntity }) {
+export function GiftGoalSheetBody({ owner }: { readonly owner: UserProfileEntity }) {
   const progress = useWatch(giftGoalProgressingControllerProvider(owner.id));
   const own = useWatch(currentUserProvider).id === owner.id;
   const container = useContainer();
@@ -309,7 +309,7 @@ export function GiftGoalSheet({ owner }: { readonly owner: UserProfileEntity }) 
 
 /** Opens the goal sheet of `owner`, named as the signed-in user (`own`) or a visitor sees it. */
 export function showGiftGoalSheet(router: Router, owner: UserProfileEntity, own: boolean): Promise<unknown> {
-  return showModalBottomSheet(router, () => <GiftGoalSheet owner={owner} />, {
+  return showModalBottomSheet(router, () => <GiftGoalSheetBody owner={owner} />, {
     backgroundColor: "transparent",
     label: own
       ? translate("Your goal", "your_goal")

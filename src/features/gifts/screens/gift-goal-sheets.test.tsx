@@ -11,7 +11,7 @@ import {
 import { inLanguage, renderGifts } from "../testing";
 import { GiftGoalCreationSheet } from "./gift-goal-creation-sheet";
 import { GiftGoalQuantityDialog } from "./gift-goal-quantity-dialog";
-import { GiftGoalSheet, goalEndTimeText } from "./gift-goal-sheet";
+import { GiftGoalSheetBody, goalEndTimeText } from "./gift-goal-sheet";
 
 beforeEach(() => inLanguage("en"));
 afterEach(cleanup);
@@ -166,7 +166,7 @@ describe("the goal sheet", () => {
   async function sheetOf(ownerId: string, received: number, endedAt: number) {
     const ends: unknown[] = [];
     const setUp = await renderGifts(
-      <GiftGoalSheet owner={cachedUser({ id: ownerId, name: ownerId === "u1" ? "Me" : "Lan" })} />,
+      <GiftGoalSheetBody owner={cachedUser({ id: ownerId, name: ownerId === "u1" ? "Me" : "Lan" })} />,
       {
         goals: {
           giftsWallAndTargetRequest: async (id: string) =>
@@ -204,7 +204,7 @@ describe("the goal sheet", () => {
       }
     }
     await act(() =>
-      renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
+      renderGifts(<GiftGoalSheetBody owner={cachedUser({ id: "u2", name: "Lan" })} />, {
         overrides: [
           giftGoalProgressingControllerProvider("u2").overrideWithNotifier(() => new FailingOnce("u2")),
         ],
@@ -275,7 +275,7 @@ describe("the goal sheet", () => {
       false,
     ],
   ])("%s", async (_case, request, loading) => {
-    await renderGifts(<GiftGoalSheet owner={cachedUser({ id: "u2", name: "Lan" })} />, {
+    await renderGifts(<GiftGoalSheetBody owner={cachedUser({ id: "u2", name: "Lan" })} />, {
       goals: { giftsWallAndTargetRequest: request },
     });
     for (let i = 0; i < 5; i++) await settle();

@@ -163,7 +163,7 @@ export function CityPickerBottomSheet({ dismissible }: { readonly dismissible: b
     return true;
   });
 
-  const save = async () => {
+  const saveLivingCity = async () => {
     void logAnalyticsEvent(container, "clicked_save_living_city", { from: "living_city_bottom_sheet" });
     const ids = livingCityIds(cityId, pickedStateId, codeInForce, region);
     await container
@@ -211,7 +211,7 @@ export function CityPickerBottomSheet({ dismissible }: { readonly dismissible: b
         type="button"
         className={`${kit.filledButton} ${styles.save}`}
         disabled={!canSave}
-        onClick={() => void save()}
+        onClick={() => void saveLivingCity()}
       >
         {loading ? (
           <span className={styles.spinner} role="progressbar" aria-label={translate("Save", "save")} />

@@ -14,7 +14,7 @@ export function noticeNewMatch(ref: Pick<Ref, "read">, match: MatchEntity): void
   try {
     void ref
       .read(matchRepositoryProvider)
-      .localOrFetchedMatch(match.remoteId)
+      .getLocalChatGroupOrFetch(match.remoteId)
       .then((result) => {
         if (result.kind !== "success") notFetched(match.remoteId);
       }, notFetched);

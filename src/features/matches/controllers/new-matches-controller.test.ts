@@ -11,7 +11,7 @@ import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { FakeCrashReporter } from "#platform/firebase/crash-reporting/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
@@ -141,11 +141,11 @@ describe("TaskFetchingNewMatchesController", () => {
   });
 
   it("its disposal cancels the request still under way", async () => {
-    const tokens: CancelToken[] = [];
+    const tokens: RequestCancelToken[] = [];
     const container = new ProviderContainer({
       overrides: [
         matchesRepositoryProvider.overrideWithValue({
-          fetchNewMatches: (_now: number, token: CancelToken) => {
+          fetchNewMatches: (_now: number, token: RequestCancelToken) => {
             tokens.push(token);
             return new Promise(() => {});
           },

@@ -5,7 +5,7 @@ import { cacheFor } from "#core/providers/cache-for";
 import { currentUserProvider } from "#core/storage/current-user";
 import { clockProvider } from "#platform/clock";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 import type { MatchEntity } from "../data/match-entity";
@@ -25,7 +25,7 @@ const matchItems = (matches: readonly MatchEntity[]): NewMatchesItem[] =>
  */
 class TaskFetchingNewMatchesController extends AsyncNotifier<boolean | undefined> {
   async build(): Promise<boolean | undefined> {
-    const cancelToken = new CancelToken();
+    const cancelToken = new RequestCancelToken();
     const retry = autoRetryWhenNetworkConnectionAvailable(this, () => {});
     cacheFor(this.ref, 180_000, () => {
       retry.close();

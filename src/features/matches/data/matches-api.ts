@@ -1,9 +1,9 @@
 import { Match, pathSegment, type ReportRequest, RestClient, restClientProvider } from "#core/api";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 
 /** One match's status, and what a member may do to it: end it, buy its seen receipts. */
 export class MatchStatusRestClient extends RestClient {
-  async getMatchStatusRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
+  async getMatchStatusRequest(matchId: string, cancelToken?: RequestCancelToken): Promise<Match> {
     return this.record(
       { method: "GET", path: `matches/${pathSegment(matchId)}/status`, cancelToken },
       Match.fromJson,
@@ -11,7 +11,7 @@ export class MatchStatusRestClient extends RestClient {
   }
 
   /** Ends the match for both members; answers the ended match. */
-  async unMatchRequest(matchId: string, cancelToken?: CancelToken): Promise<Match> {
+  async unMatchRequest(matchId: string, cancelToken?: RequestCancelToken): Promise<Match> {
     return this.record(
       { method: "PUT", path: `matches/${pathSegment(matchId)}/un-match`, cancelToken },
       Match.fromJson,
@@ -29,7 +29,7 @@ export class MatchStatusRestClient extends RestClient {
 
 /** Reports of users. */
 export class ReportRestClient extends RestClient {
-  async reportUserRequest(body: ReportRequest, cancelToken?: CancelToken): Promise<void> {
+  async reportUserRequest(body: ReportRequest, cancelToken?: RequestCancelToken): Promise<void> {
     return this.nothing({ method: "POST", path: "user_actions/report", body: body.toJson(), cancelToken });
   }
 }

@@ -7,7 +7,7 @@ import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import type { MatchChatMetadata } from "#core/storage/db/match-chat-metadata";
 import { isarProvider } from "#core/storage/db/object-database-provider";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import { MatchEntity } from "./match-entity";
@@ -33,7 +33,7 @@ export class MatchesRepository {
    */
   async fetchNewMatches(
     cursor: number,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<PagedList<MatchEntity>>> {
     const result = await safeApiCall(() => this.remote.getNewestMatches(cursor, cancelToken));
     if (result.kind === "success") {
@@ -105,7 +105,7 @@ export class MatchRepository {
    * The match as the server has it now ("matches/<id>/status"). A match the device keeps takes
    * the answer into its record; a failed write is logged and leaves the answer as it came.
    */
-  async getMatchDetail(matchId: string, cancelToken?: CancelToken): Promise<ApiResult<MatchEntity>> {
+  async getMatchDetail(matchId: string, cancelToken?: RequestCancelToken): Promise<ApiResult<MatchEntity>> {
     const result = await safeApiCall(() => this.remote.getMatchStatusRequest(matchId, cancelToken));
     if (result.kind === "success") await this.storeDetail(matchId, result.value).catch(logFailedSave);
     return mapResult(result, MatchEntity.fromMatch);
@@ -116,9 +116,9 @@ export class MatchRepository {
    * and stored as a chat without messages (a failed write is logged). Null when the server's
    * answer names no match or no other user.
    */
-  async localOrFetchedMatch(
+  async getLocalChatGroupOrFetch(
     matchId: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<MatchChatMetadata | null>> {
     const stored = await safeApiCall(() => this.local.findMatchById(matchId));
     if (stored.kind !== "success" || stored.value) return stored;

@@ -1,5 +1,5 @@
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { MatchEntity } from "./match-entity";
 import { applyMatchToLocal } from "./match-records";
@@ -16,7 +16,7 @@ export class UnMatchRepository {
   ) {}
 
   /** True once the server has ended the match; a failure is passed on and nothing is deleted. */
-  async unmatch(matchId: string, cancelToken?: CancelToken): Promise<ApiResult<boolean>> {
+  async unmatch(matchId: string, cancelToken?: RequestCancelToken): Promise<ApiResult<boolean>> {
     const result = await safeApiCall(() => this.remote.unMatchRequest(matchId, cancelToken));
     if (result.kind !== "success") return castFailure(result);
     await this.local.deleteMatchById(matchId).catch(logFailedSave);

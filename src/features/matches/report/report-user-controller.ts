@@ -1,7 +1,7 @@
 import { logAnalyticsEvent } from "#core/analytics";
 import { toAppError } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider } from "#platform/state";
 import type { ReportReasonKey } from "./report-reason";
 import { reportUserRepositoryProvider } from "./report-user-repository";
@@ -12,10 +12,10 @@ import { reportUserRepositoryProvider } from "./report-user-repository";
  * the controller goes is abandoned through the controller's cancel token.
  */
 class ReportUserController extends AsyncNotifier<boolean | null> {
-  private cancelToken = new CancelToken();
+  private cancelToken = new RequestCancelToken();
 
   build(): boolean | null {
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     this.cancelToken = token;
     this.ref.onDispose(() => token.cancel());
     return null;

@@ -1,6 +1,6 @@
 import { ReportRequest } from "#core/api/records/discovery-records";
 import { type ApiResult, safeApiCall } from "#core/errors";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import type { ReportRestClient } from "../data/matches-api";
 import { reportRestClientProvider } from "../data/matches-api";
@@ -15,7 +15,7 @@ class ReportUserRepository {
     senderId: string,
     receiverId: string,
     reason: ReportReasonKey,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<void>> {
     const request = new ReportRequest({ senderId, receiverId, reportReason: reason, otherMessage: null });
     return safeApiCall(() => this.remote.reportUserRequest(request, cancelToken));

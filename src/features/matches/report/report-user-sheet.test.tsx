@@ -8,7 +8,7 @@ import { currentUserProvider } from "#core/storage/current-user";
 import { renderKit } from "#core/ui/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay, appToastOverlay } from "#platform/ui";
 import { deferred } from "#test/controller-container";
@@ -23,12 +23,12 @@ afterEach(() => {
 
 /** A report client whose answers the test settles, one per report. */
 function scriptedReports() {
-  const calls: { body: Record<string, unknown>; token: CancelToken | undefined }[] = [];
+  const calls: { body: Record<string, unknown>; token: RequestCancelToken | undefined }[] = [];
   const answers: ReturnType<typeof deferred<void>>[] = [];
   return {
     calls,
     answers,
-    reportUserRequest: (body: ReportRequest, token?: CancelToken) => {
+    reportUserRequest: (body: ReportRequest, token?: RequestCancelToken) => {
       calls.push({ body: body.toJson() as Record<string, unknown>, token });
       const answer = deferred<void>();
       answers.push(answer);

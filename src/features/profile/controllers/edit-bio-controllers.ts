@@ -2,7 +2,7 @@ import { resultState } from "#core/errors";
 import { editUserProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import {
   AsyncLoading,
   AsyncNotifier,
@@ -47,7 +47,7 @@ export function validateBio(text: string | null | undefined): string | null {
 
 /** The signed-in user's bio and its saving; the value is the saved bio text. */
 class EditBioSectionController extends AsyncNotifier<string> {
-  private cancelToken: CancelToken | undefined;
+  private cancelToken: RequestCancelToken | undefined;
 
   build(): string {
     this.ref.onDispose(() => this.cancelToken?.cancel());
@@ -57,7 +57,7 @@ class EditBioSectionController extends AsyncNotifier<string> {
   /** Saves `text` unless it is the user's bio already; a new save cancels the one in flight. */
   async updateBio(text: string): Promise<void> {
     this.cancelToken?.cancel("a newer bio");
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     this.cancelToken = token;
     const user = this.ref.read(currentUserProvider);
     if (user.bio === text) return;

@@ -1,7 +1,7 @@
 import { resultState } from "#core/errors";
 import { editUserProfileRepositoryProvider, providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /**
@@ -10,7 +10,7 @@ import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/st
  * that a reload still knows the change was made.
  */
 class EditGenderController extends AsyncNotifier<number | null> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   build(): number | null {
     return this.ref.read(currentUserProvider).lastGender;

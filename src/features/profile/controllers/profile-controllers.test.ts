@@ -12,7 +12,7 @@ import {
   viewProfileRestClientProvider,
 } from "#core/repositories";
 import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer, deferred } from "#test/controller-container";
@@ -64,10 +64,13 @@ describe("fetchUserAnalyticsControllerrProvider", () => {
 
 describe("EditGenderController.updateGender", () => {
   it("a new update cancels the one in flight; the first one's end changes nothing", async () => {
-    const sent: { gender: number; token?: CancelToken; answer: ReturnType<typeof deferred<UserResponse>> }[] =
-      [];
+    const sent: {
+      gender: number;
+      token?: RequestCancelToken;
+      answer: ReturnType<typeof deferred<UserResponse>>;
+    }[] = [];
     const service = asClient<EditUserProfileService>({
-      putGenderRequest: (_u: string, body: { gender: number }, token?: CancelToken) => {
+      putGenderRequest: (_u: string, body: { gender: number }, token?: RequestCancelToken) => {
         const answer = deferred<UserResponse>();
         token?.onCancel(() => answer.reject(cancelledRequest()));
         sent.push({ gender: body.gender, token, answer });

@@ -8,7 +8,7 @@ import {
   userPhotosRestClientProvider,
 } from "#core/repositories";
 import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer, deferred } from "#test/controller-container";
@@ -21,23 +21,23 @@ import {
 
 interface SentRequest {
   body: Record<string, unknown>;
-  token: CancelToken | undefined;
+  token: RequestCancelToken | undefined;
   answer: ReturnType<typeof deferred<UserResponse>>;
 }
 
 /** The profile edit endpoints; each request waits until the test answers it. */
 async function setUp() {
   const sent: SentRequest[] = [];
-  const take = (body: Record<string, unknown>, token?: CancelToken) => {
+  const take = (body: Record<string, unknown>, token?: RequestCancelToken) => {
     const answer = deferred<UserResponse>();
     token?.onCancel(() => answer.reject(cancelledRequest()));
     sent.push({ body, token, answer });
     return answer.promise;
   };
   const service = asClient<EditUserProfileService>({
-    postMoreInfos: (_u: string, body: MoreInfoUpdateRequest, token?: CancelToken) =>
+    postMoreInfos: (_u: string, body: MoreInfoUpdateRequest, token?: RequestCancelToken) =>
       take(body.toJson(), token),
-    putLookingFor: (_u: string, body: { toJson(): Record<string, unknown> }, token?: CancelToken) =>
+    putLookingFor: (_u: string, body: { toJson(): Record<string, unknown> }, token?: RequestCancelToken) =>
       take(body.toJson(), token),
   });
   const { container, local } = await controllerContainer({

@@ -2,7 +2,7 @@ import { resultState } from "#core/errors";
 import { MoreInfo } from "#core/models";
 import { editUserProfileRepositoryProvider, providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import {
   AsyncData,
   AsyncLoading,
@@ -14,7 +14,7 @@ import {
 
 /** The edit of one more-info item of the signed-in user (a basic info or a lifestyle). */
 class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   constructor(readonly key: string) {
     super();
@@ -58,7 +58,7 @@ export const editMoreInfoItemControllerProvider = family(
 
 /** The edit of the signed-in user's looking-for text. */
 class EditLookingForController extends AsyncNotifier<string> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   build(): string {
     this.cancelToken = providerCancelToken(this.ref);

@@ -6,7 +6,7 @@ import { translate } from "#l10n";
  * empty value, or 0 on a wheel); heights in cm, weights in whole kg; typed texts as typed; an
  * option as its catalogue label ("" for a key without one).
  */
-function profileFieldValueText(
+function answerDisplayText(
   field: Pick<SignupStepField, "key" | "pickerType" | "emptyValue">,
   value: unknown,
 ): string {
@@ -32,5 +32,5 @@ export function profileFieldRowText(
   field: Pick<SignupStepField, "key" | "pickerType" | "emptyValue">,
   value: unknown,
 ): string {
-  return profileFieldValueText(field, value) || translate("Add", "add");
+  return answerDisplayText(field, value) || translate("Add", "add");
 }

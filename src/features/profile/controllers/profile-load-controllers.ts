@@ -7,7 +7,7 @@ import {
   userProfileRepositoryProvider,
   type ViewProfileOutcome,
 } from "#core/repositories";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 
 /** How long a view-profile action's outcome is kept after its screen is left. */
@@ -15,7 +15,7 @@ const viewProfileActionCacheMs = 30_000;
 
 /** Another user's profile, served from the one-day cache when it can be. */
 class UserProfileLoadingController extends AsyncNotifier<UserProfileEntity | null> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   constructor(readonly userId: string) {
     super();

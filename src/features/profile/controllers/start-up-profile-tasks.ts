@@ -1,7 +1,7 @@
 import { cacheFor } from "#core/providers";
 import { userProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider } from "#platform/state";
 
 /** How long a fetched own profile counts as fresh after its last reader left. */
@@ -16,7 +16,7 @@ export const currentUserProfileFreshMs = 300_000;
 class GetCurrentUserProfileController extends AsyncNotifier<void> {
   async build(): Promise<void> {
     const ref = this.ref;
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     ref.onDispose(() => token.cancel("getCurrentUserProfile FutureProvider onDisposed"));
     const link = cacheFor(ref, currentUserProfileFreshMs);
     const userId = ref.read(currentUserProvider).id;

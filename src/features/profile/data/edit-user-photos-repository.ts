@@ -8,7 +8,7 @@ import {
 } from "#core/repositories";
 import type { PendingImageUploadLocalDataSource } from "#core/storage/db";
 import { type Clock, clockProvider } from "#platform/clock";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type PhotoImageUtil, photoImageUtilProvider } from "./photo-blur-hash";
@@ -39,7 +39,7 @@ class EditUserPhotosRemoteDataSource {
     path: string,
     blurHash: string,
     slot: number,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.service.uploadPhotoRequest(userId, slot, await this.form(path, blurHash), cancelToken);
   }
@@ -48,12 +48,12 @@ class EditUserPhotosRemoteDataSource {
     userId: string,
     path: string,
     blurHash: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserResponse> {
     return this.service.putAvatarPhoto(userId, await this.form(path, blurHash), cancelToken);
   }
 
-  deleteProfilePhoto(userId: string, slot: number, cancelToken?: CancelToken): Promise<UserResponse> {
+  deleteProfilePhoto(userId: string, slot: number, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.service.deletePhoto(userId, slot, cancelToken);
   }
 }
@@ -91,7 +91,7 @@ class EditUserPhotosRepository {
   ) {}
 
   uploadPhoto(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     path: string,
     slot: number,
     userId: string,
@@ -102,7 +102,7 @@ class EditUserPhotosRepository {
   }
 
   uploadAvatar(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     path: string,
     userId: string,
   ): Promise<ApiResult<UserProfileEntity>> {
@@ -112,7 +112,7 @@ class EditUserPhotosRepository {
   }
 
   async deleteProfilePhoto(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     userId: string,
     slot: number,
   ): Promise<ApiResult<UserProfileEntity>> {

@@ -1,6 +1,11 @@
 import { useEffect, useMemo, useRef } from "react";
 import type { UserPhoto } from "#core/models";
-import { NetworkImage, PhotoErrorFallback, photoImageServicesProvider, updatePalette } from "#core/ui/photo";
+import {
+  NetworkImage,
+  PhotoErrorFallback,
+  photoImageServicesProvider,
+  updatePhotoPalette,
+} from "#core/ui/photo";
 import { translate } from "#l10n";
 import { clockProvider, Debouncer } from "#platform/clock";
 import { logger } from "#platform/logging";
@@ -38,7 +43,7 @@ export function UserPhotosPage({
     const photo = photos[photoIndex];
     if (!photo || !colorCallback.current) return;
     debouncer.debounce(() => {
-      updatePalette(photo, colorCallback.current, container.read(photoImageServicesProvider)).catch(
+      updatePhotoPalette(photo, colorCallback.current, container.read(photoImageServicesProvider)).catch(
         (error: unknown) => logger.debug(`[UserPhotosPage] no colour for the photo: ${error}`),
       );
     });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ProfileSwipeResult } from "#core/api/card-swipe";
+import type { ProfileViewResult } from "#core/api/card-swipe";
 import { FakeClock } from "#platform/clock/testing";
 import {
   cubicBezierEasing,
@@ -13,7 +13,7 @@ function springing(progress: number) {
   const clock = new FakeClock();
   const written: number[] = [];
   const events: string[] = [];
-  const closed: (ProfileSwipeResult | undefined)[] = [];
+  const closed: (ProfileViewResult | undefined)[] = [];
   const page: ProfileSpringBackPage = {
     onProgress: (p) => written.push(p),
     setCloseButtonVisible: (v) => events.push(`close button ${v}`),
@@ -69,7 +69,7 @@ describe("the profile page's spring back", () => {
 
   it("after the exit through the action bar no run starts and the page closes with the chosen swipe", () => {
     const { spring, clock, written, events, closed } = springing(0.6);
-    const action: ProfileSwipeResult = { direction: "right" } as ProfileSwipeResult;
+    const action: ProfileViewResult = { direction: "right" } as ProfileViewResult;
     spring.exitProfileWithSwipeAction(action);
     spring.onProfileDragReleased();
     clock.advance(springBackMs);

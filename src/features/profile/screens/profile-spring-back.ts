@@ -1,4 +1,4 @@
-import type { ProfileSwipeResult } from "#core/api/card-swipe";
+import type { ProfileViewResult } from "#core/api/card-swipe";
 import type { Cancellable, Clock } from "#platform/clock";
 import { stateProvider } from "#platform/state";
 
@@ -44,7 +44,7 @@ export interface ProfileSpringBackPage {
   setScrollEnabled(enabled: boolean): void;
   setBackdropVisible(visible: boolean): void;
   /** Closes the page with the swipe the user chose, or with none. */
-  close(result?: ProfileSwipeResult): void;
+  close(result?: ProfileViewResult): void;
 }
 
 interface SpringBackRun {
@@ -100,7 +100,7 @@ export class ProfileSpringBack {
   }
 
   /** Leaves the page with the swipe chosen in the action bar; nothing springs back after it. */
-  exitProfileWithSwipeAction(action: ProfileSwipeResult): void {
+  exitProfileWithSwipeAction(action: ProfileViewResult): void {
     this.leave();
     this.page.close(action);
   }

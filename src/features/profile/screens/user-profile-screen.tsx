@@ -12,10 +12,10 @@ import { logger } from "#platform/logging";
 import { useRouter } from "#platform/router";
 import { useContainer, useWatch } from "#platform/state";
 import { Icon } from "#platform/ui";
-import { ProfileActionBar, type ProfileActionHandlers } from "./profile-action-bar";
 import { cornerRadiusOf, ProfileDragDismiss } from "./profile-drag-dismiss";
 import { ProfilePhotoPagerView } from "./profile-photo-pager-view";
 import { ProfileSpringBack, profileCloseButtonVisibleProvider } from "./profile-spring-back";
+import { type ProfileActionHandlers, ProfileSwipeActionBar } from "./profile-swipe-action-bar";
 import { isUserProfileInput, profileOf, type UserProfileInput } from "./user-profile-input";
 import styles from "./user-profile-screen.module.css";
 
@@ -205,7 +205,7 @@ function UserProfilePage({ input }: { readonly input: UserProfileInput }) {
           fromCard={fromCard}
           onHideAndReport={() => void hideAndReport()}
         />
-        {fromCard ? <ProfileActionBar user={user} handlers={handlers} /> : null}
+        {fromCard ? <ProfileSwipeActionBar user={user} handlers={handlers} /> : null}
       </div>
     </div>
   );

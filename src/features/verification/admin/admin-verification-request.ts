@@ -23,7 +23,7 @@ export function adminVerificationRequestsFromJson(json: unknown): AdminVerificat
 }
 
 /** A request as the review screen shows it. */
-export interface VerificationReviewItem {
+export interface ManualVerificationItem {
   readonly requestId: string;
   readonly userName: string;
   readonly gender: number;
@@ -35,7 +35,7 @@ export interface VerificationReviewItem {
   readonly selfiePhotoUrl: string;
 }
 
-export function toVerificationReviewItem(request: AdminVerificationRequest): VerificationReviewItem {
+export function toManualVerificationItem(request: AdminVerificationRequest): ManualVerificationItem {
   return {
     requestId: request.id,
     userName: request.userName,

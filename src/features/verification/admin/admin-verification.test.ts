@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { endpointServer } from "#core/api/testing";
 import { ApiCommonException, ApiFailure, ApiSuccess, AppRemoteFunctionFailure } from "#core/errors";
 import { asClient } from "#core/repositories/testing";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { AdminRestClient } from "../data/verification-api";
@@ -14,7 +14,7 @@ import {
   idVerificationActionManualControllerProvider,
   manuallyIdVerificationControllerProvider,
 } from "./admin-verification";
-import type { VerificationReviewItem } from "./admin-verification-request";
+import type { ManualVerificationItem } from "./admin-verification-request";
 
 const requestJson = (id: string, extra: Record<string, unknown> = {}) => ({
   _id: id,
@@ -49,12 +49,12 @@ describe("AdminRepository", () => {
       requestJson("r2", { selfie_photo_url: "https://cdn.test/s.jpg", updated_at: 5 }),
       requestJson("r1"),
     ];
-    const result = await repository().getIdVerificationRequests();
+    const result = await repository().fetchManualVerificationRequests();
     expect(state.seen).toEqual([
       { method: "GET", path: "admin/id-verification-requests", query: [], body: null },
     ]);
     expect(result).toEqual(
-      new ApiSuccess<VerificationReviewItem[]>([
+      new ApiSuccess<ManualVerificationItem[]>([
         {
           requestId: "r2",
           userName: "user r2",
@@ -71,7 +71,7 @@ describe("AdminRepository", () => {
 
   it("reads an empty list as no requests, not as an error", async () => {
     state.answer = [];
-    expect(await repository().getIdVerificationRequests()).toEqual(new ApiSuccess([]));
+    expect(await repository().fetchManualVerificationRequests()).toEqual(new ApiSuccess([]));
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe("AdminRepository", () => {
     ["an element with a text gender", [requestJson("r1", { gender: "1" })]],
   ])("fails the whole list on %s", async (_case, answer) => {
     state.answer = answer;
-    const result = await repository().getIdVerificationRequests();
+    const result = await repository().fetchManualVerificationRequests();
     expect(result).toBeInstanceOf(ApiFailure);
     expect(result.kind === "failure" && result.exception).toBeInstanceOf(ApiCommonException);
   });
@@ -112,10 +112,10 @@ describe("IdVerificationActionManualController", () => {
 });
 
 describe("ManuallyIdVerificationController", () => {
-  function fixture(answer: Awaited<ReturnType<AdminRepository["getIdVerificationRequests"]>>) {
-    const tokens: CancelToken[] = [];
+  function fixture(answer: Awaited<ReturnType<AdminRepository["fetchManualVerificationRequests"]>>) {
+    const tokens: RequestCancelToken[] = [];
     const fake = {
-      getIdVerificationRequests: async (token?: CancelToken) => {
+      fetchManualVerificationRequests: async (token?: RequestCancelToken) => {
         if (token) tokens.push(token);
         return answer;
       },

@@ -3,7 +3,7 @@ import { RestClient } from "#core/api/rest-client";
 import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
 import { providerCancelToken } from "#core/repositories/provider-cancel-token";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import {
   AsyncData,
   AsyncError,
@@ -19,13 +19,13 @@ import { failureReasonCode, type VerificationFailureReason } from "../data/verif
 import {
   type AdminVerificationRequest,
   adminVerificationRequestsFromJson,
-  toVerificationReviewItem,
-  type VerificationReviewItem,
+  type ManualVerificationItem,
+  toManualVerificationItem,
 } from "./admin-verification-request";
 
 /** The administrator's list of open verification requests (GET "/admin/id-verification-requests"). */
 export class AdminVerificationRequestsRestClient extends RestClient {
-  getIdVerificationRequests(cancelToken?: CancelToken): Promise<AdminVerificationRequest[]> {
+  fetchManualVerificationRequests(cancelToken?: RequestCancelToken): Promise<AdminVerificationRequest[]> {
     return this.record(
       { method: "GET", path: "/admin/id-verification-requests", query: {}, cancelToken },
       adminVerificationRequestsFromJson,
@@ -50,23 +50,23 @@ export interface DenialInput {
 /** The administrator's endpoints; the server refuses them to anyone without the admin role. */
 export class AdminRemoteDataSource {
   constructor(
-    private readonly list: Pick<AdminVerificationRequestsRestClient, "getIdVerificationRequests">,
+    private readonly list: Pick<AdminVerificationRequestsRestClient, "fetchManualVerificationRequests">,
     private readonly actions: Pick<
       AdminRestClient,
       "approveVerificationRequest" | "denyVerificationRequest" | "updateUserGenderRequest"
     >,
   ) {}
 
-  getIdVerificationRequests(cancelToken?: CancelToken): Promise<AdminVerificationRequest[]> {
-    return this.list.getIdVerificationRequests(cancelToken);
+  fetchManualVerificationRequests(cancelToken?: RequestCancelToken): Promise<AdminVerificationRequest[]> {
+    return this.list.fetchManualVerificationRequests(cancelToken);
   }
-  approveVerificationRequest(requestId: string): Promise<void> {
+  approveVerification(requestId: string): Promise<void> {
     return this.actions.approveVerificationRequest(requestId);
   }
-  denyVerificationRequest(requestId: string, body: DenyVerificationBody): Promise<void> {
+  denyVerification(requestId: string, body: DenyVerificationBody): Promise<void> {
     return this.actions.denyVerificationRequest(requestId, body);
   }
-  updateUserGender(userId: string, body: GenderUpdateRequest): Promise<void> {
+  updateUserGenderAsAdmin(userId: string, body: GenderUpdateRequest): Promise<void> {
     return this.actions.updateUserGenderRequest(userId, body);
   }
 }
@@ -76,24 +76,28 @@ export class AdminRepository {
   constructor(private readonly remote: AdminRemoteDataSource) {}
 
   /** The open requests as review items, in answer order. */
-  async getIdVerificationRequests(cancelToken?: CancelToken): Promise<ApiResult<VerificationReviewItem[]>> {
-    const result = await safeApiCall(() => this.remote.getIdVerificationRequests(cancelToken));
-    return mapResult(result, (requests) => requests.map(toVerificationReviewItem));
+  async fetchManualVerificationRequests(
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResult<ManualVerificationItem[]>> {
+    const result = await safeApiCall(() => this.remote.fetchManualVerificationRequests(cancelToken));
+    return mapResult(result, (requests) => requests.map(toManualVerificationItem));
   }
 
   approveIdVerificationRequest(requestId: string): Promise<ApiResult<void>> {
-    return safeApiCall(() => this.remote.approveVerificationRequest(requestId));
+    return safeApiCall(() => this.remote.approveVerification(requestId));
   }
 
   denyIdVerificationRequest(requestId: string, denial: DenialInput): Promise<ApiResult<void>> {
     return safeApiCall(() =>
-      this.remote.denyVerificationRequest(requestId, new DenyVerificationBody({ reason: denial.reason })),
+      this.remote.denyVerification(requestId, new DenyVerificationBody({ reason: denial.reason })),
     );
   }
 
   /** Sets another user's gender (the app's gender number); the server takes it from administrators only. */
   updateUserGender(gender: number, userId: string): Promise<ApiResult<void>> {
-    return safeApiCall(() => this.remote.updateUserGender(userId, new GenderUpdateRequest({ gender })));
+    return safeApiCall(() =>
+      this.remote.updateUserGenderAsAdmin(userId, new GenderUpdateRequest({ gender })),
+    );
   }
 }
 
@@ -112,12 +116,14 @@ export const adminRepositoryProvider = provider(
  * The open verification requests for the administrator's review screen. Leaving the screen
  * cancels the request; a failure is the error state the screen shows.
  */
-class ManuallyIdVerificationController extends AsyncNotifier<VerificationReviewItem[]> {
-  private cancelToken: CancelToken | undefined;
+class ManuallyIdVerificationController extends AsyncNotifier<ManualVerificationItem[]> {
+  private cancelToken: RequestCancelToken | undefined;
 
-  async build(): Promise<VerificationReviewItem[]> {
+  async build(): Promise<ManualVerificationItem[]> {
     this.cancelToken = providerCancelToken(this.ref);
-    const result = await this.ref.read(adminRepositoryProvider).getIdVerificationRequests(this.cancelToken);
+    const result = await this.ref
+      .read(adminRepositoryProvider)
+      .fetchManualVerificationRequests(this.cancelToken);
     if (result.kind !== "success") throw toAppError(result);
     return result.value;
   }

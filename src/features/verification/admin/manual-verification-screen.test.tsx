@@ -13,10 +13,10 @@ import { Router, RouterView, route } from "#platform/router";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { type AdminRepository, adminRepositoryProvider } from "./admin-verification";
-import type { VerificationReviewItem } from "./admin-verification-request";
+import type { ManualVerificationItem } from "./admin-verification-request";
 import { ManualIdVerificationRequests, reviewAgeText, reviewTimeText } from "./manual-verification-screen";
 
-const item = (id: string): VerificationReviewItem => ({
+const item = (id: string): ManualVerificationItem => ({
   requestId: id,
   userName: `user ${id}`,
   gender: 1,
@@ -31,14 +31,14 @@ const item = (id: string): VerificationReviewItem => ({
  * `calls` lists what it was asked.
  */
 async function showReview(
-  lists: (VerificationReviewItem[] | "never")[],
+  lists: (ManualVerificationItem[] | "never")[],
   loadLanguage = () => loadTestLanguage(),
 ) {
   await loadLanguage();
   const calls: string[] = [];
   const fake = {
     answer: new ApiSuccess<void>(undefined) as ApiSuccess<void> | ApiFailure<void>,
-    getIdVerificationRequests: async () => {
+    fetchManualVerificationRequests: async () => {
       calls.push("list");
       const next = lists.shift() ?? [];
       return next === "never" ? new Promise<never>(() => {}) : new ApiSuccess(next);

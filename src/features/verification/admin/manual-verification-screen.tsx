@@ -21,7 +21,7 @@ import {
   idVerificationActionManualControllerProvider,
   manuallyIdVerificationControllerProvider,
 } from "./admin-verification";
-import type { VerificationReviewItem } from "./admin-verification-request";
+import type { ManualVerificationItem } from "./admin-verification-request";
 import { DenyReasonDialogPage } from "./deny-reason-dialog-page";
 import styles from "./manual-verification.module.css";
 
@@ -87,7 +87,7 @@ export function ManualIdVerificationRequests() {
 }
 
 /** One waiting request: who, when, the avatar beside the selfie, Deny and Accept. */
-function ReviewTile({ item }: { readonly item: VerificationReviewItem }) {
+function ReviewTile({ item }: { readonly item: ManualVerificationItem }) {
   const router = useRouter();
   const action = useWatch(idVerificationActionManualControllerProvider(item.requestId));
   const controller = useWatch(idVerificationActionManualControllerProvider(item.requestId).notifier);

@@ -2,7 +2,7 @@ import type { PagedResponse } from "#core/api";
 import type { ApiResult } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { AdSlotUserListController } from "#features/ads_rewards";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { asyncNotifierProvider } from "#platform/state";
 import { onlineUsersListingRepositoryProvider } from "../data/list-repositories";
 
@@ -23,7 +23,7 @@ export class OnlineUsersVideoCallController extends AdSlotUserListController {
   protected fetchPage(
     cursor: number,
     forceRefresh: true | null,
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
     return this.ref
       .read(onlineUsersListingRepositoryProvider)

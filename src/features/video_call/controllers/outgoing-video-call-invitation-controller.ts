@@ -9,7 +9,7 @@ import {
 } from "#core/errors";
 import { currentUserProvider } from "#core/storage";
 import { type Cancellable, clockProvider } from "#platform/clock";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
 import { videoCallInvitationRepositoryProvider } from "../data/call-repositories";
@@ -26,7 +26,7 @@ export const outgoingCallConnectionTimeoutKey = "outgoing_call_connection_timeou
  * invitation (or none) or the error. Keeps the created invitation for the same callee.
  */
 class CreateOutgoingVideoCallInvitationController extends AsyncNotifier<InvitationDetailEntity | null> {
-  cancelToken: CancelToken | null = null;
+  cancelToken: RequestCancelToken | null = null;
 
   constructor(readonly invitedUserId: string) {
     super();
@@ -45,7 +45,7 @@ class CreateOutgoingVideoCallInvitationController extends AsyncNotifier<Invitati
   async startVideoCallInvitation(type: VideoCallType): Promise<InvitationDetailEntity | null> {
     this.state = AsyncValue.loading();
     this.cancelToken?.cancel();
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     this.cancelToken = token;
     void logAnalyticsEvent(this.ref, "video_call_invitation_sending", { video_call_type: type });
     const result = await this.ref

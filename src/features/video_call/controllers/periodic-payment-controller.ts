@@ -10,7 +10,7 @@ import {
 } from "#core/errors";
 import { autoRetryWhenNetworkConnectionAvailable } from "#core/providers";
 import { type Cancellable, clockProvider } from "#platform/clock";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, family } from "#platform/state";
 import { videoCallStreamingRepositoryProvider } from "../data/call-repositories";
@@ -47,7 +47,7 @@ class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
   private counter = 0;
   private ticker: Cancellable | null = null;
   private retry: Cancellable | null = null;
-  private cancelToken = new CancelToken();
+  private cancelToken = new RequestCancelToken();
 
   constructor(private readonly key: PaymentKey) {
     super();
@@ -56,7 +56,7 @@ class PeriodicPaymentController extends AsyncNotifier<boolean | null> {
   build(): null {
     this.counter = 0;
     autoRetryWhenNetworkConnectionAvailable(this);
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     this.cancelToken = token;
     this.ref.onDispose(() => {
       this.pausePayment();

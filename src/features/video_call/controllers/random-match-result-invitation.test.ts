@@ -1,6 +1,6 @@
 import { type Observable, Subject, type Unsubscribable } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, type Mock, vi } from "vitest";
-import type { CancelToken } from "#platform/http/cancel-token";
+import type { RequestCancelToken } from "#platform/http/request-cancel-token";
 import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { RandomMatchingResultInvitationBase } from "./random-match-result-invitation";
@@ -8,7 +8,7 @@ import { randomMatchingResultInvitationControllerProvider } from "./random-match
 
 /** A result controller as the video-call feature would fill it in: it remembers each result's id. */
 class ResultController extends RandomMatchingResultInvitationBase<string> {
-  token: CancelToken | null = null;
+  token: RequestCancelToken | null = null;
   closeKeepAlive: Mock<() => void> | null = null;
   constructor(private readonly results: Observable<string>) {
     super();

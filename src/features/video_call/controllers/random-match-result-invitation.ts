@@ -1,5 +1,5 @@
 import type { Unsubscribable } from "rxjs";
-import { CancelToken } from "#platform/http/cancel-token";
+import { RequestCancelToken } from "#platform/http/request-cancel-token";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, type KeepAliveLink } from "#platform/state";
 
@@ -12,7 +12,7 @@ import { AsyncNotifier, type KeepAliveLink } from "#platform/state";
  * this class owns the lifetime of it all.
  */
 export class RandomMatchingResultInvitationBase<T = unknown> extends AsyncNotifier<T | null> {
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
   private resultSubscription: Unsubscribable | null = null;
   private keepAliveLink: KeepAliveLink | null = null;
   /** Ids of results already seen, as the result handling needs them; cleared on disposal. */
@@ -20,7 +20,7 @@ export class RandomMatchingResultInvitationBase<T = unknown> extends AsyncNotifi
 
   build(): Promise<T | null> | T | null {
     this.keepAliveLink = this.ref.keepAlive();
-    this.cancelToken = new CancelToken();
+    this.cancelToken = new RequestCancelToken();
     this.resultSubscription?.unsubscribe();
     this.resultSubscription = null;
     this.ref.onDispose(() => this.disposeResultInvitation());
@@ -29,7 +29,7 @@ export class RandomMatchingResultInvitationBase<T = unknown> extends AsyncNotifi
   }
 
   /** The cancellation handle for the requests of this build; cancelled on disposal. */
-  protected get requestCancelToken(): CancelToken | null {
+  protected get requestCancelToken(): RequestCancelToken | null {
     return this.cancelToken;
   }
 

@@ -1,7 +1,7 @@
 import { toAppError } from "#core/errors";
 import { autoRetryWhenNetworkConnectionAvailable } from "#core/providers";
 import { clockProvider, sleep } from "#platform/clock";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
 import { videoCallStreamingRepositoryProvider } from "../data/call-repositories";
 
@@ -13,7 +13,7 @@ class StartVideoCallController extends AsyncNotifier<boolean | null> {
 
   async build(): Promise<boolean> {
     autoRetryWhenNetworkConnectionAvailable(this);
-    const token = new CancelToken();
+    const token = new RequestCancelToken();
     this.ref.onDispose(() => token.cancel());
     const result = await this.ref
       .read(videoCallStreamingRepositoryProvider)

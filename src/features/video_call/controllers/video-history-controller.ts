@@ -2,7 +2,7 @@ import { PagedList } from "#core/api";
 import { resultState } from "#core/errors";
 import { providerCancelToken } from "#core/repositories";
 import { clockProvider, currentDate } from "#platform/clock";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family, loadingKeeping } from "#platform/state";
 import { type CallHistoryRecord, type CallHistoryRow, groupCallHistory } from "../data/call-history";
 import { videoHistoryRepositoryProvider } from "../data/list-repositories";
@@ -19,7 +19,7 @@ function mergeVideoHistoryPage(
 /** The user's call history of one filter (its name is sent as "type"), page by page. */
 class VideoHistoryController extends AsyncNotifier<PagedList<CallHistoryRow>> {
   readonly pageSize = 20;
-  private cancelToken: CancelToken | null = null;
+  private cancelToken: RequestCancelToken | null = null;
 
   constructor(readonly filter: string) {
     super();

@@ -9,7 +9,7 @@ import {
   realtimeDatabaseProvider,
   valueChanges,
 } from "#platform/firebase/realtime-db";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
 import {
@@ -55,7 +55,7 @@ export class VideoCallInvitationRepository {
   /** Invites a user; a success without the profile or the invitation holds no detail. */
   async inviteVideoCall(
     invitedUserId: string,
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     type: VideoCallType | null,
   ): Promise<ApiResult<InvitationDetailEntity | null>> {
     const body = new CallInviteBody({ invitedUserId, type: videoCallTypeText(type) });
@@ -122,7 +122,10 @@ export class VideoCallStreamingRepository {
   ) {}
 
   /** Tells the server the call runs; the balance it answers is not used. */
-  async startVideoCallWithoutCharging(callId: string, cancelToken?: CancelToken): Promise<ApiResult<void>> {
+  async startVideoCallWithoutCharging(
+    callId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ApiResult<void>> {
     const result = await safeApiCall(() => this.client.startWithoutChargingRequest(callId, cancelToken));
     return mapResult(result, () => undefined);
   }
@@ -131,7 +134,7 @@ export class VideoCallStreamingRepository {
    * Asks the server to charge the current minute of the call; the server decides who pays and how
    * much. The balance it answers goes into the signed-in user; an answer without one is a failure.
    */
-  async chargeVideoCallMinute(callId: string, cancelToken?: CancelToken): Promise<ApiResult<number>> {
+  async chargeVideoCallMinute(callId: string, cancelToken?: RequestCancelToken): Promise<ApiResult<number>> {
     const result = await safeApiCall(() => this.client.tryToPayVideoCall(callId, cancelToken));
     return writeBackDiamondBalance(result, this.user);
   }

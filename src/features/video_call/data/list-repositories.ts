@@ -1,7 +1,7 @@
 import { type PagedList, PagedResponse } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserProfileEntity } from "#core/models";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type CallHistoryRecord, callHistoryPageToPagedList } from "./call-history";
 import {
@@ -16,7 +16,7 @@ class OnlineUsersListingRepository {
   constructor(private readonly client: Pick<OnlineUsersRestClient, "getOnlineUsersRequest">) {}
 
   async fetchOnlineUsersPage(
-    cancelToken: CancelToken | undefined,
+    cancelToken: RequestCancelToken | undefined,
     cursor: number,
     forceRefresh?: boolean | null,
   ): Promise<ApiResult<PagedResponse<UserProfileEntity>>> {
@@ -36,7 +36,7 @@ class VideoHistoryRepository {
   async fetchVideoHistoryPage(
     cursor: number,
     type: string,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<ApiResult<PagedList<CallHistoryRecord>>> {
     const result = await safeApiCall(() => this.client.getCallHistoryRequest(cursor, type, cancelToken));
     return mapResult(result, callHistoryPageToPagedList);

@@ -9,7 +9,7 @@ import {
   restClientProvider,
   UserCardPage,
 } from "#core/api";
-import type { CancelToken } from "#platform/http";
+import type { RequestCancelToken } from "#platform/http";
 
 const call = (callId: string, action: string) => `video_call/${pathSegment(callId)}/${action}`;
 
@@ -17,7 +17,7 @@ const call = (callId: string, action: string) => `video_call/${pathSegment(callI
 export class VideoCallInvitationRestClient extends RestClient {
   async inviteVideoCallRequest(
     body: CallInviteBody,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<CallInvitationEvent> {
     return this.record(
       { method: "POST", path: "video_call/invite", body: body.toJson(), cancelToken },
@@ -43,13 +43,16 @@ export class VideoCallPaymentRestClient extends RestClient {
   async endVideoCallRequest(callId: string): Promise<DiamondBalance> {
     return this.record({ method: "POST", path: call(callId, "end") }, DiamondBalance.fromJson);
   }
-  async tryToPayVideoCall(callId: string, cancelToken?: CancelToken): Promise<DiamondBalance> {
+  async tryToPayVideoCall(callId: string, cancelToken?: RequestCancelToken): Promise<DiamondBalance> {
     return this.record(
       { method: "POST", path: call(callId, "try_to_pay"), cancelToken },
       DiamondBalance.fromJson,
     );
   }
-  async startWithoutChargingRequest(callId: string, cancelToken?: CancelToken): Promise<DiamondBalance> {
+  async startWithoutChargingRequest(
+    callId: string,
+    cancelToken?: RequestCancelToken,
+  ): Promise<DiamondBalance> {
     return this.record(
       { method: "POST", path: call(callId, "start_without_charging"), cancelToken },
       DiamondBalance.fromJson,
@@ -62,7 +65,7 @@ export class CallHistoryRestClient extends RestClient {
   async getCallHistoryRequest(
     cursor: number,
     type?: string | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<CallHistoryPage> {
     return this.record(
       {
@@ -81,7 +84,7 @@ export class OnlineUsersRestClient extends RestClient {
   async getOnlineUsersRequest(
     cursor: number,
     forceRefresh?: boolean | null,
-    cancelToken?: CancelToken,
+    cancelToken?: RequestCancelToken,
   ): Promise<UserCardPage> {
     return this.recordOnWorker(
       {

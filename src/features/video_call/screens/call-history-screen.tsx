@@ -1,8 +1,8 @@
 import { type ReactNode, type UIEvent, useEffect, useState } from "react";
 import type { UserProfileEntity } from "#core/models";
 import { BackButton } from "#core/ui/back-button";
-import { chatTimeLabel } from "#core/ui/chat-time-label";
 import { ErrorRetryView } from "#core/ui/error-retry-view";
+import { formatChatTime } from "#core/ui/format-chat-time";
 import { pullToRefreshDistance, usePullToRefresh } from "#core/ui/pull-to-refresh";
 import { AssetIcon } from "#core/ui/tinted-icon";
 import { profileClosedResultOf } from "#features/discovery";
@@ -105,7 +105,7 @@ function HistoryEntryRow({
           {subtitle ? <span className={styles.subtitle}>{subtitle}</span> : null}
         </span>
         <time className={styles.time} dateTime={new Date(record.createdAt).toISOString()}>
-          {chatTimeLabel(record.createdAt, now, currentLanguageCode())}
+          {formatChatTime(record.createdAt, now, currentLanguageCode())}
         </time>
       </button>
       <VideoCallButton userId={user.id} source={{ from: "history-page", type: "private" }} />

@@ -1,7 +1,7 @@
 import { type CSSProperties, useEffect } from "react";
 import { remoteConfigInt } from "#core/config/remote-config-values";
 import type { UserProfileEntity } from "#core/models";
-import { colorText, photoImageServicesProvider, updatePalette } from "#core/ui/photo";
+import { colorText, photoImageServicesProvider, updatePhotoPalette } from "#core/ui/photo";
 import { showToast } from "#core/ui/toast";
 import { SmallNativeAdView } from "#features/ads_rewards";
 import { translate } from "#l10n";
@@ -90,7 +90,7 @@ export function OutgoingCallScreen({ input }: { readonly input: OutgoingCallInpu
     if (photoUrl === "") return;
     let shown = true;
     const holder = container.read(outgoingCallDominantColorProvider.notifier);
-    updatePalette(
+    updatePhotoPalette(
       { url: photoUrl },
       (color) => {
         logger.debug(`paletteCallback: ${colorText(color)} ....`);

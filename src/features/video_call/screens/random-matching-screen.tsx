@@ -55,7 +55,7 @@ function showMatchingError(
 }
 
 /** "Continue" on the rejoin question: the paywall when the filter can no longer be paid, else a new join. */
-function continueMatching(container: ProviderContainer, router: Router): void {
+function continueMatchingChosen(container: ProviderContainer, router: Router): void {
   const filter = container.read(videoCallGenderFilterControllerProvider).valueOrNull ?? "both";
   const balance = container.read(currentUserProvider).diamondsAmount;
   if (!canPayGenderFilter(filter, balance, container.read(diamondsFilterGenderProvider))) {
@@ -207,7 +207,7 @@ export function RandomMatchingScreen() {
         ),
         {
           title: translate("Alert", "alert"),
-          onConfirm: () => continueMatching(container, router),
+          onConfirm: () => continueMatchingChosen(container, router),
           onCancel: () => stopMatchingChosen(roomNotifier, { mounted: true, close: () => void page.close() }),
         },
       );

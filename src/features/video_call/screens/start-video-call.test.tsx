@@ -9,7 +9,7 @@ import { OverlayHost } from "#platform/ui";
 import { antiVideoCallRepositoryProvider } from "../data/anti-video-call-repository";
 import type { InvitationDetailEntity } from "../data/invitation-entities";
 import { callFixture, otherId, settle } from "../testing";
-import { startVideoCallFromButton, type VideoCallStart } from "./start-video-call";
+import { onVideoCallButtonPressed, type VideoCallStart } from "./start-video-call";
 
 afterEach(() => cleanup());
 
@@ -63,7 +63,7 @@ async function press(options: {
   let outcome: VideoCallStart | undefined;
   const result = () => outcome;
   await act(async () => {
-    void startVideoCallFromButton({ container: f.container, router, isShown: () => !options.gone }, otherId, {
+    void onVideoCallButtonPressed({ container: f.container, router, isShown: () => !options.gone }, otherId, {
       from: options.inChat ? "video-button-chat-app-bar" : "view-user-profile",
       type: "private",
       inChat: options.inChat,

@@ -68,7 +68,7 @@ function errorHost(host: VideoCallButtonHost): CallErrorHost {
  * A video-call button's press: the avatar, the spam-call block and the permissions first, then
  * the invitation, under the loading overlay; a created invitation opens the calling screen.
  */
-export async function startVideoCallFromButton(
+export async function onVideoCallButtonPressed(
   host: VideoCallButtonHost,
   invitedUserId: string,
   source: VideoCallButtonSource,

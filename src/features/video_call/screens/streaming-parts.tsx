@@ -93,7 +93,7 @@ export function LocalPreview({ engine }: { readonly engine: RtcEngine | null }) 
  * high as the screen, zoomed to 1.2 once it is ready. Tells when it starts playing and when it has
  * played to its end.
  */
-export function RecordedVideo({
+export function FullScreenVideoPlayer({
   url,
   user,
   onStarted,

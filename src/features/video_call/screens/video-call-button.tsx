@@ -3,7 +3,7 @@ import { AssetIcon } from "#core/ui/tinted-icon";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useContainer } from "#platform/state";
-import { startVideoCallFromButton, type VideoCallButtonSource } from "./start-video-call";
+import { onVideoCallButtonPressed, type VideoCallButtonSource } from "./start-video-call";
 import styles from "./video-call-button.module.css";
 
 /** The button that calls a user on video from a profile, a card, a list or the history. */
@@ -63,5 +63,5 @@ function useCallPress(userId: string, source: VideoCallButtonSource): () => void
     };
   }, []);
   return () =>
-    void startVideoCallFromButton({ container, router, isShown: () => shown.current }, userId, source);
+    void onVideoCallButtonPressed({ container, router, isShown: () => shown.current }, userId, source);
 }

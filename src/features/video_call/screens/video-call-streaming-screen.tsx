@@ -4,7 +4,7 @@ import { AppRemoteFunctionFailure } from "#core/errors";
 import { ageText } from "#core/models";
 import { currentUserProvider } from "#core/storage";
 import { hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui/avatar-gate";
-import { CardActionButton } from "#core/ui/card-action-buttons";
+import { CircleIconButton } from "#core/ui/card-action-buttons";
 import { showConfirmDialog } from "#core/ui/confirm-dialog";
 import { showToast } from "#core/ui/toast";
 import {
@@ -36,8 +36,8 @@ import { GraceBanner } from "./grace-banner";
 import { InCallChatComposer, InCallChatList } from "./in-call-chat";
 import {
   CallBackground,
+  FullScreenVideoPlayer,
   LocalPreview,
-  RecordedVideo,
   RemoteStatusLabel,
   RemoteVideo,
 } from "./streaming-parts";
@@ -97,7 +97,7 @@ function LikeButton({ userId, name }: { readonly userId: string; readonly name: 
     if (page.active) showToast(translate(`You liked ${name}`, "liked_user", [name]), "info");
   };
   return (
-    <CardActionButton
+    <CircleIconButton
       kind="like"
       label={translate("Like", "like")}
       size={36}
@@ -181,7 +181,7 @@ function VideoCallStreamingScreen({ invitation }: { readonly invitation: Invitat
       {/* Tapping the picture puts the keyboard away. */}
       <div className={styles.remoteArea} onPointerDown={() => field.current?.blur()}>
         {channel.kind === "loading" ? null : call.recorded ? (
-          <RecordedVideo
+          <FullScreenVideoPlayer
             url={details.videoUrl ?? ""}
             user={other}
             onStarted={() => {

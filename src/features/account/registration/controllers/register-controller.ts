@@ -1,7 +1,7 @@
 import { AppCommonError, resultState } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { firebaseAuthProvider } from "#platform/firebase/auth/auth";
-import { CancelToken } from "#platform/http";
+import { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, stateProvider } from "#platform/state";
 import { androidDeviceInfoProvider } from "../../data/device-info";
@@ -18,11 +18,11 @@ const defaultLookingFor = "open_to_chat";
  */
 class RegisterController extends AsyncNotifier<UserProfileEntity | null> {
   private readonly picked = new Map<number, string>();
-  private cancelToken = new CancelToken();
+  private cancelToken = new RequestCancelToken();
 
   async build(): Promise<UserProfileEntity | null> {
     const repository = this.ref.read(registerRepositoryProvider);
-    this.cancelToken = new CancelToken();
+    this.cancelToken = new RequestCancelToken();
     this.ref.onDispose(() => this.cancelToken.cancel("register screen left"));
     const saved = await repository.getSavedSignUpRequest();
     if (!saved) await repository.createSignUpRequest();

@@ -1,6 +1,6 @@
 import { translate } from "#l10n";
 import type { Router } from "#platform/router";
-import { showChoiceDialog } from "./choice-dialog";
+import { showChoiceDialog } from "./three-choice-dialog";
 
 /** The choices of the no-photo dialog. */
 export type NoPhotoChoice = "registerNow" | "addPhoto" | "cancel";

@@ -24,10 +24,10 @@ import {
 } from "../controllers/registration-rules";
 import { currentLoginProviderId, pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
-import { showChoiceDialog } from "./choice-dialog";
 import { showAppErrorLazily } from "./lazy-app-error";
 import { showNoPhotoRegisterDialog } from "./no-photo-register-dialog";
 import { SignUpSummarySheet } from "./sign-up-summary-sheet";
+import { showChoiceDialog } from "./three-choice-dialog";
 
 /** What the flow operations need of the register screen. */
 export interface RegisterFlowContext {

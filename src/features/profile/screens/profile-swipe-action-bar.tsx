@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { logAnalyticsEvent } from "#core/analytics";
-import type { ProfileSwipeResult } from "#core/api/card-swipe";
+import type { ProfileViewResult } from "#core/api/card-swipe";
 import type { UserProfileEntity } from "#core/models";
 import { freeInstantMessageStatusControllerProvider } from "#core/providers/free-instant-message-status";
 import {
@@ -8,7 +8,7 @@ import {
   freeInstantMessagesLeftProvider,
 } from "#core/providers/free-instant-messages";
 import { currentUserProvider } from "#core/storage";
-import { CardActionButton, EntranceAnimation, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
+import { CircleIconButton, EntranceAnimation, hasAvatarPhoto, showAvatarRequiredDialog } from "#core/ui";
 import { userProfileBannerShownProvider } from "#features/ads_rewards";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
@@ -19,7 +19,7 @@ import styles from "./user-profile-screen.module.css";
 /** What the action bar's buttons do beyond closing the page with a swipe. */
 export interface ProfileActionHandlers {
   /** The page's answer to whoever opened it: the card is to be swiped so. */
-  readonly close: (result: ProfileSwipeResult) => void;
+  readonly close: (result: ProfileViewResult) => void;
   /** Asks for an instant message to the user and sends it. */
   readonly instantMessage: (user: UserProfileEntity) => void;
   /** The video-call button of the user. */
@@ -31,7 +31,7 @@ export interface ProfileActionHandlers {
  * each coming in after its delay. A user already swiped up keeps only the instant message and the
  * call; while the view of the profile is being reported, or when that failed, the bar is empty.
  */
-export function ProfileActionBar({
+export function ProfileSwipeActionBar({
   user,
   handlers,
 }: {
@@ -62,7 +62,7 @@ export function ProfileActionBar({
     >
       {swipedUp ? null : (
         <EntranceAnimation delayMs={150}>
-          <CardActionButton
+          <CircleIconButton
             kind="nope"
             label={translate("Skip", "skip")}
             onTap={() => {
@@ -73,7 +73,7 @@ export function ProfileActionBar({
         </EntranceAnimation>
       )}
       <EntranceAnimation delayMs={800}>
-        <CardActionButton
+        <CircleIconButton
           kind="instantMessage"
           label={translate("Instant message", "premium_instant_message")}
           badge={freeInstantMessagesBadge(freeMessagesLeft, offeredFree)}
@@ -86,7 +86,7 @@ export function ProfileActionBar({
       <EntranceAnimation delayMs={1000}>{handlers.videoCall(user)}</EntranceAnimation>
       {swipedUp ? null : (
         <EntranceAnimation delayMs={1200}>
-          <CardActionButton
+          <CircleIconButton
             kind="like"
             label={translate("Like", "like")}
             onTap={() =>

@@ -2,7 +2,7 @@
  * A cancellation handle for requests. One handle may serve several requests; cancelling it ends
  * every request that holds it (and every later one) with an error of kind "cancel".
  */
-export class CancelToken {
+export class RequestCancelToken {
   private cancelled = false;
   private cancelReason: unknown;
   private readonly listeners = new Set<(reason: unknown) => void>();

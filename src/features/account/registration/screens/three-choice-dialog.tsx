@@ -4,7 +4,7 @@ import { showAnimatedDialog } from "#platform/ui";
 import styles from "./registration.module.css";
 
 /** One button of a choice dialog and the value it answers. */
-export interface DialogChoice<T extends string> {
+export interface DialogChoiceButton<T extends string> {
   readonly label: string;
   readonly value: T;
   readonly look: "filled" | "tonal" | "text";
@@ -12,14 +12,14 @@ export interface DialogChoice<T extends string> {
 
 const lookClass = { filled: kit.filledButton, tonal: kit.tonalButton, text: kit.textButton };
 
-function ChoiceDialog<T extends string>({
+function ThreeChoiceDialog<T extends string>({
   title,
   message,
   choices,
 }: {
   readonly title: string;
   readonly message: string;
-  readonly choices: readonly DialogChoice<T>[];
+  readonly choices: readonly DialogChoiceButton<T>[];
 }) {
   const page = usePage();
   return (
@@ -52,11 +52,11 @@ export function showChoiceDialog<T extends string>(
   router: Router,
   title: string,
   message: string,
-  choices: readonly DialogChoice<T>[],
+  choices: readonly DialogChoiceButton<T>[],
 ): Promise<T | undefined> {
   return showAnimatedDialog<T>(
     router,
-    () => <ChoiceDialog title={title} message={message} choices={choices} />,
+    () => <ThreeChoiceDialog title={title} message={message} choices={choices} />,
     {
       durationMs: 500,
       transitionClassName: popupTransition,

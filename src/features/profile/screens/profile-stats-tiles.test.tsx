@@ -6,7 +6,7 @@ import {
   FetchUserAnalyticsController,
   fetchUserAnalyticsControllerrProvider,
 } from "../controllers/fetch-user-analytics-controller";
-import { UserAnalyticsGrid } from "./user-analytics-grid";
+import { ProfileStatsTiles } from "./profile-stats-tiles";
 
 afterEach(cleanup);
 
@@ -27,13 +27,13 @@ function showGrid(build: () => Promise<UserAttractionAnalytics> | UserAttraction
     overrides: [fetchUserAnalyticsControllerrProvider.overrideWithNotifier(() => new controller())],
     page: (
       <main>
-        <UserAnalyticsGrid />
+        <ProfileStatsTiles />
       </main>
     ),
   });
 }
 
-describe("UserAnalyticsGrid", () => {
+describe("ProfileStatsTiles", () => {
   it("while loading shows the three labels in order over invisible placeholder digits", async () => {
     await showGrid(() => new Promise<never>(() => {}));
     const cells = screen.getAllByRole("listitem");

@@ -15,7 +15,7 @@ function startOfWeek(date: Date): number {
  * When a chat's last message came, in local time: the time of day on the same day, the weekday
  * in the same Monday-first week, month and day in the same year, else the full date.
  */
-export function chatTimeLabel(time: number, now: number, locale?: string): string {
+export function formatChatTime(time: number, now: number, locale?: string): string {
   const at = new Date(time);
   const today = new Date(now);
   if (startOfDay(at) === startOfDay(today)) {

@@ -1,6 +1,6 @@
 import { useRouter } from "#platform/router";
-import styles from "./analytics-counter-tile.module.css";
 import { formatCompactCount } from "./compact-count";
+import styles from "./profile-stat-counter.module.css";
 
 /** The list a counter opens: the viewers' or the likers'. */
 export const analyticsListPaths = { views: "/u/analytics/views", likes: "/u/analytics/like" } as const;
@@ -9,7 +9,7 @@ export const analyticsListPaths = { views: "/u/analytics/views", likes: "/u/anal
  * One counter: the count in its compact form over its label. A tile of a list pushes that list
  * onto the current route, with the tile's count as the extra; a tile given `onOpen` calls that.
  */
-export function AnalyticsCounterTile({
+export function ProfileStatCounter({
   count,
   label,
   list,

@@ -1,11 +1,11 @@
 import type { UserAttractionAnalytics } from "#core/models";
 import { useLocalizations } from "#core/ui";
-import { AnalyticsCounterTile } from "#features/location_presence";
+import { ProfileStatCounter } from "#features/location_presence";
 import { translate } from "#l10n";
 import { useRouter } from "#platform/router";
 import { useWatch } from "#platform/state";
 import { fetchUserAnalyticsControllerrProvider } from "../controllers/fetch-user-analytics-controller";
-import styles from "./user-analytics-grid.module.css";
+import styles from "./profile-stats-tiles.module.css";
 
 /** The cell labels in grid order, in the current language. */
 function analyticsLabels(): readonly string[] {
@@ -40,7 +40,7 @@ function countsOf(analytics: UserAttractionAnalytics): readonly number[] {
 }
 
 /** The user's own likes, views and super likes; the skeleton while they load, nothing after a failure. */
-export function UserAnalyticsGrid() {
+export function ProfileStatsTiles() {
   useLocalizations();
   const router = useRouter();
   const analytics = useWatch(fetchUserAnalyticsControllerrProvider);
@@ -52,7 +52,7 @@ export function UserAnalyticsGrid() {
       return (
         <ul className={styles.grid}>
           {analyticsLabels().map((label, i) => (
-            <AnalyticsCounterTile
+            <ProfileStatCounter
               key={label}
               className={styles.cell}
               count={counts[i] ?? 0}

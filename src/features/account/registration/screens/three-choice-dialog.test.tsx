@@ -2,8 +2,8 @@ import { cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { kit } from "#core/ui";
 import { open, renderKit } from "#core/ui/testing";
-import { showChoiceDialog } from "./choice-dialog";
 import { showNoPhotoRegisterDialog } from "./no-photo-register-dialog";
+import { showChoiceDialog } from "./three-choice-dialog";
 
 afterEach(cleanup);
 

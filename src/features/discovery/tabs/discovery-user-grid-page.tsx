@@ -22,7 +22,7 @@ import { NoUsersView } from "../screens/no-users-view";
  * the list again after a failed first page), the ad slot dropped when its ad does not come, and
  * a profile opened from a tile whose choice takes the user out of the list.
  */
-export function UserListTabPage({
+export function DiscoveryUserGridPage({
   list,
   title,
   tabName,
