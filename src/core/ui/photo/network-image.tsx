@@ -33,6 +33,8 @@ export function NetworkImage({
   // A new URL starts over.
   const phase = state.url === url ? state.phase : "loading";
   if (phase instanceof NetworkImageLoadError) return <>{errorView(phase)}</>;
+  // No address: nothing to load (an empty `src` would make the browser fetch the page itself).
+  if (url === "") return <>{errorView(new NetworkImageLoadError(url))}</>;
   return (
     <>
       {phase === "loading" ? placeholder : null}

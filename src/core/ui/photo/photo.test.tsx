@@ -23,7 +23,7 @@ describe("isValidBlurHash", () => {
   });
 });
 
-async function showPhoto(props: { blurHash: string; radius?: number }) {
+async function showPhoto(props: { blurHash: string; radius?: number; url?: string }) {
   const reporter = new FakeCrashReporter();
   const kit = await renderKit({
     overrides: [crashReporterProvider.overrideWithValue(reporter)],
@@ -70,6 +70,13 @@ describe("UserNetworkPhoto when the photo fails to load", () => {
     fireEvent.load(photo.querySelector("img")!);
     expect(photo.querySelector("[data-preview]")).toBeNull();
     expect(photo.querySelector("img")?.getAttribute("src")).toBe(url);
+    expect(reporter.reports).toEqual([]);
+  });
+
+  it("without an address shows the preview under the overlay at once, fetching and reporting nothing", async () => {
+    const { photo, reporter } = await showPhoto({ blurHash: validHash, url: "" });
+    expect(photo.querySelector("img"), "no image with an empty address").toBeNull();
+    expect(photo.querySelector("[data-preview]")?.getAttribute("data-preview")).toBe("blurhash");
     expect(reporter.reports).toEqual([]);
   });
 
