@@ -151,6 +151,15 @@ export const knownFaults: readonly KnownFault[] = [
     "the daily reward's floating gift is a colour emoji, drawn in its own colours and not in the text colour the check weighs",
     /"🎁"/,
   ),
+  // The daily reward's dialog passes at every look of a quiet run; on a loaded machine its first
+  // look now and then reads its title, the last row's amounts and the claim button at 3.4–4.4:1,
+  // the lines under the dialog's lower part, while the page under it still settles.
+  ...known(
+    /^daily reward$/,
+    ["contrast"],
+    "the dialog read at its first look while the page under it still settles, on a loaded machine",
+    /^<(h2\.title|strong|button\.claimButton)>/,
+  ),
   ...known(
     /^user profile (by id|loader|with banner)$/,
     ["contrast"],
