@@ -73,7 +73,7 @@ describe.runIf(browserAvailable())("a video call between two matched users", () 
       await callButton.click();
       await callingScreen.waitFor();
       await banner.waitFor();
-      await callingScreen.getByRole("button", { name: "Decline" }).click();
+      await callingScreen.getByRole("button", { name: "Cancel" }).click();
       await expect.poll(() => callingScreen.count(), { message: "A's calling screen closes" }).toBe(0);
       await expect.poll(() => banner.count(), { message: "the hang-up takes B's banner away" }).toBe(0);
 

@@ -294,7 +294,8 @@ export function stillCameraFile(rgba, width, height) {
 
 /**
  * The pose challenge's detections a second on its own screen, the camera showing a still face:
- * every frame the page hands the detector's worker, counted over `seconds` once the models are in.
+ * every frame the page hands the detector's worker, counted over `seconds` once the models are in,
+ * and the longest main-thread task meanwhile (what a hand-off could block the page's frames for).
  */
 async function challengeRate(tools, national, rate, seconds = 4) {
   const context = await tools.phoneContext(tools.cameraBrowser);
@@ -306,6 +307,10 @@ async function challengeRate(tools, national, rate, seconds = 4) {
     const page = await context.newPage();
     await page.addInitScript(() => {
       window.__framesSent = [];
+      window.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: "longtask", buffered: true });
       const post = Worker.prototype.postMessage;
       Worker.prototype.postMessage = function (message, ...rest) {
         if (message && message.kind === "frame") window.__framesSent.push(performance.now());
@@ -316,10 +321,15 @@ async function challengeRate(tools, national, rate, seconds = 4) {
     // The models load with the first detection.
     await page.waitForFunction(() => window.__framesSent.length >= 3, null, { timeout: 60_000 });
     await throttled(context, page, rate);
-    const from = await page.evaluate(() => window.__framesSent.length);
+    const [from, since] = await page.evaluate(() => [window.__framesSent.length, performance.now()]);
     await page.waitForTimeout(seconds * 1000);
     const to = await page.evaluate(() => window.__framesSent.length);
-    return { checks: (to - from) / seconds };
+    const longest = await page.evaluate(
+      (start) =>
+        Math.max(0, ...window.__longTasks.filter(([at]) => at >= start).map(([, duration]) => duration)),
+      since,
+    );
+    return { checks: (to - from) / seconds, longest };
   } finally {
     await context.close();
   }
@@ -402,7 +412,7 @@ export function reportAppFlows(flows) {
       lines.push(
         f.challenge.error
           ? `  the pose challenge's detections                not measured (${f.challenge.error})`
-          : `  the pose challenge's screen                    ${f.challenge.checks.toFixed(1)} frames a second to the detector's worker${f.rate === 4 ? ` (target ≥ 10) ${f.challenge.checks >= 10 ? "ok" : "OVER"}` : ""}`,
+          : `  the pose challenge's screen                    ${f.challenge.checks.toFixed(1)} frames a second to the detector's worker${f.rate === 4 ? ` (target ≥ 10) ${f.challenge.checks >= 10 ? "ok" : "OVER"}` : ""}, longest main-thread task ${f.challenge.longest.toFixed(0)} ms (target ≤ 50)`,
       );
     for (const [kind, d] of Object.entries(f.detector ?? {})) {
       lines.push(
