@@ -6,7 +6,7 @@ import { catalogueCodes } from "#l10n/language-registry";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, talkToOwnBackend } from "./browser";
-import { closeDialogs, quiet } from "./screen-tour";
+import { chooseUnitedStates, closeDialogs, quiet } from "./screen-tour";
 import { oneTimeCode, pathOf } from "./session";
 
 // Its users are the screen tour's backend's, which no other browser test signs in to.
@@ -184,17 +184,7 @@ describe.runIf(browserAvailable())("the screens with counted texts in every lang
       await look("login");
       await page.getByRole("button", { name: say("login_via_phone_number") }).click();
       await expect.poll(() => pathOf(page)).toBe("/auth/enter-phone-number");
-      const country = page.getByRole("button", { name: /\+\d/ }).first();
-      await country.waitFor();
-      if (!/\+1\b/.test((await country.textContent()) ?? "")) {
-        await country.click();
-        await page.getByRole("dialog").getByRole("searchbox").fill("United States");
-        await page
-          .getByRole("dialog")
-          .getByText(/\(\+1\)/)
-          .first()
-          .click();
-      }
+      await chooseUnitedStates(page);
       await look("phone number");
       await page.getByRole("textbox").first().fill(user.national);
       await page.getByRole("button", { name: say("continue_tips") }).click();

@@ -517,7 +517,7 @@ export async function answerRatingPrompt(guide: TourGuide): Promise<void> {
 }
 
 /** Picks the United States (+1) on the phone page, where the device's language chose another country. */
-async function chooseUnitedStates(page: Page): Promise<void> {
+export async function chooseUnitedStates(page: Page): Promise<void> {
   const country = page.getByRole("button", { name: /\+\d/ }).first();
   await country.waitFor();
   if (/\+1\b/.test((await country.textContent()) ?? "")) return;

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { backLabelFor } from "#l10n";
 import { hebrewMessages } from "#l10n/tables/he";
 import { baseUrl, browserAvailable, launchBrowser } from "./browser";
+import { chooseUnitedStates } from "./screen-tour";
 import { oneTimeCode, pathOf } from "./session";
 
 // The shell, account, profile and settings as a person sees them: what scrolls, what draws, where
@@ -28,18 +29,7 @@ async function signIn(context: BrowserContext, language: Language): Promise<Page
     .getByRole("button", { name: say(language, "login_via_phone_number", "Continue with phone number") })
     .click();
   await expect.poll(() => pathOf(page)).toBe("/auth/enter-phone-number");
-  const country = page.getByRole("button", { name: /\+\d/ }).first();
-  await country.waitFor();
-  if (!/\+1\b/.test((await country.textContent()) ?? "")) {
-    await country.click();
-    await page.getByRole("dialog").getByRole("searchbox").fill("United States");
-    await page
-      .getByRole("dialog")
-      .getByText(/\(\+1\)/)
-      .first()
-      .click();
-    await expect.poll(() => page.getByRole("dialog").count()).toBe(0);
-  }
+  await chooseUnitedStates(page);
   await page.locator('input[type="tel"]').fill("5550100042");
   await page.keyboard.press("Enter");
   await expect.poll(() => pathOf(page)).toBe("/auth/enter-phone-number/verify-otp");
