@@ -221,11 +221,18 @@ describe.runIf(browserAvailable())("the discovery tabs' lists", () => {
       expect(shownFirst?.users.length, "the first page is full").toBe(30);
       const ids = [shownFirst, ...further].flatMap((p) => p?.users ?? []).map((u) => u.id);
       expect(new Set(ids).size, "no user twice").toBe(ids.length);
+      // A late location restarts the list and loads its pages again: the grid then shows the last
+      // page loaded since, not the one read above.
       await expect
-        .poll(() => tiles.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label"))), {
-          message: "the last page's users are in the grid",
-        })
-        .toContain(further[0]?.users.at(-1)?.name);
+        .poll(
+          async () => {
+            const last = sinceFirst().at(-1)?.users.at(-1)?.name;
+            const labels = await tiles.evaluateAll((els) => els.map((el) => el.getAttribute("aria-label")));
+            return last !== undefined && labels.includes(last);
+          },
+          { message: "the last page's users are in the grid" },
+        )
+        .toBe(true);
 
       await page.getByRole("tab", { name: /Premium Club/ }).click();
       await expect.poll(() => pathOf(page)).toBe("/discovery-branch/premium-club-tab");
