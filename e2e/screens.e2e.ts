@@ -28,6 +28,7 @@ import {
   tourSignUp,
   withConfig,
 } from "./screen-tour";
+import { callKnownFaults, tourCalls, tourCallUsers } from "./screen-tour-calls";
 import { extraKnownFaults, tourExtras } from "./screen-tour-extras";
 import { matchUsers, signInElsewhere } from "./session";
 
@@ -61,29 +62,18 @@ export const routesLeftOut: readonly { readonly route: string; readonly reason: 
     reason: "the code page is the same screen as the sign-in's code page, which the sign-up walk stops at",
   },
   {
-    route: "/video-call-streaming",
-    reason: "needs a call answered by a second user; e2e/video-call-streaming.e2e.ts drives it",
-  },
-  {
-    route: "/video-call-incoming",
-    reason: "needs a call invitation from a second user in flight; e2e/video-call.e2e.ts drives it",
-  },
-  {
-    route: "/video-call-outgoing",
-    reason: "needs a call invitation to a second user in flight; e2e/video-call.e2e.ts drives it",
-  },
-  {
-    route: "/its-match, /matching-result, /video-call-end",
+    route: "/its-match, /matching-result",
     reason:
-      "show the match or the call handed over by the screen before them; opened alone they show the router's error page, which the tour stops at once (/its-match)",
+      "show the match handed over by the screen before them; opened alone they show the router's error page, which the tour stops at once (/its-match)",
   },
 ];
 
 /** Dialogs and sheets the screens open that the tour does not stop at, and why. */
 export const dialogsLeftOut: readonly { readonly dialog: string; readonly reason: string }[] = [
   {
-    dialog: "call, gift-receive and end-of-call dialogs (rating, report after a call)",
-    reason: "need a live call between two users",
+    dialog: "the rating dialog after a five-star call",
+    reason:
+      'the same "Rate us!" dialog the tour stops at as the rating prompt; the walk\'s answer to that prompt puts it off, so five stars after the call open nothing',
   },
   { dialog: "system permission prompts", reason: "drawn by the browser, not the app" },
   { dialog: "log-out", reason: "Log out signs out at once; it has no confirmation to look at" },
@@ -125,6 +115,7 @@ const known = (
  */
 export const knownFaults: readonly KnownFault[] = [
   ...extraKnownFaults,
+  ...callKnownFaults,
   // Colours the screens are given as they are, under the contrast they need.
   ...known(
     /^(encounters.*|user profile.*|free instant message sheet)$/,
@@ -364,6 +355,7 @@ describe.runIf(browserAvailable())(
             await tourPremium(guide);
           }),
         );
+        walks.push(() => walk(language, "calls", (guide) => tourCalls(guide, tourCallUsers[language])));
       }
       // The admin is one seeded user: one language after the other.
       walks.push(async () => {

@@ -46,7 +46,10 @@ export function CallBackdrop({
       ) : null}
       <div className={styles.top}>
         <div className={styles.statusRow}>
-          <p className={styles.pulse}>{status}</p>
+          {/* The status is English in every language: it reads left to right, its dots at its end. */}
+          <p className={styles.pulse} dir="ltr">
+            {status}
+          </p>
           {beside}
         </div>
         <h1 className={styles.name}>{user.name}</h1>

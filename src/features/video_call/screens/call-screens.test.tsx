@@ -358,6 +358,17 @@ describe("what the call screens show of the other user", () => {
     logs.stop();
   });
 
+  it.each(["calling", "incoming"] as const)(
+    "the %s screen's status, English in every language, reads left to right",
+    async (kind) => {
+      const app = await callApp();
+      if (kind === "calling") await placeCall(app);
+      const shown = kind === "calling" ? screen.getByRole("main") : await openIncoming(app);
+      const status = within(shown).getByText(kind === "calling" ? "Calling ..." : "Incoming call...");
+      expect(status.getAttribute("dir")).toBe("ltr");
+    },
+  );
+
   it("the incoming screen keeps its own dark background and asks for no palette", async () => {
     const app = await callApp({ photoColor: 0xff336699 });
     const shown = await openIncoming(app);

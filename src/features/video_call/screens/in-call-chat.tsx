@@ -141,7 +141,16 @@ export function InCallChatComposer({
   };
   const hint = translate("Send a message...", "send_msg_hint");
   return (
-    <form className={styles.composer} onSubmit={send}>
+    <form
+      className={styles.composer}
+      onSubmit={send}
+      onBlur={(e) => {
+        // The box closes when the focus leaves it, not when it moves inside it.
+        if (e.currentTarget.contains(e.relatedTarget as Node | null)) return;
+        logger.debug("writeMessage focusChanged: false");
+        onClose();
+      }}
+    >
       <input
         ref={fieldRef}
         className={styles.composerField}
@@ -150,15 +159,17 @@ export function InCallChatComposer({
         placeholder={hint}
         aria-label={hint}
         onChange={(e) => setText(e.target.value.slice(0, callChatMaxLength))}
-        onBlur={(e) => {
-          logger.debug("writeMessage focusChanged: false");
-          // A tap on the send button keeps the composer open.
-          if (!e.currentTarget.form?.contains(e.relatedTarget as Node | null)) onClose();
-        }}
         onFocus={() => logger.debug("writeMessage focusChanged: true")}
       />
       <output className={styles.counter}>{`${text.length}/${callChatMaxLength}`}</output>
-      <button type="submit" className={styles.sendButton} aria-label={translate("Send", "send")}>
+      <button
+        type="submit"
+        className={styles.sendButton}
+        aria-label={translate("Send", "send")}
+        // A tap on Send leaves the focus (and the keyboard) in the field, so that a tap on the
+        // picture then puts both away.
+        onMouseDown={(e) => e.preventDefault()}
+      >
         <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true">
           <path fill="currentColor" d="M2 21 23 12 2 3v7l15 2-15 2z" />
         </svg>

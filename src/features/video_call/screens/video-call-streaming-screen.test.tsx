@@ -241,6 +241,26 @@ describe("the in-call chat", () => {
     ).toEqual(["hello", "hi there"]);
   });
 
+  it("the open message box takes the place of the controls beside End, which stays out of it; closing gives them back", async () => {
+    const s = await callScreen();
+    const end = screen.getByRole("button", { name: "End" });
+    const controls = end.parentElement as HTMLElement;
+    expect(controls.hasAttribute("data-composing")).toBe(false);
+    await s.user.click(screen.getByRole("button", { name: "Message" }));
+    const field = await screen.findByRole("textbox", { name: "Send a message..." });
+    expect(controls.hasAttribute("data-composing"), "the gift button and the pill give way").toBe(true);
+    expect(field.closest("form")?.contains(end), "End is no part of the message box").toBe(false);
+    await s.tick(100);
+    await s.user.type(field, "hi");
+    await s.user.click(screen.getByRole("button", { name: "Send" }));
+    expect(document.activeElement, "a tap on Send leaves the focus in the field").toBe(field);
+    // A tap on the picture.
+    await s.user.pointer({ keys: "[MouseLeft]", target: screen.getByRole("main") });
+    await act(settle);
+    expect(screen.queryByRole("textbox", { name: "Send a message..." })).toBeNull();
+    expect(controls.hasAttribute("data-composing")).toBe(false);
+  });
+
   it("shows a message in another language translated above its text, one in the reader's language alone", async () => {
     const s = await callScreen();
     s.translation.languages.set("hola", "es");

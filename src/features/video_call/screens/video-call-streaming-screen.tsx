@@ -250,7 +250,7 @@ function VideoCallStreamingScreen({ invitation }: { readonly invitation: Invitat
         <UpsellDiamondsBubble />
         <LocalPreview engine={engine} />
       </div>
-      <footer className={styles.controls}>
+      <footer className={styles.controls} data-composing={composing ? "" : undefined}>
         <VideoCallGiftButton peerId={peerId} />
         <button type="button" className={styles.messagePill} onClick={() => setComposing(true)}>
           {translate("Message", "message")}
