@@ -9,6 +9,7 @@ export { giftCounterControllerProvider } from "./controllers/call-gift-controlle
 export { loadOwnGiftGoal, loadProfileGifts } from "./loaders";
 export {
   GiftCounterChip,
+  GiftGlyph,
   IncomingGiftBanner,
   ReceivedGiftOverlay,
   SendingGiftOverlay,

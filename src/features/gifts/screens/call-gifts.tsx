@@ -19,6 +19,11 @@ import { useGiftName } from "./gift-wall-entry";
 import { ProgressRing } from "./progress-ring";
 import { useSendingGiftReactions } from "./sending-gift-reactions";
 
+/** The gift icon the call screens draw beside their gift texts. */
+export function GiftGlyph({ size }: { readonly size: number }) {
+  return <img src={giftIcon} alt="" width={size} height={size} />;
+}
+
 /** How long the chips fade, how long "Sent" stays, and the times of a received still gift. */
 const chipFadeMs = 500;
 const sentChipMs = 5_000;
@@ -137,7 +142,7 @@ export function GiftCounterChip({ peerId }: { readonly peerId: string }) {
       className={`${styles.chip} ${styles.counter}`}
       aria-label={`${translate("Gifts", "gifts_tab")}: ${shown}`}
     >
-      <img src={giftIcon} alt="" width={18} height={18} />
+      <GiftGlyph size={18} />
       <span key={shown} className={styles.countIn}>
         {shown}
       </span>
@@ -216,7 +221,7 @@ export function IncomingGiftBanner({
           void router.pushNamed("gifts_page");
         }}
       >
-        <img src={giftIcon} alt="" width={18} height={18} />
+        <GiftGlyph size={18} />
         {translate("Receive now", "get_it_now")}
       </button>
     </section>

@@ -10,6 +10,7 @@ import { BlurHashPreview, isValidBlurHash } from "#core/ui/photo";
 import { showAppError, showNotEnoughDiamondsDialog } from "#core/ui/show-app-error";
 import { showToast } from "#core/ui/toast";
 import { loadRatingDialog } from "#features/ads_rewards";
+import { GiftGlyph } from "#features/gifts";
 import { loadReportUserSheet } from "#features/matches";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
@@ -224,6 +225,7 @@ function EndCallScreen({ input }: { readonly input: EndCallInput }) {
               className={styles.giftButton}
               onClick={() => void router.pushReplacementNamed("gifts_page")}
             >
+              <GiftGlyph size={18} />
               {translate("Receive now", "get_it_now")}
             </button>
           </div>
