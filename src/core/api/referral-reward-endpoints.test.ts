@@ -1,5 +1,5 @@
 import { beforeEach, describe, it } from "vitest";
-import { ReferralCodeBody, ReferralRewardResult } from "./records/reward-chat-admin-records";
+import { ReferralCodeBody, ReferralRewardResult } from "./records/referral-gender-records";
 import { ReferralRewardRestClient } from "./referral-reward-endpoints";
 import { endpointServer, type SeenRequest, seenPost } from "./testing";
 

@@ -1,5 +1,5 @@
 import type { RequestCancelToken } from "#platform/http";
-import { type ReferralCodeBody, ReferralRewardResult } from "./records/reward-chat-admin-records";
+import { type ReferralCodeBody, ReferralRewardResult } from "./records/referral-gender-records";
 import { pathSegment, RestClient } from "./rest-client";
 
 /** The referral reward. */

@@ -4,7 +4,7 @@ import { ApiCommonException, ApiFailure, safeApiCall } from "../errors";
 import { JsonShapeError } from "../json";
 import { LocationRestClient } from "./account-endpoints";
 import { LastLocationBody } from "./records/account-records";
-import { PendingGiftsPage } from "./records/gift-records";
+import { UserCardPage } from "./records/discovery-records";
 import {
   applyResponseType,
   InvalidPathSegmentException,
@@ -25,8 +25,8 @@ class ProbeRestClient extends RestClient {
   async status(id: string): Promise<unknown> {
     return this.record({ method: "GET", path: `matches/${pathSegment(id)}/status` }, (json) => json);
   }
-  async pendingGifts(): Promise<PendingGiftsPage> {
-    return this.recordOnWorker({ method: "GET", path: "/gifts/me/pending" }, PendingGiftsPage.fromJson);
+  async cards(): Promise<UserCardPage> {
+    return this.recordOnWorker({ method: "GET", path: "/users/cards" }, UserCardPage.fromJson);
   }
 }
 const probe = () => new ProbeRestClient(state.client, state.worker);
@@ -75,8 +75,8 @@ describe("applyResponseType", () => {
 
 describe("answers", () => {
   it("a conversion on the worker that fails fails the call with that error", async () => {
-    state.answer = { gift_with_user_profiles: [{ _id: 5 }] };
-    await expect(probe().pendingGifts()).rejects.toBeInstanceOf(JsonShapeError);
+    state.answer = { user_profiles: [{ id: 5 }] };
+    await expect(probe().cards()).rejects.toBeInstanceOf(JsonShapeError);
   });
 
   it("a missing answer becomes a common failure through safeApiCall", async () => {

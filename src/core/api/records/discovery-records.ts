@@ -22,15 +22,6 @@ export const InstantMessageRequest = record("InstantMessageRequest", {
 });
 export type InstantMessageRequest = RecordOf<typeof InstantMessageRequest>;
 
-/** Body of a report of a user. */
-export const ReportRequest = record("ReportRequest", {
-  senderId: field.string("sender_id"),
-  receiverId: field.string("receiver_id"),
-  reportReason: field.string("report_reason"),
-  otherMessage: field.string("other_message", nullable),
-});
-export type ReportRequest = RecordOf<typeof ReportRequest>;
-
 /** A page of user cards (encounters, near-by, discovery, online users); the cursor is a real number. */
 export const UserCardPage = record("UserCardPage", {
   nextCursor: field.double("next_cursor", nullable),

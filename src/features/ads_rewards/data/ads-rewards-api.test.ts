@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DailyRewardClaimResult, DailyRewardState } from "#core/api";
 import { endpointServer, type SeenRequest, seenGet, seenPost } from "#core/api/testing";
 import { JsonShapeError } from "#core/json";
 import { DailyRewardRestClient } from "./ads-rewards-api";
+import { DailyRewardClaimResult, DailyRewardState } from "./daily-reward-records";
 
 const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);

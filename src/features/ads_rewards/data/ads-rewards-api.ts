@@ -1,11 +1,6 @@
-import {
-  DailyRewardClaimResult,
-  DailyRewardState,
-  pathSegment,
-  RestClient,
-  restClientProvider,
-} from "#core/api";
+import { pathSegment, RestClient, restClientProvider } from "#core/api";
 import type { RequestCancelToken } from "#platform/http";
+import { DailyRewardClaimResult, DailyRewardState } from "./daily-reward-records";
 
 /** The daily reward. */
 export class DailyRewardRestClient extends RestClient {

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DailyQuota, PurchaseSkuInfo, PurchaseVerificationRequest } from "#core/api";
+import { DailyQuota } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
 import { BoostProfileRestClient, PurchaseRestClient } from "./diamonds-api";
+import { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 
 const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);

@@ -1,12 +1,6 @@
-import {
-  DailyQuota,
-  type PurchaseSkuInfo,
-  type PurchaseVerificationRequest,
-  RestClient,
-  restClientProvider,
-  usersPath,
-} from "#core/api";
+import { DailyQuota, RestClient, restClientProvider, usersPath } from "#core/api";
 import { UserResponse } from "#core/models/user-response";
+import type { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 
 /** Profile boosts. */
 export class BoostProfileRestClient extends RestClient {

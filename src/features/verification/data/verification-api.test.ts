@@ -1,6 +1,7 @@
 import { beforeEach, describe, it } from "vitest";
-import { DenyVerificationBody, GenderUpdateRequest } from "#core/api";
+import { GenderUpdateRequest } from "#core/api";
 import { endpointServer, type SeenRequest, seenPost } from "#core/api/testing";
+import { DenyVerificationBody } from "./deny-verification-body";
 import { AdminRestClient } from "./verification-api";
 
 const { reset, make, expectCall } = endpointServer();

@@ -1,10 +1,5 @@
-import {
-  type DenyVerificationBody,
-  type GenderUpdateRequest,
-  pathSegment,
-  RestClient,
-  restClientProvider,
-} from "#core/api";
+import { type GenderUpdateRequest, pathSegment, RestClient, restClientProvider } from "#core/api";
+import type { DenyVerificationBody } from "./deny-verification-body";
 
 /** The administrator's actions. */
 export class AdminRestClient extends RestClient {
