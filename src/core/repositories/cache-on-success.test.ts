@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ApiCommonException } from "../errors";
-import { AddressInfo, MoreInfo, Preferences } from "../models";
+import { AddressInfo } from "../models";
 import type { LocalStorageService } from "../storage";
 import {
   DiamondBalanceRepository,
@@ -9,84 +9,12 @@ import {
   SwapCoinsRepository,
   UserLocationRepository,
 } from "./balance-repositories";
-import { EditUserProfileRemoteDataSource, EditUserProfileRepository } from "./edit-user-profile-repository";
-import {
-  type Answer,
-  type CachedUserOperation,
-  cachedUser,
-  cachedUserRewriteCases,
-  respond,
-  userStore,
-} from "./testing";
-
-function editRepository(local: LocalStorageService, answer: Answer) {
-  const endpoint = respond(answer);
-  const service = {
-    postMoreInfos: endpoint,
-    putBio: endpoint,
-    putLookingFor: endpoint,
-    putGenderRequest: endpoint,
-  };
-  return new EditUserProfileRepository(new EditUserProfileRemoteDataSource(service), local);
-}
+import { type CachedUserOperation, cachedUser, cachedUserRewriteCases, respond, userStore } from "./testing";
 
 // The cached user has 120 diamonds, 7 coins, gender 1, bio "Hi", looking for "friends",
 // completion 80, a "height" basic info, a "pets" lifestyle, a gift goal and one gift-wall entry.
-const smoking = new MoreInfo({ key: "smoking", value: "never", type: "user.lifestyle" });
-const taller = new MoreInfo({ key: "height", value: 185, type: "user.basic_info" });
+// The profile edits that rewrite it are checked the same way in the profile feature.
 const operations: CachedUserOperation[] = [
-  {
-    name: "a new more-info key is appended to its list, completion 0 when absent, preferences kept",
-    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", smoking),
-    answer: {},
-    changes: { completionProgress: 0, lifestyles: [...cachedUser().lifestyles, smoking] },
-    value: smoking,
-  },
-  {
-    name: "an existing more-info key is replaced in place, the answer's preferences taken",
-    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", taller),
-    answer: { completion_progress: 90, preferences: { min_age: 30 } },
-    changes: {
-      completionProgress: 90,
-      basicInfos: [taller],
-      preferences: new Preferences({
-        radiusInKilometers: 0,
-        minAge: 30,
-        maxAge: 0,
-        interestedGender: 0,
-        advancedFilterOptions: [],
-      }),
-    },
-    value: taller,
-  },
-  {
-    name: "a bio update stores the bio sent and answers the server's echo",
-    run: (local, answer) => editRepository(local, answer).updateProfileAndCache("u1", "Hello"),
-    answer: { bio: "Hello!!", completion_progress: 10 },
-    changes: { bio: "Hello" },
-    value: "Hello!!",
-  },
-  {
-    name: "a looking-for update stores the text sent and the answer's completion",
-    run: (local, answer) => editRepository(local, answer).updateLookingForAndCache("u1", "love"),
-    answer: { looking_for: "love (echo)", completion_progress: 95 },
-    changes: { lookingFor: "love", completionProgress: 95 },
-    value: "love (echo)",
-  },
-  {
-    name: 'a gender update without "gender" keeps the cached gender',
-    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
-    answer: { last_gender: 1 },
-    changes: { lastGender: 1 },
-    value: 1,
-  },
-  {
-    name: "a gender update takes the answer's gender and last gender",
-    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
-    answer: { gender: 0, last_gender: 1 },
-    changes: { gender: 0, lastGender: 1 },
-    value: 1,
-  },
   {
     name: "a coin swap takes the diamonds and coins, answering the diamonds gained",
     run: (local, answer) =>

@@ -1,8 +1,4 @@
 export {
-  userActionRepositoryProvider,
-  type ViewProfileOutcome,
-} from "./account-repositories";
-export {
   diamondBalanceRepositoryProvider,
   referralProgramRepositoryProvider,
   type SwapCoinsResult,
@@ -10,10 +6,6 @@ export {
   userLocationRepositoryProvider,
 } from "./balance-repositories";
 export { copyUser, rewriteCachedUser } from "./cached-user";
-export {
-  EditUserProfileRepository,
-  editUserProfileRepositoryProvider,
-} from "./edit-user-profile-repository";
 export { imageForm, MissingLocalFileException } from "./file-form";
 export {
   EditUserProfileService,

@@ -5,13 +5,6 @@
  * the profile edit and new-match screens.
  */
 export {
-  AnimationController,
-  backOutCurve,
-  cubicCurve,
-  type FrameScheduler,
-  type Offset,
-} from "./animation";
-export {
   hasAvatarPhoto,
   showAvatarRequiredDialog,
 } from "./avatar-gate";
