@@ -2,8 +2,6 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { RequestOptions, type ResponseType } from "#platform/http";
 import { ApiCommonException, ApiFailure, safeApiCall } from "../errors";
 import { JsonShapeError } from "../json";
-import { LocationRestClient } from "./account-endpoints";
-import { LastLocationBody } from "./records/account-records";
 import { UserCardPage } from "./records/discovery-records";
 import {
   applyResponseType,
@@ -11,6 +9,7 @@ import {
   pathSegment,
   RestClient,
   type ResultType,
+  usersPath,
 } from "./rest-client";
 import { endpointServer } from "./testing";
 
@@ -24,6 +23,9 @@ class ProbeRestClient extends RestClient {
   }
   async status(id: string): Promise<unknown> {
     return this.record({ method: "GET", path: `matches/${pathSegment(id)}/status` }, (json) => json);
+  }
+  async lastLocation(userId: string): Promise<void> {
+    return this.nothing({ method: "PUT", path: usersPath(userId, "last-location") });
   }
   async cards(): Promise<UserCardPage> {
     return this.recordOnWorker({ method: "GET", path: "/users/cards" }, UserCardPage.fromJson);
@@ -45,12 +47,7 @@ describe("ids in paths", () => {
   });
 
   it("a refused id ends as a failure of the call, not a throw", async () => {
-    const result = await safeApiCall(() =>
-      new LocationRestClient(state.client, state.worker).updateLastLocationRequest(
-        "../admin",
-        new LastLocationBody({ lat: 0, lng: 0 }),
-      ),
-    );
+    const result = await safeApiCall(() => probe().lastLocation("../admin"));
     expect(result).toBeInstanceOf(ApiFailure);
   });
 });

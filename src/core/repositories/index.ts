@@ -1,10 +1,4 @@
-export {
-  diamondBalanceRepositoryProvider,
-  referralProgramRepositoryProvider,
-  type SwapCoinsResult,
-  swapCoinsRepositoryProvider,
-  userLocationRepositoryProvider,
-} from "./balance-repositories";
+export { diamondBalanceRepositoryProvider } from "./balance-repositories";
 export { copyUser, rewriteCachedUser } from "./cached-user";
 export { imageForm, MissingLocalFileException } from "./file-form";
 export {

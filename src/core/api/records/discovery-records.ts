@@ -1,6 +1,6 @@
 import { field, nullable, type RecordOf, record } from "../../models/record";
 import { UserResponse } from "../../models/user-response";
-import { DailyQuota } from "./account-records";
+import { DailyQuota } from "./daily-quota";
 import { Match } from "./match";
 
 /** Body of a swipe; this app always sends "score" as null. */

@@ -3,9 +3,9 @@
  * features share (a match, a page of user cards, a daily quota, a call invitation, the pages); a
  * record that one feature alone uses lives in that feature's data folder.
  */
-export * from "./account-records";
+export * from "./daily-quota";
 export * from "./discovery-records";
+export * from "./gender-update-request";
 export * from "./match";
 export * from "./paged";
-export * from "./referral-gender-records";
 export * from "./video-call-records";

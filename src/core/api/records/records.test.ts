@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonShapeError } from "../../json";
 import type { UserResponse } from "../../models/user-response";
-import { DailyQuota } from "./account-records";
+import { DailyQuota } from "./daily-quota";
 import { ActionUsersPage, UserCardPage } from "./discovery-records";
 import { PagedList, PagedResponse } from "./paged";
 

@@ -1,8 +1,8 @@
 import { describe } from "vitest";
-import * as account from "./account-records";
+import * as quotas from "./daily-quota";
 import * as discovery from "./discovery-records";
+import * as gender from "./gender-update-request";
 import { Match } from "./match";
-import * as rewards from "./referral-gender-records";
 import {
   itKeepsWireForms,
   wireQuota as quota,
@@ -51,8 +51,8 @@ const invitation = {
 };
 /** Answers: read, then written back where the record writes, and printed. */
 const answers: WireAnswer[] = [
-  ["DailyQuota", account.DailyQuota, quota],
-  ["DailyQuota, optional keys absent", account.DailyQuota, { diamonds_amount: 1, last_sent_at: 2 }],
+  ["DailyQuota", quotas.DailyQuota, quota],
+  ["DailyQuota, optional keys absent", quotas.DailyQuota, { diamonds_amount: 1, last_sent_at: 2 }],
   [
     "UserCardPage",
     discovery.UserCardPage,
@@ -81,7 +81,6 @@ const answers: WireAnswer[] = [
   ["InstantMessageResult, no match", discovery.InstantMessageResult, { limited_action_status: quota }],
   ["Match", Match, match],
   ["Match, empty", Match, {}],
-  ["ReferralRewardResult", rewards.ReferralRewardResult, { diamonds_amount: 9 }],
   ["CallToken", calls.CallToken, token],
   ["VideoCallInvitation", calls.VideoCallInvitation, invitation],
   ["VideoCallInvitation, empty", calls.VideoCallInvitation, {}],
@@ -93,10 +92,6 @@ const answers: WireAnswer[] = [
 
 /** Bodies: written and printed. */
 const bodies: WireBody[] = [
-  ["LastLocationBody", new account.LastLocationBody({ lat: 48.1, lng: 11.5 })],
-  ["LocationNames", new account.LocationNames({ city: "Munich", state: "Bavaria", countryCode: "DE" })],
-  ["LocationIds", new account.LocationIds({ countryCode: "DE", cityId: 1, stateId: 2 })],
-  ["CoinSwapBody", new account.CoinSwapBody({ coinsAmount: 10 })],
   [
     "SwipeRequest",
     new discovery.SwipeRequest({ senderId: "a", receiverId: "b", isSwipedRight: true, score: null }),
@@ -111,8 +106,7 @@ const bodies: WireBody[] = [
       isUsedDiamond: true,
     }),
   ],
-  ["ReferralCodeBody", new rewards.ReferralCodeBody({ referralCode: "R" })],
-  ["GenderUpdateRequest", new rewards.GenderUpdateRequest({ gender: 1 })],
+  ["GenderUpdateRequest", new gender.GenderUpdateRequest({ gender: 1 })],
   ["AcceptMatchingBody", new calls.AcceptMatchingBody({ usingGenderFilder: true })],
   ["JoinRandomMatchingBody", new calls.JoinRandomMatchingBody({ genderFilder: 2, appVersionCode: "100" })],
 ];

@@ -1,4 +1,4 @@
-import { DailyQuota } from "#core/api/records/account-records";
+import { DailyQuota } from "#core/api/records/daily-quota";
 import { field, nullable, type RecordOf, record } from "#core/models/record";
 
 /** Body of the user-session update: the device and the subscription state. */

@@ -1,9 +1,10 @@
 import { describe } from "vitest";
 import { itKeepsWireForms } from "#core/api/records/testing";
 import { DailyRewardClaimResult, DailyRewardState } from "./daily-reward-records";
+import { ReferralCodeBody, ReferralRewardResult } from "./referral-records";
 import expected from "./wire-forms.expected.json";
 
-describe("the daily-reward records keep their wire form", () => {
+describe("the reward records keep their wire form", () => {
   itKeepsWireForms(expected, {
     answers: [
       [
@@ -13,6 +14,8 @@ describe("the daily-reward records keep their wire form", () => {
       ],
       ["DailyRewardState, empty", DailyRewardState, {}],
       ["DailyRewardClaimResult", DailyRewardClaimResult, { daily_reward_status: {}, diamonds_amount: 9 }],
+      ["ReferralRewardResult", ReferralRewardResult, { diamonds_amount: 9 }],
     ],
+    bodies: [["ReferralCodeBody", new ReferralCodeBody({ referralCode: "R" })]],
   });
 });

@@ -1,9 +1,10 @@
 import { describe } from "vitest";
 import { itKeepsWireForms } from "#core/api/records/testing";
+import { CoinSwapBody } from "./coin-swap-body";
 import { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 import expected from "./wire-forms.expected.json";
 
-describe("the purchase records keep their wire form", () => {
+describe("the diamonds' records keep their wire form", () => {
   itKeepsWireForms(expected, {
     bodies: [
       [
@@ -16,6 +17,7 @@ describe("the purchase records keep their wire form", () => {
         }),
       ],
       ["PurchaseSkuInfo", new PurchaseSkuInfo({ fromIOS: true, skuId: "s", isConsumableItem: false })],
+      ["CoinSwapBody", new CoinSwapBody({ coinsAmount: 10 })],
     ],
   });
 });

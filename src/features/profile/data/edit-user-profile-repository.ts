@@ -1,4 +1,4 @@
-import { GenderUpdateRequest } from "#core/api/records/referral-gender-records";
+import { GenderUpdateRequest } from "#core/api/records/gender-update-request";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import type { MoreInfo, UserResponse } from "#core/models";
 import { preferencesFrom } from "#core/models/user-profile-conversion";

@@ -1,4 +1,4 @@
-import { GenderUpdateRequest } from "#core/api/records/referral-gender-records";
+import { GenderUpdateRequest } from "#core/api/records/gender-update-request";
 import { RestClient } from "#core/api/rest-client";
 import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";

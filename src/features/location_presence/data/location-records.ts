@@ -1,4 +1,4 @@
-import { field, nullable, type RecordOf, record } from "../../models/record";
+import { field, nullable, type RecordOf, record } from "#core/models/record";
 
 /** Body of the last-location update. */
 export const LastLocationBody = record("LastLocationBody", {
@@ -22,19 +22,3 @@ export const LocationIds = record("LocationIds", {
   stateId: field.int("state_id"),
 });
 export type LocationIds = RecordOf<typeof LocationIds>;
-
-/** Body of the coin-to-diamond swap. */
-export const CoinSwapBody = record("CoinSwapBody", {
-  coinsAmount: field.int("coins_amount"),
-});
-export type CoinSwapBody = RecordOf<typeof CoinSwapBody>;
-
-/** A daily quota of a limited action (boosts, instant messages). Numbers drop their fraction. */
-export const DailyQuota = record("DailyQuota", {
-  diamondsAmount: field.int("diamonds_amount"),
-  remainingDailyQuota: field.int("remaining_daily_quota", nullable),
-  resetAt: field.millis("reset_at", nullable),
-  expiredAt: field.millis("expired_at", nullable),
-  lastSentAt: field.millis("last_sent_at"),
-});
-export type DailyQuota = RecordOf<typeof DailyQuota>;

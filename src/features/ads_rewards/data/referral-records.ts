@@ -1,4 +1,4 @@
-import { field, nullable, type RecordOf, record } from "../../models/record";
+import { field, nullable, type RecordOf, record } from "#core/models/record";
 
 /** Body of a referral-reward claim. */
 export const ReferralCodeBody = record("ReferralCodeBody", {
@@ -11,9 +11,3 @@ export const ReferralRewardResult = record("ReferralRewardResult", {
   diamondsAmount: field.int("diamonds_amount", nullable),
 });
 export type ReferralRewardResult = RecordOf<typeof ReferralRewardResult>;
-
-/** Body of a gender change: the gender code. */
-export const GenderUpdateRequest = record("GenderUpdateRequest", {
-  gender: field.int("gender"),
-});
-export type GenderUpdateRequest = RecordOf<typeof GenderUpdateRequest>;
