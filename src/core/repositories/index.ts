@@ -1,20 +1,7 @@
 export { diamondBalanceRepositoryProvider } from "./balance-repositories";
 export { copyUser, rewriteCachedUser } from "./cached-user";
 export { imageForm, MissingLocalFileException } from "./file-form";
-export {
-  EditUserProfileService,
-  editUserProfileServiceProvider,
-  UserPhotosRestClient,
-  UserProfileRestClient,
-  userPhotosRestClientProvider,
-  userProfileRestClientProvider,
-  ViewProfileRestClient,
-  viewProfileRestClientProvider,
-} from "./profile-endpoints";
-export {
-  MoreInfoUpdateRequest,
-  ViewProfileResult,
-} from "./profile-records";
+export { UserProfileRestClient, userProfileRestClientProvider } from "./profile-endpoints";
 export { providerCancelToken } from "./provider-cancel-token";
 export {
   SwipedUsers,

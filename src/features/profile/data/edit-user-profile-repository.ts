@@ -3,18 +3,11 @@ import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import type { MoreInfo, UserResponse } from "#core/models";
 import { preferencesFrom } from "#core/models/user-profile-conversion";
 import { rewriteCachedUser } from "#core/repositories/cached-user";
-import {
-  type EditUserProfileService,
-  editUserProfileServiceProvider,
-} from "#core/repositories/profile-endpoints";
-import {
-  BioUpdateRequest,
-  LookingForUpdateRequest,
-  MoreInfoUpdateRequest,
-} from "#core/repositories/profile-records";
 import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
 import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
+import { type EditUserProfileService, editUserProfileServiceProvider } from "./profile-api";
+import { BioUpdateRequest, LookingForUpdateRequest, MoreInfoUpdateRequest } from "./profile-records";
 
 /** The more-info type of a basic info; every other type is a lifestyle. */
 const basicInfoType = "user.basic_info";

@@ -1,10 +1,7 @@
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
-import {
-  type ViewProfileRestClient,
-  viewProfileRestClientProvider,
-} from "#core/repositories/profile-endpoints";
-import { ViewProfileRequest } from "#core/repositories/profile-records";
 import { provider } from "#platform/state";
+import { type ViewProfileRestClient, viewProfileRestClientProvider } from "./profile-api";
+import { ViewProfileRequest } from "./profile-records";
 
 /** What the app keeps of a view-profile answer. */
 export interface ViewProfileOutcome {
