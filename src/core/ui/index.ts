@@ -16,7 +16,6 @@ export {
   EntranceAnimation,
 } from "./card-action-buttons";
 export { showConfirmDialog } from "./confirm-dialog";
-export { DateWheels } from "./date-wheels";
 export {
   DialogCard,
   modalBarrierDismissLabel,
@@ -24,7 +23,6 @@ export {
   pushNamed,
   showAnimatedDialog,
 } from "./dialogs";
-export { DraggableOverlay } from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
 
 export * from "./gender";
