@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { beforeEach, describe, expect, it } from "vitest";
-import { LoginResponse } from "#core/api/records/sign-in-records";
 import { UserResponse } from "#core/models/user-response";
+import { LoginResponse } from "#features/account/data/sign-in-records";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
 import type { ServerState } from "../state";
 import { apiRoutesServer, TestClock } from "../testing";

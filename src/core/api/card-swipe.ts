@@ -1,3 +1,6 @@
+// What the profile screen and the card lists of discovery agree on: the directions a card is swiped
+// in, and what another user's profile screen answers when it closes on an action.
+
 /** The direction a card was swiped, with the unit offset the card animation moves it by. */
 export type CardSwipeDirection = "left" | "right" | "up" | "down";
 
@@ -7,28 +10,6 @@ export const cardSwipeOffsets: Readonly<Record<CardSwipeDirection, readonly [num
   up: [0, -1],
   down: [0, 1],
 };
-
-/**
- * Dispatches a swiped card: up completes at once and sends nothing; right performs the swipe as a
- * like, left and down as a pass. `performSwipe` is the encounter controller's swipe.
- */
-export async function onCardSwiped<U, R>(
-  user: U,
-  direction: CardSwipeDirection,
-  performSwipe: (isSwipedRight: boolean, user: U) => Promise<R>,
-): Promise<R | undefined> {
-  switch (direction) {
-    case "up":
-      return undefined;
-    case "right":
-      return performSwipe(true, user);
-    case "left":
-    case "down":
-      return performSwipe(false, user);
-    default:
-      return direction satisfies never;
-  }
-}
 
 /**
  * What another user's profile screen answers when it closes on an action: the direction to swipe

@@ -1,10 +1,8 @@
-export * from "./account-endpoints";
 export * from "./card-swipe";
 export * from "./discovery-endpoints";
 export * from "./providers";
 export * from "./random-matching-endpoints";
 export * from "./records";
-export * from "./referral-reward-endpoints";
 export {
   InvalidPathSegmentException,
   pathSegment,

@@ -2,15 +2,14 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { RequestOptions, type ResponseType } from "#platform/http";
 import { ApiCommonException, ApiFailure, safeApiCall } from "../errors";
 import { JsonShapeError } from "../json";
-import { LocationRestClient } from "./account-endpoints";
-import { LastLocationBody } from "./records/account-records";
-import { PendingGiftsPage } from "./records/gift-records";
+import { UserCardPage } from "./records/discovery-records";
 import {
   applyResponseType,
   InvalidPathSegmentException,
   pathSegment,
   RestClient,
   type ResultType,
+  usersPath,
 } from "./rest-client";
 import { endpointServer } from "./testing";
 
@@ -25,8 +24,11 @@ class ProbeRestClient extends RestClient {
   async status(id: string): Promise<unknown> {
     return this.record({ method: "GET", path: `matches/${pathSegment(id)}/status` }, (json) => json);
   }
-  async pendingGifts(): Promise<PendingGiftsPage> {
-    return this.recordOnWorker({ method: "GET", path: "/gifts/me/pending" }, PendingGiftsPage.fromJson);
+  async lastLocation(userId: string): Promise<void> {
+    return this.nothing({ method: "PUT", path: usersPath(userId, "last-location") });
+  }
+  async cards(): Promise<UserCardPage> {
+    return this.recordOnWorker({ method: "GET", path: "/users/cards" }, UserCardPage.fromJson);
   }
 }
 const probe = () => new ProbeRestClient(state.client, state.worker);
@@ -45,12 +47,7 @@ describe("ids in paths", () => {
   });
 
   it("a refused id ends as a failure of the call, not a throw", async () => {
-    const result = await safeApiCall(() =>
-      new LocationRestClient(state.client, state.worker).updateLastLocationRequest(
-        "../admin",
-        new LastLocationBody({ lat: 0, lng: 0 }),
-      ),
-    );
+    const result = await safeApiCall(() => probe().lastLocation("../admin"));
     expect(result).toBeInstanceOf(ApiFailure);
   });
 });
@@ -75,8 +72,8 @@ describe("applyResponseType", () => {
 
 describe("answers", () => {
   it("a conversion on the worker that fails fails the call with that error", async () => {
-    state.answer = { gift_with_user_profiles: [{ _id: 5 }] };
-    await expect(probe().pendingGifts()).rejects.toBeInstanceOf(JsonShapeError);
+    state.answer = { user_profiles: [{ id: 5 }] };
+    await expect(probe().cards()).rejects.toBeInstanceOf(JsonShapeError);
   });
 
   it("a missing answer becomes a common failure through safeApiCall", async () => {

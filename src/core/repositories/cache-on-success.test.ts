@@ -1,103 +1,12 @@
-import { describe, expect, it } from "vitest";
-import { ApiCommonException } from "../errors";
-import { AddressInfo, MoreInfo, Preferences } from "../models";
+import { describe } from "vitest";
 import type { LocalStorageService } from "../storage";
-import {
-  DiamondBalanceRepository,
-  ReferralProgramRemoteDataSource,
-  ReferralProgramRepository,
-  SwapCoinsRepository,
-  UserLocationRepository,
-} from "./balance-repositories";
-import { EditUserProfileRemoteDataSource, EditUserProfileRepository } from "./edit-user-profile-repository";
-import {
-  type Answer,
-  type CachedUserOperation,
-  cachedUser,
-  cachedUserRewriteCases,
-  respond,
-  userStore,
-} from "./testing";
-
-function editRepository(local: LocalStorageService, answer: Answer) {
-  const endpoint = respond(answer);
-  const service = {
-    postMoreInfos: endpoint,
-    putBio: endpoint,
-    putLookingFor: endpoint,
-    putGenderRequest: endpoint,
-  };
-  return new EditUserProfileRepository(new EditUserProfileRemoteDataSource(service), local);
-}
+import { DiamondBalanceRepository } from "./balance-repositories";
+import { type CachedUserOperation, cachedUserRewriteCases, missingBalanceCases, respond } from "./testing";
 
 // The cached user has 120 diamonds, 7 coins, gender 1, bio "Hi", looking for "friends",
 // completion 80, a "height" basic info, a "pets" lifestyle, a gift goal and one gift-wall entry.
-const smoking = new MoreInfo({ key: "smoking", value: "never", type: "user.lifestyle" });
-const taller = new MoreInfo({ key: "height", value: 185, type: "user.basic_info" });
+// The operations of the features that rewrite it are checked the same way in those features.
 const operations: CachedUserOperation[] = [
-  {
-    name: "a new more-info key is appended to its list, completion 0 when absent, preferences kept",
-    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", smoking),
-    answer: {},
-    changes: { completionProgress: 0, lifestyles: [...cachedUser().lifestyles, smoking] },
-    value: smoking,
-  },
-  {
-    name: "an existing more-info key is replaced in place, the answer's preferences taken",
-    run: (local, answer) => editRepository(local, answer).updateMoreInfoItemAndCache("u1", taller),
-    answer: { completion_progress: 90, preferences: { min_age: 30 } },
-    changes: {
-      completionProgress: 90,
-      basicInfos: [taller],
-      preferences: new Preferences({
-        radiusInKilometers: 0,
-        minAge: 30,
-        maxAge: 0,
-        interestedGender: 0,
-        advancedFilterOptions: [],
-      }),
-    },
-    value: taller,
-  },
-  {
-    name: "a bio update stores the bio sent and answers the server's echo",
-    run: (local, answer) => editRepository(local, answer).updateProfileAndCache("u1", "Hello"),
-    answer: { bio: "Hello!!", completion_progress: 10 },
-    changes: { bio: "Hello" },
-    value: "Hello!!",
-  },
-  {
-    name: "a looking-for update stores the text sent and the answer's completion",
-    run: (local, answer) => editRepository(local, answer).updateLookingForAndCache("u1", "love"),
-    answer: { looking_for: "love (echo)", completion_progress: 95 },
-    changes: { lookingFor: "love", completionProgress: 95 },
-    value: "love (echo)",
-  },
-  {
-    name: 'a gender update without "gender" keeps the cached gender',
-    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
-    answer: { last_gender: 1 },
-    changes: { lastGender: 1 },
-    value: 1,
-  },
-  {
-    name: "a gender update takes the answer's gender and last gender",
-    run: (local, answer) => editRepository(local, answer).updateGenderAndCache("u1", 0),
-    answer: { gender: 0, last_gender: 1 },
-    changes: { gender: 0, lastGender: 1 },
-    value: 1,
-  },
-  {
-    name: "a coin swap takes the diamonds and coins, answering the diamonds gained",
-    run: (local, answer) =>
-      new SwapCoinsRepository({ swapCoinsToDiamondsRequest: respond(answer) }, local).swapCoinsAndCache(
-        "u1",
-        5,
-      ),
-    answer: { diamonds_amount: 150, coins_amount: 2 },
-    changes: { diamondsAmount: 150, coinsAmount: 2 },
-    value: { diamondsReceived: 30, diamondsBalance: 150 },
-  },
   {
     name: "a balance read-back takes the server's balance and answers the gain",
     run: (local, answer) =>
@@ -106,85 +15,18 @@ const operations: CachedUserOperation[] = [
     changes: { diamondsAmount: 320 },
     value: 200,
   },
-  {
-    name: "a living-city update takes the answer's city",
-    run: (local, answer) =>
-      locationRepository(local, answer).updateLivingCityAndCache("u1", "Lyon", "ARA", "FR"),
-    answer: { living_city: { city: "Lyon", state: "ARA", country_code: "FR" } },
-    changes: { livingCity: new AddressInfo({ city: "Lyon", state: "ARA", countryCode: "FR" }) },
-    value: undefined,
-  },
-  {
-    name: "a living city picked by hand takes the answer's address, missing parts as empty text",
-    run: (local, answer) =>
-      locationRepository(local, answer).updateLivingCityManuallyAndCache(12, "GI", -2, "u1"),
-    answer: { living_city: { city: "Gibraltar", country_code: "GI" } },
-    changes: { livingCity: new AddressInfo({ city: "Gibraltar", state: "", countryCode: "GI" }) },
-    value: undefined,
-  },
-  {
-    name: "a referral claim stores the new balance and the claimed code",
-    run: (local, answer) =>
-      new ReferralProgramRepository(
-        new ReferralProgramRemoteDataSource({
-          claimReferralRewardRequest: async () => {
-            if (answer instanceof Error) throw answer;
-            return { diamondsAmount: answer.diamonds_amount as number } as never;
-          },
-        }),
-        local,
-      ).claimReferralRewardAndCache("u1", "FRIEND"),
-    answer: { diamonds_amount: 135 },
-    changes: { diamondsAmount: 135, claimedReferralCode: "FRIEND" },
-    value: 135,
-  },
 ];
-
-function locationRepository(local: LocalStorageService, answer: Record<string, unknown> | Error) {
-  return new UserLocationRepository(
-    {
-      updateLastLocationRequest: async () => {},
-      updateLivingCityRequest: respond(answer),
-      updateLivingCityManuallyRequest: respond(answer),
-    },
-    local,
-  );
-}
 
 describe("operations that rewrite the cached user", () => {
   cachedUserRewriteCases(operations);
 });
 
 describe("answers without the balance they report", () => {
-  it.each([
-    [
-      "coin swap",
-      (local: LocalStorageService) =>
-        new SwapCoinsRepository(
-          { swapCoinsToDiamondsRequest: respond({ coins_amount: 0 }) },
-          local,
-        ).swapCoinsAndCache("u1", 5),
-    ],
-    [
-      "referral claim",
-      (local: LocalStorageService) =>
-        new ReferralProgramRepository(
-          new ReferralProgramRemoteDataSource({
-            claimReferralRewardRequest: async () => ({ diamondsAmount: null }) as never,
-          }),
-          local,
-        ).claimReferralRewardAndCache("u1", "FRIEND"),
-    ],
+  missingBalanceCases([
     [
       "balance read-back",
       (local: LocalStorageService) =>
         new DiamondBalanceRepository({ getUserProfileRequest: respond({}) }, local).refreshDiamonds("u1"),
     ],
-  ])('a %s without "diamonds_amount" is a failure and keeps the cached balance', async (_name, run) => {
-    const before = cachedUser();
-    const { local } = await userStore(before);
-    const result = await run(local);
-    expect(result.kind === "failure" && result.exception).toBeInstanceOf(ApiCommonException);
-    expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
-  });
+  ]);
 });

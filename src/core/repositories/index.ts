@@ -1,34 +1,7 @@
-export {
-  userActionRepositoryProvider,
-  type ViewProfileOutcome,
-} from "./account-repositories";
-export {
-  diamondBalanceRepositoryProvider,
-  referralProgramRepositoryProvider,
-  type SwapCoinsResult,
-  swapCoinsRepositoryProvider,
-  userLocationRepositoryProvider,
-} from "./balance-repositories";
+export { diamondBalanceRepositoryProvider } from "./balance-repositories";
 export { copyUser, rewriteCachedUser } from "./cached-user";
-export {
-  EditUserProfileRepository,
-  editUserProfileRepositoryProvider,
-} from "./edit-user-profile-repository";
 export { imageForm, MissingLocalFileException } from "./file-form";
-export {
-  EditUserProfileService,
-  editUserProfileServiceProvider,
-  UserPhotosRestClient,
-  UserProfileRestClient,
-  userPhotosRestClientProvider,
-  userProfileRestClientProvider,
-  ViewProfileRestClient,
-  viewProfileRestClientProvider,
-} from "./profile-endpoints";
-export {
-  MoreInfoUpdateRequest,
-  ViewProfileResult,
-} from "./profile-records";
+export { UserProfileRestClient, userProfileRestClientProvider } from "./profile-endpoints";
 export { providerCancelToken } from "./provider-cancel-token";
 export {
   SwipedUsers,

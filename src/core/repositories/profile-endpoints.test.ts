@@ -1,24 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { GenderUpdateRequest, InvalidPathSegmentException } from "../api";
+import { InvalidPathSegmentException } from "../api";
 import { endpointServer, type SeenRequest, userJson } from "../api/testing";
 import { UserResponse } from "../models";
-import {
-  AccountRestClient,
-  EditUserProfileService,
-  IdVerificationRestClient,
-  UserPhotosRestClient,
-  UserProfileRestClient,
-  ViewProfileRestClient,
-} from "./profile-endpoints";
-import {
-  BioUpdateRequest,
-  DeleteAccountResult,
-  LogoutResult,
-  LookingForUpdateRequest,
-  MoreInfoUpdateRequest,
-  ViewProfileRequest,
-  ViewProfileResult,
-} from "./profile-records";
+import { AccountRestClient, UserProfileRestClient } from "./profile-endpoints";
+import { DeleteAccountResult, LogoutResult } from "./profile-records";
 
 const { state, reset, make } = endpointServer();
 beforeEach(reset);
@@ -31,7 +16,7 @@ const seen = (method: string, path: string, body: unknown = null): SeenRequest =
 });
 const user = userJson("u1");
 
-describe("profile, account and verification endpoints", () => {
+describe("profile and account endpoints", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
     [
       "user profile",
@@ -39,53 +24,6 @@ describe("profile, account and verification endpoints", () => {
       seen("GET", "users/u1"),
       user,
       UserResponse.fromJson(user),
-    ],
-    [
-      "more infos",
-      () =>
-        make(EditUserProfileService).postMoreInfos(
-          "u1",
-          new MoreInfoUpdateRequest({ key: "height", type: "user.basic_info", value: 180 }),
-        ),
-      seen("POST", "users/u1/more-infos", { k: "height", type: "user.basic_info", v: 180 }),
-      user,
-      UserResponse.fromJson(user),
-    ],
-    [
-      "bio",
-      () => make(EditUserProfileService).putBio("u1", new BioUpdateRequest({ bio: "hi" })),
-      seen("PUT", "users/u1/bio", { bio: "hi" }),
-      user,
-      UserResponse.fromJson(user),
-    ],
-    [
-      "looking for",
-      () =>
-        make(EditUserProfileService).putLookingFor("u1", new LookingForUpdateRequest({ lookingFor: "love" })),
-      seen("PUT", "users/u1/looking-for", { looking_for: "love" }),
-      user,
-      UserResponse.fromJson(user),
-    ],
-    [
-      "gender",
-      () => make(EditUserProfileService).putGenderRequest("u1", new GenderUpdateRequest({ gender: 2 })),
-      seen("PUT", "users/u1/gender", { gender: 2 }),
-      user,
-      UserResponse.fromJson(user),
-    ],
-    [
-      "photo deletion",
-      () => make(UserPhotosRestClient).deletePhoto("u1", 3),
-      seen("DELETE", "users/u1/photos/3"),
-      user,
-      UserResponse.fromJson(user),
-    ],
-    [
-      "view profile",
-      () => make(ViewProfileRestClient).viewProfileRequest(new ViewProfileRequest({ receiverId: "u7" })),
-      seen("POST", "user_actions/view-profile", { receiver_id: "u7" }),
-      { id: "v1" },
-      new ViewProfileResult({ id: "v1", action: null, isViewdProfile: false, matchIdInFuture: null }),
     ],
     [
       "account deletion",
@@ -100,13 +38,6 @@ describe("profile, account and verification endpoints", () => {
       seen("POST", "auth/logout"),
       {},
       new LogoutResult({ logout: null }),
-    ],
-    [
-      "verification withdrawal",
-      () => make(IdVerificationRestClient).cancelVerificationEndpoint(),
-      seen("DELETE", "id-verifications"),
-      undefined,
-      undefined,
     ],
   ])("%s", async (_name, call, request, answer, expected) => {
     state.answer = answer;

@@ -2,7 +2,7 @@ import { expect, it } from "vitest";
 import { FakeClock } from "#platform/clock/testing";
 import { ProviderContainer } from "#platform/state";
 import { type Box, memoryBox } from "#platform/storage";
-import { type ApiResult, ApiSocketException } from "../errors";
+import { ApiCommonException, type ApiResult, ApiSocketException } from "../errors";
 import { FakeHttpClientError } from "../errors/testing";
 import { UserProfileEntity, UserResponse } from "../models";
 import { storedUserJson } from "../models/fixtures";
@@ -120,4 +120,26 @@ export function cachedUserRewriteCases(operations: readonly CachedUserOperation[
     expect(result.kind).toBe("success");
     expect([...box.keys]).toEqual([]);
   });
+}
+
+/**
+ * Operations whose answer lacks the "diamonds_amount" they exist to report: each is a failure and
+ * the cached balance stays. Call inside a describe.
+ */
+export function missingBalanceCases(
+  cases: readonly (readonly [
+    name: string,
+    run: (local: LocalStorageService) => Promise<ApiResult<unknown>>,
+  ])[],
+): void {
+  it.each(cases)(
+    'a %s without "diamonds_amount" is a failure and keeps the cached balance',
+    async (_name, run) => {
+      const before = cachedUser();
+      const { local } = await userStore(before);
+      const result = await run(local);
+      expect(result.kind === "failure" && result.exception).toBeInstanceOf(ApiCommonException);
+      expect(local.getLocalUser()?.toJson()).toEqual(before.toJson());
+    },
+  );
 }

@@ -1,51 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { appSettingBoxProvider } from "#core/storage";
-import { clockProvider } from "#platform/clock";
-import { FakeClock } from "#platform/clock/testing";
 import { captureLogs } from "#platform/logging";
-import { pushServiceProvider } from "#platform/push";
-import { FakePushService } from "#platform/push/testing";
-import { ProviderContainer } from "#platform/state";
-import { type BoxValue, memoryBox } from "#platform/storage";
-import { textTranslationProvider } from "#platform/translation";
-import { FakeTextTranslation } from "#platform/translation/testing";
+import type { BoxValue } from "#platform/storage";
+import { translationWorld as world } from "./testing";
 import {
   identificationThreshold,
   TextTranslationFamilyParams,
   textTranslationControllerProvider,
   translationCacheMs,
 } from "./text-translation-controller";
-import { translationLanguageSyncProvider } from "./translation-language-sync";
-import {
-  formattingLocaleProvider,
-  langCodeKey,
-  translationSettingsControllerProvider,
-} from "./translation-settings-controller";
+import { langCodeKey, translationSettingsControllerProvider } from "./translation-settings-controller";
 
 let logs: ReturnType<typeof captureLogs>;
 beforeEach(() => {
   logs = captureLogs();
 });
 afterEach(() => logs.stop());
-
-let boxes = 0;
-async function world(settings: Record<string, BoxValue> = {}, locale: string | null = "en_US") {
-  const box = await memoryBox(`translation-settings-${++boxes}`, settings);
-  const clock = new FakeClock();
-  const translation = new FakeTextTranslation();
-  const push = new FakePushService();
-  const container = new ProviderContainer({
-    overrides: [
-      appSettingBoxProvider.overrideWithValue(box),
-      clockProvider.overrideWithValue(clock),
-      textTranslationProvider.overrideWithValue(translation),
-      pushServiceProvider.overrideWithValue(push),
-      formattingLocaleProvider.overrideWithValue(locale),
-    ],
-  });
-  const settingsNow = () => container.read(translationSettingsControllerProvider.future);
-  return { box, clock, translation, push, container, settingsNow };
-}
 
 describe("the translation settings", () => {
   it.each<[string, Record<string, BoxValue>, string | null, string, boolean]>([
@@ -75,26 +44,6 @@ describe("the translation settings", () => {
       autoTranslate: true,
     });
   });
-
-  it.each([
-    ["in", "id"],
-    ["iw", "he"],
-    ["ja", "ja"],
-  ])(
-    "the app language %s becomes the translation and push language %s 500 ms later",
-    async (code, language) => {
-      const w = await world({}, "en_US");
-      await w.settingsNow();
-      w.container.listen(translationLanguageSyncProvider(code), () => {});
-      await w.clock.advanceAsync(499);
-      expect(w.push.languages).toEqual([]);
-      await w.clock.advanceAsync(1);
-      await w.container.read(translationLanguageSyncProvider(code).future);
-      expect(w.container.read(translationSettingsControllerProvider).valueOrNull?.language).toBe(language);
-      expect(w.push.languages).toEqual([language]);
-      expect(logs.lines()).toContain(`tranlsationLanguage: ${language} - fromRawValue: ${code}`);
-    },
-  );
 });
 
 describe("a message's translation", () => {

@@ -5,13 +5,6 @@
  * the profile edit and new-match screens.
  */
 export {
-  AnimationController,
-  backOutCurve,
-  cubicCurve,
-  type FrameScheduler,
-  type Offset,
-} from "./animation";
-export {
   hasAvatarPhoto,
   showAvatarRequiredDialog,
 } from "./avatar-gate";
@@ -23,7 +16,6 @@ export {
   EntranceAnimation,
 } from "./card-action-buttons";
 export { showConfirmDialog } from "./confirm-dialog";
-export { DateWheels } from "./date-wheels";
 export {
   DialogCard,
   modalBarrierDismissLabel,
@@ -31,7 +23,6 @@ export {
   pushNamed,
   showAnimatedDialog,
 } from "./dialogs";
-export { DraggableOverlay } from "./draggable-overlay";
 export { ErrorRetryView } from "./error-retry-view";
 
 export * from "./gender";

@@ -1,5 +1,3 @@
-import type { LoginRequestBody } from "#core/api";
-import { LoginResponse } from "#core/api";
 import { ApiSocketException } from "#core/errors";
 import { UserResponse } from "#core/models";
 import { asClient } from "#core/repositories/testing";
@@ -19,6 +17,8 @@ import { accountBoxStorageProvider } from "./data/account-box-storage";
 import { type AccountRestClient, AuthRemoteDataSource, LogoutResponse } from "./data/auth-remote-data-source";
 import { accountRestClientProvider, authRemoteDataSourceProvider } from "./data/auth-repository";
 import { androidDeviceInfoProvider } from "./data/device-info";
+import type { LoginRequestBody } from "./data/sign-in-records";
+import { LoginResponse } from "./data/sign-in-records";
 import { userCachesCleanerProvider } from "./data/user-caches";
 
 export { AuthStateController } from "./controllers/auth-state-controller";

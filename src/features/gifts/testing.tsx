@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { ReactNode } from "react";
-import { DiamondBalance, type SendGiftRequest } from "#core/api";
+import { DiamondBalance } from "#core/api";
 import { remoteConfigDefaults } from "#core/config";
 import { FakeHttpClientError } from "#core/errors/testing";
 import { Gift, type UserProfileEntity } from "#core/models";
@@ -21,6 +21,7 @@ import { AsyncValue, type Override, ProviderScope } from "#platform/state";
 import { OverlayHost, ToastOverlay } from "#platform/ui";
 import { controllerContainer } from "#test/controller-container";
 import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./data/gift-goal-rest-client";
+import type { SendGiftRequest } from "./data/gift-records";
 import {
   type GiftsRestClient,
   type GiftWallRestClient,

@@ -1,10 +1,10 @@
-import { VerificationRequest } from "#core/repositories/profile-records";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import {
   IdVerificationRemoteDataSource,
   IdVerificationRequestRepository,
 } from "./data/id-verification-repository";
 import type { PendingVerificationRequest } from "./data/pending-verification-request";
+import { VerificationRequest } from "./data/verification-request";
 
 export type { VerificationStatus } from "./data/id-verification-repository";
 

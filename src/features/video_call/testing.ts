@@ -3,7 +3,6 @@ import type { RandomMatchingRestClient } from "#core/api/random-matching-endpoin
 import {
   type AcceptMatchingBody,
   CallInvitationEvent,
-  type CallInviteBody,
   CallToken,
   DiamondBalance,
   type JoinRandomMatchingBody,
@@ -37,6 +36,7 @@ import { rtcAppIdProvider, rtcServiceProvider } from "#platform/rtc";
 import { FakeRtcHub } from "#platform/rtc/testing";
 import { type Override, ProviderContainer } from "#platform/state";
 import { type BoxValue, memoryBox } from "#platform/storage";
+import type { CallInviteBody } from "./data/call-records";
 import {
   VideoCallInvitationRepository,
   type VideoCallStreamingRepository,

@@ -1,6 +1,6 @@
 import { field, nullable, type RecordOf, record } from "../../models/record";
 import { UserResponse } from "../../models/user-response";
-import { DailyQuota } from "./account-records";
+import { DailyQuota } from "./daily-quota";
 import { Match } from "./match";
 
 /** Body of a swipe; this app always sends "score" as null. */
@@ -21,15 +21,6 @@ export const InstantMessageRequest = record("InstantMessageRequest", {
   isUsedDiamond: field.bool("is_used_diamond"),
 });
 export type InstantMessageRequest = RecordOf<typeof InstantMessageRequest>;
-
-/** Body of a report of a user. */
-export const ReportRequest = record("ReportRequest", {
-  senderId: field.string("sender_id"),
-  receiverId: field.string("receiver_id"),
-  reportReason: field.string("report_reason"),
-  otherMessage: field.string("other_message", nullable),
-});
-export type ReportRequest = RecordOf<typeof ReportRequest>;
 
 /** A page of user cards (encounters, near-by, discovery, online users); the cursor is a real number. */
 export const UserCardPage = record("UserCardPage", {

@@ -1,9 +1,11 @@
-/** The records of the API's requests and answers. */
-export * from "./account-records";
+/**
+ * The records of the API's requests and answers that core's own clients send or read, or that two
+ * features share (a match, a page of user cards, a daily quota, a call invitation, the pages); a
+ * record that one feature alone uses lives in that feature's data folder.
+ */
+export * from "./daily-quota";
 export * from "./discovery-records";
-export * from "./gift-records";
+export * from "./gender-update-request";
 export * from "./match";
 export * from "./paged";
-export * from "./reward-chat-admin-records";
-export * from "./sign-in-records";
 export * from "./video-call-records";

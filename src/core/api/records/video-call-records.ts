@@ -2,13 +2,6 @@ import { type JsonReader, JsonShapeError } from "../../json";
 import { field, nullable, type RecordOf, record } from "../../models/record";
 import { UserResponse } from "../../models/user-response";
 
-/** Body of a call invitation. */
-export const CallInviteBody = record("CallInviteBody", {
-  invitedUserId: field.string("invited_user_id"),
-  type: field.string("type"),
-});
-export type CallInviteBody = RecordOf<typeof CallInviteBody>;
-
 /** Body of accepting a proposed random match; the key is spelt "using_gender_filder". */
 export const AcceptMatchingBody = record("AcceptMatchingBody", {
   usingGenderFilder: field.bool("using_gender_filder"),
@@ -96,21 +89,3 @@ export const DiamondBalance = record("DiamondBalance", {
   diamondsAmount: field.int("diamonds_amount", nullable),
 });
 export type DiamondBalance = RecordOf<typeof DiamondBalance>;
-
-/** One call of the call history. */
-export const CallHistoryEntry = record("CallHistoryEntry", {
-  id: field.string("id"),
-  userProfileDetails: field.object("user_profile_details", UserResponse),
-  createdAt: field.millis("created_at"),
-  durationInSecs: field.int("duration_in_secs", nullable),
-  type: field.string("type"),
-});
-export type CallHistoryEntry = RecordOf<typeof CallHistoryEntry>;
-
-/** A page of the call history; the list key is spelt "historires". */
-export const CallHistoryPage = record("CallHistoryPage", {
-  isLastPage: field.bool("is_last_page", nullable),
-  nextCursor: field.int("next_cursor", nullable),
-  historires: field.list("historires", CallHistoryEntry, nullable),
-});
-export type CallHistoryPage = RecordOf<typeof CallHistoryPage>;

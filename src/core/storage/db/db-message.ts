@@ -7,7 +7,11 @@ export type DbMessageStatus = (typeof dbMessageStatuses)[number];
 const dbMessageTypes = ["text", "system", "gift"] as const;
 export type DbMessageType = (typeof dbMessageTypes)[number];
 
-/** A chat message kept on the device ("chat_message_v2"), ordered per chat room by update time. */
+/**
+ * A chat message kept on the device ("chat_message_v2"), ordered per chat room by update time. It
+ * is chat's store, kept in core because the match–chat metadata store, which matches and chat
+ * share, deletes a chat's messages with its match in one transaction.
+ */
 export class DbMessage {
   localId: number = AUTO_INCREMENT_ID;
   chatRoomId!: string;

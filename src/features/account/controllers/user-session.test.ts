@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { type DeviceRegistration, ProfileQuotaStatus } from "#core/api";
 import { ApiServerException, ApiSocketException, AppRemoteFunctionFailure } from "#core/errors";
 import { cachedUser } from "#core/repositories/testing";
 import { currentUserProvider, localStorageServiceProvider } from "#core/storage";
@@ -15,6 +14,7 @@ import { AsyncData, AsyncNotifier } from "#platform/state";
 import { controllerContainer } from "#test/controller-container";
 import { AuthState } from "../data/auth-state";
 import { androidDeviceInfoProvider } from "../data/device-info";
+import { type DeviceRegistration, ProfileQuotaStatus } from "../data/session-records";
 import { UserSessionRepository, userSessionRepositoryProvider } from "../data/user-session-repository";
 import { type AuthStateController, authStateControllerProvider } from "./auth-state-controller";
 import { updateUserSessionControllerProvider as session } from "./user-session-controller";

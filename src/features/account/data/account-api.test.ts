@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "vitest";
-import { DeviceRegistration, ProfileQuotaStatus } from "#core/api";
 import { endpointServer, type SeenRequest } from "#core/api/testing";
 import { UserSessionRestClient } from "./account-api";
+import { DeviceRegistration, ProfileQuotaStatus } from "./session-records";
 
 const { reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);

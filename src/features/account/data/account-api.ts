@@ -1,8 +1,9 @@
 // Subpath imports: the sign-in's code takes these modules only, not every client of the index.
-import { type DeviceRegistration, ProfileQuotaStatus } from "#core/api/records/account-records";
-import { type LoginRequestBody, LoginResponse } from "#core/api/records/sign-in-records";
+
 import { RestClient, usersPath } from "#core/api/rest-client";
 import { restClientProvider } from "#core/api/rest-client-provider";
+import { type DeviceRegistration, ProfileQuotaStatus } from "./session-records";
+import { type LoginRequestBody, LoginResponse } from "./sign-in-records";
 
 /** The sign-in to the app's own server. */
 export class AuthRestClient extends RestClient {

@@ -1,4 +1,3 @@
-import type { LoginRequestBody, LoginResponse } from "#core/api/records/sign-in-records";
 import { RestClient } from "#core/api/rest-client";
 import { ApiFirebaseAuthException } from "#core/errors";
 import { jsonReader } from "#core/json";
@@ -7,6 +6,7 @@ import { defaultAutoRetrievalTimeoutMs, type FirebaseAuth } from "#platform/fire
 import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import type { AuthRestClient } from "./account-api";
+import type { LoginRequestBody, LoginResponse } from "./sign-in-records";
 
 /** The answer of "auth/logout". */
 export class LogoutResponse {

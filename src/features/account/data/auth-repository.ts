@@ -1,4 +1,3 @@
-import { LoginRequestBody } from "#core/api/records/sign-in-records";
 import {
   ApiFailure,
   ApiNoConnection,
@@ -33,6 +32,7 @@ import { type AuthSession, authSessionProvider } from "./auth-session";
 import { androidDeviceInfoProvider, type DeviceInfo } from "./device-info";
 import { FirebaseAuthService } from "./firebase-auth-service";
 import { PhoneVerification } from "./phone-verification";
+import { LoginRequestBody } from "./sign-in-records";
 
 /** Told whether the sign-in service's step of a sign-in succeeded. */
 type OnFirstAuthentication = (succeeded: boolean) => void;

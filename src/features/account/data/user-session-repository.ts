@@ -1,4 +1,3 @@
-import { DeviceRegistration, ProfileQuotaStatus } from "#core/api/records/account-records";
 import { type ApiResult, ApiSuccess, safeApiCall, toAppError } from "#core/errors";
 import { type PackageInfo, packageInfoProvider } from "#core/network/session-dependencies";
 import { rewriteCachedUser } from "#core/repositories";
@@ -19,6 +18,7 @@ import { type PushService, pushServiceProvider } from "#platform/push";
 import { provider } from "#platform/state";
 import { type UserSessionRestClient, userSessionRestClientProvider } from "./account-api";
 import { firebaseAuthServiceProvider } from "./auth-repository";
+import { DeviceRegistration, ProfileQuotaStatus } from "./session-records";
 
 /** What the device tells the server about the session: the seven keys of the report's body. */
 export interface SessionFacts {

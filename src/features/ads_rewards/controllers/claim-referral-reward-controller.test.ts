@@ -1,12 +1,9 @@
 import { describe, expect, it } from "vitest";
-import {
-  type ReferralRewardRestClient,
-  ReferralRewardResult,
-  referralRewardRestClientProvider,
-} from "#core/api";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import { type ReferralRewardRestClient, referralRewardRestClientProvider } from "../data/ads-rewards-api";
+import { ReferralRewardResult } from "../data/referral-records";
 import { claimReferralRewardControllerProvider as claim } from "./claim-referral-reward-controller";
 
 describe("ClaimReferralRewardController", () => {

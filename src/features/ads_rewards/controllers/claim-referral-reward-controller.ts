@@ -1,8 +1,9 @@
 import { resultState } from "#core/errors";
-import { providerCancelToken, referralProgramRepositoryProvider } from "#core/repositories";
+import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { referralProgramRepositoryProvider } from "../data/referral-program-repository";
 
 /** The claim of a friend's referral code: its state is the number of diamonds gained. */
 export class ClaimReferralRewardController extends AsyncNotifier<number | null> {

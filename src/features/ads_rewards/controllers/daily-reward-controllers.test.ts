@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { DailyRewardClaimResult, DailyRewardState } from "#core/api";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { type DailyRewardRestClient, dailyRewardRestClientProvider } from "../data/ads-rewards-api";
+import { DailyRewardClaimResult, DailyRewardState } from "../data/daily-reward-records";
 import { adsTestContainer, settle } from "../testing";
 import {
   claimDailyRewardControllerProvider as claim,

@@ -1,11 +1,8 @@
 import { describe, expect, it } from "vitest";
-import {
-  type ReferralRewardRestClient,
-  ReferralRewardResult,
-  referralRewardRestClientProvider,
-} from "#core/api";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import { type ReferralRewardRestClient, referralRewardRestClientProvider } from "../data/ads-rewards-api";
+import { ReferralRewardResult } from "../data/referral-records";
 import { claimReferralRewardControllerProvider as claim } from "./claim-referral-reward-controller";
 import { onReferralCodeSubmitted } from "./referral-code-submit";
 

@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DailyRewardClaimResult, DailyRewardState } from "#core/api";
 import { endpointServer, type SeenRequest, seenGet, seenPost } from "#core/api/testing";
 import { JsonShapeError } from "#core/json";
-import { DailyRewardRestClient } from "./ads-rewards-api";
+import { DailyRewardRestClient, ReferralRewardRestClient } from "./ads-rewards-api";
+import { DailyRewardClaimResult, DailyRewardState } from "./daily-reward-records";
+import { ReferralCodeBody, ReferralRewardResult } from "./referral-records";
 
 const { state, reset, make, expectCall } = endpointServer();
 beforeEach(reset);
@@ -43,4 +44,21 @@ describe("daily-reward endpoints", () => {
     state.answer = answer;
     await expect(call()).rejects.toBeInstanceOf(JsonShapeError);
   });
+});
+
+describe("referral-reward endpoints", () => {
+  it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
+    [
+      "claimReferralRewardRequest",
+      () =>
+        make(ReferralRewardRestClient).claimReferralRewardRequest(
+          "me",
+          new ReferralCodeBody({ referralCode: "ABC" }),
+        ),
+      seenPost("reward/me/claim_referral_reward", { referral_code: "ABC" }),
+      { diamonds_amount: 50 },
+      new ReferralRewardResult({ diamondsAmount: 50 }),
+      0,
+    ],
+  ])("%s", (_name, ...row) => expectCall(...row));
 });

@@ -1,11 +1,7 @@
-import {
-  DailyRewardClaimResult,
-  DailyRewardState,
-  pathSegment,
-  RestClient,
-  restClientProvider,
-} from "#core/api";
+import { pathSegment, RestClient, restClientProvider } from "#core/api";
 import type { RequestCancelToken } from "#platform/http";
+import { DailyRewardClaimResult, DailyRewardState } from "./daily-reward-records";
+import { type ReferralCodeBody, ReferralRewardResult } from "./referral-records";
 
 /** The daily reward. */
 export class DailyRewardRestClient extends RestClient {
@@ -26,7 +22,30 @@ export class DailyRewardRestClient extends RestClient {
   }
 }
 
+/** The referral reward. */
+export class ReferralRewardRestClient extends RestClient {
+  async claimReferralRewardRequest(
+    userId: string,
+    body: ReferralCodeBody,
+    cancelToken?: RequestCancelToken,
+  ): Promise<ReferralRewardResult> {
+    return this.record(
+      {
+        method: "POST",
+        path: `reward/${pathSegment(userId)}/claim_referral_reward`,
+        body: body.toJson(),
+        cancelToken,
+      },
+      ReferralRewardResult.fromJson,
+    );
+  }
+}
+
 export const dailyRewardRestClientProvider = restClientProvider(
   DailyRewardRestClient,
   "dailyRewardRestClient",
+);
+export const referralRewardRestClientProvider = restClientProvider(
+  ReferralRewardRestClient,
+  "referralRewardRestClient",
 );

@@ -1,4 +1,4 @@
-import type { DailyRewardState } from "#core/api";
+import type { DailyRewardState } from "./daily-reward-records";
 
 const dayMs = 86_400_000;
 

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
-import { DialogCard, DraggableOverlay, popupTransition, showAnimatedDialog } from "#core/ui";
+import { DialogCard, popupTransition, showAnimatedDialog } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { type Router, usePage, useRouter } from "#platform/router";
@@ -15,6 +15,7 @@ import {
 import { claimedAlreadyCode } from "../data/daily-reward-repository";
 import type { DailyRewardItem } from "../data/daily-reward-status";
 import styles from "./daily-reward.module.css";
+import { DraggableOverlay } from "./draggable-overlay";
 import { showRewardNotice } from "./reward-notice-popup";
 
 const commonError = () => translate("Something went wrong. Please try again later.", "common_error");

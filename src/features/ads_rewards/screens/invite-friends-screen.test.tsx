@@ -1,11 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import {
-  type ReferralRewardRestClient,
-  ReferralRewardResult,
-  referralRewardRestClientProvider,
-} from "#core/api";
 import { storeListingUrl } from "#core/config";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
@@ -14,6 +9,8 @@ import { shareServiceProvider } from "#platform/share";
 import { FakeShare } from "#platform/share/testing";
 import { ProviderScope } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
+import { type ReferralRewardRestClient, referralRewardRestClientProvider } from "../data/ads-rewards-api";
+import { ReferralRewardResult } from "../data/referral-records";
 import { adsTestContainer, settle } from "../testing";
 import { InviteFriendsScreen, inviteFriendsMessage } from "./invite-friends-screen";
 

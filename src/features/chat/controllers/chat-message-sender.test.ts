@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChatTextRequest } from "#core/api/records/reward-chat-admin-records";
 import {
   ApiServerException,
   ApiSocketException,
@@ -18,6 +17,7 @@ import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import type { TextMessageItem } from "../data/chat-list-item";
 import { ChatMessageRepository, chatMessageRepositoryProvider } from "../data/chat-message-repository";
+import type { ChatTextRequest } from "../data/chat-message-requests";
 import { ChatRealtimeDataSource } from "../data/chat-realtime-data-source";
 import { ChatMessageSender, chatMessageSenderProvider } from "./chat-message-sender";
 import { newMatchFirstMessageControllerProvider } from "./new-match-first-message-controller";

@@ -1,16 +1,23 @@
+import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { openTestObjectDatabase } from "#app/testing/object-database";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { currentUserProvider } from "#core/storage/current-user";
 import { DbMessage, dbMessageSchema } from "#core/storage/db/db-message";
-import { chatIndicatorRepositoryProvider, matchRepositoryProvider, unknownMarks } from "#features/matches";
+import {
+  chatIndicatorRepositoryProvider,
+  matchRepositoryProvider,
+  type OtherUserMarks,
+  unknownMarks,
+} from "#features/matches";
+import { otherUserMarksDelayMs } from "#features/matches/testing";
 import { clockProvider } from "#platform/clock";
 import { FakeClock } from "#platform/clock/testing";
 import { crashReporterProvider } from "#platform/firebase/crash-reporting/crash-reporting";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { captureLogs } from "#platform/logging";
-import { ProviderContainer } from "#platform/state";
+import { AsyncValue, ProviderContainer } from "#platform/state";
 import type { ObjectDatabase } from "#platform/storage/db";
 import { isMessageItem } from "../data/chat-list-item";
 import { ChatMessageLocalDataSource } from "../data/chat-message-local-data-source";
@@ -18,6 +25,7 @@ import { ChatMessageRepository, chatMessageRepositoryProvider } from "../data/ch
 import { ChatRealtimeDataSource } from "../data/chat-realtime-data-source";
 import { taskAutoDownloadNewChatMessagesControllerProvider } from "./chat-message-updates";
 import { localFirstPageDelayMs, pagedChatMessagesControllerProvider } from "./paged-chat-messages-controller";
+import { SeenReceiptController, seenReceiptControllerProvider } from "./seen-receipt-controller";
 
 const now = Date.UTC(2026, 0, 15, 12, 0, 0);
 const room = "m1";
@@ -44,15 +52,31 @@ function stored(n: number, time: number, senderId = "u2"): DbMessage {
   });
 }
 
-/** A chat over the real repository: the device's store, an in-memory realtime database, a fake clock. */
+/** Seen receipts that start off; a test turns them on or off through the notifier's state. */
+class ReceiptsSwitch extends SeenReceiptController {
+  override async build(): Promise<boolean> {
+    return false;
+  }
+}
+
+/**
+ * A chat over the real repository: the device's store, an in-memory realtime database, a fake
+ * clock; the other user "u2" has marks that a test sends through `marks`.
+ */
 function chatWorld() {
   const clock = new FakeClock(now);
   const server = new InMemoryRealtimeServer({ now: () => clock.now() });
   const realtime = new InMemoryRealtimeDatabase({ server, uid: "me" });
   const store = new ChatMessageLocalDataSource(db);
   const seenWrites: string[] = [];
+  const marks = new Subject<OtherUserMarks>();
+  const marksFollowed: string[] = [];
   const indicator = {
     getLocalOtherUserMarks: async () => unknownMarks,
+    watchOtherUserMarks: (otherUserId: string) => {
+      marksFollowed.push(otherUserId);
+      return marks;
+    },
     markChatSeenByMe: vi.fn(async (id: string) => {
       seenWrites.push(id);
       return { kind: "success" } as never;
@@ -67,10 +91,11 @@ function chatWorld() {
       chatMessageRepositoryProvider.overrideWithValue(repository),
       chatIndicatorRepositoryProvider.overrideWithValue(indicator as never),
       matchRepositoryProvider.overrideWithValue({ markSentMessageToEachOther: async () => {} } as never),
+      seenReceiptControllerProvider(room).overrideWithNotifier(() => new ReceiptsSwitch(room)),
       crashReporterProvider.overrideWithValue({ recordError: async () => {}, log: async () => {} } as never),
     ],
   });
-  const list = pagedChatMessagesControllerProvider(room);
+  const list = pagedChatMessagesControllerProvider({ chatGroupId: room, otherUserId: "u2" });
   container.listen(list, () => {});
   const remote = (n: number, ts: number, senderId = "u2") =>
     server.set(`chat_messages/${room}/${key(n)}`, { sender_id: senderId, text: `remote ${n}`, ts });
@@ -83,7 +108,35 @@ function chatWorld() {
       if (clock.pending > 0) clock.advance(localFirstPageDelayMs);
       expect(container.read(list).kind).toBe("data");
     });
-  return { clock, server, realtime, store, container, list, remote, ids, page, first, seenWrites, indicator };
+  /** Turns seen receipts on or off in the chat, as a purchase or the match's detail does. */
+  const receipts = async (on: boolean) => {
+    const switched = container.read(seenReceiptControllerProvider(room).notifier);
+    await container.read(seenReceiptControllerProvider(room).future);
+    switched.state = AsyncValue.data(on);
+  };
+  /** The receipt markers shown, newest first: "seen" or "received" at their time. */
+  const markers = () =>
+    (page()?.items ?? []).flatMap((i) =>
+      i.kind === "receiptMarker" ? [`${i.seen ? "seen" : "received"} ${i.time - now}`] : [],
+    );
+  return {
+    clock,
+    server,
+    realtime,
+    store,
+    container,
+    list,
+    remote,
+    ids,
+    page,
+    first,
+    seenWrites,
+    indicator,
+    marks,
+    marksFollowed,
+    receipts,
+    markers,
+  };
 }
 
 const storedCount = () => db.collection(dbMessageSchema).count();
@@ -229,5 +282,41 @@ describe("live messages and the catch-up download", () => {
     );
     expect(downloaded.map((m) => m.id)).toEqual(expected);
     if (withStored) await vi.waitFor(() => expect(world.ids()).toContain(key(3)));
+  });
+});
+
+describe("the other user's marks", () => {
+  it("follow into the list by themselves while seen receipts are on, and stop when they go off", async () => {
+    await db
+      .collection(dbMessageSchema)
+      .putAll([stored(1, now - 60_000, "me"), stored(2, now - 30_000, "me")]);
+    const world = chatWorld();
+    await world.first();
+    await world.receipts(true);
+    await vi.waitFor(() => expect(world.clock.pending, "the marks' pause has begun").toBeGreaterThan(0));
+    world.clock.advance(otherUserMarksDelayMs);
+    await vi.waitFor(() => expect(world.marksFollowed).toEqual(["u2"]));
+
+    world.marks.next({ otherLastSeenAt: now - 50_000, otherLastReceivedAt: now - 20_000 });
+    expect(world.markers(), "received above the newer message, seen above the older").toEqual([
+      "received -20000",
+      "seen -50000",
+    ]);
+    expect(world.ids(), "the messages stay").toEqual([key(2), key(1)]);
+
+    await world.receipts(false);
+    world.marks.next({ otherLastSeenAt: now - 20_000, otherLastReceivedAt: now - 20_000 });
+    expect(world.markers(), "receipts off: the marks shown stay as they were").toEqual([
+      "received -20000",
+      "seen -50000",
+    ]);
+  });
+
+  it("are not followed while seen receipts are off", async () => {
+    await db.collection(dbMessageSchema).put(stored(1, now - 60_000, "me"));
+    const world = chatWorld();
+    await world.first();
+    await world.clock.advanceAsync(otherUserMarksDelayMs);
+    expect([world.marksFollowed, world.markers()]).toEqual([[], []]);
   });
 });

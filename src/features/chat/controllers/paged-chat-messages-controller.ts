@@ -1,7 +1,12 @@
 import type { PagedList } from "#core/api/records/paged";
 import { toAppError } from "#core/errors";
 import { currentUserProvider } from "#core/storage/current-user";
-import { chatIndicatorRepositoryProvider, type OtherUserMarks, unknownMarks } from "#features/matches";
+import {
+  chatIndicatorRepositoryProvider,
+  type OtherUserMarks,
+  otherUserChatActionStatusControllerProvider,
+  unknownMarks,
+} from "#features/matches";
 import { clockProvider, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
 import {
@@ -30,15 +35,23 @@ import {
   taskAutoDownloadNewChatMessagesControllerProvider,
 } from "./chat-message-updates";
 import { buildChatTimeline } from "./chat-timeline";
+import { seenReceiptControllerProvider } from "./seen-receipt-controller";
 
 /** How long stored messages wait before they show, so that the conversation's entrance comes first. */
 export const localFirstPageDelayMs = 250;
 
+/** Which conversation: the chat's id, and the other user's, whose marks the list follows (none: no marks follow). */
+export interface ConversationKey {
+  readonly chatGroupId: string;
+  readonly otherUserId: string | null;
+}
+
 /**
  * One conversation's list: pages of 30 messages, newest first, from the device until it has
  * no older ones, then from the realtime database, with the time separators and the other user's
- * marks. Sends and live messages go in by id, so a message that arrives along two paths shows
- * once; those that arrive while the first page loads into an empty list are kept and shown with it.
+ * marks: the stored ones, then, while seen receipts are on in the chat, every change of them. Sends
+ * and live messages go in by id, so a message that arrives along two paths shows once; those that
+ * arrive while the first page loads into an empty list are kept and shown with it.
  */
 class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>> {
   private localExhausted = false;
@@ -47,8 +60,11 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
   private receipts: ReceiptTimes = { lastSeenByOther: -1, lastReceivedByOther: -1 };
   private senderKept: ProviderSubscription<unknown> | null = null;
 
-  constructor(readonly chatGroupId: string) {
+  private readonly chatGroupId: string;
+
+  constructor(private readonly key: ConversationKey) {
     super();
+    this.chatGroupId = key.chatGroupId;
   }
 
   async build(): Promise<PagedList<ChatListItem>> {
@@ -64,6 +80,7 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
       .getLocalOtherUserMarks(this.chatGroupId)
       .catch(() => unknownMarks);
     this.receipts = receiptsOf(marks);
+    this.followOtherUserMarks();
     if (local.kind !== "success") throw toAppError(local);
     this.localExhausted = local.value.isLast;
     if (local.value.items.length > 0) {
@@ -94,6 +111,38 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
     this.ref.listen(taskAutoDownloadNewChatMessagesControllerProvider(id), (_previous, next) => {
       if (next.kind === "data") this.addIncomingItems(next.value);
     });
+  }
+
+  /**
+   * While seen receipts are on in the chat, the other user's marks follow into the list; they stop
+   * following when receipts go off, and the marks shown stay.
+   */
+  private followOtherUserMarks(): void {
+    const { otherUserId } = this.key;
+    if (otherUserId === null) return;
+    const matchId = this.chatGroupId;
+    let following: ProviderSubscription<unknown> | null = null;
+    this.ref.listen(
+      seenReceiptControllerProvider(matchId),
+      (_previous, receipts) => {
+        const on = receipts.valueOrNull === true;
+        if (on && !following) {
+          following = this.ref.listen(
+            otherUserChatActionStatusControllerProvider({ otherUserId, matchId }),
+            (_before, marks) => {
+              if (marks.kind !== "data") return;
+              logger.debug(`userStatus chat action changed: ${JSON.stringify(marks.value)} .....`);
+              this.setOtherUserMarks(marks.value);
+            },
+            { fireImmediately: true },
+          );
+        } else if (!on && following) {
+          following.close();
+          following = null;
+        }
+      },
+      { fireImmediately: true },
+    );
   }
 
   /** Loads the page older than the oldest message shown; nothing while a page loads. */
@@ -166,7 +215,7 @@ class PagedChatMessagesController extends AsyncNotifier<PagedList<ChatListItem>>
   }
 
   /** The other user's seen and received times changed: the marks move, the messages stay. */
-  setOtherUserMarks(marks: OtherUserMarks): void {
+  private setOtherUserMarks(marks: OtherUserMarks): void {
     const next = receiptsOf(marks);
     if (
       next.lastSeenByOther === this.receipts.lastSeenByOther &&
@@ -242,8 +291,8 @@ function pageStartOf(items: readonly ChatListItem[]): PageStart {
   return { time: oldest.message.time, key, shownIds };
 }
 
-export const pagedChatMessagesControllerProvider = family((chatGroupId: string) =>
-  asyncNotifierProvider(() => new PagedChatMessagesController(chatGroupId), {
+export const pagedChatMessagesControllerProvider = family((key: ConversationKey) =>
+  asyncNotifierProvider(() => new PagedChatMessagesController(key), {
     name: "pagedChatMessagesController",
     autoDispose: true,
   }),

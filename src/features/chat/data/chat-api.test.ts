@@ -1,7 +1,7 @@
 import { beforeEach, describe, it } from "vitest";
-import { ChatTextRequest, SendChatMessageRequest } from "#core/api";
 import { endpointServer, type SeenRequest, seenPost } from "#core/api/testing";
 import { ChatRestClient } from "./chat-api";
+import { ChatTextRequest, SendChatMessageRequest } from "./chat-message-requests";
 
 const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);

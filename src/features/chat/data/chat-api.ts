@@ -1,4 +1,5 @@
-import { type ChatTextRequest, RestClient, restClientProvider, type SendChatMessageRequest } from "#core/api";
+import { RestClient, restClientProvider } from "#core/api";
+import type { ChatTextRequest, SendChatMessageRequest } from "./chat-message-requests";
 
 /** The chat's reports to the server of messages written to the Realtime Database. */
 export class ChatRestClient extends RestClient {

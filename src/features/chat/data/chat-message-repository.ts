@@ -1,5 +1,4 @@
 import { from, map, type Observable, switchMap } from "rxjs";
-import { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import {
   ApiCommonException,
   ApiFailure,
@@ -20,6 +19,7 @@ import { provider } from "#platform/state";
 import type { ChatMessageItem, TextMessageItem } from "./chat-list-item";
 import { chatMessageToDbMessage, chatMessageToItem, dbMessageToItem, itemToDbMessage } from "./chat-message";
 import { ChatMessageLocalDataSource } from "./chat-message-local-data-source";
+import { ChatTextRequest, SendChatMessageRequest } from "./chat-message-requests";
 import { ChatRealtimeDataSource, type MessagePosition, type MessageRange } from "./chat-realtime-data-source";
 import { type ChatService, chatServiceProvider } from "./chat-service";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { ApiServerException, ApiSocketException } from "#core/errors";
 import type { DbMessage } from "#core/storage/db/db-message";
 import { FakeClock } from "#platform/clock/testing";
 import { InMemoryRealtimeDatabase, InMemoryRealtimeServer } from "#platform/firebase/realtime-db/testing";
 import { captureLogs } from "#platform/logging";
 import { ChatMessageRepository, type OutgoingChatMessage } from "./chat-message-repository";
+import type { ChatTextRequest, SendChatMessageRequest } from "./chat-message-requests";
 import { ChatRealtimeDataSource } from "./chat-realtime-data-source";
 
 const now = 1_700_000_000_123;

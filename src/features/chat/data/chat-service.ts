@@ -1,6 +1,6 @@
-import type { ChatTextRequest, SendChatMessageRequest } from "#core/api/records/reward-chat-admin-records";
 import { provider } from "#platform/state";
 import { type ChatRestClient, chatRestClientProvider } from "./chat-api";
+import type { ChatTextRequest, SendChatMessageRequest } from "./chat-message-requests";
 
 /** The app server's side of the chat: delivering a message the database refused, and telling the receiver. */
 export class ChatService {

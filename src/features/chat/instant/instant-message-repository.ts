@@ -1,6 +1,6 @@
 import type { UserActionsRestClient } from "#core/api/discovery-endpoints";
 import { userActionsRestClientProvider } from "#core/api/providers";
-import type { DailyQuota } from "#core/api/records/account-records";
+import type { DailyQuota } from "#core/api/records/daily-quota";
 import { InstantMessageRequest, type InstantMessageResult } from "#core/api/records/discovery-records";
 import { type ApiResult, safeApiCall } from "#core/errors";
 import { rewriteCachedUser } from "#core/repositories";

@@ -10,7 +10,6 @@ import {
   type MatchedUser,
   type MatchStatus,
   matchStatusControllerProvider,
-  otherUserChatActionStatusControllerProvider,
   unMatchControllerProvider,
   unmatchLabelOf,
 } from "#features/matches";
@@ -77,17 +76,6 @@ async function showChatActionSheet(
   if (chosen === "report" && (await reportChatUser({ container, router }, group))) void router.pop();
 }
 
-/** While seen receipts are on, the other user's marks follow into the list. */
-function MarksFollower({ otherUserId, matchId }: { readonly otherUserId: string; readonly matchId: string }) {
-  const container = useContainer();
-  useListen(otherUserChatActionStatusControllerProvider({ otherUserId, matchId }), (_previous, next) => {
-    if (next.kind !== "data") return;
-    logger.debug(`userStatus chat action changed: ${JSON.stringify(next.value)} .....`);
-    container.read(pagedChatMessagesControllerProvider(matchId).notifier).setOtherUserMarks(next.value);
-  });
-  return null;
-}
-
 /** "<name> typing" while the other user types, telling how much of it is in view. */
 function TypingLine({
   user,
@@ -116,21 +104,25 @@ function isWrittenMessage(item: ChatListItem): boolean {
 
 /**
  * One chat with a matched user: the app bar, the banner of a gift the other user sends meanwhile,
- * the paged messages followed live (with what came while the chat was closed), the typing line
- * and the composer. Only where seen receipts are on does it follow the other user's marks and
- * (for a premium user) typing. Ending the match shows the loading overlay, then leaves the chat
- * or says it failed. A send logs only the text's length; a text no message could be made of goes
+ * the paged messages followed live (with what came while the chat was closed, and the other
+ * user's marks while seen receipts are on), the typing line and the composer. Only where seen
+ * receipts are on does it follow (for a premium user) the other user's typing. Ending the match
+ * shows the loading overlay, then leaves the chat or says it failed. A send logs only the text's length; a text no message could be made of goes
  * back into the field.
  */
 export function ChatConversationScreen({ group }: { readonly group: ChatGroupEntity }) {
   const router = useRouter();
   const container = useContainer();
   const status = useWatch(matchStatusControllerProvider(group.id));
-  const list = useWatch(pagedChatMessagesControllerProvider(group.id));
-  const chat = useWatch(pagedChatMessagesControllerProvider(group.id).notifier);
+  const user = group.matchDetails.matchedUser;
+  const conversation = pagedChatMessagesControllerProvider({
+    chatGroupId: group.id,
+    otherUserId: user?.id ?? null,
+  });
+  const list = useWatch(conversation);
+  const chat = useWatch(conversation.notifier);
   const { id: userId, lookingFor } = useWatch(currentUserProvider);
   const page = list.valueOrNull;
-  const user = group.matchDetails.matchedUser;
   const receiverId = user?.id ?? "";
   const seenReceipts = useWatch(seenReceiptControllerProvider(group.id)).valueOrNull === true;
   const premium = useWatch(select(currentUserProvider, (u) => u.isPremium === true));
@@ -180,7 +172,7 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
       {list.kind === "error" && !page ? (
         <ErrorRetryView
           message={appErrorMessage(list.error)}
-          onRetry={() => container.invalidate(pagedChatMessagesControllerProvider(group.id))}
+          onRetry={() => container.invalidate(conversation)}
         />
       ) : page && !page.items.some(isWrittenMessage) && user && isSendAllowed(statusValue) ? (
         // A chat that neither user wrote in (the server's lines and the offers aside) nudges
@@ -205,7 +197,6 @@ export function ChatConversationScreen({ group }: { readonly group: ChatGroupEnt
           onOfferReceipts={() => void openSeenReceiptSheet(container, router, group.id, user)}
         />
       )}
-      {seenReceipts && user ? <MarksFollower otherUserId={user.id} matchId={group.id} /> : null}
       {seenReceipts && premium && user ? (
         <TypingLine
           user={user}

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
 import { openTestObjectDatabase } from "#app/testing/object-database";
-import type { PurchaseVerificationRequest } from "#core/api";
 import { FakeHttpClientError } from "#core/errors/testing";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
@@ -11,6 +10,7 @@ import { type FakeBillingOutcome, FakeStoreBilling, fakeProduct } from "#platfor
 import { controllerContainer } from "#test/controller-container";
 import { packageFromProduct } from "../data/diamond-package";
 import { type PurchaseRestClient, purchaseRestClientProvider } from "../data/diamonds-api";
+import type { PurchaseVerificationRequest } from "../data/purchase-records";
 import { buyDiamondsControllerProvider as buying } from "./buy-diamonds-controller";
 
 const pkg650 = packageFromProduct(fakeProduct("diamonds.pkg.650", 4.99));

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
-import { type SwapCoinsRestClient, swapCoinsRestClientProvider } from "#core/api";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import { type SwapCoinsRestClient, swapCoinsRestClientProvider } from "../data/diamonds-api";
 import { onExchangeTap, swapCoinsControllerProvider as swap } from "./swap-coins-controller";
 
 describe("SwapCoinsController", () => {

@@ -1,9 +1,10 @@
 import { resultState } from "#core/errors";
-import { providerCancelToken, type SwapCoinsResult, swapCoinsRepositoryProvider } from "#core/repositories";
+import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
 import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { type SwapCoinsResult, swapCoinsRepositoryProvider } from "../data/swap-coins-repository";
 
 /** The coin-to-diamond swap: its state is the diamonds that came in and the new balance. */
 export class SwapCoinsController extends AsyncNotifier<SwapCoinsResult> {

@@ -1,4 +1,3 @@
-import { PurchaseSkuInfo, PurchaseVerificationRequest } from "#core/api";
 import {
   ApiCommonException,
   ApiFailure,
@@ -15,6 +14,7 @@ import { logger } from "#platform/logging";
 import { type PurchaseDetails, purchasesSettingsProvider } from "#platform/purchases";
 import { provider } from "#platform/state";
 import { type PurchaseRestClient, purchaseRestClientProvider } from "./diamonds-api";
+import { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 
 /** What the server made of a purchase: credited now (with the new balance), or credited before. */
 type PurchaseVerification =

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DailyQuota, PurchaseSkuInfo, PurchaseVerificationRequest } from "#core/api";
+import { DailyQuota } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
-import { BoostProfileRestClient, PurchaseRestClient } from "./diamonds-api";
+import { CoinSwapBody } from "./coin-swap-body";
+import { BoostProfileRestClient, PurchaseRestClient, SwapCoinsRestClient } from "./diamonds-api";
+import { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 
 const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
@@ -66,6 +68,14 @@ describe("diamonds endpoints", () => {
       undefined,
       undefined,
     ],
+    [
+      "swapCoinsToDiamondsRequest",
+      () =>
+        client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 300 })),
+      { method: "POST", path: "users/u1/swap-coins-to-diamonds", body: { coins_amount: 300 } },
+      user,
+      expectedUser,
+    ],
   ])("%s", (_name, call, request, answer, expected) =>
     expectCall(call, { ...request, query: [] }, answer, expected),
   );
@@ -74,5 +84,17 @@ describe("diamonds endpoints", () => {
     state.answer = quota;
     await client(BoostProfileRestClient).boostProfileRequest("u1");
     expect(state.worker.conversions).toBe(1);
+  });
+
+  it("reads the swapped balance here, not on the background worker", async () => {
+    state.answer = user;
+    await client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 1 }));
+    expect(state.worker.conversions).toBe(0);
+  });
+
+  it("a missing answer where a record is required fails with a null-value error", async () => {
+    await expect(
+      client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 1 })),
+    ).rejects.toThrow(TypeError);
   });
 });

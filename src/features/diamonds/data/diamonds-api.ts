@@ -1,12 +1,8 @@
-import {
-  DailyQuota,
-  type PurchaseSkuInfo,
-  type PurchaseVerificationRequest,
-  RestClient,
-  restClientProvider,
-  usersPath,
-} from "#core/api";
+import { DailyQuota, RestClient, restClientProvider, usersPath } from "#core/api";
 import { UserResponse } from "#core/models/user-response";
+import type { RequestCancelToken } from "#platform/http";
+import type { CoinSwapBody } from "./coin-swap-body";
+import type { PurchaseSkuInfo, PurchaseVerificationRequest } from "./purchase-records";
 
 /** Profile boosts. */
 export class BoostProfileRestClient extends RestClient {
@@ -40,8 +36,23 @@ export class PurchaseRestClient extends RestClient {
   }
 }
 
+/** The coin-to-diamond swap. */
+export class SwapCoinsRestClient extends RestClient {
+  async swapCoinsToDiamondsRequest(
+    userId: string,
+    body: CoinSwapBody,
+    cancelToken?: RequestCancelToken,
+  ): Promise<UserResponse> {
+    return this.record(
+      { method: "POST", path: usersPath(userId, "swap-coins-to-diamonds"), body: body.toJson(), cancelToken },
+      UserResponse.fromJson,
+    );
+  }
+}
+
 export const boostProfileRestClientProvider = restClientProvider(
   BoostProfileRestClient,
   "boostProfileRestClient",
 );
 export const purchaseRestClientProvider = restClientProvider(PurchaseRestClient, "purchaseRestClient");
+export const swapCoinsRestClientProvider = restClientProvider(SwapCoinsRestClient, "swapCoinsRestClient");

@@ -1,10 +1,10 @@
 import { act, screen, waitFor, within } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
-import { swapCoinsRestClientProvider } from "#core/api";
 import { UserResponse } from "#core/models";
 import { cachedUser, serverError } from "#core/repositories/testing";
 import type { RequestCancelToken } from "#platform/http";
 import { deferred } from "#test/controller-container";
+import { swapCoinsRestClientProvider } from "../data/diamonds-api";
 import { renderDiamonds } from "../testing";
 import { CoinBalanceChip, WalletChip } from "./wallet-chips";
 

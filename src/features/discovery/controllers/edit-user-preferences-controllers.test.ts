@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DiscoveryPreferences, type DiscoveryPreferencesBody, PagedResponse } from "#core/api";
+import { PagedResponse } from "#core/api";
 import { defaultProfileFields } from "#core/config";
 import { ApiSuccess } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
@@ -9,6 +9,7 @@ import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytic
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { controllerContainer } from "#test/controller-container";
 import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "../data/discovery-api";
+import { DiscoveryPreferences, type DiscoveryPreferencesBody } from "../data/discovery-preferences-records";
 import { preferencesBody } from "../data/user-preferences-repository";
 import {
   type EncountersRepository,

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { DiscoveryPreferencesBody, UserCardPage } from "#core/api";
+import { UserCardPage } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
 import { RequestCancelToken } from "#platform/http";
@@ -9,6 +9,7 @@ import {
   NearbyUsersRestClient,
   UserPreferencesRestClient,
 } from "./discovery-api";
+import { DiscoveryPreferencesBody } from "./discovery-preferences-records";
 
 const { state, reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);

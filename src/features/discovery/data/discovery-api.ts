@@ -1,13 +1,7 @@
-import {
-  DiscoveryPreferences,
-  type DiscoveryPreferencesBody,
-  RestClient,
-  restClientProvider,
-  UserCardPage,
-  usersPath,
-} from "#core/api";
+import { RestClient, restClientProvider, UserCardPage, usersPath } from "#core/api";
 import { UserResponse } from "#core/models/user-response";
 import type { RequestCancelToken } from "#platform/http";
+import { DiscoveryPreferences, type DiscoveryPreferencesBody } from "./discovery-preferences-records";
 
 /** The discovery preferences. */
 export class UserPreferencesRestClient extends RestClient {

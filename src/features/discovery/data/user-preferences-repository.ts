@@ -1,4 +1,3 @@
-import { type DiscoveryPreferences, DiscoveryPreferencesBody } from "#core/api";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { preferencesFrom } from "#core/models/user-profile-conversion";
 import { rewriteCachedUser } from "#core/repositories";
@@ -7,6 +6,7 @@ import { genderCode, genderKeyOfCode } from "#core/ui";
 import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "./discovery-api";
+import { type DiscoveryPreferences, DiscoveryPreferencesBody } from "./discovery-preferences-records";
 
 /** One advanced filter: a catalogue question, the answer it asks for and whether it is on. */
 export interface AdvancedFilterOption {

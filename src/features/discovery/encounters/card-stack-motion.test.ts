@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
 import type { CardSwipeDirection } from "#core/api/card-swipe";
-import { ManualFrames } from "#core/ui/testing";
 import {
   CardStackMotion,
   type DragState,
@@ -8,6 +7,7 @@ import {
   flyOutMs,
   throwDirectionOf,
 } from "./card-stack-motion";
+import { ManualFrames } from "./testing";
 
 const size = { width: 400, height: 800 };
 

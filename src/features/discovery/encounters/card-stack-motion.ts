@@ -1,5 +1,5 @@
 import { type CardSwipeDirection, cardSwipeOffsets } from "#core/api/card-swipe";
-import { AnimationController, backOutCurve, cubicCurve, type FrameScheduler, type Offset } from "#core/ui";
+import { AnimationController, backOutCurve, cubicCurve, type FrameScheduler, type Offset } from "./animation";
 
 /**
  * Where the top card is held: the pickup factor (0 to 1, so that a picked-up card catches up with

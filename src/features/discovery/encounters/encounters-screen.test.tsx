@@ -8,7 +8,7 @@ import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-me
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
-import { ManualFrames, renderKit } from "#core/ui/testing";
+import { renderKit } from "#core/ui/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/remote-config";
@@ -20,6 +20,7 @@ import { encountersRestClientProvider } from "../data/discovery-api";
 import { afterProfileMs, EncountersScreen } from "./encounters-screen";
 import { instantMessagesLeftProvider } from "./instant-message-gate";
 import { cardStackFramesProvider } from "./swipe-card-stack";
+import { ManualFrames } from "./testing";
 
 type Page = { ids: string[]; last?: boolean } | Error;
 

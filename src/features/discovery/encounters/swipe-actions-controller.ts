@@ -1,10 +1,11 @@
-import { type CardSwipeDirection, onCardSwiped } from "#core/api/card-swipe";
+import type { CardSwipeDirection } from "#core/api/card-swipe";
 import { toAppError } from "#core/errors";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { MatchEntity, noticeNewMatch } from "#features/matches";
 import { logger } from "#platform/logging";
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, errorAfter } from "#platform/state";
+import { onCardSwiped } from "./card-swiped";
 
 /**
  * The outcome of the latest swipe: the match it made, or null. A failed swipe is the error

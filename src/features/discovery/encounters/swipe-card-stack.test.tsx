@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { createRef, Profiler } from "react";
 import { describe, expect, it } from "vitest";
 import type { CardSwipeDirection } from "#core/api/card-swipe";
-import { ManualFrames } from "#core/ui/testing";
 import { ProviderContainer, ProviderScope } from "#platform/state";
 import { type CardStackHandle, cardStackFramesProvider, SwipeCardStack } from "./swipe-card-stack";
+import { ManualFrames } from "./testing";
 
 function stackOf(names: string[]) {
   const frames = new ManualFrames();

@@ -9,8 +9,8 @@ import {
   useState,
 } from "react";
 import type { CardSwipeDirection } from "#core/api/card-swipe";
-import type { FrameScheduler } from "#core/ui";
 import { provider, useContainer } from "#platform/state";
+import type { FrameScheduler } from "./animation";
 import {
   type CardSize,
   CardStackMotion,

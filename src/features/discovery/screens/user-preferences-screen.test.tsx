@@ -1,6 +1,5 @@
 import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { DiscoveryPreferences, type DiscoveryPreferencesBody } from "#core/api";
 import { defaultProfileFields } from "#core/config";
 import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
 import { asClient, profileAnswer, userStore } from "#core/repositories/testing";
@@ -9,6 +8,7 @@ import { renderKit } from "#core/ui/testing";
 import { firebaseAnalyticsProvider } from "#platform/firebase/analytics/analytics";
 import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { type UserPreferencesRestClient, userPreferencesRestClientProvider } from "../data/discovery-api";
+import { DiscoveryPreferences, type DiscoveryPreferencesBody } from "../data/discovery-preferences-records";
 import { NoUsersView } from "./no-users-view";
 import { radiusLabel, UserPreferencesScreen } from "./user-preferences-screen";
 

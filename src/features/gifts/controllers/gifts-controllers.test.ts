@@ -1,10 +1,10 @@
 import { describe, expect, it } from "vitest";
-import { PendingGiftsPage } from "#core/api";
 import { userJson } from "#core/api/testing";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { UserResponse } from "#core/models";
 import { asClient, cachedUser, serverError } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
+import { PendingGiftsPage } from "../data/gift-records";
 import { type GiftsRestClient, giftsRestClientProvider } from "../data/gifts-api";
 import type { PendingGiftItem } from "../data/pending-gift-feed";
 import { giftsPendingControllerProvider as pending } from "./gifts-pending-controller";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { PendingGiftTotal } from "#core/api";
 import { Gift, UserResponse } from "#core/models";
 import { serverError } from "#core/repositories/testing";
+import { PendingGiftTotal } from "../data/gift-records";
 import { giftsContainer, ManualConnection } from "../testing";
 import { giftGoalLimitControllerProvider } from "./gift-goal-providers";
 import { giftsWallControllerProvider, giftsWallDelayMs, giftsWallEntries } from "./gifts-wall-controller";

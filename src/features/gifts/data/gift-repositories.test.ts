@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { DiamondBalance, type SendGiftRequest } from "#core/api";
+import { DiamondBalance } from "#core/api";
 import { GiftGoal, GiftWallInfo, type UserResponse } from "#core/models";
 import {
   type CachedUserOperation,
@@ -12,6 +12,7 @@ import {
 } from "#core/repositories/testing";
 import type { DiamondBalanceHolder, LocalStorageService } from "#core/storage";
 import { InMemoryRealtimeDatabase } from "#platform/firebase/realtime-db/testing";
+import type { SendGiftRequest } from "./gift-records";
 import { GiftGoalRepository, GiftsGalleryRepository } from "./gift-repositories";
 import { SentGift } from "./sent-gift";
 

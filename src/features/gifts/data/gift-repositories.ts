@@ -1,5 +1,4 @@
 import { Observable } from "rxjs";
-import { EndGiftGoalBody, GiftChatMessage, SendGiftRequest } from "#core/api";
 import { type ApiResult, ApiSuccess, castFailure, mapResult, safeApiCall } from "#core/errors";
 import {
   type Gift,
@@ -34,6 +33,7 @@ import { giftsOfConfigText } from "./gift-config-item";
 import { GiftEvent } from "./gift-event";
 import { type CurrentGiftGoal, GiftGoalResponse, giftGoalRequestOf } from "./gift-goal-records";
 import { type GiftGoalRestClient, giftGoalRestClientProvider } from "./gift-goal-rest-client";
+import { EndGiftGoalBody, GiftChatMessage, SendGiftRequest } from "./gift-records";
 import {
   type GiftsRestClient,
   type GiftWallRestClient,

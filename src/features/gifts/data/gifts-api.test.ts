@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
+import { DiamondBalance } from "#core/api";
+import { endpointServer, type SeenRequest, seenGet, seenPost, userJson } from "#core/api/testing";
+import { JsonShapeError } from "#core/json";
+import { UserResponse } from "#core/models/user-response";
 import {
-  DiamondBalance,
   EndGiftGoalBody,
   GiftChatMessage,
   GiftWallEntry,
   PendingGiftsPage,
   PendingGiftTotal,
   SendGiftRequest,
-} from "#core/api";
-import { endpointServer, type SeenRequest, seenGet, seenPost, userJson } from "#core/api/testing";
-import { JsonShapeError } from "#core/json";
-import { UserResponse } from "#core/models/user-response";
+} from "./gift-records";
 import { GiftsRestClient, GiftWallRestClient } from "./gifts-api";
 
 const { state, reset, make, expectCall } = endpointServer();

@@ -1,18 +1,15 @@
+import { DiamondBalance, pathSegment, RestClient, restClientProvider } from "#core/api";
+import { UserResponse } from "#core/models/user-response";
+import type { RequestCancelToken } from "#platform/http";
 import {
-  DiamondBalance,
   EndGiftGoalBody,
   GiftChatMessage,
   type GiftWallEntry,
   PendingGiftsPage,
   PendingGiftTotal,
-  pathSegment,
-  RestClient,
-  restClientProvider,
   SendGiftRequest,
   topContributorsFromJson,
-} from "#core/api";
-import { UserResponse } from "#core/models/user-response";
-import type { RequestCancelToken } from "#platform/http";
+} from "./gift-records";
 
 /** Sending, listing, counting and receiving gifts. */
 export class GiftsRestClient extends RestClient {

@@ -1,5 +1,5 @@
-import type { PendingGift, PendingGiftsPage } from "#core/api";
 import { type FieldsOf, UserProfileEntity, ValueRecord } from "#core/models";
+import type { PendingGift, PendingGiftsPage } from "./gift-records";
 
 /** A gift that waits to be received, as the pending list holds it; the sender in the app's form. */
 export class PendingGiftItem extends ValueRecord {

@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { PendingGiftsPage } from "#core/api";
 import { UserResponse } from "#core/models";
 import { cachedUser } from "#core/repositories/testing";
 import { deferred } from "#test/controller-container";
+import { PendingGiftsPage } from "../data/gift-records";
 import { inLanguage, renderGifts } from "../testing";
 import { GiftsScreen } from "./gifts-page-screen";
 

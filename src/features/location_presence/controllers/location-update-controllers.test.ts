@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { locationRestClientProvider } from "#core/api";
 import { asClient, cachedUser, profileAnswer, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { clockProvider } from "#platform/clock";
@@ -12,6 +11,7 @@ import { captureLogs } from "#platform/logging";
 import { ProviderContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
 import { appToastOverlay } from "#platform/ui";
+import { locationRestClientProvider } from "../data/location-presence-api";
 import {
   lastLocationKeptMs,
   updateUserLastLocationControllerProvider,

@@ -1,7 +1,6 @@
 import { type ApiResult, toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
-import { userLocationRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { showToastAt } from "#core/ui/toast";
 import type { DevicePosition } from "#platform/location";
@@ -18,6 +17,7 @@ import {
   stateProvider,
 } from "#platform/state";
 import { geoPositionRepositoryProvider, getCurrentDevicePosition } from "../data/geo-position";
+import { userLocationRepositoryProvider } from "../data/user-location-repository";
 
 /**
  * Counts the changes of the user's position or living city on the server. The nearby list

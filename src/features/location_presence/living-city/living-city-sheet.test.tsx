@@ -1,7 +1,6 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterAll, afterEach, describe, expect, it, vi } from "vitest";
 import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
-import { locationRestClientProvider } from "#core/api";
 import { deviceLocaleProvider } from "#core/providers";
 import { asClient, cachedUser, profileAnswer, serverError, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
@@ -14,6 +13,7 @@ import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { appToastOverlay } from "#platform/ui";
 import { backgroundWorkerProvider, InlineBackgroundWorker } from "#platform/worker";
 import { countriesAssetPath } from "../catalogue/country-catalogue-providers";
+import { locationRestClientProvider } from "../data/location-presence-api";
 import { livingCityIds, showLivingCityPicker } from "./city-picker-bottom-sheet";
 import { pickerRowLabel } from "./location-picker-row";
 import { selectionTileLabel } from "./location-selection-tile";

@@ -1,7 +1,8 @@
 import { beforeEach, describe, it } from "vitest";
-import { Match, ReportRequest } from "#core/api";
+import { Match } from "#core/api";
 import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
 import { MatchStatusRestClient, ReportRestClient } from "./matches-api";
+import { ReportRequest } from "./report-request";
 
 const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);

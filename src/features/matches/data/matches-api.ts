@@ -1,5 +1,6 @@
-import { Match, pathSegment, type ReportRequest, RestClient, restClientProvider } from "#core/api";
+import { Match, pathSegment, RestClient, restClientProvider } from "#core/api";
 import type { RequestCancelToken } from "#platform/http";
+import type { ReportRequest } from "./report-request";
 
 /** One match's status, and what a member may do to it: end it, buy its seen receipts. */
 export class MatchStatusRestClient extends RestClient {

@@ -1,9 +1,9 @@
-import { ReportRequest } from "#core/api/records/discovery-records";
 import { type ApiResult, safeApiCall } from "#core/errors";
 import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import type { ReportRestClient } from "../data/matches-api";
 import { reportRestClientProvider } from "../data/matches-api";
+import { ReportRequest } from "../data/report-request";
 import type { ReportReasonKey } from "./report-reason";
 
 /** Reports of users to the server; nothing of a report is kept on the device. */

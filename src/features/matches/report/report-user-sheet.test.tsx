@@ -1,6 +1,5 @@
 import { act, cleanup, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import type { ReportRequest } from "#core/api/records/discovery-records";
 import { UserProfileEntity } from "#core/models";
 import { storedUserJson } from "#core/models/fixtures";
 import { unreachable } from "#core/repositories/testing";
@@ -13,6 +12,7 @@ import { ProviderContainer } from "#platform/state";
 import { appLoadingOverlay, appToastOverlay } from "#platform/ui";
 import { deferred } from "#test/controller-container";
 import { reportRestClientProvider } from "../data/matches-api";
+import type { ReportRequest } from "../data/report-request";
 import { reportUserControllerProvider } from "./report-user-controller";
 import { showReportUserSheet } from "./report-user-sheet";
 

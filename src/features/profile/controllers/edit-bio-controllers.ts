@@ -1,5 +1,4 @@
 import { resultState } from "#core/errors";
-import { editUserProfileRepositoryProvider } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import { translate } from "#l10n";
 import { RequestCancelToken } from "#platform/http";
@@ -11,6 +10,7 @@ import {
   type Ref,
   stateProvider,
 } from "#platform/state";
+import { editUserProfileRepositoryProvider } from "../data/edit-user-profile-repository";
 
 /** The fewest characters a bio needs. */
 const minBioLength = 10;

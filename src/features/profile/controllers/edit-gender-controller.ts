@@ -1,8 +1,9 @@
 import { resultState } from "#core/errors";
-import { editUserProfileRepositoryProvider, providerCancelToken } from "#core/repositories";
+import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import type { RequestCancelToken } from "#platform/http";
 import { AsyncLoading, AsyncNotifier, asyncNotifierProvider } from "#platform/state";
+import { editUserProfileRepositoryProvider } from "../data/edit-user-profile-repository";
 
 /**
  * The gender change: its state is the user's "last_gender", the gender before the one change a

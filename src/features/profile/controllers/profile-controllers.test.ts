@@ -1,21 +1,20 @@
 import { describe, expect, it } from "vitest";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { UserResponse } from "#core/models";
-import {
-  type EditUserProfileService,
-  editUserProfileServiceProvider,
-  type UserProfileRestClient,
-  userPhotosRestClientProvider,
-  userProfileRestClientProvider,
-  type ViewProfileRestClient,
-  ViewProfileResult,
-  viewProfileRestClientProvider,
-} from "#core/repositories";
+import { type UserProfileRestClient, userProfileRestClientProvider } from "#core/repositories";
 import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
 import type { RequestCancelToken } from "#platform/http";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer, deferred } from "#test/controller-container";
+import {
+  type EditUserProfileService,
+  editUserProfileServiceProvider,
+  userPhotosRestClientProvider,
+  type ViewProfileRestClient,
+  viewProfileRestClientProvider,
+} from "../data/profile-api";
+import { ViewProfileResult } from "../data/profile-records";
 import { editGenderControllerProvider as gender } from "./edit-gender-controller";
 import { fetchUserAnalyticsControllerrProvider as analytics } from "./fetch-user-analytics-controller";
 import { viewProfileActionControllerProvider } from "./profile-load-controllers";

@@ -1,17 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { AppRemoteFunctionFailure } from "#core/errors";
 import { MoreInfo, UserResponse } from "#core/models";
-import {
-  type EditUserProfileService,
-  editUserProfileServiceProvider,
-  type MoreInfoUpdateRequest,
-  userPhotosRestClientProvider,
-} from "#core/repositories";
 import { asClient, cachedUser, cancelledRequest, serverError } from "#core/repositories/testing";
 import type { RequestCancelToken } from "#platform/http";
 import { localFileStoreProvider } from "#platform/storage/db";
 import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer, deferred } from "#test/controller-container";
+import {
+  type EditUserProfileService,
+  editUserProfileServiceProvider,
+  userPhotosRestClientProvider,
+} from "../data/profile-api";
+import type { MoreInfoUpdateRequest } from "../data/profile-records";
 import {
   editLookingForControllerProvider,
   editMoreInfoItemControllerProvider,

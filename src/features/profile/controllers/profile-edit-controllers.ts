@@ -1,6 +1,6 @@
 import { resultState } from "#core/errors";
 import { MoreInfo } from "#core/models";
-import { editUserProfileRepositoryProvider, providerCancelToken } from "#core/repositories";
+import { providerCancelToken } from "#core/repositories";
 import { currentUserProvider } from "#core/storage";
 import type { RequestCancelToken } from "#platform/http";
 import {
@@ -11,6 +11,7 @@ import {
   deepEqual,
   family,
 } from "#platform/state";
+import { editUserProfileRepositoryProvider } from "../data/edit-user-profile-repository";
 
 /** The edit of one more-info item of the signed-in user (a basic info or a lifestyle). */
 class EditMoreInfoItemController extends AsyncNotifier<MoreInfo | null> {

@@ -1,11 +1,11 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { defaultProfileFields } from "#core/config";
 import { parseInputTypeSettings } from "#core/profile-fields";
-import { editUserProfileServiceProvider } from "#core/repositories";
 import { asClient, cachedUser } from "#core/repositories/testing";
 import { loadAppLocalization } from "#l10n";
 import { resetLocalizationForTesting } from "#l10n/testing";
 import { controllerContainer } from "#test/controller-container";
+import { editUserProfileServiceProvider } from "../data/profile-api";
 import {
   checkBioLength,
   isBioInputLongEnoughProvider,

@@ -1,14 +1,10 @@
 import { toAppError } from "#core/errors";
 import type { UserProfileEntity } from "#core/models";
 import { cacheFor } from "#core/providers";
-import {
-  providerCancelToken,
-  userActionRepositoryProvider,
-  userProfileRepositoryProvider,
-  type ViewProfileOutcome,
-} from "#core/repositories";
+import { providerCancelToken, userProfileRepositoryProvider } from "#core/repositories";
 import type { RequestCancelToken } from "#platform/http";
 import { AsyncNotifier, asyncNotifierProvider, family } from "#platform/state";
+import { userActionRepositoryProvider, type ViewProfileOutcome } from "../data/user-action-repository";
 
 /** How long a view-profile action's outcome is kept after its screen is left. */
 const viewProfileActionCacheMs = 30_000;

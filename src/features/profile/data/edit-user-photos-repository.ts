@@ -1,17 +1,13 @@
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { UserPhoto, UserProfileEntity, type UserResponse } from "#core/models";
-import {
-  imageForm,
-  MissingLocalFileException,
-  type UserPhotosRestClient,
-  userPhotosRestClientProvider,
-} from "#core/repositories";
+import { imageForm, MissingLocalFileException } from "#core/repositories";
 import type { PendingImageUploadLocalDataSource } from "#core/storage/db";
 import { type Clock, clockProvider } from "#platform/clock";
 import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
 import { type LocalFileStore, localFileStoreProvider } from "#platform/storage/db";
 import { type PhotoImageUtil, photoImageUtilProvider } from "./photo-blur-hash";
+import { type UserPhotosRestClient, userPhotosRestClientProvider } from "./profile-api";
 
 /** The photo requests of the signed-in user; each answers the user's updated profile. */
 export const editUserPhotoSerivceProvider = provider((ref) => ref.watch(userPhotosRestClientProvider), {

@@ -5,7 +5,6 @@ import { openTestObjectDatabase } from "#app/testing/object-database";
 import { testApiBase } from "#core/api/testing";
 import { createApiClient } from "#core/network/api-client";
 import { fakeApiClientDeps } from "#core/network/testing";
-import { UserPhotosRestClient } from "#core/repositories";
 import { cachedUser } from "#core/repositories/testing";
 import { isarProvider, PendingImageUploadLocalDataSource } from "#core/storage/db";
 import { localFileStoreProvider } from "#platform/storage/db";
@@ -13,6 +12,7 @@ import { MemoryFileStore } from "#platform/storage/db/testing";
 import { controllerContainer } from "#test/controller-container";
 import { editUserPhotoSerivceProvider } from "./edit-user-photos-repository";
 import { type PhotoImageUtil, photoImageUtilProvider } from "./photo-blur-hash";
+import { UserPhotosRestClient } from "./profile-api";
 
 /** What the photo endpoints received: the method, the path and the form's parts. */
 interface SeenUpload {

@@ -3,7 +3,6 @@ import { describe, expect, it } from "vitest";
 import { FirebaseAnalyticService, firebaseAnalyticServiceProvider } from "#core/analytics";
 import { ApiSuccess } from "#core/errors";
 import { InputTypeSetting, inputTypeSettingOptionProvider } from "#core/profile-fields";
-import { editUserProfileRepositoryProvider } from "#core/repositories";
 import { cachedUser } from "#core/repositories/testing";
 import { LocalStorageService, userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
@@ -12,6 +11,7 @@ import { FakeAnalytics } from "#platform/firebase/analytics/testing";
 import { useRouter } from "#platform/router";
 import { AsyncValue, useContainer } from "#platform/state";
 import { memoryBox } from "#platform/storage";
+import { editUserProfileRepositoryProvider } from "../data/edit-user-profile-repository";
 import { openLookingForEditor } from "./open-looking-for-editor";
 
 function EditorRow() {

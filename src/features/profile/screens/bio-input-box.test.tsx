@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { type EditUserProfileService, editUserProfileServiceProvider } from "#core/repositories";
 import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { renderKit } from "#core/ui/testing";
 import { deferred } from "#test/controller-container";
 import { bioEditTextProvider } from "../controllers/edit-bio-controllers";
+import { type EditUserProfileService, editUserProfileServiceProvider } from "../data/profile-api";
 import { BioInputBox, bioSaveDebounceMs } from "./bio-input-box";
 
 afterEach(cleanup);

@@ -4,7 +4,6 @@ import { openTestObjectDatabase } from "#app/testing/object-database";
 import { defaultProfileFields } from "#core/config";
 import { ApiCommonException, ApiFailure, type ApiResult } from "#core/errors";
 import { inputTypeSettingOptionsProvider, parseInputTypeSettings } from "#core/profile-fields";
-import { type EditUserProfileService, editUserProfileServiceProvider } from "#core/repositories";
 import { asClient, cachedUser, profileAnswer, userStore } from "#core/repositories/testing";
 import { userInfoBoxProvider } from "#core/storage";
 import { isarProvider } from "#core/storage/db";
@@ -20,6 +19,7 @@ import {
   editUserPhotoSerivceProvider,
   editUserPhotosRepositoryProvider,
 } from "../data/edit-user-photos-repository";
+import { type EditUserProfileService, editUserProfileServiceProvider } from "../data/profile-api";
 import { BioSection, EditProfileScreen, GenderRow, LifestyleEditorRows } from "./edit-profile-screen";
 import { AvatarSection, PhotoGrid, slotLocalPathProvider } from "./photo-grid";
 

@@ -3,11 +3,7 @@ import { describe, expect, it } from "vitest";
 import type { UserProfileEntity } from "#core/models";
 import { type InstantMessageComposeOptions, instantMessageComposerProvider } from "#core/providers";
 import { freeInstantMessagesLeftProvider } from "#core/providers/free-instant-messages";
-import {
-  swipeRepositoryProvider,
-  ViewProfileResult,
-  viewProfileRestClientProvider,
-} from "#core/repositories";
+import { swipeRepositoryProvider } from "#core/repositories";
 import { asClient, cachedUser, serverError, userStore } from "#core/repositories/testing";
 import { appSettingBoxProvider, userInfoBoxProvider } from "#core/storage";
 import { cardTutorialShownKey } from "#core/ui/card-tutorial-overlay";
@@ -22,6 +18,8 @@ import { firebaseRemoteConfigProvider } from "#platform/firebase/remote-config/r
 import { FakeRemoteConfig } from "#platform/firebase/remote-config/testing";
 import { AsyncValue, type Override } from "#platform/state";
 import { memoryBox } from "#platform/storage";
+import { viewProfileRestClientProvider } from "../data/profile-api";
+import { ViewProfileResult } from "../data/profile-records";
 import { photoIndexProvider } from "../photos/photo-index";
 import { springBackMs, UserProfileScreen } from "./user-profile-screen";
 

@@ -1,4 +1,4 @@
-import { DenyVerificationBody, GenderUpdateRequest } from "#core/api/records/reward-chat-admin-records";
+import { GenderUpdateRequest } from "#core/api/records/gender-update-request";
 import { RestClient } from "#core/api/rest-client";
 import { type ApiResult, mapResult, safeApiCall, toAppError } from "#core/errors";
 import { dioInstanceProvider } from "#core/network";
@@ -14,6 +14,7 @@ import {
   provider,
 } from "#platform/state";
 import { backgroundWorkerProvider } from "#platform/worker";
+import { DenyVerificationBody } from "../data/deny-verification-body";
 import { type AdminRestClient, adminRestClientProvider } from "../data/verification-api";
 import { failureReasonCode, type VerificationFailureReason } from "../data/verification-failure-reason";
 import {

@@ -4,7 +4,6 @@ import { testApiBase } from "#core/api/testing";
 import { ApiNotFoundException, ApiSuccess } from "#core/errors";
 import { createApiClient } from "#core/network/api-client";
 import { fakeApiClientDeps } from "#core/network/testing";
-import { IdVerificationRestClient } from "#core/repositories/profile-endpoints";
 import { serverError, unreachable } from "#core/repositories/testing";
 import { captureLogs } from "#platform/logging";
 import { MemoryFileStore } from "#platform/storage/db/testing";
@@ -12,6 +11,7 @@ import { http, useMswServer } from "#test/msw";
 import { verificationJson, verificationSetUp } from "../testing";
 import { IdVerificationRemoteDataSource, VerificationState } from "./id-verification-repository";
 import { PendingVerificationRequest } from "./pending-verification-request";
+import { IdVerificationRestClient } from "./verification-api";
 
 const pending = (state: "pending" | "unverified") =>
   new PendingVerificationRequest({ createdAt: 5_999, fileLocalPath: "verification/selfie-1.jpg", state });

@@ -8,11 +8,6 @@ import {
 } from "#core/errors";
 import { type FieldsOf, ValueRecord } from "#core/models";
 import { imageForm, lastPathSegment } from "#core/repositories/file-form";
-import {
-  type IdVerificationRestClient,
-  idVerificationRestClientProvider,
-} from "#core/repositories/profile-endpoints";
-import type { VerificationRequest } from "#core/repositories/profile-records";
 import { isarProvider } from "#core/storage/db";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
@@ -24,6 +19,8 @@ import {
   storedPendingImage,
 } from "./pending-verification-image";
 import { PendingVerificationLocalDataSource } from "./pending-verification-local-data-source";
+import { type IdVerificationRestClient, idVerificationRestClientProvider } from "./verification-api";
+import type { VerificationRequest } from "./verification-request";
 
 const verificationStatuses = ["unverified", "pending", "processing", "success", "failed"] as const;
 /** Where the user's identity verification stands. */

@@ -1,7 +1,8 @@
 import { beforeEach, describe, it } from "vitest";
-import { DenyVerificationBody, GenderUpdateRequest } from "#core/api";
+import { GenderUpdateRequest } from "#core/api";
 import { endpointServer, type SeenRequest, seenPost } from "#core/api/testing";
-import { AdminRestClient } from "./verification-api";
+import { DenyVerificationBody } from "./deny-verification-body";
+import { AdminRestClient, IdVerificationRestClient } from "./verification-api";
 
 const { reset, make, expectCall } = endpointServer();
 beforeEach(reset);
@@ -32,6 +33,19 @@ describe("administrator endpoints", () => {
       "updateUserGenderRequest",
       () => make(AdminRestClient).updateUserGenderRequest("u9", new GenderUpdateRequest({ gender: 2 })),
       seenPost("admin/u9/update_user_gender", { gender: 2 }),
+      undefined,
+      undefined,
+      0,
+    ],
+  ])("%s", (_name, ...row) => expectCall(...row));
+});
+
+describe("identity-verification endpoints", () => {
+  it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown, number]>([
+    [
+      "verification withdrawal",
+      () => make(IdVerificationRestClient).cancelVerificationEndpoint(),
+      { method: "DELETE", path: "id-verifications", query: [], body: null },
       undefined,
       undefined,
       0,

@@ -1,10 +1,6 @@
-import {
-  type DenyVerificationBody,
-  type GenderUpdateRequest,
-  pathSegment,
-  RestClient,
-  restClientProvider,
-} from "#core/api";
+import { type GenderUpdateRequest, pathSegment, RestClient, restClientProvider } from "#core/api";
+import type { DenyVerificationBody } from "./deny-verification-body";
+import { VerificationRequest } from "./verification-request";
 
 /** The administrator's actions. */
 export class AdminRestClient extends RestClient {
@@ -32,3 +28,27 @@ export class AdminRestClient extends RestClient {
 }
 
 export const adminRestClientProvider = restClientProvider(AdminRestClient, "adminRestClient");
+
+/** The user's one identity-verification request. */
+export class IdVerificationRestClient extends RestClient {
+  async getIdVerificationRequest(): Promise<VerificationRequest> {
+    return this.record({ method: "GET", path: "id-verifications" }, VerificationRequest.fromJson);
+  }
+  async cancelVerificationEndpoint(): Promise<void> {
+    return this.nothing({ method: "DELETE", path: "id-verifications" });
+  }
+  async submitVerificationEndpoint(form: FormData): Promise<VerificationRequest> {
+    return this.record(
+      { method: "POST", path: "id-verifications", body: form },
+      VerificationRequest.fromJson,
+    );
+  }
+  async resubmitVerificationEndpoint(form: FormData): Promise<VerificationRequest> {
+    return this.record({ method: "PUT", path: "id-verifications", body: form }, VerificationRequest.fromJson);
+  }
+}
+
+export const idVerificationRestClientProvider = restClientProvider(
+  IdVerificationRestClient,
+  "idVerificationRestClient",
+);

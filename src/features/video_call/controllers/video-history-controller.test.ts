@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CallHistoryPage } from "#core/api";
 import { userJson } from "#core/api/testing";
 import { asClient } from "#core/repositories/testing";
 import { controllerContainer } from "#test/controller-container";
 import type { CallHistoryRow } from "../data/call-history";
+import { CallHistoryPage } from "../data/call-records";
 import { type CallHistoryRestClient, callHistoryRestClientProvider } from "../data/video-call-api";
 import { videoHistoryControllerProvider } from "./video-history-controller";
 

@@ -1,7 +1,7 @@
-import type { CallHistoryEntry, CallHistoryPage } from "#core/api";
 import { PagedList } from "#core/api";
 import { UserProfileEntity } from "#core/models";
 import { translate } from "#l10n";
+import type { CallHistoryEntry, CallHistoryPage } from "./call-records";
 
 /** One call of the history as the list shows it; the other user in the app's form. */
 export interface CallHistoryRecord {

@@ -1,5 +1,4 @@
 import { defer, map, type Observable, tap } from "rxjs";
-import { CallInviteBody } from "#core/api/records/video-call-records";
 import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { currentUserControllerProvider, type DiamondBalanceHolder } from "#core/storage";
 import { writeBackDiamondBalance } from "#features/diamonds";
@@ -12,6 +11,7 @@ import {
 import type { RequestCancelToken } from "#platform/http";
 import { logger } from "#platform/logging";
 import { provider } from "#platform/state";
+import { CallInviteBody } from "./call-records";
 import {
   callStatusPath,
   type InvitationStatusEvent,

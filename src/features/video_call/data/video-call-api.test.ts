@@ -1,12 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import {
-  CallHistoryPage,
-  CallInvitationEvent,
-  CallInviteBody,
-  CallToken,
-  DiamondBalance,
-  UserCardPage,
-} from "#core/api";
+import { CallInvitationEvent, CallToken, DiamondBalance, UserCardPage } from "#core/api";
 import {
   callInvitationEventJson,
   endpointServer,
@@ -15,6 +8,7 @@ import {
   userJson,
 } from "#core/api/testing";
 import { UserResponse } from "#core/models/user-response";
+import { CallHistoryPage, CallInviteBody } from "./call-records";
 import {
   CallHistoryRestClient,
   OnlineUsersRestClient,

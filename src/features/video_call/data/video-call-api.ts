@@ -1,7 +1,5 @@
 import {
-  CallHistoryPage,
   CallInvitationEvent,
-  type CallInviteBody,
   CallToken,
   DiamondBalance,
   pathSegment,
@@ -10,6 +8,7 @@ import {
   UserCardPage,
 } from "#core/api";
 import type { RequestCancelToken } from "#platform/http";
+import { CallHistoryPage, type CallInviteBody } from "./call-records";
 
 const call = (callId: string, action: string) => `video_call/${pathSegment(callId)}/${action}`;
 

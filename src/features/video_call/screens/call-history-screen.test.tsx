@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { afterEach, describe, expect, it } from "vitest";
-import { CallHistoryPage } from "#core/api";
 import { swipeRepositoryProvider } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
 import { loadTestLanguage } from "#core/ui/testing";
@@ -10,6 +9,7 @@ import { FakeVibrator } from "#platform/device/testing";
 import { Router, RouterView, route } from "#platform/router";
 import { ProviderScope } from "#platform/state";
 import { OverlayHost } from "#platform/ui";
+import { CallHistoryPage } from "../data/call-records";
 import { type CallHistoryRestClient, callHistoryRestClientProvider } from "../data/video-call-api";
 import { callHistoryRoutes, pendingVideoCallScreens } from "../routes";
 import { callFixture, settle } from "../testing";

@@ -2,12 +2,9 @@ import { screen, waitFor } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ApiSuccess } from "#core/errors";
 import { MoreInfo, UserProfileEntity } from "#core/models";
-import {
-  copyUser,
-  type EditUserProfileRepository,
-  editUserProfileRepositoryProvider,
-} from "#core/repositories";
+import { copyUser } from "#core/repositories";
 import { asClient } from "#core/repositories/testing";
+import { type EditUserProfileRepository, editUserProfileRepositoryProvider } from "#features/profile/testing";
 import { renderPage } from "../screen-test-harness";
 import { registrationTestContainer } from "../test-harness";
 import { AlmostDoneScreen } from "./almost-done-screen";

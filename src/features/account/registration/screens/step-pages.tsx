@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useId, useState } from "react";
 import { inputTypeSettingOptionProvider, optionLabel } from "#core/profile-fields";
-import { AssetIcon, DateWheels, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
+import { AssetIcon, type GenderOption, genderCode, genderOptions, kit } from "#core/ui";
 import { pickPhoto, pickReportsOf, pickRequestOf } from "#core/ui/photo/photo-picker-sheet";
 import { slotPhotoCheck } from "#features/profile";
 import { translate } from "#l10n";
@@ -25,6 +25,7 @@ import {
 } from "../controllers/registration-rules";
 import { pendingSignUpRequestProvider } from "../data/pending-sign-up";
 import { registrationPhotoRepositoryProvider } from "../data/registration-photos";
+import { DateWheels } from "./date-wheels";
 import { LocalPhoto } from "./local-photo";
 import styles from "./registration.module.css";
 

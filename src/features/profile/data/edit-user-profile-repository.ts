@@ -1,12 +1,12 @@
+import { GenderUpdateRequest } from "#core/api/records/gender-update-request";
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
+import type { MoreInfo, UserResponse } from "#core/models";
+import { preferencesFrom } from "#core/models/user-profile-conversion";
+import { rewriteCachedUser } from "#core/repositories/cached-user";
+import { type LocalStorageService, localStorageServiceProvider } from "#core/storage";
 import type { RequestCancelToken } from "#platform/http";
 import { provider } from "#platform/state";
-import { GenderUpdateRequest } from "../api";
-import { type ApiResult, mapResult, safeApiCall } from "../errors";
-import type { MoreInfo, UserResponse } from "../models";
-import { preferencesFrom } from "../models/user-profile-conversion";
-import { type LocalStorageService, localStorageServiceProvider } from "../storage";
-import { rewriteCachedUser } from "./cached-user";
-import { type EditUserProfileService, editUserProfileServiceProvider } from "./profile-endpoints";
+import { type EditUserProfileService, editUserProfileServiceProvider } from "./profile-api";
 import { BioUpdateRequest, LookingForUpdateRequest, MoreInfoUpdateRequest } from "./profile-records";
 
 /** The more-info type of a basic info; every other type is a lifestyle. */

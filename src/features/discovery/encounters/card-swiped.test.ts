@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { type CardSwipeDirection, onCardSwiped } from "./card-swipe";
+import type { CardSwipeDirection } from "#core/api/card-swipe";
+import { onCardSwiped } from "./card-swiped";
 
 describe("onCardSwiped", () => {
   it.each<[CardSwipeDirection, boolean[]]>([

@@ -1,6 +1,6 @@
-import { jsonList } from "../../json";
-import { field, nullable, type RecordOf, record } from "../../models/record";
-import { UserResponse } from "../../models/user-response";
+import { jsonList } from "#core/json";
+import { field, nullable, type RecordOf, record } from "#core/models/record";
+import { UserResponse } from "#core/models/user-response";
 
 // The bodies are written with `toJsonOf` on the background worker, which receives a structured copy
 // of the record (fields only, no methods).

@@ -1,6 +1,6 @@
+import { type ApiResult, mapResult, safeApiCall } from "#core/errors";
 import { provider } from "#platform/state";
-import { type ApiResult, mapResult, safeApiCall } from "../errors";
-import { type ViewProfileRestClient, viewProfileRestClientProvider } from "./profile-endpoints";
+import { type ViewProfileRestClient, viewProfileRestClientProvider } from "./profile-api";
 import { ViewProfileRequest } from "./profile-records";
 
 /** What the app keeps of a view-profile answer. */

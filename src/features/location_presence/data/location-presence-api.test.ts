@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it } from "vitest";
-import { UserResponse } from "../models/user-response";
-import { LocationRestClient, SwapCoinsRestClient } from "./account-endpoints";
-import { CoinSwapBody, LastLocationBody, LocationIds, LocationNames } from "./records/account-records";
-import { endpointServer, type SeenRequest, userJson } from "./testing";
+import { beforeEach, describe, it } from "vitest";
+import { endpointServer, type SeenRequest, userJson } from "#core/api/testing";
+import { UserResponse } from "#core/models/user-response";
+import { LocationRestClient } from "./location-presence-api";
+import { LastLocationBody, LocationIds, LocationNames } from "./location-records";
 
-const { state, reset, make: client, expectCall } = endpointServer();
+const { reset, make: client, expectCall } = endpointServer();
 beforeEach(reset);
 
 const user = userJson("u1");
 const expectedUser = UserResponse.fromJson(user);
 
-describe("account and user endpoints", () => {
+describe("location endpoints", () => {
   it.each<[string, () => Promise<unknown>, Omit<SeenRequest, "query">, unknown, unknown]>([
     [
       "updateLastLocationRequest",
@@ -53,27 +53,7 @@ describe("account and user endpoints", () => {
       user,
       expectedUser,
     ],
-    [
-      "swapCoinsToDiamondsRequest",
-      () =>
-        client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 300 })),
-      { method: "POST", path: "users/u1/swap-coins-to-diamonds", body: { coins_amount: 300 } },
-      user,
-      expectedUser,
-    ],
   ])("%s", (_name, call, request, answer, expected) =>
     expectCall(call, { ...request, query: [] }, answer, expected),
   );
-
-  it("reads the swapped balance here, not on the background worker", async () => {
-    state.answer = user;
-    await client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 1 }));
-    expect(state.worker.conversions).toBe(0);
-  });
-
-  it("a missing answer where a record is required fails with a null-value error", async () => {
-    await expect(
-      client(SwapCoinsRestClient).swapCoinsToDiamondsRequest("u1", new CoinSwapBody({ coinsAmount: 1 })),
-    ).rejects.toThrow(TypeError);
-  });
 });

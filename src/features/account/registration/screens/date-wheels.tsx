@@ -1,6 +1,6 @@
+import { NumberWheel } from "#core/ui/number-wheel";
 import { translate } from "#l10n";
 import styles from "./date-wheels.module.css";
-import { NumberWheel } from "./number-wheel";
 
 /** The number of days of a month (1–12) of a year. */
 const daysIn = (year: number, month: number) => new Date(year, month, 0).getDate();

@@ -1,9 +1,9 @@
+import { translationSettingsControllerProvider } from "#core/translation/translation-settings-controller";
 import { replaceDeprecatedLanguageCode } from "#l10n";
 import { clockProvider, sleep } from "#platform/clock";
 import { logger } from "#platform/logging";
 import { pushServiceProvider } from "#platform/push";
 import { family, futureProvider } from "#platform/state";
-import { translationSettingsControllerProvider } from "./translation-settings-controller";
 
 /** How long after the home screen's start-up the app language becomes the translation language. */
 const translationLanguageSyncDelayMs = 500;

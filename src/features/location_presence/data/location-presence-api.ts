@@ -1,7 +1,7 @@
-import type { RequestCancelToken } from "#platform/http";
-import { UserResponse } from "../models/user-response";
-import type { CoinSwapBody, LastLocationBody, LocationIds, LocationNames } from "./records/account-records";
-import { RestClient, usersPath } from "./rest-client";
+import { RestClient, usersPath } from "#core/api/rest-client";
+import { restClientProvider } from "#core/api/rest-client-provider";
+import { UserResponse } from "#core/models/user-response";
+import type { LastLocationBody, LocationIds, LocationNames } from "./location-records";
 
 /** The user's location: the last device position and the living city. */
 export class LocationRestClient extends RestClient {
@@ -22,16 +22,4 @@ export class LocationRestClient extends RestClient {
   }
 }
 
-/** The coin-to-diamond swap. */
-export class SwapCoinsRestClient extends RestClient {
-  async swapCoinsToDiamondsRequest(
-    userId: string,
-    body: CoinSwapBody,
-    cancelToken?: RequestCancelToken,
-  ): Promise<UserResponse> {
-    return this.record(
-      { method: "POST", path: usersPath(userId, "swap-coins-to-diamonds"), body: body.toJson(), cancelToken },
-      UserResponse.fromJson,
-    );
-  }
-}
+export const locationRestClientProvider = restClientProvider(LocationRestClient, "locationRestClient");

@@ -1,5 +1,5 @@
-import { field, nullable, type RecordOf, record } from "../../models/record";
-import { UserResponse } from "../../models/user-response";
+import { field, nullable, type RecordOf, record } from "#core/models/record";
+import { UserResponse } from "#core/models/user-response";
 
 /** Body of the sign-in to the app's server; a value that is none is written as null. */
 export const LoginRequestBody = record("LoginRequestBody", {

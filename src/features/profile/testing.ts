@@ -1,0 +1,5 @@
+/** What other units' tests take of the profile feature. */
+export {
+  type EditUserProfileRepository,
+  editUserProfileRepositoryProvider,
+} from "./data/edit-user-profile-repository";
