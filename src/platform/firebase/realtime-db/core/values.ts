@@ -167,3 +167,9 @@ export function deepFreeze(value: JsonValue): JsonValue {
   }
   return value;
 }
+
+/** Freezes the children of a node but not the node itself, which its tree may go on changing. */
+export function freezeChildren(value: JsonValue): JsonValue {
+  if (isJsonObject(value)) for (const child of Object.values(value)) deepFreeze(child);
+  return value;
+}
