@@ -166,14 +166,22 @@ export class TreeHost {
 
   /** Reads the tree as `writes` would leave it, without storing them. */
   private readerAfter(writes: PreparedWrite): TreeReader {
+    // The rules ask for the same few nodes once a path; each is put together once.
+    const merged = new Map<string, JsonValue>();
     return (path) => {
       const below: [Path, JsonValue][] = [];
       for (const [target, value] of writes) {
         if (isPrefixOf(target, path)) return valueAt(value, path.slice(target.length));
         if (isPrefixOf(path, target)) below.push([target.slice(path.length), value]);
       }
-      const node = valueAt(this.root, path);
-      return deepFreeze(below.length === 0 ? node : withValuesAt(node, below));
+      if (below.length === 0) return this.read(path);
+      const key = pathToString(path);
+      let node = merged.get(key);
+      if (node === undefined) {
+        node = deepFreeze(withValuesAt(valueAt(this.root, path), below));
+        merged.set(key, node);
+      }
+      return node;
     };
   }
 
