@@ -166,7 +166,7 @@ export class TreeHost {
 
   /** Reads the tree as `writes` would leave it, without storing them. */
   private readerAfter(writes: PreparedWrite): TreeReader {
-    // The rules ask for the same few nodes once a path; each is put together once.
+    // The rules ask for the same node for each path of the write: each is put together once.
     const merged = new Map<string, JsonValue>();
     return (path) => {
       const below: [Path, JsonValue][] = [];
