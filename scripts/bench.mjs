@@ -236,7 +236,9 @@ if (parts.has("realtime")) {
     for (const bigChat of [0, 10_000]) {
       const r = await measureRealtimeLoad({ clients, bigChat });
       base[clients] ??= r;
-      const change = bigChat ? `, p99 ${(r.p99 / base[clients].p99).toFixed(2)} × without it` : "";
+      const change = bigChat
+        ? `, p99 ${(r.p99 / base[clients].p99).toFixed(2)} × and CPU ${(r.cpu / base[clients].cpu).toFixed(2)} × without it`
+        : "";
       const goal =
         clients === 1000 && !bigChat ? `  (target p99 100 ms) ${r.p99 <= 100 ? "ok" : "OVER"}` : "";
       console.log(

@@ -11,6 +11,7 @@ import {
   INFO_SEGMENT,
   type JsonValue,
   type Path,
+  type PreparedWrite,
   PushIdGenerator,
   parseClientMessage,
   parsePath,
@@ -97,10 +98,14 @@ class KeptTreeHost extends TreeHost {
     }
   }
 
-  override commit(next: JsonValue, targets: readonly Path[]): void {
-    const before = this.get([]);
-    super.commit(next, targets);
-    if (!this.restoring && this.get([]) !== before) this.keeper.written(targets, this.byServer);
+  override commit(writes: PreparedWrite): boolean {
+    const changed = super.commit(writes);
+    if (changed && !this.restoring)
+      this.keeper.written(
+        writes.map(([path]) => path),
+        this.byServer,
+      );
+    return changed;
   }
 }
 

@@ -176,3 +176,67 @@ describe("on-disconnect writes", () => {
     );
   });
 });
+
+describe("snapshots", () => {
+  // Every reader freezes what it takes; a limited query alone takes only the children it shows,
+  // so the nodes above them stay the tree's own and later writes change them in place.
+  it.each([
+    ["the whole node, the rules and a limited query", true],
+    ["a limited query alone", false],
+  ])("what %s were handed stays as it was, through writes below, at and above it", (_case, all) => {
+    const held: [unknown, unknown][] = [];
+    const hold = (value: unknown) => held.push([value, structuredClone(value)]);
+    const judged: { before: unknown; after: unknown }[] = [];
+    const rules: AccessRule = (r) => {
+      if (r.kind === "read") return true;
+      if (all) {
+        judged.push({ before: r.data(["chat"]), after: r.newData(["chat"]) });
+        hold(r.data(r.path.slice(0, 2)));
+        hold(r.newData(r.path.slice(0, 2)));
+      }
+      return r.path[0] !== "locked";
+    };
+    const host = new TreeHost({ rules });
+    let shown: unknown;
+    const session = host.openSession("u", {
+      view: (lid, view, previous) => {
+        hold(view.value);
+        hold(previous ?? null);
+        for (const child of view.children) hold(child.value);
+        if (lid === 2) shown = structuredClone(view.value);
+      },
+      cancelled: () => {},
+    });
+    // A child that is there before the limited query starts is handed out by its index.
+    session.write(set("chat/b/ts", 2));
+    if (all) session.listen(1, ["chat"], {});
+    const limited = { orderBy: { kind: "child", path: "ts" }, limit: { count: 2, from: "last" } } as const;
+    hold(session.listen(2, ["chat"], limited).value);
+    const refused = update("/", { "chat/c/ts": 0, "locked/x": 1 });
+    const writes = [
+      set("chat/a", { ts: 1, text: "x" }),
+      update("chat", { "a/text": "y", "c/ts": 3 }),
+      update("/", { "chat/b/text": "z", other: 1 }),
+      set("chat/a", null),
+      refused,
+      set("chat/c/text", "w"),
+    ];
+    let before: unknown = all ? host.get(["chat"]) : undefined;
+    for (const write of writes) {
+      if (all) hold(host.get([]));
+      judged.length = 0;
+      if (write === refused) expect(() => session.write(write)).toThrowError(DatabaseError);
+      else session.write(write);
+      if (!all) continue;
+      // The rules judged the tree as it stood before the write and as the write leaves it.
+      const after = host.get(["chat"]);
+      for (const seen of judged)
+        expect(seen).toEqual({ before, after: write === refused ? seen.after : after });
+      if (write === refused) expect(after).toEqual(before);
+      before = after;
+    }
+    expect(shown).toEqual({ b: { ts: 2, text: "z" }, c: { ts: 3, text: "w" } });
+    expect(host.get(["chat"])).toEqual(shown);
+    for (const [value, asHanded] of held) expect(value).toEqual(asHanded);
+  });
+});

@@ -4,8 +4,8 @@ import { type Path, pathToString } from "./path";
 import { isInfoPath, isPrefixOf } from "./path-relations";
 import { PathTrie } from "./path-trie";
 import { applyQuery, isFiltering, type QuerySpec, type View } from "./query";
-import { childChangesBetween, valueAt, withValuesAt } from "./tree";
-import { deepEqual, type JsonValue, resolveServerValues } from "./values";
+import { childChangesBetween, valueAt, withValuesAt, writeInPlace } from "./tree";
+import { deepEqual, deepFreeze, freezeChildren, type JsonValue, resolveServerValues } from "./values";
 
 /** A write as the tree takes it; paths are already parsed and values normalized. */
 export type WriteOp =
@@ -16,6 +16,9 @@ export type WriteOp =
       readonly path: Path;
       readonly changes: readonly (readonly [Path, JsonValue])[];
     };
+
+/** A write ready to store: each path it writes with its value, placeholders resolved, frozen. */
+export type PreparedWrite = readonly (readonly [Path, JsonValue])[];
 
 /** A write queued to run when its session ends, or the cancelling of queued writes at and below a path. */
 export type DisconnectOp = WriteOp | { readonly kind: "cancel"; readonly path: Path };
@@ -91,6 +94,11 @@ function checkNotInfo(path: Path): void {
  * The tree and its live listeners, as the server (or an in-memory stand-in) holds them. Clients
  * reach it through sessions, which carry their identity, their listens and their on-disconnect
  * writes; every session access passes the access rules, server writes do not.
+ *
+ * Writes change the tree's own nodes in place; whatever leaves the host (a read, a view, a value
+ * the rules judge, a child an index holds) is frozen first, and a write copies a frozen node
+ * rather than change it. So every snapshot handed out stays as it was, and a write to one child
+ * of a wide node costs that child's path, not the node's width.
  */
 export class TreeHost {
   private root: JsonValue = null;
@@ -108,12 +116,17 @@ export class TreeHost {
 
   /** The stored value at a path, unchecked. */
   get(path: Path): JsonValue {
-    return valueAt(this.root, path);
+    return this.read(path);
+  }
+
+  /** The value at a path as it leaves the host: frozen, so that later writes copy it instead. */
+  private read(path: Path): JsonValue {
+    return deepFreeze(valueAt(this.root, path));
   }
 
   /** A write as the server: no rules; placeholders resolve against the server clock. */
   writeAsServer(op: WriteOp): void {
-    this.commit(...this.prepare(op, null, false));
+    this.commit(this.prepare(op, null, false));
   }
 
   /** A new session for one client connection. */
@@ -127,41 +140,61 @@ export class TreeHost {
   canRead(uid: string | null, path: Path): boolean {
     const rules = this.options.rules;
     if (!rules) return true;
-    const root = this.root;
-    return rules({ kind: "read", uid, path, data: (p) => valueAt(root, p) });
+    return rules({ kind: "read", uid, path, data: (p) => this.read(p) });
   }
 
-  /** @internal The tree after `op` and the paths it writes; fails when the rules refuse a path. */
-  prepare(op: WriteOp, uid: string | null, checked: boolean): [JsonValue, Path[]] {
+  /** @internal What `op` writes, resolved; nothing is stored yet. Fails when the rules refuse a path. */
+  prepare(op: WriteOp, uid: string | null, checked: boolean): PreparedWrite {
     const now = this.now();
-    const before = this.root;
-    const targets: Path[] = [];
     const writes: [Path, JsonValue][] = [];
     // The paths of one write never lie one below another, so each resolves against the tree before it.
     for (const [path, value] of targetsOf(op)) {
       checkNotInfo(path);
-      writes.push([path, resolveServerValues(value, valueAt(before, path), now)]);
-      targets.push(path);
+      writes.push([path, deepFreeze(resolveServerValues(value, valueAt(this.root, path), now))]);
     }
-    const after = withValuesAt(before, writes);
     const rules = this.options.rules;
     if (checked && rules) {
-      const data: TreeReader = (p) => valueAt(before, p);
-      const newData: TreeReader = (p) => valueAt(after, p);
-      for (const path of targets) {
+      const data: TreeReader = (p) => this.read(p);
+      const newData = this.readerAfter(writes);
+      for (const [path] of writes) {
         if (!rules({ kind: "write", uid, path, data, newData, now }))
           throw DatabaseError.permissionDenied(pathToString(path));
       }
     }
-    return [after, targets];
+    return writes;
   }
 
-  /** @internal Stores a prepared tree and tells every listen that can see a difference. */
-  commit(next: JsonValue, targets: readonly Path[]): void {
-    if (next === this.root) return;
-    const before = this.root;
-    this.root = next;
-    this.updateIndexes(before, next, targets);
+  /** Reads the tree as `writes` would leave it, without storing them. */
+  private readerAfter(writes: PreparedWrite): TreeReader {
+    // The rules ask for the same node for each path of the write: each is put together once.
+    const merged = new Map<string, JsonValue>();
+    return (path) => {
+      const below: [Path, JsonValue][] = [];
+      for (const [target, value] of writes) {
+        if (isPrefixOf(target, path)) return valueAt(value, path.slice(target.length));
+        if (isPrefixOf(path, target)) below.push([target.slice(path.length), value]);
+      }
+      if (below.length === 0) return this.read(path);
+      const key = pathToString(path);
+      let node = merged.get(key);
+      if (node === undefined) {
+        node = deepFreeze(withValuesAt(valueAt(this.root, path), below));
+        merged.set(key, node);
+      }
+      return node;
+    };
+  }
+
+  /**
+   * @internal Stores a prepared write and tells every listen that can see a difference; answers
+   * whether the tree changed.
+   */
+  commit(writes: PreparedWrite): boolean {
+    if (writes.every(([path, value]) => valueAt(this.root, path) === value)) return false;
+    const targets = writes.map(([path]) => path);
+    const reached = this.indexesReachedBy(targets);
+    this.root = writeInPlace(this.root, writes);
+    this.updateIndexes(reached, targets);
     const affected = new Set<Listen>();
     for (const target of targets) this.listens.collectOverlapping(target, affected);
     const bySession = new Map<HostSession, Set<Listen>>();
@@ -174,6 +207,7 @@ export class TreeHost {
       set.add(listen);
     }
     for (const [session, listens] of bySession) session.refresh(listens);
+    return true;
   }
 
   /** @internal Files a listen, so that writes below, at or above its path reach it. */
@@ -198,7 +232,9 @@ export class TreeHost {
     const key = `${pathToString(path)}|${JSON.stringify(spec.orderBy ?? null)}`;
     let location = this.indexesByKey.get(key);
     if (!location) {
-      location = { key, path, index: new OrderedIndex(spec.orderBy, valueAt(this.root, path)), listens: 0 };
+      // What an index holds it hands out: its children are frozen.
+      const node = freezeChildren(valueAt(this.root, path));
+      location = { key, path, index: new OrderedIndex(spec.orderBy, node), listens: 0 };
       this.indexesByKey.set(key, location);
       this.indexes.add(path, location);
     }
@@ -216,16 +252,32 @@ export class TreeHost {
     this.indexes.delete(oldest.path, oldest);
   }
 
-  /** Moves the children that a write changed in every index of a node it reached. */
-  private updateIndexes(before: JsonValue, next: JsonValue, targets: readonly Path[]): void {
+  /**
+   * The indexes of the nodes that a write is about to reach, each with its node as it stands
+   * before the write where the write replaces that node whole (undefined where it writes below).
+   */
+  private indexesReachedBy(targets: readonly Path[]): Map<IndexedLocation, JsonValue | undefined> {
     const touched = new Set<IndexedLocation>();
     for (const target of targets) this.indexes.collectOverlapping(target, touched);
-    for (const { path, index } of touched) {
-      const old = valueAt(before, path);
-      const now = valueAt(next, path);
-      if (old === now) continue;
-      if (targets.some((target) => isPrefixOf(target, path))) {
-        // Written at or above the node: any child may have changed.
+    const reached = new Map<IndexedLocation, JsonValue | undefined>();
+    for (const location of touched) {
+      const replaced = targets.some((target) => isPrefixOf(target, location.path));
+      // A replaced node is let go by the tree, never changed in place: it still holds the old children.
+      reached.set(location, replaced ? valueAt(this.root, location.path) : undefined);
+    }
+    return reached;
+  }
+
+  /** Moves the children that a write changed in every index it reached. */
+  private updateIndexes(
+    reached: ReadonlyMap<IndexedLocation, JsonValue | undefined>,
+    targets: readonly Path[],
+  ) {
+    for (const [{ path, index }, old] of reached) {
+      const now = valueAt(this.root, path);
+      if (old !== undefined) {
+        if (old === now) continue;
+        // Written at or above the node: any child may have changed, to a written value (frozen).
         const changes = childChangesBetween(old, now);
         if (changes === undefined) index.reset(now);
         else for (const [key, value] of changes) index.set(key, value);
@@ -233,7 +285,7 @@ export class TreeHost {
       }
       const keys = new Set<string>();
       for (const target of targets) if (isPrefixOf(path, target)) keys.add(target[path.length] as string);
-      for (const key of keys) index.set(key, valueAt(now, [key]));
+      for (const key of keys) index.set(key, deepFreeze(valueAt(now, [key])));
     }
   }
 
@@ -242,7 +294,7 @@ export class TreeHost {
     this.sessions.delete(session);
     for (const op of pending) {
       try {
-        this.commit(...this.prepare(op, session.uid, true));
+        this.commit(this.prepare(op, session.uid, true));
       } catch (error) {
         this.options.onDisconnectWriteFailed?.(error);
       }
@@ -251,8 +303,8 @@ export class TreeHost {
 
   /** @internal */
   viewOf(path: Path, spec: QuerySpec, location = this.locationFor(path, spec)): View {
-    const node = valueAt(this.root, path);
-    return location ? location.index.view(node, spec) : applyQuery(node, spec);
+    // A filtering view is read from its index alone; only a whole node's view hands the node out.
+    return location ? location.index.view(null, spec) : applyQuery(this.read(path), spec);
   }
 }
 
@@ -311,7 +363,7 @@ export class HostSession {
   /** One write; all of it or nothing is applied. */
   write(op: WriteOp): void {
     this.assertOpen();
-    this.host.commit(...this.host.prepare(op, this.identity, true));
+    this.host.commit(this.host.prepare(op, this.identity, true));
   }
 
   /**

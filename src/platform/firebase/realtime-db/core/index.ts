@@ -10,6 +10,7 @@ export {
   type AccessRule,
   type DisconnectOp,
   HostSession,
+  type PreparedWrite,
   TreeHost,
   type TreeReader,
   type WriteOp,

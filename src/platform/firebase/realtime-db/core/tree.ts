@@ -77,6 +77,57 @@ export function withValuesAt(root: JsonValue, writes: readonly (readonly [Path, 
   return applyWrites(root, trie);
 }
 
+/**
+ * The tree with each value at its path, written into the nodes it owns: a node that nobody else
+ * can see (one not frozen) is changed in place, a frozen one is copied once and the copy takes
+ * its place. Frozen nodes are what readers hold, so no snapshot ever changes, and a write costs
+ * the nodes it passes through, not their width. Values must be frozen (they are handed out as
+ * they are); paths must not lie one below another. Empty nodes left on the way are removed.
+ */
+export function writeInPlace(root: JsonValue, writes: readonly (readonly [Path, JsonValue])[]): JsonValue {
+  let tree = root;
+  for (const [path, value] of writes) tree = setInPlace(tree, path, value);
+  return tree;
+}
+
+/** A node the tree may change: itself when it is not frozen, else a copy (or a new node). */
+function ownNode(node: JsonValue | undefined): Record<string, JsonValue> {
+  if (!isJsonObject(node)) return {};
+  return Object.isFrozen(node) ? { ...node } : (node as Record<string, JsonValue>);
+}
+
+function hasNoKeys(node: object): boolean {
+  for (const _ in node) return false;
+  return true;
+}
+
+function setInPlace(root: JsonValue, path: Path, value: JsonValue): JsonValue {
+  if (path.length === 0) return value;
+  // Removing what is not there changes nothing, and must not leave empty nodes behind.
+  if (value === null && valueAt(root, path) === null) return root;
+  const top = ownNode(root);
+  const chain = [top];
+  let node = top;
+  for (let i = 0; i < path.length - 1; i++) {
+    const segment = path[i] as string;
+    const current = Object.hasOwn(node, segment) ? node[segment] : undefined;
+    const owned = ownNode(current);
+    if (owned !== current) setOwn(node, segment, owned);
+    node = owned;
+    chain.push(owned);
+  }
+  const last = path[path.length - 1] as string;
+  if (value !== null) {
+    setOwn(node, last, value);
+    return top;
+  }
+  delete node[last];
+  // Nodes left empty go, from the deepest up.
+  for (let i = chain.length - 1; i > 0 && hasNoKeys(chain[i] as object); i--)
+    delete (chain[i - 1] as Record<string, JsonValue>)[path[i - 1] as string];
+  return hasNoKeys(top) ? null : top;
+}
+
 /** Children that differ between two values of one node: key and new value (null: removed). */
 export type ChildChanges = readonly (readonly [string, JsonValue])[];
 

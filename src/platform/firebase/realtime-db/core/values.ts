@@ -24,7 +24,10 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
 
 /** Sets an own key, "__proto__" included, where a plain assignment would change the prototype. */
 export function setOwn(target: Record<string, JsonValue>, key: string, value: JsonValue): void {
-  Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  // Every other member an object inherits is a writable value, which an assignment shadows.
+  if (key === "__proto__")
+    Object.defineProperty(target, key, { value, enumerable: true, writable: true, configurable: true });
+  else target[key] = value;
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {
@@ -165,5 +168,11 @@ export function deepFreeze(value: JsonValue): JsonValue {
     for (const child of Object.values(value)) deepFreeze(child);
     Object.freeze(value);
   }
+  return value;
+}
+
+/** Freezes the children of a node but not the node itself, which its tree may go on changing. */
+export function freezeChildren(value: JsonValue): JsonValue {
+  if (isJsonObject(value)) for (const child of Object.values(value)) deepFreeze(child);
   return value;
 }
