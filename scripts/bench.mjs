@@ -25,8 +25,11 @@ const faceDemoDir = join(outDir, "face-demo");
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** Decodings of the 1 MB answer, at each CPU speed. */
 const decodeRuns = 5;
-/** The seeded user the signed-in rounds sign in as. */
-const seededNational = "5550100003";
+/**
+ * The seeded users the signed-in rounds sign in as, at normal speed and slowed: one number may ask
+ * for only so many codes a minute.
+ */
+const seededNationals = { 1: "5550100003", 4: "5550100004" };
 
 const parts = new Set((process.env.BENCH_PARTS ?? "startup,decode,flows,realtime,store,calls").split(","));
 const importTs = (path) => tsImport(path, import.meta.url);
@@ -339,7 +342,7 @@ async function measureFirstScreens(browser, phoneContext, sites) {
         try {
           if (name === "home") {
             const setup = await context.newPage();
-            await signInToHome(context, setup, seededNational, { base: sites.app, until });
+            await signInToHome(context, setup, seededNationals[rate], { base: sites.app, until });
             await setup.close();
           }
           const page = await context.newPage();
