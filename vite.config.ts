@@ -26,10 +26,12 @@ export default defineConfig({
   plugins: [
     ...app().plugins,
     startupChunk(app),
-    // Start-up always fetches these right after the entry runs; the page asks for them with it,
-    // and for the text font's Latin face, which every first screen lays out with.
+    // Start-up always fetches the English table right after the entry runs, before the first
+    // screen; the page asks for it with the entry, and for the text font's Latin face, which every
+    // first screen lays out with. The realtime client is not named: it is fetched once the first
+    // screen is painted, and would only compete with that screen's downloads.
     earlyChunks(
-      ["src/l10n/english-table.ts", "src/platform/firebase/realtime-db/websocket-database.ts"],
+      ["src/l10n/english-table.ts"],
       ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"],
     ),
   ],

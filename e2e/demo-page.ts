@@ -19,6 +19,12 @@ const types: Record<string, string> = {
  * A demo page of e2e/fixtures, built apart from the app into a temporary folder and served at the
  * app's origin, so that nothing of it ships with the app.
  */
+/** The headers the stand-in isolates the app's pages with (server/static.ts). */
+const isolationHeaders = {
+  "cross-origin-opener-policy": "same-origin",
+  "cross-origin-embedder-policy": "credentialless",
+};
+
 export class DemoPage {
   private constructor(
     private readonly outDir: string,
@@ -49,9 +55,13 @@ export class DemoPage {
 
   /**
    * Serves the demo in place of the app in `context`: built assets by path, the page for the
-   * other paths (every path when `everyPath`, so deep links reach it; else "/" only).
+   * other paths (every path when `everyPath`, so deep links reach it; else "/" only); `isolated`
+   * adds the headers that isolate the page from other origins.
    */
-  async serve(context: BrowserContext, options: { readonly everyPath: boolean }): Promise<void> {
+  async serve(
+    context: BrowserContext,
+    options: { readonly everyPath: boolean; readonly isolated?: boolean },
+  ): Promise<void> {
     const root = normalize(this.outDir + sep);
     await context.route(`${baseUrl()}/**`, async (routed) => {
       const path = decodeURIComponent(new URL(routed.request().url()).pathname);
@@ -67,6 +77,7 @@ export class DemoPage {
         status: 200,
         body,
         contentType: types[extname(served)] ?? "application/octet-stream",
+        headers: options.isolated ? isolationHeaders : {},
       });
     });
   }

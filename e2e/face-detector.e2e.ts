@@ -11,17 +11,26 @@ interface Face {
 const width = 640;
 const height = 480;
 
-describe.runIf(browserAvailable())("the on-device face detector", () => {
+// An isolated page (as the stand-in serves the app) runs the detector's threaded back end, whose
+// threads are workers of the detector's own; any other page runs the single-threaded one.
+describe.runIf(browserAvailable()).each([
+  { page: "a plain page", isolated: false },
+  { page: "a cross-origin isolated page", isolated: true },
+])("the on-device face detector on $page", ({ isolated }) => {
   let browser: Browser;
   let demo: DemoPage;
   let page: Page;
+  const workers: string[] = [];
+  const errors: string[] = [];
 
   beforeAll(async () => {
     demo = await DemoPage.build("face-detector-demo.html");
     browser = await launchBrowser();
     const context = await phoneContext(browser);
-    await demo.serve(context, { everyPath: false });
+    await demo.serve(context, { everyPath: false, isolated });
     page = await context.newPage();
+    page.on("worker", (worker) => workers.push(worker.url()));
+    page.on("pageerror", (error) => errors.push(error.message));
     await page.goto(`${baseUrl()}/`);
     await page.waitForFunction(() => document.title === "ready");
   });
@@ -40,6 +49,7 @@ describe.runIf(browserAvailable())("the on-device face detector", () => {
   };
 
   it("finds the one face in the middle of a frame, and both of two side by side", async () => {
+    expect(await page.evaluate(() => window.crossOriginIsolated), "the page's isolation").toBe(isolated);
     const one = await detect([cartoonFace(7)]);
     expect(one, "one centred face").toHaveLength(1);
     const [box] = one.map((f) => f.boundingBox);
@@ -48,5 +58,10 @@ describe.runIf(browserAvailable())("the on-device face detector", () => {
 
     const two = await detect([cartoonFace(7), cartoonFace(11)]);
     expect(two, "two faces side by side").toHaveLength(2);
+
+    const threads = workers.filter((url) => url.startsWith("blob:"));
+    if (isolated) expect(threads.length, "the back end's threads").toBeGreaterThan(0);
+    else expect(threads, "no threads without shared memory").toEqual([]);
+    expect(errors, "errors on the page").toEqual([]);
   }, 60_000);
 });

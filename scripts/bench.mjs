@@ -1,5 +1,5 @@
 // `npm run bench`: builds the app once and prints, from one run, what start-up costs: the gzip
-// sizes of what each first screen loads against the budgets, the time to each first screen against
+// sizes of what each first screen loads against the budgets, the time to each first screen (at 1 × and 4 × CPU) against
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
 // JS heap after start-up and from a call's accept to its first remote frame; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
 // scrolling, a message between two windows, a card drag, the face detector) and the realtime
@@ -25,8 +25,11 @@ const faceDemoDir = join(outDir, "face-demo");
 const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
 /** Decodings of the 1 MB answer, at each CPU speed. */
 const decodeRuns = 5;
-/** The seeded user the signed-in rounds sign in as. */
-const seededNational = "5550100003";
+/**
+ * The seeded users the signed-in rounds sign in as, at normal speed and slowed: one number may ask
+ * for only so many codes a minute.
+ */
+const seededNationals = { 1: "5550100003", 4: "5550100004" };
 
 const parts = new Set((process.env.BENCH_PARTS ?? "startup,decode,flows,realtime,store,calls").split(","));
 const importTs = (path) => tsImport(path, import.meta.url);
@@ -185,18 +188,21 @@ if (largestWorkerOnly)
 if (screens) {
   const empty = screens.empty;
   console.log(`\ntime to the first screen (median of ${rounds} alternating runs, fresh contexts)`);
-  console.log(
-    `  ${"empty React + Vite page".padEnd(30)} ${ms(median(empty.paint)).padStart(7)}  runs ${list(empty.paint)}`,
-  );
-  for (const [side, target] of [
-    ["login", 2],
-    ["home", 2.5],
+  for (const [speed, paint, targets] of [
+    ["normal CPU", "paint", { login: 1.5, home: 2.5 }],
+    ["CPU 4 × slowed", "slowPaint", { login: 2, home: 2.5 }],
   ]) {
-    const s = screens[side];
-    const ratio = median(s.paint) / median(empty.paint);
+    console.log(`  ${speed}`);
     console.log(
-      `  ${s.label.padEnd(30)} ${ms(median(s.paint)).padStart(7)}  runs ${list(s.paint)}  ${ratio.toFixed(2)} × (target ${target} ×) ${ratio <= target ? "ok" : "OVER"}`,
+      `    ${"empty React + Vite page".padEnd(28)} ${ms(median(empty[paint])).padStart(7)}  runs ${list(empty[paint])}`,
     );
+    for (const side of ["login", "home"]) {
+      const s = screens[side];
+      const ratio = median(s[paint]) / median(empty[paint]);
+      console.log(
+        `    ${s.label.padEnd(28)} ${ms(median(s[paint])).padStart(7)}  runs ${list(s[paint])}  ${ratio.toFixed(2)} × (target ${targets[side]} ×) ${ratio <= targets[side] ? "ok" : "OVER"}`,
+      );
+    }
   }
   console.log("\nJS heap after start-up (median, after a garbage collection)");
   for (const side of ["empty", "login", "home"]) {
@@ -310,8 +316,9 @@ async function measureFlows(browser, phoneContext, site, appServer, detectorSite
 }
 
 /**
- * Times each first screen in fresh contexts: the empty page, the login page (signed out) and the
- * home shell (a reload of a signed-in session), alternating within each round. A screen counts as
+ * Times each first screen in fresh contexts, at normal speed and with the CPU slowed 4 ×: the
+ * empty page, the login page (signed out) and the home shell (a reload of a signed-in session),
+ * alternating within each round. A screen counts as
  * painted in the task after the frame that follows its mark's appearance in the DOM; its start-up
  * JavaScript is every script requested before the mark appeared.
  */
@@ -325,40 +332,48 @@ async function measureFirstScreens(browser, phoneContext, sites) {
     },
     home: { label: "home shell (signed in)", mark: "document.querySelector('nav') !== null" },
   };
-  for (const side of Object.values(sides)) Object.assign(side, { paint: [], heap: [], scripts: new Set() });
+  for (const side of Object.values(sides))
+    Object.assign(side, { paint: [], slowPaint: [], heap: [], scripts: new Set() });
   const order = ["empty", "login", "home"];
-  for (let round = 0; round < rounds; round += 1) {
-    const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
-    for (const name of turn) {
-      const context = await phoneContext(browser);
-      try {
-        if (name === "home") {
-          const setup = await context.newPage();
-          await signInToHome(context, setup, seededNational, { base: sites.app, until });
-          await setup.close();
+  // The rounds at normal speed (which also read the heap), then as many with the CPU slowed 4 ×.
+  for (const rate of [1, 4])
+    for (let round = 0; round < rounds; round += 1) {
+      const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
+      for (const name of turn) {
+        const context = await phoneContext(browser);
+        try {
+          if (name === "home") {
+            const setup = await context.newPage();
+            await signInToHome(context, setup, seededNationals[rate], { base: sites.app, until });
+            await setup.close();
+          }
+          const page = await context.newPage();
+          const figures = await firstScreen(
+            context,
+            page,
+            name === "empty" ? sites.empty : sites.app,
+            sides[name].mark,
+            rate,
+          );
+          if (rate === 1) {
+            sides[name].paint.push(figures.paintedAt);
+            sides[name].heap.push(figures.heap);
+          } else sides[name].slowPaint.push(figures.paintedAt);
+          for (const script of figures.scripts) sides[name].scripts.add(script);
+        } finally {
+          await context.close();
         }
-        const page = await context.newPage();
-        const figures = await firstScreen(
-          context,
-          page,
-          name === "empty" ? sites.empty : sites.app,
-          sides[name].mark,
-        );
-        sides[name].paint.push(figures.paintedAt);
-        sides[name].heap.push(figures.heap);
-        for (const script of figures.scripts) sides[name].scripts.add(script);
-      } finally {
-        await context.close();
       }
     }
-  }
   return sides;
 }
 
-async function firstScreen(context, page, url, mark) {
+/** The first screen's paint and scripts; at normal speed (`rate` 1) the JS heap after start-up too. */
+async function firstScreen(context, page, url, mark, rate) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Network.enable");
   await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  if (rate !== 1) await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.addInitScript((markSource) => {
     const shown = new Function(`return (${markSource});`);
     const observer = new MutationObserver(() => {
@@ -390,6 +405,7 @@ async function firstScreen(context, page, url, mark) {
       .filter((entry) => entry.startTime <= window.__shownAt && new URL(entry.name).pathname.endsWith(".js"))
       .map((entry) => new URL(entry.name).pathname.slice(1)),
   }));
+  if (rate !== 1) return { paintedAt, scripts };
   // The start-up's work after the paint (late chunks, first requests) settles before the heap is read.
   await page.waitForTimeout(1000);
   await cdp.send("HeapProfiler.collectGarbage");

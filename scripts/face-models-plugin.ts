@@ -5,6 +5,7 @@ import type { Plugin } from "vite";
 const root = join(import.meta.dirname, "..");
 const modelsDir = join(root, "node_modules", "@vladmandic", "human", "models");
 const wasmDir = join(root, "node_modules", "@tensorflow", "tfjs-backend-wasm", "dist");
+const wasmScriptsDir = join(root, "node_modules", "@tensorflow", "tfjs-backend-wasm", "wasm-out");
 
 /** The face detector's files, by the name the app serves them under. */
 const files: Record<string, string> = {
@@ -15,8 +16,15 @@ const files: Record<string, string> = {
   "tfjs-backend-wasm.wasm": join(wasmDir, "tfjs-backend-wasm.wasm"),
   "tfjs-backend-wasm-simd.wasm": join(wasmDir, "tfjs-backend-wasm-simd.wasm"),
   "tfjs-backend-wasm-threaded-simd.wasm": join(wasmDir, "tfjs-backend-wasm-threaded-simd.wasm"),
+  // What each thread of the threaded back end runs (see src/platform/face/face-worker.ts).
+  "tfjs-backend-wasm-threaded-simd.js": join(wasmScriptsDir, "tfjs-backend-wasm-threaded-simd.js"),
   NOTICE: join(root, "src", "platform", "face", "NOTICE"),
 };
+
+function contentType(file: string): string {
+  if (file.endsWith(".wasm")) return "application/wasm";
+  return file.endsWith(".js") ? "text/javascript" : "application/octet-stream";
+}
 
 /**
  * Serves the face detector's models and WebAssembly files from the installed packages at
@@ -29,10 +37,7 @@ export function faceModels(): Plugin {
       server.middlewares.use("/face-models", (request, response, next) => {
         const source = files[(request.url ?? "").replace(/^\//, "").split("?")[0] ?? ""];
         if (!source) return next();
-        response.setHeader(
-          "content-type",
-          source.endsWith(".wasm") ? "application/wasm" : "application/octet-stream",
-        );
+        response.setHeader("content-type", contentType(source));
         response.end(readFileSync(source));
       });
     },

@@ -1,8 +1,16 @@
 import { beforeEach, describe, expect, it } from "vitest";
 import { loadAppLocalization } from "./app-localization";
+import * as englishTable from "./english-table";
 import { englishTranslations } from "./english-table";
 import { callMessage } from "./language-catalogue";
-import { type MessageArg, type MessageKey, messageArity, messageKeys } from "./message-catalogue";
+import {
+  isMessageKey,
+  keysWithoutScreen,
+  type MessageArg,
+  type MessageKey,
+  messageArity,
+  messageKeys,
+} from "./message-catalogue";
 import { resetLocalizationForTesting, tableProblems } from "./testing";
 
 const english = (key: MessageKey, ...args: MessageArg[]) => {
@@ -21,6 +29,14 @@ describe("the English table", () => {
     expect(tableProblems(englishTranslations(), [])).toEqual([]);
     expect(messageKeys).toHaveLength(872);
     expect(messageKeys.filter((key) => messageArity(key) > 0)).toHaveLength(99);
+  });
+
+  it("answers the catalogue's keys, arities and screenless keys, which start-up reads from it", () => {
+    expect(englishTable.messageKeys).toEqual(messageKeys);
+    expect(messageKeys.filter((key) => englishTable.messageArity(key) !== messageArity(key))).toEqual([]);
+    expect(englishTable.keysWithoutScreen).toEqual(keysWithoutScreen);
+    for (const text of ["about", "liked_user", "no_such_key", "toString", ""])
+      expect(englishTable.isMessageKey(text), text).toBe(isMessageKey(text));
   });
 
   it("gives every plain key a non-empty text", () => {

@@ -1,8 +1,8 @@
 import { LanguageCatalogue, type MessageFunction, messageTable, type TableEntry } from "./language-catalogue";
 import type { MessageArg, MessageKey } from "./message-catalogue";
 
-// The catalogue travels with the English table, a chunk of its own, rather than in the start-up.
-export { isMessageKey, keysWithoutScreen, messageArity, messageKeys } from "./message-catalogue";
+// What start-up needs of the catalogue travels with the English table, a chunk of its own.
+export { keysWithoutScreen } from "./message-catalogue";
 
 import { choosePluralForm } from "./plural";
 
@@ -1180,7 +1180,28 @@ const englishEntries: readonly TableEntry[] = [
   ["your_goal", "Your goal"],
 ];
 
-/** Builds the English catalogue map in one pass over its 852 entries. */
+// The catalogue's keys and arities, read off the English entries, which hold every key in the
+// catalogue's order with its arity (a text takes no value, a function as many as it declares):
+// the catalogue itself, which repeats every key, then stays out of this chunk.
+
+/** Every key, in catalogue order. */
+export const messageKeys: readonly MessageKey[] = englishEntries.map(([key]) => key);
+
+const arities = new Map<string, number>(
+  englishEntries.map(([key, entry]) => [key, typeof entry === "string" ? 0 : entry.length]),
+);
+
+/** Whether a text is a key of the catalogue. */
+export function isMessageKey(key: string): key is MessageKey {
+  return arities.has(key);
+}
+
+/** How many values the message of a key takes. */
+export function messageArity(key: MessageKey): number {
+  return arities.get(key) ?? 0;
+}
+
+/** Builds the English catalogue map in one pass over its entries. */
 export function buildEnglishTranslationTable(): ReadonlyMap<MessageKey, MessageFunction> {
   return messageTable(englishEntries);
 }

@@ -1075,4 +1075,8 @@ export function messageArity(key: MessageKey): number {
 }
 
 /** Every key, in catalogue order. */
-export const messageKeys: readonly MessageKey[] = Object.keys(messageCatalogue) as MessageKey[];
+// Pure: the English table's chunk takes only the screenless keys from here, so the bundle leaves
+// the catalogue out of it.
+export const messageKeys: readonly MessageKey[] = /* @__PURE__ */ Object.keys(
+  messageCatalogue,
+) as MessageKey[];

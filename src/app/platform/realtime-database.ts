@@ -3,13 +3,13 @@ import type { FirebaseAuth } from "#platform/firebase/auth/auth";
 import { DeferredRealtimeDatabase } from "#platform/firebase/realtime-db";
 import type { WebSocketRealtimeDatabase } from "#platform/firebase/realtime-db/websocket-database";
 
-/** The realtime database of the browser build: the socket client, fetched with the entry. */
+/** The realtime database of the browser build: the socket client, fetched after the first screen. */
 export type BrowserRealtimeDatabase = DeferredRealtimeDatabase<WebSocketRealtimeDatabase>;
 
 /**
- * The realtime client is a chunk of its own, which the page fetches with the entry; it connects
- * once the first screen is painted, or at its first use if that comes sooner: nothing before the
- * first screen waits for it, and its socket's first exchanges do not hold up that screen. It
+ * The realtime client is a chunk of its own, fetched and connected once the first screen is
+ * painted, or at its first use if that comes sooner: nothing before the first screen waits for
+ * it, and neither its download nor its socket's first exchanges hold up that screen. It
  * signs in to the database once the sign-in session is read: a socket that spoke for nobody
  * before that would be refused the signed-in user's paths.
  */

@@ -57,14 +57,40 @@ function detectorFor(maxFaces: number): Promise<Library> {
       gesture: { enabled: false },
       segmentation: { enabled: false },
     }) as unknown as Library & { readonly tf?: { env(): { set(flag: string, value: boolean): void } } };
-    // The library's threaded back end cannot start its threads from this bundle (they fail with a
-    // ReferenceError as they load), so a cross-origin isolated page, where it would be chosen,
-    // runs the single-threaded one as every other page does.
-    human.tf?.env().set("WASM_HAS_MULTITHREAD_SUPPORT", false);
-    await human.load();
+    // Where the page is cross-origin isolated the library picks its threaded back end, elsewhere
+    // (no shared memory) the single-threaded one.
+    await withThreadScript(() => human.load());
     return human;
   });
   return library;
+}
+
+/** The threaded back end's own script, served with the models, which each of its threads runs. */
+const threadScript = "tfjs-backend-wasm-threaded-simd.js";
+/** How the library's code for its threads begins. */
+const threadCodeStart = "var WasmBackendModuleThreadedSimd = ";
+
+/**
+ * Runs `load` with the threaded back end's threads starting from its own script. The library
+ * gives each thread the text of its bundled back-end function, made into a Blob as it loads; once
+ * bundled and minified, that text refers to a variable of the module around it, and every thread
+ * stops with a ReferenceError. That Blob is made to import the back end's script instead.
+ */
+async function withThreadScript<T>(load: () => Promise<T>): Promise<T> {
+  const NativeBlob = self.Blob;
+  const script = new URL(`${faceModelsPath}${threadScript}`, self.location.href).href;
+  self.Blob = class extends NativeBlob {
+    constructor(parts?: BlobPart[], options?: BlobPropertyBag) {
+      const [text] = parts ?? [];
+      const threadCode = parts?.length === 1 && typeof text === "string" && text.startsWith(threadCodeStart);
+      super(threadCode ? [`importScripts(${JSON.stringify(script)});`] : parts, options);
+    }
+  };
+  try {
+    return await load();
+  } finally {
+    self.Blob = NativeBlob;
+  }
 }
 
 async function pixels(request: FaceWorkerRequest): Promise<ImageData> {
