@@ -2,8 +2,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { InvalidPathSegmentException } from "../api";
 import { endpointServer, type SeenRequest, userJson } from "../api/testing";
 import { UserResponse } from "../models";
-import { AccountRestClient, UserProfileRestClient } from "./profile-endpoints";
-import { DeleteAccountResult, LogoutResult } from "./profile-records";
+import { UserProfileRestClient } from "./profile-endpoints";
 
 const { state, reset, make } = endpointServer();
 beforeEach(reset);
@@ -16,7 +15,7 @@ const seen = (method: string, path: string, body: unknown = null): SeenRequest =
 });
 const user = userJson("u1");
 
-describe("profile and account endpoints", () => {
+describe("the profile endpoint", () => {
   it.each<[string, () => Promise<unknown>, SeenRequest, unknown, unknown]>([
     [
       "user profile",
@@ -24,20 +23,6 @@ describe("profile and account endpoints", () => {
       seen("GET", "users/u1"),
       user,
       UserResponse.fromJson(user),
-    ],
-    [
-      "account deletion",
-      () => make(AccountRestClient).deleteAccountRequest("u1"),
-      seen("DELETE", "users/u1"),
-      { delete: true },
-      new DeleteAccountResult({ delete: true }),
-    ],
-    [
-      "logout",
-      () => make(AccountRestClient).logoutRequest(),
-      seen("POST", "auth/logout"),
-      {},
-      new LogoutResult({ logout: null }),
     ],
   ])("%s", async (_name, call, request, answer, expected) => {
     state.answer = answer;
@@ -52,10 +37,5 @@ describe("profile and account endpoints", () => {
       InvalidPathSegmentException,
     );
     expect(state.seen).toEqual([]);
-  });
-
-  it('a deletion answer without "delete" fails the read', async () => {
-    state.answer = {};
-    await expect(make(AccountRestClient).deleteAccountRequest("u1")).rejects.toThrow();
   });
 });

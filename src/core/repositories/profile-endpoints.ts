@@ -4,7 +4,6 @@ import { type BackgroundWorker, backgroundWorkerProvider } from "#platform/worke
 import { pathSegment, RestClient } from "../api";
 import { type UserResponse, userProfileFromJsonEntry } from "../models";
 import { dioInstanceProvider } from "../network";
-import { DeleteAccountResult, LogoutResult } from "./profile-records";
 
 const users = (userId: string, rest = "") => `users/${pathSegment(userId)}${rest ? `/${rest}` : ""}`;
 
@@ -12,16 +11,6 @@ const users = (userId: string, rest = "") => `users/${pathSegment(userId)}${rest
 export class UserProfileRestClient extends RestClient {
   async getUserProfileRequest(userId: string, cancelToken?: RequestCancelToken): Promise<UserResponse> {
     return this.record({ method: "GET", path: users(userId), cancelToken }, userProfileFromJsonEntry);
-  }
-}
-
-/** Deleting the account and logging out. */
-export class AccountRestClient extends RestClient {
-  async deleteAccountRequest(userId: string): Promise<DeleteAccountResult> {
-    return this.record({ method: "DELETE", path: users(userId) }, DeleteAccountResult.fromJson);
-  }
-  async logoutRequest(): Promise<LogoutResult> {
-    return this.record({ method: "POST", path: "auth/logout" }, LogoutResult.fromJson);
   }
 }
 
