@@ -1,5 +1,6 @@
 import type { Locator } from "playwright-core";
 import { baseUrl } from "./browser";
+import { cartoonFace } from "./face-frames";
 import {
   answerRatingPrompt,
   closeDialogs,
@@ -11,22 +12,21 @@ import {
   type TourUser,
   withConfig,
 } from "./screen-tour";
+import { fakeFaceCamera, type PosePrompts } from "./screen-tour-extras";
 import { signInElsewhere } from "./session";
 
 declare global {
   interface Window {
     /** While set, the notices that go by themselves stay, so that every look sees them. */
     __tourHoldNotices?: boolean;
-    /** The challenge's prompts for each pose, as pattern sources in the walk's language. */
-    __tourPosePrompts?: Readonly<Record<"right" | "left" | "winkLeft" | "winkRight", string>>;
   }
 }
 
 /**
  * Runs in the page before the app: the camera as the tab's session says ("tour-camera"): refused
- * for good ("refused"), failing to start ("broken"), or working but unable to keep a picture
- * ("no-picture", with the detector finding one face in the middle). Also holds the notices that
- * go by themselves (2 and 5 s) while `window.__tourHoldNotices` is set.
+ * for good ("refused"), failing to start ("broken"), or unable to keep a picture ("no-picture":
+ * the drawn face camera, see `drawnCameraWhenAsked`, whose pictures cannot be encoded). Also holds
+ * the notices that go by themselves (2 and 5 s) while `window.__tourHoldNotices` is set.
  */
 function cameraAndNoticeSwitch() {
   const timeout = window.setTimeout.bind(window);
@@ -35,60 +35,35 @@ function cameraAndNoticeSwitch() {
       window.__tourHoldNotices && (ms === 2000 || ms === 5000) ? 0 : timeout(run, ms, ...rest),
   });
   const mode = sessionStorage.getItem("tour-camera");
-  if (!mode) return;
+  if (mode === "no-picture") {
+    HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => setTimeout(() => callback(null), 0);
+    return;
+  }
+  if (mode !== "refused" && mode !== "broken") return;
   const media = navigator.mediaDevices;
   const original = media.getUserMedia.bind(media);
-  const refusal = (name: string, message: string) => Promise.reject(new DOMException(message, name));
+  const refusal =
+    mode === "refused"
+      ? new DOMException("Permission denied", "NotAllowedError")
+      : new DOMException("Could not start video source", "NotReadableError");
   Object.defineProperty(media, "getUserMedia", {
     value: (constraints?: MediaStreamConstraints) =>
-      !constraints?.video
-        ? original(constraints)
-        : mode === "refused"
-          ? refusal("NotAllowedError", "Permission denied")
-          : mode === "broken"
-            ? refusal("NotReadableError", "Could not start video source")
-            : original(constraints),
+      constraints?.video ? Promise.reject(refusal) : original(constraints),
   });
-  if (mode === "refused") {
-    const query = navigator.permissions.query.bind(navigator.permissions);
-    Object.defineProperty(navigator.permissions, "query", {
-      value: (descriptor: PermissionDescriptor) =>
-        descriptor.name === ("camera" as PermissionName)
-          ? Promise.resolve({ state: "denied", onchange: null } as PermissionStatus)
-          : query(descriptor),
-    });
-  }
-  if (mode !== "no-picture") return;
-  HTMLCanvasElement.prototype.toBlob = (callback: BlobCallback) => setTimeout(() => callback(null), 0);
-  // One face in the middle of the frame, posing as the prompt on screen asks.
-  const asked = (pose: "right" | "left" | "winkLeft" | "winkRight") => {
-    const prompt = document.querySelector("main p[aria-live]")?.textContent?.trim() ?? "";
-    const source = window.__tourPosePrompts?.[pose];
-    return source !== undefined && new RegExp(source).test(prompt);
-  };
-  window.__tovuFaceScript = (size) =>
-    size
-      ? [
-          {
-            boundingBox: {
-              left: size.width * 0.4,
-              top: size.height * 0.3,
-              right: size.width * 0.6,
-              bottom: size.height * 0.6,
-            },
-            headEulerAngleX: 0,
-            headEulerAngleY: asked("right") ? 30 : asked("left") ? -30 : 0,
-            headEulerAngleZ: 0,
-            leftEyeOpenProbability: asked("winkLeft") ? 0.05 : 0.95,
-            rightEyeOpenProbability: asked("winkRight") ? 0.05 : 0.95,
-            smilingProbability: null,
-            trackingId: null,
-            landmarks: {},
-            contours: {},
-          },
-        ]
-      : [];
+  if (mode !== "refused") return;
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  Object.defineProperty(navigator.permissions, "query", {
+    value: (descriptor: PermissionDescriptor) =>
+      descriptor.name === ("camera" as PermissionName)
+        ? Promise.resolve({ state: "denied", onchange: null } as PermissionStatus)
+        : query(descriptor),
+  });
 }
+
+/** The tour's drawn face camera (one cartoon face), in the tabs whose session asks for "no-picture". */
+const drawnCameraWhenAsked = () => ({
+  content: `if (sessionStorage.getItem("tour-camera") === "no-picture") (${fakeFaceCamera.toString()})(${JSON.stringify([cartoonFace(7)])});`,
+});
 
 /** The words of `english` in the guide's language as a pattern's source, to build longer names from. */
 const wordsIn = (guide: TourGuide, english: string) =>
@@ -216,7 +191,13 @@ async function tourStore(guide: TourGuide): Promise<void> {
   const { page } = guide;
   const hold = (held: boolean) => page.evaluate((h) => (window.__tourHoldNotices = h), held);
   const storeSheet = page.getByRole("dialog", { name: "Confirm purchase" });
-  const firstTile = () => page.getByRole("main").locator("button[class*='tile']").first().click();
+  // The packages' tiles are named by their diamonds and price ("650, $4.99").
+  const firstTile = () =>
+    page
+      .getByRole("main")
+      .getByRole("button", { name: /, \$\d/ })
+      .first()
+      .click({ timeout: 15_000 });
   const pay = async (card: RegExp) => {
     await firstTile();
     await storeSheet.getByRole("radio", { name: card }).check();
@@ -291,7 +272,7 @@ async function tourCameraFaults(guide: TourGuide): Promise<void> {
     );
     await closeDialogs(page, () => press(guide, "OK"));
   }
-  const poses = {
+  const poses: PosePrompts = {
     right: guide.say("Look Right").source,
     left: guide.say("Look Left").source,
     winkLeft: guide.say("Wink your left eye").source,
@@ -306,7 +287,8 @@ async function tourCameraFaults(guide: TourGuide): Promise<void> {
       await withCamera("no-picture");
       await page.evaluate((prompts) => {
         window.__tourHoldNotices = true;
-        window.__tourPosePrompts = prompts;
+        window.__tourPoses = prompts;
+        window.__tourFaces = "posing";
       }, poses);
     },
     page.locator("body").getByText(/Camera Exception/),
@@ -328,6 +310,7 @@ export async function tourSheets(
 ): Promise<void> {
   const context = guide.page.context();
   await context.addInitScript(cameraAndNoticeSwitch);
+  await context.addInitScript(drawnCameraWhenAsked());
   // No full-screen ad comes over the sheets: the walk opens the app many times.
   await withConfig(context, {
     enable_almost_done_screen: "true",
