@@ -3,6 +3,8 @@ import type { CDPSession, Page } from "playwright-core";
 /** The checks a stop of the screen tour runs; each fault names the one that found it. */
 export type CheckName =
   | "sideways"
+  | "card"
+  | "cut"
   | "reach"
   | "icon"
   | "image"
@@ -325,6 +327,38 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
   }
   await Promise.all(imageChecks);
 
+  // Cards on a page: a picture in a card's flow (the nearest painted, rounded box around it, with
+  // nothing clipping, scrolling or moving it on the way) lies within the card. Dialogs have their
+  // own check below.
+  const outside: Element[] = [];
+  for (const picture of document.body.querySelectorAll('img, [role="img"]')) {
+    if (!shown(picture) || picture.closest('[aria-hidden="true"]') || modals.some((m) => m.contains(picture)))
+      continue;
+    let card: Element | null = null;
+    for (let at: Element | null = picture; at && at !== document.body; at = at.parentElement) {
+      const s = getComputedStyle(at);
+      if (/absolute|fixed|sticky/.test(s.position) || s.transform !== "none") break;
+      if (at === picture) continue;
+      if (/hidden|clip|auto|scroll/.test(`${s.overflowX} ${s.overflowY}`)) break;
+      const paint = parse(s.backgroundColor);
+      if (paint && paint[3] >= 0.5 && Number.parseFloat(s.borderTopLeftRadius) > 0) {
+        card = at;
+        break;
+      }
+    }
+    if (!card || outside.some((o) => o.contains(picture))) continue;
+    const b = picture.getBoundingClientRect();
+    const c = card.getBoundingClientRect();
+    if (b.left < c.left - 1 || b.right > c.right + 1 || b.top < c.top - 1 || b.bottom > c.bottom + 1) {
+      outside.push(picture);
+      push(
+        "card",
+        picture,
+        `runs out of its card (${Math.round(b.left)},${Math.round(b.top)}..${Math.round(b.right)},${Math.round(b.bottom)} in ${Math.round(c.left)},${Math.round(c.top)}..${Math.round(c.right)},${Math.round(c.bottom)})`,
+      );
+    }
+  }
+
   // Dialogs and sheets: the content within its card, the card within the window, the close
   // control hit at its centre.
   for (const dialog of modals) {
@@ -421,6 +455,52 @@ async function inPageFaults({ look, shape, pixels }: InPageArgs): Promise<Fault[
       const b = close.getBoundingClientRect();
       if (!hits(close, b.left + b.width / 2, b.top + b.height / 2))
         push("dialog", close, "a tap at the close control's centre does not reach it");
+    }
+  }
+
+  // Cut: a line of text is drawn whole, or not at all; one whose one end shows while the other
+  // lies under a piece narrower than the window (a strip, a floating piece) reads as cut off where
+  // the piece begins. A page's lines scrolling under a bar across the window are not cut, and
+  // controls floating over a page that scrolls under them are the hit check's concern. Text that
+  // takes no taps (a toast) is not found by a tap's point: it is left out.
+  const floatingControl = 'button, a[href], [role="button"], [role="link"]';
+  for (const el of all) {
+    if (!inScope(el) || getComputedStyle(el).pointerEvents === "none") continue;
+    const v = visibleBox(el);
+    if (v === null) continue;
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || !node.textContent?.trim()) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width < 16 || line.height < 4) continue;
+        const y = line.top + line.height / 2;
+        const ends = [line.left + 3, line.right - 3];
+        if (y < v.top || y > v.bottom || ends.some((x) => x < v.left || x > v.right)) continue;
+        // Each end is shown, under a piece that cuts it sideways, or under something else.
+        const seen = ends.map((x): Element | "shown" | "other" => {
+          const hit = document.elementFromPoint(x, y);
+          if (hit === null || hit.closest(floatingControl)) return "other";
+          if (el.contains(hit) || hit.contains(el)) return "shown";
+          // The piece over the line: the outermost painted box around the point that is not the line's.
+          let piece = hit;
+          for (let at = hit.parentElement; at && !at.contains(el); at = at.parentElement) {
+            const s = getComputedStyle(at);
+            const paint = parse(s.backgroundColor);
+            if ((paint && paint[3] > 0) || s.backgroundImage !== "none") piece = at;
+          }
+          const p = piece.getBoundingClientRect();
+          // A bar across the window, or one whose edge the line only passes under, does not cut it sideways.
+          return p.width < width - 2 && p.top <= line.top + 1 && p.bottom >= line.bottom - 1
+            ? piece
+            : "other";
+        });
+        const cover = seen.find((end): end is Element => typeof end !== "string");
+        if (cover && seen.includes("shown")) {
+          push("cut", el, `one end of its line lies under ${describe(cover)}`);
+          break;
+        }
+      }
     }
   }
 

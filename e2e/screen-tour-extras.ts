@@ -21,7 +21,7 @@ import { pathOf } from "./session";
 type FacesInView = "none" | "one" | "two" | "posing";
 
 /** The poses the challenge asks for, as its prompt words them in the walk's language (pattern sources). */
-interface PosePrompts {
+export interface PosePrompts {
   readonly right: string;
   readonly left: string;
   readonly winkLeft: string;
@@ -41,7 +41,7 @@ declare global {
  * answers with the faces drawn, where they are drawn. "posing" is one face that turns or winks as
  * the challenge's prompt asks.
  */
-function fakeFaceCamera(svgs: readonly string[]) {
+export function fakeFaceCamera(svgs: readonly string[]) {
   const width = 480;
   const height = 640;
   // A face is 2:3, the row of faces centred a little above the middle of the portrait frame.

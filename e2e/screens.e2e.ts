@@ -30,6 +30,7 @@ import {
 } from "./screen-tour";
 import { callKnownFaults, tourCalls, tourCallUsers } from "./screen-tour-calls";
 import { extraKnownFaults, tourExtras } from "./screen-tour-extras";
+import { tourSheets } from "./screen-tour-sheets";
 import { matchUsers, signInElsewhere } from "./session";
 
 // The tour walks on a backend of its own, so that its users and the other tests' users never meet.
@@ -78,18 +79,9 @@ export const dialogsLeftOut: readonly { readonly dialog: string; readonly reason
   { dialog: "system permission prompts", reason: "drawn by the browser, not the app" },
   { dialog: "log-out", reason: "Log out signs out at once; it has no confirmation to look at" },
   {
-    dialog: "store sheet, purchase notices, premium success",
-    reason: "follow a purchase at the stand-in store; e2e/purchases.e2e.ts drives them",
-  },
-  { dialog: "gift-goal sheets", reason: "e2e/gift-goal.e2e.ts drives them; not yet stops of the tour" },
-  {
-    dialog: "delete-login-method confirmation",
-    reason: "needs a user with two login methods; not yet a stop of the tour",
-  },
-  {
-    dialog: "the face check's camera errors and the camera permission dialog",
+    dialog: "the pending purchase's notice",
     reason:
-      "need a camera that fails or is refused; e2e/verification.e2e.ts drives the refusal (the tour's face check runs on a drawn camera)",
+      "the stand-in store settles the slow test card before the tour can look: the credited notice replaces it at once (the credited and declined notices are stops)",
   },
 ];
 
@@ -320,6 +312,8 @@ describe.runIf(browserAvailable())(
       const plain = seededUsers(12, false, 4, false);
       const others = seededUsers(30, false, 2, true);
       const premium = seededUsers(12, true, 2);
+      // Two who walk the sheets, then two whose goals they look at.
+      const sheets = seededUsers(51, false, 4, false);
       const walks: (() => Promise<void>)[] = [];
       for (const [i, language] of languages.entries()) {
         const home = plain[i]!;
@@ -346,6 +340,11 @@ describe.runIf(browserAvailable())(
         walks.push(() =>
           walk(language, "verification, ads, location", (guide) =>
             tourExtras(guide, seededUsers(44, false, 2, false)[i]!),
+          ),
+        );
+        walks.push(() =>
+          walk(language, "gift goals, store, login methods, camera", (guide) =>
+            tourSheets(guide, sheets[i]!, sheets[i + 2]!, ["River New", "Sky Fresh"][i]!),
           ),
         );
         walks.push(() =>

@@ -1,4 +1,4 @@
-import { useRef, useState } from "react";
+import { type CSSProperties, useRef, useState } from "react";
 import { ApiGiftTargetException, AppRemoteFunctionFailure } from "#core/errors";
 import { type Gift, GiftTargetStatus } from "#core/models";
 import { backButtonLabel, showToast } from "#core/ui";
@@ -307,7 +307,7 @@ export function GiftGoalCreationSheet() {
       <div
         className={styles.track}
         data-testid="gift-goal-pages"
-        style={{ transform: `translateX(${-pageIndex * 100}%)`, transitionDuration: `${pageChangeMs}ms` }}
+        style={{ "--page-index": pageIndex, transitionDuration: `${pageChangeMs}ms` } as CSSProperties}
       >
         <div className={styles.slot} aria-hidden={pageIndex !== 0} inert={pageIndex !== 0}>
           <FormPage onAdd={() => goTo(1)} />

@@ -76,11 +76,11 @@ describe("the goal creation sheet", () => {
     const track = screen.getByTestId("gift-goal-pages");
     expect(track.style.transitionDuration).toBe("300ms");
     fireEvent.click(screen.getByRole("button", { name: "Add" }));
-    expect(track.style.transform).toBe("translateX(-100%)");
+    expect(track.style.getPropertyValue("--page-index"), "the picker's page").toBe("1");
     expect(await screen.findByRole("heading", { name: "Manage goal" })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Confirm" }), "the form is off screen").toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Back" }));
-    expect(track.style.transform).toBe("translateX(0%)");
+    expect(track.style.getPropertyValue("--page-index"), "the form's page").toBe("0");
     expect(screen.getByRole("button", { name: "Confirm" })).toBeTruthy();
     await act(async () => clock.advance(299));
     expect(screen.queryByText("Manage goal"), "still sliding away").not.toBeNull();
