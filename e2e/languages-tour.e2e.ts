@@ -100,7 +100,7 @@ const shownTexts = (page: Page) =>
     return [...texts];
   });
 
-/** Seeded users without premium or a verified identity, whom the screen tour does not take. */
+/** Seeded users without premium or a verified identity (the screen tour, which shares this backend, is done with them by then). */
 function languageUsers(count: number): { national: string; uid: string; referralCode: string }[] {
   const state = new ServerState(Date.now);
   seedState(state);

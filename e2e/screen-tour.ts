@@ -464,11 +464,21 @@ export async function tourShop(guide: TourGuide, user: TourUser): Promise<void> 
 }
 
 /** What only a premium user sees: who liked them, the full filter, the premium club. */
-export async function tourPremium(guide: TourGuide): Promise<void> {
+/** The premium user's walk; `liker` is the name of a user who liked them, whom they like back. */
+export async function tourPremium(guide: TourGuide, liker: string): Promise<void> {
+  const { page } = guide;
   await routeStop(guide, "/encounters-tab", "encounters, premium", false);
   await dialogStop(guide, "boost sheet", () => press(guide, "Boost profile"));
   await routeStop(guide, "/discovery-branch/likes-me-tab", "liked you, premium", false);
   await routeStop(guide, "/u/analytics/like", "analytics like, premium", true);
+  const card = page.getByRole("article", { name: liker });
+  await card.getByRole("button", { name: guide.say("Like") }).click();
+  const congratulation = page.getByRole("main", { name: guide.say("It's a match") });
+  await congratulation.getByText(liker, { exact: true }).waitFor();
+  await quiet(page);
+  await guide.visit({ screen: "its a match", pushed: true });
+  await congratulation.getByRole("button", { name: guide.say("Keep swiping!") }).click();
+  await expect.poll(() => congratulation.count(), { message: "Keep swiping! closes the match" }).toBe(0);
   await routeStop(guide, "/user-preferences", "filter, premium", true);
   await routeStop(guide, "/account-tab", "account page, premium", false);
 }

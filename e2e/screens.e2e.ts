@@ -63,9 +63,9 @@ export const routesLeftOut: readonly { readonly route: string; readonly reason: 
     reason: "the code page is the same screen as the sign-in's code page, which the sign-up walk stops at",
   },
   {
-    route: "/its-match, /matching-result",
+    route: "/matching-result",
     reason:
-      "show the match handed over by the screen before them; opened alone they show the router's error page, which the tour stops at once (/its-match)",
+      "shows the random match the matching screen hands over; opened alone it shows the router's error page, which the tour stops at (/its-match alone; the match itself is a stop after a like back)",
   },
 ];
 
@@ -217,6 +217,31 @@ function seededUsers(from: number, premium: boolean, count: number, verified?: b
   return found;
 }
 
+/** The seeded user of `index`, with its name. */
+function seededUser(index: number): TourUser & { readonly name: string } {
+  const state = new ServerState(Date.now);
+  seedState(state);
+  const user = state.users.get(seedUserId(index));
+  if (!user) throw new Error(`the seed has no user ${index}`);
+  return {
+    national: `555010${String(index + 1).padStart(4, "0")}`,
+    uid: user.id,
+    referralCode: user.referralCode,
+    name: user.name,
+  };
+}
+
+/** `liker` likes `uid` through the stand-in, as another device would. */
+async function likes(liker: TourUser, uid: string): Promise<void> {
+  const { token, uid: sender } = await signInElsewhere(`+1${liker.national}`);
+  const res = await fetch(`${baseUrl()}/api/v2/user_actions/swipe`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+    body: JSON.stringify({ sender_id: sender, receiver_id: uid, is_swiped_right: true }),
+  });
+  if (!res.ok) throw new Error(`the like of ${sender} was refused: ${res.status} ${await res.text()}`);
+}
+
 /** Makes `user` accept messages from users with a verified identity only, as its privacy settings would. */
 async function onlyVerifiedMayWrite(user: TourUser): Promise<void> {
   const { token } = await signInElsewhere(`+1${user.national}`);
@@ -312,6 +337,8 @@ describe.runIf(browserAvailable())(
       const plain = seededUsers(12, false, 4, false);
       const others = seededUsers(30, false, 2, true);
       const premium = seededUsers(12, true, 2);
+      // Two verified users no other walk takes, each liking a premium user, who likes them back.
+      const likers = [41, 40].map(seededUser);
       // Two who walk the sheets, then two whose goals they look at.
       const sheets = seededUsers(51, false, 4, false);
       const walks: (() => Promise<void>)[] = [];
@@ -349,9 +376,11 @@ describe.runIf(browserAvailable())(
         );
         walks.push(() =>
           walk(language, "premium user", async (guide) => {
+            const liker = likers[i]!;
+            await likes(liker, premium[i]!.uid);
             await signInAs(guide, premium[i]!.national);
             await answerRatingPrompt(guide);
-            await tourPremium(guide);
+            await tourPremium(guide, liker.name);
           }),
         );
         walks.push(() => walk(language, "calls", (guide) => tourCalls(guide, tourCallUsers[language])));
