@@ -26,14 +26,10 @@ export default defineConfig({
   plugins: [
     ...app().plugins,
     startupChunk(app),
-    // Start-up always fetches the English table right after the entry runs, before the first
-    // screen; the page asks for it with the entry, and for the text font's Latin face, which every
-    // first screen lays out with. The realtime client is not named: it is fetched once the first
+    // The page asks for the text font's Latin face with the entry: every first screen lays out with
+    // it. No chunk is named: the English table and the realtime client are fetched once the first
     // screen is painted, and would only compete with that screen's downloads.
-    earlyChunks(
-      ["src/l10n/english-table.ts"],
-      ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"],
-    ),
+    earlyChunks([], ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"]),
   ],
   // The pages are isolated from other origins, as the stand-in serves them (see server/static.ts).
   server: {

@@ -5,15 +5,13 @@ import { RootAppView, StartupFailedView } from "#app/root-view";
 import { appRouterProvider, likelyFirstScreen } from "#app/router";
 import { appMain } from "#app/startup/app-main";
 import { frameworkErrorHandler } from "#app/startup/error-handlers";
-import { loadEnglishTable } from "#l10n";
 import { preloadPages, preloadScreens } from "#platform/router";
 import { afterFirstPaint } from "#platform/ui/after-first-paint";
 
 async function start(element: HTMLElement): Promise<void> {
-  // The English table and the likely first screen (the home shell's) are chunks of their own; they
-  // arrive while the start-up steps run. The platform comes first: its first request (the consent
-  // service's) is then not queued behind the screen's chunks.
-  void loadEnglishTable().catch(() => {});
+  // The likely first screen (the home shell's) is a chunk of its own; it arrives while the start-up
+  // steps run. The platform comes first: its first request (the consent service's) is then not
+  // queued behind the screen's chunks.
   let firstScreenShown = () => {};
   const services = browserStartupServices(
     new Promise<void>((resolve) => {

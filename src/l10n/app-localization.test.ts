@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { captureLogs } from "#platform/logging";
 import {
+  type AppLocalization,
   currentLanguageCode,
   currentLocalization,
   loadAppLocalization,
@@ -14,6 +15,7 @@ import {
   registerLanguageCatalogue,
 } from "./language-registry";
 import { currentLocaleName } from "./locale-state";
+import { translate } from "./lookup";
 import { resetLocalizationForTesting } from "./testing";
 
 class HebrewFixture extends LanguageCatalogue {
@@ -70,6 +72,49 @@ describe("loadAppLocalization", () => {
     stop();
     await loadAppLocalization({ languageCode: "en" });
     expect(seen).toEqual(["ביטול"]);
+  });
+});
+
+describe("loadAppLocalization for the first screen", () => {
+  const deferred = () => {
+    let settle = () => {};
+    const promise = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    return { promise, settle };
+  };
+
+  it("completes before the English table, shows the callers' texts, then publishes the table's", async () => {
+    const painted = deferred();
+    const seen: AppLocalization[] = [];
+    onLocalizationChanged((l) => seen.push(l));
+    const first = await loadAppLocalization({ languageCode: "en", countryCode: "US" }, painted.promise);
+    expect(currentLocalization()).toBe(first);
+    expect(currentLocaleName()).toBe("en_US");
+    // No table answers yet: the caller's own text is shown.
+    expect(translate("Cancel (own)", "cancel")).toBe("Cancel (own)");
+    painted.settle();
+    await vi.waitFor(() => expect(seen).toHaveLength(2));
+    expect(currentLocalization()).toBe(seen[1]);
+    expect(translate("Cancel (own)", "cancel")).toBe("Cancel");
+    expect(seen[1]?.liked_user("Ann")).toBe("You liked Ann");
+  });
+
+  it("waits for another language's own table before the first screen", async () => {
+    const first = await loadAppLocalization({ languageCode: "he" }, deferred().promise);
+    expect(hebrewModule).toHaveBeenCalledTimes(1);
+    expect(first).toBe(currentLocalization());
+    expect(translate("Cancel", "cancel")).toBe("ביטול");
+  });
+
+  it("leaves a language chosen meanwhile current once the English table arrives", async () => {
+    const painted = deferred();
+    await loadAppLocalization({ languageCode: "en" }, painted.promise);
+    const chosen = await loadAppLocalization({ languageCode: "he" });
+    painted.settle();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(currentLocalization()).toBe(chosen);
+    expect(translate("Cancel", "cancel")).toBe("ביטול");
   });
 });
 

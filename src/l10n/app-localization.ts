@@ -5,6 +5,7 @@ import {
   type LoadedMessageCatalogue,
   loadEnglishTable,
   loadedMessageCatalogue,
+  matchCatalogueCode,
   registerLanguageCatalogue,
 } from "./language-registry";
 import { type AppLocale, localeNameOf } from "./locale-names";
@@ -121,20 +122,55 @@ export function onLocalizationChanged(listener: (localization: AppLocalization) 
  * Loads a language: forms the locale name (deprecated codes replaced, canonical form), registers the
  * matching catalogue, and, whatever that gives (an unsupported language shows English texts), makes
  * the name current and a new `AppLocalization` the current instance.
+ *
+ * @param englishAfter given by start-up for the first screen: the load then completes without the
+ *   English table, which follows once `englishAfter` has settled. Until it arrives an English user
+ *   reads the callers' own texts, which are the table's, and the accessors are not there yet; with
+ *   it comes a second `AppLocalization`, published to the listeners as any load is. Without it the
+ *   load waits for the table.
  */
-export async function loadAppLocalization(locale: AppLocale): Promise<AppLocalization> {
+export async function loadAppLocalization(
+  locale: AppLocale,
+  englishAfter?: Promise<unknown>,
+): Promise<AppLocalization> {
   const name = localeNameOf(locale);
+  if (englishAfter) {
+    // English's catalogue is the English table itself: it is registered once the table is there.
+    if (matchCatalogueCode(name) !== "en") await registerLanguageCatalogue(name);
+    const first = publishLocalization(name);
+    void englishAfter
+      .then(() => loadEnglishCatalogue())
+      .then(
+        async (catalogue) => {
+          await registerLanguageCatalogue(name);
+          defineAccessors(catalogue);
+          // A later load (the user's choice of language) has published its own instance since.
+          if (current === first) publishLocalization(name);
+        },
+        () => {},
+      );
+    return first;
+  }
   // The accessors read the English table whatever the language, and the message catalogue that
   // arrives with it makes them: without it no localization can be built, and the load fails (a
   // later load fetches it again).
-  const [, catalogue] = await Promise.all([
-    registerLanguageCatalogue(name),
-    loadEnglishTable().then(loadedMessageCatalogue, (error: unknown) => {
-      logger.error("AppLocalization -> the English table could not be fetched", error);
-      throw error;
-    }),
-  ]);
-  if (catalogue) defineAccessors(catalogue);
+  const [, catalogue] = await Promise.all([registerLanguageCatalogue(name), loadEnglishCatalogue()]);
+  defineAccessors(catalogue);
+  return publishLocalization(name);
+}
+
+async function loadEnglishCatalogue(): Promise<LoadedMessageCatalogue> {
+  try {
+    await loadEnglishTable();
+  } catch (error) {
+    logger.error("AppLocalization -> the English table could not be fetched", error);
+    throw error;
+  }
+  return loadedMessageCatalogue() as LoadedMessageCatalogue;
+}
+
+/** Makes `name` current with a new `AppLocalization` and tells the listeners. */
+function publishLocalization(name: string): AppLocalization {
   setCurrentLocaleName(name);
   const localization = new AppLocalization();
   current = localization;

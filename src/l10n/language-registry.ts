@@ -126,7 +126,8 @@ export function findLanguageCatalogue(code: string): LanguageCatalogue | undefin
   return catalogue;
 }
 
-function matchCatalogueCode(name: string): CatalogueCode | undefined {
+/** The catalogue code a locale name is served by, if any. */
+export function matchCatalogueCode(name: string): CatalogueCode | undefined {
   return localeCandidates(name).find((candidate): candidate is CatalogueCode =>
     catalogueLoaders.has(candidate as CatalogueCode),
   );

@@ -177,7 +177,9 @@ async function bootstrapApp(services: StartupServices, app: FirebaseApp): Promis
     // The router's first redirect must see the real auth state: with the signed-out default a
     // signed-in user's deep link (or a reload) would be sent to the login page and lost.
     firstAuthState(container, clock),
-    loadAppLocalization({ languageCode: language }),
+    // The first screen's texts are the callers' own (or the chosen language's table): the English
+    // table follows once that screen is painted.
+    loadAppLocalization({ languageCode: language }, services.firstScreenShown),
   ]);
   setCurrentLanguageCode(language);
   return container;

@@ -161,7 +161,7 @@ export function ChatGroupItemView({
                     src={verifiedIcon}
                     width={14}
                     height={14}
-                    alt={translate("Verified", "verification")}
+                    alt={translate("Verification", "verification")}
                   />
                 ) : null}
               </span>
