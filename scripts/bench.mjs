@@ -3,9 +3,10 @@
 // an empty React + Vite page, the longest main-thread task while a 1 MB answer is decoded, and the
 // JS heap after start-up and from a call's accept to its first remote frame; then the app in use at 1 × and 4 × CPU (a long chat's first open, its
 // scrolling, a message between two windows, a card drag, the face detector) and the realtime
-// database under load. It reports; it never fails. BENCH_PARTS ("startup,decode,flows,realtime,store,calls",
-// all by default) picks the parts to run. The app is served as `npm start` serves it: its backend
-// keeps its state in the embedded store, in a data folder of the run's own.
+// database under load (in BENCH_RT_ROUNDS rounds, 5 by default). It reports; it never fails.
+// BENCH_PARTS ("startup,decode,flows,realtime,store,calls", all by default) picks the parts to run.
+// The app is served as `npm start` serves it: its backend keeps its state in the embedded store,
+// in a data folder of the run's own.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -233,24 +234,22 @@ if (flows) {
 }
 
 if (parts.has("realtime")) {
-  const { measureRealtimeLoad } = await import("./bench/realtime/load.mjs");
+  const { bigChatLines, compareBigChat } = await import("./bench/realtime/load.mjs");
+  // One run's p99 rests on about a hundred deliveries: each load runs in several rounds.
+  const loadRounds = Number(process.env.BENCH_RT_ROUNDS ?? 5);
   console.log(
-    "\nrealtime database under load: pairs of clients, each writing a message a second (delivery to the partner)",
+    `\nrealtime database under load: pairs of clients, each writing a message a second (delivery to the partner), without and with one 10,000-message chat, ${loadRounds} rounds`,
   );
-  const base = {};
-  for (const clients of [200, 1000])
-    for (const bigChat of [0, 10_000]) {
-      const r = await measureRealtimeLoad({ clients, bigChat });
-      base[clients] ??= r;
-      const change = bigChat
-        ? `, p99 ${(r.p99 / base[clients].p99).toFixed(2)} × and CPU ${(r.cpu / base[clients].cpu).toFixed(2)} × without it`
-        : "";
-      const goal =
-        clients === 1000 && !bigChat ? `  (target p99 100 ms) ${r.p99 <= 100 ? "ok" : "OVER"}` : "";
+  for (const clients of [200, 1000]) {
+    const result = await compareBigChat({ clients, rounds: loadRounds });
+    for (const line of bigChatLines(result)) console.log(line);
+    if (clients === 1000) {
+      const { p99 } = result.medians.without;
       console.log(
-        `  ${`${clients} clients${bigChat ? ", one 10,000-message chat" : ""}`.padEnd(36)} p50 ${r.p50.toFixed(1).padStart(7)} ms  p99 ${r.p99.toFixed(1).padStart(7)} ms  server CPU ${(r.cpu * 100).toFixed(0).padStart(3)} % of a core  ${r.delivered} delivered${change}${goal}`,
+        `    1000 clients, median p99 ${p99.toFixed(1)} ms  (target 100 ms) ${p99 <= 100 ? "ok" : "OVER"}`,
       );
     }
+  }
 }
 
 if (parts.has("store")) {

@@ -108,8 +108,13 @@ setTimeout(
       clearInterval(timer.every);
     }
     process.send({ t: "done", latencies });
-    for (const { ws } of sockets) ws.terminate();
-    setTimeout(() => process.exit(0), 100);
   },
   (warmup + seconds) * 1000,
 );
+// The sockets stay open until the driver has read the server's figures: closing a share of them
+// would be work of the server's inside the window it measures.
+process.on("message", (message) => {
+  if (message.t !== "end") return;
+  for (const { ws } of sockets) ws.terminate();
+  setTimeout(() => process.exit(0), 100);
+});

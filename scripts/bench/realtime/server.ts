@@ -1,6 +1,7 @@
 // The realtime database alone on a port of its own, for the load bench: "<uid>" is its own token;
 // chat "c<n>" is between users "u<2n>" and "u<2n+1>". Seeds a chat of `BENCH_BIG_CHAT` messages
 // as "c0" when asked. Answers its CPU time over a window when the driver asks.
+import { constants, monitorEventLoopDelay, PerformanceObserver, performance } from "node:perf_hooks";
 import Fastify from "fastify";
 import { registerRealtimeDb } from "../../../server/rtdb";
 
@@ -35,15 +36,48 @@ if (bigChat > 0) {
   admin.set("chat_messages/c0", messages);
 }
 const address = await app.listen({ port: 0, host: "127.0.0.1" });
+// What the window cost: CPU, the event loop's busy share and its delays, and the pauses of the
+// collector (the scavenges of the young generation apart from the rest).
 let cpu = process.cpuUsage();
 let wall = performance.now();
+let loop = performance.eventLoopUtilization();
+const delay = monitorEventLoopDelay({ resolution: 1 });
+const gc = { minor: [] as number[], major: [] as number[] };
+const collector = new PerformanceObserver((list) => {
+  for (const entry of list.getEntries()) {
+    const kind = (entry as { detail?: { kind?: number } }).detail?.kind;
+    (kind === constants.NODE_PERFORMANCE_GC_MINOR ? gc.minor : gc.major).push(entry.duration);
+  }
+});
+const pauses = (durations: readonly number[]) => ({
+  count: durations.length,
+  totalMs: durations.reduce((sum, d) => sum + d, 0),
+  maxMs: Math.max(0, ...durations),
+});
 process.on("message", (message: { t: string }) => {
   if (message.t === "mark") {
     cpu = process.cpuUsage();
     wall = performance.now();
+    loop = performance.eventLoopUtilization();
+    gc.minor.length = 0;
+    gc.major.length = 0;
+    collector.observe({ entryTypes: ["gc"] });
+    delay.reset();
+    delay.enable();
   } else if (message.t === "cpu") {
     const used = process.cpuUsage(cpu);
-    process.send?.({ t: "cpu", share: (used.user + used.system) / 1000 / (performance.now() - wall) });
+    delay.disable();
+    collector.disconnect();
+    process.send?.({
+      t: "cpu",
+      share: (used.user + used.system) / 1000 / (performance.now() - wall),
+      loop: performance.eventLoopUtilization(loop).utilization,
+      delayP99: delay.percentile(99) / 1e6,
+      delayMax: delay.max / 1e6,
+      scavenges: pauses(gc.minor),
+      collections: pauses(gc.major),
+      heapMb: process.memoryUsage().heapUsed / 2 ** 20,
+    });
   } else if (message.t === "stop") {
     app.close().then(() => process.exit(0));
   }
