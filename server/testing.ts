@@ -172,6 +172,18 @@ export function form(parts: { name: string; type?: string; filename?: string; by
 }
 
 /** The server's writes to the realtime database, as a nested tree. */
+/** `someChild` of a fake database, answered from its `get`. */
+export function someChildThrough<Child>(
+  get: (path: string) => unknown,
+): (path: string, test: (child: Child) => boolean) => boolean {
+  return (path, test) => {
+    const node = get(path);
+    return (
+      node !== null && typeof node === "object" && Object.values(node as Record<string, Child>).some(test)
+    );
+  };
+}
+
 export function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } {
   const tree: Record<string, unknown> = {};
   const walk = (path: string, create: boolean) => {
@@ -185,12 +197,14 @@ export function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } 
     }
     return { node, last };
   };
+  const get = (path: string) => {
+    const { node, last } = walk(path, false);
+    return (node?.[last] ?? null) as never;
+  };
   return {
     tree,
-    get: (path) => {
-      const { node, last } = walk(path, false);
-      return (node?.[last] ?? null) as never;
-    },
+    get,
+    someChild: someChildThrough(get),
     set: (path, value) => {
       const { node, last } = walk(path, true);
       if (node) node[last] = value;

@@ -3,7 +3,7 @@ import type { PushMessage } from "../push/push-sockets";
 import { featurePriceFor } from "../seed/feature-prices";
 import { seedUserId } from "../seed/seed";
 import type { MatchEvent } from "../state";
-import { apiRoutesServer, TestClock } from "../testing";
+import { apiRoutesServer, someChildThrough, TestClock } from "../testing";
 import { matchChatRoutes } from "./match-chat-routes";
 import { privacySettingsOf } from "./privacy-routes";
 
@@ -38,6 +38,7 @@ function fakeTree(clock: TestClock) {
   };
   return {
     get,
+    someChild: someChildThrough(get),
     update: (_root: string, values: Record<string, unknown>) => {
       for (const [p, v] of Object.entries(values)) set(p, v);
     },

@@ -11,7 +11,7 @@ import { chatPrivacyRefusal, privacySettingsOf } from "./privacy-routes";
 import { isAcceptableText } from "./texts";
 
 export interface MatchChatDeps {
-  readonly realtimeDb: Pick<RealtimeDbAdmin, "get" | "update">;
+  readonly realtimeDb: Pick<RealtimeDbAdmin, "get" | "someChild" | "update">;
   readonly push: Pick<PushSockets, "sendPush">;
 }
 
@@ -177,16 +177,12 @@ const refusalTexts: Record<string, string> = {
 export function matchChatRoutes(deps: MatchChatDeps): FastifyPluginAsync<{ state: ServerState }> {
   return async (api, { state }) => {
     // The lines the server writes about the match are no messages of its users.
-    const hasMessages = (matchId: string) => {
-      const messages = deps.realtimeDb.get(`chat_messages/${matchId}`);
-      return (
-        messages !== null &&
-        typeof messages === "object" &&
-        Object.values(messages).some(
-          (message) => message !== null && typeof message === "object" && !("system_subtype" in message),
-        )
+    // A chat is looked at in place: reading it whole would hand out every message it holds.
+    const hasMessages = (matchId: string) =>
+      deps.realtimeDb.someChild(
+        `chat_messages/${matchId}`,
+        (message) => message !== null && typeof message === "object" && !("system_subtype" in message),
       );
-    };
     /** The caller's match that still takes messages, or the refusal's code (also for another pair's match). */
     const openMatchOf = (uid: string, matchId: string): MatchRecord => {
       const match = state.matches.get(matchId);

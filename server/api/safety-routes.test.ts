@@ -24,6 +24,7 @@ function recordingDb() {
     },
     update: (_root: string, values: Record<string, unknown>) => Object.assign(updated, values),
     get: () => null,
+    someChild: () => false,
   };
 }
 

@@ -123,6 +123,11 @@ export interface SocketIdentity {
 export interface RealtimeDbAdmin {
   /** The stored value at a slash path; null when nothing is stored. */
   get(path: string): JsonValue;
+  /**
+   * Whether a child of the value at a slash path passes `test` (false when nothing is stored),
+   * without handing the node out: `test` only looks at each child and keeps none.
+   */
+  someChild(path: string, test: (child: JsonValue) => boolean): boolean;
   /** Placeholders such as {".sv": "timestamp"} resolve to the server clock. */
   set(path: string, value: unknown): void;
   /** A multi-path update relative to `path`, applied at once. */
@@ -493,6 +498,7 @@ export function registerRealtimeDb(app: FastifyInstance, deps: RealtimeDbDeps): 
 
   return {
     get: (path) => host.get(parsePath(path)),
+    someChild: (path, test) => host.someChild(parsePath(path), test),
     set: (path, value) => host.writeAsServer(toWriteOp("set", path, value)),
     update: (path, values) => host.writeAsServer(toWriteOp("update", path, values)),
     remove: (path) => host.writeAsServer(toWriteOp("set", path, null)),

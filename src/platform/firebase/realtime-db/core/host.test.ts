@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DatabaseError } from "./errors";
 import { diffViews } from "./events";
 import { type AccessRule, TreeHost, type WriteOp } from "./host";
@@ -238,5 +238,40 @@ describe("snapshots", () => {
     expect(shown).toEqual({ b: { ts: 2, text: "z" }, c: { ts: 3, text: "w" } });
     expect(host.get(["chat"])).toEqual(shown);
     for (const [value, asHanded] of held) expect(value).toEqual(asHanded);
+  });
+});
+
+describe("someChild", () => {
+  const host = () => {
+    const tree = new TreeHost();
+    // Written one by one, as messages are: the node holding them is the tree's own.
+    tree.writeAsServer(set("chat/a", { system_subtype: "matched" }));
+    tree.writeAsServer(set("chat/b", { text: "hi" }));
+    tree.writeAsServer(set("chat/c", { text: "there" }));
+    return tree;
+  };
+
+  it.each([
+    ["a child that passes", ["chat"], (m: Record<string, unknown>) => "text" in m, true],
+    ["no child that passes", ["chat"], (m: Record<string, unknown>) => "gift" in m, false],
+    ["nothing stored", ["none"], () => true, false],
+    ["a plain value", ["chat", "b", "text"], () => true, false],
+  ] as const)("answers %s", (_case, path, test, expected) => {
+    expect(host().someChild([...path], (child) => test(child as Record<string, unknown>))).toBe(expected);
+  });
+
+  it("stops at the first child that passes and freezes nothing, where a read freezes the node", () => {
+    const tree = host();
+    const freeze = vi.spyOn(Object, "freeze");
+    try {
+      const looked: unknown[] = [];
+      expect(tree.someChild(["chat"], (child) => looked.push(child) === 2)).toBe(true);
+      expect(looked).toHaveLength(2);
+      expect(freeze).not.toHaveBeenCalled();
+      tree.get(["chat"]);
+      expect(freeze).toHaveBeenCalled();
+    } finally {
+      freeze.mockRestore();
+    }
   });
 });

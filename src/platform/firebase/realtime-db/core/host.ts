@@ -119,6 +119,18 @@ export class TreeHost {
     return this.read(path);
   }
 
+  /**
+   * Whether a child of the node at `path` passes `test`, stopping at the first that does. The
+   * children are looked at where they are stored, not frozen as a read's are: a wide node looked
+   * at this way is not copied by the next write into it. `test` only looks; it keeps nothing.
+   */
+  someChild(path: Path, test: (child: JsonValue) => boolean): boolean {
+    const node = valueAt(this.root, path);
+    if (node === null || typeof node !== "object") return false;
+    for (const child of Object.values(node)) if (test(child)) return true;
+    return false;
+  }
+
   /** The value at a path as it leaves the host: frozen, so that later writes copy it instead. */
   private read(path: Path): JsonValue {
     return deepFreeze(valueAt(this.root, path));
