@@ -1,5 +1,4 @@
 import { StrictMode } from "react";
-import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { browserStartupServices, sessionStored } from "#app/platform";
 import { RootAppView, StartupFailedView } from "#app/root-view";
@@ -31,14 +30,11 @@ async function start(element: HTMLElement): Promise<void> {
     // The first pages' screens are fetched before the first render: a screen that suspends there
     // would be held back behind its fallback.
     await preloadPages(container.read(appRouterProvider));
-    // The first screen is rendered at once, in this task, not in one queued behind the start-up's
-    // network answers. What waits for it starts once its frame is painted and the page is idle.
-    flushSync(() =>
-      root.render(
-        <StrictMode>
-          <RootAppView container={container} onShown={() => afterFirstPaint(firstScreenShown)} />
-        </StrictMode>,
-      ),
+    // What waits for the first screen starts once its frame is painted and the page is idle.
+    root.render(
+      <StrictMode>
+        <RootAppView container={container} onShown={() => afterFirstPaint(firstScreenShown)} />
+      </StrictMode>,
     );
   } catch {
     // The failure is recorded by the start-up; no screen can be built without it.
