@@ -128,7 +128,9 @@ describe.runIf(browserAvailable())("a conversation opened by its path", () => {
         message: "A's chat is on top of B's list",
       })
       .toBe(1);
-    expect(await firstRow.getByRole("img", { name: "New message" }).count(), "marked new").toBe(1);
+    await expect
+      .poll(() => firstRow.getByRole("img", { name: "New message" }).count(), { message: "marked new" })
+      .toBe(1);
 
     await firstRow.getByRole("button", { name: aName, exact: true }).click();
     await chatReady(pageB);
