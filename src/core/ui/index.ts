@@ -34,12 +34,11 @@ export {
   refreshPageKey,
 } from "./list-paging";
 export { LtrText } from "./ltr-text";
-
 export { openWebPage } from "./open-web-page";
-
 export * from "./photo";
 export { showPopupDialog } from "./popup-dialog";
 export { PremiumMark } from "./premium-mark";
+export { ProgressLine } from "./progress-line";
 
 export {
   AppThemeScopeProvider,

@@ -6,6 +6,7 @@ import { usePage } from "#platform/router";
 import { Icon } from "#platform/ui";
 import kit from "./kit.module.css";
 import type { WebPageArguments } from "./open-web-page";
+import { ProgressLine } from "./progress-line";
 import { TitledPage } from "./titled-page";
 import styles from "./web-page-screen.module.css";
 
@@ -56,7 +57,7 @@ export function WebPageScreen({ args }: { readonly args: WebPageArguments }) {
           <Icon name="close" size={24} />
         </button>
         {address !== null && loading ? (
-          <progress className={styles.progress} aria-label={translate("Loading...", "loading")} />
+          <ProgressLine className={styles.progress} label={translate("Loading...", "loading")} />
         ) : null}
         {address === null ? (
           <p className={styles.refused} role="alert">

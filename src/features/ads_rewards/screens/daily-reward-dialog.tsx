@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { ApiServerException, AppRemoteFunctionFailure } from "#core/errors";
-import { DialogCard, popupTransition, showAnimatedDialog } from "#core/ui";
+import { DialogCard, ProgressLine, popupTransition, showAnimatedDialog } from "#core/ui";
 import { translate } from "#l10n";
 import { clockProvider } from "#platform/clock";
 import { type Router, usePage, useRouter } from "#platform/router";
@@ -126,7 +126,7 @@ function DailyRewardDialog() {
         </h2>
         {table.when({
           loading: () => (
-            <progress className={styles.progress} aria-label={translate("Loading...", "loading")} />
+            <ProgressLine className={styles.progress} label={translate("Loading...", "loading")} />
           ),
           error: () => <p role="alert">{commonError()}</p>,
           data: (list) => (
