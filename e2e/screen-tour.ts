@@ -99,7 +99,7 @@ export interface TourUser {
   readonly referralCode: string;
 }
 
-/** Waits until the page has stopped loading: no spinner in view and the answers in. */
+/** Waits until the page has stopped loading: no spinner or loading line in view and the answers in. */
 export async function quiet(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle", { timeout: 4000 }).catch(() => undefined);
   await expect
@@ -107,7 +107,8 @@ export async function quiet(page: Page): Promise<void> {
       () =>
         page.evaluate(
           () =>
-            [...document.querySelectorAll('[role="progressbar"]')].filter((el) => {
+            // A <progress> is a progress bar without saying so in a role attribute.
+            [...document.querySelectorAll('[role="progressbar"], progress')].filter((el) => {
               if (el.closest('[inert], [aria-hidden="true"]')) return false;
               const box = el.getBoundingClientRect();
               return box.width > 0 && getComputedStyle(el).visibility === "visible";
