@@ -171,7 +171,6 @@ export function form(parts: { name: string; type?: string; filename?: string; by
   return { payload: Buffer.concat(chunks), contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** The server's writes to the realtime database, as a nested tree. */
 /** `someChild` of a fake database, answered from its `get`. */
 export function someChildThrough<Child>(
   get: (path: string) => unknown,
@@ -184,6 +183,7 @@ export function someChildThrough<Child>(
   };
 }
 
+/** The server's writes to the realtime database, as a nested tree. */
 export function memoryDb(): RealtimeDbAdmin & { tree: Record<string, unknown> } {
   const tree: Record<string, unknown> = {};
   const walk = (path: string, create: boolean) => {

@@ -50,7 +50,6 @@ const collector = new PerformanceObserver((list) => {
   }
 });
 const pauses = (durations: readonly number[]) => ({
-  count: durations.length,
   totalMs: durations.reduce((sum, d) => sum + d, 0),
   maxMs: Math.max(0, ...durations),
 });
@@ -72,7 +71,6 @@ process.on("message", (message: { t: string }) => {
       t: "cpu",
       share: (used.user + used.system) / 1000 / (performance.now() - wall),
       loop: performance.eventLoopUtilization(loop).utilization,
-      delayP99: delay.percentile(99) / 1e6,
       delayMax: delay.max / 1e6,
       scavenges: pauses(gc.minor),
       collections: pauses(gc.major),

@@ -127,7 +127,8 @@ export class TreeHost {
   someChild(path: Path, test: (child: JsonValue) => boolean): boolean {
     const node = valueAt(this.root, path);
     if (node === null || typeof node !== "object") return false;
-    for (const child of Object.values(node)) if (test(child)) return true;
+    // Key by key: a list of all the children would cost as much as reading the node whole.
+    for (const key in node) if (Object.hasOwn(node, key) && test(node[key] as JsonValue)) return true;
     return false;
   }
 
