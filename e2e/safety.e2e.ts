@@ -7,9 +7,13 @@ import { pathOf, signInToHome } from "./session";
 
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
-/** Two seeded users with an avatar photo, not matched, neither liking the other, whom no other browser test signs in as. */
+/**
+ * Two seeded users with an avatar photo, not matched, neither liking the other. No other browser
+ * test signs in as them, matches them or sends them likes: the suite shares one backend, and a
+ * sign-in elsewhere would sign them out here.
+ */
 function strangersWithAvatars(state: ServerState): [number, number] {
-  const candidates = [55, 56, 57, 37, 38, 39, 40].filter(
+  const candidates = [21, 22, 23, 15, 17].filter(
     (i) => state.users.get(seedUserId(i))?.photos[0]?.is_verified === true,
   );
   for (const a of candidates) {
