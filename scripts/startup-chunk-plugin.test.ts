@@ -91,4 +91,19 @@ describe("the start-up chunk", () => {
       ],
     });
   });
+
+  it("puts the modules it is told to keep apart into a second start-up file, and the app still runs", async () => {
+    const split = await bundle([startupChunk(config, /greet\.ts$/)]);
+    const files = split.chunks.filter((chunk) => split.loaded.has(chunk.fileName));
+    const own = (chunk: Rolldown.OutputChunk) =>
+      chunk.moduleIds.map((id) => id.slice(root.length + 1)).filter((id) => id.startsWith("src/"));
+    expect(files.map(own).sort()).toEqual([["src/count.ts", "src/main.ts"], ["src/greet.ts"]]);
+    expect(await run(split)).toEqual({
+      start: ["hello start", 1],
+      screens: [
+        ["hello screen", 2, "heavy:2000"],
+        [3, "heavy:2000"],
+      ],
+    });
+  });
 });
