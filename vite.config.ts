@@ -25,8 +25,11 @@ export default defineConfig({
   ...app(),
   plugins: [
     ...app().plugins,
-    // React is compiled beside the app's own start-up code rather than before it.
-    startupChunk(app, /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/),
+    // React and the router are compiled beside the rest of the start-up code, not before it.
+    startupChunk(app, [
+      /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/,
+      /[\\/]src[\\/]platform[\\/]router[\\/]/,
+    ]),
     // The page asks for the text font's Latin face with the entry: every first screen lays out with
     // it. No chunk is named: the English table and the realtime client are fetched once the first
     // screen is painted, and would only compete with that screen's downloads.

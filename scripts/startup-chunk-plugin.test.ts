@@ -92,18 +92,37 @@ describe("the start-up chunk", () => {
     });
   });
 
-  it("puts the modules it is told to keep apart into a second start-up file, and the app still runs", async () => {
-    const split = await bundle([startupChunk(config, /greet\.ts$/)]);
-    const files = split.chunks.filter((chunk) => split.loaded.has(chunk.fileName));
-    const own = (chunk: Rolldown.OutputChunk) =>
-      chunk.moduleIds.map((id) => id.slice(root.length + 1)).filter((id) => id.startsWith("src/"));
-    expect(files.map(own).sort()).toEqual([["src/count.ts", "src/main.ts"], ["src/greet.ts"]]);
-    expect(await run(split)).toEqual({
-      start: ["hello start", 1],
-      screens: [
-        ["hello screen", 2, "heavy:2000"],
-        [3, "heavy:2000"],
-      ],
-    });
-  });
+  it.each([
+    { apart: [/greet\.ts$/], files: [["src/count.ts", "src/main.ts"], ["src/greet.ts"]] },
+    { apart: [/greet\.ts$/, /count\.ts$/], files: [["src/count.ts"], ["src/greet.ts"], ["src/main.ts"]] },
+    // A module two patterns match goes with the first.
+    {
+      apart: [/(greet|count)\.ts$/, /count\.ts$/],
+      files: [["src/count.ts", "src/greet.ts"], ["src/main.ts"]],
+    },
+  ])(
+    "puts each group of modules it keeps apart into a start-up file of its own ($apart), and the app still runs",
+    async ({ apart, files }) => {
+      const split = await bundle([startupChunk(config, apart)]);
+      const loaded = split.chunks.filter((chunk) => split.loaded.has(chunk.fileName));
+      const own = (chunk: Rolldown.OutputChunk) =>
+        chunk.moduleIds
+          .map((id) => id.slice(root.length + 1))
+          .filter((id) => id.startsWith("src/"))
+          .sort();
+      expect(
+        loaded
+          .map(own)
+          .filter((ids) => ids.length > 0)
+          .sort(),
+      ).toEqual(files);
+      expect(await run(split)).toEqual({
+        start: ["hello start", 1],
+        screens: [
+          ["hello screen", 2, "heavy:2000"],
+          [3, "heavy:2000"],
+        ],
+      });
+    },
+  );
 });

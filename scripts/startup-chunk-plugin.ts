@@ -10,11 +10,11 @@ import type { InlineConfig, Plugin, Rolldown } from "vite";
  * chunk it imports statically, and then has the real build group exactly those.
  *
  * `scanConfig` gives the configuration of that first build (the app's own, without this plugin).
- * The start-up modules that `apart` matches (a large library) go into a second start-up file of
- * their own: the browser compiles each script on a thread of its own while the two download, so
- * that the first screen waits for the larger compile, not for both one after the other.
+ * The start-up modules each pattern of `apart` matches go into a start-up file of their own: the
+ * browser compiles each script on a thread of its own while they download, so that the first
+ * screen waits for the largest compile rather than for all of them one after the other.
  */
-export function startupChunk(scanConfig: () => InlineConfig, apart?: RegExp): Plugin {
+export function startupChunk(scanConfig: () => InlineConfig, apart: readonly RegExp[] = []): Plugin {
   let startup = new Set<string>();
   return {
     name: "tovu-startup-chunk",
@@ -37,15 +37,13 @@ export function startupChunk(scanConfig: () => InlineConfig, apart?: RegExp): Pl
             output: {
               codeSplitting: {
                 groups: [
-                  ...(apart
-                    ? [
-                        {
-                          name: (id: string) => (startup.has(id) && apart.test(id) ? "startup-apart" : null),
-                          debugName: "startup-apart",
-                          priority: 1,
-                        },
-                      ]
-                    : []),
+                  ...apart.map((pattern, index) => ({
+                    name: (id: string) =>
+                      startup.has(id) && pattern.test(id) ? `startup-${index + 1}` : null,
+                    debugName: `startup-${index + 1}`,
+                    // The first pattern that matches a module takes it.
+                    priority: apart.length - index,
+                  })),
                   { name: (id: string) => (startup.has(id) ? "startup" : null), debugName: "startup" },
                 ],
               },
