@@ -23,7 +23,12 @@ const decodeDir = join(outDir, "decode-page");
 const faceDemoDir = join(outDir, "face-demo");
 
 /** Rounds of each first-screen measurement; the sides alternate within a round. */
-const rounds = Number(process.env.BENCH_ROUNDS ?? 7);
+const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+/**
+ * Rounds that also time the home shell: each of them signs the seeded user in, and one number may
+ * ask for only so many codes a minute.
+ */
+const homeRounds = Math.min(rounds, 7);
 /** Decodings of the 1 MB answer, at each CPU speed. */
 const decodeRuns = 5;
 /**
@@ -188,7 +193,9 @@ if (largestWorkerOnly)
 
 if (screens) {
   const empty = screens.empty;
-  console.log(`\ntime to the first screen (median of ${rounds} alternating runs, fresh contexts)`);
+  console.log(
+    `\ntime to the first screen (median of ${rounds} alternating runs, the home shell's of the first ${homeRounds}; fresh contexts)`,
+  );
   for (const [speed, paint, targets] of [
     ["normal CPU", "paint", { login: 1.5, home: 2.5 }],
     ["CPU 4 × slowed", "slowPaint", { login: 2, home: 2.5 }],
@@ -339,6 +346,7 @@ async function measureFirstScreens(browser, phoneContext, sites) {
     for (let round = 0; round < rounds; round += 1) {
       const turn = [...order.slice(round % 3), ...order.slice(0, round % 3)];
       for (const name of turn) {
+        if (name === "home" && round >= homeRounds) continue;
         const context = await phoneContext(browser);
         try {
           if (name === "home") {
