@@ -12,9 +12,10 @@ let ownBackend: string | undefined;
 export const baseUrl = (): string => ownBackend ?? inject("baseUrl");
 /**
  * The tests of this file talk to a backend of their own instead of the shared one: the screen
- * tour's, or the billing test's (whose caller ends with no diamonds).
+ * tour's, the billing test's (whose caller ends with no diamonds) or the safety test's (whose users
+ * report and block each other).
  */
-export function talkToOwnBackend(which: "tourBaseUrl" | "billingBaseUrl"): void {
+export function talkToOwnBackend(which: "tourBaseUrl" | "billingBaseUrl" | "safetyBaseUrl"): void {
   ownBackend = inject(which);
 }
 

@@ -23,11 +23,13 @@ export default async function setup(project: TestProject) {
     project.provide("baseUrl", "");
     project.provide("tourBaseUrl", "");
     project.provide("billingBaseUrl", "");
+    project.provide("safetyBaseUrl", "");
     return;
   }
   // A second run in the same working copy (another person's) can build elsewhere.
   const outDir = process.env.TOVU_E2E_OUT_DIR ?? join(root, "dist");
-  const [persistence, tourPersistence, billingPersistence] = await Promise.all([
+  const [persistence, tourPersistence, billingPersistence, safetyPersistence] = await Promise.all([
+    openMemoryPersistence(),
     openMemoryPersistence(),
     openMemoryPersistence(),
     openMemoryPersistence(),
@@ -40,18 +42,21 @@ export default async function setup(project: TestProject) {
     );
     return { app, address: await app.listen({ port: 0, host: "127.0.0.1" }) };
   };
-  // The screen tour and the billing test run on backends of their own: what their users do
-  // (matches, calls, settings, a spent balance) is not met by the other browser tests.
-  const [shared, tour, billing] = await Promise.all([
+  // The screen tour, the billing test and the safety test run on backends of their own: what
+  // their users do (matches, calls, settings, a spent balance, a report and its block) is not met
+  // by the other browser tests, and a sign-in elsewhere cannot sign their users out.
+  const [shared, tour, billing, safety] = await Promise.all([
     serve(persistence),
     serve(tourPersistence),
     serve(billingPersistence),
+    serve(safetyPersistence),
   ]);
   project.provide("baseUrl", shared.address);
   project.provide("tourBaseUrl", tour.address);
   project.provide("billingBaseUrl", billing.address);
+  project.provide("safetyBaseUrl", safety.address);
   return async () => {
-    await Promise.all([shared.app.close(), tour.app.close(), billing.app.close()]);
+    await Promise.all([shared.app.close(), tour.app.close(), billing.app.close(), safety.app.close()]);
   };
 }
 
@@ -60,6 +65,7 @@ declare module "vitest" {
     baseUrl: string;
     tourBaseUrl: string;
     billingBaseUrl: string;
+    safetyBaseUrl: string;
     chromiumPath: string;
   }
 }

@@ -2,18 +2,18 @@ import type { Browser, BrowserContext } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
-import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
+import { baseUrl, browserAvailable, launchBrowser, phoneContext, talkToOwnBackend } from "./browser";
 import { pathOf, signInToHome } from "./session";
+
+// Its users report and block each other, on a backend of their own: no other browser test signs
+// them in (which would sign them out here), matches them or likes them.
+talkToOwnBackend("safetyBaseUrl");
 
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
-/**
- * Two seeded users with an avatar photo, not matched, neither liking the other. No other browser
- * test signs in as them, matches them or sends them likes: the suite shares one backend, and a
- * sign-in elsewhere would sign them out here.
- */
+/** Two seeded users with an avatar photo, not matched, neither liking the other. */
 function strangersWithAvatars(state: ServerState): [number, number] {
-  const candidates = [21, 22, 23, 15, 17].filter(
+  const candidates = [55, 56, 57, 37, 38, 39, 40].filter(
     (i) => state.users.get(seedUserId(i))?.photos[0]?.is_verified === true,
   );
   for (const a of candidates) {

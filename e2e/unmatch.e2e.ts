@@ -7,8 +7,7 @@ import { matchUsers, pathOf, signInToHome } from "./session";
 
 // Users other browser tests sign in as, by fixed index; the two here also have no seeded match.
 const takenIndexes = new Set([
-  1, 2, 3, 11, 12, 15, 17, 21, 22, 23, 27, 30, 31, 35, 36, 40, 41, 42, 43, 44, 45, 46, 49, 50, 51, 52, 53, 54,
-  55, 56, 57, 58, 59,
+  1, 2, 3, 11, 12, 27, 30, 31, 35, 36, 40, 41, 42, 43, 44, 45, 46, 49, 50, 51, 52, 53, 54, 55, 56, 57, 58, 59,
 ]);
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
 
