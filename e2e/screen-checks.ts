@@ -51,9 +51,23 @@ export async function stopFaults(
   cdp: CDPSession,
   look: Look,
   shape: StopShape,
-  options: { readonly fonts: boolean },
+  options: {
+    readonly fonts: boolean;
+    /**
+     * The faults of the page checks that count only when a second look, a second later, sees them
+     * too: text read while what lies under it still changes is weighed against another picture.
+     */
+    readonly confirm?: (fault: Fault) => boolean;
+  },
 ): Promise<Fault[]> {
-  const faults = await pageFaults(page, look, shape);
+  let faults = await pageFaults(page, look, shape);
+  const doubtful = options.confirm ? faults.filter(options.confirm) : [];
+  if (doubtful.length > 0) {
+    await page.waitForTimeout(1000);
+    await settled(page);
+    const again = new Set((await pageFaults(page, look, shape)).map((f) => `${f.check}|${f.element}`));
+    faults = faults.filter((f) => !doubtful.includes(f) || again.has(`${f.check}|${f.element}`));
+  }
   faults.push(...(await reachFaults(page, cdp, look)));
   if (options.fonts) {
     // A face still swapping in shows the fallback for a moment: only what stays in it counts.

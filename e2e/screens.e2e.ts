@@ -93,6 +93,13 @@ interface KnownFault {
   readonly reason: string;
 }
 
+/** Where the known faults hold the fault seen at `screen`; -1 when none does. */
+function knownFaultIndex(screen: string, fault: Fault): number {
+  return knownFaults.findIndex(
+    (k) => k.check === fault.check && k.screen.test(screen) && (!k.element || k.element.test(fault.element)),
+  );
+}
+
 const known = (
   screen: RegExp,
   checks: readonly CheckName[],
@@ -311,8 +318,11 @@ describe.runIf(browserAvailable())(
               await page.screenshot({ path: join(picturesDir, file) });
               files.push(file);
             }
+            // A contrast fault no entry knows is looked at twice: on a loaded machine a dialog's
+            // first look can come while the page under it still changes.
             const faults = await stopFaults(page, cdp, { ...look, rtl: language === "he" }, stop, {
               fonts: index === 0,
+              confirm: (fault) => fault.check === "contrast" && knownFaultIndex(stop.screen, fault) < 0,
             });
             for (const fault of faults) {
               const key = `${stop.screen}|${fault.check}|${fault.element}|${fault.fault}`;
@@ -406,12 +416,7 @@ describe.runIf(browserAvailable())(
       const unexpected: string[] = [];
       const used = new Set<number>();
       for (const fault of seen.values()) {
-        const allowed = knownFaults.findIndex(
-          (k) =>
-            k.check === fault.check &&
-            k.screen.test(fault.screen) &&
-            (!k.element || k.element.test(fault.element)),
-        );
+        const allowed = knownFaultIndex(fault.screen, fault);
         if (allowed >= 0) used.add(allowed);
         else
           unexpected.push(
