@@ -60,26 +60,46 @@ export async function stopFaults(
     readonly confirm?: (fault: Fault) => boolean;
   },
 ): Promise<Fault[]> {
-  let faults = await pageFaults(page, look, shape);
-  const doubtful = options.confirm ? faults.filter(options.confirm) : [];
-  if (doubtful.length > 0) {
-    await page.waitForTimeout(1000);
-    await settled(page);
-    const again = new Set((await pageFaults(page, look, shape)).map((f) => `${f.check}|${f.element}`));
-    faults = faults.filter((f) => !doubtful.includes(f) || again.has(`${f.check}|${f.element}`));
-  }
+  const pageSeen = await pageFaults(page, look, shape);
+  const faults = await seenAgain(
+    pageSeen,
+    options.confirm ? pageSeen.filter(options.confirm) : [],
+    async () => {
+      await settled(page);
+      return pageFaults(page, look, shape);
+    },
+    (f) => `${f.check}|${f.element}`,
+  );
   faults.push(...(await reachFaults(page, cdp, look)));
   if (options.fonts) {
     // A face still swapping in shows the fallback for a moment: only what stays in it counts.
-    let fonts = await fontFaults(page, cdp);
-    if (fonts.length > 0) {
-      await page.waitForTimeout(1000);
-      const again = new Set((await fontFaults(page, cdp)).map((f) => `${f.element}|${f.fault}`));
-      fonts = fonts.filter((f) => again.has(`${f.element}|${f.fault}`));
-    }
-    faults.push(...fonts);
+    const fonts = await fontFaults(page, cdp);
+    faults.push(
+      ...(await seenAgain(
+        fonts,
+        fonts,
+        () => fontFaults(page, cdp),
+        (f) => `${f.element}|${f.fault}`,
+      )),
+    );
   }
   return faults;
+}
+
+/**
+ * `faults` without those of `doubtful` that a second look, a second later, does not see again
+ * (faults are the same when `same` gives the same text).
+ */
+async function seenAgain(
+  faults: Fault[],
+  doubtful: readonly Fault[],
+  lookAgain: () => Promise<Fault[]>,
+  same: (fault: Fault) => string,
+): Promise<Fault[]> {
+  if (doubtful.length === 0) return faults;
+  await new Promise((resolve) => setTimeout(resolve, 1000));
+  const again = new Set((await lookAgain()).map(same));
+  return faults.filter((f) => !doubtful.includes(f) || again.has(same(f)));
 }
 
 /**

@@ -69,6 +69,16 @@ async function run({ chunks, entry }: { chunks: Rolldown.OutputChunk[]; entry: R
   return { start: scope.out, screens: await scope.screens() };
 }
 
+/** What the small app gives when it runs as written. */
+const appRan = {
+  start: ["hello start", 1],
+  // One instance of the shared module: the screens count on from start-up's call.
+  screens: [
+    ["hello screen", 2, "heavy:2000"],
+    [3, "heavy:2000"],
+  ],
+};
+
 describe("the start-up chunk", () => {
   it("names the modules of the entry and of every chunk it imports statically", async () => {
     const plain = await bundle();
@@ -82,14 +92,7 @@ describe("the start-up chunk", () => {
     expect(startupCode.flatMap((chunk) => chunk.moduleIds).some((id) => id.endsWith("weight.ts"))).toBe(
       false,
     );
-    expect(await run(grouped)).toEqual({
-      start: ["hello start", 1],
-      // One instance of the shared module: the screens count on from start-up's call.
-      screens: [
-        ["hello screen", 2, "heavy:2000"],
-        [3, "heavy:2000"],
-      ],
-    });
+    expect(await run(grouped)).toEqual(appRan);
   });
 
   it.each([
@@ -116,13 +119,7 @@ describe("the start-up chunk", () => {
           .filter((ids) => ids.length > 0)
           .sort(),
       ).toEqual(files);
-      expect(await run(split)).toEqual({
-        start: ["hello start", 1],
-        screens: [
-          ["hello screen", 2, "heavy:2000"],
-          [3, "heavy:2000"],
-        ],
-      });
+      expect(await run(split)).toEqual(appRan);
     },
   );
 });
