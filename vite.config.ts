@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig } from "vite";
 import { earlyChunks } from "./scripts/early-chunks-plugin.ts";
 import { faceModels } from "./scripts/face-models-plugin.ts";
+import { inlineStartupCss } from "./scripts/inline-css-plugin.ts";
 import { startupChunk } from "./scripts/startup-chunk-plugin.ts";
 
 /** Where the stand-in backend listens; `npm start` sets it before starting Vite. */
@@ -34,6 +35,8 @@ export default defineConfig({
     // it. No chunk is named: the English table and the realtime client are fetched once the first
     // screen is painted, and would only compete with that screen's downloads.
     earlyChunks([], ["@fontsource-variable/inter/files/inter-latin-wght-normal.woff2"]),
+    // The start-up styles come with the page: the first paint waits for no style sheet's request.
+    inlineStartupCss(),
   ],
   // The pages are isolated from other origins, as the stand-in serves them (see server/static.ts).
   server: {

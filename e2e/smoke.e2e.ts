@@ -51,4 +51,36 @@ describe.runIf(browserAvailable())("the app in a phone-sized browser", () => {
     expect((await icon.body()).subarray(0, 4)).toEqual(Buffer.from([0, 0, 1, 0]));
     await context.close();
   });
+
+  it("brings its start-up styles with the page: their sheets are never fetched, nor again by a later screen", async () => {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    const sheets: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "stylesheet") sheets.push(new URL(request.url()).pathname);
+    });
+    await page.goto(baseUrl());
+    await page.getByRole("button", { name: "Continue with phone number" }).click();
+    await expect.poll(() => page.getByLabel("Phone number").count()).toBe(1);
+    const head = await page.evaluate(() => ({
+      inline: [...document.querySelectorAll("head > link[rel=stylesheet][disabled]")].map(
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+      linked: [...document.querySelectorAll("head > link[rel=stylesheet]:not([disabled])")].map(
+        (link) => new URL((link as HTMLLinkElement).href).pathname,
+      ),
+      styles: document.querySelectorAll("head > style").length,
+    }));
+    expect(head.inline.length).toBeGreaterThan(0);
+    expect(head.styles).toBeGreaterThanOrEqual(head.inline.length);
+    // The later screens' own sheets are fetched as before; the page's are not.
+    expect(sheets.length).toBeGreaterThan(0);
+    expect(sheets.filter((path) => head.inline.includes(path))).toEqual([]);
+    expect(head.linked.filter((path) => head.inline.includes(path))).toEqual([]);
+    // The page is styled by them: the login page's buttons are round.
+    await page.goBack();
+    const google = page.getByRole("button", { name: "Continue with Google" });
+    await expect.poll(() => google.evaluate((b) => getComputedStyle(b).borderRadius)).toBe("999px");
+    await context.close();
+  });
 });
