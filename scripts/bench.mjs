@@ -22,8 +22,13 @@ const emptyDir = join(outDir, "empty-page");
 const decodeDir = join(outDir, "decode-page");
 const faceDemoDir = join(outDir, "face-demo");
 
-/** Rounds of each first-screen measurement; the sides alternate within a round. */
-const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+/**
+ * Rounds of each first-screen measurement; the sides alternate within a round. A page paints at the
+ * display's next frame, so one load's figure moves by up to a frame (17 ms) against the empty
+ * page's 50: the medians of 15 rounds put the login page's ratio anywhere in 1.36–1.55 between
+ * runs of one build.
+ */
+const rounds = Number(process.env.BENCH_ROUNDS ?? 30);
 /**
  * Rounds that also time the home shell: each of them signs the seeded user in, and one number may
  * ask for only so many codes a minute.
