@@ -2,16 +2,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedUserId } from "../server/seed/seed";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext } from "./browser";
-import { signInToHome } from "./session";
-
-/** The user's last location and living city as the stand-in holds them. */
-async function storedLocation(uid: string) {
-  const res = await fetch(`${baseUrl()}/test/users/${uid}/location`);
-  return (await res.json()) as {
-    last_location: { coordinates: [number, number] };
-    living_city: { city: string; state: string; country_code: string };
-  };
-}
+import { signInToHome, storedLocation } from "./session";
 
 describe.runIf(browserAvailable())("the user's location", () => {
   let browser: Browser;

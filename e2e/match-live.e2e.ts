@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { pathOf, signInElsewhere, signInToHome } from "./session";
+import { pathOf, signInElsewhere, signInToHome, storedLocation } from "./session";
 
 // Seeded users no other story signs in as or acts on.
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
@@ -85,6 +85,19 @@ describe.runIf(browserAvailable())("a match between two windows", () => {
     const [me, liker] = [22, 21];
     await actOn(liker, me, "swipe");
     const { page, errors } = await signedIn(me);
+    // The home shell sends the browser's position (the middle of Berlin). A list loaded before it
+    // is stored is loaded again once it is, sorted anew, and a tile tapped meanwhile may have moved
+    // under the finger: the grid opens once the position is stored.
+    await expect
+      .poll(async () => (await storedLocation(seedUserId(me))).last_location.coordinates, {
+        message: "the last location",
+      })
+      .toEqual([13.405, 52.52]);
+    // A profile opened from the grid brings a user without premium the interstitial, once one is
+    // loaded and its delay has passed: where it covers the profile, the user closes it first.
+    await page.addLocatorHandler(page.locator('body > [role="dialog"][aria-modal="true"]'), async (ad) => {
+      await ad.getByRole("button").last().click();
+    });
     await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);
     const tile = page.getByRole("list", { name: "Near you" }).getByRole("button", { name: nameOf(liker) });
     await tile.first().waitFor();

@@ -48,3 +48,12 @@ export async function matchUsers(a: string, b: string): Promise<string> {
   });
   return ((await res.json()) as { id: string }).id;
 }
+
+/** The user's last location and living city as the stand-in holds them. */
+export async function storedLocation(uid: string) {
+  const res = await fetch(`${baseUrl()}/test/users/${uid}/location`);
+  return (await res.json()) as {
+    last_location: { coordinates: [number, number] };
+    living_city: { city: string; state: string; country_code: string };
+  };
+}
