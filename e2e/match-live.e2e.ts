@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { seedState, seedUserId } from "../server/seed/seed";
 import { ServerState } from "../server/state";
 import { baseUrl, browserAvailable, launchBrowser, phoneContext, watchErrors } from "./browser";
-import { pathOf, signInElsewhere, signInToHome, storedLocation } from "./session";
+import { fullScreenAd, pathOf, signInElsewhere, signInToHome, storedLocation } from "./session";
 
 // Seeded users no other story signs in as or acts on.
 const nationalOf = (index: number) => `555010${String(index + 1).padStart(4, "0")}`;
@@ -95,7 +95,7 @@ describe.runIf(browserAvailable())("a match between two windows", () => {
       .toEqual([13.405, 52.52]);
     // A profile opened from the grid brings a user without premium the interstitial, once one is
     // loaded and its delay has passed: where it covers the profile, the user closes it first.
-    await page.addLocatorHandler(page.locator('body > [role="dialog"][aria-modal="true"]'), async (ad) => {
+    await page.addLocatorHandler(fullScreenAd(page), async (ad) => {
       await ad.getByRole("button").last().click();
     });
     await page.goto(`${baseUrl()}/discovery-branch/nearby-tab`);

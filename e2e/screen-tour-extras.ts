@@ -15,7 +15,7 @@ import {
   type TourUser,
   withConfig,
 } from "./screen-tour";
-import { pathOf } from "./session";
+import { fullScreenAd, pathOf } from "./session";
 
 /** What the camera of the tour's face challenge shows, and the detector finds. */
 type FacesInView = "none" | "one" | "two" | "posing";
@@ -146,9 +146,6 @@ function positionSwitch() {
     },
   });
 }
-
-/** The full-screen ad over the page (an interstitial, app-open or rewarded house ad). */
-const fullScreenAd = (page: Page) => page.locator('body > [role="dialog"][aria-modal="true"]');
 
 /** Stops at the full-screen ad once it shows; `bring` makes it show. */
 async function adStop(guide: TourGuide, screen: string, bring: () => Promise<void>): Promise<boolean> {

@@ -57,3 +57,6 @@ export async function storedLocation(uid: string) {
     living_city: { city: string; state: string; country_code: string };
   };
 }
+
+/** The full-screen ad over the page (an interstitial, app-open or rewarded house ad). */
+export const fullScreenAd = (page: Page) => page.locator('body > [role="dialog"][aria-modal="true"]');
