@@ -53,11 +53,12 @@ export const textStyles: Record<TextStyleName, TextStyle> = Object.fromEntries(
 ) as Record<TextStyleName, TextStyle>;
 
 /**
- * The app font (one variable face, self-hosted with the app), then the platform's own faces for
- * the scripts it does not cover (Arabic, Hebrew, the CJK scripts).
+ * The app font (one variable font, self-hosted with the app: its Latin face, then its other
+ * alphabets' faces, see fonts.css), then the platform's own faces for the scripts it does not
+ * cover (Arabic, Hebrew, the CJK scripts).
  */
 export const appFontFamily =
-  '"Inter Variable", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Arabic", "Noto Sans Hebrew", sans-serif';
+  '"Inter Variable", "Inter Variable Extended", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Arabic", "Noto Sans Hebrew", sans-serif';
 
 /**
  * The text styles as custom properties: `font: var(--text-title-large)` sets weight, size, line

@@ -1,4 +1,4 @@
-import "@fontsource-variable/inter/wght.css";
+import "./fonts.css";
 import "@fontsource/material-icons/index.css";
 import "./base.css";
 import type { CSSProperties, ReactNode } from "react";

@@ -2,7 +2,7 @@ import type { AdContent } from "./ad-formats";
 
 /** The app's font (the page may sit outside the app's own root, where no font is set). */
 const appFont =
-  'var(--font-app, "Inter Variable", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Hebrew", sans-serif)';
+  'var(--font-app, "Inter Variable", "Inter Variable Extended", system-ui, -apple-system, "Segoe UI", "Noto Sans", "Noto Sans Hebrew", sans-serif)';
 
 /** The texts of a full-screen house ad, read when it shows (in the language of the moment). */
 export interface FullScreenLabels {
