@@ -52,6 +52,51 @@ describe.runIf(browserAvailable())("the app in a phone-sized browser", () => {
     await context.close();
   });
 
+  it("draws each alphabet from the app's font, and a Latin page fetches the Latin face alone", async () => {
+    // The faces beyond the Latin one are a family of their own, next in the font stack.
+    const cases = [
+      { locale: "en-US", faces: [/inter-latin-wght/] },
+      { locale: "ru-RU", faces: [/inter-cyrillic-wght/] },
+      { locale: "vi-VN", faces: [/inter-latin-wght/, /inter-vietnamese-wght/] },
+    ];
+    for (const { locale, faces } of cases) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale });
+      const page = await context.newPage();
+      const fetched: string[] = [];
+      page.on("request", (request) => {
+        if (request.resourceType() === "font") fetched.push(new URL(request.url()).pathname);
+      });
+      await page.goto(baseUrl());
+      await expect.poll(() => page.locator("main h1").count()).toBe(1);
+      await page.evaluate(() => document.fonts.ready);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("DOM.enable");
+      await cdp.send("CSS.enable");
+      const { root } = await cdp.send("DOM.getDocument", { depth: 0 });
+      const { nodeIds } = await cdp.send("DOM.querySelectorAll", {
+        nodeId: root.nodeId,
+        selector: "main h1, main button span",
+      });
+      const drawnIn = new Set<string>();
+      for (const nodeId of nodeIds) {
+        const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+        for (const font of fonts)
+          drawnIn.add(`${font.familyName}${font.isCustomFont ? "" : " (the platform's)"}`);
+      }
+      expect(
+        [...drawnIn].filter((font) => font.endsWith("(the platform's)")),
+        locale,
+      ).toEqual([]);
+      const interFaces = fetched.filter((path) => /\/inter-/.test(path));
+      expect(
+        faces.map((face) => interFaces.some((path) => face.test(path))),
+        `${locale}: ${interFaces.join(", ")}`,
+      ).toEqual(faces.map(() => true));
+      if (locale === "en-US") expect(interFaces.filter((path) => !/inter-latin-wght/.test(path))).toEqual([]);
+      await context.close();
+    }
+  });
+
   it("brings its start-up styles with the page: their sheets are never fetched, nor again by a later screen", async () => {
     const context = await phoneContext(browser);
     const page = await context.newPage();
