@@ -1,4 +1,5 @@
 import { StrictMode } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { browserStartupServices, sessionStored } from "#app/platform";
 import { RootAppView, StartupFailedView } from "#app/root-view";
@@ -31,10 +32,14 @@ async function start(element: HTMLElement): Promise<void> {
     // would be held back behind its fallback.
     await preloadPages(container.read(appRouterProvider));
     // What waits for the first screen starts once its frame is painted and the page is idle.
-    root.render(
-      <StrictMode>
-        <RootAppView container={container} onShown={() => afterFirstPaint(firstScreenShown)} />
-      </StrictMode>,
+    // The first screen is rendered here rather than in a task of React's own: such a task waits
+    // behind the answers and storage events that have come in meanwhile, and the paint with it.
+    flushSync(() =>
+      root.render(
+        <StrictMode>
+          <RootAppView container={container} onShown={() => afterFirstPaint(firstScreenShown)} />
+        </StrictMode>,
+      ),
     );
   } catch {
     // The failure is recorded by the start-up; no screen can be built without it.

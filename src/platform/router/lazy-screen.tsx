@@ -44,6 +44,9 @@ export function lazyScreen<P extends object>(
   return Object.assign((props: P) => <LazyScreenView code={code} props={props} />, { preload: code.preload });
 }
 
+/** How long a lazy screen's fetch waits at most for an idle moment once its fallback is drawn. */
+const lazyFetchIdleTimeoutMs = 100;
+
 /** A lazy screen's code: there once loaded, else fetched by `preload`. */
 interface ScreenCode<P extends object> {
   loaded: ComponentType<P> | undefined;
@@ -69,15 +72,20 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
           if (mounted) setFailure({ error });
         },
       );
-    // The fetch starts in the task after the next frame: the fallback (a shell's first paint, say)
-    // is drawn first, and the fetch's many preload links, which the browser takes slowly in the
-    // effects right after a commit, then cost it less.
+    // The fetch starts once the next frame is drawn and the page is idle: the fallback (a shell's
+    // first paint, say) is drawn first, and the fetch's many preload links, which the browser
+    // takes slowly in the effects right after a commit, then cost it less. Effects that run before
+    // the first frame (those of the first screen) leave the tasks queued for that frame to go first.
+    let idle: number | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(fetchCode, 0);
+      if (typeof requestIdleCallback === "function")
+        idle = requestIdleCallback(fetchCode, { timeout: lazyFetchIdleTimeoutMs });
+      else timer = setTimeout(fetchCode, 0);
     });
     return () => {
       mounted = false;
       cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
       clearTimeout(timer);
     };
   }, [code, Shown, failure]);
