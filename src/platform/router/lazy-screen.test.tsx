@@ -192,4 +192,33 @@ describe("lazy screens", () => {
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(counter.module.fetches).toBe(0);
   });
+
+  it("asks for its code once the frame that draws its fallback is followed by an idle moment", async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal("requestIdleCallback", (callback: () => void, options: { timeout: number }) => {
+      expect(options.timeout).toBeGreaterThan(0);
+      return idle.push(callback);
+    });
+    vi.stubGlobal("cancelIdleCallback", (handle: number) => {
+      idle[handle - 1] = () => {};
+    });
+    try {
+      const counter = slowModule(Counter);
+      const Lazy = lazyScreen(counter.load, <p>waiting</p>);
+      const view = render(<Lazy label="taps" />);
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      // The frame came and went; the page was never idle.
+      expect(counter.module.fetches).toBe(0);
+      expect(idle).toHaveLength(1);
+      act(() => {
+        idle[0]?.();
+      });
+      expect(counter.module.fetches).toBe(1);
+      await act(async () => counter.module.arrive());
+      expect(screen.getByRole("button", { name: "taps 0" })).toBeTruthy();
+      view.unmount();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
