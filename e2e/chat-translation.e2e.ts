@@ -92,6 +92,13 @@ describe.runIf(browserAvailable())("translation between two English readers", ()
     await last.waitFor();
     // B's window has identified every message it shows by now; the last one too.
     await send(b.page, "buenos días");
+    // A's own messages say "good morning" too, so its text alone can show before the translation.
+    await expect
+      .poll(() => a.translations.length, {
+        message: "A's window asks for the translation of B's greeting",
+        timeout: 20_000,
+      })
+      .toBeGreaterThan(0);
     await expect
       .poll(() => a.page.getByRole("list", { name: "Messages" }).getByText("good morning").count(), {
         message: "A reads B's Spanish greeting in English",
