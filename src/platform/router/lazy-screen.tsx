@@ -1,4 +1,5 @@
 import { type ComponentType, isValidElement, type ReactNode, useEffect, useState } from "react";
+import { afterNextPaint } from "../ui/after-first-paint";
 import type { NavigationShell } from "./route-config";
 import type { Router } from "./router";
 import type { RootPageEntry, RoutePageEntry } from "./stack";
@@ -62,7 +63,6 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
   useEffect(() => {
     if (Shown || failure) return;
     let mounted = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const fetchCode = () =>
       code.preload().then(
         () => {
@@ -76,17 +76,10 @@ function LazyScreenView<P extends object>({ code, props }: { code: ScreenCode<P>
     // first paint, say) is drawn first, and the fetch's many preload links, which the browser
     // takes slowly in the effects right after a commit, then cost it less. Effects that run before
     // the first frame (those of the first screen) leave the tasks queued for that frame to go first.
-    let idle: number | undefined;
-    const frame = requestAnimationFrame(() => {
-      if (typeof requestIdleCallback === "function")
-        idle = requestIdleCallback(fetchCode, { timeout: lazyFetchIdleTimeoutMs });
-      else timer = setTimeout(fetchCode, 0);
-    });
+    const cancel = afterNextPaint(fetchCode, lazyFetchIdleTimeoutMs);
     return () => {
       mounted = false;
-      cancelAnimationFrame(frame);
-      if (idle !== undefined) cancelIdleCallback(idle);
-      clearTimeout(timer);
+      cancel();
     };
   }, [code, Shown, failure]);
   if (failure) {
