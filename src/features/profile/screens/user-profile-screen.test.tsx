@@ -54,6 +54,8 @@ async function showProfile(lookingFor = "true", tutorialSeen = true, id?: string
     ],
   });
   const page = await screen.findByRole("dialog", { name: "Ana" });
+  // The gift goal and wall come in after the page, their code first and then their data.
+  await waitFor(() => expect(page.querySelector("[aria-busy=true]"), "the gifts have settled").toBeNull());
   return { ...kit, page, appBox, profile: user };
 }
 
