@@ -293,6 +293,8 @@ export class Persistence {
    * read back once those are committed (the store then holds whichever commit came last).
    */
   private readonly deferredRoots = new Set<string>();
+  /** The read-backs of deferred roots under way. */
+  private readonly readingBack = new Set<Promise<void>>();
   /** Applies a tree value read back from another process's commit, without keeping it again. */
   private applyTree: ((path: Path, value: JsonValue) => void) | undefined;
 
@@ -425,7 +427,7 @@ export class Persistence {
    * newest at the time of the call (a request's answer then reflects what was answered elsewhere).
    */
   catchUp(): Promise<void> {
-    if (!this.shared || !this.state) return Promise.resolve();
+    if (!this.shared || !this.state || this.closed) return Promise.resolve();
     if (this.catchingUp) {
       this.catchUpAgain = true;
       return this.catchingUp.then(() => this.catchUp());
@@ -602,6 +604,10 @@ export class Persistence {
     await this.stopListening?.();
     this.closed = true;
     while (this.flushing) await new Promise((r) => setTimeout(r, 5));
+    // Reads of other processes' commits under way finish first: a notification of the last commit
+    // may have started one.
+    await this.catchingUp;
+    await Promise.all(this.readingBack);
     await this.db.close();
   }
 
@@ -741,10 +747,12 @@ export class Persistence {
         if (version === undefined) this.versions.delete(id);
         else this.versions.set(id, version);
       }
-    if (this.deferredRoots.size > 0)
-      void this.readBack(new Set(), new Set(this.deferredRoots), false).catch((error) =>
-        this.log(`[store] reading back other processes' commits failed: ${String(error)}`),
-      );
+    if (this.deferredRoots.size > 0) {
+      const reading = this.readBack(new Set(), new Set(this.deferredRoots), false)
+        .catch((error) => this.log(`[store] reading back other processes' commits failed: ${String(error)}`))
+        .finally(() => this.readingBack.delete(reading));
+      this.readingBack.add(reading);
+    }
     this.committedSeq = seq;
     while (this.deliveries.length > 0 && (this.deliveries[0] as { seq: number }).seq <= seq) {
       const { deliver } = this.deliveries.shift() as { deliver: () => void };

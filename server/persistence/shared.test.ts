@@ -6,8 +6,11 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { buildServer } from "../app";
 import { seedPhoneNumber, seedUserId } from "../seed/seed";
+import { ServerState } from "../state";
 import { phoneSignIn, postJson, sendAsUser, testConfig } from "../testing";
+import { type Database, openServer } from "./database";
 import { openPersistence } from "./open";
+import { Persistence } from "./persistence";
 import { findPostgres, startTestPostgres, type TestPostgres } from "./test-postgres";
 
 const postgres = findPostgres();
@@ -126,5 +129,47 @@ describe.runIf(postgres)("two backend processes on one PostgreSQL server", () =>
       );
     expect(statuses.filter((s) => s === 200)).toHaveLength(10);
     expect(statuses.slice(10)).toEqual([429, 429]);
+  });
+
+  it("a process that closes while it reads back the others' commits finishes that read first", async () => {
+    const db = await openServer(server.url);
+    // Once armed, a read of the commit log waits until the store closes its database, 200 ms at most.
+    let gate: Promise<void> | undefined;
+    let release = () => {};
+    const arm = () => {
+      gate = new Promise<void>((resolve) => {
+        release = resolve;
+        setTimeout(resolve, 200);
+      });
+    };
+    let reading = 0;
+    let readingAtClose = -1;
+    const gated: Database = {
+      ...db,
+      query: async (sql, params) => {
+        if (!sql.includes("FROM commits WHERE seq >")) return db.query(sql, params);
+        reading++;
+        try {
+          await gate;
+          return await db.query(sql, params);
+        } finally {
+          reading--;
+        }
+      },
+      close: async () => {
+        readingAtClose = reading;
+        release();
+        await db.close();
+      },
+    };
+    const log: string[] = [];
+    const kept = await Persistence.open(gated, { log: (line) => log.push(line) });
+    kept.track(new ServerState(Date.now), () => null);
+    await kept.share(() => {});
+    arm();
+    const caughtUp = kept.catchUp();
+    await kept.close();
+    await caughtUp;
+    expect({ readingAtClose, log }).toEqual({ readingAtClose: 0, log: [] });
   });
 });
